@@ -1,0 +1,136 @@
+// Start-up benchmark (prints figures, never fails on them):
+// - the critical JS of start-up: gzipped bytes of every script the first
+//   screen (the home frame of a logged-in user) loads;
+// - the time from navigation to the interactive home frame in headless
+//   Chromium at a phone viewport with 4x CPU throttling, as the median of
+//   alternating runs, and its ratio to an empty page of the same stack.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+const root = new URL('..', import.meta.url).pathname;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET_KB = 170;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ ms: number; scripts: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    (window as unknown as { __ORVANE_TEST__: boolean }).__ORVANE_TEST__ = true;
+  });
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('orvane:home-interactive').length > 0,
+    undefined,
+    {
+      timeout: 60000,
+    },
+  );
+  const ms = await page.evaluate(
+    () => performance.getEntriesByName('orvane:home-interactive')[0]?.startTime ?? Number.NaN,
+  );
+  await context.close();
+  return { ms, scripts };
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build', { cwd: root, stdio: 'inherit' });
+  execSync('npx vite build --config bench/vite.config.ts', { cwd: root, stdio: 'inherit' });
+
+  const app = await buildServer({ testMode: true, distDir: join(root, 'dist'), logger: false });
+  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  const empty = Fastify();
+  await empty.register(fastifyStatic, { root: join(root, 'dist-bench') });
+  const emptyUrl = await empty.listen({ port: 0, host: '127.0.0.1' });
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
+  const loggedIn = async (page: Page) => {
+    const res = await fetch(`${appUrl}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800138000' }),
+    });
+    const session = (await res.json()) as { token: string; phone: string; name: string; employeeId: number };
+    await page.goto(`${appUrl}/`);
+    await page.waitForFunction(() => window.__orvaneTest !== undefined);
+    await page.evaluate(async (s) => {
+      await window.__orvaneTest?.setAgreed(true);
+      await window.__orvaneTest?.saveSession({
+        token: s.token,
+        phone: s.phone,
+        name: s.name,
+        empId: s.employeeId,
+      });
+    }, session);
+  };
+
+  const appTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  let firstScripts: string[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const a = await measure(browser, `${appUrl}/`, loggedIn);
+    appTimes.push(a.ms);
+    if (i === 0) firstScripts = a.scripts;
+    const e = await measure(browser, `${emptyUrl}/`);
+    emptyTimes.push(e.ms);
+  }
+  await browser.close();
+  await app.close();
+  await empty.close();
+
+  const unique = [...new Set(firstScripts)];
+  let gz = 0;
+  for (const path of unique) gz += gzipSync(readFileSync(join(root, 'dist', path.replace(/^\//, '')))).length;
+  const appMedian = median(appTimes);
+  const emptyMedian = median(emptyTimes);
+  console.log(
+    `critical JS (gzip): ${(gz / 1024).toFixed(1)} KB in ${unique.length} files (budget ${BUDGET_KB} KB)`,
+  );
+  for (const path of unique) console.log(`  ${path}`);
+  console.log(
+    `home frame interactive, median of ${RUNS}: ${appMedian.toFixed(0)} ms (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `empty page interactive, median of ${RUNS}: ${emptyMedian.toFixed(0)} ms (runs: ${emptyTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(`ratio: ${(appMedian / emptyMedian).toFixed(2)} (aim: 1.3 or less)`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+import { unstableSetRender } from 'antd-mobile';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { createRoot, type Root } from 'react-dom/client';
+import '../theme/theme.css';
+import './app.css';
+import { loadLoginPage, loadPrivacyPolicyPage } from '../../modules/login/navigation';
+import { exitApp, isNativeApp } from '../../platform/app_lifecycle';
+import { lockPortrait, styleStatusBar } from '../../platform/screen_setup';
+import { Log } from '../log/log';
+import { setBackFallback } from '../nav/back_handler';
+import { pageStack } from '../nav/page_stack';
+import { initScreenUtilFromWindow } from '../screen/screen_units';
+import { AppRoot } from './app_root';
+import { type FirstPage, prepareStart } from './start_up';
+import { installTestBridge } from './test_bridge';
+
+type RootHolder = Element & { __orvaneRoot?: Root };
+
+// antd-mobile renders its imperative overlays (Toast, Dialog.show …) through this with React 19.
+unstableSetRender((node, container) => {
+  const holder = container as RootHolder;
+  holder.__orvaneRoot ??= createRoot(container);
+  const root = holder.__orvaneRoot;
+  root.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    root.unmount();
+    holder.__orvaneRoot = undefined;
+  };
+});
+
+function openFirstPage(page: FirstPage): Promise<unknown> {
+  switch (page) {
+    case 'privacy':
+      return pageStack.reset(loadPrivacyPolicyPage, {}, { name: 'PrivacyPolicyPage' });
+    case 'login':
+      return pageStack.reset(loadLoginPage, {}, { name: 'LoginPage' });
+    case 'home':
+      return pageStack.reset(() => import('./home_page'), {}, { name: 'HomePage' });
+  }
+}
+
+/** Start-up: platform, session, server address, first page. */
+export async function boot(): Promise<void> {
+  Log.init();
+  dayjs.locale('zh-cn');
+  initScreenUtilFromWindow();
+  installTestBridge();
+  setBackFallback(() => pageStack.back(exitApp));
+  void lockPortrait().catch((e: unknown) => console.error('orientation lock failed', e));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(<AppRoot />);
+
+  if (isNativeApp()) {
+    // The native splash screen stays up for this second.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  const first = await prepareStart();
+  void openFirstPage(first);
+  void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
+}

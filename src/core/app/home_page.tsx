@@ -1,0 +1,133 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { openLoginAsOnlyPage } from '../../modules/login/navigation';
+import { loadMineRoute } from '../../modules/mine/navigation';
+import { loadOverviewPage } from '../../modules/overview/navigation';
+import { openRentManager } from '../../modules/rent/navigation';
+import { loadWorkPage } from '../../modules/work/navigation';
+import { setBadge } from '../../platform/badge';
+import { eventBus } from '../event_bus/event_bus';
+import { JumpRentManagerEvent, LogoutEvent } from '../event_bus/events';
+import { usePageBackGuard } from '../nav/page_route';
+import { initScreenUtilFromWindow } from '../screen/screen_units';
+import { Toast } from '../ui/toast';
+import './home_page.css';
+
+export const HOME_TITLES = ['概览', '办公', '我的'] as const;
+const ICONS = [
+  ['images/icon_home.png', 'images/icon_home_press.png'],
+  ['images/icon_office.png', 'images/icon_office_press.png'],
+  ['images/icon_mine.png', 'images/icon_mine_press.png'],
+] as const;
+
+/** A second back press within this time leaves the app (inclusive). */
+export const EXIT_WINDOW_MS = 2000;
+/** How long after moving to "我的" the rent manager opens. */
+export const RENT_JUMP_DELAY_MS = 1000;
+
+const TAB_PAGES: ComponentType[] = [lazy(loadOverviewPage), lazy(loadWorkPage), lazy(loadMineRoute)];
+
+/** Marks the moment the home frame first shows its workbench (read by the start-up benchmark). */
+function MarkInteractive(): null {
+  useEffect(() => {
+    if (performance.getEntriesByName('orvane:home-interactive').length === 0) {
+      performance.mark('orvane:home-interactive');
+    }
+  }, []);
+  return null;
+}
+
+/** Decides a back press on the home frame: true leaves the app. */
+export function exitDecision(lastPress: number | undefined, now: number): boolean {
+  return lastPress !== undefined && now - lastPress <= EXIT_WINDOW_MS;
+}
+
+/** The main frame: the overview, the workbench and the user's own tab under a bottom bar. */
+export default function HomePage(): ReactNode {
+  const [index, setIndex] = useState(1);
+  const [built, setBuilt] = useState<readonly boolean[]>([false, true, false]);
+  const lastBack = useRef<number | undefined>(undefined);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  initScreenUtilFromWindow();
+
+  const show = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
+  };
+
+  useEffect(() => {
+    const offLogout = eventBus.subscribe(LogoutEvent, () => {
+      void openLoginAsOnlyPage();
+    });
+    const offJump = eventBus.subscribe(JumpRentManagerEvent, () => {
+      // A second request while one is pending is ignored.
+      if (jumpTimer.current !== undefined) return;
+      show(2);
+      jumpTimer.current = setTimeout(() => {
+        jumpTimer.current = undefined;
+        void openRentManager('租赁管理', 4);
+      }, RENT_JUMP_DELAY_MS);
+    });
+    return () => {
+      offLogout();
+      offJump();
+      if (jumpTimer.current !== undefined) clearTimeout(jumpTimer.current);
+      jumpTimer.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    void setBadge(0);
+  });
+
+  usePageBackGuard(() => {
+    const now = Date.now();
+    if (exitDecision(lastBack.current, now)) return true;
+    lastBack.current = now;
+    Toast.show('再按一次退出');
+    return false;
+  });
+
+  return (
+    <div className="orv-home">
+      <div className="orv-home__pages">
+        {TAB_PAGES.map((Page, i) => (
+          <div
+            key={HOME_TITLES[i]}
+            className="orv-home__page"
+            data-tab={HOME_TITLES[i]}
+            aria-hidden={i === index ? undefined : true}
+            inert={i !== index}
+            style={{ visibility: i === index ? 'visible' : 'hidden' }}
+          >
+            {built[i] ? (
+              <Suspense fallback={null}>
+                <Page />
+                {i === 1 ? <MarkInteractive /> : null}
+              </Suspense>
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <nav className="orv-home__bar" aria-label="主导航">
+        {HOME_TITLES.map((title, i) => {
+          const active = i === index;
+          const icon = ICONS[i]?.[active ? 1 : 0] ?? '';
+          return (
+            <button
+              key={title}
+              type="button"
+              className={active ? 'orv-home__tab orv-home__tab--active' : 'orv-home__tab'}
+              aria-selected={active}
+              role="tab"
+              onClick={() => show(i)}
+            >
+              <img src={icon} alt="" className="orv-home__icon" />
+              <span>{title}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

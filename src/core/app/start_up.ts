@@ -1,0 +1,56 @@
+import { HttpManager } from '../net/http_manager';
+import { HttpCacheUtil } from '../session/http_cache_util';
+import { SPUtil } from '../session/sp_util';
+import { UserManager } from '../session/user_manager';
+
+export type FirstPage = 'privacy' | 'login' | 'home';
+
+/** Set when start-up finds no stored session token. */
+export let needLogin = false;
+
+export function setNeedLogin(value: boolean): void {
+  needLogin = value;
+}
+
+/** The custom server address, when its switch is on, with "/" appended if missing. */
+export function customBaseUrl(mode: boolean, url: string): string | undefined {
+  if (!mode || url === '') return undefined;
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Applies the stored server address; a failed read keeps the built-in one. */
+export async function applyServerAddress(): Promise<void> {
+  try {
+    const mode = await HttpCacheUtil.getHttpMode();
+    const url = await HttpCacheUtil.getUrl();
+    const custom = customBaseUrl(mode, url);
+    if (custom) HttpManager.BASE_URL = custom;
+  } catch (e) {
+    console.error('server address could not be read', e);
+  }
+}
+
+/** Which page the app opens on. */
+export async function selectFirstPage(): Promise<FirstPage> {
+  let agreed = false;
+  try {
+    agreed = (await SPUtil.getValue<boolean>('agreed_policy_page')) === true;
+  } catch (e) {
+    console.error('agreement flag could not be read', e);
+  }
+  if (!agreed) return 'privacy';
+  return needLogin ? 'login' : 'home';
+}
+
+/**
+ * Restores the session, applies the server address, and only then chooses
+ * the first page, once: the first requests of that page already go to the
+ * configured address with the stored token.
+ */
+export async function prepareStart(): Promise<FirstPage> {
+  await UserManager.getInstance().readSpInit();
+  const token = UserManager.getInstance().token;
+  if (token === undefined || token === '') setNeedLogin(true);
+  await applyServerAddress();
+  return selectFirstPage();
+}

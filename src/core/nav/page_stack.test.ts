@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  dispatchBack,
+  registerBackHandler,
+  resetBackHandlersForTests,
+  setBackFallback,
+} from './back_handler';
+import { pageStack } from './page_stack';
+
+const page = (name: string) => () =>
+  Promise.resolve({ default: Object.assign(() => null, { displayName: name }) });
+const names = () => pageStack.getSnapshot().map((e) => e.name);
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  pageStack.clearForTests();
+  resetBackHandlersForTests();
+  setBackFallback(() => pageStack.back(() => undefined));
+});
+
+describe('pageStack', () => {
+  it('resolves a push with the popped result, and with undefined on a plain back or removal', async () => {
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    const picked = pageStack.push<number>(page('Chooser'), {});
+    const plain = (async () => {
+      await settle();
+      return pageStack.push(page('Detail'), {});
+    })();
+    await settle();
+    await settle();
+    expect(names()).toEqual(['Home', 'Chooser', 'Detail']);
+    pageStack.pop();
+    pageStack.pop(42);
+    expect(await picked).toBe(42);
+    expect(await await plain).toBeUndefined();
+    expect(pageStack.pop()).toBe(false); // the last page stays
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('pushAndRemoveUntil leaves the new page alone when nothing is kept', async () => {
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    const a = pageStack.push(page('A'), {});
+    await settle();
+    void pageStack.push(page('B'), {});
+    await settle();
+    void pageStack.pushAndRemoveUntil(page('Login'), {}, () => false);
+    await settle();
+    expect(names()).toEqual(['Login']);
+    expect(await a).toBeUndefined();
+  });
+
+  it('popRoute pops only a route that is still open', async () => {
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    void pageStack.push(page('Form'), {});
+    await settle();
+    const formId = pageStack.top()?.id ?? -1;
+    void pageStack.push(page('Dialog'), {});
+    await settle();
+    // The form closes itself from a timer while another page lies above it.
+    expect(pageStack.popRoute(formId)).toBe(true);
+    expect(names()).toEqual(['Home', 'Dialog']);
+    expect(pageStack.popRoute(formId)).toBe(false);
+    expect(names()).toEqual(['Home', 'Dialog']);
+  });
+
+  it('tells a page when it is on top again', async () => {
+    void pageStack.reset(page('List'), {});
+    await settle();
+    const listId = pageStack.top()?.id ?? -1;
+    const onTop = vi.fn();
+    pageStack.onTopAgainOf(listId, onTop);
+    void pageStack.push(page('Detail'), {});
+    await settle();
+    expect(onTop).not.toHaveBeenCalled();
+    pageStack.pop();
+    expect(onTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('back closes the newest overlay first, then pops, then asks the last page', async () => {
+    const exit = vi.fn();
+    setBackFallback(() => pageStack.back(exit));
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    void pageStack.push(page('Detail'), {});
+    await settle();
+    const closed: string[] = [];
+    const offSheet = registerBackHandler(() => {
+      closed.push('sheet');
+      offSheet();
+    });
+    const offPicker = registerBackHandler(() => {
+      closed.push('picker');
+      offPicker();
+    });
+    dispatchBack();
+    dispatchBack();
+    expect(closed).toEqual(['picker', 'sheet']);
+    expect(names()).toEqual(['Home', 'Detail']);
+    dispatchBack();
+    expect(names()).toEqual(['Home']);
+    const homeId = pageStack.top()?.id ?? -1;
+    let allow = false;
+    pageStack.setGuard(homeId, () => allow);
+    dispatchBack();
+    expect(exit).not.toHaveBeenCalled();
+    allow = true;
+    dispatchBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that fails to load resolves its push with undefined and changes nothing', async () => {
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    const original = console.error;
+    console.error = () => undefined;
+    const result = await pageStack.push(() => Promise.reject(new Error('chunk missing')), {});
+    console.error = original;
+    expect(result).toBeUndefined();
+    expect(names()).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,234 @@
+import type { ComponentType } from 'react';
+
+/** A page module: its default export is the page component. */
+export interface PageModule<P> {
+  default: ComponentType<P>;
+}
+export type PageLoader<P> = () => Promise<PageModule<P>>;
+
+export interface PageEntry {
+  readonly id: number;
+  readonly name: string;
+  // biome-ignore lint/suspicious/noExplicitAny: entries hold pages of any props
+  readonly Component: ComponentType<any>;
+  readonly props: object;
+}
+
+interface InternalEntry extends PageEntry {
+  resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  /** A name that predicates of pushAndRemoveUntil / popUntil can test. */
+  name?: string;
+}
+
+type Listener = () => void;
+type TopListener = (id: number) => void;
+
+/**
+ * The one stack of pages. Every page stays mounted while it is in the stack
+ * (those below are hidden); `push` resolves with the value the page is popped
+ * with (`undefined` on a plain back or when it is removed), never rejects.
+ */
+class PageStack {
+  private entries: InternalEntry[] = [];
+  private snapshot: readonly PageEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly onTopAgain = new Map<number, Set<TopListener>>();
+  private readonly guards = new Map<number, () => boolean>();
+  /** Bumped by every change; pending pushes started before a reset are dropped. */
+  private generation = 0;
+
+  push<R = unknown, P extends object = object>(
+    loader: PageLoader<P>,
+    props: P = {} as P,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const generation = this.generation;
+      loader().then(
+        (mod) => {
+          if (generation !== this.generation && this.entries.length === 0) {
+            resolve(undefined);
+            return;
+          }
+          this.add(mod.default, props, options, resolve as (v: unknown) => void);
+        },
+        (error: unknown) => {
+          console.error('page failed to load', error);
+          resolve(undefined);
+        },
+      );
+    });
+  }
+
+  /** Pushes a page and removes every page below it for which `keep` is false, from the top down. */
+  pushAndRemoveUntil<R = unknown, P extends object = object>(
+    loader: PageLoader<P>,
+    props: P,
+    keep: (entry: PageEntry) => boolean,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
+    this.generation++;
+    return new Promise<R | undefined>((resolve) => {
+      loader().then(
+        (mod) => {
+          const removed: InternalEntry[] = [];
+          while (this.entries.length > 0) {
+            const top = this.entries[this.entries.length - 1] as InternalEntry;
+            if (keep(top)) break;
+            this.entries.pop();
+            removed.push(top);
+          }
+          for (const e of removed) this.forget(e, undefined);
+          this.add(mod.default, props, options, resolve as (v: unknown) => void);
+        },
+        (error: unknown) => {
+          console.error('page failed to load', error);
+          resolve(undefined);
+        },
+      );
+    });
+  }
+
+  /** Makes the given page the only one. */
+  reset<P extends object>(loader: PageLoader<P>, props: P, options: PushOptions = {}): Promise<unknown> {
+    return this.pushAndRemoveUntil(loader, props, () => false, options);
+  }
+
+  /** Pops the top page with a result; the last page is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries.pop() as InternalEntry;
+    this.forget(top, result);
+    this.changed(true);
+    return true;
+  }
+
+  /** Pops the given page, only while it is still in the stack (wherever it stands). */
+  popRoute(id: number, result?: unknown): boolean {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0 || this.entries.length <= 1) return false;
+    const wasTop = index === this.entries.length - 1;
+    const [entry] = this.entries.splice(index, 1);
+    if (entry) this.forget(entry, result);
+    this.changed(wasTop);
+    return true;
+  }
+
+  /** Pops pages until `stop` holds for the top one. */
+  popUntil(stop: (entry: PageEntry) => boolean): void {
+    let popped = false;
+    while (this.entries.length > 1) {
+      const top = this.entries[this.entries.length - 1] as InternalEntry;
+      if (stop(top)) break;
+      this.entries.pop();
+      this.forget(top, undefined);
+      popped = true;
+    }
+    if (popped) this.changed(true);
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  isTop(id: number): boolean {
+    return this.top()?.id === id;
+  }
+
+  contains(id: number): boolean {
+    return this.entries.some((e) => e.id === id);
+  }
+
+  /** A page's own back guard: return false to refuse the pop (forms that ask first, the two-press exit). */
+  setGuard(id: number, guard: (() => boolean) | undefined): void {
+    if (guard) this.guards.set(id, guard);
+    else this.guards.delete(id);
+  }
+
+  /** What the back key does once no overlay is open: the top page's guard, then a pop. */
+  back(onLastPage: () => void): void {
+    const top = this.top();
+    if (!top) return;
+    const guard = this.guards.get(top.id);
+    if (guard && !guard()) return;
+    if (this.entries.length > 1) this.pop();
+    else onLastPage();
+  }
+
+  /** Calls `listener` each time the page becomes the top page again after pages above it went. */
+  onTopAgainOf(id: number, listener: TopListener): () => void {
+    let set = this.onTopAgain.get(id);
+    if (!set) {
+      set = new Set();
+      this.onTopAgain.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      set?.delete(listener);
+    };
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  /** Empties the stack (tests). */
+  clearForTests(): void {
+    for (const e of this.entries) this.forget(e, undefined);
+    this.entries = [];
+    this.generation++;
+    this.changed(false);
+  }
+
+  private add(
+    // biome-ignore lint/suspicious/noExplicitAny: entries hold pages of any props
+    Component: ComponentType<any>,
+    props: object,
+    options: PushOptions,
+    resolve: (v: unknown) => void,
+  ): void {
+    const entry: InternalEntry = {
+      id: this.nextId++,
+      name: options.name ?? Component.displayName ?? Component.name ?? 'page',
+      Component,
+      props,
+      resolve,
+    };
+    this.entries.push(entry);
+    this.changed(false);
+  }
+
+  private forget(entry: InternalEntry, result: unknown): void {
+    this.guards.delete(entry.id);
+    this.onTopAgain.delete(entry.id);
+    entry.resolve(result);
+  }
+
+  private changed(revealed: boolean): void {
+    this.snapshot = this.entries.map(({ id, name, Component, props }) => ({ id, name, Component, props }));
+    for (const l of [...this.listeners]) l();
+    if (revealed) {
+      const top = this.top();
+      if (top) {
+        const set = this.onTopAgain.get(top.id);
+        if (set) for (const l of [...set]) l(top.id);
+      }
+    }
+  }
+}
+
+export const pageStack = new PageStack();
+export type { PageStack };

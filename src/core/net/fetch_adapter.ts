@@ -1,0 +1,308 @@
+import {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  CanceledError,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/**
+ * An axios adapter over fetch with the two time-outs of the back-end client:
+ * - the connect time-out (`config.timeout`, else the default) runs from the
+ *   start until fetch() resolves with the reply's status and headers, so it
+ *   bounds the connection and the wait for the reply head;
+ * - the receive time-out then runs while the body is read chunk by chunk.
+ * Sending has no limit of its own. Redirects are followed (fetch's default).
+ * Reply bodies are decoded as JSON when the content type says JSON, else
+ * kept as text, for error statuses too.
+ *
+ * Failures are AxiosErrors whose `code` is one of `NetFailure`, so that the
+ * interceptor can tell a lost network from a time-out and from the rest.
+ */
+
+export const NetFailure = {
+  /** No network, unknown host, connection refused or reset before the reply head. */
+  socket: 'ERR_NETWORK',
+  /** No connection, or no reply head, within the connect time-out. */
+  connectTimeout: 'ETIMEDOUT',
+  /** The body was not read completely within the receive time-out. */
+  receiveTimeout: 'ERR_RECEIVE_TIMEOUT',
+  canceled: 'ERR_CANCELED',
+  /** A failed TLS handshake or a certificate the platform rejects. */
+  tls: 'ERR_TLS',
+  /** A reply that says it is JSON and is not. */
+  malformed: 'ERR_MALFORMED_REPLY',
+  /** Anything else, for example the connection lost while the body arrives. */
+  other: 'ERR_FETCH',
+} as const;
+
+export type NetFailureCode = (typeof NetFailure)[keyof typeof NetFailure];
+
+export interface FetchAdapterOptions {
+  /** Connect time-out for a request that sets no `timeout` of its own (ms). */
+  connectTimeout: () => number;
+  /** Receive time-out of every reply body (ms). */
+  receiveTimeout: () => number;
+  /** The fetch to use; the global one by default. */
+  fetch?: typeof fetch;
+}
+
+/** What the adapter tells the interceptor about the request it made. */
+export interface FetchRequestInfo {
+  url: string;
+  method: string;
+  /** The address of the reply after redirects. */
+  responseURL?: string;
+  redirected?: boolean;
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EAI_NONAME',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+
+const CONNECT_TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
+
+const TLS_CODE = /^(ERR_TLS|ERR_SSL|ERR_OSSL|CERT_|UNABLE_TO_|DEPTH_ZERO|SELF_SIGNED|HOSTNAME_MISMATCH)/;
+
+function causeCodes(error: unknown): string[] {
+  const codes: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string') codes.push(code);
+    const errors = (current as { errors?: unknown }).errors;
+    if (Array.isArray(errors)) {
+      for (const e of errors) {
+        const c = (e as { code?: unknown } | null)?.code;
+        if (typeof c === 'string') codes.push(c);
+      }
+    }
+    current = (current as { cause?: unknown }).cause;
+  }
+  return codes;
+}
+
+/** Sorts a rejection of fetch() (before the reply head) into a failure kind. */
+export function classifyFetchError(error: unknown): NetFailureCode {
+  if (error instanceof Error && error.name === 'AbortError') return NetFailure.canceled;
+  const codes = causeCodes(error);
+  if (codes.some((c) => TLS_CODE.test(c))) return NetFailure.tls;
+  if (codes.some((c) => CONNECT_TIMEOUT_CODES.has(c))) return NetFailure.connectTimeout;
+  if (codes.some((c) => SOCKET_CODES.has(c))) return NetFailure.socket;
+  // A browser's fetch says no more than "Failed to fetch" for a network that
+  // is down, an unknown host or a refused connection.
+  if (error instanceof TypeError && codes.length === 0) return NetFailure.socket;
+  return NetFailure.other;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return /(^|\/|\+)json$/.test(mediaType);
+}
+
+function toHeaders(config: InternalAxiosRequestConfig): Headers {
+  const headers = new Headers();
+  const flat = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
+  for (const [name, value] of Object.entries(flat)) {
+    if (value === undefined || value === null || value === false) continue;
+    headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
+  }
+  return headers;
+}
+
+function requestBody(data: unknown, method: string): BodyInit | undefined {
+  if (method === 'GET' || method === 'HEAD' || data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof Blob ||
+    data instanceof URLSearchParams ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data)
+  ) {
+    return data as BodyInit;
+  }
+  return JSON.stringify(data);
+}
+
+function asAbortSignal(signal: GenericAbortSignal | undefined): AbortSignal | undefined {
+  if (!signal || typeof signal.addEventListener !== 'function') return undefined;
+  return signal as AbortSignal;
+}
+
+async function readBody(res: Response, config: InternalAxiosRequestConfig): Promise<Uint8Array<ArrayBuffer>> {
+  if (!res.body) return new Uint8Array(0);
+  const reader = res.body.getReader();
+  const lengthHeader = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(lengthHeader) && lengthHeader > 0 ? lengthHeader : undefined;
+  const chunks: Uint8Array[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    config.onDownloadProgress?.({
+      loaded,
+      total,
+      progress: total ? loaded / total : undefined,
+      bytes: value.byteLength,
+      download: true,
+      lengthComputable: total !== undefined,
+    });
+  }
+  const out = new Uint8Array(loaded);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+function failure(
+  message: string,
+  code: NetFailureCode,
+  config: InternalAxiosRequestConfig,
+  request: FetchRequestInfo,
+  cause?: unknown,
+): AxiosError {
+  const error =
+    code === NetFailure.canceled
+      ? new CanceledError(message, config, request)
+      : new AxiosError(message, code, config, request);
+  if (cause !== undefined) error.cause = cause as Error;
+  return error;
+}
+
+export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
+  return async (config) => {
+    const fetchFn = options.fetch ?? globalThis.fetch;
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = config.url ?? '';
+    const request: FetchRequestInfo = { url, method };
+    const headers = toHeaders(config);
+    const body = requestBody(config.data, method);
+    // fetch writes the multipart type with its boundary itself.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('content-type');
+
+    const controller = new AbortController();
+    let abortedAs: NetFailureCode | undefined;
+    const abort = (code: NetFailureCode) => {
+      if (abortedAs) return;
+      abortedAs = code;
+      controller.abort();
+    };
+    const callerSignal = asAbortSignal(config.signal);
+    if (config.signal?.aborted) throw failure('canceled', NetFailure.canceled, config, request);
+    const onCallerAbort = () => abort(NetFailure.canceled);
+    callerSignal?.addEventListener('abort', onCallerAbort);
+
+    const connectMs = config.timeout && config.timeout > 0 ? config.timeout : options.connectTimeout();
+    let timer = setTimeout(() => abort(NetFailure.connectTimeout), connectMs);
+    try {
+      let res: Response;
+      try {
+        res = await fetchFn(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'follow',
+        });
+      } catch (e) {
+        const code = abortedAs ?? classifyFetchError(e);
+        const message =
+          code === NetFailure.connectTimeout ? `connect timeout of ${connectMs} ms` : describeCause(e);
+        throw failure(message, code, config, request, e);
+      }
+      clearTimeout(timer);
+      request.responseURL = res.url || url;
+      request.redirected = res.redirected;
+
+      const receiveMs = options.receiveTimeout();
+      timer = setTimeout(() => abort(NetFailure.receiveTimeout), receiveMs);
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = await readBody(res, config);
+      } catch (e) {
+        const code = abortedAs ?? NetFailure.other;
+        const message =
+          code === NetFailure.receiveTimeout
+            ? `receive timeout of ${receiveMs} ms while reading the reply body`
+            : describeCause(e);
+        throw failure(message, code, config, request, e);
+      }
+      clearTimeout(timer);
+
+      const responseHeaders = AxiosHeaders.from(Object.fromEntries(res.headers.entries()));
+      const response: AxiosResponse = {
+        data: undefined,
+        status: res.status,
+        statusText: res.statusText,
+        headers: responseHeaders,
+        config,
+        request,
+      };
+      const text = new TextDecoder('utf-8').decode(bytes);
+      const ok = res.status >= 200 && res.status < 300;
+      if (isJsonType(res.headers.get('content-type')) && text.trim() !== '') {
+        try {
+          response.data = JSON.parse(text) as unknown;
+        } catch (e) {
+          // An error page that claims to be JSON is still shown as its text;
+          // a success that cannot be read is a malformed reply (no reply given
+          // with it, so that it is never taken for an error status).
+          if (ok) {
+            throw failure(
+              `reply of status ${res.status} is not valid JSON`,
+              NetFailure.malformed,
+              config,
+              request,
+              e,
+            );
+          }
+          response.data = text;
+        }
+      } else {
+        response.data = text;
+      }
+
+      const validate = config.validateStatus;
+      if (!validate || validate(res.status)) return response;
+      throw new AxiosError(
+        `Request failed with status code ${res.status}`,
+        res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        request,
+        response,
+      );
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+    }
+  };
+}
+
+function describeCause(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  if (cause instanceof Error) return `${error.message}: ${cause.message}`;
+  return error.message;
+}

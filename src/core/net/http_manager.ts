@@ -1,0 +1,199 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosRequestHeaders,
+  type AxiosResponse,
+  isAxiosError,
+} from 'axios';
+import { Log } from '../log/log';
+import { maskedText, maskedUrl } from '../log/mask';
+import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from './encoding';
+import { createFetchAdapter, NetFailure } from './fetch_adapter';
+import { NetInterceptor } from './net_interceptor';
+import { NetParse } from './net_parse';
+import { NET_ERROR_MSG, Result, SERVER_ERROR_MSG } from './result';
+import { MultipartFileCovertFactory, type MultipartFilePart, UNSUPPORTED_ITEM_MSG } from './upload';
+
+export interface GetOptions {
+  /** The query; normalised in place (see `normaliseParams`). */
+  params?: QueryParams;
+  /** The value of the "moduleplatformtoken" header of this one request. */
+  hearder?: string;
+}
+
+/** A text part of an upload form: (name, value). */
+export type UploadField = readonly [name: string, value: string];
+
+export interface NetTimeouts {
+  /** Bounds the connection and the wait for the reply head (ms). */
+  connectTimeout: number;
+  /** Bounds reading the reply body (ms). */
+  receiveTimeout: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<NetTimeouts> = { connectTimeout: 30000, receiveTimeout: 100000 };
+
+export const EMPTY_UPLOAD_CODE = 10061909;
+export const EMPTY_UPLOAD_MSG = 'upload 上传文件集合为空！！';
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/**
+ * The built-in base address: the build's VITE_BASE_URL when it is an https
+ * address, else the stand-in back end under the page's own origin.
+ */
+export function defaultBaseUrl(): string {
+  const configured: unknown = import.meta.env?.VITE_BASE_URL;
+  if (typeof configured === 'string' && /^https:\/\/[^\s/]+/i.test(configured.trim())) {
+    return withSlash(configured.trim());
+  }
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol))
+    return `${location.origin}/api/`;
+  return 'http://127.0.0.1:8080/api/';
+}
+
+const RAW_BODY = (data: unknown): boolean =>
+  typeof data === 'string' ||
+  (typeof FormData !== 'undefined' && data instanceof FormData) ||
+  (typeof Blob !== 'undefined' && data instanceof Blob) ||
+  data instanceof URLSearchParams ||
+  data instanceof ArrayBuffer ||
+  ArrayBuffer.isView(data);
+
+/** Request bodies: maps and request objects go as JSON; forms, blobs and texts as they are. */
+function encodeRequest(data: unknown, headers: AxiosRequestHeaders): unknown {
+  if (data === undefined || data === null || RAW_BODY(data)) return data;
+  headers.set('Content-Type', 'application/json; charset=utf-8');
+  return jsonEncode(data);
+}
+
+function describe(error: unknown): string {
+  if (isAxiosError(error)) return `${error.code ?? 'error'}: ${error.message}`;
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The one client of the back end. Every call resolves to a `Result`, never
+ * rejects: a failure that has no reply to stand for it resolves without
+ * `errorCode`, with "网络异常~" for the transport and "服务器错误" for a reply
+ * that cannot be read, and its cause is logged.
+ */
+export class HttpManager {
+  /** The built-in base address, which the server-address settings can bring back. */
+  static readonly DEFAULT_BASE_URL: string = defaultBaseUrl();
+  /** The base address every path is appended to as written. */
+  static BASE_URL: string = HttpManager.DEFAULT_BASE_URL;
+
+  private static timeouts: NetTimeouts = { ...DEFAULT_TIMEOUTS };
+  private static instance?: HttpManager;
+
+  private readonly client: AxiosInstance;
+
+  private constructor() {
+    const connectTimeout = () => HttpManager.timeouts.connectTimeout;
+    const receiveTimeout = () => HttpManager.timeouts.receiveTimeout;
+    this.client = axios.create({
+      adapter: createFetchAdapter({ connectTimeout, receiveTimeout }),
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      transformRequest: [encodeRequest],
+      // The adapter decodes bodies by their content type.
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    new NetInterceptor({ connectTimeout, receiveTimeout }).install(this.client);
+  }
+
+  static getInstance(): HttpManager {
+    HttpManager.instance ??= new HttpManager();
+    return HttpManager.instance;
+  }
+
+  /** Short time-outs for tests; values not given return to the defaults. */
+  static configureForTests(timeouts: Partial<NetTimeouts> = {}): void {
+    HttpManager.timeouts = { ...DEFAULT_TIMEOUTS, ...timeouts };
+  }
+
+  /**
+   * A GET of `BASE_URL` + path. The query is the normalised `params` (the
+   * caller's map is changed); a query or fragment written in the path is
+   * dropped. `hearder` goes out as "moduleplatformtoken" on this request only.
+   */
+  async get(path: string, options: GetOptions = {}): Promise<Result> {
+    const base = HttpManager.BASE_URL;
+    const { params, hearder } = options;
+    Log.e(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
+    let url: string;
+    try {
+      if (params) normaliseParams(params);
+      url = buildGetUrl(base + path, params);
+    } catch (e) {
+      Log.e(`get -- bad address ${maskedUrl(base + path)}: ${describe(e)}`);
+      return new Result({ errorMsg: NET_ERROR_MSG });
+    }
+    const headers = hearder === undefined ? undefined : { moduleplatformtoken: hearder };
+    return this.send({ method: 'get', url, headers });
+  }
+
+  /** A POST of `BASE_URL` + path with the body as JSON (a request object through its `toJson`). */
+  async post(path: string, body?: unknown): Promise<Result> {
+    const url = HttpManager.BASE_URL + path;
+    Log.e(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
+    return this.send({ method: 'post', url, data: body });
+  }
+
+  /**
+   * The multipart POST to "file/upload": the text `fields` first, in order,
+   * then every item under "file" in item order. `timeOut` replaces the connect
+   * time-out. An empty list sends nothing and resolves with 10061909; an item
+   * that cannot be converted sends nothing and resolves without a code.
+   */
+  async uploadFiles(
+    files: readonly unknown[],
+    fields: readonly UploadField[] = [],
+    timeOut?: number,
+  ): Promise<Result> {
+    if (files.length === 0) {
+      console.log(EMPTY_UPLOAD_MSG);
+      return new Result({ errorCode: EMPTY_UPLOAD_CODE, errorMsg: EMPTY_UPLOAD_MSG });
+    }
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    let parts: MultipartFilePart[];
+    try {
+      parts = await Promise.all(files.map((item) => MultipartFileCovertFactory.convert(item)));
+    } catch (e) {
+      console.error('upload: conversion failed', e);
+      const message = e instanceof Error && e.message ? e.message : UNSUPPORTED_ITEM_MSG;
+      return new Result({ errorMsg: message });
+    }
+    for (const part of parts) form.append('file', part.blob, part.filename);
+    // Read only now: a base address set while the files were converted applies.
+    const url = `${HttpManager.BASE_URL}file/upload`;
+    return this.send({
+      method: 'post',
+      url,
+      data: form,
+      timeout: timeOut !== undefined && timeOut > 0 ? timeOut : undefined,
+    });
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<Result> {
+    let reply: AxiosResponse;
+    try {
+      reply = await this.client.request(config);
+    } catch (e) {
+      Log.e(`request failed -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`);
+      if (isAxiosError(e) && e.code === NetFailure.malformed)
+        return new Result({ errorMsg: SERVER_ERROR_MSG });
+      return new Result({ errorMsg: NET_ERROR_MSG });
+    }
+    try {
+      return NetParse.parse(reply);
+    } catch (e) {
+      Log.e(`malformed reply -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`);
+      return new Result({ errorMsg: SERVER_ERROR_MSG });
+    }
+  }
+}

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStoresForTests } from '../../platform/kv_store';
+import { memoryStores } from '../../test/memory_stores';
+import { SPKeys, SPUtil } from './sp_util';
+import { UserManager } from './user_manager';
+
+/** A restart: the next getInstance() starts empty and reads the stores again. */
+async function restart(): Promise<UserManager> {
+  UserManager.resetInstanceForTests();
+  const user = UserManager.getInstance();
+  await user.readSpInit();
+  return user;
+}
+
+function session(user: UserManager) {
+  return { token: user.token, phone: user.phone, name: user.name, empId: user.empId };
+}
+
+/** A store whose writes wait until the test lets them through. */
+class GatedStore extends MemoryKeyValueStore {
+  private gate: Promise<void>;
+  open: () => void = () => undefined;
+
+  constructor() {
+    super();
+    this.gate = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    await this.gate;
+    await super.set(key, value);
+  }
+}
+
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return done;
+}
+
+beforeEach(() => {
+  UserManager.resetInstanceForTests();
+});
+
+describe('UserManager', () => {
+  it('starts a fresh install without a session', async () => {
+    expect(session(await restart())).toEqual({
+      token: undefined,
+      phone: undefined,
+      name: undefined,
+      empId: undefined,
+    });
+  });
+
+  it('restores a login and a profile after a restart', async () => {
+    const user = UserManager.getInstance();
+    await user.loginSaveInfo('13800138000', 'token-1', '123456');
+    await user.saveUserInfo('张三', 42);
+    expect(session(await restart())).toEqual({ token: 'token-1', phone: '13800138000', name: '张三', empId: 42 });
+    expect(await SPUtil.get()).toBe('张三');
+  });
+
+  it('stores the digest of the password, not the password, and only in the protected store', async () => {
+    await UserManager.getInstance().loginSaveInfo('13800138000', 'token-1', '123456');
+    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe('E10ADC3949BA59ABBE56E057F20F883E');
+    const plainText = [...memoryStores().plain.entries().values()].join('\n');
+    expect(plainText).not.toContain('token-1');
+    expect(plainText).not.toContain('E10ADC3949BA59ABBE56E057F20F883E');
+    expect(plainText).not.toContain('123456');
+  });
+
+  it('stores the digest of the empty text for an SMS-code login', async () => {
+    await UserManager.getInstance().loginSaveInfo('13800138000', 'token-2', '');
+    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe('D41D8CD98F00B204E9800998ECF8427E');
+  });
+
+  it('logout empties the token, in memory and after a restart, and keeps the rest', async () => {
+    const user = UserManager.getInstance();
+    await user.loginSaveInfo('13800138000', 'token-1', 'pw');
+    await user.saveUserInfo('张三', 42);
+    const digest = await SPUtil.getValue(SPKeys.userInfoPassworld, 'string');
+    await user.logoutCleanInfo();
+    expect(user.token).toBe('');
+    expect(session(await restart())).toEqual({ token: '', phone: '13800138000', name: '张三', empId: 42 });
+    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(digest);
+  });
+
+  it('sets the memory state at once and resolves only when the writes are done', async () => {
+    const plain = new GatedStore();
+    const secure = new GatedStore();
+    setKeyValueStoresForTests(plain, secure);
+    const user = UserManager.getInstance();
+
+    const login = user.loginSaveInfo('13800138000', 'token-1', 'pw');
+    expect([user.phone, user.token]).toEqual(['13800138000', 'token-1']);
+    plain.open();
+    expect(await settled(login)).toBe(false); // the token is still on its way
+    secure.open();
+    await login;
+    expect(secure.entries().has(SPKeys.userInfoToken)).toBe(true);
+
+    const slow = new GatedStore();
+    setKeyValueStoresForTests(plain, slow);
+    const logout = user.logoutCleanInfo();
+    expect(user.token).toBe('');
+    expect(await settled(logout)).toBe(false);
+    slow.open();
+    await logout;
+    expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBe('');
+  });
+
+  it('refuses an employee id that is not a whole number and changes nothing', async () => {
+    const user = UserManager.getInstance();
+    await expect(user.saveUserInfo('张三', 4.5)).rejects.toThrow(TypeError);
+    expect([user.name, user.empId]).toEqual([undefined, undefined]);
+    expect(memoryStores().plain.entries().size).toBe(0);
+  });
+
+  it('fails the restore when the store fails', async () => {
+    const failing: KeyValueStore = {
+      get: () => Promise.reject(new Error('store did not open')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+      clear: () => Promise.resolve(),
+    };
+    setKeyValueStoresForTests(new MemoryKeyValueStore(), failing);
+    await expect(UserManager.getInstance().readSpInit()).rejects.toThrow('store did not open');
+  });
+});

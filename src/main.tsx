@@ -1,0 +1,3 @@
+import { boot } from './core/app/boot';
+
+void boot();

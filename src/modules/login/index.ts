@@ -1,0 +1,1 @@
+export { openHomeAsOnlyPage, openLoginAsOnlyPage } from './navigation';

@@ -1,0 +1,1 @@
+export { loadMineRoute } from './navigation';

@@ -1,0 +1,1 @@
+export const loadMineRoute = () => import('./mine_route');

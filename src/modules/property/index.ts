@@ -1,0 +1,1 @@
+export { buildErrorWidget, DEFAULT_PIC } from './widgets/property_common_widget';

@@ -1,0 +1,1 @@
+export { openRentManager } from './navigation';

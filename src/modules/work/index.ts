@@ -1,0 +1,1 @@
+export { loadWorkPage } from './navigation';

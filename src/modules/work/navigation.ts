@@ -1,0 +1,1 @@
+export const loadWorkPage = () => import('./work_page');

@@ -1,0 +1,41 @@
+import { beforeEach } from 'vitest';
+import { MemoryKeyValueStore, setKeyValueStoresForTests } from '../platform/kv_store';
+
+export interface MemoryStores {
+  readonly plain: MemoryKeyValueStore;
+  readonly secure: MemoryKeyValueStore;
+}
+
+let current: MemoryStores | undefined;
+
+function install(): MemoryStores {
+  const stores = { plain: new MemoryKeyValueStore(), secure: new MemoryKeyValueStore() };
+  setKeyValueStoresForTests(stores.plain, stores.secure);
+  current = stores;
+  return stores;
+}
+
+/**
+ * Puts fresh in-memory plain and protected stores in place now and again
+ * before each test, so no test sees what another one stored. The object
+ * handed back always shows the stores of the running test.
+ */
+export function useMemoryStores(): MemoryStores {
+  install();
+  beforeEach(() => {
+    install();
+  });
+  return {
+    get plain() {
+      return memoryStores().plain;
+    },
+    get secure() {
+      return memoryStores().secure;
+    },
+  };
+}
+
+/** The in-memory stores in place now. */
+export function memoryStores(): MemoryStores {
+  return current ?? install();
+}

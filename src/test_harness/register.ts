@@ -1,0 +1,37 @@
+import { pageStack } from '../core/nav/page_stack';
+
+/**
+ * Test-only pages for the browser tests, present only in the e2e build
+ * (`vite build --mode e2e`): a probe page that calls one path, and the
+ * widget harnesses. `window.__orvaneHarness.open(name, props)` pushes one.
+ */
+const harnesses: Record<string, () => Promise<{ default: React.ComponentType<never> }>> = {
+  probe: () => import('./test_probe_page'),
+};
+
+declare global {
+  interface Window {
+    __orvaneHarness?: {
+      open(name: string, props?: object): void;
+      names(): string[];
+    };
+  }
+}
+
+export function registerHarness(
+  name: string,
+  loader: () => Promise<{ default: React.ComponentType<never> }>,
+): void {
+  harnesses[name] = loader;
+}
+
+export function installHarness(): void {
+  window.__orvaneHarness = {
+    open(name, props = {}) {
+      const loader = harnesses[name];
+      if (!loader) throw new Error(`no harness named ${name}`);
+      void pageStack.push(loader as never, props, { name: `harness:${name}` });
+    },
+    names: () => Object.keys(harnesses),
+  };
+}

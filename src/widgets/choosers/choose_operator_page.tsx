@@ -1,0 +1,148 @@
+import { type ReactNode, useState } from 'react';
+import { usePresenter } from '../../core/mvp/use_presenter';
+import { usePageRoute } from '../../core/nav/page_route';
+import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
+import { u } from '../../core/screen/screen_units';
+import { cssColor } from '../../core/theme/colors';
+import { TitleBar } from '../bars/title_bar';
+import { ClickLayout } from '../basic/click_layout';
+import {
+  type ChooseOperatorOptions,
+  ChooseOperatorPresenter,
+  type IChooseOperatorView,
+  RECENTLY_TITLE,
+  RESULT_TITLE,
+} from './choose_operator_presenter';
+import type { EmployeeSelectorModel } from './employee_management_model';
+import {
+  OPERATOR_ROW_HEIGHT,
+  OperatorGroupTitle,
+  OperatorRow,
+  RECENTLY_TITLE_HEIGHT,
+  RESULT_TITLE_HEIGHT,
+} from './operator_row';
+import { OperatorSearchBox } from './search_box';
+import { VirtualRows } from './virtual_rows';
+
+export interface ChooseOperatorPageProps extends ChooseOperatorOptions {
+  title: string;
+  /** The back end; the real one unless a test gives its own. */
+  model?: EmployeeSelectorModel;
+}
+
+/** The "完成" button of the title bar. */
+function DoneButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingRight: u(30) }}>
+      <ClickLayout
+        onTap={onTap}
+        radius={u(8)}
+        decoration={{ backgroundColor: cssColor(0xff20a0ff), borderRadius: u(8) }}
+        style={{ width: u(100), height: u(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ color: '#fff', fontSize: u(28), lineHeight: 1 }}>完成</span>
+      </ClickLayout>
+    </div>
+  );
+}
+
+/**
+ * Picks one employee (single choice) or several (multiple choice), the
+ * commonly used ones first. "完成" pops the choice; the back arrow and the
+ * back key pop nothing, so the opener keeps what it had.
+ */
+export default function ChooseOperatorPage(props: ChooseOperatorPageProps): ReactNode {
+  const route = usePageRoute();
+  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
+  const [, setVersion] = useState(0);
+  const [text, setText] = useState('');
+
+  const view: IChooseOperatorView = {
+    afterRefresh: (state) => controller.refreshStatus(state),
+    updateList: () => setVersion((v) => v + 1),
+  };
+  const presenter = usePresenter(() => new ChooseOperatorPresenter(props, props.model), view);
+
+  const search = () => {
+    if (controller.isRefreshing) void presenter.onRefresh();
+    else controller.requestRefresh(true);
+  };
+
+  const rowHeight = (index: number): number => {
+    const row = presenter.rowAt(index);
+    if (row?.kind === 'recentlyTitle') return RECENTLY_TITLE_HEIGHT;
+    if (row?.kind === 'resultTitle') return RESULT_TITLE_HEIGHT;
+    return OPERATOR_ROW_HEIGHT;
+  };
+  const rowKey = (index: number): string => {
+    const row = presenter.rowAt(index);
+    if (row?.kind === 'employee') return `${row.group}:${row.item.id ?? `#${index}`}`;
+    return row?.kind ?? `#${index}`;
+  };
+  const renderRow = (index: number): ReactNode => {
+    const row = presenter.rowAt(index);
+    if (!row) return null;
+    if (row.kind === 'recentlyTitle') return <OperatorGroupTitle text={RECENTLY_TITLE} height={RECENTLY_TITLE_HEIGHT} />;
+    if (row.kind === 'resultTitle') return <OperatorGroupTitle text={RESULT_TITLE} height={RESULT_TITLE_HEIGHT} />;
+    const { item } = row;
+    return (
+      <OperatorRow
+        name={item.name}
+        selfFlag={item.selfFlag}
+        deptName={item.deptName}
+        dutyName={item.dutyName}
+        avatar={item.avatar}
+        ticked={presenter.isTicked(item)}
+        onTap={() => presenter.tap(item)}
+      />
+    );
+  };
+
+  const count = presenter.dataCount;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <TitleBar
+        title={props.title}
+        onBack={() => route.pop()}
+        right={<DoneButton onTap={() => route.pop(presenter.confirmedChoice())} />}
+      />
+      <div style={{ paddingTop: u(20), paddingBottom: u(10) }}>
+        <OperatorSearchBox
+          value={text}
+          placeholder="姓名/部门/职务"
+          onChange={(value) => {
+            setText(value);
+            presenter.searchStr = value;
+          }}
+          onSearch={search}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NoneParentView
+          text="暂无相关搜索结果"
+          isVisible={presenter.loaded && count === 0}
+          content={
+            <VopRefresher
+              controller={controller}
+              enablePullDown
+              enablePullUp={count > 0}
+              onRefresh={() => void presenter.onRefresh()}
+              onLoading={() => void presenter.onLoadMore()}
+              style={{ padding: `0 ${u(30)}`, boxSizing: 'border-box' }}
+            >
+              {(scrollElement) => (
+                <VirtualRows
+                  scrollElement={scrollElement}
+                  count={count}
+                  rowHeight={rowHeight}
+                  rowKey={rowKey}
+                  renderRow={renderRow}
+                />
+              )}
+            </VopRefresher>
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
+import { pageStack } from '../../core/nav/page_stack';
+import { PageStackView } from '../../core/nav/page_stack_view';
+import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
+import type { ChooseOrderOperatorPageProps } from './choose_order_operator_page';
+import { FromType } from './choose_order_operator_presenter';
+import type { OrderOperatorModel } from './employee_management_model';
+import type { ResChooseOrderOperatorItem } from './res_choose_order_operator';
+
+const candidates = (data: unknown[]) => new Result({ errorCode: 200, data: { data } });
+
+function modelAnswering(result: Result): OrderOperatorModel {
+  return {
+    dispatchOrder: async () => result,
+    receiverOrder: async () => result,
+    transReceiverOrder: async () => result,
+  };
+}
+
+// happy-dom lays nothing out: give the list's scrolling element a phone's height.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('orv-refresh') ? 600 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
+beforeEach(() => {
+  resetBackHandlersForTests();
+  setBackFallback(() => pageStack.back(() => undefined));
+});
+afterEach(() => {
+  pageStack.clearForTests();
+  Toast.clear();
+});
+
+async function open(model: OrderOperatorModel) {
+  render(<PageStackView />);
+  void pageStack.push(async () => ({ default: () => <p>派单</p> }));
+  await screen.findByText('派单');
+  return pageStack.push<ResChooseOrderOperatorItem, ChooseOrderOperatorPageProps>(
+    () => import('./choose_order_operator_page'),
+    { title: '选择经办人', fromType: FromType.FROM_RECEIVER, id: 9, model },
+  );
+}
+
+describe('ChooseOrderOperatorPage', () => {
+  it('a tap hands back that candidate at once', async () => {
+    const result = open(
+      modelAnswering(
+        candidates([
+          { empId: 1, empName: '张三', deptName: '客服部', dutyName: '专员', selfFlag: 1 },
+          { empId: 2, empName: '李四' },
+        ]),
+      ),
+    );
+    const me = await screen.findByRole('button', { name: '我（张三）' });
+    expect(within(me).getByText('客服部  专员', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(me).not.toHaveAttribute('aria-pressed');
+    await userEvent.click(screen.getByRole('button', { name: '李四' }));
+    expect(await result).toMatchObject({ empId: 2, empName: '李四' });
+    expect(screen.queryByText('选择经办人')).toBeNull();
+  });
+
+  it.each([
+    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the back key', async () => act(() => dispatchBack())],
+  ])('%s hands back nothing', async (_how, back) => {
+    const result = open(modelAnswering(candidates([{ empId: 1, empName: '张三' }])));
+    await screen.findByText('张三');
+    await back();
+    expect(await result).toBeUndefined();
+  });
+
+  it('a failed query shows its message and the empty view', async () => {
+    void open(modelAnswering(new Result({ errorCode: 500, errorMsg: '无可派人员' })));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(Toast.current()).toBe('无可派人员');
+  });
+});

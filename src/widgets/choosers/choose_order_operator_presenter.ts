@@ -1,0 +1,99 @@
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
+import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { EmployeeManagementModel, type OrderOperatorModel } from './employee_management_model';
+import { ResChooseOrderOperator, type ResChooseOrderOperatorItem } from './res_choose_order_operator';
+
+/** Where the handler chooser was opened from; it decides whom the back end offers. */
+export const FromType = {
+  /** Dispatching or forwarding a work order: receivers of that order. */
+  FROM_RECEIVER: 'FROM_RECEIVER',
+  /** Transferring collection tasks: receivers of the first task. */
+  FROM_CALL_PAY: 'FROM_CALL_PAY',
+  /** Entering a work order: handlers of its area, project and type. */
+  FROM_ORDER_APPLY: 'FROM_ORDER_APPLY',
+} as const;
+export type FromType = (typeof FromType)[keyof typeof FromType];
+
+/** The `type` of a new work order: 3 for "投诉建议", 2 for "物业报修". */
+export const ORDER_APPLY_TYPE = { repair: 2, complaint: 3 } as const;
+
+export interface IChooseOrderOperatorView extends IBaseView {
+  afterRefresh(state: VopRefreshState): void;
+  updateList(): void;
+  showToast(message: string | undefined, duration?: number): void;
+}
+
+export interface ChooseOrderOperatorOptions {
+  fromType: FromType;
+  /** The work order (FROM_RECEIVER) or the first collection task (FROM_CALL_PAY). */
+  id?: number;
+  /** The area, project and type of the order being entered (FROM_ORDER_APPLY). */
+  areaId?: number;
+  projectId?: number;
+  type?: number;
+}
+
+/**
+ * The candidates of the handler chooser. Every refresh asks again; a reply
+ * without candidates keeps those shown, and a failure keeps them too and
+ * shows its message.
+ */
+export class ChooseOrderOperatorPresenter extends BasePresenter<IChooseOrderOperatorView> {
+  list: ResChooseOrderOperatorItem[] = [];
+  /** Whether a load has ended. */
+  loaded = false;
+
+  constructor(
+    private readonly options: ChooseOrderOperatorOptions,
+    private readonly model: OrderOperatorModel = new EmployeeManagementModel(),
+  ) {
+    super();
+  }
+
+  private query(): Promise<Result> {
+    const { fromType, id, areaId, projectId, type } = this.options;
+    switch (fromType) {
+      case FromType.FROM_ORDER_APPLY:
+        return this.model.dispatchOrder(areaId, projectId, type ?? ORDER_APPLY_TYPE.repair);
+      case FromType.FROM_RECEIVER:
+        return this.model.receiverOrder(id);
+      default:
+        return this.model.transReceiverOrder(id);
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    const isCurrent = this.begin('list');
+    const result = await this.query();
+    if (!isCurrent()) return;
+    this.loaded = true;
+    if (result.errorCode !== 200) {
+      this.view?.showToast(result.errorMsg);
+      this.view?.afterRefresh(VopRefreshState.afterError);
+      this.view?.updateList();
+      return;
+    }
+    let candidates: ResChooseOrderOperatorItem[];
+    try {
+      candidates = ResChooseOrderOperator.fromJson(result.data ?? {}).data ?? [];
+    } catch (e) {
+      console.error('handler chooser: malformed reply', e);
+      this.view?.showToast(SERVER_ERROR_MSG);
+      this.view?.afterRefresh(VopRefreshState.afterError);
+      this.view?.updateList();
+      return;
+    }
+    if (candidates.length > 0) {
+      const seen = new Set<number>();
+      this.list = candidates.filter((c) => {
+        if (c.empId === undefined) return true;
+        if (seen.has(c.empId)) return false;
+        seen.add(c.empId);
+        return true;
+      });
+    }
+    this.view?.afterRefresh(VopRefreshState.afterRefresh);
+    this.view?.updateList();
+  }
+}

@@ -1,0 +1,75 @@
+import { HttpManager } from '../../core/net/http_manager';
+import type { Result } from '../../core/net/result';
+
+/** What the employee chooser needs of the back end; tests pass their own. */
+export interface EmployeeSelectorModel {
+  queryEmployeeList(
+    page: number,
+    rows: number,
+    search: string | undefined,
+    areaId: number | undefined,
+    projectId: number | undefined,
+  ): Promise<Result>;
+  setNormalEmployeeList(id: number): Promise<Result>;
+}
+
+/** What the work-order handler chooser needs of the back end; tests pass their own. */
+export interface OrderOperatorModel {
+  dispatchOrder(areaId: number | undefined, projectId: number | undefined, type: number): Promise<Result>;
+  receiverOrder(id: number | undefined): Promise<Result>;
+  transReceiverOrder(id: number | undefined): Promise<Result>;
+}
+
+/** The back-end calls about employees: the selectors and the people bound to a room. */
+export class EmployeeManagementModel implements EmployeeSelectorModel, OrderOperatorModel {
+  private get http(): HttpManager {
+    return HttpManager.getInstance();
+  }
+
+  /**
+   * A page of the employee selector. "search" is left out until the user has
+   * typed (then it goes out, also empty); "projectId" and "areaId" only when given.
+   */
+  queryEmployeeList(
+    page: number,
+    rows: number,
+    search: string | undefined,
+    areaId: number | undefined,
+    projectId: number | undefined,
+  ): Promise<Result> {
+    const params: Record<string, unknown> = { page, rows };
+    if (search !== undefined) params.search = search;
+    if (projectId != null) params.projectId = projectId;
+    if (areaId != null) params.areaId = areaId;
+    return this.http.get('system/emp/selector', { params });
+  }
+
+  /** Records the employee as commonly used by the current user. */
+  setNormalEmployeeList(id: number): Promise<Result> {
+    return this.http.post('system/emp/commonUsed', { id });
+  }
+
+  /** Handlers to whom a new work order of this area, project and type can be dispatched. */
+  dispatchOrder(areaId: number | undefined, projectId: number | undefined, type: number): Promise<Result> {
+    return this.http.post('/workorder/dispatchOrder', {
+      areaId: areaId ?? null,
+      projectId: projectId ?? null,
+      type,
+    });
+  }
+
+  /** Receivers of a work order that is dispatched or forwarded. */
+  receiverOrder(id: number | undefined): Promise<Result> {
+    return this.http.get('/workorder/receiver', { params: { id } });
+  }
+
+  /** Receivers of transferred collection tasks (the first task's id). */
+  transReceiverOrder(id: number | undefined): Promise<Result> {
+    return this.http.get('/workorder/transferable', { params: { id } });
+  }
+
+  /** The people bound to a room; `data` is a JSON list. */
+  dispatchRefrect(roomId: number): Promise<Result> {
+    return this.http.get('/user/bindRoomUser', { params: { roomId } });
+  }
+}
