@@ -14,7 +14,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['./src/test/setup_node.ts'],
         },
       },
@@ -24,6 +25,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           setupFiles: ['./src/test/setup_dom.ts'],
         },
       },

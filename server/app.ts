@@ -38,6 +38,20 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** The instant whose date (Asia/Shanghai) is the seed's day 0; now by default. */
   now?: Date;
+  /** Largest accepted upload file; 50 MB by default. */
+  maxUploadFileBytes?: number;
+}
+
+/** What a running stand-in holds, for tests that look behind its replies. */
+export interface StandinState {
+  store: Store;
+  uploadDir: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandinState;
+  }
 }
 
 /** Origins of the phone shell (Android and iOS WebViews) allowed to call the back end. */
@@ -48,6 +62,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** The stand-in back end: the built app at "/", the REST paths under "/api/", uploads under "/files/". */
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const testMode = options.testMode === true;
+  const maxFileBytes = options.maxUploadFileBytes ?? MAX_UPLOAD_FILE_BYTES;
   const clock = new SeedClock(options.now);
   const store = new Store(buildSeed(clock));
   const uploads = await UploadFolder.create();
@@ -71,6 +86,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
       );
     },
   });
+  app.decorate('standin', { store, uploadDir: uploads.dir });
   app.addHook('onClose', async () => {
     await uploads.remove();
   });
@@ -125,7 +141,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = describeError(error);
+    const { status, message } = describeError(error, maxFileBytes);
     if (status >= 500) request.log.error(error);
     return reply.code(status).type(JSON_TYPE).send(errorBody(status, message));
   });
@@ -136,7 +152,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   await app.register(multipart, {
     preservePath: true,
-    limits: { fileSize: MAX_UPLOAD_FILE_BYTES, files: MAX_UPLOAD_FILES, fields: 20, parts: 60 },
+    limits: { fileSize: maxFileBytes, files: MAX_UPLOAD_FILES, fields: 20, parts: 60 },
   });
   const dist =
     options.distDir && existsSync(join(options.distDir, 'index.html')) ? options.distDir : undefined;
@@ -181,11 +197,14 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   return app;
 }
 
-function describeError(error: FastifyError | ApiError): { status: number; message: string } {
+function describeError(
+  error: FastifyError | ApiError,
+  maxFileBytes: number,
+): { status: number; message: string } {
   if (error instanceof ApiError) return { status: error.status, message: error.message };
   switch (error.code) {
     case 'FST_REQ_FILE_TOO_LARGE':
-      return { status: 413, message: `单个文件不能超过${MAX_UPLOAD_FILE_BYTES / 1024 / 1024}MB` };
+      return { status: 413, message: `单个文件不能超过${formatSize(maxFileBytes)}` };
     case 'FST_FILES_LIMIT':
       return { status: 413, message: `一次最多上传${MAX_UPLOAD_FILES}个文件` };
     case 'FST_PARTS_LIMIT':
@@ -200,6 +219,11 @@ function describeError(error: FastifyError | ApiError): { status: number; messag
   if (status !== undefined && status >= 400 && status < 500)
     return { status, message: defaultMessage(status) };
   return { status: 500, message: Messages.serverError };
+}
+
+function formatSize(bytes: number): string {
+  const mb = bytes / 1024 / 1024;
+  return mb >= 1 ? `${Math.round(mb * 10) / 10}MB` : `${Math.ceil(bytes / 1024)}KB`;
 }
 
 /** Reads a multipart body that no route will read, so the journal still lists its parts. */

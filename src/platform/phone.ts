@@ -13,7 +13,7 @@ export function isDiallable(number: string): boolean {
   return DIALLABLE.test(number) && /[0-9]/.test(number);
 }
 
-/** The "tel:" address of a diallable number; "#" is escaped so it stays part of the number. */
+/** The "tel:" address of a diallable number; "#" is escaped so it stays in the number. */
 export function telUrl(number: string): string {
   return `tel:${number.replace(/\s+/g, '').replace(/#/g, '%23')}`;
 }

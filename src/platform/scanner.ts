@@ -1,3 +1,4 @@
+import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
 import { registerBackHandler } from '../core/nav/back_handler';
 import { isNative } from './device';
 
@@ -122,6 +123,8 @@ export function injectScanForTests(text: string): boolean {
 
 declare global {
   interface Window {
+    /** Set by browser tests before the app loads. */
+    __ORVANE_TEST__?: boolean;
     /** Set while a scan page is open, outside release builds and in test mode. */
     __orvaneScanInject?: (text: string) => boolean;
   }
@@ -354,7 +357,7 @@ function messageOf(e: unknown): string {
 // ---------------------------------------------------------------------------
 // Browser form
 
-const DETECTOR_FORMATS: Record<Exclude<ScanFormat, 'unknown'>, string> = {
+const DETECTOR_FORMATS: Record<Exclude<ScanFormat, 'unknown'>, DetectorFormat> = {
   aztec: 'aztec',
   codabar: 'codabar',
   code39: 'code_39',
@@ -407,7 +410,7 @@ async function createDetector(formats: ScanFormat[]): Promise<Detector> {
   try {
     const mod = await loadDetectorModule();
     const names = formats.map((f) => DETECTOR_FORMATS[f as Exclude<ScanFormat, 'unknown'>]);
-    return new mod.BarcodeDetector({ formats: names as never }) as Detector;
+    return new mod.BarcodeDetector({ formats: names }) as Detector;
   } catch (e) {
     throw new ScannerError('UNAVAILABLE', messageOf(e));
   }
@@ -443,6 +446,9 @@ function torchOf(stream: MediaStream): MediaStreamTrack | undefined {
 function setTorch(track: MediaStreamTrack, on: boolean): Promise<void> {
   return track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
 }
+
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame can be read. */
+const HAVE_CURRENT_DATA = 2;
 
 /** How often the camera picture is read, in milliseconds. */
 const FRAME_INTERVAL_MS = 120;
@@ -484,7 +490,7 @@ async function scanInBrowser(session: Session, options: ScanOptions): Promise<Sc
   session.onClose(() => clearTimeout(timer));
   const readFrame = async (): Promise<void> => {
     if (session.done) return;
-    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+    if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
       try {
         const codes = await detector.detect(video);
         const code = codes.find((c) => c.rawValue !== '');

@@ -28,9 +28,7 @@ export interface ImageShareRequest {
 }
 
 export type ShareOutcome =
-  | { status: 'shared' }
-  | { status: 'cancelled' }
-  | { status: 'unavailable' | 'failed'; message: string };
+  { status: 'shared' } | { status: 'cancelled' } | { status: 'unavailable' | 'failed'; message: string };
 
 export interface WechatShare {
   shareWebPage(request: WebPageShareRequest): Promise<ShareOutcome>;
@@ -141,9 +139,12 @@ export interface NativeShareDeps {
 }
 
 /** The form that runs in the native shell: the WeChat SDK. */
-export function createNativeWechatShare(deps: NativeShareDeps = {}): WechatShare & { register(): Promise<boolean> } {
+export function createNativeWechatShare(
+  deps: NativeShareDeps = {},
+): WechatShare & { register(): Promise<boolean> } {
   const loadPlugin =
-    deps.loadPlugin ?? (() => import('@capgo/capacitor-wechat').then((m) => m.CapacitorWechat as CapacitorWechatPlugin));
+    deps.loadPlugin ??
+    (() => import('@capgo/capacitor-wechat').then((m) => m.CapacitorWechat as CapacitorWechatPlugin));
   const settings = deps.settings ?? readSettings();
   const ios = deps.isIos ?? platformName() === 'ios';
   let initialised: Promise<void> | undefined;
@@ -206,7 +207,10 @@ export function createNativeWechatShare(deps: NativeShareDeps = {}): WechatShare
       }),
     shareImage: (r) =>
       send(async () => {
-        const image = typeof r.image === 'string' && isInlineOrRemote(r.image) ? r.image : await dataUrlOf(await blobOf(r.image));
+        const image =
+          typeof r.image === 'string' && isInlineOrRemote(r.image)
+            ? r.image
+            : await dataUrlOf(await blobOf(r.image));
         return {
           scene: SCENES[r.scene],
           type: 'image',
@@ -254,7 +258,8 @@ export function createBrowserWechatShare(
       return webShare(nav, data);
     },
     async shareImage(r) {
-      if (typeof nav?.share !== 'function' || typeof nav.canShare !== 'function') return unavailable(SHARE_NEEDS_APP);
+      if (typeof nav?.share !== 'function' || typeof nav.canShare !== 'function')
+        return unavailable(SHARE_NEEDS_APP);
       let file: File;
       try {
         const blob = await blobOf(r.image);

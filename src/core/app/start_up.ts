@@ -48,7 +48,12 @@ export async function selectFirstPage(): Promise<FirstPage> {
  * configured address with the stored token.
  */
 export async function prepareStart(): Promise<FirstPage> {
-  await UserManager.getInstance().readSpInit();
+  try {
+    await UserManager.getInstance().readSpInit();
+  } catch (e) {
+    // A store that cannot be read is no session: the user logs in again.
+    console.error('session could not be read', e);
+  }
   const token = UserManager.getInstance().token;
   if (token === undefined || token === '') setNeedLogin(true);
   await applyServerAddress();

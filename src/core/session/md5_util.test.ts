@@ -15,5 +15,4 @@ describe('MD5Util.deal', () => {
     expect(MD5Util.deal(text)).toBe(expected);
     expect(MD5Util.deal(text)).toMatch(/^[0-9A-F]{32}$/);
   });
-
 });

@@ -38,7 +38,9 @@ describe('SPUtil values', () => {
     await expect(SPUtil.setValue('kept', value as SPValue)).rejects.toThrow(
       new TypeError(`SPUtil:不支持${name}类型，不能写入!!`),
     );
-    await expect(SPUtil.setValue('fresh', value as SPValue)).rejects.toThrow(/^SPUtil:不支持.*类型，不能写入!!$/);
+    await expect(SPUtil.setValue('fresh', value as SPValue)).rejects.toThrow(
+      /^SPUtil:不支持.*类型，不能写入!!$/,
+    );
     expect(await SPUtil.getValue('kept', 'string')).toBe('before');
     expect(memoryStores().plain.entries().has('fresh')).toBe(false);
     expect(memoryStores().secure.entries().size).toBe(0);

@@ -31,6 +31,8 @@ describe('ThemeProvider', () => {
   });
 
   it('the style sheet draws text in the theme’s font family first', () => {
-    expect(cssVariable('--adm-font-family')?.split(',')[0]).toBe(new ThemeProvider().getTheme().fontFamily.toUpperCase());
+    expect(cssVariable('--adm-font-family')?.split(',')[0]).toBe(
+      new ThemeProvider().getTheme().fontFamily.toUpperCase(),
+    );
   });
 });

@@ -125,12 +125,22 @@ export function IntegerInputFormatter(): TextInputFormatter {
   return allowInputFormatter(/[0-9]/);
 }
 
+const PHONE_PATTERN = /^1[0-9]{0,10}/;
+
 /**
- * Phone fields: a leading "1" and at most ten digits after it. With the caret
- * at the end, a text that does not begin with "1" becomes empty.
+ * Phone fields: a leading "1" and at most ten digits after it, so at most 11
+ * digits; a text that does not begin with "1" becomes empty. The pattern is
+ * applied to the whole text: what it keeps is a beginning of the text, so a
+ * digit typed in the middle keeps the digits after it, and the caret stays
+ * where it was unless the text became shorter than that.
  */
 export function PhoneInputFormatter(): TextInputFormatter {
-  return allowInputFormatter(/^1[0-9]{0,10}/);
+  return (_oldValue, newValue) => {
+    const text = PHONE_PATTERN.exec(newValue.text)?.[0] ?? '';
+    const a = clamp(newValue.selectionStart, 0, text.length);
+    const b = clamp(newValue.selectionEnd, 0, text.length);
+    return { text, selectionStart: Math.min(a, b), selectionEnd: Math.max(a, b) };
+  };
 }
 
 export interface FormattedInput {

@@ -93,7 +93,10 @@ async function compress(blob: Blob, quality: number, maxSize?: PictureSize): Pro
   });
 }
 
-function isPickedImage(item: PickedImage | FileSpec): item is PickedImage {
+/** A file to compress: a `FileSpec` or a record of the same fields. */
+export type FileSpecLike = Pick<FileSpec, 'filePath' | 'filename' | 'type' | 'subtype' | 'blob'>;
+
+function isPickedImage(item: PickedImage | FileSpecLike): item is PickedImage {
   return typeof (item as PickedImage).identifier === 'string';
 }
 
@@ -123,9 +126,9 @@ export const FileUtils = {
  * and gives a new `FileSpec` of the compressed JPEG.
  */
 export function comPressPic(item: PickedImage): Promise<Uint8Array>;
-export function comPressPic(item: FileSpec): Promise<FileSpec>;
-export function comPressPic(item: PickedImage | FileSpec): Promise<Uint8Array | FileSpec>;
-export async function comPressPic(item: PickedImage | FileSpec): Promise<Uint8Array | FileSpec> {
+export function comPressPic(item: FileSpecLike): Promise<FileSpec>;
+export function comPressPic(item: PickedImage | FileSpecLike): Promise<Uint8Array | FileSpec>;
+export async function comPressPic(item: PickedImage | FileSpecLike): Promise<Uint8Array | FileSpec> {
   if (isPickedImage(item)) {
     const jpeg = await compress(item.blob, PICKED_QUALITY);
     return new Uint8Array(await jpeg.arrayBuffer());

@@ -1,5 +1,5 @@
 export { type Debounced, debounce, debounce2 } from './common_utils';
-export { comPressPic, FileUtils, type SavedImage } from './file_utils';
+export { comPressPic, type FileSpecLike, FileUtils, type SavedImage } from './file_utils';
 export {
   type FieldReader,
   FieldTypeError,

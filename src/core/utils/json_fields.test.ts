@@ -51,7 +51,9 @@ describe('field readers', () => {
   });
 
   it('names the field and the value in the error', () => {
-    expect(() => readInt(5.5, 'roomNum')).toThrow('field "roomNum": expected a whole number, got the number 5.5');
+    expect(() => readInt(5.5, 'roomNum')).toThrow(
+      'field "roomNum": expected a whole number, got the number 5.5',
+    );
     const error = (() => {
       try {
         readText(7, 'name');
@@ -66,12 +68,15 @@ describe('field readers', () => {
     [readOptInt, 7],
     [readOptDecimal, 7.5],
     [readOptText, 'x'],
-  ] as const)('optional readers give undefined for a missing key or null, and still check the type', (read, ok) => {
-    expect(read(undefined)).toBeUndefined();
-    expect(read(null)).toBeUndefined();
-    expect(read(ok)).toBe(ok);
-    expect(() => read([] as unknown)).toThrow(FieldTypeError);
-  });
+  ] as const)(
+    'optional readers give undefined for a missing key or null, and still check the type',
+    (read, ok) => {
+      expect(read(undefined)).toBeUndefined();
+      expect(read(null)).toBeUndefined();
+      expect(read(ok)).toBe(ok);
+      expect(() => read([] as unknown)).toThrow(FieldTypeError);
+    },
+  );
 
   it('keyed readers read map[key] and name the key', () => {
     const map = { totalArea: 120, roomNum: 3.5 };

@@ -29,8 +29,9 @@ describe('fenToYuanText', () => {
     [12345, 1, '123.5'],
     [-12345, 1, '-123.5'],
     [-4, 1, '0.0'],
-    [99, 1, '1.0'], // carries into the whole part
-    [12345, 3, '123.450'],
+    [99, 1, '1.0'], // carries into the yuan
+    [12345, 3, '123.45'], // more decimals than fen have count as 2
+    [12345, 4, '123.45'],
     [12.5, 2, '0.13'], // a fractional fen value rounds on its decimal value
   ])('%d fen with %d decimals → %s', (fen, fixed, text) => {
     expect(fenToYuanText(fen, fixed)).toBe(text);

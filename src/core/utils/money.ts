@@ -33,13 +33,12 @@ function unsignedZero(text: string): string {
   return /^-[0.]+$/.test(text) ? text.slice(1) : text;
 }
 
-function wholeFenToYuan(fen: bigint, fixed: number): string {
+function wholeFenToYuan(fen: bigint, fixed: 0 | 1 | 2): string {
   const negative = fen < 0n;
   const magnitude = negative ? -fen : fen;
   let text: string;
-  if (fixed >= 2) {
-    const cents = (magnitude % 100n).toString().padStart(2, '0');
-    text = `${magnitude / 100n}.${cents}${'0'.repeat(fixed - 2)}`;
+  if (fixed === 2) {
+    text = `${magnitude / 100n}.${(magnitude % 100n).toString().padStart(2, '0')}`;
   } else {
     // fixed 1 keeps tenths of a yuan (units of 10 fen), fixed 0 whole yuan (units of 100 fen).
     const unit = fixed === 1 ? 10n : 100n;
@@ -50,13 +49,15 @@ function wholeFenToYuan(fen: bigint, fixed: number): string {
 }
 
 /**
- * An amount in fen as yuan with `fixed` decimals (half-up). `undefined` for a
- * missing or non-finite value; callers choose their own fallback.
+ * An amount in fen as yuan with `fixed` decimals (half-up). A whole fen has
+ * two decimals of yuan, so a `fixed` above 2 (a charge item's decimal places
+ * of 3 or 4) counts as 2. `undefined` for a missing or non-finite value;
+ * callers choose their own fallback.
  */
 export function fenToYuanText(fen: Amount, fixed = 2): string | undefined {
   if (!isFiniteNumber(fen)) return undefined;
-  const digits = checkedDecimals(fixed);
-  if (Number.isInteger(fen)) return wholeFenToYuan(BigInt(fen), digits);
+  const digits = Math.min(checkedDecimals(fixed), 2);
+  if (Number.isInteger(fen)) return wholeFenToYuan(BigInt(fen), digits as 0 | 1 | 2);
   // A fractional fen value (a back-end decimal): exact on its decimal text.
   return unsignedZero(new Big(fen).div(100).toFixed(digits, HALF_UP));
 }

@@ -4,7 +4,7 @@ import { StringUtils } from './string_utils';
 describe('StringUtils.formatNum', () => {
   it.each([
     [1.5, '1.50'],
-    [3.14159, '3.14'],
+    [3.14659, '3.14'], // cut: rounding would give 3.15
     [2.999, '2.99'], // cut, not rounded to 3.00
     [12.0, '12.00'],
     [0, '0.00'],
@@ -33,6 +33,24 @@ describe('StringUtils.getPhoneSecretStr', () => {
     [undefined, undefined],
   ])('%j → %j', (text, masked) => {
     expect(StringUtils.getPhoneSecretStr(text)).toBe(masked);
+  });
+});
+
+describe('StringUtils.isMobilePhone', () => {
+  it.each([
+    ['13800138000', true],
+    ['16212345678', true], // prefixes of older lists that are in use
+    ['19012345678', true],
+    ['12012345678', false], // "12" is no mobile prefix
+    ['1380013800', false], // ten digits
+    ['138001380001', false],
+    [' 13800138000', false],
+    ['+8613800138000', false],
+    ['1380013800a', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (text, valid) => {
+    expect(StringUtils.isMobilePhone(text)).toBe(valid);
   });
 });
 

@@ -1,7 +1,19 @@
 import Big from 'big.js';
 
+/**
+ * The one rule for a mainland mobile number, wherever the app checks one
+ * (login, SMS login, phone change, customer and contract forms): 11 digits,
+ * "1" and then 3 to 9.
+ */
+export const MOBILE_PHONE_PATTERN = /^1[3-9]\d{9}$/;
+
 /** Number and text helpers of the list and detail pages. */
 export const StringUtils = {
+  /** Whether a text is a mainland mobile number (`MOBILE_PHONE_PATTERN`). */
+  isMobilePhone(text: string | null | undefined): boolean {
+    return text != null && MOBILE_PHONE_PATTERN.test(text);
+  },
+
   /**
    * A number cut (not rounded) to two decimals and padded to two:
    * 1.5 → "1.50", 3.14159 → "3.14", 2.999 → "2.99", 12 → "12.00".

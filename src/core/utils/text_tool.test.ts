@@ -7,7 +7,7 @@ describe('TextTool.rateString', () => {
     [12.04, '12', '.0%'], // two decimals that are not both 0 keep a fraction
     [12.0, '12', '%'],
     [7, '7', '%'],
-    [12.96, '13', '.0%'], // rounds to 13.0 before it is split: the whole part carries over
+    [12.96, '13', '.0%'], // rounds to 13.0 before it is split: the carry reaches the whole number
     [12.95, '13', '.0%'],
     [12.949, '12', '.9%'], // rounded once, from the value itself
     [12.999, '13', '%'], // 13.00 at two decimals

@@ -20,12 +20,12 @@ function unsignedZero(text: string): string {
 }
 
 /**
- * The whole part of a rate and its one-decimal fraction. The rate is rounded
+ * The whole number of a rate and its one-decimal fraction. The rate is rounded
  * to one decimal (half-up on its decimal value) before it is split, so the
- * whole part carries over: 12.96 gives "13" and ".0". A rate whose two
+ * carry reaches the whole number: 12.96 gives "13" and ".0". A rate whose two
  * decimals are both 0 (12, 12.001) gives no fraction at all.
  */
-function rateParts(value: number | null | undefined): readonly [string, string] | undefined {
+function splitRate(value: number | null | undefined): readonly [string, string] | undefined {
   if (!isFiniteNumber(value)) return undefined;
   const rate = new Big(value);
   const [whole, hundredths = '00'] = unsignedZero(rate.toFixed(2, HALF_UP)).split('.');
@@ -37,7 +37,7 @@ function rateParts(value: number | null | undefined): readonly [string, string] 
 /**
  * A scaled value with two decimals (half-up), written as short as its
  * decimals allow: 12.00 → "12", 12.50 → "12.5", 12.34 → "12.34". The sign
- * stays on the whole part.
+ * stays on the whole number.
  */
 function compactTwoDecimals(value: Big): string {
   const [whole = '0', decimals = '00'] = unsignedZero(value.toFixed(2, HALF_UP)).split('.');
@@ -49,13 +49,13 @@ function compactTwoDecimals(value: Big): string {
 export const TextTool = {
   /** A percentage: 12.34 → ["12", ".3%"], 7 → ["7", "%"], 12.04 → ["12", ".0%"], 12.96 → ["13", ".0%"]. */
   rateString(value: number | null | undefined): NumberUnitPair {
-    const parts = rateParts(value);
-    return parts ? [parts[0], `${parts[1]}%`] : EMPTY;
+    const split = splitRate(value);
+    return split ? [split[0], `${split[1]}%`] : EMPTY;
   },
 
   /** `rateString` without the "%": 12.34 → ["12", ".3"], 7 → ["7", ""]. */
   rateStringWithoutUnit(value: number | null | undefined): NumberUnitPair {
-    return rateParts(value) ?? EMPTY;
+    return splitRate(value) ?? EMPTY;
   },
 
   /**

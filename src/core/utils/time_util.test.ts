@@ -75,13 +75,16 @@ describe('TimeUtil.getCurrentWeekDays', () => {
     ['2024-03-01 10:00', '10/03', '星期二', '03/01', '星期五', '10/02', '星期三'],
     ['2023-07-31 23:59', '03/03', '星期五', '07/31', '星期一', '03/02', '星期六'], // across a year end
     ['2024-12-31 00:00', '08/03', '星期六', '12/31', '星期二', '08/03', '星期日'], // ends on the next year's day 215
-  ])('around %s: first %s %s, 151st %s %s, last %s %s', (given, first, firstWeek, mid, midWeek, last, lastWeek) => {
-    const days = TimeUtil.getCurrentWeekDays(dayjs(given));
-    expect(days).toHaveLength(366);
-    expect(days[0]).toEqual({ date: first, week: firstWeek });
-    expect(days[150]).toEqual({ date: mid, week: midWeek });
-    expect(days[365]).toEqual({ date: last, week: lastWeek });
-  });
+  ])(
+    'around %s: first %s %s, 151st %s %s, last %s %s',
+    (given, first, firstWeek, mid, midWeek, last, lastWeek) => {
+      const days = TimeUtil.getCurrentWeekDays(dayjs(given));
+      expect(days).toHaveLength(366);
+      expect(days[0]).toEqual({ date: first, week: firstWeek });
+      expect(days[150]).toEqual({ date: mid, week: midWeek });
+      expect(days[365]).toEqual({ date: last, week: lastWeek });
+    },
+  );
 
   it('steps one calendar date at a time, leap day included', () => {
     const start = dayjs('2024-03-01 12:00');

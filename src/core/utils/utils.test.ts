@@ -7,7 +7,7 @@ afterEach(() => {
 });
 
 describe('Utils.checkPasswordValid', () => {
-  it.each([
+  it.each<[string | null, boolean, string]>([
     ['', false, 'empty'],
     [null, false, 'missing'],
     ['abcdef', false, 'letters only'],
@@ -16,7 +16,7 @@ describe('Utils.checkPasswordValid', () => {
     ['abc123', true, 'letters and digits'],
     ['abc!', true, 'letters and a symbol'],
     ['123！', true, 'digits and a full-width symbol'],
-    ['a1', true, 'length is not part of the rule'],
+    ['a1', true, 'length does not count'],
     ['ab[c]', true, 'brackets are symbols'],
     ['中文密码', false, 'no character of the allowed set'],
     ['密码a1', true, 'other characters beside two kinds'],
@@ -63,7 +63,7 @@ describe('device task rows', () => {
     expect(row).toBeInstanceOf(MainTenacneTaskData);
     expect(row).toMatchObject({ ...cached, latitude: 30, isCanUpload: false, isSelected: false });
     expect(row.longitude).toBeUndefined();
-    expect('longitude' in converToMainTenacneTaskData(cached) && row.longitude !== undefined).toBe(false);
+    expect(converToMainTenacneTaskData(cached)).toMatchObject({ latitude: undefined, longitude: undefined });
   });
 
   it('reads a scanned device code, an integer position as a position', () => {

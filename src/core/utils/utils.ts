@@ -36,7 +36,7 @@ function randomString(): string {
 /**
  * The password rule of the password change: at least one character of the
  * allowed set, and at least two of the three kinds digit, Latin letter and
- * symbol. Length is not part of the rule.
+ * symbol. Length does not count.
  */
 function checkPasswordValid(text: string | null | undefined): boolean {
   if (text == null || text === '') return false;

@@ -67,10 +67,9 @@ export function MyAppBar({
             pointerEvents: 'none',
           }}
         >
-          <span
-            role="heading"
-            aria-level={1}
+          <h1
             style={{
+              margin: 0,
               color: cssColor(ThemeColors.c1a1a1a),
               fontSize: 18,
               fontWeight: 400,
@@ -80,7 +79,7 @@ export function MyAppBar({
             }}
           >
             {title}
-          </span>
+          </h1>
         </div>
         {showBack ? (
           <button
@@ -100,13 +99,30 @@ export function MyAppBar({
               justifyContent: 'center',
             }}
           >
-            <span style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: 24,
+                height: 24,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <LeftOutline fontSize={18} color={cssColor(0xff494b4c)} />
             </span>
           </button>
         ) : null}
         {leading !== undefined && leading !== null ? (
-          <div style={{ position: 'absolute', left: 15, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 15,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             {leading}
           </div>
         ) : null}

@@ -79,10 +79,10 @@ export function TitleBar({
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
           {creatLeadindView(backIcon, onBack ?? (() => route.pop()))}
         </div>
-        <div
-          role="heading"
-          aria-level={1}
+        <h1
           style={{
+            margin: 0,
+            fontSize: 'inherit',
             position: 'absolute',
             inset: `0 ${u(70)}`,
             display: 'flex',
@@ -103,9 +103,18 @@ export function TitleBar({
           >
             {title}
           </span>
-        </div>
+        </h1>
         {right !== undefined && right !== null ? (
-          <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'stretch' }}>
+          <div
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'stretch',
+            }}
+          >
             {right}
           </div>
         ) : null}

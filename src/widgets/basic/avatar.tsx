@@ -20,7 +20,9 @@ export interface RoundAvatarProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 function Fallback({ src, size }: { src: string; size: number | string }): ReactNode {
-  return <img src={src} alt="" data-avatar="fallback" style={{ width: size, height: size, display: 'block' }} />;
+  return (
+    <img src={src} alt="" data-avatar="fallback" style={{ width: size, height: size, display: 'block' }} />
+  );
 }
 
 /** A blob address for the bytes, revoked when they change or the avatar goes away. */
@@ -93,7 +95,9 @@ export function ImageHeadTitle({ title }: { title: string }): ReactNode {
   return (
     <div style={{ marginLeft: u(20), display: 'flex', alignItems: 'center' }}>
       <img src="images/invalid_location.png" alt="" style={{ width: u(6), flexShrink: 0 }} />
-      <span style={{ marginLeft: u(22), color: cssColor(ThemeColors.c1a1a1a), fontSize: u(36) }}>{title}</span>
+      <span style={{ marginLeft: u(22), color: cssColor(ThemeColors.c1a1a1a), fontSize: u(36) }}>
+        {title}
+      </span>
     </div>
   );
 }

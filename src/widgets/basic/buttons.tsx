@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from './click_layout';
 
 /** The theme's body text size, in logical pixels. */
@@ -73,6 +73,7 @@ export function SingleSelectWidget({
 }): ReactNode {
   const tappable = onTap !== undefined;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row, mark and label, is the one control
     <div
       role="radio"
       aria-checked={selected}
@@ -99,7 +100,9 @@ export function SingleSelectWidget({
         alt=""
         style={{ width: u(32), height: u(32) }}
       />
-      <span style={{ marginLeft: u(20), color: cssColor(ThemeColors.c1a1a1a), fontSize: u(28) }}>{label}</span>
+      <span style={{ marginLeft: u(20), color: cssColor(ThemeColors.c1a1a1a), fontSize: u(28) }}>
+        {label}
+      </span>
     </div>
   );
 }

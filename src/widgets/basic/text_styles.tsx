@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { u } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { type ColorValue, toCssColor } from './click_layout';
 
 /**

@@ -10,7 +10,13 @@ import type { OperatorChoice } from './choose_operator_presenter';
 import type { EmployeeSelectorModel } from './employee_management_model';
 import { ResChooseOperatorItem } from './res_choose_operator';
 
-const emp = (id: number, name = `员工${id}`, selfFlag = 0) => ({ id, name, deptName: '工程部', dutyName: '主管', selfFlag });
+const emp = (id: number, name = `员工${id}`, selfFlag = 0) => ({
+  id,
+  name,
+  deptName: '工程部',
+  dutyName: '主管',
+  selfFlag,
+});
 const reply = (results: unknown[], recently: unknown[] = [], totalRecord = results.length) =>
   new Result({ errorCode: 200, data: { totalRecord, results, recently } });
 
@@ -53,10 +59,13 @@ async function open(props: Omit<ChooseOperatorPageProps, 'title'> & { title?: st
   render(<PageStackView />);
   void pageStack.push(async () => ({ default: () => <p>表单</p> }));
   await screen.findByText('表单');
-  const result = pageStack.push<OperatorChoice, ChooseOperatorPageProps>(() => import('./choose_operator_page'), {
-    title: '选择经办人',
-    ...props,
-  });
+  const result = pageStack.push<OperatorChoice, ChooseOperatorPageProps>(
+    () => import('./choose_operator_page'),
+    {
+      title: '选择经办人',
+      ...props,
+    },
+  );
   await screen.findByRole('heading', { name: props.title ?? '选择经办人' });
   return result;
 }
@@ -109,8 +118,13 @@ describe('single choice', () => {
 
 describe('multiple choice', () => {
   it('ticks an employee in both groups at once and hands back each chosen id once', async () => {
-    const opener = [ResChooseOperatorItem.copyOf(emp(3, '赵六')), ResChooseOperatorItem.copyOf(emp(5, '钱七'))];
-    const model = new ScriptedModel([reply([emp(3, '赵六'), emp(4, '孙八'), emp(5, '钱七')], [emp(3, '赵六'), emp(4, '孙八')])]);
+    const opener = [
+      ResChooseOperatorItem.copyOf(emp(3, '赵六')),
+      ResChooseOperatorItem.copyOf(emp(5, '钱七')),
+    ];
+    const model = new ScriptedModel([
+      reply([emp(3, '赵六'), emp(4, '孙八'), emp(5, '钱七')], [emp(3, '赵六'), emp(4, '孙八')]),
+    ]);
     const result = open({ isSingle: false, selectedList: opener, model });
     await screen.findByText('最近常用');
     expect(screen.getByText('员工列表')).toBeInTheDocument();

@@ -38,7 +38,13 @@ function DoneButton({ onTap }: { onTap: () => void }): ReactNode {
         onTap={onTap}
         radius={u(8)}
         decoration={{ backgroundColor: cssColor(0xff20a0ff), borderRadius: u(8) }}
-        style={{ width: u(100), height: u(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: u(100),
+          height: u(50),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <span style={{ color: '#fff', fontSize: u(28), lineHeight: 1 }}>完成</span>
       </ClickLayout>
@@ -82,8 +88,10 @@ export default function ChooseOperatorPage(props: ChooseOperatorPageProps): Reac
   const renderRow = (index: number): ReactNode => {
     const row = presenter.rowAt(index);
     if (!row) return null;
-    if (row.kind === 'recentlyTitle') return <OperatorGroupTitle text={RECENTLY_TITLE} height={RECENTLY_TITLE_HEIGHT} />;
-    if (row.kind === 'resultTitle') return <OperatorGroupTitle text={RESULT_TITLE} height={RESULT_TITLE_HEIGHT} />;
+    if (row.kind === 'recentlyTitle')
+      return <OperatorGroupTitle text={RECENTLY_TITLE} height={RECENTLY_TITLE_HEIGHT} />;
+    if (row.kind === 'resultTitle')
+      return <OperatorGroupTitle text={RESULT_TITLE} height={RESULT_TITLE_HEIGHT} />;
     const { item } = row;
     return (
       <OperatorRow

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import {
-  ChooseOperatorPresenter,
   type ChooseOperatorOptions,
+  ChooseOperatorPresenter,
   type IChooseOperatorView,
   PAGE_ROWS,
   PRESET_PAGE_ROWS,
@@ -11,7 +11,13 @@ import {
 import type { EmployeeSelectorModel } from './employee_management_model';
 import { ResChooseOperatorItem } from './res_choose_operator';
 
-const emp = (id: number, name = `员工${id}`) => ({ id, name, deptName: '工程部', dutyName: '主管', selfFlag: 0 });
+const emp = (id: number, name = `员工${id}`) => ({
+  id,
+  name,
+  deptName: '工程部',
+  dutyName: '主管',
+  selfFlag: 0,
+});
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => emp(from + i));
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 const page = (results: unknown[], totalRecord: number | undefined, recently: unknown[] = []) =>
@@ -108,12 +114,26 @@ const rowText = (p: ChooseOperatorPresenter) =>
 describe('rows', () => {
   it.each([
     ['results only', [], [1, 2, 3], ['resultTitle', 'results:1', 'results:2', 'results:3'], 0],
-    ['commonly used only: no "员工列表" header', [8, 9], [], ['recentlyTitle', 'recently:8', 'recently:9'], 3],
+    [
+      'commonly used only: no "员工列表" header',
+      [8, 9],
+      [],
+      ['recentlyTitle', 'recently:8', 'recently:9'],
+      3,
+    ],
     ['both groups', [8], [1, 2], ['recentlyTitle', 'recently:8', 'resultTitle', 'results:1', 'results:2'], 2],
     ['nothing', [], [], [], 0],
   ])('%s', async (_name, recently, results, rows, titlePosition) => {
     const { presenter, model } = setUp();
-    await refreshWith(presenter, model, page(results.map((id) => emp(id)), 50, recently.map((id) => emp(id))));
+    await refreshWith(
+      presenter,
+      model,
+      page(
+        results.map((id) => emp(id)),
+        50,
+        recently.map((id) => emp(id)),
+      ),
+    );
     expect(rowText(presenter)).toEqual(rows);
     expect(presenter.dataCount).toBe(rows.length);
     expect(presenter.resultTitlePosition).toBe(titlePosition);
@@ -184,7 +204,11 @@ describe('loading', () => {
   it.each([
     ['single choice', { isSingle: true, selectedList: [ResChooseOperatorItem.copyOf(emp(3))] }, PAGE_ROWS],
     ['multiple choice without preselection', { isSingle: false, selectedList: [] }, PAGE_ROWS],
-    ['multiple choice with a preselection', { isSingle: false, selectedList: [ResChooseOperatorItem.copyOf(emp(3))] }, PRESET_PAGE_ROWS],
+    [
+      'multiple choice with a preselection',
+      { isSingle: false, selectedList: [ResChooseOperatorItem.copyOf(emp(3))] },
+      PRESET_PAGE_ROWS,
+    ],
   ])('%s asks for pages of the right size', async (_name, options, rows) => {
     const { presenter, model } = setUp(options);
     await refreshWith(presenter, model, page(range(1, 10), 900));

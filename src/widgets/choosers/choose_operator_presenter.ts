@@ -35,7 +35,10 @@ export interface ChooseOperatorOptions {
 export type OperatorChoice = ResChooseOperatorItem | null | ResChooseOperatorItem[];
 
 /** Keeps the first row of every id. */
-function uniqueById(items: readonly ResChooseOperatorItem[], seen = new Set<number>()): ResChooseOperatorItem[] {
+function uniqueById(
+  items: readonly ResChooseOperatorItem[],
+  seen = new Set<number>(),
+): ResChooseOperatorItem[] {
   const out: ResChooseOperatorItem[] = [];
   for (const item of items) {
     if (item.id !== undefined) {
@@ -204,7 +207,10 @@ export class ChooseOperatorPresenter extends BasePresenter<IChooseOperatorView> 
   tap(item: ResChooseOperatorItem): void {
     if (this.isSingle) {
       if (item.id !== undefined) this.setNormalOperator(item.id);
-      this.marked = this.marked !== undefined && this.marked.id === item.id ? undefined : ResChooseOperatorItem.copyOf(item);
+      this.marked =
+        this.marked !== undefined && this.marked.id === item.id
+          ? undefined
+          : ResChooseOperatorItem.copyOf(item);
     } else if (this.isTicked(item)) {
       this.chosen = this.chosen.filter((e) => e.id !== item.id);
     } else {

@@ -9,7 +9,12 @@ import {
 } from './choose_order_operator_presenter';
 import type { OrderOperatorModel } from './employee_management_model';
 
-const candidate = (empId: number, empName = `员工${empId}`) => ({ empId, empName, deptName: '客服部', dutyName: '专员' });
+const candidate = (empId: number, empName = `员工${empId}`) => ({
+  empId,
+  empName,
+  deptName: '客服部',
+  dutyName: '专员',
+});
 const ok = (list: unknown[] | undefined) => new Result({ errorCode: 200, data: { data: list } });
 
 type Call = [name: string, ...args: unknown[]];
@@ -71,7 +76,11 @@ describe('the query follows where the chooser was opened from', () => {
       { fromType: FromType.FROM_RECEIVER, id: 41, areaId: 2, projectId: 3, type: 2 },
       ['receiverOrder', 41],
     ],
-    ['collection transfer: the first task', { fromType: FromType.FROM_CALL_PAY, id: 7 }, ['transReceiverOrder', 7]],
+    [
+      'collection transfer: the first task',
+      { fromType: FromType.FROM_CALL_PAY, id: 7 },
+      ['transReceiverOrder', 7],
+    ],
     [
       'entering a complaint',
       { fromType: FromType.FROM_ORDER_APPLY, areaId: 2, projectId: 3, type: 3 },
@@ -103,7 +112,11 @@ describe('replies', () => {
   });
 
   it.each([
-    ['an error reply shows its message', new Result({ errorCode: 500, errorMsg: '无可选人员' }), '无可选人员'],
+    [
+      'an error reply shows its message',
+      new Result({ errorCode: 500, errorMsg: '无可选人员' }),
+      '无可选人员',
+    ],
     ['a transport failure without message shows nothing', new Result({ errorMsg: '' }), ''],
     ['a malformed reply', new Result({ errorCode: 200, data: { data: [{ empId: 'x' }] } }), '服务器错误'],
   ])('%s, keeps the list and ends the refresh as failed', async (_name, reply, toast) => {

@@ -34,7 +34,9 @@ export function openChooseOperator(
 export function openChooseOperator(
   args: ChooseOperatorArgs & { isSingle: boolean },
 ): Promise<OperatorChoice | undefined> {
-  return pageStack.push<OperatorChoice, ChooseOperatorPageProps>(() => import('./choose_operator_page'), { ...args });
+  return pageStack.push<OperatorChoice, ChooseOperatorPageProps>(() => import('./choose_operator_page'), {
+    ...args,
+  });
 }
 
 /**
@@ -45,5 +47,8 @@ export function openChooseOperator(
 export function openChooseOrderOperator(
   args: ChooseOrderOperatorOptions & { title: string },
 ): Promise<ResChooseOrderOperatorItem | undefined> {
-  return pageStack.push<ResChooseOrderOperatorItem, ChooseOrderOperatorPageProps>(() => import('./choose_order_operator_page'), { ...args });
+  return pageStack.push<ResChooseOrderOperatorItem, ChooseOrderOperatorPageProps>(
+    () => import('./choose_order_operator_page'),
+    { ...args },
+  );
 }

@@ -24,9 +24,13 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 /** A group heading: not tappable, its text at the bottom left. */
 export function OperatorGroupTitle({ text, height }: { text: string; height: number }): ReactNode {
   return (
-    <div role="heading" aria-level={2} style={{ height: u(height), display: 'flex', alignItems: 'flex-end' }}>
-      <span style={{ ...oneLine, fontSize: u(28), lineHeight: 1, color: cssColor(ThemeColors.c4d4d4d) }}>{text}</span>
-    </div>
+    <h2
+      style={{ margin: 0, height: u(height), display: 'flex', alignItems: 'flex-end', fontWeight: 'normal' }}
+    >
+      <span style={{ ...oneLine, fontSize: u(28), lineHeight: 1, color: cssColor(ThemeColors.c4d4d4d) }}>
+        {text}
+      </span>
+    </h2>
   );
 }
 
@@ -42,7 +46,15 @@ export interface OperatorRowProps {
 }
 
 /** One employee: round avatar, name, department and post; a divider at the bottom. */
-export function OperatorRow({ name, selfFlag, deptName, dutyName, avatar, ticked, onTap }: OperatorRowProps): ReactNode {
+export function OperatorRow({
+  name,
+  selfFlag,
+  deptName,
+  dutyName,
+  avatar,
+  ticked,
+  onTap,
+}: OperatorRowProps): ReactNode {
   const shownName = operatorName(name, selfFlag);
   return (
     <ClickLayout
@@ -78,7 +90,11 @@ export function OperatorRow({ name, selfFlag, deptName, dutyName, avatar, ticked
         </span>
       </span>
       {ticked ? (
-        <img src="images/selected_worker.png" alt="已选" style={{ width: 15, flexShrink: 0, marginLeft: u(20) }} />
+        <img
+          src="images/selected_worker.png"
+          alt="已选"
+          style={{ width: 15, flexShrink: 0, marginLeft: u(20) }}
+        />
       ) : null}
     </ClickLayout>
   );

@@ -13,7 +13,12 @@ export interface OperatorSearchBoxProps {
 }
 
 /** The chooser's search box: a grey-bordered field with the search glyph at its left. */
-export function OperatorSearchBox({ value, placeholder, onChange, onSearch }: OperatorSearchBoxProps): ReactNode {
+export function OperatorSearchBox({
+  value,
+  placeholder,
+  onChange,
+  onSearch,
+}: OperatorSearchBoxProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -22,7 +27,6 @@ export function OperatorSearchBox({ value, placeholder, onChange, onSearch }: Op
   };
   return (
     <form
-      role="search"
       onSubmit={submit}
       style={{
         height: u(60),
@@ -36,7 +40,13 @@ export function OperatorSearchBox({ value, placeholder, onChange, onSearch }: Op
     >
       <SearchOutline
         aria-hidden="true"
-        style={{ fontSize: u(28), color: cssColor(0xff9d9fa3), marginLeft: u(28), marginRight: u(10), flexShrink: 0 }}
+        style={{
+          fontSize: u(28),
+          color: cssColor(0xff9d9fa3),
+          marginLeft: u(28),
+          marginRight: u(10),
+          flexShrink: 0,
+        }}
       />
       <input
         ref={input}

@@ -49,7 +49,15 @@ function PicGrid({ urls, fixedHeight }: { urls: readonly string[]; fixedHeight: 
             height="100%"
             placeholder={null}
             fallback={
-              <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 {buildErrorWidget()}
               </div>
             }
@@ -121,7 +129,10 @@ type CoverState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; p
  * half-width tile, any other a full-width one.
  */
 function CoverVideoTile({ url, cover }: { url: string; cover: string }): ReactNode {
-  const [state, setState] = useState<{ cover: string; value: CoverState }>({ cover, value: { kind: 'loading' } });
+  const [state, setState] = useState<{ cover: string; value: CoverState }>({
+    cover,
+    value: { kind: 'loading' },
+  });
   const value: CoverState = state.cover === cover ? state.value : { kind: 'loading' };
   const picture = (
     <img
@@ -184,7 +195,12 @@ export const CLICK_ITEM_PLACEHOLDER = '请选择';
 export function buildClickItem(
   title: string,
   value: string | null | undefined,
-  { color = ThemeColors.c1a1a1a, fontSize = 32, isSubTitleBold = false, isTitleBold = false }: ClickItemOptions = {},
+  {
+    color = ThemeColors.c1a1a1a,
+    fontSize = 32,
+    isSubTitleBold = false,
+    isTitleBold = false,
+  }: ClickItemOptions = {},
 ): ReactNode {
   const text = value ?? CLICK_ITEM_PLACEHOLDER;
   const valueColor = value ? toCssColor(color) : cssColor(ThemeColors.c999999);
@@ -193,7 +209,9 @@ export function buildClickItem(
       onClick={(e) => e.stopPropagation()}
       style={{ display: 'flex', alignItems: 'center', fontSize: u(fontSize) }}
     >
-      <span style={{ color: toCssColor(color), fontWeight: isTitleBold ? 700 : 400, flexShrink: 0 }}>{title}</span>
+      <span style={{ color: toCssColor(color), fontWeight: isTitleBold ? 700 : 400, flexShrink: 0 }}>
+        {title}
+      </span>
       <span
         style={{
           flex: 1,
@@ -211,7 +229,11 @@ export function buildClickItem(
 }
 
 /** A small blue outlined action button ("跟进", "拨打电话" …), `width` units wide. */
-export function getClickLayout(text: string, onTap: () => void, { width = 160 }: { width?: number } = {}): ReactNode {
+export function getClickLayout(
+  text: string,
+  onTap: () => void,
+  { width = 160 }: { width?: number } = {},
+): ReactNode {
   const blue = cssColor(ThemeColors.c0295eb);
   return (
     <ClickLayout
@@ -243,7 +265,9 @@ export interface PhoneContact {
 export const NO_CONTACT_TEXT = '暂无联系人或无联系方式';
 
 /** The choice texts ("name number") of the contacts' numbers, each with the number it dials. */
-export function phoneChoices(contacts: readonly PhoneContact[] | null | undefined): Array<{ text: string; number: string }> {
+export function phoneChoices(
+  contacts: readonly PhoneContact[] | null | undefined,
+): Array<{ text: string; number: string }> {
   const choices: Array<{ text: string; number: string }> = [];
   for (const contact of contacts ?? []) {
     const name = contact.contactsName ?? '';
@@ -259,7 +283,9 @@ export function phoneChoices(contacts: readonly PhoneContact[] | null | undefine
  * number it shows "暂无联系人或无联系方式". Resolves with the dialled number, or
  * null when nothing was dialled.
  */
-export async function getPhoneList(contacts: readonly PhoneContact[] | null | undefined): Promise<string | null> {
+export async function getPhoneList(
+  contacts: readonly PhoneContact[] | null | undefined,
+): Promise<string | null> {
   const choices = phoneChoices(contacts);
   if (choices.length === 0) {
     Toast.show(NO_CONTACT_TEXT);

@@ -1,8 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { Toast } from '../../core/ui/toast';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { Toast } from '../../core/ui/toast';
 import { hideKeyboard } from '../basic/click_layout';
 import { showCupertinoPicker } from '../picker/common_cupertino_picker';
 import { ModalSheet } from './modal_sheet';
@@ -103,7 +103,13 @@ function unitLabel(text: string): ReactNode {
   );
 }
 
-function TimerSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (time: string) => void }): ReactNode {
+function TimerSheet({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: (time: string) => void;
+}): ReactNode {
   const [hour, setHour] = useState('00');
   const [minute, setMinute] = useState('00');
   return (
@@ -111,7 +117,10 @@ function TimerSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: 
       <SheetButtons onCancel={onCancel} onConfirm={() => onConfirm(`${hour}:${minute}`)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PickerView
-          columns={[hoursList.map((h) => ({ label: h, value: h })), minuteList.map((m) => ({ label: m, value: m }))]}
+          columns={[
+            hoursList.map((h) => ({ label: h, value: h })),
+            minuteList.map((m) => ({ label: m, value: m })),
+          ]}
           value={[hour, minute]}
           onChange={([h, m]) => {
             if (typeof h === 'string') setHour(h);
@@ -229,6 +238,7 @@ function MultipleChoiceSheet({
         {list.map((text, i) => {
           const on = ticked.includes(i);
           return (
+            // biome-ignore lint/a11y/useSemanticElements: the whole row, text and tick, is the one control
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position; texts may repeat
               key={i}

@@ -39,7 +39,13 @@ const buttonBase: CSSProperties = {
  * The confirmation dialog asked before final or destructive actions. A tap
  * beside the box does nothing; the back key closes it like "取消".
  */
-export function CommonDialog({ visible, tipText, onConfirm, onClose, afterClose }: CommonDialogProps): ReactNode {
+export function CommonDialog({
+  visible,
+  tipText,
+  onConfirm,
+  onClose,
+  afterClose,
+}: CommonDialogProps): ReactNode {
   // One answer per opening: a second tap while the dialog fades out does nothing.
   const answered = useRef(false);
   useEffect(() => {
@@ -54,7 +60,13 @@ export function CommonDialog({ visible, tipText, onConfirm, onClose, afterClose 
   useBackHandler(visible, () => answer(false));
   const id = useId();
   return (
-    <Mask visible={visible} afterClose={afterClose} disableBodyScroll>
+    <Mask
+      // The dialog inside must stay readable to screen readers.
+      aria-hidden={false}
+      visible={visible}
+      afterClose={afterClose}
+      disableBodyScroll
+    >
       <div
         style={{
           position: 'absolute',
@@ -136,7 +148,7 @@ export const LIST_DIALOG_TITLE = '请选择联系人与号码';
 
 /** The thin divider between the rows, 50 px in from both ends. */
 function RowDivider(): ReactNode {
-  return <div role="separator" style={{ height: 0.6, margin: '0 50px', background: LINE, flexShrink: 0 }} />;
+  return <hr style={{ border: 'none', height: 0.6, margin: '0 50px', background: LINE, flexShrink: 0 }} />;
 }
 
 export interface ListDialogProps {
@@ -193,7 +205,14 @@ export function ListDialog({ optionTexts, onSelect, onCancel }: ListDialogProps)
       <div style={{ height: 15, background: STRIP, flexShrink: 0 }} />
       <ClickLayout
         onTap={onCancel}
-        style={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}
+        style={{
+          height: 80,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+        }}
       >
         取消
       </ClickLayout>
@@ -204,7 +223,7 @@ export function ListDialog({ optionTexts, onSelect, onCancel }: ListDialogProps)
 /** Shows `ListDialog` in a bottom sheet: the tapped row's index, or null when it closes otherwise. */
 export function showListDialog(optionTexts: readonly (string | null | undefined)[]): Promise<number | null> {
   return openOverlay<number>((c) => (
-    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose}>
+    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose} closeOnSwipe>
       <ListDialog optionTexts={optionTexts} onSelect={(i) => c.close(i)} onCancel={() => c.close(null)} />
     </ModalSheet>
   )).result;

@@ -33,8 +33,20 @@ export function LoadingDialog({
     if (closableByBack) onClose?.();
   });
   return (
-    <Mask visible={visible} afterClose={afterClose} disableBodyScroll>
-      <div className="orv-loading-dialog" role="alertdialog" aria-modal="true" aria-label={text} aria-busy="true">
+    <Mask
+      // The dialog inside must stay readable to screen readers.
+      aria-hidden={false}
+      visible={visible}
+      afterClose={afterClose}
+      disableBodyScroll
+    >
+      <div
+        className="orv-loading-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={text}
+        aria-busy="true"
+      >
         <div className="orv-loading-dialog__box">
           <SpinLoading color={cssColor(0xff0089ff)} style={{ '--size': '36px' }} />
           <span className="orv-loading-dialog__text">{text}</span>
@@ -62,11 +74,30 @@ export const LOADING_ANI_TEXT = '提交中,请耐心等待...';
  * The dark box of a batch submission. A transparent layer over the whole
  * frame takes every tap; the back key never closes it.
  */
-export function LoadingAniDialog({ visible, afterClose }: { visible: boolean; afterClose?: () => void }): ReactNode {
+export function LoadingAniDialog({
+  visible,
+  afterClose,
+}: {
+  visible: boolean;
+  afterClose?: () => void;
+}): ReactNode {
   useBackHandler(visible, () => undefined);
   return (
-    <Mask visible={visible} afterClose={afterClose} color="transparent" disableBodyScroll>
-      <div className="orv-loading-dialog" role="alertdialog" aria-modal="true" aria-label={LOADING_ANI_TEXT} aria-busy="true">
+    <Mask
+      // The dialog inside must stay readable to screen readers.
+      aria-hidden={false}
+      visible={visible}
+      afterClose={afterClose}
+      color="transparent"
+      disableBodyScroll
+    >
+      <div
+        className="orv-loading-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={LOADING_ANI_TEXT}
+        aria-busy="true"
+      >
         <div
           className="orv-loading-ani__box"
           style={{ padding: u(50), minWidth: u(350), minHeight: u(200), borderRadius: u(16) }}
@@ -89,7 +120,11 @@ export interface LoadingHandle {
   readonly closed: Promise<void>;
 }
 
-function toLoadingHandle(handle: { close(): void; isClosed(): boolean; result: Promise<unknown> }): LoadingHandle {
+function toLoadingHandle(handle: {
+  close(): void;
+  isClosed(): boolean;
+  result: Promise<unknown>;
+}): LoadingHandle {
   return {
     close: () => handle.close(),
     isClosed: () => handle.isClosed(),
@@ -113,6 +148,8 @@ export function showLoading(text: string, options: { closableByBack?: boolean } 
 
 /** Shows `LoadingAniDialog` until the returned handle closes it. */
 export function showLoadingAni(): LoadingHandle {
-  const handle = openOverlay<never>((c) => <LoadingAniDialog visible={c.visible} afterClose={c.afterClose} />);
+  const handle = openOverlay<never>((c) => (
+    <LoadingAniDialog visible={c.visible} afterClose={c.afterClose} />
+  ));
   return toLoadingHandle(handle);
 }

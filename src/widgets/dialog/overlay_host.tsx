@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 
 /** What an overlay opened by `openOverlay` is given to run itself. */
 export interface OverlayControl<T> {
@@ -25,29 +25,74 @@ const REMOVE_FALLBACK_MS = 1000;
 
 const mounted = new Set<(now: boolean) => void>();
 
+/** The state of one open overlay, outside React so that the opener can close it. */
+class OverlayState<T> {
+  visible = false;
+  settled = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly onClose: (value: T | null) => void) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVisible = (): boolean => this.visible;
+
+  show(): void {
+    if (this.settled || this.visible) return;
+    this.visible = true;
+    this.notify();
+  }
+
+  close = (value: T | null): void => {
+    if (this.settled) return;
+    this.settled = true;
+    this.visible = false;
+    this.notify();
+    this.onClose(value);
+  };
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function OverlayHost<T>({
+  state,
+  render,
+  afterClose,
+}: {
+  state: OverlayState<T>;
+  render: (control: OverlayControl<T>) => ReactNode;
+  afterClose: () => void;
+}): ReactNode {
+  const visible = useSyncExternalStore(state.subscribe, state.getVisible, state.getVisible);
+  useEffect(() => state.show(), [state]);
+  return render({
+    visible,
+    close: state.close,
+    afterClose: () => {
+      if (state.settled) afterClose();
+    },
+  });
+}
+
 /**
  * Shows an overlay outside the page's React tree (in the app frame, the body)
- * and hands it the control it closes itself with. The overlay opens on its
- * second frame so that its opening animation plays.
+ * and hands it the control it closes itself with. It opens after its first
+ * frame so that its opening animation plays.
  */
 export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode): OverlayHandle<T> {
   const container = document.createElement('div');
   container.className = 'orv-overlay-host';
   document.body.appendChild(container);
-  const root: Root = createRoot(container);
+  const root = createRoot(container);
 
-  let visible = false;
-  let settled = false;
   let removed = false;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const l of [...listeners]) l();
-  };
-  let resolveResult: (value: T | null) => void = () => undefined;
-  const result = new Promise<T | null>((resolve) => {
-    resolveResult = resolve;
-  });
-
   const remove = (now = false) => {
     if (removed) return;
     removed = true;
@@ -61,43 +106,19 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   };
   mounted.add(remove);
 
-  const close = (value: T | null) => {
-    if (settled) return;
-    settled = true;
-    visible = false;
-    notify();
+  let resolveResult: (value: T | null) => void = () => undefined;
+  const result = new Promise<T | null>((resolve) => {
+    resolveResult = resolve;
+  });
+  const state = new OverlayState<T>((value) => {
     resolveResult(value);
     setTimeout(() => remove(), REMOVE_FALLBACK_MS);
-  };
+  });
 
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const getVisible = () => visible;
-
-  function Host(): ReactNode {
-    const shown = useSyncExternalStore(subscribe, getVisible, getVisible);
-    useEffect(() => {
-      if (settled) return;
-      visible = true;
-      notify();
-    }, []);
-    return render({
-      visible: shown,
-      close,
-      afterClose: () => {
-        if (settled) remove();
-      },
-    });
-  }
-
-  root.render(<Host />);
+  root.render(<OverlayHost state={state} render={render} afterClose={() => remove()} />);
   return {
-    close: (value) => close(value ?? null),
-    isClosed: () => settled,
+    close: (value) => state.close(value ?? null),
+    isClosed: () => state.settled,
     result,
   };
 }

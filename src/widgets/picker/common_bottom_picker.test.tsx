@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, hasOpenOverlay } from '../../core/nav/back_handler';
+import { removeAllOverlays } from '../dialog/overlay_host';
 import { CommonBottomPicker, selectEndDate } from './common_bottom_picker';
 import { expectWheels, turnWheel, wheels, wheelTexts } from './picker_test_utils';
 
@@ -14,7 +15,9 @@ function sheet(): HTMLElement {
 
 /** Waits for the sheet that an operation opens (it renders outside the test's tree). */
 async function opened(): Promise<HTMLElement> {
-  await waitFor(() => expect(wheels(sheet()).length + sheet().querySelectorAll('button').length).toBeGreaterThan(0));
+  await waitFor(() =>
+    expect(wheels(sheet()).length + sheet().querySelectorAll('button').length).toBeGreaterThan(0),
+  );
   return sheet();
 }
 
@@ -24,9 +27,9 @@ async function sheetGone(): Promise<void> {
   await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
 }
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await sheetGone();
+  removeAllOverlays();
 });
 
 const closeWays: [string, () => void][] = [
@@ -38,7 +41,12 @@ const closeWays: [string, () => void][] = [
 describe('CommonBottomPicker.show', () => {
   it('opens on the given index and confirms it unmoved', async () => {
     const onConfirm = vi.fn();
-    const result = CommonBottomPicker.show({ title: '选择租期', items: ['默认模式', '自定义'], selection: [1], onConfirm });
+    const result = CommonBottomPicker.show({
+      title: '选择租期',
+      items: ['默认模式', '自定义'],
+      selection: [1],
+      onConfirm,
+    });
     await opened();
     await expectWheels(['自定义'], sheet());
     expect(within(sheet()).getByText('选择租期')).toBeInTheDocument();
@@ -51,7 +59,7 @@ describe('CommonBottomPicker.show', () => {
     const opener = [0];
     const result = CommonBottomPicker.show({ items: ['默认模式', '自定义'], selection: opener });
     await opened();
-    turnWheel(0, '自定义', sheet());
+    await turnWheel(0, '自定义', sheet());
     await expectWheels(['自定义'], sheet());
     confirm();
     await expect(result).resolves.toEqual([1]);
@@ -63,12 +71,13 @@ describe('CommonBottomPicker.show', () => {
     const result = CommonBottomPicker.show({ items: ['A', 'B'], selection: [0], onConfirm });
     await opened();
     await waitFor(() => expect(hasOpenOverlay()).toBe(true));
-    turnWheel(0, 'B', sheet());
+    await turnWheel(0, 'B', sheet());
     await expectWheels(['B'], sheet());
     close();
     await expect(result).resolves.toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(hasOpenOverlay()).toBe(false);
+    await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+    await sheetGone();
   });
 
   it('answers a double tap on "确定" once', async () => {
@@ -107,12 +116,12 @@ describe('CommonBottomPicker.showMulti', () => {
   it('starts the numbers over when the unit changes', async () => {
     const result = CommonBottomPicker.showMulti({ data: followUp });
     await opened();
-    turnWheel(1, '12', sheet());
+    await turnWheel(1, '12', sheet());
     await expectWheels(['天', '12'], sheet());
-    turnWheel(0, '小时', sheet());
+    await turnWheel(0, '小时', sheet());
     await expectWheels(['小时', '1'], sheet());
     expect(wheelTexts(1, sheet())).toHaveLength(24);
-    turnWheel(1, '5', sheet());
+    await turnWheel(1, '5', sheet());
     await expectWheels(['小时', '5'], sheet());
     confirm();
     await expect(result).resolves.toEqual(['小时', '5']);
@@ -138,7 +147,7 @@ describe('CommonBottomPicker.showDate', () => {
     await expectWheels(['2022 年', '1 月', '2 日', '3 时', '4 分'], sheet());
     expect(wheelTexts(3, sheet())).toEqual(range(24).map((h) => `${h - 1} 时`));
     expect(wheelTexts(4, sheet())).toHaveLength(60);
-    turnWheel(4, '59 分', sheet());
+    await turnWheel(4, '59 分', sheet());
     await expectWheels(['2022 年', '1 月', '2 日', '3 时', '59 分'], sheet());
     confirm();
     await expect(result).resolves.toBe('2022-01-02 03:59:00.000');
@@ -151,7 +160,7 @@ describe('CommonBottomPicker.showDate', () => {
       maxValue: new Date(2100, 11, 31),
     });
     await opened();
-    turnWheel(1, '3 月', sheet());
+    await turnWheel(1, '3 月', sheet());
     await expectWheels(['2021 年', '5 月', '10 日'], sheet());
     confirm();
     await expect(result).resolves.toBe('2021-05-10 00:00:00.000');
@@ -163,7 +172,7 @@ describe('CommonBottomPicker.showDate', () => {
     await opened();
     expect(within(sheet()).getByText('结束日期')).toBeInTheDocument();
     expect(wheelTexts(0, sheet())[0]).toBe('2021 年');
-    turnWheel(0, '2021 年', sheet());
+    await turnWheel(0, '2021 年', sheet());
     await waitFor(() => expect(wheels(sheet())).toHaveLength(3));
     confirm();
     const day = await result;

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import type { CSSProperties } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
+import { openOverlay } from '../dialog/overlay_host';
 import { parseDateText } from './date_utils';
 import { type ErrorTypeChoice, ErrorTypeDownWiget } from './error_type_down_widget';
 import { PickerSheet, showPicker } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter } from './picker_adapters';
 import { PickerCancelBox, PickerConfirmBox, PickerTitle } from './picker_buttons';
-import { promptSheet } from './sheet_prompt';
 
 const headerStyle: CSSProperties = { background: '#fff', border: 'none' };
 const bigDark: CSSProperties = { display: 'block', textAlign: 'center', fontSize: u(36), color: '#1A1A1A' };
@@ -99,7 +99,7 @@ export const CommonBottomPicker = {
     complaintLabels,
     onConfirm,
   }: ShowErrorTypeOptions): Promise<ErrorTypeChoice | null> {
-    const choice = await promptSheet<ErrorTypeChoice>(({ visible, close, afterClose }) => (
+    const choice = await openOverlay<ErrorTypeChoice>(({ visible, close, afterClose }) => (
       <PickerSheet
         visible={visible}
         onClose={() => close(null)}
@@ -113,7 +113,7 @@ export const CommonBottomPicker = {
           onCancel={() => close(null)}
         />
       </PickerSheet>
-    ));
+    )).result;
     if (!choice) return null;
     onConfirm?.(choice);
     return choice;

@@ -2,9 +2,9 @@ import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
 import { u } from '../../core/screen/screen_units';
+import { openOverlay } from '../dialog/overlay_host';
 import { PickerSheet } from './picker';
 import { PickerCancelBox, PickerConfirmBox } from './picker_buttons';
-import { promptSheet } from './sheet_prompt';
 
 export interface CommonCupertinoPickerProps {
   items: readonly string[];
@@ -119,7 +119,7 @@ export function CommonCupertinoPicker({
 export function showCupertinoPicker(
   options: Omit<CommonCupertinoPickerProps, 'onConfirm' | 'onCancel'>,
 ): Promise<number | null> {
-  return promptSheet<number>(({ visible, close, afterClose }) => (
+  return openOverlay<number>(({ visible, close, afterClose }) => (
     <PickerSheet
       visible={visible}
       onClose={() => close(null)}
@@ -128,5 +128,5 @@ export function showCupertinoPicker(
     >
       <CommonCupertinoPicker {...options} onConfirm={(i) => close(i)} onCancel={() => close(null)} />
     </PickerSheet>
-  ));
+  )).result;
 }

@@ -20,13 +20,15 @@ describe('ColumnPicker', () => {
       />,
     );
     await expectWheels(['B']);
-    turnWheel(0, 'C');
+    await turnWheel(0, 'C');
     await expectWheels(['C']);
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect.mock.calls[0]?.[1]).toBe(0);
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(onConfirm).toHaveBeenCalledWith(expect.objectContaining({ selection: [2], values: ['C'], text: '[C]' }));
+    expect(onConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ selection: [2], values: ['C'], text: '[C]' }),
+    );
     expect(given).toEqual([1]);
   });
 
@@ -56,7 +58,7 @@ describe('ColumnPicker', () => {
       />,
     );
     await expectWheels(['天', '30']);
-    turnWheel(0, '小时');
+    await turnWheel(0, '小时');
     await expectWheels(['小时', '24']);
     expect(wheelTexts(1)).toHaveLength(24);
     expect(choices.at(-1)?.values).toEqual(['小时', '24']);
@@ -72,9 +74,9 @@ describe('ColumnPicker', () => {
         onSelect={onSelect}
       />,
     );
-    turnWheel(1, '5');
+    await turnWheel(1, '5');
     await expectWheels(['天', '5']);
-    turnWheel(0, '小时');
+    await turnWheel(0, '小时');
     await expectWheels(['小时', '1']);
     expect(onSelect).toHaveBeenLastCalledWith(expect.objectContaining({ values: ['小时', '1'] }), 0);
   });
@@ -89,20 +91,29 @@ describe('ColumnPicker', () => {
       />,
     );
     await expectWheels(['2024 年', '1 月', '31 日']);
-    turnWheel(1, '2 月');
+    await turnWheel(1, '2 月');
     await expectWheels(['2024 年', '2 月', '29 日']);
     expect(wheelTexts(2)).toHaveLength(29);
-    expect(onSelect).toHaveBeenLastCalledWith(expect.objectContaining({ text: '2024-02-29 00:00:00.000' }), 1);
+    expect(onSelect).toHaveBeenLastCalledWith(
+      expect.objectContaining({ text: '2024-02-29 00:00:00.000' }),
+      1,
+    );
   });
 
   it('brings every wheel back to the minimum when a change goes below it', async () => {
     render(
       <ColumnPicker
-        adapter={new DateTimePickerAdapter({ type: 7, value: new Date(2021, 5, 15), minValue: new Date(2021, 4, 10) })}
+        adapter={
+          new DateTimePickerAdapter({
+            type: 7,
+            value: new Date(2021, 5, 15),
+            minValue: new Date(2021, 4, 10),
+          })
+        }
         headerHidden
       />,
     );
-    turnWheel(1, '4 月');
+    await turnWheel(1, '4 月');
     await expectWheels(['2021 年', '5 月', '10']);
   });
 

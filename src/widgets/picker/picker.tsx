@@ -1,10 +1,10 @@
-import { PickerView, Popup } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { useBackHandler } from '../../core/nav/back_handler';
 import { u } from '../../core/screen/screen_units';
+import { ModalSheet } from '../dialog/modal_sheet';
+import { openOverlay } from '../dialog/overlay_host';
 import type { PickerAdapter } from './picker_adapters';
-import { promptSheet } from './sheet_prompt';
 import './picker.css';
 
 /** What a picker reports: its state, the row index of each column, the chosen values and their text. */
@@ -174,7 +174,7 @@ export interface PickerSheetProps {
   children?: ReactNode;
 }
 
-/** The modal bottom sheet of the pickers: white, top corners rounded; the back key closes it. */
+/** The modal bottom sheet of the pickers: white, top corners rounded 20; the back key closes it. */
 export function PickerSheet({
   visible,
   onClose,
@@ -182,13 +182,11 @@ export function PickerSheet({
   bodyStyle,
   children,
 }: PickerSheetProps): ReactNode {
-  useBackHandler(visible, onClose);
   return (
-    <Popup
+    <ModalSheet
       visible={visible}
-      onMaskClick={onClose}
+      onClose={onClose}
       afterClose={afterClose}
-      destroyOnClose
       bodyStyle={{
         background: '#fff',
         borderTopLeftRadius: 20,
@@ -199,20 +197,21 @@ export function PickerSheet({
       }}
     >
       {children}
-    </Popup>
+    </ModalSheet>
   );
 }
 
 /**
- * Shows a column picker in a modal bottom sheet. Resolves with the choice on
- * confirm (after `onConfirm` of the props has been called), with null when
- * the sheet is closed any other way: cancel, a tap outside, the back key.
+ * Shows a column picker in a modal bottom sheet. On confirm the sheet closes,
+ * then `onConfirm` of the props is called and the promise resolves with the
+ * choice; it resolves with null when the sheet is closed any other way
+ * (cancel, a tap outside, the back key).
  */
 export function showPicker<S, V>(
   props: ColumnPickerProps<S, V>,
   sheet?: Pick<PickerSheetProps, 'bodyStyle'>,
 ): Promise<PickerChoice<S, V> | null> {
-  return promptSheet<PickerChoice<S, V>>(({ visible, close, afterClose }) => (
+  return openOverlay<PickerChoice<S, V>>(({ visible, close, afterClose }) => (
     <PickerSheet
       visible={visible}
       onClose={() => close(null)}
@@ -231,5 +230,5 @@ export function showPicker<S, V>(
         }}
       />
     </PickerSheet>
-  ));
+  )).result;
 }

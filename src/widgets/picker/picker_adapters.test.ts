@@ -73,7 +73,8 @@ describe('PickerDataAdapter', () => {
   });
 });
 
-const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
 
 describe('DateTimePickerAdapter', () => {
   it.each([
@@ -118,7 +119,12 @@ describe('DateTimePickerAdapter', () => {
     [11, [3, 2], ['2020 年', '1 月']],
   ])('lays out type %i with its width shares and texts', (type, flexes, firstTexts) => {
     const suffixes = type === 8 ? { daySuffix: ' 日', hourSuffix: ' 时', minuteSuffix: ' 分' } : {};
-    const adapter = new DateTimePickerAdapter({ type, value: at(2020, 1, 1), minValue: at(2020, 1, 1), ...suffixes });
+    const adapter = new DateTimePickerAdapter({
+      type,
+      value: at(2020, 1, 1),
+      minValue: at(2020, 1, 1),
+      ...suffixes,
+    });
     const columns = adapter.columns(adapter.selection(adapter.init()));
     expect(columns.map((c) => c.flex)).toEqual(flexes);
     expect(columns.map((c) => c.cells[0]?.text)).toEqual(firstTexts);

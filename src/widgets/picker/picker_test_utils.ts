@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 
 /** The wheels under `root`, left to right as the DOM holds them. */
@@ -21,16 +21,23 @@ export function wheelTexts(index: number, root: ParentNode = document): string[]
 
 /** The text of the row under the band of wheel `index`. */
 export function wheelValue(index: number, root: ParentNode = document): string | null {
-  return wheelAt(index, root).querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ?? null;
+  return (
+    wheelAt(index, root).querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ??
+    null
+  );
 }
 
-/** Brings the row with `text` of wheel `index` under the band (a tap on a row does that). */
-export function turnWheel(index: number, text: string, root: ParentNode = document): void {
-  const row = Array.from(wheelAt(index, root).querySelectorAll<HTMLElement>('.adm-picker-view-column-item')).find(
-    (item) => item.textContent === text,
-  );
+/**
+ * Brings the row with `text` of wheel `index` under the band (a tap on a row
+ * does that) and lets the wheel report the change.
+ */
+export async function turnWheel(index: number, text: string, root: ParentNode = document): Promise<void> {
+  const row = Array.from(
+    wheelAt(index, root).querySelectorAll<HTMLElement>('.adm-picker-view-column-item'),
+  ).find((item) => item.textContent === text);
   if (!row) throw new Error(`wheel ${index} has no row ${text}`);
   fireEvent.click(row);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 }
 
 /** Waits until the wheels show `expected` (null for an empty wheel). */

@@ -43,7 +43,11 @@ describe('AddressManager.loadAddressData', () => {
   });
 
   it.each([
-    ['a top level that is not an array gives an empty list', async () => ({ provinces: twoProvinces }), 'empty'],
+    [
+      'a top level that is not an array gives an empty list',
+      async () => ({ provinces: twoProvinces }),
+      'empty',
+    ],
     ['an empty array caches nothing', async () => [], 'empty'],
     [
       'a data set that cannot be read fails the load',

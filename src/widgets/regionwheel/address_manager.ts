@@ -9,6 +9,7 @@ const bundledSource: AddressSource = async () => (await import('./address_data')
  * Loads the province / city / district data set once per process and keeps
  * it. The data lives in its own chunk, fetched with the first picker.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: the one holder of the data set, called as AddressManager.loadAddressData()
 export class AddressManager {
   private static _provinces: AddressProvince[] = [];
   private static pending: Promise<AddressProvince[]> | undefined;

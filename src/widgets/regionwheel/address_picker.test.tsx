@@ -110,10 +110,7 @@ describe('promptRegion', () => {
   it.each([
     ['取消', () => userEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['the back key', async () => act(() => dispatchBack())],
-    [
-      'a tap outside',
-      () => userEvent.click(document.querySelector('.adm-mask') as HTMLElement),
-    ],
+    ['a tap outside', () => userEvent.click(document.querySelector('.adm-mask') as HTMLElement)],
   ])('closing by %s after moving the wheels gives null', async (_how, close) => {
     const result = promptRegion();
     await screen.findByText('河北省');

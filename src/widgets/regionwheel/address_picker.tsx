@@ -42,7 +42,9 @@ export function nextAddress(
   current: Address,
   value: PickerValue[],
 ): Address {
-  const province = choosableProvinces(provinces).find((p) => value[0] != null && p.provinceid === String(value[0]));
+  const province = choosableProvinces(provinces).find(
+    (p) => value[0] != null && p.provinceid === String(value[0]),
+  );
   if (!province) return current;
   if (province !== current.currentProvince) return new Address(province, cityOf(province, undefined));
   const city = value[1];
@@ -75,7 +77,9 @@ export function AddressPicker({
   className,
   style,
 }: AddressPickerProps): ReactNode {
-  const [provinces, setProvinces] = useState<AddressProvince[]>(() => choosableProvinces(AddressManager.cached));
+  const [provinces, setProvinces] = useState<AddressProvince[]>(() =>
+    choosableProvinces(AddressManager.cached),
+  );
   const [current, setCurrent] = useState<Address | undefined>(() =>
     startAddress(AddressManager.cached, defaultValue),
   );
@@ -100,7 +104,8 @@ export function AddressPicker({
   }, []);
 
   const provinceColumn = useMemo<PickerColumn>(
-    () => provinces.map((p) => ({ label: p.province ?? '', value: p.provinceid ?? '', key: p.provinceid ?? '' })),
+    () =>
+      provinces.map((p) => ({ label: p.province ?? '', value: p.provinceid ?? '', key: p.provinceid ?? '' })),
     [provinces],
   );
   const cityColumn = useMemo<PickerColumn>(
@@ -124,10 +129,7 @@ export function AddressPicker({
 
   const onChange = (next: PickerValue[]) => {
     const chosen = nextAddress(provinces, current, next);
-    if (
-      chosen.currentProvince === current.currentProvince &&
-      chosen.currentCity === current.currentCity
-    ) {
+    if (chosen.currentProvince === current.currentProvince && chosen.currentCity === current.currentCity) {
       return;
     }
     setCurrent(chosen);
@@ -165,8 +167,19 @@ export interface RegionPickerSheetProps {
   afterClose?: () => void;
 }
 
-const headerText: CSSProperties = { fontSize: 16, lineHeight: '22px', whiteSpace: 'nowrap', color: '#1a1a1a' };
-const headerButton: CSSProperties = { ...headerText, background: 'none', border: 'none', padding: 0, cursor: 'pointer' };
+const headerText: CSSProperties = {
+  fontSize: 16,
+  lineHeight: '22px',
+  whiteSpace: 'nowrap',
+  color: '#1a1a1a',
+};
+const headerButton: CSSProperties = {
+  ...headerText,
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+};
 
 /**
  * The region picker in a bottom sheet 350 high: "取消", the title and "确定"
@@ -211,7 +224,13 @@ export function RegionPickerSheet({
       bodyStyle={{ height: 350, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 18, flex: 'none' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: 18,
+          flex: 'none',
+        }}
       >
         <button type="button" style={headerButton} onClick={close}>
           取消
@@ -238,7 +257,9 @@ export function RegionPickerSheet({
  * Opens the region sheet; resolves the confirmed choice, or null when it is
  * closed any other way.
  */
-export function promptRegion(options: { title?: string; defaultValue?: RegionValue } = {}): Promise<Address | null> {
+export function promptRegion(
+  options: { title?: string; defaultValue?: RegionValue } = {},
+): Promise<Address | null> {
   return openOverlay<Address>(({ visible, close, afterClose }) => (
     <RegionPickerSheet
       visible={visible}

@@ -97,7 +97,7 @@ export function showBottomPopup(
 ): Promise<void> {
   const page: SharePage = { shareUrl, shareTitle, thumbnail, content };
   return openOverlay<never>((c) => (
-    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose}>
+    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose} closeOnSwipe>
       <ShareSheetContent page={page} />
     </ModalSheet>
   )).result.then(() => undefined);

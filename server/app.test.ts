@@ -1,0 +1,194 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { PUBLIC_API_PATHS } from './auth';
+import { SeedPhones } from './seed';
+import { sessionFor, testServer } from './testing/inject_helpers';
+
+describe('the stand-in back end', () => {
+  let app: FastifyInstance;
+  let token: string;
+
+  beforeAll(async () => {
+    app = await testServer();
+    token = (await sessionFor(app, SeedPhones.admin)).token;
+  });
+  afterAll(() => app.close());
+
+  describe('session check', () => {
+    it.each([
+      ['no header', undefined],
+      ['an empty header', ''],
+      ['a token it never issued', 'f'.repeat(48)],
+      ['a scheme word before the token', 'bearer'],
+    ])('refuses %s with 401 and the expiry message', async (_case, authorization) => {
+      const header = authorization === 'bearer' ? `Bearer ${token}` : authorization;
+      const res = await app.inject({
+        url: '/api/property/project/list?hide=0',
+        headers: header === undefined ? {} : { authorization: header },
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ errorCode: 401, errorMsg: '登录已过期，请重新登录' });
+    });
+
+    it('answers an issued bare token', async () => {
+      const res = await app.inject({
+        url: '/api/property/project/list?hide=0',
+        headers: { authorization: token },
+      });
+      expect(res.statusCode).toBe(200);
+    });
+
+    it('refuses a token whose employee has left', async () => {
+      const session = await sessionFor(app, SeedPhones.plainUser);
+      const employee = app.standin.store.employees.get(session.employeeId)!;
+      employee.enabled = false;
+      try {
+        const res = await app.inject({
+          url: '/api/system/emp/selector',
+          headers: { authorization: session.token },
+        });
+        expect(res.statusCode).toBe(401);
+      } finally {
+        employee.enabled = true;
+      }
+    });
+
+    it.each([...PUBLIC_API_PATHS])('lets "%s" through without a session', async (path) => {
+      // Not answered yet by any route: without the allow-list this would be 401.
+      const res = await app.inject({ method: 'POST', url: `/api/${path}`, payload: {} });
+      expect(res.statusCode).not.toBe(401);
+    });
+
+    it('checks the session before telling that a path does not exist', async () => {
+      const res = await app.inject({ url: '/api/no/such/path' });
+      expect(res.statusCode).toBe(401);
+    });
+  });
+
+  describe('paths', () => {
+    it.each([
+      ['GET', '/api/no/such/path'],
+      ['POST', '/api/property/project/list'],
+      ['DELETE', '/api//system/emp/selector'],
+    ])('%s %s is 404 "接口不存在"', async (method, url) => {
+      const res = await app.inject({ method: method as 'GET', url, headers: { authorization: token } });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ errorCode: 404, errorMsg: '接口不存在' });
+    });
+
+    it('answers a path sent with a leading "/" ("/api//…") like the plain form', async () => {
+      const plain = await app.inject({
+        url: '/api/workorder/receiver?id=9002',
+        headers: { authorization: token },
+      });
+      const doubled = await app.inject({
+        url: '/api//workorder/receiver?id=9002',
+        headers: { authorization: token },
+      });
+      expect(doubled.statusCode).toBe(200);
+      expect(doubled.json()).toEqual(plain.json());
+    });
+
+    it('keeps unknown paths outside "/api/" apart from the back end', async () => {
+      const res = await app.inject({ url: '/elsewhere' });
+      expect(res.json()).toEqual({ errorCode: 404, errorMsg: '资源不存在' });
+    });
+  });
+
+  describe('request bodies', () => {
+    it.each([
+      ['broken JSON', 'application/json', '{"id":', 400, '请求格式错误'],
+      ['an empty JSON body', 'application/json', '', 400, '请求格式错误'],
+      ['a form-encoded body', 'application/x-www-form-urlencoded', 'id=3', 415, '不支持的请求格式'],
+    ])('refuses %s with the error reply shape', async (_case, type, payload, status, message) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/system/emp/commonUsed',
+        headers: { authorization: token, 'content-type': type },
+        payload,
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ errorCode: status, errorMsg: message });
+    });
+  });
+
+  describe('CORS', () => {
+    it.each(['https://localhost', 'capacitor://localhost'])(
+      'allows the phone shell origin %s',
+      async (origin) => {
+        const res = await app.inject({
+          url: '/api/property/project/list',
+          headers: { origin, authorization: token },
+        });
+        expect(res.headers['access-control-allow-origin']).toBe(origin);
+      },
+    );
+
+    it.each(['https://evil.example', 'http://localhost', 'null'])('gives no grant to %s', async (origin) => {
+      const res = await app.inject({
+        url: '/api/property/project/list',
+        headers: { origin, authorization: token },
+      });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
+    it('answers the preflight of an allowed origin without a session, naming the headers the app sends', async () => {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: '/api//workorder/dispatchOrder',
+        headers: {
+          origin: 'capacitor://localhost',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    });
+  });
+});
+
+describe('serving the built app', () => {
+  it('serves index.html at "/" when the app is built, and nothing there otherwise', async () => {
+    const dist = await mkdtemp(join(tmpdir(), 'orvane-dist-test-'));
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>Orvane</title>');
+    const built = await buildServer({ distDir: dist });
+    const unbuilt = await buildServer({ distDir: join(dist, 'missing') });
+    try {
+      const res = await built.inject({ url: '/' });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('<title>Orvane</title>');
+      expect((await unbuilt.inject({ url: '/' })).statusCode).toBe(404);
+    } finally {
+      await Promise.all([built.close(), unbuilt.close(), rm(dist, { recursive: true, force: true })]);
+    }
+  });
+});
+
+describe('outside test mode', () => {
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/session'],
+    ['POST', '/__test/faults'],
+    ['DELETE', '/__test/faults'],
+    ['GET', '/__test/journal'],
+    ['DELETE', '/__test/journal'],
+  ])('has no %s %s', async (method, url) => {
+    const app = await buildServer();
+    try {
+      const res = await app.inject({
+        method: method as 'GET',
+        url,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { type BuildServerOptions, buildServer } from '../app';
+
+/** Helpers for the stand-in's own tests, which drive it through `inject`. */
+
+export async function testServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ testMode: true, ...options });
+  await app.ready();
+  return app;
+}
+
+export interface TestSession {
+  token: string;
+  employeeId: number;
+  name: string;
+  phone: string;
+  tenantId: number;
+}
+
+export async function sessionFor(
+  app: FastifyInstance,
+  phone: string,
+  tenantId?: number,
+): Promise<TestSession> {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone, tenantId } });
+  if (res.statusCode !== 200) throw new Error(`no session for ${phone}: ${res.body}`);
+  return res.json<TestSession>();
+}
+
+export type FormPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; contentType: string; content: Buffer | string };
+
+/** A multipart/form-data body with its parts in the given order. */
+export function formBody(parts: FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----orvane-test-boundary-7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"`;
+    if ('filename' in part) head += `; filename="${part.filename}"\r\nContent-Type: ${part.contentType}`;
+    chunks.push(Buffer.from(`${head}\r\n\r\n`, 'utf8'));
+    const content = 'value' in part ? part.value : part.content;
+    chunks.push(typeof content === 'string' ? Buffer.from(content, 'utf8') : content);
+    chunks.push(Buffer.from('\r\n', 'utf8'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`, 'utf8'));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../event_bus/event_bus';
+import { JumpRentManagerEvent } from '../event_bus/events';
+import HomePage, { exitDecision } from './home_page';
+
+const openRentManager = vi.fn((_title: string, _state: number) => Promise.resolve(undefined));
+vi.mock('../../modules/rent/navigation', () => ({
+  openRentManager: (title: string, state: number) => openRentManager(title, state),
+}));
+
+describe('exitDecision', () => {
+  it.each([
+    [undefined, 0, false],
+    [0, 1500, true],
+    [0, 2000, true], // exactly 2 s still leaves
+    [0, 2001, false],
+    [0, 2500, false],
+  ])('last press %s, now %s → leave %s', (last, now, leave) => {
+    expect(exitDecision(last, now)).toBe(leave);
+  });
+});
+
+describe('HomePage', () => {
+  beforeEach(() => openRentManager.mockClear());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on "办公" highlighted and switches tabs on tap', async () => {
+    render(<HomePage />);
+    expect(screen.getByRole('tab', { name: '办公' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: '办公' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  it('moves to "我的" on the rent-manager jump and opens the rent manager once, a second later', async () => {
+    vi.useFakeTimers();
+    render(<HomePage />);
+    await act(async () => {
+      eventBus.fire(new JumpRentManagerEvent());
+      eventBus.fire(new JumpRentManagerEvent());
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await act(async () => vi.advanceTimersByTimeAsync(999));
+    expect(openRentManager).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(openRentManager).toHaveBeenCalledTimes(1);
+    expect(openRentManager).toHaveBeenCalledWith('租赁管理', 4);
+  });
+});

@@ -1,0 +1,59 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { initScreenUtil, transSize } from '../../core/screen/screen_units';
+import { MyAppBar } from './app_bar';
+import { TitleBar } from './title_bar';
+
+let root: Root | undefined;
+let container: HTMLDivElement | undefined;
+
+beforeEach(async () => {
+  await page.viewport(375, 667);
+  initScreenUtil({ width: 375, height: 667 });
+  document.body.style.margin = '0';
+  container = document.createElement('div');
+  container.style.width = '375px';
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  root?.unmount();
+  container?.remove();
+});
+
+const LONG = '这是一个非常非常长的页面标题用来检查排版是否越界';
+
+/** The box of the title's text (the span inside the heading). */
+function textBox(text: string): DOMRect {
+  const node = Array.from(document.querySelectorAll('h1 span')).find((n) => n.textContent === text);
+  if (!node) throw new Error(`no title ${text}`);
+  return node.getBoundingClientRect();
+}
+
+describe('title bar layout in Chromium', () => {
+  it('keeps a long TitleBar title within the 70-unit side spaces, clear of the back button', async () => {
+    await act(async () => root?.render(<TitleBar title={LONG} right={<span>筛选</span>} />));
+    const title = textBox(LONG);
+    const side = transSize(70);
+    expect(title.left).toBeGreaterThanOrEqual(side - 0.5);
+    expect(title.right).toBeLessThanOrEqual(375 - side + 0.5);
+    const back = document.querySelector('button[aria-label="返回"]')?.getBoundingClientRect();
+    expect(back?.height).toBeCloseTo(667 * (88 / 1334), 0);
+  });
+
+  it.each([
+    ['a long title stays within the 44 px margins', LONG],
+    ['an empty title sits at the left margin', ''],
+  ])('MyAppBar: %s', async (_, title) => {
+    await act(async () => root?.render(<MyAppBar title={title} actionName="保存" />));
+    const heading = document.querySelector('h1') as HTMLElement;
+    const box = heading.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(44);
+    expect(box.right).toBeLessThanOrEqual(375 - 44);
+    if (title === '') expect(box.left).toBe(44);
+    else expect((box.left + box.right) / 2).toBeCloseTo(375 / 2, 0);
+  });
+});

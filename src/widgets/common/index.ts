@@ -1,0 +1,17 @@
+export {
+  buildClickItem,
+  buildGridImage,
+  buildPicAndVideoWidget,
+  buildPicView,
+  CLICK_ITEM_PLACEHOLDER,
+  type ClickItemOptions,
+  getClickLayout,
+  getPhoneList,
+  getW,
+  isVideoUrl,
+  NO_CONTACT_TEXT,
+  type PhoneContact,
+  phoneChoices,
+  picSwiperItems,
+  picViewHeightUnits,
+} from './common_widget';
