@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import '../theme/theme.css';
 import './app.css';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../../modules/login/navigation';
+import { loadWorkPage } from '../../modules/work/navigation';
 import { exitApp, isNativeApp } from '../../platform/app_lifecycle';
 import { lockPortrait, styleStatusBar } from '../../platform/screen_setup';
 import { Log } from '../log/log';
@@ -53,6 +54,10 @@ export async function boot(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<AppRoot />);
+
+  // Most starts end on the home frame: fetch it and its first tab while the session is read.
+  void import('./home_page').catch(() => undefined);
+  void loadWorkPage().catch(() => undefined);
 
   if (isNativeApp()) {
     // The native splash screen stays up for this second.

@@ -1,4 +1,3 @@
-import { MD5Util } from './md5_util';
 import { SPKeys, SPUtil } from './sp_util';
 
 /**
@@ -41,10 +40,12 @@ export class UserManager {
   loginSaveInfo(phone: string, token: string, password: string): Promise<void> {
     this.phone = phone;
     this.token = token;
+    // The digest code is loaded with the first login, not at start-up.
+    const digest = import('./md5_util').then(({ MD5Util }) => MD5Util.deal(password));
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
       SPUtil.setValue(SPKeys.userInfoToken, token),
-      SPUtil.setValue(SPKeys.userInfoPassworld, MD5Util.deal(password)),
+      digest.then((d) => SPUtil.setValue(SPKeys.userInfoPassworld, d)),
     ]).then(() => undefined);
   }
 

@@ -51,7 +51,11 @@ describe('MyAppBar', () => {
 
   it.each<[string, Partial<MyAppBarProps>, boolean]>([
     ['shows the back button by default', {}, true],
-    ['hides it when the flag is cleared, leaving the left to the leading widget', { showBack: false, leading: <span>项目</span> }, false],
+    [
+      'hides it when the flag is cleared, leaving the left to the leading widget',
+      { showBack: false, leading: <span>项目</span> },
+      false,
+    ],
   ])('%s', (_, props, hasBack) => {
     render(bar(props));
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(hasBack);

@@ -41,7 +41,9 @@ describe('RoundAvatar', () => {
     const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:avatar-1');
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const bytes = new Uint8Array([1, 2, 3]);
-    const { container, unmount } = render(<RoundAvatar size={40} fromMemory bytes={bytes} url="https://x/y.jpg" />);
+    const { container, unmount } = render(
+      <RoundAvatar size={40} fromMemory bytes={bytes} url="https://x/y.jpg" />,
+    );
     expect(create).toHaveBeenCalledTimes(1);
     expect(shown(container).map((i) => i.getAttribute('src'))).toEqual(['images/avatar_male.png']);
     fireEvent.load(container.querySelector('img[src="blob:avatar-1"]') as HTMLImageElement);

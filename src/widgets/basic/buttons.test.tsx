@@ -25,7 +25,8 @@ describe('PageJumpBar', () => {
   it('gives the next half the whole width on the first step and equal halves later', () => {
     const onPrevious = vi.fn();
     const { rerender } = render(<PageJumpBar step={0} onPrevious={onPrevious} onNext={() => undefined} />);
-    const halves = () => Array.from(screen.getByText('下一步').parentElement?.children ?? []) as HTMLElement[];
+    const halves = () =>
+      Array.from(screen.getByText('下一步').parentElement?.children ?? []) as HTMLElement[];
     const grow = () => halves().map((h) => Number(h.style.flexGrow));
     expect(grow()[1]).toBeGreaterThanOrEqual(100000 * (grow()[0] ?? 1));
     // The squeezed half takes no tap at all on the first step.

@@ -25,12 +25,12 @@ describe('ClickLayout', () => {
     expect(box.style.border).toBe(border);
   });
 
-  it('without a callback is inert: no button, no ink, and the tap goes on to the parent', () => {
+  it('without a callback is inert: no button, no ink, and the tap goes on to the area around it', () => {
     const parent = vi.fn();
     render(
-      <div onClick={parent}>
+      <ClickLayout onTap={parent}>
         <ClickLayout data-testid="box">行</ClickLayout>
-      </div>,
+      </ClickLayout>,
     );
     const box = screen.getByTestId('box');
     expect(screen.queryByRole('button')).toBeNull();
@@ -40,14 +40,16 @@ describe('ClickLayout', () => {
     expect(parent).toHaveBeenCalledTimes(1);
   });
 
-  it('with a callback runs it once per tap, by pointer or key, and keeps the tap from the parent', async () => {
+  it('with a callback runs it once per tap, by pointer or key; a tappable area around it leaves the tap alone', async () => {
     const user = userEvent.setup();
-    const parent = vi.fn();
+    const card = vi.fn();
+    const outside = vi.fn();
     const onTap = vi.fn();
+    document.addEventListener('click', outside);
     render(
-      <div onClick={parent}>
+      <ClickLayout onTap={card}>
         <ClickLayout onTap={onTap}>确定</ClickLayout>
-      </div>,
+      </ClickLayout>,
     );
     const button = screen.getByRole('button', { name: '确定' });
     await user.click(button);
@@ -55,23 +57,26 @@ describe('ClickLayout', () => {
     button.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(parent).not.toHaveBeenCalled();
+    expect(card).not.toHaveBeenCalled();
+    // The tap still reaches listeners outside, such as a drop-down's tap-outside close.
+    expect(outside).toHaveBeenCalledTimes(1);
+    document.removeEventListener('click', outside);
   });
 });
 
-describe('ClickBlankHideKeyBoard', () => {
-  function Form({ onSave }: { onSave: () => void }) {
-    return (
-      <ClickBlankHideKeyBoard>
-        <input aria-label="姓名" />
-        <p>空白处</p>
-        <button type="button" onClick={onSave}>
-          保存
-        </button>
-      </ClickBlankHideKeyBoard>
-    );
-  }
+function Form({ onSave }: { onSave: () => void }) {
+  return (
+    <ClickBlankHideKeyBoard>
+      <input aria-label="姓名" />
+      <p>空白处</p>
+      <button type="button" onClick={onSave}>
+        保存
+      </button>
+    </ClickBlankHideKeyBoard>
+  );
+}
 
+describe('ClickBlankHideKeyBoard', () => {
   it('passes a tap on a button to the button and closes the keyboard as well', async () => {
     const user = userEvent.setup();
     const onSave = vi.fn();

@@ -33,6 +33,21 @@ export interface ClickLayoutProps extends Omit<HTMLAttributes<HTMLDivElement>, '
 
 const RIPPLE_MS = 450;
 
+/**
+ * Taps already taken by an inner tappable. The innermost tappable area wins a
+ * tap, as on a phone: the areas around it leave that tap alone. The tap still
+ * bubbles on, so listeners outside (a drop-down's tap-outside close) hear it.
+ */
+const claimedTaps = new WeakSet<Event>();
+
+export function claimTap(e: { nativeEvent: Event }): void {
+  claimedTaps.add(e.nativeEvent);
+}
+
+export function isTapClaimed(e: { nativeEvent: Event }): boolean {
+  return claimedTaps.has(e.nativeEvent);
+}
+
 /** The surface of a `ClickLayout`: the decoration, or else a box of the colour. */
 export function clickLayoutSurface(color?: ColorValue, decoration?: CSSProperties): CSSProperties {
   if (decoration) return decoration;
@@ -102,8 +117,8 @@ export function ClickLayout({
   };
 
   const handleClick = (e: MouseEvent<HTMLDivElement>) => {
-    if (!onTap) return;
-    e.stopPropagation();
+    if (!onTap || isTapClaimed(e)) return;
+    claimTap(e);
     onTap();
   };
 

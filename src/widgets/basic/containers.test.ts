@@ -7,7 +7,16 @@ describe('getDashedPath', () => {
   it.each([
     // 10 long, dash 3: gap 0–3, dash 3–6, gap 6–9, and the last unit stays empty.
     ['a side opens with a gap and leaves a short end empty', 10, 3, [[3, 6]]],
-    ['dashes and gaps alternate, each d long', 12, 2, [[2, 4], [6, 8], [10, 12]]],
+    [
+      'dashes and gaps alternate, each d long',
+      12,
+      2,
+      [
+        [2, 4],
+        [6, 8],
+        [10, 12],
+      ],
+    ],
     ['a side exactly two dashes long ends in a dash', 4, 2, [[2, 4]]],
     ['a side shorter than one dash draws nothing', 2.5, 3, []],
     ['a side of length zero draws nothing', 0, 2, []],

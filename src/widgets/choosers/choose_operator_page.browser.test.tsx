@@ -15,7 +15,6 @@ import { ResChooseOperatorItem } from './res_choose_operator';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const TOTAL = 2000;
-const ROWS = 500;
 
 const employee = (id: number) => ({
   id,
@@ -31,7 +30,9 @@ const model: EmployeeSelectorModel = {
   async queryEmployeeList(page: number, rows: number) {
     await new Promise((r) => setTimeout(r, 20));
     const from = (page - 1) * rows + 1;
-    const results = Array.from({ length: Math.max(0, Math.min(rows, TOTAL - from + 1)) }, (_, i) => employee(from + i));
+    const results = Array.from({ length: Math.max(0, Math.min(rows, TOTAL - from + 1)) }, (_, i) =>
+      employee(from + i),
+    );
     const recently = page === 1 ? [employee(3), employee(10)] : [];
     return new Result({ errorCode: 200, data: { totalRecord: TOTAL, results, recently } });
   },
@@ -76,7 +77,9 @@ async function until<T>(what: string, probe: () => T | null | undefined, timeout
 }
 
 const rowNamed = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((b) => b.getAttribute('aria-label') === name);
+  [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (b) => b.getAttribute('aria-label') === name,
+  );
 
 describe('the employee chooser with 500-row pages', () => {
   it('blocks the UI thread for no more than 200 ms on a tap or a scroll at 4x CPU throttling', async () => {
@@ -112,7 +115,10 @@ describe('the employee chooser with 500-row pages', () => {
     }
     const firstHeight = list.scrollHeight;
     list.scrollTop = firstHeight;
-    await until('the second page', () => list.dataset.load === 'idle' && list.scrollHeight > firstHeight * 1.5);
+    await until(
+      'the second page',
+      () => list.dataset.load === 'idle' && list.scrollHeight > firstHeight * 1.5,
+    );
     list.scrollTop = list.scrollHeight - list.clientHeight * 3;
     await nextFrames();
     (await until('a row', () => [...list.querySelectorAll<HTMLElement>('[role="button"]')].at(-1))).click();

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
 import { pageStack } from '../../core/nav/page_stack';
@@ -56,7 +57,12 @@ beforeEach(() => {
 afterEach(() => pageStack.clearForTests());
 
 async function open(props: Omit<ChooseOperatorPageProps, 'title'> & { title?: string }) {
-  render(<PageStackView />);
+  // As in the app: StrictMode's double effects must not double the first query.
+  render(
+    <StrictMode>
+      <PageStackView />
+    </StrictMode>,
+  );
   void pageStack.push(async () => ({ default: () => <p>表单</p> }));
   await screen.findByText('表单');
   const result = pageStack.push<OperatorChoice, ChooseOperatorPageProps>(

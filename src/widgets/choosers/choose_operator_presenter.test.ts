@@ -276,7 +276,7 @@ describe('superseded replies', () => {
     const { presenter, model } = setUp();
     await refreshWith(presenter, model, page(range(1, 100), 300));
     void presenter.onRefresh();
-    await presenter.onLoadMore();
+    void presenter.onLoadMore();
     expect(model.queries.map((q) => q.page)).toEqual([1, 1]);
   });
 

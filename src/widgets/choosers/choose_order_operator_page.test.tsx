@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
 import { pageStack } from '../../core/nav/page_stack';
@@ -13,12 +14,13 @@ import type { ResChooseOrderOperatorItem } from './res_choose_order_operator';
 
 const candidates = (data: unknown[]) => new Result({ errorCode: 200, data: { data } });
 
+let queries = 0;
 function modelAnswering(result: Result): OrderOperatorModel {
-  return {
-    dispatchOrder: async () => result,
-    receiverOrder: async () => result,
-    transReceiverOrder: async () => result,
+  const answer = async () => {
+    queries++;
+    return result;
   };
+  return { dispatchOrder: answer, receiverOrder: answer, transReceiverOrder: answer };
 }
 
 // happy-dom lays nothing out: give the list's scrolling element a phone's height.
@@ -35,6 +37,7 @@ afterAll(() => {
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 beforeEach(() => {
+  queries = 0;
   resetBackHandlersForTests();
   setBackFallback(() => pageStack.back(() => undefined));
 });
@@ -44,7 +47,12 @@ afterEach(() => {
 });
 
 async function open(model: OrderOperatorModel) {
-  render(<PageStackView />);
+  // As in the app: StrictMode's double effects must not double the first query.
+  render(
+    <StrictMode>
+      <PageStackView />
+    </StrictMode>,
+  );
   void pageStack.push(async () => ({ default: () => <p>派单</p> }));
   await screen.findByText('派单');
   return pageStack.push<ResChooseOrderOperatorItem, ChooseOrderOperatorPageProps>(
@@ -68,6 +76,7 @@ describe('ChooseOrderOperatorPage', () => {
     expect(me).not.toHaveAttribute('aria-pressed');
     await userEvent.click(screen.getByRole('button', { name: '李四' }));
     expect(await result).toMatchObject({ empId: 2, empName: '李四' });
+    expect(queries).toBe(1);
     expect(screen.queryByText('选择经办人')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { PhoneUtil } from '../../core/utils/phone_util';
 import { buildErrorWidget } from '../../modules/property';
-import { ClickLayout, type ColorValue, toCssColor } from '../basic/click_layout';
+import { ClickLayout, type ColorValue, claimTap, toCssColor } from '../basic/click_layout';
 import { showListDialog } from '../dialog/common_dialog';
 import { openPicSwiper, openVideoScreen, type PicSwiperItem } from '../media_openers';
 
@@ -190,7 +190,7 @@ export const CLICK_ITEM_PLACEHOLDER = '请选择';
 
 /**
  * A read-only label and value row; the value is right-aligned, "请选择" in pale
- * text when missing. A tap on it does nothing and goes no further.
+ * text when missing. A tap on it does nothing, also not for a tappable area around it.
  */
 export function buildClickItem(
   title: string,
@@ -206,7 +206,7 @@ export function buildClickItem(
   const valueColor = value ? toCssColor(color) : cssColor(ThemeColors.c999999);
   return (
     <div
-      onClick={(e) => e.stopPropagation()}
+      onClick={claimTap}
       style={{ display: 'flex', alignItems: 'center', fontSize: u(fontSize) }}
     >
       <span style={{ color: toCssColor(color), fontWeight: isTitleBold ? 700 : 400, flexShrink: 0 }}>

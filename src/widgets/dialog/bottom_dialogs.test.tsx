@@ -50,9 +50,11 @@ async function turnWheel(index: number, text: string): Promise<void> {
 }
 
 const rowTexts = (index: number) =>
-  Array.from(document.querySelectorAll('.adm-picker-view-column')[index]?.querySelectorAll('.adm-picker-view-column-item') ?? []).map(
-    (r) => r.textContent,
-  );
+  Array.from(
+    document
+      .querySelectorAll('.adm-picker-view-column')
+      [index]?.querySelectorAll('.adm-picker-view-column-item') ?? [],
+  ).map((r) => r.textContent);
 
 describe('buildTimerPicker', () => {
   it('offers 00–23 and 00–59 and reports "00:00" when confirmed untouched', async () => {
@@ -113,7 +115,9 @@ describe('showBottomDialog', () => {
   it('in single mode confirmed untouched reports the first text and index 0', async () => {
     const onChanged = vi.fn();
     const onSelectedIndex = vi.fn();
-    const { result } = await opened(() => showBottomDialog(['月付', '季付', '年付'], { onChanged, onSelectedIndex }));
+    const { result } = await opened(() =>
+      showBottomDialog(['月付', '季付', '年付'], { onChanged, onSelectedIndex }),
+    );
     await tap('确定');
     await expect(result).resolves.toEqual({ text: '月付', index: 0 });
     expect(onChanged).toHaveBeenCalledWith('月付');
@@ -139,7 +143,11 @@ describe('showBottomDialog', () => {
       showBottomDialog(['A', 'B', 'C'], { isSingle: false, multiStr: 'A,C', onChanged, onSelectedIndex }),
     );
     const box = (name: string) => screen.getByRole('checkbox', { name });
-    expect([box('A'), box('B'), box('C')].map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
+    expect([box('A'), box('B'), box('C')].map((b) => b.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'true',
+    ]);
     await act(async () => {
       fireEvent.click(box('A'));
       fireEvent.click(box('B'));
@@ -182,7 +190,9 @@ describe('showBottomDialog', () => {
 
   it('keeps every tick of a long list while it scrolls and re-renders', async () => {
     const list = Array.from({ length: 40 }, (_, i) => `房间${i + 1}`);
-    const { result } = await opened(() => showBottomDialog(list, { isSingle: false, multiStr: '房间3|房间40' }));
+    const { result } = await opened(() =>
+      showBottomDialog(list, { isSingle: false, multiStr: '房间3|房间40' }),
+    );
     const scroller = screen.getByRole('checkbox', { name: '房间1' }).parentElement as HTMLElement;
     await act(async () => {
       fireEvent.click(screen.getByRole('checkbox', { name: '房间25' }));
@@ -208,10 +218,14 @@ describe('showTypeListDialog', () => {
     const field = document.createElement('input');
     document.body.appendChild(field);
     field.focus();
-    const { result } = await opened(() => showTypeListDialog(['一般', '紧急', '非常紧急'], { index: 0, selected: '非常紧急' }));
+    const { result } = await opened(() =>
+      showTypeListDialog(['一般', '紧急', '非常紧急'], { index: 0, selected: '非常紧急' }),
+    );
     expect(field).not.toHaveFocus();
     await waitFor(() =>
-      expect(document.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent).toBe('非常紧急'),
+      expect(document.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent).toBe(
+        '非常紧急',
+      ),
     );
     await tap('确定');
     await expect(result).resolves.toBe(2);

@@ -73,7 +73,9 @@ describe('ListDialog', () => {
     [['张三 13800138000'], 0],
     [['张三 13800138000', '张三 13900139000', '李四 13700137000'], 2],
   ])('puts a divider between rows only (%j)', (rows, dividers) => {
-    const { container } = render(<ListDialog optionTexts={rows} onSelect={() => undefined} onCancel={() => undefined} />);
+    const { container } = render(
+      <ListDialog optionTexts={rows} onSelect={() => undefined} onCancel={() => undefined} />,
+    );
     expect(container.querySelectorAll('hr')).toHaveLength(dividers);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(rows);
   });
@@ -90,7 +92,9 @@ describe('ListDialog', () => {
       return result;
     };
     await expect(pick(() => fireEvent.click(screen.getByText('王五 02088886666')))).resolves.toBe(1);
-    await expect(pick(() => fireEvent.click(screen.getByRole('button', { name: '取消' })))).resolves.toBeNull();
+    await expect(
+      pick(() => fireEvent.click(screen.getByRole('button', { name: '取消' }))),
+    ).resolves.toBeNull();
     await expect(pick(() => dispatchBack())).resolves.toBeNull();
   });
 });

@@ -1,14 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarDatePicker, yearGridCells, yearGridScrollTop } from './calendar_date_picker';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-beforeAll(() => {
-  dayjs.locale('zh-cn');
-});
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2021, 2, 10, 15, 0));

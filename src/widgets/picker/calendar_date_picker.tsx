@@ -15,6 +15,7 @@ import {
   firstDayOffset,
   getDaysInMonth,
   isSameDay,
+  localDay,
   localeFirstDayOfWeek,
   localeNarrowWeekdays,
   monthDelta,
@@ -46,8 +47,8 @@ const YEAR_ROW_HEIGHT = 52;
 const MIN_YEAR_CELLS = 18;
 const SWIPE_DISTANCE = 40;
 
-const monthYearText = (d: Date) => dayjs(d).format('YYYY年M月');
-const fullDateText = (d: Date) => dayjs(d).format('YYYY年M月D日dddd');
+const monthYearText = (d: Date) => localDay(d).format('YYYY年M月');
+const fullDateText = (d: Date) => localDay(d).format('YYYY年M月D日dddd');
 
 function clampDate(date: Date, first: Date, last: Date): Date {
   if (date < first) return first;

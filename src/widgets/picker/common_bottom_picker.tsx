@@ -66,7 +66,7 @@ export const CommonBottomPicker = {
     const choice = await showPicker({
       adapter,
       selection: selection && selection.length > 0 ? selection : [0],
-      title: <PickerTitle>{title}</PickerTitle>,
+      title: <PickerTitle style={{ marginTop: uh(20) }}>{title}</PickerTitle>,
       ...headerButtons(true),
       headerStyle,
       columnPadding: u(30),
@@ -83,7 +83,7 @@ export const CommonBottomPicker = {
       resetFollowingColumns: true,
       reversedColumns: true,
       selectedTextStyle: { fontSize: u(36), color: '#1A1A1A' },
-      title: <PickerTitle>时间选择</PickerTitle>,
+      title: <PickerTitle style={{ marginTop: uh(20) }}>时间选择</PickerTitle>,
       ...headerButtons(true),
       headerStyle,
       columnPadding: u(30),

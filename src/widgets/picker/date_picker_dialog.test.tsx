@@ -16,7 +16,9 @@ const press = (label: string) => userEvent.click(screen.getByRole('button', { na
 
 /** happy-dom's window is 1024 × 768; a phone is upright. */
 function setWindow(width: number, height: number) {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+  (
+    window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }
+  ).happyDOM.setViewport({
     width,
     height,
   });
@@ -34,22 +36,23 @@ afterEach(async () => {
   await waitFor(() => expect(document.querySelector('.orv-date-dialog')).toBeNull());
 });
 
+/** Opens the dialog and waits until it shows; gives the dialog's promise in a box (so it is not awaited here). */
 async function open(chosenDates: Date[]) {
   const result = showDatePicker({ ...range, chosenDates });
-  await screen.findByText('设置巡检日');
-  return result;
+  await screen.findByRole('button', { name: '确定' });
+  return { result };
 }
 
 describe('showDatePicker', () => {
   it('"确定" at once gives back the days it was opened with (an empty list stays a list)', async () => {
-    const result = open([]);
+    const { result } = await open([]);
     await press('确定');
     expect(await result).toEqual([]);
   });
 
   it('gives back the marked days and leaves the opener’s list alone', async () => {
     const opener = [day(2021, 3, 5), day(2021, 3, 8)];
-    const result = open(opener);
+    const { result } = await open(opener);
     expect(screen.getByRole('button', { name: /^5, / })).toHaveAttribute('aria-pressed', 'true');
     await tapDay(5);
     await tapDay(20);
@@ -64,7 +67,7 @@ describe('showDatePicker', () => {
     ['a tap outside', () => userEvent.click(document.querySelector('.adm-center-popup-mask') as HTMLElement)],
   ])('%s after some taps gives null and changes nothing', async (_how, close) => {
     const opener = [day(2021, 3, 5)];
-    const result = open(opener);
+    const { result } = await open(opener);
     await tapDay(5);
     await tapDay(9);
     await close();
@@ -73,7 +76,7 @@ describe('showDatePicker', () => {
   });
 
   it('keeps its title and year on the initial date while days are marked', async () => {
-    const result = open([]);
+    const { result } = await open([]);
     const title = () => [screen.getByRole('heading').textContent, screen.getByText('2021').textContent];
     expect(title()).toEqual(['3月1日周一', '2021']);
     await tapDay(2);
@@ -81,6 +84,38 @@ describe('showDatePicker', () => {
     expect(title()).toEqual(['3月1日周一', '2021']);
     await press('取消');
     await result;
+  });
+});
+
+describe('text entry (wide window only)', () => {
+  it('refuses a date it cannot read and adds a typed date to the marked days', async () => {
+    setWindow(800, 400);
+    const { result } = await open([day(2021, 3, 5)]);
+    await press('切换到输入模式');
+    const field = screen.getByLabelText('输入日期');
+    expect(field).toHaveFocus();
+    await userEvent.type(field, '2021/13/01');
+    await press('确定');
+    expect(screen.getByRole('alert')).toHaveTextContent('格式无效');
+    await userEvent.clear(field);
+    await userEvent.type(field, '2022/01/01');
+    expect(screen.getByRole('alert')).toHaveTextContent('超出范围');
+    await userEvent.clear(field);
+    await userEvent.type(field, '2021/3/9');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('确定');
+    expect(texts(await result)).toEqual(['2021-03-05', '2021-03-09']);
+  });
+
+  it('switching back to the calendar marks the typed date there', async () => {
+    setWindow(800, 400);
+    const { result } = await open([]);
+    await press('切换到输入模式');
+    await userEvent.type(screen.getByLabelText('输入日期'), '2021/03/12');
+    await press('切换到日历模式');
+    expect(screen.getByRole('button', { name: /^12, / })).toHaveAttribute('aria-pressed', 'true');
+    await press('取消');
+    expect(await result).toBeNull();
   });
 });
 

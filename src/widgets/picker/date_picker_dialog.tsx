@@ -1,7 +1,15 @@
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, EditSOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type FormEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { openOverlay } from '../dialog/overlay_host';
 import { CalendarDatePicker } from './calendar_date_picker';
@@ -141,9 +149,7 @@ export function DatePickerDialog({
       <div className="orv-date-dialog__help">{helpText}</div>
       <div className="orv-date-dialog__title-row">
         <span className="orv-date-dialog__year">{initial.getFullYear()}</span>
-        <span className="orv-date-dialog__title" role="heading" aria-level={2}>
-          {dayjs(initial).format('M月D日ddd')}
-        </span>
+        <h2 className="orv-date-dialog__title">{dayjs(initial).format('M月D日ddd')}</h2>
       </div>
       {landscape ? (
         <button

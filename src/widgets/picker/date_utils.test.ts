@@ -1,6 +1,4 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   addMonthsToMonthDate,
   firstDayOffset,
@@ -10,10 +8,6 @@ import {
   monthDelta,
   parseDateText,
 } from './date_utils';
-
-beforeAll(() => {
-  dayjs.locale('zh-cn');
-});
 
 describe('date helpers', () => {
   it.each([
@@ -37,7 +31,7 @@ describe('date helpers', () => {
     expect(firstDayOffset(year, month, first)).toBe(offset);
   });
 
-  it('takes Monday as the first day and 日一二… as the narrow names of zh-CN', () => {
+  it('takes Monday as the first day and 日一二… as the narrow names, whatever the global locale', () => {
     expect(localeFirstDayOfWeek()).toBe(1);
     expect(localeNarrowWeekdays()).toEqual(['日', '一', '二', '三', '四', '五', '六']);
   });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localeData from 'dayjs/plugin/localeData';
+import 'dayjs/locale/zh-cn';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localeData);
@@ -34,14 +35,22 @@ export function getDaysInMonth(year: number, month: number): number {
   return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 31;
 }
 
-/** The locale's first day of the week, counted from Sunday = 0 (Monday for zh-CN). */
-export function localeFirstDayOfWeek(): number {
-  return dayjs().localeData().firstDayOfWeek();
+/** The app's one locale: the calendars use its weekday names, first day of the week and date forms. */
+export const CALENDAR_LOCALE = 'zh-cn';
+
+/** A date in the app's locale, for its texts. */
+export function localDay(date: Date): dayjs.Dayjs {
+  return dayjs(date).locale(CALENDAR_LOCALE);
 }
 
-/** The locale's narrow weekday names, Sunday first ("日", "一", … for zh-CN). */
+/** The locale's first day of the week, counted from Sunday = 0: Monday. */
+export function localeFirstDayOfWeek(): number {
+  return dayjs().locale(CALENDAR_LOCALE).localeData().firstDayOfWeek();
+}
+
+/** The locale's narrow weekday names, Sunday first: "日", "一", … "六". */
 export function localeNarrowWeekdays(): string[] {
-  return dayjs().localeData().weekdaysMin();
+  return dayjs().locale(CALENDAR_LOCALE).localeData().weekdaysMin();
 }
 
 /**

@@ -24,14 +24,20 @@ export function PickerConfirmBox({ style }: { style?: CSSProperties }): ReactNod
   return <span style={{ ...box, background: '#0295EB', color: '#fff', ...style }}>确定</span>;
 }
 
-/** The title between the header boxes. */
+/** The title between the header boxes; nothing for an empty title. */
 export function PickerTitle({
   children,
   color = '#1A1A1A',
+  style,
 }: {
   children?: ReactNode;
   color?: string;
+  style?: CSSProperties;
 }): ReactNode {
   if (children === undefined || children === null || children === '') return null;
-  return <span style={{ display: 'block', fontSize: u(32), color, textAlign: 'center' }}>{children}</span>;
+  return (
+    <span style={{ display: 'block', fontSize: u(32), color, textAlign: 'center', ...style }}>
+      {children}
+    </span>
+  );
 }

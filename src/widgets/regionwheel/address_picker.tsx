@@ -175,6 +175,7 @@ const headerText: CSSProperties = {
 };
 const headerButton: CSSProperties = {
   ...headerText,
+  fontFamily: 'inherit',
   background: 'none',
   border: 'none',
   padding: 0,
