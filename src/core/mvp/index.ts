@@ -10,3 +10,4 @@ export {
   useNearestPresenter,
   usePresenter,
 } from './use_presenter';
+export { PageBody } from './page_body';

@@ -33,7 +33,7 @@ describe('ClickLayout', () => {
       </ClickLayout>,
     );
     const box = screen.getByTestId('box');
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(box).not.toHaveAttribute('role');
     fireEvent.pointerDown(box, { clientX: 5, clientY: 5 });
     expect(box.querySelector('.orv-click__ripple')).toBeNull();
     fireEvent.click(box);
@@ -47,7 +47,7 @@ describe('ClickLayout', () => {
     const onTap = vi.fn();
     document.addEventListener('click', outside);
     render(
-      <ClickLayout onTap={card}>
+      <ClickLayout onTap={card} aria-label="房源卡片">
         <ClickLayout onTap={onTap}>确定</ClickLayout>
       </ClickLayout>,
     );

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
@@ -10,9 +9,6 @@ import { initScreenUtil } from '../../core/screen/screen_units';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
 import type { EmployeeSelectorModel } from './employee_management_model';
 import { ResChooseOperatorItem } from './res_choose_operator';
-
-// Lets act() flush React's work in this real browser.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const TOTAL = 2000;
 
@@ -51,15 +47,14 @@ beforeEach(async () => {
   container.className = 'orv-frame';
   document.body.appendChild(container);
   root = createRoot(container);
-  await act(async () => root?.render(<PageStackView />));
-  await act(async () => {
-    void pageStack.push(async () => ({ default: () => <p>表单</p> }));
-  });
+  root.render(<PageStackView />);
+  void pageStack.push(async () => ({ default: () => <p>表单</p> }));
+  await until('the opener', () => container?.textContent?.includes('表单'));
 });
 
 afterEach(async () => {
   await cdp().send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await act(async () => pageStack.clearForTests());
+  pageStack.clearForTests();
   root?.unmount();
   container?.remove();
 });
@@ -84,14 +79,12 @@ const rowNamed = (name: string) =>
 describe('the employee chooser with 500-row pages', () => {
   it('blocks the UI thread for no more than 200 ms on a tap or a scroll at 4x CPU throttling', async () => {
     const preset = [ResChooseOperatorItem.copyOf(employee(10))];
-    await act(async () => {
-      void pageStack.push(() => import('./choose_operator_page'), {
-        title: '选择经办人',
-        isSingle: false,
-        selectedList: preset,
-        model,
-      } satisfies ChooseOperatorPageProps);
-    });
+    void pageStack.push(() => import('./choose_operator_page'), {
+      title: '选择经办人',
+      isSingle: false,
+      selectedList: preset,
+      model,
+    } satisfies ChooseOperatorPageProps);
     const list = await until('the list', () => document.querySelector<HTMLElement>('.orv-refresh'));
     await until('the first page', () => rowNamed('我（员工1）'));
     await nextFrames();

@@ -205,10 +205,7 @@ export function buildClickItem(
   const text = value ?? CLICK_ITEM_PLACEHOLDER;
   const valueColor = value ? toCssColor(color) : cssColor(ThemeColors.c999999);
   return (
-    <div
-      onClick={claimTap}
-      style={{ display: 'flex', alignItems: 'center', fontSize: u(fontSize) }}
-    >
+    <div onClick={claimTap} style={{ display: 'flex', alignItems: 'center', fontSize: u(fontSize) }}>
       <span style={{ color: toCssColor(color), fontWeight: isTitleBold ? 700 : 400, flexShrink: 0 }}>
         {title}
       </span>

@@ -8,7 +8,10 @@ import { WexCalendar } from './wex_calendar';
 
 const strip = () => document.querySelector('.orv-day-strip') as HTMLElement;
 const cell = (day: string) => document.querySelector<HTMLElement>(`.orv-day-cell[data-day="${day}"]`);
-const pressed = () => Array.from(document.querySelectorAll('.orv-day-cell[aria-pressed="true"]')).map((c) => c.getAttribute('data-day'));
+const pressed = () =>
+  Array.from(document.querySelectorAll('.orv-day-cell[aria-pressed="true"]')).map((c) =>
+    c.getAttribute('data-day'),
+  );
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
