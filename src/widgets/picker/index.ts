@@ -25,6 +25,12 @@ export {
   REVERSED_RANGE_MESSAGE,
 } from './date_pick_pull_down_widget';
 export {
+  DatePickerDialog,
+  readTypedDate,
+  type ShowDatePickerOptions,
+  showDatePicker,
+} from './date_picker_dialog';
+export {
   addMonthsToMonthDate,
   dateOnly,
   firstDayOffset,
