@@ -7,6 +7,7 @@ import { pageStack } from '../core/nav/page_stack';
  */
 const harnesses: Record<string, () => Promise<{ default: React.ComponentType<never> }>> = {
   probe: () => import('./test_probe_page'),
+  pickers: () => import('./pickers_harness'),
 };
 
 declare global {

@@ -85,6 +85,21 @@ export function AddressPicker({
   );
   const report = useRef(onSelectedAddressChanged);
   report.current = onSelectedAddressChanged;
+  // The wheels need their height in pixels: a percentage would size their masks against the wrong box.
+  const [boxHeight, setBoxHeight] = useState(300);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = boxRef.current;
+    if (!el) return undefined;
+    const measure = () => {
+      if (el.clientHeight > 0) setBoxHeight(el.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [provinces.length > 0]);
   const startValue = useRef(defaultValue);
 
   useEffect(() => {
@@ -137,7 +152,7 @@ export function AddressPicker({
   };
 
   return (
-    <div className={className} style={boxStyle} data-mode={mode}>
+    <div ref={boxRef} className={className} style={boxStyle} data-mode={mode}>
       <PickerView
         columns={[provinceColumn, cityColumn]}
         value={value}
@@ -145,7 +160,7 @@ export function AddressPicker({
         renderLabel={(item) => <span style={textStyle}>{item.label}</span>}
         style={
           {
-            '--height': '100%',
+            '--height': `${boxHeight}px`,
             '--item-height': `${ITEM_HEIGHT_PX}px`,
             '--item-font-size': textStyle?.fontSize ?? '17px',
           } as CSSProperties

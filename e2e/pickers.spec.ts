@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+
+type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
+
+async function openHarness(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
+  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('pickers'));
+  await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
+}
+
+test.use({ login: '13800138000' });
+
+test('picks a region on the wheels, and cancel reports nothing', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '选择地区' }).click();
+  const first = page.getByText('北京市').first();
+  await expect(first).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('region')).toHaveText('');
+  await expect(page.getByText('北京市')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '选择地区' }).click();
+  // A tap on a row of the wheel turns it there.
+  await page.getByText('河北省', { exact: true }).tap();
+  await expect(page.getByText('石家庄市')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('region.png') });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('region')).toHaveText('河北省 石家庄市');
+});
+
+test('picks several days in the date picker dialog', async ({ page }) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '选择日期' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('10', { exact: true }).click();
+  await dialog.getByText('12', { exact: true }).click();
+  await page.screenshot({ path: test.info().outputPath('dates.png') });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('dates')).toHaveText(/^\d{4}-\d{2}-10,\d{4}-\d{2}-12$/);
+  // Opening again and cancelling keeps the choice.
+  await page.getByRole('button', { name: '选择日期' }).click();
+  await page.getByRole('dialog').getByText('15', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('dates')).toHaveText(/^\d{4}-\d{2}-10,\d{4}-\d{2}-12$/);
+});
+
+test('chooses several employees against the stand-in, with a search in between', async ({
+  page,
+  standin,
+}) => {
+  await openHarness(page);
+  await page.getByRole('button', { name: '选择员工' }).click();
+  const chooser = page.locator('.orv-page[data-top="true"]');
+  await expect(chooser.getByText('最近常用')).toBeVisible();
+  await chooser.getByText('王芳', { exact: true }).first().click();
+  const search = chooser.getByPlaceholder('姓名/部门/职务');
+  await search.fill('工程部');
+  await search.press('Enter');
+  await expect(chooser.getByText('杨帆', { exact: true }).first()).toBeVisible();
+  await expect(chooser.getByText('王芳', { exact: true })).toHaveCount(0);
+  const searched = await standin.journal('system/emp/selector');
+  expect(searched.some((e) => e.url.includes('search=%E5%B7%A5%E7%A8%8B%E9%83%A8'))).toBe(true);
+  await chooser.getByText('杨帆', { exact: true }).first().click();
+  await page.screenshot({ path: test.info().outputPath('chooser.png') });
+  await chooser.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('staff')).toHaveText('王芳,杨帆');
+});

@@ -1,0 +1,102 @@
+import type { Result } from '../../core/net/result';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+import { ResUserInfo, UserInfoModel } from '../mine/index';
+import { LoginMessages } from './login_rules';
+import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
+import { ResLogin, type TenantList } from './response_login';
+
+/** What a login reply asks the page to do. */
+export type LoginOutcome =
+  | { kind: 'token'; token: string }
+  | { kind: 'tenants'; tenants: TenantList[] }
+  | { kind: 'message'; message: string };
+
+/**
+ * Reads a login reply. A 200 reply with a token completes the login; one with
+ * tenants asks for a choice; one with neither, or one that cannot be read,
+ * gives a message. Any other reply gives `failureMessage`.
+ */
+export function loginOutcome(result: Result, failureMessage: (result: Result) => string): LoginOutcome {
+  if (result.errorCode !== 200) return { kind: 'message', message: failureMessage(result) };
+  let reply: ResLogin;
+  try {
+    reply = ResLogin.fromJson(result.data ?? {});
+  } catch (e) {
+    console.error('login reply not read', e);
+    return { kind: 'message', message: LoginMessages.fallback };
+  }
+  if (reply.hasToken) return { kind: 'token', token: reply.accessToken ?? '' };
+  if (reply.tenantList && reply.tenantList.length > 0) return { kind: 'tenants', tenants: reply.tenantList };
+  return { kind: 'message', message: LoginMessages.noTenant };
+}
+
+/**
+ * Reads the employee's base information and keeps name and employee id in
+ * the session. A failed query, or a reply without both, stores nothing and
+ * shows nothing.
+ */
+export async function queryBaseInfo(model: UserInfoModel = new UserInfoModel()): Promise<void> {
+  const result = await model.queryBaseInfo();
+  if (result.errorCode !== 200) return;
+  try {
+    const info = ResUserInfo.fromJson(result.data ?? {});
+    if (info.name === undefined || info.empId === undefined) return;
+    await UserManager.getInstance().saveUserInfo(info.name, info.empId);
+  } catch (e) {
+    console.error('base information not kept', e);
+  }
+}
+
+/** Where a completed login leads. */
+export interface LoginNavigator {
+  home(): void;
+  privacy(): void;
+}
+
+const stackNavigator: LoginNavigator = {
+  home: () => void openHomeAsOnlyPage(),
+  privacy: () => void openPrivacyPolicyAsOnlyPage(),
+};
+
+async function tryStore(what: string, write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    console.error(`${what} not stored`, e);
+  }
+}
+
+/**
+ * The end of a login whose session is stored: the password login remembers
+ * that the agreement was ticked, both empty the stored module rights, and
+ * the home frame (agreement accepted) or the privacy agreement becomes the
+ * only page.
+ */
+export async function completeLogin(
+  options: { rememberAgreement: boolean },
+  navigator: LoginNavigator = stackNavigator,
+): Promise<void> {
+  if (options.rememberAgreement) {
+    await tryStore(SPKeys.agreedPolicyLogin, () => SPUtil.setValue(SPKeys.agreedPolicyLogin, true));
+  }
+  await tryStore(SPKeys.authorityList, () => SPUtil.saveAuthorityList([]));
+  let agreed = false;
+  try {
+    agreed = (await SPUtil.getValue<boolean>(SPKeys.agreedPolicyPage)) === true;
+  } catch (e) {
+    console.error('agreement flag not read', e);
+  }
+  if (agreed) navigator.home();
+  else navigator.privacy();
+}
+
+/** Whether the agreement box starts ticked: a password login has succeeded on this device. */
+export async function readAgreedLogin(): Promise<boolean> {
+  try {
+    return (await SPUtil.getValue<boolean>(SPKeys.agreedPolicyLogin)) === true;
+  } catch (e) {
+    console.error('login agreement flag not read', e);
+    return false;
+  }
+}

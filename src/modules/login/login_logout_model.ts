@@ -1,0 +1,73 @@
+import { HttpManager } from '../../core/net/http_manager';
+import type { Result } from '../../core/net/result';
+import { MD5Util } from '../../core/session/md5_util';
+import { PlatformUtil } from '../../core/utils/platform_util';
+import { appBuildNumber } from '../../platform/app_info';
+import { getRegistrationId } from '../../platform/push';
+import { ReqLogin } from './request_login';
+
+export const PASSWORD_LOGIN_PATH = 'system/wex/login';
+export const CODE_LOGIN_PATH = 'system/wex/code/login';
+/** The SMS type of the SMS-code login. */
+export const CODE_LOGIN_TYPE = 5;
+
+/** What the logins read from the device. */
+export interface LoginDevice {
+  platform(): number;
+  buildNumber(): Promise<string>;
+  registrationId(): Promise<string>;
+}
+
+export const defaultLoginDevice: LoginDevice = {
+  platform: () => PlatformUtil.currentPlatform(),
+  buildNumber: appBuildNumber,
+  registrationId: getRegistrationId,
+};
+
+/** The build number as the logins send it; a text that is not a decimal integer throws. */
+export function parseBuildNumber(text: string): number {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) throw new TypeError(`build number is not a decimal integer: ${text}`);
+  return Number(trimmed);
+}
+
+/**
+ * The two login requests. Both resolve to the client's `Result`; reading the
+ * build number can fail (a build number that is not an integer), and then
+ * the call rejects before anything is sent.
+ */
+export class LoginLogoutModel {
+  constructor(
+    private readonly http: Pick<HttpManager, 'post'> = HttpManager.getInstance(),
+    private readonly device: LoginDevice = defaultLoginDevice,
+  ) {}
+
+  /** POST "system/wex/login" with the password's digest and this device's push registration. */
+  async login(account: string, password: string, tenantId: string): Promise<Result> {
+    const request = new ReqLogin({
+      account,
+      password: MD5Util.deal(password),
+      clientNo: this.device.platform(),
+      tenantId,
+    });
+    request.registrationNo = await this.device.registrationId();
+    request.clientVersionNo = parseBuildNumber(await this.device.buildNumber());
+    return this.http.post(PASSWORD_LOGIN_PATH, request);
+  }
+
+  /** POST "system/wex/code/login": the fixed password "1", SMS type 5 and no push registration. */
+  async loginAuthCode(phone: string, code: string, tenantId: string): Promise<Result> {
+    const request = new ReqLogin({
+      account: phone,
+      password: '1',
+      clientNo: this.device.platform(),
+      tenantId,
+      mobileNo: phone,
+      type: CODE_LOGIN_TYPE,
+      smsCode: code,
+      registrationNo: '',
+    });
+    request.clientVersionNo = parseBuildNumber(await this.device.buildNumber());
+    return this.http.post(CODE_LOGIN_PATH, request);
+  }
+}

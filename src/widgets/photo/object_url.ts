@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * An object URL for a Blob while the caller is mounted: made when the Blob
+ * is given, revoked when it changes or the caller goes away.
+ */
+export function useObjectUrl(blob: Blob | null | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!blob) {
+      setUrl(undefined);
+      return undefined;
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return url;
+}
+
+/**
+ * The result of an async step while the caller is mounted: undefined until
+ * it resolves (and after a failure, which is logged); a newer step replaces
+ * an older one's result.
+ */
+export function useAsyncValue<T>(load: (() => Promise<T>) | undefined, deps: readonly unknown[]): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    setValue(undefined);
+    if (!load) return undefined;
+    let live = true;
+    load().then(
+      (v) => {
+        if (live) setValue(v);
+      },
+      (e: unknown) => console.error('media: loading failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, deps);
+  return value;
+}

@@ -1,0 +1,32 @@
+export { InputSearchBox, type InputSearchBoxProps } from './input_search_box';
+export {
+  CommonPopView,
+  type CommonPopViewProps,
+  type CommonPopViewState,
+  openPopView,
+  POP_TRANSITION_MS,
+  type PopOptions,
+  PopRoute,
+  type PopRouteControl,
+  popTopOf,
+  useCommonPopViewState,
+  usePopRoute,
+} from './pop_route';
+export {
+  applyPullDownRule,
+  MultiItemPullDownListWidget,
+  type MultiItemPullDownListWidgetProps,
+  PopListView,
+  type PopListViewProps,
+  PULL_DOWN_NO_DATA,
+  type PullDownLevel,
+  PullDownListHeader,
+  type PullDownListHeaderProps,
+  type PullDownMode,
+  PullDownWithSearch,
+  type PullDownWithSearchProps,
+  pullDownName,
+  pullDownPanelHeight,
+  SingleItemPullDownListWidget,
+  type SingleItemPullDownListWidgetProps,
+} from './pull_down_list';
