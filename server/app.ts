@@ -14,9 +14,13 @@ import { apiPathOf, isApiUrl, routedUrl } from './api_path';
 import { authenticate, PUBLIC_API_PATHS } from './auth';
 import { ApiError, defaultMessage, errorBody, Messages } from './errors';
 import { registerMediaRoutes } from './media';
+import { registerAccountRoutes } from './routes/account_routes';
 import { registerEmployeeRoutes } from './routes/employee_routes';
+import { registerLoginRoutes } from './routes/login_routes';
+import { registerMessagePages, registerMessageRoutes } from './routes/message_routes';
 import { registerProjectRoutes } from './routes/project_routes';
 import { registerWorkOrderRoutes } from './routes/work_order_routes';
+import { registerWorkbenchRoutes } from './routes/workbench_routes';
 import { buildSeed, SeedClock } from './seed';
 import { Store } from './store';
 import { type Fault, FaultTable, isTerminal } from './testing/faults';
@@ -168,7 +172,11 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     async (api) => {
       registerProjectRoutes(api, store);
       registerEmployeeRoutes(api, store);
+      registerLoginRoutes(api, store);
+      registerAccountRoutes(api, store);
+      registerMessageRoutes(api, store);
       registerWorkOrderRoutes(api, store);
+      registerWorkbenchRoutes(api, store);
       registerUploadRoute(api, uploadContext);
       // Every other path under "/api/", whatever the method.
       api.all('/*', async () => {
@@ -179,6 +187,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   );
   registerFileRoutes(app, uploadContext);
   registerMediaRoutes(app, store);
+  registerMessagePages(app);
 
   if (testMode && journal && faults) {
     registerTestRoutes(app, {

@@ -136,3 +136,122 @@ export interface Session {
   employeeId: number;
   tenantId: number;
 }
+
+/**
+ * One module of the app's rights catalogue: a directory (type 0), a page
+ * (type 1) or an action on a page (type 2). An employee's rights name modules
+ * by `moduleCode`.
+ */
+export interface SystemModule {
+  /** The module id ("moduleId"). */
+  id: number;
+  title: string;
+  moduleType: number;
+  /** The module above, 0 for a top directory. */
+  parentId: number;
+  moduleCode: string;
+  category: string;
+}
+
+/**
+ * A release pass's state: 0 waiting for review, 1 approved and not yet
+ * released, 2 released (the code is used up), 3 rejected, 4 expired,
+ * 5 cancelled.
+ */
+export type ReleasePassStatus = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** An application to carry goods out of a property; its QR code holds the id. */
+export interface ReleasePass {
+  id: number;
+  projectId: number;
+  releaseStatus: ReleasePassStatus;
+  applyName: string;
+  telNumber: string;
+  companyId: number | null;
+  companyName: string | null;
+  roomLocation: string | null;
+  address: string;
+  releaseContent: string;
+  /** "yyyy-MM-dd HH:mm:ss", Asia/Shanghai. */
+  applyTime: string;
+  appointmentTime: string;
+  /** When the goods went out; null until then. */
+  releaseTime: string | null;
+  releaseCode: number;
+  /** Site-relative addresses of the photos of the goods. */
+  photos: Array<{ fileName: string; fileUrl: string }>;
+}
+
+/**
+ * A message of the message centre: an announcement (type 1) with its own
+ * HTML page or web link, or a system message (type 2) about a business
+ * record, named by `messageType` and the JSON text `params`.
+ */
+export interface Message {
+  id: number;
+  /** 1 announcement, 2 system message. */
+  type: number;
+  /** The business code of a system message (0 for a plain announcement). */
+  messageType: number;
+  title: string;
+  /** The body of a system message. */
+  content: string | null;
+  /** JSON text of a list of {"label", "value"}, sent as it is. */
+  items: string | null;
+  /** Announcements: 1 HTML page, 2 web link, else nothing to open. */
+  jumpType: number | null;
+  /** JSON text of the routing parameters, sent as it is. */
+  params: string | null;
+  /** An absolute address, or a site-relative one ("/web/…") that is sent absolute. */
+  linkUrl: string | null;
+  /** The body of an announcement card. */
+  digest: string | null;
+  /** The HTML of the message's detail page (notice or communication content). */
+  html: string | null;
+  /** "yyyy-MM-dd HH:mm:ss", Asia/Shanghai. */
+  createTime: string;
+  /** Who receives it: every employee, or the listed ones. */
+  recipients: 'all' | number[];
+  /** Employees who have read it. */
+  readBy: number[];
+}
+
+/** An agreement the app shows: 1 the user service agreement, 2 the privacy agreement. */
+export interface Agreement {
+  id: number;
+  keyCode: number;
+  /** The client the text is for (2: this app). */
+  clientType: number;
+  title: string;
+  /** The text as HTML. */
+  value: string;
+}
+
+/** A released version of the app for one device type (1 iOS, 2 Android). */
+export interface ClientVersion {
+  id: number;
+  clientType: number;
+  deviceType: 1 | 2;
+  /** The build number. */
+  versionNo: number;
+  versionName: string;
+  versionDescription: string;
+  downloadUrl: string;
+  /** 1 forced, 0 optional. */
+  forceFlag: 0 | 1;
+  /** 1 published; other states are not offered. */
+  status: number;
+  /** "yyyy-MM-dd HH:mm:ss", Asia/Shanghai. */
+  createTime: string;
+}
+
+/** An SMS verification code sent to a number for one purpose (4 new phone, 5 login, 6 password). */
+export interface SmsCode {
+  mobileNo: string;
+  type: number;
+  code: string;
+  /** Epoch milliseconds. */
+  sentAt: number;
+  /** Wrong codes tried against it. */
+  failures: number;
+}

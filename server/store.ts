@@ -1,13 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import type {
+  Agreement,
   Area,
   Building,
+  ClientVersion,
   Department,
   Employee,
   Floor,
+  Message,
   Project,
+  ReleasePass,
   Session,
+  SmsCode,
   StoredFile,
+  SystemModule,
   Tenant,
   WorkOrder,
 } from './records';
@@ -93,6 +99,17 @@ export class Store {
   readonly buildings = new RecordTable<Building>();
   readonly floors = new RecordTable<Floor>();
   readonly workOrders = new RecordTable<WorkOrder>();
+  /** The rights catalogue ("system/emp/modules"). */
+  readonly systemModules = new RecordTable<SystemModule>();
+  readonly releasePasses = new RecordTable<ReleasePass>();
+  /** The message centre's messages, with who has read each. */
+  readonly messages = new RecordTable<Message>();
+  /** The agreements by key code 1 (services) and 2 (privacy). */
+  readonly agreements = new RecordTable<Agreement>();
+  /** Released versions of the app, per device type. */
+  readonly clientVersions = new RecordTable<ClientVersion>();
+  /** SMS codes sent and not yet used up. */
+  readonly smsCodes = new SmsCodes();
   readonly files = new RecordTable<StoredFile, string>();
   readonly sessions = new Sessions();
 
@@ -111,6 +128,12 @@ export class Store {
     this.buildings.load(seed.buildings);
     this.floors.load(seed.floors);
     this.workOrders.load(seed.workOrders);
+    this.systemModules.load(seed.systemModules);
+    this.releasePasses.load(seed.releasePasses);
+    this.messages.load(seed.messages);
+    this.agreements.load(seed.agreements);
+    this.clientVersions.load(seed.clientVersions);
+    this.smsCodes.clear();
     this.files.clear();
     this.sessions.clear();
   }
@@ -145,5 +168,35 @@ export class Sessions {
 
   clear(): void {
     this.byToken.clear();
+  }
+}
+
+/** The newest SMS code per number and purpose; a new one replaces the old. */
+export class SmsCodes {
+  private readonly byKey = new Map<string, SmsCode>();
+
+  private static key(mobileNo: string, type: number): string {
+    return `${type}:${mobileNo}`;
+  }
+
+  get(mobileNo: string, type: number): SmsCode | undefined {
+    return this.byKey.get(SmsCodes.key(mobileNo, type));
+  }
+
+  put(code: SmsCode): void {
+    this.byKey.set(SmsCodes.key(code.mobileNo, code.type), code);
+  }
+
+  delete(mobileNo: string, type: number): void {
+    this.byKey.delete(SmsCodes.key(mobileNo, type));
+  }
+
+  /** Every code sent to a number, newest first. */
+  forNumber(mobileNo: string): SmsCode[] {
+    return [...this.byKey.values()].filter((c) => c.mobileNo === mobileNo).sort((a, b) => b.sentAt - a.sentAt);
+  }
+
+  clear(): void {
+    this.byKey.clear();
   }
 }

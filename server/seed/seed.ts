@@ -1,14 +1,20 @@
 import type {
+  Agreement,
   Area,
   Building,
+  ClientVersion,
   Department,
   Employee,
   Floor,
+  Message,
   Project,
+  ReleasePass,
+  SystemModule,
   Tenant,
   WorkOrder,
   WorkOrderType,
 } from '../records';
+import { agreements, clientVersions } from './account_seed';
 import {
   buildArea,
   buildBuilding,
@@ -20,6 +26,8 @@ import {
   floorsOf,
 } from './builders';
 import type { SeedClock } from './clock';
+import { seedMessages } from './messages_seed';
+import { releasePasses, systemModules } from './workbench_seed';
 
 /** The fixed seed. Browser tests refer to these ids, names and numbers. */
 
@@ -34,6 +42,11 @@ export interface SeedData {
   buildings: Building[];
   floors: Floor[];
   workOrders: WorkOrder[];
+  systemModules: SystemModule[];
+  releasePasses: ReleasePass[];
+  messages: Message[];
+  agreements: Agreement[];
+  clientVersions: ClientVersion[];
 }
 
 export const SeedIds = {
@@ -440,5 +453,10 @@ export function buildSeed(clock: SeedClock): SeedData {
     buildings,
     floors: buildings.flatMap(floorsOf),
     workOrders: workOrders(clock),
+    systemModules,
+    releasePasses: releasePasses(clock),
+    messages: seedMessages(clock),
+    agreements,
+    clientVersions: clientVersions(clock),
   };
 }

@@ -52,6 +52,16 @@ export function registerTestRoutes(app: FastifyInstance, ctx: TestRouteContext):
     return { faults: 0 };
   });
 
+  // ?mobileNo=…[&type=…] → the newest SMS code sent to that number (the stand-in never replies with one).
+  app.get('/__test/sms', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const mobileNo = typeof query.mobileNo === 'string' ? query.mobileNo : '';
+    const type = typeof query.type === 'string' && /^\d+$/.test(query.type) ? Number(query.type) : undefined;
+    const sms = ctx.store.smsCodes.forNumber(mobileNo).find((c) => type === undefined || c.type === type);
+    if (!sms) throw new ApiError(404, '没有发送过验证码');
+    return { mobileNo: sms.mobileNo, type: sms.type, code: sms.code };
+  });
+
   app.get('/__test/journal', async () => ctx.journal.list());
 
   app.delete('/__test/journal', async () => {

@@ -25,9 +25,9 @@ export class UpdateError extends Error {
   constructor(
     readonly kind: UpdateErrorKind,
     message: string,
-    readonly cause?: unknown,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'UpdateError';
   }
 }
@@ -209,10 +209,7 @@ export function createNativeUpdater(
         };
         const watch = () => {
           if (timer !== undefined) clearTimeout(timer);
-          timer = setTimeout(
-            () => finish(new UpdateError('stalled', `no data for ${stallMs} ms`)),
-            stallMs,
-          );
+          timer = setTimeout(() => finish(new UpdateError('stalled', `no data for ${stallMs} ms`)), stallMs);
         };
         watch();
         deps
@@ -231,7 +228,10 @@ export function createNativeUpdater(
       if (announced !== undefined) {
         const size = await deps.fileSize(APK_FILE);
         if (size !== announced) {
-          throw new UpdateError('incomplete', `downloaded ${size} of ${announced} bytes (last report ${received})`);
+          throw new UpdateError(
+            'incomplete',
+            `downloaded ${size} of ${announced} bytes (last report ${received})`,
+          );
         }
       }
       return target;

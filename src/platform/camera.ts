@@ -110,9 +110,11 @@ function acceptOf(mediaType: GalleryMediaType): string {
  * Opens the browser's file chooser; resolves with the chosen files, or null
  * when the chooser was closed without a choice.
  */
-export function chooseFiles(options: { accept: string; multiple: boolean; capture?: string }): Promise<
-  File[] | null
-> {
+export function chooseFiles(options: {
+  accept: string;
+  multiple: boolean;
+  capture?: string;
+}): Promise<File[] | null> {
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = options.accept;
@@ -166,7 +168,8 @@ async function pickedOfResult(result: PluginResult, index: number): Promise<Pick
   const address = result.webPath ?? result.uri;
   if (!address) throw new CameraException('NO_FILE', 'the camera gave no file');
   const response = await fetch(address);
-  if (!response.ok) throw new CameraException('READ_FAILED', `the file could not be read (${response.status})`);
+  if (!response.ok)
+    throw new CameraException('READ_FAILED', `the file could not be read (${response.status})`);
   const file = await response.blob();
   const kind: MediaKind = result.type === MediaType.Video ? 'video' : 'image';
   const fromPath = baseName(result.uri ?? result.webPath ?? '');
@@ -266,9 +269,7 @@ export async function availableCameras(): Promise<CameraDescription[]> {
   }
   try {
     const all = await devices.enumerateDevices();
-    return all
-      .filter((d) => d.kind === 'videoinput')
-      .map((d) => ({ deviceId: d.deviceId, label: d.label }));
+    return all.filter((d) => d.kind === 'videoinput').map((d) => ({ deviceId: d.deviceId, label: d.label }));
   } catch (e) {
     throw new CameraException('CameraAccessDenied', errorText(e));
   }
@@ -387,7 +388,8 @@ export class CameraController {
       const blob = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, 'image/jpeg', PHOTO_JPEG_QUALITY),
       );
-      if (!blob || blob.size === 0) throw new CameraException('EncodeFailed', 'the picture could not be written');
+      if (!blob || blob.size === 0)
+        throw new CameraException('EncodeFailed', 'the picture could not be written');
       return blob;
     } finally {
       this.state.isTakingPicture = false;

@@ -8,6 +8,10 @@ import { pageStack } from '../core/nav/page_stack';
 const harnesses: Record<string, () => Promise<{ default: React.ComponentType<never> }>> = {
   probe: () => import('./test_probe_page'),
   pickers: () => import('./pickers_harness'),
+  filters: () => import('./filters_harness'),
+  media: () => import('./media_harness'),
+  message_centre: () => import('../modules/msg/navigation').then((m) => m.loadMessageCentre()),
+  web_page: () => import('../modules/msg/navigation').then((m) => m.loadWebPage()),
 };
 
 declare global {

@@ -1,7 +1,12 @@
+import { openPicSwiperPage } from './extendphoto/open_photo_pages';
+import { openVideoScreen as pushVideoScreen } from './photo/photo_navigation';
+
 /**
  * How the shared picture grids and video tiles open the full-screen photo
  * swiper and the video player. The media pages install their openers here
- * with `setMediaOpeners`; until they have, a tap opens nothing.
+ * with `setMediaOpeners`; until they have, a tap opens nothing. The video
+ * page (`VideoScreen`) and the photo swiper (`PicSwiperPage`) are installed
+ * from the start.
  */
 
 /** One picture of the full-screen swiper. */
@@ -18,12 +23,19 @@ export interface MediaOpeners {
   openVideoScreen(url: string): void;
 }
 
-const none: MediaOpeners = {
-  openPicSwiper: () => undefined,
-  openVideoScreen: () => undefined,
+const defaults: MediaOpeners = {
+  openPicSwiper: (index, items) => {
+    void openPicSwiperPage(
+      index,
+      items.map((item) => ({ imageUrl: item.url, heroTag: item.tag })),
+    );
+  },
+  openVideoScreen: (url) => {
+    void pushVideoScreen(url);
+  },
 };
 
-let openers: MediaOpeners = none;
+let openers: MediaOpeners = defaults;
 
 /** Installs the openers; returns a function that puts the previous ones back. */
 export function setMediaOpeners(next: Partial<MediaOpeners>): () => void {

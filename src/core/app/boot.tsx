@@ -48,6 +48,7 @@ export async function boot(): Promise<void> {
   dayjs.locale('zh-cn');
   initScreenUtilFromWindow();
   installTestBridge();
+  void import('../../platform/push').then((push) => push.setupPush());
   setBackFallback(() => pageStack.back(exitApp));
   void lockPortrait().catch((e: unknown) => console.error('orientation lock failed', e));
 

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { openLoginAsOnlyPage } from '../../modules/login/navigation';
 import { loadMineRoute } from '../../modules/mine/navigation';
+import { JPushTaskNotificationManager } from '../../modules/msg/index';
 import { loadOverviewPage } from '../../modules/overview/navigation';
 import { openRentManager } from '../../modules/rent/navigation';
 import { loadWorkPage } from '../../modules/work/navigation';
@@ -47,6 +48,8 @@ export default function HomePage(): ReactNode {
   const [built, setBuilt] = useState<readonly boolean[]>([false, true, false]);
   const lastBack = useRef<number | undefined>(undefined);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** This frame's token at the push manager: opened notifications open pages while it is held. */
+  const [pushContext] = useState(() => ({}));
 
   initScreenUtilFromWindow();
 
@@ -78,7 +81,9 @@ export default function HomePage(): ReactNode {
 
   useEffect(() => {
     void setBadge(0);
+    void JPushTaskNotificationManager.instance.runTask(pushContext);
   });
+  useEffect(() => () => JPushTaskNotificationManager.instance.clearContext(pushContext), [pushContext]);
 
   usePageBackGuard(() => {
     const now = Date.now();

@@ -1,128 +1,199 @@
-import { ActionSheet, Button, Form, Input, NavBar } from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
-import { HttpManager } from '../../core/net/http_manager';
-import { MD5Util } from '../../core/session/md5_util';
+import { SetOutline } from 'antd-mobile-icons';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { usePresenter } from '../../core/mvp/use_presenter';
+import { u, uh } from '../../core/screen/screen_units';
 import { UserManager } from '../../core/session/user_manager';
-import { Toast } from '../../core/ui/toast';
-import { PlatformUtil } from '../../core/utils/platform_util';
-import { openHomeAsOnlyPage } from './navigation';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { PhoneInputFormatter } from '../../core/ui/input_formatter';
+import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { debounce } from '../../core/utils/common_utils';
+import { setupPush } from '../../platform/push';
+import { registerWechatApp } from '../../platform/wechat';
+import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
+import { showLoading } from '../../widgets/dialog/loading_dialog';
+import { InputBox } from '../../widgets/login_input_box';
+import { openAuthCodeLoginPage } from '../mine/navigation';
+import { AgreementLine } from './agreement_line';
+import { completeLogin, readAgreedLogin } from './login_flow';
+import { type ILoginView, LoginPresenter } from './login_presenter';
+import { openSetIpPage } from './navigation';
+import { chooseTenant } from './tenant_chooser';
 
-interface Tenant {
-  id: number;
-  name: string;
+export const APP_NAME = 'Orvane';
+/** Taps on "登录" within this time start one login, this long after the last tap. */
+export const LOGIN_DEBOUNCE_MS = 300;
+
+const muted = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * Registers the app with WeChat, then makes sure the push service runs (it
+ * is started once per process at start-up; this only repeats that start if
+ * it failed). A failed registration skips the push step of this start.
+ */
+async function initPlatformState(): Promise<void> {
+  const wechat = await registerWechatApp();
+  if (wechat === 'failed') return;
+  await setupPush();
 }
 
-function readTenants(data: Record<string, unknown>): Tenant[] {
-  const list = data.tenantList;
-  if (!Array.isArray(list)) return [];
-  return list.map((t: Record<string, unknown>) => ({
-    id: typeof t.id === 'number' ? t.id : 0,
-    name: typeof t.name === 'string' ? t.name : '',
-  }));
-}
-
-/** Password login, with the enterprise chosen when the account belongs to several. */
+/** The way in: phone and password, the enterprise chosen when the account has several. */
 export default function LoginPage(): ReactNode {
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(() => UserManager.getInstance().phone ?? '');
   const [password, setPassword] = useState('');
-  const busy = useRef(false);
-  const [loading, setLoading] = useState(false);
+  const [isAgreed, setAgreed] = useState(false);
+  // The stored tick applies only while the user has not ticked or unticked the box.
+  const touched = useRef(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ phone, password, isAgreed });
+  latest.current = { phone, password, isAgreed };
+  const phoneFormatters = useMemo(() => [PhoneInputFormatter()], []);
 
-  const login = async (tenantId: string): Promise<void> => {
-    const result = await HttpManager.getInstance().post('system/wex/login', {
-      account: phone.trim(),
-      password: MD5Util.deal(password.trim()),
-      clientNo: PlatformUtil.currentPlatform(),
-      tenantCode: null,
-      tenantId,
-      captchaId: null,
-      captchaCode: null,
-      clientVersionNo: 1,
-      registrationNo: '',
-      type: null,
-      smsCode: null,
-      mobileNo: null,
-    });
-    if (result.errorCode !== 200) {
-      Toast.show(result.errorMsg);
-      return;
-    }
-    const data = (result.data ?? {}) as Record<string, unknown>;
-    const token = typeof data.token === 'string' ? data.token : '';
-    if (token !== '') {
-      await UserManager.getInstance().loginSaveInfo(phone.trim(), token, password.trim());
-      const info = await HttpManager.getInstance().get('system/emp/baseInfo');
-      if (info.errorCode === 200) {
-        const body = (info.data ?? {}) as Record<string, unknown>;
-        if (typeof body.name === 'string' && typeof body.empId === 'number') {
-          await UserManager.getInstance().saveUserInfo(body.name, body.empId);
-        }
-      }
-      await openHomeAsOnlyPage();
-      return;
-    }
-    const tenants = readTenants(data);
-    if (tenants.length === 0) {
-      Toast.show('没有查找到企业~');
-      return;
-    }
-    const chosen = await new Promise<Tenant | undefined>((resolve) => {
-      const handler = ActionSheet.show({
-        extra: '选择登录企业',
-        actions: tenants.map((t) => ({ key: String(t.id), text: t.name })),
-        onAction: (action) => {
-          resolve(tenants.find((t) => String(t.id) === action.key));
-          handler.close();
-        },
-        onClose: () => resolve(undefined),
+  const view: ILoginView = {
+    showErrorTip(message) {
+      hideKeyboard();
+      SnackBarUtils.showErrorByKey(bodyRef, message);
+    },
+    showLoading: (text) => showLoading(text),
+    onLoginSuccess: () => completeLogin({ rememberAgreement: true }),
+    queryLoginTenantList() {
+      void chooseTenant(presenter.tenantList).then((tenant) => {
+        if (!tenant) return;
+        hideKeyboard();
+        const now = latest.current;
+        void presenter.login(now.phone.trim(), now.password.trim(), String(tenant.id), now.isAgreed);
       });
-    });
-    if (chosen) await login(String(chosen.id));
+    },
   };
+  const presenter = usePresenter(() => new LoginPresenter(), view);
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (phone.trim() === '') {
-      Toast.show('请输入手机号');
-      return;
-    }
-    if (password.trim() === '') {
-      Toast.show('请输入密码');
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      await login('');
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+  const [submit] = useState(() =>
+    debounce(() => {
+      const now = latest.current;
+      if (!now.isAgreed) hideKeyboard();
+      void presenter.login(now.phone.trim(), now.password.trim(), '', now.isAgreed);
+    }, LOGIN_DEBOUNCE_MS),
+  );
+
+  useEffect(() => {
+    let live = true;
+    void initPlatformState().catch((e: unknown) => console.error('platform set-up failed', e));
+    void readAgreedLogin().then((agreed) => {
+      setTimeout(() => {
+        if (live && !touched.current) setAgreed(agreed);
+      }, 0);
+    });
+    return () => {
+      live = false;
+      submit.cancel();
+    };
+  }, [submit]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar back={null}>登录</NavBar>
-      <Form layout="horizontal">
-        <Form.Item label="手机号">
-          <Input
-            placeholder="请输入手机号"
-            type="tel"
-            maxLength={11}
+    <ClickBlankHideKeyBoard>
+      <div
+        ref={bodyRef}
+        className="orv-login-page"
+        style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            paddingBottom: u(240),
+          }}
+        >
+          <img
+            src="images/logo.png"
+            alt=""
+            style={{ width: u(140), height: u(140), marginTop: uh(150), flexShrink: 0 }}
+          />
+          <h1
+            style={{
+              margin: 0,
+              marginTop: uh(20),
+              fontSize: u(36),
+              fontWeight: 400,
+              lineHeight: 1.2,
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
+          >
+            {APP_NAME}
+          </h1>
+          <div style={{ height: uh(60), flexShrink: 0 }} />
+          <InputBox
+            iconPath="images/phone.png"
             value={phone}
             onChange={setPhone}
-            clearable
+            hintText="请输入手机号"
+            textInputType="tel"
+            inputMode="tel"
+            inputFormatters={phoneFormatters}
+            autoComplete="tel"
           />
-        </Form.Item>
-        <Form.Item label="密码">
-          <Input placeholder="请输入密码" type="password" value={password} onChange={setPassword} clearable />
-        </Form.Item>
-      </Form>
-      <div style={{ padding: 16 }}>
-        <Button block color="primary" loading={loading} onClick={() => void submit()}>
-          登录
-        </Button>
+          <div style={{ height: uh(30), flexShrink: 0 }} />
+          <InputBox
+            iconPath="images/password.png"
+            value={password}
+            onChange={setPassword}
+            hintText="请输入密码"
+            obscureText
+            autoComplete="current-password"
+          />
+          <div
+            style={{
+              width: u(600),
+              marginTop: uh(30),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
+            <ClickLayout onTap={() => void openAuthCodeLoginPage()} style={{ padding: `${u(10)} 0` }}>
+              <span style={{ fontSize: u(28), color: muted }}>使用验证码登录</span>
+            </ClickLayout>
+            <ClickLayout
+              onTap={() => void openSetIpPage()}
+              aria-label="配置地址"
+              style={{ padding: u(10), display: 'flex' }}
+            >
+              <SetOutline aria-hidden style={{ fontSize: u(40), color: muted }} />
+            </ClickLayout>
+          </div>
+          <ClickLayout
+            onTap={submit}
+            radius={u(8)}
+            decoration={{
+              backgroundColor: cssColor(ThemeColors.c0295eb),
+              border: `${u(1)} solid ${cssColor(ThemeColors.c0295eb)}`,
+              borderRadius: u(8),
+            }}
+            style={{
+              marginTop: uh(80),
+              width: u(600),
+              height: u(98),
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <span style={{ color: '#fff', fontSize: u(36) }}>登录</span>
+          </ClickLayout>
+        </div>
+        <AgreementLine
+          isAgreed={isAgreed}
+          onToggle={() => {
+            touched.current = true;
+            setAgreed((a) => !a);
+          }}
+        />
       </div>
-    </div>
+    </ClickBlankHideKeyBoard>
   );
 }

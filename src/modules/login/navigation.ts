@@ -1,4 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { ProtocolType } from './protocol_dtos';
 
 export const loadPrivacyPolicyPage = () => import('./privacy_policy_page');
 export const loadLoginPage = () => import('./login_page');
@@ -11,4 +12,24 @@ export function openLoginAsOnlyPage(): Promise<unknown> {
 /** Makes the home frame the only page (after a login). */
 export function openHomeAsOnlyPage(): Promise<unknown> {
   return pageStack.reset(() => import('../../core/app/home_page'), {}, { name: 'HomePage' });
+}
+
+/** Makes the privacy agreement the only page (a login before the agreement was accepted). */
+export function openPrivacyPolicyAsOnlyPage(): Promise<unknown> {
+  return pageStack.reset(loadPrivacyPolicyPage, {}, { name: 'PrivacyPolicyPage' });
+}
+
+/** The server address page. */
+export function openSetIpPage(): Promise<unknown> {
+  return pageStack.push(() => import('./set_ip_page'), {}, { name: 'SetIpPage' });
+}
+
+/** One of the two agreements as the back end serves it. */
+export function openProtocolRoute(type: ProtocolType): Promise<unknown> {
+  return pageStack.push(() => import('./protocol_page'), { type }, { name: 'ProtocolRoute' });
+}
+
+/** The history of released versions. */
+export function openVersionListRoute(): Promise<unknown> {
+  return pageStack.push(() => import('./version_list_page'), {}, { name: 'VersionListRoute' });
 }

@@ -1,38 +1,145 @@
-import { Button, NavBar } from 'antd-mobile';
-import type { ReactNode } from 'react';
-import { SPUtil } from '../../core/session/sp_util';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { HttpManager } from '../../core/net/http_manager';
+import { u, uh } from '../../core/screen/screen_units';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { exitApp } from '../../platform/app_lifecycle';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { ClickLayout } from '../../widgets/basic/click_layout';
 import { openLoginAsOnlyPage } from './navigation';
+import {
+  initialPrivacyCountdown,
+  PRIVACY_TICK_MS,
+  type PrivacyCountdown,
+  privacyTick,
+  waitingLabel,
+} from './privacy_countdown';
+import {
+  PROTOCOL_QUERY_PATH,
+  ProtocolType,
+  protocolKeyCode,
+  ReqProtocol,
+  ResProtocol,
+} from './protocol_dtos';
+import { SafeHtml } from './safe_html';
+import './protocol_page.css';
 
-/** Asked once, before anything else: the user agrees to the privacy terms or leaves. */
+const grey = cssColor(ThemeColors.ce5e5e5);
+const line = { height: u(1), background: grey, flexShrink: 0 } as const;
+
+/** Asked before anything else: the user accepts the privacy agreement or leaves the app. */
 export default function PrivacyPolicyPage(): ReactNode {
+  const [countdown, setCountdown] = useState<PrivacyCountdown>(initialPrivacyCountdown);
+  const [protocol, setProtocol] = useState<ResProtocol | undefined>(undefined);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      setCountdown((state) => {
+        const next = privacyTick(state);
+        if (next.canAgree) clearInterval(timer);
+        return next;
+      });
+    }, PRIVACY_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const params = new ReqProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement)).toJson();
+    void HttpManager.getInstance()
+      .get(PROTOCOL_QUERY_PATH, { params })
+      .then((result) => {
+        if (!live || result.errorCode !== 200) return;
+        try {
+          setProtocol(ResProtocol.fromJson(result.data ?? {}));
+        } catch (e) {
+          console.error('agreement not read', e);
+        }
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   const agree = async () => {
-    await SPUtil.setValue('agreed_policy_page', true);
-    await openLoginAsOnlyPage();
+    if (!countdown.canAgree || leaving.current) return;
+    leaving.current = true;
+    try {
+      await SPUtil.setValue(SPKeys.agreedPolicyPage, true);
+    } catch (e) {
+      console.error('agreement not stored', e);
+    }
+    void openLoginAsOnlyPage();
   };
+
   const refuse = async () => {
-    await SPUtil.clearAll();
-    await SPUtil.setValue('agreed_policy_page', false);
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await Promise.all([
+        UserManager.getInstance().logoutCleanInfo(),
+        SPUtil.setValue(SPKeys.agreedPolicyPage, false),
+      ]);
+    } catch (e) {
+      console.error('refusal not stored', e);
+    }
+    leaving.current = false;
     exitApp();
   };
+
+  const blue = countdown.canAgree ? 0xff0295eb : 0x460295eb;
   return (
     <div
       className="orv-privacy"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
-      <NavBar back={null}>用户协议与隐私政策</NavBar>
+      <TitleBar title="用户隐私协议" backIcon="" onBack={() => undefined} />
       <div
-        style={{ flex: 1, padding: 16, fontSize: 14, lineHeight: 1.6, color: '#4d4d4d', overflowY: 'auto' }}
+        className="orv-protocol-text"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(30)}` }}
       >
-        欢迎使用Orvane！请您在使用前仔细阅读《用户协议》和《隐私政策》，同意后方可使用本应用。
+        <SafeHtml html={protocol?.value} />
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: 16 }}>
-        <Button block onClick={() => void refuse()}>
-          不同意
-        </Button>
-        <Button block color="primary" onClick={() => void agree()}>
-          同意
-        </Button>
+      <div style={line} />
+      <div
+        style={{
+          height: uh(140),
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${u(30)}`,
+        }}
+      >
+        <ClickLayout
+          onTap={() => void agree()}
+          aria-disabled={!countdown.canAgree}
+          radius={u(8)}
+          decoration={{ backgroundColor: cssColor(blue), borderRadius: u(8) }}
+          style={{
+            flex: 1,
+            height: uh(80),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ color: '#fff', fontSize: u(32) }}>
+            {countdown.canAgree ? '同意' : waitingLabel(countdown.seconds)}
+          </span>
+        </ClickLayout>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${uh(23)})`,
+        }}
+      >
+        <ClickLayout onTap={() => void refuse()} style={{ padding: `${u(6)} ${u(20)}` }}>
+          <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c999999) }}>不同意并退出</span>
+        </ClickLayout>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { optInt, optText, readInt, readObject, readOptList } from '../../core/utils/json_fields';
 import { CLIENT_TYPE } from './protocol_dtos';
 
@@ -95,4 +96,13 @@ export class ResVersionList {
       readOptList(map.results, ResVersionItem.fromJson, 'results'),
     );
   }
+}
+
+/** The release date of an entry ("2021-03-05 14:20:00") as "yyyy-MM-dd"; empty when it is not a real date. */
+export function releaseDate(createTime: string | undefined): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]|$)/.exec(createTime?.trim() ?? '');
+  if (!match) return '';
+  const text = `${match[1]}-${(match[2] ?? '').padStart(2, '0')}-${(match[3] ?? '').padStart(2, '0')}`;
+  const date = dayjs(text);
+  return date.isValid() && date.format('YYYY-MM-DD') === text ? text : '';
 }

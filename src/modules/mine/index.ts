@@ -1,1 +1,27 @@
-export { loadMineRoute } from './navigation';
+export { AppUpdateModel } from './app_update_model';
+export {
+  AppUpdateUtil,
+  compareVersion,
+  UP_TO_DATE_MESSAGE,
+  type UpdateCheckDeps,
+  type UpdateCheckOutcome,
+  updateData,
+  VersionFormatError,
+} from './app_update_util';
+export { loadMineRoute, openAboutUs, openAuthCodeLoginPage } from './navigation';
+export { ResUserInfo } from './response_user_info';
+export {
+  type CountdownLabels,
+  DEFAULT_COUNTDOWN_LABELS,
+  ReqSendSms,
+  ReqSmsCode,
+  SMS_COUNTDOWN_SECONDS,
+  SMS_SEND_PATH,
+  SmsCodeSender,
+  type SmsCodeSenderOptions,
+  SmsCountdown,
+  SmsType,
+  sendSms,
+  useSmsCodeSender,
+} from './sms_code';
+export { type AccountHttp, ReqModifyPwd, UserInfoModel } from './user_info_model';

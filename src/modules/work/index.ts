@@ -1,1 +1,3 @@
 export { loadWorkPage } from './navigation';
+export { ReleaseDetailModel, UploadFileDTOList } from './release_detail_model';
+export { NO_RIGHT_MSG, type RightsMap } from './work_tiles';

@@ -90,7 +90,9 @@ export function ConditionChipSection({
                   overflow: 'hidden',
                 }}
               >
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {label}
+                </span>
               </button>
             );
           })}
@@ -144,7 +146,13 @@ export function ChipPanel({
         <button
           type="button"
           onClick={onConfirm}
-          style={{ ...panelButton, marginLeft: u(25), color: '#fff', background: BLUE, border: `1px solid ${BLUE}` }}
+          style={{
+            ...panelButton,
+            marginLeft: u(25),
+            color: '#fff',
+            background: BLUE,
+            border: `1px solid ${BLUE}`,
+          }}
         >
           确定
         </button>

@@ -17,7 +17,12 @@ export interface ConditionFilterProps {
  * itself the chooser: it hands them its working copy of the choices and
  * applies or drops that copy with its own buttons.
  */
-export function ConditionFilter({ selectedList, optionMap, title, onChange }: ConditionFilterProps): ReactNode {
+export function ConditionFilter({
+  selectedList,
+  optionMap,
+  title,
+  onChange,
+}: ConditionFilterProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const buildTypeWidget = (): ReactNode => (
     <ConditionChipSection

@@ -67,7 +67,10 @@ export function rightCellLabel(rightList: readonly string[] | null | undefined, 
  * longer listed. Pages keep the chosen project's id and derive the index
  * from it, so a reloaded list never moves the choice to another project.
  */
-export function projectIndexOf(projects: readonly ResProjectItem[], projectId: number | null | undefined): number {
+export function projectIndexOf(
+  projects: readonly ResProjectItem[],
+  projectId: number | null | undefined,
+): number {
   if (projectId === null || projectId === undefined) return 0;
   const at = projects.findIndex((p) => p.projectId === projectId);
   return at < 0 ? 0 : at + 1;

@@ -72,7 +72,10 @@ export class LibraryAsset {
     const w = Math.max(1, Math.trunc(width));
     const h = Math.max(1, Math.trunc(height));
     if (this.isVideo) {
-      return videoThumbnail({ blob: this.content, nativePath: this.nativePath, name: this.name }, { maxWidth: w });
+      return videoThumbnail(
+        { blob: this.content, nativePath: this.nativePath, name: this.name },
+        { maxWidth: w },
+      );
     }
     const bitmap = await createImageBitmap(this.content);
     try {
@@ -110,4 +113,14 @@ export class MediaBean {
     this.fileSpec = content.fileSpec;
     this.assetEntity = content.assetEntity;
   }
+}
+
+/** The two halves of a content type ("video/webm;codecs=vp8" → ["video", "webm"]). */
+export function contentTypeHalves(
+  contentType: string,
+  fallback: readonly [string, string],
+): [string, string] {
+  const mime = contentType.split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  const [type, subtype] = mime.split('/');
+  return type && subtype ? [type, subtype] : [fallback[0], fallback[1]];
 }

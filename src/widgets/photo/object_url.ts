@@ -23,7 +23,10 @@ export function useObjectUrl(blob: Blob | null | undefined): string | undefined 
  * it resolves (and after a failure, which is logged); a newer step replaces
  * an older one's result.
  */
-export function useAsyncValue<T>(load: (() => Promise<T>) | undefined, deps: readonly unknown[]): T | undefined {
+export function useAsyncValue<T>(
+  load: (() => Promise<T>) | undefined,
+  deps: readonly unknown[],
+): T | undefined {
   const [value, setValue] = useState<T | undefined>(undefined);
   useEffect(() => {
     setValue(undefined);

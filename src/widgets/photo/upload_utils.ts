@@ -4,10 +4,10 @@ import { FileSpec, type Files, type PickedImage } from '../../core/net/file_dtos
 import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { comPressPic, FileUtils, type SavedImage } from '../../core/utils/file_utils';
-import { extensionOfType, readDeviceFile } from '../../platform/camera';
+import { readDeviceFile } from '../../platform/camera';
 import { type CompressedVideo, compressVideo, type VideoSource } from '../../platform/video_editor';
-import { type LoadingHandle, showLoading } from '../dialog/loading_dialog';
-import type { MediaBean, PickerAsset } from './media_bean';
+import type { LoadingHandle } from '../dialog/loading_dialog';
+import { contentTypeHalves, type MediaBean, type PickerAsset } from './media_bean';
 import { ResUploadFile } from './res_upload_file';
 
 /**
@@ -45,13 +45,18 @@ export interface UploadOptions {
 
 /** What the pipeline uses; tests replace parts of it. */
 export interface UploadDeps {
-  uploadFiles(module: UploadModule, files: readonly unknown[], options: { timeOut?: number }): Promise<Result>;
+  uploadFiles(
+    module: UploadModule,
+    files: readonly unknown[],
+    options: { timeOut?: number },
+  ): Promise<Result>;
   /** A multi-image-picker picture as JPEG bytes at quality 80. */
   encodePicked(asset: PickedImage): Promise<Uint8Array>;
   /** A photo compressed to JPEG at quality 50 within 1920 × 1080. */
   saveImage(blob: Blob): Promise<SavedImage>;
   compressVideo(source: VideoSource): Promise<CompressedVideo>;
-  showLoading(text: string): LoadingHandle;
+  /** Opens a loading dialog (loaded with the first upload). */
+  showLoading(text: string): Promise<LoadingHandle>;
   toast(message: string): void;
 }
 
@@ -60,7 +65,7 @@ const defaultDeps: UploadDeps = {
   encodePicked: (asset) => comPressPic(asset),
   saveImage: (blob) => FileUtils.saveImage(blob),
   compressVideo: (source) => compressVideo(source),
-  showLoading: (text) => showLoading(text),
+  showLoading: async (text) => (await import('../dialog/loading_dialog')).showLoading(text),
   toast: (message) => Toast.show(message),
 };
 
@@ -127,7 +132,7 @@ export class UploadPipeline {
             }),
           );
         } else if (item.fileSpec && item.fileSpec.type === 'video') {
-          if (showDialogs) compressing = this.deps.showLoading(VIDEO_COMPRESSING_TEXT);
+          if (showDialogs) compressing = await this.deps.showLoading(VIDEO_COMPRESSING_TEXT);
           const copy = await this.compressedVideo(item.fileSpec);
           compressing?.close();
           compressing = undefined;
@@ -154,7 +159,7 @@ export class UploadPipeline {
     }
     const items = [...prepared.bytes, ...prepared.files];
     if (items.length === 0) return { files: [], loading: undefined };
-    const loading = showDialogs ? this.deps.showLoading(SUBMITTING_TEXT) : undefined;
+    const loading = showDialogs ? await this.deps.showLoading(SUBMITTING_TEXT) : undefined;
     const files = await this.uploadPic(items);
     if (files === undefined) {
       this.deps.toast(UPLOAD_FAILED_TEXT);
@@ -196,13 +201,15 @@ export class UploadPipeline {
     }
     const all = [...prepared.bytes, ...prepared.files];
     if (all.length === 0) return { files: undefined, loading: undefined };
-    const loading = showDialogs ? this.deps.showLoading(SUBMITTING_TEXT) : undefined;
+    const loading = showDialogs ? await this.deps.showLoading(SUBMITTING_TEXT) : undefined;
     return { files: await this.uploadPic(all), loading };
   }
 
   /** The request: module "inspection", the items, a 30 s connection time-out; the reply's files or none. */
   async uploadPic(files: readonly unknown[]): Promise<Files[] | undefined> {
-    const result = await this.deps.uploadFiles(UploadModule.inspection, files, { timeOut: UPLOAD_TIMEOUT_MS });
+    const result = await this.deps.uploadFiles(UploadModule.inspection, files, {
+      timeOut: UPLOAD_TIMEOUT_MS,
+    });
     Log.d(`upload reply: ${JSON.stringify(result.data ?? null)}`);
     if (result.errorCode !== 200) {
       Log.v(`${UPLOAD_ERROR_LOG}${result.errorMsg ?? ''}`);
@@ -228,7 +235,7 @@ export class UploadPipeline {
       filePath: video.filePath,
       filename: baseName(video.filePath) || name,
       type: 'video',
-      subtype: video.compressed ? extensionOfType(video.contentType) : spec.subtype,
+      subtype: video.compressed ? contentTypeHalves(video.contentType, ['video', 'mp4'])[1] : spec.subtype,
       blob: video.blob,
     });
   }

@@ -35,23 +35,33 @@ export function InputSearchBox({ text, isEmpty, onTap, onClear }: InputSearchBox
         overflow: 'hidden',
       }}
     >
-      <div
-        role="button"
-        tabIndex={0}
+      <button
+        type="button"
         onClick={() => onTap?.()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTap?.();
-          }
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          margin: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
         }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
         {isEmpty ? (
           <SearchOutline
             data-testid="search-icon"
             aria-hidden="true"
-            style={{ flexShrink: 0, marginLeft: u(20), marginRight: u(10), fontSize: uh(28), color: '#9D9FA3' }}
+            style={{
+              flexShrink: 0,
+              marginLeft: u(20),
+              marginRight: u(10),
+              fontSize: uh(28),
+              color: '#9D9FA3',
+            }}
           />
         ) : null}
         <span
@@ -69,7 +79,7 @@ export function InputSearchBox({ text, isEmpty, onTap, onClear }: InputSearchBox
         >
           {text}
         </span>
-      </div>
+      </button>
       {isEmpty ? null : (
         <button
           type="button"

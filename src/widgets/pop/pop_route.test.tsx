@@ -114,21 +114,21 @@ describe('CommonPopView', () => {
   });
 });
 
-describe('PopRoute', () => {
-  function Sheet(): ReactNode {
-    const route = usePopRoute();
-    return (
-      <div>
-        <button type="button" onClick={() => route?.pop(7)}>
-          慢
-        </button>
-        <button type="button" onClick={() => route?.pop(8, { instant: true })}>
-          快
-        </button>
-      </div>
-    );
-  }
+function Sheet(): ReactNode {
+  const route = usePopRoute();
+  return (
+    <div>
+      <button type="button" onClick={() => route?.pop(7)}>
+        慢
+      </button>
+      <button type="button" onClick={() => route?.pop(8, { instant: true })}>
+        快
+      </button>
+    </div>
+  );
+}
 
+describe('PopRoute', () => {
   it('settles with the popped value; an instant pop leaves at once, a plain one after its transition', async () => {
     let result: Promise<number | null> = Promise.resolve(null);
     await act(async () => {

@@ -215,7 +215,11 @@ export function popTopOf(anchor: Element): number {
  * Opens `content` as a drop-down panel of `height` px under `anchor` and
  * settles with the value the panel closes with, or null.
  */
-export function openPopView<T>(anchor: Element | null, height: number, content: ReactNode): Promise<T | null> {
+export function openPopView<T>(
+  anchor: Element | null,
+  height: number,
+  content: ReactNode,
+): Promise<T | null> {
   const top = anchor ? popTopOf(anchor) : 0;
   return PopRoute.push<T>(
     <CommonPopView top={top} height={height}>

@@ -13,7 +13,11 @@ export async function elapse(ms: number): Promise<void> {
 export const opened = (): Promise<void> => elapse(POP_TRANSITION_MS);
 
 /** The open pop views' layers. */
-export function popLayers(): { outside: HTMLElement | null; dim: HTMLElement | null; panel: HTMLElement | null } {
+export function popLayers(): {
+  outside: HTMLElement | null;
+  dim: HTMLElement | null;
+  panel: HTMLElement | null;
+} {
   return {
     outside: document.querySelector<HTMLElement>('.orv-pop-view__outside'),
     dim: document.querySelector<HTMLElement>('.orv-pop-view__dim'),
@@ -31,7 +35,10 @@ export async function tapOutside(): Promise<void> {
 }
 
 /** Makes `element` report a box, as a laid-out page would. */
-export function placeAt(element: Element, box: { top: number; height: number; left?: number; width?: number }): void {
+export function placeAt(
+  element: Element,
+  box: { top: number; height: number; left?: number; width?: number },
+): void {
   const left = box.left ?? 0;
   const width = box.width ?? 375;
   vi.spyOn(element, 'getBoundingClientRect').mockReturnValue({

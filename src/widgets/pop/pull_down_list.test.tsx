@@ -81,7 +81,13 @@ describe('pullDownName and the panel height', () => {
   });
 });
 
-function SinglePullDown({ selection, onSelected }: { selection: number[]; onSelected: () => void }): ReactNode {
+function SinglePullDown({
+  selection,
+  onSelected,
+}: {
+  selection: number[];
+  onSelected: () => void;
+}): ReactNode {
   const [, setTick] = useState(0);
   return (
     <SingleItemPullDownListWidget

@@ -5,7 +5,7 @@ import { transHeight, u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { type ColorValue, toCssColor } from '../basic/click_layout';
 import { InputSearchBox } from './input_search_box';
-import { openPopView, usePopRoute, useCommonPopViewState } from './pop_route';
+import { openPopView, useCommonPopViewState, usePopRoute } from './pop_route';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
 const DARK = cssColor(ThemeColors.c1a1a1a);
@@ -86,24 +86,22 @@ export interface PullDownListHeaderProps {
 /** The header of a pull-down: its label and an arrow that turns while the list is open. */
 export function PullDownListHeader({ title, isOpen, onTap }: PullDownListHeaderProps): ReactNode {
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-expanded={isOpen}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        width: '100%',
         height: '100%',
         boxSizing: 'border-box',
+        margin: 0,
         padding: '0 10px',
+        border: 'none',
+        background: 'transparent',
+        fontFamily: 'inherit',
         cursor: 'pointer',
         userSelect: 'none',
       }}
@@ -133,7 +131,7 @@ export function PullDownListHeader({ title, isOpen, onTap }: PullDownListHeaderP
           transition: 'transform 200ms',
         }}
       />
-    </div>
+    </button>
   );
 }
 
@@ -149,7 +147,12 @@ export interface PopListViewProps extends PullDownMode {
  * selection; "确定" writes the copy back and closes at once, any other way of
  * closing leaves the owner's selection as it was.
  */
-export function PopListView({ dataList, isMulti, isFirstAll, multiSelectedIndex }: PopListViewProps): ReactNode {
+export function PopListView({
+  dataList,
+  isMulti,
+  isFirstAll,
+  multiSelectedIndex,
+}: PopListViewProps): ReactNode {
   const popView = useCommonPopViewState();
   const route = usePopRoute();
   const [draft, setDraft] = useState<number[]>(() => distinct(multiSelectedIndex ?? []));
@@ -204,7 +207,9 @@ export function PopListView({ dataList, isMulti, isFirstAll, multiSelectedIndex 
                 cursor: 'pointer',
               }}
             >
-              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {name}
+              </span>
               {isMulti && chosen ? (
                 <CheckOutline
                   aria-hidden="true"

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/test';
+
+type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
+
+async function openHarness(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
+  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('filters'));
+  await expect(page.getByTestId('project')).toHaveText('全部项目|');
+}
+
+/** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
+const settle = (page: Page) => page.waitForTimeout(350);
+
+test.use({ login: '13800138000' });
+
+test('the project cell lists the stand-in projects under the strip and keeps the chosen id', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByText('全部项目', { exact: true }).first().click();
+  await expect(page.getByText('金融中心', { exact: true })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('projects.png') });
+  await page.getByText('金融中心', { exact: true }).click();
+  await expect(page.getByTestId('project')).toHaveText('金融中心|2');
+  await expect(page.getByText('滨江花园', { exact: true })).toHaveCount(0);
+  // Opening again and tapping beside the panel changes nothing.
+  await page.getByText('金融中心', { exact: true }).first().click();
+  await expect(page.getByText('滨江花园', { exact: true })).toBeVisible();
+  await settle(page);
+  await page.mouse.click(187, 640);
+  await expect(page.getByText('滨江花园', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('project')).toHaveText('金融中心|2');
+});
+
+test('the chips write back only on "确定"; "重置" then a tap outside keeps the choice', async ({ page }) => {
+  await openHarness(page);
+  await page.getByText('筛选', { exact: true }).last().click();
+  await expect(page.getByText('任务筛选')).toBeVisible();
+  await settle(page);
+  await page.getByText('我收到的', { exact: true }).click();
+  await page.getByText('处理中', { exact: true }).click();
+  await page.screenshot({ path: test.info().outputPath('chips.png') });
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('chips')).toHaveText('2|2|1');
+  await page.getByText('筛选', { exact: true }).last().click();
+  await settle(page);
+  await page.getByText('重置', { exact: true }).click();
+  await page.mouse.click(187, 640);
+  await expect(page.getByText('任务筛选')).toHaveCount(0);
+  await expect(page.getByTestId('chips')).toHaveText('2|2|1');
+});

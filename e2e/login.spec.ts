@@ -1,0 +1,146 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, pressBack, test } from './fixtures/test';
+
+type BridgeWindow = Window & { __orvaneTest?: { pageNames(): string[] } };
+
+const pageNames = (page: Page) => page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
+const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+const topPage = (page: Page) => page.locator('.orv-page[data-top="true"]');
+
+/** Turns the mode wheel of the server address page to `mode` and confirms. */
+async function pickMode(page: Page, mode: string): Promise<void> {
+  await page.locator('.adm-picker-view-column-item', { hasText: mode }).tap();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+async function logInWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator('.orv-page[data-page-name="LoginPage"]');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+  await login.getByText('登录', { exact: true }).click();
+}
+
+test.describe('first start', () => {
+  test('agreement → login → tenant choice → the home frame alone', async ({ page, standin }) => {
+    await page.goto('/');
+    const privacy = page.locator('.orv-page[data-page-name="PrivacyPolicyPage"]');
+    await expect(privacy.getByText('用户隐私协议')).toBeVisible();
+    await expect(privacy.getByRole('heading', { name: 'Orvane 隐私政策' })).toBeVisible();
+    await privacy.getByText('同意', { exact: true }).click();
+
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('login.png') });
+    await logInWithPassword(page, '13800138000', '123456');
+
+    const chooser = page.getByRole('dialog', { name: '选择登录企业' });
+    await expect(chooser.getByRole('option')).toHaveText(['示范物业', '示范商业']);
+    await page.screenshot({ path: test.info().outputPath('tenant_chooser.png') });
+    await chooser.getByText('示范商业').click();
+
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    const logins = await standin.journal('system/wex/login');
+    expect(logins.map((e) => (e.body as Record<string, unknown>).tenantId)).toEqual(['', '2']);
+    expect(logins.every((e) => (e.body as Record<string, unknown>).password === digest('123456'))).toBe(true);
+    await expect.poll(async () => (await standin.journal('system/emp/baseInfo')).length).toBe(1);
+
+    // The login page is gone: back stays on the home frame.
+    await pressBack(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage']);
+  });
+
+  test('refusing the agreement leaves the app and asks again at the next start', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('不同意并退出').click();
+    await expect(page).toHaveURL('about:blank');
+    await page.goto('/');
+    await expect(page.locator('.orv-page[data-page-name="PrivacyPolicyPage"]')).toBeVisible();
+  });
+
+  test('an agreement whose HTML carries a script and a handler runs neither', async ({ page, standin }) => {
+    await standin.faults({
+      path: 'general/protocol/query',
+      body: {
+        title: '隐私政策',
+        value:
+          '<p id="kept">正文<img src="x" onerror="window.__pwned = 1"></p><script>window.__pwned = 2</script>' +
+          '<a href="javascript:window.__pwned=3">链接</a>',
+      },
+    });
+    await page.goto('/');
+    const text = page.locator('.orv-protocol-text');
+    await expect(text.getByText('正文')).toBeVisible();
+    await text.getByText('链接').click();
+    expect(await page.evaluate(() => (window as Window & { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await text.innerHTML()).not.toMatch(/script|onerror|javascript:/);
+  });
+});
+
+test.describe('agreed, not logged in', () => {
+  test.use({ agreed: true });
+
+  test('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
+    await logInWithPassword(page, '13800138000', '654321');
+    await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('654321');
+    expect(await pageNames(page)).toEqual(['LoginPage']);
+  });
+
+  test('SMS-code login: countdown, the code from the stand-in, the home frame', async ({ page, standin }) => {
+    await page.getByText('使用验证码登录').click();
+    const sms = page.locator('.orv-page[data-page-name="AuthCodeLoginPage"]');
+    await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+    await sms.getByPlaceholder('请输入您的手机号码').fill('13900139000');
+    await sms.getByText('获取验证码').click();
+    await expect(sms.getByText(/^5\ds后重新获取$/)).toBeVisible();
+    const reply = await page.request.get(`${standin.url}/__test/sms?mobileNo=13900139000&type=5`);
+    const { code } = (await reply.json()) as { code: string };
+    await sms.getByPlaceholder('请输入验证码').fill(code);
+    await sms.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+    await page.screenshot({ path: test.info().outputPath('sms_login.png') });
+    await sms.getByText('登录', { exact: true }).click();
+
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    const [sent] = await standin.journal('system/wex/code/login');
+    expect(sent?.body).toMatchObject({ password: '1', type: 5, smsCode: code, registrationNo: '', tenantId: '' });
+  });
+
+  test('a custom server address is used at once and after a restart, until the default is chosen again', async ({
+    page,
+    standin,
+  }) => {
+    await page.getByRole('button', { name: '配置地址' }).click();
+    const setIp = topPage(page);
+    await expect(setIp.getByText('配置地址')).toBeVisible();
+    await setIp.getByText('默认模式').click();
+    await pickMode(page, '自定义');
+    await setIp.getByPlaceholder('请输入:以http或https开头').fill('http://');
+    await setIp.getByText('保存').click();
+    await expect(page.getByRole('status').filter({ hasText: '请输入正确的地址' })).toBeVisible();
+    // Nothing listens on port 9: every request to it fails.
+    await setIp.getByPlaceholder('请输入:以http或https开头').fill('http://127.0.0.1:9/api');
+    await setIp.getByText('保存').click();
+    await expect(page.getByRole('status').filter({ hasText: '保存成功~' })).toBeVisible();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+
+    await logInWithPassword(page, '13900139000', '123456');
+    await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
+    await page.reload();
+    await logInWithPassword(page, '13900139000', '123456');
+    await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
+    expect(await standin.journal('system/wex/login')).toEqual([]);
+
+    await page.getByRole('button', { name: '配置地址' }).click();
+    await expect(topPage(page).getByPlaceholder('请输入:以http或https开头')).toHaveValue('http://127.0.0.1:9/api');
+    await topPage(page).getByText('自定义').click();
+    await pickMode(page, '默认模式');
+    await topPage(page).getByText('保存').click();
+    await logInWithPassword(page, '13900139000', '123456');
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+  });
+});

@@ -1,0 +1,198 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, pressBack, test } from './fixtures/test';
+
+// The message centre, its detail pages and opened push notifications, against
+// the stand-in's seeded messages. The workbench's message button comes with the
+// workbench; until then the centre is opened through its test harness page.
+
+type TestWindow = Window & {
+  __orvaneHarness?: { open(name: string, props?: object): void };
+  __orvaneTest?: { pageNames(): string[] };
+  __orvaneInjected?: string;
+};
+
+const top = (page: Page): Locator => page.locator('.orv-page[data-top="true"]');
+const pageNames = (page: Page) => page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames() ?? []);
+
+async function openHarness(page: Page, name: string, props: object = {}): Promise<void> {
+  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+  await page.waitForFunction(() => (window as TestWindow).__orvaneHarness !== undefined);
+  await page.evaluate(([n, p]) => (window as TestWindow).__orvaneHarness?.open(n as string, p as object), [
+    name,
+    props,
+  ]);
+}
+
+async function openCentre(page: Page): Promise<Locator> {
+  await openHarness(page, 'message_centre');
+  const centre = top(page);
+  await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  await expect(centre.locator('.orv-msg-card')).toHaveCount(10);
+  return centre;
+}
+
+const card = (scope: Locator, title: string) => scope.locator('.orv-msg-card').filter({ hasText: title });
+
+test.describe('message centre', () => {
+  test.use({ login: '13800138000' });
+
+  test('reads one message, then "全部已读" clears the rest', async ({ page, standin }) => {
+    const centre = await openCentre(page);
+    await page.screenshot({ path: test.info().outputPath('centre.png') });
+    const notice = card(centre, '关于春节期间物业服务安排的通知');
+    await expect(notice.locator('.orv-msg-card__dot')).toBeVisible();
+
+    await notice.click();
+    const detail = top(page);
+    await expect(detail.getByRole('heading', { name: '消息详情' })).toBeVisible();
+    await expect(detail.locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
+    await expect(detail.locator('.orv-msg-html p').first()).toHaveText('各位同事：');
+    expect(await detail.locator('.orv-msg-html br').count()).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('detail.png') });
+    const reads = await standin.journal('message/read');
+    expect(reads.map((e) => e.body)).toEqual([{ id: 101, messageType: 1 }]);
+    expect((await standin.journal('message/notice/content')).map((e) => e.url)).toEqual([
+      '/api/message/notice/content?id=101',
+    ]);
+
+    await pressBack(page);
+    await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+    await expect(notice.locator('.orv-msg-card__dot')).toHaveCount(0);
+    expect(await centre.locator('.orv-msg-card__dot').count()).toBeGreaterThan(0);
+
+    await centre.getByRole('button', { name: '全部已读' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '已清除全部未读消息' })).toBeVisible();
+    await expect(centre.locator('.orv-msg-card__dot')).toHaveCount(0);
+    expect(await standin.journal('message/readAll')).toHaveLength(1);
+
+    await centre.getByRole('button', { name: '全部已读' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '没有未读消息' })).toBeVisible();
+    expect(await standin.journal('message/readAll')).toHaveLength(1);
+  });
+
+  test('pages on to the communication message, whose script and handler never run', async ({
+    page,
+    standin,
+  }) => {
+    const centre = await openCentre(page);
+    await centre.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
+    const pages = (await standin.journal('message/list')).map((e) => new URL(e.url, 'http://x').searchParams);
+    expect(pages.map((p) => [p.get('page'), p.get('rows')])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ]);
+
+    await card(centre, '客户沟通记录').click();
+    const detail = top(page);
+    await expect(detail.locator('.orv-msg-html__title')).toHaveText('客户沟通记录');
+    await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('alt', '现场照片');
+    expect((await standin.journal('/message/communication/content')).map((e) => e.url)).toEqual([
+      '/api//message/communication/content?id=210',
+    ]);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
+    expect(await detail.locator('.orv-msg-html script, .orv-msg-html [onerror]').count()).toBe(0);
+    await detail.getByText('回复客户').click();
+    expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
+    expect(await pageNames(page)).toEqual(['HomePage', 'harness:message_centre', 'MsgHtmlRoute']);
+  });
+
+  test('opens a web link in a sandboxed page; back steps through the frame, then closes', async ({ page }) => {
+    const centre = await openCentre(page);
+    await card(centre, '消防安全演练报名').click();
+    const web = top(page);
+    await expect(web.getByRole('heading', { name: '消防安全演练' })).toBeVisible();
+    const frame = web.locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    const inner = page.frameLocator('.orv-page[data-top="true"] iframe');
+    await expect(inner.getByText('本月将组织全员消防安全演练')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('web.png') });
+
+    // The frame reaches neither the app's window nor its storage.
+    const frameHandle = page.frames().find((f) => f.url().endsWith('/web/notice.html'));
+    const reach = await frameHandle?.evaluate(() => {
+      const attempt = (f: () => unknown) => {
+        try {
+          f();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return [attempt(() => parent.document.title), attempt(() => localStorage.length)];
+    });
+    expect(reach).toEqual(['blocked', 'blocked']);
+
+    await inner.getByRole('link', { name: '返回门户首页' }).click();
+    await expect(web.getByRole('heading', { name: '员工服务门户' })).toBeVisible();
+    await pressBack(page);
+    await expect(web.getByRole('heading', { name: '消防安全演练' })).toBeVisible();
+    expect(await pageNames(page)).toContain('MsgWebRoute');
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'harness:message_centre']);
+  });
+
+  test('an announcement without a link opens the default address', async ({ page }) => {
+    const centre = await openCentre(page);
+    await card(centre, '员工服务门户上线').click();
+    await expect(top(page).getByRole('heading', { name: '员工服务门户' })).toBeVisible();
+    await expect(top(page).locator('iframe')).toHaveAttribute('src', /\/web\/home\.html$/);
+  });
+
+  test('a failed load shows its message and a later pull-up asks for the same page', async ({
+    page,
+    standin,
+  }) => {
+    const centre = await openCentre(page);
+    await standin.faults({ path: 'message/list', status: 500, times: 1 });
+    const list = centre.locator('.orv-refresh');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByRole('alert').filter({ hasText: '加载数据出错服务器内部错误' })).toBeVisible();
+    await expect(list).toHaveAttribute('data-load', 'failed');
+    await centre.getByText('加载失败！').click();
+    await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
+    const pages = (await standin.journal('message/list')).map((e) => new URL(e.url, 'http://x').searchParams.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+});
+
+test.describe('web page', () => {
+  test.use({ login: '13800138000' });
+
+  test('keeps a given title, and refuses an address that is not a web address', async ({ page, baseURL }) => {
+    await openHarness(page, 'web_page', { url: `${baseURL}/web/home.html`, title: '合同附件.pdf' });
+    const web = top(page);
+    await expect(page.frameLocator('.orv-page[data-top="true"] iframe').getByText('欢迎使用员工服务门户')).toBeVisible();
+    await expect(web.getByRole('heading', { name: '合同附件.pdf' })).toBeVisible();
+    await web.getByRole('button', { name: '返回' }).click();
+    await openHarness(page, 'web_page', { url: 'javascript:alert(1)' });
+    await expect(top(page).getByRole('alert')).toHaveText('无法打开此链接');
+    await expect(top(page).getByRole('heading', { name: '正在打开链接' })).toBeVisible();
+  });
+});
+
+test.describe('push notifications', () => {
+  test.use({ login: '13800138000' });
+
+  const openNotification = (page: Page, extras: object) =>
+    page.evaluate((e) => {
+      window.dispatchEvent(new CustomEvent('orvane:push-opened', { detail: { title: '通知', content: '', extras: e } }));
+    }, extras);
+
+  test('an opened notification opens its message page on the home frame', async ({ page, standin }) => {
+    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await openNotification(page, { contentType: '3', jumpType: 1, id: '101' });
+    await expect(top(page).locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
+    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
+    expect(await standin.journal('/message/communication/content')).toEqual([]);
+  });
+
+  test('a notification for a page that is not built yet opens nothing', async ({ page }) => {
+    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await openNotification(page, { contentType: 1, id: 5001 });
+    await openNotification(page, { contentType: 3, jumpType: 2 });
+    await page.waitForTimeout(300);
+    expect(await pageNames(page)).toEqual(['HomePage']);
+  });
+});

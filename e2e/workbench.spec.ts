@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
+
+type TestWindow = Window & {
+  __orvaneScanInject?: (text: string) => boolean;
+  __orvaneTest?: { pageNames(): string[] };
+};
+
+const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
+const DEVELOPING = '开发中...';
+const ADMIN = '13800138000';
+const PLAIN = '13900139000';
+
+// The release-pass scan opens the camera: Chromium's fake camera stands in for it.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+const toast = (page: Page) => page.locator('.orv-toast');
+const tile = (page: Page, title: string) =>
+  page.getByTestId('work-page').getByRole('button', { name: title, exact: true });
+const pageNames = (page: Page) => page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames() ?? []);
+
+/** Waits until the workbench has received its rights (the codes are stored before they are used). */
+async function rightsLoaded(page: Page, standin: Standin): Promise<void> {
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
+    .toBe(true);
+  await page.waitForTimeout(100);
+}
+
+/** Taps a tile and expects exactly this message. */
+async function tapExpecting(page: Page, title: string, message: string): Promise<void> {
+  await tile(page, title).click();
+  await expect(toast(page)).toHaveText(message);
+}
+
+test.describe('the full account', () => {
+  test.use({ login: ADMIN });
+
+  test('sees every tile in its section, the unread badge and the notice strip', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    for (const [section, count] of [
+      ['招商租赁', 7],
+      ['基础服务', 6],
+      ['巡检巡更', 3],
+      ['维保巡查', 5],
+    ] as const) {
+      await expect(page.getByRole('region', { name: section }).getByRole('button')).toHaveCount(count);
+    }
+    await expect(page.getByTestId('unread-badge')).toHaveText(/^\d+$/);
+    await expect(page.getByTestId('notice-bar')).toBeVisible();
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
+    await expect(page.getByRole('marquee').locator('span[data-index]').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('workbench.png') });
+  });
+
+  test('opens its gated tiles: none is refused', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    for (const title of [
+      '意向书管理',
+      '合同管理',
+      '工单录入',
+      '催缴管理',
+      '待巡检',
+      '巡检任务',
+      '待验收',
+      '已巡查',
+    ]) {
+      // No tile page is part of the app yet: each answers "开发中..." rather than the refusal.
+      await tapExpecting(page, title, DEVELOPING);
+    }
+    expect(await pageNames(page)).toEqual(['HomePage']);
+  });
+
+  test('keeps its rights from the stored codes when the rights query fails', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    await standin.faults({
+      path: 'system/emp/modules',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '权限服务不可用' },
+    });
+    await page.reload();
+    await expect(toast(page)).toHaveText('权限服务不可用');
+    await tapExpecting(page, '合同管理', DEVELOPING);
+  });
+
+  test('opens the message of a tapped notice title', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    const title = page.getByRole('marquee').getByText('关于春节期间物业服务安排的通知').first();
+    await expect(title).toBeVisible();
+    // The strip keeps moving; the tap is decided where it lands.
+    await title.click({ force: true });
+    await expect(page.locator('.orv-page[data-top="true"]').getByText('各位同事')).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
+  });
+
+  test('the unread badge drops after reading a message in the message centre', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    const badge = page.getByTestId('unread-badge');
+    await expect(badge).toHaveText(/^\d+$/);
+    const before = Number(await badge.textContent());
+    await page.getByRole('button', { name: /^消息/ }).first().click();
+    const centre = page.locator('.orv-page[data-page-name="SystemMsgRout"]');
+    await expect(centre).toBeVisible();
+    await centre.getByText('关于春节期间物业服务安排的通知').click();
+    await expect(page.locator('.orv-page[data-page-name="MsgHtmlRoute"]')).toBeVisible();
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    await expect(badge).toHaveText(String(before - 1));
+    // Back from the message centre, the to-do counts were asked for again.
+    expect((await standin.journal('system/emp/todoCount')).length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+test.describe('the release-pass scan', () => {
+  test.use({ login: ADMIN });
+
+  async function scan(page: Page, standin: Standin, text: string | null): Promise<void> {
+    await rightsLoaded(page, standin);
+    await tile(page, '放行管理').click();
+    await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible();
+    await page.waitForFunction(() => (window as TestWindow).__orvaneScanInject !== undefined);
+    if (text === null) await page.getByTestId('scan-cancel').click();
+    else await page.evaluate((t) => (window as TestWindow).__orvaneScanInject?.(t), text);
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
+  }
+
+  for (const [code, message] of [
+    ['7001', '等待审核中'],
+    ['7003', '已放行,无效的二维码'],
+    ['7004', '审核不通过'],
+    ['7005', '二维码已过期'],
+    ['7006', '已取消放行'],
+    ['7999', '放行申请不存在'],
+  ] as const) {
+    test(`pass ${code} shows "${message}"`, async ({ page, standin }) => {
+      await scan(page, standin, code);
+      await expect(toast(page)).toHaveText(message);
+      const sent = await standin.journal('workorder/releaseapply/detailRelease');
+      expect(sent.map((e) => e.url)).toEqual([`/api//workorder/releaseapply/detailRelease?id=${code}`]);
+    });
+  }
+
+  test('an approved pass looks the pass up and shows no refusal', async ({ page, standin }) => {
+    await scan(page, standin, '7002');
+    await expect
+      .poll(async () => (await standin.journal('workorder/releaseapply/detailRelease')).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toBeHidden();
+  });
+
+  test('a code that is no pass is refused without a look-up, and a cancel does nothing', async ({
+    page,
+    standin,
+  }) => {
+    await scan(page, standin, 'https://example.com/pass');
+    await expect(toast(page)).toHaveText('二维码验证失败');
+    await scan(page, standin, null);
+    expect(await standin.journal('workorder/releaseapply/detailRelease')).toEqual([]);
+  });
+});
+
+test.describe('the account without rights', () => {
+  test.use({ login: PLAIN });
+
+  test('is refused on gated tiles and opens the open ones', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    await tapExpecting(page, '合同管理', NO_RIGHT);
+    await tapExpecting(page, '待维保', NO_RIGHT);
+    await tapExpecting(page, '放行管理', NO_RIGHT);
+    await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
+    for (const title of ['线索管理', '客户管理', '跟进管理', '租金试算', '房产资源']) {
+      await tapExpecting(page, title, DEVELOPING);
+    }
+    // An empty rights list stores nothing.
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authority_list'));
+    expect(stored).toBeNull();
+    await page.screenshot({ path: test.info().outputPath('no_rights.png') });
+  });
+});

@@ -1,0 +1,2 @@
+export type { CropImageFile } from './crop_image_page';
+export { openCropImage } from './navigation';

@@ -1,0 +1,94 @@
+import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import type { Result } from '../../core/net/result';
+import { UserManager } from '../../core/session/user_manager';
+import { loginOutcome, queryBaseInfo } from './login_flow';
+import { LoginLogoutModel } from './login_logout_model';
+import { checkPasswordLogin, LOGIN_LOADING_TEXT, LoginMessages } from './login_rules';
+import type { TenantList } from './response_login';
+
+/** A loading overlay as the presenter holds it: closed through the handle that opened it. */
+export interface LoadingHold {
+  close(): void;
+}
+
+export interface ILoginView extends IBaseView {
+  /** Hides the keyboard and shows the message in an error bar. */
+  showErrorTip(message: string): void;
+  /** The modal "登录中" dialog. */
+  showLoading(text: string): LoadingHold;
+  /** The session is stored: the page leads on. */
+  onLoginSuccess(): Promise<void> | void;
+  /** Asks which of the presenter's `tenantList` to log in to. */
+  queryLoginTenantList(): void;
+  hideLoading?(): void;
+}
+
+export interface ILoginPresenter extends IBasePresenter {
+  login(account: string, password: string, tenantId: string, isAgreed: boolean): Promise<void>;
+}
+
+/** The failure message of the password login: the server's for 400, a fixed one otherwise. */
+export function passwordLoginFailure(result: Result): string {
+  return result.errorCode === 400 ? (result.errorMsg ?? '') : LoginMessages.fallback;
+}
+
+/**
+ * The password login: the checks, the request (again with a tenant after a
+ * choice), the session, then the page leads on while the employee's name is
+ * fetched. One login runs at a time.
+ */
+export class LoginPresenter extends BasePresenter<ILoginView> implements ILoginPresenter {
+  /** The tenants of the last reply that offered a choice. */
+  tenantList: TenantList[] = [];
+
+  constructor(
+    private readonly model: LoginLogoutModel = new LoginLogoutModel(),
+    private readonly fetchBaseInfo: () => Promise<void> = () => queryBaseInfo(),
+  ) {
+    super();
+  }
+
+  async login(account: string, password: string, tenantId: string, isAgreed: boolean): Promise<void> {
+    const problem = checkPasswordLogin(account, password, isAgreed);
+    if (problem !== undefined) {
+      this.view?.showErrorTip(problem);
+      return;
+    }
+    await this.guarded('login', async () => {
+      const loading = this.view?.showLoading(LOGIN_LOADING_TEXT);
+      let result: Result;
+      try {
+        result = await this.model.login(account, password, tenantId);
+      } catch (e) {
+        console.error('login not sent', e);
+        loading?.close();
+        this.view?.showErrorTip(LoginMessages.fallback);
+        return;
+      }
+      loading?.close();
+      await this.handleReply(result, account, password);
+      this.view?.hideLoading?.();
+    });
+  }
+
+  private async handleReply(result: Result, account: string, password: string): Promise<void> {
+    const view = this.view;
+    // The page went away while the request ran: nothing is stored and nothing shown.
+    if (!view) return;
+    const outcome = loginOutcome(result, passwordLoginFailure);
+    switch (outcome.kind) {
+      case 'token':
+        await UserManager.getInstance().loginSaveInfo(account, outcome.token, password);
+        void this.fetchBaseInfo().catch((e: unknown) => console.error('base information failed', e));
+        await view.onLoginSuccess();
+        break;
+      case 'tenants':
+        this.tenantList = outcome.tenants;
+        view.queryLoginTenantList();
+        break;
+      case 'message':
+        view.showErrorTip(outcome.message);
+        break;
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import DOMPurify from 'dompurify';
+import type { CSSProperties, ReactNode } from 'react';
+
+/**
+ * HTML from the back end, made safe to show: no scripts, event handlers,
+ * styles that could cover the page, frames, forms or javascript: addresses.
+ * Links keep only http and https addresses and open outside the app.
+ */
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> | undefined {
+  if (typeof window === 'undefined') return undefined;
+  if (!purifier) {
+    const own = DOMPurify(window);
+    own.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName !== 'A') return;
+      const href = node.getAttribute('href') ?? '';
+      let safe = false;
+      try {
+        const url = new URL(href, 'https://invalid.local/');
+        safe = /^https?:$/.test(url.protocol) && /^https?:\/\//i.test(href.trim());
+      } catch {
+        safe = false;
+      }
+      if (!safe) node.removeAttribute('href');
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    });
+    purifier = own;
+  }
+  return purifier;
+}
+
+/** The sanitised HTML, or undefined when this browser cannot sanitise (then nothing is shown). */
+export function sanitizeHtml(html: string | null | undefined): string | undefined {
+  const purify = instance();
+  if (!purify?.isSupported) return undefined;
+  return purify.sanitize(html ?? '', {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+    ],
+    FORBID_ATTR: ['style', 'class', 'id'],
+  });
+}
+
+/** Shows back-end HTML after sanitising it. */
+export function SafeHtml({
+  html,
+  className,
+  style,
+}: {
+  html: string | null | undefined;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const clean = sanitizeHtml(html);
+  if (clean === undefined || clean === '') return null;
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: the text went through DOMPurify just above
+  return <div className={className} style={style} dangerouslySetInnerHTML={{ __html: clean }} />;
+}

@@ -1,0 +1,20 @@
+import { transSize } from '../../core/screen/screen_units';
+import { TENANT_CHOOSER_TITLE, TENANT_ROW_HEIGHT_UNITS } from './login_rules';
+import type { TenantList } from './response_login';
+
+/**
+ * Asks which enterprise to log in to: the tenants' names in the reply's
+ * order, nothing marked. Resolves with the chosen tenant, or null when the
+ * chooser is closed without a choice.
+ */
+export async function chooseTenant(tenants: readonly TenantList[]): Promise<TenantList | null> {
+  // The chooser's widgets load with the first choice.
+  const { showIntentListDialog } = await import('../intent/index');
+  const index = await showIntentListDialog({
+    title: TENANT_CHOOSER_TITLE,
+    items: tenants.map((t) => t.name),
+    selectedIndex: null,
+    itemHeight: transSize(TENANT_ROW_HEIGHT_UNITS),
+  });
+  return index === null ? null : (tenants[index] ?? null);
+}

@@ -1,0 +1,206 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { usePresenter } from '../../core/mvp/use_presenter';
+import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
+import { u } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { Toast } from '../../core/ui/toast';
+import { PLATFORM_IOS, PlatformUtil } from '../../core/utils/platform_util';
+import { chooseFromGallery, type PickedMedia, takeSystemPhoto } from '../../platform/camera';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { RoundAvatar } from '../../widgets/basic/avatar';
+import { ClickLayout } from '../../widgets/basic/click_layout';
+import { showLoading } from '../../widgets/dialog/loading_dialog';
+import { AvatarSource, showMineAvatarSheet } from '../../widgets/mine/mine_avatar_bottomsheet';
+import { showMineGenderSheet } from '../../widgets/mine/mine_gender_bottomsheet';
+import { openMineNameEdit } from '../../widgets/mine/navigation';
+import { openCropImage } from '../crop_img/navigation';
+import { openUserLogout } from '../person/navigation';
+import { type IMineInfoView, MineInfoPresenter, SAVING_TEXT } from './mine_info_presenter';
+import { openModifyPhone } from './navigation';
+
+export const PICTURE_FAILED = '获取图片失败';
+
+const DARK = cssColor(ThemeColors.c1a1a1a);
+const GREY = cssColor(ThemeColors.c999999);
+const titleStyle: CSSProperties = { fontSize: u(36), color: DARK, lineHeight: 1, flexShrink: 0 };
+
+function MyDivider({ inset }: { inset: number }): ReactNode {
+  return <div style={{ height: u(1), margin: `0 ${u(inset)}`, background: cssColor(ThemeColors.ce5e5e5) }} />;
+}
+
+function Arrow(): ReactNode {
+  return <img src="images/right_arrow.png" alt="" style={{ width: u(14), flexShrink: 0 }} />;
+}
+
+/** One row of the page: the label, an optional value, an optional arrow, inset 30 units. */
+function Row({
+  label,
+  height = 100,
+  onTap,
+  children,
+}: {
+  label: string;
+  height?: number;
+  onTap: () => void;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <ClickLayout
+        role="button"
+        aria-label={label}
+        onTap={onTap}
+        style={{ height: u(height), display: 'flex', alignItems: 'center', padding: `0 ${u(30)}` }}
+      >
+        <span style={titleStyle}>{label}</span>
+        <span
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        >
+          {children}
+        </span>
+      </ClickLayout>
+      <MyDivider inset={30} />
+    </>
+  );
+}
+
+function RowValue({ text }: { text: string }): ReactNode {
+  return (
+    <>
+      <span
+        style={{
+          fontSize: u(36),
+          color: GREY,
+          lineHeight: 1,
+          marginRight: u(20),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </span>
+      <Arrow />
+    </>
+  );
+}
+
+async function pickPicture(source: AvatarSource): Promise<PickedMedia | null> {
+  if (source === AvatarSource.camera) return takeSystemPhoto();
+  const picked = await chooseFromGallery({ mediaType: 'image', multiple: false });
+  return picked?.[0] ?? null;
+}
+
+async function bytesOf(picture: Blob | Uint8Array): Promise<Uint8Array> {
+  return picture instanceof Uint8Array ? picture : new Uint8Array(await picture.arrayBuffer());
+}
+
+/**
+ * "我的信息": avatar, name, gender and phone of the logged-in employee, and the
+ * way to the account cancellation. Edits wait for "保存"; the back arrow
+ * leaves without saving.
+ */
+export default function MineInfoRoute(): ReactNode {
+  const route = usePageRoute();
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((v) => v + 1);
+  const view: IMineInfoView = {
+    initDataFinish: rebuild,
+    refresh: rebuild,
+    showError: (message) => SnackBarUtils.showError(message),
+    showToast: (message) => Toast.show(message),
+    showSaving: () => showLoading(SAVING_TEXT),
+    saveFinished: () => route.pop(true),
+  };
+  const presenter = usePresenter(() => new MineInfoPresenter(), view);
+
+  const onReturnClick = () => void presenter.save();
+  // The back key saves as "保存" does (no back key on iOS: its gesture leaves as the arrow does).
+  usePageBackGuard(
+    PlatformUtil.currentPlatform() === PLATFORM_IOS
+      ? undefined
+      : () => {
+          onReturnClick();
+          return false;
+        },
+  );
+
+  const onAvatarClick = async () => {
+    const source = await showMineAvatarSheet();
+    if (source === null) return;
+    let picture: PickedMedia | null;
+    try {
+      picture = await pickPicture(source);
+    } catch (e) {
+      console.error('picture could not be taken', e);
+      Toast.show(PICTURE_FAILED);
+      return;
+    }
+    if (!picture) return;
+    const cropped = await openCropImage(picture.file);
+    if (!cropped) return;
+    presenter.setAvatarBytes(await bytesOf(cropped));
+  };
+
+  const userNameClick = async () => {
+    presenter.setEditedName(await openMineNameEdit(presenter.uiUserName));
+  };
+
+  const genderClick = async () => {
+    presenter.setEditedGender(await showMineGenderSheet());
+  };
+
+  const info = presenter.userInfo;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <TitleBar
+        title="我的信息"
+        onBack={() => route.pop()}
+        right={
+          <button
+            type="button"
+            onClick={onReturnClick}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: `0 ${u(30)}`,
+              fontSize: u(33),
+              fontWeight: 400,
+              color: DARK,
+              cursor: 'pointer',
+            }}
+          >
+            保存
+          </button>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MyDivider inset={0} />
+        <Row label="头像" height={138} onTap={() => void onAvatarClick()}>
+          {info ? (
+            <RoundAvatar
+              size={u(100)}
+              url={info.avatar}
+              fallback={presenter.defaultAvatar}
+              fromMemory={presenter.avatarBytes !== undefined}
+              bytes={presenter.avatarBytes}
+            />
+          ) : null}
+        </Row>
+        <Row label="姓名" onTap={() => void userNameClick()}>
+          <RowValue text={presenter.uiUserName} />
+        </Row>
+        <Row label="性别" onTap={() => void genderClick()}>
+          <RowValue text={presenter.uiGenderStr} />
+        </Row>
+        <Row label="手机号码" onTap={() => void openModifyPhone()}>
+          <RowValue text={presenter.uiPhone} />
+        </Row>
+        <Row label="账号注销" onTap={() => void openUserLogout()}>
+          <Arrow />
+        </Row>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { CommonServiceModel, UploadModule } from '../../core/net/common_service_model';
+import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { ResUploadFile } from '../../widgets/photo/res_upload_file';
+import { maskedPhone, profileDefaultAvatar, profileGenderText } from './account_rules';
+import { readUserInfo } from './mine_presenter';
+import type { ResUserInfo } from './response_user_info';
+import { UserInfoModel } from './user_info_model';
+
+export const NOTHING_TO_SAVE = '请先修改后,再保存~';
+export const SAVING_TEXT = '修改中';
+export const AVATAR_UPLOAD_FAILED = '头像上传失败';
+export const SAVE_FAILED = '保存失败';
+
+/** The busy overlay of a save, closed through this handle only. */
+export interface SavingHandle {
+  close(): void;
+}
+
+export interface IMineInfoView extends IBaseView {
+  /** Both start queries are done: the rows show the presenter's values. */
+  initDataFinish(): void;
+  /** A value shown on the page changed (an edit). */
+  refresh(): void;
+  showError(message: string): void;
+  showToast(message: string | undefined): void;
+  /** Shows the modal "修改中" overlay. */
+  showSaving(): SavingHandle;
+  /** The save went through: the page closes with `true`. */
+  saveFinished(): void;
+}
+
+export type ProfileModel = Pick<UserInfoModel, 'queryBaseInfo' | 'updateBaseInfo'>;
+export type AvatarUploader = Pick<CommonServiceModel, 'uploadFiles'>;
+
+/** Where a save ended. */
+type SaveOutcome = { ok: true } | { ok: false; message: string };
+
+function messageOf(result: Result, fallback: string): string {
+  const text = result.errorMsg?.trim();
+  return text ? text : fallback;
+}
+
+/**
+ * The profile page: the stored record, and the edits of name, gender and
+ * avatar that stay here until "保存" uploads the avatar and sends the update.
+ * A save that fails keeps the page and every edit, and tells why.
+ */
+export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
+  /** The cropped avatar, not saved yet. */
+  avatarBytes: Uint8Array | undefined;
+  editedName: string | undefined;
+  /** 1 or 2, chosen in the gender sheet. */
+  editedGender: number | undefined;
+  /** The number stored under "user_info_phone" when the page opened. */
+  phone = '';
+  userInfo: ResUserInfo | undefined;
+  /** The upload of the current `avatarBytes`, kept so that a retried save does not upload them again. */
+  private uploaded: { bytes: Uint8Array; fileName: string } | undefined;
+
+  constructor(
+    private readonly model: ProfileModel = new UserInfoModel(),
+    private readonly uploader: AvatarUploader = new CommonServiceModel(),
+  ) {
+    super();
+  }
+
+  override initData(): void {
+    void Promise.all([this.queryPhone(), this.queryBaseInfo()]).then(() => this.view?.initDataFinish());
+  }
+
+  private async queryPhone(): Promise<void> {
+    try {
+      this.phone = (await SPUtil.getValue(SPKeys.userInfoPhone, 'string')) ?? '';
+    } catch (e) {
+      console.error('phone number could not be read', e);
+    }
+  }
+
+  private async queryBaseInfo(): Promise<void> {
+    const result = await this.model.queryBaseInfo();
+    const info = result.errorCode === 200 ? readUserInfo(result) : undefined;
+    if (info) {
+      this.userInfo = info;
+      return;
+    }
+    const message = result.errorCode === 200 ? SERVER_ERROR_MSG : result.errorMsg;
+    if (message) this.view?.showError(message);
+  }
+
+  get uiUserName(): string {
+    if (this.editedName !== undefined && this.editedName !== '') return this.editedName;
+    return this.userInfo?.name ?? '';
+  }
+
+  get uiGenderStr(): string {
+    return profileGenderText(this.editedGender, this.userInfo?.gender);
+  }
+
+  get uiPhone(): string {
+    return maskedPhone(this.phone);
+  }
+
+  get defaultAvatar(): string {
+    return profileDefaultAvatar(this.editedGender, this.userInfo?.gender);
+  }
+
+  /** A name from the name page; an empty text changes nothing. */
+  setEditedName(name: string | null | undefined): void {
+    if (name == null || name === '') return;
+    this.editedName = name;
+    this.view?.refresh();
+  }
+
+  /** A gender from the gender sheet; nothing chosen changes nothing. */
+  setEditedGender(gender: number | null | undefined): void {
+    if (gender == null) return;
+    this.editedGender = gender;
+    this.view?.refresh();
+  }
+
+  /** A cropped picture; nothing cropped changes nothing. */
+  setAvatarBytes(bytes: Uint8Array | null | undefined): void {
+    if (!bytes || bytes.length === 0) return;
+    this.avatarBytes = bytes;
+    this.view?.refresh();
+  }
+
+  /**
+   * "保存" (and the back key): uploads a new avatar, then sends the update.
+   * On success the page closes with `true`; on failure it stays with its
+   * edits and shows the reason. One save at a time.
+   */
+  async save(): Promise<void> {
+    await this.guarded('save', async () => {
+      if (this.editedName === undefined) this.editedName = this.userInfo?.name;
+      if (
+        this.editedGender === undefined &&
+        this.avatarBytes === undefined &&
+        this.editedName === undefined
+      ) {
+        this.view?.showToast(NOTHING_TO_SAVE);
+        return;
+      }
+      const saving = this.view?.showSaving();
+      let outcome: SaveOutcome;
+      try {
+        outcome = await this.updateUserInfo();
+      } catch (e) {
+        console.error('profile could not be saved', e);
+        outcome = { ok: false, message: SAVE_FAILED };
+      } finally {
+        saving?.close();
+      }
+      if (outcome.ok) this.view?.saveFinished();
+      else this.view?.showError(outcome.message);
+    });
+  }
+
+  private async updateUserInfo(): Promise<SaveOutcome> {
+    let avatar: string | undefined;
+    if (this.avatarBytes !== undefined) {
+      const upload = await this.uploadAvatar(this.avatarBytes);
+      if (!upload.ok) return upload;
+      avatar = upload.fileName;
+    }
+    const result = await this.model.updateBaseInfo(avatar, this.editedName, this.editedGender);
+    if (result.errorCode !== 200) return { ok: false, message: messageOf(result, SAVE_FAILED) };
+    return { ok: true };
+  }
+
+  private async uploadAvatar(
+    bytes: Uint8Array,
+  ): Promise<{ ok: true; fileName: string } | { ok: false; message: string }> {
+    if (this.uploaded?.bytes === bytes) return { ok: true, fileName: this.uploaded.fileName };
+    const result = await this.uploader.uploadFiles(UploadModule.avatar, [bytes]);
+    if (result.errorCode !== 200) return { ok: false, message: messageOf(result, AVATAR_UPLOAD_FAILED) };
+    let fileName: string | undefined;
+    try {
+      fileName = ResUploadFile.fromJson(result.data).files?.[0]?.fileName;
+    } catch (e) {
+      console.error('upload reply could not be read', e);
+    }
+    if (fileName === undefined || fileName === '') return { ok: false, message: AVATAR_UPLOAD_FAILED };
+    this.uploaded = { bytes, fileName };
+    return { ok: true, fileName };
+  }
+}

@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { LogoutEvent } from '../../core/event_bus/events';
+import { HttpManager } from '../../core/net/http_manager';
+import { Result } from '../../core/net/result';
+import { closedPort, TestServer } from '../../core/net/test_server';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+import { AccountModel } from './account_model';
+import { type IMineView, MinePresenter } from './mine_presenter';
+
+const info = (over: Record<string, unknown> = {}) => ({
+  name: '林雨桐',
+  mobileNo: '13900139000',
+  gender: 2,
+  tenantName: '示范物业',
+  mainDeptName: '招商部',
+  empId: 2,
+  mainDeptDutyNames: ['招商专员'],
+  ...over,
+});
+const ok = (data: unknown) => new Result({ errorCode: 200, data });
+
+/** A base-information source whose replies the test hands out in any order. */
+class PendingInfo {
+  pending: Array<(r: Result) => void> = [];
+  queryBaseInfo(): Promise<Result> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+}
+
+class RecordingView implements IMineView {
+  finished = 0;
+  errors: string[] = [];
+  afterQueryUserData(): void {
+    this.finished++;
+  }
+  showError(message: string): void {
+    this.errors.push(message);
+  }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('MinePresenter.queryUserInfo', () => {
+  it('keeps the reply and stores its phone number; a later failure keeps both and says nothing', async () => {
+    const source = new PendingInfo();
+    const presenter = new MinePresenter(source, new AccountModel());
+    const view = new RecordingView();
+    presenter.onAttachView(view);
+
+    const first = presenter.queryUserInfo();
+    source.pending[0]?.(ok(info()));
+    await first;
+    expect(presenter.userInfo?.name).toBe('林雨桐');
+    expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe('13900139000');
+
+    const second = presenter.queryUserInfo();
+    source.pending[1]?.(new Result({ errorCode: 500, errorMsg: '服务器内部错误' }));
+    await second;
+    expect(presenter.userInfo?.name).toBe('林雨桐');
+    expect(view.errors).toEqual([]);
+    expect(view.finished).toBe(2);
+  });
+
+  it.each([
+    ['without a number keeps the stored one', info({ mobileNo: undefined }), '13800138000', '林雨桐'],
+    ['of the wrong shape is no information', info({ gender: '女' }), '13800138000', undefined],
+  ])('a reply %s and still ends the refresh', async (_case, body, storedPhone, name) => {
+    await SPUtil.setValue(SPKeys.userInfoPhone, '13800138000');
+    const view = new RecordingView();
+    const presenter = new MinePresenter({ queryBaseInfo: async () => ok(body) }, new AccountModel());
+    presenter.onAttachView(view);
+    await presenter.queryUserInfo();
+    expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe(storedPhone);
+    expect(presenter.userInfo?.name).toBe(name);
+    expect(view.finished).toBe(1);
+  });
+
+  it('drops a reply that a newer query superseded', async () => {
+    const source = new PendingInfo();
+    const presenter = new MinePresenter(source, new AccountModel());
+    presenter.onAttachView(new RecordingView());
+    const older = presenter.queryUserInfo();
+    const newer = presenter.queryUserInfo();
+    source.pending[1]?.(ok(info({ name: '新名字' })));
+    source.pending[0]?.(ok(info({ name: '旧名字' })));
+    await Promise.all([older, newer]);
+    expect(presenter.userInfo?.name).toBe('新名字');
+  });
+});
+
+describe('MinePresenter.logout', () => {
+  let server: TestServer;
+  let logouts = 0;
+  let stop: () => void;
+
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    HttpManager.BASE_URL = server.url('api/');
+    UserManager.resetInstanceForTests();
+    await UserManager.getInstance().loginSaveInfo('13900139000', 'token-of-this-session', 'abc123');
+    logouts = 0;
+    stop = eventBus.subscribe(LogoutEvent, () => logouts++);
+  });
+  afterEach(() => {
+    stop();
+    HttpManager.BASE_URL = HttpManager.DEFAULT_BASE_URL;
+  });
+
+  const noInfo = { queryBaseInfo: async () => new Result() };
+
+  it('sends the logout with the token being ended, then empties and stores the token and fires LogoutEvent', async () => {
+    server.reply('/api/system/logout', 200, '{}');
+    const presenter = new MinePresenter(noInfo);
+    await presenter.logout();
+    expect(UserManager.getInstance().token).toBe('');
+    expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
+    expect(logouts).toBe(1);
+    await expect.poll(() => server.requests.length).toBe(1);
+    expect(server.requests[0]?.headers.authorization).toBe('token-of-this-session');
+    expect(server.requests[0]?.body.length).toBe(0);
+  });
+
+  it('ends the session although the back end cannot be reached', async () => {
+    HttpManager.BASE_URL = `http://127.0.0.1:${await closedPort()}/api/`;
+    const presenter = new MinePresenter(noInfo);
+    const view = new RecordingView();
+    presenter.onAttachView(view);
+    await presenter.logout();
+    expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
+    expect(logouts).toBe(1);
+    // The tab is still there in this test: the failure shows.
+    await expect.poll(() => view.errors).toEqual(['网络异常~']);
+  });
+
+  it('shows a refusal only while the tab is still there', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const presenter = new MinePresenter(noInfo, {
+      logout: () => new Promise<Result>((resolve) => (answer = resolve)),
+    });
+    const view = new RecordingView();
+    presenter.onAttachView(view);
+    await presenter.logout();
+    presenter.onDetachView();
+    answer(new Result({ errorCode: 401, errorMsg: '登录已过期，请重新登录' }));
+    await tick();
+    expect(view.errors).toEqual([]);
+    expect(logouts).toBe(1);
+  });
+});

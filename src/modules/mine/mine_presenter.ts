@@ -1,0 +1,101 @@
+import { eventBus } from '../../core/event_bus/event_bus';
+import { LogoutEvent } from '../../core/event_bus/events';
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import type { Result } from '../../core/net/result';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+import { AccountModel } from './account_model';
+import { ResUserInfo } from './response_user_info';
+import { UserInfoModel } from './user_info_model';
+
+export interface IMineView extends IBaseView {
+  /** The base information query ended (successfully or not): the header shows `userInfo`. */
+  afterQueryUserData(): void;
+  showError(message: string): void;
+}
+
+export interface IMinePresenter {
+  readonly userInfo: ResUserInfo | undefined;
+  queryUserInfo(): Promise<void>;
+  logout(): Promise<void>;
+}
+
+export type MineInfoSource = Pick<UserInfoModel, 'queryBaseInfo'>;
+export type MineLogoutSource = Pick<AccountModel, 'logout'>;
+
+/**
+ * Lets a request that was just started leave the client first. The client
+ * reads the session token when the request goes out, a few promise steps
+ * after the call; one turn of the event loop is enough for that.
+ */
+export function afterRequestLeft(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The "我的" tab: who is logged in, and the logout. */
+export class MinePresenter extends BasePresenter<IMineView> implements IMinePresenter {
+  userInfo: ResUserInfo | undefined;
+
+  constructor(
+    private readonly infoModel: MineInfoSource = new UserInfoModel(),
+    private readonly logoutModel: MineLogoutSource = new AccountModel(),
+  ) {
+    super();
+  }
+
+  override initData(): void {
+    void this.queryUserInfo();
+  }
+
+  /** Loads the base information; a failed load keeps what the header shows and says nothing. */
+  async queryUserInfo(): Promise<void> {
+    const current = this.begin('info');
+    const result = await this.infoModel.queryBaseInfo();
+    if (!current()) return;
+    if (result.errorCode === 200) {
+      const info = readUserInfo(result);
+      if (info) {
+        this.userInfo = info;
+        // A reply without a number leaves the stored one as it is.
+        if (info.mobileNo !== undefined) {
+          try {
+            await SPUtil.setValue(SPKeys.userInfoPhone, info.mobileNo);
+          } catch (e) {
+            console.error('phone number could not be stored', e);
+          }
+        }
+      }
+    }
+    this.view?.afterQueryUserData();
+  }
+
+  /**
+   * Sends the logout with the token of the session being ended, then ends
+   * the session: the token is emptied and stored, and `LogoutEvent` takes
+   * the app to the login page. The reply is not waited for; a refusal is
+   * shown only while the tab is still there.
+   */
+  async logout(): Promise<void> {
+    void this.logoutModel.logout().then((result) => {
+      if (result.errorCode !== 200 && result.errorMsg) this.view?.showError(result.errorMsg);
+    });
+    await afterRequestLeft();
+    try {
+      await UserManager.getInstance().logoutCleanInfo();
+    } catch (e) {
+      // The token in memory is already empty: the app still leaves the session.
+      console.error('empty token could not be stored', e);
+    }
+    eventBus.fire(new LogoutEvent());
+  }
+}
+
+/** The base information of a successful reply; a reply of the wrong shape gives undefined. */
+export function readUserInfo(result: Result): ResUserInfo | undefined {
+  try {
+    return ResUserInfo.fromJson(result.data);
+  } catch (e) {
+    console.error('base information could not be read', e);
+    return undefined;
+  }
+}

@@ -1,0 +1,18 @@
+export {
+  JPushTaskNotificationManager,
+  type PushContext,
+  type PushPlatform,
+} from './jpush_task_notification_manager';
+export { MSG_TYPE_COMMUNICATION, MsgJumpUtils, msgRouteOf } from './msg_jump_utils';
+export { ANDROID_EXTRAS_KEY, customFieldsOf, pushRouteOf } from './push_routing';
+export { LabelValueBean, MSG_TYPE_ANNOUNCEMENT, ResMsgList, ResMsgListItem } from './res_msg_list';
+export {
+  CALL_PAY_DETAIL_TITLE,
+  hasRouteTarget,
+  openRouteTarget,
+  type RouteOpener,
+  type RoutePage,
+  type RouteTarget,
+  type RouteTargetOf,
+  registerRouteTarget,
+} from './route_targets';

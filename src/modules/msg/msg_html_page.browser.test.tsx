@@ -1,0 +1,104 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { pageStack } from '../../core/nav/page_stack';
+import { Result } from '../../core/net/result';
+import { initScreenUtil } from '../../core/screen/screen_units';
+import MsgHtmlRoute from './msg_html_page';
+import type { MsgModel } from './msg_service_model';
+import { formatMsgDate } from './msg_texts';
+
+type Flagged = Window & { __msgInjected?: string };
+
+const HOSTILE =
+  '<p>客户来电反映门禁卡失效。</p><br><p>请尽快处理。</p>' +
+  '<script>window.__msgInjected = "script"</script>' +
+  '<img src="/no-such-image.png" alt="现场照片" onerror="window.__msgInjected = \'onerror\'">' +
+  '<p><a href="javascript:window.__msgInjected=\'link\'">回复客户</a> <a href="https://example.com/roster">值班表</a></p>';
+
+function model(reply: Promise<Result>): MsgModel & { asked: unknown[] } {
+  const asked: unknown[] = [];
+  return {
+    asked,
+    queryMsgDetail: (id, type) => {
+      asked.push([id, type]);
+      return reply;
+    },
+    queryMsgList: () => Promise.reject(new Error('not used')),
+    readItemMsg: () => Promise.reject(new Error('not used')),
+    readAllMsg: () => Promise.reject(new Error('not used')),
+  };
+}
+
+let root: Root | undefined;
+let container: HTMLDivElement | undefined;
+
+beforeEach(async () => {
+  await page.viewport(375, 667);
+  initScreenUtil({ width: 375, height: 667 });
+  container = document.createElement('div');
+  container.style.height = '667px';
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  pageStack.clearForTests();
+  delete (window as Flagged).__msgInjected;
+});
+
+const text = (selector: string) => container?.querySelector(selector)?.textContent ?? '';
+
+describe('MsgHtmlRoute', () => {
+  it('shows the sanitised content: no "<br>", no script, no handler runs', async () => {
+    const m = model(
+      Promise.resolve(
+        new Result({ errorCode: 200, data: { title: '客户沟通记录', content: HOSTILE, createTime: '2025-03-04 09:05:30' } }),
+      ),
+    );
+    await act(async () => root?.render(<MsgHtmlRoute id={210} messageType={10} model={m} />));
+    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('客户沟通记录'));
+    expect(m.asked).toEqual([[210, 10]]);
+    expect(text('.orv-msg-html__time')).toBe('2025-03-04 09:05');
+    const content = container?.querySelector('.orv-msg-html');
+    expect(content?.querySelectorAll('p')).toHaveLength(3);
+    expect(content?.querySelector('br, script')).toBeNull();
+    expect(content?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    await new Promise((r) => setTimeout(r, 300));
+    expect((window as Flagged).__msgInjected).toBeUndefined();
+    expect(getComputedStyle(content?.querySelector('p') as Element).marginTop).toBe('0px');
+  });
+
+  it('opens a web link of the content in the app’s web page, and nothing for any other link', async () => {
+    const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
+    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'));
+    const links = [...(container?.querySelectorAll('.orv-msg-html a') ?? [])] as HTMLAnchorElement[];
+    const before = location.href;
+    links[0]?.click();
+    links[1]?.click();
+    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'));
+    expect(pageStack.top()?.props).toEqual({ url: 'https://example.com/roster', title: undefined });
+    expect(pageStack.depth).toBe(1);
+    expect(location.href).toBe(before);
+    expect((window as Flagged).__msgInjected).toBeUndefined();
+  });
+
+  it('shows an empty title and the current time until the reply, and keeps them when it fails', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const m = model(new Promise((resolve) => (answer = resolve)));
+    const before = formatMsgDate(new Date());
+    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    // Read at render time (a minute may turn meanwhile).
+    const now = [before, formatMsgDate(new Date())];
+    expect(text('.orv-msg-html__title')).toBe('');
+    expect(now).toContain(text('.orv-msg-html__time'));
+    const shown = text('.orv-msg-html__time');
+    await act(async () => answer(new Result({ errorCode: 404, errorMsg: '公告不存在' })));
+    expect(text('.orv-msg-html__time')).toBe(shown);
+    expect(text('.orv-msg-html')).toBe('');
+  });
+});

@@ -1,0 +1,95 @@
+import { type MouseEvent, type ReactNode, useMemo, useState } from 'react';
+import { usePresenter } from '../../core/mvp/use_presenter';
+import { u } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { sanitizeMsgHtml } from './msg_html_content';
+import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
+import type { MsgModel } from './msg_service_model';
+import { formatMsgDate, formatMsgTime } from './msg_texts';
+import { openWebPage } from './navigation';
+import { safeWebUrl } from './web_link';
+import './msg_html_page.css';
+
+export const MSG_DETAIL_TITLE = '消息详情';
+export const CONTENT_UNAVAILABLE_TEXT = '当前环境无法安全显示消息内容';
+
+export interface MsgHtmlRouteProps {
+  /** The message's id. */
+  id: number;
+  /** 10 loads the communication content; any other value, or none, the notice content. */
+  messageType?: number;
+  /** The back end; the real one unless a test gives its own. */
+  model?: MsgModel;
+}
+
+/**
+ * A link inside the content opens in the app's web page (http and https
+ * only), never in place of the app; any other link does nothing.
+ */
+function onContentClick(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!target) return;
+  event.preventDefault();
+  const url = safeWebUrl(target.getAttribute('href'));
+  if (url) void openWebPage(url);
+}
+
+/** The message detail "消息详情": title, time and the sanitised HTML content. */
+export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRouteProps): ReactNode {
+  const [title, setTitle] = useState('');
+  const [time, setTime] = useState(() => formatMsgDate(new Date()));
+  const [content, setContent] = useState<string | undefined>(undefined);
+
+  const view: IMsgHtmlView = {
+    onLoadEnd: (html) => {
+      setTitle(html.title ?? '');
+      setTime(formatMsgTime(html.createTime));
+      setContent(html.content);
+    },
+  };
+  usePresenter(() => new MsgHtmlPresenter(id, messageType, model), view);
+
+  const safe = useMemo(() => (content === undefined ? '' : sanitizeMsgHtml(content)), [content]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <TitleBar title={MSG_DETAIL_TITLE} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(30)} ${u(30)} ${u(60)}` }}>
+        <h2
+          className="orv-msg-html__title"
+          style={{
+            margin: 0,
+            fontSize: u(34),
+            lineHeight: 1.4,
+            fontWeight: 500,
+            color: cssColor(ThemeColors.c1a1a1a),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </h2>
+        <div
+          className="orv-msg-html__time"
+          style={{ marginTop: u(16), fontSize: u(24), color: cssColor(ThemeColors.c999999), minHeight: u(24) }}
+        >
+          {time}
+        </div>
+        {safe === undefined ? (
+          <p className="orv-msg-html__unavailable" style={{ color: cssColor(ThemeColors.c999999) }}>
+            {CONTENT_UNAVAILABLE_TEXT}
+          </p>
+        ) : (
+          <div
+            className="orv-msg-html"
+            onClick={onContentClick}
+            role="document"
+            style={{ marginTop: u(30), fontSize: u(28), lineHeight: 1.6, color: cssColor(ThemeColors.c1a1a1a) }}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
+            dangerouslySetInnerHTML={{ __html: safe }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

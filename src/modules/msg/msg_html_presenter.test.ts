@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { Result } from '../../core/net/result';
+import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
+import { type MsgModel, msgDetailPath } from './msg_service_model';
+import type { ResMsgHtml } from './res_msg_html';
+
+describe('msgDetailPath', () => {
+  it.each([
+    [10, '/message/communication/content'],
+    [undefined, 'message/notice/content'],
+    [null, 'message/notice/content'],
+    [1, 'message/notice/content'],
+    [41, 'message/notice/content'],
+  ])('type %j → %s', (type, path) => {
+    expect(msgDetailPath(type)).toBe(path);
+  });
+});
+
+function presenterWith(reply: Result, id = 7, type?: number) {
+  const asked: Array<[number, number | undefined]> = [];
+  const model: MsgModel = {
+    queryMsgDetail: (i, t) => {
+      asked.push([i, t]);
+      return Promise.resolve(reply);
+    },
+    queryMsgList: () => Promise.reject(new Error('not used')),
+    readItemMsg: () => Promise.reject(new Error('not used')),
+    readAllMsg: () => Promise.reject(new Error('not used')),
+  };
+  const shown: ResMsgHtml[] = [];
+  const view: IMsgHtmlView = { onLoadEnd: (html) => shown.push(html) };
+  const presenter = new MsgHtmlPresenter(id, type, model);
+  presenter.onAttachView(view);
+  return { presenter, asked, shown };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('MsgHtmlPresenter', () => {
+  it('loads the message it was given once, and hands the reply to the page', async () => {
+    const { presenter, asked, shown } = presenterWith(
+      new Result({ errorCode: 200, data: { title: 'T', content: '<p>c</p>', createTime: null } }),
+      7,
+      10,
+    );
+    presenter.initData();
+    await settle();
+    expect(asked).toEqual([[7, 10]]);
+    expect(shown.map((h) => h.toJson())).toEqual([{ title: 'T', content: '<p>c</p>', createTime: null }]);
+  });
+
+  it.each([
+    ['an error reply', new Result({ errorCode: 404, errorMsg: '消息不存在' })],
+    ['a reply of the wrong shape', new Result({ errorCode: 200, data: { title: 5 } })],
+  ])('after %s the page keeps what it shows', async (_case, reply) => {
+    const { presenter, shown } = presenterWith(reply);
+    presenter.initData();
+    await settle();
+    expect(shown).toEqual([]);
+  });
+});

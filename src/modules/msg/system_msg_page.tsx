@@ -1,0 +1,163 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { usePageRoute } from '../../core/nav/page_route';
+import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
+import { MsgSystemType } from '../../widgets/msg/msg_system_type';
+import type { MsgModel } from './msg_service_model';
+import { msgCardOf } from './msg_texts';
+import type { ResMsgListItem } from './res_msg_list';
+import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter';
+
+export const MSG_CENTRE_TITLE = '消息中心';
+export const READ_ALL_TEXT = '全部已读';
+export const NO_MESSAGES_TEXT = '暂无消息';
+export const LOAD_ERROR_PREFIX = '加载数据出错';
+/** How long a load error shows. */
+export const LOAD_ERROR_DURATION = 1000;
+
+const buttonReset = {
+  border: 'none',
+  background: 'transparent',
+  margin: 0,
+  padding: 0,
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** The centre's own bar: back, "消息中心", and "全部已读" with its icon. */
+function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () => void }): ReactNode {
+  return (
+    <header
+      style={{
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        flexShrink: 0,
+        borderBottom: `${u(1)} solid ${cssColor(ThemeColors.ce5e5e5)}`,
+      }}
+    >
+      <div style={{ position: 'relative', height: uh(88), display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={onBack}
+          style={{ ...buttonReset, height: '100%', padding: `0 ${u(30)}`, display: 'flex', alignItems: 'center' }}
+        >
+          <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
+        </button>
+        <h1
+          style={{
+            position: 'absolute',
+            inset: `0 ${u(200)}`,
+            margin: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: u(36),
+            fontWeight: 400,
+            color: cssColor(ThemeColors.c1a1a1a),
+            pointerEvents: 'none',
+          }}
+        >
+          {MSG_CENTRE_TITLE}
+        </h1>
+        <button
+          type="button"
+          onClick={onReadAll}
+          style={{
+            ...buttonReset,
+            marginLeft: 'auto',
+            height: '100%',
+            padding: `0 ${u(30)}`,
+            display: 'flex',
+            alignItems: 'center',
+            color: cssColor(ThemeColors.c4d4d4d),
+            fontSize: u(28),
+          }}
+        >
+          <img src="images/sys_msg_clear.png" alt="" style={{ width: u(32), height: u(32), marginRight: u(8) }} />
+          {READ_ALL_TEXT}
+        </button>
+      </div>
+    </header>
+  );
+}
+
+export interface SystemMsgRoutProps {
+  /** The back end; the real one unless a test gives its own. */
+  model?: MsgModel;
+}
+
+/** The message centre "消息中心": the user's messages, ten a page, with their read marks. */
+export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode {
+  const route = usePageRoute();
+  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+
+  const loadError = (errorMsg: string | undefined) => {
+    SnackBarUtils.showError(`${LOAD_ERROR_PREFIX}${errorMsg ?? ''}`, { duration: LOAD_ERROR_DURATION });
+  };
+  const view: ISystemMsgView = {
+    loadComplete: (success, errorMsg) => {
+      redraw();
+      if (!success) loadError(errorMsg);
+    },
+    readComplete: (success, errorMsg) => {
+      if (success) redraw();
+      else loadError(errorMsg);
+    },
+    afterRefresh: (state) => controller.refreshStatus(state),
+    updateList: redraw,
+    showToast,
+  };
+  const presenter = usePresenter(() => new SystemMsgPresenter(model), view);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const card = (item: ResMsgListItem, index: number): ReactNode => {
+    const Card = item.isAnnouncement ? MsgAnnouncementText : MsgSystemType;
+    return (
+      <Card key={`${item.id ?? 'x'}-${index}`} item={msgCardOf(item)} onTap={() => presenter.onClickItem(item)} />
+    );
+  };
+
+  const list = presenter.msgList;
+  return (
+    <PresenterScope presenter={presenter as never}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          background: cssColor(ThemeColors.cf0f3f5),
+        }}
+      >
+        <MineAppbar onBack={() => route.pop()} onReadAll={() => void presenter.allReadMsg()} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <NoneParentView
+            text={NO_MESSAGES_TEXT}
+            isVisible={presenter.loaded && list.length === 0}
+            content={
+              <VopRefresher
+                controller={controller}
+                enablePullDown
+                enablePullUp
+                onRefresh={() => void presenter.queryMsgList(true)}
+                onLoading={() => void presenter.queryMsgList(false)}
+                style={{ height: '100%', overscrollBehaviorY: 'contain' }}
+              >
+                <div role="list" aria-label={MSG_CENTRE_TITLE} style={{ paddingBottom: u(20) }}>
+                  {list.map(card)}
+                </div>
+              </VopRefresher>
+            }
+          />
+        </div>
+      </div>
+    </PresenterScope>
+  );
+}

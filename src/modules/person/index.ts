@@ -1,0 +1,1 @@
+export { openUserLogout } from './navigation';

@@ -1,0 +1,60 @@
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { HttpManager } from '../../core/net/http_manager';
+import type { Result } from '../../core/net/result';
+import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+
+export const CANCEL_CONFIRM_TEXT = '确定注销当前账号吗？';
+export const CANCEL_DONE = '注销成功';
+
+export interface IUserLogoutView extends IBaseView {
+  showToast(message: string | undefined): void;
+  /** The account is cancelled and the token emptied: the login page becomes the only page. */
+  cancelFinish(): void;
+}
+
+export type CancelHttp = Pick<HttpManager, 'post'>;
+
+/** POST "system/wex/cancel" with the account, the logged-in phone number. */
+export class UserLogoutModel {
+  constructor(private readonly http: CancelHttp = HttpManager.getInstance()) {}
+
+  cancelAccount(account: string): Promise<Result> {
+    return this.http.post('system/wex/cancel', { account });
+  }
+}
+
+/**
+ * The account cancellation. A success empties the stored token before the
+ * login page replaces everything; a failure leaves the session as it was.
+ */
+export class UserLogoutPresenter extends BasePresenter<IUserLogoutView> {
+  constructor(private readonly model: Pick<UserLogoutModel, 'cancelAccount'> = new UserLogoutModel()) {
+    super();
+  }
+
+  /** Runs after the user confirmed; one request at a time. */
+  async cancelAccount(): Promise<void> {
+    await this.guarded('cancel', async () => {
+      let account = '';
+      try {
+        account = (await SPUtil.getValue(SPKeys.userInfoPhone, 'string')) ?? '';
+      } catch (e) {
+        console.error('phone number could not be read', e);
+      }
+      const result = await this.model.cancelAccount(account);
+      if (result.errorCode !== 200) {
+        this.view?.showToast(result.errorMsg);
+        return;
+      }
+      this.view?.showToast(CANCEL_DONE);
+      // The account is gone: the session ends whether or not the page is still there.
+      try {
+        await UserManager.getInstance().logoutCleanInfo();
+      } catch (e) {
+        console.error('empty token could not be stored', e);
+      }
+      this.view?.cancelFinish();
+    });
+  }
+}

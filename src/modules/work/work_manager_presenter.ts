@@ -1,0 +1,307 @@
+import { eventBus } from '../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../core/event_bus/events';
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
+import { SPUtil } from '../../core/session/sp_util';
+import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
+import { optInt, optText, readObject, readOptInt, readOptObject } from '../../core/utils/json_fields';
+import { Utils } from '../../core/utils/utils';
+import type { ScanResult } from '../../platform/scanner';
+import { ResMsgList, type ResMsgListItem } from '../msg/index';
+import { ReleaseDetailModel } from './release_detail_model';
+import { isPassCode, RELEASE_INVALID_MSG, RELEASE_TOAST_MS, releaseScanOutcome } from './release_scan';
+import { httpWorkManagerModel, type WorkManagerModel } from './work_manager_model';
+import {
+  DEVELOPING_MSG,
+  decideTileTap,
+  NO_RIGHT_MSG,
+  NOTICE_TITLE_COUNT,
+  type RightsMap,
+  WORK_TILES,
+  type WorkTile,
+} from './work_tiles';
+import { WORKBENCH_LINKS, type WorkbenchLinks } from './workbench_links';
+
+/** The workbench page as its presenter sees it. */
+export interface IWorkManagerView extends IBaseView {
+  /** Draws the page again from the presenter's data. */
+  updateView(): void;
+  /** Shows a failure's message (a blank message shows nothing). */
+  showError(message: string | undefined): void;
+  showToast(message: string | undefined, duration?: number): void;
+  /** Ends the pull-down refresh indicator. */
+  refreshCompleted(): void;
+}
+
+export interface WorkManagerDeps {
+  model: WorkManagerModel;
+  tiles: readonly WorkTile[];
+  links: WorkbenchLinks;
+  /** The QR and barcode scanner. */
+  scan: () => Promise<ScanResult>;
+}
+
+const defaultDeps: WorkManagerDeps = {
+  model: httpWorkManagerModel,
+  tiles: WORK_TILES,
+  links: WORKBENCH_LINKS,
+  scan: () => Utils.scan(),
+};
+
+/** Reads the module-rights reply: a list of modules (no reply body is an empty list). */
+function readModules(data: unknown): SystemEmpModuleModel[] {
+  if (data == null) return [];
+  if (!Array.isArray(data)) throw new TypeError('module rights: reply is not a list');
+  return data.map((row, i) => {
+    const map = readObject(row, `modules[${i}]`);
+    const m = new SystemEmpModuleModel();
+    m.moduleId = optInt(map, 'moduleId');
+    m.title = optText(map, 'title');
+    m.moduleType = optInt(map, 'moduleType');
+    m.parentId = optInt(map, 'parentId');
+    m.moduleCode = optText(map, 'moduleCode');
+    m.category = optText(map, 'category');
+    return m;
+  });
+}
+
+/** "unReadCount" inside the reply's "data" object; 0 when either is missing. */
+function readUnreadCount(data: unknown): number {
+  if (data == null) return 0;
+  const inner = readOptObject(readObject(data, 'reply').data, 'data');
+  return readOptInt(inner?.unReadCount, 'unReadCount') ?? 0;
+}
+
+/** The pass inside the reply's "data" object; an empty record when there is none. */
+function readReleaseDetail(data: unknown): ReleaseDetailModel {
+  if (data == null) return new ReleaseDetailModel();
+  const inner = readObject(data, 'reply').data;
+  return inner == null ? new ReleaseDetailModel() : ReleaseDetailModel.fromJson(inner);
+}
+
+/**
+ * The workbench's data: the module rights (with the last codes received kept
+ * on the device for when the query fails), the unread count, the first page
+ * of the message list for the notice strip, and the release pass of a scan.
+ * Each reply replaces only its own field and redraws the page; a reply that
+ * a newer query of the same kind has overtaken, or that arrives after the
+ * page has gone, is dropped.
+ */
+export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
+  /** The notice strip's messages; absent until the first successful load. */
+  msgList: ResMsgList | undefined;
+  unreadCount = 0;
+  /**
+   * The rights. A successful query refills this same map; a failed one puts a
+   * new map from the stored codes in its place (a page given the old map keeps it).
+   */
+  rights: RightsMap = new Map();
+  /** The pass of the last scan; a failed look-up marks the record it finds here. */
+  releaseDetail = new ReleaseDetailModel();
+
+  private readonly deps: WorkManagerDeps;
+
+  constructor(deps: Partial<WorkManagerDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  get tiles(): readonly WorkTile[] {
+    return this.deps.tiles;
+  }
+
+  /** The notice strip's messages: the first five of the list. */
+  get noticeItems(): ResMsgListItem[] {
+    return (this.msgList?.results ?? []).slice(0, NOTICE_TITLE_COUNT);
+  }
+
+  /** The page's first loads, and the unread count again on every `RefreshListEvent`. */
+  override initData(): void {
+    void this.refresh();
+    void this.queryMessageCount();
+    void this.queryMessagePage();
+    this.addDisposer(eventBus.subscribe(RefreshListEvent, () => void this.queryMessageCount()));
+  }
+
+  /** The pull-down refresh: the to-do counts without waiting, then the rights; the indicator ends after them. */
+  async refresh(): Promise<void> {
+    void this.querySystemEmpTodoCount();
+    await this.querySystemEmpModules();
+    this.view?.refreshCompleted();
+  }
+
+  async querySystemEmpModules(): Promise<void> {
+    if (!this.isAttached) return;
+    const isCurrent = this.begin('modules');
+    const result = await this.deps.model.queryModules();
+    if (!isCurrent()) return;
+    let modules: SystemEmpModuleModel[] | undefined;
+    let message = result.errorMsg;
+    if (result.errorCode === 200) {
+      try {
+        modules = readModules(result.data);
+      } catch (e) {
+        console.error('module rights: malformed reply', e);
+        message = SERVER_ERROR_MSG;
+      }
+    }
+    if (modules) {
+      const codes = modules.flatMap((m) => (m.moduleCode === undefined ? [] : [m.moduleCode]));
+      if (codes.length > 0) {
+        try {
+          await SPUtil.saveAuthorityList(codes);
+        } catch (e) {
+          console.error('module rights: codes not stored', e);
+        }
+        if (!isCurrent()) return;
+      }
+      this.rights.clear();
+      for (const m of modules) if (m.moduleCode !== undefined) this.rights.set(m.moduleCode, m);
+      this.view?.updateView();
+      return;
+    }
+    this.view?.showError(message);
+    let stored: RightsMap;
+    try {
+      stored = await SPUtil.getAuthorityList();
+    } catch (e) {
+      console.error('module rights: stored codes not read', e);
+      stored = new Map();
+    }
+    if (!isCurrent()) return;
+    this.rights = stored;
+    this.view?.updateView();
+  }
+
+  /** The to-do counts: only their arrival redraws the page; the reply is not read. */
+  async querySystemEmpTodoCount(): Promise<void> {
+    // A page closed by a logout returns after the page has gone: nothing is asked then.
+    if (!this.isAttached) return;
+    const isCurrent = this.begin('todo');
+    const result = await this.deps.model.queryTodoCount();
+    if (!isCurrent()) return;
+    if (result.errorCode !== 200) this.view?.showError(result.errorMsg);
+    this.view?.updateView();
+  }
+
+  async queryMessageCount(): Promise<void> {
+    if (!this.isAttached) return;
+    const isCurrent = this.begin('unread');
+    const result = await this.deps.model.queryUnreadCount();
+    if (!isCurrent()) return;
+    const failure = (message: string | undefined) => {
+      this.unreadCount = 0;
+      this.view?.showError(message);
+      this.view?.updateView();
+    };
+    if (result.errorCode !== 200) {
+      failure(result.errorMsg);
+      return;
+    }
+    try {
+      this.unreadCount = readUnreadCount(result.data);
+    } catch (e) {
+      console.error('unread count: malformed reply', e);
+      failure(SERVER_ERROR_MSG);
+      return;
+    }
+    this.view?.updateView();
+  }
+
+  async queryMessagePage(): Promise<void> {
+    if (!this.isAttached) return;
+    const isCurrent = this.begin('messages');
+    const result = await this.deps.model.queryMessageList();
+    if (!isCurrent()) return;
+    if (result.errorCode === 200) {
+      try {
+        this.msgList = ResMsgList.fromJson(result.data ?? {});
+        this.view?.updateView();
+        return;
+      } catch (e) {
+        console.error('message list: malformed reply', e);
+        this.view?.showError(SERVER_ERROR_MSG);
+        this.view?.updateView();
+        return;
+      }
+    }
+    this.view?.showError(result.errorMsg);
+    this.view?.updateView();
+  }
+
+  /**
+   * Looks the pass up under the scanned text. Success replaces the record;
+   * failure marks the record held (keeping the message, blank or not) and
+   * shows the message. Resolves with the record held afterwards.
+   */
+  async queryReleaseDetail(id: string): Promise<ReleaseDetailModel> {
+    const result: Result = await this.deps.model.queryReleaseDetail(id);
+    if (!this.isAttached) return this.releaseDetail;
+    let message = result.errorMsg;
+    if (result.errorCode === 200) {
+      try {
+        this.releaseDetail = readReleaseDetail(result.data);
+        return this.releaseDetail;
+      } catch (e) {
+        console.error('release pass: malformed reply', e);
+        message = SERVER_ERROR_MSG;
+      }
+    }
+    this.releaseDetail.markFailed(message);
+    this.view?.showError(message);
+    return this.releaseDetail;
+  }
+
+  /** A tap on a tile, decided with the rights as they are now. */
+  async itemsTap(title: string): Promise<void> {
+    const decision = decideTileTap(title, this.rights, this.deps.tiles);
+    switch (decision.kind) {
+      case 'unknown':
+      case 'notBuilt':
+        this.view?.showToast(DEVELOPING_MSG);
+        return;
+      case 'denied':
+        this.view?.showToast(NO_RIGHT_MSG);
+        return;
+      case 'scan':
+        await this.scan();
+        return;
+      case 'open':
+        await decision.open(this.rights);
+        if (decision.tile.todoOnReturn) void this.querySystemEmpTodoCount();
+        return;
+    }
+  }
+
+  /** The release-pass scan; a second one waits until the first has been answered. */
+  async scan(): Promise<void> {
+    await this.guarded('scan', async () => {
+      const scanned = await this.deps.scan();
+      // A platform failure (no camera permission) ends silently, as does a cancel.
+      if (scanned.kind !== 'barcode' || scanned.rawContent === '' || !this.isAttached) return;
+      if (!isPassCode(scanned.rawContent)) {
+        this.view?.showToast(RELEASE_INVALID_MSG, RELEASE_TOAST_MS);
+        return;
+      }
+      const record = await this.queryReleaseDetail(scanned.rawContent);
+      if (!this.isAttached || record.failed) return;
+      const outcome = releaseScanOutcome(record.releaseStatus);
+      if (outcome.kind === 'toast') this.view?.showToast(outcome.message, RELEASE_TOAST_MS);
+      else if (outcome.kind === 'openReleasePage') await this.deps.links.openReleasePage?.(record);
+    });
+  }
+
+  /** The message button and the notice icon: the message centre, then the to-do counts again. */
+  async openMessageCentre(): Promise<void> {
+    const open = this.deps.links.openMessageCentre;
+    if (!open) return;
+    await open();
+    void this.querySystemEmpTodoCount();
+  }
+
+  /** A tap on the notice strip's text at `index`. */
+  openNotice(index: number): void {
+    const item = this.noticeItems[index];
+    if (item) this.deps.links.openMessage?.(item);
+  }
+}

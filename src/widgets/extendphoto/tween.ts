@@ -1,0 +1,44 @@
+/** A running animation; `cancel` stops it where it is (its `done` never runs then). */
+export interface Tween {
+  cancel(): void;
+}
+
+export type Easing = (t: number) => number;
+
+export const linear: Easing = (t) => t;
+export const easeOutCubic: Easing = (t) => 1 - (1 - t) ** 3;
+export const easeInOutCubic: Easing = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/**
+ * Calls `step` with the eased progress (0 to 1) on every animation frame for
+ * `durationMs`, then `done`. A duration of 0 steps once to 1 at once.
+ */
+export function tween(durationMs: number, step: (progress: number) => void, done?: () => void, easing = linear): Tween {
+  let cancelled = false;
+  if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+    step(1);
+    done?.();
+    return { cancel: () => undefined };
+  }
+  let start: number | undefined;
+  let frame = 0;
+  const tick = (now: number) => {
+    if (cancelled) return;
+    start ??= now;
+    const t = Math.min(1, (now - start) / durationMs);
+    step(easing(t));
+    if (t < 1) frame = requestAnimationFrame(tick);
+    else done?.();
+  };
+  frame = requestAnimationFrame(tick);
+  return {
+    cancel() {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    },
+  };
+}
+
+export function lerp(from: number, to: number, t: number): number {
+  return from + (to - from) * t;
+}

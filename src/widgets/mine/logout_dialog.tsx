@@ -1,0 +1,133 @@
+import { Mask } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useId } from 'react';
+import { useBackHandler } from '../../core/nav/back_handler';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { ClickLayout } from '../basic/click_layout';
+import { openOverlay } from '../dialog/overlay_host';
+
+export const LOGOUT_TITLE = '登出提示';
+export const LOGOUT_QUESTION = '是否确认退出登录？';
+
+export interface LogoutDialogProps {
+  visible: boolean;
+  /** Asked to close: `true` by "确定"; undefined by "取消", a tap beside the card or the back key. */
+  onClose: (returnData?: true) => void;
+  afterClose?: () => void;
+}
+
+const buttonBase: CSSProperties = {
+  flex: 1,
+  height: uh(80),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: u(36),
+};
+
+/** The logout question of the "我的" tab. */
+export function LogoutDialog({ visible, onClose, afterClose }: LogoutDialogProps): ReactNode {
+  const id = useId();
+  const exit = (returnData?: true) => {
+    if (visible) onClose(returnData);
+  };
+  useBackHandler(visible, () => exit());
+  return (
+    <Mask
+      // The dialog inside must stay readable to screen readers.
+      aria-hidden={false}
+      visible={visible}
+      afterClose={afterClose}
+      onMaskClick={() => exit()}
+      disableBodyScroll
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={`${id}-title`}
+          aria-describedby={`${id}-question`}
+          style={{
+            pointerEvents: 'auto',
+            width: `calc(100% - ${u(100)})`,
+            background: '#fff',
+            borderRadius: u(30),
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            id={`${id}-title`}
+            style={{
+              height: uh(115),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: u(36),
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
+          >
+            {LOGOUT_TITLE}
+          </div>
+          <div
+            id={`${id}-question`}
+            style={{
+              marginTop: uh(35),
+              height: uh(155),
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'center',
+              fontSize: u(36),
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
+          >
+            {LOGOUT_QUESTION}
+          </div>
+          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
+          <div style={{ display: 'flex' }}>
+            <ClickLayout
+              onTap={() => exit()}
+              color={0xffffffff}
+              style={{
+                ...buttonBase,
+                color: cssColor(ThemeColors.c999999),
+                borderBottomLeftRadius: u(30),
+              }}
+            >
+              取消
+            </ClickLayout>
+            <ClickLayout
+              onTap={() => exit(true)}
+              color={ThemeColors.c0295eb}
+              style={{ ...buttonBase, color: '#fff', borderBottomRightRadius: u(30) }}
+            >
+              确定
+            </ClickLayout>
+          </div>
+        </div>
+      </div>
+    </Mask>
+  );
+}
+
+/** Asks whether to log out: resolves `true` on "确定", undefined otherwise. */
+export function showLogoutDialog(): Promise<true | undefined> {
+  const handle = openOverlay<true>((c) => (
+    <LogoutDialog
+      visible={c.visible}
+      onClose={(returnData) => c.close(returnData ?? null)}
+      afterClose={c.afterClose}
+    />
+  ));
+  return handle.result.then((value) => value ?? undefined);
+}

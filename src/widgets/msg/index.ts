@@ -1,0 +1,3 @@
+export { MsgAnnouncementText } from './msg_announcement_text';
+export { type MsgCardData, MsgCardFrame, type MsgCardProps } from './msg_card';
+export { MsgSystemType } from './msg_system_type';
