@@ -20,7 +20,8 @@ async function logInWithPassword(page: Page, phone: string, password: string): P
   await expect(login).toBeVisible();
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+  const tick = login.getByRole('button', { name: '同意服务协议和隐私政策' });
+  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
   await login.getByText('登录', { exact: true }).click();
 }
 

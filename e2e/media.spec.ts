@@ -44,7 +44,9 @@ async function openCamera(page: Page): Promise<void> {
 async function expectLivePreview(page: Page): Promise<void> {
   await expect(page.getByText('拍照', { exact: true }).first()).toBeVisible();
   await expect
-    .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 10_000 })
+    .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth), {
+      timeout: 10_000,
+    })
     .toBeGreaterThan(0);
 }
 
@@ -68,7 +70,9 @@ test('a photo, then "重拍" and "使用"', async ({ page }) => {
   await expect(result.getByRole('img')).toBeVisible();
   expect(await result.getByRole('img').getAttribute('src')).not.toBe(firstSrc);
   await page.getByRole('button', { name: '使用' }).click();
-  await expect(page.getByTestId('media-shot')).toHaveText(/^image\|Pictures\/OrvaneShot\/\d{13}\.jpg\|image\/jpeg\|\d+$/);
+  await expect(page.getByTestId('media-shot')).toHaveText(
+    /^image\|Pictures\/OrvaneShot\/\d{13}\.jpg\|image\/jpeg\|\d+$/,
+  );
   const size = Number((await page.getByTestId('media-shot').textContent())?.split('|')[3]);
   expect(size).toBeGreaterThan(1000);
 });
@@ -91,7 +95,9 @@ test('a video stopped by hand plays in its preview and is used with its recorded
   await pressBack(page);
   await expect(page.getByTestId('video-view')).toHaveAttribute('data-fullscreen', 'false');
   await page.getByRole('button', { name: '使用' }).click();
-  await expect(page.getByTestId('media-shot')).toHaveText(/^video\|Movies\/OrvaneShot\/\d{13}\.webm\|video\/webm[^|]*\|\d+$/);
+  await expect(page.getByTestId('media-shot')).toHaveText(
+    /^video\|Movies\/OrvaneShot\/\d{13}\.webm\|video\/webm[^|]*\|\d+$/,
+  );
 });
 
 test('a recording left running is ended by the 30 s limit', async ({ page }) => {
@@ -112,10 +118,15 @@ test('a recording left running is ended by the 30 s limit', async ({ page }) => 
   await expect(page.getByTestId('video-result')).toBeVisible();
   await expect(ring).toHaveCount(0);
   await page.getByRole('button', { name: '使用' }).click();
-  await expect(page.getByTestId('media-shot')).toHaveText(/^video\|Movies\/OrvaneShot\/\d+\.webm\|video\/webm/);
+  await expect(page.getByTestId('media-shot')).toHaveText(
+    /^video\|Movies\/OrvaneShot\/\d+\.webm\|video\/webm/,
+  );
 });
 
-test('the grid collects camera and album pictures and uploads them in one request', async ({ page, standin }) => {
+test('the grid collects camera and album pictures and uploads them in one request', async ({
+  page,
+  standin,
+}) => {
   await openHarness(page);
   // An empty grid: "拍摄" opens our camera page.
   await chooseSource(page, '拍摄');
@@ -166,7 +177,7 @@ test('the grid collects camera and album pictures and uploads them in one reques
   expect(failed?.parts?.[1]?.filename).toBe(names[0]);
 });
 
-test('a recorded video becomes the grid\'s one video: it plays full screen and uploads as recorded', async ({
+test("a recorded video becomes the grid's one video: it plays full screen and uploads as recorded", async ({
   page,
   standin,
 }) => {

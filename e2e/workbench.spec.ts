@@ -72,7 +72,7 @@ test.describe('the full account', () => {
       '待验收',
       '已巡查',
     ]) {
-      // No tile page is part of the app yet: each answers "开发中..." rather than the refusal.
+      // No tile page is in the app yet: each answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
     expect(await pageNames(page)).toEqual(['HomePage']);

@@ -98,7 +98,34 @@ function checkedName(name: string): string {
   return name;
 }
 
+/**
+ * A JSON body that may be empty: the logout is posted without a body, with the
+ * client's usual JSON content type, as a back end of typed requests accepts.
+ */
+function acceptEmptyJson(scope: FastifyInstance): void {
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, '请求格式错误'), undefined);
+    }
+  });
+}
+
 export function registerAccountRoutes(api: FastifyInstance, store: Store): void {
+  // The parser holds for these paths only.
+  void api.register(async (scope) => {
+    acceptEmptyJson(scope);
+    accountRoutes(scope, store);
+  });
+}
+
+function accountRoutes(api: FastifyInstance, store: Store): void {
   // POST "system/emp/updateBaseInfo" {avatar?, name?, gender?}: the caller's profile.
   api.post('/system/emp/updateBaseInfo', async (request) => {
     const { caller, body } = ownRequest(request);

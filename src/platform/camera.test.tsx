@@ -63,7 +63,10 @@ describe('browser form', () => {
     const pending = chooseFromGallery(options);
     const input = openedInput();
     expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual([accept, multiple, false]);
-    choose(input, [new File(['a'], 'a.png', { type: 'image/png' }), new File(['v'], 'v.webm', { type: 'video/webm' })]);
+    choose(input, [
+      new File(['a'], 'a.png', { type: 'image/png' }),
+      new File(['v'], 'v.webm', { type: 'video/webm' }),
+    ]);
     expect((await pending)?.map((p) => [p.kind, p.name])).toEqual([
       ['image', 'a.png'],
       ['video', 'v.webm'],
@@ -80,7 +83,11 @@ describe('browser form', () => {
   it('the system camera asks for one picture from the rear camera', async () => {
     const pending = takeSystemPhoto();
     const input = openedInput();
-    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['image/*', false, 'environment']);
+    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual([
+      'image/*',
+      false,
+      'environment',
+    ]);
     const photo = new File(['p'], 'IMG_1.jpg', { type: 'image/jpeg' });
     choose(input, [photo]);
     expect(await pending).toEqual({ kind: 'image', file: photo, name: 'IMG_1.jpg' });
@@ -94,14 +101,26 @@ describe('browser form', () => {
 describe('phone form', () => {
   beforeEach(() => {
     native.on = true;
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['data'], { type: 'image/jpeg' })));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () => new Response(new Blob(['data'], { type: 'image/jpeg' })),
+    );
   });
 
   it('takes the photo with the plugin (rear camera, full quality) and reads its file', async () => {
-    native.takePhoto.mockResolvedValue({ type: 0, uri: 'file:///data/cache/IMG_9.jpg', webPath: 'https://localhost/x' });
+    native.takePhoto.mockResolvedValue({
+      type: 0,
+      uri: 'file:///data/cache/IMG_9.jpg',
+      webPath: 'https://localhost/x',
+    });
     const picked = await takeSystemPhoto();
-    expect(native.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ cameraDirection: 'REAR', quality: 100 }));
-    expect(picked).toMatchObject({ kind: 'image', name: 'IMG_9.jpg', nativePath: 'file:///data/cache/IMG_9.jpg' });
+    expect(native.takePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraDirection: 'REAR', quality: 100 }),
+    );
+    expect(picked).toMatchObject({
+      kind: 'image',
+      name: 'IMG_9.jpg',
+      nativePath: 'file:///data/cache/IMG_9.jpg',
+    });
     expect(await picked?.file.text()).toBe('data');
   });
 

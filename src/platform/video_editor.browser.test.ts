@@ -17,12 +17,16 @@ describe('video editor in a browser', () => {
     expect(r).toBeLessThan(60);
     expect(g).toBeGreaterThan(150);
     expect(b).toBeLessThan(140);
-    const small = await createImageBitmap(await videoThumbnail({ blob: clip, name: 'clip.webm' }, { maxWidth: 160 }));
+    const small = await createImageBitmap(
+      await videoThumbnail({ blob: clip, name: 'clip.webm' }, { maxWidth: 160 }),
+    );
     expect([small.width, small.height]).toEqual([160, 120]);
   });
 
   it('rejects a file that is not a video', async () => {
-    await expect(videoThumbnail({ blob: new Blob(['not a video'], { type: 'video/webm' }), name: 'x.webm' })).rejects.toThrow();
+    await expect(
+      videoThumbnail({ blob: new Blob(['not a video'], { type: 'video/webm' }), name: 'x.webm' }),
+    ).rejects.toThrow();
   });
 
   it('uploads the recording as it is, in the type it was recorded in', async () => {

@@ -42,7 +42,12 @@ describe('compressVideo', () => {
       path: 'content://media/7',
       transcode: { fps: VIDEO_FRAME_RATE, keepAspectRatio: true },
     });
-    expect(video).toMatchObject({ filePath: '/data/cache/out_1.mp4', filename: 'out_1.mp4', contentType: 'video/mp4', compressed: true });
+    expect(video).toMatchObject({
+      filePath: '/data/cache/out_1.mp4',
+      filename: 'out_1.mp4',
+      contentType: 'video/mp4',
+      compressed: true,
+    });
     expect(video.blob.type).toBe('video/mp4');
     expect(await video.blob.text()).toBe('mp4');
   });
@@ -52,14 +57,18 @@ describe('compressVideo', () => {
     const written = native.writeFile.mock.calls[0]?.[0];
     expect(written?.directory).toBe('CACHE');
     expect(atob(written?.data ?? '')).toBe('webm-bytes');
-    expect(native.edit).toHaveBeenCalledWith(expect.objectContaining({ path: 'file:///cache/video_src.webm' }));
+    expect(native.edit).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'file:///cache/video_src.webm' }),
+    );
   });
 
   it('refuses a second compression while one runs', async () => {
     let finish: (v: unknown) => void = () => undefined;
     native.edit.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     const first = compressVideo({ nativePath: '/a.mp4', name: 'a.mp4' });
-    await expect(compressVideo({ nativePath: '/b.mp4', name: 'b.mp4' })).rejects.toThrow(COMPRESSION_BUSY_MSG);
+    await expect(compressVideo({ nativePath: '/b.mp4', name: 'b.mp4' })).rejects.toThrow(
+      COMPRESSION_BUSY_MSG,
+    );
     finish({ file: { name: 'a_c.mp4', path: '/a_c.mp4', type: 'video/mp4', size: 1 } });
     await expect(first).resolves.toMatchObject({ filename: 'a_c.mp4' });
     await expect(compressVideo({ nativePath: '/b.mp4', name: 'b.mp4' })).resolves.toBeDefined();

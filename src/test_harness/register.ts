@@ -12,6 +12,7 @@ const harnesses: Record<string, () => Promise<{ default: React.ComponentType<nev
   media: () => import('./media_harness'),
   message_centre: () => import('../modules/msg/navigation').then((m) => m.loadMessageCentre()),
   web_page: () => import('../modules/msg/navigation').then((m) => m.loadWebPage()),
+  about_us: () => import('../modules/mine/navigation').then((m) => m.loadAboutUs()),
 };
 
 declare global {

@@ -7,9 +7,11 @@ export function openAuthCodeLoginPage(): Promise<unknown> {
   return pageStack.push(() => import('./auth_code_login'), {}, { name: 'AuthCodeLoginPage' });
 }
 
+export const loadAboutUs = () => import('./about_us');
+
 /** The about page: version, agreements, version history and the update check. */
 export function openAboutUs(): Promise<unknown> {
-  return pageStack.push(() => import('./about_us'), {}, { name: 'AboutUsRoute' });
+  return pageStack.push(loadAboutUs, {}, { name: 'AboutUsRoute' });
 }
 
 /** The profile page: resolves `true` after a save, undefined when left without one. */

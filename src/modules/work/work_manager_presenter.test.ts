@@ -178,6 +178,7 @@ describe('tile gating', () => {
       DEVELOPING_MSG,
     ],
   ])('%s', async (_case, row, outcome) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     if (row.stored) await SPUtil.saveAuthorityList(row.stored);
     if (row.freshLogin)
       await completeLogin({ rememberAgreement: false }, { home: () => {}, privacy: () => {} });

@@ -21,7 +21,7 @@ export interface WorkTile {
   right?: string;
   /**
    * Opens the tile's page and resolves when that page is closed. Absent while
-   * the page is not part of the app yet. The inspection routes receive the
+   * the page is not in the app yet. The inspection routes receive the
    * rights map itself.
    */
   open?: (rights: RightsMap) => Promise<unknown>;

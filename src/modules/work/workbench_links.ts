@@ -4,7 +4,7 @@ import type { ReleaseDetailModel } from './release_detail_model';
 
 /**
  * The pages the workbench opens besides its tiles. One that is absent is not
- * part of the app yet: its opener then does nothing visible.
+ * in the app yet: its opener then does nothing visible.
  */
 export interface WorkbenchLinks {
   /** The message centre; resolves when it is closed. */

@@ -13,7 +13,13 @@ class ResContractAttachmentsInfo {
   constructor(readonly fileUrl: string) {}
 }
 
-const spec = new FileSpec({ filePath: 'p.jpg', filename: 'p.jpg', type: 'image', subtype: 'jpg', blob: new Blob(['x']) });
+const spec = new FileSpec({
+  filePath: 'p.jpg',
+  filename: 'p.jpg',
+  type: 'image',
+  subtype: 'jpg',
+  blob: new Blob(['x']),
+});
 const picked = { identifier: 'album/1', blob: new Blob(['y'], { type: 'image/png' }) };
 const asset = new LibraryAsset({ kind: 'image', file: new Blob(['z']), name: 'z.png' });
 
@@ -46,14 +52,20 @@ describe('AttachmentPhotoView', () => {
 
   it.each([
     ['a text', 'images/select_poto.png', 'images/select_poto.png'],
-    ['a stored attachment', new ResContractAttachmentsInfo('https://cdn.example/a.jpg'), 'https://cdn.example/a.jpg'],
+    [
+      'a stored attachment',
+      new ResContractAttachmentsInfo('https://cdn.example/a.jpg'),
+      'https://cdn.example/a.jpg',
+    ],
   ])('%s shows the picture it names', (_name, value, src) => {
     const host = show(new AttachmentPhotoView(value).getView());
     expect(host.querySelector('img')?.getAttribute('src')).toBe(src);
   });
 
   it('a stored attachment is exactly 200 × 200 units, a file 200 units wide covering its box', () => {
-    const attachment = show(new AttachmentPhotoView(new ResContractAttachmentsInfo('https://x/a.jpg')).getView());
+    const attachment = show(
+      new AttachmentPhotoView(new ResContractAttachmentsInfo('https://x/a.jpg')).getView(),
+    );
     expect(attachment.querySelector('img')?.style.width).toBe('calc(var(--u, 0.5px) * 200)');
     expect(attachment.querySelector('img')?.style.height).toBe('calc(var(--u, 0.5px) * 200)');
     const file = show(new AttachmentPhotoView(spec).getView());

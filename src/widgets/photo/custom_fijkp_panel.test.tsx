@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _duration2String, CustomFijkWidgetBottom, HIDE_DELAY_MS, LIVE_TEXT, panelArea } from './custom_fijkp_panel';
+import {
+  _duration2String,
+  CustomFijkWidgetBottom,
+  HIDE_DELAY_MS,
+  LIVE_TEXT,
+  panelArea,
+} from './custom_fijkp_panel';
 import type { FijkValue, VopPlayer } from './vop_player';
 
 /** A player whose value and positions the test sets. */
@@ -123,7 +129,7 @@ describe('CustomFijkWidgetBottom', () => {
     expect(hidden()).toBe(true);
   });
 
-  it('a drag holds the controls, the left time keeps the player\'s position until the drag ends', () => {
+  it("a drag holds the controls, the left time keeps the player's position until the drag ends", () => {
     const player = new FakePlayer();
     mount(player);
     fireEvent.click(panel());
@@ -152,7 +158,7 @@ describe('CustomFijkWidgetBottom', () => {
     expect(screen.queryByRole('slider')).toBeNull();
   });
 
-  it('the centre shows a spinner while preparing, then the button, and the player\'s error instead of it', () => {
+  it("the centre shows a spinner while preparing, then the button, and the player's error instead of it", () => {
     const player = new FakePlayer();
     player.value = { ...player.value, state: 'asyncPreparing', prepared: false };
     mount(player);

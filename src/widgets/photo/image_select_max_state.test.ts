@@ -10,12 +10,19 @@ import {
 import { LibraryAsset, MediaBean, SelectType } from './media_bean';
 import type { ShotMedia } from './shot_media';
 
-const image = (name: string) => new LibraryAsset({ kind: 'image', file: new Blob([name], { type: 'image/png' }), name });
+const image = (name: string) =>
+  new LibraryAsset({ kind: 'image', file: new Blob([name], { type: 'image/png' }), name });
 const video = (name: string, type = 'video/mp4') =>
   new LibraryAsset({ kind: 'video', file: new Blob([name], { type }), name });
 const photoBean = (name: string) =>
   new MediaBean(SelectType.camera, {
-    fileSpec: new FileSpec({ filePath: name, filename: name, type: 'image', subtype: 'jpg', blob: new Blob([name]) }),
+    fileSpec: new FileSpec({
+      filePath: name,
+      filename: name,
+      type: 'image',
+      subtype: 'jpg',
+      blob: new Blob([name]),
+    }),
   });
 const albumBean = (asset: LibraryAsset) => new MediaBean(SelectType.album, { assetEntity: asset });
 
@@ -37,7 +44,9 @@ function setUp(list: MediaBean[], deps: Partial<ImageSelectDeps> = {}) {
 /** The list as kinds and names, for comparing. */
 function shape(list: readonly MediaBean[]): string[] {
   return list.map((m) =>
-    m.assetEntity ? `album:${m.assetEntity.name}` : `camera:${m.fileSpec?.type}/${m.fileSpec?.subtype}:${m.fileSpec?.filename}`,
+    m.assetEntity
+      ? `album:${m.assetEntity.name}`
+      : `camera:${m.fileSpec?.type}/${m.fileSpec?.subtype}:${m.fileSpec?.filename}`,
   );
 }
 
@@ -91,7 +100,11 @@ describe('the add tile', () => {
 
 describe('the cameras', () => {
   it('a photo of the system camera is appended as a camera picture', async () => {
-    const picked: PickedMedia = { kind: 'image', file: new Blob(['x'], { type: 'image/jpeg' }), name: 'IMG_1.jpg' };
+    const picked: PickedMedia = {
+      kind: 'image',
+      file: new Blob(['x'], { type: 'image/jpeg' }),
+      name: 'IMG_1.jpg',
+    };
     const { state } = setUp([photoBean('a.jpg')], { takeSystemPhoto: async () => picked });
     await state._takeCamera();
     expect(shape(state.mediaList)).toEqual(['camera:image/jpg:a.jpg', 'camera:image/jpg:IMG_1.jpg']);
@@ -127,8 +140,17 @@ describe('the album', () => {
   it('opens with the allowance and the earlier picks; the answer replaces the album items', async () => {
     const earlier = [image('b1'), image('b2'), image('b3')];
     const fresh = [image('n1'), image('n2'), image('n3'), image('n4')];
-    const pickMedias = vi.fn(async (_max: number, selected: readonly LibraryAsset[]) => [...selected, ...fresh]);
-    const list = [photoBean('p1.jpg'), albumBean(earlier[0]!), photoBean('p2.jpg'), albumBean(earlier[1]!), albumBean(earlier[2]!)];
+    const pickMedias = vi.fn(async (_max: number, selected: readonly LibraryAsset[]) => [
+      ...selected,
+      ...fresh,
+    ]);
+    const list = [
+      photoBean('p1.jpg'),
+      albumBean(earlier[0]!),
+      photoBean('p2.jpg'),
+      albumBean(earlier[1]!),
+      albumBean(earlier[2]!),
+    ];
     const { state, toasts } = setUp(list, { pickMedias });
     await state.loadAssets();
     expect(pickMedias).toHaveBeenCalledWith(7, earlier);
@@ -140,7 +162,7 @@ describe('the album', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('one newly picked video replaces the photos as the grid\'s video', async () => {
+  it("one newly picked video replaces the photos as the grid's video", async () => {
     const clip = video('clip.mov', 'video/quicktime');
     const list = [photoBean('p1.jpg'), photoBean('p2.jpg')];
     const { state } = setUp(list, { pickMedias: async (_m, selected) => [...selected, clip] });
@@ -153,7 +175,9 @@ describe('the album', () => {
 
   it('among several picks only the pictures are kept, and the user is told', async () => {
     const list: MediaBean[] = [];
-    const { state, toasts } = setUp(list, { pickMedias: async () => [image('a'), video('v.mp4'), image('b')] });
+    const { state, toasts } = setUp(list, {
+      pickMedias: async () => [image('a'), video('v.mp4'), image('b')],
+    });
     await state.loadAssets();
     expect(state.isVideo).toBe(false);
     expect(shape(list)).toEqual(['album:a', 'album:b']);

@@ -12,7 +12,13 @@ vi.mock('../../platform/video_editor', () => ({
 
 const photo = (name: string) =>
   new MediaBean(SelectType.camera, {
-    fileSpec: new FileSpec({ filePath: name, filename: name, type: 'image', subtype: 'jpg', blob: new Blob([name]) }),
+    fileSpec: new FileSpec({
+      filePath: name,
+      filename: name,
+      type: 'image',
+      subtype: 'jpg',
+      blob: new Blob([name]),
+    }),
   });
 
 let played: string[];
@@ -32,13 +38,19 @@ describe('ImageSelectMaxWidget', () => {
     [8, 8, true],
     [9, 9, false],
   ])('%d items show %d pictures, add tile %s', (count, shown, hasAdd) => {
-    render(<ImageSelectMaxWidget mediaList={Array.from({ length: count }, (_, i) => photo(`${i}.jpg`))} flag maxCount={9} />);
+    render(
+      <ImageSelectMaxWidget
+        mediaList={Array.from({ length: count }, (_, i) => photo(`${i}.jpg`))}
+        flag
+        maxCount={9}
+      />,
+    );
     expect(cells()).toHaveLength(shown);
     expect(addTile() !== null).toBe(hasAdd);
     if (hasAdd) expect(addTile()?.querySelector('img')?.getAttribute('src')).toBe(ADD_TILE_IMAGE);
   });
 
-  it('the delete icon removes its item from the owner\'s list', () => {
+  it("the delete icon removes its item from the owner's list", () => {
     const list = [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')];
     const onChange = vi.fn();
     render(<ImageSelectMaxWidget mediaList={list} onChange={onChange} />);
@@ -50,7 +62,11 @@ describe('ImageSelectMaxWidget', () => {
 
   it('a video from the camera page switches to the video view; its delete brings back the add tile', async () => {
     const list: MediaBean[] = [];
-    const shot: ShotMedia = { kind: 'video', path: 'Movies/OrvaneShot/1.webm', file: new Blob(['v'], { type: 'video/webm' }) };
+    const shot: ShotMedia = {
+      kind: 'video',
+      path: 'Movies/OrvaneShot/1.webm',
+      file: new Blob(['v'], { type: 'video/webm' }),
+    };
     render(
       <ImageSelectMaxWidget
         mediaList={list}

@@ -56,7 +56,9 @@ vi.mock('../../platform/camera', async (importOriginal) => {
   };
 });
 
-vi.mock('./player_widget', () => ({ PlayerWidget: ({ url }: { url: string }) => <div data-testid="player">{url}</div> }));
+vi.mock('./player_widget', () => ({
+  PlayerWidget: ({ url }: { url: string }) => <div data-testid="player">{url}</div>,
+}));
 
 let popped: unknown[];
 
@@ -81,7 +83,14 @@ const ring = () => screen.queryByRole('button', { name: '停止录像' });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date('2026-12-21T10:00:00+08:00'));
-  Object.assign(camera, { failPhoto: false, failStart: false, recording: false, stops: 0, disposed: 0, toasts: [] });
+  Object.assign(camera, {
+    failPhoto: false,
+    failStart: false,
+    recording: false,
+    stops: 0,
+    disposed: 0,
+    toasts: [],
+  });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -104,7 +113,9 @@ describe('ShootVideoPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '使用' }));
     const result = popped[0] as ShotMedia;
     expect(result.kind).toBe('image');
-    expect(result.path).toBe(`Pictures/OrvaneShot/${new Date('2026-12-21T10:00:00.005+08:00').getTime()}.jpg`);
+    expect(result.path).toBe(
+      `Pictures/OrvaneShot/${new Date('2026-12-21T10:00:00.005+08:00').getTime()}.jpg`,
+    );
     expect(result.file.type).toBe('image/jpeg');
   });
 

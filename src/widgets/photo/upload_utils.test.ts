@@ -103,12 +103,17 @@ describe('upload against a server', () => {
     HttpManager.BASE_URL = server.url('api/');
     HttpManager.configureForTests({ connectTimeout: 2000, receiveTimeout: 2000 });
     UserManager.getInstance().token = 'tok-media';
-    for (const method of ['log', 'error', 'debug'] as const) vi.spyOn(console, method).mockImplementation(() => {});
+    for (const method of ['log', 'error', 'debug'] as const)
+      vi.spyOn(console, method).mockImplementation(() => {});
     return () => vi.restoreAllMocks();
   });
 
   it('sends "module"=inspection first, then picker bytes, then files in list order', async () => {
-    server.reply('/api/file/upload', 200, '{"files":[{"fileName":"1"},{"fileName":"2"},{"fileName":"3"},{"fileName":"4"}]}');
+    server.reply(
+      '/api/file/upload',
+      200,
+      '{"files":[{"fileName":"1"},{"fileName":"2"},{"fileName":"3"},{"fileName":"4"}]}',
+    );
     const { deps } = harness();
     // The real model and client: only the compressors and dialogs are stand-ins.
     const real = new UploadPipeline({
@@ -130,7 +135,12 @@ describe('upload against a server', () => {
     expect(parts.map((p) => [p.name, p.filename, p.contentType, p.data.toString()])).toEqual([
       ['module', undefined, undefined, 'inspection'],
       // Bytes are named by the local date and time.
-      ['file', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/), 'image/jpg', 'jpeg80:picked album/IMG_7'],
+      [
+        'file',
+        expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/),
+        'image/jpg',
+        'jpeg80:picked album/IMG_7',
+      ],
       ['file', 'vopy1.jpg', 'image/jpg', 'q50:album a.png'],
       ['file', '1700000000001.jpg', 'image/jpg', 'q50:photo 1700000000001.jpg'],
       ['file', '1700000000002.webm', 'video/webm', 'video 1700000000002.webm'],
@@ -147,7 +157,9 @@ describe('upload', () => {
   it('asks for the module word "inspection" and a 30 s connection time-out', async () => {
     const { deps, pipeline } = harness();
     await pipeline.upload([cameraPhoto('p.jpg')]);
-    expect(deps.uploadFiles).toHaveBeenCalledWith('inspection', expect.any(Array), { timeOut: UPLOAD_TIMEOUT_MS });
+    expect(deps.uploadFiles).toHaveBeenCalledWith('inspection', expect.any(Array), {
+      timeOut: UPLOAD_TIMEOUT_MS,
+    });
     expect(UPLOAD_TIMEOUT_MS).toBe(30_000);
   });
 
@@ -156,7 +168,12 @@ describe('upload', () => {
       uploadFiles: async () =>
         new Result({
           errorCode: 200,
-          data: { files: [{ fileName: 'b.jpg', fileUrl: '/f/b' }, { fileName: 'a.mp4', videoCover: '/c' }] },
+          data: {
+            files: [
+              { fileName: 'b.jpg', fileUrl: '/f/b' },
+              { fileName: 'a.mp4', videoCover: '/c' },
+            ],
+          },
         }),
     });
     const outcome = await pipeline.upload([cameraPhoto('a.jpg'), cameraPhoto('b.jpg')]);
@@ -178,7 +195,11 @@ describe('upload', () => {
     const { events, pipeline } = harness({ uploadFiles: async () => reply });
     const outcome = await pipeline.upload([cameraPhoto('a.jpg')]);
     expect(outcome).toEqual({ files: undefined, loading: undefined });
-    expect(events).toEqual([`open ${SUBMITTING_TEXT}`, `toast ${UPLOAD_FAILED_TEXT}`, `close ${SUBMITTING_TEXT}`]);
+    expect(events).toEqual([
+      `open ${SUBMITTING_TEXT}`,
+      `toast ${UPLOAD_FAILED_TEXT}`,
+      `close ${SUBMITTING_TEXT}`,
+    ]);
   });
 
   it('an empty list gives an empty list without a dialog or a request', async () => {
@@ -191,7 +212,11 @@ describe('upload', () => {
   it('a video is compressed under "视频压缩中...", closed before "提交中..." opens', async () => {
     const { events, videos, pipeline } = harness();
     await pipeline.upload([cameraVideo('v.webm')]);
-    expect(events).toEqual([`open ${VIDEO_COMPRESSING_TEXT}`, `close ${VIDEO_COMPRESSING_TEXT}`, `open ${SUBMITTING_TEXT}`]);
+    expect(events).toEqual([
+      `open ${VIDEO_COMPRESSING_TEXT}`,
+      `close ${VIDEO_COMPRESSING_TEXT}`,
+      `open ${SUBMITTING_TEXT}`,
+    ]);
     // An in-app path is not a phone file: the compressor gets the Blob only.
     expect(videos.map((v) => [v.name, v.nativePath])).toEqual([['v.webm', undefined]]);
   });
@@ -212,20 +237,29 @@ describe('upload', () => {
     const outcome = await pipeline.upload([cameraPhoto('a.jpg'), cameraVideo('v.webm')]);
     expect(outcome.files).toBeUndefined();
     expect(deps.uploadFiles).not.toHaveBeenCalled();
-    expect(events).toEqual([`open ${VIDEO_COMPRESSING_TEXT}`, `close ${VIDEO_COMPRESSING_TEXT}`, `toast ${UPLOAD_FAILED_TEXT}`]);
+    expect(events).toEqual([
+      `open ${VIDEO_COMPRESSING_TEXT}`,
+      `close ${VIDEO_COMPRESSING_TEXT}`,
+      `toast ${UPLOAD_FAILED_TEXT}`,
+    ]);
   });
 
   it('a file without content fails as a missing file', async () => {
     const { deps, events, pipeline } = harness();
     const missing = new MediaBean(SelectType.camera, {
-      fileSpec: new FileSpec({ filePath: 'Pictures/x.jpg', filename: 'x.jpg', type: 'image', subtype: 'jpg' }),
+      fileSpec: new FileSpec({
+        filePath: 'Pictures/x.jpg',
+        filename: 'x.jpg',
+        type: 'image',
+        subtype: 'jpg',
+      }),
     });
     expect((await pipeline.upload([missing])).files).toBeUndefined();
     expect(deps.uploadFiles).not.toHaveBeenCalled();
     expect(events).toEqual([`toast ${UPLOAD_FAILED_TEXT}`]);
   });
 
-  it('leaves the caller\'s list as it was, so a retry compresses the originals again', async () => {
+  it("leaves the caller's list as it was, so a retry compresses the originals again", async () => {
     let fail = true;
     const { saved, pipeline } = harness({
       uploadFiles: async () =>
@@ -258,12 +292,28 @@ describe('upLoadInspection', () => {
 
   it('sends picker images, then files as pictures, skipping other entries', async () => {
     const { deps, pipeline } = harness();
-    const spec = new FileSpec({ filePath: 'Pictures/a.jpg', filename: 'a.jpg', type: 'video', subtype: 'mp4', blob: blob('A') });
-    await pipeline.upLoadInspection([spec, 'images/select_poto.png', { identifier: 'p/1', blob: blob('P') }, 7]);
+    const spec = new FileSpec({
+      filePath: 'Pictures/a.jpg',
+      filename: 'a.jpg',
+      type: 'video',
+      subtype: 'mp4',
+      blob: blob('A'),
+    });
+    await pipeline.upLoadInspection([
+      spec,
+      'images/select_poto.png',
+      { identifier: 'p/1', blob: blob('P') },
+      7,
+    ]);
     const sent = vi.mocked(deps.uploadFiles).mock.calls[0]?.[1] as unknown[];
     expect(sent).toHaveLength(2);
     expect(new TextDecoder().decode(sent[0] as Uint8Array)).toBe('jpeg80:P');
-    expect(sent[1]).toMatchObject({ filePath: 'temp/vopy1.jpg', filename: 'vopy1.jpg', type: 'image', subtype: 'jpg' });
+    expect(sent[1]).toMatchObject({
+      filePath: 'temp/vopy1.jpg',
+      filename: 'vopy1.jpg',
+      type: 'image',
+      subtype: 'jpg',
+    });
     // The given entry stays as it was.
     expect(spec).toMatchObject({ filePath: 'Pictures/a.jpg', type: 'video' });
   });

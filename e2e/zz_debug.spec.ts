@@ -1,0 +1,31 @@
+import { expect, pressBack, test } from './fixtures/test';
+test.use({ login: '13800138000' });
+test('debug', async ({ page }) => {
+  page.on('console', (m) => console.log('PAGE', m.text()));
+  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+  await page.evaluate(() => {
+    window.name = '';
+    window.addEventListener('popstate', (e) => { window.name += ' capture:' + JSON.stringify(e.state); }, { capture: true });
+    window.addEventListener('popstate', (e) => { window.name += ' bubble:' + JSON.stringify(e.state); });
+    const orig = history.back.bind(history);
+    history.back = () => { window.name += ' back(state=' + JSON.stringify(history.state) + '):' + (new Error().stack?.split('\n').slice(2,8).join('|') ?? ''); orig(); };
+    const origPush = history.pushState.bind(history);
+    history.pushState = (a: any, b: any) => { window.name += ' push:' + JSON.stringify(a); origPush(a, b); };
+  });
+  await page.evaluate(() => (window as any).__orvaneHarness.open('message_centre'));
+  await expect(page.locator('.orv-msg-card')).toHaveCount(10);
+  console.log('len0', await page.evaluate(() => history.length));
+  await page.locator('.orv-msg-card').filter({ hasText: '消防安全演练报名' }).click();
+  const inner = page.frameLocator('.orv-page[data-top="true"] iframe');
+  await expect(inner.getByText('本月将组织全员消防安全演练')).toBeVisible();
+  console.log('len1', await page.evaluate(() => history.length));
+  await inner.getByRole('link', { name: '返回门户首页' }).click();
+  await expect(page.getByRole('heading', { name: '员工服务门户' })).toBeVisible();
+  console.log('len2', await page.evaluate(() => history.length));
+  await pressBack(page);
+  await page.waitForTimeout(500);
+  console.log('after back1', await page.evaluate(() => (window as any).__orvaneTest.pageNames()), await page.evaluate(() => window.name));
+  await pressBack(page);
+  await page.waitForTimeout(500);
+  console.log('after back2', await page.evaluate(() => (window as any).__orvaneTest?.pageNames()), page.url(), await page.evaluate(() => window.name));
+});

@@ -1,0 +1,63 @@
+import { registerPlugin } from '@capacitor/core';
+import { pageStack } from '../core/nav/page_stack';
+import { isNative } from './device';
+
+/**
+ * The PDF opener. On a phone our own native plugin "docshow" takes the
+ * address (method "openPdf", argument {"url"}) and hands the document to a PDF
+ * viewer; its answer carries nothing. In a browser the document opens in an
+ * in-app page drawn by pdf.js, which loads with that page.
+ */
+
+export const DOCSHOW_CHANNEL = 'docshow';
+
+export interface OpenPdfArguments {
+  url: string;
+}
+
+export interface DocshowPlugin {
+  openPdf(options: OpenPdfArguments): Promise<void>;
+}
+
+const nativeDocshow = registerPlugin<DocshowPlugin>(DOCSHOW_CHANNEL);
+
+export const UNSUPPORTED_PDF_URL = '不支持的文件地址';
+
+/** Whether a document address may be opened: http, https, or a file of the app in memory (blob:). */
+export function isOpenablePdfUrl(url: string): boolean {
+  try {
+    const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+    const { protocol } = new URL(url, base);
+    return protocol === 'https:' || protocol === 'http:' || protocol === 'blob:';
+  } catch {
+    return false;
+  }
+}
+
+/** The title of the in-app page: the document's file name from its address, else "文件预览". */
+export function pdfTitleOf(url: string): string {
+  try {
+    const path = new URL(url, 'http://localhost/').pathname;
+    const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+    return name.trim() === '' ? '文件预览' : name;
+  } catch {
+    return '文件预览';
+  }
+}
+
+export const Docshow = {
+  /**
+   * Opens the PDF at `url`. Completes once the opener has answered (the
+   * browser form: once its page is on its way); a failure of the opener, or an
+   * address that is neither http nor https, rejects.
+   */
+  async openPdf(url: string): Promise<void> {
+    const args: OpenPdfArguments = { url };
+    if (!isOpenablePdfUrl(url)) throw new Error(UNSUPPORTED_PDF_URL);
+    if (isNative()) {
+      await nativeDocshow.openPdf(args);
+      return;
+    }
+    void pageStack.push(() => import('./docshow_page'), { url: args.url, title: pdfTitleOf(args.url) }, { name: 'DocshowPage' });
+  },
+};
