@@ -175,8 +175,11 @@ test.describe('password change', () => {
     expect(update?.body).toEqual({ oldPassword: digest(PASSWORD), newPassword: digest('abc123') });
     expect(await standin.journal('system/logout')).toEqual([]);
 
+    // Nothing to go back to; a restart finds no session.
     await pressBack(page);
-    expect(await pageNames(page)).toEqual(['LoginPage']);
+    await expect.poll(() => pageNames(page)).not.toContain('HomePage');
+    await page.goto('/');
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     await logIn(page, USER, PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
     await logIn(page, USER, 'abc123');
@@ -197,10 +200,11 @@ test.describe('phone change', () => {
     await expect(page.getByRole('alert')).toHaveText('验证密码出错密码错误');
 
     await first.getByRole('button', { name: '更换手机号' }).click();
-    await expect(page.getByPlaceholder('请输入登录密码')).toBeFocused();
+    const prompt = page.locator('.orv-pop-route[data-popping="false"]').getByPlaceholder('请输入登录密码');
+    await expect(prompt).toBeFocused();
     await page.screenshot({ path: test.info().outputPath('phone_prompt.png') });
-    await page.getByPlaceholder('请输入登录密码').fill(PASSWORD);
-    await page.getByPlaceholder('请输入登录密码').press('Enter');
+    await prompt.fill(PASSWORD);
+    await prompt.press('Enter');
 
     const second = named(page, 'ModifyPhoneNewRoute');
     const change = second.getByRole('button', { name: '更换手机号' });
@@ -256,10 +260,10 @@ test.describe('account cancellation', () => {
     expect(sent?.body).toEqual({ account: USER });
 
     await pressBack(page);
-    expect(await pageNames(page)).toEqual(['LoginPage']);
+    await expect.poll(() => pageNames(page)).not.toContain('MineInfoRoute');
+    await page.goto('/');
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     await logIn(page, USER, PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('账号已停用，请联系管理员');
-    await page.reload();
-    await expect(named(page, 'LoginPage')).toBeVisible();
   });
 });

@@ -33,6 +33,14 @@ async function openCentre(page: Page): Promise<Locator> {
 
 const card = (scope: Locator, title: string) => scope.locator('.orv-msg-card').filter({ hasText: title });
 
+/** The pages of "message/list" that the centre asked for (the workbench asks without one). */
+async function centrePages(standin: { journal(path: string): Promise<Array<{ url: string }>> }) {
+  return (await standin.journal('message/list'))
+    .map((e) => new URL(e.url, 'http://x').searchParams)
+    .filter((p) => p.has('page'))
+    .map((p) => [p.get('page'), p.get('rows')]);
+}
+
 test.describe('message centre', () => {
   test.use({ login: '13800138000' });
 
@@ -77,8 +85,7 @@ test.describe('message centre', () => {
     const centre = await openCentre(page);
     await centre.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
-    const pages = (await standin.journal('message/list')).map((e) => new URL(e.url, 'http://x').searchParams);
-    expect(pages.map((p) => [p.get('page'), p.get('rows')])).toEqual([
+    expect(await centrePages(standin)).toEqual([
       ['1', '10'],
       ['2', '10'],
     ]);
@@ -152,8 +159,7 @@ test.describe('message centre', () => {
     await expect(list).toHaveAttribute('data-load', 'failed');
     await centre.getByText('加载失败！').click();
     await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
-    const pages = (await standin.journal('message/list')).map((e) => new URL(e.url, 'http://x').searchParams.get('page'));
-    expect(pages).toEqual(['1', '2', '2']);
+    expect((await centrePages(standin)).map(([p]) => p)).toEqual(['1', '2', '2']);
   });
 });
 

@@ -197,11 +197,28 @@ describe('the account paths', () => {
     });
   });
 
-  it('logout ends only the session of the token sent', async () => {
+  it('logout, posted without a body as the app does, ends only the session of the token sent', async () => {
     const other = (await sessionFor(app, USER)).token;
-    expect((await post('system/logout')).statusCode).toBe(200);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/system/logout',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(res.statusCode).toBe(200);
     expect((await baseInfo()).statusCode).toBe(401);
     expect((await baseInfo(other)).statusCode).toBe(200);
+  });
+
+  it('a body that is not JSON is refused', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/system/wex/cancel',
+      headers: { authorization: token, 'content-type': 'application/json' },
+      payload: '{"account":',
+    });
+    expect(res.json()).toEqual({ errorCode: 400, errorMsg: '请求格式错误' });
+    expect(employee().enabled).toBe(true);
   });
 
   describe('system/wex/cancel', () => {

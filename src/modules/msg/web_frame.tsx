@@ -111,8 +111,8 @@ export function WebFramePage({ address, fixedTitle, backThroughFrame }: WebFrame
       announced.current = title;
       setPageTitle(title);
     };
-    // Runs before the app's own history listener, so a back press can tell
-    // that the browser has already stepped back (past the frame's pages).
+    // A browser back that reaches the app's own entry has already stepped
+    // back past the frame's pages; the back press it causes closes the page.
     const onPopState = () => {
       browserBack.current = true;
       setTimeout(() => {
@@ -135,14 +135,18 @@ export function WebFramePage({ address, fixedTitle, backThroughFrame }: WebFrame
   };
 
   const back = () => {
-    if (backThroughFrame && !browserBack.current && loads.current > 1) {
-      // The frame's pages are the newest history entries: a step back goes
-      // back inside the frame. On its first page the step reaches the app's
-      // own entry, which comes back here as a browser back and closes the page.
-      window.history.back();
-      return;
-    }
-    route.pop();
+    // Decided a moment later: when the press comes from a browser back, the
+    // popstate listener above has then marked it (it may run after the app's).
+    setTimeout(() => {
+      if (backThroughFrame && !browserBack.current && loads.current > 1) {
+        // The frame's pages are the newest history entries: a step back goes
+        // back inside the frame. On its first page the step reaches the app's
+        // own entry, which comes back here as a browser back and closes the page.
+        window.history.back();
+        return;
+      }
+      route.pop();
+    }, 0);
   };
   useBackHandler(route.isTop, back);
 

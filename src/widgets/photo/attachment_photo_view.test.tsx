@@ -13,7 +13,7 @@ class ResContractAttachmentsInfo {
   constructor(readonly fileUrl: string) {}
 }
 
-const spec = new FileSpec({
+const source = new FileSpec({
   filePath: 'p.jpg',
   filename: 'p.jpg',
   type: 'image',
@@ -45,7 +45,7 @@ describe('AttachmentPhotoView', () => {
         this.register(PhotoKinds.fileSpec, () => <b>replaced</b>);
       }
     }
-    const host = show(new Replacing(spec).getView());
+    const host = show(new Replacing(source).getView());
     expect(host.textContent).not.toContain('replaced');
     expect(host.querySelector('img')).not.toBeNull();
   });
@@ -68,7 +68,7 @@ describe('AttachmentPhotoView', () => {
     );
     expect(attachment.querySelector('img')?.style.width).toBe('calc(var(--u, 0.5px) * 200)');
     expect(attachment.querySelector('img')?.style.height).toBe('calc(var(--u, 0.5px) * 200)');
-    const file = show(new AttachmentPhotoView(spec).getView());
+    const file = show(new AttachmentPhotoView(source).getView());
     const img = file.querySelector('img');
     expect(img?.style.width).toBe('calc(var(--u, 0.5px) * 200)');
     expect(img?.style.objectFit).toBe('cover');
@@ -97,7 +97,7 @@ describe('AttachmentPhotoView', () => {
   });
 
   it('names kinds by what survives minification', () => {
-    expect([spec, picked, asset, 'a', new ResContractAttachmentsInfo('u')].map(photoKindOf)).toEqual([
+    expect([source, picked, asset, 'a', new ResContractAttachmentsInfo('u')].map(photoKindOf)).toEqual([
       'FileSpec',
       'PickerAsset',
       'LibraryAsset',

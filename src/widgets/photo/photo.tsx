@@ -140,9 +140,10 @@ function PickerAssetThumb({ asset, size }: { asset: PickerAsset; size: number })
 }
 
 /** A file's picture, 200 units wide, covering its box. */
-function FileSpecImage({ spec, width }: { spec: FileSpec; width: number }): ReactNode {
-  const blobUrl = useObjectUrl(spec.blob);
-  const src = blobUrl ?? (spec.blob ? undefined : spec.filePath ? deviceFileUrl(spec.filePath) : undefined);
+function FileSpecImage({ source, width }: { source: FileSpec; width: number }): ReactNode {
+  const blobUrl = useObjectUrl(source.blob);
+  const src =
+    blobUrl ?? (source.blob ? undefined : source.filePath ? deviceFileUrl(source.filePath) : undefined);
   return src ? (
     <img src={src} alt="" style={{ width: u(width), height: '100%', objectFit: 'cover', display: 'block' }} />
   ) : (
@@ -164,6 +165,6 @@ export class DefaultPhotoView extends APhotoView {
 
   fileSpecFunction(value: unknown): ReactNode {
     expectKind(value, PhotoKinds.fileSpec, '传入的参数不是FileSpec类型');
-    return <FileSpecImage spec={value as FileSpec} width={this.width} />;
+    return <FileSpecImage source={value as FileSpec} width={this.width} />;
   }
 }

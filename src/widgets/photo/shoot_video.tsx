@@ -376,11 +376,33 @@ export default function ShootVideoPage(): ReactNode {
     );
   };
 
+  const _buildCompreView = () => <Preview controller={controller} />;
+
+  const buildPhotoOffstage = () =>
+    showPhotoResult && photoUrl ? (
+      <div data-testid="photo-result" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        <img
+          src={photoUrl}
+          alt="拍摄的照片"
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+        <ResultStrip onRetake={retakePhoto} onUse={() => use('image', photo)} />
+      </div>
+    ) : null;
+
+  const buildVideoOffstage = () =>
+    showVideoResult && videoUrl ? (
+      <div data-testid="video-result" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+        <PlayerWidget url={videoUrl} />
+        <ResultStrip onRetake={retakeVideo} onUse={() => use('video', video)} />
+      </div>
+    ) : null;
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
       <TitleBar title={TITLE} showBottomLine={false} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Preview controller={controller} />
+        {_buildCompreView()}
         <div
           style={{
             position: 'absolute',
@@ -402,22 +424,8 @@ export default function ShootVideoPage(): ReactNode {
             {buildTakeButton()}
           </div>
         </div>
-        {showPhotoResult && photoUrl ? (
-          <div data-testid="photo-result" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-            <img
-              src={photoUrl}
-              alt="拍摄的照片"
-              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-            />
-            <ResultStrip onRetake={retakePhoto} onUse={() => use('image', photo)} />
-          </div>
-        ) : null}
-        {showVideoResult && videoUrl ? (
-          <div data-testid="video-result" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-            <PlayerWidget url={videoUrl} />
-            <ResultStrip onRetake={retakeVideo} onUse={() => use('video', video)} />
-          </div>
-        ) : null}
+        {buildPhotoOffstage()}
+        {buildVideoOffstage()}
       </div>
     </div>
   );

@@ -292,7 +292,7 @@ describe('upLoadInspection', () => {
 
   it('sends picker images, then files as pictures, skipping other entries', async () => {
     const { deps, pipeline } = harness();
-    const spec = new FileSpec({
+    const source = new FileSpec({
       filePath: 'Pictures/a.jpg',
       filename: 'a.jpg',
       type: 'video',
@@ -300,7 +300,7 @@ describe('upLoadInspection', () => {
       blob: blob('A'),
     });
     await pipeline.upLoadInspection([
-      spec,
+      source,
       'images/select_poto.png',
       { identifier: 'p/1', blob: blob('P') },
       7,
@@ -315,7 +315,7 @@ describe('upLoadInspection', () => {
       subtype: 'jpg',
     });
     // The given entry stays as it was.
-    expect(spec).toMatchObject({ filePath: 'Pictures/a.jpg', type: 'video' });
+    expect(source).toMatchObject({ filePath: 'Pictures/a.jpg', type: 'video' });
   });
 
   it.each([

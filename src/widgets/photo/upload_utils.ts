@@ -87,10 +87,10 @@ export function isNativeFilePath(path: string | undefined): path is string {
   return path !== undefined && /^(file:|content:|capacitor:|\/)/.test(path);
 }
 
-async function blobOf(spec: FileSpec): Promise<Blob> {
-  if (spec.blob) return spec.blob;
-  if (isNativeFilePath(spec.filePath)) return readDeviceFile(spec.filePath);
-  throw new Error(`文件不存在：${spec.filename ?? spec.filePath ?? ''}`);
+async function blobOf(source: FileSpec): Promise<Blob> {
+  if (source.blob) return source.blob;
+  if (isNativeFilePath(source.filePath)) return readDeviceFile(source.filePath);
+  throw new Error(`文件不存在：${source.filename ?? source.filePath ?? ''}`);
 }
 
 /** The two lists of one request: encoded picker pictures first, then files. */
@@ -138,14 +138,14 @@ export class UploadPipeline {
           compressing = undefined;
           prepared.files.push(copy);
         } else if (item.fileSpec) {
-          const spec = item.fileSpec;
-          const saved = await this.deps.saveImage(await blobOf(spec));
+          const source = item.fileSpec;
+          const saved = await this.deps.saveImage(await blobOf(source));
           prepared.files.push(
             new FileSpec({
               filePath: saved.filePath,
-              filename: spec.filename,
-              type: spec.type,
-              subtype: spec.subtype,
+              filename: source.filename,
+              type: source.type,
+              subtype: source.subtype,
               blob: saved.blob,
             }),
           );
@@ -223,11 +223,11 @@ export class UploadPipeline {
     }
   }
 
-  private async compressedVideo(spec: FileSpec): Promise<FileSpec> {
-    const name = spec.filename || baseName(spec.filePath ?? '') || 'video';
+  private async compressedVideo(source: FileSpec): Promise<FileSpec> {
+    const name = source.filename || baseName(source.filePath ?? '') || 'video';
     const source: VideoSource = {
-      blob: spec.blob,
-      nativePath: isNativeFilePath(spec.filePath) ? spec.filePath : undefined,
+      blob: source.blob,
+      nativePath: isNativeFilePath(source.filePath) ? source.filePath : undefined,
       name,
     };
     const video = await this.deps.compressVideo(source);
@@ -235,7 +235,7 @@ export class UploadPipeline {
       filePath: video.filePath,
       filename: baseName(video.filePath) || name,
       type: 'video',
-      subtype: video.compressed ? contentTypeHalves(video.contentType, ['video', 'mp4'])[1] : spec.subtype,
+      subtype: video.compressed ? contentTypeHalves(video.contentType, ['video', 'mp4'])[1] : source.subtype,
       blob: video.blob,
     });
   }
