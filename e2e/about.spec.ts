@@ -27,7 +27,13 @@ test('the about page: version, maker, history and agreements', async ({ page, st
   await expect(history.locator('.orv-version-card').first()).toContainText(/\d{4}-\d{2}-\d{2}/);
   await page.screenshot({ path: test.info().outputPath('history.png') });
   const [query] = await standin.journal('general/version/clientVersion/history');
-  expect(query?.query).toEqual({ page: '1', rows: '10', clientType: '2', deviceType: '2', currentVersionNo: '1' });
+  expect(query?.query).toEqual({
+    page: '1',
+    rows: '10',
+    clientType: '2',
+    deviceType: '2',
+    currentVersionNo: '1',
+  });
   await pressBack(page);
 
   await page.locator('.orv-page[data-top="true"]').getByText('用户服务协议').click();
@@ -61,12 +67,15 @@ test('a newer release: the dialog, "马上更新" opens its https address, a tap
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   await expect(dialog.getByText('版本:v1.1.0')).toBeVisible();
   await expect(dialog.getByText('不再提醒')).toHaveCount(0); // never offered by the manual check
+  await page.waitForTimeout(400); // the mask fades in
   await page.screenshot({ path: test.info().outputPath('update_dialog.png') });
 
   // The download host is outside the test's network: the browser gets a stand-in file.
-  await page.context().route('https://download.orvane.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive', body: 'apk' }),
-  );
+  await page
+    .context()
+    .route('https://download.orvane.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }),
+    );
   const popup = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: '马上更新' }).click();
   const opened = await popup;

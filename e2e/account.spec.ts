@@ -11,7 +11,8 @@ const NEW_PHONE = '13711112222';
 const PICTURE = fileURLToPath(new URL('../public/images/avatar_male.png', import.meta.url));
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-const pageNames = (page: Page) => page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
+const pageNames = (page: Page) =>
+  page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
 const named = (page: Page, name: string) => page.locator(`.orv-page[data-page-name="${name}"]`);
 
 async function openMineTab(page: Page): Promise<Locator> {
@@ -33,7 +34,8 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
   const login = named(page, 'LoginPage');
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+  const agree = login.getByRole('button', { name: '同意服务协议和隐私政策' });
+  if ((await agree.getAttribute('aria-pressed')) !== 'true') await agree.click();
   await login.getByText('登录', { exact: true }).click();
 }
 
@@ -48,7 +50,10 @@ test.describe('the mine tab', () => {
     await expect(tab.getByText('示范物业')).toBeVisible();
     await expect(tab.getByText('招商部')).toBeVisible();
     await expect(tab.getByText('招商专员')).toBeVisible();
-    await expect(tab.locator('img[data-avatar="fallback"]')).toHaveAttribute('src', 'images/avatar_female.png');
+    await expect(tab.locator('img[data-avatar="fallback"]')).toHaveAttribute(
+      'src',
+      'images/avatar_female.png',
+    );
     await page.screenshot({ path: test.info().outputPath('mine_tab.png') });
 
     await tab.getByRole('button', { name: '退出登录' }).click();
@@ -68,7 +73,10 @@ test.describe('the mine tab', () => {
     await expect(named(page, 'LoginPage')).toBeVisible();
   });
 
-  test('logout with the back end unreachable still reaches the login page, for good', async ({ page, standin }) => {
+  test('logout with the back end unreachable still reaches the login page, for good', async ({
+    page,
+    standin,
+  }) => {
     const tab = await openMineTab(page);
     await standin.faults({ path: 'system/logout', abort: true });
     await tab.getByRole('button', { name: '退出登录' }).click();
@@ -80,7 +88,10 @@ test.describe('the mine tab', () => {
 });
 
 test.describe('the profile page', () => {
-  test('edit name and gender and save: the tab reloads and shows the saved name', async ({ page, standin }) => {
+  test('edit name and gender and save: the tab reloads and shows the saved name', async ({
+    page,
+    standin,
+  }) => {
     const profile = await openProfile(page);
     await expect(profile.getByRole('button', { name: '手机号码' })).toContainText('139****9000');
     await page.screenshot({ path: test.info().outputPath('profile.png') });
@@ -114,7 +125,12 @@ test.describe('the profile page', () => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: '性别' }).click();
     await page.getByRole('menuitem', { name: '男' }).click();
-    await standin.faults({ path: 'system/emp/updateBaseInfo', status: 400, body: { errorCode: 400, errorMsg: '资料暂不可修改' }, times: 1 });
+    await standin.faults({
+      path: 'system/emp/updateBaseInfo',
+      status: 400,
+      body: { errorCode: 400, errorMsg: '资料暂不可修改' },
+      times: 1,
+    });
     await profile.getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('alert')).toHaveText('资料暂不可修改');
     await expect(profile.getByRole('button', { name: '性别' })).toContainText('男');
@@ -128,7 +144,33 @@ test.describe('the profile page', () => {
     expect((await standin.journal('system/emp/baseInfo')).length).toBe(queriesBefore);
   });
 
-  test('pick and crop an avatar and save: uploaded with "avatar", shown on the tab', async ({ page, standin }) => {
+  test('without its base information, "保存" and the back key ask for an edit; the arrow still leaves', async ({
+    page,
+    standin,
+  }) => {
+    const tab = await openMineTab(page);
+    await standin.faults({ path: 'system/emp/baseInfo', status: 500, times: 1 });
+    await tab.getByRole('button', { name: '林雨桐，查看个人信息' }).click();
+    const profile = named(page, 'MineInfoRoute');
+    await expect(page.getByRole('alert')).toHaveText('服务器内部错误');
+    await expect(profile.getByRole('button', { name: '性别' })).toContainText('保密');
+    await expect(profile.locator('img[data-avatar]')).toHaveCount(0);
+
+    await profile.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '请先修改后,再保存~' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('status').filter({ hasText: '请先修改后,再保存~' })).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'MineInfoRoute']);
+    expect(await standin.journal('system/emp/updateBaseInfo')).toEqual([]);
+
+    await profile.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+  });
+
+  test('pick and crop an avatar and save: uploaded with "avatar", shown on the tab', async ({
+    page,
+    standin,
+  }) => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: '头像' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -165,7 +207,11 @@ test.describe('password change', () => {
     await pwd.getByPlaceholder('请输入旧密码').fill(PASSWORD);
     await pwd.getByPlaceholder('请输入新密码').fill('abcdef');
     await pwd.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '密码必须是英文字母、数字或符号，且必须至少包含其中两种！' })).toBeVisible();
+    await expect(
+      page
+        .getByRole('status')
+        .filter({ hasText: '密码必须是英文字母、数字或符号，且必须至少包含其中两种！' }),
+    ).toBeVisible();
     await pwd.getByPlaceholder('请输入新密码').fill('abc123');
     await page.screenshot({ path: test.info().outputPath('password.png') });
     await pwd.getByRole('button', { name: '确定' }).click();
@@ -188,7 +234,10 @@ test.describe('password change', () => {
 });
 
 test.describe('phone change', () => {
-  test('password prompt, SMS countdown, and the new number prefilled on the login page', async ({ page, standin }) => {
+  test('password prompt, SMS countdown, and the new number prefilled on the login page', async ({
+    page,
+    standin,
+  }) => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: '手机号码' }).click();
     const first = named(page, 'ModifyPhoneRoute');

@@ -4,7 +4,8 @@ import { expect, pressBack, test } from './fixtures/test';
 
 type BridgeWindow = Window & { __orvaneTest?: { pageNames(): string[] } };
 
-const pageNames = (page: Page) => page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
+const pageNames = (page: Page) =>
+  page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 const topPage = (page: Page) => page.locator('.orv-page[data-top="true"]');
 
@@ -108,7 +109,13 @@ test.describe('agreed, not logged in', () => {
 
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
     const [sent] = await standin.journal('system/wex/code/login');
-    expect(sent?.body).toMatchObject({ password: '1', type: 5, smsCode: code, registrationNo: '', tenantId: '' });
+    expect(sent?.body).toMatchObject({
+      password: '1',
+      type: 5,
+      smsCode: code,
+      registrationNo: '',
+      tenantId: '',
+    });
   });
 
   test('a custom server address is used at once and after a restart, until the default is chosen again', async ({
@@ -137,7 +144,9 @@ test.describe('agreed, not logged in', () => {
     expect(await standin.journal('system/wex/login')).toEqual([]);
 
     await page.getByRole('button', { name: '配置地址' }).click();
-    await expect(topPage(page).getByPlaceholder('请输入:以http或https开头')).toHaveValue('http://127.0.0.1:9/api');
+    await expect(topPage(page).getByPlaceholder('请输入:以http或https开头')).toHaveValue(
+      'http://127.0.0.1:9/api',
+    );
     await topPage(page).getByText('自定义').click();
     await pickMode(page, '默认模式');
     await topPage(page).getByText('保存').click();

@@ -17,21 +17,36 @@ const pageNames = (page: Page) => page.evaluate(() => (window as TestWindow).__o
 async function openHarness(page: Page, name: string, props: object = {}): Promise<void> {
   await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
   await page.waitForFunction(() => (window as TestWindow).__orvaneHarness !== undefined);
-  await page.evaluate(([n, p]) => (window as TestWindow).__orvaneHarness?.open(n as string, p as object), [
-    name,
-    props,
-  ]);
+  await page.evaluate(
+    ([n, p]) => (window as TestWindow).__orvaneHarness?.open(n as string, p as object),
+    [name, props],
+  );
 }
 
 async function openCentre(page: Page): Promise<Locator> {
   await openHarness(page, 'message_centre');
   const centre = top(page);
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
-  await expect(centre.locator('.orv-msg-card')).toHaveCount(10);
+  await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
   return centre;
 }
 
-const card = (scope: Locator, title: string) => scope.locator('.orv-msg-card').filter({ hasText: title });
+/** Scrolls the centre's list to its end, which loads the next page. */
+const scrollToEnd = (centre: Locator) =>
+  centre.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+/** Scrolls the list down step by step until the card of `title` is drawn. */
+async function scrollToCard(centre: Locator, title: string): Promise<Locator> {
+  const wanted = card(centre, title);
+  for (let i = 0; i < 40 && (await wanted.count()) === 0; i++) {
+    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
+    await centre.page().waitForTimeout(50);
+  }
+  return wanted;
+}
+
+const card = (scope: Locator, title: string) =>
+  scope.locator('.orv-msg-card').filter({ has: scope.page().getByText(title, { exact: true }) });
 
 /** The pages of "message/list" that the centre asked for (the workbench asks without one). */
 async function centrePages(standin: { journal(path: string): Promise<Array<{ url: string }>> }) {
@@ -83,14 +98,22 @@ test.describe('message centre', () => {
     standin,
   }) => {
     const centre = await openCentre(page);
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
-    expect(await centrePages(standin)).toEqual([
-      ['1', '10'],
-      ['2', '10'],
-    ]);
+    await scrollToEnd(centre);
+    await expect
+      .poll(() => centrePages(standin))
+      .toEqual([
+        ['1', '10'],
+        ['2', '10'],
+      ]);
+    await scrollToEnd(centre);
+    await expect.poll(async () => (await centrePages(standin)).length).toBe(3);
+    await scrollToEnd(centre);
+    await expect(centre.locator('.orv-refresh')).toHaveAttribute('data-load', 'noMore');
+    // 30 messages are loaded; only those in view (and a few around them) are drawn.
+    expect(await centre.locator('.orv-msg-card').count()).toBeLessThan(20);
+    await centre.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: 0 }));
 
-    await card(centre, '客户沟通记录').click();
+    await (await scrollToCard(centre, '客户沟通记录')).click();
     const detail = top(page);
     await expect(detail.locator('.orv-msg-html__title')).toHaveText('客户沟通记录');
     await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('alt', '现场照片');
@@ -105,7 +128,9 @@ test.describe('message centre', () => {
     expect(await pageNames(page)).toEqual(['HomePage', 'harness:message_centre', 'MsgHtmlRoute']);
   });
 
-  test('opens a web link in a sandboxed page; back steps through the frame, then closes', async ({ page }) => {
+  test('opens a web link in a sandboxed page; back steps through the frame, then closes', async ({
+    page,
+  }) => {
     const centre = await openCentre(page);
     await card(centre, '消防安全演练报名').click();
     const web = top(page);
@@ -154,12 +179,13 @@ test.describe('message centre', () => {
     const centre = await openCentre(page);
     await standin.faults({ path: 'message/list', status: 500, times: 1 });
     const list = centre.locator('.orv-refresh');
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollToEnd(centre);
     await expect(page.getByRole('alert').filter({ hasText: '加载数据出错服务器内部错误' })).toBeVisible();
     await expect(list).toHaveAttribute('data-load', 'failed');
     await centre.getByText('加载失败！').click();
-    await expect(centre.locator('.orv-msg-card')).toHaveCount(20);
+    await expect(list).toHaveAttribute('data-load', 'idle');
     expect((await centrePages(standin)).map(([p]) => p)).toEqual(['1', '2', '2']);
+    await expect(await scrollToCard(centre, '新的催缴任务')).toBeVisible();
   });
 });
 
@@ -169,7 +195,9 @@ test.describe('web page', () => {
   test('keeps a given title, and refuses an address that is not a web address', async ({ page, baseURL }) => {
     await openHarness(page, 'web_page', { url: `${baseURL}/web/home.html`, title: '合同附件.pdf' });
     const web = top(page);
-    await expect(page.frameLocator('.orv-page[data-top="true"] iframe').getByText('欢迎使用员工服务门户')).toBeVisible();
+    await expect(
+      page.frameLocator('.orv-page[data-top="true"] iframe').getByText('欢迎使用员工服务门户'),
+    ).toBeVisible();
     await expect(web.getByRole('heading', { name: '合同附件.pdf' })).toBeVisible();
     await web.getByRole('button', { name: '返回' }).click();
     await openHarness(page, 'web_page', { url: 'javascript:alert(1)' });
@@ -183,7 +211,9 @@ test.describe('push notifications', () => {
 
   const openNotification = (page: Page, extras: object) =>
     page.evaluate((e) => {
-      window.dispatchEvent(new CustomEvent('orvane:push-opened', { detail: { title: '通知', content: '', extras: e } }));
+      window.dispatchEvent(
+        new CustomEvent('orvane:push-opened', { detail: { title: '通知', content: '', extras: e } }),
+      );
     }, extras);
 
   test('an opened notification opens its message page on the home frame', async ({ page, standin }) => {

@@ -48,7 +48,8 @@ describe('the way in', () => {
     app.inject({ url: `/api/${url}`, headers: authorization === undefined ? {} : { authorization } });
   const sendCode = (mobileNo: string, type = 5) => post('system/sms/send', { mobileNo, type });
   const codeOf = async (mobileNo: string, type = 5) =>
-    (await app.inject({ url: `/__test/sms?mobileNo=${mobileNo}&type=${type}` })).json<{ code: string }>().code;
+    (await app.inject({ url: `/__test/sms?mobileNo=${mobileNo}&type=${type}` })).json<{ code: string }>()
+      .code;
 
   describe('system/wex/login', () => {
     it('offers both tenants of a two-tenant account, then logs in to the chosen one', async () => {
@@ -64,7 +65,11 @@ describe('the way in', () => {
       const second = await post('system/wex/login', loginBody({ tenantId: '2' }));
       const token = second.json<{ accessToken: string }>().accessToken;
       const info = await get('system/emp/baseInfo', token);
-      expect(info.json()).toMatchObject({ tenantName: '示范商业', empId: SeedIds.admin, mobileNo: SeedPhones.admin });
+      expect(info.json()).toMatchObject({
+        tenantName: '示范商业',
+        empId: SeedIds.admin,
+        mobileNo: SeedPhones.admin,
+      });
     });
 
     it('logs a one-tenant account in at once', async () => {
@@ -76,7 +81,12 @@ describe('the way in', () => {
       ['a wrong password', { password: passwordDigest('654321') }, 400, LoginErrors.badCredentials],
       ['the clear password', { password: SEED_PASSWORD }, 400, LoginErrors.badCredentials],
       ['an unknown account', { account: '13700000000' }, 400, LoginErrors.badCredentials],
-      ['a tenant of someone else', { account: SeedPhones.plainUser, tenantId: '2' }, 400, LoginErrors.notInTenant],
+      [
+        'a tenant of someone else',
+        { account: SeedPhones.plainUser, tenantId: '2' },
+        400,
+        LoginErrors.notInTenant,
+      ],
       ['a tenant id that is not a number', { tenantId: 'SFWY' }, 400, '参数错误：tenantId'],
       ['a build number in text', { clientVersionNo: '1' }, 400, '参数错误：clientVersionNo'],
     ])('refuses %s', async (_case, overrides, status, message) => {
@@ -110,7 +120,11 @@ describe('the way in', () => {
       ['a malformed number', { mobileNo: '1380013800', type: 5 }, LoginErrors.badPhone],
       ['an unknown purpose', { mobileNo: SeedPhones.admin, type: 9 }, LoginErrors.badSmsType],
       ['a login code for an unknown number', { mobileNo: '13700000000', type: 5 }, LoginErrors.notRegistered],
-      ['a new-phone code for a number in use', { mobileNo: SeedPhones.plainUser, type: 4 }, LoginErrors.phoneTaken],
+      [
+        'a new-phone code for a number in use',
+        { mobileNo: SeedPhones.plainUser, type: 4 },
+        LoginErrors.phoneTaken,
+      ],
     ])('refuses to send %s', async (_case, body, message) => {
       const res = await post('system/sms/send', body);
       expect(res.json()).toEqual({ errorCode: 400, errorMsg: message });
@@ -184,15 +198,23 @@ describe('the way in', () => {
     });
 
     it("offers the newest release of the device type, which is the app's own version", async () => {
-      const res = await get('general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0');
-      expect(res.json()).toMatchObject({ versionName: '1.0.0', forceFlag: 0, downloadUrl: expect.stringMatching(/^https:/) });
+      const res = await get(
+        'general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0',
+      );
+      expect(res.json()).toMatchObject({
+        versionName: '1.0.0',
+        forceFlag: 0,
+        downloadUrl: expect.stringMatching(/^https:/),
+      });
     });
 
     it('offers a release published later, and lists it first in the history', async () => {
       app.standin.store.clientVersions.insert(
         buildClientVersion({ id: 99, versionNo: 110, versionName: '1.1.0', forceFlag: 1 }),
       );
-      const offered = await get('general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0');
+      const offered = await get(
+        'general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0',
+      );
       expect(offered.json()).toMatchObject({ versionName: '1.1.0', forceFlag: 1 });
       const history = await get(
         'general/version/clientVersion/history?page=1&rows=10&clientType=2&deviceType=2&currentVersionNo=100',
@@ -207,7 +229,9 @@ describe('the way in', () => {
         'general/version/clientVersion/history?page=2&rows=3&clientType=2&deviceType=1&currentVersionNo=100',
       );
       expect(second.json<{ results: unknown[] }>().results).toHaveLength(1);
-      const missing = await get('general/version/clientVersion/history?page=1&rows=10&clientType=2&deviceType=2');
+      const missing = await get(
+        'general/version/clientVersion/history?page=1&rows=10&clientType=2&deviceType=2',
+      );
       expect(missing.statusCode).toBe(400);
     });
   });

@@ -78,10 +78,14 @@ describe('message routes', () => {
       { label: '欠费金额', value: '1250.00元' },
       { label: '房号', value: '1号楼-0301' },
     ]);
-    expect(all.find((m) => m.id === MessageIds.noticeLink)?.linkUrl).toBe('http://localhost:80/web/notice.html');
+    expect(all.find((m) => m.id === MessageIds.noticeLink)?.linkUrl).toBe(
+      'http://localhost:80/web/notice.html',
+    );
     // One system message of every routing code.
     const codes = new Set(all.filter((m) => m.type === 2).map((m) => m.messageType));
-    for (const code of [1, 2, 3, 4, 5, 6, 7, 10, 41, 42, 43, 44, 45, 46, 47, 48, 56, 57, 58, 59, 60, 61, 62]) {
+    for (const code of [
+      1, 2, 3, 4, 5, 6, 7, 10, 41, 42, 43, 44, 45, 46, 47, 48, 56, 57, 58, 59, 60, 61, 62,
+    ]) {
       expect(codes.has(code), `code ${code}`).toBe(true);
     }
   });
@@ -159,7 +163,11 @@ describe('message routes', () => {
   });
 
   it('needs a session for every message path', async () => {
-    for (const url of ['/api/message/list', '/api//message/unreadcount', '/api/message/notice/content?id=101']) {
+    for (const url of [
+      '/api/message/list',
+      '/api//message/unreadcount',
+      '/api/message/notice/content?id=101',
+    ]) {
       expect((await app.inject({ url })).statusCode).toBe(401);
     }
   });

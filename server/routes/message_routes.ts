@@ -40,7 +40,11 @@ function markRead(message: Message, employee: Employee): void {
 }
 
 /** One message of "message/list", keys in the order the app reads them. */
-export function messageJson(request: FastifyRequest, message: Message, employee: Employee): Record<string, unknown> {
+export function messageJson(
+  request: FastifyRequest,
+  message: Message,
+  employee: Employee,
+): Record<string, unknown> {
   return {
     id: message.id,
     type: message.type,

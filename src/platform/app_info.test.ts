@@ -11,7 +11,11 @@ describe('app information', () => {
     [false, { version: '1.0.0', build: '1' }],
   ])('native %s reads %j from the right source', async (native, info) => {
     const nativeInfo = vi.fn(async () => ({ version: '2.1.0', build: '210' }));
-    setAppInfoSourceForTests({ isNative: () => native, nativeInfo, buildInfo: () => ({ version: '1.0.0', build: '1' }) });
+    setAppInfoSourceForTests({
+      isNative: () => native,
+      nativeInfo,
+      buildInfo: () => ({ version: '1.0.0', build: '1' }),
+    });
     expect([await appVersion(), await appBuildNumber()]).toEqual([info.version, info.build]);
     expect(nativeInfo).toHaveBeenCalledTimes(native ? 1 : 0);
   });
@@ -21,7 +25,11 @@ describe('app information', () => {
       .fn()
       .mockRejectedValueOnce(new Error('Not implemented on web.'))
       .mockResolvedValueOnce({ version: '2.1.0', build: '210' });
-    setAppInfoSourceForTests({ isNative: () => true, nativeInfo, buildInfo: () => ({ version: '', build: '' }) });
+    setAppInfoSourceForTests({
+      isNative: () => true,
+      nativeInfo,
+      buildInfo: () => ({ version: '', build: '' }),
+    });
     await expect(appVersion()).rejects.toThrow('Not implemented');
     expect(await appVersion()).toBe('2.1.0');
   });

@@ -52,7 +52,12 @@ function fakeDeps(size = 100) {
     canOpenUrl: async () => true,
     openUrl: async () => true,
   };
-  return { deps, steps, report: (b: number, t: number, c = true) => report(b, t, c), finish: (e?: unknown) => finish(e) };
+  return {
+    deps,
+    steps,
+    report: (b: number, t: number, c = true) => report(b, t, c),
+    finish: (e?: unknown) => finish(e),
+  };
 }
 
 beforeEach(() => {
@@ -129,7 +134,9 @@ describe('the Android updater', () => {
 
   it('downloads nothing from an address that is not https', async () => {
     const f = fakeDeps();
-    await expect(createNativeUpdater(f.deps, 'apk').downloadApk('http://d.example/a.apk')).rejects.toMatchObject({
+    await expect(
+      createNativeUpdater(f.deps, 'apk').downloadApk('http://d.example/a.apk'),
+    ).rejects.toMatchObject({
       kind: 'insecure',
     });
     expect(f.steps).toEqual([]);

@@ -17,7 +17,9 @@ afterEach(() => {
 
 describe('setupPush', () => {
   it('starts the service once per process and hands opened notifications to every listener', async () => {
-    let opened: ((n: { title: string; content: string; extras: Record<string, unknown> }) => void) | undefined;
+    let opened:
+      | ((n: { title: string; content: string; extras: Record<string, unknown> }) => void)
+      | undefined;
     const start = vi.fn(async (listener: typeof opened) => {
       opened = listener;
     });

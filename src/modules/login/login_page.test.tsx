@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
@@ -12,7 +12,7 @@ import LoginPage, { LOGIN_DEBOUNCE_MS } from './login_page';
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-let login: ReturnType<typeof vi.spyOn<LoginLogoutModel, 'login'>>;
+let login: MockInstance<LoginLogoutModel['login']>;
 let opened: string[];
 
 beforeEach(() => {

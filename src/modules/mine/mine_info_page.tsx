@@ -176,7 +176,6 @@ export default function MineInfoRoute(): ReactNode {
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MyDivider inset={0} />
         <Row label="头像" height={138} onTap={() => void onAvatarClick()}>
           {info ? (
             <RoundAvatar

@@ -5,7 +5,7 @@ import { usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';
 import { u } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { cssColor } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { StringUtils } from '../../core/utils/string_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -67,7 +67,6 @@ export default function ModifyPhoneNewRoute({ passwordDigest }: ModifyPhoneNewRo
     <PageBody style={{ position: 'relative', background: '#fff', height: '100%' }}>
       <div ref={pageRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }} />
       <TitleBar title="确认新号码" />
-      <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
       <div style={{ padding: `${u(60)} ${u(50)} 0` }}>
         <InputBox icon="images/phone.png">
           <Input

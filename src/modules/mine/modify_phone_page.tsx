@@ -88,7 +88,6 @@ export default function ModifyPhoneRoute(): ReactNode {
       }}
     >
       <TitleBar title="更换手机号码" />
-      <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
       <div style={{ padding: `0 ${u(50)}` }}>
         <div style={{ display: 'flex', alignItems: 'baseline', margin: `${u(80)} 0 ${u(60)}` }}>
           <span style={{ fontSize: u(30), color: cssColor(ThemeColors.c999999) }}>你的手机号码：</span>

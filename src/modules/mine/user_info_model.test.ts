@@ -12,9 +12,10 @@ function setup() {
       return new Result({ errorCode: 200 });
     },
     post: async (path: string, body?: unknown) => {
-      const json = body && typeof (body as { toJson?: unknown }).toJson === 'function'
-        ? (body as { toJson(): unknown }).toJson()
-        : body;
+      const json =
+        body && typeof (body as { toJson?: unknown }).toJson === 'function'
+          ? (body as { toJson(): unknown }).toJson()
+          : body;
       calls.push(['POST', path, json]);
       return new Result({ errorCode: 200 });
     },

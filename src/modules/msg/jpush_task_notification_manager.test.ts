@@ -106,12 +106,15 @@ describe('JPushTaskNotificationManager', () => {
     ['ios', contract(1), [0]],
     ['android', contract(1), []],
     ['web', contract(1), []],
-  ])('on %s the badge is reset for an opened notification with a home frame (%j)', async (platform, extras, badges) => {
-    make(platform);
-    await manager.runTask(frame);
-    push.open(extras);
-    expect(push.badges).toEqual(badges);
-  });
+  ])(
+    'on %s the badge is reset for an opened notification with a home frame (%j)',
+    async (platform, extras, badges) => {
+      make(platform);
+      await manager.runTask(frame);
+      push.open(extras);
+      expect(push.badges).toEqual(badges);
+    },
+  );
 
   it('on iOS does not reset the badge while no home frame is there', async () => {
     make('ios');

@@ -56,7 +56,10 @@ describe('MsgHtmlRoute', () => {
   it('shows the sanitised content: no "<br>", no script, no handler runs', async () => {
     const m = model(
       Promise.resolve(
-        new Result({ errorCode: 200, data: { title: '客户沟通记录', content: HOSTILE, createTime: '2025-03-04 09:05:30' } }),
+        new Result({
+          errorCode: 200,
+          data: { title: '客户沟通记录', content: HOSTILE, createTime: '2025-03-04 09:05:30' },
+        }),
       ),
     );
     await act(async () => root?.render(<MsgHtmlRoute id={210} messageType={10} model={m} />));

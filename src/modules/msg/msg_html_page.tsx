@@ -71,7 +71,12 @@ export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRoutePro
         </h2>
         <div
           className="orv-msg-html__time"
-          style={{ marginTop: u(16), fontSize: u(24), color: cssColor(ThemeColors.c999999), minHeight: u(24) }}
+          style={{
+            marginTop: u(16),
+            fontSize: u(24),
+            color: cssColor(ThemeColors.c999999),
+            minHeight: u(24),
+          }}
         >
           {time}
         </div>
@@ -84,7 +89,12 @@ export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRoutePro
             className="orv-msg-html"
             onClick={onContentClick}
             role="document"
-            style={{ marginTop: u(30), fontSize: u(28), lineHeight: 1.6, color: cssColor(ThemeColors.c1a1a1a) }}
+            style={{
+              marginTop: u(30),
+              fontSize: u(28),
+              lineHeight: 1.6,
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
             // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
             dangerouslySetInnerHTML={{ __html: safe }}
           />

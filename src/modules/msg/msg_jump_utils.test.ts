@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MsgJumpUtils, msgRouteOf } from './msg_jump_utils';
 import { ResMsgListItem } from './res_msg_list';
-import { registerRouteTarget, type RouteTarget } from './route_targets';
+import { type RouteTarget, registerRouteTarget } from './route_targets';
 
 interface Fields {
   id?: number;
@@ -35,8 +35,16 @@ describe('announcements (type 1)', () => {
       { jumpType: 2, linkUrl: 'https://example.com/a?b=1' },
       { page: 'MsgWebRoute', link: 'https://example.com/a?b=1' },
     ],
-    ['jumpType 2 without a link: null, so the default address opens', { jumpType: 2 }, { page: 'MsgWebRoute', link: null }],
-    ['jumpType 0 opens nothing, whatever the code says', { jumpType: 0, messageType: 1, params: { id: 15 } }, undefined],
+    [
+      'jumpType 2 without a link: null, so the default address opens',
+      { jumpType: 2 },
+      { page: 'MsgWebRoute', link: null },
+    ],
+    [
+      'jumpType 0 opens nothing, whatever the code says',
+      { jumpType: 0, messageType: 1, params: { id: 15 } },
+      undefined,
+    ],
     ['no jumpType opens nothing', { messageType: 45 }, undefined],
   ])('%s', (_case, fields, expected) => {
     expect(msgRouteOf(message({ type: 1, ...fields }))).toEqual(expected);
@@ -122,7 +130,12 @@ describe('business messages by messageType', () => {
       { id: '6102', taskStatus: '1' },
       { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
     ],
-    ['61 with taskStatus 2', 61, { id: '6102', taskStatus: 2 }, { page: 'MaitenanceFinishedPage', taskId: '6102' }],
+    [
+      '61 with taskStatus 2',
+      61,
+      { id: '6102', taskStatus: 2 },
+      { page: 'MaitenanceFinishedPage', taskId: '6102' },
+    ],
     [
       '61 with taskStatus "2"',
       61,
@@ -175,5 +188,4 @@ describe('MsgJumpUtils.jump', () => {
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith({ page: 'ContractDetailPage', contractId: 15 });
   });
-
 });

@@ -52,8 +52,18 @@ describe('msgCardOf', () => {
       readFlag: 0,
       createTime: '2025-03-04 09:05:30',
     });
-    expect(msgCardOf(notice)).toEqual({ unread: true, title: '通知', time: '2025-03-04 09:05', body: '摘要' });
-    const sys = ResMsgListItem.fromJson({ type: 2, content: 'A', items: '[{"label":"B","value":"C"}]', readFlag: 1 });
+    expect(msgCardOf(notice)).toEqual({
+      unread: true,
+      title: '通知',
+      time: '2025-03-04 09:05',
+      body: '摘要',
+    });
+    const sys = ResMsgListItem.fromJson({
+      type: 2,
+      content: 'A',
+      items: '[{"label":"B","value":"C"}]',
+      readFlag: 1,
+    });
     expect(msgCardOf(sys)).toEqual({ unread: false, title: '', time: '', body: 'A\nB：C' });
   });
 

@@ -25,7 +25,11 @@ describe('pushRouteOf', () => {
     // Contracts.
     ['1 with "id" "17"', { contentType: 1, id: '17' }, { page: 'ContractDetailPage', contractId: 17 }],
     ['"2" with "id" 17', { contentType: '2', id: 17 }, { page: 'ContractDetailPage', contractId: 17 }],
-    ['1 with "id" null: contract 0', { contentType: 1, id: null }, { page: 'ContractDetailPage', contractId: 0 }],
+    [
+      '1 with "id" null: contract 0',
+      { contentType: 1, id: null },
+      { page: 'ContractDetailPage', contractId: 0 },
+    ],
     ['1 without "id"', { contentType: 1 }, undefined],
     ['1 with "id" "x17"', { contentType: 1, id: 'x17' }, undefined],
     // Messages: jumpType 1 the notice content, 2 the link.

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { Toast } from '../../core/ui/toast';
@@ -71,6 +71,20 @@ async function open(model: MsgModel) {
 const cards = () => document.querySelectorAll('.orv-msg-card');
 const dots = () => document.querySelectorAll('.orv-msg-card__dot');
 
+// happy-dom lays nothing out: give the list's scrolling element a phone's height.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('orv-refresh') ? 600 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
+
 afterEach(() => {
   Toast.clear();
   SnackBarUtils.clear();
@@ -86,7 +100,9 @@ describe('SystemMsgRout', () => {
     expect(first?.textContent).toContain('公告通知');
     expect(first?.textContent).toContain('2025-03-04 09:05');
     expect(second?.textContent).toContain('系统通知');
-    expect(second?.querySelector('.orv-msg-card__body')?.textContent).toBe('您有一个新的催缴任务。\n房号：1号楼-0301');
+    expect(second?.querySelector('.orv-msg-card__body')?.textContent).toBe(
+      '您有一个新的催缴任务。\n房号：1号楼-0301',
+    );
     expect(dots()).toHaveLength(1);
     expect(screen.queryByText('暂无消息')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
 import { u, uh } from '../../core/screen/screen_units';
@@ -7,9 +7,9 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
 import { MsgSystemType } from '../../widgets/msg/msg_system_type';
+import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
 import type { MsgModel } from './msg_service_model';
 import { msgCardOf } from './msg_texts';
-import type { ResMsgListItem } from './res_msg_list';
 import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter';
 
 export const MSG_CENTRE_TITLE = '消息中心';
@@ -45,7 +45,13 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
           type="button"
           aria-label="返回"
           onClick={onBack}
-          style={{ ...buttonReset, height: '100%', padding: `0 ${u(30)}`, display: 'flex', alignItems: 'center' }}
+          style={{
+            ...buttonReset,
+            height: '100%',
+            padding: `0 ${u(30)}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
           <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
         </button>
@@ -79,7 +85,11 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
             fontSize: u(28),
           }}
         >
-          <img src="images/sys_msg_clear.png" alt="" style={{ width: u(32), height: u(32), marginRight: u(8) }} />
+          <img
+            src="images/sys_msg_clear.png"
+            alt=""
+            style={{ width: u(32), height: u(32), marginRight: u(8) }}
+          />
           {READ_ALL_TEXT}
         </button>
       </div>
@@ -118,46 +128,51 @@ export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode 
   const presenter = usePresenter(() => new SystemMsgPresenter(model), view);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const card = (item: ResMsgListItem, index: number): ReactNode => {
+  const list = presenter.msgList;
+  const card = (index: number): ReactNode => {
+    const item = list[index];
+    if (!item) return null;
     const Card = item.isAnnouncement ? MsgAnnouncementText : MsgSystemType;
-    return (
-      <Card key={`${item.id ?? 'x'}-${index}`} item={msgCardOf(item)} onTap={() => presenter.onClickItem(item)} />
-    );
+    return <Card item={msgCardOf(item)} onTap={() => presenter.onClickItem(item)} />;
   };
 
-  const list = presenter.msgList;
   return (
-    <PresenterScope presenter={presenter as never}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          background: cssColor(ThemeColors.cf0f3f5),
-        }}
-      >
-        <MineAppbar onBack={() => route.pop()} onReadAll={() => void presenter.allReadMsg()} />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <NoneParentView
-            text={NO_MESSAGES_TEXT}
-            isVisible={presenter.loaded && list.length === 0}
-            content={
-              <VopRefresher
-                controller={controller}
-                enablePullDown
-                enablePullUp
-                onRefresh={() => void presenter.queryMsgList(true)}
-                onLoading={() => void presenter.queryMsgList(false)}
-                style={{ height: '100%', overscrollBehaviorY: 'contain' }}
-              >
-                <div role="list" aria-label={MSG_CENTRE_TITLE} style={{ paddingBottom: u(20) }}>
-                  {list.map(card)}
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(ThemeColors.cf0f3f5),
+      }}
+    >
+      <MineAppbar onBack={() => route.pop()} onReadAll={() => void presenter.allReadMsg()} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NoneParentView
+          text={NO_MESSAGES_TEXT}
+          isVisible={presenter.loaded && list.length === 0}
+          content={
+            <VopRefresher
+              controller={controller}
+              enablePullDown
+              enablePullUp
+              onRefresh={() => void presenter.queryMsgList(true)}
+              onLoading={() => void presenter.queryMsgList(false)}
+              style={{ height: '100%', overscrollBehaviorY: 'contain' }}
+            >
+              {(scrollElement) => (
+                <div className="orv-msg-list" style={{ paddingBottom: u(20) }}>
+                  <MsgVirtualList
+                    scrollElement={scrollElement}
+                    count={list.length}
+                    itemKey={(index) => `${list[index]?.id ?? 'x'}-${index}`}
+                    renderItem={card}
+                  />
                 </div>
-              </VopRefresher>
-            }
-          />
-        </div>
+              )}
+            </VopRefresher>
+          }
+        />
       </div>
-    </PresenterScope>
+    </div>
   );
 }

@@ -11,7 +11,13 @@ import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter'
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 const failed = (errorMsg: string) => new Result({ errorCode: 500, errorMsg });
 
-const msg = (id: number, readFlag = 1, type = 2) => ({ id, type, messageType: 4, title: `消息${id}`, readFlag });
+const msg = (id: number, readFlag = 1, type = 2) => ({
+  id,
+  type,
+  messageType: 4,
+  title: `消息${id}`,
+  readFlag,
+});
 const range = (from: number, to: number, readFlag = 1) =>
   Array.from({ length: to - from + 1 }, (_, i) => msg(from + i, readFlag));
 const page = (results: unknown[] | null, totalRecord: number, unreadFlag = 1) =>
@@ -149,16 +155,19 @@ describe('SystemMsgPresenter', () => {
     it.each([
       ['an error reply', failed('服务器开小差了'), 'load false 服务器开小差了'],
       ['a reply of the wrong shape', ok({ results: 'x' }), 'load false 服务器错误'],
-    ])('after %s the list stays, the page does not advance and the loading ends', async (_case, reply, logged) => {
-      await load(true, page(range(1, 10), 30));
-      await load(false, reply);
-      expect(view.outcomes).toEqual(['afterRefresh', 'afterError']);
-      expect(view.log.at(-1)).toBe(logged);
-      expect(presenter.msgList).toHaveLength(10);
-      await load(false, page(range(11, 20), 30));
-      expect(model.lists.map((q) => q.page)).toEqual([1, 2, 2]);
-      expect(presenter.msgList).toHaveLength(20);
-    });
+    ])(
+      'after %s the list stays, the page does not advance and the loading ends',
+      async (_case, reply, logged) => {
+        await load(true, page(range(1, 10), 30));
+        await load(false, reply);
+        expect(view.outcomes).toEqual(['afterRefresh', 'afterError']);
+        expect(view.log.at(-1)).toBe(logged);
+        expect(presenter.msgList).toHaveLength(10);
+        await load(false, page(range(11, 20), 30));
+        expect(model.lists.map((q) => q.page)).toEqual([1, 2, 2]);
+        expect(presenter.msgList).toHaveLength(20);
+      },
+    );
 
     it('drops a next-page reply that a pull-down has overtaken', async () => {
       await load(true, page(range(1, 10), 30));

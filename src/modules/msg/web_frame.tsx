@@ -36,7 +36,10 @@ export function announcedTitle(data: unknown): string | undefined {
 }
 
 /** The bar's text: a fixed title, else the loaded page's, else the opening text. */
-export function barTitle(fixedTitle: string | null | undefined, pageTitle: string | null | undefined): string {
+export function barTitle(
+  fixedTitle: string | null | undefined,
+  pageTitle: string | null | undefined,
+): string {
   if (fixedTitle != null && fixedTitle !== '') return fixedTitle;
   if (pageTitle != null && pageTitle !== '') return pageTitle;
   return OPENING_TITLE;

@@ -223,11 +223,11 @@ export class UploadPipeline {
     }
   }
 
-  private async compressedVideo(source: FileSpec): Promise<FileSpec> {
-    const name = source.filename || baseName(source.filePath ?? '') || 'video';
+  private async compressedVideo(original: FileSpec): Promise<FileSpec> {
+    const name = original.filename || baseName(original.filePath ?? '') || 'video';
     const source: VideoSource = {
-      blob: source.blob,
-      nativePath: isNativeFilePath(source.filePath) ? source.filePath : undefined,
+      blob: original.blob,
+      nativePath: isNativeFilePath(original.filePath) ? original.filePath : undefined,
       name,
     };
     const video = await this.deps.compressVideo(source);
@@ -235,7 +235,9 @@ export class UploadPipeline {
       filePath: video.filePath,
       filename: baseName(video.filePath) || name,
       type: 'video',
-      subtype: video.compressed ? contentTypeHalves(video.contentType, ['video', 'mp4'])[1] : source.subtype,
+      subtype: video.compressed
+        ? contentTypeHalves(video.contentType, ['video', 'mp4'])[1]
+        : original.subtype,
       blob: video.blob,
     });
   }

@@ -1,0 +1,41 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SafeHtml, sanitizeHtml } from './safe_html';
+
+afterEach(() => {
+  cleanup();
+  delete (window as Window & { __pwned?: number }).__pwned;
+});
+
+describe('sanitizeHtml (real Chromium)', () => {
+  it.each([
+    ['a script', '<p>正文</p><script>window.__pwned = 1</script>', '<p>正文</p>'],
+    ['an event handler', '<img src="x" onerror="window.__pwned = 1">', '<img src="x">'],
+    ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['a style that could cover the page', '<p style="position:fixed;inset:0">a</p><style>*{}</style>', '<p>a</p>'],
+    ['a form', '<form action="https://evil.example"><input name="pw"></form>', ''],
+  ])('removes %s', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it.each([
+    ['javascript:window.__pwned=1', null],
+    ['/relative/page', null], // would move the whole app away
+    ['https://www.example.cn/terms', 'https://www.example.cn/terms'],
+  ])('keeps only http(s) link targets: %j → %j, opened outside the app', (href, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<a href="${href}">条款</a>`) ?? '';
+    const link = box.querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBe(kept);
+    expect([link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+  });
+
+  it('shows the text and runs nothing of hostile HTML', async () => {
+    const { container } = render(
+      <SafeHtml html={'<h3>一、账号</h3><img src="data:," onerror="window.__pwned = 2"><p>保管密码</p>'} />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(container.textContent).toBe('一、账号保管密码');
+    expect((window as Window & { __pwned?: number }).__pwned).toBeUndefined();
+  });
+});

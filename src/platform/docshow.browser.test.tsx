@@ -1,0 +1,120 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import '../core/app/app.css';
+import { pageStack } from '../core/nav/page_stack';
+import { PageStackView } from '../core/nav/page_stack_view';
+import { initScreenUtil } from '../core/screen/screen_units';
+import { Docshow } from './docshow';
+import { PDF_FAILED_TEXT } from './docshow_page';
+import { bundledFiles, loadPdf } from './pdf_document';
+
+/**
+ * A one-page PDF that writes "租金" in a Chinese font it does not embed (so
+ * its text reads only with the character maps) beside a black square.
+ */
+function chinesePdf(): Blob {
+  const content = 'BT /F1 24 Tf 20 40 Td <79DF91D1> Tj ET 0 0 0 rg 150 30 40 40 re f';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>',
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 80 >>',
+  ];
+  let text = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(text.length);
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new Blob([text], { type: 'application/pdf' });
+}
+
+let root: Root | undefined;
+let container: HTMLDivElement | undefined;
+
+beforeEach(async () => {
+  await page.viewport(375, 667);
+  initScreenUtil({ width: 375, height: 667 });
+  document.body.style.margin = '0';
+  container = document.createElement('div');
+  container.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(container);
+  root = createRoot(container);
+  root.render(<PageStackView />);
+  void pageStack.push(async () => ({ default: () => <p>附件</p> }), {}, { name: 'attachments' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  pageStack.clearForTests();
+  root?.unmount();
+  container?.remove();
+});
+
+async function until<T>(what: string, probe: () => T | null | undefined | false, timeout = 15000): Promise<T> {
+  const end = performance.now() + timeout;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('pdf.js with our bundled files', () => {
+  it('bundles every character map, font and decoder', () => {
+    expect(bundledFiles('cMapUrl')).toEqual(expect.arrayContaining(['UniGB-UCS2-H.bcmap', 'Adobe-GB1-UCS2.bcmap']));
+    expect(bundledFiles('cMapUrl').length).toBeGreaterThan(150);
+    expect(bundledFiles('standardFontDataUrl')).toContain('LiberationSans-Regular.ttf');
+    expect(bundledFiles('wasmUrl')).toEqual(expect.arrayContaining(['openjpeg.wasm', 'qcms_bg.wasm']));
+  });
+
+  it('reads the Chinese text of a PDF whose font is not embedded', async () => {
+    const url = URL.createObjectURL(chinesePdf());
+    const doc = await loadPdf(url).promise;
+    const text = await (await doc.getPage(1)).getTextContent();
+    expect(text.items.map((item) => ('str' in item ? item.str : '')).join('')).toBe('租金');
+    await doc.destroy();
+  });
+});
+
+describe('the PDF opener in a browser', () => {
+  it('opens the document in a page of the app, drawn as wide as the screen, and goes back', async () => {
+    const url = URL.createObjectURL(chinesePdf());
+    await Docshow.openPdf(url);
+    const drawn = await until('the page drawn', () =>
+      document.querySelector<HTMLElement>('[data-testid="pdf-page"][data-drawn="yes"]'),
+    );
+    const canvas = drawn.querySelector('canvas');
+    if (!canvas) throw new Error('no canvas');
+    expect(Number.parseFloat(canvas.style.width)).toBeCloseTo(375 - 16, 0);
+    // The black square of the page's right part is drawn.
+    const ctx = canvas.getContext('2d');
+    const x = Math.round(canvas.width * (170 / 200));
+    const y = Math.round(canvas.height * (50 / 100));
+    expect([...(ctx?.getImageData(x, y, 1, 1).data ?? [])].slice(0, 3)).toEqual([0, 0, 0]);
+    document.querySelector<HTMLButtonElement>('button[aria-label="返回"]')?.click();
+    await until('back', () => pageStack.depth === 1);
+  });
+
+  it('shows a failure with a retry for a document that cannot be read', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failures = () => errors.mock.calls.filter((c) => String(c[0]).includes('pdf failed to load')).length;
+    const url = URL.createObjectURL(new Blob(['not a pdf'], { type: 'application/pdf' }));
+    await Docshow.openPdf(url);
+    await until('the failure', () => document.querySelector('[data-testid="pdf-body"][data-state="failed"]'));
+    expect(document.body.textContent).toContain(PDF_FAILED_TEXT);
+    expect(failures()).toBe(1);
+    [...document.querySelectorAll('button')].find((b) => b.textContent === '重试')?.click();
+    await until('the second try', () => failures() === 2);
+    expect(pageStack.depth).toBe(2);
+  });
+});
