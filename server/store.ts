@@ -193,7 +193,9 @@ export class SmsCodes {
 
   /** Every code sent to a number, newest first. */
   forNumber(mobileNo: string): SmsCode[] {
-    return [...this.byKey.values()].filter((c) => c.mobileNo === mobileNo).sort((a, b) => b.sentAt - a.sentAt);
+    return [...this.byKey.values()]
+      .filter((c) => c.mobileNo === mobileNo)
+      .sort((a, b) => b.sentAt - a.sentAt);
   }
 
   clear(): void {

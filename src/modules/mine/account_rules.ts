@@ -19,8 +19,6 @@ export const PasswordMessages = {
 } as const;
 
 export const PASSWORD_MIN_LENGTH = 6;
-/** The password fields stop taking characters here. */
-export const PASSWORD_MAX_LENGTH = 20;
 
 /** The number of characters of a text (a character outside the BMP counts once). */
 function charCount(text: string): number {
@@ -101,7 +99,6 @@ export const PhoneChangeMessages = {
   enterCode: '请输入短信验证码',
   codeFailed: '验证码发送失败',
   verifyFailed: '验证密码出错',
-  enterPassword: '请输入密码',
 } as const;
 
 /** The phone change: the message for a new number or code that cannot be sent, or undefined. */
