@@ -25,6 +25,7 @@ export const TITLE_MESSAGE_TYPE = 'orvane:document-title';
 export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 const MAX_TITLE_LENGTH = 200;
+const BROWSER_BACK_MARK_MS = 100;
 
 /** The title a frame announced in a message, or undefined when the message is not one. */
 export function announcedTitle(data: unknown): string | undefined {
@@ -116,11 +117,13 @@ export function WebFramePage({ address, fixedTitle, backThroughFrame }: WebFrame
     };
     // A browser back that reaches the app's own entry has already stepped
     // back past the frame's pages; the back press it causes closes the page.
+    // The mark outlives the back press's own deferred decision, whichever
+    // listener of the popstate runs first.
     const onPopState = () => {
       browserBack.current = true;
       setTimeout(() => {
         browserBack.current = false;
-      }, 0);
+      }, BROWSER_BACK_MARK_MS);
     };
     window.addEventListener('message', onMessage);
     window.addEventListener('popstate', onPopState, { capture: true });
