@@ -22,17 +22,17 @@ const asTable = (glob: Record<string, unknown>): FileTable =>
   );
 
 const CMAPS = asTable(
-  import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?no-inline', import: 'default', eager: true }),
+  import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?url&no-inline', import: 'default', eager: true }),
 );
 const FONTS = asTable(
   import.meta.glob(['/node_modules/pdfjs-dist/standard_fonts/*.pfb', '/node_modules/pdfjs-dist/standard_fonts/*.ttf'], {
-    query: '?no-inline',
+    query: '?url&no-inline',
     import: 'default',
     eager: true,
   }),
 );
 const WASM = asTable(
-  import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', { query: '?no-inline', import: 'default', eager: true }),
+  import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', { query: '?url&no-inline', import: 'default', eager: true }),
 );
 
 const TABLES: Record<string, FileTable> = { cMapUrl: CMAPS, standardFontDataUrl: FONTS, wasmUrl: WASM };
