@@ -102,7 +102,7 @@ describe('the watermark camera in a browser', () => {
     expect(file).toMatchObject({ filePath: path, filename: path?.slice(5), type: 'image', subtype: 'jpg' });
     const blob = file.blob as Blob;
     expect([...new Uint8Array(await blob.slice(0, 3).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
-    // The top is the photo; the stamp covers part of the bottom-left corner.
+    // The top is the photo; the stamp covers much of the bottom-left corner.
     const seen = await inspect(blob, [
       [0, 0, 640, 100],
       [20, 360, 200, 100],
@@ -113,7 +113,9 @@ describe('the watermark camera in a browser', () => {
   });
 
   it('offers a picture from the files when there is no camera, scaled down past the largest side', async () => {
-    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
+    vi.spyOn(navigator.mediaDevices, 'getUserMedia').mockRejectedValue(
+      new DOMException('denied', 'NotAllowedError'),
+    );
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const taking = Camstamp.photograph(options());
     await until('the message', () => byTestId('camstamp-message')?.textContent === NO_CAMERA_TEXT);

@@ -86,7 +86,7 @@ export const Camstamp = {
   },
 
   /**
-   * The photo at `path` as a photo list holds it: the path, the part after
+   * The photo at `path` as a photo list holds it: the path, the text after
    * the last "/" as its file name, type "image" / "jpg", and its bytes.
    */
   async photoFile(path: string): Promise<FileSpec> {

@@ -29,7 +29,10 @@ export interface StampText {
 }
 
 /** What the stamp says: the options' texts, with the current time when the caller gave none. */
-export function stampText(options: PhotoOptionsMap, now: () => string = () => TimeUtil.getInsPectionTime()): StampText {
+export function stampText(
+  options: PhotoOptionsMap,
+  now: () => string = () => TimeUtil.getInsPectionTime(),
+): StampText {
   const time = options.time.trim() === '' ? now() : options.time;
   return {
     title: options.title.trim(),
@@ -55,7 +58,12 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, maxWidth: number): st
 }
 
 /** Draws the stamp in the bottom-left corner of a `width` × `height` picture. */
-export function drawStamp(ctx: CanvasRenderingContext2D, width: number, height: number, stamp: StampText): void {
+export function drawStamp(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  stamp: StampText,
+): void {
   const unit = Math.max(12, Math.round(Math.min(width, height) / 24));
   const pad = Math.round(unit * 0.6);
   const margin = Math.round(unit * 0.8);
@@ -126,7 +134,9 @@ export async function stampPhoto(
   if (!ctx) throw new Error('no 2d context');
   ctx.drawImage(source, 0, 0, width, height);
   drawStamp(ctx, width, height, stamp);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', STAMP_JPEG_QUALITY));
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', STAMP_JPEG_QUALITY),
+  );
   if (!blob || blob.size === 0) throw new Error('the stamped photo could not be written');
   return blob;
 }
@@ -293,7 +303,8 @@ function capturePicture(): Promise<Picture | null> {
       input.value = '';
       if (!file) return;
       createImageBitmap(file, { imageOrientation: 'from-image' }).then(
-        (bitmap) => finish({ source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }),
+        (bitmap) =>
+          finish({ source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }),
         () => {
           message.textContent = PICTURE_UNREADABLE_TEXT;
         },

@@ -5,10 +5,10 @@ import '../core/app/app.css';
 import { pageStack } from '../core/nav/page_stack';
 import { PageStackView } from '../core/nav/page_stack_view';
 import { initScreenUtil } from '../core/screen/screen_units';
+import { sampleChinesePdf as chinesePdf } from '../test_harness/sample_pdf';
 import { Docshow } from './docshow';
 import { PDF_FAILED_TEXT } from './docshow_page';
 import { bundledFiles, loadPdf } from './pdf_document';
-import { sampleChinesePdf as chinesePdf } from '../test_harness/sample_pdf';
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
@@ -32,7 +32,11 @@ afterEach(() => {
   container?.remove();
 });
 
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeout = 15000): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => T | null | undefined | false,
+  timeout = 15000,
+): Promise<T> {
   const end = performance.now() + timeout;
   for (;;) {
     const value = probe();
@@ -44,7 +48,9 @@ async function until<T>(what: string, probe: () => T | null | undefined | false,
 
 describe('pdf.js with our bundled files', () => {
   it('bundles every character map, font and decoder', () => {
-    expect(bundledFiles('cMapUrl')).toEqual(expect.arrayContaining(['UniGB-UCS2-H.bcmap', 'Adobe-GB1-UCS2.bcmap']));
+    expect(bundledFiles('cMapUrl')).toEqual(
+      expect.arrayContaining(['UniGB-UCS2-H.bcmap', 'Adobe-GB1-UCS2.bcmap']),
+    );
     expect(bundledFiles('cMapUrl').length).toBeGreaterThan(150);
     expect(bundledFiles('standardFontDataUrl')).toContain('LiberationSans-Regular.ttf');
     expect(bundledFiles('wasmUrl')).toEqual(expect.arrayContaining(['openjpeg.wasm', 'qcms_bg.wasm']));
@@ -69,7 +75,7 @@ describe('the PDF opener in a browser', () => {
     const canvas = drawn.querySelector('canvas');
     if (!canvas) throw new Error('no canvas');
     expect(Number.parseFloat(canvas.style.width)).toBeCloseTo(375 - 16, 0);
-    // The black square of the page's right part is drawn.
+    // The black square on the page's right side is drawn.
     const ctx = canvas.getContext('2d');
     const x = Math.round(canvas.width * (170 / 200));
     const y = Math.round(canvas.height * (50 / 100));
@@ -80,7 +86,8 @@ describe('the PDF opener in a browser', () => {
 
   it('shows a failure with a retry for a document that cannot be read', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failures = () => errors.mock.calls.filter((c) => String(c[0]).includes('pdf failed to load')).length;
+    const failures = () =>
+      errors.mock.calls.filter((c) => String(c[0]).includes('pdf failed to load')).length;
     const url = URL.createObjectURL(new Blob(['not a pdf'], { type: 'application/pdf' }));
     await Docshow.openPdf(url);
     await until('the failure', () => document.querySelector('[data-testid="pdf-body"][data-state="failed"]'));

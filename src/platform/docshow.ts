@@ -34,14 +34,17 @@ export function isOpenablePdfUrl(url: string): boolean {
   }
 }
 
-/** The title of the in-app page: the document's file name from its address, else "文件预览". */
+export const PDF_DEFAULT_TITLE = '文件预览';
+
+/** The title of the in-app page: the file name of an address that ends in ".pdf", else "文件预览". */
 export function pdfTitleOf(url: string): string {
   try {
-    const path = new URL(url, 'http://localhost/').pathname;
-    const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
-    return name.trim() === '' ? '文件预览' : name;
+    const { protocol, pathname } = new URL(url, 'http://localhost/');
+    if (protocol !== 'http:' && protocol !== 'https:') return PDF_DEFAULT_TITLE;
+    const name = decodeURIComponent(pathname.slice(pathname.lastIndexOf('/') + 1)).trim();
+    return /\.pdf$/i.test(name) ? name : PDF_DEFAULT_TITLE;
   } catch {
-    return '文件预览';
+    return PDF_DEFAULT_TITLE;
   }
 }
 
@@ -58,6 +61,10 @@ export const Docshow = {
       await nativeDocshow.openPdf(args);
       return;
     }
-    void pageStack.push(() => import('./docshow_page'), { url: args.url, title: pdfTitleOf(args.url) }, { name: 'DocshowPage' });
+    void pageStack.push(
+      () => import('./docshow_page'),
+      { url: args.url, title: pdfTitleOf(args.url) },
+      { name: 'DocshowPage' },
+    );
   },
 };

@@ -9,12 +9,20 @@ export const PDF_FAILED_TEXT = '文件加载失败';
 const PAGE_GAP = 8;
 
 type LoadState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'ready'; doc: PDFDocumentProxy; ratio: number };
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PDFDocumentProxy; ratio: number };
 
 /** One page of the document, drawn when it comes near the screen. */
-function PdfPage({ doc, number, width, ratio }: { doc: PDFDocumentProxy; number: number; width: number; ratio: number }) {
+function PdfPage({
+  doc,
+  number,
+  width,
+  ratio,
+}: {
+  doc: PDFDocumentProxy;
+  number: number;
+  width: number;
+  ratio: number;
+}) {
   const holder = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
@@ -74,12 +82,26 @@ function PdfPage({ doc, number, width, ratio }: { doc: PDFDocumentProxy; number:
     >
       <canvas ref={canvas} style={{ display: 'block' }} aria-label={`第${number}页`} />
       {drawn === 'failed' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#999',
+          }}
+        >
           {PDF_FAILED_TEXT}
         </div>
       ) : null}
     </div>
   );
+}
+
+/** The page numbers of a document, from 1. */
+function pageNumbers(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i + 1);
 }
 
 export interface DocshowPageProps {
@@ -138,16 +160,40 @@ export default function DocshowPage({ url, title = '文件预览' }: DocshowPage
         ref={body}
         data-testid="pdf-body"
         data-state={state.kind}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${PAGE_GAP}px 0`, WebkitOverflowScrolling: 'touch' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `${PAGE_GAP}px 0`,
+          WebkitOverflowScrolling: 'touch',
+        }}
       >
         {state.kind === 'loading' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 120, color: '#999' }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 12,
+              marginTop: 120,
+              color: '#999',
+            }}
+          >
             <SpinLoading color="primary" />
             <span>{PDF_LOADING_TEXT}</span>
           </div>
         ) : null}
         {state.kind === 'failed' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, marginTop: 120, color: '#999' }}>
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 16,
+              marginTop: 120,
+              color: '#999',
+            }}
+          >
             <span>{PDF_FAILED_TEXT}</span>
             <Button size="small" onClick={() => setAttempt((n) => n + 1)}>
               重试
@@ -155,8 +201,8 @@ export default function DocshowPage({ url, title = '文件预览' }: DocshowPage
           </div>
         ) : null}
         {state.kind === 'ready' && width > 0
-          ? Array.from({ length: state.doc.numPages }, (_, i) => (
-              <PdfPage key={i + 1} doc={state.doc} number={i + 1} width={width} ratio={state.ratio} />
+          ? pageNumbers(state.doc.numPages).map((number) => (
+              <PdfPage key={number} doc={state.doc} number={number} width={width} ratio={state.ratio} />
             ))
           : null}
       </div>

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({
   on: true,
   registered: [] as string[],
-  takePhoto: vi.fn(async (_: unknown): Promise<{ path?: string | null }> => ({ path: '/data/camstamp/a.jpg' })),
+  takePhoto: vi.fn(
+    async (_: unknown): Promise<{ path?: string | null }> => ({ path: '/data/camstamp/a.jpg' }),
+  ),
   openPdf: vi.fn(async (_: unknown) => undefined),
 }));
 
@@ -77,15 +79,28 @@ describe('the watermark camera channel', () => {
     const file = await Camstamp.photoFile('/data/camstamp/b.jpg');
     vi.unstubAllGlobals();
     expect(fetched).toHaveBeenCalledWith('https://localhost/_capacitor_file_/data/camstamp/b.jpg');
-    expect(file.toJson()).toEqual({ filePath: '/data/camstamp/b.jpg', filename: 'b.jpg', type: 'image', subtype: 'jpg' });
+    expect(file.toJson()).toEqual({
+      filePath: '/data/camstamp/b.jpg',
+      filename: 'b.jpg',
+      type: 'image',
+      subtype: 'jpg',
+    });
     expect(await file.blob?.text()).toBe('jpeg');
   });
 });
 
 describe('the stamp of the browser form', () => {
   it.each([
-    ['all texts', { time: 'T', name: '水泵房', address: '', title: '巡检拍照' }, { title: '巡检拍照', lines: ['T', '水泵房'] }],
-    ['no time: the current one', { time: ' ', name: '', address: '', title: '维保拍照' }, { title: '维保拍照', lines: ['现在'] }],
+    [
+      'all texts',
+      { time: 'T', name: '水泵房', address: '', title: '巡检拍照' },
+      { title: '巡检拍照', lines: ['T', '水泵房'] },
+    ],
+    [
+      'no time: the current one',
+      { time: ' ', name: '', address: '', title: '维保拍照' },
+      { title: '维保拍照', lines: ['现在'] },
+    ],
     ['no heading', { time: 'T', name: '', address: '', title: '' }, { title: '', lines: ['T'] }],
   ])('%s', (_, options, stamp) => {
     expect(stampText(options, () => '现在')).toEqual(stamp);
@@ -127,6 +142,9 @@ describe('the PDF channel', () => {
   it.each([
     ['https://f.example.com/x/', '文件预览'],
     ['https://f.example.com/x/%ZZ.pdf', '文件预览'],
+    ['https://f.example.com/download?id=7', '文件预览'],
+    ['blob:http://localhost/3f1c-uuid', '文件预览'],
+    ['https://f.example.com/x/Lease.PDF', 'Lease.PDF'],
   ])('titles %s as %s', (url, title) => {
     expect(pdfTitleOf(url)).toBe(title);
   });

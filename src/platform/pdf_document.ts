@@ -22,17 +22,28 @@ const asTable = (glob: Record<string, unknown>): FileTable =>
   );
 
 const CMAPS = asTable(
-  import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', { query: '?url&no-inline', import: 'default', eager: true }),
-);
-const FONTS = asTable(
-  import.meta.glob(['/node_modules/pdfjs-dist/standard_fonts/*.pfb', '/node_modules/pdfjs-dist/standard_fonts/*.ttf'], {
+  import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
     query: '?url&no-inline',
     import: 'default',
     eager: true,
   }),
 );
+const FONTS = asTable(
+  import.meta.glob(
+    ['/node_modules/pdfjs-dist/standard_fonts/*.pfb', '/node_modules/pdfjs-dist/standard_fonts/*.ttf'],
+    {
+      query: '?url&no-inline',
+      import: 'default',
+      eager: true,
+    },
+  ),
+);
 const WASM = asTable(
-  import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', { query: '?url&no-inline', import: 'default', eager: true }),
+  import.meta.glob('/node_modules/pdfjs-dist/wasm/*.wasm', {
+    query: '?url&no-inline',
+    import: 'default',
+    eager: true,
+  }),
 );
 
 const TABLES: Record<string, FileTable> = { cMapUrl: CMAPS, standardFontDataUrl: FONTS, wasmUrl: WASM };
@@ -74,7 +85,10 @@ export interface RenderedPage {
 /** Draws `page` into `canvas`, `cssWidth` CSS pixels wide, sharp on the screen's pixel ratio. */
 export function renderPage(page: PDFPageProxy, canvas: HTMLCanvasElement, cssWidth: number): RenderedPage {
   const base = page.getViewport({ scale: 1 });
-  const ratio = Math.min(3, typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1);
+  const ratio = Math.min(
+    3,
+    typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1,
+  );
   const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);

@@ -20,7 +20,7 @@ export async function styleStatusBar(): Promise<void> {
   if (platform === 'android') {
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   } else {
-    // Dark content on a light bar.
-    await StatusBar.setStyle({ style: Style.Dark });
+    // Dark content on a light bar: the plugin's "Light" style (its "Dark" style writes light text).
+    await StatusBar.setStyle({ style: Style.Light });
   }
 }

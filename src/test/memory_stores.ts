@@ -20,7 +20,7 @@ function install(): MemoryStores {
  * before each test, so no test sees what another one stored. The object
  * handed back always shows the stores of the running test.
  */
-export function useMemoryStores(): MemoryStores {
+export function installMemoryStores(): MemoryStores {
   install();
   beforeEach(() => {
     install();

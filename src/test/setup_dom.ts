@@ -1,9 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { useMemoryStores } from './memory_stores';
+import { installMemoryStores } from './memory_stores';
 
-useMemoryStores();
+installMemoryStores();
 
 afterEach(() => {
   cleanup();

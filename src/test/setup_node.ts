@@ -1,4 +1,4 @@
-import { useMemoryStores } from './memory_stores';
+import { installMemoryStores } from './memory_stores';
 
 // Node has no window: the key-value and protected stores run in memory.
-useMemoryStores();
+installMemoryStores();

@@ -1,7 +1,7 @@
 /**
  * A one-page PDF (200 × 100 points) that writes "租金" in a Chinese font it
  * does not embed, so its text reads only with the character maps, beside a
- * black square on its right part (x 150–190, y 30–70 from the bottom).
+ * black square on its right side (x 150–190, y 30–70 from the bottom).
  */
 export function sampleChinesePdf(): Blob {
   const content = 'BT /F1 24 Tf 20 40 Td <79DF91D1> Tj ET 0 0 0 rg 150 30 40 40 re f';

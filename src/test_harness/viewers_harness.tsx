@@ -60,7 +60,10 @@ export default function ViewersHarness(): ReactNode {
       <NavBar onBack={() => route.pop()}>看图测试</NavBar>
       <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <VopAlbumWidget label="图片：" urls={urls} group={0} />
-        <Button onClick={() => void openPhotoViewGallery('tag1', pictures, 1)} disabled={pictures.length === 0}>
+        <Button
+          onClick={() => void openPhotoViewGallery('tag1', pictures, 1)}
+          disabled={pictures.length === 0}
+        >
           图库
         </Button>
         <Button

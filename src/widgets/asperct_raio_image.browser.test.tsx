@@ -46,7 +46,8 @@ describe('AsperctRaioImage.network', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const builder = vi.fn(() => <p>不应出现</p>);
     await act(async () => root?.render(AsperctRaioImage.network('blob:http://localhost/gone', builder)));
-    const logged = () => errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('image failed to precache'));
+    const logged = () =>
+      errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('image failed to precache'));
     await until(() => logged().length > 0);
     expect(logged()).toHaveLength(1);
     expect(builder).not.toHaveBeenCalled();

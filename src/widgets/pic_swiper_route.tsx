@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PicSwiper } from './extendphoto/pic_swiper';
 import type { PicSwiperItem } from './extendphoto/model/pic_swiper_item';
+import { PicSwiper } from './extendphoto/pic_swiper';
 
 export interface PicSwiperPageProps {
   /** The position of the picture shown first. */

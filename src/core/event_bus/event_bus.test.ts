@@ -37,6 +37,23 @@ describe('eventBus', () => {
     expect([first, second]).toEqual([1, 2]);
   });
 
+  it('delivers to the listeners there were when the event was fired', async () => {
+    const heard: string[] = [];
+    const early = eventBus.on(RefreshListEvent).listen(() => heard.push('early'));
+    const cancelled = eventBus.on(RefreshListEvent).listen(() => heard.push('cancelled'));
+    eventBus.fire(new RefreshListEvent());
+    // Subscribed after the fire, before the delivery: an earlier event is not heard.
+    const late = eventBus.on(RefreshListEvent).listen(() => heard.push('late'));
+    cancelled.cancel();
+    await flush();
+    expect(heard).toEqual(['early']);
+    eventBus.fire(new RefreshListEvent());
+    await flush();
+    expect(heard).toEqual(['early', 'early', 'late']);
+    early.cancel();
+    late.cancel();
+  });
+
   it('keeps delivering when one listener throws', async () => {
     const heard: number[] = [];
     const off1 = eventBus.subscribe(RefreshListEvent, () => {

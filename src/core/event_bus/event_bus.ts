@@ -1,5 +1,3 @@
-import mitt from 'mitt';
-
 /** Any event class: events are plain objects told apart by their class. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any event shape
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -12,20 +10,34 @@ export interface EventStream<T> {
   listen(callback: (event: T) => void): Subscription;
 }
 
-type Events = { event: object };
+interface Listener {
+  /** Hears events of this class (subclasses included). */
+  readonly type: EventClass<object>;
+  readonly callback: (event: object) => void;
+  active: boolean;
+}
+
+interface Pending {
+  readonly event: object;
+  /** The listeners there were when the event was fired. */
+  readonly listeners: readonly Listener[];
+}
 
 /**
  * The one application-wide broadcast bus. `fire` queues the event and returns at
  * once; listeners run afterwards, in the order the events were fired. An event
- * fired while nobody listens for its class is lost.
+ * goes to the listeners of its class at the moment it is fired: one fired while
+ * nobody listens is lost, a listener added later does not hear it, and one
+ * cancelled before the delivery does not either.
  */
 class EventBus {
-  private readonly emitter = mitt<Events>();
-  private readonly queue: object[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly queue: Pending[] = [];
   private draining = false;
 
   fire(event: object): void {
-    this.queue.push(event);
+    const hearers = [...this.listeners].filter((l) => event instanceof l.type);
+    this.queue.push({ event, listeners: hearers });
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
@@ -35,22 +47,16 @@ class EventBus {
   on<T extends object>(type: EventClass<T>): EventStream<T> {
     return {
       listen: (callback) => {
-        const handler = (event: object) => {
-          if (!(event instanceof type)) return;
-          try {
-            callback(event as T);
-          } catch (e) {
-            // One failing hearer must not keep the event from the others.
-            console.error('event listener failed', e);
-          }
+        const listener: Listener = {
+          type,
+          callback: callback as (event: object) => void,
+          active: true,
         };
-        this.emitter.on('event', handler);
-        let active = true;
+        this.listeners.add(listener);
         return {
           cancel: () => {
-            if (!active) return;
-            active = false;
-            this.emitter.off('event', handler);
+            listener.active = false;
+            this.listeners.delete(listener);
           },
         };
       },
@@ -65,8 +71,16 @@ class EventBus {
 
   private drain(): void {
     while (this.queue.length > 0) {
-      const event = this.queue.shift() as object;
-      this.emitter.emit('event', event);
+      const { event, listeners } = this.queue.shift() as Pending;
+      for (const listener of listeners) {
+        if (!listener.active) continue;
+        try {
+          listener.callback(event);
+        } catch (e) {
+          // One failing hearer must not keep the event from the others.
+          console.error('event listener failed', e);
+        }
+      }
     }
     this.draining = false;
   }

@@ -1,5 +1,6 @@
 export type { IBasePresenter, IBaseView } from './base_presenter';
 export { BasePresenter } from './base_presenter';
+export { PageBody } from './page_body';
 export type { ProjectListModel } from './project_presenter';
 export { ALL_PROJECTS, httpProjectListModel, ProjectPresenter } from './project_presenter';
 export { ResProjectItem } from './res_project_item';
@@ -10,4 +11,3 @@ export {
   useNearestPresenter,
   usePresenter,
 } from './use_presenter';
-export { PageBody } from './page_body';

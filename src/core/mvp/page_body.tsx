@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 function isTextField(el: Element | null): boolean {
   if (!el) return false;
   if (el instanceof HTMLTextAreaElement) return true;
-  if (el instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type);
+  if (el instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type);
   return el instanceof HTMLElement && el.isContentEditable;
 }
 

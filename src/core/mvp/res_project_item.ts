@@ -31,16 +31,17 @@ export class ResProjectItem {
     return item;
   }
 
+  /** The first eight keys, in this order, a missing field as null; `hideAreaId` is left out. */
   toJson(): Record<string, unknown> {
     return {
-      projectId: this.projectId,
-      name: this.name,
-      hideArea: this.hideArea,
-      mainPhotoPath: this.mainPhotoPath,
-      totalArea: this.totalArea,
-      roomNum: this.roomNum,
-      isDefault: this.isDefault,
-      isSecondProject: this.isSecondProject,
+      projectId: this.projectId ?? null,
+      name: this.name ?? null,
+      hideArea: this.hideArea ?? null,
+      mainPhotoPath: this.mainPhotoPath ?? null,
+      totalArea: this.totalArea ?? null,
+      roomNum: this.roomNum ?? null,
+      isDefault: this.isDefault ?? null,
+      isSecondProject: this.isSecondProject ?? null,
     };
   }
 }

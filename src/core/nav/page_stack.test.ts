@@ -11,6 +11,12 @@ const page = (name: string) => () =>
   Promise.resolve({ default: Object.assign(() => null, { displayName: name }) });
 const names = () => pageStack.getSnapshot().map((e) => e.name);
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A page module that arrives after `ms` (a chunk still on its way). */
+const slowPage = (name: string, ms: number) => () =>
+  new Promise<{ default: () => null }>((resolve) =>
+    setTimeout(() => resolve({ default: Object.assign(() => null, { displayName: name }) }), ms),
+  );
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   pageStack.clearForTests();
@@ -49,6 +55,26 @@ describe('pageStack', () => {
     await settle();
     expect(names()).toEqual(['Login']);
     expect(await a).toBeUndefined();
+  });
+
+  it.each([
+    ['a page pushed before a logout', 'push' as const],
+    ['a reset asked for before the newest one', 'reset' as const],
+  ])('drops %s when it arrives after the newest reset', async (_case, kind) => {
+    void pageStack.reset(page('Home'), {});
+    await settle();
+    const late =
+      kind === 'push'
+        ? pageStack.push(slowPage('Detail', 30), {})
+        : pageStack.reset(slowPage('Home2', 30), {});
+    void pageStack.reset(slowPage('Login', 5), {});
+    await wait(50);
+    expect(names()).toEqual(['Login']);
+    expect(await late).toBeUndefined();
+    // Pushes asked for after the reset still open.
+    void pageStack.push(page('SetIp'), {});
+    await settle();
+    expect(names()).toEqual(['Login', 'SetIp']);
   });
 
   it('popRoute pops only a route that is still open', async () => {

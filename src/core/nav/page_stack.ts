@@ -38,7 +38,11 @@ class PageStack {
   private readonly listeners = new Set<Listener>();
   private readonly onTopAgain = new Map<number, Set<TopListener>>();
   private readonly guards = new Map<number, () => boolean>();
-  /** Bumped by every change; pending pushes started before a reset are dropped. */
+  /**
+   * Bumped by every reset (and `pushAndRemoveUntil`): a push or a reset that
+   * was asked for before the newest one is dropped when its page arrives, so
+   * a page that loads slowly never lands above the page a logout put alone.
+   */
   private generation = 0;
 
   push<R = unknown, P extends object = object>(
@@ -50,7 +54,7 @@ class PageStack {
       const generation = this.generation;
       loader().then(
         (mod) => {
-          if (generation !== this.generation && this.entries.length === 0) {
+          if (generation !== this.generation) {
             resolve(undefined);
             return;
           }
@@ -71,10 +75,15 @@ class PageStack {
     keep: (entry: PageEntry) => boolean,
     options: PushOptions = {},
   ): Promise<R | undefined> {
-    this.generation++;
+    const generation = ++this.generation;
     return new Promise<R | undefined>((resolve) => {
       loader().then(
         (mod) => {
+          // A newer reset was asked for while this page loaded: that one decides.
+          if (generation !== this.generation) {
+            resolve(undefined);
+            return;
+          }
           const removed: InternalEntry[] = [];
           while (this.entries.length > 0) {
             const top = this.entries[this.entries.length - 1] as InternalEntry;

@@ -35,7 +35,8 @@ async function readJpeg(bytes: Uint8Array, points: Array<[number, number]>) {
 }
 
 /** Whether a colour is near the expected one (JPEG is lossy). */
-const near = (rgb: number[], expected: number[]) => rgb.every((v, i) => Math.abs(v - (expected[i] ?? 0)) < 24);
+const near = (rgb: number[], expected: number[]) =>
+  rgb.every((v, i) => Math.abs(v - (expected[i] ?? 0)) < 24);
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -129,7 +130,13 @@ describe('the avatar crop page', () => {
     const editorBox = document.querySelector<HTMLElement>('.reactEasyCrop_Container');
     for (let i = 0; i < 40; i++) {
       editorBox?.dispatchEvent(
-        new WheelEvent('wheel', { deltaY: -300, clientX: 187, clientY: 330, bubbles: true, cancelable: true }),
+        new WheelEvent('wheel', {
+          deltaY: -300,
+          clientX: 187,
+          clientY: 330,
+          bubbles: true,
+          cancelable: true,
+        }),
       );
       await new Promise((r) => setTimeout(r, 5));
     }

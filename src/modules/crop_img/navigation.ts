@@ -6,5 +6,9 @@ import type { CropImageFile, CropImageRouteProps } from './crop_image_page';
  * JPEG bytes, or undefined when the user went back (or no picture came out).
  */
 export function openCropImage(file: CropImageFile): Promise<Uint8Array | undefined> {
-  return pageStack.push<Uint8Array, CropImageRouteProps>(() => import('./crop_image_page'), { file }, { name: 'CropImageRoute' });
+  return pageStack.push<Uint8Array, CropImageRouteProps>(
+    () => import('./crop_image_page'),
+    { file },
+    { name: 'CropImageRoute' },
+  );
 }

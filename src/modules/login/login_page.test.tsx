@@ -81,7 +81,10 @@ describe('LoginPage', () => {
     render(<LoginPage />);
     expect(phoneField().value).toBe('13900139000');
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: '同意服务协议和隐私政策' })).toHaveAttribute('aria-pressed', 'true'),
+      expect(screen.getByRole('button', { name: '同意服务协议和隐私政策' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      ),
     );
   });
 
@@ -108,7 +111,15 @@ describe('LoginPage', () => {
 
   it('sends nothing more when the tenant chooser is closed', async () => {
     login.mockResolvedValueOnce(
-      new Result({ errorCode: 200, data: { tenantList: [{ id: 1, name: 'A' }, { id: 2, name: 'B' }] } }),
+      new Result({
+        errorCode: 200,
+        data: {
+          tenantList: [
+            { id: 1, name: 'A' },
+            { id: 2, name: 'B' },
+          ],
+        },
+      }),
     );
     render(<LoginPage />);
     await fill('13800138000', '123456');

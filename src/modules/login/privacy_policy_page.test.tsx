@@ -33,7 +33,9 @@ function renderWith(reply: Result) {
 
 describe('PrivacyPolicyPage', () => {
   it('asks for the privacy agreement and shows "1 S" until the first tick makes "同意" usable', async () => {
-    const get = renderWith(new Result({ errorCode: 200, data: { title: '隐私政策', value: '<p>我们保护您的信息</p>' } }));
+    const get = renderWith(
+      new Result({ errorCode: 200, data: { title: '隐私政策', value: '<p>我们保护您的信息</p>' } }),
+    );
     fireEvent.click(screen.getByText('1 S'));
     expect(opened).toEqual([]);
     expect(get).toHaveBeenCalledWith('general/protocol/query', { params: { clientType: 2, keyCode: 2 } });

@@ -12,7 +12,11 @@ describe('sanitizeHtml (real Chromium)', () => {
     ['a script', '<p>正文</p><script>window.__pwned = 1</script>', '<p>正文</p>'],
     ['an event handler', '<img src="x" onerror="window.__pwned = 1">', '<img src="x">'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
-    ['a style that could cover the page', '<p style="position:fixed;inset:0">a</p><style>*{}</style>', '<p>a</p>'],
+    [
+      'a style that could cover the page',
+      '<p style="position:fixed;inset:0">a</p><style>*{}</style>',
+      '<p>a</p>',
+    ],
     ['a form', '<form action="https://evil.example"><input name="pw"></form>', ''],
   ])('removes %s', (_case, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
@@ -27,7 +31,10 @@ describe('sanitizeHtml (real Chromium)', () => {
     box.innerHTML = sanitizeHtml(`<a href="${href}">条款</a>`) ?? '';
     const link = box.querySelector('a');
     expect(link?.getAttribute('href') ?? null).toBe(kept);
-    expect([link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+    expect([link?.getAttribute('target'), link?.getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ]);
   });
 
   it('shows the text and runs nothing of hostile HTML', async () => {

@@ -26,7 +26,9 @@ function renderPage() {
 
 async function chooseMode(label: string) {
   fireEvent.click(screen.getByRole('button', { name: '类型' }));
-  const row = await screen.findByText(label, { selector: '.adm-picker-view-column-item *, .adm-picker-view-column-item' });
+  const row = await screen.findByText(label, {
+    selector: '.adm-picker-view-column-item *, .adm-picker-view-column-item',
+  });
   fireEvent.click(row);
   await sleep(50);
   fireEvent.click(screen.getByRole('button', { name: '确定' }));

@@ -5,7 +5,7 @@ import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { releaseDate, type ResVersionItem } from './version_dtos';
+import { type ResVersionItem, releaseDate } from './version_dtos';
 import { type IVersionView, VersionPresenter } from './version_presenter';
 
 function VersionCard({ item }: { item: ResVersionItem }): ReactNode {

@@ -49,7 +49,11 @@ describe('VersionPresenter.queryVersionList', () => {
     await presenter.queryVersionList();
     await presenter.queryVersionList();
     expect(presenter.versionList).toHaveLength(1);
-    expect(events.slice(2)).toEqual([VopRefreshState.afterRefresh, VopRefreshState.afterError, 'error:服务器内部错误']);
+    expect(events.slice(2)).toEqual([
+      VopRefreshState.afterRefresh,
+      VopRefreshState.afterError,
+      'error:服务器内部错误',
+    ]);
   });
 
   it('reads a reply without results as an empty list, and one without "totalRecord" as unreadable', async () => {

@@ -16,7 +16,7 @@ import {
   slideOutScale,
   zoomLimits,
 } from './show_photo_util';
-import { easeOutCubic, lerp, type Tween, tween } from './tween';
+import { easeOutCubic, lerp, type Tween, tweenInto } from './tween';
 
 /** How long a double tap zooms. */
 export const DOUBLE_TAP_ZOOM_MS = 150;
@@ -82,7 +82,8 @@ const IDENTITY: Transform = { scale: 1, x: 0, y: 0, rotation: 0, slideX: 0, slid
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; natural: Size };
 
 export interface GestureImageProps {
-  src: string;
+  /** The picture's address; the empty text fails at once, undefined waits for one (a spinner). */
+  src: string | undefined;
   viewport: Size;
   options: GestureImageOptions;
   /** Marks the picture as the hero of this tag (the flight between the thumbnail and the viewer). */
@@ -118,20 +119,20 @@ export function GestureImage({
   alt = '',
 }: GestureImageProps): ReactNode {
   const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<{ src: string; attempt: number; state: LoadState }>({
+  const [load, setLoad] = useState<{ src: string | undefined; attempt: number; state: LoadState }>({
     src,
     attempt,
     state: { kind: 'loading' },
   });
-  const state: LoadState =
-    load.src === src && load.attempt === attempt ? load.state : { kind: 'loading' };
+  const state: LoadState = load.src === src && load.attempt === attempt ? load.state : { kind: 'loading' };
 
   const imgRef = useRef<HTMLImageElement | null>(null);
   const transform = useRef<Transform>({ ...IDENTITY });
   const startScale = useRef(1);
   const running = useRef<Tween | undefined>(undefined);
   const pinchStart = useRef<
-    { scale: number; x: number; y: number; rotation: number; focus: Point; spread: number; angle: number } | undefined
+    | { scale: number; x: number; y: number; rotation: number; focus: Point; spread: number; angle: number }
+    | undefined
   >(undefined);
   const live = useRef({ viewport, options, state, src });
   live.current = { viewport, options, state, src };
@@ -161,9 +162,9 @@ export function GestureImage({
 
   /** Animates from the current transform to `to` (slide parts included). */
   const animateTo = (to: Transform, durationMs: number, done?: () => void) => {
-    stop();
     const from = { ...transform.current };
-    running.current = tween(
+    tweenInto(
+      running,
       durationMs,
       (p) => {
         transform.current = {
@@ -177,10 +178,7 @@ export function GestureImage({
         };
         apply();
       },
-      () => {
-        running.current = undefined;
-        done?.();
-      },
+      done,
       easeOutCubic,
     );
   };
@@ -281,25 +279,18 @@ export function GestureImage({
       const end = doubleTapScale(begin);
       const focus = toCentre(at);
       const from = { x: t.x, y: t.y };
-      stop();
-      running.current = tween(
-        DOUBLE_TAP_ZOOM_MS,
-        (p) => {
-          const scale = lerp(begin, end, p);
-          const offset = boundOffset(
-            offsetZoomedAt(from, begin, scale, focus),
-            content(),
-            scale,
-            live.current.viewport,
-            transform.current.rotation,
-          );
-          transform.current = { ...transform.current, scale, x: offset.x, y: offset.y };
-          apply();
-        },
-        () => {
-          running.current = undefined;
-        },
-      );
+      tweenInto(running, DOUBLE_TAP_ZOOM_MS, (p) => {
+        const scale = lerp(begin, end, p);
+        const offset = boundOffset(
+          offsetZoomedAt(from, begin, scale, focus),
+          content(),
+          scale,
+          live.current.viewport,
+          transform.current.rotation,
+        );
+        transform.current = { ...transform.current, scale, x: offset.x, y: offset.y };
+        apply();
+      });
     },
     retry() {
       if (live.current.state.kind === 'failed') setAttempt((n) => n + 1);
@@ -352,7 +343,7 @@ export function GestureImage({
       data-state={state.kind}
       data-attempt={attempt}
     >
-      {src !== '' && state.kind !== 'failed' ? (
+      {src && state.kind !== 'failed' ? (
         <img
           key={attempt}
           ref={imgRef}

@@ -1,6 +1,6 @@
 import {
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   type Ref,
   useCallback,
   useEffect,
@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { ImageGestures } from './gesture_image';
 import { clampIndex, type Point, pagerDragOffset, type Size, settlePage } from './show_photo_util';
-import { easeOutCubic, lerp, type Tween, tween } from './tween';
+import { easeOutCubic, lerp, type Tween, tweenInto } from './tween';
 
 /** How far a finger moves before a touch counts as a drag rather than a tap. */
 export const TOUCH_SLOP = 8;
@@ -176,15 +176,14 @@ export function GesturePager({
       setIndex(target);
       callbacks.current.onIndexChange?.(target);
     }
-    settling.current?.cancel();
-    settling.current = tween(
+    tweenInto(
+      settling,
       PAGE_SETTLE_MS,
       (p) => {
         trackX.current = lerp(from, to, p);
         applyTrack();
       },
       () => {
-        settling.current = undefined;
         // The page left behind starts over when it is seen again.
         if (target !== previous) controllers.current.get(previous)?.reset();
       },
@@ -377,7 +376,13 @@ export function GesturePager({
           data-index={i}
           data-current={i === index ? 'true' : 'false'}
           aria-hidden={i === index ? undefined : true}
-          style={{ position: 'absolute', top: 0, left: i * viewport.width, width: viewport.width, height: '100%' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: i * viewport.width,
+            width: viewport.width,
+            height: '100%',
+          }}
         >
           {renderPage(i, viewport, bindingOf(i))}
         </div>,

@@ -1,3 +1,5 @@
+import { motionReduced } from './tween';
+
 /**
  * Hero flights between a thumbnail and a full-screen viewer. A thumbnail
  * marks itself with `data-hero-tag`; the viewer looks for the tag on the page
@@ -14,10 +16,6 @@ export const HERO_LIMIT = 9;
 /** The attribute that makes an element the thumbnail of a hero tag. */
 export function heroSource(tag: string | undefined): { 'data-hero-tag'?: string } {
   return tag ? { 'data-hero-tag': tag } : {};
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** The element tagged `tag` on the page just below the page that holds `from`. */
@@ -51,8 +49,12 @@ export interface HeroFlight {
  * (screen coordinates), cropped to fill each box as it goes. Gives undefined,
  * and flies nothing, when motion is reduced or a box is not on the screen.
  */
-export function flyHero(src: string, from: DOMRect | undefined, to: DOMRect | undefined): HeroFlight | undefined {
-  if (typeof document === 'undefined' || reducedMotion()) return undefined;
+export function flyHero(
+  src: string,
+  from: DOMRect | undefined,
+  to: DOMRect | undefined,
+): HeroFlight | undefined {
+  if (typeof document === 'undefined' || motionReduced()) return undefined;
   if (!visibleBox(from) || !visibleBox(to)) return undefined;
   // The body is the app frame and the containing block of fixed boxes: place the copy in its coordinates.
   const frame = document.body.getBoundingClientRect();

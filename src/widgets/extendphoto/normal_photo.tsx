@@ -42,7 +42,13 @@ export function NormalPhotoView({
   borderRadius = 0,
 }: NormalPhotoViewProps): ReactNode {
   const picture = usePictureState(url);
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+  };
   return (
     <div
       className="orv-normal-photo"
@@ -50,7 +56,12 @@ export function NormalPhotoView({
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flexShrink: 0 }}
     >
       {picture.state !== 'loaded' ? (
-        <img src={placeholder} alt="" data-testid="photo-placeholder" style={{ ...fill, objectFit: 'fill' }} />
+        <img
+          src={placeholder}
+          alt=""
+          data-testid="photo-placeholder"
+          style={{ ...fill, objectFit: 'fill' }}
+        />
       ) : null}
       {url && picture.state !== 'failed' ? (
         <img

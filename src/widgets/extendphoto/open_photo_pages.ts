@@ -3,9 +3,16 @@ import type { PicSwiperItem } from './model/pic_swiper_item';
 import type { GalleryImage } from './photo_screen';
 
 /** Opens the full-screen photo swiper on `items` at `initialIndex`; resolves when it closes. */
-export async function openPicSwiperPage(initialIndex: number, items: readonly PicSwiperItem[]): Promise<void> {
+export async function openPicSwiperPage(
+  initialIndex: number,
+  items: readonly PicSwiperItem[],
+): Promise<void> {
   if (items.length === 0) return;
-  await pageStack.push(() => import('../pic_swiper_route'), { initialIndex, items }, { name: 'PicSwiperPage' });
+  await pageStack.push(
+    () => import('../pic_swiper_route'),
+    { initialIndex, items },
+    { name: 'PicSwiperPage' },
+  );
 }
 
 /** Opens the full-screen gallery of `images` at `initialIndex`; resolves when it closes. */

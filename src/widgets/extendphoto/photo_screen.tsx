@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { GestureImage, type GestureImageOptions } from './gesture_image';
-import { type GesturePagerHandle, GesturePager } from './gesture_pager';
+import { GesturePager, type GesturePagerHandle } from './gesture_pager';
 import { clampIndex, positionText } from './show_photo_util';
 import { useHeroViewer } from './use_hero_viewer';
 import './extendphoto.css';
@@ -13,11 +13,15 @@ export type GalleryImage = string | Blob;
 const GALLERY_IMAGE: GestureImageOptions = { slideOut: false, rotate: true, startScale: () => 1 };
 
 /** The addresses of the images; the bytes of local files are shown through object URLs while the page lives. */
-function useImageUrls(images: readonly GalleryImage[]): string[] {
-  const [urls, setUrls] = useState<{ images: readonly GalleryImage[]; urls: string[] }>(() => ({
-    images,
-    urls: images.map((image) => (typeof image === 'string' ? image : '')),
-  }));
+function useImageUrls(images: readonly GalleryImage[]): Array<string | undefined> {
+  const pending = (list: readonly GalleryImage[]) =>
+    list.map((image) => (typeof image === 'string' ? image : undefined));
+  const [urls, setUrls] = useState<{ images: readonly GalleryImage[]; urls: Array<string | undefined> }>(
+    () => ({
+      images,
+      urls: pending(images),
+    }),
+  );
   useEffect(() => {
     const made: string[] = [];
     const next = images.map((image) => {
@@ -31,7 +35,7 @@ function useImageUrls(images: readonly GalleryImage[]): string[] {
       for (const url of made) URL.revokeObjectURL(url);
     };
   }, [images]);
-  return urls.images === images ? urls.urls : images.map((image) => (typeof image === 'string' ? image : ''));
+  return urls.images === images ? urls.urls : pending(images);
 }
 
 export interface PhotoViewGalleryScreenProps {
@@ -76,7 +80,7 @@ export default function PhotoViewGalleryScreen({
         onIndexChange={setCurrentIndex}
         renderPage={(i, viewport, controller) => (
           <GestureImage
-            src={urls[i] ?? ''}
+            src={urls[i]}
             viewport={viewport}
             options={GALLERY_IMAGE}
             heroTag={heroTag || undefined}

@@ -11,10 +11,15 @@ afterEach(() => {
   act(() => pageStack.clearForTests());
 });
 
-const urls = ['https://img.example.com/a.jpg', 'https://img.example.com/b.jpg', 'https://img.example.com/c.jpg'];
+const urls = [
+  'https://img.example.com/a.jpg',
+  'https://img.example.com/b.jpg',
+  'https://img.example.com/c.jpg',
+];
 
 async function opened(): Promise<PicSwiperPageProps | undefined> {
-  for (let i = 0; i < 50 && pageStack.top()?.name !== 'PicSwiperPage'; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 50 && pageStack.top()?.name !== 'PicSwiperPage'; i++)
+    await new Promise((r) => setTimeout(r, 10));
   return pageStack.top()?.props as PicSwiperPageProps | undefined;
 }
 
@@ -25,7 +30,9 @@ describe('VopAlbumWidget', () => {
     const props = await opened();
     expect(props?.initialIndex).toBe(2);
     expect(props?.items).toEqual(urls.map((imageUrl, i) => ({ imageUrl, heroTag: `1tag${i}` })));
-    const tags = [...container.querySelectorAll('[data-hero-tag]')].map((e) => e.getAttribute('data-hero-tag'));
+    const tags = [...container.querySelectorAll('[data-hero-tag]')].map((e) =>
+      e.getAttribute('data-hero-tag'),
+    );
     expect(tags).toEqual(['1tag0', '1tag1', '1tag2']);
     expect(screen.getByText('图片：')).toBeInTheDocument();
   });
@@ -78,21 +85,30 @@ describe('the normal photo views', () => {
   const pictures = (c: HTMLElement) => [...c.querySelectorAll('img')].map((i) => i.getAttribute('src'));
 
   it.each([
-    ['NormalPhotoView', (url?: string) => <NormalPhotoView url={url} width={100} height={80} placeholder="images/p.png" />],
-    ['FixWidthNormalPhotoView', (url?: string) => <FixWidthNormalPhotoView url={url} width={100} placeholder="images/p.png" />],
-  ])('%s keeps the placeholder without an address or after a failure, and drops it once loaded', (_, make) => {
-    const none = render(make(undefined));
-    expect(pictures(none.container)).toEqual(['images/p.png']);
-    none.unmount();
+    [
+      'NormalPhotoView',
+      (url?: string) => <NormalPhotoView url={url} width={100} height={80} placeholder="images/p.png" />,
+    ],
+    [
+      'FixWidthNormalPhotoView',
+      (url?: string) => <FixWidthNormalPhotoView url={url} width={100} placeholder="images/p.png" />,
+    ],
+  ])(
+    '%s keeps the placeholder without an address or after a failure, and drops it once loaded',
+    (_, make) => {
+      const none = render(make(undefined));
+      expect(pictures(none.container)).toEqual(['images/p.png']);
+      none.unmount();
 
-    const failing = render(make(urls[0]));
-    expect(pictures(failing.container)).toEqual(['images/p.png', urls[0]]);
-    fireEvent.error(failing.container.querySelectorAll('img')[1] as HTMLImageElement);
-    expect(pictures(failing.container)).toEqual(['images/p.png']);
-    failing.unmount();
+      const failing = render(make(urls[0]));
+      expect(pictures(failing.container)).toEqual(['images/p.png', urls[0]]);
+      fireEvent.error(failing.container.querySelectorAll('img')[1] as HTMLImageElement);
+      expect(pictures(failing.container)).toEqual(['images/p.png']);
+      failing.unmount();
 
-    const loading = render(make(urls[1]));
-    fireEvent.load(loading.container.querySelectorAll('img')[1] as HTMLImageElement);
-    expect(pictures(loading.container)).toEqual([urls[1]]);
-  });
+      const loading = render(make(urls[1]));
+      fireEvent.load(loading.container.querySelectorAll('img')[1] as HTMLImageElement);
+      expect(pictures(loading.container)).toEqual([urls[1]]);
+    },
+  );
 });

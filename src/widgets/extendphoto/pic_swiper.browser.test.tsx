@@ -26,7 +26,9 @@ let tall = '';
 let wide = '';
 
 beforeAll(async () => {
-  photos = await Promise.all(['#e33', '#3a3', '#33e', '#aa3', '#3aa', '#a3a'].map((c) => picture(300, 200, c)));
+  photos = await Promise.all(
+    ['#e33', '#3a3', '#33e', '#aa3', '#3aa', '#a3a'].map((c) => picture(300, 200, c)),
+  );
   tall = await picture(100, 1000);
   wide = await picture(2000, 100);
 });
@@ -120,7 +122,12 @@ async function drag(from: [number, number], to: [number, number], steps = 8): Pr
   const id = nextPointer++;
   fire('pointerdown', from[0], from[1], id);
   for (let i = 1; i <= steps; i++) {
-    fire('pointermove', from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps, id);
+    fire(
+      'pointermove',
+      from[0] + ((to[0] - from[0]) * i) / steps,
+      from[1] + ((to[1] - from[1]) * i) / steps,
+      id,
+    );
     await sleep(16);
   }
   fire('pointerup', to[0], to[1], id);
@@ -261,13 +268,20 @@ describe('the photo swiper', () => {
     if (!box) throw new Error('no message');
     const id = nextPointer++;
     message?.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, clientX: box.x + 5, clientY: box.y + 5, pointerId: id }),
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        clientX: box.x + 5,
+        clientY: box.y + 5,
+        pointerId: id,
+      }),
     );
     message?.dispatchEvent(
       new PointerEvent('pointerup', { bubbles: true, clientX: box.x + 5, clientY: box.y + 5, pointerId: id }),
     );
     // The tap loads the picture again (and fails again) instead of closing the swiper.
-    await until('a new attempt', () => document.querySelector('.orv-gesture-image[data-attempt="1"][data-state="failed"]'));
+    await until('a new attempt', () =>
+      document.querySelector('.orv-gesture-image[data-attempt="1"][data-state="failed"]'),
+    );
     await sleep(400);
     expect(pageStack.depth).toBe(2);
   });
@@ -312,7 +326,13 @@ describe('the photo gallery', () => {
       const id = nextPointer++;
       const at = (type: string, x: number) =>
         surface()?.dispatchEvent(
-          new PointerEvent(type, { bubbles: true, clientX: x, clientY: 300, pointerId: id, pointerType: 'touch' }),
+          new PointerEvent(type, {
+            bubbles: true,
+            clientX: x,
+            clientY: 300,
+            pointerId: id,
+            pointerType: 'touch',
+          }),
         );
       at('pointerdown', 320);
       for (let x = 300; x >= 40; x -= 40) {
@@ -331,8 +351,12 @@ describe('the photo gallery', () => {
     );
     // A tap does not close the gallery; the close button does.
     const id = nextPointer++;
-    surface()?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }));
-    surface()?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }));
+    surface()?.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
+    );
+    surface()?.dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
+    );
     await sleep(400);
     expect(pageStack.depth).toBe(2);
     document.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')?.click();

@@ -3,7 +3,7 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { u } from '../../core/screen/screen_units';
 import { SingleLineTextStyle } from '../basic/text_styles';
 import { GestureImage, type GestureImageOptions } from './gesture_image';
-import { type GesturePagerHandle, GesturePager } from './gesture_pager';
+import { GesturePager, type GesturePagerHandle } from './gesture_pager';
 import { HERO_LIMIT } from './hero';
 import type { PicSwiperItem } from './model/pic_swiper_item';
 import { clampIndex, initScale, positionText } from './show_photo_util';
@@ -20,7 +20,9 @@ export function MySwiperPlugin({ index, count }: { index: number; count: number 
       data-testid="pic-swiper-indicator"
       style={{ bottom: u(120), width: u(120), height: u(60), borderRadius: u(30) }}
     >
-      <span style={SingleLineTextStyle(30, { color: '#fff', fontWeight: 700 })}>{positionText(index, count)}</span>
+      <span style={SingleLineTextStyle(30, { color: '#fff', fontWeight: 700 })}>
+        {positionText(index, count)}
+      </span>
     </div>
   );
 }
@@ -57,7 +59,11 @@ export function PicSwiper({ initialIndex, items }: PicSwiperProps): ReactNode {
   };
 
   return (
-    <div className="orv-pic-swiper" data-testid="pic-swiper" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+    <div
+      className="orv-pic-swiper"
+      data-testid="pic-swiper"
+      style={{ position: 'absolute', inset: 0, background: '#000' }}
+    >
       <GesturePager
         ref={pager}
         data-testid="pic-swiper-pager"

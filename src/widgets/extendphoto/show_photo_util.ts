@@ -102,7 +102,7 @@ export function boundOffset(
 
 /**
  * The offset after zooming from `fromScale` to `toScale` around `focus` (a
- * point relative to the viewport centre): the part of the image under the
+ * point relative to the viewport centre): the spot of the image under the
  * focus stays under it.
  */
 export function offsetZoomedAt(offset: Point, fromScale: number, toScale: number, focus: Point): Point {
@@ -168,7 +168,13 @@ const FLING_MIN_DRAG = 12;
  * The page a released horizontal drag settles on: the neighbour once the
  * drag passed half a page, or after a quick fling its way; never past the ends.
  */
-export function settlePage(index: number, count: number, dx: number, velocityX: number, width: number): number {
+export function settlePage(
+  index: number,
+  count: number,
+  dx: number,
+  velocityX: number,
+  width: number,
+): number {
   let target = index;
   if (dx <= -width / 2 || (velocityX <= -FLING_VELOCITY && dx < -FLING_MIN_DRAG)) target = index + 1;
   else if (dx >= width / 2 || (velocityX >= FLING_VELOCITY && dx > FLING_MIN_DRAG)) target = index - 1;

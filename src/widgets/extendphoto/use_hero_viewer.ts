@@ -25,7 +25,10 @@ export function useHeroViewer(
     if (!tag) return;
     const source = findHeroSource(tag, pager.current?.root() ?? null);
     if (source) {
-      opening.current = { from: source.getBoundingClientRect(), until: performance.now() + OPEN_FLIGHT_WINDOW_MS };
+      opening.current = {
+        from: source.getBoundingClientRect(),
+        until: performance.now() + OPEN_FLIGHT_WINDOW_MS,
+      };
     }
   }, []);
 

@@ -13,7 +13,13 @@ describe('IntentListDialog', () => {
   it('marks exactly the selected row and reports the tapped index', () => {
     const taps: number[] = [];
     render(
-      <IntentListDialog title="选择出租方" items={['甲', '乙', '丙']} selectedIndex={2} itemHeight={40} onSelect={(i) => taps.push(i)} />,
+      <IntentListDialog
+        title="选择出租方"
+        items={['甲', '乙', '丙']}
+        selectedIndex={2}
+        itemHeight={40}
+        onSelect={(i) => taps.push(i)}
+      />,
     );
     const rows = screen.getAllByRole('option');
     expect(rows.map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
