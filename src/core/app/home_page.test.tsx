@@ -2,13 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../event_bus/event_bus';
-import { JumpRentManagerEvent } from '../event_bus/events';
+import { JumpRentManagerEvent, LogoutEvent } from '../event_bus/events';
 import HomePage, { exitDecision } from './home_page';
 
 const openRentManager = vi.fn((_title: string, _state: number) => Promise.resolve(undefined));
 vi.mock('../../modules/rent/navigation', () => ({
   openRentManager: (title: string, state: number) => openRentManager(title, state),
 }));
+
+const setBadge = vi.fn((_count: number) => Promise.resolve(true));
+vi.mock('../../platform/badge', () => ({ setBadge: (count: number) => setBadge(count) }));
+
+const openLoginAsOnlyPage = vi.fn(() => Promise.resolve(undefined));
+vi.mock('../../modules/login/navigation', () => ({ openLoginAsOnlyPage: () => openLoginAsOnlyPage() }));
 
 describe('exitDecision', () => {
   it.each([
@@ -23,7 +29,36 @@ describe('exitDecision', () => {
 });
 
 describe('HomePage', () => {
-  beforeEach(() => openRentManager.mockClear());
+  beforeEach(() => {
+    openRentManager.mockClear();
+    setBadge.mockClear();
+    openLoginAsOnlyPage.mockClear();
+  });
+
+  it('sets the launcher badge to 0 on every build', async () => {
+    render(<HomePage />);
+    const afterFirst = setBadge.mock.calls.length;
+    await userEvent.click(screen.getByRole('tab', { name: '概览' }));
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(setBadge.mock.calls.length).toBeGreaterThan(afterFirst);
+    expect(setBadge.mock.calls.every(([count]) => count === 0)).toBe(true);
+  });
+
+  it('answers each logout with the login page alone, and stops listening once gone', async () => {
+    const { unmount } = render(<HomePage />);
+    await act(async () => {
+      eventBus.fire(new LogoutEvent());
+      eventBus.fire(new LogoutEvent());
+      await Promise.resolve();
+    });
+    expect(openLoginAsOnlyPage).toHaveBeenCalledTimes(2);
+    unmount();
+    await act(async () => {
+      eventBus.fire(new LogoutEvent());
+      await Promise.resolve();
+    });
+    expect(openLoginAsOnlyPage).toHaveBeenCalledTimes(2);
+  });
   afterEach(() => vi.useRealTimers());
 
   it('opens on "办公" highlighted and switches tabs on tap', async () => {

@@ -15,14 +15,13 @@ afterEach(() => resetScreenUtilForTests());
 
 describe('conversions', () => {
   it.each([
-    ['transSize(100) on 375 wide', () => transSize(100), 50],
-    ['transTextSize(32) on 375 wide', () => transTextSize(32), 16],
-    ['transHeight(90) on 667 high', () => transHeight(90), 45],
-    ['3 items of 80 px on 900 high', () => getValidPopHeight(3, 80), 240],
-    ['20 items of 80 px are capped at a third of 900', () => getValidPopHeight(20, 80), 300],
-  ])('%s', (_case, convert, expected) => {
-    initScreenUtil({ width: 375, height: 667 });
-    if (_case.includes('900')) initScreenUtil({ width: 375, height: 900 });
+    ['transSize(100)', 667, () => transSize(100), 50],
+    ['transTextSize(32)', 667, () => transTextSize(32), 16],
+    ['transHeight(90)', 667, () => transHeight(90), 45],
+    ['3 items of 80 px', 900, () => getValidPopHeight(3, 80), 240],
+    ['20 items of 80 px, capped at a third of the height', 900, () => getValidPopHeight(20, 80), 300],
+  ])('%s on a screen 375 wide and %d high', (_case, height, convert, expected) => {
+    initScreenUtil({ width: 375, height });
     expect(convert()).toBe(expected);
   });
 

@@ -83,7 +83,8 @@ describe('MsgHtmlRoute', () => {
     const before = location.href;
     links[0]?.click();
     links[1]?.click();
-    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'));
+    // The web page is loaded lazily: give it time on a busy machine.
+    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'), { timeout: 5000 });
     expect(pageStack.top()?.props).toEqual({ url: 'https://example.com/roster', title: undefined });
     expect(pageStack.depth).toBe(1);
     expect(location.href).toBe(before);
