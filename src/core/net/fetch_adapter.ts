@@ -14,9 +14,13 @@ import {
  *   start until fetch() resolves with the reply's status and headers, so it
  *   bounds the connection and the wait for the reply head;
  * - the receive time-out then runs while the body is read chunk by chunk.
- * Sending has no limit of its own. Redirects are followed (fetch's default).
- * Reply bodies are decoded as JSON when the content type says JSON, else
- * kept as text, for error statuses too.
+ * Sending has no limit of its own. fetch cannot tell when a body has been
+ * sent, so a form (an upload, which may be a video on a slow uplink) goes
+ * through XMLHttpRequest where the platform has it: there the connect
+ * time-out bounds the connection, stops while the form is being sent, and
+ * bounds the wait for the reply head again once the form is out.
+ * Redirects are followed. Reply bodies are decoded as JSON when the content
+ * type says JSON, else kept as text, for error statuses too.
  *
  * Failures are AxiosErrors whose `code` is one of `NetFailure`, so that the
  * interceptor can tell a lost network from a time-out and from the rest.
@@ -47,6 +51,12 @@ export interface FetchAdapterOptions {
   receiveTimeout: () => number;
   /** The fetch to use; the global one by default. */
   fetch?: typeof fetch;
+  /**
+   * Makes the request object that sends a form. By default the platform's
+   * XMLHttpRequest, unless a `fetch` of its own is given; without either
+   * (Node) forms go through fetch too.
+   */
+  xhr?: () => XMLHttpRequest;
 }
 
 /** What the adapter tells the interceptor about the request it made. */
@@ -191,6 +201,220 @@ function failure(
   return error;
 }
 
+/** A reply head and its whole body, as a transport hands them over. */
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+interface Exchange {
+  config: InternalAxiosRequestConfig;
+  request: FetchRequestInfo;
+  method: string;
+  url: string;
+  headers: Headers;
+  body: BodyInit | undefined;
+  connectMs: number;
+  receiveMs: () => number;
+  signal: AbortSignal | undefined;
+}
+
+async function viaFetch(fetchFn: typeof fetch, x: Exchange): Promise<RawReply> {
+  const { config, request } = x;
+  const controller = new AbortController();
+  let abortedAs: NetFailureCode | undefined;
+  const abort = (code: NetFailureCode) => {
+    if (abortedAs) return;
+    abortedAs = code;
+    controller.abort();
+  };
+  const onCallerAbort = () => abort(NetFailure.canceled);
+  x.signal?.addEventListener('abort', onCallerAbort);
+
+  let timer = setTimeout(() => abort(NetFailure.connectTimeout), x.connectMs);
+  try {
+    let res: Response;
+    try {
+      res = await fetchFn(x.url, {
+        method: x.method,
+        headers: x.headers,
+        body: x.body,
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+    } catch (e) {
+      const code = abortedAs ?? classifyFetchError(e);
+      const message =
+        code === NetFailure.connectTimeout ? `connect timeout of ${x.connectMs} ms` : describeCause(e);
+      throw failure(message, code, config, request, e);
+    }
+    clearTimeout(timer);
+    request.responseURL = res.url || x.url;
+    request.redirected = res.redirected;
+
+    const receiveMs = x.receiveMs();
+    timer = setTimeout(() => abort(NetFailure.receiveTimeout), receiveMs);
+    let bytes: Uint8Array<ArrayBuffer>;
+    try {
+      bytes = await readBody(res, config);
+    } catch (e) {
+      const code = abortedAs ?? NetFailure.other;
+      const message =
+        code === NetFailure.receiveTimeout
+          ? `receive timeout of ${receiveMs} ms while reading the reply body`
+          : describeCause(e);
+      throw failure(message, code, config, request, e);
+    }
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      headers: Object.fromEntries(res.headers.entries()),
+      bytes,
+    };
+  } finally {
+    clearTimeout(timer);
+    x.signal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+/** The header lines of an XMLHttpRequest reply as a map (names in lower case). */
+export function parseHeaderLines(text: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of text.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    const name = line.slice(0, at).trim().toLowerCase();
+    const value = line.slice(at + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+const HEADERS_RECEIVED = 2;
+
+function absoluteAddress(url: string): string {
+  try {
+    return new URL(url, typeof location === 'undefined' ? undefined : location.href).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * A form through XMLHttpRequest, whose upload events tell when the form is
+ * on its way and when it is out. The connect time-out runs until the first
+ * bytes of the form leave (the connection is open), not while they are sent,
+ * and again from the moment the form is out until the reply head arrives.
+ */
+function viaXhr(makeXhr: () => XMLHttpRequest, x: Exchange): Promise<RawReply> {
+  const { config, request } = x;
+  return new Promise<RawReply>((resolve, reject) => {
+    const xhr = makeXhr();
+    let abortedAs: NetFailureCode | undefined;
+    let headReceived = false;
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const abortAs = (code: NetFailureCode) => {
+      if (abortedAs || settled) return;
+      abortedAs = code;
+      xhr.abort();
+    };
+    const startTimer = (code: NetFailureCode, ms: number) => {
+      stopTimer();
+      timer = setTimeout(() => abortAs(code), ms);
+    };
+    const onCallerAbort = () => abortAs(NetFailure.canceled);
+    const finish = () => {
+      settled = true;
+      stopTimer();
+      x.signal?.removeEventListener('abort', onCallerAbort);
+    };
+    const fail = (code: NetFailureCode, message: string) => {
+      if (settled) return;
+      finish();
+      reject(failure(message, code, config, request));
+    };
+
+    xhr.upload.onprogress = () => {
+      // The connection is open and the form is going out: sending has no limit.
+      if (!headReceived) stopTimer();
+    };
+    xhr.upload.onload = () => {
+      if (!headReceived) startTimer(NetFailure.connectTimeout, x.connectMs);
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== HEADERS_RECEIVED || headReceived) return;
+      headReceived = true;
+      request.responseURL = xhr.responseURL || x.url;
+      request.redirected = xhr.responseURL !== '' && xhr.responseURL !== absoluteAddress(x.url);
+      startTimer(NetFailure.receiveTimeout, x.receiveMs());
+    };
+    let loaded = 0;
+    xhr.onprogress = (e) => {
+      const bytes = e.loaded - loaded;
+      loaded = e.loaded;
+      config.onDownloadProgress?.({
+        loaded: e.loaded,
+        total: e.lengthComputable ? e.total : undefined,
+        progress: e.lengthComputable && e.total > 0 ? e.loaded / e.total : undefined,
+        bytes,
+        download: true,
+        lengthComputable: e.lengthComputable,
+      });
+    };
+    xhr.onload = () => {
+      if (settled) return;
+      finish();
+      const body = xhr.response as ArrayBuffer | null;
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+        bytes: new Uint8Array(body ?? new ArrayBuffer(0)),
+      });
+    };
+    // Before the reply head an error is the network (down, refused, reset, a
+    // rejected certificate: the platform does not tell them apart); after it,
+    // the connection was lost while the body came.
+    xhr.onerror = () => fail(headReceived ? NetFailure.other : NetFailure.socket, 'the connection failed');
+    xhr.onabort = () => {
+      const code = abortedAs ?? NetFailure.canceled;
+      const message =
+        code === NetFailure.connectTimeout
+          ? `connect timeout of ${x.connectMs} ms`
+          : code === NetFailure.receiveTimeout
+            ? `receive timeout of ${x.receiveMs()} ms while reading the reply body`
+            : 'canceled';
+      fail(code, message);
+    };
+
+    try {
+      xhr.open(x.method, x.url, true);
+      xhr.responseType = 'arraybuffer';
+      x.headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+    } catch (e) {
+      finish();
+      reject(failure(describeCause(e), NetFailure.other, config, request, e));
+      return;
+    }
+    x.signal?.addEventListener('abort', onCallerAbort);
+    startTimer(NetFailure.connectTimeout, x.connectMs);
+    xhr.send((x.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}
+
+function defaultXhr(options: FetchAdapterOptions): (() => XMLHttpRequest) | undefined {
+  if (options.xhr) return options.xhr;
+  if (options.fetch || typeof XMLHttpRequest === 'undefined') return undefined;
+  return () => new XMLHttpRequest();
+}
+
 export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
   return async (config) => {
     const fetchFn = options.fetch ?? globalThis.fetch;
@@ -199,104 +423,66 @@ export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
     const request: FetchRequestInfo = { url, method };
     const headers = toHeaders(config);
     const body = requestBody(config.data, method);
-    // fetch writes the multipart type with its boundary itself.
-    if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('content-type');
+    const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
+    // The platform writes the multipart type with its boundary itself.
+    if (isForm) headers.delete('content-type');
 
-    const controller = new AbortController();
-    let abortedAs: NetFailureCode | undefined;
-    const abort = (code: NetFailureCode) => {
-      if (abortedAs) return;
-      abortedAs = code;
-      controller.abort();
-    };
-    const callerSignal = asAbortSignal(config.signal);
     if (config.signal?.aborted) throw failure('canceled', NetFailure.canceled, config, request);
-    const onCallerAbort = () => abort(NetFailure.canceled);
-    callerSignal?.addEventListener('abort', onCallerAbort);
+    const exchange: Exchange = {
+      config,
+      request,
+      method,
+      url,
+      headers,
+      body,
+      connectMs: config.timeout && config.timeout > 0 ? config.timeout : options.connectTimeout(),
+      receiveMs: options.receiveTimeout,
+      signal: asAbortSignal(config.signal),
+    };
+    const makeXhr = isForm ? defaultXhr(options) : undefined;
+    const raw = makeXhr ? await viaXhr(makeXhr, exchange) : await viaFetch(fetchFn, exchange);
 
-    const connectMs = config.timeout && config.timeout > 0 ? config.timeout : options.connectTimeout();
-    let timer = setTimeout(() => abort(NetFailure.connectTimeout), connectMs);
-    try {
-      let res: Response;
+    const response: AxiosResponse = {
+      data: undefined,
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: AxiosHeaders.from(raw.headers),
+      config,
+      request,
+    };
+    const text = new TextDecoder('utf-8').decode(raw.bytes);
+    const ok = raw.status >= 200 && raw.status < 300;
+    if (isJsonType(raw.headers['content-type'] ?? null) && text.trim() !== '') {
       try {
-        res = await fetchFn(url, {
-          method,
-          headers,
-          body,
-          signal: controller.signal,
-          redirect: 'follow',
-        });
+        response.data = JSON.parse(text) as unknown;
       } catch (e) {
-        const code = abortedAs ?? classifyFetchError(e);
-        const message =
-          code === NetFailure.connectTimeout ? `connect timeout of ${connectMs} ms` : describeCause(e);
-        throw failure(message, code, config, request, e);
-      }
-      clearTimeout(timer);
-      request.responseURL = res.url || url;
-      request.redirected = res.redirected;
-
-      const receiveMs = options.receiveTimeout();
-      timer = setTimeout(() => abort(NetFailure.receiveTimeout), receiveMs);
-      let bytes: Uint8Array<ArrayBuffer>;
-      try {
-        bytes = await readBody(res, config);
-      } catch (e) {
-        const code = abortedAs ?? NetFailure.other;
-        const message =
-          code === NetFailure.receiveTimeout
-            ? `receive timeout of ${receiveMs} ms while reading the reply body`
-            : describeCause(e);
-        throw failure(message, code, config, request, e);
-      }
-      clearTimeout(timer);
-
-      const responseHeaders = AxiosHeaders.from(Object.fromEntries(res.headers.entries()));
-      const response: AxiosResponse = {
-        data: undefined,
-        status: res.status,
-        statusText: res.statusText,
-        headers: responseHeaders,
-        config,
-        request,
-      };
-      const text = new TextDecoder('utf-8').decode(bytes);
-      const ok = res.status >= 200 && res.status < 300;
-      if (isJsonType(res.headers.get('content-type')) && text.trim() !== '') {
-        try {
-          response.data = JSON.parse(text) as unknown;
-        } catch (e) {
-          // An error page that claims to be JSON is still shown as its text;
-          // a success that cannot be read is a malformed reply (no reply given
-          // with it, so that it is never taken for an error status).
-          if (ok) {
-            throw failure(
-              `reply of status ${res.status} is not valid JSON`,
-              NetFailure.malformed,
-              config,
-              request,
-              e,
-            );
-          }
-          response.data = text;
+        // An error page that claims to be JSON is still shown as its text;
+        // a success that cannot be read is a malformed reply (no reply given
+        // with it, so that it is never taken for an error status).
+        if (ok) {
+          throw failure(
+            `reply of status ${raw.status} is not valid JSON`,
+            NetFailure.malformed,
+            config,
+            request,
+            e,
+          );
         }
-      } else {
         response.data = text;
       }
-
-      const validate = config.validateStatus;
-      if (!validate || validate(res.status)) return response;
-      throw new AxiosError(
-        `Request failed with status code ${res.status}`,
-        res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        request,
-        response,
-      );
-    } finally {
-      clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', onCallerAbort);
+    } else {
+      response.data = text;
     }
+
+    const validate = config.validateStatus;
+    if (!validate || validate(raw.status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${raw.status}`,
+      raw.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      request,
+      response,
+    );
   };
 }
 

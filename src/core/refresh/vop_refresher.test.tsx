@@ -82,7 +82,9 @@ describe('NoneParentView', () => {
     [true, 1],
     [false, 0],
   ])('visible %s: %d empty picture over the list, which stays', (visible, pictures) => {
-    const { container } = render(<NoneParentView text="暂无内容" isVisible={visible} content={<p>列表</p>} />);
+    const { container } = render(
+      <NoneParentView text="暂无内容" isVisible={visible} content={<p>列表</p>} />,
+    );
     expect(container.querySelectorAll('img[src="images/none_state.png"]')).toHaveLength(pictures);
     expect(screen.queryByText('暂无内容') !== null).toBe(visible);
     expect(screen.getByText('列表')).toBeInTheDocument();

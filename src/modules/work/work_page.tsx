@@ -5,7 +5,6 @@ import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { Toast } from '../../core/ui/toast';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { MainMarquee } from '../../widgets/marquee';
-import { AppUpdateUtil } from '../mine/index';
 import { type IWorkManagerView, WorkManagerPresenter } from './work_manager_presenter';
 import { WorkPageItemWidget } from './work_page_item_widget';
 import { badgeText, tilesOf, WORK_SECTIONS, type WorkSection } from './work_tiles';
@@ -115,7 +114,8 @@ export default function WorkPage(): ReactNode {
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    void AppUpdateUtil.autoCheck();
+    // The update check loads with its first use, after the workbench is on screen.
+    void import('../mine/index').then(({ AppUpdateUtil }) => AppUpdateUtil.autoCheck());
   }, []);
 
   const showNotice = presenter.noticeItems.length > 0;

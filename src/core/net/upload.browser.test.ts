@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpManager } from './http_manager';
+
+const BUILT_IN = HttpManager.BASE_URL;
+
+afterEach(() => {
+  HttpManager.BASE_URL = BUILT_IN;
+  vi.restoreAllMocks();
+});
+
+describe('an upload in the browser', () => {
+  it('goes out as a form through XMLHttpRequest and comes back as a Result', async () => {
+    const sent: unknown[] = [];
+    const send = XMLHttpRequest.prototype.send;
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
+      sent.push(body);
+      send.call(this, body);
+    });
+    // The test page's own server has no such path: it answers 404.
+    HttpManager.BASE_URL = `${location.origin}/no-such-back-end/`;
+    const result = await HttpManager.getInstance().uploadFiles(
+      [new Uint8Array([1, 2, 3])],
+      [['module', 'inspection']],
+      5000,
+    );
+    expect({ ...result }).toStrictEqual({ errorCode: 404, errorMsg: '访问出错' });
+    expect(sent).toHaveLength(1);
+    const form = sent[0] as FormData;
+    expect([...form.keys()]).toStrictEqual(['module', 'file']);
+  });
+});
