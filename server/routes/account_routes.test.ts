@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../seed';
-import { formBody, sessionFor, testServer } from '../testing/inject_helpers';
+import { formBody, serveForTests, sessionFor } from '../testing/inject_helpers';
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
@@ -14,14 +14,15 @@ describe('the account paths', () => {
   let app: FastifyInstance;
   let token: string;
 
-  beforeAll(async () => {
-    app = await testServer();
-  });
+  serveForTests(
+    (started) => {
+      app = started;
+    },
+    { resetEach: true },
+  );
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
     token = (await sessionFor(app, USER)).token;
   });
-  afterAll(() => app.close());
 
   const post = (path: string, payload?: object, authorization = token) =>
     app.inject({ method: 'POST', url: `/api/${path}`, headers: { authorization }, payload });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SeedIds, SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 
 interface Row {
   id: number;
@@ -21,14 +21,15 @@ describe('employee chooser look-ups', () => {
   let app: FastifyInstance;
   let token: string;
 
-  beforeAll(async () => {
-    app = await testServer();
-  });
+  serveForTests(
+    (started) => {
+      app = started;
+    },
+    { resetEach: true },
+  );
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
     token = (await sessionFor(app, SeedPhones.admin)).token;
   });
-  afterAll(() => app.close());
 
   async function selector(query: string, authorization = token): Promise<SelectorPage> {
     const res = await app.inject({ url: `/api/system/emp/selector?${query}`, headers: { authorization } });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildClientVersion, passwordDigest, SEED_PASSWORD, SeedIds, SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 import { LoginErrors, SMS_CODE_TTL_MS, SMS_MAX_FAILURES } from './login_routes';
 
 const DIGEST = passwordDigest(SEED_PASSWORD);
@@ -31,16 +31,15 @@ function codeBody(phone: string, smsCode: string, tenantId = '') {
 describe('the way in', () => {
   let app: FastifyInstance;
 
-  beforeAll(async () => {
-    app = await testServer();
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-  });
-  afterAll(async () => {
+  serveForTests(
+    (started) => {
+      app = started;
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    },
+    { resetEach: true },
+  );
+  afterAll(() => {
     vi.restoreAllMocks();
-    await app.close();
   });
 
   const post = (url: string, payload: object) => app.inject({ method: 'POST', url: `/api/${url}`, payload });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageIds, SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 
 interface Item {
   id: number;
@@ -39,15 +39,16 @@ describe('message routes', () => {
   let admin: string;
   let plain: string;
 
-  beforeAll(async () => {
-    app = await testServer();
-  });
+  serveForTests(
+    (started) => {
+      app = started;
+    },
+    { resetEach: true },
+  );
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
     admin = (await sessionFor(app, SeedPhones.admin)).token;
     plain = (await sessionFor(app, SeedPhones.plainUser)).token;
   });
-  afterAll(() => app.close());
 
   const get = (url: string, authorization = admin) => app.inject({ url, headers: { authorization } });
   const post = (url: string, payload: object, authorization = admin) =>

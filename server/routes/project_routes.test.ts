@@ -1,20 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 
 describe('project, area, building and floor look-ups', () => {
   let app: FastifyInstance;
   const tokens: Record<'admin' | 'plain' | 'areaBound', string> = { admin: '', plain: '', areaBound: '' };
 
-  beforeAll(async () => {
-    app = await testServer();
+  serveForTests(async (started) => {
+    app = started;
     tokens.admin = (await sessionFor(app, SeedPhones.admin)).token;
     tokens.plain = (await sessionFor(app, SeedPhones.plainUser)).token;
     // 陈露 (14) is bound to 滨江花园's first phase only.
     tokens.areaBound = (await sessionFor(app, app.standin.store.employees.get(14)!.mobileNo)).token;
   });
-  afterAll(() => app.close());
 
   const get = (url: string, who: keyof typeof tokens = 'admin') =>
     app.inject({ url, headers: { authorization: tokens[who] } });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 
 interface Candidates {
   data: Array<{ empId: number; empName: string; selfFlag: number }>;
@@ -12,12 +12,11 @@ describe('work-order handler chooser look-ups', () => {
   let admin: string;
   let plain: string;
 
-  beforeAll(async () => {
-    app = await testServer();
+  serveForTests(async (started) => {
+    app = started;
     admin = (await sessionFor(app, SeedPhones.admin)).token;
     plain = (await sessionFor(app, SeedPhones.plainUser)).token;
   });
-  afterAll(() => app.close());
 
   const dispatch = (payload: object, authorization = admin) =>
     app.inject({ method: 'POST', url: '/api//workorder/dispatchOrder', headers: { authorization }, payload });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSeed, ReleasePassIds, SeedClock, SeedIds, SeedPhones } from '../seed';
-import { sessionFor, testServer } from '../testing/inject_helpers';
+import { serveForTests, sessionFor } from '../testing/inject_helpers';
 
 interface ModuleRow {
   moduleId: number;
@@ -33,15 +33,16 @@ describe('workbench look-ups', () => {
   let admin: string;
   let plain: string;
 
-  beforeAll(async () => {
-    app = await testServer();
-  });
+  serveForTests(
+    (started) => {
+      app = started;
+    },
+    { resetEach: true },
+  );
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
     admin = (await sessionFor(app, SeedPhones.admin)).token;
     plain = (await sessionFor(app, SeedPhones.plainUser)).token;
   });
-  afterAll(() => app.close());
 
   const get = (url: string, authorization: string) => app.inject({ url, headers: { authorization } });
   const employee = (id: number) => {

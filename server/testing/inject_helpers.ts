@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type BuildServerOptions, buildServer } from '../app';
 
 /** Helpers for the stand-in's own tests, which drive it through `inject`. */
@@ -7,6 +8,37 @@ export async function testServer(options: BuildServerOptions = {}): Promise<Fast
   const app = await buildServer({ testMode: true, ...options });
   await app.ready();
   return app;
+}
+
+/** Restores the fixed seed. */
+export async function resetSeed(app: FastifyInstance): Promise<void> {
+  const res = await app.inject({ method: 'POST', url: '/__test/reset' });
+  if (res.statusCode !== 200) throw new Error(`seed reset failed: ${res.statusCode} ${res.body}`);
+}
+
+/**
+ * Starts a stand-in before the tests of the enclosing `describe` and closes it
+ * after them. `started` is handed the server before any test (and may log in
+ * there); with `resetEach` the seed is restored before every test, ahead of
+ * the caller's own `beforeEach` hooks.
+ */
+export function serveForTests(
+  started: (app: FastifyInstance) => void | Promise<void>,
+  options: { resetEach?: boolean; server?: BuildServerOptions } = {},
+): void {
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    app = await testServer(options.server);
+    await started(app);
+  });
+  if (options.resetEach) {
+    beforeEach(async () => {
+      if (app) await resetSeed(app);
+    });
+  }
+  afterAll(async () => {
+    await app?.close();
+  });
 }
 
 export interface TestSession {

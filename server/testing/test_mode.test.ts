@@ -1,23 +1,24 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SeedIds, SeedPhones } from '../seed';
 import type { Fault } from './faults';
-import { formBody, sessionFor, testServer } from './inject_helpers';
+import { formBody, serveForTests, sessionFor, testServer } from './inject_helpers';
 import type { JournalEntry } from './journal';
 
 describe('test mode', () => {
   let app: FastifyInstance;
   let token: string;
 
-  beforeAll(async () => {
-    app = await testServer();
-  });
+  serveForTests(
+    (started) => {
+      app = started;
+    },
+    { resetEach: true },
+  );
   beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
     token = (await sessionFor(app, SeedPhones.admin)).token;
   });
-  afterAll(() => app.close());
 
   const get = (url: string, authorization: string | null = token) =>
     app.inject({ url, headers: authorization === null ? {} : { authorization } });

@@ -1,6 +1,13 @@
 import { registerBackHandler } from '../core/nav/back_handler';
 import { TEMP_DIR } from '../core/utils/file_utils';
 import { TimeUtil } from '../core/utils/time_util';
+import {
+  createBottomBar,
+  createCameraLayer,
+  createCameraVideo,
+  createLayerButton,
+  stopStream,
+} from './camera_layer';
 import { keepBrowserPhoto, type PhotoOptionsMap } from './camstamp';
 
 /**
@@ -175,21 +182,12 @@ export async function takeStampedPhoto(options: PhotoOptionsMap): Promise<string
 }
 
 function layerButton(text: string, testId: string): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.textContent = text;
-  b.dataset.testid = testId;
-  Object.assign(b.style, {
+  return createLayerButton(text, testId, {
     minWidth: '72px',
     height: '40px',
     padding: '0 12px',
-    border: '1px solid rgba(255,255,255,0.6)',
     borderRadius: '20px',
-    background: 'rgba(0,0,0,0.35)',
-    color: '#fff',
-    fontSize: '15px',
-  } satisfies Partial<CSSStyleDeclaration>);
-  return b;
+  });
 }
 
 /** The camera layer: resolves with the picture taken or picked, or null on a cancel. */
@@ -207,37 +205,8 @@ function capturePicture(): Promise<Picture | null> {
       resolve(picture);
     };
 
-    const root = document.createElement('div');
-    root.className = 'orv-camstamp';
-    root.setAttribute('role', 'dialog');
-    root.setAttribute('aria-modal', 'true');
-    root.setAttribute('aria-label', '拍照');
-    Object.assign(root.style, {
-      position: 'fixed',
-      top: '0',
-      bottom: '0',
-      left: '50%',
-      transform: 'translateX(-50%)',
-      width: 'var(--frame-width, 100%)',
-      maxWidth: '100vw',
-      zIndex: '3000',
-      background: '#000',
-      overflow: 'hidden',
-      touchAction: 'none',
-    } satisfies Partial<CSSStyleDeclaration>);
-
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    video.autoplay = true;
-    video.setAttribute('playsinline', '');
-    Object.assign(video.style, {
-      position: 'absolute',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      objectFit: 'contain',
-    } satisfies Partial<CSSStyleDeclaration>);
+    const root = createCameraLayer({ className: 'orv-camstamp', label: '拍照', background: '#000' });
+    const video = createCameraVideo('contain');
     root.appendChild(video);
 
     const message = document.createElement('div');
@@ -254,17 +223,7 @@ function capturePicture(): Promise<Picture | null> {
     } satisfies Partial<CSSStyleDeclaration>);
     root.appendChild(message);
 
-    const bar = document.createElement('div');
-    Object.assign(bar.style, {
-      position: 'absolute',
-      left: '0',
-      right: '0',
-      bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      padding: '0 24px',
-    } satisfies Partial<CSSStyleDeclaration>);
+    const bar = createBottomBar({ alignItems: 'center', justifyContent: 'space-between' });
 
     const cancel = layerButton('取消', 'camstamp-cancel');
     cancel.addEventListener('click', () => finish(null));
@@ -338,9 +297,7 @@ function capturePicture(): Promise<Picture | null> {
       audio: false,
     }).then(
       (stream) => {
-        const stop = () => {
-          for (const track of stream.getTracks()) track.stop();
-        };
+        const stop = () => stopStream(stream);
         if (settled) {
           stop();
           return;

@@ -1,5 +1,12 @@
 import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
 import { registerBackHandler } from '../core/nav/back_handler';
+import {
+  createBottomBar,
+  createCameraLayer,
+  createCameraVideo,
+  createLayerButton,
+  stopStream,
+} from './camera_layer';
 import { isNative } from './device';
 
 /**
@@ -203,20 +210,7 @@ interface ScanLayer {
 const LAYER_CLASS = 'orv-scan';
 
 function button(text: string, testId: string): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.textContent = text;
-  b.dataset.testid = testId;
-  Object.assign(b.style, {
-    flex: '1',
-    height: '44px',
-    border: '1px solid rgba(255,255,255,0.6)',
-    borderRadius: '22px',
-    background: 'rgba(0,0,0,0.35)',
-    color: '#fff',
-    fontSize: '15px',
-  } satisfies Partial<CSSStyleDeclaration>);
-  return b;
+  return createLayerButton(text, testId, { flex: '1', height: '44px', borderRadius: '22px' });
 }
 
 async function runCleanup(cleanup: () => void | Promise<void>): Promise<void> {
@@ -231,35 +225,12 @@ function createScanLayer(
   strings: typeof DEFAULT_STRINGS,
   opts: { video?: HTMLVideoElement; transparent: boolean; onCancel: () => void },
 ): ScanLayer {
-  const root = document.createElement('div');
-  root.className = LAYER_CLASS;
-  root.setAttribute('role', 'dialog');
-  root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', '扫码');
-  Object.assign(root.style, {
-    position: 'fixed',
-    top: '0',
-    bottom: '0',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    width: 'var(--frame-width, 100%)',
-    maxWidth: '100vw',
-    zIndex: '3000',
+  const root = createCameraLayer({
+    className: LAYER_CLASS,
+    label: '扫码',
     background: opts.transparent ? 'transparent' : '#000',
-    overflow: 'hidden',
-    touchAction: 'none',
-  } satisfies Partial<CSSStyleDeclaration>);
-
-  if (opts.video) {
-    Object.assign(opts.video.style, {
-      position: 'absolute',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-    } satisfies Partial<CSSStyleDeclaration>);
-    root.appendChild(opts.video);
-  }
+  });
+  if (opts.video) root.appendChild(opts.video);
 
   const finder = document.createElement('div');
   Object.assign(finder.style, {
@@ -276,16 +247,7 @@ function createScanLayer(
   } satisfies Partial<CSSStyleDeclaration>);
   root.appendChild(finder);
 
-  const bar = document.createElement('div');
-  Object.assign(bar.style, {
-    position: 'absolute',
-    left: '0',
-    right: '0',
-    bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-    display: 'flex',
-    gap: '16px',
-    padding: '0 24px',
-  } satisfies Partial<CSSStyleDeclaration>);
+  const bar = createBottomBar({ gap: '16px' });
   const torch = button(strings.flashOn, 'scan-torch');
   torch.style.display = 'none';
   const cancel = button(strings.cancel, 'scan-cancel');
@@ -455,11 +417,7 @@ const FRAME_INTERVAL_MS = 120;
 
 async function scanInBrowser(session: Session, options: ScanOptions): Promise<ScanResult> {
   const strings = stringsOf(options);
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.autoplay = true;
-  video.setAttribute('playsinline', '');
+  const video = createCameraVideo('cover');
   const layer = createScanLayer(strings, {
     video,
     transparent: false,
@@ -471,7 +429,7 @@ async function scanInBrowser(session: Session, options: ScanOptions): Promise<Sc
   detectorReady.catch(() => undefined);
   const stream = await openCamera(options);
   session.onClose(() => {
-    for (const track of stream.getTracks()) track.stop();
+    stopStream(stream);
     video.srcObject = null;
   });
   const detector = await detectorReady;

@@ -1,3 +1,5 @@
+import mitt, { type Handler } from 'mitt';
+
 /** Any event class: events are plain objects told apart by their class. */
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any event shape
 export type EventClass<T> = abstract new (...args: any[]) => T;
@@ -10,17 +12,12 @@ export interface EventStream<T> {
   listen(callback: (event: T) => void): Subscription;
 }
 
-interface Listener {
-  /** Hears events of this class (subclasses included). */
-  readonly type: EventClass<object>;
-  readonly callback: (event: object) => void;
-  active: boolean;
-}
+type Events = { event: object };
 
 interface Pending {
   readonly event: object;
-  /** The listeners there were when the event was fired. */
-  readonly listeners: readonly Listener[];
+  /** The handlers there were when the event was fired. */
+  readonly handlers: readonly Handler<object>[];
 }
 
 /**
@@ -31,13 +28,17 @@ interface Pending {
  * cancelled before the delivery does not either.
  */
 class EventBus {
-  private readonly listeners = new Set<Listener>();
+  /** The registry of listeners; delivery is queued here, after the firing code's step. */
+  private readonly emitter = mitt<Events>();
   private readonly queue: Pending[] = [];
   private draining = false;
 
+  private handlers(): readonly Handler<object>[] {
+    return (this.emitter.all.get('event') ?? []) as Handler<object>[];
+  }
+
   fire(event: object): void {
-    const hearers = [...this.listeners].filter((l) => event instanceof l.type);
-    this.queue.push({ event, listeners: hearers });
+    this.queue.push({ event, handlers: [...this.handlers()] });
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
@@ -47,18 +48,17 @@ class EventBus {
   on<T extends object>(type: EventClass<T>): EventStream<T> {
     return {
       listen: (callback) => {
-        const listener: Listener = {
-          type,
-          callback: callback as (event: object) => void,
-          active: true,
+        const handler: Handler<object> = (event) => {
+          if (!(event instanceof type)) return;
+          try {
+            callback(event as T);
+          } catch (e) {
+            // One failing hearer must not keep the event from the others.
+            console.error('event listener failed', e);
+          }
         };
-        this.listeners.add(listener);
-        return {
-          cancel: () => {
-            listener.active = false;
-            this.listeners.delete(listener);
-          },
-        };
+        this.emitter.on('event', handler);
+        return { cancel: () => this.emitter.off('event', handler) };
       },
     };
   }
@@ -71,15 +71,11 @@ class EventBus {
 
   private drain(): void {
     while (this.queue.length > 0) {
-      const { event, listeners } = this.queue.shift() as Pending;
-      for (const listener of listeners) {
-        if (!listener.active) continue;
-        try {
-          listener.callback(event);
-        } catch (e) {
-          // One failing hearer must not keep the event from the others.
-          console.error('event listener failed', e);
-        }
+      const { event, handlers } = this.queue.shift() as Pending;
+      const current = this.handlers();
+      for (const handler of handlers) {
+        // A listener cancelled since the event was fired does not hear it.
+        if (current.includes(handler)) handler(event);
       }
     }
     this.draining = false;

@@ -281,15 +281,16 @@ async function viaFetch(fetchFn: typeof fetch, x: Exchange): Promise<RawReply> {
 
 /** The header lines of an XMLHttpRequest reply as a map (names in lower case). */
 export function parseHeaderLines(text: string): Record<string, string> {
-  const headers: Record<string, string> = {};
+  const headers = new Map<string, string>();
   for (const line of text.split(/\r?\n/)) {
     const at = line.indexOf(':');
     if (at <= 0) continue;
     const name = line.slice(0, at).trim().toLowerCase();
     const value = line.slice(at + 1).trim();
-    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+    const before = headers.get(name);
+    headers.set(name, before === undefined ? value : `${before}, ${value}`);
   }
-  return headers;
+  return Object.fromEntries(headers);
 }
 
 const HEADERS_RECEIVED = 2;
@@ -397,7 +398,7 @@ function viaXhr(makeXhr: () => XMLHttpRequest, x: Exchange): Promise<RawReply> {
     try {
       xhr.open(x.method, x.url, true);
       xhr.responseType = 'arraybuffer';
-      x.headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+      for (const [name, value] of x.headers) xhr.setRequestHeader(name, value);
     } catch (e) {
       finish();
       reject(failure(describeCause(e), NetFailure.other, config, request, e));

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { readAgreedLogin } from './login_flow';
 import { openProtocolRoute } from './navigation';
 import { ProtocolType } from './protocol_dtos';
 
@@ -13,6 +14,33 @@ export interface AgreementLineProps {
 }
 
 const blue = cssColor(ThemeColors.c0295eb);
+
+/**
+ * The agreement tick of a login page: it starts unticked, takes the stored
+ * "agreed_policy_login" (in a task of zero delay) unless the user has ticked
+ * or unticked the box by then, and flips on `toggle`. The tick itself is
+ * never stored here.
+ */
+export function useAgreementTick(): { isAgreed: boolean; toggle: () => void } {
+  const [isAgreed, setAgreed] = useState(false);
+  const touched = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void readAgreedLogin().then((agreed) => {
+      setTimeout(() => {
+        if (live && !touched.current) setAgreed(agreed);
+      }, 0);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const [toggle] = useState(() => () => {
+    touched.current = true;
+    setAgreed((a) => !a);
+  });
+  return { isAgreed, toggle };
+}
 
 /**
  * The agreement line at the bottom of the login pages: the tick box and

@@ -1,8 +1,10 @@
-export { AgreementLine, type AgreementLineProps } from './agreement_line';
+export { AgreementLine, type AgreementLineProps, useAgreementTick } from './agreement_line';
 export {
+  applyLoginOutcome,
   completeLogin,
   type LoginNavigator,
   type LoginOutcome,
+  type LoginReplyView,
   loginOutcome,
   queryBaseInfo,
   readAgreedLogin,

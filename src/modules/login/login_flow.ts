@@ -31,6 +31,44 @@ export function loginOutcome(result: Result, failureMessage: (result: Result) =>
   return { kind: 'message', message: LoginMessages.noTenant };
 }
 
+/** What a login page does with a read reply. */
+export interface LoginReplyView {
+  showErrorTip(message: string): void;
+  /** The session is stored: the page leads on. */
+  onLoginSuccess(): Promise<void> | void;
+  /** Asks which of the offered tenants to log in to. */
+  queryLoginTenantList(): void;
+}
+
+/**
+ * Acts on a login reply of either login page. A token stores the session
+ * (phone, token and the digest of `password`) and leads on while the
+ * employee's name is fetched; tenants are handed to `keepTenants` before the
+ * choice is asked for; anything else shows its message.
+ */
+export async function applyLoginOutcome(
+  outcome: LoginOutcome,
+  view: LoginReplyView,
+  session: { phone: string; password: string },
+  keepTenants: (tenants: TenantList[]) => void,
+  fetchBaseInfo: () => Promise<void>,
+): Promise<void> {
+  switch (outcome.kind) {
+    case 'token':
+      await UserManager.getInstance().loginSaveInfo(session.phone, outcome.token, session.password);
+      void fetchBaseInfo().catch((e: unknown) => console.error('base information failed', e));
+      await view.onLoginSuccess();
+      break;
+    case 'tenants':
+      keepTenants(outcome.tenants);
+      view.queryLoginTenantList();
+      break;
+    case 'message':
+      view.showErrorTip(outcome.message);
+      break;
+  }
+}
+
 /**
  * Reads the employee's base information and keeps name and employee id in
  * the session. A failed query, or a reply without both, stores nothing and

@@ -13,8 +13,8 @@ import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets
 import { showLoading } from '../../widgets/dialog/loading_dialog';
 import { InputBox } from '../../widgets/login_input_box';
 import { openAuthCodeLoginPage } from '../mine/navigation';
-import { AgreementLine } from './agreement_line';
-import { completeLogin, readAgreedLogin } from './login_flow';
+import { AgreementLine, useAgreementTick } from './agreement_line';
+import { completeLogin } from './login_flow';
 import { type ILoginView, LoginPresenter } from './login_presenter';
 import { openSetIpPage } from './navigation';
 import { chooseTenant } from './tenant_chooser';
@@ -40,9 +40,7 @@ async function initPlatformState(): Promise<void> {
 export default function LoginPage(): ReactNode {
   const [phone, setPhone] = useState(() => UserManager.getInstance().phone ?? '');
   const [password, setPassword] = useState('');
-  const [isAgreed, setAgreed] = useState(false);
-  // The stored tick applies only while the user has not ticked or unticked the box.
-  const touched = useRef(false);
+  const { isAgreed, toggle } = useAgreementTick();
   const bodyRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ phone, password, isAgreed });
   latest.current = { phone, password, isAgreed };
@@ -75,15 +73,8 @@ export default function LoginPage(): ReactNode {
   );
 
   useEffect(() => {
-    let live = true;
     void initPlatformState().catch((e: unknown) => console.error('platform set-up failed', e));
-    void readAgreedLogin().then((agreed) => {
-      setTimeout(() => {
-        if (live && !touched.current) setAgreed(agreed);
-      }, 0);
-    });
     return () => {
-      live = false;
       submit.cancel();
     };
   }, [submit]);
@@ -186,13 +177,7 @@ export default function LoginPage(): ReactNode {
             <span style={{ color: '#fff', fontSize: u(36) }}>登录</span>
           </ClickLayout>
         </div>
-        <AgreementLine
-          isAgreed={isAgreed}
-          onToggle={() => {
-            touched.current = true;
-            setAgreed((a) => !a);
-          }}
-        />
+        <AgreementLine isAgreed={isAgreed} onToggle={toggle} />
       </div>
     </ClickBlankHideKeyBoard>
   );

@@ -1,7 +1,6 @@
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { Result } from '../../core/net/result';
-import { UserManager } from '../../core/session/user_manager';
-import { loginOutcome, queryBaseInfo } from './login_flow';
+import { applyLoginOutcome, loginOutcome, queryBaseInfo } from './login_flow';
 import { LoginLogoutModel } from './login_logout_model';
 import { checkPasswordLogin, LOGIN_LOADING_TEXT, LoginMessages } from './login_rules';
 import type { TenantList } from './response_login';
@@ -75,20 +74,14 @@ export class LoginPresenter extends BasePresenter<ILoginView> implements ILoginP
     const view = this.view;
     // The page went away while the request ran: nothing is stored and nothing shown.
     if (!view) return;
-    const outcome = loginOutcome(result, passwordLoginFailure);
-    switch (outcome.kind) {
-      case 'token':
-        await UserManager.getInstance().loginSaveInfo(account, outcome.token, password);
-        void this.fetchBaseInfo().catch((e: unknown) => console.error('base information failed', e));
-        await view.onLoginSuccess();
-        break;
-      case 'tenants':
-        this.tenantList = outcome.tenants;
-        view.queryLoginTenantList();
-        break;
-      case 'message':
-        view.showErrorTip(outcome.message);
-        break;
-    }
+    await applyLoginOutcome(
+      loginOutcome(result, passwordLoginFailure),
+      view,
+      { phone: account, password },
+      (tenants) => {
+        this.tenantList = tenants;
+      },
+      this.fetchBaseInfo,
+    );
   }
 }

@@ -7,7 +7,7 @@ import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { debounce } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
-import { AgreementLine, chooseTenant, completeLogin, readAgreedLogin } from '../login/index';
+import { AgreementLine, chooseTenant, completeLogin, useAgreementTick } from '../login/index';
 import { AuthCodeLoginPresenter, type IAuthCodeLoginView } from './auth_code_login_presenter';
 import { EditPwdBySmsView, TextStyleCommon } from './edit_pwd_by_sms';
 
@@ -17,9 +17,7 @@ export const CODE_LOGIN_DEBOUNCE_MS = 300;
 export default function AuthCodeLoginPage(): ReactNode {
   const [phone, setPhone] = useState(() => UserManager.getInstance().phone ?? '');
   const [code, setCode] = useState('');
-  const [isAgreed, setAgreed] = useState(false);
-  // The stored tick applies only while the user has not ticked or unticked the box.
-  const touched = useRef(false);
+  const { isAgreed, toggle } = useAgreementTick();
   const bodyRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ phone, code, isAgreed });
   latest.current = { phone, code, isAgreed };
@@ -48,14 +46,7 @@ export default function AuthCodeLoginPage(): ReactNode {
   );
 
   useEffect(() => {
-    let live = true;
-    void readAgreedLogin().then((agreed) => {
-      setTimeout(() => {
-        if (live && !touched.current) setAgreed(agreed);
-      }, 0);
-    });
     return () => {
-      live = false;
       submit.cancel();
     };
   }, [submit]);
@@ -95,13 +86,7 @@ export default function AuthCodeLoginPage(): ReactNode {
           </ClickLayout>
           <div style={{ height: u(20) }} />
         </div>
-        <AgreementLine
-          isAgreed={isAgreed}
-          onToggle={() => {
-            touched.current = true;
-            setAgreed((a) => !a);
-          }}
-        />
+        <AgreementLine isAgreed={isAgreed} onToggle={toggle} />
       </div>
     </ClickBlankHideKeyBoard>
   );

@@ -1,7 +1,7 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { Result } from '../../core/net/result';
-import { UserManager } from '../../core/session/user_manager';
 import {
+  applyLoginOutcome,
   checkCodeLogin,
   LoginLogoutModel,
   LoginMessages,
@@ -59,21 +59,15 @@ export class AuthCodeLoginPresenter extends BasePresenter<IAuthCodeLoginView> {
       }
       const view = this.view;
       if (!view) return;
-      const outcome = loginOutcome(result, codeLoginFailure);
-      switch (outcome.kind) {
-        case 'token':
-          await UserManager.getInstance().loginSaveInfo(phone, outcome.token, '');
-          void this.fetchBaseInfo().catch((e: unknown) => console.error('base information failed', e));
-          await view.onLoginSuccess();
-          break;
-        case 'tenants':
-          this.tenantList = outcome.tenants;
-          view.queryLoginTenantList();
-          break;
-        case 'message':
-          view.showErrorTip(outcome.message);
-          break;
-      }
+      await applyLoginOutcome(
+        loginOutcome(result, codeLoginFailure),
+        view,
+        { phone, password: '' },
+        (tenants) => {
+          this.tenantList = tenants;
+        },
+        this.fetchBaseInfo,
+      );
     });
   }
 }

@@ -66,11 +66,14 @@ export function fieldStyle(): CSSProperties {
 export function SmsCodeRow({
   code,
   onCodeChange,
+  onCanClick,
   sender,
   onSend,
 }: {
   code: string;
   onCodeChange: (text: string) => void;
+  /** Called after every edit of the code with whether the field holds text. */
+  onCanClick?: (hasCode: boolean) => void;
   sender: SmsCodeSender;
   onSend: () => void;
 }): ReactNode {
@@ -81,7 +84,10 @@ export function SmsCodeRow({
         <img src="images/verification_code.png" alt="" style={{ width: u(36), height: u(36) }} />
         <Input
           value={code}
-          onChange={onCodeChange}
+          onChange={(text) => {
+            onCodeChange(text);
+            onCanClick?.(text.length > 0);
+          }}
           placeholder="请输入验证码"
           type="text"
           inputMode="numeric"
@@ -167,10 +173,8 @@ export function EditPwdBySmsView({
       </div>
       <SmsCodeRow
         code={code}
-        onCodeChange={(text) => {
-          onCodeChange(text);
-          onCanClick?.(text.length > 0);
-        }}
+        onCodeChange={onCodeChange}
+        onCanClick={onCanClick}
         sender={sender}
         onSend={() => void sender.send(phone.trim())}
       />

@@ -74,10 +74,8 @@ export function ModifyPwdBySmsView({
       </div>
       <SmsCodeRow
         code={code}
-        onCodeChange={(text) => {
-          onCodeChange(text);
-          onCanClick?.(text.length > 0);
-        }}
+        onCodeChange={onCodeChange}
+        onCanClick={onCanClick}
         sender={sender}
         onSend={() => void sender.send(boundPhone)}
       />

@@ -1,10 +1,11 @@
 import { Mask } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../basic/click_layout';
 import { SingleLineTextStyle } from '../basic/text_styles';
+import { AnswerButtons } from './answer_buttons';
 import { type LoadingHandle, showLoading } from './loading_dialog';
 import { ModalSheet } from './modal_sheet';
 import { openOverlay } from './overlay_host';
@@ -25,15 +26,6 @@ export interface CommonDialogProps {
   onClose: (confirmed: boolean) => void;
   afterClose?: () => void;
 }
-
-const buttonBase: CSSProperties = {
-  flex: 1,
-  height: uh(80),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(36),
-};
 
 /**
  * The confirmation dialog asked before final or destructive actions. A tap
@@ -104,23 +96,11 @@ export function CommonDialog({
           >
             {tipText}
           </div>
-          <div style={{ height: u(1), background: LINE }} />
-          <div style={{ display: 'flex' }}>
-            <ClickLayout
-              onTap={() => answer(false)}
-              color={0xffffffff}
-              style={{ ...buttonBase, color: GREY, borderBottomLeftRadius: u(30) }}
-            >
-              取消
-            </ClickLayout>
-            <ClickLayout
-              onTap={() => answer(true)}
-              color={ThemeColors.c0295eb}
-              style={{ ...buttonBase, color: '#fff', borderBottomRightRadius: u(30) }}
-            >
-              确定
-            </ClickLayout>
-          </div>
+          <AnswerButtons
+            onCancel={() => answer(false)}
+            onConfirm={() => answer(true)}
+            cancelColor={ThemeColors.c4d4d4d}
+          />
         </div>
       </div>
     </Mask>

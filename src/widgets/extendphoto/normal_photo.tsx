@@ -5,13 +5,17 @@ export const DEFAULT_ERROR_IMAGE = 'images/default_error.png';
 
 type Length = number | string;
 
-function usePictureState(url: string | null | undefined): {
-  state: 'loading' | 'loaded' | 'failed';
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+interface Picture {
+  state: PictureState;
   onLoad(): void;
   onError(): void;
-} {
+}
+
+function usePictureState(url: string | null | undefined): Picture {
   const wanted = url ?? '';
-  const [seen, setSeen] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
+  const [seen, setSeen] = useState<{ url: string; state: PictureState }>({
     url: wanted,
     state: 'loading',
   });
@@ -22,6 +26,43 @@ function usePictureState(url: string | null | undefined): {
     onLoad: () => setSeen({ url: wanted, state: 'loaded' }),
     onError: () => setSeen({ url: wanted, state: 'failed' }),
   };
+}
+
+/**
+ * The placeholder until the picture has loaded, and the picture itself while
+ * it loads or once it has (each in the style it is given for its state).
+ */
+function PictureLayers({
+  url,
+  picture,
+  placeholder,
+  placeholderStyle,
+  pictureStyle,
+}: {
+  url: string | null | undefined;
+  picture: Picture;
+  placeholder: string;
+  placeholderStyle: CSSProperties;
+  pictureStyle: (loaded: boolean) => CSSProperties;
+}): ReactNode {
+  return (
+    <>
+      {picture.state !== 'loaded' ? (
+        <img src={placeholder} alt="" data-testid="photo-placeholder" style={placeholderStyle} />
+      ) : null}
+      {url && picture.state !== 'failed' ? (
+        <img
+          key={url}
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
+          style={pictureStyle(picture.state === 'loaded')}
+        />
+      ) : null}
+    </>
+  );
 }
 
 export interface NormalPhotoViewProps {
@@ -55,28 +96,18 @@ export function NormalPhotoView({
       data-state={picture.state}
       style={{ position: 'relative', width, height, borderRadius, overflow: 'hidden', flexShrink: 0 }}
     >
-      {picture.state !== 'loaded' ? (
-        <img
-          src={placeholder}
-          alt=""
-          data-testid="photo-placeholder"
-          style={{ ...fill, objectFit: 'fill' }}
-        />
-      ) : null}
-      {url && picture.state !== 'failed' ? (
-        <img
-          key={url}
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-          style={{ ...fill, objectFit: 'cover', opacity: picture.state === 'loaded' ? 1 : 0 }}
-        />
-      ) : null}
+      <PictureLayers
+        url={url}
+        picture={picture}
+        placeholder={placeholder}
+        placeholderStyle={{ ...fill, objectFit: 'fill' }}
+        pictureStyle={(loaded) => ({ ...fill, objectFit: 'cover', opacity: loaded ? 1 : 0 })}
+      />
     </div>
   );
 }
+
+const naturalHeight: CSSProperties = { width: '100%', height: 'auto', display: 'block' };
 
 export interface FixWidthNormalPhotoViewProps {
   url?: string | null;
@@ -93,29 +124,15 @@ export function FixWidthNormalPhotoView({
   const picture = usePictureState(url);
   return (
     <div className="orv-normal-photo" data-state={picture.state} style={{ width, flexShrink: 0 }}>
-      {picture.state !== 'loaded' ? (
-        <img
-          src={placeholder}
-          alt=""
-          data-testid="photo-placeholder"
-          style={{ width: '100%', height: 'auto', display: 'block' }}
-        />
-      ) : null}
-      {url && picture.state !== 'failed' ? (
-        <img
-          key={url}
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={picture.onLoad}
-          onError={picture.onError}
-          style={
-            picture.state === 'loaded'
-              ? { width: '100%', height: 'auto', display: 'block' }
-              : { position: 'absolute', width: 1, height: 1, opacity: 0 }
-          }
-        />
-      ) : null}
+      <PictureLayers
+        url={url}
+        picture={picture}
+        placeholder={placeholder}
+        placeholderStyle={naturalHeight}
+        pictureStyle={(loaded) =>
+          loaded ? naturalHeight : { position: 'absolute', width: 1, height: 1, opacity: 0 }
+        }
+      />
     </div>
   );
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { getValidPopHeight, transSize, u } from '../../core/screen/screen_units';
-import { openPopView, usePopRoute } from '../pop/pop_route';
+import { getValidPopHeight, transSize } from '../../core/screen/screen_units';
+import { usePopRoute } from '../pop/pop_route';
 import { ChipPanel, ConditionChipSection, draftOf, toggleCode, writeBack } from './condition_chips';
 import { FILTER_CONFIRMED } from './condition_filter_pop';
+import { FilterStrip, openStripList, openStripPanel } from './filter_strip';
 import { FILTER_TEXT, projectCellLabel } from './project_selector';
-import { ProjectListPop } from './projects_pop';
 import { StateItem } from './state_item';
 
 export interface FilterPopupProps {
@@ -85,50 +85,31 @@ export function FilterPopup(props: FilterPopupProps): ReactNode {
   latest.current = props;
 
   const showProjectListPop = () => {
-    setProjectOpen(true);
-    const height = getValidPopHeight(projectList.length, transSize(80));
-    void openPopView<number>(
-      strip.current,
-      height,
-      <ProjectListPop height={height} selectedIndex={projectSelectedIndex} dataList={projectList} />,
-    ).then((result) => {
-      setProjectOpen(false);
-      if (typeof result === 'number') latest.current.onProjectSelected(result);
+    void openStripList(strip.current, projectList, projectSelectedIndex, setProjectOpen).then((result) => {
+      if (result !== null) latest.current.onProjectSelected(result);
     });
   };
 
   const showFilterPop = () => {
-    setFilterOpen(true);
     const { selectedLists, optionMaps, titleList } = props;
-    void openPopView<string>(
+    void openStripPanel<string>(
       strip.current,
       filterPopHeight(optionMaps),
       <ConditionFilterPop selectedLists={selectedLists} optionMaps={optionMaps} titleList={titleList} />,
+      setFilterOpen,
     ).then((result) => {
-      setFilterOpen(false);
       if (result === FILTER_CONFIRMED) latest.current.onFilterSelected?.();
     });
   };
 
   return (
-    <div
-      ref={strip}
-      style={{
-        height: u(80),
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: 'space-between',
-        padding: `0 ${u(14)}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <FilterStrip ref={strip}>
       <StateItem
         isShow={isProjectOpen}
         text={projectCellLabel(projectList, projectSelectedIndex)}
         onPressed={showProjectListPop}
       />
       <StateItem isShow={isFilterOpen} text={FILTER_TEXT} onPressed={showFilterPop} />
-    </div>
+    </FilterStrip>
   );
 }

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
-import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
-import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
-import { removeAllOverlays } from '../dialog/overlay_host';
-import { elapse, opened, popLayers, tapOutside } from '../pop/pop_test_utils';
+import { dispatchBack } from '../../core/nav/back_handler';
+import { elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from '../pop/pop_test_utils';
 import { conditionFilterPopHeight } from './condition_filter_pop';
 import {
   ProjectSelector,
@@ -16,18 +14,7 @@ import {
 } from './project_selector';
 
 // A 375 × 600 frame: a third of the screen is 200 px, 80 width units are 40 px.
-beforeEach(() => {
-  vi.useFakeTimers();
-  initScreenUtil({ width: 375, height: 600 });
-});
-
-afterEach(() => {
-  act(() => removeAllOverlays());
-  resetBackHandlersForTests();
-  resetScreenUtilForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpPopTestFrame({ width: 375, height: 600 });
 
 const NAMES = ['全部项目', '滨江花园', '望京中心'];
 const ARREARS_STATES = ['全部状态', '待处理', '已完成', '已取消'];

@@ -2,10 +2,8 @@ import { type ReactNode, useRef, useState } from 'react';
 import { taskStateMap } from '../../core/constants/wex_constants';
 import { ALL_PROJECTS } from '../../core/mvp/project_presenter';
 import type { ResProjectItem } from '../../core/mvp/res_project_item';
-import { getValidPopHeight, transSize, u } from '../../core/screen/screen_units';
-import { openPopView } from '../pop/pop_route';
 import { ConditionFilterPop, conditionFilterPopHeight, FILTER_CONFIRMED } from './condition_filter_pop';
-import { ProjectListPop } from './projects_pop';
+import { FilterStrip, openStripList, openStripPanel } from './filter_strip';
 import { StateItem } from './state_item';
 
 export const FILTER_TEXT = '筛选';
@@ -106,37 +104,21 @@ export function ProjectSelector(props: ProjectSelectorProps): ReactNode {
   latest.current = props;
 
   const showProjectListPop = () => {
-    setProjectOpen(true);
-    const height = getValidPopHeight(projectList.length, transSize(80));
-    void openPopView<number>(
-      strip.current,
-      height,
-      <ProjectListPop height={height} selectedIndex={projectSelectedIndex} dataList={projectList} />,
-    ).then((result) => {
-      setProjectOpen(false);
-      if (typeof result === 'number') latest.current.onProjectSelected(result);
+    void openStripList(strip.current, projectList, projectSelectedIndex, setProjectOpen).then((result) => {
+      if (result !== null) latest.current.onProjectSelected(result);
     });
   };
 
   const showTypeListPop = () => {
-    setRightOpen(true);
-    const list = rightList ?? [];
-    const height = getValidPopHeight(list.length, transSize(80));
-    void openPopView<number>(
-      strip.current,
-      height,
-      <ProjectListPop height={height} selectedIndex={rightSelectedIndex} dataList={list} />,
-    ).then((result) => {
-      setRightOpen(false);
-      if (typeof result === 'number') latest.current.onTypeSelected?.(result);
+    void openStripList(strip.current, rightList ?? [], rightSelectedIndex, setRightOpen).then((result) => {
+      if (result !== null) latest.current.onTypeSelected?.(result);
     });
   };
 
   const showFilterPop = () => {
-    setRightOpen(true);
     const { selectTaskList, selectDecorationList, type, dataMap, bottomDataMap } = props;
     const height = conditionFilterPopHeight({ isSingle, dataMap, bottomDataMap });
-    void openPopView<string>(
+    void openStripPanel<string>(
       strip.current,
       height,
       <ConditionFilterPop
@@ -148,25 +130,14 @@ export function ProjectSelector(props: ProjectSelectorProps): ReactNode {
         bottomDataMap={bottomDataMap}
         dataMap={dataMap}
       />,
+      setRightOpen,
     ).then((result) => {
-      setRightOpen(false);
       if (result === FILTER_CONFIRMED) latest.current.onTypeSelected?.();
     });
   };
 
   return (
-    <div
-      ref={strip}
-      style={{
-        height: u(80),
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: isShowRight ? 'space-between' : 'center',
-        padding: `0 ${u(14)}`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <FilterStrip ref={strip} centered={!isShowRight}>
       <StateItem
         isShow={isProjectOpen}
         text={projectCellLabel(projectList, projectSelectedIndex)}
@@ -179,6 +150,6 @@ export function ProjectSelector(props: ProjectSelectorProps): ReactNode {
           onPressed={widgetType === WIDGET_TYPE_CHIPS ? showFilterPop : showTypeListPop}
         />
       ) : null}
-    </div>
+    </FilterStrip>
   );
 }

@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { ClickLayout } from '../basic/click_layout';
+import { AnswerButtons } from '../dialog/answer_buttons';
 import { openOverlay } from '../dialog/overlay_host';
 
 export const LOGOUT_TITLE = '登出提示';
@@ -15,15 +15,6 @@ export interface LogoutDialogProps {
   onClose: (returnData?: true) => void;
   afterClose?: () => void;
 }
-
-const buttonBase: CSSProperties = {
-  flex: 1,
-  height: uh(80),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(36),
-};
 
 /** The logout question of the "我的" tab. */
 export function LogoutDialog({ visible, onClose, afterClose }: LogoutDialogProps): ReactNode {
@@ -93,27 +84,11 @@ export function LogoutDialog({ visible, onClose, afterClose }: LogoutDialogProps
           >
             {LOGOUT_QUESTION}
           </div>
-          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
-          <div style={{ display: 'flex' }}>
-            <ClickLayout
-              onTap={() => exit()}
-              color={0xffffffff}
-              style={{
-                ...buttonBase,
-                color: cssColor(ThemeColors.c999999),
-                borderBottomLeftRadius: u(30),
-              }}
-            >
-              取消
-            </ClickLayout>
-            <ClickLayout
-              onTap={() => exit(true)}
-              color={ThemeColors.c0295eb}
-              style={{ ...buttonBase, color: '#fff', borderBottomRightRadius: u(30) }}
-            >
-              确定
-            </ClickLayout>
-          </div>
+          <AnswerButtons
+            onCancel={() => exit()}
+            onConfirm={() => exit(true)}
+            cancelColor={ThemeColors.c999999}
+          />
         </div>
       </div>
     </Mask>

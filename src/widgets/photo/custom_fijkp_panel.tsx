@@ -81,6 +81,29 @@ export interface CustomFijkWidgetBottomProps {
   showFullScreenButton: boolean;
 }
 
+/**
+ * The builder of a `FijkView` panel with our bottom bar; `onBack` is given
+ * the player (the full-screen view's back button).
+ */
+export function bottomPanelBuilder({
+  onBack,
+  bottomMargin,
+  showFullScreenButton,
+}: Pick<CustomFijkWidgetBottomProps, 'bottomMargin' | 'showFullScreenButton'> & {
+  onBack: (player: VopPlayer) => void;
+}): (player: VopPlayer, viewSize: Size, pictureRect: Rect) => ReactNode {
+  return (player, viewSize, pictureRect) => (
+    <CustomFijkWidgetBottom
+      player={player}
+      viewSize={viewSize}
+      pictureRect={pictureRect}
+      onBack={() => onBack(player)}
+      bottomMargin={bottomMargin}
+      showFullScreenButton={showFullScreenButton}
+    />
+  );
+}
+
 const plainButton = {
   border: 'none',
   background: 'transparent',

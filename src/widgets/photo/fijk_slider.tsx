@@ -20,6 +20,22 @@ export interface FijkSliderProps {
   onChangeEnd: (value: number) => void;
 }
 
+/** The part of the track from the start to `fraction` (0 to 1) of its length. */
+function TrackPart({ fraction, color }: { fraction: number; color: string }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: `${fraction * 100}%`,
+        background: color,
+      }}
+    />
+  );
+}
+
 function clamp(v: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, v));
 }
@@ -94,26 +110,8 @@ export function FijkSlider({
         style={{ position: 'absolute', left: 6, right: 6, top: '50%', height: 2, marginTop: -1 }}
       >
         <div style={{ position: 'absolute', inset: 0, background: colors.baselineColor }} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: `${fraction(cacheValue) * 100}%`,
-            background: colors.bufferedColor,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: `${fraction(value) * 100}%`,
-            background: colors.playedColor,
-          }}
-        />
+        <TrackPart fraction={fraction(cacheValue)} color={colors.bufferedColor} />
+        <TrackPart fraction={fraction(value)} color={colors.playedColor} />
         <div
           style={{
             position: 'absolute',

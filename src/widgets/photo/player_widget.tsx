@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Log } from '../../core/log/log';
-import { CustomFijkWidgetBottom } from './custom_fijkp_panel';
+import { bottomPanelBuilder } from './custom_fijkp_panel';
 import { FijkView } from './fijk_view';
 import { VopPlayer } from './vop_player';
 
@@ -38,16 +38,11 @@ export function PlayerWidget({ url }: PlayerWidgetProps): ReactNode {
   return (
     <FijkView
       player={player}
-      panelBuilder={(p, viewSize, pictureRect) => (
-        <CustomFijkWidgetBottom
-          player={p}
-          viewSize={viewSize}
-          pictureRect={pictureRect}
-          onBack={() => p.exitFullScreen()}
-          bottomMargin={5}
-          showFullScreenButton
-        />
-      )}
+      panelBuilder={bottomPanelBuilder({
+        onBack: (p) => p.exitFullScreen(),
+        bottomMargin: 5,
+        showFullScreenButton: true,
+      })}
     />
   );
 }

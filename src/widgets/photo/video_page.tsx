@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
-import { CustomFijkWidgetBottom } from './custom_fijkp_panel';
+import { bottomPanelBuilder } from './custom_fijkp_panel';
 import { FijkView } from './fijk_view';
 import { IosBackIcon } from './player_icons';
 import { usePlayer } from './player_widget';
@@ -49,16 +49,11 @@ export default function VideoScreen({ url }: VideoScreenProps): ReactNode {
         {player ? (
           <FijkView
             player={player}
-            panelBuilder={(p, viewSize, pictureRect) => (
-              <CustomFijkWidgetBottom
-                player={p}
-                viewSize={viewSize}
-                pictureRect={pictureRect}
-                onBack={() => route.pop()}
-                bottomMargin={0}
-                showFullScreenButton={false}
-              />
-            )}
+            panelBuilder={bottomPanelBuilder({
+              onBack: () => route.pop(),
+              bottomMargin: 0,
+              showFullScreenButton: false,
+            })}
           />
         ) : null}
       </div>

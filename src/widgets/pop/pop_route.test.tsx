@@ -1,24 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
-import { removeAllOverlays } from '../dialog/overlay_host';
+import { describe, expect, it, vi } from 'vitest';
+import { dispatchBack, setBackFallback } from '../../core/nav/back_handler';
 import { openPopView, PopRoute, useCommonPopViewState, usePopRoute } from './pop_route';
-import { elapse, opened, placeAt, popLayers, tapOutside } from './pop_test_utils';
+import { elapse, opened, placeAt, popLayers, setUpPopTestFrame, tapOutside } from './pop_test_utils';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  initScreenUtil({ width: 375, height: 667 });
-});
-
-afterEach(() => {
-  act(() => removeAllOverlays());
-  resetBackHandlersForTests();
-  resetScreenUtilForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpPopTestFrame({ width: 375, height: 667 });
 
 function Chooser({ value }: { value: string }): ReactNode {
   const popView = useCommonPopViewState();

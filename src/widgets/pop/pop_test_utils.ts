@@ -1,6 +1,28 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetBackHandlersForTests } from '../../core/nav/back_handler';
+import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
+import { removeAllOverlays } from '../dialog/overlay_host';
 import { POP_TRANSITION_MS } from './pop_route';
+
+/**
+ * Runs every test of the file in a `width` × `height` frame on fake timers,
+ * and afterwards removes what the test left open: overlays, back handlers,
+ * the frame and the mocks.
+ */
+export function setUpPopTestFrame(frame: { width: number; height: number }): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    initScreenUtil(frame);
+  });
+  afterEach(() => {
+    act(() => removeAllOverlays());
+    resetBackHandlersForTests();
+    resetScreenUtilForTests();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
 
 /** Lets `ms` of fake time pass, running what the timers and promises start meanwhile. */
 export async function elapse(ms: number): Promise<void> {

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
-import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
-import { removeAllOverlays } from '../dialog/overlay_host';
+import { describe, expect, it, vi } from 'vitest';
+import { dispatchBack } from '../../core/nav/back_handler';
 import { InputSearchBox } from './input_search_box';
-import { elapse, opened, popLayers, tapOutside } from './pop_test_utils';
+import { elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from './pop_test_utils';
 import {
   applyPullDownRule,
   MultiItemPullDownListWidget,
@@ -15,18 +13,7 @@ import {
   SingleItemPullDownListWidget,
 } from './pull_down_list';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  initScreenUtil({ width: 375, height: 667 });
-});
-
-afterEach(() => {
-  act(() => removeAllOverlays());
-  resetBackHandlersForTests();
-  resetScreenUtilForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+setUpPopTestFrame({ width: 375, height: 667 });
 
 const ROOMS = ['全部', '一号楼', '二号楼', '三号楼', '四号楼', '五号楼'];
 
