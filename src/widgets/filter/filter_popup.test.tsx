@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { intentFilterStateMap } from '../../core/constants/wex_constants';
-import { dispatchBack } from '../../core/nav/back_handler';
-import { elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from '../pop/pop_test_utils';
+import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from '../pop/pop_test_utils';
 import { ConditionFilter } from './condition_filter_common';
 import { FilterPopup, filterPopHeight } from './filter_popup';
 
@@ -76,19 +75,19 @@ describe('FilterPopup', () => {
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['未收款']);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a tap outside', tapOutside],
-    ['the back key', async () => act(async () => dispatchBack())],
-  ])('"重置" then %s leaves the page’s lists as they were and tells nothing', async (_, close) => {
-    const { selectedLists, onFilterSelected } = renderIntentStrip([2, 4]);
-    await openFilter();
-    fireEvent.click(screen.getByRole('button', { name: '重置' }));
-    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
-    await close();
-    await elapse(400);
-    expect(selectedLists[0]).toEqual([2, 4]);
-    expect(onFilterSelected).not.toHaveBeenCalled();
-  });
+  it.each(DISMISSALS)(
+    '"重置" then %s leaves the page’s lists as they were and tells nothing',
+    async (_, close) => {
+      const { selectedLists, onFilterSelected } = renderIntentStrip([2, 4]);
+      await openFilter();
+      fireEvent.click(screen.getByRole('button', { name: '重置' }));
+      expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+      await close();
+      await elapse(400);
+      expect(selectedLists[0]).toEqual([2, 4]);
+      expect(onFilterSelected).not.toHaveBeenCalled();
+    },
+  );
 
   it('"重置" then "确定" empties every list of the page', async () => {
     const first = [1, 2];

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
-import { dispatchBack } from '../../core/nav/back_handler';
-import { elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from '../pop/pop_test_utils';
+import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from '../pop/pop_test_utils';
 import { conditionFilterPopHeight } from './condition_filter_pop';
 import {
   ProjectSelector,
@@ -134,10 +133,7 @@ describe('the state list of the arrears page', () => {
     expect(props.onTypeSelected).toHaveBeenCalledWith(3);
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a tap outside', tapOutside],
-    ['the back key', async () => act(async () => dispatchBack())],
-  ])('%s reports nothing, so the chosen state stays', async (_, close) => {
+  it.each(DISMISSALS)('%s reports nothing, so the chosen state stays', async (_, close) => {
     const { props } = renderSelector(arrears);
     await open('已完成');
     await close();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetBackHandlersForTests } from '../../core/nav/back_handler';
+import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
 import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
 import { removeAllOverlays } from '../dialog/overlay_host';
 import { POP_TRANSITION_MS } from './pop_route';
@@ -75,3 +75,9 @@ export function placeAt(
     toJSON: () => ({}),
   } as DOMRect);
 }
+
+/** The ways of closing an open pop view without choosing: the rows of an `it.each` table. */
+export const DISMISSALS: ReadonlyArray<[string, () => Promise<void>]> = [
+  ['a tap outside', tapOutside],
+  ['the back key', async () => act(async () => dispatchBack())],
+];

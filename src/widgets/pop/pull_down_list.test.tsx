@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { dispatchBack } from '../../core/nav/back_handler';
 import { InputSearchBox } from './input_search_box';
-import { elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from './pop_test_utils';
+import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from './pop_test_utils';
 import {
   applyPullDownRule,
   MultiItemPullDownListWidget,
@@ -116,10 +115,7 @@ describe('SingleItemPullDownListWidget, single choice', () => {
     expect(screen.getByRole('button', { name: '四号楼', expanded: false })).toBeInTheDocument();
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a tap outside', tapOutside],
-    ['the back key', async () => act(async () => dispatchBack())],
-  ])('%s closes the header and reports nothing', async (_, close) => {
+  it.each(DISMISSALS)('%s closes the header and reports nothing', async (_, close) => {
     const selection = [2];
     const onSelected = vi.fn();
     render(<SinglePullDown selection={selection} onSelected={onSelected} />);
@@ -221,10 +217,7 @@ describe('the multi-choice pull-down of the search strip', () => {
     expect(screen.getByRole('button', { name: '三号楼、五号楼', expanded: false })).toBeInTheDocument();
   });
 
-  it.each<[string, () => Promise<void>]>([
-    ['a tap outside', tapOutside],
-    ['the back key', async () => act(async () => dispatchBack())],
-  ])('%s after ticking rows leaves the page’s selection as it was', async (_, close) => {
+  it.each(DISMISSALS)('%s after ticking rows leaves the page’s selection as it was', async (_, close) => {
     const selection = [3];
     const onSelected = vi.fn();
     render(<SearchStrip selection={selection} onSelected={onSelected} />);
