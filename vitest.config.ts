@@ -7,7 +7,25 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('test') },
+  // Browser tests reload when Vite discovers a dependency midway: optimise the late ones up front.
+  optimizeDeps: {
+    include: [
+      '@capacitor/screen-orientation',
+      '@capacitor/status-bar',
+      'antd-mobile/es/locales/zh-CN',
+      'antd-mobile',
+      'react-dom/client',
+      'dayjs',
+      'dayjs/locale/zh-cn',
+      'dompurify',
+      'react-easy-crop',
+      'compressorjs',
+      '@tanstack/react-virtual',
+    ],
+    exclude: ['barcode-detector', 'zxing-wasm'],
+  },
   test: {
+    testTimeout: 15000,
     projects: [
       {
         extends: true,
@@ -33,6 +51,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // One file at a time: timing tests (double taps, long tasks) must not share the tab's clock.
+          fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           browser: {
             enabled: true,

@@ -288,12 +288,19 @@ describe('the photo swiper', () => {
 
   it('gives the first nine pictures a hero, which flies in from the thumbnail and back', async () => {
     const list = items(Array.from({ length: 12 }, (_, i) => photos[i % photos.length] as string));
+    // Watch from the start: on a busy machine the flight in may land before the first check.
+    let flewIn = false;
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('.orv-hero-flight')) flewIn = true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
     const { closed } = await openSwiper(8, list);
     const heroOf = (i: number) =>
       document.querySelector<HTMLElement>(`.orv-pager__page[data-index="${i}"] img`)?.dataset.heroTag;
     await until('the neighbours', () => document.querySelector('.orv-pager__page[data-index="9"] img'));
     expect([heroOf(7), heroOf(8), heroOf(9)]).toEqual(['tag7', 'tag8', undefined]);
-    expect(document.querySelector('.orv-hero-flight')).not.toBeNull();
+    await until('the flight in', () => flewIn);
+    watcher.disconnect();
 
     await sleep(400);
     tap(187, 333);
