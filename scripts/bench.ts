@@ -57,9 +57,22 @@ async function measure(
       timeout: 60000,
     },
   );
-  const ms = await page.evaluate(
-    () => performance.getEntriesByName('orvane:home-interactive')[0]?.startTime ?? Number.NaN,
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)])),
   );
+  const ms = marks['orvane:home-interactive'] ?? Number.NaN;
+  if (process.env.BENCH_MARKS) {
+    console.log(url, JSON.stringify(marks));
+    const resources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map(
+          (r) =>
+            `${Math.round(r.startTime)}-${Math.round((r as PerformanceResourceTiming).responseEnd)} ${r.name.split('/').pop()}`,
+        ),
+    );
+    console.log(resources.join('\n'));
+  }
   await context.close();
   return { ms, scripts };
 }

@@ -11,6 +11,7 @@ import { lockPortrait, styleStatusBar } from '../../platform/screen_setup';
 import { Log } from '../log/log';
 import { setBackFallback } from '../nav/back_handler';
 import { pageStack } from '../nav/page_stack';
+import { HttpManager } from '../net/http_manager';
 import { initScreenUtilFromWindow } from '../screen/screen_units';
 import { AppRoot } from './app_root';
 import { type FirstPage, prepareStart } from './start_up';
@@ -44,6 +45,8 @@ function openFirstPage(page: FirstPage): Promise<unknown> {
 
 /** Start-up: platform, session, server address, first page. */
 export async function boot(): Promise<void> {
+  // Start-up milestones, read by the start-up benchmark.
+  performance.mark('orvane:boot');
   Log.init();
   dayjs.locale('zh-cn');
   initScreenUtilFromWindow();
@@ -56,7 +59,8 @@ export async function boot(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<AppRoot />);
 
-  // Most starts end on the home frame: fetch it and its first tab while the session is read.
+  // Most starts end on the home frame: fetch it, its first tab and the HTTP client while the session is read.
+  HttpManager.preload();
   void import('./home_page').catch(() => undefined);
   void loadWorkPage().catch(() => undefined);
 
@@ -65,6 +69,7 @@ export async function boot(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
   const first = await prepareStart();
+  performance.mark('orvane:first-page-chosen');
   void openFirstPage(first);
   void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
 }

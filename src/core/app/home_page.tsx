@@ -59,6 +59,7 @@ export default function HomePage(): ReactNode {
   };
 
   useEffect(() => {
+    performance.mark('orvane:home-mounted');
     const offLogout = eventBus.subscribe(LogoutEvent, () => {
       void openLoginAsOnlyPage();
     });

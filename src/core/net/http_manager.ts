@@ -1,15 +1,7 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosRequestHeaders,
-  type AxiosResponse,
-  isAxiosError,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Log } from '../log/log';
 import { maskedText, maskedUrl } from '../log/mask';
-import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from './encoding';
-import { createFetchAdapter, NetFailure } from './fetch_adapter';
-import { NetInterceptor } from './net_interceptor';
+import { buildGetUrl, normaliseParams, type QueryParams } from './encoding';
 import { NetParse } from './net_parse';
 import { NET_ERROR_MSG, Result, SERVER_ERROR_MSG } from './result';
 import { MultipartFileCovertFactory, type MultipartFilePart, UNSUPPORTED_ITEM_MSG } from './upload';
@@ -54,24 +46,15 @@ export function defaultBaseUrl(): string {
   return 'http://127.0.0.1:8080/api/';
 }
 
-const RAW_BODY = (data: unknown): boolean =>
-  typeof data === 'string' ||
-  (typeof FormData !== 'undefined' && data instanceof FormData) ||
-  (typeof Blob !== 'undefined' && data instanceof Blob) ||
-  data instanceof URLSearchParams ||
-  data instanceof ArrayBuffer ||
-  ArrayBuffer.isView(data);
-
-/** Request bodies: maps and request objects go as JSON; forms, blobs and texts as they are. */
-function encodeRequest(data: unknown, headers: AxiosRequestHeaders): unknown {
-  if (data === undefined || data === null || RAW_BODY(data)) return data;
-  headers.set('Content-Type', 'application/json; charset=utf-8');
-  return jsonEncode(data);
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-function describe(error: unknown): string {
-  if (isAxiosError(error)) return `${error.code ?? 'error'}: ${error.message}`;
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+type ClientModule = typeof import('./axios_client');
+
+interface LoadedClient {
+  module: ClientModule;
+  client: import('axios').AxiosInstance;
 }
 
 /**
@@ -89,25 +72,39 @@ export class HttpManager {
   private static timeouts: NetTimeouts = { ...DEFAULT_TIMEOUTS };
   private static instance?: HttpManager;
 
-  private readonly client: AxiosInstance;
+  /** The HTTP client, loaded with the first call (or `preload`), not with start-up's first script. */
+  private client?: Promise<LoadedClient>;
 
-  private constructor() {
-    const connectTimeout = () => HttpManager.timeouts.connectTimeout;
-    const receiveTimeout = () => HttpManager.timeouts.receiveTimeout;
-    this.client = axios.create({
-      adapter: createFetchAdapter({ connectTimeout, receiveTimeout }),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      transformRequest: [encodeRequest],
-      // The adapter decodes bodies by their content type.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    new NetInterceptor({ connectTimeout, receiveTimeout }).install(this.client);
-  }
+  private constructor() {}
 
   static getInstance(): HttpManager {
     HttpManager.instance ??= new HttpManager();
     return HttpManager.instance;
+  }
+
+  /** Starts loading the HTTP client now, so the first call does not wait for it. */
+  static preload(): void {
+    void HttpManager.getInstance()
+      .loadClient()
+      .catch(() => undefined);
+  }
+
+  private loadClient(): Promise<LoadedClient> {
+    this.client ??= import('./axios_client').then(
+      (module) => ({
+        module,
+        client: module.createClient({
+          connectTimeout: () => HttpManager.timeouts.connectTimeout,
+          receiveTimeout: () => HttpManager.timeouts.receiveTimeout,
+        }),
+      }),
+      (error: unknown) => {
+        // A failed load (a lost chunk) is tried again by the next call.
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   /** Short time-outs for tests; values not given return to the defaults. */
@@ -180,13 +177,21 @@ export class HttpManager {
   }
 
   private async send(config: AxiosRequestConfig): Promise<Result> {
+    let loaded: LoadedClient;
+    try {
+      loaded = await this.loadClient();
+    } catch (e) {
+      Log.e(
+        `request not sent, the HTTP client could not be loaded -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`,
+      );
+      return new Result({ errorMsg: NET_ERROR_MSG });
+    }
     let reply: AxiosResponse;
     try {
-      reply = await this.client.request(config);
+      reply = await loaded.client.request(config);
     } catch (e) {
-      Log.e(`request failed -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`);
-      if (isAxiosError(e) && e.code === NetFailure.malformed)
-        return new Result({ errorMsg: SERVER_ERROR_MSG });
+      Log.e(`request failed -- ${maskedUrl(config.url ?? '')}: ${loaded.module.describeFailure(e)}`);
+      if (loaded.module.isMalformedFailure(e)) return new Result({ errorMsg: SERVER_ERROR_MSG });
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
     try {
