@@ -52,7 +52,7 @@ export const Docshow = {
   /**
    * Opens the PDF at `url`. Completes once the opener has answered (the
    * browser form: once its page is on its way); a failure of the opener, or an
-   * address that is neither http nor https, rejects.
+   * address that is neither http(s) nor an in-memory file of the app (blob:), rejects.
    */
   async openPdf(url: string): Promise<void> {
     const args: OpenPdfArguments = { url };

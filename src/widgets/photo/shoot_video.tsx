@@ -226,6 +226,8 @@ export default function ShootVideoPage(): ReactNode {
 
   /** Both ways of ending a recording: the ring is gone at once, the result comes with the file. */
   const finishRecording = async () => {
+    // A second stop (a quick double tap on the ring) would find no recording and report a failure.
+    if (!recording.current) return;
     cancelTimer();
     tickCount.current = 0;
     recording.current = false;
