@@ -2,8 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, test } from './fixtures/test';
 
 // The message centre, its detail pages and opened push notifications, against
-// the stand-in's seeded messages. The workbench's message button comes with the
-// workbench; until then the centre is opened through its test harness page.
+// the stand-in's seeded messages. The centre opens from the workbench's message button.
 
 type TestWindow = Window & {
   __orvaneHarness?: { open(name: string, props?: object): void };
@@ -23,8 +22,10 @@ async function openHarness(page: Page, name: string, props: object = {}): Promis
   );
 }
 
+/** Opens the centre the way a user does: the message button of the workbench's bar. */
 async function openCentre(page: Page): Promise<Locator> {
-  await openHarness(page, 'message_centre');
+  await page.getByRole('tab', { name: '办公' }).click();
+  await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
   const centre = top(page);
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
   await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
@@ -91,6 +92,11 @@ test.describe('message centre', () => {
     await centre.getByRole('button', { name: '全部已读' }).click();
     await expect(page.getByRole('status').filter({ hasText: '没有未读消息' })).toBeVisible();
     expect(await standin.journal('message/readAll')).toHaveLength(1);
+
+    // Back on the workbench, its unread count has been reloaded.
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   });
 
   test('pages on to the communication message, whose script and handler never run', async ({
@@ -125,7 +131,7 @@ test.describe('message centre', () => {
     expect(await detail.locator('.orv-msg-html script, .orv-msg-html [onerror]').count()).toBe(0);
     await detail.getByText('回复客户').click();
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
-    expect(await pageNames(page)).toEqual(['HomePage', 'harness:message_centre', 'MsgHtmlRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', 'MsgHtmlRoute']);
   });
 
   test('opens a web link in a sandboxed page; back steps through the frame, then closes', async ({
@@ -162,7 +168,7 @@ test.describe('message centre', () => {
     await expect(web.getByRole('heading', { name: '消防安全演练' })).toBeVisible();
     expect(await pageNames(page)).toContain('MsgWebRoute');
     await pressBack(page);
-    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'harness:message_centre']);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
   });
 
   test('an announcement without a link opens the default address', async ({ page }) => {

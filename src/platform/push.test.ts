@@ -53,6 +53,26 @@ describe('opened notifications', () => {
     expect([first, second]).toEqual([[4], []]);
   });
 
+  it('keeps the one that launched the app, but drops one opened later while nobody listens', async () => {
+    let opened:
+      | ((n: { title: string; content: string; extras: Record<string, unknown> }) => void)
+      | undefined;
+    resetPushForTests({
+      start: async (listener) => {
+        opened = listener;
+        // The SDK hands over the launching notification while it starts.
+        listener({ title: '', content: '', extras: { contentType: 4 } });
+      },
+      registrationId: async () => '',
+    });
+    await setupPush();
+    // The app runs on (the login page is shown): this one is opened with no home frame.
+    opened?.({ title: '', content: '', extras: { contentType: 11, id: '9' } });
+    const seen: unknown[] = [];
+    onNotificationOpened((n) => seen.push(n.extras.contentType));
+    expect(seen).toEqual([4]);
+  });
+
   it('hears the test event in a test build', async () => {
     const target = new EventTarget();
     resetPushForTests(createBrowserPushService(target));

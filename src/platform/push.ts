@@ -116,8 +116,14 @@ function testTarget(): EventTarget | undefined {
 
 let service: PushService | undefined;
 let started: Promise<void> | undefined;
+/** The service's start has completed: the notification that launched the app has come by then. */
+let running = false;
 const listeners = new Set<OpenedListener>();
-/** Opened before anyone listened (a notification that launched the app): kept for the first listener. */
+/**
+ * The notification that launched the app, opened before anyone listened:
+ * kept for the first listener. One opened later while nobody listens (the
+ * login page is shown, no home frame) is dropped, not kept for later.
+ */
 let waiting: OpenedNotification | undefined;
 
 function current(): PushService {
@@ -127,7 +133,7 @@ function current(): PushService {
 
 function deliver(notification: OpenedNotification): void {
   if (listeners.size === 0) {
-    waiting = notification;
+    if (!running) waiting = notification;
     return;
   }
   for (const listener of [...listeners]) {
@@ -147,6 +153,9 @@ export function setupPush(): Promise<void> {
   if (!started) {
     const attempt = current()
       .start(deliver)
+      .then(() => {
+        running = true;
+      })
       .catch((e: unknown) => {
         console.error('push service not started', e);
         if (started === attempt) started = undefined;
@@ -181,6 +190,7 @@ export function emitOpenedNotification(notification: unknown): void {
 export function resetPushForTests(next?: PushService): void {
   service = next;
   started = undefined;
+  running = false;
   listeners.clear();
   waiting = undefined;
 }
