@@ -37,7 +37,7 @@ export interface WechatShare {
 
 export const SHARE_NEEDS_APP = '分享需要在App中使用';
 export const SHARE_FAILED = '分享失败';
-export const WECHAT_NOT_INSTALLED = '未安装微信,无法分享';
+export const WECHAT_NOT_INSTALLED = '未安装微信，无法分享';
 export const WECHAT_NOT_CONFIGURED = '微信分享未配置';
 
 const SCENES: Record<ShareScene, number> = { chat: 0, moments: 1 };

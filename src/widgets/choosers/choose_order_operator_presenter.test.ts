@@ -100,13 +100,20 @@ describe('the query follows where the chooser was opened from', () => {
 });
 
 describe('replies', () => {
-  it('a reply without candidates keeps those shown', async () => {
+  it.each([
+    ['an empty list', ok([])],
+    ['no list', ok(undefined)],
+  ])('a successful reply with %s replaces the candidates shown', async (_name, reply) => {
     const { presenter, model, view } = setUp({ fromType: FromType.FROM_RECEIVER, id: 1 });
     await refreshWith(presenter, model, ok([candidate(1), candidate(2)]));
-    await refreshWith(presenter, model, ok([]));
-    await refreshWith(presenter, model, ok(undefined));
-    expect(presenter.list.map((c) => c.empId)).toEqual([1, 2]);
-    expect(view.outcomes).toEqual(['afterRefresh', 'afterRefresh', 'afterRefresh']);
+    await refreshWith(presenter, model, reply);
+    expect(presenter.list).toEqual([]);
+    expect(view.outcomes).toEqual(['afterRefresh', 'afterRefresh']);
+  });
+
+  it('a new reply replaces the old candidates without duplicates', async () => {
+    const { presenter, model } = setUp({ fromType: FromType.FROM_RECEIVER, id: 1 });
+    await refreshWith(presenter, model, ok([candidate(1), candidate(2)]));
     await refreshWith(presenter, model, ok([candidate(3), candidate(3)]));
     expect(presenter.list.map((c) => c.empId)).toEqual([3]);
   });

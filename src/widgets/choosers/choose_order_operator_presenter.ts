@@ -35,9 +35,11 @@ export interface ChooseOrderOperatorOptions {
 }
 
 /**
- * The candidates of the handler chooser. Every refresh asks again; a reply
- * without candidates keeps those shown, and a failure keeps them too and
- * shows its message.
+ * The candidates of the handler chooser. Every refresh asks again; a
+ * successful reply replaces those shown, also when it has none (the back end
+ * no longer offers anybody, so the empty view shows "暂无数据" rather than
+ * stale people who can no longer be chosen). A failure keeps them and shows
+ * its message.
  */
 export class ChooseOrderOperatorPresenter extends BasePresenter<IChooseOrderOperatorView> {
   list: ResChooseOrderOperatorItem[] = [];
@@ -84,15 +86,13 @@ export class ChooseOrderOperatorPresenter extends BasePresenter<IChooseOrderOper
       this.view?.updateList();
       return;
     }
-    if (candidates.length > 0) {
-      const seen = new Set<number>();
-      this.list = candidates.filter((c) => {
-        if (c.empId === undefined) return true;
-        if (seen.has(c.empId)) return false;
-        seen.add(c.empId);
-        return true;
-      });
-    }
+    const seen = new Set<number>();
+    this.list = candidates.filter((c) => {
+      if (c.empId === undefined) return true;
+      if (seen.has(c.empId)) return false;
+      seen.add(c.empId);
+      return true;
+    });
     this.view?.afterRefresh(VopRefreshState.afterRefresh);
     this.view?.updateList();
   }

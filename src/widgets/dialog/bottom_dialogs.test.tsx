@@ -95,7 +95,9 @@ describe('preTickedRows', () => {
     ['comma-separated texts match whole rows', ['A', 'B', 'C'], 'A,C', [0, 2]],
     ['"|" separates when there is no comma', ['A', 'B', 'C'], 'B|C', [1, 2]],
     ['a comma wins over "|"', ['A|B', 'A', 'B'], 'A|B,X', [0]],
-    ['without a separator a row matches anywhere inside the text', ['A', 'B', 'AB'], 'AB', [0, 1, 2]],
+    ['without a separator the text is one whole value', ['A', 'B', 'AB'], 'AB', [2]],
+    ['a single value that is only part of a row ticks nothing', ['AB', 'C'], 'A', []],
+    ['an empty text ticks nothing, not an empty row', ['', 'A'], '', []],
     ['parts are matched as written, spaces included', ['A', 'B'], 'A, B', [0]],
   ])('%s', (_, list, multiStr, expected) => {
     expect(preTickedRows(list, multiStr)).toEqual(expected);

@@ -156,17 +156,19 @@ export function buildTimerPicker(onPicked?: (time: string) => void): Promise<str
 
 /**
  * The rows that start ticked for `multiStr`: split at "," (or else at "|")
- * and matched whole; without either separator, a row is ticked when its text
- * occurs anywhere inside `multiStr`. Row order.
+ * and matched whole. Without either separator the text is one whole value:
+ * only a row equal to it is ticked (a substring test would tick "A" and "B"
+ * for a stored "AB"). An empty text ticks nothing. Row order.
  */
 export function preTickedRows(list: readonly string[], multiStr: string | null | undefined): number[] {
-  if (multiStr == null) return [];
-  let parts: string[] | undefined;
+  if (multiStr == null || multiStr === '') return [];
+  let parts: string[];
   if (multiStr.includes(',')) parts = multiStr.split(',');
   else if (multiStr.includes('|')) parts = multiStr.split('|');
+  else parts = [multiStr];
   const ticked: number[] = [];
   list.forEach((row, i) => {
-    if (parts ? parts.includes(row) : multiStr.includes(row)) ticked.push(i);
+    if (parts.includes(row)) ticked.push(i);
   });
   return ticked;
 }
