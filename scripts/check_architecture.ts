@@ -31,34 +31,34 @@ for (const file of walk(src)) {
   const text = readFileSync(file, 'utf8');
   const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith('src/test/');
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2] ?? match[3];
-    if (!spec) continue;
-    if ((spec === 'axios' || spec.startsWith('axios/')) && !rel.startsWith('src/core/net/')) {
+    const specifier = match[1] ?? match[2] ?? match[3];
+    if (!specifier) continue;
+    if ((specifier === 'axios' || specifier.startsWith('axios/')) && !rel.startsWith('src/core/net/')) {
       problems.push(`${rel}: axios is used only in src/core/net/`);
     }
-    if (nativePackages.test(spec) && !rel.startsWith('src/platform/') && !isTest) {
-      problems.push(`${rel}: ${spec} is used only in src/platform/`);
+    if (nativePackages.test(specifier) && !rel.startsWith('src/platform/') && !isTest) {
+      problems.push(`${rel}: ${specifier} is used only in src/platform/`);
     }
     if (/_presenter\.ts$/.test(rel) && !/(^|\/)use_presenter\.ts$/.test(rel)) {
-      const resolved = spec.startsWith('.')
-        ? normalize(join(dirname(rel), spec))
+      const resolved = specifier.startsWith('.')
+        ? normalize(join(dirname(rel), specifier))
             .split(sep)
             .join('/')
-        : spec;
+        : specifier;
       if (
         resolved === 'antd-mobile' ||
         resolved.endsWith('core/ui/toast') ||
         resolved.endsWith('core/ui/snack_bar')
       ) {
-        problems.push(`${rel}: presenters ask their view to show messages (${spec})`);
+        problems.push(`${rel}: presenters ask their view to show messages (${specifier})`);
       }
     }
-    if (!spec.startsWith('.')) continue;
-    const target = normalize(join(dirname(rel), spec))
+    if (!specifier.startsWith('.')) continue;
+    const target = normalize(join(dirname(rel), specifier))
       .split(sep)
       .join('/');
     if (target === 'server' || target.startsWith('server/')) {
-      problems.push(`${rel}: the app never imports the stand-in back end (${spec})`);
+      problems.push(`${rel}: the app never imports the stand-in back end (${specifier})`);
     }
     const own = /^src\/modules\/([^/]+)\//.exec(rel)?.[1];
     const m = /^src\/modules\/([^/]+)\/(.+)$/.exec(target);
@@ -66,7 +66,7 @@ for (const file of walk(src)) {
       const inner = m[2] ?? '';
       if (!/^(index|navigation)(\.tsx?)?$/.test(inner)) {
         problems.push(
-          `${rel}: another module is reached only through its index.ts or navigation.ts (${spec})`,
+          `${rel}: another module is reached only through its index.ts or navigation.ts (${specifier})`,
         );
       }
     }

@@ -68,14 +68,14 @@ describe('RepairTypeModel', () => {
 
 describe('file records', () => {
   it('FileSpec round trip leaves the blob out of JSON', () => {
-    const spec = new FileSpec({
+    const file = new FileSpec({
       filePath: '/p/a.jpg',
       filename: 'a.jpg',
       type: 'image',
       subtype: 'jpg',
       blob: new Blob(['x']),
     });
-    expect(FileSpec.fromJson(spec.toJson()).toJson()).toStrictEqual({
+    expect(FileSpec.fromJson(file.toJson()).toJson()).toStrictEqual({
       filePath: '/p/a.jpg',
       filename: 'a.jpg',
       type: 'image',
