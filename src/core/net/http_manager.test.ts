@@ -309,6 +309,15 @@ describe('headers', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toStrictEqual(['tok-1', 'tok-2', '']);
   });
 
+  it('a POST that names its session sends that token, even once the session has ended', async () => {
+    server.reply('/api/system/logout', 200, '{}');
+    const sent = http.post('system/logout', undefined, { token: 'tok-1' });
+    UserManager.getInstance().token = '';
+    await sent;
+    await http.post('system/logout');
+    expect(server.requests.map((r) => r.headers.authorization)).toStrictEqual(['tok-1', '']);
+  });
+
   it('a JSON body goes with the JSON content type; request objects through their toJson', async () => {
     server.reply('/api/save', 200, '{}');
     const item = { toJson: () => ({ fileName: 'a.jpg' }) };

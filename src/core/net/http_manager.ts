@@ -13,6 +13,11 @@ export interface GetOptions {
   hearder?: string;
 }
 
+export interface PostOptions {
+  /** The session token to send on this request in place of the current one. */
+  token?: string;
+}
+
 /** A text part of an upload form: (name, value). */
 export type UploadField = readonly [name: string, value: string];
 
@@ -133,11 +138,16 @@ export class HttpManager {
     return this.send({ method: 'get', url, headers });
   }
 
-  /** A POST of `BASE_URL` + path with the body as JSON (a request object through its `toJson`). */
-  async post(path: string, body?: unknown): Promise<Result> {
+  /**
+   * A POST of `BASE_URL` + path with the body as JSON (a request object through
+   * its `toJson`). `token` sends that session token instead of the current
+   * one: a logout goes out with the token of the session it ends.
+   */
+  async post(path: string, body?: unknown, options: PostOptions = {}): Promise<Result> {
     const url = HttpManager.BASE_URL + path;
     Log.e(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
-    return this.send({ method: 'post', url, data: body });
+    const headers = options.token === undefined ? undefined : { Authorization: options.token };
+    return this.send({ method: 'post', url, data: body, headers });
   }
 
   /**

@@ -9,6 +9,7 @@ export {
   type GetOptions,
   HttpManager,
   type NetTimeouts,
+  type PostOptions,
   type UploadField,
 } from './http_manager';
 export { NetCheck } from './net_check';

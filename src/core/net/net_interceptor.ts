@@ -86,8 +86,9 @@ export class NetInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // Read now, so that every request carries the token current when it is sent.
-    config.headers.set('Authorization', this.token());
+    // Read now, so that every request carries the token current when it is sent,
+    // unless its caller named the session it belongs to.
+    if (!config.headers.has('Authorization')) config.headers.set('Authorization', this.token());
     const connectMs = config.timeout && config.timeout > 0 ? config.timeout : this.options.connectTimeout();
     const lines = [
       '*** Request ***',

@@ -1,6 +1,7 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
+import { UserManager } from '../../core/session/user_manager';
 import { SmsType } from './sms_code';
 
 /** The body of the phone change: the verified password's digest, the new number and its SMS code. */
@@ -47,9 +48,9 @@ export type AccountHttp = Pick<HttpManager, 'post'>;
 export class AccountModel {
   constructor(private readonly http: AccountHttp = HttpManager.getInstance()) {}
 
-  /** POST "system/logout" without a body. */
-  logout(): Promise<Result> {
-    return this.http.post('system/logout');
+  /** POST "system/logout" without a body, with the token of the session it ends (read now). */
+  logout(token: string = UserManager.getInstance().token ?? ''): Promise<Result> {
+    return this.http.post('system/logout', undefined, { token });
   }
 
   /** POST "system/emp/password/codeUpdate": the new password as its digest, the code trimmed. */

@@ -23,15 +23,6 @@ export interface IMinePresenter {
 export type MineInfoSource = Pick<UserInfoModel, 'queryBaseInfo'>;
 export type MineLogoutSource = Pick<AccountModel, 'logout'>;
 
-/**
- * Lets a request that was just started leave the client first. The client
- * reads the session token when the request goes out, a few promise steps
- * after the call; one turn of the event loop is enough for that.
- */
-export function afterRequestLeft(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The "我的" tab: who is logged in, and the logout. */
 export class MinePresenter extends BasePresenter<IMineView> implements IMinePresenter {
   userInfo: ResUserInfo | undefined;
@@ -76,10 +67,10 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
    * shown only while the tab is still there.
    */
   async logout(): Promise<void> {
-    void this.logoutModel.logout().then((result) => {
+    // The request names the session it ends, so the token can be emptied at once.
+    void this.logoutModel.logout(UserManager.getInstance().token ?? '').then((result) => {
       if (result.errorCode !== 200 && result.errorMsg) this.view?.showError(result.errorMsg);
     });
-    await afterRequestLeft();
     try {
       await UserManager.getInstance().logoutCleanInfo();
     } catch (e) {
