@@ -111,6 +111,8 @@ test.describe('message centre', () => {
         ['1', '10'],
         ['2', '10'],
       ]);
+    // The next page loads only once this one is on screen.
+    await expect(centre.locator('.orv-refresh')).toHaveAttribute('data-load', 'idle');
     await scrollToEnd(centre);
     await expect.poll(async () => (await centrePages(standin)).length).toBe(3);
     await scrollToEnd(centre);

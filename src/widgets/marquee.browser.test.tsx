@@ -88,7 +88,8 @@ describe('MainMarquee in Chromium', () => {
       await wait(50);
       samples.push(offsetOf(strip));
     }
-    expect(Math.max(...samples)).toBeLessThan(61);
+    // The strip wraps before it reaches its cycle of 61 px; the shown offset is rounded, so 60.5… reads 61.
+    expect(Math.max(...samples)).toBeLessThanOrEqual(61);
     const peak = samples.findIndex((s) => s >= 45);
     expect(peak).toBeGreaterThanOrEqual(0);
     expect(samples.slice(peak).some((s) => s < 15)).toBe(true);

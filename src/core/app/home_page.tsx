@@ -9,7 +9,6 @@ import { setBadge } from '../../platform/badge';
 import { eventBus } from '../event_bus/event_bus';
 import { JumpRentManagerEvent, LogoutEvent } from '../event_bus/events';
 import { usePageBackGuard } from '../nav/page_route';
-import { initScreenUtilFromWindow } from '../screen/screen_units';
 import { Toast } from '../ui/toast';
 import './home_page.css';
 
@@ -50,8 +49,6 @@ export default function HomePage(): ReactNode {
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** This frame's token at the push manager: opened notifications open pages while it is held. */
   const [pushContext] = useState(() => ({}));
-
-  initScreenUtilFromWindow();
 
   const show = (i: number) => {
     setIndex(i);

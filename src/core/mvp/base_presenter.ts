@@ -56,11 +56,6 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
     return () => this.tickets.get(kind) === ticket && this.view !== undefined;
   }
 
-  /** Makes older loads of a kind stale without starting a new one. */
-  protected supersede(kind = 'default'): void {
-    this.tickets.set(kind, (this.tickets.get(kind) ?? 0) + 1);
-  }
-
   /**
    * Runs a submitting action once at a time: while one of `kind` is in flight
    * a second call does nothing and gives undefined. The guard lifts when the
@@ -74,10 +69,5 @@ export abstract class BasePresenter<V extends IBaseView = IBaseView> implements 
     } finally {
       this.running.delete(kind);
     }
-  }
-
-  /** Whether an action of `kind` is in flight (for disabling its button). */
-  isRunning(kind: string): boolean {
-    return this.running.has(kind);
   }
 }

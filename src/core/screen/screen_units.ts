@@ -58,10 +58,6 @@ function readInset(name: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function isScreenUtilReady(): boolean {
-  return adaptation !== undefined;
-}
-
 /** n design units of width in logical pixels. */
 export function transSize(n: number): number {
   return (n * current().width) / DESIGN_WIDTH;
