@@ -1,3 +1,3 @@
-import { boot } from './core/app/boot';
+import { boot } from './app/boot';
 
 void boot();

@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
 import { type PageEntry, pageStack } from './page_stack';
+import './page_stack.css';
 
 function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; depth: number }): ReactNode {
   const route = useMemo<PageRoute>(

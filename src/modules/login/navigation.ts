@@ -11,7 +11,7 @@ export function openLoginAsOnlyPage(): Promise<unknown> {
 
 /** Makes the home frame the only page (after a login). */
 export function openHomeAsOnlyPage(): Promise<unknown> {
-  return pageStack.reset(() => import('../../core/app/home_page'), {}, { name: 'HomePage' });
+  return pageStack.reset(() => import('../../app/home_page'), {}, { name: 'HomePage' });
 }
 
 /** Makes the privacy agreement the only page (a login before the agreement was accepted). */

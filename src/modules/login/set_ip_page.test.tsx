@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { applyServerAddress } from '../../core/app/start_up';
+import { applyServerAddress } from '../../app/start_up';
 import { PageRouteContext } from '../../core/nav/page_route';
 import { HttpManager } from '../../core/net/http_manager';
 import { HttpCacheUtil } from '../../core/session/http_cache_util';

@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode, useEffect } from 'react';
-import { installBackBridge } from '../nav/history_bridge';
-import { PageStackView } from '../nav/page_stack_view';
-import { initScreenUtilFromWindow } from '../screen/screen_units';
+import { installBackBridge } from '../core/nav/history_bridge';
+import { PageStackView } from '../core/nav/page_stack_view';
+import { initScreenUtilFromWindow } from '../core/screen/screen_units';
 
 /** Keeps the screen units in step with the frame's size. */
 function ScreenUnitsListener(): null {

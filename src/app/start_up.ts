@@ -1,7 +1,7 @@
-import { HttpManager } from '../net/http_manager';
-import { HttpCacheUtil } from '../session/http_cache_util';
-import { SPUtil } from '../session/sp_util';
-import { UserManager } from '../session/user_manager';
+import { HttpManager } from '../core/net/http_manager';
+import { HttpCacheUtil } from '../core/session/http_cache_util';
+import { SPUtil } from '../core/session/sp_util';
+import { UserManager } from '../core/session/user_manager';
 
 export type FirstPage = 'privacy' | 'login' | 'home';
 

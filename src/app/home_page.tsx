@@ -1,15 +1,15 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { openLoginAsOnlyPage } from '../../modules/login/navigation';
-import { loadMineRoute } from '../../modules/mine/navigation';
-import { JPushTaskNotificationManager } from '../../modules/msg/index';
-import { loadOverviewPage } from '../../modules/overview/navigation';
-import { openRentManager } from '../../modules/rent/navigation';
-import { loadWorkPage } from '../../modules/work/navigation';
-import { setBadge } from '../../platform/badge';
-import { eventBus } from '../event_bus/event_bus';
-import { JumpRentManagerEvent, LogoutEvent } from '../event_bus/events';
-import { usePageBackGuard } from '../nav/page_route';
-import { Toast } from '../ui/toast';
+import { eventBus } from '../core/event_bus/event_bus';
+import { JumpRentManagerEvent, LogoutEvent } from '../core/event_bus/events';
+import { usePageBackGuard } from '../core/nav/page_route';
+import { Toast } from '../core/ui/toast';
+import { openLoginAsOnlyPage } from '../modules/login/navigation';
+import { loadMineRoute } from '../modules/mine/navigation';
+import { JPushTaskNotificationManager } from '../modules/msg/index';
+import { loadOverviewPage } from '../modules/overview/navigation';
+import { openRentManager } from '../modules/rent/navigation';
+import { loadWorkPage } from '../modules/work/navigation';
+import { setBadge } from '../platform/badge';
 import './home_page.css';
 
 export const HOME_TITLES = ['概览', '办公', '我的'] as const;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpManager } from '../net/http_manager';
-import { HttpCacheUtil } from '../session/http_cache_util';
-import { SPUtil } from '../session/sp_util';
-import { UserManager } from '../session/user_manager';
+import { HttpManager } from '../core/net/http_manager';
+import { HttpCacheUtil } from '../core/session/http_cache_util';
+import { SPUtil } from '../core/session/sp_util';
+import { UserManager } from '../core/session/user_manager';
 import { customBaseUrl, needLogin, prepareStart, setNeedLogin } from './start_up';
 
 const BUILT_IN = HttpManager.BASE_URL;

@@ -1,6 +1,6 @@
-import { pageStack } from '../nav/page_stack';
-import { SPUtil } from '../session/sp_util';
-import { UserManager } from '../session/user_manager';
+import { pageStack } from '../core/nav/page_stack';
+import { SPUtil } from '../core/session/sp_util';
+import { UserManager } from '../core/session/user_manager';
 
 interface TestSession {
   token: string;
@@ -43,6 +43,6 @@ export function installTestBridge(): void {
     },
   };
   if (import.meta.env.MODE === 'e2e') {
-    void import('../../test_harness/register').then((m) => m.installHarness());
+    void import('../test_harness/register').then((m) => m.installHarness());
   }
 }

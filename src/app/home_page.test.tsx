@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../event_bus/event_bus';
-import { JumpRentManagerEvent, LogoutEvent } from '../event_bus/events';
+import { eventBus } from '../core/event_bus/event_bus';
+import { JumpRentManagerEvent, LogoutEvent } from '../core/event_bus/events';
 import HomePage, { exitDecision } from './home_page';
 
 const openRentManager = vi.fn((_title: string, _state: number) => Promise.resolve(undefined));
-vi.mock('../../modules/rent/navigation', () => ({
+vi.mock('../modules/rent/navigation', () => ({
   openRentManager: (title: string, state: number) => openRentManager(title, state),
 }));
 
 const setBadge = vi.fn((_count: number) => Promise.resolve(true));
-vi.mock('../../platform/badge', () => ({ setBadge: (count: number) => setBadge(count) }));
+vi.mock('../platform/badge', () => ({ setBadge: (count: number) => setBadge(count) }));
 
 const openLoginAsOnlyPage = vi.fn(() => Promise.resolve(undefined));
-vi.mock('../../modules/login/navigation', () => ({ openLoginAsOnlyPage: () => openLoginAsOnlyPage() }));
+vi.mock('../modules/login/navigation', () => ({ openLoginAsOnlyPage: () => openLoginAsOnlyPage() }));
 
 describe('exitDecision', () => {
   it.each([
