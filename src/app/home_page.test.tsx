@@ -3,12 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../core/event_bus/event_bus';
 import { JumpRentManagerEvent, LogoutEvent } from '../core/event_bus/events';
-import HomePage, { exitDecision } from './home_page';
+import { NOT_BUILT } from '../core/nav/not_built';
+import { pageStack } from '../core/nav/page_stack';
+import HomePage, { exitDecision, HOME_LINKS } from './home_page';
 
 const openRentManager = vi.fn((_title: string, _state: number) => Promise.resolve(undefined));
-vi.mock('../modules/rent/navigation', () => ({
-  openRentManager: (title: string, state: number) => openRentManager(title, state),
-}));
 
 const setBadge = vi.fn((_count: number) => Promise.resolve(true));
 vi.mock('../platform/badge', () => ({ setBadge: (count: number) => setBadge(count) }));
@@ -71,7 +70,7 @@ describe('HomePage', () => {
 
   it('moves to "我的" on the rent-manager jump and opens the rent manager once, a second later', async () => {
     vi.useFakeTimers();
-    render(<HomePage />);
+    render(<HomePage links={{ openRentManager }} />);
     await act(async () => {
       eventBus.fire(new JumpRentManagerEvent());
       eventBus.fire(new JumpRentManagerEvent());
@@ -83,5 +82,18 @@ describe('HomePage', () => {
     await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(openRentManager).toHaveBeenCalledTimes(1);
     expect(openRentManager).toHaveBeenCalledWith('租赁管理', 4);
+  });
+
+  it('moves to "我的" on the jump and opens nothing while the rent manager is not built', async () => {
+    expect(HOME_LINKS.openRentManager).toBe(NOT_BUILT);
+    vi.useFakeTimers();
+    render(<HomePage />);
+    await act(async () => {
+      eventBus.fire(new JumpRentManagerEvent());
+      await Promise.resolve();
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(pageStack.depth).toBe(0);
   });
 });

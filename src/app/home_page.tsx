@@ -1,13 +1,13 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../core/event_bus/event_bus';
 import { JumpRentManagerEvent, LogoutEvent } from '../core/event_bus/events';
+import { NOT_BUILT, type NotBuilt } from '../core/nav/not_built';
 import { usePageBackGuard } from '../core/nav/page_route';
 import { Toast } from '../core/ui/toast';
 import { openLoginAsOnlyPage } from '../modules/login/navigation';
 import { loadMineRoute } from '../modules/mine/navigation';
 import { JPushTaskNotificationManager } from '../modules/msg/index';
 import { loadOverviewPage } from '../modules/overview/navigation';
-import { openRentManager } from '../modules/rent/navigation';
 import { loadWorkPage } from '../modules/work/navigation';
 import { setBadge } from '../platform/badge';
 import './home_page.css';
@@ -26,6 +26,17 @@ export const RENT_JUMP_DELAY_MS = 1000;
 
 const TAB_PAGES: ComponentType[] = [lazy(loadOverviewPage), lazy(loadWorkPage), lazy(loadMineRoute)];
 
+/** The pages the home frame opens itself, each from its module's navigation.ts, or NOT_BUILT while not in the app. */
+export interface HomeLinks {
+  /**
+   * The rent manager with a title and one preselected room state (4,
+   * "即将到期", from the overview's jump); resolves when it is closed.
+   */
+  openRentManager: ((title: string, roomState: number) => Promise<unknown>) | NotBuilt;
+}
+
+export const HOME_LINKS: HomeLinks = { openRentManager: NOT_BUILT };
+
 /** Marks the moment the home frame first shows its workbench (read by the start-up benchmark). */
 function MarkInteractive(): null {
   useEffect(() => {
@@ -42,10 +53,11 @@ export function exitDecision(lastPress: number | undefined, now: number): boolea
 }
 
 /** The main frame: the overview, the workbench and the user's own tab under a bottom bar. */
-export default function HomePage(): ReactNode {
+export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }): ReactNode {
   const [index, setIndex] = useState(1);
   const [built, setBuilt] = useState<readonly boolean[]>([false, true, false]);
   const lastBack = useRef<number | undefined>(undefined);
+  const homeLinks = useRef(links);
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** This frame's token at the push manager: opened notifications open pages while it is held. */
   const [pushContext] = useState(() => ({}));
@@ -66,7 +78,8 @@ export default function HomePage(): ReactNode {
       show(2);
       jumpTimer.current = setTimeout(() => {
         jumpTimer.current = undefined;
-        void openRentManager('租赁管理', 4);
+        const open = homeLinks.current.openRentManager;
+        if (open !== NOT_BUILT) void open('租赁管理', 4);
       }, RENT_JUMP_DELAY_MS);
     });
     return () => {

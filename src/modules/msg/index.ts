@@ -8,11 +8,9 @@ export { ANDROID_EXTRAS_KEY, customFieldsOf, pushRouteOf } from './push_routing'
 export { LabelValueBean, MSG_TYPE_ANNOUNCEMENT, ResMsgList, ResMsgListItem } from './res_msg_list';
 export {
   CALL_PAY_DETAIL_TITLE,
-  hasRouteTarget,
   openRouteTarget,
   type RouteOpener,
   type RoutePage,
   type RouteTarget,
   type RouteTargetOf,
-  registerRouteTarget,
 } from './route_targets';

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MsgJumpUtils, msgRouteOf } from './msg_jump_utils';
 import { ResMsgListItem } from './res_msg_list';
-import { type RouteTarget, registerRouteTarget } from './route_targets';
+import type { RouteTarget } from './route_targets';
+
+const opened = vi.hoisted(() => ({ html: vi.fn(), web: vi.fn() }));
+vi.mock('./navigation', () => ({ openMsgHtml: opened.html, openMsgWeb: opened.web }));
 
 interface Fields {
   id?: number;
@@ -176,16 +179,18 @@ describe('business messages by messageType', () => {
 });
 
 describe('MsgJumpUtils.jump', () => {
-  const undo: Array<() => void> = [];
-  afterEach(() => {
-    for (const u of undo.splice(0)) u();
+  afterEach(() => vi.clearAllMocks());
+
+  it('opens the routed page through its row of the route table, once', () => {
+    MsgJumpUtils.jump(system(10));
+    expect(opened.html).toHaveBeenCalledTimes(1);
+    expect(opened.html).toHaveBeenCalledWith(900, 10);
+    expect(opened.web).not.toHaveBeenCalled();
   });
 
-  it('opens the routed page through its registered opener, once', () => {
-    const opened = vi.fn();
-    undo.push(registerRouteTarget('ContractDetailPage', opened));
+  it('opens nothing for a message whose page is not built yet', () => {
     MsgJumpUtils.jump(system(1, { id: '15' }));
-    expect(opened).toHaveBeenCalledTimes(1);
-    expect(opened).toHaveBeenCalledWith({ page: 'ContractDetailPage', contractId: 15 });
+    expect(opened.html).not.toHaveBeenCalled();
+    expect(opened.web).not.toHaveBeenCalled();
   });
 });

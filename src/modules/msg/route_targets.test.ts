@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NOT_BUILT } from '../../core/nav/not_built';
 import { pageStack } from '../../core/nav/page_stack';
-import { hasRouteTarget, openRouteTarget, registerRouteTarget } from './route_targets';
+import { openRouteTarget, ROUTE_TABLE, type RouteTarget } from './route_targets';
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -18,39 +19,52 @@ describe('route targets', () => {
     expect(pages).toContainEqual(['MsgWebRoute', { link: null }]);
   });
 
-  it('opens nothing for a page that no feature has registered yet', async () => {
-    expect(hasRouteTarget('FollowDetailPage')).toBe(false);
-    expect(openRouteTarget({ page: 'FollowDetailPage', id: 3 })).toBe(false);
+  // The pages whose features are not in the app yet: each opens nothing and shows nothing.
+  it.each<RouteTarget>([
+    { page: 'ContractDetailPage', contractId: 15 },
+    { page: 'CallPayListPage', value: 0 },
+    { page: 'CallPayDetailPage', title: '催缴任务详情', taskId: '42', value: 0 },
+    { page: 'PropertyRepairDetailPage', id: 7 },
+    { page: 'ComplaintAdviseDetailPage', id: 7 },
+    { page: 'DecorationDeclareDetailPage', id: 7 },
+    { page: 'InspectionWaitingPage' },
+    { page: 'InspectedListPage' },
+    { page: 'InspectionTaskDetailPage', routeId: 8001, rights: new Map() },
+    { page: 'FollowDetailPage', id: 3 },
+    { page: 'MaintenanceWaitListPage' },
+    { page: 'PatrolWaitPage' },
+    { page: 'MaitenanceFinishedPage', taskId: '6101' },
+    { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
+    { page: 'PatrolFinishedPage', taskId: '6201' },
+  ])('opens nothing for $page, which is not built yet', async (target) => {
+    expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
+    expect(openRouteTarget(target)).toBe(false);
     await settled();
     expect(pageStack.depth).toBe(0);
   });
 
-  it('a registration opens its page until it is taken back; a built-in page gets its own opener back', () => {
+  it("hands a row's opener the whole target, once", () => {
     const follow = vi.fn();
-    const undo = registerRouteTarget('FollowDetailPage', follow);
-    expect(openRouteTarget({ page: 'FollowDetailPage', id: 3 })).toBe(true);
+    expect(
+      openRouteTarget({ page: 'FollowDetailPage', id: 3 }, { ...ROUTE_TABLE, FollowDetailPage: follow }),
+    ).toBe(true);
+    expect(follow).toHaveBeenCalledTimes(1);
     expect(follow).toHaveBeenCalledWith({ page: 'FollowDetailPage', id: 3 });
-    undo();
-    expect(hasRouteTarget('FollowDetailPage')).toBe(false);
-
-    const html = vi.fn();
-    registerRouteTarget('MsgHtmlRoute', html)();
-    expect(openRouteTarget({ page: 'MsgHtmlRoute', id: 1 })).toBe(true);
-    expect(html).not.toHaveBeenCalled();
   });
 
   it('an opener that fails does not fail the caller', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const undoThrow = registerRouteTarget('PatrolWaitPage', () => {
-      throw new Error('boom');
-    });
-    expect(openRouteTarget({ page: 'PatrolWaitPage' })).toBe(false);
-    undoThrow();
-    const undoReject = registerRouteTarget('PatrolWaitPage', () => Promise.reject(new Error('late')));
-    expect(openRouteTarget({ page: 'PatrolWaitPage' })).toBe(true);
+    const throwing = {
+      ...ROUTE_TABLE,
+      PatrolWaitPage: () => {
+        throw new Error('boom');
+      },
+    };
+    expect(openRouteTarget({ page: 'PatrolWaitPage' }, throwing)).toBe(false);
+    const rejecting = { ...ROUTE_TABLE, PatrolWaitPage: () => Promise.reject(new Error('late')) };
+    expect(openRouteTarget({ page: 'PatrolWaitPage' }, rejecting)).toBe(true);
     await settled();
     expect(errors).toHaveBeenCalledTimes(2);
-    undoReject();
     errors.mockRestore();
   });
 });

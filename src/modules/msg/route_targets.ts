@@ -1,15 +1,11 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
  * The pages that a message or an opened notification leads to, each with
  * what it is given. The routing tables decide a target; `openRouteTarget`
- * opens it through the opener registered for its page.
- *
- * The message pages of this module are registered here. A feature that
- * builds one of the other pages registers its opener (from its own
- * navigation.ts) with `registerRouteTarget`; until then its target opens
- * nothing, and shows nothing.
+ * opens it through its row of `ROUTE_TABLE`.
  */
 export type RouteTarget =
   /** The message detail; `messageType` 10 loads the communication content, absent the notice content. */
@@ -46,36 +42,38 @@ export type RouteOpener<P extends RoutePage> = (target: RouteTargetOf<P>) => unk
 /** The title bar text of a collection task opened from a message or a notification. */
 export const CALL_PAY_DETAIL_TITLE = '催缴任务详情';
 
-type OpenerTable = { [P in RoutePage]?: RouteOpener<P> };
-
-const builtIn: OpenerTable = {
-  MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
-  MsgWebRoute: (t) => openMsgWeb(t.link),
-};
-
-const openers: OpenerTable = { ...builtIn };
+export type RouteTable = { readonly [P in RoutePage]: RouteOpener<P> | NotBuilt };
 
 /**
- * Makes `page` open through `opener`; gives back a function that takes the
- * registration back (the page then opens nothing again, or its built-in opener).
+ * Every page of the routes, with the opener of its module's navigation.ts,
+ * or NOT_BUILT while the page is not in the app: its targets then open
+ * nothing, and show nothing. A feature that builds one of these pages puts
+ * its opener here.
  */
-export function registerRouteTarget<P extends RoutePage>(page: P, opener: RouteOpener<P>): () => void {
-  (openers as Record<string, unknown>)[page] = opener;
-  return () => {
-    if ((openers as Record<string, unknown>)[page] !== opener) return;
-    (openers as Record<string, unknown>)[page] = builtIn[page];
-  };
-}
+export const ROUTE_TABLE: RouteTable = {
+  MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
+  MsgWebRoute: (t) => openMsgWeb(t.link),
+  ContractDetailPage: NOT_BUILT,
+  CallPayListPage: NOT_BUILT,
+  CallPayDetailPage: NOT_BUILT,
+  PropertyRepairDetailPage: NOT_BUILT,
+  ComplaintAdviseDetailPage: NOT_BUILT,
+  DecorationDeclareDetailPage: NOT_BUILT,
+  InspectionWaitingPage: NOT_BUILT,
+  InspectedListPage: NOT_BUILT,
+  InspectionTaskDetailPage: NOT_BUILT,
+  FollowDetailPage: NOT_BUILT,
+  MaintenanceWaitListPage: NOT_BUILT,
+  PatrolWaitPage: NOT_BUILT,
+  MaitenanceFinishedPage: NOT_BUILT,
+  MainTenanceCheckDetailPage: NOT_BUILT,
+  PatrolFinishedPage: NOT_BUILT,
+};
 
-/** Whether a page of the tables can be opened now. */
-export function hasRouteTarget(page: RoutePage): boolean {
-  return openers[page] !== undefined;
-}
-
-/** Opens a target; a page that is not built yet opens nothing. Gives whether a page was opened. */
-export function openRouteTarget(target: RouteTarget): boolean {
-  const opener = openers[target.page] as RouteOpener<RoutePage> | undefined;
-  if (!opener) return false;
+/** Opens a target through its row; a page that is not built yet opens nothing. Gives whether a page was opened. */
+export function openRouteTarget(target: RouteTarget, table: RouteTable = ROUTE_TABLE): boolean {
+  const opener = table[target.page] as RouteOpener<RoutePage> | NotBuilt;
+  if (opener === NOT_BUILT) return false;
   try {
     void Promise.resolve(opener(target)).catch((e: unknown) => console.error('route target failed', e));
   } catch (e) {

@@ -8,10 +8,14 @@ import { completeLogin } from '../login/index';
 import type { ReleaseDetailModel } from './release_detail_model';
 import type { WorkManagerModel } from './work_manager_model';
 import { type IWorkManagerView, WorkManagerPresenter } from './work_manager_presenter';
-import { DEVELOPING_MSG, NO_RIGHT_MSG, type RightsMap, WORK_TILES, type WorkTile } from './work_tiles';
-
-// The login flow's module also holds its pages; their widget library is not needed here.
-vi.mock('antd-mobile', () => ({}));
+import {
+  DEVELOPING_MSG,
+  NO_RIGHT_MSG,
+  RELEASE_SCAN,
+  type RightsMap,
+  WORK_TILES,
+  type WorkTile,
+} from './work_tiles';
 
 type Method = keyof WorkManagerModel;
 
@@ -88,17 +92,20 @@ class RecordingView implements IWorkManagerView {
 /** Lets every settled promise chain run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The real tile table with every page openable; `opened` records what was opened with what. */
+/** The real tile table with every page openable (the release pass still scans); `opened` records what was opened with what. */
 function openableTiles(
   opened: Array<{ title: string; rights: RightsMap }>,
   pending?: Promise<unknown>,
 ): WorkTile[] {
   return WORK_TILES.map((t) => ({
     ...t,
-    open: (rights: RightsMap) => {
-      opened.push({ title: t.title, rights });
-      return pending ?? Promise.resolve(undefined);
-    },
+    open:
+      t.open === RELEASE_SCAN
+        ? t.open
+        : (rights: RightsMap) => {
+            opened.push({ title: t.title, rights });
+            return pending ?? Promise.resolve(undefined);
+          },
   }));
 }
 

@@ -1,6 +1,7 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { NOT_BUILT } from '../../core/nav/not_built';
 import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
 import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
@@ -287,14 +288,17 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
       if (!this.isAttached || record.failed) return;
       const outcome = releaseScanOutcome(record.releaseStatus);
       if (outcome.kind === 'toast') this.view?.showToast(outcome.message, RELEASE_TOAST_MS);
-      else if (outcome.kind === 'openReleasePage') await this.deps.links.openReleasePage?.(record);
+      else if (outcome.kind === 'openReleasePage') {
+        const open = this.deps.links.openReleasePage;
+        if (open !== NOT_BUILT) await open(record);
+      }
     });
   }
 
   /** The message button and the notice icon: the message centre, then the to-do counts again. */
   async openMessageCentre(): Promise<void> {
     const open = this.deps.links.openMessageCentre;
-    if (!open) return;
+    if (open === NOT_BUILT) return;
     await open();
     void this.querySystemEmpTodoCount();
   }
@@ -302,6 +306,7 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
   /** A tap on the notice strip's text at `index`. */
   openNotice(index: number): void {
     const item = this.noticeItems[index];
-    if (item) this.deps.links.openMessage?.(item);
+    const open = this.deps.links.openMessage;
+    if (item && open !== NOT_BUILT) open(item);
   }
 }

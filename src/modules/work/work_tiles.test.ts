@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { badgeText, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';
+import { NOT_BUILT } from '../../core/nav/not_built';
+import { badgeText, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';
 
 describe('badgeText', () => {
   it.each([
@@ -30,6 +31,11 @@ describe('the tile table', () => {
   it('lays 21 tiles out in the four sections, in page order', () => {
     expect(WORK_SECTIONS.map((s) => tilesOf(s).length)).toEqual([7, 6, 3, 5]);
     expect(WORK_SECTIONS.flatMap((s) => tilesOf(s))).toEqual([...WORK_TILES]);
+  });
+
+  it('scans on the release-pass tile; every other page is not built yet', () => {
+    expect(WORK_TILES.filter((t) => t.open === RELEASE_SCAN).map((t) => t.title)).toEqual(['放行管理']);
+    expect(WORK_TILES.filter((t) => t.open !== NOT_BUILT && t.open !== RELEASE_SCAN)).toEqual([]);
   });
 
   it('has a drawn picture for every tile', () => {

@@ -1,3 +1,4 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
@@ -9,8 +10,11 @@ export type WorkSection = (typeof WORK_SECTIONS)[number];
 export const NO_RIGHT_MSG = '您暂无此功能权限,请联系管理开通~';
 export const DEVELOPING_MSG = '开发中...';
 
+/** A tile's page: it resolves when that page is closed. The inspection routes receive the rights map itself. */
+export type TileOpener = (rights: RightsMap) => Promise<unknown>;
+
 /** The release-pass tile starts a scan instead of opening a page. */
-export const RELEASE_TILE_TITLE = '放行管理';
+export const RELEASE_SCAN = 'releaseScan';
 
 export interface WorkTile {
   section: WorkSection;
@@ -19,48 +23,166 @@ export interface WorkTile {
   icon: string;
   /** The module code the user must hold; none: open to every user. */
   right?: string;
-  /**
-   * Opens the tile's page and resolves when that page is closed. Absent while
-   * the page is not in the app yet. The inspection routes receive the
-   * rights map itself.
-   */
-  open?: (rights: RightsMap) => Promise<unknown>;
   /** Whether the to-do counts are asked for again when the opened page closes. */
   todoOnReturn: boolean;
+  /**
+   * The opener from the page's navigation.ts; NOT_BUILT while the page is not
+   * in the app (a tap then says "开发中..."); RELEASE_SCAN for the release pass.
+   */
+  open: TileOpener | NotBuilt | typeof RELEASE_SCAN;
 }
 
-const tile = (
-  section: WorkSection,
-  title: string,
-  icon: string,
-  right: string | undefined,
-  todoOnReturn: boolean,
-  open?: (rights: RightsMap) => Promise<unknown>,
-): WorkTile => ({ section, title, icon: `images/${icon}.png`, right, todoOnReturn, open });
-
-/** Every tile, in page order. Every tile always shows; its right is checked only when it is tapped. */
+/**
+ * Every tile, in page order. Every tile always shows; its right is checked
+ * only when it is tapped. A feature that builds a tile's page puts its opener
+ * in the tile's row.
+ */
 export const WORK_TILES: readonly WorkTile[] = [
-  tile('招商租赁', '线索管理', 'clue', undefined, true),
-  tile('招商租赁', '客户管理', 'client', undefined, false),
-  tile('招商租赁', '跟进管理', 'follow', undefined, false),
-  tile('招商租赁', '租金试算', 'rent_calc', undefined, false),
-  tile('招商租赁', '意向书管理', 'letter_intent_management', 'RNT_INT', true),
-  tile('招商租赁', '合同管理', 'contract_management', 'RNT_CTR', true),
-  tile('招商租赁', '房产资源', 'houser_resouce', undefined, true),
-  tile('基础服务', '工单录入', 'work_order_add', 'WOD_REP_ADD_APP', true),
-  tile('基础服务', '物业报修', 'home_property', 'WOD_PRO_REP', true),
-  tile('基础服务', '投诉建议', 'home_complain', 'WOD_COM_SUG', true),
-  tile('基础服务', '装修申报', 'home_decoration', 'WOD_DEC_DEC', true),
-  tile('基础服务', RELEASE_TILE_TITLE, 'home_discharged', 'PRO_MAT', false),
-  tile('基础服务', '催缴管理', 'ask_payment_management', 'WOD_LST', true),
-  tile('巡检巡更', '待巡检', 'home_wait_inspection', 'INS_POI', true),
-  tile('巡检巡更', '已巡检', 'home_had_inspeciont', 'INS_POI', true),
-  tile('巡检巡更', '巡检任务', 'home_inspecion_task', 'INS_TASK', true),
-  tile('维保巡查', '待维保', 'wait_protect', 'PRE', true),
-  tile('维保巡查', '已维保', 'had_protect', 'PRE', true),
-  tile('维保巡查', '待验收', 'wait_accept', 'PRE', true),
-  tile('维保巡查', '待巡查', 'wait_patrol', 'PRE_PAT', true),
-  tile('维保巡查', '已巡查', 'had_patrol', 'PRE_PAT', true),
+  { section: '招商租赁', title: '线索管理', icon: 'images/clue.png', todoOnReturn: true, open: NOT_BUILT },
+  { section: '招商租赁', title: '客户管理', icon: 'images/client.png', todoOnReturn: false, open: NOT_BUILT },
+  { section: '招商租赁', title: '跟进管理', icon: 'images/follow.png', todoOnReturn: false, open: NOT_BUILT },
+  {
+    section: '招商租赁',
+    title: '租金试算',
+    icon: 'images/rent_calc.png',
+    todoOnReturn: false,
+    open: NOT_BUILT,
+  },
+  {
+    section: '招商租赁',
+    title: '意向书管理',
+    icon: 'images/letter_intent_management.png',
+    right: 'RNT_INT',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '招商租赁',
+    title: '合同管理',
+    icon: 'images/contract_management.png',
+    right: 'RNT_CTR',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '招商租赁',
+    title: '房产资源',
+    icon: 'images/houser_resouce.png',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '基础服务',
+    title: '工单录入',
+    icon: 'images/work_order_add.png',
+    right: 'WOD_REP_ADD_APP',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '基础服务',
+    title: '物业报修',
+    icon: 'images/home_property.png',
+    right: 'WOD_PRO_REP',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '基础服务',
+    title: '投诉建议',
+    icon: 'images/home_complain.png',
+    right: 'WOD_COM_SUG',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '基础服务',
+    title: '装修申报',
+    icon: 'images/home_decoration.png',
+    right: 'WOD_DEC_DEC',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '基础服务',
+    title: '放行管理',
+    icon: 'images/home_discharged.png',
+    right: 'PRO_MAT',
+    todoOnReturn: false,
+    open: RELEASE_SCAN,
+  },
+  {
+    section: '基础服务',
+    title: '催缴管理',
+    icon: 'images/ask_payment_management.png',
+    right: 'WOD_LST',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '巡检巡更',
+    title: '待巡检',
+    icon: 'images/home_wait_inspection.png',
+    right: 'INS_POI',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '巡检巡更',
+    title: '已巡检',
+    icon: 'images/home_had_inspeciont.png',
+    right: 'INS_POI',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '巡检巡更',
+    title: '巡检任务',
+    icon: 'images/home_inspecion_task.png',
+    right: 'INS_TASK',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '维保巡查',
+    title: '待维保',
+    icon: 'images/wait_protect.png',
+    right: 'PRE',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '维保巡查',
+    title: '已维保',
+    icon: 'images/had_protect.png',
+    right: 'PRE',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '维保巡查',
+    title: '待验收',
+    icon: 'images/wait_accept.png',
+    right: 'PRE',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '维保巡查',
+    title: '待巡查',
+    icon: 'images/wait_patrol.png',
+    right: 'PRE_PAT',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
+  {
+    section: '维保巡查',
+    title: '已巡查',
+    icon: 'images/had_patrol.png',
+    right: 'PRE_PAT',
+    todoOnReturn: true,
+    open: NOT_BUILT,
+  },
 ];
 
 /** The tiles of one section, in page order. */
@@ -74,7 +196,7 @@ export type TileDecision =
   | { kind: 'denied' }
   | { kind: 'scan' }
   | { kind: 'notBuilt'; tile: WorkTile }
-  | { kind: 'open'; tile: WorkTile; open: (rights: RightsMap) => Promise<unknown> };
+  | { kind: 'open'; tile: WorkTile; open: TileOpener };
 
 /** Decides a tap on the tile of `title` with the rights as they are at the moment of the tap. */
 export function decideTileTap(
@@ -85,8 +207,8 @@ export function decideTileTap(
   const entry = tiles.find((t) => t.title === title);
   if (!entry) return { kind: 'unknown' };
   if (entry.right !== undefined && !rights.has(entry.right)) return { kind: 'denied' };
-  if (entry.title === RELEASE_TILE_TITLE) return { kind: 'scan' };
-  if (!entry.open) return { kind: 'notBuilt', tile: entry };
+  if (entry.open === RELEASE_SCAN) return { kind: 'scan' };
+  if (entry.open === NOT_BUILT) return { kind: 'notBuilt', tile: entry };
   return { kind: 'open', tile: entry, open: entry.open };
 }
 

@@ -1,21 +1,24 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { MsgJumpUtils, type ResMsgListItem } from '../msg/index';
 import { openMessageCentre } from '../msg/navigation';
 import type { ReleaseDetailModel } from './release_detail_model';
 
 /**
- * The pages the workbench opens besides its tiles. One that is absent is not
- * in the app yet: its opener then does nothing visible.
+ * The pages the workbench opens besides its tiles, each from its module's
+ * navigation.ts, or NOT_BUILT while the page is not in the app: its opener
+ * then does nothing visible.
  */
 export interface WorkbenchLinks {
   /** The message centre; resolves when it is closed. */
-  openMessageCentre?: () => Promise<unknown>;
+  openMessageCentre: (() => Promise<unknown>) | NotBuilt;
   /** The page a message of the notice strip is about. */
-  openMessage?: (item: ResMsgListItem) => void;
+  openMessage: ((item: ResMsgListItem) => void) | NotBuilt;
   /** The verification page of an approved release pass; resolves when it is closed. */
-  openReleasePage?: (record: ReleaseDetailModel) => Promise<unknown>;
+  openReleasePage: ((record: ReleaseDetailModel) => Promise<unknown>) | NotBuilt;
 }
 
 export const WORKBENCH_LINKS: WorkbenchLinks = {
   openMessageCentre,
   openMessage: (item) => MsgJumpUtils.jump(item),
+  openReleasePage: NOT_BUILT,
 };

@@ -6,7 +6,6 @@ import { Toast } from '../../core/ui/toast';
 import { PhoneUtil } from '../../core/utils/phone_util';
 import { ClickLayout } from '../basic/click_layout';
 import { removeAllOverlays } from '../dialog/overlay_host';
-import { setMediaOpeners } from '../media_openers';
 import {
   buildClickItem,
   buildPicAndVideoWidget,
@@ -19,13 +18,8 @@ import {
 
 beforeAll(() => reduceMotion());
 
-const openers = { openPicSwiper: vi.fn(), openVideoScreen: vi.fn() };
-let restoreOpeners: () => void = () => undefined;
-
-beforeAll(() => {
-  restoreOpeners = setMediaOpeners(openers);
-  return () => restoreOpeners();
-});
+const openers = vi.hoisted(() => ({ openPicSwiper: vi.fn(), openVideoScreen: vi.fn() }));
+vi.mock('../media_openers', () => openers);
 
 afterEach(() => {
   act(() => removeAllOverlays());

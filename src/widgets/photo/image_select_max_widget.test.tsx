@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
-import { setMediaOpeners } from '../media_openers';
 import { ADD_TILE_IMAGE, ImageSelectMaxWidget } from './image_select_max_widget';
 import { MediaBean, SelectType } from './media_bean';
 import type { ShotMedia } from './shot_media';
@@ -21,14 +20,15 @@ const photo = (name: string) =>
     }),
   });
 
-let played: string[];
-let restore: () => void;
+const played = vi.hoisted((): string[] => []);
+vi.mock('../media_openers', () => ({
+  openPicSwiper: () => undefined,
+  openVideoScreen: (url: string) => played.push(url),
+}));
 
 beforeEach(() => {
-  played = [];
-  restore = setMediaOpeners({ openVideoScreen: (url) => played.push(url) });
+  played.length = 0;
 });
-afterEach(() => restore());
 
 const cells = () => screen.queryAllByTestId('media-cell');
 const addTile = () => screen.queryByRole('button', { name: '添加图片' });

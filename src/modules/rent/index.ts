@@ -1,1 +1,0 @@
-export { openRentManager } from './navigation';
