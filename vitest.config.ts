@@ -54,6 +54,7 @@ export default defineConfig({
           // One file at a time: timing tests (double taps, long tasks) must not share the tab's clock.
           fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          setupFiles: ['./src/test/setup_browser.ts'],
           browser: {
             enabled: true,
             headless: true,

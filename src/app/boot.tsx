@@ -14,6 +14,7 @@ import { loadWorkPage } from '../modules/work/navigation';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';
+import { connectPlatformToScreen } from './connect_app_screen';
 import { type FirstPage, prepareStart } from './start_up';
 import { installTestBridge } from './test_bridge';
 
@@ -48,6 +49,7 @@ export async function boot(): Promise<void> {
   // Start-up milestones, read by the start-up benchmark.
   performance.mark('orvane:boot');
   Log.init();
+  connectPlatformToScreen();
   dayjs.locale('zh-cn');
   initScreenUtilFromWindow();
   installTestBridge();

@@ -1,6 +1,6 @@
-import { registerBackHandler } from '../core/nav/back_handler';
 import { TEMP_DIR } from '../core/utils/file_utils';
 import { TimeUtil } from '../core/utils/time_util';
+import { registerBackHandler } from './app_screen';
 import {
   createBottomBar,
   createCameraLayer,

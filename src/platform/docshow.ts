@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { pageStack } from '../core/nav/page_stack';
+import { pushPage } from './app_screen';
 import { isNative } from './device';
 
 /**
@@ -61,7 +61,7 @@ export const Docshow = {
       await nativeDocshow.openPdf(args);
       return;
     }
-    void pageStack.push(
+    void pushPage(
       () => import('./docshow_page'),
       { url: args.url, title: pdfTitleOf(args.url) },
       { name: 'DocshowPage' },

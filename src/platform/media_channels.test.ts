@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { connectAppScreen } from './app_screen';
 
 const native = vi.hoisted(() => ({
   on: true,
@@ -21,8 +22,8 @@ vi.mock('@capacitor/core', () => ({
   },
 }));
 
-const stack = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }));
-vi.mock('../core/nav/page_stack', () => ({ pageStack: stack }));
+const stack = { push: vi.fn(async () => undefined) };
+connectAppScreen({ pushPage: stack.push, registerBackHandler: () => () => undefined });
 
 const { CAMSTAMP_CHANNEL, Camstamp, PhotoOptions } = await import('./camstamp');
 const { Docshow, isOpenablePdfUrl, pdfTitleOf, UNSUPPORTED_PDF_URL } = await import('./docshow');

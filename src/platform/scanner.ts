@@ -1,5 +1,5 @@
 import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
-import { registerBackHandler } from '../core/nav/back_handler';
+import { registerBackHandler } from './app_screen';
 import {
   createBottomBar,
   createCameraLayer,

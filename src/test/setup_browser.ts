@@ -1,0 +1,4 @@
+import { connectPlatformToScreen } from '../app/connect_app_screen';
+
+// The phone services' browser forms open their pages and take the back key as in the app.
+connectPlatformToScreen();
