@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { UserInfoModel } from '../mine/index';
+import { UserInfoModel } from '../employee/index';
 import { completeLogin, queryBaseInfo } from './login_flow';
 
 function recordingNavigator() {

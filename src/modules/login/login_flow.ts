@@ -1,7 +1,7 @@
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { ResUserInfo, UserInfoModel } from '../mine/index';
+import { ResUserInfo, UserInfoModel } from '../employee/index';
 import { LoginMessages } from './login_rules';
 import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
 import { ResLogin, type TenantList } from './response_login';

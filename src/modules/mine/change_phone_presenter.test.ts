@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { UserInfoModel } from '../employee/index';
 import { AccountModel } from './account_model';
 import {
   ChangePhonePresenter,
@@ -10,7 +11,6 @@ import {
   type IChangePhoneView,
   type IEnsureNewPhoneView,
 } from './change_phone_presenter';
-import { UserInfoModel } from './user_info_model';
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 const ok = () => new Result({ errorCode: 200, data: {} });

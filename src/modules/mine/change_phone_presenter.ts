@@ -2,9 +2,9 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { UserInfoModel } from '../employee/index';
 import { AccountModel, ReqModifyPhone } from './account_model';
 import { checkNewPhone, PhoneChangeMessages } from './account_rules';
-import { UserInfoModel } from './user_info_model';
 
 export interface IChangePhoneView extends IBaseView {
   showError(message: string): void;

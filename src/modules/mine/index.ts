@@ -9,7 +9,6 @@ export {
   VersionFormatError,
 } from './app_update_util';
 export { loadMineRoute, openAboutUs, openAuthCodeLoginPage } from './navigation';
-export { ResUserInfo } from './response_user_info';
 export {
   type CountdownLabels,
   DEFAULT_COUNTDOWN_LABELS,
@@ -24,4 +23,3 @@ export {
   sendSms,
   useSmsCodeSender,
 } from './sms_code';
-export { type AccountHttp, ReqModifyPwd, UserInfoModel } from './user_info_model';

@@ -3,10 +3,9 @@ import { CommonServiceModel, UploadModule } from '../../core/net/common_service_
 import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { ResUploadFile } from '../../widgets/photo/res_upload_file';
+import { type ResUserInfo, UserInfoModel } from '../employee/index';
 import { maskedPhone, profileDefaultAvatar, profileGenderText } from './account_rules';
 import { readUserInfo } from './mine_presenter';
-import type { ResUserInfo } from './response_user_info';
-import { UserInfoModel } from './user_info_model';
 
 export const NOTHING_TO_SAVE = '请先修改后,再保存~';
 export const SAVING_TEXT = '修改中';

@@ -4,9 +4,8 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { ResUserInfo, UserInfoModel } from '../employee/index';
 import { AccountModel } from './account_model';
-import { ResUserInfo } from './response_user_info';
-import { UserInfoModel } from './user_info_model';
 
 export interface IMineView extends IBaseView {
   /** The base information query ended (successfully or not): the header shows `userInfo`. */

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { UserInfoModel } from '../employee/index';
 import { AccountModel } from './account_model';
 import { PasswordMessages } from './account_rules';
 import { type IModifyPwdView, ModifyPwdPresenter, type PasswordInputs } from './modify_pwd_presenter';
-import { UserInfoModel } from './user_info_model';
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 

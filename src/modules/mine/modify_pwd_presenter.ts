@@ -3,9 +3,9 @@ import type { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { UserInfoModel } from '../employee/index';
 import { AccountModel } from './account_model';
 import { checkPasswordByOld, checkPasswordBySms } from './account_rules';
-import { UserInfoModel } from './user_info_model';
 
 export const PASSWORD_CHANGED = '已修改密码';
 

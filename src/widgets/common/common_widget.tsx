@@ -5,10 +5,10 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { PhoneUtil } from '../../core/utils/phone_util';
-import { buildErrorWidget } from '../../modules/property';
 import { ClickLayout, type ColorValue, claimTap, toCssColor } from '../basic/click_layout';
 import { showListDialog } from '../dialog/common_dialog';
 import { openPicSwiper, openVideoScreen, type PicSwiperItem } from '../media_openers';
+import { buildErrorWidget } from './property_common_widget';
 
 /** The swiper items of one grid, in cell order, tagged "tag" and the cell's index. */
 export function picSwiperItems(urls: readonly string[]): PicSwiperItem[] {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u, uh } from '../../../core/screen/screen_units';
+import { u, uh } from '../../core/screen/screen_units';
 
 export const DEFAULT_PIC = 'images/default_pic.png';
 

@@ -1,1 +1,0 @@
-export { buildErrorWidget, DEFAULT_PIC } from './widgets/property_common_widget';
