@@ -5,7 +5,7 @@ import type { IBaseView } from '../core/mvp/base_presenter';
 import { ProjectPresenter } from '../core/mvp/project_presenter';
 import { usePresenter } from '../core/mvp/use_presenter';
 import { usePageRoute } from '../core/nav/page_route';
-import { ProjectSelector, projectIdAt, WIDGET_TYPE_CHIPS } from '../widgets/filter';
+import { ProjectSelector, projectIdAt, WIDGET_TYPE_CHIPS } from '../widgets/filter/project_selector';
 
 interface FiltersView extends IBaseView {
   projectsLoaded(names: string[]): void;

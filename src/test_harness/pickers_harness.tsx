@@ -3,8 +3,8 @@ import dayjs from 'dayjs';
 import { type ReactNode, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
 import { openChooseOperator } from '../widgets/choosers/navigation';
-import { showDatePicker } from '../widgets/picker';
-import { promptRegion } from '../widgets/regionwheel';
+import { showDatePicker } from '../widgets/picker/date_picker_dialog';
+import { promptRegion } from '../widgets/regionwheel/address_picker';
 
 /** Opens the region picker, the date picker dialog and the employee chooser, and shows what they gave. */
 export default function PickersHarness(): ReactNode {

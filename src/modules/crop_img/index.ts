@@ -1,2 +1,1 @@
 export type { CropImageFile } from './crop_image_page';
-export { openCropImage } from './navigation';

@@ -25,14 +25,6 @@ export {
   TENANT_CHOOSER_TITLE,
   TENANT_ROW_HEIGHT_UNITS,
 } from './login_rules';
-export {
-  openHomeAsOnlyPage,
-  openLoginAsOnlyPage,
-  openPrivacyPolicyAsOnlyPage,
-  openProtocolRoute,
-  openSetIpPage,
-  openVersionListRoute,
-} from './navigation';
 export { PROTOCOLS, ProtocolType, protocolKeyCode, ReqProtocol, ResProtocol } from './protocol_dtos';
 export { ReqLogin } from './request_login';
 export { ResLogin, TenantList } from './response_login';

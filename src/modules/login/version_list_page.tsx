@@ -1,6 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
-import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
+import { NoneParentView } from '../../core/refresh/pull_loading_view';
+import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
+import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';

@@ -4,7 +4,8 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { appVersion } from '../../platform/app_info';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { openProtocolRoute, openVersionListRoute, ProtocolType } from '../login/index';
+import { ProtocolType } from '../login/index';
+import { openProtocolRoute, openVersionListRoute } from '../login/navigation';
 import { AppUpdateUtil } from './app_update_util';
 
 export const APP_NAME = 'Orvane';

@@ -8,7 +8,6 @@ export {
   updateData,
   VersionFormatError,
 } from './app_update_util';
-export { loadMineRoute, openAboutUs, openAuthCodeLoginPage } from './navigation';
 export {
   type CountdownLabels,
   DEFAULT_COUNTDOWN_LABELS,

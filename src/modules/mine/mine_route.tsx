@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
-import { VopRefreshController, VopRefresher } from '../../core/refresh';
+import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
+import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
-import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
+import { NoneParentView } from '../../core/refresh/pull_loading_view';
+import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
+import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';

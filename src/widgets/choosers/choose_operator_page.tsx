@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
-import { NoneParentView, VopRefreshController, VopRefresher } from '../../core/refresh';
+import { NoneParentView } from '../../core/refresh/pull_loading_view';
+import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
+import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../bars/title_bar';

@@ -1,1 +1,0 @@
-export { openUserLogout } from './navigation';

@@ -1,8 +1,0 @@
-export {
-  NO_SHARE_URL_TEXT,
-  SHARE_TARGETS,
-  type SharePage,
-  type ShareTarget,
-  shareToTarget,
-  showBottomPopup,
-} from './common_pop';
