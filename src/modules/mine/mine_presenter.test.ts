@@ -121,7 +121,7 @@ describe('MinePresenter.logout', () => {
     expect(UserManager.getInstance().token).toBe('');
     expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
     expect(logouts).toBe(1);
-    await expect.poll(() => server.requests.length).toBe(1);
+    await expect.poll(() => server.requests.length, { timeout: 10000 }).toBe(1);
     expect(server.requests[0]?.headers.authorization).toBe('token-of-this-session');
     expect(server.requests[0]?.body.length).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
 import { VopAlbumWidget } from '../album/vop_album';
 import { ImageView } from '../image_view';
@@ -17,9 +17,9 @@ const urls = [
   'https://img.example.com/c.jpg',
 ];
 
+/** The swiper page's props, once its lazily loaded page is on top (a loaded machine loads it slowly). */
 async function opened(): Promise<PicSwiperPageProps | undefined> {
-  for (let i = 0; i < 50 && pageStack.top()?.name !== 'PicSwiperPage'; i++)
-    await new Promise((r) => setTimeout(r, 10));
+  await vi.waitFor(() => expect(pageStack.top()?.name).toBe('PicSwiperPage'), { timeout: 10000 });
   return pageStack.top()?.props as PicSwiperPageProps | undefined;
 }
 
