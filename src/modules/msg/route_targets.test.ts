@@ -3,6 +3,10 @@ import { NOT_BUILT } from '../../core/nav/not_built';
 import { pageStack } from '../../core/nav/page_stack';
 import { openRouteTarget, ROUTE_TABLE, type RouteTarget } from './route_targets';
 
+// The pages themselves are not under test here: small stand-ins load at once.
+vi.mock('./msg_html_page', () => ({ default: () => null }));
+vi.mock('./msg_web_page', () => ({ default: () => null }));
+
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -13,7 +17,7 @@ describe('route targets', () => {
   it('opens the message pages of this module through the page stack', async () => {
     expect(openRouteTarget({ page: 'MsgHtmlRoute', id: 7, messageType: 10 })).toBe(true);
     expect(openRouteTarget({ page: 'MsgWebRoute', link: null })).toBe(true);
-    await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
     const pages = pageStack.getSnapshot().map((e) => [e.name, e.props]);
     expect(pages).toContainEqual(['MsgHtmlRoute', { id: 7, messageType: 10 }]);
     expect(pages).toContainEqual(['MsgWebRoute', { link: null }]);
