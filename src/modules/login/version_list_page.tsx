@@ -1,12 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { usePresenter } from '../../core/mvp/use_presenter';
-import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { VopRefresher } from '../../core/refresh/vop_refresher';
+import { type ReactNode, useRef } from 'react';
+import { ListScaffold } from '../../core/list/list_scaffold';
+import { useListPage } from '../../core/list/use_list_page';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
-import { TitleBar } from '../../widgets/bars/title_bar';
 import { type ResVersionItem, releaseDate } from './version_dtos';
 import { type IVersionView, VersionPresenter } from './version_presenter';
 
@@ -57,47 +54,29 @@ function VersionCard({ item }: { item: ResVersionItem }): ReactNode {
 
 /** The released versions with their dates and release notes; pull down to reload. */
 export default function VersionListRoute(): ReactNode {
-  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
-  const [, setVersion] = useState(0);
   const hostRef = useRef<HTMLDivElement>(null);
-  const view: IVersionView = {
-    afterRefresh: (state) => controller.refreshStatus(state),
-    showError: (message) => SnackBarUtils.showErrorByKey(hostRef, message),
-    updateList: () => setVersion((v) => v + 1),
-  };
-  const presenter = usePresenter(() => new VersionPresenter(), view);
+  const { presenter, controller } = useListPage(
+    () => new VersionPresenter(),
+    ({ controller, redraw }): IVersionView => ({
+      afterRefresh: (state) => controller.refreshStatus(state),
+      showError: (message) => SnackBarUtils.showErrorByKey(hostRef, message),
+      updateList: redraw,
+    }),
+  );
   const list = presenter.versionList;
   return (
-    <div
-      ref={hostRef}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
+    <ListScaffold
+      title="版本更新历史"
+      rootRef={hostRef}
+      controller={controller}
+      state={presenter.list}
+      count={list.length}
+      onRefresh={() => void presenter.queryVersionList()}
+      listStyle={{ padding: `0 ${u(30)} ${u(30)}`, boxSizing: 'border-box' }}
     >
-      <TitleBar title="版本更新历史" />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoneParentView
-          text="暂无数据"
-          isVisible={presenter.loaded && list.length === 0}
-          content={
-            <VopRefresher
-              controller={controller}
-              enablePullDown
-              enablePullUp={false}
-              onRefresh={() => void presenter.queryVersionList()}
-              style={{ padding: `0 ${u(30)} ${u(30)}`, boxSizing: 'border-box' }}
-            >
-              {list.map((item, index) => (
-                <VersionCard key={item.id ?? `#${index}`} item={item} />
-              ))}
-            </VopRefresher>
-          }
-        />
-      </div>
-    </div>
+      {list.map((item, index) => (
+        <VersionCard key={item.id ?? `#${index}`} item={item} />
+      ))}
+    </ListScaffold>
   );
 }

@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { releaseDate } from './version_dtos';
+import type { VersionModel } from './version_model';
 import { type IVersionView, VersionPresenter } from './version_presenter';
 
 function setup(replies: Result[], buildNumber = '100') {
   const queries: Array<Record<string, unknown>> = [];
-  const http = {
-    get: async (_path: string, options?: { params?: Record<string, unknown> }) => {
-      queries.push({ ...options?.params });
+  const model: VersionModel = {
+    queryVersionList: async (request) => {
+      queries.push(request.toJson());
       return replies.shift() ?? new Result({ errorMsg: '网络异常~' });
     },
   };
@@ -18,7 +19,10 @@ function setup(replies: Result[], buildNumber = '100') {
     showError: (message) => events.push(`error:${message}`),
     updateList: () => events.push('list'),
   };
-  const presenter = new VersionPresenter(http, { buildNumber: async () => buildNumber, deviceType: () => 2 });
+  const presenter = new VersionPresenter(model, {
+    buildNumber: async () => buildNumber,
+    deviceType: () => 2,
+  });
   presenter.onAttachView(view);
   return { presenter, queries, events };
 }
@@ -49,30 +53,32 @@ describe('VersionPresenter.queryVersionList', () => {
     await presenter.queryVersionList();
     await presenter.queryVersionList();
     expect(presenter.versionList).toHaveLength(1);
-    expect(events.slice(2)).toEqual([
-      VopRefreshState.afterRefresh,
-      VopRefreshState.afterError,
-      'error:服务器内部错误',
-    ]);
+    expect(events.slice(2)).toEqual([VopRefreshState.afterError, 'error:服务器内部错误', 'list']);
   });
 
-  it('reads a reply without results as an empty list, and one without "totalRecord" as unreadable', async () => {
+  it('reads a reply without results as an empty list, and one without "totalRecord" as a server error', async () => {
     const { presenter, events } = setup([
       new Result({ errorCode: 200, data: { totalRecord: 0 } }),
       new Result({ errorCode: 200, data: { results: [item(1, 'x')] } }),
     ]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await presenter.queryVersionList();
     expect([presenter.loaded, presenter.versionList]).toEqual([true, []]);
     await presenter.queryVersionList();
     expect(presenter.versionList).toEqual([]);
-    expect(events).toEqual(['afterRefresh', 'list', 'afterRefresh']);
+    expect(events).toEqual(['afterRefresh', 'list', 'afterError', 'error:服务器错误', 'list']);
+    expect(logged.mock.calls.join('\n')).toContain('totalRecord');
+    logged.mockRestore();
   });
 
   it('sends nothing when the build number is not a whole number, and still ends the refresh', async () => {
     const { presenter, queries, events } = setup([], '1.0');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await presenter.queryVersionList();
     expect(queries).toEqual([]);
-    expect(events).toEqual([VopRefreshState.afterError]);
+    expect(events).toEqual([VopRefreshState.afterError, 'list']);
+    expect(logged.mock.calls.join('\n')).toContain('build number');
+    logged.mockRestore();
   });
 });
 

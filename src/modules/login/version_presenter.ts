@@ -1,16 +1,11 @@
+import { type ListPage, PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { HttpManager } from '../../core/net/http_manager';
-import { type IBaseListView, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import type { IBaseListView, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { appBuildNumber } from '../../platform/app_info';
 import { platformName } from '../../platform/device';
 import { parseBuildNumber } from './login_logout_model';
-import {
-  deviceTypeOf,
-  ReqVersionList,
-  type ResVersionItem,
-  ResVersionList,
-  VERSION_HISTORY_PATH,
-} from './version_dtos';
+import { deviceTypeOf, ReqVersionList, type ResVersionItem, ResVersionList } from './version_dtos';
+import { HttpVersionModel, type VersionModel } from './version_model';
 
 export interface IVersionView extends IBaseView, IBaseListView {
   afterRefresh(state: VopRefreshState): void;
@@ -30,55 +25,57 @@ const defaultDevice: VersionDevice = {
   deviceType: () => deviceTypeOf(platformName()),
 };
 
+function readVersions(body: unknown): ListPage<ResVersionItem> {
+  return { results: ResVersionList.fromJson(body ?? {}).results ?? [] };
+}
+
 /**
  * The version history: every query asks for the first page of 10 and
  * replaces the list with what it got; a failed query keeps the list.
  */
 export class VersionPresenter extends BasePresenter<IVersionView> {
-  versionList: ResVersionItem[] = [];
   /** The installed build number, read on the first query. */
   currentVersionNo: number | undefined;
-  /** Whether a query has succeeded (the empty view waits for one). */
-  loaded = false;
+  readonly list: PagedList<ResVersionItem>;
 
   constructor(
-    private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance(),
+    private readonly model: VersionModel = new HttpVersionModel(),
     private readonly device: VersionDevice = defaultDevice,
   ) {
     super();
+    this.list = new PagedList({
+      what: 'version history',
+      begin: () => this.begin('list'),
+      // Without the installed build number nothing is asked; the load fails.
+      request: async () => {
+        this.currentVersionNo ??= parseBuildNumber(await this.device.buildNumber());
+        return this.model.queryVersionList(
+          ReqVersionList.of(this.device.deviceType(), this.currentVersionNo),
+        );
+      },
+      reader: readVersions,
+      query: undefined,
+      pageRows: 10,
+      // One page is all there is: its total never ends the list.
+      totalOf: () => undefined,
+      report: (state) => this.view?.afterRefresh(state),
+      changed: () => this.view?.updateList(),
+      onFailed: (failure) => {
+        if (failure.message !== undefined) this.view?.showError(failure.message);
+      },
+    });
   }
 
-  async queryVersionList(): Promise<void> {
-    const current = this.begin('history');
-    if (this.currentVersionNo === undefined) {
-      try {
-        this.currentVersionNo = parseBuildNumber(await this.device.buildNumber());
-      } catch (e) {
-        // Without the installed build number nothing is asked; the refresh still ends.
-        console.error('build number not read', e);
-        if (current()) this.view?.afterRefresh(VopRefreshState.afterError);
-        return;
-      }
-    }
-    const request = new ReqVersionList(this.device.deviceType(), this.currentVersionNo);
-    const result = await this.http.get(VERSION_HISTORY_PATH, { params: request.toJson() });
-    if (!current()) return;
-    const view = this.view;
-    view?.afterRefresh(VopRefreshState.afterRefresh);
-    if (result.errorCode !== 200) {
-      view?.afterRefresh(VopRefreshState.afterError);
-      view?.showError(result.errorMsg ?? '');
-      return;
-    }
-    let page: ResVersionList;
-    try {
-      page = ResVersionList.fromJson(result.data ?? {});
-    } catch (e) {
-      console.error('version history not read', e);
-      return;
-    }
-    this.versionList = [...(page.results ?? [])];
-    this.loaded = true;
-    view?.updateList();
+  get versionList(): readonly ResVersionItem[] {
+    return this.list.rows;
+  }
+
+  /** Whether the last query succeeded (the empty view waits for one). */
+  get loaded(): boolean {
+    return this.list.status === 'loaded';
+  }
+
+  queryVersionList(): Promise<void> {
+    return this.list.refresh();
   }
 }

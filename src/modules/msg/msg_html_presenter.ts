@@ -1,4 +1,5 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { bareBody, parseReply } from '../../core/net/reply';
 import { type MsgModel, MsgServiceModel } from './msg_service_model';
 import { ResMsgHtml } from './res_msg_html';
 
@@ -29,14 +30,12 @@ export class MsgHtmlPresenter extends BasePresenter<IMsgHtmlView> {
   async queryMsgDetail(id: number, messageType: number | undefined): Promise<void> {
     const isCurrent = this.begin('detail');
     const result = await this.model.queryMsgDetail(id, messageType);
-    if (!isCurrent() || result.errorCode !== 200) return;
-    let html: ResMsgHtml;
-    try {
-      html = ResMsgHtml.fromJson(result.data ?? {});
-    } catch (e) {
-      console.error('message detail: malformed reply', e);
-      return;
-    }
-    this.view?.onLoadEnd(html);
+    if (!isCurrent()) return;
+    const reply = parseReply(
+      result,
+      bareBody((json) => ResMsgHtml.fromJson(json)),
+      'message detail',
+    );
+    if (reply.ok) this.view?.onLoadEnd(reply.data);
   }
 }

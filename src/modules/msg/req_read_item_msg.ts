@@ -1,11 +1,6 @@
-/** The body of "message/read": the message's id and its `type` (not its business code). */
-export class ReqReadItemMsg {
-  constructor(
-    readonly id: number | undefined,
-    readonly messageType: number | undefined,
-  ) {}
+import { Dto, field, fieldList } from '../../core/utils/field_list';
 
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, messageType: this.messageType ?? null };
-  }
-}
+const READ_ITEM_FIELDS = fieldList({ id: field.int(), messageType: field.int() });
+
+/** The body of "message/read": the message's id and its `type` (not its business code). */
+export class ReqReadItemMsg extends Dto(READ_ITEM_FIELDS, 'ReqReadItemMsg') {}

@@ -1,4 +1,4 @@
-import { FieldTypeError, optInt, optText, readObject } from '../../core/utils/json_fields';
+import { Dto, field, fieldList } from '../../core/utils/field_list';
 
 /**
  * The records of the message list ("message/list"): one page, one message,
@@ -10,30 +10,11 @@ import { FieldTypeError, optInt, optText, readObject } from '../../core/utils/js
  * text field texts only); a missing key or JSON null leaves the field absent.
  */
 
-function mapOf(json: unknown, what: string): Record<string, unknown> {
-  return readObject(json, what);
-}
+const LABEL_VALUE_FIELDS = fieldList({ label: field.text(), value: field.text() });
 
 /** One label and value pair of a system message. */
-export class LabelValueBean {
-  label?: string;
-  value?: string;
-
-  constructor(init: { label?: string; value?: string } = {}) {
-    this.label = init.label;
-    this.value = init.value;
-  }
-
-  static fromJson(json: unknown): LabelValueBean {
-    const m = mapOf(json, 'LabelValueBean');
-    return new LabelValueBean({ label: optText(m, 'label'), value: optText(m, 'value') });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { label: this.label ?? null, value: this.value ?? null };
-  }
-
-  toString(): string {
+export class LabelValueBean extends Dto(LABEL_VALUE_FIELDS, 'LabelValueBean') {
+  override toString(): string {
     return `LabelValueBean{label: ${this.label ?? 'null'}, value: ${this.value ?? 'null'}}`;
   }
 }
@@ -41,67 +22,34 @@ export class LabelValueBean {
 /** The message type of an announcement; any other value is a system message. */
 export const MSG_TYPE_ANNOUNCEMENT = 1;
 
-/** One message of the list. */
-export class ResMsgListItem {
+const MSG_ITEM_FIELDS = fieldList({
   /** The message's own id. */
-  id?: number;
+  id: field.int(),
   /** 1 = announcement; any other value = system message. */
-  type?: number;
+  type: field.int(),
   /** The business code that the routing reads. */
-  messageType?: number;
-  title?: string;
+  messageType: field.int(),
+  title: field.text(),
   /** The body of a system message. */
-  content?: string;
+  content: field.text(),
   /** System messages: JSON text of a list of {"label", "value"} objects. */
-  items?: string;
+  items: field.text(),
   /** Announcements: 1 = HTML page, 2 = web link. */
-  jumpType?: number;
+  jumpType: field.int(),
   /** JSON text of the routing parameters. */
-  params?: string;
+  params: field.text(),
   /** The web link of an announcement. */
-  linkUrl?: string;
+  linkUrl: field.text(),
   /** The body of an announcement card. */
-  digest?: string;
+  digest: field.text(),
   /** 0 = unread; any other value = read. */
-  readFlag?: number;
+  readFlag: field.int(),
   /** When the message was created, as the back end writes it. */
-  createTime?: string;
+  createTime: field.text(),
+});
 
-  static fromJson(json: unknown): ResMsgListItem {
-    const m = mapOf(json, 'ResMsgListItem');
-    const item = new ResMsgListItem();
-    item.id = optInt(m, 'id');
-    item.type = optInt(m, 'type');
-    item.messageType = optInt(m, 'messageType');
-    item.title = optText(m, 'title');
-    item.content = optText(m, 'content');
-    item.items = optText(m, 'items');
-    item.jumpType = optInt(m, 'jumpType');
-    item.params = optText(m, 'params');
-    item.linkUrl = optText(m, 'linkUrl');
-    item.digest = optText(m, 'digest');
-    item.readFlag = optInt(m, 'readFlag');
-    item.createTime = optText(m, 'createTime');
-    return item;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      type: this.type ?? null,
-      messageType: this.messageType ?? null,
-      title: this.title ?? null,
-      content: this.content ?? null,
-      items: this.items ?? null,
-      jumpType: this.jumpType ?? null,
-      params: this.params ?? null,
-      linkUrl: this.linkUrl ?? null,
-      digest: this.digest ?? null,
-      readFlag: this.readFlag ?? null,
-      createTime: this.createTime ?? null,
-    };
-  }
-
+/** One message of the list. */
+export class ResMsgListItem extends Dto(MSG_ITEM_FIELDS, 'ResMsgListItem') {
   get isAnnouncement(): boolean {
     return this.type === MSG_TYPE_ANNOUNCEMENT;
   }
@@ -111,33 +59,14 @@ export class ResMsgListItem {
   }
 }
 
-/** One page of the message list. */
-export class ResMsgList {
+const MSG_LIST_FIELDS = fieldList({
   /** Messages in all pages. */
-  totalRecord?: number;
+  totalRecord: field.int(),
   /** 1 while the user has unread messages, else 0. */
-  unreadFlag?: number;
+  unreadFlag: field.int(),
   /** This page's messages; absent (not empty) when the key is missing or null. */
-  results?: ResMsgListItem[];
+  results: field.list(field.record(ResMsgListItem)),
+});
 
-  static fromJson(json: unknown): ResMsgList {
-    const m = mapOf(json, 'ResMsgList');
-    const page = new ResMsgList();
-    page.totalRecord = optInt(m, 'totalRecord');
-    page.unreadFlag = optInt(m, 'unreadFlag');
-    const results = m.results;
-    if (results != null) {
-      if (!Array.isArray(results)) throw new FieldTypeError('results', 'a list', results);
-      page.results = results.map((r) => ResMsgListItem.fromJson(r));
-    }
-    return page;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      totalRecord: this.totalRecord ?? null,
-      unreadFlag: this.unreadFlag ?? null,
-      results: this.results ? this.results.map((r) => r.toJson()) : null,
-    };
-  }
-}
+/** One page of the message list. */
+export class ResMsgList extends Dto(MSG_LIST_FIELDS, 'ResMsgList') {}

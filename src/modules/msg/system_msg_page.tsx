@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { showToast, usePresenter } from '../../core/mvp/use_presenter';
+import type { ReactNode } from 'react';
+import { ListScaffold } from '../../core/list/list_scaffold';
+import { useListPage } from '../../core/list/use_list_page';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
-import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
@@ -107,28 +106,25 @@ export interface SystemMsgRoutProps {
 /** The message centre "消息中心": the user's messages, ten a page, with their read marks. */
 export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode {
   const route = usePageRoute();
-  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
-  const [, setVersion] = useState(0);
-  const redraw = () => setVersion((v) => v + 1);
-
   const loadError = (errorMsg: string | undefined) => {
     SnackBarUtils.showError(`${LOAD_ERROR_PREFIX}${errorMsg ?? ''}`, { duration: LOAD_ERROR_DURATION });
   };
-  const view: ISystemMsgView = {
-    loadComplete: (success, errorMsg) => {
-      redraw();
-      if (!success) loadError(errorMsg);
-    },
-    readComplete: (success, errorMsg) => {
-      if (success) redraw();
-      else loadError(errorMsg);
-    },
-    afterRefresh: (state) => controller.refreshStatus(state),
-    updateList: redraw,
-    showToast,
-  };
-  const presenter = usePresenter(() => new SystemMsgPresenter(model), view);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const { presenter, controller } = useListPage(
+    () => new SystemMsgPresenter(model),
+    ({ controller, redraw }): ISystemMsgView => ({
+      loadComplete: (success, errorMsg) => {
+        redraw();
+        if (!success) loadError(errorMsg);
+      },
+      readComplete: (success, errorMsg) => {
+        if (success) redraw();
+        else loadError(errorMsg);
+      },
+      afterRefresh: (state) => controller.refreshStatus(state),
+      updateList: redraw,
+      showToast,
+    }),
+  );
 
   const list = presenter.msgList;
   const card = (index: number): ReactNode => {
@@ -139,42 +135,26 @@ export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode 
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
+    <ListScaffold
+      bar={<MineAppbar onBack={() => route.pop()} onReadAll={() => void presenter.allReadMsg()} />}
+      controller={controller}
+      state={presenter.list}
+      count={list.length}
+      onRefresh={() => void presenter.queryMsgList(true)}
+      onLoadMore={() => void presenter.queryMsgList(false)}
+      emptyText={NO_MESSAGES_TEXT}
+      listStyle={{ height: '100%', overscrollBehaviorY: 'contain' }}
     >
-      <MineAppbar onBack={() => route.pop()} onReadAll={() => void presenter.allReadMsg()} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoneParentView
-          text={NO_MESSAGES_TEXT}
-          isVisible={presenter.loaded && list.length === 0}
-          content={
-            <VopRefresher
-              controller={controller}
-              enablePullDown
-              enablePullUp
-              onRefresh={() => void presenter.queryMsgList(true)}
-              onLoading={() => void presenter.queryMsgList(false)}
-              style={{ height: '100%', overscrollBehaviorY: 'contain' }}
-            >
-              {(scrollElement) => (
-                <div className="orv-msg-list" style={{ paddingBottom: u(20) }}>
-                  <MsgVirtualList
-                    scrollElement={scrollElement}
-                    count={list.length}
-                    itemKey={(index) => `${list[index]?.id ?? 'x'}-${index}`}
-                    renderItem={card}
-                  />
-                </div>
-              )}
-            </VopRefresher>
-          }
-        />
-      </div>
-    </div>
+      {(scrollElement) => (
+        <div className="orv-msg-list" style={{ paddingBottom: u(20) }}>
+          <MsgVirtualList
+            scrollElement={scrollElement}
+            count={list.length}
+            itemKey={(index) => `${list[index]?.id ?? 'x'}-${index}`}
+            renderItem={card}
+          />
+        </div>
+      )}
+    </ListScaffold>
   );
 }

@@ -1,8 +1,9 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
+import { PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { SERVER_ERROR_MSG } from '../../core/net/result';
-import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { parseAck } from '../../core/net/reply';
+import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { MsgJumpUtils } from './msg_jump_utils';
 import { type MsgModel, MsgServiceModel } from './msg_service_model';
 import { ReqReadItemMsg } from './req_read_item_msg';
@@ -26,6 +27,17 @@ export const MSG_PAGE_ROWS = 10;
 export const NO_UNREAD_MESSAGE = '没有未读消息';
 export const ALL_READ_MESSAGE = '已清除全部未读消息';
 
+/** A page of the message list as the centre pages it: a total is known only from a page with messages. */
+function readMsgPage(body: unknown) {
+  const page = ResMsgList.fromJson(body ?? {});
+  const results = page.results ?? [];
+  return {
+    results,
+    totalRecord: results.length > 0 ? page.totalRecord : undefined,
+    unreadFlag: page.unreadFlag,
+  };
+}
+
 /**
  * The message centre: the loaded pages of the message list, whether unread
  * messages exist, and the read marks.
@@ -37,22 +49,49 @@ export const ALL_READ_MESSAGE = '已清除全部未读消息';
  * unread messages.
  */
 export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
-  /** Every message loaded so far, in page order. */
-  msgList: ResMsgListItem[] = [];
   /** The back end reported unread messages, and they have not all been read since. */
   unreadFlag = false;
-  /** `totalRecord` of the last reply that had messages. */
-  total: number | undefined;
-  /** The page last loaded (0 before the first load). */
-  pageNum = 0;
-  /** Whether a list reply has been handled (so an empty list means "no messages", not "not yet"). */
-  loaded = false;
+  readonly list: PagedList<ResMsgListItem, undefined, ReturnType<typeof readMsgPage>>;
 
   constructor(
     private readonly model: MsgModel = new MsgServiceModel(),
     private readonly jump: (item: ResMsgListItem) => void = MsgJumpUtils.jump,
   ) {
     super();
+    this.list = new PagedList({
+      what: 'message list',
+      begin: () => this.begin('list'),
+      request: ({ page, rows }) => this.model.queryMsgList(page, rows),
+      reader: readMsgPage,
+      query: undefined,
+      pageRows: MSG_PAGE_ROWS,
+      report: (state) => this.view?.afterRefresh(state),
+      onLoaded: (page) => {
+        this.unreadFlag = page.unreadFlag === 1;
+        this.view?.loadComplete(true, undefined);
+      },
+      onFailed: (failure) => this.view?.loadComplete(false, failure.message),
+    });
+  }
+
+  /** Every message loaded so far, in page order. */
+  get msgList(): readonly ResMsgListItem[] {
+    return this.list.rows;
+  }
+
+  /** `totalRecord` of the last reply that had messages. */
+  get total(): number | undefined {
+    return this.list.total;
+  }
+
+  /** The page last loaded (0 before the first load). */
+  get pageNum(): number {
+    return this.list.page;
+  }
+
+  /** Whether a list reply has been handled (so an empty list means "no messages", not "not yet"). */
+  get loaded(): boolean {
+    return this.list.status !== 'loading';
   }
 
   /** Every loaded message; read marks of later pages are unknown until they load. */
@@ -61,49 +100,13 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
   }
 
   /** Loads the first page (replacing the list) or the next one (appended). */
-  async queryMsgList(isRefresh: boolean): Promise<void> {
-    const page = isRefresh ? 1 : this.pageNum + 1;
-    const isCurrent = this.begin('list');
-    const result = await this.model.queryMsgList(page, MSG_PAGE_ROWS);
-    if (!isCurrent()) return;
-    let reply: ResMsgList | undefined;
-    let errorMsg = result.errorMsg;
-    if (result.errorCode === 200) {
-      try {
-        reply = ResMsgList.fromJson(result.data ?? {});
-      } catch (e) {
-        console.error('message list: malformed reply', e);
-        errorMsg = SERVER_ERROR_MSG;
-      }
-    }
-    this.loaded = true;
-    if (!reply) {
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.loadComplete(false, errorMsg);
-      return;
-    }
-    this.pageNum = page;
-    this.unreadFlag = reply.unreadFlag === 1;
-    if (isRefresh) {
-      this.msgList = [];
-      this.total = undefined;
-    }
-    const results = reply.results ?? [];
-    if (results.length > 0) {
-      this.total = reply.totalRecord;
-      this.msgList = this.msgList.concat(results);
-    }
-    this.view?.afterRefresh(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
-    // An empty later page also ends the list, so paging never runs on through empty pages.
-    if (this.allLoaded || (!isRefresh && results.length === 0)) {
-      this.view?.afterRefresh(VopRefreshState.loadEnd);
-    }
-    this.view?.loadComplete(true, errorMsg);
+  queryMsgList(isRefresh: boolean): Promise<void> {
+    return isRefresh ? this.list.refresh() : this.list.loadMore();
   }
 
   /** Tells the back end that one message was read; every reply is followed by `RefreshListEvent`. */
   readItemMsg(id: number | undefined, messageType: number | undefined): void {
-    void this.model.readItemMsg(new ReqReadItemMsg(id, messageType)).then(() => {
+    void this.model.readItemMsg(new ReqReadItemMsg({ id, messageType })).then(() => {
       eventBus.fire(new RefreshListEvent());
     });
   }
@@ -115,9 +118,8 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
         this.view?.showToast(NO_UNREAD_MESSAGE);
         return;
       }
-      const result = await this.model.readAllMsg();
-      const success = result.errorCode === 200;
-      if (success) {
+      const reply = parseAck(await this.model.readAllMsg());
+      if (reply.ok) {
         // The back end has taken it: the other lists hear it even if this page has gone.
         eventBus.fire(new RefreshListEvent());
         if (!this.view) return;
@@ -125,7 +127,7 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
         this.unreadFlag = false;
         for (const item of this.msgList) item.readFlag = 1;
       }
-      this.view?.readComplete(success, result.errorMsg);
+      this.view?.readComplete(reply.ok, reply.ok ? undefined : reply.message);
     });
   }
 

@@ -1,9 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { usePresenter } from '../../core/mvp/use_presenter';
+import { ListScaffold } from '../../core/list/list_scaffold';
+import { useListPage } from '../../core/list/use_list_page';
 import { usePageRoute } from '../../core/nav/page_route';
-import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../bars/title_bar';
@@ -61,15 +59,14 @@ function DoneButton({ onTap }: { onTap: () => void }): ReactNode {
  */
 export default function ChooseOperatorPage(props: ChooseOperatorPageProps): ReactNode {
   const route = usePageRoute();
-  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
-  const [, setVersion] = useState(0);
   const [text, setText] = useState('');
-
-  const view: IChooseOperatorView = {
-    afterRefresh: (state) => controller.refreshStatus(state),
-    updateList: () => setVersion((v) => v + 1),
-  };
-  const presenter = usePresenter(() => new ChooseOperatorPresenter(props, props.model), view);
+  const { presenter, controller } = useListPage(
+    () => new ChooseOperatorPresenter(props, props.model),
+    ({ controller, redraw }): IChooseOperatorView => ({
+      afterRefresh: (state) => controller.refreshStatus(state),
+      updateList: redraw,
+    }),
+  );
 
   const search = () => {
     if (controller.isRefreshing) void presenter.onRefresh();
@@ -110,49 +107,45 @@ export default function ChooseOperatorPage(props: ChooseOperatorPageProps): Reac
 
   const count = presenter.dataCount;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <TitleBar
-        title={props.title}
-        onBack={() => route.pop()}
-        right={<DoneButton onTap={() => route.pop(presenter.confirmedChoice())} />}
-      />
-      <div style={{ paddingTop: u(20), paddingBottom: u(10) }}>
-        <OperatorSearchBox
-          value={text}
-          placeholder="姓名/部门/职务"
-          onChange={(value) => {
-            setText(value);
-            presenter.searchStr = value;
-          }}
-          onSearch={search}
+    <ListScaffold
+      bar={
+        <TitleBar
+          title={props.title}
+          onBack={() => route.pop()}
+          right={<DoneButton onTap={() => route.pop(presenter.confirmedChoice())} />}
         />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoneParentView
-          text="暂无相关搜索结果"
-          isVisible={presenter.loaded && count === 0}
-          content={
-            <VopRefresher
-              controller={controller}
-              enablePullDown
-              enablePullUp={count > 0}
-              onRefresh={() => void presenter.onRefresh()}
-              onLoading={() => void presenter.onLoadMore()}
-              style={{ padding: `0 ${u(30)}`, boxSizing: 'border-box' }}
-            >
-              {(scrollElement) => (
-                <VirtualRows
-                  scrollElement={scrollElement}
-                  count={count}
-                  rowHeight={rowHeight}
-                  rowKey={rowKey}
-                  renderRow={renderRow}
-                />
-              )}
-            </VopRefresher>
-          }
+      }
+      above={
+        <div style={{ paddingTop: u(20), paddingBottom: u(10), background: '#fff' }}>
+          <OperatorSearchBox
+            value={text}
+            placeholder="姓名/部门/职务"
+            onChange={(value) => {
+              setText(value);
+              presenter.searchStr = value;
+            }}
+            onSearch={search}
+          />
+        </div>
+      }
+      controller={controller}
+      state={presenter.list}
+      count={count}
+      onRefresh={() => void presenter.onRefresh()}
+      onLoadMore={() => void presenter.onLoadMore()}
+      emptyText="暂无相关搜索结果"
+      background="#fff"
+      listStyle={{ padding: `0 ${u(30)}`, boxSizing: 'border-box' }}
+    >
+      {(scrollElement) => (
+        <VirtualRows
+          scrollElement={scrollElement}
+          count={count}
+          rowHeight={rowHeight}
+          rowKey={rowKey}
+          renderRow={renderRow}
         />
-      </div>
-    </div>
+      )}
+    </ListScaffold>
   );
 }

@@ -1,6 +1,6 @@
+import { PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import type { Result } from '../../core/net/result';
-import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { EmployeeManagementModel, type EmployeeSelectorModel } from './employee_management_model';
 import { ResChooseOperator, ResChooseOperatorItem } from './res_choose_operator';
 
@@ -34,6 +34,12 @@ export interface ChooseOperatorOptions {
 /** What "完成" gives: the marked employee or null (single), the chosen list (multiple). */
 export type OperatorChoice = ResChooseOperatorItem | null | ResChooseOperatorItem[];
 
+function idsOf(items: readonly ResChooseOperatorItem[]): Set<number> {
+  const ids = new Set<number>();
+  for (const item of items) if (item.id !== undefined) ids.add(item.id);
+  return ids;
+}
+
 /** Keeps the first row of every id. */
 function uniqueById(
   items: readonly ResChooseOperatorItem[],
@@ -50,6 +56,24 @@ function uniqueById(
   return out;
 }
 
+/** One reply page as the chooser reads it. */
+interface OperatorPage {
+  readonly results: ResChooseOperatorItem[];
+  readonly recently: ResChooseOperatorItem[];
+  /** Absent counts as 0, which empties both groups. */
+  readonly totalRecord: number;
+}
+
+function readOperatorPage(body: unknown): OperatorPage {
+  const page = ResChooseOperator.fromJson(body ?? {});
+  return { results: page.results ?? [], recently: page.recently ?? [], totalRecord: page.totalRecord ?? 0 };
+}
+
+/** The chooser's criteria: the search box's text, absent until the user types. */
+interface OperatorQuery {
+  readonly search: string | undefined;
+}
+
 /**
  * The employee chooser: the commonly used employees and the paged search
  * result, and the choice. The choice is held by employee id, apart from the
@@ -57,28 +81,16 @@ function uniqueById(
  * through "完成".
  */
 export class ChooseOperatorPresenter extends BasePresenter<IChooseOperatorView> {
-  /** The search result, all loaded pages, one row per employee id. */
-  results: ResChooseOperatorItem[] = [];
   /** The commonly used employees, from the first page. */
   recently: ResChooseOperatorItem[] = [];
-  /** The last page loaded (0 before the first load). */
-  page = 0;
-  rows = PAGE_ROWS;
-  /** The search box's text; absent until the user types. A refresh searches for it. */
-  searchStr: string | undefined;
+  /** Rows per page. */
+  readonly rows: number;
   readonly isSingle: boolean;
   readonly projectId: number | undefined;
   readonly areaId: number | undefined;
-  /** Whether a load has ended (so an empty list means "no result", not "not yet"). */
-  loaded = false;
+  /** The search result, all loaded pages, one row per employee id. */
+  readonly list: PagedList<ResChooseOperatorItem, OperatorQuery, OperatorPage>;
 
-  private readonly preset: boolean;
-  /** The search of the rows shown: the next page continues that query. */
-  private listSearch: string | undefined;
-  /** Rows the back end sent for the query shown, over all its pages. */
-  private received = 0;
-  private resultIds = new Set<number>();
-  private refreshing = false;
   private marked: ResChooseOperatorItem | undefined;
   private chosen: ResChooseOperatorItem[] = [];
 
@@ -91,73 +103,58 @@ export class ChooseOperatorPresenter extends BasePresenter<IChooseOperatorView> 
     this.projectId = options.projectId;
     this.areaId = options.areaId;
     const given = options.selectedList ?? [];
-    this.preset = !options.isSingle && given.length > 0;
+    this.rows = !options.isSingle && given.length > 0 ? PRESET_PAGE_ROWS : PAGE_ROWS;
     if (options.isSingle) this.marked = given[0] && ResChooseOperatorItem.copyOf(given[0]);
     else this.chosen = uniqueById(given).map((e) => ResChooseOperatorItem.copyOf(e));
+    this.list = new PagedList<ResChooseOperatorItem, OperatorQuery, OperatorPage>({
+      what: 'employee selector',
+      begin: () => this.begin('list'),
+      request: ({ page, rows, query }) =>
+        this.model.queryEmployeeList(page, rows, query.search, this.areaId, this.projectId),
+      reader: readOperatorPage,
+      query: { search: undefined },
+      pageRows: this.rows,
+      report: (state) => this.view?.afterRefresh(state),
+      changed: () => this.view?.updateList(),
+      // An employee that a later page repeats keeps its first row; a total of 0 empties the list.
+      merge: (shown, page) =>
+        page.totalRecord === 0 ? [] : [...shown, ...uniqueById(page.results, idsOf(shown))],
+      // A page without results, the first one too, ends the list.
+      totalOf: (page) => (page.results.length === 0 ? 0 : page.totalRecord),
+      onLoaded: (page, isRefresh) => {
+        if (page.totalRecord === 0) this.recently = [];
+        else if (isRefresh) this.recently = uniqueById(page.recently);
+      },
+    });
+  }
+
+  /** The search result, all loaded pages, one row per employee id. */
+  get results(): readonly ResChooseOperatorItem[] {
+    return this.list.rows;
+  }
+
+  /** The last page loaded (0 before the first load). */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** The search box's text; absent until the user types. A refresh searches for it. */
+  get searchStr(): string | undefined {
+    return this.list.query.search;
+  }
+
+  set searchStr(search: string | undefined) {
+    this.list.setQuery({ search });
   }
 
   /** Loads the first page for the search box's text. */
-  async onRefresh(): Promise<void> {
-    if (this.preset) this.rows = PRESET_PAGE_ROWS;
-    const search = this.searchStr;
-    const isCurrent = this.begin('list');
-    this.refreshing = true;
-    const result = await this.model.queryEmployeeList(1, this.rows, search, this.areaId, this.projectId);
-    if (!isCurrent()) return;
-    this.refreshing = false;
-    this.apply(result, true, 1, search);
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
   }
 
   /** Loads the next page of the query shown. While a refresh runs, that refresh ends the loading. */
-  async onLoadMore(): Promise<void> {
-    if (this.refreshing) return;
-    const page = this.page + 1;
-    const search = this.listSearch;
-    const isCurrent = this.begin('list');
-    const result = await this.model.queryEmployeeList(page, this.rows, search, this.areaId, this.projectId);
-    if (!isCurrent()) return;
-    this.apply(result, false, page, search);
-  }
-
-  private apply(result: Result, refresh: boolean, page: number, search: string | undefined): void {
-    this.loaded = true;
-    if (result.errorCode !== 200) {
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.updateList();
-      return;
-    }
-    let reply: ResChooseOperator;
-    try {
-      reply = ResChooseOperator.fromJson(result.data ?? {});
-    } catch (e) {
-      console.error('employee selector: malformed reply', e);
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.updateList();
-      return;
-    }
-    const pageResults = reply.results ?? [];
-    if (refresh) {
-      this.resultIds = new Set();
-      this.results = uniqueById(pageResults, this.resultIds);
-      this.recently = uniqueById(reply.recently ?? []);
-      this.received = pageResults.length;
-    } else {
-      this.results = this.results.concat(uniqueById(pageResults, this.resultIds));
-      this.received += pageResults.length;
-    }
-    this.page = page;
-    this.listSearch = search;
-    const total = reply.totalRecord ?? 0;
-    if (total === 0) {
-      this.results = [];
-      this.recently = [];
-      this.resultIds = new Set();
-    }
-    this.view?.afterRefresh(refresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
-    if (total === 0 || this.received >= total || pageResults.length === 0) {
-      this.view?.afterRefresh(VopRefreshState.loadEnd);
-    }
-    this.view?.updateList();
+  onLoadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   // Rows: "最近常用" and its employees, then "员工列表" and the results.

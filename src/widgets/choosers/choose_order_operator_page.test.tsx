@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -90,9 +90,19 @@ describe('ChooseOrderOperatorPage', () => {
     expect(await result).toBeUndefined();
   });
 
-  it('a failed query shows its message and the empty view', async () => {
+  it('a failed first query shows its message with a way to load again, never the empty view', async () => {
     void open(modelAnswering(new Result({ errorCode: 500, errorMsg: '无可派人员' })));
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    const failed = await screen.findByTestId('list-failed');
+    expect(within(failed).getByText('无可派人员')).toBeInTheDocument();
     expect(Toast.current()).toBe('无可派人员');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(queries).toBe(2));
+  });
+
+  it('shows "暂无数据" after a successful query without candidates', async () => {
+    void open(modelAnswering(candidates([])));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByTestId('list-failed')).toBeNull();
   });
 });

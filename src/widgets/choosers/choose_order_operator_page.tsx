@@ -1,9 +1,8 @@
-import { type ReactNode, useState } from 'react';
-import { showToast, usePresenter } from '../../core/mvp/use_presenter';
+import type { ReactNode } from 'react';
+import { ListScaffold } from '../../core/list/list_scaffold';
+import { useListPage } from '../../core/list/use_list_page';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
-import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
 import { TitleBar } from '../bars/title_bar';
 import {
@@ -27,58 +26,48 @@ export interface ChooseOrderOperatorPageProps extends ChooseOrderOperatorOptions
  */
 export default function ChooseOrderOperatorPage(props: ChooseOrderOperatorPageProps): ReactNode {
   const route = usePageRoute();
-  const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
-  const [, setVersion] = useState(0);
-
-  const view: IChooseOrderOperatorView = {
-    afterRefresh: (state) => controller.refreshStatus(state),
-    updateList: () => setVersion((v) => v + 1),
-    showToast,
-  };
-  const presenter = usePresenter(() => new ChooseOrderOperatorPresenter(props, props.model), view);
+  const { presenter, controller } = useListPage(
+    () => new ChooseOrderOperatorPresenter(props, props.model),
+    ({ controller, redraw }): IChooseOrderOperatorView => ({
+      afterRefresh: (state) => controller.refreshStatus(state),
+      updateList: redraw,
+      showToast,
+    }),
+  );
   const list = presenter.list;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <TitleBar title={props.title} onBack={() => route.pop()} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NoneParentView
-          text="暂无数据"
-          isVisible={presenter.loaded && list.length === 0}
-          content={
-            <VopRefresher
-              controller={controller}
-              enablePullDown
-              enablePullUp={false}
-              onRefresh={() => void presenter.onRefresh()}
-              style={{ padding: `0 ${u(30)}`, boxSizing: 'border-box' }}
-            >
-              {(scrollElement) => (
-                <VirtualRows
-                  scrollElement={scrollElement}
-                  count={list.length}
-                  rowHeight={() => OPERATOR_ROW_HEIGHT}
-                  rowKey={(i) => list[i]?.empId ?? `#${i}`}
-                  renderRow={(i) => {
-                    const c = list[i];
-                    if (!c) return null;
-                    return (
-                      <OperatorRow
-                        name={c.empName}
-                        selfFlag={c.selfFlag}
-                        deptName={c.deptName}
-                        dutyName={c.dutyName}
-                        avatar={c.avatar}
-                        onTap={() => route.pop(c)}
-                      />
-                    );
-                  }}
-                />
-              )}
-            </VopRefresher>
-          }
+    <ListScaffold
+      bar={<TitleBar title={props.title} onBack={() => route.pop()} />}
+      controller={controller}
+      state={presenter.candidates}
+      count={list.length}
+      onRefresh={() => void presenter.onRefresh()}
+      background="#fff"
+      listStyle={{ padding: `0 ${u(30)}`, boxSizing: 'border-box' }}
+    >
+      {(scrollElement) => (
+        <VirtualRows
+          scrollElement={scrollElement}
+          count={list.length}
+          rowHeight={() => OPERATOR_ROW_HEIGHT}
+          rowKey={(i) => list[i]?.empId ?? `#${i}`}
+          renderRow={(i) => {
+            const c = list[i];
+            if (!c) return null;
+            return (
+              <OperatorRow
+                name={c.empName}
+                selfFlag={c.selfFlag}
+                deptName={c.deptName}
+                dutyName={c.dutyName}
+                avatar={c.avatar}
+                onTap={() => route.pop(c)}
+              />
+            );
+          }}
         />
-      </div>
-    </div>
+      )}
+    </ListScaffold>
   );
 }

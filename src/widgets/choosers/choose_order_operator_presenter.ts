@@ -1,6 +1,7 @@
+import { type ListPage, PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
-import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import type { Result } from '../../core/net/result';
+import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { EmployeeManagementModel, type OrderOperatorModel } from './employee_management_model';
 import { ResChooseOrderOperator, type ResChooseOrderOperatorItem } from './res_choose_order_operator';
 
@@ -34,6 +35,22 @@ export interface ChooseOrderOperatorOptions {
   type?: number;
 }
 
+/** The candidate list under the body's "data"; absent reads as none. */
+function readCandidates(body: unknown): ListPage<ResChooseOrderOperatorItem> {
+  return { results: ResChooseOrderOperator.fromJson(body ?? {}).data ?? [] };
+}
+
+/** Keeps the first candidate of every employee id. */
+function uniqueByEmpId(candidates: readonly ResChooseOrderOperatorItem[]): ResChooseOrderOperatorItem[] {
+  const seen = new Set<number>();
+  return candidates.filter((c) => {
+    if (c.empId === undefined) return true;
+    if (seen.has(c.empId)) return false;
+    seen.add(c.empId);
+    return true;
+  });
+}
+
 /**
  * The candidates of the handler chooser. Every refresh asks again; a
  * successful reply replaces those shown, also when it has none (the back end
@@ -42,15 +59,31 @@ export interface ChooseOrderOperatorOptions {
  * its message.
  */
 export class ChooseOrderOperatorPresenter extends BasePresenter<IChooseOrderOperatorView> {
-  list: ResChooseOrderOperatorItem[] = [];
-  /** Whether a load has ended. */
-  loaded = false;
+  /** One page: the back end sends every candidate at once. */
+  readonly candidates: PagedList<ResChooseOrderOperatorItem>;
 
   constructor(
     private readonly options: ChooseOrderOperatorOptions,
     private readonly model: OrderOperatorModel = new EmployeeManagementModel(),
   ) {
     super();
+    this.candidates = new PagedList({
+      what: 'handler chooser',
+      begin: () => this.begin('list'),
+      request: () => this.query(),
+      reader: readCandidates,
+      query: undefined,
+      // The queries take no page and no page size.
+      pageRows: 0,
+      report: (state) => this.view?.afterRefresh(state),
+      changed: () => this.view?.updateList(),
+      merge: (_shown, page) => uniqueByEmpId(page.results),
+      onFailed: (failure) => this.view?.showToast(failure.message),
+    });
+  }
+
+  get list(): readonly ResChooseOrderOperatorItem[] {
+    return this.candidates.rows;
   }
 
   private query(): Promise<Result> {
@@ -65,35 +98,7 @@ export class ChooseOrderOperatorPresenter extends BasePresenter<IChooseOrderOper
     }
   }
 
-  async onRefresh(): Promise<void> {
-    const isCurrent = this.begin('list');
-    const result = await this.query();
-    if (!isCurrent()) return;
-    this.loaded = true;
-    if (result.errorCode !== 200) {
-      this.view?.showToast(result.errorMsg);
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.updateList();
-      return;
-    }
-    let candidates: ResChooseOrderOperatorItem[];
-    try {
-      candidates = ResChooseOrderOperator.fromJson(result.data ?? {}).data ?? [];
-    } catch (e) {
-      console.error('handler chooser: malformed reply', e);
-      this.view?.showToast(SERVER_ERROR_MSG);
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.updateList();
-      return;
-    }
-    const seen = new Set<number>();
-    this.list = candidates.filter((c) => {
-      if (c.empId === undefined) return true;
-      if (seen.has(c.empId)) return false;
-      seen.add(c.empId);
-      return true;
-    });
-    this.view?.afterRefresh(VopRefreshState.afterRefresh);
-    this.view?.updateList();
+  onRefresh(): Promise<void> {
+    return this.candidates.refresh();
   }
 }

@@ -1,55 +1,29 @@
-import { readObject, readOptInt, readOptList, readOptText } from '../../core/utils/json_fields';
+import { Dto, field, fieldList } from '../../core/utils/field_list';
+
+/** A field the reply may leave out, and that is left out when written without a value. */
+const omitted = { omitWhenMissing: true } as const;
+
+const CANDIDATE_FIELDS = fieldList({
+  empId: field.int(omitted),
+  empName: field.text(omitted),
+  deptName: field.text(omitted),
+  avatar: field.text(omitted),
+  dutyName: field.text(omitted),
+  /** 1 when the candidate is the logged-in user. */
+  selfFlag: field.int(omitted),
+});
 
 /** One candidate of the work-order handler chooser. */
-export class ResChooseOrderOperatorItem {
-  empId?: number;
-  empName?: string;
-  deptName?: string;
-  dutyName?: string;
-  avatar?: string;
-  /** 1 when the candidate is the logged-in user. */
-  selfFlag?: number;
+export class ResChooseOrderOperatorItem extends Dto(CANDIDATE_FIELDS, 'candidate') {
   /** Local flag; never sent. */
   isSelected = false;
-
-  static fromJson(json: unknown, field = 'candidate'): ResChooseOrderOperatorItem {
-    const m = readObject(json, field);
-    const item = new ResChooseOrderOperatorItem();
-    item.empId = readOptInt(m.empId, 'empId');
-    item.empName = readOptText(m.empName, 'empName');
-    item.deptName = readOptText(m.deptName, 'deptName');
-    item.dutyName = readOptText(m.dutyName, 'dutyName');
-    item.avatar = readOptText(m.avatar, 'avatar');
-    item.selfFlag = readOptInt(m.selfFlag, 'selfFlag');
-    return item;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      empId: this.empId,
-      empName: this.empName,
-      deptName: this.deptName,
-      avatar: this.avatar,
-      dutyName: this.dutyName,
-      selfFlag: this.selfFlag,
-    };
-  }
 }
+
+const CANDIDATES_FIELDS = fieldList({
+  /** Declared by the reply's shape and written (always empty); the back end does not fill it, so it is never read. */
+  totalRecord: field.custom<number | undefined>(() => undefined),
+  data: field.list(field.record(ResChooseOrderOperatorItem), omitted),
+});
 
 /** The reply of the candidate queries: the list under "data". */
-export class ResChooseOrderOperator {
-  /** Declared by the reply's shape; the back end does not fill it. */
-  totalRecord?: number;
-  data?: ResChooseOrderOperatorItem[];
-
-  static fromJson(json: unknown): ResChooseOrderOperator {
-    const m = readObject(json, 'data');
-    const reply = new ResChooseOrderOperator();
-    reply.data = readOptList(m.data, ResChooseOrderOperatorItem.fromJson, 'data');
-    return reply;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { totalRecord: this.totalRecord ?? null, data: this.data?.map((c) => c.toJson()) };
-  }
-}
+export class ResChooseOrderOperator extends Dto(CANDIDATES_FIELDS, 'data') {}

@@ -1,0 +1,147 @@
+import { Button } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, type Ref, useSyncExternalStore } from 'react';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { ListNoneView, singleLineText } from '../refresh/pull_loading_view';
+import type { VopRefreshController } from '../refresh/vop_refresh_controller';
+import { VopRefresher } from '../refresh/vop_refresher';
+import { u } from '../screen/screen_units';
+import { cssColor, ThemeColors } from '../theme/colors';
+import type { ListState } from './paged_list';
+
+export const DEFAULT_EMPTY_TEXT = '暂无数据';
+/** The failure view's text when the failure has none of its own. */
+export const LOAD_FAILED_TEXT = '加载失败！';
+export const RETRY_TEXT = '重新加载';
+
+/** What the list area shows, as a user reads it. */
+export type ListView = 'rows' | 'loading' | 'failed' | 'empty';
+
+/**
+ * The list area's state: its rows when it has some; otherwise loading (a
+ * first load, or any refresh, still running), failed (the last load failed)
+ * or empty (the last load succeeded without rows).
+ */
+export function listViewOf(count: number, state: ListState, refreshing: boolean): ListView {
+  if (count > 0) return 'rows';
+  if (refreshing || state.status === 'loading') return 'loading';
+  return state.status === 'failed' ? 'failed' : 'empty';
+}
+
+/** The failed list: the failure's text and a button that loads again, where the empty view would stand. */
+export function ListFailedView({
+  text,
+  onRetry,
+}: {
+  text: string | undefined;
+  onRetry: () => void;
+}): ReactNode {
+  const shown = text?.trim() ? text : LOAD_FAILED_TEXT;
+  return (
+    <div className="orv-none orv-list-failed" data-testid="list-failed">
+      <span
+        style={{
+          ...singleLineText(32, cssColor(ThemeColors.c4d4d4d)),
+          marginTop: u(250),
+          whiteSpace: 'normal',
+          textAlign: 'center',
+          padding: `0 ${u(60)}`,
+        }}
+      >
+        {shown}
+      </span>
+      <Button
+        size="small"
+        color="primary"
+        fill="outline"
+        onClick={onRetry}
+        style={{ marginTop: u(40), fontSize: u(28), padding: `${u(12)} ${u(40)}` }}
+      >
+        {RETRY_TEXT}
+      </Button>
+    </div>
+  );
+}
+
+export interface ListScaffoldProps {
+  /** The plain title bar with this title; its back button closes the page. */
+  title?: string;
+  /** A bar of the page's own, instead of the plain one. */
+  bar?: ReactNode;
+  /** Between the bar and the list, such as a search box. */
+  above?: ReactNode;
+  controller: VopRefreshController;
+  /** The list's status and last failure (a `PagedList`). */
+  state: ListState;
+  /** The rows the list shows now. */
+  count: number;
+  /** Loads page 1 (a pull-down, the first load, a retry). */
+  onRefresh: () => void;
+  /** Loads the next page; without it the list has no pull-up. */
+  onLoadMore?: () => void;
+  /** The empty view's text; "暂无数据" unless the page has its own. */
+  emptyText?: string;
+  /** The rows; a function gets the scrolling element (for a `VirtualList`). */
+  children: ReactNode | ((scrollElement: HTMLDivElement | null) => ReactNode);
+  /** The page's background. */
+  background?: string;
+  /** The scrolling list's own style (its padding). */
+  listStyle?: CSSProperties;
+  /** The page's root element, such as the host of its snack bars. */
+  rootRef?: Ref<HTMLDivElement>;
+}
+
+/**
+ * A list page: its bar, the pull-to-refresh list and, while it has no rows,
+ * one of three views kept apart: nothing but the refresh spinner while
+ * loading, the failure text with "重新加载" after a failed load, and the
+ * empty text only after a successful load without rows. The load-more footer
+ * shows only under rows.
+ */
+export function ListScaffold({
+  title,
+  bar,
+  above,
+  controller,
+  state,
+  count,
+  onRefresh,
+  onLoadMore,
+  emptyText = DEFAULT_EMPTY_TEXT,
+  children,
+  background = cssColor(ThemeColors.cf0f3f5),
+  listStyle,
+  rootRef,
+}: ListScaffoldProps): ReactNode {
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const view = listViewOf(count, state, snapshot.refresh === 'refreshing');
+  return (
+    <div
+      ref={rootRef}
+      className="orv-list-page"
+      data-list={view}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}
+    >
+      {bar ?? (title !== undefined ? <TitleBar title={title} /> : null)}
+      {above}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="orv-none-parent">
+          <VopRefresher
+            controller={controller}
+            enablePullDown
+            enablePullUp={onLoadMore !== undefined && count > 0}
+            onRefresh={onRefresh}
+            onLoading={onLoadMore}
+            style={listStyle}
+          >
+            {children}
+          </VopRefresher>
+          {view === 'failed' ? (
+            <ListFailedView text={state.failure} onRetry={() => controller.requestRefresh()} />
+          ) : (
+            <ListNoneView isVisible={view === 'empty'} text={emptyText} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
