@@ -97,7 +97,11 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
   /** The check of the load in flight, while one is. */
   private inFlight: { check: () => boolean; isRefresh: boolean } | undefined;
 
-  constructor(private readonly options: PagedListOptions<Row, Query, Page>) {
+  // Held without its page type, so that a list's type names its rows and criteria only.
+  private readonly options: PagedListOptions<Row, Query, ListPage<Row>>;
+
+  constructor(options: PagedListOptions<Row, Query, Page>) {
+    this.options = options as unknown as PagedListOptions<Row, Query, ListPage<Row>>;
     this.criteria = options.query;
     this.shownCriteria = options.query;
   }
@@ -199,7 +203,7 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
       this.received = 0;
       this.knownTotal = undefined;
     }
-    const merge = options.merge ?? ((shown: readonly Row[], p: Page) => [...shown, ...p.results]);
+    const merge = options.merge ?? ((shown: readonly Row[], p: ListPage<Row>) => [...shown, ...p.results]);
     this.shown = merge(isRefresh ? [] : this.shown, body);
     this.pageNum = page;
     this.shownCriteria = query;

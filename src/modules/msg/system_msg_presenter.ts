@@ -51,7 +51,7 @@ function readMsgPage(body: unknown) {
 export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
   /** The back end reported unread messages, and they have not all been read since. */
   unreadFlag = false;
-  readonly list: PagedList<ResMsgListItem, undefined, ReturnType<typeof readMsgPage>>;
+  readonly list: PagedList<ResMsgListItem>;
 
   constructor(
     private readonly model: MsgModel = new MsgServiceModel(),

@@ -89,7 +89,7 @@ export class ChooseOperatorPresenter extends BasePresenter<IChooseOperatorView> 
   readonly projectId: number | undefined;
   readonly areaId: number | undefined;
   /** The search result, all loaded pages, one row per employee id. */
-  readonly list: PagedList<ResChooseOperatorItem, OperatorQuery, OperatorPage>;
+  readonly list: PagedList<ResChooseOperatorItem, OperatorQuery>;
 
   private marked: ResChooseOperatorItem | undefined;
   private chosen: ResChooseOperatorItem[] = [];

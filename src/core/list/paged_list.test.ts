@@ -1,0 +1,354 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasePresenter, type IBaseView } from '../mvp/base_presenter';
+import { pagedBody } from '../net/reply';
+import { Result } from '../net/result';
+import type { VopRefreshState } from '../refresh/vop_refresh_controller';
+import { readInt, readObject } from '../utils/json_fields';
+import { PagedList, type PageRequest } from './paged_list';
+
+interface Filters {
+  readonly search: string | undefined;
+  readonly status: number | undefined;
+}
+
+interface Sent extends PageRequest<Filters> {
+  answer(result: Result | Error): Promise<void>;
+}
+
+/** A back end whose replies the test gives, one request at a time. */
+class FakeRequest {
+  sent: Sent[] = [];
+
+  readonly send = (request: PageRequest<Filters>): Promise<Result> =>
+    new Promise((resolve, reject) => {
+      this.sent.push({
+        ...request,
+        answer: async (result) => {
+          if (result instanceof Error) reject(result);
+          else resolve(result);
+          for (let i = 0; i < 5; i++) await Promise.resolve();
+        },
+      });
+    });
+
+  last(): Sent {
+    const s = this.sent.at(-1);
+    if (!s) throw new Error('nothing was sent');
+    return s;
+  }
+}
+
+const row = (id: number) => ({ id });
+const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => row(from + i));
+const ok = (results: unknown[] | null, totalRecord?: number) =>
+  new Result({ errorCode: 200, data: { totalRecord, results } });
+
+/** The smallest owner: a presenter holding one list, its view recording what the list told it. */
+class ListPresenter extends BasePresenter<IBaseView> {
+  outcomes: VopRefreshState[] = [];
+  redraws = 0;
+  failures: Array<string | undefined> = [];
+  readonly list: PagedList<{ id: number }, Filters>;
+
+  constructor(request: FakeRequest) {
+    super();
+    this.list = new PagedList<{ id: number }, Filters>({
+      begin: () => this.begin('list'),
+      request: request.send,
+      reader: pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') })),
+      query: { search: undefined, status: undefined },
+      pageRows: 10,
+      report: (outcome) => this.outcomes.push(outcome),
+      changed: () => {
+        this.redraws++;
+      },
+      onFailed: (failure) => this.failures.push(failure.message),
+    });
+  }
+
+  takeOutcomes(): VopRefreshState[] {
+    return this.outcomes.splice(0);
+  }
+}
+
+let request: FakeRequest;
+let owner: ListPresenter;
+let list: PagedList<{ id: number }, Filters>;
+
+beforeEach(() => {
+  request = new FakeRequest();
+  owner = new ListPresenter(request);
+  owner.onAttachView({});
+  list = owner.list;
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function refresh(reply: Result | Error) {
+  const done = list.refresh();
+  await request.last().answer(reply);
+  await done;
+}
+
+async function more(reply: Result | Error) {
+  const done = list.loadMore();
+  await request.last().answer(reply);
+  await done;
+}
+
+const ids = () => list.rows.map((r) => r.id);
+const pages = () => request.sent.map((s) => s.page);
+
+describe('paging', () => {
+  it.each<[string, Array<['refresh' | 'more', Result]>, number[], number, VopRefreshState[]]>([
+    [
+      'a refresh, then next pages appended in order',
+      [
+        ['refresh', ok(rows(1, 10), 30)],
+        ['more', ok(rows(11, 20), 30)],
+      ],
+      rows(1, 20).map((r) => r.id),
+      2,
+      ['afterRefresh', 'afterLoadMore'],
+    ],
+    [
+      'the total reached ends the list (25 in pages of 10)',
+      [
+        ['refresh', ok(rows(1, 10), 25)],
+        ['more', ok(rows(11, 20), 25)],
+        ['more', ok(rows(21, 25), 25)],
+      ],
+      rows(1, 25).map((r) => r.id),
+      3,
+      ['afterRefresh', 'afterLoadMore', 'loadEnd'],
+    ],
+    [
+      'a first page holding every row ends the list at once',
+      [['refresh', ok(rows(1, 3), 3)]],
+      [1, 2, 3],
+      1,
+      ['loadEnd'],
+    ],
+    [
+      'an empty later page ends a list without total',
+      [
+        ['refresh', ok(rows(1, 10))],
+        ['more', ok(null)],
+      ],
+      rows(1, 10).map((r) => r.id),
+      2,
+      ['afterRefresh', 'loadEnd'],
+    ],
+    [
+      'an empty first page without total is an empty list, not an ended one',
+      [['refresh', ok([])]],
+      [],
+      1,
+      ['afterRefresh'],
+    ],
+    [
+      'a refresh after three pages holds page 1 only, and the end is undone',
+      [
+        ['refresh', ok(rows(1, 10), 30)],
+        ['more', ok(rows(11, 20), 30)],
+        ['more', ok(rows(21, 30), 30)],
+        ['refresh', ok(rows(1, 10), 30)],
+      ],
+      rows(1, 10).map((r) => r.id),
+      1,
+      ['afterRefresh', 'afterLoadMore', 'loadEnd', 'afterRefresh'],
+    ],
+  ])('%s', async (_case, steps, shown, page, outcomes) => {
+    for (const [kind, reply] of steps) await (kind === 'refresh' ? refresh(reply) : more(reply));
+    expect(ids()).toEqual(shown);
+    expect(list.page).toBe(page);
+    expect(list.status).toBe('loaded');
+    // One outcome, and one redraw, per load.
+    expect(owner.takeOutcomes()).toEqual(outcomes);
+    expect(owner.redraws).toBe(steps.length);
+    expect(list.isEnded).toBe(outcomes.at(-1) === 'loadEnd');
+  });
+
+  it('asks for pages from 1 with the page size', async () => {
+    await refresh(ok(rows(1, 10), 30));
+    await more(ok(rows(11, 20), 30));
+    expect(request.sent.map((s) => [s.page, s.rows])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, Result | Error, string | undefined]>([
+    ['an error reply', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), '服务器内部错误'],
+    ['a transport failure', new Result({ errorMsg: '网络异常~' }), '网络异常~'],
+    ['a reply of the wrong shape', ok([{ id: 'x' }], 30), '服务器错误'],
+    ['a request that throws', new Error('broken'), undefined],
+  ])('%s keeps the rows and the page, so the same page is asked again', async (_case, reply, message) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await refresh(ok(rows(1, 10), 30));
+    owner.takeOutcomes();
+    await more(reply);
+    expect(owner.takeOutcomes()).toEqual(['afterError']);
+    expect([list.status, list.failure, owner.failures]).toEqual(['failed', message, [message]]);
+    expect(ids()).toHaveLength(10);
+    expect(list.page).toBe(1);
+    expect(logged).toHaveBeenCalledTimes(message === '服务器错误' || message === undefined ? 1 : 0);
+
+    await more(ok(rows(11, 20), 30));
+    expect(pages()).toEqual([1, 2, 2]);
+    expect([list.page, list.status, list.failure]).toEqual([2, 'loaded', undefined]);
+    expect(owner.takeOutcomes()).toEqual(['afterLoadMore']);
+  });
+
+  it('a failed first load is failed until a retry starts, then loading again', async () => {
+    expect(list.status).toBe('loading');
+    await refresh(new Result({ errorMsg: '网络异常~' }));
+    expect([list.status, list.rows]).toEqual(['failed', []]);
+    const retry = list.refresh();
+    expect(list.status).toBe('loading');
+    await request.last().answer(ok([]));
+    await retry;
+    expect(list.status).toBe('loaded');
+    expect(owner.takeOutcomes()).toEqual(['afterError', 'afterRefresh']);
+  });
+});
+
+describe('superseded and late replies', () => {
+  it('drops an older refresh that answers after the newer one', async () => {
+    list.setQuery({ search: '张' });
+    const older = list.refresh();
+    const olderRequest = request.last();
+    list.setQuery({ search: '李' });
+    const newer = list.refresh();
+    await request.last().answer(ok([row(2)], 1));
+    await olderRequest.answer(ok([row(1)], 1));
+    await Promise.all([older, newer]);
+    expect(ids()).toEqual([2]);
+    expect(list.shownQuery.search).toBe('李');
+    expect(owner.takeOutcomes()).toEqual(['loadEnd']);
+  });
+
+  it('drops a next page that a refresh overtook', async () => {
+    await refresh(ok(rows(1, 10), 30));
+    const next = list.loadMore();
+    const nextRequest = request.last();
+    const again = list.refresh();
+    await request.last().answer(ok(rows(101, 110), 30));
+    await nextRequest.answer(ok(rows(11, 20), 30));
+    await Promise.all([next, again]);
+    expect(ids()).toEqual(rows(101, 110).map((r) => r.id));
+    expect(list.page).toBe(1);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'afterRefresh']);
+  });
+
+  it('sends no next page while a load is in flight: that load’s outcome ends the loading', async () => {
+    await refresh(ok(rows(1, 10), 30));
+    const again = list.refresh();
+    await list.loadMore();
+    const next = list.loadMore();
+    expect(pages()).toEqual([1, 1]);
+    await request.last().answer(ok(rows(1, 10), 30));
+    await Promise.all([again, next]);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'afterRefresh']);
+    expect(list.isLoading).toBe(false);
+    await more(ok(rows(11, 20), 30));
+    expect(pages()).toEqual([1, 1, 2]);
+  });
+
+  it('changes nothing with a reply after the page went away', async () => {
+    const done = list.refresh();
+    owner.onDetachView();
+    await request.last().answer(ok(rows(1, 10), 30));
+    await done;
+    expect([list.rows, list.page, list.status, owner.outcomes, owner.redraws]).toEqual([
+      [],
+      0,
+      'loading',
+      [],
+      0,
+    ]);
+    expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('criteria', () => {
+  it('a new search keeps the filter, a filter keeps the search, clearing the search drops only it', async () => {
+    list.setQuery({ status: 2 });
+    await refresh(ok(rows(1, 10), 30));
+    list.setQuery({ search: '张' });
+    await refresh(ok(rows(1, 10), 30));
+    list.setQuery({ status: 3 });
+    await refresh(ok(rows(1, 10), 30));
+    list.setQuery({ search: undefined });
+    await refresh(ok(rows(1, 10), 30));
+    expect(request.sent.map((s) => s.query)).toEqual([
+      { search: undefined, status: 2 },
+      { search: '张', status: 2 },
+      { search: '张', status: 3 },
+      { search: undefined, status: 3 },
+    ]);
+  });
+
+  it('a next page continues the criteria of the rows shown, not those set but not yet searched for', async () => {
+    list.setQuery({ search: '张', status: 1 });
+    await refresh(ok(rows(1, 10), 30));
+    list.setQuery({ search: '张三丰' });
+    await more(ok(rows(11, 20), 30));
+    await more(new Result({ errorMsg: '网络异常~' }));
+    await more(ok(rows(21, 30), 30));
+    expect(request.sent.map((s) => [s.page, s.query.search, s.query.status])).toEqual([
+      [1, '张', 1],
+      [2, '张', 1],
+      [3, '张', 1],
+      [3, '张', 1],
+    ]);
+    expect(list.query.search).toBe('张三丰');
+    await refresh(ok(rows(1, 5), 5));
+    expect(request.last().query).toEqual({ search: '张三丰', status: 1 });
+    expect(list.shownQuery).toEqual({ search: '张三丰', status: 1 });
+  });
+
+  it('a failed search keeps the rows of the criteria shown, and their next page', async () => {
+    list.setQuery({ search: '张' });
+    await refresh(ok(rows(1, 10), 30));
+    list.setQuery({ search: '李' });
+    await refresh(new Result({ errorCode: 500, errorMsg: '失败' }));
+    expect(list.shownQuery.search).toBe('张');
+    await more(ok(rows(11, 20), 30));
+    expect(request.last()).toMatchObject({ page: 2, query: { search: '张' } });
+  });
+});
+
+describe('a list of its own rules', () => {
+  it('merges, counts the total and hears each page as its options say', async () => {
+    const seen: Array<[number, boolean]> = [];
+    const owned = new PagedList<{ id: number }>({
+      begin: () => () => true,
+      request: request.send as never,
+      reader: pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') })),
+      query: undefined,
+      pageRows: 2,
+      report: (outcome) => owner.outcomes.push(outcome),
+      // Rows a later page repeats are dropped; the total counts the rows sent.
+      merge: (shown, page) => [...shown, ...page.results.filter((r) => !shown.some((s) => s.id === r.id))],
+      totalOf: (page) => (page.results.length > 0 ? page.totalRecord : undefined),
+      onLoaded: (page, isRefresh) => seen.push([page.results.length, isRefresh]),
+    });
+    const step = async (load: Promise<void>, reply: Result) => {
+      await request.last().answer(reply);
+      await load;
+    };
+    await step(owned.refresh(), ok([row(1), row(2)], 4));
+    await step(owned.loadMore(), ok([row(2), row(3)], 4));
+    expect(owned.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'loadEnd']);
+    expect(seen).toEqual([
+      [2, true],
+      [2, false],
+    ]);
+    // A refresh forgets the total; a page that does not say gives none.
+    await step(owned.refresh(), ok([], 9));
+    expect([owned.total, owned.isEnded]).toEqual([undefined, false]);
+  });
+});
