@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ListNoneView, singleLineText } from '../refresh/pull_loading_view';
@@ -49,15 +48,25 @@ export function ListFailedView({
       >
         {shown}
       </span>
-      <Button
-        size="small"
-        color="primary"
-        fill="outline"
+      <button
+        type="button"
         onClick={onRetry}
-        style={{ marginTop: u(40), fontSize: u(28), padding: `${u(12)} ${u(40)}` }}
+        style={{
+          marginTop: u(40),
+          padding: `${u(14)} ${u(44)}`,
+          border: `${u(2)} solid var(--adm-color-primary)`,
+          borderRadius: u(8),
+          background: 'transparent',
+          color: 'var(--adm-color-primary)',
+          fontSize: u(28),
+          lineHeight: 1.2,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
       >
         {RETRY_TEXT}
-      </Button>
+      </button>
     </div>
   );
 }

@@ -25,7 +25,9 @@ function modelAnswering(result: Result): OrderOperatorModel {
 
 // happy-dom lays nothing out: give the list's scrolling element a phone's height.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
+beforeAll(async () => {
+  // Loaded once up front, so that the page's lazy import is not timed by the first query's wait.
+  await import('./choose_order_operator_page');
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
