@@ -119,14 +119,14 @@ describe('paging', () => {
       ],
       rows(1, 25).map((r) => r.id),
       3,
-      ['afterRefresh', 'afterLoadMore', 'loadEnd'],
+      ['afterRefresh', 'afterLoadMore', 'afterLoadMore', 'loadEnd'],
     ],
     [
       'a first page holding every row ends the list at once',
       [['refresh', ok(rows(1, 3), 3)]],
       [1, 2, 3],
       1,
-      ['loadEnd'],
+      ['afterRefresh', 'loadEnd'],
     ],
     [
       'an empty later page ends a list without total',
@@ -136,7 +136,7 @@ describe('paging', () => {
       ],
       rows(1, 10).map((r) => r.id),
       2,
-      ['afterRefresh', 'loadEnd'],
+      ['afterRefresh', 'afterLoadMore', 'loadEnd'],
     ],
     [
       'an empty first page without total is an empty list, not an ended one',
@@ -155,14 +155,14 @@ describe('paging', () => {
       ],
       rows(1, 10).map((r) => r.id),
       1,
-      ['afterRefresh', 'afterLoadMore', 'loadEnd', 'afterRefresh'],
+      ['afterRefresh', 'afterLoadMore', 'afterLoadMore', 'loadEnd', 'afterRefresh'],
     ],
   ])('%s', async (_case, steps, shown, page, outcomes) => {
     for (const [kind, reply] of steps) await (kind === 'refresh' ? refresh(reply) : more(reply));
     expect(ids()).toEqual(shown);
     expect(list.page).toBe(page);
     expect(list.status).toBe('loaded');
-    // One outcome, and one redraw, per load.
+    // One outcome per load, followed by the end where the list ended; one redraw per load.
     expect(owner.takeOutcomes()).toEqual(outcomes);
     expect(owner.redraws).toBe(steps.length);
     expect(list.isEnded).toBe(outcomes.at(-1) === 'loadEnd');
@@ -226,7 +226,7 @@ describe('superseded and late replies', () => {
     await Promise.all([older, newer]);
     expect(ids()).toEqual([2]);
     expect(list.shownQuery.search).toBe('李');
-    expect(owner.takeOutcomes()).toEqual(['loadEnd']);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'loadEnd']);
   });
 
   it('drops a next page that a refresh overtook', async () => {
@@ -342,7 +342,7 @@ describe('a list of its own rules', () => {
     await step(owned.refresh(), ok([row(1), row(2)], 4));
     await step(owned.loadMore(), ok([row(2), row(3)], 4));
     expect(owned.rows.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'loadEnd']);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'afterLoadMore', 'loadEnd']);
     expect(seen).toEqual([
       [2, true],
       [2, false],

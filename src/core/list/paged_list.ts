@@ -44,7 +44,7 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
   readonly query: Query;
   /** Rows per page. */
   readonly pageRows: number;
-  /** Takes each load's one outcome: the view's refresh controller. */
+  /** Takes each load's outcome (and the end, when the list ended): the view's refresh controller. */
   readonly report: (outcome: VopRefreshState) => void;
   /** After every reply that the list took (success or failure): redraw. */
   readonly changed?: () => void;
@@ -78,8 +78,8 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
  *   the rows and the page, so the same page is asked again.
  * - The list ends when a later page comes back empty, or when the rows
  *   received reach the total.
- * - Each load that is not superseded reports exactly one outcome:
- *   `afterRefresh` / `afterLoadMore`, `loadEnd` when the list ended, or
+ * - Each load that is not superseded reports its outcome: `afterRefresh` /
+ *   `afterLoadMore`, followed by `loadEnd` when the list ended; or
  *   `afterError`.
  */
 export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = ListPage<Row>>
@@ -214,13 +214,8 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     this.ended =
       (this.knownTotal !== undefined && this.received >= this.knownTotal) ||
       (!isRefresh && body.results.length === 0);
-    options.report(
-      this.ended
-        ? VopRefreshState.loadEnd
-        : isRefresh
-          ? VopRefreshState.afterRefresh
-          : VopRefreshState.afterLoadMore,
-    );
+    options.report(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
+    if (this.ended) options.report(VopRefreshState.loadEnd);
     options.onLoaded?.(body, isRefresh);
     options.changed?.();
   }

@@ -53,7 +53,12 @@ describe('VersionPresenter.queryVersionList', () => {
     await presenter.queryVersionList();
     await presenter.queryVersionList();
     expect(presenter.versionList).toHaveLength(1);
-    expect(events.slice(2)).toEqual([VopRefreshState.afterError, 'error:服务器内部错误', 'list']);
+    expect(events.slice(2)).toEqual([
+      VopRefreshState.afterRefresh,
+      VopRefreshState.afterError,
+      'error:服务器内部错误',
+      'list',
+    ]);
   });
 
   it('reads a reply without results as an empty list, and one without "totalRecord" as a server error', async () => {
@@ -66,7 +71,14 @@ describe('VersionPresenter.queryVersionList', () => {
     expect([presenter.loaded, presenter.versionList]).toEqual([true, []]);
     await presenter.queryVersionList();
     expect(presenter.versionList).toEqual([]);
-    expect(events).toEqual(['afterRefresh', 'list', 'afterError', 'error:服务器错误', 'list']);
+    expect(events).toEqual([
+      'afterRefresh',
+      'list',
+      'afterRefresh',
+      'afterError',
+      'error:服务器错误',
+      'list',
+    ]);
     expect(logged.mock.calls.join('\n')).toContain('totalRecord');
     logged.mockRestore();
   });
@@ -76,7 +88,7 @@ describe('VersionPresenter.queryVersionList', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await presenter.queryVersionList();
     expect(queries).toEqual([]);
-    expect(events).toEqual([VopRefreshState.afterError, 'list']);
+    expect(events).toEqual([VopRefreshState.afterRefresh, VopRefreshState.afterError, 'list']);
     expect(logged.mock.calls.join('\n')).toContain('build number');
     logged.mockRestore();
   });

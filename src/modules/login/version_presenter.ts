@@ -1,6 +1,6 @@
 import { type ListPage, PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import type { IBaseListView, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { type IBaseListView, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { appBuildNumber } from '../../platform/app_info';
 import { platformName } from '../../platform/device';
 import { parseBuildNumber } from './login_logout_model';
@@ -58,7 +58,11 @@ export class VersionPresenter extends BasePresenter<IVersionView> {
       pageRows: 10,
       // One page is all there is: its total never ends the list.
       totalOf: () => undefined,
-      report: (state) => this.view?.afterRefresh(state),
+      // Every reply first ends the refresh; a failure then marks the load failed.
+      report: (state) => {
+        if (state === VopRefreshState.afterError) this.view?.afterRefresh(VopRefreshState.afterRefresh);
+        this.view?.afterRefresh(state);
+      },
       changed: () => this.view?.updateList(),
       onFailed: (failure) => {
         if (failure.message !== undefined) this.view?.showError(failure.message);

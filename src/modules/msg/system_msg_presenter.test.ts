@@ -129,13 +129,13 @@ describe('SystemMsgPresenter', () => {
       expect(presenter.msgList.map((m) => m.id)).toEqual(range(1, 10).map((m) => m.id));
     });
 
-    it('signals the end, as the load’s one outcome, when the loaded messages reach the total (25 in pages of 10)', async () => {
+    it('signals the end when the loaded messages reach the total (25 in pages of 10)', async () => {
       await load(true, page(range(1, 10), 25));
       await load(false, page(range(11, 20), 25));
       expect(view.outcomes).toEqual(['afterRefresh', 'afterLoadMore']);
       await load(false, page(range(21, 25), 25));
       expect(presenter.msgList).toHaveLength(25);
-      expect(view.outcomes.slice(2)).toEqual(['loadEnd']);
+      expect(view.outcomes.slice(2)).toEqual(['afterLoadMore', 'loadEnd']);
     });
 
     it('a first reply without messages leaves the list empty and gives no end signal', async () => {
@@ -149,7 +149,7 @@ describe('SystemMsgPresenter', () => {
     it('an empty later page ends the list, so paging does not run on', async () => {
       await load(true, page(range(1, 10), 30));
       await load(false, page(null, 30));
-      expect(view.outcomes).toEqual(['afterRefresh', 'loadEnd']);
+      expect(view.outcomes).toEqual(['afterRefresh', 'afterLoadMore', 'loadEnd']);
     });
 
     it.each([

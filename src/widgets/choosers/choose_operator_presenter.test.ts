@@ -152,7 +152,7 @@ describe('loading', () => {
 
     await loadMoreWith(presenter, model, page(range(101, 120), 120, [emp(300)]));
     expect(model.last().page).toBe(2);
-    expect(view.takeOutcomes()).toEqual(['loadEnd']);
+    expect(view.takeOutcomes()).toEqual(['afterLoadMore', 'loadEnd']);
     expect(presenter.results).toHaveLength(120);
     expect(presenter.recently.map((e) => e.id)).toEqual(range(201, 220).map((e) => e.id));
   });
@@ -188,7 +188,7 @@ describe('loading', () => {
     const { presenter, model, view } = setUp();
     await refreshWith(presenter, model, page([emp(1)], total, [emp(2)]));
     expect(presenter.dataCount).toBe(0);
-    expect(view.takeOutcomes()).toEqual(['loadEnd']);
+    expect(view.takeOutcomes()).toEqual(['afterRefresh', 'loadEnd']);
   });
 
   it('drops an employee a later page repeats, and ends the list when a page comes back empty', async () => {
@@ -198,7 +198,7 @@ describe('loading', () => {
     expect(presenter.results.map((e) => e.id)).toEqual([1, 2, 3]);
     view.takeOutcomes();
     await loadMoreWith(presenter, model, page([], 5));
-    expect(view.takeOutcomes()).toEqual(['loadEnd']);
+    expect(view.takeOutcomes()).toEqual(['afterLoadMore', 'loadEnd']);
   });
 
   it.each([
@@ -256,7 +256,7 @@ describe('superseded replies', () => {
     await olderQuery.reply(page([emp(1, '张三')], 1));
     await Promise.all([older, newer]);
     expect(presenter.results.map((e) => e.name)).toEqual(['李四']);
-    expect(view.takeOutcomes()).toEqual(['loadEnd']);
+    expect(view.takeOutcomes()).toEqual(['afterRefresh', 'loadEnd']);
   });
 
   it('drops a next page that answers after a refresh was asked for', async () => {
