@@ -102,14 +102,18 @@ test('a video stopped by hand plays in its preview and is used with its recorded
 
 test('a recording left running is ended by the 30 s limit', async ({ page }) => {
   await openHarness(page);
-  await page.clock.install();
+  // The fake clock starts at a fixed instant and flows while the camera opens; it is paused
+  // an hour later, which no run of this test can have reached yet, before the recording starts,
+  // so the record timer ticks only when the test runs the clock.
+  const start = new Date('2025-03-01T10:00:00+08:00').getTime();
+  await page.clock.install({ time: start });
   await openCamera(page);
-  await recordFor(page, 0);
-  // Stop the clock, then run the record timer tick by tick.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.getByRole('button', { name: '视频' }).click();
+  await page.clock.pauseAt(start + 60 * 60 * 1000);
+  await page.getByRole('button', { name: '录像' }).click();
   const ring = page.getByRole('button', { name: '停止录像' });
-  const ticks = Math.round(Number(await ring.getAttribute('data-progress')) * 3);
-  await page.clock.runFor((299 - ticks) * 100);
+  await expect(ring).toHaveAttribute('data-progress', '0');
+  await page.clock.runFor(299 * 100);
   await expect(ring).toHaveAttribute('data-progress', String(299 / 3));
   await page.clock.runFor(100);
   await expect(ring).toHaveAttribute('data-progress', '100');
