@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { PUBLIC_API_PATHS } from './auth';
-import { SeedPhones } from './seed';
+import { PUBLIC_API_PATHS } from './features';
+import { SeedPhones } from './features/employees/seed';
 import { sessionFor, testServer } from './testing/inject_helpers';
 
 describe('the stand-in back end', () => {

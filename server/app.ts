@@ -11,28 +11,16 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { apiPathOf, isApiUrl, routedUrl } from './api_path';
-import { authenticate, PUBLIC_API_PATHS } from './auth';
+import { authenticate } from './auth';
 import { ApiError, defaultMessage, errorBody, Messages } from './errors';
-import { registerMediaRoutes } from './media';
-import { registerAccountRoutes } from './routes/account_routes';
-import { registerEmployeeRoutes } from './routes/employee_routes';
-import { registerLoginRoutes } from './routes/login_routes';
-import { registerMessagePages, registerMessageRoutes } from './routes/message_routes';
-import { registerProjectRoutes } from './routes/project_routes';
-import { registerWorkOrderRoutes } from './routes/work_order_routes';
-import { registerWorkbenchRoutes } from './routes/workbench_routes';
+import { FEATURES, PUBLIC_API_PATHS } from './features';
+import type { FeatureContext } from './features/feature';
 import { buildSeed, SeedClock } from './seed';
-import { Store } from './store';
+import { createStore, type Store } from './store';
 import { type Fault, FaultTable, isTerminal } from './testing/faults';
 import { Journal, type JournalEntry } from './testing/journal';
 import { registerTestRoutes } from './testing/test_routes';
-import {
-  MAX_UPLOAD_FILE_BYTES,
-  MAX_UPLOAD_FILES,
-  registerFileRoutes,
-  registerUploadRoute,
-  UploadFolder,
-} from './uploads';
+import { MAX_UPLOAD_FILE_BYTES, MAX_UPLOAD_FILES, UploadFolder } from './uploads';
 
 export interface BuildServerOptions {
   /** Adds the "/__test/" endpoints (reset, sessions, faults, journal). */
@@ -68,7 +56,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const testMode = options.testMode === true;
   const maxFileBytes = options.maxUploadFileBytes ?? MAX_UPLOAD_FILE_BYTES;
   const clock = new SeedClock(options.now);
-  const store = new Store(buildSeed(clock));
+  const store = createStore(buildSeed(clock));
   const uploads = await UploadFolder.create();
   const journal = testMode ? new Journal() : undefined;
   const faults = testMode ? new FaultTable() : undefined;
@@ -167,17 +155,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     await app.register(fastifyStatic, { root: uploads.dir, serve: false });
   }
 
-  const uploadContext = { store, uploads, journal };
+  const context: FeatureContext = { store, uploads, journal };
   await app.register(
     async (api) => {
-      registerProjectRoutes(api, store);
-      registerEmployeeRoutes(api, store);
-      registerLoginRoutes(api, store);
-      registerAccountRoutes(api, store);
-      registerMessageRoutes(api, store);
-      registerWorkOrderRoutes(api, store);
-      registerWorkbenchRoutes(api, store);
-      registerUploadRoute(api, uploadContext);
+      for (const feature of FEATURES) feature.routes?.(api, context);
       // Every other path under "/api/", whatever the method.
       api.all('/*', async () => {
         throw new ApiError(404, Messages.notFound);
@@ -185,9 +166,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     },
     { prefix: '/api' },
   );
-  registerFileRoutes(app, uploadContext);
-  registerMediaRoutes(app, store);
-  registerMessagePages(app);
+  for (const feature of FEATURES) feature.pages?.(app, context);
 
   if (testMode && journal && faults) {
     registerTestRoutes(app, {

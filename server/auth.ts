@@ -1,22 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, Messages } from './errors';
-import type { Employee, Session, Tenant } from './records';
+import type { Employee, Tenant } from './features/employees/records';
+import type { Session } from './features/sessions/records';
 import type { Store } from './store';
 
 /**
- * Paths answered without a session: the login, SMS and agreement calls made
- * before anyone has logged in. Everything else under "/api/" needs the bare
- * token that the stand-in issued, in the "Authorization" header.
+ * Everything under "/api/" except the paths the features declare public
+ * needs the bare token that the stand-in issued, in the "Authorization" header.
  */
-export const PUBLIC_API_PATHS: ReadonlySet<string> = new Set([
-  'system/wex/login',
-  'system/wex/code/login',
-  'system/sms/send',
-  'general/protocol/query',
-  'general/version/clientVersion/query',
-  'general/version/clientVersion/history',
-]);
-
 export interface Caller {
   session: Session;
   employee: Employee;

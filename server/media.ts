@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { ApiError, Messages } from './errors';
-import type { Store } from './store';
 
 /**
  * Pictures the seeded records point at (avatars, project photos, the video
- * cover), drawn here as SVG so the stand-in needs no image files.
+ * cover), drawn here as SVG so the stand-in needs no image files. The
+ * features serve them.
  */
 
 const palette = ['#0295EB', '#1DADA1', '#4A6CCF', '#E05D1B', '#8E5CD9', '#D3260F', '#2F9E44', '#C2255C'];
@@ -52,7 +52,7 @@ export function videoCoverSvg(): string {
   );
 }
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+export function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
   return reply
     .header('X-Content-Type-Options', 'nosniff')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -61,22 +61,9 @@ function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
     .send(svg);
 }
 
-function idOfFile(file: string): number {
+/** The id in a picture's file name ("12.svg"); any other name is not found. */
+export function idOfSvgFile(file: string): number {
   const m = /^(\d{1,9})\.svg$/.exec(file);
   if (!m) throw new ApiError(404, Messages.resourceNotFound);
   return Number(m[1]);
-}
-
-export function registerMediaRoutes(app: FastifyInstance, store: Store): void {
-  app.get<{ Params: { file: string } }>('/media/avatars/:file', async (request, reply) => {
-    const employee = store.employees.get(idOfFile(request.params.file));
-    if (!employee || employee.avatar === '') throw new ApiError(404, Messages.resourceNotFound);
-    return sendSvg(reply, avatarSvg(employee.id, employee.name));
-  });
-  app.get<{ Params: { file: string } }>('/media/projects/:file', async (request, reply) => {
-    const project = store.projects.get(idOfFile(request.params.file));
-    if (!project) throw new ApiError(404, Messages.resourceNotFound);
-    return sendSvg(reply, projectSvg(project.id, project.name));
-  });
-  app.get('/media/video_cover.svg', async (_request, reply) => sendSvg(reply, videoCoverSvg()));
 }

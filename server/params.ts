@@ -72,3 +72,11 @@ export function requireBodyInt(body: Bag, name: string, options: IntOptions = {}
   if (n === undefined) throw new ApiError(400, `缺少参数：${name}`);
   return n;
 }
+
+/** A text body field; absent and null give undefined, other JSON types are refused. */
+export function bodyText(body: Bag, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw bad(name);
+  return value;
+}

@@ -1,5 +1,6 @@
 import { ApiError } from './errors';
-import type { Area, Building, Employee, Project } from './records';
+import type { Employee } from './features/employees/records';
+import type { Area, Building, Project } from './features/projects/records';
 import type { Store } from './store';
 
 /**

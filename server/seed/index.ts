@@ -1,6 +1,11 @@
-export * from './account_seed';
-export * from './builders';
+import { FEATURES } from '../features';
+import type { SeedData } from '../store';
+import type { SeedClock } from './clock';
+
 export { SeedClock, shanghaiNow } from './clock';
-export * from './messages_seed';
-export { buildSeed, SEED_PASSWORD, type SeedData, SeedIds, SeedPhones } from './seed';
-export * from './workbench_seed';
+export type { SeedData };
+
+/** The whole seed: every feature's rows, with their dates counted from the clock's start day. */
+export function buildSeed(clock: SeedClock): SeedData {
+  return Object.assign({}, ...FEATURES.map((f) => ('seed' in f && f.seed ? f.seed(clock) : {}))) as SeedData;
+}

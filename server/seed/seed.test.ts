@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { passwordDigest } from './builders';
-import { SeedClock } from './clock';
-import { buildSeed, SEED_PASSWORD, SeedIds, SeedPhones } from './seed';
+import { passwordDigest } from '../features/employees/builders';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../features/employees/seed';
+import { ProjectIds } from '../features/projects/seed';
+import { buildSeed, SeedClock } from '.';
 
 const seed = buildSeed(new SeedClock(new Date('2025-03-01T02:00:00Z')));
 
@@ -68,9 +69,9 @@ describe('the fixed seed', () => {
 
   it('gives the projects without areas no areas, and exactly one default project', () => {
     const withoutAreas = seed.projects.filter((p) => p.isSecondProject === 1).map((p) => p.id);
-    expect(withoutAreas).toEqual([SeedIds.projectWithoutAreas]);
+    expect(withoutAreas).toEqual([ProjectIds.withoutAreas]);
     expect(seed.areas.filter((a) => withoutAreas.includes(a.projectId))).toEqual([]);
-    expect(seed.projects.filter((p) => p.isDefault === 1).map((p) => p.id)).toEqual([SeedIds.defaultProject]);
+    expect(seed.projects.filter((p) => p.isDefault === 1).map((p) => p.id)).toEqual([ProjectIds.default]);
   });
 
   it('has the two login accounts the browser tests use', () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type BuildServerOptions, buildServer } from '../app';
+import { callersOf, type TestCaller } from './callers';
 
 /** Helpers for the stand-in's own tests, which drive it through `inject`. */
 
@@ -23,9 +24,9 @@ export async function resetSeed(app: FastifyInstance): Promise<void> {
  * the caller's own `beforeEach` hooks.
  */
 export function serveForTests(
-  started: (app: FastifyInstance) => void | Promise<void>,
+  started: (app: FastifyInstance) => void | Promise<void> = () => undefined,
   options: { resetEach?: boolean; server?: BuildServerOptions } = {},
-): void {
+): ServedForTests {
   let app: FastifyInstance | undefined;
   beforeAll(async () => {
     app = await testServer(options.server);
@@ -39,6 +40,23 @@ export function serveForTests(
   afterAll(async () => {
     await app?.close();
   });
+  const current = () => {
+    if (!app) throw new Error('the stand-in is not started yet (use it inside a test or hook)');
+    return app;
+  };
+  return {
+    get app() {
+      return current();
+    },
+    as: callersOf(current),
+  };
+}
+
+export interface ServedForTests {
+  /** The running stand-in (inside tests and hooks). */
+  readonly app: FastifyInstance;
+  /** A seeded employee, by phone (and tenant), calling the stand-in; see `TestCaller`. */
+  as(phone: string, tenantId?: number): TestCaller;
 }
 
 export interface TestSession {

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SeedIds, SeedPhones } from '../seed';
+import { SeedIds, SeedPhones } from '../features/employees/seed';
 import type { Fault } from './faults';
 import { formBody, serveForTests, sessionFor, testServer } from './inject_helpers';
 import type { JournalEntry } from './journal';

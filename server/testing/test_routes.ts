@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../errors';
+import { employeeByPhone } from '../features/shared';
 import { asBag } from '../params';
 import type { Store } from '../store';
 import { type FaultTable, parseFault } from './faults';
@@ -24,7 +25,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: TestRouteContext):
   app.post('/__test/session', async (request) => {
     const body = asBag(request.body);
     if (typeof body.phone !== 'string') throw new ApiError(400, '缺少参数：phone');
-    const employee = ctx.store.employeeByPhone(body.phone);
+    const employee = employeeByPhone(ctx.store, body.phone);
     if (!employee?.enabled) throw new ApiError(404, '员工不存在');
     const tenantId = body.tenantId ?? employee.tenantIds[0];
     if (typeof tenantId !== 'number' || !employee.tenantIds.includes(tenantId)) {

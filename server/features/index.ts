@@ -1,0 +1,35 @@
+import { account } from './account';
+import { agreements } from './agreements';
+import { employees } from './employees';
+import { files } from './files';
+import { messages } from './messages';
+import { projects } from './projects';
+import { releasePasses } from './release_passes';
+import { sessions } from './sessions';
+import { smsCodes } from './sms_codes';
+import { versions } from './versions';
+import { workOrders } from './work_orders';
+import { workbench } from './workbench';
+
+/**
+ * Every feature of the stand-in. The store's tables, the seed, the reset,
+ * the public paths and the routes all come from this list: a new kind of
+ * record is a new folder and one line here.
+ */
+export const FEATURES = [
+  employees,
+  projects,
+  workOrders,
+  workbench,
+  releasePasses,
+  messages,
+  agreements,
+  versions,
+  smsCodes,
+  sessions,
+  account,
+  files,
+] as const;
+
+/** Paths under "/api/" answered without a session. */
+export const PUBLIC_API_PATHS: ReadonlySet<string> = new Set(FEATURES.flatMap((f) => f.publicPaths ?? []));

@@ -1,0 +1,5 @@
+export interface Session {
+  token: string;
+  employeeId: number;
+  tenantId: number;
+}

@@ -1,0 +1,118 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from '../errors';
+import type { Store } from '../store';
+import type { Employee, Tenant } from './employees/records';
+
+/** Domain rules that several features' routes share. */
+
+/** Work-order states after which an order takes no more work: 9 completed, 10 cancelled. */
+export const FINISHED_STATUSES: ReadonlySet<number> = new Set([9, 10]);
+
+/** A mainland mobile number. */
+export const MOBILE = /^1[3-9]\d{9}$/;
+
+/** The origin the request was made to, for absolute addresses in replies. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A site-relative address made absolute on the request's origin; "" stays "". */
+export function absoluteUrl(request: FastifyRequest, path: string): string {
+  if (path === '' || /^https?:\/\//.test(path)) return path;
+  return `${originOf(request)}${path}`;
+}
+
+export function employeeByPhone(store: Store, phone: string): Employee | undefined {
+  return store.employees.find((e) => e.mobileNo === phone);
+}
+
+export function deptNameOf(store: Store, employee: Employee): string {
+  return store.departments.get(employee.deptId)?.name ?? '';
+}
+
+/** Staff of a tenant who can still be chosen, in department order then by id. */
+export function activeStaff(store: Store, tenant: Tenant): Employee[] {
+  const deptSort = (e: Employee) => store.departments.get(e.deptId)?.sort ?? Number.MAX_SAFE_INTEGER;
+  return store.employees
+    .filter((e) => e.enabled && e.tenantIds.includes(tenant.id))
+    .sort((a, b) => deptSort(a) - deptSort(b) || a.id - b.id);
+}
+
+/**
+ * What every staff row of a chooser shows after the id and the name (keys in
+ * the order the app writes them), with the caller marked.
+ */
+export function staffRowJson(
+  request: FastifyRequest,
+  store: Store,
+  employee: Employee,
+  callerId: number,
+): { deptName: string; avatar: string; dutyName: string; selfFlag: 0 | 1 } {
+  return {
+    deptName: deptNameOf(store, employee),
+    avatar: absoluteUrl(request, employee.avatar),
+    dutyName: employee.dutyNames.join('、'),
+    selfFlag: employee.id === callerId ? 1 : 0,
+  };
+}
+
+export function hasRight(employee: Employee, code: string): boolean {
+  return employee.rights === 'all' || employee.rights.includes(code);
+}
+
+export const LoginErrors = {
+  badCredentials: '账号或密码错误',
+  disabled: '账号已停用，请联系管理员',
+  notRegistered: '该手机号未注册',
+  phoneTaken: '该手机号已被使用',
+  badPhone: '手机号格式不正确',
+  badSmsType: '短信类型不支持',
+  tooSoon: '验证码已发送，请稍后再试',
+  noCode: '请先获取验证码',
+  codeExpired: '验证码已过期，请重新获取',
+  codeWrong: '验证码错误',
+  codeLocked: '验证码错误次数过多，请重新获取',
+  notInTenant: '您不属于该企业',
+  noAgreement: '协议不存在',
+} as const;
+
+/** The SMS purposes: 4 a new phone number, 5 the SMS-code login, 6 the password change. */
+export const SmsTypes = { newPhone: 4, login: 5, passwordChange: 6 } as const;
+
+/** A code is good for this long after it was sent. */
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** A second code for the same number and purpose is refused within this time. */
+export const SMS_RESEND_MS = 50 * 1000;
+/** Wrong codes tried before the code is void. */
+export const SMS_MAX_FAILURES = 5;
+
+/**
+ * Checks a code that the user typed for a number and purpose. A code that is
+ * missing, expired or wrong is refused; after `SMS_MAX_FAILURES` wrong tries
+ * it is void. The code stays until `consume` is true (a login that still
+ * needs a tenant choice sends the same code again).
+ */
+export function verifySmsCode(
+  store: Store,
+  mobileNo: string,
+  type: number,
+  typed: string,
+  options: { consume: boolean; now?: number },
+): void {
+  const now = options.now ?? Date.now();
+  const sent = store.smsCodes.get(mobileNo, type);
+  if (!sent) throw new ApiError(400, LoginErrors.noCode);
+  if (now - sent.sentAt > SMS_CODE_TTL_MS) {
+    store.smsCodes.delete(mobileNo, type);
+    throw new ApiError(400, LoginErrors.codeExpired);
+  }
+  if (sent.code !== typed.trim()) {
+    sent.failures += 1;
+    if (sent.failures >= SMS_MAX_FAILURES) {
+      store.smsCodes.delete(mobileNo, type);
+      throw new ApiError(400, LoginErrors.codeLocked);
+    }
+    throw new ApiError(400, LoginErrors.codeWrong);
+  }
+  if (options.consume) store.smsCodes.delete(mobileNo, type);
+}

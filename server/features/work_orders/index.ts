@@ -1,0 +1,13 @@
+import { RecordTable } from '../../table';
+import { defineFeature } from '../feature';
+import type { WorkOrder } from './records';
+import { registerWorkOrderRoutes } from './routes';
+import { seedWorkOrders } from './seed';
+
+/** Work orders (collection tasks are orders of type 1), with the handler chooser's look-ups. */
+export const workOrders = defineFeature({
+  name: 'work orders',
+  tables: () => ({ workOrders: new RecordTable<WorkOrder>() }),
+  seed: seedWorkOrders,
+  routes: registerWorkOrderRoutes,
+});
