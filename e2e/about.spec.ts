@@ -1,12 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { STAFF_CLIENT_TYPE } from '../server/features/agreements/seed';
+import { openHarness, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
-
-async function openAbout(page: Page): Promise<ReturnType<Page['locator']>> {
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('about_us'));
-  const about = page.locator('.orv-page[data-top="true"]');
+async function openAbout(page: Page): Promise<Locator> {
+  await openHarness(page, 'about_us');
+  const about = topPage(page);
   await expect(about.getByRole('heading', { name: '关于我们' })).toBeVisible();
   return about;
 }
@@ -20,7 +19,7 @@ test('the about page: version, maker, history and agreements', async ({ page, st
   await page.screenshot({ path: test.info().outputPath('about.png') });
 
   await about.getByText('版本更新介绍').click();
-  const history = page.locator('.orv-page[data-top="true"]');
+  const history = topPage(page);
   await expect(history.getByRole('heading', { name: '版本更新历史' })).toBeVisible();
   await expect(history.locator('.orv-version-card')).toHaveCount(4);
   await expect(history.locator('.orv-version-card').first()).toContainText('1.0.0');
@@ -30,19 +29,19 @@ test('the about page: version, maker, history and agreements', async ({ page, st
   expect(query?.query).toEqual({
     page: '1',
     rows: '10',
-    clientType: '2',
+    clientType: String(STAFF_CLIENT_TYPE),
     deviceType: '2',
     currentVersionNo: '1',
   });
   await pressBack(page);
 
-  await page.locator('.orv-page[data-top="true"]').getByText('用户服务协议').click();
-  const agreement = page.locator('.orv-page[data-top="true"]');
+  await topPage(page).getByText('用户服务协议').click();
+  const agreement = topPage(page);
   await expect(agreement.getByRole('heading', { name: '用户服务协议', exact: true })).toBeVisible();
   await expect(agreement.getByText('一、账号与安全')).toBeVisible();
   await pressBack(page);
 
-  await page.locator('.orv-page[data-top="true"]').getByText('版本更新', { exact: true }).click();
+  await topPage(page).getByText('版本更新', { exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: '当前已是最新版本' })).toBeVisible();
 });
 

@@ -1,19 +1,15 @@
-import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { passwordDigest as digest } from '../server/features/employees/builders';
+import { SEED_PASSWORD, SeedPhones } from '../server/features/employees/seed';
+import { namedPage as named, pageNames } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
-type BridgeWindow = Window & { __orvaneTest?: { pageNames(): string[] } };
-
-const USER = '13900139000';
-const PASSWORD = '123456';
+const USER = SeedPhones.plainUser;
+const PASSWORD = SEED_PASSWORD;
+/** A number no seeded employee has. */
 const NEW_PHONE = '13711112222';
 const PICTURE = fileURLToPath(new URL('../public/images/avatar_male.png', import.meta.url));
-
-const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-const pageNames = (page: Page) =>
-  page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
-const named = (page: Page, name: string) => page.locator(`.orv-page[data-page-name="${name}"]`);
 
 async function openMineTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '我的' }).click();

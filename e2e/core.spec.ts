@@ -1,31 +1,20 @@
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, namedPage, openHarness, pageNames, type TestWindow, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
-type HarnessWindow = Window & {
-  __orvaneHarness?: { open(name: string, props?: object): void };
-  __orvaneTest?: { pageNames(): string[] };
-};
-
-const pageNames = (page: Page) =>
-  page.evaluate(() => (window as HarnessWindow).__orvaneTest?.pageNames() ?? []);
-
 async function openProbe(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(
-    (t) =>
-      (window as HarnessWindow).__orvaneHarness?.open('probe', { title: t, path: 'property/project/list' }),
-    title,
-  );
-  await expect(page.locator('.orv-page[data-top="true"]').getByText(title)).toBeVisible();
+  await openHarness(page, 'probe', { title, path: 'property/project/list' });
+  await expect(topPage(page).getByText(title)).toBeVisible();
 }
 
 test.describe('first start', () => {
   test('shows the privacy agreement', async ({ page }) => {
     await page.addInitScript(() => {
-      (window as Window & { __ORVANE_TEST__?: boolean }).__ORVANE_TEST__ = true;
+      (window as TestWindow).__ORVANE_TEST__ = true;
     });
     await page.goto('/');
-    await expect(page.locator('.orv-page[data-page-name="PrivacyPolicyPage"]')).toBeVisible();
+    await expect(namedPage(page, 'PrivacyPolicyPage')).toBeVisible();
     expect(await pageNames(page)).toEqual(['PrivacyPolicyPage']);
   });
 });
@@ -34,12 +23,12 @@ test.describe('agreed, not logged in', () => {
   test.use({ agreed: true });
 
   test('shows the login page', async ({ page }) => {
-    await expect(page.locator('.orv-page[data-page-name="LoginPage"]')).toBeVisible();
+    await expect(namedPage(page, 'LoginPage')).toBeVisible();
   });
 });
 
 test.describe('logged in', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   test('opens the home frame with "办公" highlighted', async ({ page }) => {
     const office = page.getByRole('tab', { name: '办公' });
@@ -49,19 +38,19 @@ test.describe('logged in', () => {
   });
 
   test('a 401 three pages deep leaves the login page alone on the stack', async ({ page, standin }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await expectHome(page);
     await openProbe(page, '第一页');
     await openProbe(page, '第二页');
     await openProbe(page, '第三页');
     expect(await pageNames(page)).toEqual(['HomePage', 'harness:probe', 'harness:probe', 'harness:probe']);
     await standin.faults({ path: 'property/project/list', status: 401 });
-    await page.locator('.orv-page[data-top="true"]').getByRole('button', { name: '请求' }).click();
-    await expect(page.locator('.orv-page[data-page-name="LoginPage"]')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '请求' }).click();
+    await expect(namedPage(page, 'LoginPage')).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
   });
 
   test('back closes the page above the home frame, not the app', async ({ page }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await expectHome(page);
     await openProbe(page, '详情');
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
@@ -69,7 +58,7 @@ test.describe('logged in', () => {
   });
 
   test('two back presses within 2 s leave the app; 2.5 s apart they only warn', async ({ page }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await expectHome(page);
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: '再按一次退出' })).toBeVisible();
     await page.waitForTimeout(2500);

@@ -1,22 +1,16 @@
-import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
-
-async function openProbe(page: Page, props: object): Promise<void> {
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate((p) => (window as HarnessWindow).__orvaneHarness?.open('probe', p), props);
-}
-
-test.use({ login: '13800138000' });
+test.use({ login: SeedPhones.admin });
 
 test('a page that throws while rendering shows a recoverable error view', async ({ page }) => {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await openProbe(page, { title: '出错页', throwOnRender: true });
-  const top = page.locator('.orv-page[data-top="true"]');
+  await expectHome(page);
+  await openHarness(page, 'probe', { title: '出错页', throwOnRender: true });
+  const top = topPage(page);
   await expect(top.getByText('页面出错了')).toBeVisible();
   await top.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+  await expectHome(page);
 });
 
 test.describe('a call that goes wrong ends its loading and keeps the page usable', () => {
@@ -31,10 +25,10 @@ test.describe('a call that goes wrong ends its loading and keeps the page usable
   ];
   for (const c of cases) {
     test(c.name, async ({ page, standin }) => {
-      await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-      await openProbe(page, { title: '请求页', path: 'property/project/list' });
+      await expectHome(page);
+      await openHarness(page, 'probe', { title: '请求页', path: 'property/project/list' });
       await standin.faults({ path: 'property/project/list', ...c.fault });
-      const top = page.locator('.orv-page[data-top="true"]');
+      const top = topPage(page);
       await top.getByRole('button', { name: '请求' }).click();
       await expect(page.getByRole('status').filter({ hasText: c.message })).toBeVisible();
       await expect(top.getByTestId('probe-outcome')).toHaveText(/失败/);

@@ -1,24 +1,23 @@
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
-
-async function openHarness(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('filters'));
+async function openFilters(page: Page): Promise<void> {
+  await expectHome(page);
+  await openHarness(page, 'filters');
   await expect(page.getByTestId('project')).toHaveText('全部项目|');
 }
 
 /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
 const settle = (page: Page) => page.waitForTimeout(350);
 
-test.use({ login: '13800138000' });
+test.use({ login: SeedPhones.admin });
 
 test('the project cell lists the stand-in projects under the strip and keeps the chosen id', async ({
   page,
 }) => {
-  await openHarness(page);
+  await openFilters(page);
   await page.getByText('全部项目', { exact: true }).first().click();
   await expect(page.getByText('金融中心', { exact: true })).toBeVisible();
   await settle(page);
@@ -36,7 +35,7 @@ test('the project cell lists the stand-in projects under the strip and keeps the
 });
 
 test('the chips write back only on "确定"; "重置" then a tap outside keeps the choice', async ({ page }) => {
-  await openHarness(page);
+  await openFilters(page);
   await page.getByText('筛选', { exact: true }).last().click();
   await expect(page.getByText('任务筛选')).toBeVisible();
   await settle(page);

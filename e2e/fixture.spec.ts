@@ -1,4 +1,9 @@
+import { SeedPhones } from '../server/features/employees/seed';
+import { WorkOrderIds } from '../server/features/work_orders/seed';
+import type { TestWindow } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
+
+const RECEIVER_URL = `/api//workorder/receiver?id=${WorkOrderIds.repairToTake}`;
 
 // Checks of the browser-test fixture itself: the phone-like context, the
 // stand-in's test endpoints as the page reaches them, the back key and the
@@ -14,7 +19,7 @@ test('runs the app in a phone-like context without animations', async ({ page })
     zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     reducedMotion: matchMedia('(prefers-reduced-motion: reduce)').matches,
     transition: getComputedStyle(document.body).transitionDuration,
-    testFlag: (window as Window & { __ORVANE_TEST__?: boolean }).__ORVANE_TEST__,
+    testFlag: (window as TestWindow).__ORVANE_TEST__,
   }));
   expect(facts).toEqual({
     width: 375,
@@ -30,18 +35,20 @@ test('runs the app in a phone-like context without animations', async ({ page })
 
 test('injects faults into the requests of the page and journals them as sent', async ({ page, standin }) => {
   await page.goto('/');
-  const { token } = await standin.session('13800138000');
+  const { token } = await standin.session(SeedPhones.admin);
   await standin.faults({ path: '/workorder/receiver', status: 503, times: 1 });
-  const statuses = await page.evaluate(async (authorization) => {
-    const ask = () =>
-      fetch('/api//workorder/receiver?id=9002', { headers: { Authorization: authorization } });
-    return [(await ask()).status, (await ask()).status];
-  }, token);
+  const statuses = await page.evaluate(
+    async ([url, authorization]) => {
+      const ask = () => fetch(url, { headers: { Authorization: authorization } });
+      return [(await ask()).status, (await ask()).status];
+    },
+    [RECEIVER_URL, token] as const,
+  );
   expect(statuses).toEqual([503, 200]);
   const sent = await standin.journal('/workorder/receiver');
   expect(sent.map((e) => [e.url, e.status, e.headers.authorization])).toEqual([
-    ['/api//workorder/receiver?id=9002', 503, token],
-    ['/api//workorder/receiver?id=9002', 200, token],
+    [RECEIVER_URL, 503, token],
+    [RECEIVER_URL, 200, token],
   ]);
 });
 
@@ -58,7 +65,7 @@ test('pressBack reaches the page as a browser back', async ({ page }) => {
 });
 
 test.describe('started logged in', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   test('opens on the home frame, past the agreement and the login page', async ({ page }) => {
     await expect(page.getByText('办公', { exact: true }).last()).toBeVisible({ timeout: 10_000 });

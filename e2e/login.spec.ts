@@ -1,13 +1,8 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { passwordDigest as digest } from '../server/features/employees/builders';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
+import { namedPage, pageNames, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
-
-type BridgeWindow = Window & { __orvaneTest?: { pageNames(): string[] } };
-
-const pageNames = (page: Page) =>
-  page.evaluate(() => (window as BridgeWindow).__orvaneTest?.pageNames() ?? []);
-const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-const topPage = (page: Page) => page.locator('.orv-page[data-top="true"]');
 
 /** Turns the mode wheel of the server address page to `mode` and confirms. */
 async function pickMode(page: Page, mode: string): Promise<void> {
@@ -17,7 +12,7 @@ async function pickMode(page: Page, mode: string): Promise<void> {
 }
 
 async function logInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  const login = page.locator('.orv-page[data-page-name="LoginPage"]');
+  const login = namedPage(page, 'LoginPage');
   await expect(login).toBeVisible();
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(password);
@@ -29,7 +24,7 @@ async function logInWithPassword(page: Page, phone: string, password: string): P
 test.describe('first start', () => {
   test('agreement → login → tenant choice → the home frame alone', async ({ page, standin }) => {
     await page.goto('/');
-    const privacy = page.locator('.orv-page[data-page-name="PrivacyPolicyPage"]');
+    const privacy = namedPage(page, 'PrivacyPolicyPage');
     await expect(privacy.getByText('用户隐私协议')).toBeVisible();
     await expect(privacy.getByRole('heading', { name: 'Orvane 隐私政策' })).toBeVisible();
     await privacy.getByText('同意', { exact: true }).click();
@@ -37,7 +32,7 @@ test.describe('first start', () => {
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login.png') });
-    await logInWithPassword(page, '13800138000', '123456');
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD);
 
     const chooser = page.getByRole('dialog', { name: '选择登录企业' });
     await expect(chooser.getByRole('option')).toHaveText(['示范物业', '示范商业']);
@@ -46,8 +41,13 @@ test.describe('first start', () => {
 
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
     const logins = await standin.journal('system/wex/login');
-    expect(logins.map((e) => (e.body as Record<string, unknown>).tenantId)).toEqual(['', '2']);
-    expect(logins.every((e) => (e.body as Record<string, unknown>).password === digest('123456'))).toBe(true);
+    expect(logins.map((e) => (e.body as Record<string, unknown>).tenantId)).toEqual([
+      '',
+      String(SeedIds.tenantCommercial),
+    ]);
+    expect(logins.every((e) => (e.body as Record<string, unknown>).password === digest(SEED_PASSWORD))).toBe(
+      true,
+    );
     await expect.poll(async () => (await standin.journal('system/emp/baseInfo')).length).toBe(1);
 
     // The login page is gone: back stays on the home frame.
@@ -61,7 +61,7 @@ test.describe('first start', () => {
     await page.getByText('不同意并退出').click();
     await expect(page).toHaveURL('about:blank');
     await page.goto('/');
-    await expect(page.locator('.orv-page[data-page-name="PrivacyPolicyPage"]')).toBeVisible();
+    await expect(namedPage(page, 'PrivacyPolicyPage')).toBeVisible();
   });
 
   test('an agreement whose HTML carries a script and a handler runs neither', async ({ page, standin }) => {
@@ -87,7 +87,7 @@ test.describe('agreed, not logged in', () => {
   test.use({ agreed: true });
 
   test('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
-    await logInWithPassword(page, '13800138000', '654321');
+    await logInWithPassword(page, SeedPhones.admin, '654321');
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('654321');
     expect(await pageNames(page)).toEqual(['LoginPage']);
@@ -95,12 +95,12 @@ test.describe('agreed, not logged in', () => {
 
   test('SMS-code login: countdown, the code from the stand-in, the home frame', async ({ page, standin }) => {
     await page.getByText('使用验证码登录').click();
-    const sms = page.locator('.orv-page[data-page-name="AuthCodeLoginPage"]');
+    const sms = namedPage(page, 'AuthCodeLoginPage');
     await expect(sms.getByRole('heading', { name: '验证码登录' })).toBeVisible();
-    await sms.getByPlaceholder('请输入您的手机号码').fill('13900139000');
+    await sms.getByPlaceholder('请输入您的手机号码').fill(SeedPhones.plainUser);
     await sms.getByText('获取验证码').click();
     await expect(sms.getByText(/^5\ds后重新获取$/)).toBeVisible();
-    const reply = await page.request.get(`${standin.url}/__test/sms?mobileNo=13900139000&type=5`);
+    const reply = await page.request.get(`${standin.url}/__test/sms?mobileNo=${SeedPhones.plainUser}&type=5`);
     const { code } = (await reply.json()) as { code: string };
     await sms.getByPlaceholder('请输入验证码').fill(code);
     await sms.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
@@ -136,10 +136,10 @@ test.describe('agreed, not logged in', () => {
     await expect(page.getByRole('status').filter({ hasText: '保存成功~' })).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
 
-    await logInWithPassword(page, '13900139000', '123456');
+    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
     await page.reload();
-    await logInWithPassword(page, '13900139000', '123456');
+    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
     expect(await standin.journal('system/wex/login')).toEqual([]);
 
@@ -150,7 +150,7 @@ test.describe('agreed, not logged in', () => {
     await topPage(page).getByText('自定义').click();
     await pickMode(page, '默认模式');
     await topPage(page).getByText('保存').click();
-    await logInWithPassword(page, '13900139000', '123456');
+    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
   });
 });

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
-
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
 
 // Chromium's fake camera and microphone, allowed without asking.
 test.use({
-  login: '13800138000',
+  login: SeedPhones.admin,
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -21,10 +21,9 @@ const picture = (name: string) => ({
   buffer: readFileSync(fileURLToPath(new URL(`../public/images/${name}`, import.meta.url))),
 });
 
-async function openHarness(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('media'));
+async function openMedia(page: Page): Promise<void> {
+  await expectHome(page);
+  await openHarness(page, 'media');
   await expect(page.getByText('媒体测试')).toBeVisible();
 }
 
@@ -58,7 +57,7 @@ async function recordFor(page: Page, ms: number): Promise<void> {
 }
 
 test('a photo, then "重拍" and "使用"', async ({ page }) => {
-  await openHarness(page);
+  await openMedia(page);
   await openCamera(page);
   await page.getByRole('button', { name: '拍照' }).click();
   const result = page.getByTestId('photo-result');
@@ -78,7 +77,7 @@ test('a photo, then "重拍" and "使用"', async ({ page }) => {
 });
 
 test('a video stopped by hand plays in its preview and is used with its recorded type', async ({ page }) => {
-  await openHarness(page);
+  await openMedia(page);
   await openCamera(page);
   await recordFor(page, 1500);
   await page.getByRole('button', { name: '停止录像' }).click();
@@ -101,7 +100,7 @@ test('a video stopped by hand plays in its preview and is used with its recorded
 });
 
 test('a recording left running is ended by the 30 s limit', async ({ page }) => {
-  await openHarness(page);
+  await openMedia(page);
   // The fake clock starts at a fixed instant and flows while the camera opens; it is paused
   // an hour later, which no run of this test can have reached yet, before the recording starts,
   // so the record timer ticks only when the test runs the clock.
@@ -131,7 +130,7 @@ test('the grid collects camera and album pictures and uploads them in one reques
   page,
   standin,
 }) => {
-  await openHarness(page);
+  await openMedia(page);
   // An empty grid: "拍摄" opens our camera page.
   await chooseSource(page, '拍摄');
   await expectLivePreview(page);
@@ -185,7 +184,7 @@ test("a recorded video becomes the grid's one video: it plays full screen and up
   page,
   standin,
 }) => {
-  await openHarness(page);
+  await openMedia(page);
   await chooseSource(page, '拍摄');
   await expectLivePreview(page);
   await recordFor(page, 1200);

@@ -1,26 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { MessageIds, MessageTargets } from '../server/features/messages/seed';
+import { expectHome, openHarness, pageNames, type TestWindow, topPage as top } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
 // The message centre, its detail pages and opened push notifications, against
 // the stand-in's seeded messages. The centre opens from the workbench's message button.
-
-type TestWindow = Window & {
-  __orvaneHarness?: { open(name: string, props?: object): void };
-  __orvaneTest?: { pageNames(): string[] };
-  __orvaneInjected?: string;
-};
-
-const top = (page: Page): Locator => page.locator('.orv-page[data-top="true"]');
-const pageNames = (page: Page) => page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames() ?? []);
-
-async function openHarness(page: Page, name: string, props: object = {}): Promise<void> {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await page.waitForFunction(() => (window as TestWindow).__orvaneHarness !== undefined);
-  await page.evaluate(
-    ([n, p]) => (window as TestWindow).__orvaneHarness?.open(n as string, p as object),
-    [name, props],
-  );
-}
 
 /** Opens the centre the way a user does: the message button of the workbench's bar. */
 async function openCentre(page: Page): Promise<Locator> {
@@ -58,7 +43,7 @@ async function centrePages(standin: { journal(path: string): Promise<Array<{ url
 }
 
 test.describe('message centre', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   test('reads one message, then "全部已读" clears the rest', async ({ page, standin }) => {
     const centre = await openCentre(page);
@@ -74,9 +59,9 @@ test.describe('message centre', () => {
     expect(await detail.locator('.orv-msg-html br').count()).toBe(0);
     await page.screenshot({ path: test.info().outputPath('detail.png') });
     const reads = await standin.journal('message/read');
-    expect(reads.map((e) => e.body)).toEqual([{ id: 101, messageType: 1 }]);
+    expect(reads.map((e) => e.body)).toEqual([{ id: MessageIds.noticeHtml, messageType: 1 }]);
     expect((await standin.journal('message/notice/content')).map((e) => e.url)).toEqual([
-      '/api/message/notice/content?id=101',
+      `/api/message/notice/content?id=${MessageIds.noticeHtml}`,
     ]);
 
     await pressBack(page);
@@ -126,7 +111,7 @@ test.describe('message centre', () => {
     await expect(detail.locator('.orv-msg-html__title')).toHaveText('客户沟通记录');
     await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('alt', '现场照片');
     expect((await standin.journal('/message/communication/content')).map((e) => e.url)).toEqual([
-      '/api//message/communication/content?id=210',
+      `/api//message/communication/content?id=${MessageIds.communication}`,
     ]);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
@@ -145,7 +130,7 @@ test.describe('message centre', () => {
     await expect(web.getByRole('heading', { name: '消防安全演练' })).toBeVisible();
     const frame = web.locator('iframe');
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-    const inner = page.frameLocator('.orv-page[data-top="true"] iframe');
+    const inner = web.frameLocator('iframe');
     await expect(inner.getByText('本月将组织全员消防安全演练')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('web.png') });
 
@@ -198,14 +183,13 @@ test.describe('message centre', () => {
 });
 
 test.describe('web page', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   test('keeps a given title, and refuses an address that is not a web address', async ({ page, baseURL }) => {
+    await expectHome(page);
     await openHarness(page, 'web_page', { url: `${baseURL}/web/home.html`, title: '合同附件.pdf' });
     const web = top(page);
-    await expect(
-      page.frameLocator('.orv-page[data-top="true"] iframe').getByText('欢迎使用员工服务门户'),
-    ).toBeVisible();
+    await expect(web.frameLocator('iframe').getByText('欢迎使用员工服务门户')).toBeVisible();
     await expect(web.getByRole('heading', { name: '合同附件.pdf' })).toBeVisible();
     await web.getByRole('button', { name: '返回' }).click();
     await openHarness(page, 'web_page', { url: 'javascript:alert(1)' });
@@ -215,7 +199,7 @@ test.describe('web page', () => {
 });
 
 test.describe('push notifications', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   const openNotification = (page: Page, extras: object) =>
     page.evaluate((e) => {
@@ -225,16 +209,16 @@ test.describe('push notifications', () => {
     }, extras);
 
   test('an opened notification opens its message page on the home frame', async ({ page, standin }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-    await openNotification(page, { contentType: '3', jumpType: 1, id: '101' });
+    await expectHome(page);
+    await openNotification(page, { contentType: '3', jumpType: 1, id: String(MessageIds.noticeHtml) });
     await expect(top(page).locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
     expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
     expect(await standin.journal('/message/communication/content')).toEqual([]);
   });
 
   test('a notification for a page that is not built yet opens nothing', async ({ page }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-    await openNotification(page, { contentType: 1, id: 5001 });
+    await expectHome(page);
+    await openNotification(page, { contentType: 1, id: MessageTargets.contractSigned });
     await openNotification(page, { contentType: 3, jumpType: 2 });
     await page.waitForTimeout(300);
     expect(await pageNames(page)).toEqual(['HomePage']);

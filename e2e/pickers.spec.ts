@@ -1,19 +1,18 @@
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
-
-async function openHarness(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('pickers'));
+async function openPickers(page: Page): Promise<void> {
+  await expectHome(page);
+  await openHarness(page, 'pickers');
   await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
 }
 
-test.use({ login: '13800138000' });
+test.use({ login: SeedPhones.admin });
 
 test('picks a region on the wheels, and cancel reports nothing', async ({ page }) => {
-  await openHarness(page);
+  await openPickers(page);
   await page.getByRole('button', { name: '选择地区' }).click();
   const first = page.getByText('北京市').first();
   await expect(first).toBeVisible();
@@ -32,7 +31,7 @@ test('picks a region on the wheels, and cancel reports nothing', async ({ page }
 });
 
 test('picks several days in the date picker dialog', async ({ page }) => {
-  await openHarness(page);
+  await openPickers(page);
   await page.getByRole('button', { name: '选择日期' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('10', { exact: true }).click();
@@ -51,9 +50,9 @@ test('chooses several employees against the stand-in, with a search in between',
   page,
   standin,
 }) => {
-  await openHarness(page);
+  await openPickers(page);
   await page.getByRole('button', { name: '选择员工' }).click();
-  const chooser = page.locator('.orv-page[data-top="true"]');
+  const chooser = topPage(page);
   await expect(chooser.getByText('最近常用')).toBeVisible();
   await chooser.getByText('王芳', { exact: true }).first().click();
   const search = chooser.getByPlaceholder('姓名/部门/职务');

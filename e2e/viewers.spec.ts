@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness, topPage as top } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
+test.use({ login: SeedPhones.admin });
 
-test.use({ login: '13800138000' });
-
-async function openHarness(page: Page): Promise<void> {
-  await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
-  await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-  await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('viewers'));
+async function openViewers(page: Page): Promise<void> {
+  await expectHome(page);
+  await openHarness(page, 'viewers');
   await expect(page.getByRole('button', { name: '查看第5张图片' })).toBeVisible();
 }
 
-const top = (page: Page) => page.locator('.orv-page[data-top="true"]');
 const indicator = (page: Page) => page.getByTestId('pic-swiper-indicator');
 const currentImage = (page: Page) => page.locator('.orv-pager__page[data-current="true"] img[data-scale]');
 
@@ -27,7 +25,7 @@ async function drag(page: Page, from: [number, number], to: [number, number], st
 test('the photo swiper opens at the tapped picture, pages, zooms, and closes when dragged away', async ({
   page,
 }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '查看第4张图片' }).click();
   await expect(indicator(page)).toHaveText('4/5');
   await expect(currentImage(page)).toHaveAttribute('data-scale', '1');
@@ -56,7 +54,7 @@ test('the photo swiper opens at the tapped picture, pages, zooms, and closes whe
 });
 
 test('a tap closes the swiper and the back key does too', async ({ page }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '查看第1张图片' }).click();
   await expect(indicator(page)).toHaveText('1/5');
   await page.mouse.click(187, 333);
@@ -70,7 +68,7 @@ test('a tap closes the swiper and the back key does too', async ({ page }) => {
 });
 
 test('the gallery shows its counter and closes with its button', async ({ page }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '图库' }).click();
   await expect(page.getByTestId('photo-gallery-counter')).toHaveText('2/5');
   await drag(page, [320, 330], [40, 330]);
@@ -81,7 +79,7 @@ test('the gallery shows its counter and closes with its button', async ({ page }
 });
 
 test('the crop page gives back the square as a JPEG', async ({ page }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '裁剪头像' }).click();
   await expect(page.getByText('图片裁剪')).toBeVisible();
   await expect(page.locator('.reactEasyCrop_CropArea')).toBeVisible();
@@ -92,7 +90,7 @@ test('the crop page gives back the square as a JPEG', async ({ page }) => {
 });
 
 test('the watermark camera takes a picked photo where there is no camera', async ({ page }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '水印相机' }).click();
   await expect(page.getByTestId('camstamp-message')).toHaveText('无法打开相机，可从相册选择照片');
   await page.screenshot({ path: test.info().outputPath('camera.png') });
@@ -115,7 +113,7 @@ test('the watermark camera takes a picked photo where there is no camera', async
 });
 
 test('a PDF opens in the app with its Chinese text drawn', async ({ page }) => {
-  await openHarness(page);
+  await openViewers(page);
   await page.getByRole('button', { name: '打开PDF' }).click();
   const drawn = page.locator('[data-testid="pdf-page"][data-drawn="yes"]');
   await expect(drawn).toBeVisible({ timeout: 15_000 });

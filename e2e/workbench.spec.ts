@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { ReleasePassIds } from '../server/features/release_passes/seed';
+import { namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
-
-type TestWindow = Window & {
-  __orvaneScanInject?: (text: string) => boolean;
-  __orvaneTest?: { pageNames(): string[] };
-};
 
 const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
 const DEVELOPING = '开发中...';
-const ADMIN = '13800138000';
-const PLAIN = '13900139000';
+const ADMIN = SeedPhones.admin;
+const PLAIN = SeedPhones.plainUser;
 
 // The release-pass scan opens the camera: Chromium's fake camera stands in for it.
 test.use({
@@ -21,9 +19,6 @@ test.use({
 });
 
 const toast = (page: Page) => page.locator('.orv-toast');
-const tile = (page: Page, title: string) =>
-  page.getByTestId('work-page').getByRole('button', { name: title, exact: true });
-const pageNames = (page: Page) => page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames() ?? []);
 
 /** Waits until the workbench has received its rights (the codes are stored before they are used). */
 async function rightsLoaded(page: Page, standin: Standin): Promise<void> {
@@ -36,7 +31,7 @@ async function rightsLoaded(page: Page, standin: Standin): Promise<void> {
 
 /** Taps a tile and expects exactly this message. */
 async function tapExpecting(page: Page, title: string, message: string): Promise<void> {
-  await tile(page, title).click();
+  await tapTile(page, title);
   await expect(toast(page)).toHaveText(message);
 }
 
@@ -96,7 +91,7 @@ test.describe('the full account', () => {
     await expect(title).toBeVisible();
     // The strip keeps moving; the tap is decided where it lands.
     await title.click({ force: true });
-    await expect(page.locator('.orv-page[data-top="true"]').getByText('各位同事')).toBeVisible();
+    await expect(topPage(page).getByText('各位同事')).toBeVisible();
     expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
   });
 
@@ -106,10 +101,10 @@ test.describe('the full account', () => {
     await expect(badge).toHaveText(/^\d+$/);
     const before = Number(await badge.textContent());
     await page.getByRole('button', { name: /^消息/ }).first().click();
-    const centre = page.locator('.orv-page[data-page-name="SystemMsgRout"]');
+    const centre = namedPage(page, 'SystemMsgRout');
     await expect(centre).toBeVisible();
     await centre.getByText('关于春节期间物业服务安排的通知').click();
-    await expect(page.locator('.orv-page[data-page-name="MsgHtmlRoute"]')).toBeVisible();
+    await expect(namedPage(page, 'MsgHtmlRoute')).toBeVisible();
     await pressBack(page);
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
@@ -124,7 +119,7 @@ test.describe('the release-pass scan', () => {
 
   async function scan(page: Page, standin: Standin, text: string | null): Promise<void> {
     await rightsLoaded(page, standin);
-    await tile(page, '放行管理').click();
+    await tapTile(page, '放行管理');
     await expect(page.getByRole('dialog', { name: '扫码' })).toBeVisible();
     await page.waitForFunction(() => (window as TestWindow).__orvaneScanInject !== undefined);
     if (text === null) await page.getByTestId('scan-cancel').click();
@@ -132,14 +127,16 @@ test.describe('the release-pass scan', () => {
     await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
   }
 
-  for (const [code, message] of [
-    ['7001', '等待审核中'],
-    ['7003', '已放行,无效的二维码'],
-    ['7004', '审核不通过'],
-    ['7005', '二维码已过期'],
-    ['7006', '已取消放行'],
-    ['7999', '放行申请不存在'],
+  // The QR code of a pass holds its id.
+  for (const [id, message] of [
+    [ReleasePassIds.waiting, '等待审核中'],
+    [ReleasePassIds.released, '已放行,无效的二维码'],
+    [ReleasePassIds.rejected, '审核不通过'],
+    [ReleasePassIds.expired, '二维码已过期'],
+    [ReleasePassIds.cancelled, '已取消放行'],
+    [7999, '放行申请不存在'],
   ] as const) {
+    const code = String(id);
     test(`pass ${code} shows "${message}"`, async ({ page, standin }) => {
       await scan(page, standin, code);
       await expect(toast(page)).toHaveText(message);
@@ -149,7 +146,7 @@ test.describe('the release-pass scan', () => {
   }
 
   test('an approved pass looks the pass up and shows no refusal', async ({ page, standin }) => {
-    await scan(page, standin, '7002');
+    await scan(page, standin, String(ReleasePassIds.approved));
     await expect
       .poll(async () => (await standin.journal('workorder/releaseapply/detailRelease')).length)
       .toBe(1);

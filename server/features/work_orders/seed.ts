@@ -14,6 +14,25 @@ export function buildWorkOrder(overrides: Partial<WorkOrder> = {}): WorkOrder {
   };
 }
 
+/** The seeded work orders by what they are; collection tasks are orders of type 1. */
+export const WorkOrderIds = {
+  /** A repair in 滨江花园 一期 waiting for dispatch. */
+  repairToDispatch: 9001,
+  /** A repair in 滨江花园 二期 dispatched to 秦勇 (22), waiting to be taken. */
+  repairToTake: 9002,
+  /** A repair in 金融中心, in the hands of 许军 (24). */
+  repairInHand: 9003,
+  repairCompleted: 9004,
+  complaintToDispatch: 9101,
+  complaintInHand: 9102,
+  decorationToTake: 9201,
+  /** A collection task in 滨江花园 一期 held by 金鑫 (33). */
+  collectionPending: 9301,
+  /** A collection task in 金融中心 held by 魏琳 (34). */
+  collectionPendingOther: 9302,
+  collectionCompleted: 9303,
+} as const;
+
 /** The seeded work orders and collection tasks, one or more of each type and state. */
 export function seedWorkOrders(clock: SeedClock) {
   return { workOrders: workOrders(clock) };
@@ -23,7 +42,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
   const at = (days: number, time: string) => clock.dateTime(days, time);
   return [
     buildWorkOrder({
-      id: 9001,
+      id: WorkOrderIds.repairToDispatch,
       type: 2,
       status: 0,
       projectId: 1,
@@ -32,7 +51,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-1, '09:12'),
     }),
     buildWorkOrder({
-      id: 9002,
+      id: WorkOrderIds.repairToTake,
       type: 2,
       status: 1,
       projectId: 1,
@@ -41,7 +60,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-2, '10:30'),
     }),
     buildWorkOrder({
-      id: 9003,
+      id: WorkOrderIds.repairInHand,
       type: 2,
       status: 2,
       projectId: 2,
@@ -50,7 +69,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-3, '14:05'),
     }),
     buildWorkOrder({
-      id: 9004,
+      id: WorkOrderIds.repairCompleted,
       type: 2,
       status: 9,
       projectId: 4,
@@ -59,7 +78,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-10, '08:45'),
     }),
     buildWorkOrder({
-      id: 9101,
+      id: WorkOrderIds.complaintToDispatch,
       type: 3,
       status: 0,
       projectId: 1,
@@ -68,7 +87,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(0, '08:20'),
     }),
     buildWorkOrder({
-      id: 9102,
+      id: WorkOrderIds.complaintInHand,
       type: 3,
       status: 2,
       projectId: 5,
@@ -77,7 +96,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-4, '16:40'),
     }),
     buildWorkOrder({
-      id: 9201,
+      id: WorkOrderIds.decorationToTake,
       type: 4,
       status: 1,
       projectId: 4,
@@ -86,7 +105,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-5, '11:00'),
     }),
     buildWorkOrder({
-      id: 9301,
+      id: WorkOrderIds.collectionPending,
       type: 1,
       status: 0,
       projectId: 1,
@@ -95,7 +114,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-6, '09:00'),
     }),
     buildWorkOrder({
-      id: 9302,
+      id: WorkOrderIds.collectionPendingOther,
       type: 1,
       status: 0,
       projectId: 2,
@@ -104,7 +123,7 @@ function workOrders(clock: SeedClock): WorkOrder[] {
       createTime: at(-7, '09:00'),
     }),
     buildWorkOrder({
-      id: 9303,
+      id: WorkOrderIds.collectionCompleted,
       type: 1,
       status: 9,
       projectId: 4,
