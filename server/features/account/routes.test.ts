@@ -72,6 +72,23 @@ describe('the account paths', () => {
     });
   });
 
+  describe('system/emp/baseInfo', () => {
+    it('needs a session and describes the caller', async () => {
+      expect((await app.inject({ url: '/api/system/emp/baseInfo' })).statusCode).toBe(401);
+      expect((await baseInfo()).json()).toEqual({
+        name: '林雨桐',
+        jobNumber: 'WY0002',
+        mobileNo: SeedPhones.plainUser,
+        gender: 2,
+        avatar: '',
+        tenantName: '示范物业',
+        mainDeptName: '招商部',
+        empId: SeedIds.plainUser,
+        mainDeptDutyNames: ['招商专员'],
+      });
+    });
+  });
+
   describe('system/emp/updateBaseInfo', () => {
     it('changes name and gender, which the base information then shows', async () => {
       expect((await post('system/emp/updateBaseInfo', { name: '林小雨', gender: 1 })).statusCode).toBe(200);

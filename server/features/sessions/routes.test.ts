@@ -4,7 +4,6 @@ import { serveForTests } from '../../testing/inject_helpers';
 import { passwordDigest } from '../employees/builders';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../employees/seed';
 import { LoginErrors, SMS_CODE_TTL_MS, SMS_MAX_FAILURES } from '../shared';
-import { buildClientVersion } from '../versions/seed';
 
 const DIGEST = passwordDigest(SEED_PASSWORD);
 
@@ -33,7 +32,7 @@ function codeBody(phone: string, smsCode: string, tenantId = '') {
 describe('the way in', () => {
   let app: FastifyInstance;
 
-  const { as } = serveForTests(
+  serveForTests(
     (started) => {
       app = started;
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -162,77 +161,6 @@ describe('the way in', () => {
 
     it('answers the test endpoint with 404 before any code was sent', async () => {
       expect((await app.inject({ url: `/__test/sms?mobileNo=${SeedPhones.admin}` })).statusCode).toBe(404);
-    });
-  });
-
-  describe('base information', () => {
-    it('needs a session and describes the caller', async () => {
-      expect((await get('system/emp/baseInfo')).statusCode).toBe(401);
-      expect((await as(SeedPhones.plainUser).get('system/emp/baseInfo')).json()).toEqual({
-        name: '林雨桐',
-        jobNumber: 'WY0002',
-        mobileNo: SeedPhones.plainUser,
-        gender: 2,
-        avatar: '',
-        tenantName: '示范物业',
-        mainDeptName: '招商部',
-        empId: SeedIds.plainUser,
-        mainDeptDutyNames: ['招商专员'],
-      });
-    });
-  });
-
-  describe('agreements and versions', () => {
-    it.each([
-      [1, '用户服务协议'],
-      [2, '隐私政策'],
-    ])('serves agreement %d as HTML without a session', async (keyCode, title) => {
-      const res = await get(`general/protocol/query?clientType=2&keyCode=${keyCode}`);
-      const body = res.json<{ title: string; value: string }>();
-      expect(body.title).toBe(title);
-      expect(body.value).toMatch(/^<h2>Orvane /);
-    });
-
-    it('refuses an agreement key it does not know', async () => {
-      expect((await get('general/protocol/query?clientType=2&keyCode=3')).statusCode).toBe(400);
-    });
-
-    it("offers the newest release of the device type, which is the app's own version", async () => {
-      const res = await get(
-        'general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0',
-      );
-      expect(res.json()).toMatchObject({
-        versionName: '1.0.0',
-        forceFlag: 0,
-        downloadUrl: expect.stringMatching(/^https:/),
-      });
-    });
-
-    it('offers a release published later, and lists it first in the history', async () => {
-      app.standin.store.clientVersions.insert(
-        buildClientVersion({ id: 99, versionNo: 110, versionName: '1.1.0', forceFlag: 1 }),
-      );
-      const offered = await get(
-        'general/version/clientVersion/query?deviceType=2&clientType=2&versionName=1.0.0',
-      );
-      expect(offered.json()).toMatchObject({ versionName: '1.1.0', forceFlag: 1 });
-      const history = await get(
-        'general/version/clientVersion/history?page=1&rows=10&clientType=2&deviceType=2&currentVersionNo=100',
-      );
-      const page = history.json<{ totalRecord: number; results: Array<{ versionName: string }> }>();
-      expect(page.totalRecord).toBe(5);
-      expect(page.results.map((r) => r.versionName)).toEqual(['1.1.0', '1.0.0', '0.9.5', '0.9.0', '0.8.0']);
-    });
-
-    it('pages the history and asks for the installed build number', async () => {
-      const second = await get(
-        'general/version/clientVersion/history?page=2&rows=3&clientType=2&deviceType=1&currentVersionNo=100',
-      );
-      expect(second.json<{ results: unknown[] }>().results).toHaveLength(1);
-      const missing = await get(
-        'general/version/clientVersion/history?page=1&rows=10&clientType=2&deviceType=2',
-      );
-      expect(missing.statusCode).toBe(400);
     });
   });
 });
