@@ -100,6 +100,9 @@ test('a video stopped by hand plays in its preview and is used with its recorded
 });
 
 test('a recording left running is ended by the 30 s limit', async ({ page }) => {
+  // Thirty seconds of the page's time run tick by tick: 300 record ticks and the ring's
+  // animation frames, each a task of the page, which a loaded machine runs slowly.
+  test.slow();
   await openMedia(page);
   // The fake clock starts at a fixed instant and flows while the camera opens; it is paused
   // an hour later, which no run of this test can have reached yet, before the recording starts,

@@ -7,5 +7,5 @@ export type { SeedData };
 
 /** The whole seed: every feature's rows, with their dates counted from the clock's start day. */
 export function buildSeed(clock: SeedClock): SeedData {
-  return Object.assign({}, ...FEATURES.map((f) => ('seed' in f && f.seed ? f.seed(clock) : {}))) as SeedData;
+  return Object.assign({}, ...FEATURES.map((f) => f.seed?.(clock) ?? {})) as SeedData;
 }
