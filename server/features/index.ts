@@ -14,7 +14,11 @@ import { workbench } from './workbench';
 /**
  * Every feature of the stand-in. The store's tables, the seed, the reset,
  * the public paths and the routes all come from this list: a new kind of
- * record is a new folder and one line here.
+ * record is a new folder and one line here. A folder holds `records.ts`
+ * (its record types), `seed.ts` (builders, the fixed ids that browser tests
+ * name, and the seeded rows), `routes.ts` with `routes.test.ts`, and
+ * `index.ts` with the feature object (`defineFeature`). Rules that several
+ * features' routes share live in `shared.ts`.
  */
 export const FEATURES = [
   employees,
