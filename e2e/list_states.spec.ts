@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness, topPage as top } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // A list page keeps loading, failed and empty apart: with its list path
 // failing it shows the failure with a way to load again, never the empty text.
-
-type HarnessWindow = Window & { __orvaneHarness?: { open(name: string, props?: object): void } };
-
-const top = (page: Page): Locator => page.locator('.orv-page[data-top="true"]');
 
 /** Opens the message centre from the workbench's bar, once the workbench has loaded. */
 async function openCentre(page: Page): Promise<Locator> {
@@ -24,13 +22,13 @@ async function centreQueries(standin: { journal(path: string): Promise<Array<{ u
 }
 
 test.describe('message centre', () => {
-  test.use({ login: '13800138000' });
+  test.use({ login: SeedPhones.admin });
 
   test('a failed first load shows the failure and "重新加载", not "暂无消息"; the retry loads', async ({
     page,
     standin,
   }) => {
-    await expect(page.getByRole('tab', { name: '办公' })).toBeVisible();
+    await expectHome(page);
     await expect(page.getByTestId('unread-badge')).toBeVisible();
     await standin.faults({ path: 'message/list', status: 500 });
     const centre = await openCentre(page);
@@ -82,8 +80,7 @@ test.describe('version history', () => {
     standin,
   }) => {
     await standin.faults({ path: 'general/version/clientVersion/history', status: 500 });
-    await page.waitForFunction(() => (window as HarnessWindow).__orvaneHarness !== undefined);
-    await page.evaluate(() => (window as HarnessWindow).__orvaneHarness?.open('about_us'));
+    await openHarness(page, 'about_us');
     await top(page).getByText('版本更新介绍').click();
     const history = top(page);
     await expect(history.getByRole('heading', { name: '版本更新历史' })).toBeVisible();
