@@ -88,4 +88,30 @@ describe('field list', () => {
     expect(oneField.read({ id: 'x', name: '甲' })).toEqual({ id: undefined, name: '甲' });
     expect(() => oneField.read({ id: 1, name: 5 })).toThrow(FieldTypeError);
   });
+
+  it('reads a read-only field and never writes it', () => {
+    const fields = fieldList({ id: field.int(), secret: field.text({ readOnly: true }), name: field.text() });
+    class Row extends Dto(fields, 'Row') {}
+    const row = Row.fromJson({ id: 1, secret: 's', name: '甲' });
+    expect(row.secret).toBe('s');
+    expect(row.toJson()).toEqual({ id: 1, name: '甲' });
+    expect(() => Row.fromJson({ secret: 5 })).toThrow(FieldTypeError);
+  });
+
+  it.each([
+    ['a missing key', {}, 0],
+    ['JSON null', { id: null }, 0],
+    ['a value', { id: 7 }, 7],
+  ])('a field with a default reads %s as %j, a fresh record starts with it', (_what, json, id) => {
+    const fields = fieldList({ id: field.orDefault(field.int(), 0), name: field.text() });
+    class Row extends Dto(fields, 'Row') {}
+    expect(Row.fromJson(json).id).toBe(id);
+    expect(new Row().toJson()).toEqual({ id: 0, name: null });
+    expect(new Row({ id: 3 }).id).toBe(3);
+    expect(() => Row.fromJson({ id: '7' })).toThrow(FieldTypeError);
+  });
+
+  it('a fresh record has every declared field as its own property', () => {
+    expect(Object.keys(new Item())).toEqual(['id', 'label']);
+  });
 });

@@ -32,6 +32,10 @@ export interface FieldOptions<R extends boolean = false> {
   readonly lenient?: boolean;
   /** `write` leaves the key out while the value is missing (instead of writing null). */
   readonly omitWhenMissing?: boolean;
+  /** The field is read but never written (a value the record only receives). */
+  readonly readOnly?: boolean;
+  /** The value of a missing field, in a fresh record and when read (see `field.orDefault`). */
+  readonly fallback?: unknown;
 }
 
 /** One declared field; `T` is the value's type, `R` whether it is required. */
@@ -120,6 +124,11 @@ export const field = {
     options?: FieldOptions<R>,
   ) => makeField<T, R>('custom', read, write, options),
   /** A list whose every item is read by `item` (items of the wrong kind fail, even when lenient). */
+  /** `inner` with a value for when it is missing, so that the field is always set. */
+  orDefault: <T>(inner: Field<T, boolean>, fallback: T): Field<T, true> => ({
+    ...inner,
+    options: { ...inner.options, required: true, fallback },
+  }),
   list: <T, R extends boolean = false>(item: Field<T, boolean>, options?: FieldOptions<R>) =>
     makeField<T[], R>(
       'list',
@@ -162,6 +171,7 @@ export class FieldList<S extends FieldSpec> {
           value = undefined;
         }
       }
+      if (value === undefined) value = f.options.fallback;
       if (value === undefined && f.options.required) {
         throw new FieldTypeError(key, `a required ${f.kind}`, raw);
       }
@@ -170,11 +180,19 @@ export class FieldList<S extends FieldSpec> {
     return out as FieldValues<S>;
   }
 
+  /** The values of a fresh record: every field, missing unless it has a fallback. */
+  defaults(): Partial<FieldValues<S>> {
+    const out: Record<string, unknown> = {};
+    for (const name of this.names) out[name] = (this.spec[name] as AnyField).options.fallback;
+    return out as Partial<FieldValues<S>>;
+  }
+
   /** Writes the declared keys in order; a missing value is null (or left out where declared so). */
   write(values: Partial<Record<keyof S, unknown>>): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     for (const name of this.names) {
       const f = this.spec[name] as AnyField;
+      if (f.options.readOnly) continue;
       const key = f.options.key ?? name;
       const value = values[name];
       if (value == null) {
@@ -213,6 +231,7 @@ export function Dto<S extends FieldSpec>(fields: FieldList<S>, what: string): Dt
     static readonly fields = fields;
 
     constructor(init?: Partial<FieldValues<S>>) {
+      Object.assign(this, fields.defaults());
       if (init) Object.assign(this, init);
     }
 

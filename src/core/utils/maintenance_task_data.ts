@@ -1,4 +1,4 @@
-import { readObject, readOptDecimal, readOptInt, readOptText } from './json_fields';
+import { Dto, field, fieldList } from './field_list';
 
 /**
  * A device task result kept for offline submission, as far as the pending
@@ -19,62 +19,37 @@ export interface MaintenanceCacheModel {
   longitude?: number;
 }
 
+const TASK_ROW_FIELDS = fieldList({
+  id: field.text(),
+  deviceName: field.text(),
+  taskStatus: field.int(),
+  startTime: field.text(),
+  endTime: field.text(),
+  devicePosition: field.text(),
+  deviceCode: field.text(),
+  submitTime: field.text(),
+  remainTime: field.text(),
+  deviceId: field.text(),
+  /** Read, never written. */
+  latitude: field.decimal({ readOnly: true }),
+  /** Read, never written. */
+  longitude: field.decimal({ readOnly: true }),
+});
+
 /**
  * One device task row of the patrol and maintenance lists. `fromJson` also
- * reads a scanned device code (a JSON object whose `id` is the device's id).
+ * reads a scanned device code (a JSON object whose `id` is the device's id);
+ * a missing key leaves its field empty, a wrong type throws.
  */
-export class MainTenacneTaskData {
-  id?: string;
-  deviceName?: string;
-  taskStatus?: number;
-  startTime?: string;
-  endTime?: string;
-  devicePosition?: string;
-  deviceCode?: string;
-  deviceId?: string;
-  submitTime?: string;
-  remainTime?: string;
-  latitude?: number;
-  longitude?: number;
+export class MainTenacneTaskData extends Dto(TASK_ROW_FIELDS, 'MainTenacneTaskData') {
   /** The task has a result in the offline cache. */
   isCanUpload = false;
   /** The row is chosen for a batch submission. */
   isSelected = false;
 
-  /** Reads a decoded JSON object; a missing key leaves its field empty, a wrong type throws. */
-  static fromJson(json: unknown): MainTenacneTaskData {
-    const map = readObject(json, 'MainTenacneTaskData');
-    const row = new MainTenacneTaskData();
-    row.id = readOptText(map.id, 'id');
-    row.deviceName = readOptText(map.deviceName, 'deviceName');
-    row.taskStatus = readOptInt(map.taskStatus, 'taskStatus');
-    row.startTime = readOptText(map.startTime, 'startTime');
-    row.endTime = readOptText(map.endTime, 'endTime');
-    row.devicePosition = readOptText(map.devicePosition, 'devicePosition');
-    row.deviceCode = readOptText(map.deviceCode, 'deviceCode');
-    row.submitTime = readOptText(map.submitTime, 'submitTime');
-    row.remainTime = readOptText(map.remainTime, 'remainTime');
-    row.deviceId = readOptText(map.deviceId, 'deviceId');
-    row.latitude = readOptDecimal(map.latitude, 'latitude');
-    row.longitude = readOptDecimal(map.longitude, 'longitude');
-    return row;
-  }
-
   /** The JSON form; the position and the selection are not written. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      deviceName: this.deviceName ?? null,
-      taskStatus: this.taskStatus ?? null,
-      startTime: this.startTime ?? null,
-      endTime: this.endTime ?? null,
-      devicePosition: this.devicePosition ?? null,
-      deviceCode: this.deviceCode ?? null,
-      submitTime: this.submitTime ?? null,
-      remainTime: this.remainTime ?? null,
-      deviceId: this.deviceId ?? null,
-      isCanUpload: this.isCanUpload,
-    };
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), isCanUpload: this.isCanUpload };
   }
 }
 

@@ -1,42 +1,27 @@
-/** The body of both logins: by password ("system/wex/login") and by SMS code ("system/wex/code/login"). */
-export class ReqLogin {
-  account: string | null = null;
+import { Dto, field, fieldList } from '../../core/utils/field_list';
+
+const REQ_LOGIN_FIELDS = fieldList({
+  account: field.text(),
   /** The password's digest; the fixed text "1" for the SMS-code login. */
-  password: string | null = null;
+  password: field.text(),
   /** 2 Android, 1 iOS, -1 any other platform. */
-  clientNo: number | null = null;
-  tenantCode: string | null = null;
+  clientNo: field.int(),
+  tenantCode: field.text(),
   /** The empty text on a first attempt; the chosen tenant's id in decimal after a choice. */
-  tenantId: string | null = null;
-  captchaId: string | null = null;
-  captchaCode: string | null = null;
-  registrationNo: string | null = null;
-  /** The installed build number. */
-  clientVersionNo: number | null = null;
+  tenantId: field.text(),
+  captchaId: field.text(),
+  captchaCode: field.text(),
+  /** The installed build number; written before "registrationNo". */
+  clientVersionNo: field.int(),
+  registrationNo: field.text(),
   /** 5 for the SMS-code login. */
-  type: number | null = null;
-  smsCode: string | null = null;
-  mobileNo: string | null = null;
+  type: field.int(),
+  smsCode: field.text(),
+  mobileNo: field.text(),
+});
 
-  constructor(init: Partial<ReqLogin> = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Every key, null ones included; "clientVersionNo" goes before "registrationNo". */
-  toJson(): Record<string, unknown> {
-    return {
-      account: this.account,
-      password: this.password,
-      clientNo: this.clientNo,
-      tenantCode: this.tenantCode,
-      tenantId: this.tenantId,
-      captchaId: this.captchaId,
-      captchaCode: this.captchaCode,
-      clientVersionNo: this.clientVersionNo,
-      registrationNo: this.registrationNo,
-      type: this.type,
-      smsCode: this.smsCode,
-      mobileNo: this.mobileNo,
-    };
-  }
-}
+/**
+ * The body of both logins: by password ("system/wex/login") and by SMS code
+ * ("system/wex/code/login"). Every key is written, null ones included.
+ */
+export class ReqLogin extends Dto(REQ_LOGIN_FIELDS, 'ReqLogin') {}

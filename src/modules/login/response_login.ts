@@ -1,6 +1,6 @@
-import { optInt, optText, readObject, readOptList } from '../../core/utils/json_fields';
+import { Dto, type Field, field, fieldList } from '../../core/utils/field_list';
 
-/** The keys a tenant record declares besides id, code and name; the app never fills them. */
+/** The keys a tenant record declares besides id, code and name; the app never reads or fills them. */
 const UNUSED_TENANT_KEYS = [
   'contactName',
   'contactPhone',
@@ -28,64 +28,36 @@ const UNUSED_TENANT_KEYS = [
   'useDeviceType',
 ] as const;
 
-/** One enterprise (tenant) that a login may be made for. */
-export class TenantList {
-  /** Sent back as "tenantId"; 0 when the reply has none. */
-  id = 0;
-  code = '';
-  /** Shown in the chooser. */
-  name = '';
-
-  constructor(init: { id?: number; code?: string; name?: string } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown, field = 'tenant'): TenantList {
-    const map = readObject(json, field);
-    return new TenantList({
-      id: optInt(map, 'id') ?? 0,
-      code: optText(map, 'code') ?? '',
-      name: optText(map, 'name') ?? '',
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { id: this.id, code: this.code, name: this.name };
-    for (const key of UNUSED_TENANT_KEYS) json[key] = null;
-    return json;
-  }
+/** The unused keys: never read, always written as null. */
+function unusedTenantFields(): Record<(typeof UNUSED_TENANT_KEYS)[number], Field<undefined>> {
+  const unused = field.custom<undefined>(() => undefined);
+  return Object.fromEntries(UNUSED_TENANT_KEYS.map((key) => [key, unused])) as Record<
+    (typeof UNUSED_TENANT_KEYS)[number],
+    Field<undefined>
+  >;
 }
 
-/** The reply of both logins: a session token, or the tenants to choose from. */
-export class ResLogin {
-  accessToken?: string;
-  initFlag?: number;
+const TENANT_FIELDS = fieldList({
+  /** Sent back as "tenantId"; 0 when the reply has none. */
+  id: field.orDefault(field.int(), 0),
+  code: field.orDefault(field.text(), ''),
+  /** Shown in the chooser. */
+  name: field.orDefault(field.text(), ''),
+  ...unusedTenantFields(),
+});
+
+/** One enterprise (tenant) that a login may be made for. */
+export class TenantList extends Dto(TENANT_FIELDS, 'tenant') {}
+
+const LOGIN_REPLY_FIELDS = fieldList({
+  accessToken: field.text(),
+  initFlag: field.int(),
   /** Undefined when the reply has no "tenantList". */
-  tenantList?: TenantList[];
+  tenantList: field.list(field.record(TenantList), { omitWhenMissing: true }),
+});
 
-  constructor(init: { accessToken?: string; initFlag?: number; tenantList?: TenantList[] } = {}) {
-    Object.assign(this, init);
-  }
-
-  /** Reads the reply body; a field of the wrong type throws. */
-  static fromJson(json: unknown): ResLogin {
-    const map = readObject(json, 'ResLogin');
-    return new ResLogin({
-      accessToken: optText(map, 'accessToken'),
-      initFlag: optInt(map, 'initFlag'),
-      tenantList: readOptList(map.tenantList, TenantList.fromJson, 'tenantList'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      accessToken: this.accessToken ?? null,
-      initFlag: this.initFlag ?? null,
-    };
-    if (this.tenantList) json.tenantList = this.tenantList.map((t) => t.toJson());
-    return json;
-  }
-
+/** The reply of both logins: a session token, or the tenants to choose from; a field of the wrong type throws. */
+export class ResLogin extends Dto(LOGIN_REPLY_FIELDS, 'ResLogin') {
   /** Whether the login is complete (a token that is not empty). */
   get hasToken(): boolean {
     return this.accessToken !== undefined && this.accessToken !== '';

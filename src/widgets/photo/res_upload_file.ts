@@ -1,22 +1,10 @@
 import { Files } from '../../core/net/file_dtos';
-import { readObject, readOptList } from '../../core/utils/json_fields';
+import { Dto, field, fieldList } from '../../core/utils/field_list';
+
+const UPLOAD_FIELDS = fieldList({
+  /** Unset when the reply has no "files". */
+  files: field.list(field.record(Files), { omitWhenMissing: true }),
+});
 
 /** The reply of "file/upload": the stored files, in the order sent. */
-export class ResUploadFile {
-  /** Unset when the reply has no "files". */
-  files?: Files[];
-
-  constructor(files?: Files[]) {
-    this.files = files;
-  }
-
-  /** Reads {"files": [...]}; a reply that is not an object, or a wrong "files", throws. */
-  static fromJson(json: unknown): ResUploadFile {
-    const map = readObject(json, 'ResUploadFile');
-    return new ResUploadFile(readOptList(map.files, (item) => Files.fromJson(item), 'files'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return this.files === undefined ? {} : { files: this.files.map((f) => f.toJson()) };
-  }
-}
+export class ResUploadFile extends Dto(UPLOAD_FIELDS, 'ResUploadFile') {}

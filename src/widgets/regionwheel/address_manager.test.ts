@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FieldTypeError } from '../../core/utils/json_fields';
 import { buildAddressJson } from './address_data';
 import { AddressManager } from './address_manager';
-import { AddressFormatError, AddressProvince } from './address_model';
+import { AddressProvince } from './address_model';
 
 const twoProvinces = [
   {
@@ -78,9 +79,9 @@ describe('AddressManager.loadAddressData', () => {
 
 describe('records', () => {
   it('type-checks the scalar keys', () => {
-    expect(() => AddressProvince.fromJson({ id: 1, provinceid: 110000 })).toThrow(AddressFormatError);
-    expect(() => AddressProvince.fromJson({ id: 1.5 })).toThrow(AddressFormatError);
-    expect(() => AddressProvince.fromJson({ id: 1, cities: {} })).toThrow(AddressFormatError);
+    expect(() => AddressProvince.fromJson({ id: 1, provinceid: 110000 })).toThrow(FieldTypeError);
+    expect(() => AddressProvince.fromJson({ id: 1.5 })).toThrow(FieldTypeError);
+    expect(() => AddressProvince.fromJson({ id: 1, cities: {} })).toThrow(FieldTypeError);
   });
 
   it('writes the keys back in table order, the nested list only when present', () => {
