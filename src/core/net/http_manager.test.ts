@@ -287,7 +287,7 @@ describe('headers', () => {
   it('"moduleplatformtoken" goes only with the call that gives it', async () => {
     server.reply('/api/charge/room/page', 200, '{}');
     server.reply('/api/save', 200, '{}');
-    await http.get('charge/room/page', { hearder: '4' });
+    await http.get('charge/room/page', { moduleToken: '4' });
     await http.post('save', {});
     await http.get('charge/room/page');
     await http.uploadFiles([new Uint8Array([1])], []);

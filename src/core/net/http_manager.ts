@@ -10,7 +10,7 @@ export interface GetOptions {
   /** The query; normalised in place (see `normaliseParams`). */
   params?: QueryParams;
   /** The value of the "moduleplatformtoken" header of this one request. */
-  hearder?: string;
+  moduleToken?: string;
 }
 
 export interface PostOptions {
@@ -120,11 +120,11 @@ export class HttpManager {
   /**
    * A GET of `BASE_URL` + path. The query is the normalised `params` (the
    * caller's map is changed); a query or fragment written in the path is
-   * dropped. `hearder` goes out as "moduleplatformtoken" on this request only.
+   * dropped. `moduleToken` goes out as "moduleplatformtoken" on this request only.
    */
   async get(path: string, options: GetOptions = {}): Promise<Result> {
     const base = HttpManager.BASE_URL;
-    const { params, hearder } = options;
+    const { params, moduleToken } = options;
     Log.e(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
     let url: string;
     try {
@@ -134,7 +134,7 @@ export class HttpManager {
       Log.e(`get -- bad address ${maskedUrl(base + path)}: ${describe(e)}`);
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
-    const headers = hearder === undefined ? undefined : { moduleplatformtoken: hearder };
+    const headers = moduleToken === undefined ? undefined : { moduleplatformtoken: moduleToken };
     return this.send({ method: 'get', url, headers });
   }
 

@@ -77,10 +77,10 @@ describe('SPUtil values', () => {
 
   it('keeps the token and the password digest in the protected store only', async () => {
     await SPUtil.setValue(SPKeys.userInfoToken, 'tok');
-    await SPUtil.setValue(SPKeys.userInfoPassworld, 'E10ADC3949BA59ABBE56E057F20F883E');
+    await SPUtil.setValue(SPKeys.userInfoPassword, 'E10ADC3949BA59ABBE56E057F20F883E');
     await SPUtil.setValue(SPKeys.userInfoPhone, '13800138000');
     expect([...memoryStores().secure.entries().keys()].sort()).toEqual([
-      SPKeys.userInfoPassworld,
+      SPKeys.userInfoPassword,
       SPKeys.userInfoToken,
     ]);
     expect([...memoryStores().plain.entries().keys()]).toEqual([SPKeys.userInfoPhone]);

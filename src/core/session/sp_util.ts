@@ -7,7 +7,7 @@ export const SPKeys = {
   userInfoPhone: 'user_info_phone',
   userInfoName: 'user_info_name',
   userInfoId: 'user_info_id',
-  userInfoPassworld: 'user_info_passworld',
+  userInfoPassword: 'user_info_passworld',
   httpMode: 'HTTP_MODO',
   httpUrl: 'HTTP_URL',
   authorityList: 'authority_list',
@@ -38,7 +38,7 @@ const KEY_TYPES: ReadonlyMap<string, SPType> = new Map<string, SPType>([
   [SPKeys.userInfoPhone, 'string'],
   [SPKeys.userInfoName, 'string'],
   [SPKeys.userInfoId, 'int'],
-  [SPKeys.userInfoPassworld, 'string'],
+  [SPKeys.userInfoPassword, 'string'],
   [SPKeys.httpMode, 'bool'],
   [SPKeys.httpUrl, 'string'],
   [SPKeys.authorityList, 'string'],
@@ -51,7 +51,7 @@ const KEY_TYPES: ReadonlyMap<string, SPType> = new Map<string, SPType>([
 ]);
 
 /** The credentials: kept in the protected store, everything else in the plain one. */
-const PROTECTED_KEYS: ReadonlySet<string> = new Set([SPKeys.userInfoToken, SPKeys.userInfoPassworld]);
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([SPKeys.userInfoToken, SPKeys.userInfoPassword]);
 
 function storeFor(key: string): KeyValueStore {
   return PROTECTED_KEYS.has(key) ? secureStore() : plainStore();

@@ -72,9 +72,7 @@ describe('UserManager', () => {
 
   it('stores the digest of the password, not the password, and only in the protected store', async () => {
     await UserManager.getInstance().loginSaveInfo('13800138000', 'token-1', '123456');
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(
-      'E10ADC3949BA59ABBE56E057F20F883E',
-    );
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword, 'string')).toBe('E10ADC3949BA59ABBE56E057F20F883E');
     const plainText = [...memoryStores().plain.entries().values()].join('\n');
     expect(plainText).not.toContain('token-1');
     expect(plainText).not.toContain('E10ADC3949BA59ABBE56E057F20F883E');
@@ -83,20 +81,18 @@ describe('UserManager', () => {
 
   it('stores the digest of the empty text for an SMS-code login', async () => {
     await UserManager.getInstance().loginSaveInfo('13800138000', 'token-2', '');
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(
-      'D41D8CD98F00B204E9800998ECF8427E',
-    );
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword, 'string')).toBe('D41D8CD98F00B204E9800998ECF8427E');
   });
 
   it('logout empties the token, in memory and after a restart, and keeps the rest', async () => {
     const user = UserManager.getInstance();
     await user.loginSaveInfo('13800138000', 'token-1', 'pw');
     await user.saveUserInfo('张三', 42);
-    const digest = await SPUtil.getValue(SPKeys.userInfoPassworld, 'string');
+    const digest = await SPUtil.getValue(SPKeys.userInfoPassword, 'string');
     await user.logoutCleanInfo();
     expect(user.token).toBe('');
     expect(session(await restart())).toEqual({ token: '', phone: '13800138000', name: '张三', empId: 42 });
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(digest);
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword, 'string')).toBe(digest);
   });
 
   it('sets the memory state at once and resolves only when the writes are done', async () => {

@@ -45,7 +45,7 @@ export class UserManager {
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
       SPUtil.setValue(SPKeys.userInfoToken, token),
-      digest.then((d) => SPUtil.setValue(SPKeys.userInfoPassworld, d)),
+      digest.then((d) => SPUtil.setValue(SPKeys.userInfoPassword, d)),
     ]).then(() => undefined);
   }
 
