@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '../net/http_manager';
 import { Result } from '../net/result';
 import { FieldTypeError } from '../utils/json_fields';
-import { ALL_PROJECTS, httpProjectListModel, ProjectPresenter } from './project_presenter';
+import { ALL_PROJECTS, ProjectListModel, ProjectPresenter } from './project_presenter';
 import { ResProjectItem } from './res_project_item';
 
 const THREE = [
@@ -59,7 +59,7 @@ describe('the project query', () => {
 
   it('asks for the projects that are not hidden', async () => {
     const get = vi.spyOn(HttpManager.getInstance(), 'get').mockResolvedValue(ok([]));
-    await httpProjectListModel.queryProjects();
+    await new ProjectListModel().queryProjects();
     expect(get).toHaveBeenCalledWith('property/project/list', { params: { hide: 0 } });
   });
 });

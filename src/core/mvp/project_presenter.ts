@@ -1,19 +1,32 @@
 import { HttpManager } from '../net/http_manager';
+import { parseReply } from '../net/reply';
 import type { Result } from '../net/result';
 import type { VopRefreshController, VopRefreshState } from '../refresh/vop_refresh_controller';
+import { readList } from '../utils/json_fields';
 import { BasePresenter, type IBaseView } from './base_presenter';
 import { ResProjectItem } from './res_project_item';
 
 export const ALL_PROJECTS = '全部项目';
 
+export const PROJECT_LIST_PATH = 'property/project/list';
+
 /** What the project list needs of the back end; tests pass their own. */
-export interface ProjectListModel {
+export interface IProjectListModel {
   queryProjects(): Promise<Result>;
 }
 
-export const httpProjectListModel: ProjectListModel = {
-  queryProjects: () => HttpManager.getInstance().get('property/project/list', { params: { hide: 0 } }),
-};
+export class ProjectListModel implements IProjectListModel {
+  constructor(private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance()) {}
+
+  /** GET "property/project/list" of the projects that are not hidden. */
+  queryProjects(): Promise<Result> {
+    return this.http.get(PROJECT_LIST_PATH, { params: { hide: 0 } });
+  }
+}
+
+/** The project list body: a list of projects (no body is an empty list). */
+const readProjects = (body: unknown): ResProjectItem[] =>
+  readList(body ?? [], (row) => ResProjectItem.fromJson(row), 'projects');
 
 /**
  * A presenter of a list page that filters by project: it also loads the
@@ -23,26 +36,15 @@ export class ProjectPresenter<V extends IBaseView = IBaseView> extends BasePrese
   projects: ResProjectItem[] = [];
   projectNames: string[] = [ALL_PROJECTS];
 
-  constructor(protected readonly projectModel: ProjectListModel = httpProjectListModel) {
+  constructor(protected readonly projectModel: IProjectListModel = new ProjectListModel()) {
     super();
   }
 
   /** Loads the projects; a failed load leaves both lists as they were and shows nothing. */
   async getProjectList(): Promise<void> {
-    const result = await this.projectModel.queryProjects();
-    if (result.errorCode !== 200) return;
-    const data = result.data ?? [];
-    if (!Array.isArray(data)) {
-      console.error('project list: reply is not a list');
-      return;
-    }
-    let items: ResProjectItem[];
-    try {
-      items = data.map((row) => ResProjectItem.fromJson(row));
-    } catch (e) {
-      console.error('project list: malformed row', e);
-      return;
-    }
+    const reply = parseReply(await this.projectModel.queryProjects(), readProjects, 'project list');
+    if (!reply.ok) return;
+    const items = reply.data;
     this.projects = items;
     this.projectNames = [ALL_PROJECTS, ...items.map((p) => p.name ?? '')];
   }

@@ -16,9 +16,23 @@ export const UploadModule = {
 
 export type UploadModule = (typeof UploadModule)[keyof typeof UploadModule];
 
-/** Back-end services shared by several features; callers create one per use. */
-export class CommonServiceModel {
-  constructor(private readonly http: HttpManager = HttpManager.getInstance()) {}
+export const COMMON_WORDS_PATH = 'workorder/commonWordsSetting/queryInfo';
+
+/** Back-end services shared by several features. */
+export interface ICommonServiceModel {
+  /** Uploads files with the module word as the form's only text field. */
+  uploadFiles(
+    module: UploadModule,
+    files: readonly (UploadItem | unknown)[],
+    options?: { timeOut?: number },
+  ): Promise<Result>;
+  /** The common phrases of one kind for one work-order type. */
+  queryCommonWords(commonWordsType: number, workOrderType: number): Promise<Result>;
+}
+
+/** The shared services through the app's client; callers create one per use. */
+export class CommonServiceModel implements ICommonServiceModel {
+  constructor(private readonly http: Pick<HttpManager, 'post' | 'uploadFiles'> = HttpManager.getInstance()) {}
 
   /** Uploads files with the module word as the form's only text field. */
   uploadFiles(
@@ -31,6 +45,6 @@ export class CommonServiceModel {
 
   /** The common phrases of one kind for one work-order type. */
   queryCommonWords(commonWordsType: number, workOrderType: number): Promise<Result> {
-    return this.http.post('workorder/commonWordsSetting/queryInfo', { workOrderType, commonWordsType });
+    return this.http.post(COMMON_WORDS_PATH, { workOrderType, commonWordsType });
   }
 }

@@ -1,2 +1,2 @@
 export { ResUserInfo } from './response_user_info';
-export { type AccountHttp, ReqModifyPwd, UserInfoModel } from './user_info_model';
+export { type AccountHttp, type IUserInfoModel, ReqModifyPwd, UserInfoModel } from './user_info_model';

@@ -13,6 +13,7 @@ export {
   CODE_LOGIN_PATH,
   CODE_LOGIN_TYPE,
   defaultLoginDevice,
+  type ILoginLogoutModel,
   type LoginDevice,
   LoginLogoutModel,
   PASSWORD_LOGIN_PATH,

@@ -1,10 +1,14 @@
+import { bareBody, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { ResUserInfo, UserInfoModel } from '../employee/index';
+import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
 import { LoginMessages } from './login_rules';
 import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
 import { ResLogin, type TenantList } from './response_login';
+
+const readLoginReply = bareBody((json) => ResLogin.fromJson(json));
+const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
 
 /** What a login reply asks the page to do. */
 export type LoginOutcome =
@@ -18,14 +22,12 @@ export type LoginOutcome =
  * gives a message. Any other reply gives `failureMessage`.
  */
 export function loginOutcome(result: Result, failureMessage: (result: Result) => string): LoginOutcome {
-  if (result.errorCode !== 200) return { kind: 'message', message: failureMessage(result) };
-  let reply: ResLogin;
-  try {
-    reply = ResLogin.fromJson(result.data ?? {});
-  } catch (e) {
-    console.error('login reply not read', e);
-    return { kind: 'message', message: LoginMessages.fallback };
+  const read = parseReply(result, readLoginReply, 'login');
+  if (!read.ok) {
+    // A reply that cannot be read (code 200) gives the fixed message.
+    return { kind: 'message', message: read.code === 200 ? LoginMessages.fallback : failureMessage(result) };
   }
+  const reply = read.data;
   if (reply.hasToken) return { kind: 'token', token: reply.accessToken ?? '' };
   if (reply.tenantList && reply.tenantList.length > 0) return { kind: 'tenants', tenants: reply.tenantList };
   return { kind: 'message', message: LoginMessages.noTenant };
@@ -74,12 +76,14 @@ export async function applyLoginOutcome(
  * the session. A failed query, or a reply without both, stores nothing and
  * shows nothing.
  */
-export async function queryBaseInfo(model: UserInfoModel = new UserInfoModel()): Promise<void> {
-  const result = await model.queryBaseInfo();
-  if (result.errorCode !== 200) return;
+export async function queryBaseInfo(
+  model: Pick<IUserInfoModel, 'queryBaseInfo'> = new UserInfoModel(),
+): Promise<void> {
+  const reply = parseReply(await model.queryBaseInfo(), readBaseInfo, 'base information');
+  if (!reply.ok) return;
+  const info = reply.data;
+  if (info.name === undefined || info.empId === undefined) return;
   try {
-    const info = ResUserInfo.fromJson(result.data ?? {});
-    if (info.name === undefined || info.empId === undefined) return;
     await UserManager.getInstance().saveUserInfo(info.name, info.empId);
   } catch (e) {
     console.error('base information not kept', e);

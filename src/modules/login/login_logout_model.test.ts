@@ -6,6 +6,9 @@ import { type LoginDevice, LoginLogoutModel, parseBuildNumber } from './login_lo
 function setup(device: Partial<LoginDevice> = {}) {
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const http = {
+    get: async (): Promise<Result> => {
+      throw new Error('no GET expected');
+    },
     post: async (path: string, body?: unknown) => {
       sent.push({ path, body: (body as { toJson(): Record<string, unknown> }).toJson() });
       return new Result({ errorCode: 200, data: { accessToken: 't' } });

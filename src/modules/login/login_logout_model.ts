@@ -4,10 +4,12 @@ import { MD5Util } from '../../core/session/md5_util';
 import { PlatformUtil } from '../../core/utils/platform_util';
 import { appBuildNumber } from '../../platform/app_info';
 import { getRegistrationId } from '../../platform/push';
+import { ReqProtocol } from './protocol_dtos';
 import { ReqLogin } from './request_login';
 
 export const PASSWORD_LOGIN_PATH = 'system/wex/login';
 export const CODE_LOGIN_PATH = 'system/wex/code/login';
+export const PROTOCOL_QUERY_PATH = 'general/protocol/query';
 /** The SMS type of the SMS-code login. */
 export const CODE_LOGIN_TYPE = 5;
 
@@ -31,14 +33,22 @@ export function parseBuildNumber(text: string): number {
   return Number(trimmed);
 }
 
+/** The back-end calls of the login pages and the agreements. */
+export interface ILoginLogoutModel {
+  login(account: string, password: string, tenantId: string): Promise<Result>;
+  loginAuthCode(phone: string, code: string, tenantId: string): Promise<Result>;
+  /** On 200 the body is the `ResProtocol`. */
+  queryProtocol(keyCode: number): Promise<Result>;
+}
+
 /**
- * The two login requests. Both resolve to the client's `Result`; reading the
- * build number can fail (a build number that is not an integer), and then
- * the call rejects before anything is sent.
+ * The two login requests and the agreement query. Each resolves to the
+ * client's `Result`; reading the build number can fail (a build number that
+ * is not an integer), and then a login rejects before anything is sent.
  */
-export class LoginLogoutModel {
+export class LoginLogoutModel implements ILoginLogoutModel {
   constructor(
-    private readonly http: Pick<HttpManager, 'post'> = HttpManager.getInstance(),
+    private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance(),
     private readonly device: LoginDevice = defaultLoginDevice,
   ) {}
 
@@ -69,5 +79,10 @@ export class LoginLogoutModel {
     });
     request.clientVersionNo = parseBuildNumber(await this.device.buildNumber());
     return this.http.post(CODE_LOGIN_PATH, request);
+  }
+
+  /** GET "general/protocol/query" for this app's client type and the agreement's key code. */
+  queryProtocol(keyCode: number): Promise<Result> {
+    return this.http.get(PROTOCOL_QUERY_PATH, { params: new ReqProtocol({ keyCode }).toJson() });
   }
 }

@@ -11,6 +11,9 @@ import { LoginMessages } from './login_rules';
 function fakeBackEnd(...replies: Array<Result | Promise<Result>>) {
   const bodies: Array<Record<string, unknown>> = [];
   const http = {
+    get: async (): Promise<Result> => {
+      throw new Error('no GET expected');
+    },
     post: async (_path: string, body?: unknown) => {
       bodies.push((body as { toJson(): Record<string, unknown> }).toJson());
       const next = replies.shift();
@@ -76,7 +79,7 @@ describe('LoginPresenter.login', () => {
     expect(fetched).toEqual(['baseInfo']);
     expect(UserManager.getInstance().token).toBe('tok-9');
     expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBe('tok-9');
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(MD5Util.deal('123456'));
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword, 'string')).toBe(MD5Util.deal('123456'));
   });
 
   it('asks for a tenant and logs in again with its id as text', async () => {

@@ -1,7 +1,7 @@
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { Result } from '../../core/net/result';
 import { applyLoginOutcome, loginOutcome, queryBaseInfo } from './login_flow';
-import { LoginLogoutModel } from './login_logout_model';
+import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
 import { checkPasswordLogin, LOGIN_LOADING_TEXT, LoginMessages } from './login_rules';
 import type { TenantList } from './response_login';
 
@@ -41,7 +41,7 @@ export class LoginPresenter extends BasePresenter<ILoginView> implements ILoginP
   tenantList: TenantList[] = [];
 
   constructor(
-    private readonly model: LoginLogoutModel = new LoginLogoutModel(),
+    private readonly model: Pick<ILoginLogoutModel, 'login'> = new LoginLogoutModel(),
     private readonly fetchBaseInfo: () => Promise<void> = () => queryBaseInfo(),
   ) {
     super();

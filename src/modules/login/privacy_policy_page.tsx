@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { HttpManager } from '../../core/net/http_manager';
+import { usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
@@ -15,13 +15,8 @@ import {
   privacyTick,
   waitingLabel,
 } from './privacy_countdown';
-import {
-  PROTOCOL_QUERY_PATH,
-  ProtocolType,
-  protocolKeyCode,
-  ReqProtocol,
-  ResProtocol,
-} from './protocol_dtos';
+import type { ResProtocol } from './protocol_dtos';
+import { type IPrivacyPolicyView, PrivacyPolicyPresenter } from './protocol_presenter';
 import { SafeHtml } from './safe_html';
 import './protocol_page.css';
 
@@ -45,23 +40,8 @@ export default function PrivacyPolicyPage(): ReactNode {
     return () => clearInterval(timer);
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const params = new ReqProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement)).toJson();
-    void HttpManager.getInstance()
-      .get(PROTOCOL_QUERY_PATH, { params })
-      .then((result) => {
-        if (!live || result.errorCode !== 200) return;
-        try {
-          setProtocol(ResProtocol.fromJson(result.data ?? {}));
-        } catch (e) {
-          console.error('agreement not read', e);
-        }
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const view: IPrivacyPolicyView = { updateProtocol: setProtocol };
+  usePresenter(() => new PrivacyPolicyPresenter(), view);
 
   const agree = async () => {
     if (!countdown.canAgree || leaving.current) return;

@@ -1,4 +1,4 @@
-import { optText, readObject } from '../../core/utils/json_fields';
+import { Dto, field, fieldList } from '../../core/utils/field_list';
 
 /** The agreement a page shows. */
 export const ProtocolType = {
@@ -17,34 +17,18 @@ export function protocolKeyCode(type: ProtocolType): number {
   return PROTOCOLS.get(type)?.keyCode ?? 2;
 }
 
-export const PROTOCOL_QUERY_PATH = 'general/protocol/query';
 /** The client type of this app in the back end's tables. */
 export const CLIENT_TYPE = 2;
 
+const REQ_PROTOCOL_FIELDS = fieldList({
+  clientType: field.orDefault(field.int(), CLIENT_TYPE),
+  keyCode: field.int({ required: true }),
+});
+
 /** The query of "general/protocol/query". */
-export class ReqProtocol {
-  readonly clientType = CLIENT_TYPE;
+export class ReqProtocol extends Dto(REQ_PROTOCOL_FIELDS, 'ReqProtocol') {}
 
-  constructor(readonly keyCode: number) {}
-
-  toJson(): Record<string, unknown> {
-    return { clientType: this.clientType, keyCode: this.keyCode };
-  }
-}
+const PROTOCOL_FIELDS = fieldList({ title: field.text(), value: field.text() });
 
 /** One agreement: its title and its text as HTML. */
-export class ResProtocol {
-  constructor(
-    readonly title?: string,
-    readonly value?: string,
-  ) {}
-
-  static fromJson(json: unknown): ResProtocol {
-    const map = readObject(json, 'ResProtocol');
-    return new ResProtocol(optText(map, 'title'), optText(map, 'value'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { title: this.title ?? null, value: this.value ?? null };
-  }
-}
+export class ResProtocol extends Dto(PROTOCOL_FIELDS, 'ResProtocol') {}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { LoginLogoutModel } from './login_logout_model';
 import { ProtocolType, protocolKeyCode } from './protocol_dtos';
-import { type IProtocolView, ProtocolPresenter } from './protocol_presenter';
+import { type IProtocolView, PrivacyPolicyPresenter, ProtocolPresenter } from './protocol_presenter';
 
 function setup(type: ProtocolType, reply: Result) {
   const queries: unknown[] = [];
@@ -10,13 +11,16 @@ function setup(type: ProtocolType, reply: Result) {
       queries.push([path, options?.params]);
       return reply;
     },
+    post: async (): Promise<Result> => {
+      throw new Error('no POST expected');
+    },
   };
   const events: string[] = [];
   const view: IProtocolView = {
     updateProtocol: (p) => events.push(`show:${p.title}`),
     showError: (m) => events.push(`error:${m}`),
   };
-  const presenter = new ProtocolPresenter(protocolKeyCode(type), http);
+  const presenter = new ProtocolPresenter(protocolKeyCode(type), new LoginLogoutModel(http));
   presenter.onAttachView(view);
   return { presenter, queries, events };
 }
@@ -44,5 +48,45 @@ describe('ProtocolPresenter', () => {
     );
     await presenter.queryProtocol(2);
     expect(events).toEqual(['error:协议不存在']);
+  });
+});
+
+describe('PrivacyPolicyPresenter', () => {
+  function setUp(reply: Promise<Result>) {
+    const asked: number[] = [];
+    const shown: Array<string | undefined> = [];
+    const presenter = new PrivacyPolicyPresenter({
+      queryProtocol: (keyCode) => {
+        asked.push(keyCode);
+        return reply;
+      },
+    });
+    presenter.onAttachView({ updateProtocol: (p) => shown.push(p.value) });
+    return { presenter, asked, shown };
+  }
+
+  it.each([
+    [
+      'a success shows the text',
+      new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }),
+      ['<p>正文</p>'],
+    ],
+    ['a failure shows nothing', new Result({ errorCode: 500, errorMsg: '服务器错误' }), []],
+    ['a malformed reply shows nothing', new Result({ errorCode: 200, data: { value: 5 } }), []],
+  ])('asks for the privacy agreement once; %s', async (_case, reply, expected) => {
+    const { presenter, asked, shown } = setUp(Promise.resolve(reply));
+    await presenter.queryProtocol();
+    expect(asked).toEqual([2]);
+    expect(shown).toEqual(expected);
+  });
+
+  it('a reply after the page went away shows nothing', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const { presenter, shown } = setUp(new Promise((resolve) => (answer = resolve)));
+    const loading = presenter.queryProtocol();
+    presenter.onDetachView();
+    answer(new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }));
+    await loading;
+    expect(shown).toEqual([]);
   });
 });

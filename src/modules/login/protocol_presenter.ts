@@ -1,6 +1,11 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { HttpManager } from '../../core/net/http_manager';
-import { PROTOCOL_QUERY_PATH, ReqProtocol, ResProtocol } from './protocol_dtos';
+import { bareBody, parseReply } from '../../core/net/reply';
+import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
+import { ProtocolType, protocolKeyCode, ResProtocol } from './protocol_dtos';
+
+export type ProtocolModel = Pick<ILoginLogoutModel, 'queryProtocol'>;
+
+const readProtocol = bareBody((json) => ResProtocol.fromJson(json));
 
 export interface IProtocolView extends IBaseView {
   updateProtocol(protocol: ResProtocol): void;
@@ -12,7 +17,7 @@ export interface IProtocolView extends IBaseView {
 export class ProtocolPresenter extends BasePresenter<IProtocolView> {
   constructor(
     private readonly keyCode: number,
-    private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance(),
+    private readonly model: ProtocolModel = new LoginLogoutModel(),
   ) {
     super();
   }
@@ -23,20 +28,34 @@ export class ProtocolPresenter extends BasePresenter<IProtocolView> {
 
   async queryProtocol(keyCode: number): Promise<void> {
     const current = this.begin('protocol');
-    const result = await this.http.get(PROTOCOL_QUERY_PATH, { params: new ReqProtocol(keyCode).toJson() });
+    const reply = parseReply(await this.model.queryProtocol(keyCode), readProtocol, 'agreement');
     if (!current()) return;
-    if (result.errorCode !== 200) {
-      this.view?.showError(result.errorMsg ?? '');
-      return;
-    }
-    let protocol: ResProtocol;
-    try {
-      protocol = ResProtocol.fromJson(result.data ?? {});
-    } catch (e) {
-      // A reply that cannot be read shows nothing new.
-      console.error('agreement not read', e);
-      return;
-    }
-    this.view?.updateProtocol(protocol);
+    if (reply.ok) this.view?.updateProtocol(reply.data);
+    else this.view?.showError(reply.message ?? '');
+  }
+}
+
+export interface IPrivacyPolicyView extends IBaseView {
+  updateProtocol(protocol: ResProtocol): void;
+}
+
+/**
+ * The privacy agreement asked for before anything else: its text is loaded
+ * once; a failed load shows nothing (the user may still agree or leave).
+ */
+export class PrivacyPolicyPresenter extends BasePresenter<IPrivacyPolicyView> {
+  constructor(private readonly model: ProtocolModel = new LoginLogoutModel()) {
+    super();
+  }
+
+  override initData(): void {
+    void this.queryProtocol();
+  }
+
+  async queryProtocol(): Promise<void> {
+    const current = this.begin('protocol');
+    const result = await this.model.queryProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement));
+    const reply = parseReply(result, readProtocol, 'privacy agreement');
+    if (current() && reply.ok) this.view?.updateProtocol(reply.data);
   }
 }

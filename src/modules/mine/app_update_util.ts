@@ -1,12 +1,11 @@
-import { HttpManager } from '../../core/net/http_manager';
+import { parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
 import { Toast } from '../../core/ui/toast';
 import { appVersion } from '../../platform/app_info';
-import { platformName } from '../../platform/device';
 import { AppUpdateModel } from './app_update_model';
+import { MineModel } from './mine_model';
 
-export const VERSION_QUERY_PATH = 'general/version/clientVersion/query';
 export const UP_TO_DATE_MESSAGE = '当前已是最新版本';
 
 /** A version segment that is not a decimal integer. */
@@ -46,19 +45,9 @@ export interface UpdateCheckDeps {
   showDialog(model: AppUpdateModel, isAutoCheck: boolean): void;
 }
 
-/** GET "general/version/clientVersion/query" for this app and platform. */
-export function updateData(
-  versionName: string,
-  http: Pick<HttpManager, 'get'> = HttpManager.getInstance(),
-): Promise<Result> {
-  return http.get(VERSION_QUERY_PATH, {
-    params: { deviceType: platformName() === 'ios' ? 1 : 2, clientType: 2, versionName },
-  });
-}
-
 const defaultDeps: UpdateCheckDeps = {
   installedVersion: appVersion,
-  query: (installed) => updateData(installed),
+  query: (installed) => new MineModel().queryClientVersion(installed),
   mutedVersions: () => SPUtil.getUpdateAppDataMap(),
   showMessage: (message) => Toast.show(message),
   showDialog: (model, isAutoCheck) => {
@@ -70,17 +59,18 @@ const defaultDeps: UpdateCheckDeps = {
 export type UpdateCheckOutcome = 'dialog' | 'none' | 'upToDate' | 'failed' | 'error';
 
 async function offered(deps: UpdateCheckDeps, installed: string): Promise<AppUpdateModel | undefined> {
-  const result = await deps.query(installed);
-  if (result.errorCode !== 200) {
-    deps.showMessage(result.errorMsg);
-    return undefined;
-  }
-  return AppUpdateModel.fromJson(result.data);
+  const reply = parseReply(await deps.query(installed), readRelease, 'update check');
+  if (reply.ok) return reply.data;
+  // A reply that cannot be read (code 200) ends the check silently.
+  if (reply.code !== 200) deps.showMessage(reply.message);
+  return undefined;
 }
+
+const readRelease = (body: unknown): AppUpdateModel =>
+  body === undefined ? new AppUpdateModel() : AppUpdateModel.fromJson(body);
 
 export const AppUpdateUtil = {
   compareVersion,
-  updateData,
 
   /** The installed version name. */
   getVersion: appVersion,

@@ -9,6 +9,9 @@ import { AuthCodeLoginPresenter, type IAuthCodeLoginView } from './auth_code_log
 function setup(...replies: Array<Result | Promise<Result>>) {
   const bodies: Array<Record<string, unknown>> = [];
   const http = {
+    get: async (): Promise<Result> => {
+      throw new Error('no GET expected');
+    },
     post: async (_path: string, body?: unknown) => {
       bodies.push((body as { toJson(): Record<string, unknown> }).toJson());
       return replies.shift() ?? new Result({ errorMsg: '网络异常~' });
@@ -55,7 +58,7 @@ describe('AuthCodeLoginPresenter.next', () => {
     await s.presenter.next('13900139000', '123456', '', true);
     expect(s.bodies[0]).toMatchObject({ password: '1', type: 5, registrationNo: '', tenantId: '' });
     expect(s.events).toEqual(['success']);
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld, 'string')).toBe(MD5Util.deal(''));
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword, 'string')).toBe(MD5Util.deal(''));
     expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBe('tok-sms');
   });
 

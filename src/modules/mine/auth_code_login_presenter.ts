@@ -3,6 +3,7 @@ import type { Result } from '../../core/net/result';
 import {
   applyLoginOutcome,
   checkCodeLogin,
+  type ILoginLogoutModel,
   LoginLogoutModel,
   LoginMessages,
   loginOutcome,
@@ -35,7 +36,7 @@ export class AuthCodeLoginPresenter extends BasePresenter<IAuthCodeLoginView> {
   tenantList: TenantList[] = [];
 
   constructor(
-    private readonly newModel: () => LoginLogoutModel = () => new LoginLogoutModel(),
+    private readonly newModel: () => Pick<ILoginLogoutModel, 'loginAuthCode'> = () => new LoginLogoutModel(),
     private readonly fetchBaseInfo: () => Promise<void> = () => queryBaseInfo(),
   ) {
     super();

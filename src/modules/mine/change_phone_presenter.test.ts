@@ -1,16 +1,17 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { UserInfoModel } from '../employee/index';
-import { AccountModel } from './account_model';
 import {
   ChangePhonePresenter,
   EnsureNewPhonePresenter,
   type IChangePhoneView,
   type IEnsureNewPhoneView,
 } from './change_phone_presenter';
+import { MineModel } from './mine_model';
+import { RELOGIN_DELAY_MS } from './relogin';
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 const ok = () => new Result({ errorCode: 200, data: {} });
@@ -86,15 +87,23 @@ describe('ChangePhonePresenter.verifyPwd', () => {
 
 describe('EnsureNewPhonePresenter.changePhone', () => {
   const VERIFIED = digest('123456');
-  function setUp(phone: string, code: string) {
+  function setUp(phone: string, code: string, realSessionEnd = false) {
     const http = new FakeHttp();
-    const presenter = new EnsureNewPhonePresenter(VERIFIED, new AccountModel(http));
+    /** Whether the page was open at each session end. */
+    const ends: boolean[] = [];
+    const presenter = realSessionEnd
+      ? new EnsureNewPhonePresenter(VERIFIED, new MineModel(http))
+      : new EnsureNewPhonePresenter(VERIFIED, new MineModel(http), (isOpen) => ends.push(isOpen()));
     const view = new RecordingView();
     presenter.onAttachView(view);
     presenter.phone = phone;
     presenter.code = code;
-    return { http, presenter, view };
+    return { http, presenter, view, ends };
   }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     ['1371111222', '1234', '请输入正确的手机号码'],
@@ -107,8 +116,8 @@ describe('EnsureNewPhonePresenter.changePhone', () => {
     expect(http.posts).toEqual([]);
   });
 
-  it('sends the verified digest, not the one stored at the SMS login, and stores the new number', async () => {
-    const { http, presenter, view } = setUp('13711112222', '482913');
+  it('sends the verified digest, not the one stored at the SMS login, stores the new number and ends the session', async () => {
+    const { http, presenter, view, ends } = setUp('13711112222', '482913');
     await presenter.changePhone();
     expect(http.posts).toEqual([
       {
@@ -116,23 +125,26 @@ describe('EnsureNewPhonePresenter.changePhone', () => {
         body: { password: VERIFIED, newMobileNo: '13711112222', smsCode: '482913' },
       },
     ]);
-    expect(VERIFIED).not.toBe(await SPUtil.getValue(SPKeys.userInfoPassworld));
+    expect(VERIFIED).not.toBe(await SPUtil.getValue(SPKeys.userInfoPassword));
     expect(UserManager.getInstance().phone).toBe('13711112222');
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe('13711112222');
     expect(view.log).toEqual(['success']);
+    expect(ends).toEqual([true]);
   });
 
-  it('a refused change keeps the number and shows the message', async () => {
-    const { http, presenter, view } = setUp('13711112222', '000000');
+  it('a refused change keeps the number and the session and shows the message', async () => {
+    const { http, presenter, view, ends } = setUp('13711112222', '000000');
     http.reply = async () => new Result({ errorCode: 400, errorMsg: '验证码错误' });
     await presenter.changePhone();
     expect(view.log).toEqual(['error:验证码错误']);
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe('13900139000');
     expect([presenter.phone, presenter.code]).toEqual(['13711112222', '000000']);
+    expect(ends).toEqual([]);
   });
 
-  it('a change that succeeds after the page closed is stored, and the session goes on', async () => {
-    const { http, presenter, view } = setUp('13711112222', '482913');
+  it('a change that succeeds after the page closed is stored and still ends the session', async () => {
+    vi.useFakeTimers();
+    const { http, presenter, view } = setUp('13711112222', '482913', true);
     let answer: (r: Result) => void = () => undefined;
     http.reply = () => new Promise((resolve) => (answer = resolve));
     const sending = presenter.changePhone();
@@ -142,7 +154,9 @@ describe('EnsureNewPhonePresenter.changePhone', () => {
     await sending;
     expect(http.posts).toHaveLength(1);
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe('13711112222');
-    expect(UserManager.getInstance().token).toBe('token');
     expect(view.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(RELOGIN_DELAY_MS);
+    expect(UserManager.getInstance().token).toBe('');
+    expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
   });
 });

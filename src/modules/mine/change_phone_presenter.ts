@@ -1,10 +1,12 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { parseAck } from '../../core/net/reply';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { UserInfoModel } from '../employee/index';
-import { AccountModel, ReqModifyPhone } from './account_model';
+import { type IUserInfoModel, UserInfoModel } from '../employee/index';
 import { checkNewPhone, PhoneChangeMessages } from './account_rules';
+import { type IMineModel, MineModel, ReqModifyPhone } from './mine_model';
+import { reloginAfterPhoneChange, type SessionEnd } from './relogin';
 
 export interface IChangePhoneView extends IBaseView {
   showError(message: string): void;
@@ -12,7 +14,7 @@ export interface IChangePhoneView extends IBaseView {
   openNewPhonePage(passwordDigest: string): void;
 }
 
-export type PasswordVerifier = Pick<UserInfoModel, 'verifyPassword'>;
+export type PasswordVerifier = Pick<IUserInfoModel, 'verifyPassword'>;
 
 /** The first step of the phone change: the login password, checked by the back end. */
 export class ChangePhonePresenter extends BasePresenter<IChangePhoneView> {
@@ -34,11 +36,11 @@ export class ChangePhonePresenter extends BasePresenter<IChangePhoneView> {
   async verifyPwd(password: string | null | undefined): Promise<void> {
     if (password == null || password === '') return;
     await this.guarded('verify', async () => {
-      const result = await this.model.verifyPassword(password);
-      if (result.errorCode === 200) {
+      const reply = parseAck(await this.model.verifyPassword(password));
+      if (reply.ok) {
         this.view?.openNewPhonePage(MD5Util.deal(password));
       } else {
-        this.view?.showError(`${PhoneChangeMessages.verifyFailed}${result.errorMsg ?? ''}`);
+        this.view?.showError(`${PhoneChangeMessages.verifyFailed}${reply.message ?? ''}`);
       }
     });
   }
@@ -46,15 +48,16 @@ export class ChangePhonePresenter extends BasePresenter<IChangePhoneView> {
 
 export interface IEnsureNewPhoneView extends IBaseView {
   showError(message: string): void;
-  /** The number is changed and stored: the session ends. */
+  /** The number is changed and stored, and the session is ending. */
   changePhoneSuccess(): void;
 }
 
-export type PhoneChangeModel = Pick<AccountModel, 'modifyPhone'>;
+export type PhoneChangeModel = Pick<IMineModel, 'modifyPhone'>;
 
 /**
  * The second step: the new number and its SMS code. The change carries the
- * digest of the password that the first step verified.
+ * digest of the password that the first step verified. An accepted change
+ * ends the session, also when the page has gone meanwhile.
  */
 export class EnsureNewPhonePresenter extends BasePresenter<IEnsureNewPhoneView> {
   /** As typed. */
@@ -64,7 +67,8 @@ export class EnsureNewPhonePresenter extends BasePresenter<IEnsureNewPhoneView> 
 
   constructor(
     private readonly passwordDigest: string,
-    private readonly model: PhoneChangeModel = new AccountModel(),
+    private readonly model: PhoneChangeModel = new MineModel(),
+    private readonly endSession: SessionEnd = (isOpen) => reloginAfterPhoneChange({ isOpen }),
   ) {
     super();
   }
@@ -84,18 +88,25 @@ export class EnsureNewPhonePresenter extends BasePresenter<IEnsureNewPhoneView> 
     const phone = this.phone;
     const code = this.code;
     await this.guarded('change', async () => {
-      const result = await this.model.modifyPhone(new ReqModifyPhone(this.passwordDigest, phone, code));
-      if (result.errorCode !== 200) {
-        if (result.errorMsg) this.view?.showError(result.errorMsg);
+      const request = new ReqModifyPhone({
+        password: this.passwordDigest,
+        newMobileNo: phone,
+        smsCode: code,
+      });
+      const reply = parseAck(await this.model.modifyPhone(request));
+      if (!reply.ok) {
+        if (reply.message) this.view?.showError(reply.message);
         return;
       }
-      // The back end changed the number: the session and the store take it even if the page has gone.
+      // The back end changed the number: the session and the store take it, and the
+      // session ends, even if the page has gone.
       UserManager.getInstance().phone = phone;
       try {
         await SPUtil.setValue(SPKeys.userInfoPhone, phone);
       } catch (e) {
         console.error('phone number could not be stored', e);
       }
+      this.endSession(() => this.isAttached);
       this.view?.changePhoneSuccess();
     });
   }

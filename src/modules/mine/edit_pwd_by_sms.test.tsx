@@ -4,15 +4,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { EditPwdBySmsView, SmsMessages } from './edit_pwd_by_sms';
+import { MineModel } from './mine_model';
 
 afterEach(() => {
   Toast.clear();
 });
 
+const noGet = async (): Promise<Result> => {
+  throw new Error('no GET expected');
+};
+
 function Host({ phone, http }: { phone: string; http: { post: () => Promise<Result> } }): ReactNode {
   const [p, setP] = useState(phone);
   const [code, setCode] = useState('');
-  return <EditPwdBySmsView phone={p} onPhoneChange={setP} code={code} onCodeChange={setCode} http={http} />;
+  const [model] = useState(() => new MineModel({ get: noGet, post: http.post }));
+  return <EditPwdBySmsView phone={p} onPhoneChange={setP} code={code} onCodeChange={setCode} model={model} />;
 }
 
 describe('EditPwdBySmsView', () => {

@@ -6,7 +6,8 @@ import { type Argb, cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { StringUtils } from '../../core/utils/string_utils';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { SmsCodeSender, type SmsHttp, SmsType, useSmsCodeSender } from './sms_code';
+import { SmsType } from './mine_model';
+import { SmsCodeSender, type SmsModel, useSmsCodeSender } from './sms_code';
 
 /** A one-line text of a colour and a font size in design units. */
 export function TextStyleCommon(color: Argb, size: number): CSSProperties {
@@ -129,8 +130,8 @@ export interface EditPwdBySmsViewProps {
   onCodeChange: (text: string) => void;
   /** Called after every edit of the code with whether the field holds text. */
   onCanClick?: (hasCode: boolean) => void;
-  /** The back end; the app's client unless a test gives its own. */
-  http?: SmsHttp;
+  /** The model that sends the code; the app's own unless a test gives its own. */
+  model?: SmsModel;
 }
 
 /**
@@ -144,7 +145,7 @@ export function EditPwdBySmsView({
   code,
   onCodeChange,
   onCanClick,
-  http,
+  model,
 }: EditPwdBySmsViewProps): ReactNode {
   const sender = useSmsCodeSender(
     () =>
@@ -153,7 +154,7 @@ export function EditPwdBySmsView({
         check: checkCodePhone,
         failureMessage: loginCodeFailure,
         showMessage: (m) => Toast.show(m),
-        http,
+        model,
       }),
   );
   return (

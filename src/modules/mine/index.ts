@@ -5,20 +5,22 @@ export {
   UP_TO_DATE_MESSAGE,
   type UpdateCheckDeps,
   type UpdateCheckOutcome,
-  updateData,
   VersionFormatError,
 } from './app_update_util';
 export {
-  type CountdownLabels,
-  DEFAULT_COUNTDOWN_LABELS,
+  type IMineModel,
+  MineModel,
   ReqSendSms,
   ReqSmsCode,
-  SMS_COUNTDOWN_SECONDS,
   SMS_SEND_PATH,
+  SmsType,
+} from './mine_model';
+export {
+  type CountdownLabels,
+  DEFAULT_COUNTDOWN_LABELS,
+  SMS_COUNTDOWN_SECONDS,
   SmsCodeSender,
   type SmsCodeSenderOptions,
   SmsCountdown,
-  SmsType,
-  sendSms,
   useSmsCodeSender,
 } from './sms_code';

@@ -1,9 +1,13 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { CommonServiceModel, UploadModule } from '../../core/net/common_service_model';
-import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
+import {
+  CommonServiceModel,
+  type ICommonServiceModel,
+  UploadModule,
+} from '../../core/net/common_service_model';
+import { parseAck, parseReply } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { ResUploadFile } from '../../widgets/photo/res_upload_file';
-import { type ResUserInfo, UserInfoModel } from '../employee/index';
+import { type IUserInfoModel, type ResUserInfo, UserInfoModel } from '../employee/index';
 import { maskedPhone, profileDefaultAvatar, profileGenderText } from './account_rules';
 import { readUserInfo } from './mine_presenter';
 
@@ -30,14 +34,16 @@ export interface IMineInfoView extends IBaseView {
   saveFinished(): void;
 }
 
-export type ProfileModel = Pick<UserInfoModel, 'queryBaseInfo' | 'updateBaseInfo'>;
-export type AvatarUploader = Pick<CommonServiceModel, 'uploadFiles'>;
+export type ProfileModel = Pick<IUserInfoModel, 'queryBaseInfo' | 'updateBaseInfo'>;
+export type AvatarUploader = Pick<ICommonServiceModel, 'uploadFiles'>;
+
+const readUpload = (body: unknown): ResUploadFile => ResUploadFile.fromJson(body);
 
 /** Where a save ended. */
 type SaveOutcome = { ok: true } | { ok: false; message: string };
 
-function messageOf(result: Result, fallback: string): string {
-  const text = result.errorMsg?.trim();
+function messageOf(message: string | undefined, fallback: string): string {
+  const text = message?.trim();
   return text ? text : fallback;
 }
 
@@ -78,14 +84,9 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
   }
 
   private async queryBaseInfo(): Promise<void> {
-    const result = await this.model.queryBaseInfo();
-    const info = result.errorCode === 200 ? readUserInfo(result) : undefined;
-    if (info) {
-      this.userInfo = info;
-      return;
-    }
-    const message = result.errorCode === 200 ? SERVER_ERROR_MSG : result.errorMsg;
-    if (message) this.view?.showError(message);
+    const reply = parseReply(await this.model.queryBaseInfo(), readUserInfo, 'base information');
+    if (reply.ok) this.userInfo = reply.data;
+    else if (reply.message) this.view?.showError(reply.message);
   }
 
   get uiUserName(): string {
@@ -164,8 +165,8 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
       if (!upload.ok) return upload;
       avatar = upload.fileName;
     }
-    const result = await this.model.updateBaseInfo(avatar, this.editedName, this.editedGender);
-    if (result.errorCode !== 200) return { ok: false, message: messageOf(result, SAVE_FAILED) };
+    const reply = parseAck(await this.model.updateBaseInfo(avatar, this.editedName, this.editedGender));
+    if (!reply.ok) return { ok: false, message: messageOf(reply.message, SAVE_FAILED) };
     return { ok: true };
   }
 
@@ -173,14 +174,15 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
     bytes: Uint8Array,
   ): Promise<{ ok: true; fileName: string } | { ok: false; message: string }> {
     if (this.uploaded?.bytes === bytes) return { ok: true, fileName: this.uploaded.fileName };
-    const result = await this.uploader.uploadFiles(UploadModule.avatar, [bytes]);
-    if (result.errorCode !== 200) return { ok: false, message: messageOf(result, AVATAR_UPLOAD_FAILED) };
-    let fileName: string | undefined;
-    try {
-      fileName = ResUploadFile.fromJson(result.data).files?.[0]?.fileName;
-    } catch (e) {
-      console.error('upload reply could not be read', e);
-    }
+    const reply = parseReply(
+      await this.uploader.uploadFiles(UploadModule.avatar, [bytes]),
+      readUpload,
+      'avatar upload',
+    );
+    // A reply that cannot be read (code 200) is a failed upload without the server's text.
+    if (!reply.ok && reply.code !== 200)
+      return { ok: false, message: messageOf(reply.message, AVATAR_UPLOAD_FAILED) };
+    const fileName = reply.ok ? reply.data.files?.[0]?.fileName : undefined;
     if (fileName === undefined || fileName === '') return { ok: false, message: AVATAR_UPLOAD_FAILED };
     this.uploaded = { bytes, fileName };
     return { ok: true, fileName };

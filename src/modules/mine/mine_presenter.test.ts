@@ -6,7 +6,7 @@ import { Result } from '../../core/net/result';
 import { closedPort, TestServer } from '../../core/net/test_server';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { AccountModel } from './account_model';
+import { MineModel } from './mine_model';
 import { type IMineView, MinePresenter } from './mine_presenter';
 
 const info = (over: Record<string, unknown> = {}) => ({
@@ -45,7 +45,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 describe('MinePresenter.queryUserInfo', () => {
   it('keeps the reply and stores its phone number; a later failure keeps both and says nothing', async () => {
     const source = new PendingInfo();
-    const presenter = new MinePresenter(source, new AccountModel());
+    const presenter = new MinePresenter(source, new MineModel());
     const view = new RecordingView();
     presenter.onAttachView(view);
 
@@ -69,7 +69,7 @@ describe('MinePresenter.queryUserInfo', () => {
   ])('a reply %s and still ends the refresh', async (_case, body, storedPhone, name) => {
     await SPUtil.setValue(SPKeys.userInfoPhone, '13800138000');
     const view = new RecordingView();
-    const presenter = new MinePresenter({ queryBaseInfo: async () => ok(body) }, new AccountModel());
+    const presenter = new MinePresenter({ queryBaseInfo: async () => ok(body) }, new MineModel());
     presenter.onAttachView(view);
     await presenter.queryUserInfo();
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe(storedPhone);
@@ -79,7 +79,7 @@ describe('MinePresenter.queryUserInfo', () => {
 
   it('drops a reply that a newer query superseded', async () => {
     const source = new PendingInfo();
-    const presenter = new MinePresenter(source, new AccountModel());
+    const presenter = new MinePresenter(source, new MineModel());
     presenter.onAttachView(new RecordingView());
     const older = presenter.queryUserInfo();
     const newer = presenter.queryUserInfo();
@@ -114,28 +114,49 @@ describe('MinePresenter.logout', () => {
 
   const noInfo = { queryBaseInfo: async () => new Result() };
 
+  /** The real logout model, keeping the call it made so that a test can wait for its reply. */
+  function watchedLogout() {
+    const model = new MineModel();
+    const sent: Array<Promise<Result>> = [];
+    return {
+      model: {
+        logout: (token?: string) => {
+          const reply = model.logout(token);
+          sent.push(reply);
+          return reply;
+        },
+      },
+      replied: () => Promise.all(sent),
+    };
+  }
+
   it('sends the logout with the token being ended, then empties and stores the token and fires LogoutEvent', async () => {
     server.reply('/api/system/logout', 200, '{}');
-    const presenter = new MinePresenter(noInfo);
+    const logout = watchedLogout();
+    const presenter = new MinePresenter(noInfo, logout.model);
     await presenter.logout();
     expect(UserManager.getInstance().token).toBe('');
     expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
     expect(logouts).toBe(1);
-    await expect.poll(() => server.requests.length, { timeout: 10000 }).toBe(1);
+    await logout.replied();
+    expect(server.requests).toHaveLength(1);
     expect(server.requests[0]?.headers.authorization).toBe('token-of-this-session');
     expect(server.requests[0]?.body.length).toBe(0);
   });
 
   it('ends the session although the back end cannot be reached', async () => {
     HttpManager.BASE_URL = `http://127.0.0.1:${await closedPort()}/api/`;
-    const presenter = new MinePresenter(noInfo);
+    const logout = watchedLogout();
+    const presenter = new MinePresenter(noInfo, logout.model);
     const view = new RecordingView();
     presenter.onAttachView(view);
     await presenter.logout();
     expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
     expect(logouts).toBe(1);
-    // The tab is still there in this test: the failure shows.
-    await expect.poll(() => view.errors).toEqual(['网络异常~']);
+    // The tab is still there in this test: the failure shows once the reply is handled.
+    await logout.replied();
+    await Promise.resolve();
+    expect(view.errors).toEqual(['网络异常~']);
   });
 
   it('shows a refusal only while the tab is still there', async () => {

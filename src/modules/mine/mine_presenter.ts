@@ -1,11 +1,11 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { LogoutEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import type { Result } from '../../core/net/result';
+import { parseAck, parseReply } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { ResUserInfo, UserInfoModel } from '../employee/index';
-import { AccountModel } from './account_model';
+import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
+import { type IMineModel, MineModel } from './mine_model';
 
 export interface IMineView extends IBaseView {
   /** The base information query ended (successfully or not): the header shows `userInfo`. */
@@ -19,8 +19,8 @@ export interface IMinePresenter {
   logout(): Promise<void>;
 }
 
-export type MineInfoSource = Pick<UserInfoModel, 'queryBaseInfo'>;
-export type MineLogoutSource = Pick<AccountModel, 'logout'>;
+export type MineInfoSource = Pick<IUserInfoModel, 'queryBaseInfo'>;
+export type MineLogoutSource = Pick<IMineModel, 'logout'>;
 
 /** The "我的" tab: who is logged in, and the logout. */
 export class MinePresenter extends BasePresenter<IMineView> implements IMinePresenter {
@@ -28,7 +28,7 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
 
   constructor(
     private readonly infoModel: MineInfoSource = new UserInfoModel(),
-    private readonly logoutModel: MineLogoutSource = new AccountModel(),
+    private readonly logoutModel: MineLogoutSource = new MineModel(),
   ) {
     super();
   }
@@ -40,19 +40,17 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
   /** Loads the base information; a failed load keeps what the header shows and says nothing. */
   async queryUserInfo(): Promise<void> {
     const current = this.begin('info');
-    const result = await this.infoModel.queryBaseInfo();
+    const reply = parseReply(await this.infoModel.queryBaseInfo(), readUserInfo, 'base information');
     if (!current()) return;
-    if (result.errorCode === 200) {
-      const info = readUserInfo(result);
-      if (info) {
-        this.userInfo = info;
-        // A reply without a number leaves the stored one as it is.
-        if (info.mobileNo !== undefined) {
-          try {
-            await SPUtil.setValue(SPKeys.userInfoPhone, info.mobileNo);
-          } catch (e) {
-            console.error('phone number could not be stored', e);
-          }
+    if (reply.ok) {
+      const info = reply.data;
+      this.userInfo = info;
+      // A reply without a number leaves the stored one as it is.
+      if (info.mobileNo !== undefined) {
+        try {
+          await SPUtil.setValue(SPKeys.userInfoPhone, info.mobileNo);
+        } catch (e) {
+          console.error('phone number could not be stored', e);
         }
       }
     }
@@ -68,7 +66,8 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
   async logout(): Promise<void> {
     // The request names the session it ends, so the token can be emptied at once.
     void this.logoutModel.logout(UserManager.getInstance().token ?? '').then((result) => {
-      if (result.errorCode !== 200 && result.errorMsg) this.view?.showError(result.errorMsg);
+      const reply = parseAck(result);
+      if (!reply.ok && reply.message) this.view?.showError(reply.message);
     });
     try {
       await UserManager.getInstance().logoutCleanInfo();
@@ -80,12 +79,5 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
   }
 }
 
-/** The base information of a successful reply; a reply of the wrong shape gives undefined. */
-export function readUserInfo(result: Result): ResUserInfo | undefined {
-  try {
-    return ResUserInfo.fromJson(result.data);
-  } catch (e) {
-    console.error('base information could not be read', e);
-    return undefined;
-  }
-}
+/** Reads the body of a successful base-information reply (an empty body is malformed). */
+export const readUserInfo = (body: unknown): ResUserInfo => ResUserInfo.fromJson(body);

@@ -2,8 +2,6 @@ import { Input } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 import { PageBody } from '../../core/mvp/page_body';
 import { usePresenter } from '../../core/mvp/use_presenter';
-import { usePageRoute } from '../../core/nav/page_route';
-import { pageStack } from '../../core/nav/page_stack';
 import { u } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
@@ -13,9 +11,9 @@ import { ClickLayout } from '../../widgets/basic/click_layout';
 import { accountInputStyle, InputBox } from '../../widgets/mine/input_box';
 import { PhoneChangeMessages } from './account_rules';
 import { EnsureNewPhonePresenter, type IEnsureNewPhoneView } from './change_phone_presenter';
+import { SmsType } from './mine_model';
 import { PhoneChangeButton, PhoneChangeNote } from './modify_phone_page';
-import { reloginAfterPhoneChange } from './relogin';
-import { type CountdownLabels, SmsCodeSender, SmsType, useSmsCodeSender } from './sms_code';
+import { type CountdownLabels, SmsCodeSender, useSmsCodeSender } from './sms_code';
 
 export const NEW_PHONE_HINT = '请输入新号码';
 export const PHONE_CODE_HINT = '请输入短信验证码';
@@ -35,7 +33,6 @@ export interface ModifyPhoneNewRouteProps {
 
 /** "确认新号码": the new number, its SMS code, and the change. */
 export default function ModifyPhoneNewRoute({ passwordDigest }: ModifyPhoneNewRouteProps): ReactNode {
-  const route = usePageRoute();
   const pageRef = useRef<HTMLDivElement>(null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -46,7 +43,6 @@ export default function ModifyPhoneNewRoute({ passwordDigest }: ModifyPhoneNewRo
     changePhoneSuccess: () => {
       SnackBarUtils.clear();
       SnackBarUtils.showSuccess(PHONE_SUCCESS_MS);
-      reloginAfterPhoneChange({ isOpen: () => pageStack.contains(route.id) });
     },
   };
   const presenter = usePresenter(() => new EnsureNewPhonePresenter(passwordDigest), view);

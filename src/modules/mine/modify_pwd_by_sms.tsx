@@ -9,7 +9,8 @@ import { Toast } from '../../core/ui/toast';
 import { StringUtils } from '../../core/utils/string_utils';
 import { PASSWORD_MAX_LENGTH } from '../../widgets/input_widget';
 import { boxStyle, fieldStyle, SmsCodeRow, TextStyleCommon } from './edit_pwd_by_sms';
-import { SmsCodeSender, type SmsHttp, SmsType, useSmsCodeSender } from './sms_code';
+import { SmsType } from './mine_model';
+import { SmsCodeSender, type SmsModel, useSmsCodeSender } from './sms_code';
 
 /**
  * The bound number as the block shows it: longer than 7 characters, its
@@ -41,7 +42,7 @@ export interface ModifyPwdBySmsViewProps {
   onNewPasswordChange: (text: string) => void;
   /** Called after every edit of the code with whether the field holds text. */
   onCanClick?: (hasCode: boolean) => void;
-  http?: SmsHttp;
+  model?: SmsModel;
 }
 
 /**
@@ -54,7 +55,7 @@ export function ModifyPwdBySmsView({
   newPassword,
   onNewPasswordChange,
   onCanClick,
-  http,
+  model,
 }: ModifyPwdBySmsViewProps): ReactNode {
   const [boundPhone] = useState(() => UserManager.getInstance().phone ?? '');
   const sender = useSmsCodeSender(
@@ -63,7 +64,7 @@ export function ModifyPwdBySmsView({
         type: SmsType.passwordChange,
         failureMessage: passwordCodeFailure,
         showMessage: (m) => Toast.show(m),
-        http,
+        model,
       }),
   );
   return (

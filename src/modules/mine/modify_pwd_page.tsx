@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageBody } from '../../core/mvp/page_body';
 import { usePresenter } from '../../core/mvp/use_presenter';
-import { usePageRoute } from '../../core/nav/page_route';
-import { pageStack } from '../../core/nav/page_stack';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
@@ -19,7 +17,6 @@ import {
   PASSWORD_CHANGED,
   type PasswordInputs,
 } from './modify_pwd_presenter';
-import { reloginAfterPasswordChange } from './relogin';
 
 /** Taps on "确定" closer together than this run the check once. */
 export const CONFIRM_DEBOUNCE_MS = 300;
@@ -29,7 +26,6 @@ const BLUE_FADED = 0x4b0295eb;
 
 /** "修改密码": by the old password, or by an SMS code to the bound phone. */
 export default function ModifyPwdRoute(): ReactNode {
-  const route = usePageRoute();
   const [highlight, setHighlight] = useState(true);
   const [byOldPassword, setByOldPassword] = useState(true);
   const [oldPassword, setOldPassword] = useState('');
@@ -41,7 +37,6 @@ export default function ModifyPwdRoute(): ReactNode {
     showToast: (message) => Toast.show(message),
     modifyFinish: () => {
       Toast.show(PASSWORD_CHANGED);
-      reloginAfterPasswordChange({ isOpen: () => pageStack.contains(route.id) });
     },
   };
   const presenter = usePresenter(() => new ModifyPwdPresenter(), view);

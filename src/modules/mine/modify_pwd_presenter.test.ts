@@ -4,8 +4,8 @@ import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { UserInfoModel } from '../employee/index';
-import { AccountModel } from './account_model';
 import { PasswordMessages } from './account_rules';
+import { MineModel } from './mine_model';
 import { type IModifyPwdView, ModifyPwdPresenter, type PasswordInputs } from './modify_pwd_presenter';
 
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -51,12 +51,16 @@ const bySms = (smsCode: string, smsNewPassword: string): PasswordInputs => ({
   smsNewPassword,
 });
 
-function setUp() {
+function setUp(realSessionEnd = false) {
   const http = new FakeHttp();
-  const presenter = new ModifyPwdPresenter(new UserInfoModel(http), new AccountModel(http));
+  /** Whether the page was open at each session end. */
+  const ends: boolean[] = [];
+  const presenter = realSessionEnd
+    ? new ModifyPwdPresenter(new UserInfoModel(http), new MineModel(http))
+    : new ModifyPwdPresenter(new UserInfoModel(http), new MineModel(http), (isOpen) => ends.push(isOpen()));
   const view = new RecordingView();
   presenter.onAttachView(view);
-  return { http, presenter, view };
+  return { http, presenter, view, ends };
 }
 
 beforeEach(async () => {
@@ -78,8 +82,8 @@ describe('ModifyPwdPresenter.confirm', () => {
     expect(http.posts).toEqual([]);
   });
 
-  it('old way: sends both digests of the trimmed passwords, stores the new digest, then finishes', async () => {
-    const { http, presenter, view } = setUp();
+  it('old way: sends both digests of the trimmed passwords, stores the new digest, ends the session, then finishes', async () => {
+    const { http, presenter, view, ends } = setUp();
     await presenter.confirm(byOld(' 123456 ', ' abc123 '));
     expect(http.posts).toEqual([
       {
@@ -87,8 +91,9 @@ describe('ModifyPwdPresenter.confirm', () => {
         body: { oldPassword: digest('123456'), newPassword: digest('abc123') },
       },
     ]);
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld)).toBe(digest('abc123'));
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword)).toBe(digest('abc123'));
     expect(view.finished).toBe(1);
+    expect(ends).toEqual([true]);
   });
 
   it("SMS way: sends the new digest, the trimmed code, the session's phone and type 6", async () => {
@@ -102,26 +107,28 @@ describe('ModifyPwdPresenter.confirm', () => {
     ]);
   });
 
-  it("a refusal shows the back end's message and keeps the stored digest", async () => {
-    const { http, presenter, view } = setUp();
+  it("a refusal shows the back end's message and keeps the stored digest and the session", async () => {
+    const { http, presenter, view, ends } = setUp();
     http.reply = async () => new Result({ errorCode: 400, errorMsg: '原密码错误' });
     await presenter.confirm(byOld('654321', 'abc123'));
     expect(view.toasts).toEqual(['原密码错误']);
     expect(view.finished).toBe(0);
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld)).toBe(digest('123456'));
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword)).toBe(digest('123456'));
+    expect(ends).toEqual([]);
   });
 
-  it('a success after the page closed stores the digest and ends nothing', async () => {
-    const { http, presenter, view } = setUp();
+  it('a success after the page closed stores the digest and still ends the session', async () => {
+    const { http, presenter, view } = setUp(true);
     let answer: (r: Result) => void = () => undefined;
     http.reply = () => new Promise((resolve) => (answer = resolve));
     const sending = presenter.confirm(byOld('123456', 'abc123'));
     presenter.onDetachView();
     answer(new Result({ errorCode: 200, data: {} }));
     await sending;
-    expect(await SPUtil.getValue(SPKeys.userInfoPassworld)).toBe(digest('abc123'));
+    expect(await SPUtil.getValue(SPKeys.userInfoPassword)).toBe(digest('abc123'));
     expect(view.finished).toBe(0);
-    expect(UserManager.getInstance().token).toBe('token');
+    expect(UserManager.getInstance().token).toBe('');
+    expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
   });
 
   it('a second confirm while one is pending sends nothing more', async () => {

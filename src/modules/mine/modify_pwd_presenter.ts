@@ -1,17 +1,19 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { parseAck } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { UserInfoModel } from '../employee/index';
-import { AccountModel } from './account_model';
+import { type IUserInfoModel, UserInfoModel } from '../employee/index';
 import { checkPasswordByOld, checkPasswordBySms } from './account_rules';
+import { type IMineModel, MineModel } from './mine_model';
+import { reloginAfterPasswordChange, type SessionEnd } from './relogin';
 
 export const PASSWORD_CHANGED = '已修改密码';
 
 export interface IModifyPwdView extends IBaseView {
   showToast(message: string | undefined): void;
-  /** The change went through and its digest is stored: the session ends. */
+  /** The change went through, its digest is stored and the session is ending. */
   modifyFinish(): void;
 }
 
@@ -32,18 +34,20 @@ export interface PasswordInputs {
   smsNewPassword: string;
 }
 
-export type PasswordModel = Pick<UserInfoModel, 'updatePwd'>;
-export type PasswordBySmsModel = Pick<AccountModel, 'updatePwdBySms'>;
+export type PasswordModel = Pick<IUserInfoModel, 'updatePwd'>;
+export type PasswordBySmsModel = Pick<IMineModel, 'updatePwdBySms'>;
 
 /**
  * The password change, by the old password or by an SMS code to the bound
- * phone. A success stores the new password's digest before the page hears of
- * it; a refusal shows the back end's message and keeps everything typed.
+ * phone. A success stores the new password's digest and ends the session,
+ * also when the page has gone meanwhile; a refusal shows the back end's
+ * message and keeps everything typed.
  */
 export class ModifyPwdPresenter extends BasePresenter<IModifyPwdView> implements IModifyPwdPresenter {
   constructor(
     private readonly model: PasswordModel = new UserInfoModel(),
-    private readonly smsModel: PasswordBySmsModel = new AccountModel(),
+    private readonly smsModel: PasswordBySmsModel = new MineModel(),
+    private readonly endSession: SessionEnd = (isOpen) => reloginAfterPasswordChange({ isOpen }),
   ) {
     super();
   }
@@ -86,16 +90,19 @@ export class ModifyPwdPresenter extends BasePresenter<IModifyPwdView> implements
   }
 
   private async handle(result: Result, newPassword: string): Promise<void> {
-    if (result.errorCode !== 200) {
-      this.view?.showToast(result.errorMsg);
+    const reply = parseAck(result);
+    if (!reply.ok) {
+      this.view?.showToast(reply.message);
       return;
     }
-    // The back end took the new password: its digest replaces the stored one even if the page has gone.
+    // The back end took the new password: its digest replaces the stored one and the
+    // session ends, even if the page has gone.
     try {
-      await SPUtil.setValue(SPKeys.userInfoPassworld, MD5Util.deal(newPassword));
+      await SPUtil.setValue(SPKeys.userInfoPassword, MD5Util.deal(newPassword));
     } catch (e) {
       console.error('password digest could not be stored', e);
     }
+    this.endSession(() => this.isAttached);
     this.view?.modifyFinish();
   }
 }

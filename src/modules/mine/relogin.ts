@@ -9,6 +9,13 @@ import { openLoginAsOnlyPage } from '../login/navigation';
  */
 export const RELOGIN_DELAY_MS = 1000;
 
+/**
+ * Ends the session after a change the back end accepted; `isOpen` tells
+ * whether the page that made it is still there (only then does the login
+ * page follow).
+ */
+export type SessionEnd = (isOpen: () => boolean) => void;
+
 export interface ReloginOptions {
   /** Whether the page that made the change is still open. */
   isOpen: () => boolean;

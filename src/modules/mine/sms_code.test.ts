@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
-import { SmsCodeSender, SmsCountdown, SmsType } from './sms_code';
+import { MineModel, SmsType } from './mine_model';
+import { SmsCodeSender, SmsCountdown } from './sms_code';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -43,6 +44,9 @@ function sender(replies: Array<Result | Promise<Result>>, type: SmsType = SmsTyp
   const sent: unknown[] = [];
   const messages: string[] = [];
   const http = {
+    get: async (): Promise<Result> => {
+      throw new Error('no GET expected');
+    },
     post: async (path: string, body?: unknown) => {
       sent.push([path, (body as { toJson(): unknown }).toJson()]);
       return replies.shift() ?? new Result({ errorCode: 200 });
@@ -53,7 +57,7 @@ function sender(replies: Array<Result | Promise<Result>>, type: SmsType = SmsTyp
     check: (phone) => (phone === '' ? '请输入手机号码' : undefined),
     failureMessage: (r) => (r.errorCode === 400 ? r.errorMsg : '出错了,请联系管理员~'),
     showMessage: (m) => messages.push(m),
-    http,
+    model: new MineModel(http),
   });
   return { s, sent, messages };
 }

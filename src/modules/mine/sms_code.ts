@@ -1,41 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { HttpManager } from '../../core/net/http_manager';
+import { parseAck } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
+import { type IMineModel, MineModel, ReqSendSms, type SmsType } from './mine_model';
 
-/** What an SMS verification code is for: the value of "type" in "system/sms/send". */
-export const SmsType = {
-  /** Confirming a new phone number (the phone change). */
-  newPhone: 4,
-  /** The SMS-code login. */
-  login: 5,
-  /** The password change. */
-  passwordChange: 6,
-} as const;
-export type SmsType = (typeof SmsType)[keyof typeof SmsType];
-
-export const SMS_SEND_PATH = 'system/sms/send';
-
-/** Asks the back end to send a code to `mobileNo`. */
-export class ReqSendSms {
-  constructor(
-    readonly mobileNo: string,
-    readonly type: SmsType,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { mobileNo: this.mobileNo, type: this.type };
-  }
-}
-
-/** The same request as the phone change sends it (type 4). */
-export class ReqSmsCode extends ReqSendSms {}
-
-export type SmsHttp = Pick<HttpManager, 'post'>;
-
-/** POST "system/sms/send"; the `Result` as the client gives it. */
-export function sendSms(request: ReqSendSms, http: SmsHttp = HttpManager.getInstance()): Promise<Result> {
-  return http.post(SMS_SEND_PATH, request);
-}
+export type SmsModel = Pick<IMineModel, 'sendSms'>;
 
 /** The countdown's labels; the phone change uses its own. */
 export interface CountdownLabels {
@@ -123,7 +91,7 @@ export interface SmsCodeSenderOptions {
   failureMessage: (result: Result) => string | undefined;
   showMessage: (message: string) => void;
   labels?: CountdownLabels;
-  http?: SmsHttp;
+  model?: SmsModel;
 }
 
 /**
@@ -135,9 +103,11 @@ export class SmsCodeSender {
   readonly countdown: SmsCountdown;
   private sending = false;
   private disposed = false;
+  private readonly model: SmsModel;
 
   constructor(private readonly options: SmsCodeSenderOptions) {
     this.countdown = new SmsCountdown(options.labels);
+    this.model = options.model ?? new MineModel();
   }
 
   get isSending(): boolean {
@@ -154,12 +124,12 @@ export class SmsCodeSender {
     this.sending = true;
     let result: Result;
     try {
-      result = await sendSms(new ReqSendSms(phone, this.options.type), this.options.http);
+      result = await this.model.sendSms(new ReqSendSms({ mobileNo: phone, type: this.options.type }));
     } finally {
       this.sending = false;
     }
     if (this.disposed) return;
-    if (result.errorCode === 200) {
+    if (parseAck(result).ok) {
       this.countdown.start();
       return;
     }

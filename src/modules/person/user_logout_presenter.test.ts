@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserLogoutView, UserLogoutModel, UserLogoutPresenter } from './user_logout_presenter';
+import { UserLogoutModel } from './user_logout_model';
+import { type IUserLogoutView, UserLogoutPresenter } from './user_logout_presenter';
 
 class FakeHttp {
   posts: Array<{ path: string; body: unknown }> = [];

@@ -1,8 +1,8 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { HttpManager } from '../../core/net/http_manager';
-import type { Result } from '../../core/net/result';
+import { parseAck } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { type IUserLogoutModel, UserLogoutModel } from './user_logout_model';
 
 export const CANCEL_CONFIRM_TEXT = '确定注销当前账号吗？';
 export const CANCEL_DONE = '注销成功';
@@ -13,23 +13,12 @@ export interface IUserLogoutView extends IBaseView {
   cancelFinish(): void;
 }
 
-export type CancelHttp = Pick<HttpManager, 'post'>;
-
-/** POST "system/wex/cancel" with the account, the logged-in phone number. */
-export class UserLogoutModel {
-  constructor(private readonly http: CancelHttp = HttpManager.getInstance()) {}
-
-  cancelAccount(account: string): Promise<Result> {
-    return this.http.post('system/wex/cancel', { account });
-  }
-}
-
 /**
  * The account cancellation. A success empties the stored token before the
  * login page replaces everything; a failure leaves the session as it was.
  */
 export class UserLogoutPresenter extends BasePresenter<IUserLogoutView> {
-  constructor(private readonly model: Pick<UserLogoutModel, 'cancelAccount'> = new UserLogoutModel()) {
+  constructor(private readonly model: IUserLogoutModel = new UserLogoutModel()) {
     super();
   }
 
@@ -42,9 +31,9 @@ export class UserLogoutPresenter extends BasePresenter<IUserLogoutView> {
       } catch (e) {
         console.error('phone number could not be read', e);
       }
-      const result = await this.model.cancelAccount(account);
-      if (result.errorCode !== 200) {
-        this.view?.showToast(result.errorMsg);
+      const reply = parseAck(await this.model.cancelAccount(account));
+      if (!reply.ok) {
+        this.view?.showToast(reply.message);
         return;
       }
       this.view?.showToast(CANCEL_DONE);

@@ -8,7 +8,7 @@ export const MESSAGE_LIST_PATH = 'message/list';
 export const RELEASE_DETAIL_PATH = '/workorder/releaseapply/detailRelease';
 
 /** The back-end calls of the workbench; tests pass their own. */
-export interface WorkManagerModel {
+export interface IWorkManagerModel {
   queryModules(): Promise<Result>;
   queryTodoCount(): Promise<Result>;
   queryUnreadCount(): Promise<Result>;
@@ -18,12 +18,26 @@ export interface WorkManagerModel {
   queryReleaseDetail(id: string): Promise<Result>;
 }
 
-const http = () => HttpManager.getInstance();
+export class WorkManagerModel implements IWorkManagerModel {
+  constructor(private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance()) {}
 
-export const httpWorkManagerModel: WorkManagerModel = {
-  queryModules: () => http().get(MODULES_PATH),
-  queryTodoCount: () => http().get(TODO_COUNT_PATH),
-  queryUnreadCount: () => http().get(UNREAD_COUNT_PATH),
-  queryMessageList: () => http().get(MESSAGE_LIST_PATH),
-  queryReleaseDetail: (id) => http().get(RELEASE_DETAIL_PATH, { params: { id } }),
-};
+  queryModules(): Promise<Result> {
+    return this.http.get(MODULES_PATH);
+  }
+
+  queryTodoCount(): Promise<Result> {
+    return this.http.get(TODO_COUNT_PATH);
+  }
+
+  queryUnreadCount(): Promise<Result> {
+    return this.http.get(UNREAD_COUNT_PATH);
+  }
+
+  queryMessageList(): Promise<Result> {
+    return this.http.get(MESSAGE_LIST_PATH);
+  }
+
+  queryReleaseDetail(id: string): Promise<Result> {
+    return this.http.get(RELEASE_DETAIL_PATH, { params: { id } });
+  }
+}

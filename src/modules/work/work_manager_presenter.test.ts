@@ -6,7 +6,7 @@ import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import type { ScanResult } from '../../platform/scanner';
 import { completeLogin } from '../login/index';
 import type { ReleaseDetailModel } from './release_detail_model';
-import type { WorkManagerModel } from './work_manager_model';
+import type { IWorkManagerModel } from './work_manager_model';
 import { type IWorkManagerView, WorkManagerPresenter } from './work_manager_presenter';
 import {
   DEVELOPING_MSG,
@@ -17,7 +17,7 @@ import {
   type WorkTile,
 } from './work_tiles';
 
-type Method = keyof WorkManagerModel;
+type Method = keyof IWorkManagerModel;
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
 const fail = (errorMsg = '服务器开小差了') => new Result({ errorCode: 500, errorMsg });
@@ -34,7 +34,7 @@ const modulesReply = (...codes: string[]) =>
   );
 
 /** A model that answers each call with the next reply queued for it, or waits for `release`. */
-class FakeModel implements WorkManagerModel {
+class FakeModel implements IWorkManagerModel {
   readonly calls: Array<{ method: Method; arg?: string }> = [];
   private readonly queued = new Map<Method, Result[]>();
   private readonly waiting: Array<{ method: Method; resolve: (r: Result) => void }> = [];

@@ -2,16 +2,16 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT } from '../../core/nav/not_built';
-import { type Result, SERVER_ERROR_MSG } from '../../core/net/result';
+import { bareBody, dataMember, parseAck, parseReply } from '../../core/net/reply';
 import { SPUtil } from '../../core/session/sp_util';
 import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
-import { optInt, optText, readObject, readOptInt, readOptObject } from '../../core/utils/json_fields';
+import { readList, readOptInt, readOptObject } from '../../core/utils/json_fields';
 import { Utils } from '../../core/utils/utils';
 import type { ScanResult } from '../../platform/scanner';
 import { ResMsgList, type ResMsgListItem } from '../msg/index';
 import { ReleaseDetailModel } from './release_detail_model';
 import { isPassCode, RELEASE_INVALID_MSG, RELEASE_TOAST_MS, releaseScanOutcome } from './release_scan';
-import { httpWorkManagerModel, type WorkManagerModel } from './work_manager_model';
+import { type IWorkManagerModel, WorkManagerModel } from './work_manager_model';
 import {
   DEVELOPING_MSG,
   decideTileTap,
@@ -35,50 +35,34 @@ export interface IWorkManagerView extends IBaseView {
 }
 
 export interface WorkManagerDeps {
-  model: WorkManagerModel;
+  model: IWorkManagerModel;
   tiles: readonly WorkTile[];
   links: WorkbenchLinks;
   /** The QR and barcode scanner. */
   scan: () => Promise<ScanResult>;
 }
 
-const defaultDeps: WorkManagerDeps = {
-  model: httpWorkManagerModel,
+const defaultDeps = (): WorkManagerDeps => ({
+  model: new WorkManagerModel(),
   tiles: WORK_TILES,
   links: WORKBENCH_LINKS,
   scan: () => Utils.scan(),
-};
+});
 
-/** Reads the module-rights reply: a list of modules (no reply body is an empty list). */
-function readModules(data: unknown): SystemEmpModuleModel[] {
-  if (data == null) return [];
-  if (!Array.isArray(data)) throw new TypeError('module rights: reply is not a list');
-  return data.map((row, i) => {
-    const map = readObject(row, `modules[${i}]`);
-    const m = new SystemEmpModuleModel();
-    m.moduleId = optInt(map, 'moduleId');
-    m.title = optText(map, 'title');
-    m.moduleType = optInt(map, 'moduleType');
-    m.parentId = optInt(map, 'parentId');
-    m.moduleCode = optText(map, 'moduleCode');
-    m.category = optText(map, 'category');
-    return m;
-  });
+/** The module-rights reply: a list of modules (no reply body is an empty list). */
+function readModules(body: unknown): SystemEmpModuleModel[] {
+  return body == null ? [] : readList(body, (row) => SystemEmpModuleModel.fromJson(row), 'modules');
 }
 
 /** "unReadCount" inside the reply's "data" object; 0 when either is missing. */
-function readUnreadCount(data: unknown): number {
-  if (data == null) return 0;
-  const inner = readOptObject(readObject(data, 'reply').data, 'data');
-  return readOptInt(inner?.unReadCount, 'unReadCount') ?? 0;
-}
+const readUnreadCount = (body: unknown): number =>
+  dataMember((inner) => readOptInt(readOptObject(inner, 'data')?.unReadCount, 'unReadCount'))(body) ?? 0;
 
 /** The pass inside the reply's "data" object; an empty record when there is none. */
-function readReleaseDetail(data: unknown): ReleaseDetailModel {
-  if (data == null) return new ReleaseDetailModel();
-  const inner = readObject(data, 'reply').data;
-  return inner == null ? new ReleaseDetailModel() : ReleaseDetailModel.fromJson(inner);
-}
+const readReleaseDetail = (body: unknown): ReleaseDetailModel =>
+  dataMember((inner) => ReleaseDetailModel.fromJson(inner))(body) ?? new ReleaseDetailModel();
+
+const readMessagePage = bareBody((json) => ResMsgList.fromJson(json));
 
 /**
  * The workbench's data: the module rights (with the last codes received kept
@@ -104,7 +88,7 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
 
   constructor(deps: Partial<WorkManagerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps(), ...deps };
   }
 
   get tiles(): readonly WorkTile[] {
@@ -134,19 +118,10 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
   async querySystemEmpModules(): Promise<void> {
     if (!this.isAttached) return;
     const isCurrent = this.begin('modules');
-    const result = await this.deps.model.queryModules();
+    const reply = parseReply(await this.deps.model.queryModules(), readModules, 'module rights');
     if (!isCurrent()) return;
-    let modules: SystemEmpModuleModel[] | undefined;
-    let message = result.errorMsg;
-    if (result.errorCode === 200) {
-      try {
-        modules = readModules(result.data);
-      } catch (e) {
-        console.error('module rights: malformed reply', e);
-        message = SERVER_ERROR_MSG;
-      }
-    }
-    if (modules) {
+    if (reply.ok) {
+      const modules = reply.data;
       const codes = modules.flatMap((m) => (m.moduleCode === undefined ? [] : [m.moduleCode]));
       if (codes.length > 0) {
         try {
@@ -161,7 +136,7 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
       this.view?.updateView();
       return;
     }
-    this.view?.showError(message);
+    this.view?.showError(reply.message);
     let stored: RightsMap;
     try {
       stored = await SPUtil.getAuthorityList();
@@ -179,32 +154,22 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
     // A page closed by a logout returns after the page has gone: nothing is asked then.
     if (!this.isAttached) return;
     const isCurrent = this.begin('todo');
-    const result = await this.deps.model.queryTodoCount();
+    const reply = parseAck(await this.deps.model.queryTodoCount());
     if (!isCurrent()) return;
-    if (result.errorCode !== 200) this.view?.showError(result.errorMsg);
+    if (!reply.ok) this.view?.showError(reply.message);
     this.view?.updateView();
   }
 
   async queryMessageCount(): Promise<void> {
     if (!this.isAttached) return;
     const isCurrent = this.begin('unread');
-    const result = await this.deps.model.queryUnreadCount();
+    const reply = parseReply(await this.deps.model.queryUnreadCount(), readUnreadCount, 'unread count');
     if (!isCurrent()) return;
-    const failure = (message: string | undefined) => {
+    if (reply.ok) {
+      this.unreadCount = reply.data;
+    } else {
       this.unreadCount = 0;
-      this.view?.showError(message);
-      this.view?.updateView();
-    };
-    if (result.errorCode !== 200) {
-      failure(result.errorMsg);
-      return;
-    }
-    try {
-      this.unreadCount = readUnreadCount(result.data);
-    } catch (e) {
-      console.error('unread count: malformed reply', e);
-      failure(SERVER_ERROR_MSG);
-      return;
+      this.view?.showError(reply.message);
     }
     this.view?.updateView();
   }
@@ -212,21 +177,10 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
   async queryMessagePage(): Promise<void> {
     if (!this.isAttached) return;
     const isCurrent = this.begin('messages');
-    const result = await this.deps.model.queryMessageList();
+    const reply = parseReply(await this.deps.model.queryMessageList(), readMessagePage, 'message list');
     if (!isCurrent()) return;
-    if (result.errorCode === 200) {
-      try {
-        this.msgList = ResMsgList.fromJson(result.data ?? {});
-        this.view?.updateView();
-        return;
-      } catch (e) {
-        console.error('message list: malformed reply', e);
-        this.view?.showError(SERVER_ERROR_MSG);
-        this.view?.updateView();
-        return;
-      }
-    }
-    this.view?.showError(result.errorMsg);
+    if (reply.ok) this.msgList = reply.data;
+    else this.view?.showError(reply.message);
     this.view?.updateView();
   }
 
@@ -236,20 +190,14 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
    * shows the message. Resolves with the record held afterwards.
    */
   async queryReleaseDetail(id: string): Promise<ReleaseDetailModel> {
-    const result: Result = await this.deps.model.queryReleaseDetail(id);
+    const reply = parseReply(await this.deps.model.queryReleaseDetail(id), readReleaseDetail, 'release pass');
     if (!this.isAttached) return this.releaseDetail;
-    let message = result.errorMsg;
-    if (result.errorCode === 200) {
-      try {
-        this.releaseDetail = readReleaseDetail(result.data);
-        return this.releaseDetail;
-      } catch (e) {
-        console.error('release pass: malformed reply', e);
-        message = SERVER_ERROR_MSG;
-      }
+    if (reply.ok) {
+      this.releaseDetail = reply.data;
+      return this.releaseDetail;
     }
-    this.releaseDetail.markFailed(message);
-    this.view?.showError(message);
+    this.releaseDetail.markFailed(reply.message);
+    this.view?.showError(reply.message);
     return this.releaseDetail;
   }
 

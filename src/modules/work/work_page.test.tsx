@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
-import type { WorkManagerModel } from './work_manager_model';
+import type { IWorkManagerModel } from './work_manager_model';
 import WorkPage from './work_page';
 
 const replies = vi.hoisted(() => ({
@@ -17,7 +17,7 @@ const replies = vi.hoisted(() => ({
 vi.mock('./work_manager_model', async (importOriginal) => {
   const original = await importOriginal<typeof import('./work_manager_model')>();
   const ok = (data: unknown) => Promise.resolve(new Result({ errorCode: 200, data }));
-  const model: WorkManagerModel = {
+  const model: IWorkManagerModel = {
     queryModules: () => {
       replies.calls.push('modules');
       return ok(replies.modules);
@@ -38,7 +38,15 @@ vi.mock('./work_manager_model', async (importOriginal) => {
     },
     queryReleaseDetail: () => ok({}),
   };
-  return { ...original, httpWorkManagerModel: model };
+  return {
+    ...original,
+    WorkManagerModel: class {
+      constructor() {
+        // biome-ignore lint/correctness/noConstructorReturn: every workbench model is the recording one
+        return model;
+      }
+    },
+  };
 });
 
 const autoCheck = vi.hoisted(() => vi.fn(() => Promise.resolve('none')));

@@ -1,6 +1,7 @@
 import { Log } from '../../core/log/log';
 import { CommonServiceModel, UploadModule } from '../../core/net/common_service_model';
 import { FileSpec, type Files, type PickedImage } from '../../core/net/file_dtos';
+import { parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { comPressPic, FileUtils, type SavedImage } from '../../core/utils/file_utils';
@@ -211,16 +212,11 @@ export class UploadPipeline {
       timeOut: UPLOAD_TIMEOUT_MS,
     });
     Log.d(`upload reply: ${JSON.stringify(result.data ?? null)}`);
-    if (result.errorCode !== 200) {
-      Log.v(`${UPLOAD_ERROR_LOG}${result.errorMsg ?? ''}`);
-      return undefined;
-    }
-    try {
-      return ResUploadFile.fromJson(result.data).files;
-    } catch (e) {
-      Log.e(`upload: malformed reply: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
-    }
+    const reply = parseReply(result, (body) => ResUploadFile.fromJson(body), 'upload');
+    if (reply.ok) return reply.data.files;
+    // A malformed reply (code 200) is logged by `parseReply`.
+    if (reply.code !== 200) Log.v(`${UPLOAD_ERROR_LOG}${reply.message ?? ''}`);
+    return undefined;
   }
 
   private async compressedVideo(original: FileSpec): Promise<FileSpec> {
