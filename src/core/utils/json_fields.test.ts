@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   FieldTypeError,
   numberText,
-  optDecimal,
-  optInt,
   readBool,
   readDecimal,
   readInt,
@@ -78,11 +76,11 @@ describe('field readers', () => {
     },
   );
 
-  it('keyed readers read map[key] and name the key', () => {
-    const map = { totalArea: 120, roomNum: 3.5 };
-    expect(optDecimal(map, 'totalArea')).toBe(120);
-    expect(optInt(map, 'missing')).toBeUndefined();
-    expect(() => optInt(map, 'roomNum')).toThrow('field "roomNum"');
+  it('a reader names the field it was given in its error', () => {
+    const map: Record<string, unknown> = { totalArea: 120, roomNum: 3.5 };
+    expect(readOptDecimal(map.totalArea, 'totalArea')).toBe(120);
+    expect(readOptInt(map.missing, 'missing')).toBeUndefined();
+    expect(() => readOptInt(map.roomNum, 'roomNum')).toThrow('field "roomNum"');
   });
 
   it('reads a list item by item, naming the failing item', () => {

@@ -91,26 +91,6 @@ export function readOptList<T>(
   return value == null ? undefined : readList(value, itemReader, field);
 }
 
-// Keyed forms: read `map[key]`, naming the key in errors.
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-export function optInt(map: JsonMap, key: string): number | undefined {
-  return readOptInt(map[key], key);
-}
-
-export function optDecimal(map: JsonMap, key: string): number | undefined {
-  return readOptDecimal(map[key], key);
-}
-
-export function optText(map: JsonMap, key: string): string | undefined {
-  return readOptText(map[key], key);
-}
-
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  return readOptBool(map[key], key);
-}
-
 export type NumberKind = 'decimal' | 'integer';
 
 /**
