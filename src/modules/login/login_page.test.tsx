@@ -125,7 +125,13 @@ describe('LoginPage', () => {
     await fill('13800138000', '123456');
     fireEvent.click(loginButton());
     await screen.findByText('选择登录企业', {}, { timeout: 2000 });
-    fireEvent.click(document.querySelector('.adm-mask') as HTMLElement);
+    // The chooser's mask may mount after its title: close by the mask once it is there.
+    const mask = await waitFor(() => {
+      const element = document.querySelector('.adm-mask');
+      expect(element).not.toBeNull();
+      return element as HTMLElement;
+    });
+    fireEvent.click(mask);
     await sleep(LOGIN_DEBOUNCE_MS + 50);
     expect(login).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
