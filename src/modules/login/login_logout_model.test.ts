@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { type LoginDevice, LoginLogoutModel, parseBuildNumber } from './login_logout_model';
+import { ReqVersionList } from './version_dtos';
 
 function setup(device: Partial<LoginDevice> = {}) {
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
@@ -69,6 +70,36 @@ describe('LoginLogoutModel', () => {
     await expect(model.login('13800138000', '123456', '')).rejects.toThrow(TypeError);
     await expect(model.loginAuthCode('13800138000', '1', '')).rejects.toThrow(TypeError);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('LoginLogoutModel queries', () => {
+  it.each([
+    [
+      'an agreement',
+      (model: LoginLogoutModel) => model.queryProtocol(2),
+      'general/protocol/query',
+      { clientType: 2, keyCode: 2 },
+    ],
+    [
+      'the version history',
+      (model: LoginLogoutModel) => model.queryVersionList(ReqVersionList.of(1, 120)),
+      'general/version/clientVersion/history',
+      { page: 1, rows: 10, clientType: 2, deviceType: 1, currentVersionNo: 120 },
+    ],
+  ])('asks for %s with its query parameters', async (_what, call, path, params) => {
+    const asked: Array<[string, unknown]> = [];
+    const http = {
+      get: async (p: string, options?: { params?: unknown }) => {
+        asked.push([p, options?.params]);
+        return new Result({ errorCode: 200, data: {} });
+      },
+      post: async (): Promise<Result> => {
+        throw new Error('no POST expected');
+      },
+    };
+    await call(new LoginLogoutModel(http));
+    expect(asked).toEqual([[path, params]]);
   });
 });
 

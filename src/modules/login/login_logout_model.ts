@@ -6,10 +6,12 @@ import { appBuildNumber } from '../../platform/app_info';
 import { getRegistrationId } from '../../platform/push';
 import { ReqProtocol } from './protocol_dtos';
 import { ReqLogin } from './request_login';
+import type { ReqVersionList } from './version_dtos';
 
 export const PASSWORD_LOGIN_PATH = 'system/wex/login';
 export const CODE_LOGIN_PATH = 'system/wex/code/login';
 export const PROTOCOL_QUERY_PATH = 'general/protocol/query';
+export const VERSION_HISTORY_PATH = 'general/version/clientVersion/history';
 /** The SMS type of the SMS-code login. */
 export const CODE_LOGIN_TYPE = 5;
 
@@ -33,12 +35,14 @@ export function parseBuildNumber(text: string): number {
   return Number(trimmed);
 }
 
-/** The back-end calls of the login pages and the agreements. */
+/** The back-end calls of the login pages, the agreements and the version history. */
 export interface ILoginLogoutModel {
   login(account: string, password: string, tenantId: string): Promise<Result>;
   loginAuthCode(phone: string, code: string, tenantId: string): Promise<Result>;
   /** On 200 the body is the `ResProtocol`. */
   queryProtocol(keyCode: number): Promise<Result>;
+  /** On 200 the body is the `ResVersionList` of the released versions. */
+  queryVersionList(request: ReqVersionList): Promise<Result>;
 }
 
 /**
@@ -84,5 +88,10 @@ export class LoginLogoutModel implements ILoginLogoutModel {
   /** GET "general/protocol/query" for this app's client type and the agreement's key code. */
   queryProtocol(keyCode: number): Promise<Result> {
     return this.http.get(PROTOCOL_QUERY_PATH, { params: new ReqProtocol({ keyCode }).toJson() });
+  }
+
+  /** GET "general/version/clientVersion/history" with the request's query parameters. */
+  queryVersionList(request: ReqVersionList): Promise<Result> {
+    return this.http.get(VERSION_HISTORY_PATH, { params: request.toJson() });
   }
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import type { ILoginLogoutModel } from './login_logout_model';
 import { releaseDate } from './version_dtos';
-import type { VersionModel } from './version_model';
 import { type IVersionView, VersionPresenter } from './version_presenter';
 
 function setup(replies: Result[], buildNumber = '100') {
   const queries: Array<Record<string, unknown>> = [];
-  const model: VersionModel = {
+  const model: Pick<ILoginLogoutModel, 'queryVersionList'> = {
     queryVersionList: async (request) => {
       queries.push(request.toJson());
       return replies.shift() ?? new Result({ errorMsg: '网络异常~' });

@@ -3,9 +3,8 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { type IBaseListView, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { appBuildNumber } from '../../platform/app_info';
 import { platformName } from '../../platform/device';
-import { parseBuildNumber } from './login_logout_model';
+import { type ILoginLogoutModel, LoginLogoutModel, parseBuildNumber } from './login_logout_model';
 import { deviceTypeOf, ReqVersionList, type ResVersionItem, ResVersionList } from './version_dtos';
-import { HttpVersionModel, type VersionModel } from './version_model';
 
 export interface IVersionView extends IBaseView, IBaseListView {
   afterRefresh(state: VopRefreshState): void;
@@ -39,7 +38,7 @@ export class VersionPresenter extends BasePresenter<IVersionView> {
   readonly list: PagedList<ResVersionItem>;
 
   constructor(
-    private readonly model: VersionModel = new HttpVersionModel(),
+    private readonly model: Pick<ILoginLogoutModel, 'queryVersionList'> = new LoginLogoutModel(),
     private readonly device: VersionDevice = defaultDevice,
   ) {
     super();
