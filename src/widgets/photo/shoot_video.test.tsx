@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRouteContext } from '../../core/nav/page_route';
-import ShootVideoPage, {
+import ShootVideoPage from './shoot_video';
+import {
   MAX_RECORD_TICKS,
   PHOTO_FAILED_TEXT,
   RECORD_FAILED_TEXT,
   RECORD_TICK_MS,
   RETAKE_DEBOUNCE_MS,
-} from './shoot_video';
+} from './shoot_video_controller';
 import type { ShotMedia } from './shot_media';
 
 const camera = vi.hoisted(() => ({
