@@ -1,4 +1,13 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { eventBus } from '../core/event_bus/event_bus';
 import { JumpRentManagerEvent, LogoutEvent } from '../core/event_bus/events';
 import { NOT_BUILT, type NotBuilt } from '../core/nav/not_built';
@@ -62,10 +71,10 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
   /** This frame's token at the push manager: opened notifications open pages while it is held. */
   const [pushContext] = useState(() => ({}));
 
-  const show = (i: number) => {
+  const show = useCallback((i: number) => {
     setIndex(i);
     setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
-  };
+  }, []);
 
   useEffect(() => {
     performance.mark('orvane:home-mounted');
@@ -88,7 +97,7 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
       if (jumpTimer.current !== undefined) clearTimeout(jumpTimer.current);
       jumpTimer.current = undefined;
     };
-  }, []);
+  }, [show]);
 
   useEffect(() => {
     void setBadge(0);

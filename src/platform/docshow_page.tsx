@@ -127,6 +127,7 @@ export default function DocshowPage({ url, title = '文件预览' }: DocshowPage
     return () => observer.disconnect();
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt ("重试") loads the document again.
   useEffect(() => {
     let live = true;
     let destroy: (() => void) | undefined;

@@ -63,6 +63,7 @@ export function VirtualList({
 
   // Keys of a refreshed list may sit at other positions: fixed sizes are read again.
   // (Measured items are measured again as they are drawn.)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new count is what tells of a refreshed list.
   useLayoutEffect(() => {
     if (!measured) virtualizer.measure();
   }, [count, measured, virtualizer]);

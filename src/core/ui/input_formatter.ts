@@ -166,10 +166,8 @@ export function useFormattedInput(formatter: TextInputFormatter, initialText = '
   const format = useRef(formatter);
   format.current = formatter;
   const shown = useRef(initialText);
-  const [state, setState] = useState<{ text: string; caret?: TextEditingValue; edits: number }>({
-    text: initialText,
-    edits: 0,
-  });
+  // Each edit stores a new caret object, so the layout effect below runs once per edit.
+  const [state, setState] = useState<{ text: string; caret?: TextEditingValue }>({ text: initialText });
 
   const onChange = useCallback((typed: string) => {
     const el = ref.current?.nativeElement ?? null;
@@ -183,12 +181,12 @@ export function useFormattedInput(formatter: TextInputFormatter, initialText = '
       { text: typed, selectionStart: caretStart, selectionEnd: caretEnd },
     );
     shown.current = next.text;
-    setState((s) => ({ text: next.text, caret: next, edits: s.edits + 1 }));
+    setState({ text: next.text, caret: next });
   }, []);
 
   const setValue = useCallback((text: string) => {
     shown.current = text;
-    setState((s) => ({ text, edits: s.edits }));
+    setState({ text });
   }, []);
 
   useLayoutEffect(() => {
@@ -196,7 +194,7 @@ export function useFormattedInput(formatter: TextInputFormatter, initialText = '
     const caret = state.caret;
     if (!el || !caret || el.ownerDocument.activeElement !== el) return;
     el.setSelectionRange(caret.selectionStart, caret.selectionEnd);
-  }, [state.edits]);
+  }, [state.caret]);
 
   return { value: state.text, onChange, ref, setValue };
 }

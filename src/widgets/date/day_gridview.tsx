@@ -89,7 +89,8 @@ const Cell = memo(function Cell({ cell, start, picked, onTap }: CellProps): Reac
  * strip opens scrolled so that the centre day sits 250 px from the left.
  */
 export function DayGridView({ centerDay, onChange }: DayGridViewProps): ReactNode {
-  const cells = useMemo(() => dayCells(centerDay), [centerDay.getTime()]);
+  const centerTime = centerDay.getTime();
+  const cells = useMemo(() => dayCells(new Date(centerTime)), [centerTime]);
   const [picked, setPicked] = useState(CENTER_CELL);
   const scroller = useRef<HTMLDivElement>(null);
   const onChangeRef = useRef(onChange);
@@ -105,9 +106,10 @@ export function DayGridView({ centerDay, onChange }: DayGridViewProps): ReactNod
     initialOffset: START_SCROLL_OFFSET,
   });
 
+  // The virtualizer is one instance for the strip's life: this runs as the strip opens.
   useLayoutEffect(() => {
     virtualizer.scrollToOffset(START_SCROLL_OFFSET);
-  }, []);
+  }, [virtualizer]);
 
   return (
     <div

@@ -108,16 +108,17 @@ function DropdownMenu<T>({ control, items, rect, selectedIndex, textStyle }: Men
 
   // Closed by its opener (the button left the page): fade out the same way.
   const wasVisible = useRef(false);
+  const { visible, afterClose } = control;
   useEffect(() => {
-    if (control.visible) {
+    if (visible) {
       wasVisible.current = true;
       return;
     }
     if (!wasVisible.current || closingRef.current) return;
     closingRef.current = true;
     setClosing(true);
-    removeTimer.current = setTimeout(() => control.afterClose(), MENU_TRANSITION_MS / 4);
-  }, [control.visible]);
+    removeTimer.current = setTimeout(() => afterClose(), MENU_TRANSITION_MS / 4);
+  }, [visible, afterClose]);
 
   useBackHandler(control.visible && !closing, () => close(null));
 

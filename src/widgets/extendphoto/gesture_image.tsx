@@ -155,10 +155,10 @@ export function GestureImage({
     img.dataset.slideScale = String(round3(t.slideScale));
   }, []);
 
-  const stop = () => {
+  const stop = useCallback(() => {
     running.current?.cancel();
     running.current = undefined;
-  };
+  }, []);
 
   /** Animates from the current transform to `to` (slide parts included). */
   const animateTo = (to: Transform, durationMs: number, done?: () => void) => {
@@ -317,22 +317,28 @@ export function GestureImage({
     return () => controller(null);
   }, [controller]);
 
-  useEffect(() => stop, []);
+  useEffect(() => stop, [stop]);
 
   // The start scale follows the picture and the viewport; a new picture or size starts over.
   const natural = state.kind === 'loaded' ? state.natural : undefined;
-  const naturalKey = natural ? `${natural.width}x${natural.height}` : '';
+  const naturalWidth = natural?.width;
+  const naturalHeight = natural?.height;
+  const viewWidth = viewport.width;
+  const viewHeight = viewport.height;
   useLayoutEffect(() => {
-    if (!natural) return;
-    startScale.current = live.current.options.startScale(natural, viewport);
+    if (naturalWidth === undefined || naturalHeight === undefined) return;
+    startScale.current = live.current.options.startScale(
+      { width: naturalWidth, height: naturalHeight },
+      { width: viewWidth, height: viewHeight },
+    );
     stop();
     transform.current = { ...IDENTITY, scale: startScale.current };
     apply();
-  }, [naturalKey, viewport.width, viewport.height]);
+  }, [naturalWidth, naturalHeight, viewWidth, viewHeight, stop, apply]);
 
   useEffect(() => {
     if (state.kind === 'loaded') onLoadedRef.current?.();
-  }, [state.kind, naturalKey]);
+  }, [state.kind]);
 
   const laid = natural ? containSize(natural, viewport) : { width: 0, height: 0 };
 

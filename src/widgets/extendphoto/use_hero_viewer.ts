@@ -20,6 +20,7 @@ export function useHeroViewer(
   const tagRef = useRef(tagOf);
   tagRef.current = tagOf;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flight in is measured once, as the viewer opens.
   useLayoutEffect(() => {
     const tag = tagRef.current(startIndex);
     if (!tag) return;
@@ -46,7 +47,7 @@ export function useHeroViewer(
       gestures.setHidden(true);
       void flight.finished.then(() => gestures.setHidden(false));
     },
-    [startIndex],
+    [pager, startIndex],
   );
 
   const flyBack = useCallback(() => {
@@ -68,7 +69,7 @@ export function useHeroViewer(
     void flight.finished.then(() => {
       source.style.visibility = visibility;
     });
-  }, []);
+  }, [pager]);
 
   return { onPageLoaded, flyBack };
 }

@@ -30,15 +30,11 @@ function pixels(size: number | string): number {
 
 /** A library image: an empty box until its file is there, then the picture in the box. */
 export function AssetImageWidget({ assetEntity, width, height, fit }: AssetWidgetProps): ReactNode {
-  const file = useAsyncValue(
-    assetEntity
-      ? () => {
-          logSize(assetEntity);
-          return assetEntity.file();
-        }
-      : undefined,
-    [assetEntity],
-  );
+  const file = useAsyncValue(() => {
+    if (!assetEntity) return undefined;
+    logSize(assetEntity);
+    return assetEntity.file();
+  }, [assetEntity]);
   const url = useObjectUrl(file);
   return (
     <span style={box(width, height)} data-testid="asset-image">
@@ -49,15 +45,11 @@ export function AssetImageWidget({ assetEntity, width, height, fit }: AssetWidge
 
 /** A library video: an empty box until its thumbnail is there; without an asset only the box. */
 export function AssetVideoWidget({ assetEntity, width, height, fit }: AssetWidgetProps): ReactNode {
-  const thumb = useAsyncValue(
-    assetEntity
-      ? () => {
-          logSize(assetEntity);
-          return assetEntity.thumbnail(Math.trunc(pixels(width)), Math.trunc(pixels(height)));
-        }
-      : undefined,
-    [assetEntity],
-  );
+  const thumb = useAsyncValue(() => {
+    if (!assetEntity) return undefined;
+    logSize(assetEntity);
+    return assetEntity.thumbnail(Math.trunc(pixels(width)), Math.trunc(pixels(height)));
+  }, [assetEntity, width, height]);
   const url = useObjectUrl(thumb);
   return (
     <span style={box(width, height)} data-testid="asset-video">

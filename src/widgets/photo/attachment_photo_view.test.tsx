@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
 import { AssetVideoWidget } from './asset_image';
 import { AttachmentPhotoView } from './attachment_photo_view';
@@ -118,5 +118,24 @@ describe('AttachmentPhotoView', () => {
     expect(box.style.width).toBe('120px');
     expect(box.style.height).toBe('80px');
     expect(box.childElementCount).toBe(0);
+  });
+
+  it('AssetVideoWidget draws its thumbnail again when its box changes size', async () => {
+    const video = new LibraryAsset({
+      kind: 'video',
+      file: new Blob(['v'], { type: 'video/mp4' }),
+      name: 'v.mp4',
+    });
+    const thumbnail = vi
+      .spyOn(video, 'thumbnail')
+      .mockImplementation(async () => new Blob(['t'], { type: 'image/jpeg' }));
+    const view = render(<AssetVideoWidget assetEntity={video} width={120} height={80} fit="cover" />);
+    await waitFor(() => expect(screen.getByTestId('asset-video').querySelector('img')).not.toBeNull());
+    view.rerender(<AssetVideoWidget assetEntity={video} width={240} height={160} fit="cover" />);
+    await waitFor(() => expect(thumbnail).toHaveBeenCalledTimes(2));
+    expect(thumbnail.mock.calls).toEqual([
+      [120, 80],
+      [240, 160],
+    ]);
   });
 });

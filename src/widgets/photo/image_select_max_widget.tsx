@@ -80,14 +80,14 @@ function VideoThumbnail({
   const video = state.video;
   const ios = platformName() === 'ios';
   const thumb = useAsyncValue(
-    video
-      ? () =>
-          videoThumbnail(
+    () =>
+      video
+        ? videoThumbnail(
             { blob: video.file, nativePath: video.nativePath, name: video.path },
             ios ? { maxWidth: (Common.screenWidth() / 3) * (globalThis.devicePixelRatio || 1) } : {},
           )
-      : undefined,
-    [video],
+        : undefined,
+    [video, ios],
   );
   const thumbUrl = useObjectUrl(thumb);
   const playUrl = useObjectUrl(video?.file);

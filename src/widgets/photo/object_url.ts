@@ -20,19 +20,21 @@ export function useObjectUrl(blob: Blob | null | undefined): string | undefined 
 
 /**
  * The result of an async step while the caller is mounted: undefined until
- * it resolves (and after a failure, which is logged); a newer step replaces
- * an older one's result.
+ * it resolves (and after a failure, which is logged; and while `load` gives
+ * no promise); a newer step replaces an older one's result. `deps` are the
+ * values `load` reads, as for `useEffect`; the lint checks them at each call.
  */
 export function useAsyncValue<T>(
-  load: (() => Promise<T>) | undefined,
+  load: () => Promise<T> | undefined,
   deps: readonly unknown[],
 ): T | undefined {
   const [value, setValue] = useState<T | undefined>(undefined);
   useEffect(() => {
     setValue(undefined);
-    if (!load) return undefined;
+    const loading = load();
+    if (!loading) return undefined;
     let live = true;
-    load().then(
+    loading.then(
       (v) => {
         if (live) setValue(v);
       },
@@ -41,6 +43,7 @@ export function useAsyncValue<T>(
     return () => {
       live = false;
     };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's list, checked where the hook is called.
   }, deps);
   return value;
 }

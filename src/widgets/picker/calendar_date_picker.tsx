@@ -62,9 +62,13 @@ function clampDate(date: Date, first: Date, last: Date): Date {
  * to a grid of years; choosing a year opens that year's month in range.
  */
 export function CalendarDatePicker(props: CalendarDatePickerProps): ReactNode {
-  const first = useMemo(() => dateOnly(props.firstDate), [props.firstDate.getTime()]);
-  const last = useMemo(() => dateOnly(props.lastDate), [props.lastDate.getTime()]);
-  const selected = useMemo(() => dateOnly(props.initialDate), [props.initialDate.getTime()]);
+  // Keyed by the time, so that a caller's new Date of the same day keeps the memo.
+  const firstTime = props.firstDate.getTime();
+  const lastTime = props.lastDate.getTime();
+  const initialTime = props.initialDate.getTime();
+  const first = useMemo(() => dateOnly(new Date(firstTime)), [firstTime]);
+  const last = useMemo(() => dateOnly(new Date(lastTime)), [lastTime]);
+  const selected = useMemo(() => dateOnly(new Date(initialTime)), [initialTime]);
 
   const [mode, setMode] = useState<Mode>('day');
   const [displayed, setDisplayed] = useState(() => addMonthsToMonthDate(selected, 0));
@@ -312,9 +316,10 @@ function YearView({ first, last, today, selected, onYear }: YearViewProps): Reac
   const { count, offset } = yearGridCells(firstYear, lastYear);
   const grid = useRef<HTMLDivElement>(null);
 
+  const selectedYear = selected.getFullYear();
   useLayoutEffect(() => {
-    if (grid.current) grid.current.scrollTop = yearGridScrollTop(firstYear, lastYear, selected.getFullYear());
-  }, []);
+    if (grid.current) grid.current.scrollTop = yearGridScrollTop(firstYear, lastYear, selectedYear);
+  }, [firstYear, lastYear, selectedYear]);
 
   const cells: ReactNode[] = [];
   for (let k = 0; k < count; k++) {

@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
-import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
 import { openOverlay } from '../dialog/overlay_host';
 import { PickerSheet } from './picker';
@@ -39,7 +39,7 @@ export function CommonCupertinoPicker({
   const start = cupertinoStartIndex(items, initialIndex);
   const selected = useRef(start);
   const column = useMemo(() => items.map((text, k) => ({ label: text ?? '', value: k, key: k })), [items]);
-  const defaultValue = useMemo<PickerValue[]>(() => [start], []);
+  const [defaultValue] = useState<PickerValue[]>(() => [start]);
 
   const confirm = () => {
     if (items.length === 0) onCancel?.();

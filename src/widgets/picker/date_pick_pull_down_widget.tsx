@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { parseDateText } from './date_utils';
 import { ColumnPicker } from './picker';
@@ -57,18 +57,16 @@ export function DatePickPullDownWidget({
   const [start, setStart] = useState(() => startText(filter, PAY_START_MONTH_KEY));
   const [end, setEnd] = useState(() => startText(filter, PAY_END_MONTH_KEY));
   // The wheels open on the texts the panel was opened with.
-  const adapters = useMemo(
-    () =>
-      [start, end].map(
-        (text) =>
-          new DateTimePickerAdapter({
-            type: 11,
-            minValue: earliest,
-            maxValue: latest,
-            value: parseDateText(text) ?? new Date(),
-          }),
-      ),
-    [],
+  const [adapters] = useState(() =>
+    [start, end].map(
+      (text) =>
+        new DateTimePickerAdapter({
+          type: 11,
+          minValue: earliest,
+          maxValue: latest,
+          value: parseDateText(text) ?? new Date(),
+        }),
+    ),
   );
 
   const confirm = () => {

@@ -90,11 +90,14 @@ export function DatePickerDialog({
   const close = () => onClose?.();
   useBackHandler(visible, close);
 
-  // Every opening starts from the opener's days.
+  // Every opening starts from the opener's days (as they are then: a later render of the opener
+  // does not reset the days being chosen).
   const opened = useRef(visible);
+  const openerDays = useRef(defaultValue);
+  openerDays.current = defaultValue;
   useEffect(() => {
     if (visible && !opened.current) {
-      setChosen([...(defaultValue ?? [])]);
+      setChosen([...(openerDays.current ?? [])]);
       setMode('calendar');
       setTyped('');
       setAutoValidate(false);

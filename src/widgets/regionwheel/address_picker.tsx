@@ -1,6 +1,6 @@
 import { PickerView, Popup } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { openOverlay } from '../dialog/overlay_host';
 import { AddressManager } from './address_manager';
@@ -87,9 +87,8 @@ export function AddressPicker({
   report.current = onSelectedAddressChanged;
   // The wheels need their height in pixels: a percentage would size their masks against the wrong box.
   const [boxHeight, setBoxHeight] = useState(300);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = boxRef.current;
+  // Measured from the moment the box is shown (once the data is there) until it goes.
+  const boxRef = useCallback((el: HTMLDivElement | null) => {
     if (!el) return undefined;
     const measure = () => {
       if (el.clientHeight > 0) setBoxHeight(el.clientHeight);
@@ -99,7 +98,7 @@ export function AddressPicker({
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [provinces.length > 0]);
+  }, []);
   const startValue = useRef(defaultValue);
 
   useEffect(() => {
@@ -116,7 +115,7 @@ export function AddressPicker({
     return () => {
       shown = false;
     };
-  }, []);
+  }, [provinces.length]);
 
   const provinceColumn = useMemo<PickerColumn>(
     () =>
