@@ -93,6 +93,8 @@ describe('promptRegion', () => {
     await tapItem('唐山市');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(named(await first)).toEqual(['河北省', '唐山市']);
+    // The first sheet is gone before the second opens, so the button found next is the second's.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
 
     const second = promptRegion();
     await waitFor(() => expect(screen.getAllByRole('button', { name: '确定' })).toHaveLength(1));
