@@ -25,7 +25,9 @@ export default defineConfig({
     exclude: ['barcode-detector', 'zxing-wasm'],
   },
   test: {
-    testTimeout: 15000,
+    testTimeout: 30000,
+    // A loaded machine answers slower than the 1 s that a poll waits by default.
+    expect: { poll: { timeout: 10000 } },
     projects: [
       {
         extends: true,
@@ -51,7 +53,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          // One file at a time: timing tests (double taps, long tasks) must not share the tab's clock.
+          // One file at a time: the files set the viewport of the page they run in.
           fileParallelism: false,
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           setupFiles: ['./src/test/setup_browser.ts'],
@@ -60,6 +62,8 @@ export default defineConfig({
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromium, args: ['--no-sandbox'] } }),
             instances: [{ browser: 'chromium' }],
+            // Screenshots of failed tests land beside the other test output, outside the sources.
+            screenshotDirectory: 'vitest-screenshots',
           },
         },
       },

@@ -3,6 +3,7 @@ import {
   getDocument,
   type PDFDocumentLoadingTask,
   type PDFPageProxy,
+  VerbosityLevel,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?url';
 
@@ -74,6 +75,8 @@ export function loadPdf(url: string): PDFDocumentLoadingTask {
     useWorkerFetch: false,
     cMapPacked: true,
     isEvalSupported: false,
+    // pdf.js's own warnings (a system font it could not load, say) mean nothing to a user.
+    verbosity: VerbosityLevel.ERRORS,
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../test/console_capture';
 import {
   createBrowserPushService,
   emitOpenedNotification,
@@ -37,6 +38,7 @@ describe('setupPush', () => {
     const start = vi.fn().mockRejectedValueOnce(new Error('no sdk')).mockResolvedValueOnce(undefined);
     resetPushForTests({ start, registrationId: async () => '' });
     await setupPush();
+    expectLogged('push service not started Error: no sdk');
     await setupPush();
     expect(start).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../test/console_capture';
 
 const calls = vi.hoisted(() => [] as string[]);
 const handlers = vi.hoisted(() => new Map<string, (data: unknown) => void>());
@@ -30,6 +31,7 @@ describe('push on a phone', () => {
     const push = await import('./push');
     await push.setupPush();
     expect(calls).toEqual(['listen notificationOpened', 'debug false', 'start', 'permissions']);
+    expectLogged('push permission not granted Error: denied', 'warn');
     expect(await push.getRegistrationId()).toBe('1a0018970a8b2c3d');
     const seen: unknown[] = [];
     push.onNotificationOpened((n) => seen.push(n.extras));

@@ -1,5 +1,6 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../test/console_capture';
 import {
   createBrowserWechatShare,
   createNativeWechatShare,
@@ -69,6 +70,8 @@ describe('the browser form', () => {
   ])('shares a web page through %s', async (_, nav, outcome) => {
     const navigator = nav();
     await expect(createBrowserWechatShare(navigator).shareWebPage(page)).resolves.toEqual(outcome);
+    if (outcome.status === 'failed')
+      expectLogged('web share failed NotAllowedError: Permission denied', 'warn');
     if (outcome.status === 'shared') {
       expect(navigator?.share).toHaveBeenCalledWith({
         url: page.url,
@@ -131,6 +134,7 @@ describe('the native form', () => {
     const { share } = nativeShare();
     await share.shareWebPage({ ...page, thumbnail: 'https://img.example.com/r.jpg' });
     await share.shareWebPage({ url: page.url, scene: 'moments', title: null, thumbnail: null });
+    expectLogged('share thumbnail not compressed', 'warn');
     expect(plugin.initialize).toHaveBeenCalledTimes(1);
     expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx0123456789', universalLink: undefined });
     expect(plugin.share.mock.calls.map(([o]) => o)).toEqual([
@@ -154,23 +158,28 @@ describe('the native form', () => {
     ]);
   });
 
-  it.each<[string, () => void, ShareOutcome]>([
+  // Each picture that reaches the SDK goes unscaled here (no bitmaps in Node), which is warned.
+  const unscaled = 'share thumbnail not compressed';
+  it.each<[string, () => void, ShareOutcome, string[]]>([
     [
       'a cancelled share',
       () => plugin.share.mockRejectedValueOnce(new Error('User cancelled')),
       { status: 'cancelled' },
+      [unscaled, unscaled],
     ],
     [
       'a refused share',
       () => plugin.share.mockRejectedValueOnce(new Error('ERR_SENT_FAILED')),
       { status: 'failed', message: SHARE_FAILED },
+      ['wechat share failed Error: ERR_SENT_FAILED', unscaled, unscaled],
     ],
     [
       'a set-up that fails',
       () => plugin.initialize.mockRejectedValueOnce(new Error('bad app id')),
       { status: 'failed', message: SHARE_FAILED },
+      ['wechat share failed Error: bad app id', unscaled],
     ],
-  ])('reports %s, and the next share sets up again if it has to', async (_, arrange, outcome) => {
+  ])('reports %s, and the next share sets up again if it has to', async (_, arrange, outcome, warned) => {
     arrange();
     const { share } = nativeShare();
     await expect(share.shareImage({ image: PNG, scene: 'chat' })).resolves.toEqual(outcome);
@@ -178,6 +187,7 @@ describe('the native form', () => {
     expect(plugin.share).toHaveBeenLastCalledWith(
       expect.objectContaining({ type: 'image', imageUrl: PNG, scene: 0 }),
     );
+    for (const line of warned) expectLogged(line, 'warn');
   });
 });
 

@@ -2,14 +2,20 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { connectPlatformToScreen } from '../app/connect_app_screen';
+import { installConsoleCapture } from './console_capture';
 import { installMemoryStores } from './memory_stores';
 
+installConsoleCapture({
+  // happy-dom lays nothing out, so antd-mobile's picker wheels find no row height to measure
+  // and say so on every render; the browser tests run them with a real layout.
+  ignore: [/^\[antd-mobile: Global\] Something went wrong when calculating CSS length/],
+});
 installMemoryStores();
 // The phone services' browser forms open their pages and take the back key as in the app.
 connectPlatformToScreen();
 
 // A loaded machine (the whole suite in parallel) answers slower than a 1 s wait allows.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   cleanup();

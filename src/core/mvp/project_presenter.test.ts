@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectLogged } from '../../test/console_capture';
 import { HttpManager } from '../net/http_manager';
 import { Result } from '../net/result';
 import { FieldTypeError } from '../utils/json_fields';
@@ -41,16 +42,21 @@ describe('ProjectPresenter.getProjectList', () => {
   });
 
   it.each([
-    ['an error reply', new Result({ errorCode: 500, errorMsg: '服务器错误' })],
-    ['a lost network', new Result({ errorMsg: '网络异常~' })],
-    ['a reply that is not a list', ok({ results: THREE })],
-    ['a row of the wrong shape', ok([{ projectId: '3', name: '滨江花园' }])],
-  ])('%s leaves both lists as they were', async (_case, reply) => {
+    ['an error reply', new Result({ errorCode: 500, errorMsg: '服务器错误' }), null],
+    ['a lost network', new Result({ errorMsg: '网络异常~' }), null],
+    ['a reply that is not a list', ok({ results: THREE }), 'project list: reply is not a list'],
+    [
+      'a row of the wrong shape',
+      ok([{ projectId: '3', name: '滨江花园' }]),
+      'project list: malformed row FieldTypeError: field "projectId"',
+    ],
+  ])('%s leaves both lists as they were', async (_case, reply, logged) => {
     const presenter = presenterWith(ok(THREE), reply);
     await presenter.getProjectList();
     const before = [presenter.projects, presenter.projectNames];
     await presenter.getProjectList();
     expect([presenter.projects, presenter.projectNames]).toEqual(before);
+    if (logged) expectLogged(logged);
   });
 });
 

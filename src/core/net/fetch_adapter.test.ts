@@ -59,13 +59,20 @@ describe('createFetchAdapter', () => {
   });
 
   it('reports download progress chunk by chunk and decodes by content type', async () => {
+    // The second chunk goes out once the first has been reported, so the two never arrive as one.
+    let sendRest = () => {};
     server.on('/chunks', (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/problem+json', 'content-length': '9' });
       res.write('{"a":');
-      setTimeout(() => res.end('"b"}'), 20);
+      sendRest = () => res.end('"b"}');
     });
     const seen: number[] = [];
-    const reply = await client.get(server.url('chunks'), { onDownloadProgress: (e) => seen.push(e.loaded) });
+    const reply = await client.get(server.url('chunks'), {
+      onDownloadProgress: (e) => {
+        seen.push(e.loaded);
+        if (e.loaded === 5) sendRest();
+      },
+    });
     expect(reply.data).toStrictEqual({ a: 'b' });
     expect(seen).toStrictEqual([5, 9]);
   });

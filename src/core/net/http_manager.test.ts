@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../event_bus/event_bus';
 import { LogoutEvent } from '../event_bus/events';
@@ -31,7 +32,8 @@ beforeEach(() => {
   server.reset();
   other.reset();
   HttpManager.BASE_URL = server.url('api/');
-  HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
+  // The app's time-outs, which no reply of this local server comes near; the time-out tests set short ones.
+  HttpManager.configureForTests();
   UserManager.getInstance().token = 'tok-1';
   output = [];
   for (const method of ['log', 'error', 'debug', 'warn', 'info'] as const) {
@@ -187,17 +189,20 @@ describe('failures without a reply', () => {
   });
 
   it('a reply head later than the connect time-out gives an empty message without code', async () => {
+    HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
+    // The head is held until the client has given up, so only the time-out can end the call.
+    const held: ServerResponse[] = [];
     server.on('/api/slow-head', (_req, res) => {
-      setTimeout(() => send(res, 200, '{"a":1}', JSON_TYPE), 600);
+      held.push(res);
     });
-    const started = Date.now();
     const result = await http.get('slow-head');
     expect({ ...result }).toStrictEqual({ errorMsg: '' });
-    expect(Date.now() - started).toBeLessThan(550);
+    expect(held).toHaveLength(1);
+    for (const res of held) send(res, 200, '{"a":1}', JSON_TYPE);
   });
 
   it('the connect time-out stops with the reply head: a body slower than it still arrives', async () => {
-    HttpManager.configureForTests({ connectTimeout: 200, receiveTimeout: 800 });
+    HttpManager.configureForTests({ connectTimeout: 200, receiveTimeout: 10_000 });
     server.on('/api/slow-body', (_req, res) => {
       res.writeHead(200, { 'content-type': JSON_TYPE });
       res.write('{"a":');
@@ -207,6 +212,7 @@ describe('failures without a reply', () => {
   });
 
   it('a body not complete within the receive time-out gives "网络异常~" without code', async () => {
+    HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
     server.on('/api/stalled', (_req, res) => {
       res.writeHead(200, { 'content-type': JSON_TYPE });
       res.write('{"a":');

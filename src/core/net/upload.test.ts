@@ -29,7 +29,7 @@ beforeEach(() => {
   server.reset();
   server.reply('/api/file/upload', 200, '{"files":[{"fileName":"a.jpg","fileUrl":"/f/1"}]}');
   HttpManager.BASE_URL = server.url('api/');
-  HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
+  HttpManager.configureForTests();
   UserManager.getInstance().token = 'tok-up';
   for (const method of ['log', 'error', 'debug'] as const)
     vi.spyOn(console, method).mockImplementation(() => {});
@@ -149,6 +149,8 @@ describe('uploadFiles', () => {
   });
 
   it('the given time-out replaces the connect time-out', async () => {
+    // The reply comes after the connect time-out and well before the given one.
+    HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
     server.on('/api/file/upload', (_req, res) => {
       setTimeout(() => {
         res.writeHead(200, { 'content-type': 'application/json' });
@@ -156,7 +158,9 @@ describe('uploadFiles', () => {
       }, 450);
     });
     const slowStore = () =>
-      new CommonServiceModel().uploadFiles(UploadModule.inspection, [new Uint8Array([1])], { timeOut: 1000 });
+      new CommonServiceModel().uploadFiles(UploadModule.inspection, [new Uint8Array([1])], {
+        timeOut: 10_000,
+      });
     expect((await slowStore()).errorCode).toBe(200);
     const defaultTimeout = await new CommonServiceModel().uploadFiles(UploadModule.inspection, [
       new Uint8Array([1]),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { expectLogged } from '../../test/console_capture';
 import { UserInfoModel } from '../employee/index';
 import { completeLogin, queryBaseInfo } from './login_flow';
 
@@ -48,11 +49,16 @@ describe('queryBaseInfo', () => {
   });
 
   it.each([
-    ['a refused query', new Result({ errorCode: 401, errorMsg: '登录已过期' })],
-    ['a reply without the id', new Result({ errorCode: 200, data: { name: '陈晓明' } })],
-    ['a reply of the wrong shape', new Result({ errorCode: 200, data: { name: 5, empId: 1 } })],
-  ])('stores nothing after %s', async (_case, reply) => {
+    ['a refused query', new Result({ errorCode: 401, errorMsg: '登录已过期' }), null],
+    ['a reply without the id', new Result({ errorCode: 200, data: { name: '陈晓明' } }), null],
+    [
+      'a reply of the wrong shape',
+      new Result({ errorCode: 200, data: { name: 5, empId: 1 } }),
+      'base information not kept FieldTypeError: field "name"',
+    ],
+  ])('stores nothing after %s', async (_case, reply, logged) => {
     await queryBaseInfo(model(reply));
     expect(await SPUtil.getValue(SPKeys.userInfoName, 'string')).toBeUndefined();
+    if (logged) expectLogged(logged);
   });
 });

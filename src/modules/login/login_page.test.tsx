@@ -55,13 +55,20 @@ describe('LoginPage', () => {
     login.mockResolvedValue(new Result({ errorCode: 400, errorMsg: '账号或密码错误' }));
     render(<LoginPage />);
     await fill('13800138000', ' 123456 ');
-    fireEvent.click(loginButton());
-    await sleep(200);
-    fireEvent.click(loginButton());
-    await sleep(LOGIN_DEBOUNCE_MS - 60);
-    expect(login).not.toHaveBeenCalled();
-    await sleep(120);
-    expect(login.mock.calls).toEqual([['13800138000', '123456', '']]);
+    // The taps' spacing is set on a fake clock, which a loaded machine cannot stretch.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    try {
+      fireEvent.click(loginButton());
+      await advance(200);
+      fireEvent.click(loginButton());
+      await advance(LOGIN_DEBOUNCE_MS - 60);
+      expect(login).not.toHaveBeenCalled();
+      await advance(120);
+      expect(login.mock.calls).toEqual([['13800138000', '123456', '']]);
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(SnackBarUtils.current()).toBe('账号或密码错误'));
   });
 

@@ -3,6 +3,7 @@ import { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { expectLogged } from '../../test/console_capture';
 import { LoginLogoutModel } from './login_logout_model';
 import { type ILoginView, LoginPresenter } from './login_presenter';
 import { LoginMessages } from './login_rules';
@@ -97,24 +98,36 @@ describe('LoginPresenter.login', () => {
   });
 
   it.each([
-    ['no token and an empty tenant list', ok({ accessToken: '', tenantList: [] }), LoginMessages.noTenant],
-    ['no token and no tenant list', ok({ initFlag: 0 }), LoginMessages.noTenant],
-    ['an empty body', new Result({ errorCode: 200 }), LoginMessages.noTenant],
-    ['a body of the wrong shape', ok({ accessToken: 42 }), LoginMessages.fallback],
-    ['code 400', new Result({ errorCode: 400, errorMsg: '账号或密码错误' }), '账号或密码错误'],
-    ['code 500', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), LoginMessages.fallback],
-    ['no code (a time-out)', new Result({ errorMsg: '' }), LoginMessages.fallback],
-  ])('shows the right message for %s and stores nothing', async (_case, reply, message) => {
+    [
+      'no token and an empty tenant list',
+      ok({ accessToken: '', tenantList: [] }),
+      LoginMessages.noTenant,
+      null,
+    ],
+    ['no token and no tenant list', ok({ initFlag: 0 }), LoginMessages.noTenant, null],
+    ['an empty body', new Result({ errorCode: 200 }), LoginMessages.noTenant, null],
+    [
+      'a body of the wrong shape',
+      ok({ accessToken: 42 }),
+      LoginMessages.fallback,
+      'login reply not read FieldTypeError: field "accessToken"',
+    ],
+    ['code 400', new Result({ errorCode: 400, errorMsg: '账号或密码错误' }), '账号或密码错误', null],
+    ['code 500', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), LoginMessages.fallback, null],
+    ['no code (a time-out)', new Result({ errorMsg: '' }), LoginMessages.fallback, null],
+  ])('shows the right message for %s and stores nothing', async (_case, reply, message, logged) => {
     const { presenter, view } = setup(reply);
     await presenter.login('13800138000', '123456', '', true);
     expect(view.events).toEqual(['loading:登录中', 'loading closed', `tip:${message}`]);
     expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBeUndefined();
+    if (logged) expectLogged(logged);
   });
 
   it('closes the loading dialog when the login cannot be sent', async () => {
     const { presenter, view } = setup(Promise.reject(new TypeError('transport')));
     await presenter.login('13800138000', '123456', '', true);
     expect(view.events).toEqual(['loading:登录中', 'loading closed', `tip:${LoginMessages.fallback}`]);
+    expectLogged('login not sent TypeError: transport');
   });
 
   it('sends one login while one is waiting for its reply', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import type { AppUpdateModel } from './app_update_model';
 import { AppUpdateUtil, compareVersion, type UpdateCheckDeps, VersionFormatError } from './app_update_util';
 
@@ -56,6 +57,8 @@ describe('AppUpdateUtil.autoCheck', () => {
     expect(await AppUpdateUtil.autoCheck(d)).toBe(outcome);
     expect(shown).toEqual(outcome === 'dialog' ? [[expect.any(String), true]] : []);
     expect(messages).toEqual([]);
+    if (outcome === 'error')
+      expectLogged('update check stopped VersionFormatError: not a version number: 1.0.0-rc');
   });
 
   it('shows the query failure message and no dialog', async () => {
@@ -81,5 +84,6 @@ describe('AppUpdateUtil.manualCheck', () => {
     const { d, shown, messages } = deps(release('1.1.0', 0));
     expect(await AppUpdateUtil.manualCheck('', d)).toBe('error');
     expect([shown, messages]).toEqual([[], []]);
+    expectLogged('update check stopped VersionFormatError: not a version number');
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
+import { expectLogged } from '../../test/console_capture';
 import {
   AVATAR_UPLOAD_FAILED,
   type AvatarUploader,
@@ -153,6 +154,8 @@ describe('MineInfoPresenter: save', () => {
     expect(model.updates).toEqual([]);
     expect(view.log.at(-1)).toBe(`error:${message}`);
     expect(view.openSavings).toBe(0);
+    if (_case.endsWith('wrong shape'))
+      expectLogged('upload reply could not be read FieldTypeError: field "files"');
   });
 
   it('a second save while one runs sends nothing more', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { LogoutEvent } from '../../core/event_bus/events';
 import { HttpManager } from '../../core/net/http_manager';
@@ -6,6 +6,7 @@ import { Result } from '../../core/net/result';
 import { closedPort, TestServer } from '../../core/net/test_server';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
+import { expectLogged, takeLogs } from '../../test/console_capture';
 import { MineModel } from './mine_model';
 import { type IMineView, MinePresenter } from './mine_presenter';
 
@@ -75,6 +76,7 @@ describe('MinePresenter.queryUserInfo', () => {
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe(storedPhone);
     expect(presenter.userInfo?.name).toBe(name);
     expect(view.finished).toBe(1);
+    if (name === undefined) expectLogged('base information could not be read FieldTypeError: field "gender"');
   });
 
   it('drops a reply that a newer query superseded', async () => {
@@ -142,6 +144,16 @@ describe('MinePresenter.logout', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]?.headers.authorization).toBe('token-of-this-session');
     expect(server.requests[0]?.body.length).toBe(0);
+    // The client writes the exchange to the console: the request, then the reply.
+    expectLogged('post -- path: system/logout requestBody: null');
+    await vi.waitFor(() => expectLogged('*** Response ***', 'log'), { timeout: 10_000 });
+    expect(takeLogs('log').map((l) => l.text)).toEqual(
+      expect.arrayContaining([
+        '*** Request ***',
+        `uri: ${server.url('api/system/logout')}`,
+        'statusCode: 200',
+      ]),
+    );
   });
 
   it('ends the session although the back end cannot be reached', async () => {
@@ -157,6 +169,11 @@ describe('MinePresenter.logout', () => {
     await logout.replied();
     await Promise.resolve();
     expect(view.errors).toEqual(['网络异常~']);
+    expectLogged('post -- path: system/logout requestBody: null');
+    expect(takeLogs('error').map((l) => l.text)).toEqual(
+      expect.arrayContaining(['*** Failure ***', expect.stringMatching(/ECONNREFUSED/), 'code: ERR_NETWORK']),
+    );
+    expect(takeLogs('log').map((l) => l.text)).toContain('*** Request ***');
   });
 
   it('shows a refusal only while the tab is still there', async () => {

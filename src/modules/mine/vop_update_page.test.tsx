@@ -4,6 +4,7 @@ import { dispatchBack } from '../../core/nav/back_handler';
 import { SPUtil } from '../../core/session/sp_util';
 import { Toast } from '../../core/ui/toast';
 import { type AppUpdater, type DownloadOptions, UpdateError } from '../../platform/app_update';
+import { expectLogged } from '../../test/console_capture';
 import { AppUpdateModel } from './app_update_model';
 import { SETTINGS_DELAY_MS, UpdateMessages, VOPUpdatePage } from './vop_update_page';
 
@@ -131,6 +132,7 @@ describe('VOPUpdatePage', () => {
     fireEvent.click(screen.getByText('马上更新'));
     await screen.findByRole('progressbar');
     await f.finish(error);
+    expectLogged(`update download failed ${String(error)}`);
     expect(Toast.current()).toBe(message);
     expect(screen.getByText('马上更新')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
 import { type MsgModel, msgDetailPath } from './msg_service_model';
 import type { ResMsgHtml } from './res_msg_html';
@@ -50,12 +51,17 @@ describe('MsgHtmlPresenter', () => {
   });
 
   it.each([
-    ['an error reply', new Result({ errorCode: 404, errorMsg: '消息不存在' })],
-    ['a reply of the wrong shape', new Result({ errorCode: 200, data: { title: 5 } })],
-  ])('after %s the page keeps what it shows', async (_case, reply) => {
+    ['an error reply', new Result({ errorCode: 404, errorMsg: '消息不存在' }), null],
+    [
+      'a reply of the wrong shape',
+      new Result({ errorCode: 200, data: { title: 5 } }),
+      'message detail: malformed reply FieldTypeError: field "title"',
+    ],
+  ])('after %s the page keeps what it shows', async (_case, reply, logged) => {
     const { presenter, shown } = presenterWith(reply);
     presenter.initData();
     await settle();
     expect(shown).toEqual([]);
+    if (logged) expectLogged(logged);
   });
 });

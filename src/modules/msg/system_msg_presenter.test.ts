@@ -3,6 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { expectLogged } from '../../test/console_capture';
 import type { MsgModel } from './msg_service_model';
 import type { ReqReadItemMsg } from './req_read_item_msg';
 import type { ResMsgListItem } from './res_msg_list';
@@ -162,6 +163,8 @@ describe('SystemMsgPresenter', () => {
         await load(false, reply);
         expect(view.outcomes).toEqual(['afterRefresh', 'afterError']);
         expect(view.log.at(-1)).toBe(logged);
+        if (logged.endsWith('服务器错误'))
+          expectLogged('message list: malformed reply FieldTypeError: field "results"');
         expect(presenter.msgList).toHaveLength(10);
         await load(false, page(range(11, 20), 30));
         expect(model.lists.map((q) => q.page)).toEqual([1, 2, 2]);

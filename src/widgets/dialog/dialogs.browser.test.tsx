@@ -1,5 +1,5 @@
+import { act } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';

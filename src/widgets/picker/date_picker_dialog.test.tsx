@@ -63,7 +63,13 @@ describe('showDatePicker', () => {
 
   it.each([
     ['取消', () => press('取消')],
-    ['the back key', async () => act(() => dispatchBack())],
+    [
+      'the back key',
+      () =>
+        act(async () => {
+          dispatchBack();
+        }),
+    ],
     ['a tap outside', () => userEvent.click(document.querySelector('.adm-center-popup-mask') as HTMLElement)],
   ])('%s after some taps gives null and changes nothing', async (_how, close) => {
     const opener = [day(2021, 3, 5)];
