@@ -47,7 +47,11 @@ function options(): PhotoOptions {
   return o;
 }
 
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeout = 5000): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => T | null | undefined | false,
+  timeout = 20000,
+): Promise<T> {
   const end = performance.now() + timeout;
   for (;;) {
     const value = probe();

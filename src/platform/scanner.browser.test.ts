@@ -70,10 +70,13 @@ describe('the browser scan page in Chromium', () => {
     try {
       // Only the injected code counts: the filmed one is of another format than the one asked for.
       const pending = scan({ restrictFormat: ['ean13'] });
-      await vi.waitFor(() => {
-        const video = document.querySelector<HTMLVideoElement>('.orv-scan video');
-        expect(video?.readyState).toBeGreaterThanOrEqual(2);
-      });
+      await vi.waitFor(
+        () => {
+          const video = document.querySelector<HTMLVideoElement>('.orv-scan video');
+          expect(video?.readyState).toBeGreaterThanOrEqual(2);
+        },
+        { timeout: 10_000 },
+      );
       const layer = document.querySelector<HTMLElement>('.orv-scan');
       const box = layer?.getBoundingClientRect();
       expect(box?.height).toBe(window.innerHeight);

@@ -15,6 +15,18 @@ function setVisibility(state: DocumentVisibilityState): void {
 }
 
 beforeEach(() => {
+  // The strip's steps and frames run on a fake clock: a loaded machine cannot slow them down.
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
   visibility = 'visible';
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
   document.body.style.margin = '0';
@@ -26,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root?.unmount());
   container?.remove();
+  vi.useRealTimers();
 });
 
 async function mount(width: number, texts: string[], gap: number, onTap?: (i: number) => void) {
@@ -37,7 +50,10 @@ async function mount(width: number, texts: string[], gap: number, onTap?: (i: nu
 }
 
 const offsetOf = (strip: HTMLElement) => Number(strip.dataset.offset ?? 'NaN');
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 describe('MainMarquee in Chromium', () => {
   it('moves 30 px per 800 ms, stands still in the background and goes on from there', async () => {

@@ -66,7 +66,11 @@ afterEach(() => {
   container?.remove();
 });
 
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeout = 5000): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => T | null | undefined | false,
+  timeout = 20000,
+): Promise<T> {
   const end = performance.now() + timeout;
   for (;;) {
     const value = probe();
@@ -139,7 +143,10 @@ describe('the avatar crop page', () => {
       );
       await new Promise((r) => setTimeout(r, 5));
     }
-    await new Promise((r) => setTimeout(r, 300));
+    // The wheel's zoom is drawn (and the frame's area handed to the page) at the cap.
+    await until('zoom 3', () =>
+      document.querySelector<HTMLElement>('.reactEasyCrop_Image')?.style.transform.endsWith('scale(3)'),
+    );
     confirm()?.click();
     const bytes = await result;
     if (!bytes) throw new Error('no bytes');

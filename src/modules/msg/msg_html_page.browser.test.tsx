@@ -63,7 +63,7 @@ describe('MsgHtmlRoute', () => {
       ),
     );
     await act(async () => root?.render(<MsgHtmlRoute id={210} messageType={10} model={m} />));
-    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('客户沟通记录'));
+    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('客户沟通记录'), { timeout: 10_000 });
     expect(m.asked).toEqual([[210, 10]]);
     expect(text('.orv-msg-html__time')).toBe('2025-03-04 09:05');
     const content = container?.querySelector('.orv-msg-html');
@@ -78,13 +78,13 @@ describe('MsgHtmlRoute', () => {
   it('opens a web link of the content in the app’s web page, and nothing for any other link', async () => {
     const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
     await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
-    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'));
+    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'), { timeout: 10_000 });
     const links = [...(container?.querySelectorAll('.orv-msg-html a') ?? [])] as HTMLAnchorElement[];
     const before = location.href;
     links[0]?.click();
     links[1]?.click();
     // The web page is loaded lazily: give it time on a busy machine.
-    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'), { timeout: 5000 });
+    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'), { timeout: 10_000 });
     expect(pageStack.top()?.props).toEqual({ url: 'https://example.com/roster', title: undefined });
     expect(pageStack.depth).toBe(1);
     expect(location.href).toBe(before);

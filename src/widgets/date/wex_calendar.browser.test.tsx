@@ -25,9 +25,14 @@ async function tap(element: Element | null): Promise<void> {
   await act(async () => (element as HTMLElement).click());
 }
 
+/** Settles until the cell of `day` is drawn (the strip draws the cells in view as it scrolls). */
+async function drawn(day: string): Promise<void> {
+  for (let i = 0; i < 400 && !cell(day); i++) await settle();
+}
+
 async function scrollTo(left: number, day: string): Promise<HTMLElement> {
   strip().scrollLeft = left;
-  await settle();
+  await drawn(day);
   const found = cell(day);
   if (!found) throw new Error(`cell ${day} is not rendered`);
   return found;
@@ -40,6 +45,7 @@ async function setup() {
   document.body.appendChild(container);
   root = createRoot(container);
   await act(async () => root?.render(<WexCalendar onChange={onChange} />));
+  await drawn('2021-06-01');
   await settle();
   return onChange;
 }

@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
@@ -69,7 +69,11 @@ afterEach(() => {
   for (const flight of document.querySelectorAll('.orv-hero-flight')) flight.remove();
 });
 
-async function until<T>(what: string, probe: () => T | null | undefined | false, timeout = 5000): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => T | null | undefined | false,
+  timeout = 20000,
+): Promise<T> {
   const end = performance.now() + timeout;
   for (;;) {
     const value = probe();
@@ -138,10 +142,20 @@ function tap(x: number, y: number): void {
   fire('pointerup', x, y, id);
 }
 
+/**
+ * Two taps 60 ms apart on a fake clock (the swiper reads the time and waits
+ * for a second tap with it): on a loaded machine a real wait could outlast
+ * the double-tap window and let the first tap close the swiper.
+ */
 async function doubleTap(x: number, y: number): Promise<void> {
-  tap(x, y);
-  await sleep(60);
-  tap(x, y);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  try {
+    tap(x, y);
+    vi.advanceTimersByTime(60);
+    tap(x, y);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('the photo swiper', () => {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import { SHEET_TRANSITION_MS, showModalBottomSheetCustom } from './bottom_sheet_without_limit';
+import { showModalBottomSheetCustom } from './bottom_sheet_without_limit';
 
 beforeEach(async () => {
   await page.viewport(375, 667);
@@ -13,7 +13,17 @@ afterEach(() => {
   act(() => removeAllOverlays());
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, SHEET_TRANSITION_MS + 100));
+/** Waits until the sheet has slid all the way up and its slide has finished. */
+async function settle(): Promise<void> {
+  const sheet = () => document.querySelector<HTMLElement>('[role="dialog"]');
+  await expect.poll(() => sheet()?.style.transform).toBe('translateY(0%)');
+  // Reading the animations brings the styles up to date, so the slide under way is among them.
+  await Promise.all(
+    sheet()
+      ?.getAnimations()
+      .map((a) => a.finished) ?? [],
+  );
+}
 
 async function openTall(height: number): Promise<HTMLElement> {
   await act(async () => {
