@@ -26,6 +26,7 @@ export default defineConfig({
   },
   test: {
     testTimeout: 30000,
+    hookTimeout: 30000,
     // A loaded machine answers slower than the 1 s that a poll waits by default.
     expect: { poll: { timeout: 10000 } },
     projects: [

@@ -316,9 +316,18 @@ describe('the photo swiper', () => {
     watcher.disconnect();
 
     await sleep(400);
+    // The flight back is watched as it starts too: it may land before a poll would see it.
+    let thumbDuringFlight: string | undefined;
+    const back = new MutationObserver(() => {
+      if (thumbDuringFlight === undefined && document.querySelector('.orv-hero-flight')) {
+        thumbDuringFlight = document.querySelector<HTMLElement>('[data-testid="thumb8"]')?.style.visibility;
+      }
+    });
+    back.observe(document.body, { childList: true, subtree: true });
     tap(187, 333);
-    await until('the flight back', () => document.querySelector('.orv-hero-flight'));
-    expect(document.querySelector<HTMLElement>('[data-testid="thumb8"]')?.style.visibility).toBe('hidden');
+    await until('the flight back', () => thumbDuringFlight !== undefined);
+    back.disconnect();
+    expect(thumbDuringFlight).toBe('hidden');
     await closed;
     await until('landed', () => !document.querySelector('.orv-hero-flight'));
     expect(document.querySelector<HTMLElement>('[data-testid="thumb8"]')?.style.visibility).toBe('');
