@@ -15,7 +15,8 @@ function newCode(): string {
 }
 
 export function registerSmsRoutes(api: FastifyInstance, { store }: FeatureContext): void {
-  // POST "system/sms/send" {mobileNo, type}: the code goes to the stand-in's console only.
+  // POST "system/sms/send" {mobileNo, type}: the code goes to the stand-in's log only (silent in tests,
+  // which read it from the test endpoint).
   api.post('/system/sms/send', async (request) => {
     const body = asBag(request.body);
     const mobileNo = bodyText(body, 'mobileNo') ?? '';
@@ -36,7 +37,7 @@ export function registerSmsRoutes(api: FastifyInstance, { store }: FeatureContex
     if (previous && now - previous.sentAt < SMS_RESEND_MS) throw new ApiError(400, LoginErrors.tooSoon);
     const sms: SmsCode = { mobileNo, type, code: newCode(), sentAt: now, failures: 0 };
     store.smsCodes.put(sms);
-    console.info(`[stand-in] SMS code for ${mobileNo} (type ${type}): ${sms.code}`);
+    request.log.info(`[stand-in] SMS code for ${mobileNo} (type ${type}): ${sms.code}`);
     return {};
   });
 }
