@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
+  // Vite's own notes (its dependency optimiser at work) are not test results.
+  logLevel: 'warn',
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('test') },
   // Browser tests reload when Vite discovers a dependency midway: optimise the late ones up front.

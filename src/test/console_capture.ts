@@ -30,6 +30,11 @@ export interface ConsoleCaptureOptions {
    * (each with the reason beside it where it is passed); they are dropped.
    */
   ignore?: readonly RegExp[];
+  /**
+   * Records what is written straight to the process's stderr and stdout too
+   * (as error and log lines): happy-dom reports its own errors there.
+   */
+  processStreams?: boolean;
 }
 
 let entries: Entry[] = [];
@@ -133,12 +138,25 @@ export function installConsoleCapture(options: ConsoleCaptureOptions = {}): void
   if (installed) return;
   installed = true;
   const ignored = options.ignore ?? [];
+  const record = (level: ConsoleLevel, text: string) => {
+    if (ignored.some((pattern) => pattern.test(text))) return;
+    entries.push({ level, text, taken: false, where: callerOf(new Error().stack) });
+  };
   for (const level of LEVELS) {
-    console[level] = (...args: unknown[]) => {
-      const text = formatConsoleArgs(args);
-      if (ignored.some((pattern) => pattern.test(text))) return;
-      entries.push({ level, text, taken: false, where: callerOf(new Error().stack) });
-    };
+    console[level] = (...args: unknown[]) => record(level, formatConsoleArgs(args));
+  }
+  if (options.processStreams) {
+    for (const [stream, level] of [
+      [process.stderr, 'error'],
+      [process.stdout, 'log'],
+    ] as const) {
+      stream.write = ((chunk: unknown, ...rest: unknown[]) => {
+        record(level, String(chunk).replace(/\n$/, ''));
+        const done = rest.find((r) => typeof r === 'function') as (() => void) | undefined;
+        done?.();
+        return true;
+      }) as typeof stream.write;
+    }
   }
   beforeEach(() => {
     failOnUntaken('Loading the file, a beforeAll hook or an earlier test after it ended');

@@ -8,7 +8,12 @@ import { installMemoryStores } from './memory_stores';
 installConsoleCapture({
   // happy-dom lays nothing out, so antd-mobile's picker wheels find no row height to measure
   // and say so on every render; the browser tests run them with a real layout.
-  ignore: [/^\[antd-mobile: Global\] Something went wrong when calculating CSS length/],
+  // Nor does it load the pages of frames, and it says so for each frame.
+  ignore: [
+    /^\[antd-mobile: Global\] Something went wrong when calculating CSS length/,
+    /NotSupportedError\]: Failed to load iframe page .*Iframe page loading is disabled/,
+  ],
+  processStreams: true,
 });
 installMemoryStores();
 // The phone services' browser forms open their pages and take the back key as in the app.
