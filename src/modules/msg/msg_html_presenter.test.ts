@@ -55,7 +55,7 @@ describe('MsgHtmlPresenter', () => {
     [
       'a reply of the wrong shape',
       new Result({ errorCode: 200, data: { title: 5 } }),
-      'message detail: malformed reply FieldTypeError: field "title"',
+      'message detail: malformed reply: field "title"',
     ],
   ])('after %s the page keeps what it shows', async (_case, reply, logged) => {
     const { presenter, shown } = presenterWith(reply);

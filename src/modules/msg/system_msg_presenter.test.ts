@@ -163,8 +163,7 @@ describe('SystemMsgPresenter', () => {
         await load(false, reply);
         expect(view.outcomes).toEqual(['afterRefresh', 'afterError']);
         expect(view.log.at(-1)).toBe(logged);
-        if (logged.endsWith('服务器错误'))
-          expectLogged('message list: malformed reply FieldTypeError: field "results"');
+        if (logged.endsWith('服务器错误')) expectLogged('message list: malformed reply: field "results"');
         expect(presenter.msgList).toHaveLength(10);
         await load(false, page(range(11, 20), 30));
         expect(model.lists.map((q) => q.page)).toEqual([1, 2, 2]);
