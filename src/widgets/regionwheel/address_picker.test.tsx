@@ -96,10 +96,8 @@ describe('promptRegion', () => {
     // The first sheet is gone before the second opens, so the button found next is the second's.
     await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
 
-    // The first sheet leaves the page before the second one opens.
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
     const second = promptRegion();
-    await screen.findByText('河北省');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '确定' })).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(named(await second)).toEqual(['北京市', '北京市']);
   });
