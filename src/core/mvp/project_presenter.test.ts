@@ -44,11 +44,11 @@ describe('ProjectPresenter.getProjectList', () => {
   it.each([
     ['an error reply', new Result({ errorCode: 500, errorMsg: '服务器错误' }), null],
     ['a lost network', new Result({ errorMsg: '网络异常~' }), null],
-    ['a reply that is not a list', ok({ results: THREE }), 'project list: reply is not a list'],
+    ['a reply that is not a list', ok({ results: THREE }), 'project list: malformed reply: field "projects"'],
     [
       'a row of the wrong shape',
       ok([{ projectId: '3', name: '滨江花园' }]),
-      'project list: malformed row FieldTypeError: field "projectId"',
+      'project list: malformed reply: field "projectId"',
     ],
   ])('%s leaves both lists as they were', async (_case, reply, logged) => {
     const presenter = presenterWith(ok(THREE), reply);

@@ -54,7 +54,7 @@ describe('queryBaseInfo', () => {
     [
       'a reply of the wrong shape',
       new Result({ errorCode: 200, data: { name: 5, empId: 1 } }),
-      'base information not kept FieldTypeError: field "name"',
+      'base information: malformed reply: field "name"',
     ],
   ])('stores nothing after %s', async (_case, reply, logged) => {
     await queryBaseInfo(model(reply));

@@ -110,7 +110,7 @@ describe('LoginPresenter.login', () => {
       'a body of the wrong shape',
       ok({ accessToken: 42 }),
       LoginMessages.fallback,
-      'login reply not read FieldTypeError: field "accessToken"',
+      'login: malformed reply: field "accessToken"',
     ],
     ['code 400', new Result({ errorCode: 400, errorMsg: '账号或密码错误' }), '账号或密码错误', null],
     ['code 500', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), LoginMessages.fallback, null],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import { LoginLogoutModel } from './login_logout_model';
 import { ProtocolType, protocolKeyCode } from './protocol_dtos';
 import { type IProtocolView, PrivacyPolicyPresenter, ProtocolPresenter } from './protocol_presenter';
@@ -78,6 +79,7 @@ describe('PrivacyPolicyPresenter', () => {
     await presenter.queryProtocol();
     expect(asked).toEqual([2]);
     expect(shown).toEqual(expected);
+    if (_case.startsWith('a malformed')) expectLogged('privacy agreement: malformed reply: field "value"');
   });
 
   it('a reply after the page went away shows nothing', async () => {

@@ -154,8 +154,7 @@ describe('MineInfoPresenter: save', () => {
     expect(model.updates).toEqual([]);
     expect(view.log.at(-1)).toBe(`error:${message}`);
     expect(view.openSavings).toBe(0);
-    if (_case.endsWith('wrong shape'))
-      expectLogged('upload reply could not be read FieldTypeError: field "files"');
+    if (_case.endsWith('wrong shape')) expectLogged('avatar upload: malformed reply: field "files"');
   });
 
   it('a second save while one runs sends nothing more', async () => {

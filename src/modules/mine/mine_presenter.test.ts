@@ -76,7 +76,7 @@ describe('MinePresenter.queryUserInfo', () => {
     expect(await SPUtil.getValue(SPKeys.userInfoPhone)).toBe(storedPhone);
     expect(presenter.userInfo?.name).toBe(name);
     expect(view.finished).toBe(1);
-    if (name === undefined) expectLogged('base information could not be read FieldTypeError: field "gender"');
+    if (name === undefined) expectLogged('base information: malformed reply: field "gender"');
   });
 
   it('drops a reply that a newer query superseded', async () => {
