@@ -6,7 +6,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { initScreenUtil } from '../../core/screen/screen_units';
 import MsgHtmlRoute from './msg_html_page';
-import type { MsgModel } from './msg_service_model';
+import type { IMsgServiceModel } from './msg_service_model';
 import { formatMsgDate } from './msg_texts';
 
 type Flagged = Window & { __msgInjected?: string };
@@ -17,7 +17,7 @@ const HOSTILE =
   '<img src="/no-such-image.png" alt="现场照片" onerror="window.__msgInjected = \'onerror\'">' +
   '<p><a href="javascript:window.__msgInjected=\'link\'">回复客户</a> <a href="https://example.com/roster">值班表</a></p>';
 
-function model(reply: Promise<Result>): MsgModel & { asked: unknown[] } {
+function model(reply: Promise<Result>): IMsgServiceModel & { asked: unknown[] } {
   const asked: unknown[] = [];
   return {
     asked,

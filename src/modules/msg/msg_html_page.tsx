@@ -5,7 +5,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { sanitizeMsgHtml } from './msg_html_content';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
-import type { MsgModel } from './msg_service_model';
+import type { IMsgServiceModel } from './msg_service_model';
 import { formatMsgDate, formatMsgTime } from './msg_texts';
 import { openWebPage } from './navigation';
 import { safeWebUrl } from './web_link';
@@ -20,7 +20,7 @@ export interface MsgHtmlRouteProps {
   /** 10 loads the communication content; any other value, or none, the notice content. */
   messageType?: number;
   /** The back end; the real one unless a test gives its own. */
-  model?: MsgModel;
+  model?: IMsgServiceModel;
 }
 
 /**

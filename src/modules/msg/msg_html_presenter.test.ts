@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
-import { type MsgModel, msgDetailPath } from './msg_service_model';
+import { type IMsgServiceModel, msgDetailPath } from './msg_service_model';
 import type { ResMsgHtml } from './res_msg_html';
 
 describe('msgDetailPath', () => {
@@ -19,7 +19,7 @@ describe('msgDetailPath', () => {
 
 function presenterWith(reply: Result, id = 7, type?: number) {
   const asked: Array<[number, number | undefined]> = [];
-  const model: MsgModel = {
+  const model: IMsgServiceModel = {
     queryMsgDetail: (i, t) => {
       asked.push([i, t]);
       return Promise.resolve(reply);

@@ -1,6 +1,6 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { bareBody, parseReply } from '../../core/net/reply';
-import { type MsgModel, MsgServiceModel } from './msg_service_model';
+import { type IMsgServiceModel, MsgServiceModel } from './msg_service_model';
 import { ResMsgHtml } from './res_msg_html';
 
 /** The message detail's side of the page. */
@@ -17,7 +17,7 @@ export class MsgHtmlPresenter extends BasePresenter<IMsgHtmlView> {
   constructor(
     private readonly id: number,
     private readonly messageType: number | undefined,
-    private readonly model: MsgModel = new MsgServiceModel(),
+    private readonly model: IMsgServiceModel = new MsgServiceModel(),
   ) {
     super();
   }

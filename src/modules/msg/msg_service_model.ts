@@ -3,7 +3,7 @@ import type { Result } from '../../core/net/result';
 import type { ReqReadItemMsg } from './req_read_item_msg';
 
 /** The back-end calls of the message pages. */
-export interface MsgModel {
+export interface IMsgServiceModel {
   /** One page of the message list ("page" from 1). */
   queryMsgList(page: number, rows: number): Promise<Result>;
   /** Marks one message read. */
@@ -26,7 +26,7 @@ export function msgDetailPath(messageType: number | null | undefined): string {
   return messageType === 10 ? MSG_COMMUNICATION_CONTENT_PATH : MSG_NOTICE_CONTENT_PATH;
 }
 
-export class MsgServiceModel implements MsgModel {
+export class MsgServiceModel implements IMsgServiceModel {
   private get http(): HttpManager {
     return HttpManager.getInstance();
   }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { Toast } from '../../core/ui/toast';
-import type { MsgModel } from './msg_service_model';
+import type { IMsgServiceModel } from './msg_service_model';
 import type { ReqReadItemMsg } from './req_read_item_msg';
 import SystemMsgRout from './system_msg_page';
 
@@ -31,7 +31,7 @@ const system = {
 };
 
 /** Answers the list with the prepared replies in turn; records what was sent. */
-class ScriptedModel implements MsgModel {
+class ScriptedModel implements IMsgServiceModel {
   pages: number[] = [];
   reads: Array<Record<string, unknown>> = [];
   readAlls = 0;
@@ -59,7 +59,7 @@ class ScriptedModel implements MsgModel {
 const listReply = (results: unknown[], unreadFlag = 1, totalRecord = results.length) =>
   new Result({ errorCode: 200, data: { totalRecord, unreadFlag, results } });
 
-async function open(model: MsgModel) {
+async function open(model: IMsgServiceModel) {
   render(
     <StrictMode>
       <SystemMsgRout model={model} />

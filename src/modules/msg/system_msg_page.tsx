@@ -9,7 +9,7 @@ import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
 import { MsgSystemType } from '../../widgets/msg/msg_system_type';
 import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
-import type { MsgModel } from './msg_service_model';
+import type { IMsgServiceModel } from './msg_service_model';
 import { msgCardOf } from './msg_texts';
 import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter';
 
@@ -100,7 +100,7 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
 
 export interface SystemMsgRoutProps {
   /** The back end; the real one unless a test gives its own. */
-  model?: MsgModel;
+  model?: IMsgServiceModel;
 }
 
 /** The message centre "消息中心": the user's messages, ten a page, with their read marks. */

@@ -4,7 +4,7 @@ import { RefreshListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
-import type { MsgModel } from './msg_service_model';
+import type { IMsgServiceModel } from './msg_service_model';
 import type { ReqReadItemMsg } from './req_read_item_msg';
 import type { ResMsgListItem } from './res_msg_list';
 import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter';
@@ -29,7 +29,7 @@ interface Pending {
 }
 
 /** A back end whose replies the test gives, one call at a time. */
-class FakeModel implements MsgModel {
+class FakeModel implements IMsgServiceModel {
   lists: Array<Pending & { page: number; rows: number }> = [];
   reads: Array<Pending & { body: Record<string, unknown> }> = [];
   readAlls: Pending[] = [];

@@ -5,7 +5,7 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseAck } from '../../core/net/reply';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { MsgJumpUtils } from './msg_jump_utils';
-import { type MsgModel, MsgServiceModel } from './msg_service_model';
+import { type IMsgServiceModel, MsgServiceModel } from './msg_service_model';
 import { ReqReadItemMsg } from './req_read_item_msg';
 import { ResMsgList, type ResMsgListItem } from './res_msg_list';
 
@@ -54,7 +54,7 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
   readonly list: PagedList<ResMsgListItem>;
 
   constructor(
-    private readonly model: MsgModel = new MsgServiceModel(),
+    private readonly model: IMsgServiceModel = new MsgServiceModel(),
     private readonly jump: (item: ResMsgListItem) => void = MsgJumpUtils.jump,
   ) {
     super();
