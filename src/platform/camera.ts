@@ -413,6 +413,14 @@ export class CameraController {
     recorder.addEventListener('dataavailable', (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     });
+    // The recording counts from the recorder's own start: a busy device may take a moment, and a
+    // stop before it would leave nothing recorded.
+    const started = new Promise<void>((resolve, reject) => {
+      recorder.addEventListener('start', () => resolve(), { once: true });
+      recorder.addEventListener('error', (event) => reject(cameraError(event, 'RecorderFailed')), {
+        once: true,
+      });
+    });
     try {
       recorder.start(RECORD_SLICE_MS);
     } catch (e) {
@@ -420,6 +428,15 @@ export class CameraController {
     }
     this.recorder = recorder;
     this.state.isRecordingVideo = true;
+    try {
+      await started;
+    } catch (e) {
+      if (this.recorder === recorder) {
+        this.recorder = undefined;
+        this.state.isRecordingVideo = false;
+      }
+      throw e;
+    }
   }
 
   /** Stops the recording; resolves with the video in the type it was recorded in. */
@@ -434,8 +451,11 @@ export class CameraController {
         once: true,
       });
     });
-    if (recorder.state !== 'inactive') recorder.stop();
-    await stopped;
+    // A recorder the platform has already stopped fires no second stop.
+    if (recorder.state !== 'inactive') {
+      recorder.stop();
+      await stopped;
+    }
     const type = recorder.mimeType || this.chunks[0]?.type || 'video/webm';
     const video = new Blob(this.chunks, { type });
     this.chunks = [];
