@@ -10,32 +10,8 @@ import { initScreenUtil } from '../../src/core/screen/screen_units';
 import type { ChooseOperatorPageProps } from '../../src/widgets/choosers/choose_operator_page';
 import type { EmployeeSelectorModel } from '../../src/widgets/choosers/employee_management_model';
 import { ResChooseOperatorItem } from '../../src/widgets/choosers/res_choose_operator';
+import { COMPANY_SIZE as TOTAL, companyEmployee as employee, companyModel as model } from '../../src/test/chooser_company';
 
-const TOTAL = 2000;
-
-const employee = (id: number) => ({
-  id,
-  name: `员工${id}`,
-  deptName: `第${(id % 12) + 1}工程部`,
-  dutyName: id % 3 === 0 ? '主管' : '专员',
-  avatar: '',
-  selfFlag: id === 1 ? 1 : 0,
-});
-
-const model: EmployeeSelectorModel = {
-  async queryEmployeeList(page: number, rows: number) {
-    await new Promise((r) => setTimeout(r, 20));
-    const from = (page - 1) * rows + 1;
-    const results = Array.from({ length: Math.max(0, Math.min(rows, TOTAL - from + 1)) }, (_, i) =>
-      employee(from + i),
-    );
-    const recently = page === 1 ? [employee(3), employee(10)] : [];
-    return new Result({ errorCode: 200, data: { totalRecord: TOTAL, results, recently } });
-  },
-  async setNormalEmployeeList() {
-    return new Result({ errorCode: 200 });
-  },
-};
 
 initScreenUtil({ width: window.innerWidth, height: window.innerHeight });
 const root = document.getElementById('root');

@@ -4,38 +4,10 @@ import { page } from 'vitest/browser';
 import '../../app/app.css';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
-import { Result } from '../../core/net/result';
 import { initScreenUtil } from '../../core/screen/screen_units';
+import { companyEmployee as employee, companyModel as model } from '../../test/chooser_company';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
-import type { EmployeeSelectorModel } from './employee_management_model';
 import { ResChooseOperatorItem } from './res_choose_operator';
-
-const TOTAL = 2000;
-
-const employee = (id: number) => ({
-  id,
-  name: `员工${id}`,
-  deptName: `第${(id % 12) + 1}工程部`,
-  dutyName: id % 3 === 0 ? '主管' : '专员',
-  avatar: '',
-  selfFlag: id === 1 ? 1 : 0,
-});
-
-/** Pages of 500 from a company of 2000, answered after a short network delay. */
-const model: EmployeeSelectorModel = {
-  async queryEmployeeList(page: number, rows: number) {
-    await new Promise((r) => setTimeout(r, 20));
-    const from = (page - 1) * rows + 1;
-    const results = Array.from({ length: Math.max(0, Math.min(rows, TOTAL - from + 1)) }, (_, i) =>
-      employee(from + i),
-    );
-    const recently = page === 1 ? [employee(3), employee(10)] : [];
-    return new Result({ errorCode: 200, data: { totalRecord: TOTAL, results, recently } });
-  },
-  async setNormalEmployeeList() {
-    return new Result({ errorCode: 200 });
-  },
-};
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
