@@ -1,6 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -167,6 +168,63 @@ describe('serving the built app', () => {
     } finally {
       await Promise.all([built.close(), unbuilt.close(), rm(dist, { recursive: true, force: true })]);
     }
+  });
+
+  describe('compression and caching', () => {
+    // Larger than the compression threshold, as every real script and page is.
+    const script = `export const rows = [${'"一行",'.repeat(800)}];\n`;
+    const html = `<!doctype html><title>Orvane</title>${'<meta name="x" content="y" />'.repeat(60)}`;
+    let dist: string;
+    let app: FastifyInstance;
+
+    beforeAll(async () => {
+      dist = await mkdtemp(join(tmpdir(), 'orvane-dist-cache-'));
+      await mkdir(join(dist, 'assets'));
+      await writeFile(join(dist, 'index.html'), html);
+      await writeFile(join(dist, 'assets', 'index-D4rT9x1q.js'), script);
+      app = await buildServer({ distDir: dist });
+    });
+    afterAll(async () => {
+      await app.close();
+      await rm(dist, { recursive: true, force: true });
+    });
+
+    const decode: Record<string, (body: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      identity: (body) => body,
+    };
+
+    it.each([
+      [
+        'a hashed script',
+        '/assets/index-D4rT9x1q.js',
+        'br, gzip',
+        'br',
+        'public, max-age=31536000, immutable',
+      ],
+      ['a hashed script', '/assets/index-D4rT9x1q.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+      [
+        'a hashed script',
+        '/assets/index-D4rT9x1q.js',
+        undefined,
+        'identity',
+        'public, max-age=31536000, immutable',
+      ],
+      ['the page at "/"', '/', 'gzip, deflate, br', 'br', 'no-cache'],
+      ['index.html', '/index.html', 'gzip', 'gzip', 'no-cache'],
+    ])('answers %s (%s, accepting %s) as %s with "%s"', async (_what, url, accept, encoding, cache) => {
+      const res = await app.inject({
+        url,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      const body = decode[encoding]!(res.rawPayload).toString('utf8');
+      expect(body).toBe(url.startsWith('/assets/') ? script : html);
+      if (encoding !== 'identity') expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(body) / 2);
+    });
   });
 });
 

@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { apiPathOf, isApiUrl, routedUrl } from './api_path';
+import { registerAppFiles, registerCompression } from './app_files';
 import { authenticate } from './auth';
 import { ApiError, defaultMessage, errorBody, Messages } from './errors';
 import { FEATURES, PUBLIC_API_PATHS } from './features';
@@ -142,6 +143,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     return reply.code(404).type(JSON_TYPE).send(errorBody(404, message));
   });
 
+  await registerCompression(app);
   await app.register(multipart, {
     preservePath: true,
     limits: { fileSize: maxFileBytes, files: MAX_UPLOAD_FILES, fields: 20, parts: 60 },
@@ -149,7 +151,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   const dist =
     options.distDir && existsSync(join(options.distDir, 'index.html')) ? options.distDir : undefined;
   if (dist) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
+    await registerAppFiles(app, dist);
   } else {
     // Without a built app only `reply.sendFile` (for uploads) is needed.
     await app.register(fastifyStatic, { root: uploads.dir, serve: false });
