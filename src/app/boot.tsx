@@ -40,8 +40,19 @@ function openFirstPage(page: FirstPage): Promise<unknown> {
     case 'login':
       return pageStack.reset(loadLoginPage, {}, { name: 'LoginPage' });
     case 'home':
+      // The frame opens on the workbench: fetch its tab beside the frame, not after it.
+      void loadWorkPage().catch(() => undefined);
       return pageStack.reset(() => import('./home_page'), {}, { name: 'HomePage' });
   }
+}
+
+/**
+ * A run that starts logged in hears the notifications the user opens from
+ * its start; the login page sets the service up itself when it is shown.
+ */
+function startPushFor(page: FirstPage): void {
+  if (page !== 'home') return;
+  void import('../platform/push').then((push) => push.setupPush());
 }
 
 /** Start-up: platform, session, server address, first page. */
@@ -53,7 +64,6 @@ export async function boot(): Promise<void> {
   dayjs.locale('zh-cn');
   initScreenUtilFromWindow();
   installTestBridge();
-  void import('../platform/push').then((push) => push.setupPush());
   setBackFallback(() => pageStack.back(exitApp));
   void lockPortrait().catch((e: unknown) => console.error('orientation lock failed', e));
 
@@ -61,10 +71,9 @@ export async function boot(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<AppRoot />);
 
-  // Most starts end on the home frame: fetch it, its first tab and the HTTP client while the session is read.
+  // Every first page asks the back end: fetch the HTTP client while the session is read.
+  // The pages themselves are fetched once the choice is made, so each start loads only its own.
   HttpManager.preload();
-  void import('./home_page').catch(() => undefined);
-  void loadWorkPage().catch(() => undefined);
 
   if (isNativeApp()) {
     // The native splash screen stays up for this second.
@@ -73,5 +82,6 @@ export async function boot(): Promise<void> {
   const first = await prepareStart();
   performance.mark('orvane:first-page-chosen');
   void openFirstPage(first);
+  startPushFor(first);
   void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
 }

@@ -1,5 +1,8 @@
-import { Button, ErrorBlock } from 'antd-mobile';
-import { Component, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
+
+// The error block's pictures are large; start-up does not carry them.
+const PageErrorBlock = lazy(() => import('./page_error_block'));
 
 interface Props {
   canGoBack: boolean;
@@ -34,7 +37,9 @@ export class PageErrorBoundary extends Component<Props, State> {
     }
     return (
       <div className="orv-page-error" role="alert">
-        <ErrorBlock status="default" title="页面出错了" description="请重试，或返回上一页" fullPage />
+        <Suspense fallback={null}>
+          <PageErrorBlock />
+        </Suspense>
         <div className="orv-page-error__actions">
           <Button color="primary" onClick={this.retry}>
             重试

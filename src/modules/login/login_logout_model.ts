@@ -3,7 +3,6 @@ import type { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { PlatformUtil } from '../../core/utils/platform_util';
 import { appBuildNumber } from '../../platform/app_info';
-import { getRegistrationId } from '../../platform/push';
 import { ReqProtocol } from './protocol_dtos';
 import { ReqLogin } from './request_login';
 import type { ReqVersionList } from './version_dtos';
@@ -25,7 +24,8 @@ export interface LoginDevice {
 export const defaultLoginDevice: LoginDevice = {
   platform: () => PlatformUtil.currentPlatform(),
   buildNumber: appBuildNumber,
-  registrationId: getRegistrationId,
+  // The agreement pages share this model: the push client loads with the first login, not with them.
+  registrationId: () => import('../../platform/push').then((push) => push.getRegistrationId()),
 };
 
 /** The build number as the logins send it; a text that is not a decimal integer throws. */
