@@ -39,19 +39,30 @@ function openFirstPage(page: FirstPage): Promise<unknown> {
       return pageStack.reset(loadPrivacyPolicyPage, {}, { name: 'PrivacyPolicyPage' });
     case 'login':
       return pageStack.reset(loadLoginPage, {}, { name: 'LoginPage' });
-    case 'home':
-      // The frame opens on the workbench: fetch its tab beside the frame, not after it.
-      void loadWorkPage().catch(() => undefined);
-      return pageStack.reset(() => import('./home_page'), {}, { name: 'HomePage' });
+    case 'home': {
+      // The frame opens on the workbench: its tab is fetched beside the frame, and the frame
+      // is shown once the tab is in, so that the tab renders with the frame.
+      const firstTab = loadWorkPage().catch(() => undefined);
+      return pageStack.reset(
+        async () => {
+          const home = await import('./home_page');
+          await Promise.all([firstTab, home.loadFirstTab()]);
+          return home;
+        },
+        {},
+        { name: 'HomePage' },
+      );
+    }
   }
 }
 
 /**
- * A run that starts logged in hears the notifications the user opens from
- * its start; the login page sets the service up itself when it is shown.
+ * The push service runs from the start of a run that has an account to
+ * notify, so a notification the user opens is heard in it. The agreement
+ * page has none: after the agreement the login page sets the service up.
  */
 function startPushFor(page: FirstPage): void {
-  if (page !== 'home') return;
+  if (page === 'privacy') return;
   void import('../platform/push').then((push) => push.setupPush());
 }
 
@@ -71,9 +82,7 @@ export async function boot(): Promise<void> {
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<AppRoot />);
 
-  // Every first page asks the back end: fetch the HTTP client while the session is read.
-  // The pages themselves are fetched once the choice is made, so each start loads only its own.
-  HttpManager.preload();
+  // The pages are fetched once the choice is made, so each start loads only its own.
 
   if (isNativeApp()) {
     // The native splash screen stays up for this second.
@@ -82,6 +91,9 @@ export async function boot(): Promise<void> {
   const first = await prepareStart();
   performance.mark('orvane:first-page-chosen');
   void openFirstPage(first);
+  // Every first page asks the back end: the HTTP client (fetched beside the entry) is set up
+  // while the page's own chunks come, not in front of the session read.
+  HttpManager.preload();
   startPushFor(first);
   void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
 }

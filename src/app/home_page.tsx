@@ -33,7 +33,58 @@ export const EXIT_WINDOW_MS = 2000;
 /** How long after moving to "我的" the rent manager opens. */
 export const RENT_JUMP_DELAY_MS = 1000;
 
-const TAB_PAGES: ComponentType[] = [lazy(loadOverviewPage), lazy(loadWorkPage), lazy(loadMineRoute)];
+/**
+ * A tab's page, loaded the first time the tab is shown. Once its module is
+ * in, the tab renders it directly: a suspended first render would hold the
+ * tab back by the renderer's fallback throttle.
+ */
+class TabPage {
+  loaded: ComponentType | undefined;
+  private loading: Promise<{ default: ComponentType }> | undefined;
+  readonly Lazy: ComponentType;
+
+  constructor(private readonly loadModule: () => Promise<{ default: ComponentType }>) {
+    this.Lazy = lazy(() => this.load());
+  }
+
+  /** Loads the page now (once; a failed load may be tried again). */
+  load(): Promise<{ default: ComponentType }> {
+    this.loading ??= this.loadModule().then(
+      (module) => {
+        this.loaded = module.default;
+        return module;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+function TabPageView({ tab }: { tab: TabPage }): ReactNode {
+  const Loaded = tab.loaded;
+  return Loaded ? <Loaded /> : <tab.Lazy />;
+}
+
+const TABS: readonly TabPage[] = [
+  new TabPage(loadOverviewPage),
+  new TabPage(loadWorkPage),
+  new TabPage(loadMineRoute),
+];
+const FIRST_TAB = 1;
+
+/**
+ * Loads the tab the frame opens on; start-up shows the frame once it is in
+ * (a failed load is left to the tab, which then loads it when shown).
+ */
+export function loadFirstTab(): Promise<void> {
+  return (TABS[FIRST_TAB] as TabPage).load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** The pages the home frame opens itself, each from its module's navigation.ts, or NOT_BUILT while not in the app. */
 export interface HomeLinks {
@@ -63,7 +114,7 @@ export function exitDecision(lastPress: number | undefined, now: number): boolea
 
 /** The main frame: the overview, the workbench and the user's own tab under a bottom bar. */
 export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }): ReactNode {
-  const [index, setIndex] = useState(1);
+  const [index, setIndex] = useState(FIRST_TAB);
   const [built, setBuilt] = useState<readonly boolean[]>([false, true, false]);
   const lastBack = useRef<number | undefined>(undefined);
   const homeLinks = useRef(links);
@@ -116,7 +167,7 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
   return (
     <div className="orv-home">
       <div className="orv-home__pages">
-        {TAB_PAGES.map((Page, i) => (
+        {TABS.map((tab, i) => (
           <div
             key={HOME_TITLES[i]}
             className="orv-home__page"
@@ -127,8 +178,8 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
           >
             {built[i] ? (
               <Suspense fallback={null}>
-                <Page />
-                {i === 1 ? <MarkInteractive /> : null}
+                <TabPageView tab={tab} />
+                {i === FIRST_TAB ? <MarkInteractive /> : null}
               </Suspense>
             ) : null}
           </div>

@@ -30,24 +30,18 @@ export async function applyServerAddress(): Promise<void> {
   }
 }
 
-/** Which page the app opens on. */
-export async function selectFirstPage(): Promise<FirstPage> {
-  let agreed = false;
+/** Whether the user has agreed to the privacy policy; a failed read counts as not. */
+async function readAgreement(): Promise<boolean> {
   try {
-    agreed = (await SPUtil.getValue<boolean>('agreed_policy_page')) === true;
+    return (await SPUtil.getValue<boolean>('agreed_policy_page')) === true;
   } catch (e) {
     console.error('agreement flag could not be read', e);
+    return false;
   }
-  if (!agreed) return 'privacy';
-  return needLogin ? 'login' : 'home';
 }
 
-/**
- * Restores the session, applies the server address, and only then chooses
- * the first page, once: the first requests of that page already go to the
- * configured address with the stored token.
- */
-export async function prepareStart(): Promise<FirstPage> {
+/** Restores the session from storage and sets `needLogin` when it holds no token. */
+async function restoreSession(): Promise<void> {
   try {
     await UserManager.getInstance().readSpInit();
   } catch (e) {
@@ -56,6 +50,21 @@ export async function prepareStart(): Promise<FirstPage> {
   }
   const token = UserManager.getInstance().token;
   if (token === undefined || token === '') setNeedLogin(true);
-  await applyServerAddress();
-  return selectFirstPage();
+}
+
+/** Which page the app opens on. */
+function firstPageFor(agreed: boolean): FirstPage {
+  if (!agreed) return 'privacy';
+  return needLogin ? 'login' : 'home';
+}
+
+/**
+ * Restores the session, applies the server address, and only then chooses
+ * the first page, once: the first requests of that page already go to the
+ * configured address with the stored token. The three reads touch different
+ * keys, so they run side by side; the choice waits for all of them.
+ */
+export async function prepareStart(): Promise<FirstPage> {
+  const [agreed] = await Promise.all([readAgreement(), restoreSession(), applyServerAddress()]);
+  return firstPageFor(agreed);
 }

@@ -64,6 +64,8 @@ export function SafeHtml({
   className?: string;
   style?: CSSProperties;
 }): ReactNode {
+  // Nothing to show yet: the sanitiser is not set up before there is HTML.
+  if (html === undefined || html === null || html === '') return null;
   const clean = sanitizeHtml(html);
   if (clean === undefined || clean === '') return null;
   // biome-ignore lint/security/noDangerouslySetInnerHtml: the text went through DOMPurify just above
