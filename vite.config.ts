@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e' })],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -28,4 +29,4 @@ export default defineConfig({
       '/media': 'http://127.0.0.1:8080',
     },
   },
-});
+}));

@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { CHUNK_MODULES_FILE } from '../scripts/first_screen_chunks';
+import { AgreementKeys, agreements } from '../server/features/agreements/seed';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, namedPage, type TestWindow } from './fixtures/app';
+import { expect, test } from './fixtures/test';
+
+/**
+ * What each first screen loads, read from the built chunks: the scripts the
+ * page fetched (module preloads included), mapped back to their source
+ * modules through the module list the test build writes beside them.
+ */
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = process.env.STANDIN_DIST_DIR ?? join(root, 'dist');
+
+function chunkModules(): Record<string, string[]> {
+  return JSON.parse(readFileSync(join(dist, CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>;
+}
+
+/** The source modules of every script the page has fetched so far. */
+async function loadedModules(page: Page): Promise<string[]> {
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => new URL(r.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+  const map = chunkModules();
+  const modules = new Set<string>();
+  for (const file of files) {
+    const chunk = map[file.replace(/^\//, '')];
+    if (!chunk) throw new Error(`${file} is not a chunk of this build`);
+    for (const id of chunk) modules.add(id);
+  }
+  return [...modules];
+}
+
+const HOME_FRAME = /^src\/app\/home_page\.tsx$/;
+// A module's navigation.ts holds its page openers, a few lines that load nothing until called.
+const WORKBENCH = /^src\/modules\/work\/(?!navigation\.ts$)/;
+const MESSAGES = /^src\/modules\/msg\/(?!navigation\.ts$)/;
+/** The mine tab, and the update check in the same module. */
+const MINE_TAB = /^src\/modules\/mine\/(?!navigation\.ts$)/;
+const UPDATE_CHECK = /^src\/platform\/app_update\.ts$/;
+const PUSH_SET_UP = /^(src\/platform\/push\.ts$|node_modules\/capacitor-plugin-jpush\/)/;
+const LOGIN_PAGES = /^src\/modules\/login\/[a-z_]+_page\.tsx$/;
+
+const privacyHeading = (() => {
+  const html = agreements.find((a) => a.keyCode === AgreementKeys.privacy)?.value ?? '';
+  return /<h2>([^<]+)<\/h2>/.exec(html)?.[1] ?? '';
+})();
+
+/** Keeps every resource entry of the next load: the home frame's pictures alone come near the default. */
+async function keepAllResourceEntries(page: Page): Promise<void> {
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+}
+
+function offending(modules: string[], forbidden: RegExp[]): string[] {
+  return modules.filter((id) => forbidden.some((re) => re.test(id)));
+}
+
+test.describe('a new user: the agreement page', () => {
+  test('loads the agreement page and none of the home frame, workbench, messages, mine tab, update check or push', async ({
+    page,
+  }) => {
+    await keepAllResourceEntries(page);
+    await page.goto('/');
+    await expect(
+      namedPage(page, 'PrivacyPolicyPage').getByRole('heading', { name: privacyHeading }),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const modules = await loadedModules(page);
+    expect(modules).toContain('src/modules/login/privacy_policy_page.tsx');
+    expect(
+      offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, PUSH_SET_UP]),
+    ).toEqual([]);
+  });
+});
+
+test.describe('agreed, not logged in: the login page', () => {
+  test.use({ agreed: true });
+
+  // The login page sets the push service up itself each time it starts, so push is its own.
+  test('loads the login page and none of the home frame, workbench, messages, mine tab or update check', async ({
+    page,
+  }) => {
+    await keepAllResourceEntries(page);
+    await page.reload();
+    await expect(namedPage(page, 'LoginPage')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const modules = await loadedModules(page);
+    expect(modules).toContain('src/modules/login/login_page.tsx');
+    expect(offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK])).toEqual([]);
+  });
+});
+
+test.describe('logged in: the home frame', () => {
+  test.use({ login: SeedPhones.admin });
+
+  test('loads the frame and its workbench and no login page', async ({ page }) => {
+    await keepAllResourceEntries(page);
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByTestId('work-page')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames())).toEqual(['HomePage']);
+    const modules = await loadedModules(page);
+    expect(modules).toEqual(
+      expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),
+    );
+    expect(offending(modules, [LOGIN_PAGES])).toEqual([]);
+  });
+});
