@@ -1,24 +1,42 @@
-// Start-up benchmark (prints figures, never fails on them):
-// - the critical JS of start-up: gzipped bytes of every script the first
-//   screen (the home frame of a logged-in user) loads;
-// - the time from navigation to the interactive home frame in headless
-//   Chromium at a phone viewport with 4x CPU throttling, as the median of
-//   alternating runs, and its ratio to an empty page of the same stack;
+// Start-up benchmark (prints figures, never fails on them), in headless
+// Chromium at a phone viewport with 4x CPU throttling and a cold cache, runs
+// alternating with an empty page of the same stack (React + antd-mobile, one
+// bar, one button) built and served the same way (compressed):
+// - a new user's first screen, the privacy agreement: first contentful paint
+//   and the moment the agreement's text is on the screen;
+// - a returning user's home frame: the moment its workbench is interactive;
+// - the critical script of each: every script it loaded until then, as
+//   files and gzipped bytes;
+// each as the median of the runs and its ratio to the empty page;
 // - the longest task blocking the UI thread on taps and on scrolls in the
 //   employee chooser with 500-row pages (bench/chooser), at the same
 //   viewport and throttling, as the median of the runs' longest.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { registerAppFiles, registerCompression } from '../server/app_files';
+import { AgreementKeys, agreements } from '../server/features/agreements/seed';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BUDGET_KB = 170;
+const AIM = 1.3;
+
+/** The heading of the seeded privacy agreement: on screen, the agreement is readable. */
+const AGREEMENT_HEADING = (() => {
+  const html = agreements.find((a) => a.keyCode === AgreementKeys.privacy)?.value ?? '';
+  const heading = /<h2>([^<]+)<\/h2>/.exec(html)?.[1];
+  if (!heading) throw new Error('the seeded privacy agreement has no heading');
+  return heading;
+})();
+
+const MARK_AGREEMENT = 'bench:agreement-visible';
+const MARK_HOME = 'orvane:home-interactive';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,37 +46,62 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+interface Sample {
+  /** First contentful paint. */
+  fcp: number;
+  /** The awaited mark: the agreement's text, the home frame's workbench, the empty page's button. */
+  ready: number;
+  /** The scripts requested until then, in order. */
+  scripts: string[];
+}
+
 async function measure(
   browser: Browser,
   url: string,
+  mark: string,
   prepare?: (page: Page) => Promise<void>,
-): Promise<{ ms: number; scripts: string[] }> {
+): Promise<Sample> {
   const context = await phoneContext(browser);
-  await context.addInitScript(() => {
-    (window as unknown as { __ORVANE_TEST__: boolean }).__ORVANE_TEST__ = true;
-  });
+  await context.addInitScript(
+    ([heading, markName]) => {
+      (window as unknown as { __ORVANE_TEST__: boolean }).__ORVANE_TEST__ = true;
+      // Marks the first mutation after which the agreement's heading is in the page.
+      const observer = new MutationObserver(() => {
+        for (const h of document.querySelectorAll('h2')) {
+          if (h.textContent?.includes(heading)) {
+            performance.mark(markName);
+            observer.disconnect();
+            return;
+          }
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [AGREEMENT_HEADING, MARK_AGREEMENT] as const,
+  );
   const page = await context.newPage();
   if (prepare) await prepare(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(new URL(response.url()).pathname);
-  });
   await page.goto(url);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('orvane:home-interactive').length > 0,
-    undefined,
-    {
-      timeout: 60000,
-    },
-  );
-  const marks = await page.evaluate(() =>
-    Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)])),
-  );
-  const ms = marks['orvane:home-interactive'] ?? Number.NaN;
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60000,
+  });
+  const { marks, scripts } = await page.evaluate((name) => {
+    const entries = [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')];
+    const ready = performance.getEntriesByName(name)[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return {
+      marks: Object.fromEntries(entries.map((m) => [m.name, Math.round(m.startTime)])),
+      // Module preloads included: every script asked for before the mark.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= ready)
+        .map((r) => new URL(r.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    };
+  }, mark);
   if (process.env.BENCH_MARKS) {
     console.log(url, JSON.stringify(marks));
     const resources = await page.evaluate(() =>
@@ -72,7 +115,11 @@ async function measure(
     console.log(resources.join('\n'));
   }
   await context.close();
-  return { ms, scripts };
+  return {
+    fcp: marks['first-contentful-paint'] ?? Number.NaN,
+    ready: marks[mark] ?? Number.NaN,
+    scripts: [...new Set(scripts)],
+  };
 }
 
 const phoneContext = (browser: Browser) =>
@@ -172,15 +219,31 @@ async function measureChooser(browser: Browser, url: string): Promise<ChooserTas
   return { tap: longest('tap'), scroll: longest('scroll') };
 }
 
+function gzippedKb(dist: string, scripts: string[]): number {
+  let bytes = 0;
+  for (const path of scripts) bytes += gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
+  return bytes / 1024;
+}
+
+function load(): string {
+  return loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build', { cwd: root, stdio: 'inherit' });
   execSync('npx vite build --config bench/vite.config.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx vite build --config bench/chooser_vite.config.ts', { cwd: root, stdio: 'inherit' });
+  const loadBefore = load();
 
-  const app = await buildServer({ testMode: true, distDir: join(root, 'dist'), logger: false });
+  const dist = join(root, 'dist');
+  const emptyDist = join(root, 'dist-bench');
+  const app = await buildServer({ testMode: true, distDir: dist, logger: false });
   const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   const empty = Fastify();
-  await empty.register(fastifyStatic, { root: join(root, 'dist-bench') });
+  await registerCompression(empty);
+  await registerAppFiles(empty, emptyDist);
   const emptyUrl = await empty.listen({ port: 0, host: '127.0.0.1' });
 
   const browser = await chromium.launch({
@@ -207,15 +270,13 @@ async function main(): Promise<void> {
     }, session);
   };
 
-  const appTimes: number[] = [];
-  const emptyTimes: number[] = [];
-  let firstScripts: string[] = [];
+  const newUser: Sample[] = [];
+  const home: Sample[] = [];
+  const emptyPage: Sample[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const a = await measure(browser, `${appUrl}/`, loggedIn);
-    appTimes.push(a.ms);
-    if (i === 0) firstScripts = a.scripts;
-    const e = await measure(browser, `${emptyUrl}/`);
-    emptyTimes.push(e.ms);
+    newUser.push(await measure(browser, `${appUrl}/`, MARK_AGREEMENT));
+    emptyPage.push(await measure(browser, `${emptyUrl}/`, MARK_HOME));
+    home.push(await measure(browser, `${appUrl}/`, MARK_HOME, loggedIn));
   }
   const chooserRuns: ChooserTasks[] = [];
   for (let i = 0; i < RUNS; i++) chooserRuns.push(await measureChooser(browser, `${emptyUrl}/chooser/`));
@@ -223,22 +284,48 @@ async function main(): Promise<void> {
   await app.close();
   await empty.close();
 
-  const unique = [...new Set(firstScripts)];
-  let gz = 0;
-  for (const path of unique) gz += gzipSync(readFileSync(join(root, 'dist', path.replace(/^\//, '')))).length;
-  const appMedian = median(appTimes);
-  const emptyMedian = median(emptyTimes);
+  const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+  const emptyFcp = median(emptyPage.map((s) => s.fcp));
+  const emptyReady = median(emptyPage.map((s) => s.ready));
+  const row = (label: string, values: number[], base: number) => {
+    const m = median(values);
+    console.log(
+      `${label.padEnd(38)} ${m.toFixed(0).padStart(5)} ms  ratio ${(m / base).toFixed(2)}  (runs: ${runs(values)})`,
+    );
+  };
   console.log(
-    `critical JS (gzip): ${(gz / 1024).toFixed(1)} KB in ${unique.length} files (budget ${BUDGET_KB} KB)`,
+    `\nload average before: ${loadBefore}, after: ${load()}; medians of ${RUNS} runs, aim ≤ ${AIM}`,
   );
-  for (const path of unique) console.log(`  ${path}`);
-  console.log(
-    `home frame interactive, median of ${RUNS}: ${appMedian.toFixed(0)} ms (runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  console.log(`${'empty page: first contentful paint'.padEnd(38)} ${emptyFcp.toFixed(0).padStart(5)} ms`);
+  console.log(`${'empty page: button interactive'.padEnd(38)} ${emptyReady.toFixed(0).padStart(5)} ms`);
+  row(
+    'new user: first contentful paint',
+    newUser.map((s) => s.fcp),
+    emptyFcp,
   );
-  console.log(
-    `empty page interactive, median of ${RUNS}: ${emptyMedian.toFixed(0)} ms (runs: ${emptyTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  row(
+    'new user: agreement text visible',
+    newUser.map((s) => s.ready),
+    emptyReady,
   );
-  console.log(`ratio: ${(appMedian / emptyMedian).toFixed(2)} (aim: 1.3 or less)`);
+  row(
+    'returning user: home frame interactive',
+    home.map((s) => s.ready),
+    emptyReady,
+  );
+
+  const critical = (label: string, sample: Sample | undefined, from: string) => {
+    const scripts = sample?.scripts ?? [];
+    console.log(
+      `critical script, ${label}: ${gzippedKb(from, scripts).toFixed(1)} KB gzipped in ${scripts.length} files`,
+    );
+    if (process.env.BENCH_FILES) for (const path of scripts) console.log(`  ${path}`);
+  };
+  console.log(`\ncritical script budget ${BUDGET_KB} KB gzipped (BENCH_FILES=1 lists the files)`);
+  critical('empty page', emptyPage[0], emptyDist);
+  critical('new user (agreement)', newUser[0], dist);
+  critical('returning user (home frame)', home[0], dist);
+
   for (const kind of ['tap', 'scroll'] as const) {
     const runs = chooserRuns.map((r) => r[kind]);
     const shown = (ms: number) => (ms === 0 ? '<50' : ms.toFixed(0));
