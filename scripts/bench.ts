@@ -5,8 +5,8 @@
 // - a new user's first screen, the privacy agreement: first contentful paint
 //   and the moment the agreement's text is on the screen;
 // - a returning user's home frame: the moment its workbench is interactive;
-// - the critical script of each: every script it loaded until then, as
-//   files and gzipped bytes;
+// - the critical script of each: every script loaded until then, as files
+//   and gzipped bytes;
 // each as the median of the runs and its ratio to the empty page;
 // - the longest task blocking the UI thread on taps and on scrolls in the
 //   employee chooser with 500-row pages (bench/chooser), at the same
@@ -86,18 +86,23 @@ async function measure(
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 60000,
-  });
+  // The paint entry may come a little after the mark.
+  await page.waitForFunction(
+    (name) =>
+      performance.getEntriesByName(name).length > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    mark,
+    { timeout: 60000 },
+  );
   const { marks, scripts } = await page.evaluate((name) => {
     const entries = [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')];
     const ready = performance.getEntriesByName(name)[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return {
       marks: Object.fromEntries(entries.map((m) => [m.name, Math.round(m.startTime)])),
-      // Module preloads included: every script asked for before the mark.
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime <= ready)
+      // Module preloads included: every script in before the mark (a chunk the screen starts
+      // loading then, such as the workbench's update check, is not waited for).
+      scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= ready)
         .map((r) => new URL(r.name).pathname)
         .filter((path) => path.endsWith('.js')),
     };
