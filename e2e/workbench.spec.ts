@@ -85,6 +85,24 @@ test.describe('the full account', () => {
     await tapExpecting(page, '合同管理', DEVELOPING);
   });
 
+  test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
+    page,
+    standin,
+  }) => {
+    // Nothing stored yet, as right after a login; the rights reply comes late.
+    await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
+    await page.reload();
+    await expect(page.getByTestId('work-page')).toBeVisible();
+    await tapTile(page, '合同管理');
+    await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
+    await expect(toast(page)).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('rights_wait.png') });
+    // Decided with the rights of the reply: granted, so the page's own answer.
+    await expect(toast(page)).toHaveText(DEVELOPING, { timeout: 15_000 });
+    await expect(page.getByRole('alertdialog', { name: '加载中...' })).toHaveCount(0);
+    expect((await standin.journal('system/emp/modules')).map((e) => e.status)).toEqual([200]);
+  });
+
   test('opens the message of a tapped notice title', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
     const title = page.getByRole('marquee').getByText('关于春节期间物业服务安排的通知').first();

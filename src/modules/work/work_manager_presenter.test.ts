@@ -87,6 +87,15 @@ class RecordingView implements IWorkManagerView {
   refreshCompleted(): void {
     this.refreshEnds++;
   }
+  /** Waits for the rights: how many began, how many are still open. */
+  rightsWaits = { begun: 0, open: 0 };
+  showRightsWait(): () => void {
+    this.rightsWaits.begun++;
+    this.rightsWaits.open++;
+    return () => {
+      this.rightsWaits.open--;
+    };
+  }
 }
 
 /** Lets every settled promise chain run. */
@@ -218,6 +227,70 @@ describe('tile gating', () => {
     expect(map.size).toBe(0);
     await presenter.itemsTap('巡检任务');
     expect(view.toasts).toEqual([NO_RIGHT_MSG]);
+  });
+});
+
+describe('a tap while the rights query runs', () => {
+  it.each<[string, Result[], string, 'opened' | typeof NO_RIGHT_MSG]>([
+    ['a granted right opens once the reply is in', [modulesReply('RNT_CTR')], '合同管理', 'opened'],
+    ['a missing right is refused once the reply is in', [modulesReply('RNT_INT')], '合同管理', NO_RIGHT_MSG],
+    ['a failed query decides with the stored codes', [fail()], '合同管理', 'opened'],
+  ])('%s', async (_case, replies, title, outcome) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await SPUtil.saveAuthorityList(['RNT_CTR']);
+    const opened: Array<{ title: string; rights: RightsMap }> = [];
+    const { presenter, model, view } = setUp({ tiles: openableTiles(opened) });
+    const query = presenter.querySystemEmpModules();
+    const tap = presenter.itemsTap(title);
+    // A second tap while the first waits is ignored.
+    const second = presenter.itemsTap(title);
+    await settle();
+    expect(view.toasts).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(view.rightsWaits).toEqual({ begun: 1, open: 1 });
+    for (const r of replies) model.release('queryModules', r);
+    await Promise.all([query, tap, second]);
+    expect(view.rightsWaits).toEqual({ begun: 1, open: 0 });
+    if (outcome === 'opened') {
+      expect(opened.map((o) => o.title)).toEqual([title]);
+      expect(view.toasts).toEqual([]);
+    } else {
+      expect(opened).toEqual([]);
+      expect(view.toasts).toEqual([outcome]);
+    }
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('waits for a newer query that overtook the first, and an open tile never waits', async () => {
+    const opened: Array<{ title: string; rights: RightsMap }> = [];
+    const { presenter, model, view } = setUp({ tiles: openableTiles(opened) });
+    const first = presenter.querySystemEmpModules();
+    await presenter.itemsTap('线索管理');
+    expect(opened.map((o) => o.title)).toEqual(['线索管理']);
+    expect(view.rightsWaits.begun).toBe(0);
+    const tap = presenter.itemsTap('意向书管理');
+    const second = presenter.querySystemEmpModules();
+    model.release('queryModules', modulesReply());
+    await first;
+    await settle();
+    expect(view.toasts).toEqual([]);
+    model.release('queryModules', modulesReply('RNT_INT'));
+    await Promise.all([second, tap]);
+    expect(opened.map((o) => o.title)).toEqual(['线索管理', '意向书管理']);
+  });
+
+  it('decides nothing when the page goes during the wait', async () => {
+    const opened: Array<{ title: string; rights: RightsMap }> = [];
+    const { presenter, model, view } = setUp({ tiles: openableTiles(opened) });
+    const query = presenter.querySystemEmpModules();
+    const tap = presenter.itemsTap('合同管理');
+    await settle();
+    presenter.onDetachView();
+    model.release('queryModules', modulesReply('RNT_CTR'));
+    await Promise.all([query, tap]);
+    expect(opened).toEqual([]);
+    expect(view.toasts).toEqual([]);
+    expect(view.rightsWaits.open).toBe(0);
   });
 });
 

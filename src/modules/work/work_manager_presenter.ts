@@ -32,6 +32,11 @@ export interface IWorkManagerView extends IBaseView {
   showToast(message: string | undefined, duration?: number): void;
   /** Ends the pull-down refresh indicator. */
   refreshCompleted(): void;
+  /**
+   * Marks a tap that waits for the rights query: the page shows its loading
+   * dialog if the wait lasts; the returned function ends the wait.
+   */
+  showRightsWait(): () => void;
 }
 
 export interface WorkManagerDeps {
@@ -85,6 +90,8 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
   releaseDetail = new ReleaseDetailModel();
 
   private readonly deps: WorkManagerDeps;
+  /** The rights query running now, if any. */
+  private rightsQuery: Promise<void> | undefined;
 
   constructor(deps: Partial<WorkManagerDeps> = {}) {
     super();
@@ -115,8 +122,19 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
     this.view?.refreshCompleted();
   }
 
+  /** The rights query; while it runs, a tap on a tile that needs a right waits for it. */
   async querySystemEmpModules(): Promise<void> {
     if (!this.isAttached) return;
+    const query = this.loadModules();
+    this.rightsQuery = query;
+    try {
+      await query;
+    } finally {
+      if (this.rightsQuery === query) this.rightsQuery = undefined;
+    }
+  }
+
+  private async loadModules(): Promise<void> {
     const isCurrent = this.begin('modules');
     const reply = parseReply(await this.deps.model.queryModules(), readModules, 'module rights');
     if (!isCurrent()) return;
@@ -201,9 +219,19 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
     return this.releaseDetail;
   }
 
-  /** A tap on a tile, decided with the rights as they are now. */
+  /**
+   * A tap on a tile, decided with the rights as they are now. Only a finished
+   * rights query (or its stored fallback) refuses: a tile whose right is
+   * missing while a query runs waits for its reply and is decided then. Taps
+   * during that wait are ignored.
+   */
   async itemsTap(title: string): Promise<void> {
-    const decision = decideTileTap(title, this.rights, this.deps.tiles);
+    let decision = decideTileTap(title, this.rights, this.deps.tiles);
+    if (decision.kind === 'denied' && this.rightsQuery !== undefined) {
+      const waited = await this.guarded('rightsWait', () => this.waitForRights());
+      if (waited !== true || !this.isAttached) return;
+      decision = decideTileTap(title, this.rights, this.deps.tiles);
+    }
     switch (decision.kind) {
       case 'unknown':
       case 'notBuilt':
@@ -220,6 +248,17 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
         if (decision.tile.todoOnReturn) void this.querySystemEmpTodoCount();
         return;
     }
+  }
+
+  /** Waits until no rights query runs (a newer one may replace the first); true when it waited. */
+  private async waitForRights(): Promise<true> {
+    const end = this.view?.showRightsWait();
+    try {
+      while (this.rightsQuery !== undefined && this.isAttached) await this.rightsQuery;
+    } finally {
+      end?.();
+    }
+    return true;
   }
 
   /** The release-pass scan; a second one waits until the first has been answered. */
