@@ -46,6 +46,7 @@ test.describe('message centre', () => {
   test.use({ login: SeedPhones.admin });
 
   test('reads one message, then "全部已读" clears the rest', async ({ page, standin }) => {
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
     const centre = await openCentre(page);
     await page.screenshot({ path: test.info().outputPath('centre.png') });
     const notice = card(centre, '关于春节期间物业服务安排的通知');
@@ -82,6 +83,9 @@ test.describe('message centre', () => {
     await pressBack(page);
     await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible();
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+    // The notice strip agrees with the badge: its red dot has gone too.
+    await expect(page.getByTestId('notice-bar')).toBeVisible();
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   });
 
   test('pages on to the communication message, whose script and handler never run', async ({

@@ -430,23 +430,31 @@ describe('the unread count', () => {
     expect(view.updates).toBe(2);
   });
 
-  it('is asked for again on every RefreshListEvent until the presenter is disposed', async () => {
+  it('is asked for again on every RefreshListEvent until the presenter is disposed, with the strip’s messages', async () => {
     const model = new FakeModel()
       .reply('queryModules', modulesReply())
       .reply('queryTodoCount', ok({}))
-      .reply('queryMessageList', ok({ results: [] }))
+      .reply(
+        'queryMessageList',
+        ok({ unreadFlag: 1, results: [{ id: 1, title: '通知' }] }),
+        ok({ unreadFlag: 0, results: [{ id: 1, title: '通知' }] }),
+      )
       .reply('queryUnreadCount', ok({ data: { unReadCount: 3 } }), ok({ data: { unReadCount: 2 } }));
     const { presenter } = setUp({ model });
     presenter.initData();
     await settle();
     expect(presenter.unreadCount).toBe(3);
+    expect(presenter.msgList?.unreadFlag).toBe(1);
     eventBus.fire(new RefreshListEvent());
     await settle();
     expect(presenter.unreadCount).toBe(2);
+    // The strip's dot follows the same change as the badge.
+    expect(presenter.msgList?.unreadFlag).toBe(0);
     presenter.onDetachView();
     presenter.dispose();
     eventBus.fire(new RefreshListEvent());
     expect(model.count('queryUnreadCount')).toBe(2);
+    expect(model.count('queryMessageList')).toBe(2);
   });
 });
 

@@ -107,12 +107,21 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
     return (this.msgList?.results ?? []).slice(0, NOTICE_TITLE_COUNT);
   }
 
-  /** The page's first loads, and the unread count again on every `RefreshListEvent`. */
+  /**
+   * The page's first loads. A `RefreshListEvent` (a message read, all read)
+   * reloads both the unread count and the notice strip's messages, so the badge
+   * and the strip's dot agree.
+   */
   override initData(): void {
     void this.refresh();
     void this.queryMessageCount();
     void this.queryMessagePage();
-    this.addDisposer(eventBus.subscribe(RefreshListEvent, () => void this.queryMessageCount()));
+    this.addDisposer(
+      eventBus.subscribe(RefreshListEvent, () => {
+        void this.queryMessageCount();
+        void this.queryMessagePage();
+      }),
+    );
   }
 
   /** The pull-down refresh: the to-do counts without waiting, then the rights; the indicator ends after them. */
