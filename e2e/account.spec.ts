@@ -75,9 +75,14 @@ test.describe('the mine tab', () => {
   }) => {
     const tab = await openMineTab(page);
     await standin.faults({ path: 'system/logout', abort: true });
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('system/logout'));
     await tab.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('alertdialog', { name: '登出提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    // The user did log out: the failed request shows no error bar.
+    await failed;
+    await page.waitForTimeout(300);
+    await expect(page.getByText('网络异常~')).toHaveCount(0);
     await page.reload();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
   });

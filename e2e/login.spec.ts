@@ -93,6 +93,19 @@ test.describe('agreed, not logged in', () => {
     expect(await pageNames(page)).toEqual(['LoginPage']);
   });
 
+  for (const [kind, fault, message] of [
+    ['the server unreachable', { abort: true }, '网络异常~'],
+    ['a reply that cannot be read', { malformed: true }, '出错了,请联系管理员~'],
+    ['an error status', { status: 500 }, '出错了,请联系管理员~'],
+  ] as const) {
+    test(`a login with ${kind} says "${message}"`, async ({ page, standin }) => {
+      await standin.faults({ path: 'system/wex/login', ...fault });
+      await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD);
+      await expect(page.getByRole('alert')).toHaveText(message);
+      expect(await pageNames(page)).toEqual(['LoginPage']);
+    });
+  }
+
   test('SMS-code login: countdown, the code from the stand-in, the home frame', async ({ page, standin }) => {
     await page.getByText('使用验证码登录').click();
     const sms = namedPage(page, 'AuthCodeLoginPage');
@@ -136,11 +149,12 @@ test.describe('agreed, not logged in', () => {
     await expect(page.getByRole('status').filter({ hasText: '保存成功~' })).toBeVisible();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
 
+    // No server answers there: the login says the network failed.
     await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
-    await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
+    await expect(page.getByRole('alert')).toHaveText('网络异常~');
     await page.reload();
     await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
-    await expect(page.getByRole('alert')).toHaveText('出错了,请联系管理员~');
+    await expect(page.getByRole('alert')).toHaveText('网络异常~');
     expect(await standin.journal('system/wex/login')).toEqual([]);
 
     await page.getByRole('button', { name: '配置地址' }).click();

@@ -114,7 +114,20 @@ describe('LoginPresenter.login', () => {
     ],
     ['code 400', new Result({ errorCode: 400, errorMsg: '账号或密码错误' }), '账号或密码错误', null],
     ['code 500', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), LoginMessages.fallback, null],
-    ['no code (a time-out)', new Result({ errorMsg: '' }), LoginMessages.fallback, null],
+    ['no code (a time-out)', new Result({ errorMsg: '' }), '网络异常~', null],
+    ['no code (the server unreachable)', new Result({ errorMsg: '网络异常~' }), '网络异常~', null],
+    [
+      'no code, a reply that cannot be read',
+      new Result({ errorMsg: '服务器错误' }),
+      LoginMessages.fallback,
+      null,
+    ],
+    [
+      'code 404 without a usable body',
+      new Result({ errorCode: 404, errorMsg: '访问出错' }),
+      LoginMessages.fallback,
+      null,
+    ],
   ])('shows the right message for %s and stores nothing', async (_case, reply, message, logged) => {
     const { presenter, view } = setup(reply);
     await presenter.login('13800138000', '123456', '', true);

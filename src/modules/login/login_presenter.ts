@@ -1,5 +1,5 @@
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import type { Result } from '../../core/net/result';
+import { NET_ERROR_MSG, type Result, SERVER_ERROR_MSG } from '../../core/net/result';
 import { applyLoginOutcome, loginOutcome, queryBaseInfo } from './login_flow';
 import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
 import { checkPasswordLogin, LOGIN_LOADING_TEXT, LoginMessages } from './login_rules';
@@ -26,9 +26,16 @@ export interface ILoginPresenter extends IBasePresenter {
   login(account: string, password: string, tenantId: string, isAgreed: boolean): Promise<void>;
 }
 
-/** The failure message of the password login: the server's for 400, a fixed one otherwise. */
+/**
+ * The failure message of the password login: the server's for 400, the net
+ * core's "网络异常~" when no reply came (the server unreachable, a wrong
+ * address, a time-out), and a fixed one for any other reply, a reply that
+ * cannot be read included.
+ */
 export function passwordLoginFailure(result: Result): string {
-  return result.errorCode === 400 ? (result.errorMsg ?? '') : LoginMessages.fallback;
+  if (result.errorCode === 400) return result.errorMsg ?? '';
+  if (result.errorCode === undefined && result.errorMsg !== SERVER_ERROR_MSG) return NET_ERROR_MSG;
+  return LoginMessages.fallback;
 }
 
 /**

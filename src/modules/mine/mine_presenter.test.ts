@@ -165,10 +165,11 @@ describe('MinePresenter.logout', () => {
     await presenter.logout();
     expect(await SPUtil.getValue(SPKeys.userInfoToken)).toBe('');
     expect(logouts).toBe(1);
-    // The tab is still there in this test: the failure shows once the reply is handled.
+    // The tab is still there in this test, and still the transport failure shows nothing:
+    // the user did log out.
     await logout.replied();
     await Promise.resolve();
-    expect(view.errors).toEqual(['网络异常~']);
+    expect(view.errors).toEqual([]);
     expectLogged('post -- path: system/logout requestBody: null');
     expect(takeLogs('error').map((l) => l.text)).toEqual(
       expect.arrayContaining(['*** Failure ***', expect.stringMatching(/ECONNREFUSED/), 'code: ERR_NETWORK']),

@@ -61,13 +61,14 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
    * Sends the logout with the token of the session being ended, then ends
    * the session: the token is emptied and stored, and `LogoutEvent` takes
    * the app to the login page. The reply is not waited for; a refusal is
-   * shown only while the tab is still there.
+   * shown only while the tab is still there. A logout that cannot reach the
+   * back end shows nothing: the session has ended on the phone all the same.
    */
   async logout(): Promise<void> {
     // The request names the session it ends, so the token can be emptied at once.
     void this.logoutModel.logout(UserManager.getInstance().token ?? '').then((result) => {
       const reply = parseAck(result);
-      if (!reply.ok && reply.message) this.view?.showError(reply.message);
+      if (!reply.ok && reply.code !== undefined && reply.message) this.view?.showError(reply.message);
     });
     try {
       await UserManager.getInstance().logoutCleanInfo();
