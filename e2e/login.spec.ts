@@ -106,6 +106,71 @@ test.describe('agreed, not logged in', () => {
     });
   }
 
+  test('the keyboard’s go key on the password field logs in, as a tap on "登录"', async ({
+    page,
+    standin,
+  }) => {
+    const login = namedPage(page, 'LoginPage');
+    await login.getByPlaceholder('请输入手机号').fill(SeedPhones.plainUser);
+    await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+    const password = login.getByPlaceholder('请输入密码');
+    await expect(password).toHaveAttribute('enterkeyhint', 'go');
+    await password.fill(SEED_PASSWORD);
+    await password.press('Enter');
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    expect(await standin.journal('system/wex/login')).toHaveLength(1);
+  });
+
+  test('the keyboard’s go key on the SMS code field logs in', async ({ page, standin }) => {
+    await page.getByText('使用验证码登录').click();
+    const sms = namedPage(page, 'AuthCodeLoginPage');
+    await sms.getByPlaceholder('请输入您的手机号码').fill(SeedPhones.plainUser);
+    await sms.getByText('获取验证码').click();
+    await expect(sms.getByText(/^5\ds后重新获取$/)).toBeVisible();
+    const reply = await page.request.get(`${standin.url}/__test/sms?mobileNo=${SeedPhones.plainUser}&type=5`);
+    const { code } = (await reply.json()) as { code: string };
+    await sms.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+    await sms.getByPlaceholder('请输入验证码').fill(code);
+    await sms.getByPlaceholder('请输入验证码').press('Enter');
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    expect(await standin.journal('system/wex/code/login')).toHaveLength(1);
+  });
+
+  // A view shrunk by the keyboard: "登录" never lies over the agreement line.
+  for (const [width, height, shrunk] of [
+    [390, 844, 420],
+    [320, 568, 260],
+  ] as const) {
+    test(`at ${width}×${height} shrunk to ${shrunk} px high, "登录" stays clear of the agreement line`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      for (const [name, open] of [
+        ['LoginPage', async () => {}],
+        ['AuthCodeLoginPage', () => page.getByText('使用验证码登录').click()],
+      ] as const) {
+        await open();
+        const screen = namedPage(page, name);
+        await expect(screen.getByText('登录', { exact: true })).toBeVisible();
+        await page.setViewportSize({ width, height: shrunk });
+        // The part above the line scrolls: brought into view, the button still ends above the line.
+        const buttonBox = screen.getByText('登录', { exact: true }).locator('..');
+        await buttonBox.scrollIntoViewIfNeeded();
+        const line = await screen.locator('.orv-agreement-line').boundingBox();
+        const button = await buttonBox.boundingBox();
+        expect(line).not.toBeNull();
+        expect(button).not.toBeNull();
+        if (line && button) {
+          const overlaps = button.y < line.y + line.height && line.y < button.y + button.height;
+          expect(overlaps).toBe(false);
+          expect(line.y + line.height).toBeLessThanOrEqual(shrunk);
+        }
+        await page.screenshot({ path: test.info().outputPath(`${name}_${width}_shrunk.png`) });
+        await page.setViewportSize({ width, height });
+      }
+    });
+  }
+
   test('SMS-code login: countdown, the code from the stand-in, the home frame', async ({ page, standin }) => {
     await page.getByText('使用验证码登录').click();
     const sms = namedPage(page, 'AuthCodeLoginPage');

@@ -43,7 +43,8 @@ export function useAgreementTick(): { isAgreed: boolean; toggle: () => void } {
 }
 
 /**
- * The agreement line at the bottom of the login pages: the tick box and
+ * The agreement line at the bottom of the login pages (the last item of the
+ * page's column, under its scrolling part): the tick box and
  * "阅读并同意《服务协议》和《隐私政策》". A title opens its agreement; a tap
  * anywhere else on the line ticks or unticks the box.
  */
@@ -77,10 +78,10 @@ export function AgreementLine({
       className="orv-agreement-line"
       onClick={onToggle}
       style={{
-        position: 'absolute',
-        left: u(75),
-        right: u(75),
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(80)})`,
+        // In the page's flow below its scrolling part: when the view shrinks for
+        // the keyboard, the part above scrolls and nothing slides over the line.
+        flexShrink: 0,
+        margin: `${u(20)} ${u(75)} calc(env(safe-area-inset-bottom, 0px) + ${u(80)})`,
         display: 'flex',
         alignItems: 'flex-start',
         cursor: 'pointer',

@@ -84,18 +84,26 @@ export default function LoginPage(): ReactNode {
       <div
         ref={bodyRef}
         className="orv-login-page"
-        style={{ position: 'relative', height: '100%', background: '#fff', overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: '#fff',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <div
           style={{
-            height: '100%',
+            flex: 1,
+            minHeight: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             boxSizing: 'border-box',
-            paddingBottom: u(240),
+            paddingBottom: u(40),
           }}
         >
           <img
@@ -134,6 +142,8 @@ export default function LoginPage(): ReactNode {
             hintText="请输入密码"
             obscureText
             autoComplete="current-password"
+            enterKeyHint="go"
+            onEnterPress={submit}
           />
           <div
             style={{

@@ -72,10 +72,16 @@ export default function AuthCodeLoginPage(): ReactNode {
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            padding: `${u(60)} ${u(75)} ${u(240)}`,
+            padding: `${u(60)} ${u(75)} ${u(40)}`,
           }}
         >
-          <EditPwdBySmsView phone={phone} onPhoneChange={setPhone} code={code} onCodeChange={setCode} />
+          <EditPwdBySmsView
+            phone={phone}
+            onPhoneChange={setPhone}
+            code={code}
+            onCodeChange={setCode}
+            onCodeEnter={submit}
+          />
           <ClickLayout
             onTap={submit}
             radius={u(8)}

@@ -70,9 +70,12 @@ export function SmsCodeRow({
   onCanClick,
   sender,
   onSend,
+  onCodeEnter,
 }: {
   code: string;
   onCodeChange: (text: string) => void;
+  /** The keyboard's go key on the code field; without it the key does nothing. */
+  onCodeEnter?: () => void;
   /** Called after every edit of the code with whether the field holds text. */
   onCanClick?: (hasCode: boolean) => void;
   sender: SmsCodeSender;
@@ -94,6 +97,8 @@ export function SmsCodeRow({
           inputMode="numeric"
           maxLength={CODE_MAX_LENGTH}
           autoComplete="one-time-code"
+          enterKeyHint={onCodeEnter ? 'go' : undefined}
+          onEnterPress={onCodeEnter}
           style={fieldStyle()}
         />
       </div>
@@ -130,6 +135,8 @@ export interface EditPwdBySmsViewProps {
   onCodeChange: (text: string) => void;
   /** Called after every edit of the code with whether the field holds text. */
   onCanClick?: (hasCode: boolean) => void;
+  /** The keyboard's go key on the code field. */
+  onCodeEnter?: () => void;
   /** The model that sends the code; the app's own unless a test gives its own. */
   model?: SmsModel;
 }
@@ -145,6 +152,7 @@ export function EditPwdBySmsView({
   code,
   onCodeChange,
   onCanClick,
+  onCodeEnter,
   model,
 }: EditPwdBySmsViewProps): ReactNode {
   const sender = useSmsCodeSender(
@@ -176,6 +184,7 @@ export function EditPwdBySmsView({
         code={code}
         onCodeChange={onCodeChange}
         onCanClick={onCanClick}
+        onCodeEnter={onCodeEnter}
         sender={sender}
         onSend={() => void sender.send(phone.trim())}
       />
