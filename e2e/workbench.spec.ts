@@ -200,4 +200,45 @@ test.describe('the account without rights', () => {
     expect(stored).toBeNull();
     await page.screenshot({ path: test.info().outputPath('no_rights.png') });
   });
+
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+  ] as const) {
+    test(`at ${width}×${height} a toast is readable: one line, opaque, clear of the tab bar`, async ({
+      page,
+      standin,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await rightsLoaded(page, standin);
+      // Eighteen characters, the refusal being one of the longest toasts.
+      await tapExpecting(page, '合同管理', NO_RIGHT);
+      const box = await toast(page).boundingBox();
+      const bar = await page.getByRole('tab', { name: '办公' }).locator('..').boundingBox();
+      expect(box).not.toBeNull();
+      expect(bar).not.toBeNull();
+      if (box && bar) {
+        expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      const style = await toast(page).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          lineHeight: Number.parseFloat(s.lineHeight),
+          height: el.clientHeight,
+          bg: s.backgroundColor,
+        };
+      });
+      // One line: the text's height is a single line height.
+      const padding = await toast(page).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return Number.parseFloat(s.paddingTop) + Number.parseFloat(s.paddingBottom);
+      });
+      expect(style.height - padding).toBe(style.lineHeight);
+      const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(style.bg)?.[1];
+      expect(alpha === undefined ? 1 : Number(alpha)).toBeGreaterThanOrEqual(0.9);
+      await page.screenshot({ path: test.info().outputPath(`toast_${width}.png`) });
+    });
+  }
 });
