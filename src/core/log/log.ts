@@ -47,6 +47,11 @@ export const Log = {
     return debugOn;
   },
 
+  /** The longest line the log writes. */
+  get maxLineLength(): number {
+    return maxLen;
+  },
+
   e(message: unknown): void {
     write((line) => console.error(line), 'e:', message);
   },

@@ -370,8 +370,77 @@ describe('logs', () => {
     expect(all).toContain('get -- path: sms, params: {"phone":"13800138000","smsCode":"***"}');
     expect(all).toContain('"password":"***"');
     expect(all).toContain('smsCode=***');
-    expect(all).toContain('Authorization: ***');
+    // The failed request's one line carries what was sent, masked.
+    expect(all).toContain('"oldPassword":"***"');
     expect(all).toContain('***Response***');
     expect(all).toContain('"accessToken":"***"');
+  });
+
+  /** The lines written by `method` of the console. */
+  const linesOf = (method: 'error' | 'debug' | 'log') =>
+    (vi.mocked(console[method]).mock.calls as unknown[][]).map((c) => c.map(String).join(' '));
+
+  it('an answered request writes one debug line (method, path, status, time), nothing while debug is off', async () => {
+    server.reply('/api/ok', 200, '{"a":1}');
+    server.reply('/api/code', 200, '{"errcode":7,"errmsg":"业务失败"}');
+    await http.get('ok', { params: { smsCode: '111222' } });
+    await http.post('code', { a: 1 });
+    expect(output).toEqual([]);
+    Log.init({ debug: true });
+    await http.get('ok', { params: { smsCode: '111222' } });
+    await http.post('code', { a: 1 });
+    expect(linesOf('error')).toEqual([]);
+    expect(linesOf('log')).toEqual([]);
+    const debug = linesOf('debug').filter((l) => !l.includes(' v: '));
+    expect(debug).toHaveLength(2);
+    expect(debug[0]).toMatch(/^Orvane d: GET \/api\/ok\?smsCode=\*\*\* 200 \d+ms$/);
+    expect(debug[1]).toMatch(/^Orvane d: POST \/api\/code 200 \d+ms$/);
+  });
+
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    [
+      'an error status, with the reply and what was sent, masked',
+      async () => {
+        server.reply('/api/fail', 500, '{"errorMsg":"坏了"}');
+        await http.post('fail', { newPassword: 'NEW-PW', n: 1 });
+      },
+      /^Orvane e: POST \/api\/fail 500 \d+ms failed: reply \{.*"errorMsg":"坏了".*\} sent \{"newPassword":"\*\*\*","n":1\}$/,
+    ],
+    [
+      'a refused connection',
+      async () => {
+        HttpManager.BASE_URL = `http://127.0.0.1:${await closedPort()}/api/`;
+        await http.get('x');
+      },
+      /^Orvane e: GET \/api\/x - \d+ms failed: \S+/,
+    ],
+    [
+      'a connect time-out',
+      async () => {
+        HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
+        server.on('/api/slow', (_req, res) => {
+          setTimeout(() => send(res, 200, '{}', JSON_TYPE), 600);
+        });
+        await http.get('slow');
+      },
+      /^Orvane e: GET \/api\/slow - \d+ms failed: \S+/,
+    ],
+    [
+      'a reply that cannot be read',
+      async () => {
+        server.reply('/api/bad', 200, '{"errcode":"200"}');
+        await http.get('bad');
+      },
+      /^Orvane e: GET \/api\/bad 200 \d+ms failed: malformed reply: /,
+    ],
+  ])('a failed request writes one error line: %s', async (_case, run, line) => {
+    Log.init({ debug: true });
+    await run();
+    const errors = linesOf('error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(line);
+    expect(errors[0]?.length).toBeLessThanOrEqual('Orvane e: '.length + Log.maxLineLength);
+    expect(linesOf('log')).toEqual([]);
+    expect(linesOf('debug').filter((l) => l.includes(' d: '))).toEqual([]);
   });
 });

@@ -51,6 +51,44 @@ export function defaultBaseUrl(): string {
   return 'http://127.0.0.1:8080/api/';
 }
 
+/** The path and query of an address, secret query values masked. */
+function requestPath(url: string): string {
+  let path = url;
+  try {
+    const parsed = new URL(url);
+    path = parsed.pathname + parsed.search;
+  } catch {
+    // Not an absolute address: written as given.
+  }
+  return maskedUrl(path);
+}
+
+/** Shortens a log line to the log's longest line, marking the cut. */
+function oneLine(text: string): string {
+  const max = Log.maxLineLength;
+  const chars = Array.from(text.replace(/\s*\n\s*/g, ' '));
+  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+}
+
+/** What a request's log line starts with: method and path. */
+function requestHead(config: AxiosRequestConfig): string {
+  return `${(config.method ?? 'get').toUpperCase()} ${requestPath(config.url ?? '')}`;
+}
+
+/**
+ * The one error line of a failed request: method, path, status ("-" without
+ * a reply), time, the cause or the reply's body, and what was sent, masked.
+ */
+function failureLine(
+  config: AxiosRequestConfig,
+  status: number | undefined,
+  ms: number,
+  cause: string,
+): string {
+  const sent = config.data === undefined ? '' : ` sent ${maskedText(config.data)}`;
+  return oneLine(`${requestHead(config)} ${status ?? '-'} ${ms}ms failed: ${cause}${sent}`);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -125,7 +163,7 @@ export class HttpManager {
   async get(path: string, options: GetOptions = {}): Promise<Result> {
     const base = HttpManager.BASE_URL;
     const { params, moduleToken } = options;
-    Log.e(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
+    Log.v(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
     let url: string;
     try {
       if (params) normaliseParams(params);
@@ -145,7 +183,7 @@ export class HttpManager {
    */
   async post(path: string, body?: unknown, options: PostOptions = {}): Promise<Result> {
     const url = HttpManager.BASE_URL + path;
-    Log.e(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
+    Log.v(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
     const headers = options.token === undefined ? undefined : { Authorization: options.token };
     return this.send({ method: 'post', url, data: body, headers });
   }
@@ -196,19 +234,33 @@ export class HttpManager {
       );
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
+    // Every request writes one line: at debug level when it was answered,
+    // as an error when it failed (no reply, an error status, an unreadable reply).
+    const started = Date.now();
+    const elapsed = () => Date.now() - started;
     let reply: AxiosResponse;
     try {
       reply = await loaded.client.request(config);
     } catch (e) {
-      Log.e(`request failed -- ${maskedUrl(config.url ?? '')}: ${loaded.module.describeFailure(e)}`);
+      Log.e(failureLine(config, undefined, elapsed(), loaded.module.describeFailure(e)));
       if (loaded.module.isMalformedFailure(e)) return new Result({ errorMsg: SERVER_ERROR_MSG });
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
+    const status = reply.status as number | undefined;
+    let result: Result;
     try {
-      return NetParse.parse(reply);
+      result = NetParse.parse(reply);
     } catch (e) {
-      Log.e(`malformed reply -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`);
+      Log.e(failureLine(config, status, elapsed(), `malformed reply: ${describe(e)}`));
       return new Result({ errorMsg: SERVER_ERROR_MSG });
     }
+    if (status === undefined) {
+      Log.e(failureLine(config, status, elapsed(), reply.statusText || 'no reply'));
+    } else if (status < 200 || status >= 300) {
+      Log.e(failureLine(config, status, elapsed(), `reply ${maskedText(reply.data)}`));
+    } else {
+      Log.d(`${requestHead(config)} ${status} ${elapsed()}ms`);
+    }
+    return result;
   }
 }

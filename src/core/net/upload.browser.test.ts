@@ -25,16 +25,12 @@ describe('an upload in the browser', () => {
       30_000,
     );
     expect({ ...result }).toStrictEqual({ errorCode: 404, errorMsg: '访问出错' });
-    // The client writes the request and the failure, with its reply, to the console.
-    const url = `uri: ${location.origin}/no-such-back-end/file/upload`;
-    expect(takeLogs('log').map((l) => l.text)).toEqual(expect.arrayContaining(['*** Request ***', url]));
-    expect(takeLogs('error').map((l) => l.text)).toEqual(
-      expect.arrayContaining([
-        '*** Failure ***',
-        'AxiosError: Request failed with status code 404',
-        'statusCode: 404',
-      ]),
-    );
+    // The failure is one error line: method, path, status, the reply and the parts sent.
+    const [line, ...more] = takeLogs('error').map((l) => l.text);
+    expect(more).toEqual([]);
+    expect(line).toMatch(/^Orvane e: POST \/no-such-back-end\/file\/upload 404 \d+ms failed: reply /);
+    expect(line).toContain('"module","inspection"');
+    expect(takeLogs()).toEqual([]);
     expect(sent).toHaveLength(1);
     const form = sent[0] as FormData;
     expect([...form.keys()]).toStrictEqual(['module', 'file']);

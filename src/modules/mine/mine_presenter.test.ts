@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { LogoutEvent } from '../../core/event_bus/events';
 import { HttpManager } from '../../core/net/http_manager';
@@ -144,16 +144,8 @@ describe('MinePresenter.logout', () => {
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]?.headers.authorization).toBe('token-of-this-session');
     expect(server.requests[0]?.body.length).toBe(0);
-    // The client writes the exchange to the console: the request, then the reply.
-    expectLogged('post -- path: system/logout requestBody: null');
-    await vi.waitFor(() => expectLogged('*** Response ***', 'log'), { timeout: 10_000 });
-    expect(takeLogs('log').map((l) => l.text)).toEqual(
-      expect.arrayContaining([
-        '*** Request ***',
-        `uri: ${server.url('api/system/logout')}`,
-        'statusCode: 200',
-      ]),
-    );
+    // An answered request writes only a debug line, which is off here: the console stays quiet.
+    expect(takeLogs()).toEqual([]);
   });
 
   it('ends the session although the back end cannot be reached', async () => {
@@ -170,11 +162,9 @@ describe('MinePresenter.logout', () => {
     await logout.replied();
     await Promise.resolve();
     expect(view.errors).toEqual([]);
-    expectLogged('post -- path: system/logout requestBody: null');
-    expect(takeLogs('error').map((l) => l.text)).toEqual(
-      expect.arrayContaining(['*** Failure ***', expect.stringMatching(/ECONNREFUSED/), 'code: ERR_NETWORK']),
-    );
-    expect(takeLogs('log').map((l) => l.text)).toContain('*** Request ***');
+    // The failure is one error line: method, path, no status, the cause.
+    expectLogged(/^Orvane e: POST \/api\/system\/logout - \d+ms failed: ERR_NETWORK/);
+    expect(takeLogs()).toEqual([]);
   });
 
   it('shows a refusal only while the tab is still there', async () => {
