@@ -10,12 +10,15 @@ export function singleLineText(
   return { fontSize: u(size), lineHeight: 1, color, fontWeight, whiteSpace: 'nowrap' };
 }
 
-/** The spinner row shown while a list loads. */
-export function PullLoadingView(): ReactNode {
+/** The grey of the list's own texts, on a light background. */
+export const LIST_TEXT_COLOR = '#4d4d4d';
+
+/** The spinner row shown while a list loads, its text in `color` (grey by default). */
+export function PullLoadingView({ color = LIST_TEXT_COLOR }: { color?: string } = {}): ReactNode {
   return (
     <span className="orv-refresh__row orv-loading" role="status">
       <img src="images/pull_loading.png" alt="" className="orv-loading__icon" style={{ width: u(32) }} />
-      <span style={{ ...singleLineText(28, '#4d4d4d'), marginLeft: u(20) }}>拼命加载中...</span>
+      <span style={{ ...singleLineText(28, color), marginLeft: u(20) }}>拼命加载中...</span>
     </span>
   );
 }

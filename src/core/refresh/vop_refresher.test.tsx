@@ -77,6 +77,38 @@ describe('VopRefresher', () => {
   });
 });
 
+describe('the pull-down header’s colours', () => {
+  /** The header's text and the colours of its texts. */
+  function headerLook(container: HTMLElement) {
+    const el = container.querySelector<HTMLElement>('.orv-refresh__header');
+    const colours = [...(el?.querySelectorAll<HTMLElement>('span span, span:not(:has(*))') ?? [])]
+      .filter((span) => span.textContent !== '')
+      .map((span) => span.style.color);
+    return { text: el?.textContent, colours: [...new Set(colours)] };
+  }
+
+  it.each([
+    ['plain', undefined, '#4d4d4d'],
+    ['on a coloured band', 'onColor' as const, '#ffffff'],
+  ])('%s: every phase’s text in one readable colour', async (_case, tone, colour) => {
+    const controller = new VopRefreshController({ initialRefresh: true });
+    const { container } = render(
+      <VopRefresher controller={controller} onRefresh={() => {}} headerTone={tone}>
+        <p>行</p>
+      </VopRefresher>,
+    );
+    await act(async () => Promise.resolve());
+    expect(headerLook(container)).toMatchObject({ text: '拼命加载中...', colours: [colour] });
+    apply(controller, 'afterRefresh');
+    expect(headerLook(container)).toMatchObject({ text: '加载完成', colours: [colour] });
+    act(() => vi.advanceTimersByTime(HEADER_SETTLE_MS));
+    expect(headerLook(container)).toMatchObject({ text: '下拉可以刷新', colours: [colour] });
+    expect(container.querySelector('.orv-refresh__header')?.classList).toContain(
+      `orv-refresh__header--${tone ?? 'plain'}`,
+    );
+  });
+});
+
 describe('NoneParentView', () => {
   it.each([
     [true, 1],

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { transSize, u } from '../screen/screen_units';
-import { PullLoadingView, singleLineText } from './pull_loading_view';
+import { LIST_TEXT_COLOR, PullLoadingView, singleLineText } from './pull_loading_view';
 import type { LoadPhase, RefreshPhase, VopRefreshController } from './vop_refresh_controller';
 import './vop_refresher.css';
 
@@ -17,9 +17,17 @@ const FOOTER_HEIGHT_UNITS = 92;
 /** A pull is damped to half the finger's travel, as lists usually do. */
 const PULL_DAMPING = 0.5;
 
+/**
+ * The colours of the pull-down header: grey texts on the light page, white
+ * texts and icons on a coloured band at the top of the list.
+ */
+export type RefreshHeaderTone = 'plain' | 'onColor';
+
+const HEADER_TEXT_COLOR: Record<RefreshHeaderTone, string> = { plain: LIST_TEXT_COLOR, onColor: '#ffffff' };
+
 export const PullRefreshHeader = {
   customHeight: (): number => transSize(HEADER_HEIGHT_UNITS),
-  style: (): CSSProperties => singleLineText(28, '#4d4d4d'),
+  style: (tone: RefreshHeaderTone = 'plain'): CSSProperties => singleLineText(28, HEADER_TEXT_COLOR[tone]),
 };
 
 export const PullRefreshFooter = {
@@ -37,10 +45,12 @@ export interface VopRefresherProps {
   onLoading?: () => void;
   className?: string;
   style?: CSSProperties;
+  /** The header's colours: 'onColor' where the list starts on a coloured band. */
+  headerTone?: RefreshHeaderTone;
 }
 
-function HeaderContent({ phase }: { phase: RefreshPhase }): ReactNode {
-  const text = PullRefreshHeader.style();
+function HeaderContent({ phase, tone }: { phase: RefreshPhase; tone: RefreshHeaderTone }): ReactNode {
+  const text = PullRefreshHeader.style(tone);
   switch (phase) {
     case 'pulling':
     case 'idle':
@@ -68,7 +78,7 @@ function HeaderContent({ phase }: { phase: RefreshPhase }): ReactNode {
         </span>
       );
     case 'refreshing':
-      return <PullLoadingView />;
+      return <PullLoadingView color={HEADER_TEXT_COLOR[tone]} />;
     case 'completed':
       return <span style={text}>加载完成</span>;
     case 'failed':
@@ -108,6 +118,7 @@ export function VopRefresher({
   onLoading,
   className,
   style,
+  headerTone = 'plain',
 }: VopRefresherProps): ReactNode {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -203,12 +214,12 @@ export function VopRefresher({
     >
       {enablePullDown ? (
         <div
-          className="orv-refresh__header"
+          className={`orv-refresh__header orv-refresh__header--${headerTone}`}
           style={{ height: shownOffset, transition: touch.current ? 'none' : 'height 0.2s ease-out' }}
           aria-live="polite"
         >
           <div className="orv-refresh__header-box" style={{ height: headerHeight }}>
-            <HeaderContent phase={state.refresh} />
+            <HeaderContent phase={state.refresh} tone={headerTone} />
           </div>
         </div>
       ) : null}

@@ -125,6 +125,7 @@ export default function MineRoute(): ReactNode {
         controller={controller}
         enablePullUp={false}
         onRefresh={() => void presenter.queryUserInfo()}
+        headerTone="onColor"
         style={{ flex: 1, minHeight: 0 }}
       >
         <header
