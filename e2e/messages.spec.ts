@@ -120,8 +120,31 @@ test.describe('message centre', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
     expect(await detail.locator('.orv-msg-html script, .orv-msg-html [onerror]').count()).toBe(0);
+    // The refused link is plain text; the picture that cannot load shows the app's placeholder.
+    await expect(detail.locator('.orv-msg-html a')).toHaveCount(0);
+    await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('src', 'images/default_pic.png');
+    await page.screenshot({ path: test.info().outputPath('communication.png') });
     await detail.getByText('回复客户').click();
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
+    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', 'MsgHtmlRoute']);
+  });
+
+  test('a link to another site opens in a new tab, in the app’s blue; the app stays where it was', async ({
+    page,
+    context,
+  }) => {
+    // The outside site is not reached in a test: its tab is answered here.
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>值班表</title>' }),
+    );
+    const centre = await openCentre(page);
+    await card(centre, '关于春节期间物业服务安排的通知').click();
+    const detail = top(page);
+    const link = detail.getByRole('link', { name: '查看值班表' });
+    await expect(link).toHaveCSS('color', 'rgb(2, 149, 235)');
+    const tab = context.waitForEvent('page');
+    await link.click();
+    expect((await tab).url()).toBe('https://example.com/duty-roster');
     expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', 'MsgHtmlRoute']);
   });
 

@@ -42,9 +42,28 @@ describe('sanitizeMsgHtml in Chromium', () => {
     expect(box.querySelector('b')?.textContent).toBe('反映');
     expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('照片');
-    const links = [...box.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(links).toEqual([null, 'https://example.com/a']);
+    // The refused link is left as its plain text; the web link stays a link.
+    const links = [...box.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent]);
+    expect(links).toEqual([['https://example.com/a', '网页']]);
+    expect(box.textContent).toContain('回复网页');
     expect(box.querySelector('iframe, form, input, style, script')).toBeNull();
+  });
+
+  it.each([
+    ['a script address', '<a href="javascript:alert(1)">回复</a>', '回复', []],
+    ['a mail address', '<a href="mailto:a@b.c"><b>写信</b></a>', '<b>写信</b>', []],
+    ['no address', '<a>锚点</a>', '锚点', []],
+    ['a relative address', '<a href="/web/x.html">站内</a>', '站内', []],
+    [
+      'a web address',
+      '<a href="https://example.com/a">网页</a>',
+      '<a href="https://example.com/a">网页</a>',
+      ['https://example.com/a'],
+    ],
+  ])('a link with %s shows as %s', (_case, html, expected, hrefs) => {
+    const clean = sanitizeMsgHtml(`<p>${html}</p>`);
+    expect(clean).toBe(`<p>${expected}</p>`);
+    expect(hrefs).toEqual([...(clean ?? '').matchAll(/href="([^"]*)"/g)].map((m) => m[1]));
   });
 
   it('takes every "<br>" out before sanitising; paragraphs stay', () => {

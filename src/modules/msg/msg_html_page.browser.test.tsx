@@ -48,6 +48,7 @@ afterEach(() => {
   container?.remove();
   pageStack.clearForTests();
   delete (window as Flagged).__msgInjected;
+  vi.restoreAllMocks();
 });
 
 const text = (selector: string) => container?.querySelector(selector)?.textContent ?? '';
@@ -75,19 +76,47 @@ describe('MsgHtmlRoute', () => {
     expect(getComputedStyle(content?.querySelector('p') as Element).marginTop).toBe('0px');
   });
 
-  it('opens a web link of the content in the app’s web page, and nothing for any other link', async () => {
+  it('opens a web link of another origin in a new tab, and shows a refused link as its text', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
     await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
     await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'), { timeout: 10_000 });
     const links = [...(container?.querySelectorAll('.orv-msg-html a') ?? [])] as HTMLAnchorElement[];
+    expect(links.map((a) => a.textContent)).toEqual(['值班表']);
+    expect(text('.orv-msg-html')).toContain('回复客户 值班表');
+    // Links take the app's blue.
+    expect(getComputedStyle(links[0] as Element).color).toBe('rgb(2, 149, 235)');
     const before = location.href;
     links[0]?.click();
-    links[1]?.click();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(opened.mock.calls[0]).toEqual(['https://example.com/roster', '_blank', 'noopener,noreferrer']);
+    expect(pageStack.depth).toBe(0);
+    expect(location.href).toBe(before);
+    expect((window as Flagged).__msgInjected).toBeUndefined();
+  });
+
+  it('opens a link of the app’s own origin in the app’s web page', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const own = `${location.origin}/web/notice.html`;
+    const html = `<p><a href="${own}">通知</a></p>`;
+    const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: html } })));
+    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'), { timeout: 10_000 });
+    container?.querySelector<HTMLAnchorElement>('.orv-msg-html a')?.click();
     // The web page is loaded lazily: give it time on a busy machine.
     await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'), { timeout: 10_000 });
-    expect(pageStack.top()?.props).toEqual({ url: 'https://example.com/roster', title: undefined });
-    expect(pageStack.depth).toBe(1);
-    expect(location.href).toBe(before);
+    expect(pageStack.top()?.props).toEqual({ url: own, title: undefined });
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('shows the app’s placeholder for a picture that cannot load', async () => {
+    const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
+    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    const img = () => container?.querySelector<HTMLImageElement>('.orv-msg-html img');
+    await vi.waitFor(() => expect(img()?.getAttribute('src')).toBe('images/default_pic.png'), {
+      timeout: 10_000,
+    });
+    expect(img()?.getAttribute('alt')).toBe('现场照片');
     expect((window as Flagged).__msgInjected).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useMemo, useState } from 'react';
+import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -13,6 +13,18 @@ import './msg_html_page.css';
 
 export const MSG_DETAIL_TITLE = '消息详情';
 export const CONTENT_UNAVAILABLE_TEXT = '当前环境无法安全显示消息内容';
+/** What a picture of the content that cannot load shows instead. */
+export const BROKEN_PICTURE_SRC = 'images/default_pic.png';
+const BROKEN_CLASS = 'orv-msg-html__broken';
+
+/** Puts the app's placeholder in place of a content picture that failed to load (once). */
+function onPictureError(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement) || img.classList.contains(BROKEN_CLASS)) return;
+  img.classList.add(BROKEN_CLASS);
+  img.removeAttribute('srcset');
+  img.src = BROKEN_PICTURE_SRC;
+}
 
 export interface MsgHtmlRouteProps {
   /** The message's id. */
@@ -51,6 +63,19 @@ export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRoutePro
   usePresenter(() => new MsgHtmlPresenter(id, messageType, model), view);
 
   const safe = useMemo(() => (content === undefined ? '' : sanitizeMsgHtml(content)), [content]);
+  const contentRef = useRef<HTMLDivElement | null>(null);
+  // A load error does not bubble: it is heard on its way down, for every picture of the content.
+  useLayoutEffect(() => {
+    const box = contentRef.current;
+    if (!box || !safe) return;
+    box.addEventListener('error', onPictureError, true);
+    for (const img of box.querySelectorAll('img')) {
+      if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) {
+        onPictureError({ target: img } as unknown as Event);
+      }
+    }
+    return () => box.removeEventListener('error', onPictureError, true);
+  }, [safe]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -86,6 +111,7 @@ export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRoutePro
           </p>
         ) : (
           <div
+            ref={contentRef}
             className="orv-msg-html"
             onClick={onContentClick}
             role="document"

@@ -1,7 +1,9 @@
 import { pageStack } from '../../core/nav/page_stack';
+import { openOutsideApp, webOpeningHere } from '../../platform/web_browser';
 import type { MsgHtmlRouteProps } from './msg_html_page';
 import type { MsgWebRouteProps } from './msg_web_page';
 import type { SystemMsgRoutProps } from './system_msg_page';
+import { defaultMsgWebUrl } from './web_link';
 import type { WebRouteProps } from './web_page';
 
 export const loadMessageCentre = () => import('./system_msg_page');
@@ -21,8 +23,21 @@ export function openMsgHtml(id: number, messageType?: number): Promise<undefined
   );
 }
 
+/**
+ * A page of another origin opens outside the app (the in-app browser on a
+ * phone, a new tab in a browser); resolves true when it did. Pages of the
+ * app's own origin, the blank page and refused addresses stay with the app's
+ * framed page, as does a page that could not be opened outside.
+ */
+async function openedOutside(address: string): Promise<boolean> {
+  const opening = webOpeningHere(address);
+  if (opening !== 'inAppBrowser' && opening !== 'newTab') return false;
+  return openOutsideApp(address.trim());
+}
+
 /** Opens a message's web link; null opens the default address. */
-export function openMsgWeb(link: string | null): Promise<undefined> {
+export async function openMsgWeb(link: string | null): Promise<undefined> {
+  if (await openedOutside(link ?? defaultMsgWebUrl())) return undefined;
   return pageStack.push<undefined, MsgWebRouteProps>(
     () => import('./msg_web_page'),
     { link },
@@ -30,7 +45,8 @@ export function openMsgWeb(link: string | null): Promise<undefined> {
   );
 }
 
-/** Opens a web address in a page, with a fixed title or the loaded page's title. */
-export function openWebPage(url: string, title?: string): Promise<undefined> {
+/** Opens a web address, in a page with a fixed title or the loaded page's title when it stays in the app. */
+export async function openWebPage(url: string, title?: string): Promise<undefined> {
+  if (await openedOutside(url)) return undefined;
   return pageStack.push<undefined, WebRouteProps>(loadWebPage, { url, title }, { name: 'WebRoute' });
 }
