@@ -172,6 +172,33 @@ test.describe('the release-pass scan', () => {
     await expect(toast(page)).toBeHidden();
   });
 
+  test('the scan view shows its hint under the viewfinder', async ({ page, standin }) => {
+    await rightsLoaded(page, standin);
+    await tapTile(page, '放行管理');
+    const view = page.getByRole('dialog', { name: '扫码' });
+    await expect(view.getByText('将二维码放入框内')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('scan_view.png') });
+    await page.getByTestId('scan-cancel').click();
+    await expect(view).toHaveCount(0);
+  });
+
+  for (const [failure, message] of [
+    ['NotAllowedError', '未获得相机权限,无法扫码'],
+    ['NotFoundError', '未找到可用的相机,无法扫码'],
+  ] as const) {
+    test(`a scan that meets ${failure} says why`, async ({ page, standin }) => {
+      await page.addInitScript((name) => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', name));
+      }, failure);
+      await page.reload();
+      await rightsLoaded(page, standin);
+      await tapTile(page, '放行管理');
+      await expect(toast(page)).toHaveText(message);
+      await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
+      expect(await standin.journal('workorder/releaseapply/detailRelease')).toEqual([]);
+    });
+  }
+
   test('a code that is no pass is refused without a look-up, and a cancel does nothing', async ({
     page,
     standin,

@@ -166,6 +166,8 @@ describe('the browser scan page', () => {
     await screen.findByRole('button', { name: '取消' });
     await waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalled());
     expect(screen.queryByRole('button', { name: '打开闪光灯' })).toBeNull();
+    // The short hint under the viewfinder shows all the same.
+    expect(screen.getByText('将二维码放入框内')).toBeInTheDocument();
     injectScanForTests('x');
     await pending;
   });
@@ -201,16 +203,23 @@ describe('the browser scan page', () => {
     [
       new DOMException('Permission denied', 'NotAllowedError'),
       'The user did not grant the camera permission!',
+      'permission',
     ],
     [
       new DOMException('Requested device not found', 'NotFoundError'),
       'Unknown error: Requested device not found',
+      'noCamera',
     ],
-  ])('turns a camera failure into an error result (%s)', async (failure, text) => {
+    [
+      new DOMException('Could not start video source', 'NotReadableError'),
+      'Unknown error: Could not start video source',
+      'failed',
+    ],
+  ])('turns a camera failure into an error result (%s)', async (failure, text, kind) => {
     mockGetUserMedia(async () => {
       throw failure;
     });
-    await expect(scan()).resolves.toEqual({ kind: 'error', rawContent: text });
+    await expect(scan()).resolves.toEqual({ kind: 'error', rawContent: text, failure: kind });
     expect(document.querySelector('.orv-scan')).toBeNull();
   });
 
@@ -268,6 +277,7 @@ describe('the native scanner on a phone', () => {
     await expect(Utils.scan()).resolves.toEqual({
       kind: 'error',
       rawContent: 'The user did not grant the camera permission!',
+      failure: 'permission',
     });
     expect(native.requestPermissions).toHaveBeenCalled();
     expect(native.startScan).not.toHaveBeenCalled();
@@ -287,7 +297,11 @@ describe('the native scanner on a phone', () => {
       await waitFor(() => expect(native.startScan).toHaveBeenCalled());
       native.listeners.get('scanError')?.({ message });
     }
-    await expect(pending).resolves.toEqual({ kind: 'error', rawContent: `Unknown error: ${message}` });
+    await expect(pending).resolves.toEqual({
+      kind: 'error',
+      rawContent: `Unknown error: ${message}`,
+      failure: 'failed',
+    });
     expect(document.documentElement).not.toHaveClass('orv-native-scanning');
   });
 

@@ -1,6 +1,7 @@
 import { isNative } from './device';
 import { scanNative } from './scanner_native';
 import {
+  NO_CAMERA,
   PERMISSION_DENIED_TEXT,
   PERMISSION_NOT_GRANTED,
   ScannerError,
@@ -28,12 +29,17 @@ export { PERMISSION_DENIED_TEXT, PERMISSION_NOT_GRANTED, ScannerError };
 
 export type ScanKind = 'barcode' | 'cancelled' | 'error';
 
+/** Why a scan could not run: a refused camera permission, no usable camera, or another failure. */
+export type ScanFailure = 'permission' | 'noCamera' | 'failed';
+
 export interface ScanResult {
   kind: ScanKind;
   /** The scanned text; empty for a cancel; the error's text for an error. */
   rawContent: string;
   /** The code's format, for a scanned code. */
   format?: ScanFormat;
+  /** Why it failed, for an error. */
+  failure?: ScanFailure;
 }
 
 /** The code formats the scanner tells apart; "unknown" is its catch-all for unrecognised codes. */
@@ -56,8 +62,8 @@ export const SCAN_FORMATS = [
 export type ScanFormat = (typeof SCAN_FORMATS)[number];
 
 export interface ScanOptions {
-  /** The texts of the cancel button and the two states of the flash button. */
-  strings?: { cancel?: string; flashOn?: string; flashOff?: string };
+  /** The texts of the cancel button, the two states of the flash button and the hint under the viewfinder. */
+  strings?: { cancel?: string; flashOn?: string; flashOff?: string; hint?: string };
   /** The formats to look for; empty or none means every format. */
   restrictFormat?: readonly ScanFormat[];
   /** The camera: -1 the default (back) camera, 1 the front one, 0 the back one. */
@@ -70,7 +76,17 @@ export interface ScanOptions {
 
 export const UNKNOWN_ERROR_PREFIX = 'Unknown error: ';
 
-const DEFAULT_STRINGS: ScanStrings = { cancel: '取消', flashOn: '打开闪光灯', flashOff: '关闭闪光灯' };
+const DEFAULT_STRINGS: ScanStrings = {
+  cancel: '取消',
+  flashOn: '打开闪光灯',
+  flashOff: '关闭闪光灯',
+  hint: '将二维码放入框内',
+};
+
+function failureOf(code: string): ScanFailure {
+  if (code === PERMISSION_NOT_GRANTED) return 'permission';
+  return code === NO_CAMERA ? 'noCamera' : 'failed';
+}
 
 let active: ScanSession | undefined;
 
@@ -94,7 +110,7 @@ export async function scan(options: ScanOptions = {}): Promise<ScanResult> {
     if (e instanceof ScannerError) {
       const rawContent =
         e.code === PERMISSION_NOT_GRANTED ? PERMISSION_DENIED_TEXT : UNKNOWN_ERROR_PREFIX + e.message;
-      return { kind: 'error', rawContent };
+      return { kind: 'error', rawContent, failure: failureOf(e.code) };
     }
     throw e;
   } finally {

@@ -11,6 +11,8 @@ import type { ScanFormat, ScanResult } from './scanner';
 /** The error code of a refused camera permission. */
 export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
 export const PERMISSION_DENIED_TEXT = 'The user did not grant the camera permission!';
+/** The error code of a device without a camera the scanner can use. */
+export const NO_CAMERA = 'NO_CAMERA';
 
 /** A failure of the camera or the scanner, which `scan` reports as a result of the kind "error". */
 export class ScannerError extends Error {
@@ -27,6 +29,8 @@ export interface ScanStrings {
   cancel: string;
   flashOn: string;
   flashOff: string;
+  /** The short line under the viewfinder. */
+  hint: string;
 }
 
 /** What a form of the scanner is asked for, with the caller's options filled in. */
@@ -161,6 +165,21 @@ export function createScanLayer(
     boxShadow: '0 0 0 100vmax rgba(0,0,0,0.45)',
     pointerEvents: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
+  const hint = document.createElement('p');
+  hint.className = `${LAYER_CLASS}__hint`;
+  hint.textContent = strings.hint;
+  Object.assign(hint.style, {
+    position: 'absolute',
+    top: '100%',
+    left: '-20%',
+    right: '-20%',
+    margin: '16px 0 0',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+  } satisfies Partial<CSSStyleDeclaration>);
+  finder.appendChild(hint);
   root.appendChild(finder);
 
   const bar = createBottomBar({ gap: '16px' });

@@ -4,6 +4,7 @@ import type { ScanFormat, ScanResult } from './scanner';
 import {
   createScanLayer,
   messageOf,
+  NO_CAMERA,
   PERMISSION_NOT_GRANTED,
   prepareSession,
   ScannerError,
@@ -78,7 +79,7 @@ async function createDetector(formats: ScanFormat[]): Promise<Detector> {
 
 async function openCamera(request: ScanRequest): Promise<MediaStream> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
-    throw new ScannerError('UNAVAILABLE', 'camera not available');
+    throw new ScannerError(NO_CAMERA, 'camera not available');
   }
   const facingMode = request.useCamera === 1 ? 'user' : 'environment';
   try {
@@ -90,6 +91,9 @@ async function openCamera(request: ScanRequest): Promise<MediaStream> {
     const name = (e as { name?: unknown } | null)?.name;
     if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
       throw new ScannerError(PERMISSION_NOT_GRANTED, messageOf(e));
+    }
+    if (name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError') {
+      throw new ScannerError(NO_CAMERA, messageOf(e));
     }
     throw new ScannerError('CAMERA', messageOf(e));
   }

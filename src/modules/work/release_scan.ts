@@ -1,3 +1,5 @@
+import type { ScanFailure } from '../../platform/scanner';
+
 /** The release-pass scan's rules: which scanned texts are pass codes, and what each pass state shows. */
 
 /** Shown for a code that is no pass, and for a pass without a state. */
@@ -33,4 +35,16 @@ export function releaseScanOutcome(status: number | undefined): ReleaseScanOutco
   if (status === 1) return { kind: 'openReleasePage' };
   const message = STATUS_MESSAGES.get(status);
   return message === undefined ? { kind: 'nothing' } : { kind: 'toast', message };
+}
+
+/** Why a scan could not start, as the user reads it. */
+const SCAN_FAILURE_MESSAGES: Readonly<Record<ScanFailure, string>> = {
+  permission: '未获得相机权限,无法扫码',
+  noCamera: '未找到可用的相机,无法扫码',
+  failed: '相机打开失败,无法扫码',
+};
+
+/** The message of a scan that failed; a failure of no known kind reads as a failed camera. */
+export function scanFailureMessage(failure: ScanFailure | undefined): string {
+  return SCAN_FAILURE_MESSAGES[failure ?? 'failed'];
 }

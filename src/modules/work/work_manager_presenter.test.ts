@@ -507,10 +507,22 @@ describe('the release-pass scan', () => {
   it.each<[string, ScanResult, Result | undefined, Expect]>([
     ['a cancelled scan', { kind: 'cancelled', rawContent: '' }, undefined, { toasts: [], queried: false }],
     [
-      'a scanner error',
-      { kind: 'error', rawContent: 'The user did not grant the camera permission!' },
+      'a refused camera permission, which says why',
+      { kind: 'error', rawContent: 'The user did not grant the camera permission!', failure: 'permission' },
       undefined,
-      { toasts: [], queried: false },
+      { toasts: ['未获得相机权限,无法扫码'], queried: false },
+    ],
+    [
+      'a device without a camera',
+      { kind: 'error', rawContent: 'Unknown error: camera not available', failure: 'noCamera' },
+      undefined,
+      { toasts: ['未找到可用的相机,无法扫码'], queried: false },
+    ],
+    [
+      'another scanner failure',
+      { kind: 'error', rawContent: 'Unknown error: lens failure', failure: 'failed' },
+      undefined,
+      { toasts: ['相机打开失败,无法扫码'], queried: false },
     ],
     ['an empty text', barcode(''), undefined, { toasts: [], queried: false }],
     [

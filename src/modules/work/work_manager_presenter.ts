@@ -10,7 +10,13 @@ import { Utils } from '../../core/utils/utils';
 import type { ScanResult } from '../../platform/scanner';
 import { ResMsgList, type ResMsgListItem } from '../msg/index';
 import { ReleaseDetailModel } from './release_detail_model';
-import { isPassCode, RELEASE_INVALID_MSG, RELEASE_TOAST_MS, releaseScanOutcome } from './release_scan';
+import {
+  isPassCode,
+  RELEASE_INVALID_MSG,
+  RELEASE_TOAST_MS,
+  releaseScanOutcome,
+  scanFailureMessage,
+} from './release_scan';
 import { type IWorkManagerModel, WorkManagerModel } from './work_manager_model';
 import {
   DEVELOPING_MSG,
@@ -274,8 +280,13 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
   async scan(): Promise<void> {
     await this.guarded('scan', async () => {
       const scanned = await this.deps.scan();
-      // A platform failure (no camera permission) ends silently, as does a cancel.
-      if (scanned.kind !== 'barcode' || scanned.rawContent === '' || !this.isAttached) return;
+      if (!this.isAttached) return;
+      // A scan that could not run (no camera permission, no camera) says why; a cancel ends silently.
+      if (scanned.kind === 'error') {
+        this.view?.showToast(scanFailureMessage(scanned.failure), RELEASE_TOAST_MS);
+        return;
+      }
+      if (scanned.kind !== 'barcode' || scanned.rawContent === '') return;
       if (!isPassCode(scanned.rawContent)) {
         this.view?.showToast(RELEASE_INVALID_MSG, RELEASE_TOAST_MS);
         return;
