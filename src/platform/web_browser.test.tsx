@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({
   native: false,
-  openInSystemBrowser: vi.fn(async (_: { url: string; options: unknown }) => undefined),
+  openBrowser: vi.fn(async (_: { url: string }) => undefined),
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -11,9 +11,8 @@ vi.mock('@capacitor/core', () => ({
     getPlatform: () => (platform.native ? 'android' : 'web'),
   },
 }));
-vi.mock('@capacitor/inappbrowser', () => ({
-  InAppBrowser: { openInSystemBrowser: platform.openInSystemBrowser },
-  DefaultSystemBrowserOptions: { android: {}, iOS: {} },
+vi.mock('@capacitor/browser', () => ({
+  Browser: { open: platform.openBrowser },
 }));
 
 const APP = 'https://app.orvane.example';
@@ -45,7 +44,7 @@ describe('chooseWebOpening', () => {
 describe('openOutsideApp', () => {
   beforeEach(() => {
     vi.resetModules();
-    platform.openInSystemBrowser.mockClear();
+    platform.openBrowser.mockClear();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -54,16 +53,13 @@ describe('openOutsideApp', () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const { openOutsideApp } = await import('./web_browser');
     await expect(openOutsideApp('https://example.com/a')).resolves.toBe(true);
-    expect(platform.openInSystemBrowser).toHaveBeenCalledWith({
-      url: 'https://example.com/a',
-      options: { android: {}, iOS: {} },
-    });
+    expect(platform.openBrowser.mock.calls).toEqual([[{ url: 'https://example.com/a' }]]);
     expect(opened).not.toHaveBeenCalled();
   });
 
   it('says so when the in-app browser fails', async () => {
     platform.native = true;
-    platform.openInSystemBrowser.mockRejectedValueOnce(new Error('no browser'));
+    platform.openBrowser.mockRejectedValueOnce(new Error('no browser'));
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { openOutsideApp } = await import('./web_browser');
     await expect(openOutsideApp('https://example.com/a')).resolves.toBe(false);
@@ -76,6 +72,6 @@ describe('openOutsideApp', () => {
     const { openOutsideApp } = await import('./web_browser');
     await expect(openOutsideApp('https://example.com/a')).resolves.toBe(true);
     expect(opened.mock.calls).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']]);
-    expect(platform.openInSystemBrowser).not.toHaveBeenCalled();
+    expect(platform.openBrowser).not.toHaveBeenCalled();
   });
 });

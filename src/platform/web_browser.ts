@@ -42,12 +42,12 @@ export interface WebBrowser {
   open(url: string): Promise<boolean>;
 }
 
-/** The phone's form: the platform's in-app browser, through the official plugin. */
+/** The phone's form: the platform's in-app browser (Custom Tabs, SFSafariViewController). */
 export const nativeWebBrowser: WebBrowser = {
   async open(url) {
     try {
-      const { InAppBrowser, DefaultSystemBrowserOptions } = await import('@capacitor/inappbrowser');
-      await InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions });
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
       return true;
     } catch (e) {
       console.warn('in-app browser failed', e);
