@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type BuildServerOptions, buildServer } from '../app';
+import type { Employee } from '../features/employees/records';
 import { callersOf, type TestCaller } from './callers';
 
 /** Helpers for the stand-in's own tests, which drive it through `inject`. */
@@ -49,6 +50,11 @@ export function serveForTests(
       return current();
     },
     as: callersOf(current),
+    employee(id) {
+      const found = current().standin.store.employees.get(id);
+      if (!found) throw new Error(`no employee ${id}`);
+      return found;
+    },
   };
 }
 
@@ -57,6 +63,8 @@ export interface ServedForTests {
   readonly app: FastifyInstance;
   /** A seeded employee, by phone (and tenant), calling the stand-in; see `TestCaller`. */
   as(phone: string, tenantId?: number): TestCaller;
+  /** A seeded employee's record in the running stand-in's store, to change it for one test. */
+  employee(id: number): Employee;
 }
 
 export interface TestSession {

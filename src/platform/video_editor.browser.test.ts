@@ -12,11 +12,11 @@ describe('video editor in a browser', () => {
     const canvas = new OffscreenCanvas(1, 1);
     const context = canvas.getContext('2d');
     context?.drawImage(bitmap, 160, 120, 1, 1, 0, 0, 1, 1);
-    const [r, g, b] = context?.getImageData(0, 0, 1, 1).data ?? [];
-    // The recorded green, within the codec's error.
-    expect(r).toBeLessThan(60);
-    expect(g).toBeGreaterThan(150);
-    expect(b).toBeLessThan(140);
+    const [red, green, blue] = context?.getImageData(0, 0, 1, 1).data ?? [];
+    // The recorded green (0, 200, 83), within the codec's colour error: channel values, not times.
+    expect(red).toBeLessThan(60);
+    expect(green).toBeGreaterThan(150);
+    expect(blue).toBeLessThan(140);
     const small = await createImageBitmap(
       await videoThumbnail({ blob: clip, name: 'clip.webm' }, { maxWidth: 160 }),
     );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ResMsgListItem } from '../../../src/modules/msg/res_msg_list';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
@@ -20,20 +21,8 @@ interface Page {
   results: Item[];
 }
 
-const KEYS = [
-  'id',
-  'type',
-  'messageType',
-  'title',
-  'content',
-  'items',
-  'jumpType',
-  'params',
-  'linkUrl',
-  'digest',
-  'readFlag',
-  'createTime',
-];
+// The stand-in serves a message with exactly the keys the app's record reads, in its order.
+const KEYS = ResMsgListItem.fields.names;
 
 describe('message routes', () => {
   const standin = serveForTests(undefined, { resetEach: true });

@@ -15,11 +15,7 @@ describe('the scan of a release pass', () => {
   });
 
   const get = (url: string, caller: TestCaller) => caller.get(url);
-  const employee = (id: number) => {
-    const e = standin.app.standin.store.employees.get(id);
-    if (!e) throw new Error(`no employee ${id}`);
-    return e;
-  };
+  const employee = (id: number) => standin.employee(id);
 
   describe('/workorder/releaseapply/detailRelease', () => {
     const detail = (id: string | number, caller = admin) =>

@@ -39,11 +39,7 @@ describe('workbench look-ups', () => {
   });
 
   const get = (url: string, caller: TestCaller) => caller.get(url);
-  const employee = (id: number) => {
-    const e = standin.app.standin.store.employees.get(id);
-    if (!e) throw new Error(`no employee ${id}`);
-    return e;
-  };
+  const employee = (id: number) => standin.employee(id);
 
   describe('system/emp/modules', () => {
     it('gives the full account every module, the tile codes and the route actions among them', async () => {
