@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { CHUNK_MODULES_FILE } from '../scripts/first_screen_chunks';
 import { AgreementKeys, agreements } from '../server/features/agreements/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectHome, namedPage, type TestWindow } from './fixtures/app';
+import { expectHome, namedPage, pageNames } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 /**
@@ -107,7 +107,7 @@ test.describe('logged in: the home frame', () => {
     await expectHome(page);
     await expect(page.getByTestId('work-page')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(await page.evaluate(() => (window as TestWindow).__orvaneTest?.pageNames())).toEqual(['HomePage']);
+    expect(await pageNames(page)).toEqual(['HomePage']);
     const modules = await loadedModules(page);
     expect(modules).toEqual(
       expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),

@@ -5,13 +5,10 @@ import { createRoot } from 'react-dom/client';
 import '../../src/app/app.css';
 import { pageStack } from '../../src/core/nav/page_stack';
 import { PageStackView } from '../../src/core/nav/page_stack_view';
-import { Result } from '../../src/core/net/result';
 import { initScreenUtil } from '../../src/core/screen/screen_units';
+import { companyEmployee as employee, companyModel as model } from '../../src/test/chooser_company';
 import type { ChooseOperatorPageProps } from '../../src/widgets/choosers/choose_operator_page';
-import type { EmployeeSelectorModel } from '../../src/widgets/choosers/employee_management_model';
 import { ResChooseOperatorItem } from '../../src/widgets/choosers/res_choose_operator';
-import { COMPANY_SIZE as TOTAL, companyEmployee as employee, companyModel as model } from '../../src/test/chooser_company';
-
 
 initScreenUtil({ width: window.innerWidth, height: window.innerHeight });
 const root = document.getElementById('root');

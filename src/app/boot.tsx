@@ -42,11 +42,11 @@ function openFirstPage(page: FirstPage): Promise<unknown> {
     case 'home': {
       // The frame opens on the workbench: its tab is fetched beside the frame, and the frame
       // is shown once the tab is in, so that the tab renders with the frame.
-      const firstTab = loadWorkPage().catch(() => undefined);
+      void loadWorkPage().catch(() => undefined);
       return pageStack.reset(
         async () => {
           const home = await import('./home_page');
-          await Promise.all([firstTab, home.loadFirstTab()]);
+          await home.loadFirstTab();
           return home;
         },
         {},

@@ -49,28 +49,25 @@ describe('openOutsideApp', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('opens the platform’s in-app browser on a phone', async () => {
-    platform.native = true;
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const { openOutsideApp } = await import('./web_browser');
-    await expect(openOutsideApp('https://example.com/a')).resolves.toBe(true);
+    await expect(openOutsideApp('https://example.com/a', 'inAppBrowser')).resolves.toBe(true);
     expect(platform.openBrowser.mock.calls).toEqual([[{ url: 'https://example.com/a' }]]);
     expect(opened).not.toHaveBeenCalled();
   });
 
   it('says so when the in-app browser fails', async () => {
-    platform.native = true;
     platform.openBrowser.mockRejectedValueOnce(new Error('no browser'));
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { openOutsideApp } = await import('./web_browser');
-    await expect(openOutsideApp('https://example.com/a')).resolves.toBe(false);
+    await expect(openOutsideApp('https://example.com/a', 'inAppBrowser')).resolves.toBe(false);
     expect(warned).toHaveBeenCalledWith('in-app browser failed', expect.any(Error));
   });
 
   it('opens a new tab without opener or referrer in a browser', async () => {
-    platform.native = false;
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const { openOutsideApp } = await import('./web_browser');
-    await expect(openOutsideApp('https://example.com/a')).resolves.toBe(true);
+    await expect(openOutsideApp('https://example.com/a', 'newTab')).resolves.toBe(true);
     expect(opened.mock.calls).toEqual([['https://example.com/a', '_blank', 'noopener,noreferrer']]);
     expect(platform.openBrowser).not.toHaveBeenCalled();
   });

@@ -36,47 +36,30 @@ export function webOpeningHere(address: string): WebOpening {
   return chooseWebOpening(address, { native: isNative(), appOrigin });
 }
 
-/** Opens a web page outside the app's own pages. */
-export interface WebBrowser {
-  /** Opens `url` (an http or https address); resolves false when it could not be opened. */
-  open(url: string): Promise<boolean>;
+/** The phone's form: the platform's in-app browser (Custom Tabs, SFSafariViewController). */
+async function openInAppBrowser(url: string): Promise<boolean> {
+  try {
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url });
+    return true;
+  } catch (e) {
+    console.warn('in-app browser failed', e);
+    return false;
+  }
 }
 
-/** The phone's form: the platform's in-app browser (Custom Tabs, SFSafariViewController). */
-export const nativeWebBrowser: WebBrowser = {
-  async open(url) {
-    try {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return true;
-    } catch (e) {
-      console.warn('in-app browser failed', e);
-      return false;
-    }
-  },
-};
+/** The browser's form: a new tab, without a way back into the app's window (no opener, no referrer). */
+function openNewTab(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  // With "noopener" the call gives no window back, opened or not.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
 
 /**
- * The browser's form: a new tab, without a way back into the app's window
- * (no opener, no referrer).
+ * Opens `url` outside the app's own pages, where `webOpeningHere` sent it;
+ * resolves false when it could not be opened.
  */
-export const tabWebBrowser: WebBrowser = {
-  async open(url) {
-    if (typeof window === 'undefined') return false;
-    // With "noopener" the call gives no window back, opened or not.
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
-  },
-};
-
-/** The form for the platform the app runs on, chosen once. */
-let chosen: WebBrowser | undefined;
-function current(): WebBrowser {
-  chosen ??= isNative() ? nativeWebBrowser : tabWebBrowser;
-  return chosen;
-}
-
-/** Opens `url` in the in-app browser on a phone, in a new tab in a browser. */
-export function openOutsideApp(url: string): Promise<boolean> {
-  return current().open(url);
+export async function openOutsideApp(url: string, opening: 'inAppBrowser' | 'newTab'): Promise<boolean> {
+  return opening === 'inAppBrowser' ? openInAppBrowser(url) : openNewTab(url);
 }

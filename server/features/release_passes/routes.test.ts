@@ -15,7 +15,6 @@ describe('the scan of a release pass', () => {
   });
 
   const get = (url: string, caller: TestCaller) => caller.get(url);
-  const employee = (id: number) => standin.employee(id);
 
   describe('/workorder/releaseapply/detailRelease', () => {
     const detail = (id: string | number, caller = admin) =>
@@ -79,7 +78,7 @@ describe('the scan of a release pass', () => {
     });
 
     it('hides a pass of a project the caller is not bound to', async () => {
-      const clerk = employee(SeedIds.plainUser);
+      const clerk = standin.employee(SeedIds.plainUser);
       clerk.rights = ['PRO_MAT'];
       clerk.projectIds = [1];
       expect((await detail(ReleasePassIds.approved, plain)).statusCode).toBe(200);

@@ -39,7 +39,6 @@ describe('workbench look-ups', () => {
   });
 
   const get = (url: string, caller: TestCaller) => caller.get(url);
-  const employee = (id: number) => standin.employee(id);
 
   describe('system/emp/modules', () => {
     it('gives the full account every module, the tile codes and the route actions among them', async () => {
@@ -66,7 +65,7 @@ describe('workbench look-ups', () => {
     });
 
     it('lists only the modules an employee holds, in catalogue order', async () => {
-      employee(SeedIds.plainUser).rights = ['PRE', 'RNT_INT'];
+      standin.employee(SeedIds.plainUser).rights = ['PRE', 'RNT_INT'];
       const res = await get('/api/system/emp/modules', plain);
       expect(res.json<ModuleRow[]>().map((r) => r.moduleCode)).toEqual(['RNT_INT', 'PRE']);
     });

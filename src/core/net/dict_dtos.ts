@@ -21,11 +21,7 @@ const DICT_PAGE_FIELDS = fieldList({
 export class CommonDictModel extends Dto(DICT_PAGE_FIELDS, 'CommonDictModel') {}
 
 const REPAIR_TYPE_FIELDS = fieldList({
-  id: field.int(),
-  dataCode: field.text(),
-  dataLabel: field.text(),
-  extValueOne: field.json(),
-  extValueTwo: field.json(),
+  ...DICT_DATA_FIELDS.spec,
   sort: field.int(),
   available: field.int(),
   enableFlag: field.json(),

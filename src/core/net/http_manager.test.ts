@@ -418,10 +418,13 @@ describe('logs', () => {
       'a connect time-out',
       async () => {
         HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
+        // The head is held until the client has given up.
+        const held: ServerResponse[] = [];
         server.on('/api/slow', (_req, res) => {
-          setTimeout(() => send(res, 200, '{}', JSON_TYPE), 600);
+          held.push(res);
         });
         await http.get('slow');
+        for (const res of held) send(res, 200, '{}', JSON_TYPE);
       },
       /^Orvane e: GET \/api\/slow - \d+ms failed: \S+/,
     ],
@@ -439,6 +442,7 @@ describe('logs', () => {
     const errors = linesOf('error');
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(line);
+    expect(errors[0]).not.toContain('\n');
     expect(errors[0]?.length).toBeLessThanOrEqual('Orvane e: '.length + Log.maxLineLength);
     expect(linesOf('log')).toEqual([]);
     expect(linesOf('debug').filter((l) => l.includes(' d: '))).toEqual([]);

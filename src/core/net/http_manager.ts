@@ -66,8 +66,9 @@ function requestPath(url: string): string {
 /** Shortens a log line to the log's longest line, marking the cut. */
 function oneLine(text: string): string {
   const max = Log.maxLineLength;
-  const chars = Array.from(text.replace(/\s*\n\s*/g, ' '));
-  return chars.length <= max ? text : `${chars.slice(0, max - 1).join('')}…`;
+  const flat = text.replace(/\s*\n\s*/g, ' ');
+  const chars = Array.from(flat);
+  return chars.length <= max ? flat : `${chars.slice(0, max - 1).join('')}…`;
 }
 
 /** What a request's log line starts with: method and path. */
@@ -163,7 +164,7 @@ export class HttpManager {
   async get(path: string, options: GetOptions = {}): Promise<Result> {
     const base = HttpManager.BASE_URL;
     const { params, moduleToken } = options;
-    Log.v(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
+    if (Log.debugEnabled) Log.v(`get -- path: ${maskedUrl(path)}, params: ${maskedText(params)}`);
     let url: string;
     try {
       if (params) normaliseParams(params);
@@ -183,7 +184,7 @@ export class HttpManager {
    */
   async post(path: string, body?: unknown, options: PostOptions = {}): Promise<Result> {
     const url = HttpManager.BASE_URL + path;
-    Log.v(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
+    if (Log.debugEnabled) Log.v(`post -- path: ${maskedUrl(path)} requestBody: ${maskedText(body)}`);
     const headers = options.token === undefined ? undefined : { Authorization: options.token };
     return this.send({ method: 'post', url, data: body, headers });
   }
@@ -259,7 +260,7 @@ export class HttpManager {
     } else if (status < 200 || status >= 300) {
       Log.e(failureLine(config, status, elapsed(), `reply ${maskedText(reply.data)}`));
     } else {
-      Log.d(`${requestHead(config)} ${status} ${elapsed()}ms`);
+      if (Log.debugEnabled) Log.d(`${requestHead(config)} ${status} ${elapsed()}ms`);
     }
     return result;
   }

@@ -123,12 +123,12 @@ export const field = {
     write: (value: T) => unknown = writeValue,
     options?: FieldOptions<R>,
   ) => makeField<T, R>('custom', read, write, options),
-  /** A list whose every item is read by `item` (items of the wrong kind fail, even when lenient). */
   /** `inner` with a value for when it is missing, so that the field is always set. */
   orDefault: <T>(inner: Field<T, boolean>, fallback: T): Field<T, true> => ({
     ...inner,
     options: { ...inner.options, required: true, fallback },
   }),
+  /** A list whose every item is read by `item` (items of the wrong kind fail, even when lenient). */
   list: <T, R extends boolean = false>(item: Field<T, boolean>, options?: FieldOptions<R>) =>
     makeField<T[], R>(
       'list',

@@ -3,6 +3,7 @@ import { usePresenter } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { DEFAULT_PIC } from '../../widgets/common/property_common_widget';
 import { sanitizeMsgHtml } from './msg_html_content';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
 import type { IMsgServiceModel } from './msg_service_model';
@@ -14,7 +15,6 @@ import './msg_html_page.css';
 export const MSG_DETAIL_TITLE = '消息详情';
 export const CONTENT_UNAVAILABLE_TEXT = '当前环境无法安全显示消息内容';
 /** What a picture of the content that cannot load shows instead. */
-export const BROKEN_PICTURE_SRC = 'images/default_pic.png';
 const BROKEN_CLASS = 'orv-msg-html__broken';
 
 /** Puts the app's placeholder in place of a content picture that failed to load (once). */
@@ -23,7 +23,7 @@ function onPictureError(event: Event): void {
   if (!(img instanceof HTMLImageElement) || img.classList.contains(BROKEN_CLASS)) return;
   img.classList.add(BROKEN_CLASS);
   img.removeAttribute('srcset');
-  img.src = BROKEN_PICTURE_SRC;
+  img.src = DEFAULT_PIC;
 }
 
 export interface MsgHtmlRouteProps {

@@ -32,7 +32,7 @@ export function openMsgHtml(id: number, messageType?: number): Promise<undefined
 async function openedOutside(address: string): Promise<boolean> {
   const opening = webOpeningHere(address);
   if (opening !== 'inAppBrowser' && opening !== 'newTab') return false;
-  return openOutsideApp(address.trim());
+  return openOutsideApp(address.trim(), opening);
 }
 
 /** Opens a message's web link; null opens the default address. */

@@ -8,6 +8,7 @@ import { initScreenUtil } from '../../core/screen/screen_units';
 import { companyEmployee as employee, companyModel as model } from '../../test/chooser_company';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
 import { ResChooseOperatorItem } from './res_choose_operator';
+import { DEFAULT_OVERSCAN } from './virtual_rows';
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
@@ -48,7 +49,6 @@ const rowNamed = (name: string) =>
   );
 
 /** Rows drawn beyond those in view on each side (the chooser's default). */
-const OVERSCAN = 6;
 
 /** The drawn rows' indexes, and how many of them lie at least partly inside the list's box. */
 function drawnRows(list: HTMLElement): { indexes: number[]; inView: number } {
@@ -82,7 +82,7 @@ describe('the employee chooser with 500-row pages', () => {
     const expectFewDrawn = () => {
       const { indexes, inView } = drawnRows(list);
       expect(inView).toBeGreaterThan(3);
-      expect(indexes.length - inView).toBeLessThanOrEqual(2 * OVERSCAN);
+      expect(indexes.length - inView).toBeLessThanOrEqual(2 * DEFAULT_OVERSCAN);
       // One unbroken run of rows.
       expect(indexes.at(-1)).toBe((indexes[0] ?? 0) + indexes.length - 1);
     };

@@ -1,6 +1,9 @@
 import type { Key, ReactNode } from 'react';
 import { VirtualList } from '../virtual_list';
 
+/** Rows drawn beyond the visible ones on each side, unless a list asks otherwise. */
+export const DEFAULT_OVERSCAN = 6;
+
 export interface VirtualRowsProps {
   /** The element that scrolls (the refresher's). */
   scrollElement: HTMLElement | null;
@@ -20,7 +23,7 @@ export function VirtualRows({
   rowHeight,
   rowKey,
   renderRow,
-  overscan = 6,
+  overscan = DEFAULT_OVERSCAN,
 }: VirtualRowsProps): ReactNode {
   return (
     <VirtualList
