@@ -4,12 +4,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Cache header of a file whose name carries its content hash: it never changes. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Cache header of every other file, `index.html` first: asked again on each load. */
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 /** The build writes hashed files under "assets/"; the rest keep their names from build to build. */
-export function cacheControlFor(relativePath: string): string {
+function cacheControlFor(relativePath: string): string {
   return /^assets\//.test(relativePath.replaceAll('\\', '/')) ? IMMUTABLE : REVALIDATE;
 }
 

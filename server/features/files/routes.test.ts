@@ -1,8 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { callersOf, type TestCaller } from '../../testing/callers';
-import { type FormPart, formBody, testServer } from '../../testing/inject_helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestCaller } from '../../testing/callers';
+import { type FormPart, formBody, serveForTests } from '../../testing/inject_helpers';
 import { storedExtension } from '../../uploads';
 import { SeedPhones } from '../employees/seed';
 
@@ -13,18 +13,13 @@ interface UploadReply {
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 describe('file/upload', () => {
+  const standin = serveForTests(undefined, { resetEach: true, server: { maxUploadFileBytes: 1024 } });
   let app: FastifyInstance;
   let admin: TestCaller;
-  const as = callersOf(() => app);
-
-  beforeAll(async () => {
-    app = await testServer({ maxUploadFileBytes: 1024 });
+  beforeEach(() => {
+    app = standin.app;
+    admin = standin.as(SeedPhones.admin);
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    admin = as(SeedPhones.admin);
-  });
-  afterAll(() => app.close());
 
   /** An upload by the admin, or with no session at all. */
   function upload(parts: FormPart[], caller: TestCaller | null = admin) {

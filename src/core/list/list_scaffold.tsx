@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, type Ref, useSyncExternalStore } from 'react';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ListNoneView, singleLineText } from '../refresh/pull_loading_view';
+import { LIST_TEXT_COLOR, NoneParentView, singleLineText } from '../refresh/pull_loading_view';
 import type { VopRefreshController } from '../refresh/vop_refresh_controller';
 import { VopRefresher } from '../refresh/vop_refresher';
 import { u } from '../screen/screen_units';
@@ -39,7 +39,7 @@ export function ListFailedView({
     <div className="orv-none orv-list-failed" data-testid="list-failed">
       <span
         style={{
-          ...singleLineText(32, cssColor(ThemeColors.c4d4d4d)),
+          ...singleLineText(32, LIST_TEXT_COLOR),
           marginTop: u(250),
           whiteSpace: 'normal',
           textAlign: 'center',
@@ -133,23 +133,27 @@ export function ListScaffold({
       {bar ?? (title !== undefined ? <TitleBar title={title} /> : null)}
       {above}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <div className="orv-none-parent">
-          <VopRefresher
-            controller={controller}
-            enablePullDown
-            enablePullUp={onLoadMore !== undefined && count > 0}
-            onRefresh={onRefresh}
-            onLoading={onLoadMore}
-            style={listStyle}
-          >
-            {children}
-          </VopRefresher>
-          {view === 'failed' ? (
-            <ListFailedView text={state.failure} onRetry={() => controller.requestRefresh()} />
-          ) : (
-            <ListNoneView isVisible={view === 'empty'} text={emptyText} />
-          )}
-        </div>
+        <NoneParentView
+          text={emptyText}
+          isVisible={view === 'empty'}
+          content={
+            <>
+              <VopRefresher
+                controller={controller}
+                enablePullDown
+                enablePullUp={onLoadMore !== undefined && count > 0}
+                onRefresh={onRefresh}
+                onLoading={onLoadMore}
+                style={listStyle}
+              >
+                {children}
+              </VopRefresher>
+              {view === 'failed' ? (
+                <ListFailedView text={state.failure} onRetry={() => controller.requestRefresh()} />
+              ) : null}
+            </>
+          }
+        />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskedHeaderLines, maskedText, maskedUrl, maskValue } from './mask';
+import { maskedText, maskedUrl, maskValue } from './mask';
 
 describe('maskValue', () => {
   it.each([
@@ -81,18 +81,5 @@ describe('maskedUrl', () => {
     ['https://h/a', 'https://h/a'],
   ])('%s', (url, masked) => {
     expect(maskedUrl(url)).toBe(masked);
-  });
-});
-
-describe('maskedHeaderLines', () => {
-  it('masks the token whatever the case of its name and skips unset headers', () => {
-    expect(
-      maskedHeaderLines({
-        authorization: 'tok',
-        Accept: 'application/json',
-        moduleplatformtoken: '4',
-        x: undefined,
-      }),
-    ).toStrictEqual(['authorization: ***', 'Accept: application/json', 'moduleplatformtoken: 4']);
   });
 });

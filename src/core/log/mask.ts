@@ -117,16 +117,6 @@ export function maskedText(value: unknown): string {
   }
 }
 
-/** A header map written one header a line ("name: value"), secret values masked. */
-export function maskedHeaderLines(headers: Record<string, unknown>): string[] {
-  const lines: string[] = [];
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || value === null || value === false) continue;
-    lines.push(`${name}: ${isSecretKey(name) ? MASK : maskedText(value)}`);
-  }
-  return lines;
-}
-
 /** An address with the values of secret query keys masked. */
 export function maskedUrl(url: string): string {
   const q = url.indexOf('?');

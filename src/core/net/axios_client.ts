@@ -38,7 +38,7 @@ export function createClient({ connectTimeout, receiveTimeout }: ClientTimeouts)
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status >= 200 && status < 300,
   });
-  new NetInterceptor({ connectTimeout, receiveTimeout }).install(client);
+  new NetInterceptor().install(client);
   return client;
 }
 

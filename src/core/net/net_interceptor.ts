@@ -10,8 +10,6 @@ import { NetFailure } from './fetch_adapter';
 import { ACCESS_ERROR_MSG, NET_ERROR_MSG } from './result';
 
 export interface InterceptorOptions {
-  connectTimeout: () => number;
-  receiveTimeout: () => number;
   /** The session token sent as "Authorization"; the current session's by default. */
   token?: () => string;
 }
@@ -70,16 +68,13 @@ function describeError(error: Error & { code?: string }): string {
 export class NetInterceptor {
   private readonly token: () => string;
 
-  constructor(options: InterceptorOptions) {
+  constructor(options: InterceptorOptions = {}) {
     this.token = options.token ?? currentToken;
   }
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (reply) => this.onResponse(reply),
-      (error: unknown) => this.onError(error),
-    );
+    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -87,10 +82,6 @@ export class NetInterceptor {
     // unless its caller named the session it belongs to.
     if (!config.headers.has('Authorization')) config.headers.set('Authorization', this.token());
     return config;
-  }
-
-  onResponse(reply: AxiosResponse): AxiosResponse {
-    return reply;
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {

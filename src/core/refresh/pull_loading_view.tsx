@@ -37,7 +37,7 @@ export function ListNoneView({
   return (
     <div className="orv-none" data-testid="list-none">
       <img src="images/none_state.png" alt="" style={{ width: u(157), marginTop: u(250) }} />
-      <span style={{ ...singleLineText(32, '#4d4d4d'), marginTop: u(20) }}>{text}</span>
+      <span style={{ ...singleLineText(32, LIST_TEXT_COLOR), marginTop: u(20) }}>{text}</span>
       {child}
     </div>
   );

@@ -32,7 +32,7 @@ export const PullRefreshHeader = {
 
 export const PullRefreshFooter = {
   height: (): number => transSize(FOOTER_HEIGHT_UNITS),
-  style: (): CSSProperties => singleLineText(28, '#4d4d4d'),
+  style: (): CSSProperties => singleLineText(28, LIST_TEXT_COLOR),
 };
 
 export interface VopRefresherProps {
