@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../core/nav/back_handler';
+import { until } from '../test/until';
 import { Camstamp, PhotoOptions } from './camstamp';
 import { MAX_PHOTO_SIDE, NO_CAMERA_TEXT } from './camstamp_web';
 
@@ -45,20 +46,6 @@ function options(): PhotoOptions {
   o.name = '3号楼消防栓';
   o.time = '09:30  2024-05-06 星期一';
   return o;
-}
-
-async function until<T>(
-  what: string,
-  probe: () => T | null | undefined | false,
-  timeout = 20000,
-): Promise<T> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 const byTestId = <T extends HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`);

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { pageStack } from '../core/nav/page_stack';
 import { PageStackView } from '../core/nav/page_stack_view';
 import { initScreenUtil } from '../core/screen/screen_units';
+import { until } from '../test/until';
 import { sampleChinesePdf as chinesePdf } from '../test_harness/sample_pdf';
 import { Docshow } from './docshow';
 import { PDF_FAILED_TEXT } from './docshow_page';
@@ -30,20 +31,6 @@ afterEach(() => {
   root?.unmount();
   container?.remove();
 });
-
-async function until<T>(
-  what: string,
-  probe: () => T | null | undefined | false,
-  timeout = 45000,
-): Promise<T> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 // pdf.js starts a worker and reads its character maps: slow on a loaded machine.
 const PDF_TEST_TIMEOUT = 60_000;
@@ -77,8 +64,11 @@ describe('the PDF opener in a browser', () => {
     async () => {
       const url = URL.createObjectURL(chinesePdf());
       await Docshow.openPdf(url);
-      const drawn = await until('the page drawn', () =>
-        document.querySelector<HTMLElement>('[data-testid="pdf-page"][data-drawn="yes"]'),
+      // The PDF renderer's first page, fonts and maps included, is the slowest thing these tests wait for.
+      const drawn = await until(
+        'the page drawn',
+        () => document.querySelector<HTMLElement>('[data-testid="pdf-page"][data-drawn="yes"]'),
+        45000,
       );
       const canvas = drawn.querySelector('canvas');
       if (!canvas) throw new Error('no canvas');

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../test/until';
 import { AsperctRaioImage } from './asperct_raio_image';
 
 let root: Root | undefined;
@@ -26,10 +27,6 @@ async function picture(width: number, height: number): Promise<string> {
   return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
 }
 
-async function until(probe: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !probe(); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 describe('AsperctRaioImage.network', () => {
   it('shows nothing until the picture is decoded, then what the builder makes of its size', async () => {
     const url = await picture(90, 160);
@@ -38,7 +35,7 @@ describe('AsperctRaioImage.network', () => {
     ));
     await act(async () => root?.render(AsperctRaioImage.network(url, builder)));
     expect(container?.textContent).toBe('');
-    await until(() => container?.textContent !== '');
+    await until('the picture', () => container?.textContent !== '');
     expect(container?.textContent).toBe('90×160 同址');
   });
 
@@ -48,7 +45,7 @@ describe('AsperctRaioImage.network', () => {
     await act(async () => root?.render(AsperctRaioImage.network('blob:http://localhost/gone', builder)));
     const logged = () =>
       errors.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('image failed to precache'));
-    await until(() => logged().length > 0);
+    await until('the logged failure', () => logged().length > 0);
     expect(logged()).toHaveLength(1);
     expect(builder).not.toHaveBeenCalled();
     expect(container?.innerHTML).toBe('');

@@ -5,6 +5,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { initScreenUtil } from '../../core/screen/screen_units';
 import { Toast } from '../../core/ui/toast';
+import { until } from '../../test/until';
 import { cropImageData } from './crop_image_data';
 import { CROP_FAILED_TEXT } from './crop_image_page';
 import { openCropImage } from './navigation';
@@ -65,20 +66,6 @@ afterEach(() => {
   root?.unmount();
   container?.remove();
 });
-
-async function until<T>(
-  what: string,
-  probe: () => T | null | undefined | false,
-  timeout = 20000,
-): Promise<T> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const confirm = () =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确定'));

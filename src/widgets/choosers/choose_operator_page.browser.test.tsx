@@ -6,6 +6,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { initScreenUtil } from '../../core/screen/screen_units';
 import { companyEmployee as employee, companyModel as model } from '../../test/chooser_company';
+import { until } from '../../test/until';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
 import { ResChooseOperatorItem } from './res_choose_operator';
 import { DEFAULT_OVERSCAN } from './virtual_rows';
@@ -32,16 +33,6 @@ afterEach(() => {
 });
 
 const nextFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-
-async function until<T>(what: string, probe: () => T | null | undefined, timeout = 20000): Promise<T> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 const rowNamed = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { initScreenUtil } from '../../core/screen/screen_units';
+import { until } from '../../test/until';
 import { type PicSwiperItem, picSwiperItemsOf } from './model/pic_swiper_item';
 import { openPhotoViewGallery, openPicSwiperPage } from './open_photo_pages';
 
@@ -68,20 +69,6 @@ afterEach(() => {
   container?.remove();
   for (const flight of document.querySelectorAll('.orv-hero-flight')) flight.remove();
 });
-
-async function until<T>(
-  what: string,
-  probe: () => T | null | undefined | false,
-  timeout = 20000,
-): Promise<T> {
-  const end = performance.now() + timeout;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
