@@ -45,9 +45,7 @@ export function requireBuilding(store: Store, employee: Employee, buildingId: nu
   return building;
 }
 
-/** Rooms of a project: the sum over its buildings of floors × rooms per floor. */
+/** Rooms of a project in the room table. */
 export function roomCountOf(store: Store, projectId: number): number {
-  return store.buildings
-    .filter((b) => b.projectId === projectId)
-    .reduce((sum, b) => sum + b.floorCount * b.roomsPerFloor, 0);
+  return store.rooms.filter((r) => r.projectId === projectId).length;
 }

@@ -5,8 +5,10 @@ import { files } from './files';
 import { messages } from './messages';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
+import { resources } from './resources';
 import { sessions } from './sessions';
 import { smsCodes } from './sms_codes';
+import { sysDict } from './sys_dict';
 import { versions } from './versions';
 import { workOrders } from './work_orders';
 import { workbench } from './workbench';
@@ -23,6 +25,8 @@ import { workbench } from './workbench';
 export const FEATURES = [
   employees,
   projects,
+  resources,
+  sysDict,
   workOrders,
   workbench,
   releasePasses,

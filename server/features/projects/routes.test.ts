@@ -48,9 +48,9 @@ describe('project, area, building and floor look-ups', () => {
   });
 
   it.each([
-    ['/api/property/area/list?projectId=1', [101, 102]],
+    ['/api/property/area/list?projectId=1', [101, 102, 103]],
     ['/api/property/area/list?projectId=2', []],
-    ['/api/property/building/list?projectId=1', [1001, 1002, 1003, 1004]],
+    ['/api/property/building/list?projectId=1', [1001, 1002, 1005, 1003, 1004]],
     ['/api/property/building/list?projectId=1&isSecondProject=0&areaId=102', [1003, 1004]],
     ['/api/property/building/list?projectId=2&isSecondProject=1', [2001, 2002]],
     ['/api/property/building/list?projectId=3', [3001, 3002]],
@@ -69,7 +69,7 @@ describe('project, area, building and floor look-ups', () => {
 
   it('shows an employee bound to one area only that area and its buildings', async () => {
     expect(await idsOf('/api/property/area/list?projectId=1', 'areaBound')).toEqual([101]);
-    expect(await idsOf('/api/property/building/list?projectId=1', 'areaBound')).toEqual([1001, 1002]);
+    expect(await idsOf('/api/property/building/list?projectId=1', 'areaBound')).toEqual([1001, 1002, 1005]);
     expect((await get('/api/property/floor/list?buildingId=1003', 'areaBound')).statusCode).toBe(404);
   });
 

@@ -24,6 +24,7 @@ const projects: Project[] = [
 const areas: Area[] = [
   buildArea({ id: 101, projectId: 1, name: '一期', sort: 1, isDefault: 1, telephone: '0571-88010001' }),
   buildArea({ id: 102, projectId: 1, name: '二期', sort: 2, telephone: '0571-88010002' }),
+  buildArea({ id: 103, projectId: 1, name: '三期', sort: 3, telephone: '0571-88010003' }),
   buildArea({
     id: 301,
     projectId: 3,
@@ -47,8 +48,8 @@ const buildings: Building[] = [
     areaId: 101,
     name: '1号楼',
     sort: 1,
-    floorCount: 18,
-    roomsPerFloor: 4,
+    floorCount: 23,
+    roomsPerFloor: 6,
   }),
   buildBuilding({
     id: 1002,
@@ -57,6 +58,16 @@ const buildings: Building[] = [
     name: '2号楼',
     sort: 2,
     floorCount: 18,
+    roomsPerFloor: 4,
+  }),
+  // Listed after 2号楼: same sort, larger id.
+  buildBuilding({
+    id: 1005,
+    projectId: 1,
+    areaId: 101,
+    name: '3号楼',
+    sort: 2,
+    floorCount: 6,
     roomsPerFloor: 4,
   }),
   buildBuilding({
