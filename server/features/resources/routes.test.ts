@@ -269,7 +269,7 @@ describe('the resource browser’s paths over the room table', () => {
       [
         'a label',
         { tags: [RoomLabelIds.terrace] },
-        (r) => r.floorName === (r.buildingName === '1号楼' ? '23层' : r.floorName),
+        (r) => standin.app.standin.store.rooms.get(Number(r.id))?.tags.includes('带露台') === true,
       ],
     ])('applies %s on the server', async (_case, body, holds) => {
       const found = await search({ ...body, rows: 100000 });
