@@ -3,7 +3,16 @@ import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones, staffPhone } from '../employees/seed';
 import { ProjectIds } from '../projects/seed';
 import { RoomLabelIds } from '../sys_dict/seed';
-import { A1_101_MEDIA, ResourceIds, RoomContractIds, RoomCustomers, RoomIds, RoomIntentIds } from './seed';
+import {
+  A1_101_MEDIA,
+  ResourceIds,
+  ResourceNames,
+  RoomContractIds,
+  RoomCustomers,
+  RoomIds,
+  RoomIntentIds,
+  RoomNames,
+} from './seed';
 
 type Row = Record<string, unknown>;
 
@@ -193,6 +202,19 @@ describe('the resource browser’s paths over the room table', () => {
     expect(floor?.rooms[0]?.img).toBe(`http://localhost:80${A1_101_MEDIA[0]}`);
     // A whole area goes out as a JSON integer.
     expect(res.body).toContain('"name":"A1-101","roomArea":120,');
+  });
+
+  it('names the exported rooms and places as the table holds them', async () => {
+    const store = standin.app.standin.store;
+    for (const [key, id] of Object.entries(RoomIds)) {
+      expect(store.rooms.get(id)?.name).toBe(RoomNames[key as keyof typeof RoomNames]);
+    }
+    expect(ResourceNames).toMatchObject({
+      phase2: '二期',
+      phase3: '三期',
+      building2: '2号楼',
+      building3: '3号楼',
+    });
   });
 
   it('leaves 5号楼’s 2层 without vacant rooms and its 1层 with some', async () => {

@@ -33,6 +33,44 @@ export function roomIdOf(floorId: number, place: number): number {
   return floorId * 100 + place;
 }
 
+const named = <T>(rows: readonly T[], id: number, what: string): T => {
+  const row = rows.find((r) => (r as { id: number }).id === id);
+  if (!row) throw new Error(`no ${what} ${id}`);
+  return row;
+};
+
+/** The names of the areas and buildings above, as the projects' seed gives them. */
+export const ResourceNames = (() => {
+  const { areas, buildings } = seedProjects();
+  const area = (id: number) => named(areas, id, 'area').name;
+  const building = (id: number) => named(buildings, id, 'building').name;
+  return {
+    phase1: area(ResourceIds.phase1),
+    phase2: area(ResourceIds.phase2),
+    phase3: area(ResourceIds.phase3),
+    building1: building(ResourceIds.building1),
+    building2: building(ResourceIds.building2),
+    building3: building(ResourceIds.building3),
+    building5: building(ResourceIds.building5),
+    building6: building(ResourceIds.building6),
+  } as const;
+})();
+
+/** Names of the rooms that other features' records lie on. */
+export const RoomNames = {
+  a1_101: 'A1-101',
+  a1_102: 'A1-102',
+  a1_103: 'A1-103',
+  a1_104: 'A1-104',
+  a1_105: 'A1-105',
+  a1_106: 'A1-106',
+  a1_201: 'A1-201',
+  a1_202: 'A1-202',
+  a1_203: 'A1-203',
+  a1_301: 'A1-301',
+  a1_302: 'A1-302',
+} as const;
+
 export const RoomIds = {
   a1_101: roomIdOf(100101, 1),
   a1_102: roomIdOf(100101, 2),
