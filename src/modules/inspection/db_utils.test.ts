@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryImageStore } from '../../platform/db_image_store';
+import { SqlDatabase } from '../../platform/sql_database';
+import { DBUtils, INSPECTION_DB, POINT_TABLE, TASK_TABLE } from './db_utils';
+import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { TaskModel } from './task_model';
+
+class FlakyImageStore extends MemoryImageStore {
+  failures = 0;
+
+  override async save(name: string, image: Uint8Array): Promise<void> {
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('disk full');
+    }
+    await super.save(name, image);
+  }
+}
+
+function task(
+  taskNumber: string,
+  points: Record<string, unknown>[],
+  extra: Record<string, unknown> = {},
+): TaskModel {
+  return TaskModel.fromJson({
+    id: Number(taskNumber.replace(/\D/g, '')),
+    taskNumber,
+    projectId: 1,
+    projectName: '示范物业',
+    inspectionRouteName: '日常巡检',
+    inspectionStartTime: '2024-03-01 08:00:00',
+    inspectionEndTime: '2024-03-01 18:00:00',
+    inspectionType: 1,
+    inspectionLocusVOs: points,
+    ...extra,
+  });
+}
+
+const POINT_17 = { id: 17, inspectionPointId: 2101, inspectionPointName: '水泵房', inspectionStatus: 0 };
+
+describe('DBUtils: rows', () => {
+  it.each([
+    [
+      'a task with names',
+      { staffName: ['张三', '李四'], status: 1, actualStartTime: 'x', inspectionLocusTotal: 3 },
+      { staffNameArr: '张三,李四', inspectionType: 1 },
+    ],
+    ['a task without names', {}, { staffNameArr: null }],
+  ])('%s is stored with its columns', async (_name, extra, expected) => {
+    const store = new DBUtils(new MemoryImageStore());
+    await store.replaceTasks([task('T-1', [], extra)]);
+    const [row] = await store.query();
+    expect(row).toMatchObject({ id: 1, taskNumber: 'T-1', projectName: '示范物业', ...expected });
+    // Read back: the names are gone (a stored task has no list), the rest comes back.
+    const back = TaskModel.fromJson(row);
+    expect(back.staffName).toBeUndefined();
+    expect(back.inspectionLocusVOs).toBeUndefined();
+    expect(back.toJson()).toMatchObject({ taskNumber: 'T-1', inspectionStartTime: '2024-03-01 08:00:00' });
+  });
+
+  it.each([
+    ['no photo list', {}, { picUrlsArr: null }, {}],
+    ['photos', { picUrls: ['a.jpg', 'b.jpg'] }, { picUrlsArr: 'a.jpg,b.jpg' }, {}],
+    ['a work order 88', { workOrderId: 88 }, { workOrderId: '88' }, { workOrderId: 88 }],
+    [
+      'an inspector id as text "5"',
+      { inspectionStaffId: '5' },
+      { inspectionStaffId: 5 },
+      { inspectionStaffId: 5 },
+    ],
+    [
+      'a position',
+      { latitude: 31.25, longitude: 121 },
+      { latitude: 31.25, longitude: 121 },
+      { latitude: 31.25 },
+    ],
+  ])('a point with %s', async (_name, extra, stored, readBack) => {
+    const store = new DBUtils(new MemoryImageStore());
+    await store.replaceTasks([task('T-1', [{ ...POINT_17, ...extra }])]);
+    const [row] = await store.querySql('T-1');
+    expect(row).toMatchObject({ id: 17, taskNumber: 'T-1', ...stored });
+    const point = InspectionLocusVOs.fromJson(row);
+    expect(point).toMatchObject(readBack);
+    expect(point.picUrls).toBeUndefined();
+  });
+
+  it('points are found by their id as decimal text, and only their own', async () => {
+    const store = new DBUtils(new MemoryImageStore());
+    await store.replaceTasks([
+      task('T-1', [POINT_17, { ...POINT_17, id: 18 }]),
+      task('T-2', [{ ...POINT_17, id: 19 }]),
+    ]);
+    expect((await store.querySqlId('17')).map((r) => r.id)).toEqual([17]);
+    expect(await store.querySqlId('404')).toEqual([]);
+    expect((await store.querySql('T-1')).map((r) => r.id)).toEqual([17, 18]);
+    expect(await store.querySql('T-9')).toEqual([]);
+  });
+
+  it('update marks the point completed; an id not stored changes nothing', async () => {
+    const store = new DBUtils(new MemoryImageStore());
+    await store.replaceTasks([task('T-1', [POINT_17, { ...POINT_17, id: 18 }])]);
+    await store.update('17');
+    await store.update('404');
+    expect((await store.querySql('T-1')).map((r) => [r.id, r.inspectionStatus])).toEqual([
+      [17, 2],
+      [18, 0],
+    ]);
+  });
+
+  it("insert takes only the table's columns; deleteAll empties one table", async () => {
+    const store = new DBUtils(new MemoryImageStore());
+    await store.insert(POINT_TABLE, { ...new InspectionLocusVOs().toJson(), id: 3, taskNumber: 'T-3' });
+    await expect(store.insert(POINT_TABLE, { id: 4, 'id) VALUES (1); --': 1 })).rejects.toThrow(/no column/);
+    await expect(store.insert('sqlite_master', { id: 1 })).rejects.toThrow(/no table/);
+    expect((await store.querySql('T-3')).map((r) => r.id)).toEqual([3]);
+    await store.insert(TASK_TABLE, task('T-3', []).toJson());
+    await store.deleteAll(POINT_TABLE);
+    expect(await store.querySql('T-3')).toEqual([]);
+    expect(await store.query()).toHaveLength(1);
+  });
+});
+
+describe('DBUtils: the stored image', () => {
+  it('isExistsDb is false until the store was made, then true', async () => {
+    const images = new MemoryImageStore();
+    const store = new DBUtils(images);
+    expect(await store.isExistsDb()).toBe(false);
+    await store.create();
+    expect(await store.isExistsDb()).toBe(true);
+    // A database of the same name without the tables is no inspection store.
+    const other = new MemoryImageStore();
+    await SqlDatabase.open(
+      { name: INSPECTION_DB, migrations: [{ version: 1, statements: ['CREATE TABLE x (a)'] }] },
+      other,
+    );
+    expect(await new DBUtils(other).isExistsDb()).toBe(false);
+  });
+
+  it('create on a store that holds rows keeps them; a new run reads them', async () => {
+    const images = new MemoryImageStore();
+    await new DBUtils(images).replaceTasks([task('T-1', [POINT_17])]);
+    const nextRun = new DBUtils(images);
+    await nextRun.create();
+    expect(await nextRun.query()).toHaveLength(1);
+    expect(await nextRun.querySqlId('17')).toHaveLength(1);
+  });
+
+  it('a replacement that fails at its second task leaves the old rows and the old image', async () => {
+    const images = new MemoryImageStore();
+    const store = new DBUtils(images);
+    await store.replaceTasks([task('T-1', [POINT_17])]);
+    const before = await images.load(INSPECTION_DB);
+    const broken = task('T-2', []);
+    (broken as unknown as { completeTime: unknown }).completeTime = { not: 'storable' };
+    await expect(store.replaceTasks([task('T-3', [{ ...POINT_17, id: 30 }]), broken])).rejects.toThrow(
+      TypeError,
+    );
+    expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T-1']);
+    expect((await store.querySqlId('17')).length).toBe(1);
+    expect(await store.querySqlId('30')).toEqual([]);
+    expect(await images.load(INSPECTION_DB)).toEqual(before);
+  });
+
+  it('a replacement whose image cannot be written fails and the previous tasks stay, in memory and stored', async () => {
+    const images = new FlakyImageStore();
+    const store = new DBUtils(images);
+    await store.replaceTasks([task('T-1', [POINT_17])]);
+    images.failures = 1;
+    await expect(store.replaceTasks([task('T-2', [])])).rejects.toThrow('disk full');
+    expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T-1']);
+    expect((await new DBUtils(images).query()).map((r) => r.taskNumber)).toEqual(['T-1']);
+  });
+
+  it('overlapping calls run one after another in call order', async () => {
+    const store = new DBUtils(new MemoryImageStore());
+    const replaced = store.replaceTasks([task('T-1', [POINT_17])]);
+    const updated = store.update('17');
+    const read = store.querySqlId('17');
+    await Promise.all([replaced, updated]);
+    expect((await read)[0]?.inspectionStatus).toBe(2);
+  });
+
+  it('a store that failed to open opens again on the next call', async () => {
+    const images = new FlakyImageStore();
+    images.failures = 1;
+    const store = new DBUtils(images);
+    await expect(store.create()).rejects.toThrow('disk full');
+    await store.create();
+    expect(await store.isExistsDb()).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+export {
+  DBUtils,
+  INSPECTION_DB,
+  INSPECTION_DB_SPEC,
+  type InspectionTable,
+  POINT_COLUMNS,
+  POINT_TABLE,
+  TASK_COLUMNS,
+  TASK_TABLE,
+} from './db_utils';
+export { InspectionTaskData } from './inspected_model';
+export {
+  cacheKeyOf,
+  DataLabelCache,
+  DICT_COMPLAINT_TYPE,
+  DICT_REPAIR_TYPE,
+  InspectionCache,
+} from './inspection_cache';
+export {
+  InspecitonDetailModel,
+  InspectionPointQrModel,
+  PicModel,
+  SaveInsModel,
+  SubmitInspecitonModel,
+} from './inspection_detail_model';
+export { InspectionLocusVOs } from './inspection_detail_v2_model';
+export { InspectionTasksModel } from './inspection_tasks_model';
+export { parseTaskTime, type TaskTime, taskClockText, taskDateTimeText } from './inspection_time';
+export { TaskModel } from './task_model';
