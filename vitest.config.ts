@@ -23,6 +23,8 @@ export default defineConfig({
       'react-easy-crop',
       'compressorjs',
       '@tanstack/react-virtual',
+      'sql.js',
+      '@capacitor/filesystem',
     ],
     exclude: ['barcode-detector', 'zxing-wasm'],
   },

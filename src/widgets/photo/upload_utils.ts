@@ -6,6 +6,7 @@ import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { comPressPic, FileUtils, type SavedImage } from '../../core/utils/file_utils';
 import { readDeviceFile } from '../../platform/camera';
+import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import { type CompressedVideo, compressVideo, type VideoSource } from '../../platform/video_editor';
 import type { LoadingHandle } from '../dialog/loading_dialog';
 import { contentTypeHalves, type MediaBean, type PickerAsset } from './media_bean';
@@ -90,6 +91,8 @@ export function isNativeFilePath(path: string | undefined): path is string {
 
 async function blobOf(source: FileSpec): Promise<Blob> {
   if (source.blob) return source.blob;
+  // A photo kept on the device (a result waiting since before a restart) has only its path.
+  if (isPhotoPath(source.filePath)) return PhotoFiles.read(source.filePath);
   if (isNativeFilePath(source.filePath)) return readDeviceFile(source.filePath);
   throw new Error(`文件不存在：${source.filename ?? source.filePath ?? ''}`);
 }

@@ -1,0 +1,232 @@
+import { isNative } from './device';
+
+/**
+ * The app's photo files: the photos kept for results that wait on the
+ * device. They live in one folder of the app, "photos", and are named by
+ * paths inside it ("photos/<name>"), the same on a phone and in a browser.
+ * On a phone the folder is in the app's data directory (Filesystem); in a
+ * browser the files are Blobs in IndexedDB under their paths. Nothing
+ * outside the folder is ever deleted.
+ */
+
+export const PHOTO_FOLDER = 'photos';
+
+/** A file name of the folder: letters, digits, "_", "-" and ".", no folder of its own. */
+const FILE_NAME = /^(?!\.{1,2}$)[A-Za-z0-9_.-]{1,128}$/;
+
+export class PhotoPathError extends Error {
+  override readonly name = 'PhotoPathError';
+}
+
+/** Whether `path` names a file directly inside the photo folder. */
+export function isPhotoPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith(`${PHOTO_FOLDER}/`)) return false;
+  return FILE_NAME.test(path.slice(PHOTO_FOLDER.length + 1));
+}
+
+/** The path of the photo named `name`; a name that is no plain file name is refused. */
+export function photoPath(name: string): string {
+  if (!FILE_NAME.test(name)) throw new PhotoPathError(`照片文件名无效：${name}`);
+  return `${PHOTO_FOLDER}/${name}`;
+}
+
+function checked(path: string): string {
+  if (!isPhotoPath(path)) throw new PhotoPathError(`不在照片目录内：${path}`);
+  return path;
+}
+
+/** Where the files are kept: the phone's file system or the browser's IndexedDB. */
+interface PhotoBackend {
+  write(path: string, blob: Blob): Promise<void>;
+  read(path: string): Promise<Blob | null>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<boolean>;
+}
+
+// ------------------------------------------------------------ phone form
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk)
+    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  return btoa(binary);
+}
+
+function blobOfBase64(data: string, type: string): Blob {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+function typeOfName(path: string): string {
+  return /\.png$/i.test(path) ? 'image/png' : 'image/jpeg';
+}
+
+const nativeBackend: PhotoBackend = {
+  async write(path, blob) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({
+      path,
+      directory: Directory.Data,
+      data: await base64Of(blob),
+      recursive: true,
+    });
+  },
+  async read(path) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    if (!(await nativeBackend.exists(path))) return null;
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
+    return typeof data === 'string' ? blobOfBase64(data, typeOfName(path)) : data;
+  },
+  async exists(path) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    try {
+      const info = await Filesystem.stat({ path, directory: Directory.Data });
+      return info.type === 'file';
+    } catch {
+      return false;
+    }
+  },
+  async delete(path) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    if (!(await nativeBackend.exists(path))) return false;
+    await Filesystem.deleteFile({ path, directory: Directory.Data });
+    return true;
+  },
+};
+
+async function nativeFileExists(path: string): Promise<boolean> {
+  const { Filesystem } = await import('@capacitor/filesystem');
+  try {
+    return (await Filesystem.stat({ path })).type === 'file';
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------- browser form
+
+export const PHOTO_DB_NAME = 'orvane_files';
+const FILE_STORE = 'files';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+let connection: Promise<IDBDatabase> | undefined;
+
+function openFiles(): Promise<IDBDatabase> {
+  if (!connection) {
+    const request = indexedDB.open(PHOTO_DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FILE_STORE)) request.result.createObjectStore(FILE_STORE);
+    };
+    const opening = requestResult(request).then((db) => {
+      db.onversionchange = () => {
+        db.close();
+        if (connection === opening) connection = undefined;
+      };
+      return db;
+    });
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
+    connection = opening;
+  }
+  return connection;
+}
+
+async function withFiles<T>(
+  mode: IDBTransactionMode,
+  work: (files: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openFiles();
+  const tx = db.transaction(FILE_STORE, mode, { durability: 'strict' });
+  const done = transactionDone(tx);
+  const [result] = await Promise.all([requestResult(work(tx.objectStore(FILE_STORE))), done]);
+  return result;
+}
+
+const browserBackend: PhotoBackend = {
+  async write(path, blob) {
+    await withFiles('readwrite', (files) => files.put(blob, path));
+  },
+  async read(path) {
+    const value: unknown = await withFiles('readonly', (files) => files.get(path));
+    return value instanceof Blob ? value : null;
+  },
+  async exists(path) {
+    return (await withFiles('readonly', (files) => files.count(path))) > 0;
+  },
+  async delete(path) {
+    const db = await openFiles();
+    const tx = db.transaction(FILE_STORE, 'readwrite', { durability: 'strict' });
+    const done = transactionDone(tx);
+    const files = tx.objectStore(FILE_STORE);
+    const counted = requestResult(files.count(path)).then((count) => {
+      if (count > 0) files.delete(path);
+      return count > 0;
+    });
+    const [deleted] = await Promise.all([counted, done]);
+    return deleted;
+  },
+};
+
+function backend(): PhotoBackend {
+  return isNative() ? nativeBackend : browserBackend;
+}
+
+/** Lets go of the browser form's connection (a later call opens a new one), as a reload does. */
+export function closePhotoFilesForTests(): void {
+  const open = connection;
+  connection = undefined;
+  void open?.then((db) => db.close()).catch(() => {});
+}
+
+export const PhotoFiles = {
+  /** Keeps `blob` as the photo `name`; resolves with its path once it is stored. */
+  async write(name: string, blob: Blob): Promise<string> {
+    const path = photoPath(name);
+    await backend().write(path, blob);
+    return path;
+  },
+
+  /** The photo at `path`; fails when no such photo is kept (or the path is outside the folder). */
+  async read(path: string): Promise<Blob> {
+    const blob = await backend().read(checked(path));
+    if (!blob) throw new Error(`文件不存在：${path.slice(path.lastIndexOf('/') + 1)}`);
+    return blob;
+  },
+
+  /**
+   * Whether a photo is kept at `path`. On a phone an absolute file path the
+   * platform gave (a camera's photo) is looked up too; any other path holds none.
+   */
+  async exists(path: string): Promise<boolean> {
+    if (isPhotoPath(path)) return backend().exists(path);
+    if (isNative() && /^(file:\/\/|\/)/.test(path)) return nativeFileExists(path);
+    return false;
+  },
+
+  /**
+   * Deletes the photo at `path`; gives whether there was one. A path outside
+   * the photo folder is refused (`PhotoPathError`) and nothing is deleted.
+   */
+  async delete(path: string): Promise<boolean> {
+    return backend().delete(checked(path));
+  },
+};
