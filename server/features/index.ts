@@ -2,6 +2,7 @@ import { account } from './account';
 import { agreements } from './agreements';
 import { employees } from './employees';
 import { files } from './files';
+import { inspection } from './inspection';
 import { messages } from './messages';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
@@ -37,6 +38,7 @@ export const FEATURES = [
   sessions,
   account,
   files,
+  inspection,
 ] as const;
 
 /** Paths under "/api/" answered without a session. */

@@ -24,6 +24,13 @@ export function dictRowJson(row: SysDictRow): Record<string, unknown> {
   };
 }
 
+/** The rows of a dictionary that are in use, in their order. */
+export function availableRows(store: Store, dictCode: string): SysDictRow[] {
+  return store.sysDict
+    .filter((r) => r.dictCode === dictCode && r.available === 1)
+    .sort((a, b) => a.sort - b.sort || a.id - b.id);
+}
+
 /** The rows of a dictionary that are in use and offered, in their order. */
 export function enabledRows(store: Store, dictCode: string): SysDictRow[] {
   return store.sysDict
@@ -42,5 +49,11 @@ export function registerSysDictRoutes(api: FastifyInstance, { store }: FeatureCo
   api.get('/general/sysDict/queryEnableOneLevelDict', async (request) => {
     const code = requireDictCode(request.query as Query);
     return { data: enabledRows(store, code).map(dictRowJson) };
+  });
+
+  // GET "general/sysDict/queryDictListByDictCode" {dictCode}: a bare array of rows; an unknown code has none.
+  api.get('/general/sysDict/queryDictListByDictCode', async (request) => {
+    const code = requireDictCode(request.query as Query);
+    return availableRows(store, code).map(dictRowJson);
   });
 }

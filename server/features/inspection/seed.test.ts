@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { buildSeed, SeedClock } from '../../seed';
+import { MessageTargets } from '../messages/seed';
+import { taskCounts } from './model';
+import { InspectionRouteIds, InspectionTaskIds, taskNumberOf } from './seed';
+
+describe('the seeded inspection model', () => {
+  const seed = buildSeed(new SeedClock(new Date('2025-03-01T02:00:00Z')));
+  const routes = new Map(seed.inspectionRoutes.map((r) => [r.id, r]));
+  const points = new Map(seed.inspectionPoints.map((p) => [p.id, p]));
+  const tasks = new Map(seed.inspectionTasks.map((t) => [t.id, t]));
+  const lociOf = (taskId: number) => seed.inspectionLoci.filter((l) => l.taskId === taskId);
+
+  it('keeps its ids in their ranges and every reference pointing at a seeded record', () => {
+    const employees = new Set(seed.employees.map((e) => e.id));
+    const projects = new Set(seed.projects.map((p) => p.id));
+    const dictRows = new Set(seed.sysDict.map((d) => d.id));
+    expect(seed.inspectionRoutes.every((r) => r.id >= 8001 && r.id <= 8099)).toBe(true);
+    expect(
+      seed.inspectionPoints.every((p) => p.id >= 8101 && p.id <= 8199 && projects.has(p.projectId)),
+    ).toBe(true);
+    expect(seed.inspectionTasks.every((t) => t.id >= 8201 && t.id <= 8499 && routes.has(t.routeId))).toBe(
+      true,
+    );
+    expect(seed.inspectionLoci.every((l) => l.id >= 8501 && l.id <= 8999 && tasks.has(l.taskId))).toBe(true);
+    for (const route of seed.inspectionRoutes) {
+      expect([...route.managerIds, ...route.staffIds].every((id) => employees.has(id))).toBe(true);
+      expect(route.points.every((p) => points.get(p.inspectionPointId)?.projectId === route.projectId)).toBe(
+        true,
+      );
+    }
+    expect(seed.inspectionLoci.every((l) => l.errTypeId === null || dictRows.has(l.errTypeId))).toBe(true);
+    expect(
+      seed.inspectionLoci.every((l) => l.inspectionStaffId === null || employees.has(l.inspectionStaffId)),
+    ).toBe(true);
+  });
+
+  it('gives every task one point record per point of its route, in the route order', () => {
+    for (const task of seed.inspectionTasks) {
+      const route = routes.get(task.routeId);
+      expect(lociOf(task.id).map((l) => l.inspectionPointId)).toEqual(
+        route?.points.map((p) => p.inspectionPointId),
+      );
+    }
+  });
+
+  it('has the route the system message names, and tonight its four points wait', () => {
+    expect(routes.get(MessageTargets.inspectionRoute)?.inspectionRouteName).toBe('一期夜间巡查');
+    const tonight = tasks.get(InspectionTaskIds.nightToday);
+    expect(tonight).toMatchObject({
+      taskNumber: taskNumberOf(InspectionTaskIds.nightToday, '2025-03-01'),
+      inspectionStartTime: '2025-03-01 20:00:00',
+      inspectionEndTime: '2025-03-02 06:00:00',
+      inspectionTaskStatus: 0,
+    });
+    expect(
+      lociOf(InspectionTaskIds.nightToday).map((l) => [l.inspectionStatus, l.inspectionStartTime]),
+    ).toEqual([
+      [0, '2025-03-01 20:30:00'],
+      [0, '2025-03-01 22:00:00'],
+      [0, '2025-03-02 00:30:00'],
+      [0, '2025-03-02 03:00:00'],
+    ]);
+  });
+
+  it('works the counts out from the point records', () => {
+    expect(taskCounts(lociOf(InspectionTaskIds.nightYesterday))).toEqual({
+      point: 4,
+      inspectionsNumber: 4,
+      sucNumber: 4,
+      normalNumber: 3,
+      errorNumber: 1,
+    });
+    expect(taskCounts(lociOf(InspectionTaskIds.dailyToday))).toMatchObject({ sucNumber: 1, errorNumber: 0 });
+    expect(tasks.get(InspectionTaskIds.nightYesterday)?.completeTime).toBe('2025-03-01 03:12:00');
+  });
+
+  it('has a task in every state and an untimed route whose points have no window', () => {
+    expect([...new Set(seed.inspectionTasks.map((t) => t.inspectionTaskStatus))].sort()).toEqual([
+      0, 1, 2, 3, 4,
+    ]);
+    expect(routes.get(InspectionRouteIds.daily)?.inspectionType).toBe(2);
+    expect(lociOf(InspectionTaskIds.dailyToday).every((l) => l.inspectionStartTime === null)).toBe(true);
+  });
+});
