@@ -48,6 +48,8 @@ const MINE_TAB = /^src\/modules\/mine\/(?!navigation\.ts$)/;
 const UPDATE_CHECK = /^src\/platform\/app_update\.ts$/;
 const PUSH_SET_UP = /^(src\/platform\/push\.ts$|node_modules\/capacitor-plugin-jpush\/)/;
 const LOGIN_PAGES = /^src\/modules\/login\/[a-z_]+_page\.tsx$/;
+/** SQLite loads with the pages of the offline stores, never with a first screen. */
+const SQLITE = /^(node_modules\/sql\.js\/|src\/platform\/sql_engine\.ts$)/;
 
 const privacyHeading = (() => {
   const html = agreements.find((a) => a.keyCode === AgreementKeys.privacy)?.value ?? '';
@@ -76,7 +78,7 @@ test.describe('a new user: the agreement page', () => {
     const modules = await loadedModules(page);
     expect(modules).toContain('src/modules/login/privacy_policy_page.tsx');
     expect(
-      offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, PUSH_SET_UP]),
+      offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, PUSH_SET_UP, SQLITE]),
     ).toEqual([]);
   });
 });
@@ -94,14 +96,14 @@ test.describe('agreed, not logged in: the login page', () => {
     await page.waitForLoadState('networkidle');
     const modules = await loadedModules(page);
     expect(modules).toContain('src/modules/login/login_page.tsx');
-    expect(offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK])).toEqual([]);
+    expect(offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, SQLITE])).toEqual([]);
   });
 });
 
 test.describe('logged in: the home frame', () => {
   test.use({ login: SeedPhones.admin });
 
-  test('loads the frame and its workbench and no login page', async ({ page }) => {
+  test('loads the frame and its workbench and no login page nor SQLite', async ({ page }) => {
     await keepAllResourceEntries(page);
     await page.reload();
     await expectHome(page);
@@ -112,6 +114,6 @@ test.describe('logged in: the home frame', () => {
     expect(modules).toEqual(
       expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),
     );
-    expect(offending(modules, [LOGIN_PAGES])).toEqual([]);
+    expect(offending(modules, [LOGIN_PAGES, SQLITE])).toEqual([]);
   });
 });
