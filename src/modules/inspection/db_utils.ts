@@ -148,7 +148,8 @@ export class DBUtils {
 
   /** Whether a stored image of the store exists and holds both tables. */
   async isExistsDb(): Promise<boolean> {
-    if (this.database) await this.db();
+    // A store opening in this run writes its tables first.
+    if (this.database) await this.database.catch(() => undefined);
     const tables = await storedTables(INSPECTION_DB, this.store);
     return Boolean(tables?.has(TASK_TABLE) && tables.has(POINT_TABLE));
   }
