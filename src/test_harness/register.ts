@@ -11,6 +11,7 @@ const harnesses: Record<string, () => Promise<{ default: React.ComponentType<nev
   filters: () => import('./filters_harness'),
   media: () => import('./media_harness'),
   viewers: () => import('./viewers_harness'),
+  offline_store: () => import('./offline_store_harness'),
   message_centre: () => import('../modules/msg/navigation').then((m) => m.loadMessageCentre()),
   web_page: () => import('../modules/msg/navigation').then((m) => m.loadWebPage()),
   about_us: () => import('../modules/mine/navigation').then((m) => m.loadAboutUs()),

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectHome, openHarness } from './fixtures/app';
+import { expect, test } from './fixtures/test';
+
+test.use({ login: SeedPhones.admin });
+
+async function openStore(page: Page): Promise<void> {
+  await expectHome(page);
+  await openHarness(page, 'offline_store');
+  await expect(page.getByText('离线存储测试')).toBeVisible();
+}
+
+test('the stored tasks and a kept photo survive a reload; SQLite loads only with the page', async ({
+  page,
+}) => {
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
+  await expectHome(page);
+  await page.waitForLoadState('networkidle');
+  expect(wasm.filter((url) => url.includes('sql-wasm'))).toEqual([]);
+
+  await openStore(page);
+  await expect(page.getByTestId('stored-tasks')).toHaveText('任务：无');
+  await expect(page.getByTestId('kept-photo')).toHaveText('照片：无');
+  expect(wasm.filter((url) => url.includes('sql-wasm'))).toHaveLength(1);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('stored-tasks')).toHaveText('任务：XJ-HARNESS/2');
+  await expect(page.getByTestId('kept-photo')).toHaveText('照片：1234');
+
+  await page.reload();
+  await openStore(page);
+  await expect(page.getByTestId('stored-tasks')).toHaveText('任务：XJ-HARNESS/2');
+  await expect(page.getByTestId('kept-photo')).toHaveText('照片：1234');
+});
