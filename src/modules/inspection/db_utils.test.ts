@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { SqlDatabase } from '../../platform/sql_database';
-import { DBUtils, INSPECTION_DB, POINT_TABLE, TASK_TABLE } from './db_utils';
+import { DBUtils, INSPECTION_DB, INSPECTION_DB_SPEC, POINT_TABLE, TASK_TABLE } from './db_utils';
 import { InspectionLocusVOs } from './inspection_detail_v2_model';
 import { TaskModel } from './task_model';
 
@@ -187,5 +187,23 @@ describe('DBUtils: the stored image', () => {
     await expect(store.create()).rejects.toThrow('disk full');
     await store.create();
     expect(await store.isExistsDb()).toBe(true);
+  });
+
+  it('a store of this version opens under a later migration and keeps its tasks', async () => {
+    const images = new MemoryImageStore();
+    await new DBUtils(images).replaceTasks([task('T-1', [POINT_17])]);
+    const later = {
+      ...INSPECTION_DB_SPEC,
+      migrations: [
+        ...INSPECTION_DB_SPEC.migrations,
+        { version: 2, statements: [`ALTER TABLE ${POINT_TABLE} ADD COLUMN note TEXT`] },
+      ],
+    };
+    const db = await SqlDatabase.open(later, images);
+    expect(await db.version()).toBe(2);
+    expect(await db.query(`SELECT id, taskNumber, note FROM ${POINT_TABLE}`)).toEqual([
+      { id: 17, taskNumber: 'T-1', note: null },
+    ]);
+    expect(await db.query(`SELECT taskNumber FROM ${TASK_TABLE}`)).toEqual([{ taskNumber: 'T-1' }]);
   });
 });
