@@ -192,7 +192,8 @@ export class DBUtils {
    * Replaces the downloaded tasks: empties both tables and stores every task
    * with its points (each point row with its task's number), in one
    * transaction. It completes once the new rows are stored; when anything
-   * fails, the previous tasks stay.
+   * fails, the previous tasks stay. The download calls it once it has read
+   * the whole reply, and only when the reply brings at least one task.
    */
   async replaceTasks(tasks: readonly TaskModel[]): Promise<void> {
     await (await this.db()).transaction((tx) => {
