@@ -1,0 +1,38 @@
+export {
+  MAINTENANCE_CACHE_COLUMNS,
+  MainTenacneTaskData,
+  MainTenacneTaskModel,
+  MaintenanceCacheModel,
+  type MaintenanceCacheReadOptions,
+  UploadFiles,
+} from '../../core/utils/maintenance_task_data';
+export { DeviceInspectionData, DeviceInspectionTask } from './device_inspection_task';
+export {
+  CheckStatus,
+  checkStatusLabels,
+  DEVICE_TASK_KINDS,
+  type DeviceTaskKind,
+  type DeviceTaskKindInfo,
+  DOWNLOADED_KINDS,
+  FilterStatus,
+  type FilterStatusCode,
+  filterStatusLabels,
+  InspectionStatus,
+  inspectionStatusLabels,
+  SubmitOrder,
+  SubmitType,
+  type SubmitTypeCode,
+  submitOrderLabels,
+  TaskStatus,
+  taskStatusLabels,
+} from './device_task_codes';
+export {
+  CREATE_MAINTENANCE_TABLE,
+  MAINTENANCE_DB,
+  MAINTENANCE_DB_NAME,
+  MAINTENANCE_TABLE,
+  MainDBUtils,
+} from './main_db_utils';
+export { type CachedResults, MainTenanceCache } from './maintenance_cache';
+export { PatrolDetailData, PatrolDetailModel } from './patrol_detail_model';
+export { ReqPatrolModel } from './req_patrol_model';
