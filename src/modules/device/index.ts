@@ -35,4 +35,19 @@ export {
 } from './main_db_utils';
 export { type CachedResults, MainTenanceCache } from './maintenance_cache';
 export { PatrolDetailData, PatrolDetailModel } from './patrol_detail_model';
+export {
+  DEVICE_INSPECTION_TASK_PATH,
+  DEVICE_MAINTENANCE_TASK_PATH,
+  DICT_PATH,
+  type IPatrolNetTool,
+  LOAD_ALL_TASKS_PATH,
+  PatrolNetTool,
+  patrolSubmitBody,
+  REPAIR_TYPE_DICT,
+  STORE_FAILED_MSG,
+  TASK_DETAIL_PATH,
+  TASK_LIST_PATH,
+  TASK_SUBMIT_PATH,
+  type TaskDownload,
+} from './patrol_net_tool';
 export { ReqPatrolModel } from './req_patrol_model';
