@@ -78,6 +78,11 @@ export class MainDBUtils {
     return MainDBUtils.instance;
   }
 
+  /** Where the database lives: the name its stored image is kept under. */
+  static async createNewDb(): Promise<string> {
+    return MAINTENANCE_DB_NAME;
+  }
+
   /** Opens the database, creating it and its table when the phone has none; rows already stored stay. */
   async create(): Promise<void> {
     await this.database();
