@@ -5,6 +5,7 @@ import type { Store } from '../store';
 import type { Table } from '../table';
 import { resetSeed, serveForTests } from '../testing/inject_helpers';
 import { FEATURES, PUBLIC_API_PATHS } from '.';
+import { buildDevice, buildDeviceTask, buildDeviceTaskResult } from './device_tasks/seed';
 import { SeedIds, SeedPhones } from './employees/seed';
 
 const NOW = new Date('2025-03-01T02:00:00Z');
@@ -12,6 +13,10 @@ const seed = buildSeed(new SeedClock(NOW)) as unknown as Record<string, unknown[
 
 /** How the test puts a record into a table that the seed leaves empty. */
 const FILLERS: Record<string, (store: Store) => void> = {
+  devices: (store) => store.devices.put(buildDevice({ id: 'D9001' })),
+  deviceTasks: (store) => store.deviceTasks.put(buildDeviceTask({ id: '6901', deviceId: 'D9001' })),
+  deviceTaskResults: (store) =>
+    store.deviceTaskResults.put(buildDeviceTaskResult({ id: 901, taskId: '6901' })),
   smsCodes: (store) =>
     store.smsCodes.put({ mobileNo: SeedPhones.admin, type: 5, code: '123456', sentAt: 0, failures: 0 }),
   sessions: (store) => {

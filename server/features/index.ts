@@ -1,5 +1,6 @@
 import { account } from './account';
 import { agreements } from './agreements';
+import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
 import { inspection } from './inspection';
@@ -29,6 +30,7 @@ export const FEATURES = [
   resources,
   sysDict,
   workOrders,
+  deviceTasks,
   workbench,
   releasePasses,
   messages,
