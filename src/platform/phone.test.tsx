@@ -57,6 +57,20 @@ describe('PhoneUtil.call', () => {
     expect(platform.openUrl).not.toHaveBeenCalled();
   });
 
+  it('hands a browser test the numbers dialled instead of the browser', async () => {
+    window.__ORVANE_TEST__ = true;
+    try {
+      await expect(PhoneUtil.call('139 1234 5678')).resolves.toBe(true);
+      await expect(PhoneUtil.call('abc')).resolves.toBe(false);
+      await expect(PhoneUtil.call('10086')).resolves.toBe(true);
+      expect(window.__orvaneDialled).toEqual(['tel:13912345678', 'tel:10086']);
+      expect(opened).toEqual([]);
+    } finally {
+      window.__ORVANE_TEST__ = undefined;
+      window.__orvaneDialled = undefined;
+    }
+  });
+
   it('asks the app launcher on a phone', async () => {
     platform.native = true;
     await expect(PhoneUtil.call('13800138000')).resolves.toBe(true);

@@ -9,6 +9,27 @@ import { isNative } from './device';
 
 const DIALLABLE = /^[0-9+\-\s#*]+$/;
 
+declare global {
+  interface Window {
+    /** Set by browser tests before the app loads. */
+    __ORVANE_TEST__?: boolean;
+    /** In test mode: the "tel:" addresses the app asked to dial, in order. */
+    __orvaneDialled?: string[];
+  }
+}
+
+/**
+ * In test mode (browser tests set `window.__ORVANE_TEST__`), a dial is
+ * captured instead of handed to the browser, which has no dialler: the test
+ * reads `window.__orvaneDialled`.
+ */
+function captured(url: string): boolean {
+  if (typeof window === 'undefined' || window.__ORVANE_TEST__ !== true) return false;
+  window.__orvaneDialled ??= [];
+  window.__orvaneDialled.push(url);
+  return true;
+}
+
 export function isDiallable(number: string): boolean {
   return DIALLABLE.test(number) && /[0-9]/.test(number);
 }
@@ -36,6 +57,7 @@ export async function dial(number: string | null | undefined): Promise<boolean> 
       return false;
     }
   }
+  if (captured(url)) return true;
   const link = document.createElement('a');
   link.href = url;
   link.rel = 'noopener';

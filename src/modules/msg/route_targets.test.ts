@@ -6,6 +6,8 @@ import { openRouteTarget, ROUTE_TABLE, type RouteTarget } from './route_targets'
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('./msg_html_page', () => ({ default: () => null }));
 vi.mock('./msg_web_page', () => ({ default: () => null }));
+vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
+vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -23,11 +25,20 @@ describe('route targets', () => {
     expect(pages).toContainEqual(['MsgWebRoute', { link: null }]);
   });
 
+  it('opens the collection list and a collection task with what the route gives', async () => {
+    expect(openRouteTarget({ page: 'CallPayListPage', value: 0 })).toBe(true);
+    expect(
+      openRouteTarget({ page: 'CallPayDetailPage', title: '催缴任务详情', taskId: '9301', value: 0 }),
+    ).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
+    const pages = pageStack.getSnapshot().map((e) => [e.name, e.props]);
+    expect(pages).toContainEqual(['CallPayListPage', { value: 0 }]);
+    expect(pages).toContainEqual(['CallPayDetailPage', { title: '催缴任务详情', id: '9301', type: 0 }]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
     { page: 'ContractDetailPage', contractId: 15 },
-    { page: 'CallPayListPage', value: 0 },
-    { page: 'CallPayDetailPage', title: '催缴任务详情', taskId: '42', value: 0 },
     { page: 'PropertyRepairDetailPage', id: 7 },
     { page: 'ComplaintAdviseDetailPage', id: 7 },
     { page: 'DecorationDeclareDetailPage', id: 7 },

@@ -1,5 +1,6 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
+import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -54,8 +55,8 @@ export const ROUTE_TABLE: RouteTable = {
   MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
   MsgWebRoute: (t) => openMsgWeb(t.link),
   ContractDetailPage: NOT_BUILT,
-  CallPayListPage: NOT_BUILT,
-  CallPayDetailPage: NOT_BUILT,
+  CallPayListPage: (t) => openCallPayList(t.value),
+  CallPayDetailPage: (t) => openCallPayDetail(t.title, t.taskId, t.value),
   PropertyRepairDetailPage: NOT_BUILT,
   ComplaintAdviseDetailPage: NOT_BUILT,
   DecorationDeclareDetailPage: NOT_BUILT,

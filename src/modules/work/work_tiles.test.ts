@@ -33,9 +33,11 @@ describe('the tile table', () => {
     expect(WORK_SECTIONS.flatMap((s) => tilesOf(s))).toEqual([...WORK_TILES]);
   });
 
-  it('scans on the release-pass tile; every other page is not built yet', () => {
+  it('scans on the release-pass tile; the built pages open, every other page is not built yet', () => {
     expect(WORK_TILES.filter((t) => t.open === RELEASE_SCAN).map((t) => t.title)).toEqual(['放行管理']);
-    expect(WORK_TILES.filter((t) => t.open !== NOT_BUILT && t.open !== RELEASE_SCAN)).toEqual([]);
+    expect(
+      WORK_TILES.filter((t) => t.open !== NOT_BUILT && t.open !== RELEASE_SCAN).map((t) => t.title),
+    ).toEqual(['催缴管理']);
   });
 
   it('has a drawn picture for every tile', () => {

@@ -1,5 +1,6 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
+import { openCallPayList } from '../call_back/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
 export type RightsMap = Map<string, SystemEmpModuleModel>;
@@ -117,7 +118,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/ask_payment_management.png',
     right: 'WOD_LST',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openCallPayList(0),
   },
   {
     section: '巡检巡更',
