@@ -1,13 +1,17 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
+import { registerCollectionRoutes } from './collection_routes';
 import type { WorkOrder } from './records';
 import { registerWorkOrderRoutes } from './routes';
 import { seedWorkOrders } from './seed';
 
-/** Work orders (collection tasks are orders of type 1), with the handler chooser's look-ups. */
+/** Work orders (collection tasks are orders of type 1), with the handler chooser's look-ups and the collection tasks' paths. */
 export const workOrders = defineFeature({
   name: 'work orders',
   tables: () => ({ workOrders: new RecordTable<WorkOrder>() }),
   seed: seedWorkOrders,
-  routes: registerWorkOrderRoutes,
+  routes: (api, ctx) => {
+    registerWorkOrderRoutes(api, ctx);
+    registerCollectionRoutes(api, ctx);
+  },
 });

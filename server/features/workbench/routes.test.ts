@@ -79,12 +79,13 @@ describe('workbench look-ups', () => {
   describe('system/emp/todoCount', () => {
     it('counts open work orders and waiting passes in the caller’s projects only', async () => {
       const all = (await get('/api/system/emp/todoCount', admin)).json();
-      // 9004 and 9303 are finished; 7001 is the one pass waiting for review.
+      // 9004 is finished; 7001 is the one pass waiting for review. Of the 30 collection
+      // tasks (9301–9330), 9303, 9310, 9312, 9316, 9321, 9322, 9326 and 9330 are finished.
       expect(all).toEqual({
         repairCount: 3,
         complaintCount: 2,
         decorationCount: 1,
-        collectionCount: 2,
+        collectionCount: 22,
         releaseCount: 1,
       });
       const none = (await get('/api/system/emp/todoCount', plain)).json();
