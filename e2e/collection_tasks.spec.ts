@@ -1,0 +1,181 @@
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
+import { dialled, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, type Standin, test } from './fixtures/test';
+
+// The collection tasks: the list with transfer mode, a task's detail with its
+// work records, calls and transfer, against the stand-in's seeded tasks.
+
+test.use({ login: SeedPhones.admin });
+
+const toast = (page: Page) => page.locator('.orv-toast');
+const row = (scope: Locator, id: number) => scope.locator(`[data-testid="call-pay-row"][data-id="${id}"]`);
+const steps = (scope: Locator) => scope.getByTestId('call-pay-step');
+/** A row's tick box in transfer mode. */
+const tick = (scope: Locator, id: number) => row(scope, id).getByRole('button', { name: /^选择任务/ });
+
+/** Waits until the workbench has received its rights, then opens "催缴管理". */
+async function openList(page: Page, standin: Standin): Promise<Locator> {
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
+    .toBe(true);
+  await tapTile(page, '催缴管理');
+  const list = namedPage(page, 'CallPayListPage');
+  await expect(list.getByRole('heading', { name: '催缴管理' })).toBeVisible();
+  await expect(row(list, WorkOrderIds.collectionOwnA1_103)).toBeVisible();
+  return list;
+}
+
+/** Opens a task of the list's first page. */
+async function openTask(page: Page, standin: Standin, id: number): Promise<Locator> {
+  const list = await openList(page, standin);
+  await row(list, id).getByText('催缴任务').click();
+  const detail = namedPage(page, 'CallPayDetailPage');
+  await expect(detail.getByTestId('call-pay-head')).toBeVisible();
+  await expect(steps(detail).first()).toBeVisible();
+  return detail;
+}
+
+test('transfers two own pending tasks in one go, and the list shows them gone', async ({ page, standin }) => {
+  const list = await openList(page, standin);
+  await expect(list.getByRole('button', { name: '批量转交' })).toHaveCount(0);
+  await list.getByRole('button', { name: '全部状态' }).click();
+  // The list takes a tap once it has opened.
+  await expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
+  await page.getByRole('listbox').getByRole('option', { name: '待处理' }).click();
+  await expect(list.getByRole('button', { name: '批量转交' })).toBeVisible();
+  await list.getByRole('button', { name: '批量转交' }).click();
+
+  const own = [WorkOrderIds.collectionOwnA1_103, WorkOrderIds.collectionOwnA1_203];
+  // A task that has gone to someone else cannot be ticked.
+  await tick(list, WorkOrderIds.collectionTransferredA1_104).click();
+  await expect(toast(page)).toHaveText('该任务已转交，不可勾选');
+  const transfer = list.page().getByRole('button', { name: '转交', exact: true });
+  await expect(transfer).toBeDisabled();
+  for (const id of own) await tick(list, id).click();
+  await expect(tick(list, own[0] ?? 0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('call-pay-count')).toHaveText('已选择: 2个任务');
+  await page.screenshot({ path: test.info().outputPath('transfer_mode.png') });
+  await transfer.click();
+
+  const transferPage = namedPage(page, 'CallPayTransferPage');
+  await expect(transferPage.getByRole('heading', { name: '任务转交' })).toBeVisible();
+  await transferPage.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('请先选择任务接收人');
+  await transferPage.getByText('任务接收人').click();
+  const chooser = topPage(page);
+  await expect(chooser.getByRole('heading', { name: '选择接收人' })).toBeVisible();
+  await chooser.getByText('王芳', { exact: true }).click();
+  await expect(transferPage.getByTestId('call-pay-receiver')).toHaveText('王芳');
+  await transferPage.getByRole('textbox', { name: '任务意见' }).fill('请王经理跟进');
+  await expect(transferPage.getByTestId('call-pay-note-left')).toHaveText('94');
+  await transferPage.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('任务转交成功');
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'CallPayListPage']);
+
+  const sent = await standin.journal('workorder/batchDeliver');
+  expect(sent.map((e) => e.body)).toEqual([{ ids: own, handler: 12, content: '请王经理跟进' }]);
+  // The list has reloaded: both tasks are 王芳's now, and transfer mode has ended.
+  for (const id of own) {
+    await expect(row(list, id).getByRole('button', { name: '工作记录' })).toHaveCount(0);
+    await expect(tick(list, id)).toHaveCount(0);
+  }
+  await expect(page.getByTestId('call-pay-transfer-bar')).toHaveCount(0);
+});
+
+test('a work record from the detail adds a step with its time and remark', async ({ page, standin }) => {
+  const detail = await openTask(page, standin, WorkOrderIds.collectionOwnA1_103);
+  const before = await steps(detail).count();
+  await detail.getByRole('button', { name: '工作记录' }).click();
+  const recordSheet = page.getByTestId('call-pay-record-sheet');
+  await expect(recordSheet.getByTestId('call-pay-record-time')).toHaveText('如未选择默认系统当前时间');
+  await recordSheet.getByText('催缴时间').click();
+  const dateSheet = page.getByTestId('call-pay-date-sheet');
+  await expect(dateSheet).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('date_sheet.png') });
+  await dateSheet.getByRole('button', { name: '确定' }).click();
+  const chosen = page.getByTestId('call-pay-record-sheet').getByTestId('call-pay-record-time');
+  await expect(chosen).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  const time = await chosen.textContent();
+  await page.getByRole('textbox', { name: '备注' }).fill('  租户答应本周缴清 ');
+  await page.screenshot({ path: test.info().outputPath('record_sheet.png') });
+  await page.getByTestId('call-pay-record-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('催缴登记成功');
+
+  await expect(steps(detail)).toHaveCount(before + 1);
+  const step = steps(detail).last();
+  await expect(step.getByTestId('call-pay-step-title')).toHaveText('工作记录');
+  await expect(step).toContainText(`催缴时间：${time}:00`);
+  await expect(step).toContainText('备注：租户答应本周缴清');
+  const sent = await standin.journal('workorder/record');
+  expect(sent.map((e) => e.body)).toEqual([
+    { id: WorkOrderIds.collectionOwnA1_103, recordTime: `${time}:00`, content: '租户答应本周缴清' },
+  ]);
+});
+
+test('calls the tenant of A1-103 and logs the call; the number of A1-203 is refused', async ({
+  page,
+  standin,
+}) => {
+  let detail = await openTask(page, standin, WorkOrderIds.collectionOwnA1_103);
+  await expect(detail.getByText(CollectionFactsOf.a1_103.userName)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('detail.png'), fullPage: true });
+  await detail.getByRole('button', { name: '联系租户' }).click();
+  const sheet = page.getByTestId('call-pay-phone-sheet');
+  await expect(sheet.getByTestId('call-pay-phone-number')).toHaveText(CollectionFactsOf.a1_103.userMobile);
+  await sheet.getByText('拨打电话').click();
+  await expect.poll(() => dialled(page)).toEqual([`tel:${CollectionFactsOf.a1_103.userMobile}`]);
+  await expect(steps(detail).last().getByTestId('call-pay-step-title')).toHaveText('电话拨打记录');
+  expect((await standin.journal('workorder/phone')).map((e) => e.body)).toEqual([
+    { id: WorkOrderIds.collectionOwnA1_103 },
+  ]);
+
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'CallPayListPage']);
+  const list = namedPage(page, 'CallPayListPage');
+  await row(list, WorkOrderIds.collectionOwnA1_203).getByText('催缴任务').click();
+  detail = namedPage(page, 'CallPayDetailPage');
+  await expect(detail.getByTestId('call-pay-head')).toContainText('A1-203');
+  await detail.getByRole('button', { name: '联系租户' }).click();
+  await expect(page.getByTestId('call-pay-phone-number')).toHaveText(CollectionFactsOf.a1_203.userMobile);
+  await page.getByTestId('call-pay-phone-sheet').getByText('拨打电话').click();
+  await expect(toast(page)).toHaveText('电话号码错误');
+  expect(await dialled(page)).toHaveLength(1);
+  expect(await standin.journal('workorder/phone')).toHaveLength(1);
+});
+
+test('a transfer from the detail takes its bar away', async ({ page, standin }) => {
+  const detail = await openTask(page, standin, WorkOrderIds.collectionOwnA1_203);
+  const bar = detail.getByTestId('call-pay-detail-bar');
+  await bar.getByRole('button', { name: '转交' }).click();
+  const transferPage = namedPage(page, 'CallPayTransferPage');
+  await transferPage.getByText('任务接收人').click();
+  await topPage(page).getByText('曹颖', { exact: true }).click();
+  await transferPage.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('任务转交成功');
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'CallPayListPage', 'CallPayDetailPage']);
+  await expect(steps(detail).last().getByTestId('call-pay-step-title')).toHaveText('转交工单至曹颖');
+  await expect(bar).toHaveCount(0);
+});
+
+test('the message "新的催缴任务" opens task 9301 on A1-301 with its bar', async ({ page }) => {
+  await page.getByRole('tab', { name: '办公' }).click();
+  await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
+  const centre = topPage(page);
+  await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
+  // The list draws the cards in view only: scroll down to the message.
+  const card = centre.locator('.orv-msg-card').filter({ hasText: '新的催缴任务' });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
+    await page.waitForTimeout(50);
+  }
+  await card.first().click();
+  const detail = namedPage(page, 'CallPayDetailPage');
+  await expect(detail.getByRole('heading', { name: '催缴任务详情' })).toBeVisible();
+  await expect(detail.getByTestId('call-pay-head')).toContainText('滨江花园/一期/1号楼/A1-301');
+  await expect(detail.getByTestId('call-pay-arrears-total')).toHaveText('欠费总金额：1250.00');
+  // Opened from a message (type 0) on a task the user administers: the bar shows.
+  await expect(detail.getByTestId('call-pay-detail-bar')).toBeVisible();
+});
