@@ -159,6 +159,12 @@ export function buildCollection(overrides: Partial<CollectionFacts> = {}): Colle
 
 type At = (days: number, time: string) => string;
 
+/** The last day of a "yyyy-MM" month, "28" to "31". */
+function lastDayOf(month: string): string {
+  const [year = 2026, m = 1] = month.split('-').map(Number);
+  return String(new Date(Date.UTC(year, m, 0)).getUTCDate());
+}
+
 /** A bill still owed: its amount (fen) is in arrears, with a late fee. */
 function unpaid(
   billId: number,
@@ -173,7 +179,7 @@ function unpaid(
     itemName,
     billCharge: `${itemName}（${month}）`,
     startDate: `${month}-01`,
-    endDate: `${month}-${month.endsWith('-02') ? '28' : '30'}`,
+    endDate: `${month}-${lastDayOf(month)}`,
     totalAmount: amount,
     payAmount: 0,
     billStatus: 0,
