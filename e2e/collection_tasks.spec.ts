@@ -94,6 +94,18 @@ test('a work record from the detail adds a step with its time and remark', async
   await recordSheet.getByText('催缴时间').click();
   const dateSheet = page.getByTestId('call-pay-date-sheet');
   await expect(dateSheet).toBeVisible();
+  // Turn the minute wheel by dragging it up: the wheel turns, the sheet stays.
+  const minutes = dateSheet.locator('.adm-picker-view-column').nth(4);
+  const box = await minutes.boundingBox();
+  if (!box) throw new Error('no minute wheel');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 14);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await expect(dateSheet).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('date_sheet.png') });
   await dateSheet.getByRole('button', { name: '确定' }).click();
   const chosen = page.getByTestId('call-pay-record-sheet').getByTestId('call-pay-record-time');

@@ -48,7 +48,15 @@ class NamesPresenter extends BasePresenter<NamesView> {
   }
 }
 
-function NamesPage({ backEnd, emptyText }: { backEnd: SlowBackEnd; emptyText?: string }): ReactNode {
+function NamesPage({
+  backEnd,
+  emptyText,
+  emptyView,
+}: {
+  backEnd: SlowBackEnd;
+  emptyText?: string;
+  emptyView?: ReactNode;
+}): ReactNode {
   const { presenter, controller } = useListPage(
     () => new NamesPresenter(backEnd),
     ({ controller, redraw }): NamesView => ({
@@ -66,6 +74,7 @@ function NamesPage({ backEnd, emptyText }: { backEnd: SlowBackEnd; emptyText?: s
       onRefresh={() => void presenter.list.refresh()}
       onLoadMore={() => void presenter.list.loadMore()}
       emptyText={emptyText}
+      emptyView={emptyView}
     >
       {names.map((n) => (
         <p key={n}>{n}</p>
@@ -134,6 +143,19 @@ describe('ListScaffold', () => {
     const { backEnd } = await open('暂无消息');
     await backEnd.answer(new Result({ errorCode: 200, data: { results: [] } }));
     expect(screen.getByText('暂无消息')).toBeInTheDocument();
+  });
+
+  it('a page’s own empty view stands in for the common picture and text, only while empty', async () => {
+    const backEnd = new SlowBackEnd();
+    const { rerender } = render(<NamesPage backEnd={backEnd} emptyView={<p>空空如也</p>} />);
+    await act(async () => undefined);
+    expect(screen.queryByText('空空如也')).toBeNull();
+    await backEnd.answer(new Result({ errorCode: 200, data: { results: [] } }));
+    expect(screen.getByText('空空如也')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(document.querySelector('img[src="images/none_state.png"]')).toBeNull();
+    rerender(<NamesPage backEnd={backEnd} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 
   it('rows bring the load-more footer; a failed next page keeps the rows and says so in the footer', async () => {

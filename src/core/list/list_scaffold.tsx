@@ -89,6 +89,8 @@ export interface ListScaffoldProps {
   onLoadMore?: () => void;
   /** The empty view's text; "暂无数据" unless the page has its own. */
   emptyText?: string;
+  /** A page's own empty view (picture and text), in place of the common one. */
+  emptyView?: ReactNode;
   /** The rows; a function gets the scrolling element (for a `VirtualList`). */
   children: ReactNode | ((scrollElement: HTMLDivElement | null) => ReactNode);
   /** The page's background. */
@@ -116,6 +118,7 @@ export function ListScaffold({
   onRefresh,
   onLoadMore,
   emptyText = DEFAULT_EMPTY_TEXT,
+  emptyView,
   children,
   background = cssColor(ThemeColors.cf0f3f5),
   listStyle,
@@ -135,6 +138,7 @@ export function ListScaffold({
       <div style={{ flex: 1, minHeight: 0 }}>
         <NoneParentView
           text={emptyText}
+          view={emptyView}
           isVisible={view === 'empty'}
           content={
             <>

@@ -28,16 +28,23 @@ export function ListNoneView({
   isVisible,
   text,
   child,
+  view,
 }: {
   isVisible: boolean;
   text: string;
   child?: ReactNode;
+  /** A page's own picture and text, in place of the common ones. */
+  view?: ReactNode;
 }): ReactNode {
   if (!isVisible) return null;
   return (
     <div className="orv-none" data-testid="list-none">
-      <img src="images/none_state.png" alt="" style={{ width: u(157), marginTop: u(250) }} />
-      <span style={{ ...singleLineText(32, LIST_TEXT_COLOR), marginTop: u(20) }}>{text}</span>
+      {view ?? (
+        <>
+          <img src="images/none_state.png" alt="" style={{ width: u(157), marginTop: u(250) }} />
+          <span style={{ ...singleLineText(32, LIST_TEXT_COLOR), marginTop: u(20) }}>{text}</span>
+        </>
+      )}
       {child}
     </div>
   );
@@ -49,16 +56,19 @@ export function NoneParentView({
   content,
   isVisible,
   child,
+  view,
 }: {
   text: string;
   content?: ReactNode;
   isVisible: boolean;
   child?: ReactNode;
+  /** A page's own empty view, in place of the common picture and text. */
+  view?: ReactNode;
 }): ReactNode {
   return (
     <div className="orv-none-parent">
       {content ?? null}
-      <ListNoneView isVisible={isVisible} text={text} child={child} />
+      <ListNoneView isVisible={isVisible} text={text} child={child} view={view} />
     </div>
   );
 }

@@ -129,6 +129,12 @@ export default function CallPayListPage({ model }: CallPayListPageProps): ReactN
           onRefresh={() => load(true)}
           onLoadMore={() => load(false)}
           emptyText={CallPayTexts.empty}
+          emptyView={
+            <>
+              <img src="images/icon_empty.png" alt="" style={{ width: 90, height: 90, marginTop: 67 }} />
+              <span style={{ marginTop: 15, fontSize: 16, color: '#999999' }}>{CallPayTexts.empty}</span>
+            </>
+          }
           listStyle={{ height: '100%', padding: 10, boxSizing: 'border-box' }}
         >
           {items.map((item, index) => (

@@ -36,13 +36,16 @@ export function CallPayDateBottomSheet({
       <div data-testid="call-pay-date-sheet" className="orv-call-pay-date">
         <SheetButtons onBack={onBack} onConfirm={() => onConfirm(moment.current)} />
         <div style={{ height: 15 }} />
-        <ColumnPicker
-          adapter={adapter}
-          headerHidden
-          onSelect={(choice) => {
-            moment.current = choice.state;
-          }}
-        />
+        {/* A turn of a wheel turns the wheel, never drags the sheet. */}
+        <div onPointerDown={(e) => e.stopPropagation()}>
+          <ColumnPicker
+            adapter={adapter}
+            headerHidden
+            onSelect={(choice) => {
+              moment.current = choice.state;
+            }}
+          />
+        </div>
       </div>
     </SheetPanel>
   );

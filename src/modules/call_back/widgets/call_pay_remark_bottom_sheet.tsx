@@ -60,6 +60,8 @@ export function CallPayRemarkBottomSheet({
           value={remark}
           placeholder={REMARK_PLACEHOLDER}
           onChange={(e) => setRemark(e.target.value)}
+          // Selecting text in the field never drags the sheet.
+          onPointerDown={(e) => e.stopPropagation()}
           style={{
             fontSize: 16,
             lineHeight: 1.4,
