@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
+import { ResourceNames, RoomNames } from '../server/features/resources/seed';
 import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
 import { dialled, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
@@ -149,7 +150,7 @@ test('calls the tenant of A1-103 and logs the call; the number of A1-203 is refu
   const list = namedPage(page, 'CallPayListPage');
   await row(list, WorkOrderIds.collectionOwnA1_203).getByText('催缴任务').click();
   detail = namedPage(page, 'CallPayDetailPage');
-  await expect(detail.getByTestId('call-pay-head')).toContainText('A1-203');
+  await expect(detail.getByTestId('call-pay-head')).toContainText(RoomNames.a1_203);
   await detail.getByRole('button', { name: '联系租户' }).click();
   await expect(page.getByTestId('call-pay-phone-number')).toHaveText(CollectionFactsOf.a1_203.userMobile);
   await page.getByTestId('call-pay-phone-sheet').getByText('拨打电话').click();
@@ -186,7 +187,9 @@ test('the message "新的催缴任务" opens task 9301 on A1-301 with its bar', 
   await card.first().click();
   const detail = namedPage(page, 'CallPayDetailPage');
   await expect(detail.getByRole('heading', { name: '催缴任务详情' })).toBeVisible();
-  await expect(detail.getByTestId('call-pay-head')).toContainText('滨江花园/一期/1号楼/A1-301');
+  await expect(detail.getByTestId('call-pay-head')).toContainText(
+    `滨江花园/${ResourceNames.phase1}/${ResourceNames.building1}/${RoomNames.a1_301}`,
+  );
   await expect(detail.getByTestId('call-pay-arrears-total')).toHaveText('欠费总金额：1250.00');
   // Opened from a message (type 0) on a task the user administers: the bar shows.
   await expect(detail.getByTestId('call-pay-detail-bar')).toBeVisible();

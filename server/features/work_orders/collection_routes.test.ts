@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
+import { RoomNames } from '../resources/seed';
 import { CollectionFactsOf, CollectionStaff, WorkOrderIds } from './seed';
 
 interface Row {
@@ -47,18 +48,22 @@ describe('collection tasks', () => {
     expect(first.totalRecord).toBeGreaterThanOrEqual(28);
     expect(ids(first).slice(0, 3)).toEqual([9304, 9305, 9306]);
     const [own, transferred] = first.results;
-    expect(own).toMatchObject({ isOwn: 1, status: 0, roomLocation: '滨江花园/一期/1号楼/A1-103' });
+    expect(own).toMatchObject({
+      isOwn: 1,
+      status: 0,
+      roomLocation: `滨江花园/一期/1号楼/${RoomNames.a1_103}`,
+    });
     expect(transferred).toMatchObject({
       isOwn: 0,
       handlerName: '金鑫',
-      roomLocation: '滨江花园/一期/1号楼/A1-104',
+      roomLocation: `滨江花园/一期/1号楼/${RoomNames.a1_104}`,
     });
     const pages = await Promise.all([1, 2, 3, 4].map((p) => list(`page=${p}&rows=10&type=1`)));
     const all = pages.flatMap(ids);
     expect(new Set(all).size).toBe(first.totalRecord);
     const task9301 = pages.flatMap((p) => p.results).find((r) => r.id === WorkOrderIds.collectionPending);
     expect(task9301).toMatchObject({
-      roomLocation: '滨江花园/一期/1号楼/A1-301',
+      roomLocation: `滨江花园/一期/1号楼/${RoomNames.a1_301}`,
       totalAmount: CollectionFactsOf.owed9301,
       adminFlag: 1,
       isOwn: 0,
