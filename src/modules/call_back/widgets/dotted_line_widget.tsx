@@ -25,30 +25,30 @@ export function DottedLineWidget({
   style,
 }: DottedLineWidgetProps): ReactNode {
   const vertical = direction === 'vertical';
-  // The period of one dash and its gap, so the last dash ends at the far end.
-  const gap = dashCount > 1 ? (boxLength - dashCount * dashLength) / (dashCount - 1) : 0;
-  const period = dashLength + Math.max(0, gap);
-  const angle = vertical ? '180deg' : '90deg';
+  // The gap that puts the first dash at one end and the last at the other.
+  const gap = dashCount > 1 ? Math.max(0, (boxLength - dashCount * dashLength) / (dashCount - 1)) : 0;
+  const width = vertical ? boxWidth : boxLength;
+  const height = vertical ? boxLength : boxWidth;
+  const middle = boxWidth / 2;
   return (
-    <div
+    <svg
       aria-hidden="true"
       data-testid="dotted-line"
-      style={{
-        width: vertical ? boxWidth : boxLength,
-        height: vertical ? boxLength : boxWidth,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        ...style,
-      }}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', overflow: 'visible', ...style }}
     >
-      <div
-        style={{
-          width: vertical ? dashWidth : '100%',
-          height: vertical ? '100%' : dashWidth,
-          backgroundImage: `repeating-linear-gradient(${angle}, ${dashColor} 0 ${dashLength}px, transparent ${dashLength}px ${period}px)`,
-        }}
+      <line
+        x1={vertical ? middle : 0}
+        y1={vertical ? 0 : middle}
+        x2={vertical ? middle : boxLength}
+        y2={vertical ? boxLength : middle}
+        stroke={dashColor}
+        strokeWidth={dashWidth}
+        strokeDasharray={`${dashLength} ${gap}`}
+        shapeRendering="crispEdges"
       />
-    </div>
+    </svg>
   );
 }
