@@ -1,0 +1,109 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pageStack } from '../../core/nav/page_stack';
+import { PageStackView } from '../../core/nav/page_stack_view';
+import { Toast } from '../../core/ui/toast';
+import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import type { CallPayDetailPageProps } from './call_pay_detail_page';
+import { FakeCallPayModel, ok } from './fake_call_pay_model';
+
+beforeAll(async () => {
+  await import('./call_pay_detail_page');
+});
+beforeEach(() => {
+  // Dials are captured, as in browser tests.
+  window.__ORVANE_TEST__ = true;
+  window.__orvaneDialled = [];
+});
+afterEach(() => {
+  window.__ORVANE_TEST__ = undefined;
+  window.__orvaneDialled = undefined;
+  removeAllOverlays();
+  pageStack.clearForTests();
+  Toast.clear();
+});
+
+async function open(type = 1) {
+  const model = new FakeCallPayModel();
+  render(
+    <StrictMode>
+      <PageStackView />
+    </StrictMode>,
+  );
+  void pageStack.push<undefined, CallPayDetailPageProps>(() => import('./call_pay_detail_page'), {
+    title: '催缴任务详情',
+    id: '9304',
+    type,
+    model,
+  });
+  await screen.findByRole('heading', { name: '催缴任务详情' });
+  return model;
+}
+
+const task = (more: object = {}) =>
+  ok({ id: 9304, status: 0, userName: '周女士', userMobile: '13912345678', ...more });
+const bar = () => screen.queryByTestId('call-pay-detail-bar');
+
+describe('CallPayDetailPage', () => {
+  it('reads "没有相关内容" until a record lands, then shows the blocks that have landed', async () => {
+    const model = await open();
+    expect(screen.getByText('没有相关内容')).toBeInTheDocument();
+    expect(model.calls.detail).toHaveLength(1); // StrictMode does not load twice
+    await act(() => model.calls.bills[0]?.reply(ok({ results: [{ billId: 1, arrearsAmount: 150000 }] })));
+    expect(screen.queryByText('没有相关内容')).toBeNull();
+    expect(screen.getByTestId('call-pay-bills')).toBeInTheDocument();
+    expect(screen.queryByTestId('call-pay-head')).toBeNull();
+    expect(bar()).toBeNull();
+    await act(() => model.calls.track[0]?.reply(ok({ results: [] })));
+    expect(screen.queryByTestId('call-pay-track')).toBeNull();
+    await act(() => model.calls.detail[0]?.reply(task()));
+    expect(screen.getByTestId('call-pay-head')).toHaveTextContent('周女士');
+    expect(bar()).toBeInTheDocument();
+  });
+
+  it.each([
+    ['from a message, pending', 0, {}, false],
+    ['from a message, administered', 0, { adminFlag: 1 }, true],
+    ['from the list, done', 1, { status: 9 }, false],
+    ['from the list, done, standing 2', 1, { status: 9, personStatus: 2 }, true],
+  ])('the bar: %s', async (_case, type, more, shown) => {
+    const model = await open(type);
+    await act(() => model.calls.detail[0]?.reply(task(more)));
+    expect(bar() !== null).toBe(shown);
+  });
+
+  it.each([
+    ['13912345678', ['tel:13912345678'], 1],
+    ['+86 139 1234 5678', [], 0],
+    ['', [], 0],
+  ])('the call sheet with %j', async (number, dials, logs) => {
+    const model = await open();
+    await act(() => model.calls.detail[0]?.reply(task({ userMobile: number })));
+    await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
+    expect(await screen.findByTestId('call-pay-phone-number')).toHaveTextContent(number);
+    await userEvent.click(screen.getByText('拨打电话'));
+    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull());
+    await waitFor(() => expect(model.calls.phone.length + (Toast.current() ? 1 : 0)).toBe(1));
+    expect(window.__orvaneDialled).toEqual(dials);
+    expect(model.calls.phone.map((c) => c.args)).toEqual(logs ? [9304] : []);
+    if (!logs) expect(Toast.current()).toBe('电话号码错误');
+    // A logged call reloads the page, so its step shows.
+    if (logs) {
+      await act(() => model.calls.phone[0]?.reply(ok()));
+      expect(model.calls.detail).toHaveLength(2);
+    }
+  });
+
+  it('"取消" closes the call sheet without dialling', async () => {
+    const model = await open();
+    await act(() => model.calls.detail[0]?.reply(task()));
+    await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(window.__orvaneDialled).toEqual([]);
+    expect(model.calls.phone).toEqual([]);
+  });
+});
