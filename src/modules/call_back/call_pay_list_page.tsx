@@ -3,6 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { TaskListEvent } from '../../core/event_bus/events';
 import { ListScaffold } from '../../core/list/list_scaffold';
 import { useListPage } from '../../core/list/use_list_page';
+import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { showToast } from '../../core/mvp/use_presenter';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { ProjectSelector, projectIdAt } from '../../widgets/filter/project_selector';
@@ -19,6 +20,8 @@ export interface CallPayListPageProps {
   value?: number;
   /** The back end; the real one unless a test gives its own. */
   model?: ICallPayModel;
+  /** The project list's back end; the real one unless a test gives its own. */
+  projectModel?: IProjectListModel;
 }
 
 /** The pending state's code: only under it can tasks be transferred. */
@@ -30,11 +33,11 @@ const STATE_LABELS = STATE_FILTERS.map((s) => s.label);
  * A row opens its task or takes a work record; under "待处理" transfer mode
  * ticks the user's own tasks and hands them on. Any transfer in the app reloads it.
  */
-export default function CallPayListPage({ model }: CallPayListPageProps): ReactNode {
+export default function CallPayListPage({ model, projectModel }: CallPayListPageProps): ReactNode {
   const [selectedProjectIndex, setSelectedProjectIndex] = useState(0);
   const [selectedStatusIndex, setSelectedStatusIndex] = useState(0);
   const { presenter, controller } = useListPage(
-    () => new CallPayListPresenter(model),
+    () => new CallPayListPresenter(model, projectModel),
     ({ controller, redraw }): ICallPayListView => ({
       afterRefresh: (state) => controller.refreshStatus(state),
       updateView: redraw,

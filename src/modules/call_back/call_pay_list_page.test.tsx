@@ -1,0 +1,110 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { TaskListEvent } from '../../core/event_bus/events';
+import { pageStack } from '../../core/nav/page_stack';
+import { PageStackView } from '../../core/nav/page_stack_view';
+import { Toast } from '../../core/ui/toast';
+import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
+import type { CallPayListPageProps } from './call_pay_list_page';
+import { FakeCallPayModel, ok } from './fake_call_pay_model';
+
+// happy-dom lays nothing out: give the list's scrolling element a phone's height.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+});
+beforeAll(async () => {
+  await import('./call_pay_list_page');
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('orv-refresh') ? 600 : 0;
+    },
+  });
+});
+afterEach(() => {
+  removeAllOverlays();
+  pageStack.clearForTests();
+  Toast.clear();
+});
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const rows = (results: object[]) => ok({ totalRecord: results.length, results });
+
+async function open() {
+  const model = new FakeCallPayModel();
+  render(
+    <StrictMode>
+      <PageStackView />
+    </StrictMode>,
+  );
+  const projectModel = {
+    queryProjects: async () =>
+      ok([
+        { projectId: 1, name: '滨江花园' },
+        { projectId: 2, name: '金融中心' },
+      ]),
+  };
+  void pageStack.push<undefined, CallPayListPageProps>(() => import('./call_pay_list_page'), {
+    value: 0,
+    model,
+    projectModel,
+  });
+  await screen.findByRole('heading', { name: '催缴管理' });
+  await waitFor(() => expect(model.calls.list).toHaveLength(1));
+  await act(() => model.calls.list[0]?.reply(rows([{ id: 1, type: 1, status: 0, isOwn: 1 }])));
+  return model;
+}
+
+async function choose(cell: string, option: string) {
+  await userEvent.click(screen.getByRole('button', { name: cell }));
+  await wait(POP_TRANSITION_MS + 50);
+  await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+  await wait(POP_TRANSITION_MS + 50);
+}
+
+describe('CallPayListPage', () => {
+  it('a chosen project keeps the chosen state and the other way round; "批量转交" only under "待处理"', async () => {
+    const model = await open();
+    expect(screen.queryByRole('button', { name: '批量转交' })).toBeNull();
+    await choose('全部状态', '待处理');
+    expect(screen.getByRole('button', { name: '批量转交' })).toBeInTheDocument();
+    await choose('全部项目', '金融中心');
+    expect(model.calls.list.slice(1).map((c) => c.args.query)).toEqual([
+      { projectId: null, status: 0 },
+      { projectId: 2, status: 0 },
+    ]);
+  });
+
+  it('reloads from page 1 when a transfer anywhere has succeeded', async () => {
+    const model = await open();
+    eventBus.fire(new TaskListEvent());
+    await waitFor(() => expect(model.calls.list).toHaveLength(2));
+    expect(model.calls.list[1]?.args.page).toBe(1);
+  });
+
+  it('a row\u2019s "工作记录" opens the record sheet without the time chosen for the row before', async () => {
+    await open();
+    await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
+    const sheet = await screen.findByTestId('call-pay-record-sheet');
+    expect(within(sheet).getByTestId('call-pay-record-time')).toHaveTextContent('如未选择默认系统当前时间');
+    await userEvent.click(within(sheet).getByText('催缴时间'));
+    const dateSheet = await screen.findByTestId('call-pay-date-sheet');
+    await userEvent.click(within(dateSheet).getByRole('button', { name: '确定' }));
+    const again = await screen.findByTestId('call-pay-record-sheet');
+    await waitFor(() =>
+      expect(within(again).getByTestId('call-pay-record-time')).toHaveTextContent(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+      ),
+    );
+    await userEvent.click(within(again).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByTestId('call-pay-record-sheet')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
+    const fresh = await screen.findByTestId('call-pay-record-sheet');
+    expect(within(fresh).getByTestId('call-pay-record-time')).toHaveTextContent('如未选择默认系统当前时间');
+  });
+});
