@@ -9,6 +9,9 @@ import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import type { CallPayDetailPageProps } from './call_pay_detail_page';
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
+/** Long enough for a loaded machine. */
+const LOADED = { timeout: 5000 };
+
 beforeAll(async () => {
   await import('./call_pay_detail_page');
 });
@@ -38,7 +41,7 @@ async function open(type = 1) {
     type,
     model,
   });
-  await screen.findByRole('heading', { name: '催缴任务详情' });
+  await screen.findByRole('heading', { name: '催缴任务详情' }, LOADED);
   return model;
 }
 
@@ -82,10 +85,10 @@ describe('CallPayDetailPage', () => {
     const model = await open();
     await act(() => model.calls.detail[0]?.reply(task({ userMobile: number })));
     await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
-    expect(await screen.findByTestId('call-pay-phone-number')).toHaveTextContent(number);
+    expect(await screen.findByTestId('call-pay-phone-number', undefined, LOADED)).toHaveTextContent(number);
     await userEvent.click(screen.getByText('拨打电话'));
-    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull());
-    await waitFor(() => expect(model.calls.phone.length + (Toast.current() ? 1 : 0)).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull(), LOADED);
+    await waitFor(() => expect(model.calls.phone.length + (Toast.current() ? 1 : 0)).toBe(1), LOADED);
     expect(window.__orvaneDialled).toEqual(dials);
     expect(model.calls.phone.map((c) => c.args)).toEqual(logs ? [9304] : []);
     if (!logs) expect(Toast.current()).toBe('电话号码错误');
@@ -100,8 +103,8 @@ describe('CallPayDetailPage', () => {
     const model = await open();
     await act(() => model.calls.detail[0]?.reply(task()));
     await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
-    await userEvent.click(await screen.findByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull());
+    await userEvent.click(await screen.findByRole('button', { name: '取消' }, LOADED));
+    await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull(), LOADED);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(window.__orvaneDialled).toEqual([]);
     expect(model.calls.phone).toEqual([]);

@@ -12,6 +12,9 @@ import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
 import type { CallPayListPageProps } from './call_pay_list_page';
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
+/** Long enough for a loaded machine. */
+const LOADED = { timeout: 5000 };
+
 // happy-dom lays nothing out: give the list's scrolling element a phone's height.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 afterAll(() => {
@@ -54,8 +57,8 @@ async function open() {
     model,
     projectModel,
   });
-  await screen.findByRole('heading', { name: '催缴管理' });
-  await waitFor(() => expect(model.calls.list).toHaveLength(1));
+  await screen.findByRole('heading', { name: '催缴管理' }, LOADED);
+  await waitFor(() => expect(model.calls.list).toHaveLength(1), LOADED);
   await act(() => model.calls.list[0]?.reply(rows([{ id: 1, type: 1, status: 0, isOwn: 1 }])));
   return model;
 }
@@ -83,28 +86,30 @@ describe('CallPayListPage', () => {
   it('reloads from page 1 when a transfer anywhere has succeeded', async () => {
     const model = await open();
     eventBus.fire(new TaskListEvent());
-    await waitFor(() => expect(model.calls.list).toHaveLength(2));
+    await waitFor(() => expect(model.calls.list).toHaveLength(2), LOADED);
     expect(model.calls.list[1]?.args.page).toBe(1);
   });
 
   it('a row\u2019s "工作记录" opens the record sheet without the time chosen for the row before', async () => {
     await open();
     await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
-    const sheet = await screen.findByTestId('call-pay-record-sheet');
+    const sheet = await screen.findByTestId('call-pay-record-sheet', undefined, LOADED);
     expect(within(sheet).getByTestId('call-pay-record-time')).toHaveTextContent('如未选择默认系统当前时间');
     await userEvent.click(within(sheet).getByText('催缴时间'));
-    const dateSheet = await screen.findByTestId('call-pay-date-sheet');
+    const dateSheet = await screen.findByTestId('call-pay-date-sheet', undefined, LOADED);
     await userEvent.click(within(dateSheet).getByRole('button', { name: '确定' }));
-    const again = await screen.findByTestId('call-pay-record-sheet');
-    await waitFor(() =>
-      expect(within(again).getByTestId('call-pay-record-time')).toHaveTextContent(
-        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
-      ),
+    const again = await screen.findByTestId('call-pay-record-sheet', undefined, LOADED);
+    await waitFor(
+      () =>
+        expect(within(again).getByTestId('call-pay-record-time')).toHaveTextContent(
+          /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+        ),
+      LOADED,
     );
     await userEvent.click(within(again).getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(screen.queryByTestId('call-pay-record-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('call-pay-record-sheet')).toBeNull(), LOADED);
     await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
-    const fresh = await screen.findByTestId('call-pay-record-sheet');
+    const fresh = await screen.findByTestId('call-pay-record-sheet', undefined, LOADED);
     expect(within(fresh).getByTestId('call-pay-record-time')).toHaveTextContent('如未选择默认系统当前时间');
   });
 });

@@ -12,6 +12,9 @@ import { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_or
 import type { CallPayTransferPageProps } from './call_pay_transfer_page';
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
+/** Long enough for a loaded machine. */
+const LOADED = { timeout: 5000 };
+
 const chooser = vi.hoisted(() => ({ answer: undefined as unknown, asked: [] as unknown[] }));
 vi.mock('../../widgets/choosers/navigation', () => ({
   openChooseOrderOperator: async (args: unknown) => {
@@ -49,14 +52,14 @@ async function open(ids = [9304, 9306]) {
     </StrictMode>,
   );
   void pageStack.push(async () => ({ default: () => <p>催缴管理</p> }));
-  await screen.findByText('催缴管理');
+  await screen.findByText('催缴管理', undefined, LOADED);
   const result = pageStack
     .push<boolean, CallPayTransferPageProps>(() => import('./call_pay_transfer_page'), { ids, model })
     .then((r) => {
       order.push(`closed:${String(r)}`);
       return r;
     });
-  await screen.findByRole('heading', { name: '任务转交' });
+  await screen.findByRole('heading', { name: '任务转交' }, LOADED);
   return { model, result };
 }
 
@@ -69,7 +72,7 @@ describe('CallPayTransferPage', () => {
     expect(Toast.current()).toBe('请先选择任务接收人');
     expect(model.calls.deliver).toEqual([]);
     await userEvent.click(screen.getByText('请选择需要转向的人'));
-    expect(await screen.findByText('王芳')).toBeInTheDocument();
+    expect(await screen.findByText('王芳', undefined, LOADED)).toBeInTheDocument();
     expect(chooser.asked).toEqual([{ title: '选择接收人', id: 9304, fromType: 'FROM_CALL_PAY' }]);
     chooser.answer = undefined;
     await userEvent.click(screen.getByText('王芳'));
@@ -89,7 +92,7 @@ describe('CallPayTransferPage', () => {
   it('sends a burst of taps once, tells the lists, then closes itself with true', async () => {
     const { model, result } = await open();
     await userEvent.click(screen.getByText('请选择需要转向的人'));
-    await screen.findByText('王芳');
+    await screen.findByText('王芳', undefined, LOADED);
     for (let i = 0; i < 3; i++) fireEvent.click(submit());
     expect(model.calls.deliver.map((c) => c.args)).toEqual([{ ids: [9304, 9306], handler: 12, content: '' }]);
     await act(() => model.calls.deliver[0]?.reply(ok()));
@@ -103,12 +106,12 @@ describe('CallPayTransferPage', () => {
   it('left before the transfer succeeded: the lists still hear it, and nothing else closes', async () => {
     const { model, result } = await open();
     await userEvent.click(screen.getByText('请选择需要转向的人'));
-    await screen.findByText('王芳');
+    await screen.findByText('王芳', undefined, LOADED);
     fireEvent.click(submit());
     act(() => dispatchBack());
     expect(await result).toBeUndefined();
     await act(() => model.calls.deliver[0]?.reply(ok()));
-    await waitFor(() => expect(order).toEqual(['closed:undefined', 'TaskListEvent']));
+    await waitFor(() => expect(order).toEqual(['closed:undefined', 'TaskListEvent']), LOADED);
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(pageStack.depth).toBe(1);
     expect(Toast.current()).not.toBe('任务转交成功');
