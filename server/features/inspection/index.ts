@@ -1,7 +1,21 @@
+import type { SeedClock } from '../../seed/clock';
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
+import { registerPendingTaskRoutes } from './pending_routes';
+import { seedPendingTasks } from './pending_seed';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
 import { seedInspection } from './seed';
+
+function seedAll(clock: SeedClock) {
+  const base = seedInspection(clock);
+  const pending = seedPendingTasks(clock);
+  return {
+    inspectionPoints: [...base.inspectionPoints, ...pending.inspectionPoints],
+    inspectionRoutes: [...base.inspectionRoutes, ...pending.inspectionRoutes],
+    inspectionTasks: [...base.inspectionTasks, ...pending.inspectionTasks],
+    inspectionLoci: [...base.inspectionLoci, ...pending.inspectionLoci],
+  };
+}
 
 /** The inspection model: points, routes, their daily tasks and the tasks' point records. */
 export const inspection = defineFeature({
@@ -12,5 +26,8 @@ export const inspection = defineFeature({
     inspectionTasks: new RecordTable<InspectionTask>(),
     inspectionLoci: new RecordTable<InspectionLocus>(),
   }),
-  seed: seedInspection,
+  seed: seedAll,
+  routes: (api, ctx) => {
+    registerPendingTaskRoutes(api, ctx);
+  },
 });
