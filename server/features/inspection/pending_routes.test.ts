@@ -79,9 +79,12 @@ describe('the pending inspection tasks', () => {
     const building1 = tasks.find((t) => t.id === PendingTaskIds.building1Daily);
     expect(building1?.inspectionType).toBe(1);
     expect(
-      (building1?.inspectionLocusVOs as Array<{ inspectionPointName: string; inspectionStatus: number }>).map(
-        (l) => [l.inspectionPointName, l.inspectionStatus],
-      ),
+      (
+        (building1?.inspectionLocusVOs ?? []) as Array<{
+          inspectionPointName: string;
+          inspectionStatus: number;
+        }>
+      ).map((l) => [l.inspectionPointName, l.inspectionStatus]),
     ).toEqual([
       ['1号楼大堂', 2],
       ['1号楼消防通道', 0],
