@@ -87,6 +87,8 @@ export interface ListScaffoldProps {
   onRefresh: () => void;
   /** Loads the next page; without it the list has no pull-up. */
   onLoadMore?: () => void;
+  /** Whether a pull-down refreshes the list (true unless the page turns it off for a while). */
+  pullDown?: boolean;
   /** The empty view's text; "暂无数据" unless the page has its own. */
   emptyText?: string;
   /** A page's own empty view (picture and text), in place of the common one. */
@@ -117,6 +119,7 @@ export function ListScaffold({
   count,
   onRefresh,
   onLoadMore,
+  pullDown = true,
   emptyText = DEFAULT_EMPTY_TEXT,
   emptyView,
   children,
@@ -144,7 +147,7 @@ export function ListScaffold({
             <>
               <VopRefresher
                 controller={controller}
-                enablePullDown
+                enablePullDown={pullDown}
                 enablePullUp={onLoadMore !== undefined && count > 0}
                 onRefresh={onRefresh}
                 onLoading={onLoadMore}

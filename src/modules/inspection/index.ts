@@ -24,6 +24,15 @@ export {
   SubmitInspecitonModel,
 } from './inspection_detail_model';
 export { InspectionLocusVOs } from './inspection_detail_v2_model';
+export { InspectionListData } from './inspection_list_mode';
+export {
+  DICT_LIST_PATH,
+  type IInspectionModel,
+  INSPECTION_STATUS_EDIT_PATH,
+  INSPECTION_TASK_DOWNLOAD_PATH,
+  INSPECTION_TASK_LIST_PATH,
+  InspectionModel,
+} from './inspection_model';
 export { InspectionTasksModel } from './inspection_tasks_model';
 export { parseTaskTime, type TaskTime, taskClockText, taskDateTimeText } from './inspection_time';
 export { TaskModel } from './task_model';

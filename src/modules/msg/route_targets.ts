@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
+import { openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -60,7 +61,7 @@ export const ROUTE_TABLE: RouteTable = {
   PropertyRepairDetailPage: NOT_BUILT,
   ComplaintAdviseDetailPage: NOT_BUILT,
   DecorationDeclareDetailPage: NOT_BUILT,
-  InspectionWaitingPage: NOT_BUILT,
+  InspectionWaitingPage: () => openInspectionWaiting(),
   InspectedListPage: NOT_BUILT,
   InspectionTaskDetailPage: NOT_BUILT,
   FollowDetailPage: NOT_BUILT,

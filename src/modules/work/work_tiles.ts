@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
+import { openInspectionWaiting } from '../inspection/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
 export type RightsMap = Map<string, SystemEmpModuleModel>;
@@ -126,7 +127,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_wait_inspection.png',
     right: 'INS_POI',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openInspectionWaiting(),
   },
   {
     section: '巡检巡更',

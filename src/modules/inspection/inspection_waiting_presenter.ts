@@ -1,0 +1,461 @@
+import { type ListState, PagedList, type PageRequest } from '../../core/list/paged_list';
+import { Log } from '../../core/log/log';
+import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { ResProjectItem } from '../../core/mvp/res_project_item';
+import { RepairTypeModel } from '../../core/net/dict_dtos';
+import type { FileSpec, Files } from '../../core/net/file_dtos';
+import { NetCheck } from '../../core/net/net_check';
+import { bareBody, dataMember, parseReply, type ReplyFailure } from '../../core/net/reply';
+import { Result } from '../../core/net/result';
+import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { readList, readObject } from '../../core/utils/json_fields';
+import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
+import type { LoadingHandle } from '../../widgets/dialog/loading_dialog';
+import { AssetManageModel, type IAssetManageModel } from '../resource';
+import { DBUtils } from './db_utils';
+import type { InspectionTaskData } from './inspected_model';
+import {
+  cacheKeyOf,
+  DataLabelCache,
+  DICT_COMPLAINT_TYPE,
+  DICT_REPAIR_TYPE,
+  InspectionCache,
+} from './inspection_cache';
+import { SaveInsModel } from './inspection_detail_model';
+import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { InspectionListData } from './inspection_list_mode';
+import { type IInspectionModel, InspectionModel } from './inspection_model';
+import { InspectionTasksModel } from './inspection_tasks_model';
+import {
+  canUploadPoints,
+  isWaitingPoint,
+  NO_NET,
+  PENDING_PAGE_ROWS,
+  PHOTO_MISSING,
+  pendingListBody,
+  statusEditBody,
+  submitRecordOf,
+  taskDataOfStored,
+  UPLOAD_FAILED,
+} from './inspection_waiting_rules';
+import { TaskModel } from './task_model';
+
+/** The pending list's side of the page. */
+export interface IInspectionWaitingView extends IBaseView {
+  /** The projects of the filter, in reply order. */
+  updateCommunityList(projects: ResProjectItem[]): void;
+  /** A failed query's message, as a toast (blank shows nothing). */
+  showError(message: string | undefined): void;
+  /** Ends a load of the list with its outcome. */
+  afterRefresh(state: VopRefreshState): void;
+  /** Draws the lists again. */
+  updateView(): void;
+  /** A batch in which every point was accepted has ended. */
+  updateUploadView(): void;
+  showToast(message: string | undefined, duration?: number): void;
+  /** Opens the modal "提交中,请耐心等待..." dialog; the batch closes it through the handle. */
+  showLoadingAni(): LoadingHandle;
+}
+
+/** What the list sends besides its paging. */
+export interface PendingQuery {
+  /** Empty: every project. */
+  readonly projectIds: readonly number[];
+  /** 0 every type, 1 timed, 2 untimed. */
+  readonly type: number;
+}
+
+/** What the presenter uses of the device and the back end besides its models; tests replace parts. */
+export interface InspectionWaitingDeps {
+  readonly store: Pick<DBUtils, 'create' | 'isExistsDb' | 'query' | 'querySql' | 'update' | 'replaceTasks'>;
+  hasNet(): Promise<boolean>;
+  /** Uploads a point's photos (no dialog of its own): the stored files, or undefined on failure. */
+  upload(photos: readonly FileSpec[]): Promise<Files[] | undefined>;
+  photoExists(path: string): Promise<boolean>;
+  /** Deletes a photo of the app's photo folder. */
+  deletePhoto(path: string): Promise<void>;
+  /** Lets the page draw and take taps between two points of a batch. */
+  yieldToPage(): Promise<void>;
+}
+
+const defaultDeps: InspectionWaitingDeps = {
+  store: DBUtils.getInstance(),
+  hasNet: () => NetCheck.hasNet(),
+  upload: async (photos) => {
+    const { UploadUtils } = await import('../../widgets/photo/upload_utils');
+    return (await UploadUtils.upLoadInspection(photos, { isShowSubimitLoading: false })).files;
+  },
+  photoExists: (path) => PhotoFiles.exists(path),
+  deletePhoto: async (path) => {
+    await PhotoFiles.delete(path);
+  },
+  yieldToPage: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/** A page of the list whose uploadable flags are already set. */
+class PreparedPage {
+  constructor(
+    readonly results: InspectionTaskData[],
+    readonly totalRecord: number,
+  ) {}
+}
+
+/** One page of the pending list under the reply's "data" (none, or an empty one: no rows). */
+function readTaskPage(body: unknown): PreparedPage {
+  const page = dataMember((data) => InspectionTasksModel.fromJson(data))(body);
+  return new PreparedPage(page?.data ?? [], page?.totalRecord ?? 0);
+}
+
+function readPreparedPage(body: unknown): PreparedPage {
+  if (!(body instanceof PreparedPage)) throw new TypeError('pending tasks: the page was not prepared');
+  return body;
+}
+
+/** The tasks of the download, every one read before anything is stored. */
+function readDownload(body: unknown): TaskModel[] {
+  const data = readObject(body ?? {}, 'reply').data;
+  if (data == null) return [];
+  const tasks = readObject(data, 'data').task;
+  if (tasks == null) throw new TypeError('the download has no "task" list');
+  return readList(tasks, (task) => TaskModel.fromJson(task), 'task');
+}
+
+const readDictRows = bareBody((rows) =>
+  rows == null ? [] : readList(rows, (row) => RepairTypeModel.fromJson(row), 'dictionary'),
+);
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The pending inspection tasks of the user: the list page by page from the
+ * back end, or from the offline store when the back end does not answer
+ * with success; the download of every pending task for offline work; the
+ * dictionaries the point page uses offline; and the batch submission of
+ * cached results.
+ */
+export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaitingView> {
+  /** The tasks shown outside batch mode. */
+  readonly tasksModel = new InspectionTasksModel([], 0);
+  /** The tasks shown whose cached results can be submitted (batch mode). */
+  readonly uploadTasksModel = new InspectionTasksModel([], 0);
+  readonly list: PagedList<InspectionTaskData, PendingQuery, PreparedPage>;
+  /** The rows shown came from the offline store. */
+  private offline = false;
+  private readonly deps: InspectionWaitingDeps;
+
+  constructor(
+    private readonly model: IInspectionModel = new InspectionModel(),
+    private readonly assets: IAssetManageModel = new AssetManageModel(),
+    deps: Partial<InspectionWaitingDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    this.list = new PagedList<InspectionTaskData, PendingQuery, PreparedPage>({
+      what: 'pending inspection tasks',
+      begin: () => this.begin('list'),
+      request: (request) => this.requestPage(request),
+      reader: readPreparedPage,
+      query: { projectIds: [], type: 0 },
+      pageRows: PENDING_PAGE_ROWS,
+      // A failure is ended by the offline fallback.
+      report: (state) => {
+        if (state !== VopRefreshState.afterError) this.view?.afterRefresh(state);
+      },
+      onLoaded: (page, isRefresh) => this.takePage(page, isRefresh),
+      onFailed: (failure, isRefresh) => void this.fallBackOffline(failure, isRefresh),
+    });
+  }
+
+  /**
+   * Opens the offline store, then refreshes the dictionaries and starts the
+   * download; neither is awaited.
+   */
+  override initData(): void {
+    void this.initDb();
+  }
+
+  async initDb(): Promise<void> {
+    try {
+      await this.deps.store.create();
+    } catch (e) {
+      Log.e(`the offline inspection store could not be opened: ${errorText(e)}`);
+      return;
+    }
+    this.queryDateLabel();
+    void this.queryInspectionAll();
+  }
+
+  /** The tasks outside batch mode. */
+  get tasks(): readonly InspectionTaskData[] {
+    return this.tasksModel.data ?? [];
+  }
+
+  /** The tasks of batch mode. */
+  get uploadTasks(): readonly InspectionTaskData[] {
+    return this.uploadTasksModel.data ?? [];
+  }
+
+  /** The list's state as the page shows it: rows from the store count as loaded. */
+  get listState(): ListState {
+    return this.offline ? { status: 'loaded', failure: undefined } : this.list;
+  }
+
+  /** The page number of the last successful online load (0 before the first). */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /**
+   * Loads page 1 (`isRefresh`) or the next page of the list for the project
+   * ids (empty: all) and the task type; the unfiltered list loads the project
+   * list first.
+   */
+  async queryInspectionTaskList(
+    isRefresh: boolean,
+    projectIds: readonly number[],
+    type: number,
+  ): Promise<void> {
+    this.list.setQuery({ projectIds: [...projectIds], type });
+    await this.getProjectIdList(projectIds);
+    await (isRefresh ? this.list.refresh() : this.list.loadMore());
+  }
+
+  /** The projects of the filter, asked for while no project is chosen. */
+  async getProjectIdList(projectIds: readonly number[]): Promise<void> {
+    if (projectIds.length > 0) return;
+    const reply = parseReply(
+      await this.queryCommunityList(),
+      bareBody((rows) =>
+        rows == null ? [] : readList(rows, (row) => ResProjectItem.fromJson(row), 'projects'),
+      ),
+      'projects',
+    );
+    if (reply.ok) this.view?.updateCommunityList(reply.data);
+    else this.view?.showError(reply.message);
+  }
+
+  queryCommunityList(): Promise<Result> {
+    return this.assets.queryProjectList();
+  }
+
+  /** The keys of the cached results: point record ids as text. */
+  async getUpListIds(): Promise<string[]> {
+    return Object.keys(await InspectionCache.all());
+  }
+
+  /** Whether the cached results of the task can be submitted (see `canUploadPoints`). */
+  async canUploadModel(taskNumber: string | undefined): Promise<boolean> {
+    if (taskNumber === undefined) return false;
+    try {
+      if (!(await this.deps.store.isExistsDb())) return false;
+      const rows = await this.deps.store.querySql(taskNumber);
+      const keys = new Set(await this.getUpListIds());
+      return canUploadPoints(
+        rows.map((row) => InspectionLocusVOs.fromJson(row)),
+        keys,
+      );
+    } catch (e) {
+      Log.e(`pending tasks: the stored points of ${taskNumber} could not be read: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** The stored points of the task whose results wait in the cache, in the store's order. */
+  async getInspectionList(taskNumber: string): Promise<InspectionListData[]> {
+    if (!(await this.deps.store.isExistsDb())) return [];
+    const rows = await this.deps.store.querySql(taskNumber);
+    const keys = new Set(await this.getUpListIds());
+    return rows
+      .map((row) => InspectionLocusVOs.fromJson(row))
+      .filter((point) => isWaitingPoint(point, keys))
+      .map((point) => InspectionListData.fromStored(point, true));
+  }
+
+  /** Refreshes the two cached dictionaries; completes at once. */
+  queryDateLabel(): void {
+    void this.queryDict();
+    void this.queryDictSuggest();
+  }
+
+  queryDict(): Promise<void> {
+    return this.refreshDict(DICT_REPAIR_TYPE);
+  }
+
+  queryDictSuggest(): Promise<void> {
+    return this.refreshDict(DICT_COMPLAINT_TYPE);
+  }
+
+  /**
+   * Downloads every pending task with its points into the offline store. The
+   * whole reply is read first; the store then replaces both tables in one
+   * transaction, so a failed reply, an empty one or a failed write leaves the
+   * previous tasks.
+   */
+  async queryInspectionAll(): Promise<void> {
+    const reply = parseReply(await this.model.downloadTasks(), readDownload, 'inspection download');
+    if (!reply.ok || reply.data.length === 0) return;
+    try {
+      await this.deps.store.replaceTasks(reply.data);
+    } catch (e) {
+      Log.e(`inspection download: the tasks could not be stored: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Submits the cached results of the tasks, one point after another. Without
+   * a network nothing is sent. When every point was accepted the page is told.
+   * One batch at a time.
+   */
+  async batchSubmission(taskNumbers: readonly string[]): Promise<void> {
+    await this.guarded('batch', async () => {
+      if (!(await this.deps.hasNet())) {
+        this.view?.showToast(NO_NET);
+        return;
+      }
+      const loading = this.view?.showLoadingAni();
+      let success = true;
+      try {
+        for (let i = 0; i < taskNumbers.length; i++) {
+          const taskNumber = taskNumbers[i];
+          if (taskNumber === undefined) continue;
+          if (!(await this.submitTask(taskNumber))) success = false;
+        }
+      } catch (e) {
+        Log.e(`batch submission failed: ${errorText(e)}`);
+        success = false;
+      } finally {
+        loading?.close();
+      }
+      if (success) this.view?.updateUploadView();
+    });
+  }
+
+  /** Submits one point's photos and result; true when the back end accepted it. */
+  async submitPhoto(
+    photos: readonly FileSpec[],
+    record: ReturnType<typeof submitRecordOf>,
+  ): Promise<boolean> {
+    const name = record.inspectionPointName ?? '';
+    for (const photo of photos) {
+      const path = photo.filePath;
+      if (!path || !(await this.deps.photoExists(path))) {
+        this.view?.showToast(`${name}${PHOTO_MISSING}`);
+        return false;
+      }
+    }
+    const files = await this.deps.upload(photos);
+    if (!files || files.length === 0) {
+      this.view?.showToast(`${name}${UPLOAD_FAILED}`);
+      return false;
+    }
+    const result = await this.applyInspeciton(files, record);
+    if (result.errorCode !== 200) {
+      this.view?.showToast(`${name}${UPLOAD_FAILED}`);
+      return false;
+    }
+    const key = cacheKeyOf(record.id ?? '');
+    await this.deleteCache(key);
+    if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
+    return true;
+  }
+
+  applyInspeciton(files: readonly Files[], record: ReturnType<typeof submitRecordOf>): Promise<Result> {
+    return this.model.submitPoint(statusEditBody(record, files));
+  }
+
+  /**
+   * Removes a point's cached result, then deletes its photos (only files of
+   * the app's photo folder). The entry goes first: a stop in between leaves a
+   * stray photo, never a result whose photos are gone.
+   */
+  async deleteCache(id: string): Promise<void> {
+    const saved = await InspectionCache.get(id);
+    if (!saved) return;
+    await InspectionCache.remove(id);
+    for (const photo of saved.urls ?? []) {
+      const path = photo.filePath;
+      if (!isPhotoPath(path)) continue;
+      try {
+        if (await this.deps.photoExists(path)) await this.deps.deletePhoto(path);
+      } catch (e) {
+        Log.e(`a sent photo could not be deleted: ${errorText(e)}`);
+      }
+    }
+  }
+
+  private async submitTask(taskNumber: string): Promise<boolean> {
+    let success = true;
+    for (const point of await this.getInspectionList(taskNumber)) {
+      await this.deps.yieldToPage();
+      const entry = point.id === undefined ? undefined : (await InspectionCache.all())[cacheKeyOf(point.id)];
+      if (entry == null || point.id === undefined) continue;
+      let saved: SaveInsModel;
+      try {
+        saved = SaveInsModel.fromJson(entry);
+      } catch (e) {
+        Log.e(`the cached result of ${point.id} could not be read: ${errorText(e)}`);
+        this.view?.showToast(`${point.inspectionPointName ?? ''}${UPLOAD_FAILED}`);
+        success = false;
+        continue;
+      }
+      const record = submitRecordOf(point.id, point.inspectionPointName, saved);
+      if (!(await this.submitPhoto(saved.urls ?? [], record))) success = false;
+    }
+    return success;
+  }
+
+  private async refreshDict(code: string): Promise<void> {
+    const reply = parseReply(await this.model.queryDict(code), readDictRows, `dictionary ${code}`);
+    if (!reply.ok) return;
+    await DataLabelCache.save(code, reply.data);
+  }
+
+  /** One page from the back end, its uploadable flags set before the list takes it. */
+  private async requestPage({ page, rows, query }: PageRequest<PendingQuery>): Promise<Result> {
+    const result = await this.model.queryTaskList(pendingListBody(page, rows, query.projectIds, query.type));
+    if (result.errorCode !== 200) return result;
+    const reply = parseReply(result, readTaskPage, 'pending inspection tasks');
+    if (!reply.ok) return new Result({ errorMsg: reply.message ?? '' });
+    for (const task of reply.data.results) {
+      task.canUpload = await this.canUploadModel(task.taskNumber);
+    }
+    return new Result({ errorCode: 200, data: reply.data });
+  }
+
+  private takePage(page: PreparedPage, isRefresh: boolean): void {
+    this.offline = false;
+    const uploadable = page.results.filter((task) => task.canUpload);
+    this.uploadTasksModel.data = isRefresh ? uploadable : [...this.uploadTasks, ...uploadable];
+    this.tasksModel.data = [...this.list.rows];
+    this.tasksModel.totalRecord = page.totalRecord;
+    this.view?.updateView();
+  }
+
+  /** The list from the offline store, after a load the back end did not answer with success. */
+  private async fallBackOffline(failure: ReplyFailure, isRefresh: boolean): Promise<void> {
+    const check = this.begin('list');
+    this.view?.showError(failure.message);
+    try {
+      if (!(await this.deps.store.isExistsDb())) {
+        if (!check()) return;
+        this.view?.afterRefresh(VopRefreshState.afterError);
+        this.view?.updateView();
+        return;
+      }
+      const rows = (await this.deps.store.query()).map((row) => taskDataOfStored(TaskModel.fromJson(row)));
+      for (const task of rows) task.canUpload = await this.canUploadModel(task.taskNumber);
+      if (!check()) return;
+      this.offline = true;
+      this.tasksModel.data = rows;
+      this.uploadTasksModel.data = rows.filter((task) => task.canUpload);
+      this.view?.afterRefresh(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
+      this.view?.afterRefresh(VopRefreshState.loadEnd);
+      this.view?.updateView();
+    } catch (e) {
+      Log.e(`pending tasks: the stored tasks could not be read: ${errorText(e)}`);
+      if (!check()) return;
+      this.view?.afterRefresh(VopRefreshState.afterError);
+      this.view?.updateView();
+    }
+  }
+}
