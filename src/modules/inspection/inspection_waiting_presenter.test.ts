@@ -1,0 +1,462 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ResProjectItem } from '../../core/mvp/res_project_item';
+import { FileSpec, Files } from '../../core/net/file_dtos';
+import { NET_ERROR_MSG, Result } from '../../core/net/result';
+import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { MemoryImageStore } from '../../platform/db_image_store';
+import { expectLogged } from '../../test/console_capture';
+import type { LoadingHandle } from '../../widgets/dialog/loading_dialog';
+import type { IAssetManageModel } from '../resource';
+import { DBUtils } from './db_utils';
+import { InspectionCache } from './inspection_cache';
+import { SaveInsModel } from './inspection_detail_model';
+import type { IInspectionModel } from './inspection_model';
+import { type IInspectionWaitingView, InspectionWaitingPresenter } from './inspection_waiting_presenter';
+import { canUploadPoints } from './inspection_waiting_rules';
+import { TaskModel } from './task_model';
+
+type Body = Record<string, unknown>;
+const ok = (data: unknown) => new Result({ errorCode: 200, data });
+const netDown = () => new Result({ errorMsg: NET_ERROR_MSG });
+
+/** A back end whose replies the test queues per call. */
+class FakeModel implements IInspectionModel {
+  readonly listBodies: Body[] = [];
+  readonly submitted: Body[] = [];
+  listReplies: Result[] = [];
+  downloadReply: Result = ok({ data: { task: [] } });
+  /** statusEdit replies by point record id; 200 unless named. */
+  readonly refused = new Set<number>();
+
+  async queryTaskList(body: Body): Promise<Result> {
+    this.listBodies.push({ ...body });
+    return this.listReplies.shift() ?? netDown();
+  }
+
+  async downloadTasks(): Promise<Result> {
+    return this.downloadReply;
+  }
+
+  async queryDict(): Promise<Result> {
+    return ok([]);
+  }
+
+  async submitPoint(body: Body): Promise<Result> {
+    this.submitted.push(body);
+    return this.refused.has(body.id as number)
+      ? new Result({ errorCode: 500, errorMsg: '服务器繁忙' })
+      : ok({});
+  }
+}
+
+class FakeAssets {
+  calls = 0;
+  reply: Result = ok([{ projectId: 1, name: '滨江花园' }]);
+  async queryProjectList(): Promise<Result> {
+    this.calls++;
+    return this.reply;
+  }
+}
+
+/** A view that records what the presenter told it. */
+class RecordingView implements IInspectionWaitingView {
+  readonly events: string[] = [];
+  readonly toasts: string[] = [];
+  projects: ResProjectItem[] = [];
+  loadingOpen = 0;
+  updateCommunityList(projects: ResProjectItem[]): void {
+    this.projects = projects;
+    this.events.push('projects');
+  }
+  showError(message: string | undefined): void {
+    this.events.push(`error:${message ?? ''}`);
+  }
+  afterRefresh(state: VopRefreshState): void {
+    this.events.push(state);
+  }
+  updateView(): void {
+    this.events.push('updateView');
+  }
+  updateUploadView(): void {
+    this.events.push('updateUploadView');
+  }
+  showToast(message: string | undefined): void {
+    if (message) this.toasts.push(message);
+  }
+  showLoadingAni(): LoadingHandle {
+    this.loadingOpen++;
+    this.events.push('loading');
+    let closed = false;
+    return {
+      close: () => {
+        if (!closed) this.events.push('loadingClosed');
+        closed = true;
+      },
+      isClosed: () => closed,
+      closed: Promise.resolve(),
+    };
+  }
+}
+
+function taskRow(id: number, extra: Body = {}): Body {
+  return {
+    id,
+    taskNumber: `T${id}`,
+    projectId: 1,
+    projectName: '滨江花园',
+    inspectionRouteName: `路线${id}`,
+    inspectionStartTime: '2025-03-01 08:00:00',
+    inspectionEndTime: '2025-03-01 18:00:00',
+    inspectionTaskStatus: 0,
+    point: 2,
+    inspectionsNumber: 2,
+    ...extra,
+  };
+}
+
+function point(id: number, name: string, inspectionStatus = 0): Body {
+  return { id, inspectionPointId: id + 1000, inspectionPointName: name, inspectionStatus };
+}
+
+function download(tasks: Body[]): Result {
+  return ok({ data: { task: tasks } });
+}
+
+function page(ids: number[], totalRecord: number): Result {
+  return ok({ data: { task: ids.map((id) => taskRow(id)), totalRecord } });
+}
+
+function cached(paths: string[], extra: Partial<SaveInsModel> = {}): SaveInsModel {
+  return new SaveInsModel({
+    isNormal: false,
+    isWordOrder: true,
+    errType: 2,
+    errTypeId: 1202,
+    errorStr: '电路维修',
+    content: '灯不亮',
+    urls: paths.map(
+      (p) => new FileSpec({ filePath: p, filename: p.slice(7), type: 'image', subtype: 'jpg' }),
+    ),
+    ...extra,
+  });
+}
+
+function setUp() {
+  const model = new FakeModel();
+  const assets = new FakeAssets();
+  const store = new DBUtils(new MemoryImageStore());
+  const photos = new Set<string>();
+  const uploads: string[][] = [];
+  let online = true;
+  const presenter = new InspectionWaitingPresenter(model, assets as unknown as IAssetManageModel, {
+    store,
+    hasNet: async () => online,
+    upload: async (list) => {
+      uploads.push(list.map((p) => p.filePath ?? ''));
+      return list.map(
+        (p) => new Files({ fileName: p.filename, fileUrl: `https://files.example/${p.filename}` }),
+      );
+    },
+    photoExists: async (path) => photos.has(path),
+    deletePhoto: async (path) => {
+      photos.delete(path);
+    },
+    yieldToPage: () => new Promise((r) => setTimeout(r, 0)),
+  });
+  const view = new RecordingView();
+  presenter.onAttachView(view);
+  return {
+    model,
+    assets,
+    store,
+    photos,
+    uploads,
+    presenter,
+    view,
+    goOffline: () => {
+      online = false;
+    },
+  };
+}
+
+async function stored(store: DBUtils, tasks: Body[]): Promise<void> {
+  await store.replaceTasks(tasks.map((t) => TaskModel.fromJson(t)));
+}
+
+describe('InspectionWaitingPresenter: the download', () => {
+  const old = [taskRow(1, { inspectionLocusVOs: [point(11, '大堂')] })];
+
+  it('stores 2 tasks with 3 and 0 points, each point with its task number', async () => {
+    const { model, store, presenter } = setUp();
+    model.downloadReply = download([
+      taskRow(1, { inspectionLocusVOs: [point(11, 'a'), point(12, 'b'), point(13, 'c')] }),
+      taskRow(2, { inspectionLocusVOs: [] }),
+    ]);
+    await presenter.queryInspectionAll();
+    expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T1', 'T2']);
+    expect((await store.querySql('T1')).map((r) => [r.id, r.taskNumber])).toEqual([
+      [11, 'T1'],
+      [12, 'T1'],
+      [13, 'T1'],
+    ]);
+  });
+
+  it.each([
+    ['the second task is malformed', download([taskRow(2), taskRow(3, { point: 'x' })]), 'malformed reply'],
+    ['"data" holds no "task" list', ok({ data: {} }), 'malformed reply'],
+    ['the "task" list is empty', download([]), null],
+    ['"data" is null', ok({ data: null }), null],
+    ['the back end fails', new Result({ errorCode: 500, errorMsg: '服务器繁忙' }), null],
+  ])('keeps the stored tasks when %s', async (_what, reply, logged) => {
+    const { model, store, presenter } = setUp();
+    await stored(store, old);
+    model.downloadReply = reply;
+    await presenter.queryInspectionAll();
+    if (logged) expectLogged(logged);
+    expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T1']);
+    expect((await store.querySql('T1')).map((r) => r.id)).toEqual([11]);
+  });
+
+  it('keeps the stored tasks when the store refuses the new ones', async () => {
+    const { model, store, presenter } = setUp();
+    await stored(store, old);
+    // A task number the point table takes, but a point whose row the store refuses.
+    const bad = TaskModel.fromJson(taskRow(2, { inspectionLocusVOs: [point(21, 'x')] }));
+    const original = store.replaceTasks.bind(store);
+    store.replaceTasks = async () => {
+      await original([bad, Object.assign(TaskModel.fromJson(taskRow(3)), { toJson: () => ({ nope: 1 }) })]);
+    };
+    model.downloadReply = download([taskRow(2), taskRow(3)]);
+    await presenter.queryInspectionAll();
+    expectLogged('could not be stored');
+    expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T1']);
+  });
+});
+
+describe('InspectionWaitingPresenter: the list', () => {
+  it('asks for all projects with the project list first, and a project and type without it', async () => {
+    const { model, assets, presenter, view } = setUp();
+    model.listReplies = [page([1], 1), page([2], 1)];
+    await presenter.queryInspectionTaskList(true, [], 0);
+    expect(view.events.indexOf('projects')).toBeLessThan(view.events.indexOf('afterRefresh'));
+    expect(assets.calls).toBe(1);
+    await presenter.queryInspectionTaskList(true, [12], 2);
+    expect(assets.calls).toBe(1);
+    expect(model.listBodies).toEqual([
+      { page: 1, rows: 10, statusCode: 1 },
+      { page: 1, rows: 10, statusCode: 1, projectId: 12, type: 2 },
+    ]);
+    expect(view.projects.map((p) => p.name)).toEqual(['滨江花园']);
+  });
+
+  it('shows a failed project list and still asks for the tasks', async () => {
+    const { model, assets, presenter, view } = setUp();
+    assets.reply = new Result({ errorCode: 500, errorMsg: '项目服务不可用' });
+    model.listReplies = [page([1], 1)];
+    await presenter.queryInspectionTaskList(true, [], 0);
+    expect(view.events.slice(0, 2)).toEqual(['error:项目服务不可用', 'afterRefresh']);
+    expect(presenter.tasks).toHaveLength(1);
+  });
+
+  it('pages to "totalRecord": 10 of 25, then more, ending with loadEnd', async () => {
+    const { model, presenter, view } = setUp();
+    const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    model.listReplies = [page(ids(1, 10), 25), page(ids(11, 10), 25), page(ids(21, 5), 25)];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    expect(presenter.tasks).toHaveLength(10);
+    expect(presenter.page).toBe(1);
+    expect(view.events).toEqual(['afterRefresh', 'updateView']);
+    await presenter.queryInspectionTaskList(false, [7], 0);
+    await presenter.queryInspectionTaskList(false, [7], 0);
+    expect(presenter.tasks).toHaveLength(25);
+    expect(model.listBodies.map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(view.events.slice(-3)).toEqual(['afterLoadMore', 'loadEnd', 'updateView']);
+  });
+
+  it('resets the upload list on a refresh and extends it on a load-more', async () => {
+    const { model, store, presenter } = setUp();
+    await stored(store, [
+      taskRow(1, { inspectionLocusVOs: [point(11, 'a')] }),
+      taskRow(3, { inspectionLocusVOs: [point(31, 'c')] }),
+    ]);
+    await InspectionCache.save(11, cached(['photos/a.jpg']));
+    await InspectionCache.save(31, cached(['photos/c.jpg']));
+    model.listReplies = [page([1, 2], 4), page([3, 4], 4), page([1, 2], 4)];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    expect(presenter.uploadTasks.map((t) => t.id)).toEqual([1]);
+    await presenter.queryInspectionTaskList(false, [7], 0);
+    expect(presenter.uploadTasks.map((t) => t.id)).toEqual([1, 3]);
+    expect(presenter.tasks.filter((t) => t.canUpload).map((t) => t.id)).toEqual([1, 3]);
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    expect(presenter.uploadTasks.map((t) => t.id)).toEqual([1]);
+  });
+
+  it('lists the stored tasks in store order when the back end cannot be reached', async () => {
+    const { model, store, presenter, view } = setUp();
+    model.listReplies = [page([9], 3)];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    await stored(store, [
+      taskRow(5, { inspectionStartTime: '2025-03-01 07:30:00', inspectionEndTime: '2025-03-01 19:45:00' }),
+      taskRow(4, { inspectionStartTime: '2025-03-01 20:00', inspectionEndTime: '2025-03-02 06:00:00' }),
+    ]);
+    view.events.length = 0;
+    model.listReplies = [netDown()];
+    await presenter.queryInspectionTaskList(false, [7], 0);
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events).toEqual([`error:${NET_ERROR_MSG}`, 'afterLoadMore', 'loadEnd', 'updateView']);
+    expect(presenter.tasks.map((t) => [t.id, t.startTimeText, t.endTimeText])).toEqual([
+      [5, '2025-03-01 07:30', '19:45'],
+      [4, '2025-03-01 20:00', '06:00'],
+    ]);
+    expect(presenter.page).toBe(1);
+    expect(presenter.listState.status).toBe('loaded');
+  });
+
+  it('without a store the failed load ends with its failure and keeps the rows', async () => {
+    const { model, presenter, view } = setUp();
+    model.listReplies = [page([1], 3), netDown()];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    view.events.length = 0;
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events).toEqual([`error:${NET_ERROR_MSG}`, VopRefreshState.afterError, 'updateView']);
+    expect(presenter.tasks.map((t) => t.id)).toEqual([1]);
+  });
+});
+
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+describe('canUpload', () => {
+  const cachedKeys = new Set(['1', '2']);
+  it.each([
+    ['no stored point', [], false],
+    ['every point completed (nothing to send)', [{ id: 3, inspectionStatus: 2 }], false],
+    [
+      'completed and waiting',
+      [
+        { id: 3, inspectionStatus: 2 },
+        { id: 1, inspectionStatus: 0 },
+      ],
+      true,
+    ],
+    [
+      'one not started without a cached result',
+      [
+        { id: 1, inspectionStatus: 0 },
+        { id: 5, inspectionStatus: 0 },
+      ],
+      false,
+    ],
+    ['one in progress with a cached result', [{ id: 2, inspectionStatus: 1 }], false],
+    [
+      'one closed',
+      [
+        { id: 1, inspectionStatus: 0 },
+        { id: 6, inspectionStatus: 3 },
+      ],
+      false,
+    ],
+  ])('%s: %s', (_what, points, expected) => {
+    expect(canUploadPoints(points, cachedKeys)).toBe(expected);
+  });
+
+  it('is false for every task while nothing is stored', async () => {
+    const { presenter } = setUp();
+    await InspectionCache.save(11, cached(['photos/a.jpg']));
+    expect(await presenter.canUploadModel('T1')).toBe(false);
+  });
+});
+
+describe('InspectionWaitingPresenter: the batch', () => {
+  let env: ReturnType<typeof setUp>;
+
+  beforeEach(async () => {
+    env = setUp();
+    await stored(env.store, [
+      taskRow(1, { inspectionLocusVOs: [point(11, '大堂'), point(12, '配电房'), point(13, '车库', 2)] }),
+      taskRow(2, { inspectionLocusVOs: [point(21, '泵房')] }),
+    ]);
+    for (const [id, paths] of [
+      [11, ['photos/a1.jpg', 'photos/a2.jpg']],
+      [12, ['photos/b1.jpg']],
+      [21, ['photos/c1.jpg']],
+    ] as const) {
+      await InspectionCache.save(id, cached([...paths]));
+      for (const p of paths) env.photos.add(p);
+    }
+  });
+
+  const statusOf = async (taskNumber: string) =>
+    (await env.store.querySql(taskNumber)).map((r) => [r.id, r.inspectionStatus]);
+
+  it('sends every waiting point in order; a refused one stays cached with its photos', async () => {
+    env.model.refused.add(12);
+    await env.presenter.batchSubmission(['T1', 'T2']);
+    expect(env.model.submitted.map((b) => b.id)).toEqual([11, 12, 21]);
+    expect(env.model.submitted[0]).toEqual({
+      id: 11,
+      inspectionPointStatus: 0,
+      isWorkOrder: 1,
+      inspectionStatus: 2,
+      pics: [
+        { fileUrl: 'https://files.example/a1.jpg', fileName: 'a1.jpg', videoCover: null },
+        { fileUrl: 'https://files.example/a2.jpg', fileName: 'a2.jpg', videoCover: null },
+      ],
+      errType: 2,
+      errTypeId: 1202,
+      inspectionPointDesc: '灯不亮',
+    });
+    expect(env.view.toasts).toEqual(['配电房上传失败,请重试~']);
+    expect(Object.keys(await InspectionCache.all())).toEqual(['12']);
+    expect([...env.photos]).toEqual(['photos/b1.jpg']);
+    expect(await statusOf('T1')).toEqual([
+      [11, 2],
+      [12, 0],
+      [13, 2],
+    ]);
+    expect(await statusOf('T2')).toEqual([[21, 2]]);
+    expect(env.view.events).toEqual(['loading', 'loadingClosed']);
+  });
+
+  it('sends nothing for a point whose photo is gone, and goes on', async () => {
+    env.photos.delete('photos/a2.jpg');
+    await env.presenter.batchSubmission(['T1', 'T2']);
+    expect(env.view.toasts).toEqual(['大堂缓存图片缺失,请重拍巡检照片~']);
+    expect(env.uploads).toEqual([['photos/b1.jpg'], ['photos/c1.jpg']]);
+    expect(Object.keys(await InspectionCache.all())).toEqual(['11']);
+    expect(env.view.events).not.toContain('updateUploadView');
+  });
+
+  it('without a network shows only its toast', async () => {
+    env.goOffline();
+    await env.presenter.batchSubmission(['T1', 'T2']);
+    expect(env.view.toasts).toEqual(['当前无网络,请连接网络~']);
+    expect(env.view.loadingOpen).toBe(0);
+    expect(env.model.submitted).toEqual([]);
+    expect(Object.keys(await InspectionCache.all()).sort()).toEqual(['11', '12', '21']);
+  });
+
+  it('tells the page when every point was accepted; a normal point sends no type nor text', async () => {
+    await InspectionCache.save(21, cached(['photos/c1.jpg'], { isNormal: true, isWordOrder: true }));
+    await env.presenter.batchSubmission(['T2', 'T9']);
+    expect(env.model.submitted).toEqual([
+      {
+        id: 21,
+        inspectionPointStatus: 1,
+        isWorkOrder: 0,
+        inspectionStatus: 2,
+        pics: [{ fileUrl: 'https://files.example/c1.jpg', fileName: 'c1.jpg', videoCover: null }],
+      },
+    ]);
+    expect(env.view.events).toEqual(['loading', 'loadingClosed', 'updateUploadView']);
+  });
+
+  it('runs one batch at a time', async () => {
+    await Promise.all([env.presenter.batchSubmission(['T2']), env.presenter.batchSubmission(['T2'])]);
+    expect(env.model.submitted.map((b) => b.id)).toEqual([21]);
+    expect(env.view.loadingOpen).toBe(1);
+  });
+});
