@@ -57,17 +57,22 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['意向书管理', '合同管理', '工单录入', '待巡检', '巡检任务', '待验收', '已巡查']) {
+    for (const title of ['意向书管理', '合同管理', '工单录入', '巡检任务', '待验收', '已巡查']) {
       // These tiles' pages are not in the app yet: each answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
     expect(await pageNames(page)).toEqual(['HomePage']);
-    // "催缴管理" opens its list.
-    await tapTile(page, '催缴管理');
-    await expect(namedPage(page, 'CallPayListPage').getByRole('heading', { name: '催缴管理' })).toBeVisible();
-    await expect(toast(page)).toBeHidden();
-    await pressBack(page);
-    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    // The built tiles open their page, which closes again.
+    for (const [title, name] of [
+      ['催缴管理', 'CallPayListPage'],
+      ['待巡检', 'InspectionWaitingPage'],
+    ] as const) {
+      await tapTile(page, title);
+      await expect(namedPage(page, name).getByRole('heading', { name: title })).toBeVisible();
+      await expect(toast(page)).toBeHidden();
+      await pressBack(page);
+      await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    }
   });
 
   test('keeps its rights from the stored codes when the rights query fails', async ({ page, standin }) => {

@@ -8,6 +8,7 @@ vi.mock('./msg_html_page', () => ({ default: () => null }));
 vi.mock('./msg_web_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -36,13 +37,18 @@ describe('route targets', () => {
     expect(pages).toContainEqual(['CallPayDetailPage', { title: '催缴任务详情', id: '9301', type: 0 }]);
   });
 
+  it('opens the pending inspection tasks for message code 45', async () => {
+    expect(openRouteTarget({ page: 'InspectionWaitingPage' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['InspectionWaitingPage', {}]]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
     { page: 'ContractDetailPage', contractId: 15 },
     { page: 'PropertyRepairDetailPage', id: 7 },
     { page: 'ComplaintAdviseDetailPage', id: 7 },
     { page: 'DecorationDeclareDetailPage', id: 7 },
-    { page: 'InspectionWaitingPage' },
     { page: 'InspectedListPage' },
     { page: 'InspectionTaskDetailPage', routeId: 8001, rights: new Map() },
     { page: 'FollowDetailPage', id: 3 },

@@ -1,7 +1,19 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NOT_BUILT } from '../../core/nav/not_built';
+import { pageStack } from '../../core/nav/page_stack';
+
+// The pages themselves are not under test here: small stand-ins load at once.
+vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
+
+/** The tiles whose pages are in the app, in table order, with the page each opens. */
+const BUILT_TILES = [
+  ['催缴管理', 'CallPayListPage'],
+  ['待巡检', 'InspectionWaitingPage'],
+] as const;
+
 import { badgeText, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';
 
 describe('badgeText', () => {
@@ -37,7 +49,17 @@ describe('the tile table', () => {
     expect(WORK_TILES.filter((t) => t.open === RELEASE_SCAN).map((t) => t.title)).toEqual(['放行管理']);
     expect(
       WORK_TILES.filter((t) => t.open !== NOT_BUILT && t.open !== RELEASE_SCAN).map((t) => t.title),
-    ).toEqual(['催缴管理']);
+    ).toEqual(BUILT_TILES.map(([title]) => title));
+  });
+
+  it.each(BUILT_TILES)('"%s" opens %s', async (title, name) => {
+    const tile = WORK_TILES.find((t) => t.title === title);
+    if (!tile || typeof tile.open !== 'function') throw new Error(`${title} has no opener`);
+    void tile.open(new Map());
+    await vi.waitFor(() => expect(pageStack.getSnapshot().map((e) => e.name)).toEqual([name]), {
+      timeout: 10000,
+    });
+    pageStack.clearForTests();
   });
 
   it('has a drawn picture for every tile', () => {

@@ -1,0 +1,213 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { Building1LocusIds, PendingTaskNames } from '../server/features/inspection/pending_seed';
+import { expectHome, namedPage, openHarness, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, type Standin, test } from './fixtures/test';
+
+test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
+
+const LIST = '**/api/workorder/inspectionTask/list';
+const DOWNLOAD = '**/api//workorder/inspectionTask/upt/list';
+const STATUS_EDIT = '**/api//workorder/inspectionLocus/statusEdit';
+/** A drop-down list takes a tap once it has slid down. */
+const settle = (page: Page) => page.waitForTimeout(350);
+const toast = (page: Page) => page.locator('.orv-toast');
+const cards = (page: Page) => namedPage(page, 'InspectionWaitingPage').getByTestId('inspection-waiting-card');
+const card = (page: Page, name: string) =>
+  namedPage(page, 'InspectionWaitingPage').getByRole('article', { name, exact: true });
+
+/** Opens "待巡检" and waits until its first page and its download have come. */
+async function openPending(page: Page, standin?: Standin): Promise<void> {
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await tapTile(page, '待巡检');
+  await expect(namedPage(page, 'InspectionWaitingPage')).toBeVisible();
+  if (standin) {
+    await expect
+      .poll(async () => (await standin.journal('workorder/inspectionTask/upt/list')).length)
+      .toBeGreaterThan(0);
+  }
+}
+
+/** Waits until the download's rows are in the offline store (its image written). */
+async function downloaded(page: Page): Promise<void> {
+  await openHarness(page, 'offline_store');
+  await expect(page.getByTestId('stored-tasks')).toHaveText(/任务：XJ/);
+  await page.locator('.adm-nav-bar-back').click();
+}
+
+/** A new tab of the same browser profile: the app starts again with what it had stored. */
+async function reopen(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+test('lists the pending tasks online, then offline the stored ones', async ({ page, standin }) => {
+  await openPending(page, standin);
+  await expect(cards(page).first()).toContainText(PendingTaskNames.building1Daily);
+  await expect(cards(page)).toHaveCount(10);
+  const first = card(page, PendingTaskNames.building1Daily);
+  await expect(first).toContainText('进行中');
+  await expect(first).toContainText(/巡检时间：\d{4}-\d{2}-\d{2} 08:00 到 18:00/);
+  await expect(first).toContainText('巡检点数：4个，共4次');
+  await expect(first).toContainText('已完成 1 次');
+  await expect(first.getByTestId('result-badge')).toHaveText('正常');
+  await page.screenshot({ path: test.info().outputPath('pending_online.png') });
+  await downloaded(page);
+
+  // The back end cannot be reached: the list comes from the store, all of it.
+  await standin.faults({ path: 'workorder/inspectionTask/list', abort: true });
+  await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
+  await openPending(page);
+  await expect(toast(page)).toHaveText('网络异常~');
+  await expect(cards(page)).toHaveCount(24);
+  await expect(cards(page).first()).toContainText(PendingTaskNames.building1Daily);
+  await expect(card(page, PendingTaskNames.refuseStation)).toContainText('巡检点数：1个，共1次');
+  await page.screenshot({ path: test.info().outputPath('pending_offline.png') });
+});
+
+test('filters by project and type; the menu switches to batch mode and back', async ({ page, standin }) => {
+  await openPending(page, standin);
+  await expect(cards(page)).toHaveCount(10);
+  await topPage(page).getByRole('button', { name: '全部项目' }).click();
+  await settle(page);
+  await page.getByRole('option', { name: '金融中心' }).click();
+  await expect(cards(page).first()).toHaveAttribute('aria-label', '金融中心安防巡检');
+  await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
+  await settle(page);
+  await page.getByRole('option', { name: '不定时巡逻任务' }).click();
+  await expect(topPage(page).getByRole('button', { name: '不定时巡逻任务' })).toBeVisible();
+  const bodies = (await standin.journal('workorder/inspectionTask/list')).map((e) => e.body);
+  expect(bodies.at(-1)).toEqual({ page: 1, rows: 10, statusCode: 1, projectId: 2, type: 2 });
+
+  await topPage(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '批量提交' }).click();
+  await expect(topPage(page).getByTestId('batch-bar')).toContainText('已选择：0个任务');
+  await expect(topPage(page).getByText('暂无内容')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toHaveText('请至少选择一项~');
+  await topPage(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '取消提交' }).click();
+  await expect(topPage(page).getByTestId('batch-bar')).toHaveCount(0);
+});
+
+test('a page closed as the download arrives lists all old or all new tasks, never a mix', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await downloaded(page);
+  const newTask = (id: number) => ({
+    id,
+    projectId: 1,
+    taskNumber: `NEW${id}`,
+    projectName: '滨江花园',
+    inspectionRouteName: `新任务${id}`,
+    inspectionStartTime: '2030-01-01 08:00:00',
+    inspectionEndTime: '2030-01-01 18:00:00',
+    inspectionTaskStatus: 0,
+    point: 1,
+    sucNumber: 0,
+    inspectionType: 2,
+    inspectionLocusVOs: [
+      { id: id * 10, inspectionPointId: 1, inspectionPointName: '新点', inspectionStatus: 0 },
+    ],
+  });
+  const second = await reopen(context);
+  let served = false;
+  await second.route(DOWNLOAD, async (route: Route) => {
+    await route.fulfill({ json: { data: { task: [newTask(1), newTask(2), newTask(3)] } } });
+    served = true;
+    await second.close();
+  });
+  await openPending(second);
+  await expect.poll(() => served).toBe(true);
+  await page.close();
+
+  await standin.faults([
+    { path: 'workorder/inspectionTask/list', abort: true },
+    { path: 'workorder/inspectionTask/upt/list', abort: true },
+  ]);
+  const third = await reopen(context);
+  await openPending(third);
+  await expect(toast(third)).toHaveText('网络异常~');
+  await expect(cards(third).first()).toBeVisible();
+  const titles = await cards(third).evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+  );
+  const fresh = titles.filter((t) => t.startsWith('新任务'));
+  // Either the whole new download or the whole old one.
+  if (fresh.length > 0) expect(titles).toEqual(['新任务1', '新任务2', '新任务3']);
+  else expect(titles).toHaveLength(24);
+});
+
+test('a page closed mid-batch keeps the points not yet accepted, and the next batch sends just those', async ({
+  page,
+  context,
+  standin,
+}) => {
+  const waiting = [Building1LocusIds.fireExit, Building1LocusIds.powerRoom, Building1LocusIds.garageB1];
+  await openPending(page, standin);
+  await downloaded(page);
+  await openHarness(page, 'pending_results', { ids: waiting });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('cached-results')).toHaveText(`结果：${waiting.join(',')}`);
+  await expect(page.getByTestId('cached-photos')).toHaveText(`照片：${waiting.join(',')}`);
+  await page.locator('.adm-nav-bar-back').click();
+  await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
+
+  await openPending(page, standin);
+  const building1 = card(page, PendingTaskNames.building1Daily);
+  await expect(building1.getByTestId('task-state')).toHaveText('待上传');
+  let edits = 0;
+  let held = false;
+  await page.route(STATUS_EDIT, async (route: Route) => {
+    edits++;
+    if (edits === 2) {
+      // The stand-in holds the second one and then drops it unanswered: it is never applied.
+      await standin.faults({
+        path: 'workorder/inspectionLocus/statusEdit',
+        delayMs: 20_000,
+        abort: true,
+        times: 1,
+      });
+      held = true;
+    }
+    await route.continue();
+  });
+  await building1.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交中,请耐心等待...')).toBeVisible();
+  await expect.poll(() => held).toBe(true);
+  await page.close();
+
+  const after = (await standin.journal('workorder/inspectionLocus/statusEdit'))
+    .filter((e) => e.status === 200)
+    .map((e) => (e.body as { id: number }).id);
+  expect(after).toEqual([Building1LocusIds.fireExit]);
+  const second = await reopen(context);
+  await expectHome(second);
+  await openHarness(second, 'pending_results', { ids: waiting });
+  await expect(second.getByTestId('cached-results')).toHaveText(
+    `结果：${[Building1LocusIds.powerRoom, Building1LocusIds.garageB1].join(',')}`,
+  );
+  await expect(second.getByTestId('cached-photos')).toHaveText(
+    `照片：${[Building1LocusIds.powerRoom, Building1LocusIds.garageB1].join(',')}`,
+  );
+  await second.locator('.adm-nav-bar-back').click();
+  await standin.clearJournal();
+  await openPending(second, standin);
+  const again = card(second, PendingTaskNames.building1Daily);
+  await expect(again.getByTestId('task-state')).toHaveText('待上传');
+  await again.getByRole('button', { name: '提交' }).click();
+  // Every point accepted: the task is complete and leaves the list.
+  await expect(card(second, PendingTaskNames.building1Daily)).toHaveCount(0);
+  const sent = (await standin.journal('workorder/inspectionLocus/statusEdit'))
+    .filter((e) => e.status === 200)
+    .map((e) => (e.body as { id: number }).id);
+  expect(sent).toEqual([Building1LocusIds.powerRoom, Building1LocusIds.garageB1]);
+  expect(await pageNames(second)).toContain('InspectionWaitingPage');
+});
