@@ -6,7 +6,6 @@ import { expect, type Standin, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
-const LIST = '**/api/workorder/inspectionTask/list';
 const DOWNLOAD = '**/api//workorder/inspectionTask/upt/list';
 const STATUS_EDIT = '**/api//workorder/inspectionLocus/statusEdit';
 /** A drop-down list takes a tap once it has slid down. */
