@@ -161,7 +161,6 @@ function setUp() {
     deletePhoto: async (path) => {
       photos.delete(path);
     },
-    yieldToPage: () => new Promise((r) => setTimeout(r, 0)),
   });
   const view = new RecordingView();
   presenter.onAttachView(view);
@@ -452,6 +451,27 @@ describe('InspectionWaitingPresenter: the batch', () => {
       },
     ]);
     expect(env.view.events).toEqual(['loading', 'loadingClosed', 'updateUploadView']);
+  });
+
+  it('gives the page a turn between two points of a long batch', async () => {
+    const points = Array.from({ length: 200 }, (_, i) => point(5000 + i, `点${i}`));
+    await stored(env.store, [taskRow(7, { inspectionLocusVOs: points })]);
+    for (const p of points) {
+      await InspectionCache.save(p.id as number, cached([`photos/p${p.id}.jpg`]));
+      env.photos.add(`photos/p${p.id}.jpg`);
+    }
+    // Each send queues a task of the page's own; it must run before the next point is sent.
+    const order: string[] = [];
+    const submit = env.model.submitPoint.bind(env.model);
+    env.model.submitPoint = async (body) => {
+      order.push('point');
+      setTimeout(() => order.push('page'), 0);
+      return submit(body);
+    };
+    await env.presenter.batchSubmission(['T7']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(env.model.submitted).toHaveLength(200);
+    expect(order.join(' ')).toBe(Array.from({ length: 200 }, () => 'point page').join(' '));
   });
 
   it('runs one batch at a time', async () => {
