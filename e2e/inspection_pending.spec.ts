@@ -86,6 +86,7 @@ test('filters by project and type; the menu switches to batch mode and back', as
   await page.getByRole('menuitem', { name: '批量提交' }).click();
   await expect(topPage(page).getByTestId('batch-bar')).toContainText('已选择：0个任务');
   await expect(topPage(page).getByText('暂无内容')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('pending_batch_empty.png') });
   await topPage(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('请至少选择一项~');
   await topPage(page).getByRole('button', { name: '更多' }).click();
@@ -162,6 +163,7 @@ test('a page closed mid-batch keeps the points not yet accepted, and the next ba
   await openPending(page, standin);
   const building1 = card(page, PendingTaskNames.building1Daily);
   await expect(building1.getByTestId('task-state')).toHaveText('待上传');
+  await page.screenshot({ path: test.info().outputPath('pending_wait_upload.png') });
   let edits = 0;
   let held = false;
   await page.route(STATUS_EDIT, async (route: Route) => {
