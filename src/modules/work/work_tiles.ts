@@ -2,6 +2,7 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
 import { openInspectionWaiting } from '../inspection/navigation';
+import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
 export type RightsMap = Map<string, SystemEmpModuleModel>;
@@ -71,7 +72,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     title: '房产资源',
     icon: 'images/houser_resouce.png',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openHomeResource(),
   },
   {
     section: '基础服务',

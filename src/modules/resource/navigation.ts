@@ -1,0 +1,42 @@
+import { pageStack } from '../../core/nav/page_stack';
+import type { FiltResourcePageProps } from './filt_resource_page';
+import type { FiltResultPageProps } from './filt_result_page';
+import type { HomeResourcePageProps } from './home_resource_page';
+import type { ResourceDetailPageProps } from './resource_detail_page';
+import type { RoomQueryReq } from './room_query_req';
+
+/** Opens the resource browser "房产资源"; resolves when it is closed. */
+export function openHomeResource(): Promise<undefined> {
+  return pageStack.push<undefined, HomeResourcePageProps>(
+    () => import('./home_resource_page'),
+    {},
+    { name: 'HomeResourcePage' },
+  );
+}
+
+/** Opens the detail of one room; resolves when it is closed. */
+export function openResourceDetail(roomId: number): Promise<undefined> {
+  return pageStack.push<undefined, ResourceDetailPageProps>(
+    () => import('./resource_detail_page'),
+    { roomId },
+    { name: 'ResourceDetailPage' },
+  );
+}
+
+/** Opens the room filter "筛选" of one project; resolves when it is closed. */
+export function openFiltResource(projectId: number): Promise<undefined> {
+  return pageStack.push<undefined, FiltResourcePageProps>(
+    () => import('./filt_resource_page'),
+    { projectId },
+    { name: 'FiltResourcePage' },
+  );
+}
+
+/** Opens the rooms of one project that match a filled filter; resolves when it is closed. */
+export function openFiltResult(projectId: number, req: RoomQueryReq): Promise<undefined> {
+  return pageStack.push<undefined, FiltResultPageProps>(
+    () => import('./filt_result_page'),
+    { projectId, req },
+    { name: 'FiltResultPage' },
+  );
+}
