@@ -15,6 +15,12 @@ export interface VirtualListProps {
   height: { fixed: (index: number) => number } | { estimate: number };
   /** Items drawn beyond the visible ones on each side. */
   overscan: number;
+  /**
+   * The items hold sticky headings (measured items only): the drawn items are
+   * then placed by their offset rather than by a transform, under which a
+   * sticky element sticks at the wrong place.
+   */
+  stickyInside?: boolean;
 }
 
 /**
@@ -29,6 +35,7 @@ export function VirtualList({
   renderItem,
   height,
   overscan,
+  stickyInside = false,
 }: VirtualListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   // Where the list starts inside the scrolling element (below the refresh header).
@@ -79,7 +86,9 @@ export function VirtualList({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${first ? first.start - scrollMargin : 0}px)`,
+            ...(stickyInside
+              ? { top: first ? first.start - scrollMargin : 0 }
+              : { transform: `translateY(${first ? first.start - scrollMargin : 0}px)` }),
           }}
         >
           {items.map((item) => (

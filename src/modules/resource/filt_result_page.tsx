@@ -56,6 +56,7 @@ export default function FiltResultPage({ projectId, req, net }: FiltResultPagePr
             itemKey={(index) => `${groups[index]?.name ?? ''}-${index}`}
             height={{ estimate: GROUP_ESTIMATE }}
             overscan={GROUP_OVERSCAN}
+            stickyInside
             renderItem={(index) => <ResourceSecitonPage section={groups[index]} />}
           />
         </div>

@@ -86,7 +86,7 @@ function InfoCard({ room }: { room: RoomDetailModel | undefined }): ReactNode {
       className="orv-room-card"
       style={{
         position: 'relative',
-        margin: `-${u(CARD_OVERLAP)} ${u(24)} 0`,
+        margin: `${u(-CARD_OVERLAP)} ${u(24)} 0`,
         padding: `${u(30)} ${u(30)} ${u(36)}`,
         borderRadius: u(16),
         background: '#fff',
@@ -261,14 +261,18 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
         style={{
           flexShrink: 0,
           display: 'flex',
-          justifyContent: 'space-evenly',
-          padding: `${u(20)} 0 calc(env(safe-area-inset-bottom, 0px) + ${u(20)})`,
-          minHeight: actions.length > 0 ? undefined : 0,
+          gap: u(20),
+          padding:
+            actions.length > 0 ? `${u(20)} ${u(24)} calc(env(safe-area-inset-bottom, 0px) + ${u(20)})` : 0,
         }}
       >
         {actions.map((action) => (
-          <div key={action} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <ClickButton text={DETAIL_ACTION_LABELS[action]} onTap={() => void presenter.onAction(action)} />
+          <div key={action} style={{ flex: 1, minWidth: 0 }}>
+            <ClickButton
+              text={DETAIL_ACTION_LABELS[action]}
+              onTap={() => void presenter.onAction(action)}
+              width="100%"
+            />
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageJumpBar, SingleSelectWidget } from './buttons';
+import { ClickButton, PageJumpBar, SingleSelectWidget } from './buttons';
 
 describe('PageJumpBar', () => {
   it.each([
@@ -58,5 +58,18 @@ describe('SingleSelectWidget', () => {
     expect(option.querySelector('img')?.getAttribute('src')).toBe('images/unselected.png');
     fireEvent.click(screen.getByText('租金'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClickButton', () => {
+  it('is a third of the frame unless given its share of a row, and taps', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ClickButton text="租金试算" onTap={onTap} />);
+    const button = () => screen.getByRole('button', { name: '租金试算' });
+    expect(button().style.width).toBe('calc(var(--u, 0.5px) * 250)');
+    fireEvent.click(button());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<ClickButton text="租金试算" onTap={onTap} width="100%" />);
+    expect(button().style.width).toBe('100%');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from './click_layout';
@@ -21,15 +21,26 @@ export function BlueButton({ text, onTap }: { text: string; onTap?: () => void }
   );
 }
 
-/** A grey outlined button one third of the frame wide ("租金试算", "签合同" …). */
-export function ClickButton({ text, onTap }: { text: string; onTap?: () => void }): ReactNode {
+/**
+ * A grey outlined button one third of the frame wide ("租金试算", "签合同" …),
+ * or as wide as `width` says (a share of a row).
+ */
+export function ClickButton({
+  text,
+  onTap,
+  width = u(250),
+}: {
+  text: string;
+  onTap?: () => void;
+  width?: CSSProperties['width'];
+}): ReactNode {
   return (
     <ClickLayout
       onTap={onTap}
       radius={u(8)}
       decoration={{ border: `${u(1)} solid ${cssColor(ThemeColors.cb2b2b2)}`, borderRadius: u(8) }}
       style={{
-        width: u(250),
+        width,
         height: u(80),
         display: 'flex',
         alignItems: 'center',

@@ -169,6 +169,7 @@ export function BuildingRoomTabView({
               itemKey={(index) => `${floors[index]?.id ?? 'x'}-${index}`}
               height={{ estimate: SECTION_ESTIMATE }}
               overscan={SECTION_OVERSCAN}
+              stickyInside
               renderItem={(index) => (
                 <ResourceSecitonPage section={floors[index]} rentType={presenter.rentType} />
               )}
