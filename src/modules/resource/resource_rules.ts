@@ -1,7 +1,6 @@
 import { mapState, roomType } from '../../core/constants/wex_constants';
 import type { Argb } from '../../core/theme/colors';
 import { numberText } from '../../core/utils/json_fields';
-import { isVideoUrl } from '../../widgets/common/common_widget';
 import type { PicSwiperItem } from '../../widgets/extendphoto/model/pic_swiper_item';
 
 /** Rent (type 1) or sale (type 2): what the browser's buildings and floors are shown for. */
@@ -232,9 +231,15 @@ export function carouselImagesOf(
   return [];
 }
 
+/** Whether a carousel entry is a video: its address ends with ".mp4" or ".mov", in any case. */
+export function isVideoEntry(url: string): boolean {
+  const lower = url.toLowerCase();
+  return lower.endsWith('.mp4') || lower.endsWith('.mov');
+}
+
 /** The viewer's items: the carousel's entries without its videos, tagged "tag" and their place. */
 export function viewerItemsOf(images: readonly string[]): PicSwiperItem[] {
-  return images.filter((url) => !isVideoUrl(url)).map((imageUrl, i) => ({ imageUrl, heroTag: `tag${i}` }));
+  return images.filter((url) => !isVideoEntry(url)).map((imageUrl, i) => ({ imageUrl, heroTag: `tag${i}` }));
 }
 
 /**
@@ -243,6 +248,6 @@ export function viewerItemsOf(images: readonly string[]): PicSwiperItem[] {
  */
 export function viewerIndexOf(images: readonly string[], tapped: number): number | undefined {
   const url = images[tapped];
-  if (url === undefined || isVideoUrl(url)) return undefined;
-  return images.slice(0, tapped).filter((u) => !isVideoUrl(u)).length;
+  if (url === undefined || isVideoEntry(url)) return undefined;
+  return images.slice(0, tapped).filter((u) => !isVideoEntry(u)).length;
 }

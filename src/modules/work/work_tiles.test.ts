@@ -6,15 +6,17 @@ import { pageStack } from '../../core/nav/page_stack';
 
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
+vi.mock('../resource/home_resource_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
+  ['房产资源', 'HomeResourcePage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],
 ] as const;
 
-import { badgeText, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';
+import { badgeText, decideTileTap, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';
 
 describe('badgeText', () => {
   it.each([
@@ -60,6 +62,11 @@ describe('the tile table', () => {
       timeout: 10000,
     });
     pageStack.clearForTests();
+  });
+
+  it('opens the resource browser for a user without any right', () => {
+    const decision = decideTileTap('房产资源', new Map());
+    expect(decision.kind).toBe('open');
   });
 
   it('has a drawn picture for every tile', () => {

@@ -1,10 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '../../../core/screen/screen_units';
-import { isVideoUrl } from '../../../widgets/common/common_widget';
 import { openPicSwiperPage } from '../../../widgets/extendphoto/open_photo_pages';
 import { openVideoScreen } from '../../../widgets/media_openers';
-import { viewerIndexOf, viewerItemsOf } from '../resource_rules';
+import { isVideoEntry, viewerIndexOf, viewerItemsOf } from '../resource_rules';
 
 /** An entry of the carousel: an address, or a record that names one. */
 export type SwiperImage = string | { readonly imageUrl: string };
@@ -120,7 +119,7 @@ export function SwiperView({ images, paginationBottom = u(20) }: SwiperViewProps
               onClick={() => {
                 const at = viewerIndexOf(urls, i);
                 if (at === undefined) {
-                  if (isVideoUrl(url)) openVideoScreen(url);
+                  if (isVideoEntry(url)) openVideoScreen(url);
                   return;
                 }
                 void openPicSwiperPage(at, viewerItems);
@@ -135,7 +134,7 @@ export function SwiperView({ images, paginationBottom = u(20) }: SwiperViewProps
                 cursor: 'pointer',
               }}
             >
-              {isVideoUrl(url) ? (
+              {isVideoEntry(url) ? (
                 <VideoPage url={url} />
               ) : (
                 <img
