@@ -52,13 +52,17 @@ export function ListViewPage({
     const el = scrollRef.current;
     if (!el) return;
     const from = el.scrollLeft;
+    el.dataset.moving = 'true';
     tweenInto(
       animation,
       SNAP_DURATION_MS,
       (p) => {
         el.scrollLeft = from + (offset - from) * p;
       },
-      () => done?.(index.current),
+      () => {
+        delete el.dataset.moving;
+        done?.(index.current);
+      },
       easeIn,
     );
   };
@@ -71,8 +75,14 @@ export function ListViewPage({
     if (!el) return;
     animation.current?.cancel();
     animation.current = undefined;
+    delete el.dataset.moving;
     down.current = { pointerId: e.pointerId, x: e.clientX, scroll: el.scrollLeft, lastX: e.clientX };
-    el.setPointerCapture?.(e.pointerId);
+    try {
+      // The strip follows the finger also when it leaves the strip.
+      el.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is no longer active cannot be captured: its events still reach the strip.
+    }
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
