@@ -66,7 +66,10 @@ function topSection(scroller: HTMLElement): { name: string | null; headingGap: n
     const box = section.getBoundingClientRect();
     if (box.top <= top + 1 && box.bottom > top + 1) {
       const heading = section.querySelector<HTMLElement>('.orv-room-section__head');
-      return { name: section.getAttribute('aria-label'), headingGap: (heading?.getBoundingClientRect().top ?? NaN) - top };
+      return {
+        name: section.getAttribute('aria-label'),
+        headingGap: (heading?.getBoundingClientRect().top ?? NaN) - top,
+      };
     }
   }
   return undefined;
@@ -74,7 +77,9 @@ function topSection(scroller: HTMLElement): { name: string | null; headingGap: n
 
 describe('floor sections in a long list', () => {
   it('keep the heading of the section under the top edge at the top, far down the list too', async () => {
-    const scroller = await until('the list', () => container?.querySelector<HTMLElement>('[data-testid="scroller"]'));
+    const scroller = await until('the list', () =>
+      container?.querySelector<HTMLElement>('[data-testid="scroller"]'),
+    );
     await until('the first floor', () => scroller.querySelector('.orv-room-row'));
     for (const target of [700, 4000, 9000]) {
       scroller.scrollTop = target;
@@ -85,7 +90,9 @@ describe('floor sections in a long list', () => {
       const shown = topSection(scroller);
       expect(shown?.name, `at ${target}`).toMatch(/^\d+层$/);
       expect(shown?.name).not.toBe('1层');
-      expect(Math.abs(shown?.headingGap ?? NaN), `the heading of ${shown?.name} at ${target}`).toBeLessThan(1);
+      expect(Math.abs(shown?.headingGap ?? NaN), `the heading of ${shown?.name} at ${target}`).toBeLessThan(
+        1,
+      );
     }
   });
 });
