@@ -150,7 +150,7 @@ export function BuildingRoomTabView({
   );
 
   return (
-    <div className="orv-building-view" style={{ height: '100%' }}>
+    <div className="orv-building-view" data-area={areaId ?? ''} style={{ height: '100%' }}>
       <ListScaffold
         above={strip}
         controller={controller}
