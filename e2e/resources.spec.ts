@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
-import { A1_101_MEDIA, ResourceIds, RoomIds } from '../server/features/resources/seed';
+import {
+  A1_101_MEDIA,
+  ResourceIds,
+  ResourceNames,
+  RoomIds,
+  RoomNames,
+} from '../server/features/resources/seed';
 import { namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
@@ -9,19 +15,13 @@ import { expect, pressBack, type Standin, test } from './fixtures/test';
 // phone's size against the stand-in's seeded projects and rooms.
 
 const seed = seedProjects();
-const nameOf = <T extends { id: number; name: string }>(rows: readonly T[], id: number): string => {
-  const row = rows.find((r) => r.id === id);
-  if (!row) throw new Error(`no seeded row ${id}`);
-  return row.name;
-};
-const RIVERSIDE = nameOf(seed.projects, ProjectIds.default);
-const FINANCE = nameOf(seed.projects, ProjectIds.withoutAreas);
-const PHASE_1 = nameOf(seed.areas, ResourceIds.phase1);
-const PHASE_2 = nameOf(seed.areas, ResourceIds.phase2);
-const PHASE_3 = nameOf(seed.areas, ResourceIds.phase3);
-const BUILDING_1 = nameOf(seed.buildings, ResourceIds.building1);
-const BUILDING_2 = nameOf(seed.buildings, ResourceIds.building2);
-const BUILDING_5 = nameOf(seed.buildings, ResourceIds.building5);
+const projectName = (id: number): string => seed.projects.find((p) => p.id === id)?.name ?? '';
+const RIVERSIDE = projectName(ProjectIds.default);
+const FINANCE = projectName(ProjectIds.withoutAreas);
+const { phase1: PHASE_1, phase2: PHASE_2, phase3: PHASE_3 } = ResourceNames;
+const { building1: BUILDING_1, building2: BUILDING_2, building5: BUILDING_5 } = ResourceNames;
+const firstFloor = (buildingId: number): string =>
+  seed.floors.find((f) => f.buildingId === buildingId && f.sort === 1)?.name ?? '';
 const BUILDING_1_FLOORS = seed.floors.filter((f) => f.buildingId === ResourceIds.building1);
 const FINANCE_BUILDINGS = seed.buildings.filter((b) => b.projectId === ProjectIds.withoutAreas);
 
@@ -74,14 +74,14 @@ test.describe('the resource browser', () => {
     await expect(browser.getByRole('button', { name: '选择项目' })).toHaveText(RIVERSIDE);
     await expect(browser.getByRole('tab')).toHaveText([PHASE_1, PHASE_2, PHASE_3]);
     let view = shownView(browser);
-    await expect(view.getByRole('region', { name: '1层' })).toBeVisible();
-    await expect(view.getByRole('button', { name: 'A1-101' })).toContainText('租金：');
+    await expect(view.getByRole('region', { name: firstFloor(ResourceIds.building1) })).toBeVisible();
+    await expect(view.getByRole('button', { name: RoomNames.a1_101 })).toContainText('租金：');
     await page.screenshot({ path: test.info().outputPath('browser.png') });
 
     await browser.getByRole('tab', { name: PHASE_2 }).click();
     view = shownView(browser, ResourceIds.phase2);
     await expect(view.locator('.orv-building-card').first()).toHaveAccessibleName(BUILDING_5);
-    await expect(view.getByRole('region', { name: '1层' })).toBeVisible();
+    await expect(view.getByRole('region', { name: firstFloor(ResourceIds.building5) })).toBeVisible();
     await browser.getByRole('tab', { name: PHASE_1 }).click();
     view = shownView(browser, ResourceIds.phase1);
     await expect(view.locator('.orv-building-card').first()).toHaveAccessibleName(BUILDING_1);
@@ -91,7 +91,7 @@ test.describe('the resource browser', () => {
 
     await browser.getByTestId('rent-switch').click();
     await expect(browser.getByTestId('rent-switch')).toHaveAttribute('aria-checked', 'true');
-    await expect(view.getByRole('button', { name: 'A1-101' })).toContainText('使用面积：');
+    await expect(view.getByRole('button', { name: RoomNames.a1_101 })).toContainText('使用面积：');
     await expect(view.locator('.orv-building-card').first()).toContainText('已售面积：');
     await expect.poll(async () => (await floorQueries(standin)).some((b) => b.type === 2)).toBe(true);
     // Each view built reloads for the sale figures.
@@ -107,14 +107,19 @@ test.describe('the resource browser', () => {
   test('a long swipe shows "2号楼" and its floors; a short one springs back', async ({ page, standin }) => {
     const browser = await openBrowser(page);
     const view = shownView(browser);
-    await expect(view.getByRole('region', { name: '1层' })).toBeVisible();
+    await expect(view.getByRole('region', { name: firstFloor(ResourceIds.building1) })).toBeVisible();
     await swipeStrip(page, view, -20);
     await expect(view.getByTestId('card-strip')).toHaveAttribute('data-index', '0');
     await swipeStrip(page, view, -200);
     await expect(view.getByTestId('card-strip')).toHaveAttribute('data-index', '1');
     await expect(cardPlace(view).nth(1)).toHaveText('2/3');
     await expect(view.locator('.orv-building-card').nth(1)).toHaveAccessibleName(BUILDING_2);
-    await expect(view.getByRole('button', { name: 'A2-101' })).toBeVisible();
+    await expect(
+      view
+        .getByRole('region', { name: firstFloor(ResourceIds.building2) })
+        .locator('.orv-room-row')
+        .first(),
+    ).toBeVisible();
     await expect
       .poll(async () => (await floorQueries(standin)).at(-1))
       .toEqual({ page: 1, rows: 10, buildingId: ResourceIds.building2, type: 1 });
@@ -125,7 +130,7 @@ test.describe('the resource browser', () => {
     const browser = await openBrowser(page);
     const view = shownView(browser);
     const list = view.locator('.orv-refresh');
-    await expect(view.getByRole('region', { name: '1层' })).toBeVisible();
+    await expect(view.getByRole('region', { name: firstFloor(ResourceIds.building1) })).toBeVisible();
     const last = BUILDING_1_FLOORS.at(-1)?.name ?? '';
     for (let i = 0; i < 40 && (await view.getByText('没有更多数据了!').count()) === 0; i++) {
       await list.evaluate((el) => el.scrollBy({ top: 1200 }));
@@ -174,9 +179,9 @@ test.describe('a room', () => {
     page,
   }) => {
     const browser = await openBrowser(page);
-    await shownView(browser).getByRole('button', { name: 'A1-101' }).click();
+    await shownView(browser).getByRole('button', { name: RoomNames.a1_101 }).click();
     const detail = namedPage(page, 'ResourceDetailPage');
-    await expect(detail.getByRole('heading', { name: 'A1-101' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
     await expect(detail.getByTestId('swiper-pagination')).toHaveText(`1/${A1_101_MEDIA.length}`);
     await expect(detail.getByTestId('room-state-badge')).toHaveText('空置');
     await expect(detail.getByTestId('room-actions').getByRole('button')).toHaveText([
@@ -208,7 +213,7 @@ test.describe('a room', () => {
       body: { errorCode: 500, errorMsg: '房间服务不可用' },
     });
     const browser = await openBrowser(page);
-    await shownView(browser).getByRole('button', { name: 'A1-102' }).click();
+    await shownView(browser).getByRole('button', { name: RoomNames.a1_102 }).click();
     await expect(toast(page)).toHaveText('房间服务不可用');
     const detail = namedPage(page, 'ResourceDetailPage');
     await expect(detail.getByTestId('photo-placeholder')).toBeVisible();
