@@ -132,10 +132,16 @@ test.describe('the resource browser', () => {
     const list = view.locator('.orv-refresh');
     await expect(view.getByRole('region', { name: firstFloor(ResourceIds.building1) })).toBeVisible();
     const last = BUILDING_1_FLOORS.at(-1)?.name ?? '';
-    for (let i = 0; i < 40 && (await view.getByText('没有更多数据了!').count()) === 0; i++) {
-      await list.evaluate((el) => el.scrollBy({ top: 1200 }));
-      await page.waitForTimeout(100);
-    }
+    // Each time the list's end is reached the next page loads, until the footer says there is no more.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return view.getByText('没有更多数据了!').count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
     await expect(view.getByText('没有更多数据了!')).toBeVisible();
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(view.getByRole('region', { name: last })).toBeVisible();

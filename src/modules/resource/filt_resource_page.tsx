@@ -140,7 +140,7 @@ export default function FiltResourcePage({ projectId, net }: FiltResourcePagePro
             >
               <SearchOutline fontSize={16} color={cssColor(ThemeColors.c999999)} />
               <input
-                type="search"
+                type="text"
                 enterKeyHint="done"
                 placeholder={SEARCH_HINT}
                 aria-label={SEARCH_HINT}
