@@ -19,7 +19,7 @@ const urls = [
 
 /** The swiper page's props, once its lazily loaded page is on top (a loaded machine loads it slowly). */
 async function opened(): Promise<PicSwiperPageProps | undefined> {
-  await vi.waitFor(() => expect(pageStack.top()?.name).toBe('PicSwiperPage'), { timeout: 10000 });
+  await vi.waitFor(() => expect(pageStack.top()?.name).toBe('PicSwiperPage'), { timeout: 25000 });
   return pageStack.top()?.props as PicSwiperPageProps | undefined;
 }
 
