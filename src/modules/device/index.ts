@@ -49,5 +49,6 @@ export {
   TASK_LIST_PATH,
   TASK_SUBMIT_PATH,
   type TaskDownload,
+  type TaskListQuery,
 } from './patrol_net_tool';
 export { ReqPatrolModel } from './req_patrol_model';

@@ -59,6 +59,22 @@ export interface IPatrolNetTool {
   queryDict(): Promise<RepairTypeModel[]>;
   /** Submits one task's result with the files already uploaded. */
   applyPatrol(record: ReqPatrolModel, submitType: number, files?: readonly Files[]): Promise<Result>;
+  /** One page of the tasks of a kind, of one project or of all; its body reads as a `MainTenacneTaskModel`. */
+  queryTaskList(query: TaskListQuery): Promise<Result>;
+  /**
+   * Asks for the fault types and, when the back end gives them, keeps them as
+   * the cached dictionary; gives whether it did (otherwise the cache stays).
+   */
+  refreshRepairTypes(): Promise<boolean>;
+}
+
+/** The query of one page of the task list. */
+export interface TaskListQuery {
+  readonly page: number;
+  readonly rows: number;
+  readonly filterStatus: number;
+  /** One project; none for every project. */
+  readonly projectId?: number | undefined;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -178,5 +194,22 @@ export class PatrolNetTool implements IPatrolNetTool {
 
   applyPatrol(record: ReqPatrolModel, submitType: number, files: readonly Files[] = []): Promise<Result> {
     return this.http.post(TASK_SUBMIT_PATH, patrolSubmitBody(record, submitType, files));
+  }
+
+  queryTaskList({ page, rows, filterStatus, projectId }: TaskListQuery): Promise<Result> {
+    return this.http.get(TASK_LIST_PATH, { params: { page, rows, filterStatus, projectIds: projectId } });
+  }
+
+  async refreshRepairTypes(): Promise<boolean> {
+    const result = await this.http.get(DICT_PATH, { params: { dictCode: REPAIR_TYPE_DICT } });
+    const reply = parseReply(result, dictRows, DICT_PATH);
+    if (!reply.ok) return false;
+    try {
+      await DataLabelCache.save(REPAIR_TYPE_DICT, reply.data);
+      return true;
+    } catch (e) {
+      Log.e(`${REPAIR_TYPE_DICT} dictionary cannot be cached: ${why(e)}`);
+      return false;
+    }
   }
 }
