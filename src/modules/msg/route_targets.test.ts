@@ -9,6 +9,8 @@ vi.mock('./msg_web_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
+vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -52,8 +54,6 @@ describe('route targets', () => {
     { page: 'InspectedListPage' },
     { page: 'InspectionTaskDetailPage', routeId: 8001, rights: new Map() },
     { page: 'FollowDetailPage', id: 3 },
-    { page: 'MaintenanceWaitListPage' },
-    { page: 'PatrolWaitPage' },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },
     { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
     { page: 'PatrolFinishedPage', taskId: '6201' },
@@ -62,6 +62,13 @@ describe('route targets', () => {
     expect(openRouteTarget(target)).toBe(false);
     await settled();
     expect(pageStack.depth).toBe(0);
+  });
+
+  it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {
+    expect(openRouteTarget({ page: 'MaintenanceWaitListPage' })).toBe(true);
+    expect(openRouteTarget({ page: 'PatrolWaitPage' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => e.name)).toEqual(['MaintenanceWaitListPage', 'PatrolWaitPage']);
   });
 
   it("hands a row's opener the whole target, once", () => {

@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
+import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
@@ -65,8 +66,8 @@ export const ROUTE_TABLE: RouteTable = {
   InspectedListPage: NOT_BUILT,
   InspectionTaskDetailPage: NOT_BUILT,
   FollowDetailPage: NOT_BUILT,
-  MaintenanceWaitListPage: NOT_BUILT,
-  PatrolWaitPage: NOT_BUILT,
+  MaintenanceWaitListPage: () => openMaintenanceWaitList(),
+  PatrolWaitPage: () => openPatrolWait(),
   MaitenanceFinishedPage: NOT_BUILT,
   MainTenanceCheckDetailPage: NOT_BUILT,
   PatrolFinishedPage: NOT_BUILT,

@@ -8,12 +8,18 @@ import { pageStack } from '../../core/nav/page_stack';
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../resource/home_resource_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
+vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
   ['房产资源', 'HomeResourcePage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],
+  ['待维保', 'MaintenanceWaitListPage'],
+  ['待验收', 'MaintenanceCheckListPage'],
+  ['待巡查', 'PatrolWaitPage'],
 ] as const;
 
 import { badgeText, decideTileTap, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';

@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
+import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionWaiting } from '../inspection/navigation';
 import { openHomeResource } from '../resource/navigation';
 
@@ -152,7 +153,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_protect.png',
     right: 'PRE',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openMaintenanceWaitList(),
   },
   {
     section: '维保巡查',
@@ -168,7 +169,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_accept.png',
     right: 'PRE',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openMaintenanceCheckList(),
   },
   {
     section: '维保巡查',
@@ -176,7 +177,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_patrol.png',
     right: 'PRE_PAT',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openPatrolWait(),
   },
   {
     section: '维保巡查',
