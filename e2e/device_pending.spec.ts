@@ -6,7 +6,7 @@ import {
   PENDING_COUNTS,
 } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
@@ -103,6 +103,7 @@ test('a download cut off as it arrives leaves all old or all new tasks', async (
   const again = await context.newPage();
   await standin.faults({ path: DOWNLOAD, abort: true });
   await again.goto('/');
+  await expectHome(again);
   const now = (await storedTasks(again, 'patrol')).split('任务：')[1];
   expect([old, '96301,96302,96303,96304,96305']).toContain(now);
 });
@@ -113,6 +114,7 @@ test('a batch cut off after its first result: that one is gone, the next batch s
   context,
 }) => {
   const ids = ['6401', '6402', '6403'];
+  await expectHome(page);
   await openHarness(page, 'device_pending', { kind: 'maintenance', seed: ids });
   await expect(topPage(page).getByTestId('device-pending-stores')).toContainText(
     '缓存：6401,6402,6403 | 照片：6',
@@ -149,6 +151,7 @@ test('a batch cut off after its first result: that one is gone, the next batch s
   const again = await context.newPage();
   expect((await standin.journal(SUBMIT)).map((e) => (e.body as { id: string }).id)).toEqual(['6401']);
   await again.goto('/');
+  await expectHome(again);
   await expect
     .poll(async () => (await storedTasks(again, 'maintenance')).split(' | ').slice(0, 2).join(' | '))
     .toBe('缓存：6402,6403 | 照片：4');
@@ -169,6 +172,7 @@ test('a reply cut after the back end took the result: the task is neither offere
   page,
   standin,
 }) => {
+  await expectHome(page);
   await openHarness(page, 'device_pending', { kind: 'patrol', seed: [DeviceTaskIds.firstPatrol] });
   await expect(topPage(page).getByTestId('device-pending-stores')).toContainText('缓存：6301', {
     timeout: 20_000,

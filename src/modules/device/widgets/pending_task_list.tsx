@@ -16,7 +16,7 @@ import { type IPendingTaskView, type PendingTaskDeps, PendingTaskPresenter } fro
 import { type PendingFamily, PendingTexts, pendingCardTexts } from '../pending_task_rules';
 import { InspectionPopupMenu } from './inspection_popup_menu';
 
-const BLUE = 'var(--adm-color-primary)';
+const BLUE = cssColor(ThemeColors.c0295eb);
 
 const plainButton: CSSProperties = {
   border: 'none',
