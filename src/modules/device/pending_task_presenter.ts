@@ -206,7 +206,8 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   }
 
   override initData(): void {
-    void this.getProjectList();
+    // The filter bar offers the projects once they have come.
+    void this.getProjectList().then(() => this.view?.updateView());
     void this.initDb();
   }
 
