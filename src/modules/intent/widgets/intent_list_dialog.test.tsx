@@ -49,12 +49,23 @@ describe('showIntentListDialog', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask') as HTMLElement)],
-    ['the back key', () => dispatchBack()],
+    [
+      'a tap outside',
+      async () => {
+        // The mask may come a moment after the sheet's text on a loaded machine.
+        const mask = await waitFor(() => {
+          const found = document.querySelector('.adm-mask');
+          if (!(found instanceof HTMLElement)) throw new Error('the mask is not drawn yet');
+          return found;
+        });
+        fireEvent.click(mask);
+      },
+    ],
+    ['the back key', async () => dispatchBack()],
   ])('resolves with null after %s', async (_case, close) => {
     const choice = open();
     await screen.findByText('示范物业');
-    close();
+    await close();
     await expect(choice).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByText('示范物业')).toBeNull());
   });
