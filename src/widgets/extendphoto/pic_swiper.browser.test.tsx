@@ -78,6 +78,7 @@ const pager = () => document.querySelector<HTMLElement>('[data-testid="pic-swipe
 const currentImage = () =>
   document.querySelector<HTMLImageElement>('.orv-pager__page[data-current="true"] img[data-scale]');
 const scaleOf = () => Number(currentImage()?.dataset.scale);
+const offsetOf = () => currentImage()?.dataset.offset;
 
 /** Opens the swiper and waits until the picture shown first has loaded. */
 async function openSwiper(index: number, list: PicSwiperItem[]): Promise<{ closed: Promise<void> }> {
@@ -180,11 +181,10 @@ describe('the photo swiper', () => {
     expect(scaleOf()).toBe(1);
     // 300 × 200 fits as 375 × 250; at 2 it is 750 wide, so a tap 87.5 px left of centre keeps that spot.
     await doubleTap(100, 333.5);
-    await until('zoom 2', () => scaleOf() === 2);
-    expect(currentImage()?.dataset.offset).toBe('87.5,0');
+    // Scale and offset settle together at the end of the zoom: wait for both, never a time.
+    await until('zoom 2 about the tapped spot', () => scaleOf() === 2 && offsetOf() === '87.5,0');
     await doubleTap(187.5, 333.5);
-    await until('zoom 1', () => scaleOf() === 1);
-    expect(currentImage()?.dataset.offset).toBe('0,0');
+    await until('zoom 1 back in place', () => scaleOf() === 1 && offsetOf() === '0,0');
     await sleep(400);
     expect(pageStack.depth).toBe(2);
   });
