@@ -5,6 +5,7 @@ import { employees } from './employees';
 import { files } from './files';
 import { inspection } from './inspection';
 import { messages } from './messages';
+import { overview } from './overview';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
 import { resources } from './resources';
@@ -29,6 +30,7 @@ export const FEATURES = [
   projects,
   resources,
   sysDict,
+  overview,
   workOrders,
   deviceTasks,
   workbench,

@@ -43,3 +43,11 @@ export interface Floor {
   name: string;
   sort: number;
 }
+
+/** An employee's own default project and area, as the overview last stored it (id: the employee's). */
+export interface ProjectDefault {
+  id: number;
+  projectId: number;
+  /** null: the whole project ("全部"). */
+  areaId: number | null;
+}

@@ -98,3 +98,50 @@ describe('project, area, building and floor look-ups', () => {
     expect(res.json()).toEqual({ errorCode: status, errorMsg: message });
   });
 });
+
+describe('the default project and area', () => {
+  const standin = serveForTests(() => undefined, { resetEach: true });
+  const admin = () => standin.as(SeedPhones.admin);
+  const defaults = async () => {
+    const projects = (await admin().get('property/project/list?hide=0')).json<
+      Array<{ projectId: number; isDefault: number }>
+    >();
+    const areas = (await admin().get('property/area/list?projectId=1')).json<
+      Array<{ id: number; isDefault: number }>
+    >();
+    return {
+      project: projects.filter((p) => p.isDefault === 1).map((p) => p.projectId),
+      area: areas.filter((a) => a.isDefault === 1).map((a) => a.id),
+    };
+  };
+
+  it('keeps the seeded defaults for one who never chose', async () => {
+    expect(await defaults()).toEqual({ project: [1], area: [101] });
+  });
+
+  it.each([
+    ['one area', { projectId: 1, areaId: 102 }, { project: [1], area: [102] }],
+    ['the whole project', { projectId: 1 }, { project: [1], area: [] }],
+    ['another project', { projectId: 2 }, { project: [2], area: [] }],
+  ])('stores %s as the caller’s own default', async (_case, body, expected) => {
+    expect((await admin().post('property/project/default', body)).statusCode).toBe(200);
+    expect(await defaults()).toEqual(expected);
+    const other = standin.as(staffPhone(5));
+    const theirs = (await other.get('property/project/list?hide=0')).json<
+      Array<{ projectId: number; isDefault: number }>
+    >();
+    expect(theirs.filter((p) => p.isDefault === 1).map((p) => p.projectId)).toEqual([1]);
+  });
+
+  it.each([
+    ['a project the caller does not see', SeedPhones.plainUser, { projectId: 1 }, 404, '项目不存在'],
+    ['an area the caller does not cover', staffPhone(14), { projectId: 1, areaId: 102 }, 404, '区域不存在'],
+    ['an area of another project', SeedPhones.admin, { projectId: 1, areaId: 401 }, 400, '区域不属于该项目'],
+    ['no project', SeedPhones.admin, { areaId: 101 }, 400, '缺少参数：projectId'],
+  ])('refuses %s and keeps the default', async (_case, phone, body, status, message) => {
+    const res = await standin.as(phone).post('property/project/default', body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ errorCode: status, errorMsg: message });
+    expect(await defaults()).toEqual({ project: [1], area: [101] });
+  });
+});

@@ -10,15 +10,23 @@ import {
   visibleProjects,
 } from '../../scope';
 import type { Store } from '../../store';
+import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { absoluteUrl } from '../shared';
+import { isDefaultArea, isDefaultProject } from './defaults';
 import type { Area, Building, Floor, Project } from './records';
 
 /** The project, area, building and floor look-ups. */
 
 type Query = Record<string, unknown>;
 
-export function projectJson(request: FastifyRequest, store: Store, p: Project): Record<string, unknown> {
+/** A project as the caller sees it: `isDefault` is the caller's own default when they chose one. */
+export function projectJson(
+  request: FastifyRequest,
+  store: Store,
+  p: Project,
+  employee?: Employee,
+): Record<string, unknown> {
   return {
     projectId: p.id,
     name: p.name,
@@ -26,13 +34,13 @@ export function projectJson(request: FastifyRequest, store: Store, p: Project): 
     mainPhotoPath: absoluteUrl(request, p.mainPhotoPath),
     totalArea: p.totalArea,
     roomNum: roomCountOf(store, p.id),
-    isDefault: p.isDefault,
+    isDefault: employee ? isDefaultProject(store, employee, p) : p.isDefault,
     isSecondProject: p.isSecondProject,
     hideAreaId: p.hideAreaId,
   };
 }
 
-export function areaJson(a: Area): Record<string, unknown> {
+export function areaJson(a: Area, isDefault: 0 | 1 = a.isDefault): Record<string, unknown> {
   return {
     id: a.id,
     name: a.name,
@@ -40,7 +48,7 @@ export function areaJson(a: Area): Record<string, unknown> {
     telephone: a.telephone,
     remark: a.remark,
     sort: a.sort,
-    isDefault: a.isDefault,
+    isDefault,
   };
 }
 
@@ -59,7 +67,7 @@ export function registerProjectRoutes(api: FastifyInstance, { store }: FeatureCo
   api.get('/property/project/list', async (request) => {
     const { employee } = callerOf(request);
     queryInt(request.query as Query, 'hide', { min: 0, max: 1 });
-    return visibleProjects(store, employee).map((p) => projectJson(request, store, p));
+    return visibleProjects(store, employee).map((p) => projectJson(request, store, p, employee));
   });
 
   // GET "property/area/list" {projectId}
@@ -69,7 +77,7 @@ export function registerProjectRoutes(api: FastifyInstance, { store }: FeatureCo
     return store.areas
       .filter((a) => a.projectId === project.id && coversArea(employee, a.id))
       .sort(bySort)
-      .map(areaJson);
+      .map((a) => areaJson(a, isDefaultArea(store, employee, a)));
   });
 
   // GET "property/building/list" {projectId, isSecondProject?, areaId?}: without an area, the whole project.

@@ -1,1 +1,14 @@
+import { pageStack } from '../../core/nav/page_stack';
+
 export const loadOverviewPage = () => import('./overview_page');
+
+/** Opens the card configuration; resolves when it is closed (its result is not used). */
+export function openChartConfigurationPage(): Promise<undefined> {
+  return pageStack.push<undefined, object>(
+    () => import('./chart_configuration_page'),
+    {},
+    {
+      name: 'ChartConfigurationPage',
+    },
+  );
+}

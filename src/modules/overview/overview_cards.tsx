@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import type { OverviewPagePresenter } from './overview_page_presenter';
+
+/** What the tab hands to a card at each build. */
+export interface OverviewCardProps {
+  /** The tab's presenter: the card's data, the committed project and area, and the card's queries. */
+  readonly presenter: OverviewPagePresenter;
+  /** Leaves the tab for the rent manager (the expiring-rooms card's "more"). */
+  readonly jumpToRentManager: () => void;
+}
+
+/** One report card: the queries it starts when the card list (re)loads, and the view that draws it. */
+export interface OverviewCardEntry {
+  /** Starts the card's first queries; `now` is the moment of the (re)load. Absent: none. */
+  readonly start?: (presenter: OverviewPagePresenter, now: Date) => void;
+  /** Draws the card from the presenter's data; absent, or null returned: nothing is shown. */
+  readonly Card?: (props: OverviewCardProps) => ReactNode;
+}
+
+/**
+ * The card names as the back end sends them, in its order (codes 1 to 22).
+ * A card whose entry is still empty starts no query and shows nothing.
+ */
+const CARD_ROWS: ReadonlyArray<readonly [name: string, entry: OverviewCardEntry]> = [
+  ['项目收款报表', {}],
+  ['出租概况统计', {}],
+  ['租赁合同报表', {}],
+  ['资源类型统计', {}],
+  ['到期房源一览', {}],
+  ['项目租赁趋势', {}],
+  ['固定费用回款趋势', {}],
+  ['入驻行业排行', {}],
+  ['月度收费项排行', {}],
+  ['员工签约榜', {}],
+  ['物业巡检统计', {}],
+  ['物业巡检总时长', {}],
+  ['异常多发巡检点', {}],
+  ['新增物业工单趋势', {}],
+  ['投诉工单统计', {}],
+  ['报修工单统计', {}],
+  ['装修申报统计', {}],
+  ['投诉处理趋势', {}],
+  ['报修处理趋势', {}],
+  ['报修异常统计', {}],
+  ['投诉异常统计', {}],
+  ['物业工单渠道统计', {}],
+];
+
+/** Other names of a card: the same queries and the same card as the name they stand for. */
+const CARD_ALIASES: ReadonlyArray<readonly [alias: string, name: string]> = [
+  ['月度收款费项排行', '月度收费项排行'],
+  ['员工签约排行榜', '员工签约榜'],
+];
+
+/** The card names in the back end's order. */
+export const OVERVIEW_CARD_NAMES: readonly string[] = CARD_ROWS.map(([name]) => name);
+
+function buildTable(): ReadonlyMap<string, OverviewCardEntry> {
+  const table = new Map<string, OverviewCardEntry>(CARD_ROWS);
+  for (const [alias, name] of CARD_ALIASES) {
+    const entry = table.get(name);
+    if (!entry) throw new Error(`card alias ${alias} names no card`);
+    table.set(alias, entry);
+  }
+  return table;
+}
+
+/** From card name to its queries and its card; a name not in the table starts and shows nothing. */
+export const OVERVIEW_CARDS: ReadonlyMap<string, OverviewCardEntry> = buildTable();
