@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { UpdateOverviewEvent } from '../../core/event_bus/events';
+import { Result } from '../../core/net/result';
+import {
+  type IOverviewConfigurationView,
+  OverviewConfigurationPresenter,
+} from './overview_configuration_presenter';
+import type { IOverviewModel } from './overview_model';
+
+const ok = (data?: unknown) => new Result({ errorCode: 200, data });
+const card = (moduleCode: number) => ({ moduleCode, moduleName: `组件${moduleCode}`, description: '' });
+const LISTS = { selected: [card(1), card(2), card(3)], selectable: [card(4)] };
+
+/** A model whose saves wait until released, in order. */
+class FakeModel implements Pick<IOverviewModel, 'queryStatModuleList' | 'queryStatModuleConfig'> {
+  readonly sent: number[][] = [];
+  loads = 0;
+  lists: unknown = LISTS;
+  private readonly saves: Array<(r: Result) => void> = [];
+
+  queryStatModuleList = () => {
+    this.loads++;
+    return Promise.resolve(ok(this.lists));
+  };
+  queryStatModuleConfig = (modules: readonly number[]) => {
+    this.sent.push([...modules]);
+    return new Promise<Result>((resolve) => this.saves.push(resolve));
+  };
+  /** Answers the oldest waiting save. */
+  answer(result: Result): void {
+    const resolve = this.saves.shift();
+    if (!resolve) throw new Error('no save waiting');
+    resolve(result);
+  }
+}
+
+class RecordingView implements IOverviewConfigurationView {
+  readonly errors: Array<string | undefined> = [];
+  updateView(): void {}
+  showError(message: string | undefined): void {
+    this.errors.push(message);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let stopListening: (() => void) | undefined;
+afterEach(() => stopListening?.());
+
+async function setup() {
+  const model = new FakeModel();
+  const view = new RecordingView();
+  const presenter = new OverviewConfigurationPresenter(model as unknown as IOverviewModel);
+  presenter.onAttachView(view);
+  presenter.initData();
+  await settle();
+  let events = 0;
+  stopListening = eventBus.subscribe(UpdateOverviewEvent, () => events++);
+  const codes = () => ({
+    selected: presenter.statModuleList.selected.map((m) => m.moduleCode),
+    selectable: presenter.statModuleList.selectable.map((m) => m.moduleCode),
+  });
+  return { model, view, presenter, codes, events: () => events };
+}
+
+describe('OverviewConfigurationPresenter', () => {
+  it('shows a change at once and saves the chosen codes in order', async () => {
+    const s = await setup();
+    s.presenter.deleteCard(s.presenter.statModuleList.selected[1] ?? card(0));
+    expect(s.codes()).toEqual({ selected: [1, 3], selectable: [2, 4] });
+    expect(s.model.sent).toEqual([[1, 3]]);
+    s.model.answer(ok({}));
+    await settle();
+    expect(s.events()).toBe(1);
+    expect(s.presenter.isSaving).toBe(false);
+  });
+
+  it('saves quick changes one after another, only the newest waiting', async () => {
+    const s = await setup();
+    const [first, second] = s.presenter.statModuleList.selected;
+    s.presenter.dragCard(0, 3);
+    s.presenter.deleteCard(first ?? card(0));
+    s.presenter.deleteCard(second ?? card(0));
+    expect(s.model.sent).toEqual([[2, 3, 1]]);
+    s.model.answer(ok({}));
+    await settle();
+    expect(s.model.sent).toEqual([[2, 3, 1], [3]]);
+    s.model.answer(ok({}));
+    await settle();
+    expect(s.events()).toBe(2);
+    expect(s.presenter.isSaving).toBe(false);
+    expect(s.model.loads).toBe(1);
+  });
+
+  it('shows a refused save, drops the waiting list, tells the tab and reloads the lists', async () => {
+    const s = await setup();
+    s.presenter.addCard(s.presenter.statModuleList.selectable[0] ?? card(0));
+    s.presenter.dragCard(0, 1 + 4);
+    s.model.answer(new Result({ errorCode: 400, errorMsg: '组件不存在' }));
+    await settle();
+    expect(s.view.errors).toEqual(['组件不存在']);
+    expect(s.events()).toBe(1);
+    expect(s.model.sent).toEqual([[1, 2, 3, 4]]);
+    expect(s.model.loads).toBe(2);
+    expect(s.codes()).toEqual({ selected: [1, 2, 3], selectable: [4] });
+    expect(s.presenter.isSaving).toBe(false);
+  });
+
+  it('sends an empty list when the last card goes', async () => {
+    const s = await setup();
+    s.model.lists = { selected: [card(5)], selectable: [] };
+    await s.presenter.queryStatModuleList();
+    s.presenter.deleteCard(s.presenter.statModuleList.selected[0] ?? card(0));
+    expect(s.model.sent).toEqual([[]]);
+  });
+
+  it('keeps the shown lists after a failed load', async () => {
+    const s = await setup();
+    s.model.queryStatModuleList = () => Promise.resolve(new Result({ errorCode: 500, errorMsg: '加载失败' }));
+    await s.presenter.queryStatModuleList();
+    expect(s.view.errors).toEqual(['加载失败']);
+    expect(s.codes().selected).toEqual([1, 2, 3]);
+  });
+});

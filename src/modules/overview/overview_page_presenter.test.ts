@@ -1,0 +1,431 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { UpdateOverviewEvent } from '../../core/event_bus/events';
+import { ResProjectItem } from '../../core/mvp/res_project_item';
+import { Result } from '../../core/net/result';
+import type { OverviewCardEntry } from './overview_cards';
+import { OVERVIEW_CARDS } from './overview_cards';
+import type { IOverviewModel, ProjectAreaParams } from './overview_model';
+import { type IOverviewView, menuHeight, OverviewPagePresenter } from './overview_page_presenter';
+import { ResAreaItem } from './res_area_item';
+import { StatModuleList } from './stat_module';
+
+type Method = keyof IOverviewModel;
+type Call = { method: Method; args: unknown[] };
+
+const ok = (data?: unknown) => new Result({ errorCode: 200, data });
+const fail = (errorMsg = '服务器开小差了') => new Result({ errorCode: 500, errorMsg });
+
+const project = (projectId: number, name: string, extra: Record<string, unknown> = {}) => ({
+  projectId,
+  name,
+  mainPhotoPath: `http://x/${projectId}.svg`,
+  isDefault: 0,
+  isSecondProject: 0,
+  ...extra,
+});
+const area = (id: number, name: string, isDefault = 0) => ({ id, name, isDefault });
+const card = (moduleCode: number, moduleName: string) => ({ moduleCode, moduleName, description: '' });
+
+const PROJECTS = [
+  project(1, '滨江花园', { isDefault: 1 }),
+  project(2, '金融中心', { isSecondProject: 1 }),
+  project(4, '云栖公寓'),
+];
+const AREAS: Record<number, unknown[]> = {
+  1: [area(101, '一期', 1), area(102, '二期')],
+  4: [area(401, 'A区'), area(402, 'B区')],
+};
+const CARDS = { selected: [card(1, '项目收款报表')], selectable: [card(2, '出租概况统计')] };
+
+interface Deferred {
+  method: Method;
+  args: unknown[];
+  resolve: (r: Result) => void;
+}
+
+/** Answers each call from its method's answer, or holds it until `release` when the method is held. */
+class FakeModel implements IOverviewModel {
+  readonly calls: Call[] = [];
+  readonly held = new Set<Method>();
+  readonly pending: Deferred[] = [];
+  answers: { [M in Method]: (...args: Parameters<IOverviewModel[M]>) => Result } = {
+    queryProjectList: () => ok(PROJECTS),
+    queryAreaList: (id) => ok(AREAS[id] ?? []),
+    selectDefaultProject: () => ok({}),
+    queryStatModuleList: () => ok(CARDS),
+    queryStatModuleConfig: () => ok({}),
+    queryTotalOverview: () => ok({ arrivedAmount: 150 }),
+  };
+
+  private answer(method: Method, args: unknown[]): Promise<Result> {
+    this.calls.push({ method, args });
+    if (this.held.has(method)) {
+      return new Promise((resolve) => this.pending.push({ method, args, resolve }));
+    }
+    const answer = this.answers[method] as (...a: unknown[]) => Result;
+    return Promise.resolve(answer(...args));
+  }
+
+  /** Answers the oldest held call of `method` (whose arguments match, when given). */
+  release(method: Method, result: Result, args?: unknown[]): void {
+    const i = this.pending.findIndex(
+      (p) => p.method === method && (args === undefined || JSON.stringify(p.args) === JSON.stringify(args)),
+    );
+    const [p] = this.pending.splice(i, 1);
+    if (i < 0 || !p) throw new Error(`no held ${method}`);
+    p.resolve(result);
+  }
+
+  of(method: Method): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  queryProjectList = () => this.answer('queryProjectList', []);
+  queryAreaList = (projectId: number) => this.answer('queryAreaList', [projectId]);
+  selectDefaultProject = (projectId: number, areaId: number | undefined) =>
+    this.answer('selectDefaultProject', [projectId, areaId]);
+  queryStatModuleList = () => this.answer('queryStatModuleList', []);
+  queryStatModuleConfig = (modules: readonly number[]) => this.answer('queryStatModuleConfig', [modules]);
+  queryTotalOverview = (params: ProjectAreaParams) => this.answer('queryTotalOverview', [params]);
+}
+
+class RecordingView implements IOverviewView {
+  readonly errors: Array<string | undefined> = [];
+  updates = 0;
+  refreshEnds = 0;
+  updateView(): void {
+    this.updates++;
+  }
+  showError(message: string | undefined): void {
+    this.errors.push(message);
+  }
+  endRefresh(): void {
+    this.refreshEnds++;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(cards: ReadonlyMap<string, OverviewCardEntry> = OVERVIEW_CARDS) {
+  const model = new FakeModel();
+  const view = new RecordingView();
+  const presenter = new OverviewPagePresenter(model, cards, () => new Date(2026, 11, 27, 9, 30));
+  presenter.onAttachView(view);
+  return { model, view, presenter };
+}
+
+async function loaded(cards?: ReadonlyMap<string, OverviewCardEntry>) {
+  const s = setup(cards);
+  await s.presenter.loadAll();
+  await settle();
+  return s;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the parameters of every card query', () => {
+  const areas = (...ids: Array<number | undefined>) => [
+    new ResAreaItem({ name: '全部' }),
+    ...ids.map((id) => new ResAreaItem({ id, name: `区${id}` })),
+  ];
+  it.each([
+    ['the second project, its areas never loaded', 1, 0, undefined, [2], [], undefined],
+    ['"全部" over areas 3 and 5', 0, 0, areas(3, 5), [1], [3, 5], undefined],
+    ['area 5', 0, 2, areas(3, 5), [1], [5], 5],
+    ['no area entry for the project', 0, 1, undefined, [1], [], undefined],
+    ['a project whose list holds only "全部"', 0, 0, areas(), [1], [], undefined],
+    ['an area index past the list: "全部"', 0, 7, areas(3, 5), [1], [3, 5], undefined],
+  ])('%s', (_case, projectIndex, areaIndex, list, projectIds, areaIds, areaId) => {
+    const { presenter } = setup();
+    presenter.projectList = [
+      ResProjectItem.fromJson(project(1, '甲')),
+      ResProjectItem.fromJson(project(2, '乙')),
+    ];
+    const committedId = projectIndex === 0 ? 1 : 2;
+    if (list) presenter.areaMap.set(committedId, list);
+    presenter.selectedIndexes = [projectIndex, areaIndex];
+    expect(presenter.getProjectIds()).toEqual(projectIds);
+    expect(presenter.getAreaIds()).toEqual(areaIds);
+    expect(presenter.getAreaId()).toBe(areaId);
+  });
+
+  it('are none without projects, and no query goes out', async () => {
+    const { presenter, model } = setup();
+    expect(presenter.projectAreaParams()).toBeUndefined();
+    presenter.initOverviewData();
+    await presenter.queryStatModuleList();
+    expect(model.calls).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  it('runs projects, areas and the card list, then the summary and the cards, in that order', async () => {
+    const started: string[] = [];
+    const cards = new Map<string, OverviewCardEntry>([
+      ['项目收款报表', { start: (_p, now) => started.push(`收款 ${now.getMonth() + 1}月`) }],
+    ]);
+    const { model, view, presenter } = await loaded(cards);
+    expect(model.calls.map((c) => c.method)).toEqual([
+      'queryProjectList',
+      'queryAreaList',
+      'queryStatModuleList',
+      'queryTotalOverview',
+      'queryTotalOverview',
+    ]);
+    expect(model.of('queryAreaList')).toEqual([[1]]);
+    expect(model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [1], areaIds: [101] }]);
+    expect(started).toEqual(['收款 12月']);
+    expect(presenter.totalOverview.arrivedAmount).toBe(150);
+    expect(presenter.displayState).toBe('cards');
+    expect(view.refreshEnds).toBe(1);
+  });
+
+  it.each([
+    ['a default project with a default area', PROJECTS, ' 滨江花园  一期', 0, 1],
+    ['no default project: the first', [project(4, '云栖公寓'), project(1, '滨江花园')], '云栖公寓', 0, 0],
+    [
+      'a default project without a default area',
+      [project(1, '滨江花园'), project(4, '云栖公寓', { isDefault: 1 })],
+      '云栖公寓',
+      1,
+      0,
+    ],
+  ])('titles and highlights %s', async (_case, projects, title, projectIndex, areaIndex) => {
+    const s = setup();
+    s.model.answers.queryProjectList = () => ok(projects);
+    await s.presenter.loadAll();
+    expect(s.presenter.titleText).toBe(title);
+    expect(s.presenter.selectedIndexes).toEqual([projectIndex, areaIndex]);
+    expect(s.presenter.menuAreaNames.map((_, i) => s.presenter.isCommittedArea(i))).toEqual(
+      s.presenter.menuAreaNames.map((_, i) => i === areaIndex),
+    );
+  });
+
+  it('asks no areas of a project without areas and offers only "全部"', async () => {
+    const s = setup();
+    s.model.answers.queryProjectList = () =>
+      ok([project(2, '金融中心', { isSecondProject: 1, isDefault: 1 })]);
+    await s.presenter.loadAll();
+    await settle();
+    expect(s.model.of('queryAreaList')).toEqual([]);
+    expect(s.presenter.menuAreaNames).toEqual(['全部']);
+    expect(s.model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [2], areaIds: [] }]);
+  });
+
+  it('stops after a user without projects: no area, card list or summary request', async () => {
+    const s = setup();
+    s.model.answers.queryProjectList = () => ok([]);
+    await s.presenter.loadAll();
+    eventBus.fire(new UpdateOverviewEvent());
+    await settle();
+    expect(s.model.calls.map((c) => c.method)).toEqual(['queryProjectList']);
+    expect(s.presenter.displayState).toBe('unbound');
+    expect(s.view.refreshEnds).toBe(1);
+  });
+
+  it('shows a failed project query and keeps the projects shown until a reply replaces them', async () => {
+    const s = await loaded();
+    s.model.held.add('queryProjectList');
+    const reload = s.presenter.loadAll();
+    expect(s.presenter.projectList).toHaveLength(3);
+    expect(s.presenter.displayState).toBe('cards');
+    s.model.release('queryProjectList', fail('项目加载失败'));
+    await reload;
+    expect(s.view.errors).toEqual(['项目加载失败']);
+    expect(s.presenter.projectList).toHaveLength(3);
+    expect(s.view.refreshEnds).toBe(2);
+  });
+
+  it('lets a newer load supersede an older one', async () => {
+    const s = setup();
+    s.model.held.add('queryProjectList');
+    const older = s.presenter.loadAll();
+    const newer = s.presenter.loadAll();
+    s.model.release('queryProjectList', ok([project(9, '旧项目', { isDefault: 1 })]));
+    s.model.release('queryProjectList', ok(PROJECTS));
+    await Promise.all([older, newer]);
+    await settle();
+    expect(s.presenter.projectNames).toEqual(['滨江花园', '金融中心', '云栖公寓']);
+    expect(s.model.of('queryAreaList')).toEqual([[1]]);
+    expect(s.view.refreshEnds).toBe(1);
+  });
+
+  it('goes on with the cards after a failed area query, without an area in the title', async () => {
+    const s = setup();
+    s.model.answers.queryAreaList = () => fail('区域加载失败');
+    await s.presenter.loadAll();
+    await settle();
+    expect(s.view.errors).toEqual(['区域加载失败']);
+    expect(s.presenter.titleText).toBe('滨江花园');
+    expect(s.model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [1], areaIds: [] }]);
+  });
+
+  it('reloads only the card list and the cards on UpdateOverviewEvent', async () => {
+    const s = setup();
+    s.presenter.initData();
+    await settle();
+    await settle();
+    s.model.calls.length = 0;
+    s.model.answers.queryStatModuleList = () => ok({ selected: [], selectable: CARDS.selectable });
+    eventBus.fire(new UpdateOverviewEvent());
+    await settle();
+    await settle();
+    expect(s.model.calls.map((c) => c.method)).toEqual(['queryStatModuleList', 'queryTotalOverview']);
+    expect(s.presenter.displayState).toBe('empty');
+    expect(s.presenter.titleText).toBe(' 滨江花园  一期');
+    s.presenter.dispose();
+  });
+});
+
+describe('display states', () => {
+  it.each([
+    ['no projects', 'unbound', [], CARDS],
+    ['projects but neither list', 'unbound', PROJECTS, {}],
+    ['projects, only cards to add', 'empty', PROJECTS, { selectable: CARDS.selectable }],
+    ['projects and chosen cards', 'cards', PROJECTS, CARDS],
+  ])('%s → %s', (_case, state, projects, cards) => {
+    const { presenter } = setup();
+    presenter.projectList = projects.map((p) => ResProjectItem.fromJson(p));
+    presenter.statModuleList = StatModuleList.fromJson(cards);
+    expect(presenter.displayState).toBe(state);
+  });
+});
+
+describe('the project and area menu', () => {
+  it.each([
+    [0, 216],
+    [3, 216],
+    [6, 296],
+    [8, 376],
+    [10, 376],
+  ])('%i projects open it %i high', (count, height) => {
+    expect(menuHeight(count)).toBe(height);
+  });
+
+  it('browses a project without committing it; closing returns to the committed one', async () => {
+    const s = await loaded();
+    s.model.calls.length = 0;
+    await s.presenter.browseProject(2);
+    expect(s.model.calls).toEqual([{ method: 'queryAreaList', args: [4] }]);
+    expect(s.presenter.menuAreaNames).toEqual(['全部', 'A区', 'B区']);
+    expect(s.presenter.menuAreaNames.some((_, i) => s.presenter.isCommittedArea(i))).toBe(false);
+    expect(s.presenter.getProjectIds()).toEqual([1]);
+    expect(s.presenter.getAreaIds()).toEqual([101]);
+    s.presenter.menuClosed();
+    expect(s.presenter.browsedProjectIndex).toBe(0);
+    expect(s.presenter.menuAreaNames).toEqual(['全部', '一期', '二期']);
+    expect(s.presenter.isCommittedArea(1)).toBe(true);
+  });
+
+  it('does nothing on a tap on the highlighted project', async () => {
+    const s = await loaded();
+    s.model.calls.length = 0;
+    await s.presenter.browseProject(0);
+    await s.presenter.browseProject(5);
+    expect(s.model.calls).toEqual([]);
+  });
+
+  it('stores a late area reply under the project it was asked for', async () => {
+    const s = setup();
+    s.model.held.add('queryAreaList');
+    const load = s.presenter.loadAll();
+    await settle();
+    const browse = s.presenter.browseProject(2);
+    s.model.release('queryAreaList', ok(AREAS[4]), [4]);
+    await browse;
+    s.presenter.menuClosed();
+    s.model.release('queryAreaList', ok(AREAS[1]), [1]);
+    await load;
+    expect(s.presenter.areaMap.get(1)?.map((a) => a.id)).toEqual([undefined, 101, 102]);
+    expect(s.presenter.areaMap.get(4)?.map((a) => a.id)).toEqual([undefined, 401, 402]);
+    expect(s.presenter.selectedIndexes).toEqual([0, 1]);
+    expect(s.presenter.getAreaIds()).toEqual([101]);
+  });
+
+  it.each([
+    ['"全部" of a browsed project', 2, 0, [4, undefined]],
+    ['one area of a browsed project', 2, 2, [4, 402]],
+    ['one area of the committed project', undefined, 2, [1, 102]],
+    ['an area index past the list, as "全部"', undefined, 9, [1, undefined]],
+  ])('commits %s, then reloads', async (_case, browse, areaIndex, body) => {
+    const s = await loaded();
+    if (browse !== undefined) await s.presenter.browseProject(browse);
+    s.model.calls.length = 0;
+    expect(await s.presenter.commitArea(areaIndex)).toBe(true);
+    expect(s.model.of('selectDefaultProject')).toEqual([body]);
+    expect(s.model.calls.map((c) => c.method).slice(0, 2)).toEqual([
+      'selectDefaultProject',
+      'queryProjectList',
+    ]);
+  });
+
+  it('keeps one commit in flight and reloads even after a refused one, whose message shows', async () => {
+    const s = await loaded();
+    s.model.held.add('selectDefaultProject');
+    const first = s.presenter.commitArea(2);
+    expect(await s.presenter.commitArea(1)).toBe(false);
+    s.model.release('selectDefaultProject', fail('区域不存在'));
+    expect(await first).toBe(true);
+    await settle();
+    expect(s.model.of('selectDefaultProject')).toEqual([[1, 102]]);
+    expect(s.view.errors).toEqual(['区域不存在']);
+    expect(s.model.of('queryProjectList')).toHaveLength(2);
+  });
+});
+
+describe('the summary', () => {
+  it('falls back to zeros after a failure and shows its message', async () => {
+    const s = await loaded();
+    s.model.answers.queryTotalOverview = () => fail('汇总失败');
+    await s.presenter.queryTotalOverview();
+    expect(s.presenter.totalOverview.toJson()).toEqual({
+      arrivedAmount: 0,
+      overdueAmount: 0,
+      chargeRate: 0,
+      fulfillContractNum: 0,
+      vacancyRate: 0,
+      newSignContractNum: 0,
+    });
+    expect(s.view.errors).toEqual(['汇总失败']);
+  });
+
+  it('reads a reply without a body as zeros, silently', async () => {
+    const s = await loaded();
+    s.model.answers.queryTotalOverview = () => ok();
+    await s.presenter.queryTotalOverview();
+    expect(s.presenter.totalOverview.arrivedAmount).toBe(0);
+    expect(s.view.errors).toEqual([]);
+  });
+});
+
+describe('the card table', () => {
+  it('starts the cards by their exact names, aliases like the names they stand for, unknown names not', async () => {
+    const started: string[] = [];
+    const rank: OverviewCardEntry = { start: () => started.push('rank') };
+    const cards = new Map<string, OverviewCardEntry>([
+      ['月度收费项排行', rank],
+      ['月度收款费项排行', rank],
+      ['员工签约榜', { start: () => started.push('staff') }],
+    ]);
+    const s = setup(cards);
+    s.model.answers.queryStatModuleList = () =>
+      ok({
+        selected: [
+          card(9, '月度收款费项排行'),
+          card(10, '员工签约榜'),
+          card(99, '未知组件'),
+          card(11, '员工签约榜'),
+        ],
+      });
+    await s.presenter.loadAll();
+    await settle();
+    expect(started).toEqual(['rank', 'staff']);
+  });
+
+  it('maps every card name and both aliases', () => {
+    expect(OVERVIEW_CARDS.size).toBe(24);
+    expect(OVERVIEW_CARDS.get('月度收款费项排行')).toBe(OVERVIEW_CARDS.get('月度收费项排行'));
+    expect(OVERVIEW_CARDS.get('员工签约排行榜')).toBe(OVERVIEW_CARDS.get('员工签约榜'));
+  });
+});
