@@ -7,6 +7,7 @@ import {
   OverviewConfigurationPresenter,
 } from './overview_configuration_presenter';
 import type { IOverviewModel } from './overview_model';
+import type { StatModule } from './stat_module';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
 const card = (moduleCode: number) => ({ moduleCode, moduleName: `组件${moduleCode}`, description: '' });
@@ -43,6 +44,13 @@ class RecordingView implements IOverviewConfigurationView {
   }
 }
 
+/** The card at `i`, which the test's lists hold. */
+function nth(list: readonly StatModule[], i: number): StatModule {
+  const found = list[i];
+  if (!found) throw new Error(`no card ${i}`);
+  return found;
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let stopListening: (() => void) | undefined;
 afterEach(() => stopListening?.());
@@ -66,7 +74,7 @@ async function setup() {
 describe('OverviewConfigurationPresenter', () => {
   it('shows a change at once and saves the chosen codes in order', async () => {
     const s = await setup();
-    s.presenter.deleteCard(s.presenter.statModuleList.selected[1] ?? card(0));
+    s.presenter.deleteCard(nth(s.presenter.statModuleList.selected, 1));
     expect(s.codes()).toEqual({ selected: [1, 3], selectable: [2, 4] });
     expect(s.model.sent).toEqual([[1, 3]]);
     s.model.answer(ok({}));
@@ -79,8 +87,8 @@ describe('OverviewConfigurationPresenter', () => {
     const s = await setup();
     const [first, second] = s.presenter.statModuleList.selected;
     s.presenter.dragCard(0, 3);
-    s.presenter.deleteCard(first ?? card(0));
-    s.presenter.deleteCard(second ?? card(0));
+    s.presenter.deleteCard(first as StatModule);
+    s.presenter.deleteCard(second as StatModule);
     expect(s.model.sent).toEqual([[2, 3, 1]]);
     s.model.answer(ok({}));
     await settle();
@@ -94,7 +102,7 @@ describe('OverviewConfigurationPresenter', () => {
 
   it('shows a refused save, drops the waiting list, tells the tab and reloads the lists', async () => {
     const s = await setup();
-    s.presenter.addCard(s.presenter.statModuleList.selectable[0] ?? card(0));
+    s.presenter.addCard(nth(s.presenter.statModuleList.selectable, 0));
     s.presenter.dragCard(0, 1 + 4);
     s.model.answer(new Result({ errorCode: 400, errorMsg: '组件不存在' }));
     await settle();
@@ -110,7 +118,7 @@ describe('OverviewConfigurationPresenter', () => {
     const s = await setup();
     s.model.lists = { selected: [card(5)], selectable: [] };
     await s.presenter.queryStatModuleList();
-    s.presenter.deleteCard(s.presenter.statModuleList.selected[0] ?? card(0));
+    s.presenter.deleteCard(nth(s.presenter.statModuleList.selected, 0));
     expect(s.model.sent).toEqual([[]]);
   });
 
