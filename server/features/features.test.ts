@@ -19,6 +19,9 @@ const FILLERS: Record<string, (store: Store) => void> = {
     store.deviceTaskResults.put(buildDeviceTaskResult({ id: 901, taskId: '6901' })),
   smsCodes: (store) =>
     store.smsCodes.put({ mobileNo: SeedPhones.admin, type: 5, code: '123456', sentAt: 0, failures: 0 }),
+  projectDefaults: (store) => {
+    store.projectDefaults.put({ id: SeedIds.admin, projectId: 2, areaId: null });
+  },
   sessions: (store) => {
     store.sessions.issue(SeedIds.admin, SeedIds.tenantProperty);
   },

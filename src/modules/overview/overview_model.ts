@@ -1,8 +1,7 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import { AssetManageModel, type IAssetManageModel } from '../resource/index';
 
-export const PROJECT_LIST_PATH = 'property/project/list';
-export const AREA_LIST_PATH = 'property/area/list';
 export const PROJECT_DEFAULT_PATH = 'property/project/default';
 export const STAT_MODULE_LIST_PATH = 'system/emp/statModule/list';
 export const STAT_MODULE_CONFIG_PATH = 'system/emp/statModule/config';
@@ -26,15 +25,22 @@ export interface IOverviewModel {
   queryTotalOverview(params: ProjectAreaParams): Promise<Result>;
 }
 
+/** The overview's calls; the projects and areas come from the shared asset look-ups. */
 export class OverviewModel implements IOverviewModel {
-  constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
+  constructor(
+    private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance(),
+    private readonly assets: Pick<
+      IAssetManageModel,
+      'queryProjectList' | 'queryAreaList'
+    > = new AssetManageModel(http),
+  ) {}
 
   queryProjectList(): Promise<Result> {
-    return this.http.get(PROJECT_LIST_PATH, { params: { hide: 0 } });
+    return this.assets.queryProjectList();
   }
 
   queryAreaList(projectId: number): Promise<Result> {
-    return this.http.get(AREA_LIST_PATH, { params: { projectId } });
+    return this.assets.queryAreaList(projectId);
   }
 
   selectDefaultProject(projectId: number, areaId: number | undefined): Promise<Result> {

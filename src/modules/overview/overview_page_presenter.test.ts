@@ -3,11 +3,11 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
 import { Result } from '../../core/net/result';
+import { ResAreaItem } from '../resource/index';
 import type { OverviewCardEntry } from './overview_cards';
 import { OVERVIEW_CARDS } from './overview_cards';
 import type { IOverviewModel, ProjectAreaParams } from './overview_model';
 import { type IOverviewView, menuHeight, OverviewPagePresenter } from './overview_page_presenter';
-import { ResAreaItem } from './res_area_item';
 import { StatModuleList } from './stat_module';
 
 type Method = keyof IOverviewModel;

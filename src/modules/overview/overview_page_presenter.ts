@@ -5,10 +5,10 @@ import { ResProjectItem } from '../../core/mvp/res_project_item';
 import { parseAck, parseReply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
+import { ResAreaItem } from '../resource/index';
 import { OVERVIEW_CARDS, type OverviewCardEntry } from './overview_cards';
 import { type IOverviewModel, OverviewModel, type ProjectAreaParams } from './overview_model';
 import { OverviewTotalOverviewModel } from './overview_total_overview_model';
-import { ResAreaItem } from './res_area_item';
 import { StatModuleList } from './stat_module';
 
 /** The added first entry of every area list: the whole project. */
