@@ -62,7 +62,10 @@ test.describe('a user with projects', () => {
     await page.screenshot({ path: test.info().outputPath('overview.png') });
   });
 
-  test('configures the cards: a delete and an add, then the tab reloads them', async ({ page, standin }) => {
+  test('configures the cards: a delete, an add and a long-press drag, then the tab reloads them', async ({
+    page,
+    standin,
+  }) => {
     await openOverview(page);
     await expect.poll(() => titleButton(page).textContent()).toBe(' 滨江花园  一期');
     await page.getByRole('button', { name: '添加组件' }).click();
@@ -82,6 +85,25 @@ test.describe('a user with projects', () => {
       .click();
     await expect.poll(async () => (await saved()).length).toBe(2);
     expect((await saved())[1]).toEqual({ modules: [1, 2, 4, 5, 6, 7, 10, 11, 22, 20, 12] });
+
+    // A long press with a finger on the first row's handle, then a slow move past the third row.
+    await standin.clearJournal();
+    await rows.first().scrollIntoViewIfNeeded();
+    const from = await rows.first().getByRole('button', { name: '拖动排序' }).boundingBox();
+    const to = await rows.nth(2).boundingBox();
+    if (!from || !to) throw new Error('rows not laid out');
+    const cdp = await page.context().newCDPSession(page);
+    const x = from.x + from.width / 2;
+    const y0 = from.y + from.height / 2;
+    const y1 = to.y + to.height * 0.75;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', y0);
+    await expect(rows.first()).toHaveAttribute('data-dragging', 'true');
+    for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12);
+    await touch('touchEnd', y1);
+    await expect.poll(saved).toEqual([{ modules: [2, 4, 1, 5, 6, 7, 10, 11, 22, 20, 12] }]);
+    await expect(rows.first()).toContainText('出租概况统计');
 
     await pressBack(page);
     await expect(page.getByTestId('overview-page')).toBeVisible();
