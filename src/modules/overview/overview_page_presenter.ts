@@ -13,7 +13,7 @@ import { StatModuleList } from './stat_module';
 
 /** The added first entry of every area list: the whole project. */
 export const ALL_AREAS = '全部';
-/** The title shown by the empty-handed "--" until a project has been read. */
+/** The title button's text while no project has been read. */
 export const NO_TITLE = '--';
 
 /** What the tab shows under the summary: nothing bound, no card chosen, or the cards. */
