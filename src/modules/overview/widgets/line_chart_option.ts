@@ -1,0 +1,47 @@
+import { cssColor } from '../../../core/theme/colors';
+import { type ChartOption, xAxisZoom } from '../../../widgets/charts/chart_option';
+
+/** One point of a single-line chart: its x label, its value and the text written at it. */
+export interface LinePoint {
+  readonly axisLabel: string;
+  readonly value: number;
+  readonly label: string;
+}
+
+const LINE_BLUE = 0xff45abe6;
+const GRID_LINE = { width: 0.7, color: cssColor(0xffebf1f5) };
+
+/** One unnamed line with labelled circle markers over a period axis, zoomable along x. */
+export function buildSingleLineOption(points: readonly LinePoint[]): ChartOption {
+  return {
+    grid: { left: 10, right: 20, top: 20, bottom: 10, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: points.map((p) => p.axisLabel),
+      axisLine: { show: true, lineStyle: { width: 1, color: cssColor(0xffe1e7eb) } },
+      splitLine: { show: true, lineStyle: GRID_LINE },
+      axisTick: { show: true, length: 5, lineStyle: GRID_LINE },
+    },
+    yAxis: { type: 'value', show: false },
+    series: [
+      {
+        type: 'line',
+        name: '',
+        data: points.map((p) => p.value),
+        lineStyle: { color: cssColor(LINE_BLUE), width: 1 },
+        itemStyle: { color: cssColor(LINE_BLUE), borderWidth: 0 },
+        symbol: 'circle',
+        symbolSize: 5,
+        showSymbol: true,
+        label: {
+          show: true,
+          fontSize: 9,
+          color: cssColor(0xff028cdb),
+          formatter: ({ dataIndex }) => points[dataIndex]?.label ?? '',
+        },
+      },
+    ],
+    tooltip: { show: true, trigger: 'axis', extraCssText: 'opacity: 0.7;' },
+    dataZoom: xAxisZoom(),
+  };
+}
