@@ -1,0 +1,337 @@
+import dayjs from 'dayjs';
+import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
+import type { Result } from '../../core/net/result';
+import { readList } from '../../core/utils/json_fields';
+import type {
+  CardQueryLists,
+  CollectionReportBody,
+  ILeasingCardsModel,
+  RentContractPeriods,
+  RentOverviewType,
+} from './leasing_cards_model';
+import {
+  type MonthlyCharge,
+  OverviewCollectionReportModel,
+  type YearlyCharge,
+} from './overview_collection_report_model';
+import { OverviewExpiringRoomModel } from './overview_expiring_room_model';
+import {
+  type MonthlyModifyInfo,
+  OverviewRentContractReportModel,
+} from './overview_rent_contract_report_model';
+import { OverviewRentOverviewModel } from './overview_rent_overview_model';
+import { OverviewRentTrendModel } from './overview_rent_trend_model';
+import { OverviewRoomTypeStatisticsModel } from './overview_room_type_statistics_model';
+
+/** The committed project and areas of the tab, as the card queries send them. */
+export interface LeasingQueryParams extends CardQueryLists {
+  /** The one chosen area (not "全部"), for the queries that send a single area. */
+  readonly areaId?: number | undefined;
+}
+
+/** What the leasing cards need of the tab around them. */
+export interface LeasingCardsHost {
+  /** The committed project and areas; undefined when no query may go out (no project). */
+  params(): LeasingQueryParams | undefined;
+  /** False once the tab is gone: later replies change nothing. */
+  isAttached(): boolean;
+  /** Rebuilds the tab. */
+  changed(): void;
+  /** Shows a message (blank shows nothing). */
+  showError(message: string | undefined): void;
+}
+
+/** The collection card's data: the three periods its rows show and the sections received for them. */
+export interface CollectionReportState {
+  readonly month: Date;
+  readonly year: Date;
+  readonly prePayMonth: Date;
+  readonly monthlyCharge?: MonthlyCharge | undefined;
+  readonly yearlyCharge?: YearlyCharge | undefined;
+  readonly monthlyPrePay?: YearlyCharge | undefined;
+}
+
+/** The rent contract card's data: its month and year, the warning counts and the two blocks. */
+export interface RentContractState {
+  readonly month: Date;
+  readonly year: Date;
+  readonly fulfillContractNum: number;
+  readonly expiringContractNum: number;
+  readonly monthlyModifyInfo?: MonthlyModifyInfo | undefined;
+  readonly yearlyModifyInfo?: MonthlyModifyInfo | undefined;
+}
+
+type CollectionSection = 'monthly' | 'yearly' | 'prePay';
+type ContractSection = 'counts' | 'month' | 'year';
+
+const yearMonth = (date: Date) => dayjs(date).format('YYYY-MM');
+const yearText = (date: Date) => dayjs(date).format('YYYY');
+
+const readCollectionReport: ReplyReader<OverviewCollectionReportModel> = (body) =>
+  OverviewCollectionReportModel.fromJson(body ?? {});
+const readRentContractReport: ReplyReader<OverviewRentContractReportModel> = (body) =>
+  OverviewRentContractReportModel.fromJson(body);
+const readRentOverview: ReplyReader<OverviewRentOverviewModel | null> = (body) =>
+  body == null ? null : OverviewRentOverviewModel.fromJson(body);
+const readExpiringRooms: ReplyReader<OverviewExpiringRoomModel[]> = (body) =>
+  readList(body ?? [], (row) => OverviewExpiringRoomModel.fromJson(row), 'expiring rooms');
+const readRoomTypes: ReplyReader<OverviewRoomTypeStatisticsModel> = (body) =>
+  OverviewRoomTypeStatisticsModel.fromJson(body ?? {});
+const readRentTrend: ReplyReader<OverviewRentTrendModel[]> = (body) =>
+  readList(body ?? [], (row) => OverviewRentTrendModel.fromJson(row), 'rent trend');
+
+/** A reply that came back as code 200 but could not be read. */
+const malformed = (reply: Reply<unknown>) => !reply.ok && reply.code === 200;
+
+/**
+ * The data of the leasing cards (collection report, rent contracts, rent
+ * overview, expiring rooms, room types, rent trend) and their queries. Each
+ * slot, and each section of a report, applies only the reply of its latest
+ * request; a period shown on a card changes with the reply that carries it.
+ */
+export class OverviewLeasingCards {
+  collectionReport: CollectionReportState | undefined;
+  rentContract: RentContractState;
+  /** The rent overview by area (type 1) and by room (type 2). */
+  rentOverviewByArea: OverviewRentOverviewModel | undefined;
+  rentOverviewByRoom: OverviewRentOverviewModel | undefined;
+  expiringRooms: readonly OverviewExpiringRoomModel[] = [];
+  roomTypeStatistics: OverviewRoomTypeStatisticsModel | undefined;
+  rentTrend: readonly OverviewRentTrendModel[] = [];
+
+  private readonly tickets = new Map<string, number>();
+
+  constructor(
+    private readonly model: ILeasingCardsModel,
+    private readonly host: LeasingCardsHost,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    const today = now();
+    this.rentContract = { month: today, year: today, fulfillContractNum: 0, expiringContractNum: 0 };
+  }
+
+  /** Takes a ticket for each slot; the check tells which of them this request still holds. */
+  private begin<S extends string>(slots: readonly S[]): (slot: S) => boolean {
+    const mine = new Map<S, number>();
+    for (const slot of slots) {
+      const ticket = (this.tickets.get(slot) ?? 0) + 1;
+      this.tickets.set(slot, ticket);
+      mine.set(slot, ticket);
+    }
+    return (slot) => this.host.isAttached() && mine.get(slot) === this.tickets.get(slot);
+  }
+
+  /** Sends one request for `slots` and gives its read reply with the slots it still holds, or nothing. */
+  private async send<T, S extends string>(
+    slots: readonly S[],
+    request: () => Promise<Result>,
+    reader: ReplyReader<T>,
+    what: string,
+  ): Promise<{ reply: Reply<T>; held: S[] } | undefined> {
+    const current = this.begin(slots);
+    const result = await request();
+    const held = slots.filter(current);
+    if (held.length === 0) return undefined;
+    return { reply: parseReply(result, reader, what), held };
+  }
+
+  /**
+   * The collection report, for all three periods (a full load) or for the
+   * one given (a pick on the card). Failures are silent.
+   */
+  async queryCollectionReport(month?: Date, year?: Date, prePayMonth?: Date): Promise<void> {
+    const params = this.host.params();
+    if (params === undefined) return;
+    const projectId = params.projectIds[0];
+    if (projectId === undefined) return;
+    if (this.collectionReport === undefined) {
+      const now = this.now();
+      this.collectionReport = { month: now, year: now, prePayMonth: now };
+    }
+    const body: CollectionReportBody = { projectId };
+    if (params.areaId !== undefined) body.areaId = params.areaId;
+    let sections: CollectionSection[];
+    if (month && year && prePayMonth) {
+      body.monthlyChargeMonth = yearMonth(month);
+      body.yearlyChargeYear = yearText(year);
+      body.prePayMonth = yearMonth(prePayMonth);
+      sections = ['monthly', 'yearly', 'prePay'];
+    } else if (month) {
+      body.monthlyChargeMonth = yearMonth(month);
+      sections = ['monthly'];
+    } else if (year) {
+      body.yearlyChargeYear = yearText(year);
+      sections = ['yearly'];
+    } else if (prePayMonth) {
+      body.prePayMonth = yearMonth(prePayMonth);
+      sections = ['prePay'];
+    } else {
+      return;
+    }
+    const sent = await this.send(
+      sections.map((s) => `collection:${s}` as const),
+      () => this.model.queryCollectionReport(body),
+      readCollectionReport,
+      'collection report',
+    );
+    if (!sent?.reply.ok) return;
+    const data = sent.reply.data;
+    let report = this.collectionReport;
+    for (const slot of sent.held) {
+      if (slot === 'collection:monthly' && month) {
+        report = { ...report, month, monthlyCharge: data.monthlyCharge };
+      } else if (slot === 'collection:yearly' && year) {
+        report = { ...report, year, yearlyCharge: data.yearlyCharge };
+      } else if (slot === 'collection:prePay' && prePayMonth) {
+        report = { ...report, prePayMonth, monthlyPrePay: data.monthlyPrePay };
+      }
+    }
+    this.collectionReport = report;
+    this.host.changed();
+  }
+
+  /** The rent contract report for both periods (a load) or for the month or the year picked. */
+  async queryRentContractReport(month?: Date, year?: Date): Promise<void> {
+    const params = this.host.params();
+    if (params === undefined) return;
+    const periods: RentContractPeriods = {};
+    let sections: ContractSection[];
+    if (month && year) {
+      periods.monthlyModifyMonth = yearMonth(month);
+      periods.yearlyModifyYear = yearText(year);
+      sections = ['counts', 'month', 'year'];
+    } else if (month) {
+      periods.monthlyModifyMonth = yearMonth(month);
+      sections = ['month'];
+    } else if (year) {
+      periods.yearlyModifyYear = yearText(year);
+      sections = ['year'];
+    } else {
+      return;
+    }
+    const sent = await this.send(
+      sections.map((s) => `contract:${s}` as const),
+      () => this.model.queryRentContractReport(params, periods),
+      readRentContractReport,
+      'rent contract report',
+    );
+    if (!sent) return;
+    const { reply, held } = sent;
+    if (!reply.ok) {
+      if (!malformed(reply)) this.host.showError(reply.message);
+      return;
+    }
+    const data = reply.data;
+    let state = this.rentContract;
+    for (const slot of held) {
+      if (slot === 'contract:counts') {
+        state = {
+          ...state,
+          fulfillContractNum: data.fulfillContractNum,
+          expiringContractNum: data.expiringContractNum,
+        };
+      } else if (slot === 'contract:month' && month) {
+        state = { ...state, month, monthlyModifyInfo: data.monthlyModifyInfo };
+      } else if (slot === 'contract:year' && year) {
+        state = { ...state, year, yearlyModifyInfo: data.yearlyModifyInfo };
+      }
+    }
+    this.rentContract = state;
+    this.host.changed();
+  }
+
+  /** The rent overview of one basis; an empty body clears both bases. */
+  async queryRentOverview(type: RentOverviewType): Promise<void> {
+    const params = this.host.params();
+    if (params === undefined) return;
+    const sent = await this.send(
+      [`rentOverview:${type}`],
+      () => this.model.queryRentOverview(params, type),
+      readRentOverview,
+      'rent overview',
+    );
+    if (!sent) return;
+    const { reply } = sent;
+    if (!reply.ok) {
+      if (!malformed(reply)) this.host.showError(reply.message);
+      return;
+    }
+    if (reply.data === null) {
+      this.rentOverviewByArea = undefined;
+      this.rentOverviewByRoom = undefined;
+    } else if (type === 1) {
+      this.rentOverviewByArea = reply.data;
+    } else {
+      this.rentOverviewByRoom = reply.data;
+    }
+    this.host.changed();
+  }
+
+  /** The rooms whose lease ends soon. */
+  queryExpiringRoom(): Promise<void> {
+    return this.queryList(
+      'expiringRooms',
+      (params) => this.model.queryExpiringRoom(params),
+      readExpiringRooms,
+      (rows) => {
+        this.expiringRooms = rows;
+      },
+    );
+  }
+
+  /** The months of the rent trend. */
+  queryRentTrend(): Promise<void> {
+    return this.queryList(
+      'rentTrend',
+      (params) => this.model.queryRentTrend(params),
+      readRentTrend,
+      (rows) => {
+        this.rentTrend = rows;
+      },
+    );
+  }
+
+  /**
+   * A list slot: a successful reply replaces the list, an unreadable one
+   * empties it silently, a failure keeps it and shows its message.
+   */
+  private async queryList<T>(
+    slot: string,
+    request: (params: LeasingQueryParams) => Promise<Result>,
+    reader: ReplyReader<T[]>,
+    store: (rows: T[]) => void,
+  ): Promise<void> {
+    const params = this.host.params();
+    if (params === undefined) return;
+    const sent = await this.send([slot], () => request(params), reader, slot);
+    if (!sent) return;
+    const { reply } = sent;
+    if (reply.ok) store(reply.data);
+    else if (malformed(reply)) store([]);
+    else {
+      this.host.showError(reply.message);
+      return;
+    }
+    this.host.changed();
+  }
+
+  /** The rooms and areas by kind. */
+  async queryRoomTypeStatistics(): Promise<void> {
+    const params = this.host.params();
+    if (params === undefined) return;
+    const sent = await this.send(
+      ['roomTypes'],
+      () => this.model.queryRoomTypeStatistics(params),
+      readRoomTypes,
+      'room types',
+    );
+    if (!sent) return;
+    const { reply } = sent;
+    if (!reply.ok) {
+      if (!malformed(reply)) this.host.showError(reply.message);
+      return;
+    }
+    this.roomTypeStatistics = reply.data;
+    this.host.changed();
+  }
+}
