@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LEASING_CARD_ENTRIES } from './leasing_card_entries';
 import type { OverviewPagePresenter } from './overview_page_presenter';
 
 /** What the tab hands to a card at each build. */
@@ -22,12 +23,12 @@ export interface OverviewCardEntry {
  * A card whose entry is still empty starts no query and shows nothing.
  */
 const CARD_ROWS: ReadonlyArray<readonly [name: string, entry: OverviewCardEntry]> = [
-  ['项目收款报表', {}],
-  ['出租概况统计', {}],
-  ['租赁合同报表', {}],
-  ['资源类型统计', {}],
-  ['到期房源一览', {}],
-  ['项目租赁趋势', {}],
+  ['项目收款报表', LEASING_CARD_ENTRIES.collection],
+  ['出租概况统计', LEASING_CARD_ENTRIES.rentOverview],
+  ['租赁合同报表', LEASING_CARD_ENTRIES.rentContract],
+  ['资源类型统计', LEASING_CARD_ENTRIES.roomTypes],
+  ['到期房源一览', LEASING_CARD_ENTRIES.expiringRooms],
+  ['项目租赁趋势', LEASING_CARD_ENTRIES.rentTrend],
   ['固定费用回款趋势', {}],
   ['入驻行业排行', {}],
   ['月度收费项排行', {}],

@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { monthlyChargeFigures, yearlyChargeFigures } from './leasing_card_rules';
-import type { ILeasingCardsModel } from './leasing_cards_model';
-import { type LeasingQueryParams, OverviewLeasingCards } from './overview_leasing_cards';
+import {
+  type LeasingCardsModel,
+  type LeasingQueryParams,
+  OverviewLeasingCards,
+} from './overview_leasing_cards';
 
 interface Call {
   readonly name: string;
@@ -19,7 +22,7 @@ class FakeModel {
     return new Promise((resolve) => this.calls.push({ name, args, resolve }));
   }
 
-  readonly model: ILeasingCardsModel = {
+  readonly model: LeasingCardsModel = {
     queryCollectionReport: (...args) => this.call('collection', args),
     queryRentContractReport: (...args) => this.call('contract', args),
     queryRentOverview: (...args) => this.call('rentOverview', args),

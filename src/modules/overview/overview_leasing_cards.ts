@@ -2,19 +2,19 @@ import dayjs from 'dayjs';
 import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
-import type {
-  CardQueryLists,
-  CollectionReportBody,
-  ILeasingCardsModel,
-  RentContractPeriods,
-  RentOverviewType,
-} from './leasing_cards_model';
 import {
   type MonthlyCharge,
   OverviewCollectionReportModel,
   type YearlyCharge,
 } from './overview_collection_report_model';
 import { OverviewExpiringRoomModel } from './overview_expiring_room_model';
+import type {
+  CollectionReportBody,
+  IOverviewModel,
+  ProjectAreaParams,
+  RentContractPeriods,
+  RentOverviewType,
+} from './overview_model';
 import {
   type MonthlyModifyInfo,
   OverviewRentContractReportModel,
@@ -23,8 +23,19 @@ import { OverviewRentOverviewModel } from './overview_rent_overview_model';
 import { OverviewRentTrendModel } from './overview_rent_trend_model';
 import { OverviewRoomTypeStatisticsModel } from './overview_room_type_statistics_model';
 
+/** The queries of the leasing cards. */
+export type LeasingCardsModel = Pick<
+  IOverviewModel,
+  | 'queryCollectionReport'
+  | 'queryRentContractReport'
+  | 'queryRentOverview'
+  | 'queryExpiringRoom'
+  | 'queryRoomTypeStatistics'
+  | 'queryRentTrend'
+>;
+
 /** The committed project and areas of the tab, as the card queries send them. */
-export interface LeasingQueryParams extends CardQueryLists {
+export interface LeasingQueryParams extends ProjectAreaParams {
   /** The one chosen area (not "全部"), for the queries that send a single area. */
   readonly areaId?: number | undefined;
 }
@@ -102,7 +113,7 @@ export class OverviewLeasingCards {
   private readonly tickets = new Map<string, number>();
 
   constructor(
-    private readonly model: ILeasingCardsModel,
+    private readonly model: LeasingCardsModel,
     private readonly host: LeasingCardsHost,
     private readonly now: () => Date = () => new Date(),
   ) {

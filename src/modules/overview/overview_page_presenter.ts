@@ -7,6 +7,7 @@ import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
 import { ResAreaItem } from '../resource/index';
 import { OVERVIEW_CARDS, type OverviewCardEntry } from './overview_cards';
+import { OverviewLeasingCards } from './overview_leasing_cards';
 import { type IOverviewModel, OverviewModel, type ProjectAreaParams } from './overview_model';
 import { OverviewTotalOverviewModel } from './overview_total_overview_model';
 import { StatModuleList } from './stat_module';
@@ -83,6 +84,8 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   titleText: string | undefined;
   statModuleList = new StatModuleList();
   totalOverview = new OverviewTotalOverviewModel();
+  /** The leasing cards' data and queries, for the committed project and area. */
+  readonly leasing: OverviewLeasingCards;
 
   constructor(
     protected readonly model: IOverviewModel = new OverviewModel(),
@@ -90,6 +93,19 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.leasing = new OverviewLeasingCards(
+      model,
+      {
+        params: () => {
+          const params = this.projectAreaParams();
+          return params && { ...params, areaId: this.getAreaId() };
+        },
+        isAttached: () => this.isAttached,
+        changed: () => this.view?.updateView(),
+        showError: (message) => this.view?.showError(message),
+      },
+      now,
+    );
   }
 
   override initData(): void {

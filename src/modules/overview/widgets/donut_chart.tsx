@@ -194,10 +194,12 @@ export interface DonutChartProps {
   ring: RingStyle;
   /** The box's height in pixels; the ring is as high as the box. */
   height: number;
+  /** The box's width; the whole width of its parent when not given. */
+  width?: number | string;
 }
 
 /** One ring of labelled arcs. */
-export function DonutChart({ segments, ring, height }: DonutChartProps): ReactNode {
+export function DonutChart({ segments, ring, height, width }: DonutChartProps): ReactNode {
   const option = useMemo(() => buildDonutOption(segments, ring, height), [segments, ring, height]);
-  return <ChartHost option={option} height={height} />;
+  return <ChartHost option={option} height={height} width={width} />;
 }
