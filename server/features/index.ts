@@ -4,6 +4,7 @@ import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
 import { inspection } from './inspection';
+import { leasingReports } from './leasing_reports';
 import { messages } from './messages';
 import { overview } from './overview';
 import { projects } from './projects';
@@ -31,6 +32,7 @@ export const FEATURES = [
   resources,
   sysDict,
   overview,
+  leasingReports,
   workOrders,
   deviceTasks,
   workbench,
