@@ -8,7 +8,7 @@ import type { FeatureContext } from '../feature';
 import type { ChargeSummary } from '../overview/records';
 import { currentMonth, monthsBack, monthText, yearsBack } from './periods';
 import type { LeasingFigures } from './records';
-import { registerRoomReportRoutes } from './room_reports';
+import { registerRoomReportRoutes, rentByRoom } from './room_reports';
 import { inScope, queryIntList, type ReportScope, reportScope } from './scope';
 import { TREND_MONTHS } from './seed';
 
@@ -229,7 +229,8 @@ export function registerLeasingReportRoutes(api: FastifyInstance, context: Featu
     const type = queryString(query, 'type');
     if (type !== '1' && type !== '2') throw new ApiError(400, '参数错误：type');
     const scope = getScope(store, employee, query, 'projectIds', 'areaIds');
-    const body = type === '1' ? rentByArea(areaRows(store, employee, scope)) : null;
+    const body =
+      type === '1' ? rentByArea(areaRows(store, employee, scope)) : rentByRoom(store, employee, scope);
     return reply.type('application/json').send(JSON.stringify(body));
   });
 
