@@ -198,8 +198,22 @@ export interface DonutChartProps {
   width?: number | string;
 }
 
-/** One ring of labelled arcs. */
+/** Room around a labelled ring's box for its labels, which are drawn outside the ring as on a canvas. */
+export const LABEL_ROOM = 36;
+
+/**
+ * One ring of labelled arcs. The ring fills the box; the chart itself spans
+ * the box and the room around it, so that labels outside the ring are not cut.
+ */
 export function DonutChart({ segments, ring, height, width }: DonutChartProps): ReactNode {
+  const room = ring.labels ? LABEL_ROOM : 0;
   const option = useMemo(() => buildDonutOption(segments, ring, height), [segments, ring, height]);
-  return <ChartHost option={option} height={height} width={width} />;
+  const boxWidth = width ?? '100%';
+  return (
+    <div style={{ position: 'relative', width: boxWidth, height, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: -room }}>
+        <ChartHost option={option} height={height + 2 * room} width="100%" />
+      </div>
+    </div>
+  );
 }

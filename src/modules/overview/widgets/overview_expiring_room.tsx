@@ -153,8 +153,8 @@ export interface OverviewExpiringRoomProps {
 export function OverviewExpiringRoom({ rooms, onMore }: OverviewExpiringRoomProps): ReactNode {
   return (
     <OverviewCardFrame name={EXPIRING_ROOM_CARD_NAME}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 15 }}>
-        <OverviewCardTitle text={EXPIRING_ROOM_CARD_NAME} style={{ flex: 1 }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '2px 15px 0 0' }}>
+        <OverviewCardTitle text={EXPIRING_ROOM_CARD_NAME} style={{ flex: 1, paddingTop: 0 }} />
         {rooms.length > 0 ? (
           <button
             type="button"

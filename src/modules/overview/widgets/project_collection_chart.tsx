@@ -72,13 +72,15 @@ export function ProjectCollectionChart({ report, onPeriod }: ProjectCollectionCh
     <OverviewCardFrame name={COLLECTION_CARD_NAME}>
       <OverviewCardTitle text={COLLECTION_CARD_NAME} />
       {report ? (
-        <SelectedDropButton
-          text={`月度收款 ${dayjs(report.month).month() + 1}月`}
-          icon={<DropArrow />}
-          onPressed={() =>
-            void OverviewPickers.month(report.month, (date) => onPeriod(date, undefined, undefined))
-          }
-        />
+        <div style={{ padding: '0 15px' }}>
+          <SelectedDropButton
+            text={`月度收款 ${dayjs(report.month).month() + 1}月`}
+            icon={<DropArrow />}
+            onPressed={() =>
+              void OverviewPickers.month(report.month, (date) => onPeriod(date, undefined, undefined))
+            }
+          />
+        </div>
       ) : null}
       {charge ? <CollectionGaugeChart charge={charge} /> : <OverviewNoData />}
       <OverviewDataBarWithSingleColor

@@ -76,8 +76,8 @@ export function RentOverviewChart({ byArea, byRoom }: RentOverviewChartProps): R
   const unit = byRoomShown ? ' 间' : ' m²';
   return (
     <OverviewCardFrame name={RENT_OVERVIEW_CARD_NAME}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingRight: 15 }}>
-        <OverviewCardTitle text={RENT_OVERVIEW_CARD_NAME} style={{ flex: 1, paddingBottom: 12 }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px 12px 0' }}>
+        <OverviewCardTitle text={RENT_OVERVIEW_CARD_NAME} style={{ flex: 1, paddingTop: 0 }} />
         <BasisControl value={basis} onChange={setBasis} />
       </div>
       {model ? (
@@ -87,7 +87,7 @@ export function RentOverviewChart({ byArea, byRoom }: RentOverviewChartProps): R
             <b>{model.onRentNum}</b>
             {unit}
           </div>
-          <div style={{ position: 'relative', width: 300, height: 150, margin: '0 auto' }}>
+          <div style={{ position: 'relative', width: 300, height: 150, margin: '30px auto 24px' }}>
             <RentOverviewGaugeChart model={model} />
             <RingCentre>
               <span style={{ fontSize: 12, color: GREY }}>{byRoomShown ? '计租房间' : '计租建面'}</span>
