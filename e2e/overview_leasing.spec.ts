@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { RoomNames } from '../server/features/resources/seed';
+import { expectHome } from './fixtures/app';
+import { expect, test } from './fixtures/test';
+
+test.use({ login: SeedPhones.admin });
+
+const card = (page: Page, name: string): Locator => page.locator(`section[aria-label="${name}"]`);
+
+async function openOverview(page: Page): Promise<void> {
+  await expectHome(page);
+  await page.getByRole('tab', { name: '概览' }).click();
+  await expect(card(page, '项目收款报表')).toBeVisible();
+}
+
+/** The texts of a figure row's figures, in order. */
+async function figures(row: Locator): Promise<string[]> {
+  return row.getByTestId('figure-cell').allTextContents();
+}
+
+test('draws the seeded leasing cards of 滨江花园 / 一期', async ({ page, standin }) => {
+  await openOverview(page);
+  const collection = card(page, '项目收款报表');
+  await expect(collection.getByText('收款55.5%')).toBeVisible();
+  await expect(collection.getByText('逾期20.2%')).toBeVisible();
+  // The rings are drawn, their labels as text.
+  await expect(collection.locator('svg text', { hasText: '线上缴款' })).toHaveCount(1);
+
+  const contracts = card(page, '租赁合同报表');
+  await contracts.scrollIntoViewIfNeeded();
+  await expect(contracts.getByText('履约合同')).toBeVisible();
+  await expect(contracts.getByText('12家')).toBeVisible();
+
+  const rent = card(page, '出租概况统计');
+  await rent.scrollIntoViewIfNeeded();
+  await expect(rent.getByTestId('rent-total')).toHaveText('12.35万 m²');
+  const sentBefore = (await standin.journal('property/overview/rentOverview')).length;
+  await rent.getByRole('radio', { name: '按房间' }).click();
+  await expect(rent.getByText('计租房间')).toBeVisible();
+  await expect(rent.getByTestId('rent-total')).toHaveText(/^\d+ 间$/);
+  expect((await standin.journal('property/overview/rentOverview')).length).toBe(sentBefore);
+
+  const rooms = card(page, '到期房源一览');
+  await rooms.scrollIntoViewIfNeeded();
+  await expect(rooms.getByText(`1号楼-${RoomNames.a1_104}`)).toBeVisible();
+
+  const trend = card(page, '项目租赁趋势');
+  await trend.scrollIntoViewIfNeeded();
+  await expect(trend.locator('svg text', { hasText: '租户数' })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('trend.png') });
+});
+
+test('a year picked on the collection report asks for that year only and changes only its row', async ({
+  page,
+  standin,
+}) => {
+  await openOverview(page);
+  const collection = card(page, '项目收款报表');
+  const rows = collection.locator('.orv-overview-figures');
+  await expect(rows.nth(1).getByTestId('figure-cell').first()).not.toHaveText('-');
+  const [monthly, yearly, prePay] = [
+    await figures(rows.nth(0)),
+    await figures(rows.nth(1)),
+    await figures(rows.nth(2)),
+  ];
+  const thisYear = new Date().getFullYear();
+  await standin.clearJournal();
+
+  await collection.getByRole('button', { name: `年度收款 ${thisYear}年` }).click();
+  await page.getByText(`${thisYear - 1}年`, { exact: true }).tap();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(collection.getByRole('button', { name: `年度收款 ${thisYear - 1}年` })).toBeVisible();
+  const sent = await standin.journal('charge/overview/collectionReportV318');
+  expect(sent.map((e) => e.body)).toEqual([
+    { projectId: 1, areaId: 101, yearlyChargeYear: String(thisYear - 1) },
+  ]);
+  await expect.poll(() => figures(rows.nth(1))).not.toEqual(yearly);
+  expect(await figures(rows.nth(0))).toEqual(monthly);
+  expect(await figures(rows.nth(2))).toEqual(prePay);
+});
+
+test('"更多>>" of the expiring rooms leaves the tab as it is while the rent manager is not built', async ({
+  page,
+}) => {
+  await openOverview(page);
+  const rooms = card(page, '到期房源一览');
+  await rooms.scrollIntoViewIfNeeded();
+  await rooms.getByRole('button', { name: '更多>>' }).click();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('tab', { name: '概览' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rooms).toBeVisible();
+});
+
+test('金融中心 has no rent trend, so its card is gone', async ({ page, standin }) => {
+  await openOverview(page);
+  await expect(card(page, '项目租赁趋势')).toHaveCount(1);
+  await page.getByRole('button', { name: /滨江花园/ }).click();
+  await page.getByRole('list', { name: '项目' }).getByRole('button', { name: '金融中心' }).click();
+  await page.getByRole('list', { name: '区域' }).getByRole('button', { name: '全部' }).click();
+  await expect(page.getByRole('button', { name: /金融中心/ })).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('property/overview/rentTrend')).at(-1)?.query)
+    .toEqual({
+      projectIds: '2',
+    });
+  await expect(card(page, '项目租赁趋势')).toHaveCount(0);
+  await expect(card(page, '出租概况统计')).toBeVisible();
+});
