@@ -1,22 +1,48 @@
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { OverviewCardEntry } from './overview_cards';
-import { OverviewExpiringRoom } from './widgets/overview_expiring_room';
-import { OverviewRentTrent } from './widgets/overview_rent_trent';
-import { OverviewRoomTypeStatistics } from './widgets/overview_room_type_statistics';
-import { ProjectCollectionChart } from './widgets/project_collection_chart';
-import { RentContractChart } from './widgets/rent_contract_chart';
-import { RentOverviewChart } from './widgets/rent_overview_chart';
+
+/**
+ * The card views load with their first drawing (each in a Suspense of its
+ * own): the card table stays free of the views, their chart and picker
+ * libraries, until a card is shown.
+ */
+const ProjectCollectionChart = lazy(() =>
+  import('./widgets/project_collection_chart').then((m) => ({ default: m.ProjectCollectionChart })),
+);
+const RentOverviewChart = lazy(() =>
+  import('./widgets/rent_overview_chart').then((m) => ({ default: m.RentOverviewChart })),
+);
+const RentContractChart = lazy(() =>
+  import('./widgets/rent_contract_chart').then((m) => ({ default: m.RentContractChart })),
+);
+const OverviewRoomTypeStatistics = lazy(() =>
+  import('./widgets/overview_room_type_statistics').then((m) => ({ default: m.OverviewRoomTypeStatistics })),
+);
+const OverviewExpiringRoom = lazy(() =>
+  import('./widgets/overview_expiring_room').then((m) => ({ default: m.OverviewExpiringRoom })),
+);
+const OverviewRentTrent = lazy(() =>
+  import('./widgets/overview_rent_trent').then((m) => ({ default: m.OverviewRentTrent })),
+);
+
+/** A card view while its code loads: nothing. */
+function Loading({ children }: { children: ReactNode }): ReactNode {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** The leasing cards of the card table: each card's first queries and its view. */
 export const LEASING_CARD_ENTRIES = {
   collection: {
     start: (presenter, now) => void presenter.leasing.queryCollectionReport(now, now, now),
     Card: ({ presenter }) => (
-      <ProjectCollectionChart
-        report={presenter.leasing.collectionReport}
-        onPeriod={(month, year, prePayMonth) =>
-          void presenter.leasing.queryCollectionReport(month, year, prePayMonth)
-        }
-      />
+      <Loading>
+        <ProjectCollectionChart
+          report={presenter.leasing.collectionReport}
+          onPeriod={(month, year, prePayMonth) =>
+            void presenter.leasing.queryCollectionReport(month, year, prePayMonth)
+          }
+        />
+      </Loading>
     ),
   },
   rentOverview: {
@@ -25,30 +51,40 @@ export const LEASING_CARD_ENTRIES = {
       void presenter.leasing.queryRentOverview(2);
     },
     Card: ({ presenter }) => (
-      <RentOverviewChart
-        byArea={presenter.leasing.rentOverviewByArea}
-        byRoom={presenter.leasing.rentOverviewByRoom}
-      />
+      <Loading>
+        <RentOverviewChart
+          byArea={presenter.leasing.rentOverviewByArea}
+          byRoom={presenter.leasing.rentOverviewByRoom}
+        />
+      </Loading>
     ),
   },
   rentContract: {
     start: (presenter, now) => void presenter.leasing.queryRentContractReport(now, now),
     Card: ({ presenter }) => (
-      <RentContractChart
-        report={presenter.leasing.rentContract}
-        onPeriod={(month, year) => void presenter.leasing.queryRentContractReport(month, year)}
-      />
+      <Loading>
+        <RentContractChart
+          report={presenter.leasing.rentContract}
+          onPeriod={(month, year) => void presenter.leasing.queryRentContractReport(month, year)}
+        />
+      </Loading>
     ),
   },
   roomTypes: {
     start: (presenter) => void presenter.leasing.queryRoomTypeStatistics(),
-    Card: ({ presenter }) => <OverviewRoomTypeStatistics model={presenter.leasing.roomTypeStatistics} />,
+    Card: ({ presenter }) => (
+      <Loading>
+        <OverviewRoomTypeStatistics model={presenter.leasing.roomTypeStatistics} />
+      </Loading>
+    ),
   },
   expiringRooms: {
     start: (presenter) => void presenter.leasing.queryExpiringRoom(),
     // "更多>>" opens the rent manager once that page is in the app; until then it does nothing.
     Card: ({ presenter }) => (
-      <OverviewExpiringRoom rooms={presenter.leasing.expiringRooms} onMore={undefined} />
+      <Loading>
+        <OverviewExpiringRoom rooms={presenter.leasing.expiringRooms} onMore={undefined} />
+      </Loading>
     ),
   },
   rentTrend: {
@@ -56,7 +92,9 @@ export const LEASING_CARD_ENTRIES = {
     // Without months the card is left out of the tab altogether.
     Card: ({ presenter }) =>
       presenter.leasing.rentTrend.length === 0 ? null : (
-        <OverviewRentTrent months={presenter.leasing.rentTrend} />
+        <Loading>
+          <OverviewRentTrent months={presenter.leasing.rentTrend} />
+        </Loading>
       ),
   },
 } satisfies Record<string, OverviewCardEntry>;

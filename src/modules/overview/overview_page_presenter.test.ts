@@ -6,7 +6,13 @@ import { Result } from '../../core/net/result';
 import { ResAreaItem } from '../resource/index';
 import type { OverviewCardEntry } from './overview_cards';
 import { OVERVIEW_CARDS } from './overview_cards';
-import type { IOverviewModel, ProjectAreaParams } from './overview_model';
+import type {
+  CollectionReportBody,
+  IOverviewModel,
+  ProjectAreaParams,
+  RentContractPeriods,
+  RentOverviewType,
+} from './overview_model';
 import { type IOverviewView, menuHeight, OverviewPagePresenter } from './overview_page_presenter';
 import { StatModuleList } from './stat_module';
 
@@ -56,6 +62,12 @@ class FakeModel implements IOverviewModel {
     queryStatModuleList: () => ok(CARDS),
     queryStatModuleConfig: () => ok({}),
     queryTotalOverview: () => ok({ arrivedAmount: 150 }),
+    queryCollectionReport: () => ok({}),
+    queryRentContractReport: () => ok({}),
+    queryRentOverview: () => ok(null),
+    queryExpiringRoom: () => ok([]),
+    queryRoomTypeStatistics: () => ok({}),
+    queryRentTrend: () => ok([]),
   };
 
   private answer(method: Method, args: unknown[]): Promise<Result> {
@@ -88,6 +100,14 @@ class FakeModel implements IOverviewModel {
   queryStatModuleList = () => this.answer('queryStatModuleList', []);
   queryStatModuleConfig = (modules: readonly number[]) => this.answer('queryStatModuleConfig', [modules]);
   queryTotalOverview = (params: ProjectAreaParams) => this.answer('queryTotalOverview', [params]);
+  queryCollectionReport = (body: CollectionReportBody) => this.answer('queryCollectionReport', [body]);
+  queryRentContractReport = (params: ProjectAreaParams, periods: RentContractPeriods) =>
+    this.answer('queryRentContractReport', [params, periods]);
+  queryRentOverview = (params: ProjectAreaParams, type: RentOverviewType) =>
+    this.answer('queryRentOverview', [params, type]);
+  queryExpiringRoom = (params: ProjectAreaParams) => this.answer('queryExpiringRoom', [params]);
+  queryRoomTypeStatistics = (params: ProjectAreaParams) => this.answer('queryRoomTypeStatistics', [params]);
+  queryRentTrend = (params: ProjectAreaParams) => this.answer('queryRentTrend', [params]);
 }
 
 class RecordingView implements IOverviewView {
