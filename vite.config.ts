@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // A test build lists its chunks and their imports, which the tests read to check what start-up loads.
+    manifest: mode === 'e2e',
   },
   optimizeDeps: {
     exclude: ['barcode-detector', 'zxing-wasm'],
