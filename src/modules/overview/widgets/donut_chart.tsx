@@ -210,7 +210,7 @@ export function DonutChart({ segments, ring, height, width }: DonutChartProps): 
   const option = useMemo(() => buildDonutOption(segments, ring, height), [segments, ring, height]);
   const boxWidth = width ?? '100%';
   return (
-    <div style={{ position: 'relative', width: boxWidth, height, pointerEvents: 'none' }}>
+    <div data-testid="ring" style={{ position: 'relative', width: boxWidth, height, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: -room }}>
         <ChartHost option={option} height={height + 2 * room} width="100%" />
       </div>

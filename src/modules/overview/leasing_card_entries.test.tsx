@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { OVERVIEW_CARDS } from './overview_cards';
+import type { OverviewPagePresenter } from './overview_page_presenter';
+import { OverviewRentTrendModel } from './overview_rent_trend_model';
+
+function stubPresenter(rentTrend: OverviewRentTrendModel[] = []) {
+  const leasing = {
+    queryCollectionReport: vi.fn(),
+    queryRentOverview: vi.fn(),
+    queryRentContractReport: vi.fn(),
+    queryRoomTypeStatistics: vi.fn(),
+    queryExpiringRoom: vi.fn(),
+    queryRentTrend: vi.fn(),
+    rentTrend,
+  };
+  return { leasing, presenter: { leasing } as unknown as OverviewPagePresenter };
+}
+
+const NOW = new Date(2026, 11, 27, 9, 30);
+
+describe('the leasing cards of the card table', () => {
+  it.each([
+    ['项目收款报表', 'queryCollectionReport', [[NOW, NOW, NOW]]],
+    ['出租概况统计', 'queryRentOverview', [[1], [2]]],
+    ['租赁合同报表', 'queryRentContractReport', [[NOW, NOW]]],
+    ['资源类型统计', 'queryRoomTypeStatistics', [[]]],
+    ['到期房源一览', 'queryExpiringRoom', [[]]],
+    ['项目租赁趋势', 'queryRentTrend', [[]]],
+  ] as const)('%s starts %s', (name, query, calls) => {
+    const { leasing, presenter } = stubPresenter();
+    OVERVIEW_CARDS.get(name)?.start?.(presenter, NOW);
+    expect(leasing[query].mock.calls).toEqual(calls);
+  });
+
+  it('leaves the rent trend card out without months, and draws it once they are in', async () => {
+    const Card = OVERVIEW_CARDS.get('项目租赁趋势')?.Card;
+    if (!Card) throw new Error('no rent trend card');
+    const empty = stubPresenter();
+    const { container, unmount } = render(<Card presenter={empty.presenter} jumpToRentManager={vi.fn()} />);
+    expect(container.innerHTML).toBe('');
+    unmount();
+    const months = stubPresenter([OverviewRentTrendModel.fromJson({ month: '2026-12', lesseeNum: 3 })]);
+    render(<Card presenter={months.presenter} jumpToRentManager={vi.fn()} />);
+    expect(await screen.findByRole('region', { name: '项目租赁趋势' })).toBeTruthy();
+  });
+});
