@@ -23,7 +23,7 @@ export function barCategoryLabel(category: string): string {
 /** Horizontal bars, the first entry on top, each labelled with its own text. */
 export function buildBarChartOption(points: readonly BarChartData[]): ChartOption {
   return {
-    grid: { left: 10, right: 40, top: 10, bottom: 10, containLabel: true },
+    grid: { left: 10, right: 40, top: 10, bottom: 10 },
     tooltip: { show: false },
     xAxis: {
       type: 'value',

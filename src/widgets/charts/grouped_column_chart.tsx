@@ -67,7 +67,7 @@ export function buildGroupedColumnOption(series: GroupedColumnSeries): ChartOpti
       icon: 'rect',
       textStyle: { fontSize: 11, color: cssColor(0xff1a1a1a) },
     },
-    grid: { left: 10, right: 10, top: 30, bottom: 10, containLabel: true },
+    grid: { left: 10, right: 10, top: 30, bottom: 10 },
     xAxis: {
       type: 'category',
       data: categories,

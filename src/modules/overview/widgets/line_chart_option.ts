@@ -14,7 +14,7 @@ const GRID_LINE = { width: 0.7, color: cssColor(0xffebf1f5) };
 /** One unnamed line with labelled circle markers over a period axis, zoomable along x. */
 export function buildSingleLineOption(points: readonly LinePoint[]): ChartOption {
   return {
-    grid: { left: 10, right: 20, top: 20, bottom: 10, containLabel: true },
+    grid: { left: 10, right: 20, top: 20, bottom: 10 },
     xAxis: {
       type: 'category',
       data: points.map((p) => p.axisLabel),

@@ -119,7 +119,7 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
     if (built) series.push(built);
   }
   return {
-    grid: { left: 10, top: 40, right: 10, bottom: 0, containLabel: true },
+    grid: { left: 10, top: 40, right: 10, bottom: 0 },
     legend: { show: true, top: 0 },
     xAxis: {
       type: 'category',
