@@ -21,7 +21,7 @@ export type ChartOption = ComposeOption<
 /** The largest zoom of the zoomable charts: a seventh of the x axis fills the plot. */
 export const MAX_ZOOM_LEVEL = 7;
 
-/** Zooming and panning by touch along the x axis only. */
+/** Zooming (pinch) and panning (drag) by touch along the x axis only. */
 export function xAxisZoom(): DataZoomComponentOption[] {
   return [
     {
@@ -32,6 +32,8 @@ export function xAxisZoom(): DataZoomComponentOption[] {
       zoomOnMouseWheel: false,
       moveOnMouseMove: true,
       moveOnMouseWheel: false,
+      // A vertical drag over a chart still scrolls the page around it.
+      preventDefaultMouseMove: false,
     },
   ];
 }
