@@ -142,3 +142,41 @@ describe('leasing reports', () => {
     expect([res.statusCode, res.json<Bag>().errorMsg]).toEqual([400, '缺少参数：projectId']);
   });
 });
+
+describe('leasing reports beside the charging summary', () => {
+  const standin = serveForTests(() => undefined);
+  const admin = () => standin.as(SeedPhones.admin);
+
+  it('agree with the summary on every project and area it reports', async () => {
+    const { store } = standin.app.standin;
+    for (const summary of store.chargeSummaries.all()) {
+      const area = summary.areaId === null ? '' : `&areaIds=${summary.areaId}`;
+      const contracts = (
+        await admin().get(
+          `charge/overview/rentContractReport?projectIds=${summary.projectId}${area}&monthlyModifyMonth=${monthText(0)}`,
+        )
+      ).json<{ fulfillContractNum: number; monthlyModifyInfo?: { newSignContractNum: number } }>();
+      expect([contracts.fulfillContractNum, contracts.monthlyModifyInfo?.newSignContractNum]).toEqual([
+        summary.fulfillContractNum,
+        summary.newSignContractNum,
+      ]);
+      const rent = (
+        await admin().get(`property/overview/rentOverview?projectIds=${summary.projectId}${area}&type=1`)
+      ).json<{ decidedRate: number; vacantRate: number }>();
+      expect(rent.decidedRate + rent.vacantRate).toBeCloseTo(summary.vacancyRate, 2);
+      const body = summary.areaId === null ? {} : { areaId: summary.areaId };
+      const collection = (
+        await admin().post('charge/overview/collectionReportV318', {
+          projectId: summary.projectId,
+          ...body,
+          monthlyChargeMonth: monthText(0),
+        })
+      ).json<{ monthlyCharge: { arrivedAmount: number; overdueAmount: number; arrivedRate: number } }>();
+      expect(collection.monthlyCharge).toMatchObject({
+        arrivedAmount: summary.arrivedAmount,
+        overdueAmount: summary.overdueAmount,
+        arrivedRate: summary.chargeRate,
+      });
+    }
+  });
+});

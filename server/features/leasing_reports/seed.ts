@@ -107,6 +107,32 @@ const rows: Array<[projectId: number, areaId: number | null, figures: Figures]> 
       trend: [],
     },
   ],
+  [
+    ProjectIds.withHiddenArea,
+    301,
+    {
+      overdueRate: 3.08,
+      onlinePayRate: 70,
+      offlinePayRate: 20,
+      yearTotalAmount: 52000000,
+      yearArrivedAmount: 47800000,
+      prePayTotalAmount: 1600000,
+      prePayArrivedAmount: 1200000,
+      expiringContractNum: 0,
+      newSignContractAmount: 980000,
+      terminateContractNum: 0,
+      renewRate: 100,
+      yearNewSignContractNum: 7,
+      yearNewSignContractAmount: 8800000,
+      yearTerminateContractNum: 1,
+      yearRenewRate: 85.71,
+      totalRentArea: '64200.75',
+      onRentRate: 66.67,
+      decidedRate: 3.33,
+      vacantRate: 30,
+      trend: trend([60, 60.5, 61, 62, 62.5, 63, 63.5, 64, 65, 65.5, 66, 66.67], 30, 1),
+    },
+  ],
 ];
 
 export function seedLeasingReports() {
