@@ -7,6 +7,8 @@
  * (`navigator.storage.persist()`) before the first write.
  */
 
+import { requestResult, transactionDone } from './idb_requests';
+
 export interface DbImageStore {
   /** The stored image of the database `name`, or null when none was stored. */
   load(name: string): Promise<Uint8Array | null>;
@@ -16,21 +18,6 @@ export interface DbImageStore {
 
 export const IMAGE_DB_NAME = 'orvane_databases';
 const IMAGE_STORE = 'images';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** The images in IndexedDB. */
 export class IndexedDbImageStore implements DbImageStore {

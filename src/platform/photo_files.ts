@@ -1,4 +1,5 @@
 import { isNative } from './device';
+import { requestResult, transactionDone } from './idb_requests';
 
 /**
  * The app's photo files: the photos kept for results that wait on the
@@ -111,21 +112,6 @@ async function nativeFileExists(path: string): Promise<boolean> {
 
 export const PHOTO_DB_NAME = 'orvane_files';
 const FILE_STORE = 'files';
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 let connection: Promise<IDBDatabase> | undefined;
 

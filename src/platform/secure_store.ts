@@ -1,5 +1,6 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
+import { requestResult, transactionDone } from './idb_requests';
 import type { KeyValueStore } from './kv_store';
 
 /**
@@ -70,21 +71,6 @@ function isSealed(value: unknown): value is SealedValue {
   if (value === null || typeof value !== 'object') return false;
   const v = value as Partial<SealedValue>;
   return v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 function openDatabase(name: string): Promise<IDBDatabase> {
