@@ -1,4 +1,10 @@
 export {
+  SEARCH_HISTORY_LIMIT,
+  SearchHints,
+  SearchHistoryKeys,
+  withSearch,
+} from './intent_search_history';
+export {
   IntentListDialog,
   type IntentListDialogOptions,
   type IntentListDialogProps,

@@ -1,0 +1,15 @@
+import { pageStack } from '../../core/nav/page_stack';
+import type { IntentSearchRouteProps } from './intent_search_page';
+
+/**
+ * Opens the app's search page over the history stored under `historyKey`
+ * (see `SearchHistoryKeys`) with the field's `hint`; resolves with the text
+ * to search for, or undefined when the user goes back.
+ */
+export function openIntentSearch(historyKey: string, hint = ''): Promise<string | undefined> {
+  return pageStack.push<string, IntentSearchRouteProps>(
+    () => import('./intent_search_page'),
+    { firstText: '', historyKey, hint },
+    { name: 'IntentSearchRoute' },
+  );
+}
