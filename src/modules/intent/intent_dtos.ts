@@ -127,7 +127,7 @@ export function rentRoomLocation(room: {
 export class RentRoom extends RentRoomBase {
   /** Reads a room of a reply; its label is built from its names, whatever "roomLocation" the reply holds. */
   static override fromJson<T>(this: new () => T, json: unknown): T {
-    const room = RentRoomBase.fromJson.call(this as never, json) as unknown as RentRoom;
+    const room = Object.assign(new RentRoom(), RENT_ROOM_FIELDS.read(json, 'RentRoom'));
     room.roomLocation = rentRoomLocation(room);
     return room as unknown as T;
   }
