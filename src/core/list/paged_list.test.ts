@@ -178,6 +178,34 @@ describe('paging', () => {
   });
 });
 
+describe('a list that ends only with a next page (endOnRefresh false)', () => {
+  it('keeps load-more on after a refresh holding every row, and ends with the empty page 2', async () => {
+    const outcomes: VopRefreshState[] = [];
+    const ended = new PagedList<{ id: number }, Filters>({
+      begin: () => () => true,
+      request: request.send,
+      reader: pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') })),
+      query: { search: undefined, status: undefined },
+      pageRows: 10,
+      endOnRefresh: false,
+      report: (outcome) => outcomes.push(outcome),
+    });
+    const first = ended.refresh();
+    await request.last().answer(ok(rows(1, 3), 3));
+    await first;
+    expect([outcomes, ended.isEnded]).toEqual([['afterRefresh'], false]);
+    const next = ended.loadMore();
+    await request.last().answer(ok([], 3));
+    await next;
+    expect(pages()).toEqual([1, 2]);
+    expect([outcomes, ended.isEnded, ended.rows.length]).toEqual([
+      ['afterRefresh', 'afterLoadMore', 'loadEnd'],
+      true,
+      3,
+    ]);
+  });
+});
+
 describe('failures', () => {
   it.each<[string, Result | Error, string | undefined]>([
     ['an error reply', new Result({ errorCode: 500, errorMsg: '服务器内部错误' }), '服务器内部错误'],

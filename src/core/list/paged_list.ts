@@ -62,6 +62,12 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
    * page does not say (the last known total stays). By default `totalRecord`.
    */
   readonly totalOf?: (page: Page) => number | undefined;
+  /**
+   * Whether a refresh that brings the total already ends the list (the
+   * default). Lists that end only with a next page set false: their pull-up
+   * asks once more, and the list ends when that page reaches the total.
+   */
+  readonly endOnRefresh?: boolean;
   /** Names the list in the log. */
   readonly what?: string;
 }
@@ -211,8 +217,9 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     this.knownTotal = (options.totalOf ? options.totalOf(body) : body.totalRecord) ?? this.knownTotal;
     this.state = 'loaded';
     this.lastFailure = undefined;
+    const reachedTotal = this.knownTotal !== undefined && this.received >= this.knownTotal;
     this.ended =
-      (this.knownTotal !== undefined && this.received >= this.knownTotal) ||
+      (reachedTotal && (!isRefresh || (options.endOnRefresh ?? true))) ||
       (!isRefresh && body.results.length === 0);
     options.report(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
     if (this.ended) options.report(VopRefreshState.loadEnd);

@@ -1,0 +1,37 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+
+/**
+ * The pages the intent list and its cards open that other features build:
+ * each row holds the opener from that page's navigation.ts, or NOT_BUILT
+ * while the page is not in the app (its button or tap then does nothing).
+ */
+export interface IntentLinks {
+  /** The intent form: type 1 a new intent, type 2 a change of intent `id`. */
+  intentForm: ((type: 1 | 2, id?: number) => Promise<unknown>) | NotBuilt;
+  /** The intent detail; resolves true when the intent changed there. */
+  intentDetail: ((id: number) => Promise<unknown>) | NotBuilt;
+  /** The new-sign audit of an intent. */
+  intentVerifyNew: ((id: number, rentVerifyInfoId: string | undefined) => Promise<unknown>) | NotBuilt;
+  /** The breach audit of an intent. */
+  intentDefaultAudit: ((id: number, rentVerifyInfoId: string | undefined) => Promise<unknown>) | NotBuilt;
+  contractDetail: ((id: number) => Promise<unknown>) | NotBuilt;
+  /** The contract wizard for a new contract made from intent `intentId`. */
+  contractFromIntent: ((intentId: number) => Promise<unknown>) | NotBuilt;
+}
+
+export const INTENT_LINKS: IntentLinks = {
+  intentForm: NOT_BUILT,
+  intentDetail: NOT_BUILT,
+  intentVerifyNew: NOT_BUILT,
+  intentDefaultAudit: NOT_BUILT,
+  contractDetail: NOT_BUILT,
+  contractFromIntent: NOT_BUILT,
+};
+
+/** Opens a linked page; a page not in the app yet opens nothing and resolves undefined. */
+export function follow<A extends unknown[]>(
+  link: ((...args: A) => Promise<unknown>) | NotBuilt,
+  ...args: A
+): Promise<unknown> {
+  return link === NOT_BUILT ? Promise.resolve(undefined) : link(...args);
+}

@@ -1,0 +1,149 @@
+import { Mask } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { useBackHandler } from '../../../core/nav/back_handler';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { openOverlay } from '../../../widgets/dialog/overlay_host';
+
+export const DEFAULT_INTENT_TIPS = '意向金账单还未交，是否仍要签约出租合同？';
+export const DEFAULT_SURE_TIPS = '确定';
+
+export interface IntentTipsDialogProps {
+  visible: boolean;
+  tips?: string;
+  sureTips?: string;
+  /** Asked to close: true by the confirming button, false by "取消", a tap beside the card or the back key. */
+  onClose: (confirmed: boolean) => void;
+  afterClose?: () => void;
+}
+
+const button: CSSProperties = {
+  flex: 1,
+  height: uh(88),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: u(32),
+};
+
+/**
+ * The tip of the conversion to a contract: "提示", the tip and two equal
+ * buttons, "取消" and the confirming one in the accent blue. A tap beside
+ * the card closes it like "取消".
+ */
+export function IntentTipsDialog({
+  visible,
+  tips = DEFAULT_INTENT_TIPS,
+  sureTips = DEFAULT_SURE_TIPS,
+  onClose,
+  afterClose,
+}: IntentTipsDialogProps): ReactNode {
+  const answered = useRef(false);
+  useEffect(() => {
+    if (visible) answered.current = false;
+  }, [visible]);
+  const answer = (confirmed: boolean) => {
+    if (!visible || answered.current) return;
+    answered.current = true;
+    onClose(confirmed);
+  };
+  useBackHandler(visible, () => answer(false));
+  const id = useId();
+  return (
+    <Mask
+      aria-hidden={false}
+      visible={visible}
+      color="transparent"
+      afterClose={afterClose}
+      onMaskClick={() => answer(false)}
+      disableBodyScroll
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={`${id}-title`}
+          aria-describedby={`${id}-tip`}
+          style={{
+            pointerEvents: 'auto',
+            width: u(600),
+            background: '#fff',
+            borderRadius: u(20),
+            boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            id={`${id}-title`}
+            style={{
+              marginTop: uh(40),
+              textAlign: 'center',
+              fontSize: u(34),
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
+          >
+            提示
+          </div>
+          <div
+            id={`${id}-tip`}
+            style={{
+              margin: `${uh(40)} ${u(40)}`,
+              textAlign: 'center',
+              fontSize: u(30),
+              lineHeight: 1.5,
+              color: cssColor(ThemeColors.c4d4d4d),
+              wordBreak: 'break-word',
+            }}
+          >
+            {tips}
+          </div>
+          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
+          <div style={{ display: 'flex' }}>
+            <ClickLayout
+              role="button"
+              onTap={() => answer(false)}
+              color={0xffffffff}
+              style={{ ...button, color: cssColor(ThemeColors.c4d4d4d) }}
+            >
+              取消
+            </ClickLayout>
+            <ClickLayout
+              role="button"
+              onTap={() => answer(true)}
+              color={ThemeColors.c0295eb}
+              style={{ ...button, color: '#fff' }}
+            >
+              {sureTips}
+            </ClickLayout>
+          </div>
+        </div>
+      </div>
+    </Mask>
+  );
+}
+
+/** Shows the tip; resolves true on the confirming button, false otherwise. */
+export function showIntentTipsDialog(options: { tips?: string; sureTips?: string } = {}): Promise<boolean> {
+  const handle = openOverlay<true>((c) => (
+    <IntentTipsDialog
+      visible={c.visible}
+      tips={options.tips}
+      sureTips={options.sureTips}
+      onClose={(confirmed) => c.close(confirmed ? true : null)}
+      afterClose={c.afterClose}
+    />
+  ));
+  return handle.result.then((v) => v === true);
+}
