@@ -1,4 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { IntentListPageProps } from './intent_list_page';
 import type { IntentSearchRouteProps } from './intent_search_page';
 
 /**
@@ -11,5 +12,14 @@ export function openIntentSearch(historyKey: string, hint = ''): Promise<string 
     () => import('./intent_search_page'),
     { firstText: '', historyKey, hint },
     { name: 'IntentSearchRoute' },
+  );
+}
+
+/** Opens the intent list "意向书管理"; resolves when it is closed. */
+export function openIntentList(): Promise<undefined> {
+  return pageStack.push<undefined, IntentListPageProps>(
+    () => import('./intent_list_page'),
+    {},
+    { name: 'IntentListPage' },
   );
 }

@@ -1,7 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import type { IWorkManagerModel } from './work_manager_model';
 import WorkPage from './work_page';
@@ -126,7 +127,9 @@ describe('WorkPage', () => {
     expect(sections.map((s) => s.length)).toEqual([7, 6, 3, 5]);
     await userEvent.click(screen.getByRole('button', { name: '合同管理' }));
     expect(screen.getByRole('status')).toHaveTextContent('您暂无此功能权限,请联系管理开通~');
+    // The intent list is built: the granted tile opens it.
     await userEvent.click(screen.getByRole('button', { name: '意向书管理' }));
-    expect(screen.getByRole('status')).toHaveTextContent('开发中...');
+    await waitFor(() => expect(pageStack.top()?.name).toBe('IntentListPage'));
+    pageStack.clearForTests();
   });
 });

@@ -14,6 +14,7 @@ vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null })
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
+  ['意向书管理', 'IntentListPage'],
   ['房产资源', 'HomeResourcePage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],

@@ -3,6 +3,7 @@ import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_
 import { openCallPayList } from '../call_back/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionWaiting } from '../inspection/navigation';
+import { openIntentList } from '../intent/navigation';
 import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
@@ -58,7 +59,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/letter_intent_management.png',
     right: 'RNT_INT',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openIntentList(),
   },
   {
     section: '招商租赁',

@@ -1,0 +1,117 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { IntentActionUi } from '../intent_actions';
+import type { IIntentCommonActions } from '../intent_common_presenter';
+import { ResIntentManagerItem } from '../intent_list_dtos';
+import { IntentListItem } from './intent_list_item';
+
+const ROW = {
+  id: 1001,
+  intentStatus: 3,
+  approveStatus: 3,
+  intentName: '云帆意向书',
+  roomLocation: '滨江花园/一期/1号楼/A1-101',
+  roomAreas: 120.5,
+  intentAmount: 29,
+  handlerName: '张伟',
+  signDate: '2026-12-20',
+  customerVo: { id: 501, custName: '杭州云帆科技有限公司' },
+};
+
+function recording(): { actions: IIntentCommonActions; asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    actions: {
+      queryRelevanceContract: async (id) => {
+        asked.push(`relevance ${id}`);
+        return undefined;
+      },
+      postInvalidData: async (req) => {
+        asked.push(`invalid ${req.id}`);
+        return true;
+      },
+      deleteIntentById: async (id) => {
+        asked.push(`delete ${id}`);
+        return true;
+      },
+      submitVerifyIntentById: async (id) => {
+        asked.push(`submit ${id}`);
+        return undefined;
+      },
+    },
+  };
+}
+
+/** A page whose confirmation stays open until the test answers it. */
+function holdingUi(): { ui: IntentActionUi; questions: string[]; answer: (yes: boolean) => void } {
+  const questions: string[] = [];
+  let answer: (yes: boolean) => void = () => undefined;
+  const ui: IntentActionUi = {
+    confirm: (question) => {
+      questions.push(question);
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    },
+    tips: async () => false,
+    showToast: () => undefined,
+    openContractDetail: () => undefined,
+    openContractFromIntent: () => undefined,
+  };
+  return { ui, questions, answer: (yes) => answer(yes) };
+}
+
+describe('IntentListItem', () => {
+  it('shows the customer, chip, room, area, money in yuan, handler, date and the draft buttons', () => {
+    const { actions } = recording();
+    render(<IntentListItem item={ResIntentManagerItem.fromJson(ROW)} presenter={actions} />);
+    const card = screen.getByRole('article');
+    expect(card).toHaveTextContent('杭州云帆科技有限公司');
+    expect(card).toHaveTextContent('意向房间：滨江花园/一期/1号楼/A1-101');
+    expect(card).toHaveTextContent('120.5房间面积(㎡）');
+    expect(card).toHaveTextContent('0.29意向金(元)');
+    expect(card).toHaveTextContent('经办人：张伟');
+    expect(card).toHaveTextContent('签订日期：2026-12-20');
+    expect(card.querySelector('.orv-intent-chip')).toHaveTextContent('草稿');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['删除', '修改', '提交']);
+  });
+
+  it('shows an empty title without a customer, "0.00" without money, and no button row when none apply', () => {
+    const { actions } = recording();
+    const item = ResIntentManagerItem.fromJson({ id: 2, intentStatus: 9 });
+    render(<IntentListItem item={item} presenter={actions} />);
+    const card = screen.getByRole('article');
+    expect(card).toHaveTextContent('0.00意向金(元)');
+    expect(card).toHaveTextContent(/^已作废意向房间：/);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('runs one sequence at a time: a second tap while the question is open asks nothing more', async () => {
+    const { actions, asked } = recording();
+    const held = holdingUi();
+    render(<IntentListItem item={ResIntentManagerItem.fromJson(ROW)} presenter={actions} ui={held.ui} />);
+    await userEvent.click(screen.getByRole('button', { name: '删除' }));
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(held.questions).toEqual(['是否删除意向书云帆意向书？']);
+    held.answer(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['delete 1001']);
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(held.questions).toEqual(['是否删除意向书云帆意向书？', '是否提交审核？']);
+  });
+
+  it('a button does not count as a tap on the card', async () => {
+    const { actions } = recording();
+    const taps: string[] = [];
+    const item = ResIntentManagerItem.fromJson({ ...ROW, intentStatus: 1, approveStatus: 1, whetherPaid: 1 });
+    render(
+      <IntentListItem item={item} presenter={actions} ui={holdingUi().ui} onTap={() => taps.push('card')} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '转为合同' }));
+    expect(taps).toEqual([]);
+    await userEvent.click(screen.getByText('杭州云帆科技有限公司'));
+    expect(taps).toEqual(['card']);
+  });
+});
