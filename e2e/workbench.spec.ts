@@ -57,13 +57,14 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['意向书管理', '合同管理', '工单录入', '巡检任务', '已巡查']) {
+    for (const title of ['合同管理', '工单录入', '巡检任务', '已巡查']) {
       // These tiles' pages are not in the app yet: each answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
     expect(await pageNames(page)).toEqual(['HomePage']);
     // The built tiles open their page, which closes again.
     for (const [title, name] of [
+      ['意向书管理', 'IntentListPage'],
       ['催缴管理', 'CallPayListPage'],
       ['待巡检', 'InspectionWaitingPage'],
       ['待验收', 'MaintenanceCheckListPage'],

@@ -35,6 +35,10 @@ const departments: Department[] = [
   buildDepartment({ id: 4, name: '工程部', parentId: 1, sort: 4 }),
   buildDepartment({ id: 5, name: '财务部', parentId: 1, sort: 5 }),
   buildDepartment({ id: 6, name: '安保部', parentId: 1, sort: 6 }),
+  // The lessor departments of the rental intents and contracts.
+  buildDepartment({ id: 7, name: '招商一部', parentId: 2, sort: 7 }),
+  buildDepartment({ id: 8, name: '招商二部', parentId: 2, sort: 8 }),
+  buildDepartment({ id: 9, name: '商业运营部', parentId: 2, sort: 9 }),
 ];
 
 type Gender = Employee['gender'];

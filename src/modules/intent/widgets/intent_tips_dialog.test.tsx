@@ -24,7 +24,11 @@ describe('IntentTipsDialog', () => {
     await opened();
     const dialog = screen.getByRole('alertdialog', { name: '提示' });
     expect(dialog).toHaveAccessibleDescription('意向金账单还未交，是否仍要签约出租合同？');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确定']);
   });
 
   it.each([
