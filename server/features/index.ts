@@ -4,6 +4,7 @@ import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
 import { inspection } from './inspection';
+import { intents } from './intents';
 import { leasingReports } from './leasing_reports';
 import { messages } from './messages';
 import { overview } from './overview';
@@ -30,6 +31,7 @@ export const FEATURES = [
   employees,
   projects,
   resources,
+  intents,
   sysDict,
   overview,
   leasingReports,

@@ -69,6 +69,8 @@ export const RoomNames = {
   a1_203: 'A1-203',
   a1_301: 'A1-301',
   a1_302: 'A1-302',
+  a2_101: 'A2-101',
+  a2_102: 'A2-102',
 } as const;
 
 export const RoomIds = {
@@ -83,6 +85,8 @@ export const RoomIds = {
   a1_203: roomIdOf(100102, 3),
   a1_301: roomIdOf(100103, 1),
   a1_302: roomIdOf(100103, 2),
+  a2_101: roomIdOf(100201, 1),
+  a2_102: roomIdOf(100201, 2),
 } as const;
 
 /** The intents that reserve rooms (the intents' seed gives them these ids). */
@@ -91,6 +95,10 @@ export const RoomIntentIds = {
   youpinRetail: 3001,
   /** 深圳前海星辰贸易有限公司 on A1-201 and A1-202. */
   xingchenTrade: 3002,
+  /** 常州恒远家居有限公司 on A2-101 (intent money not paid yet). */
+  hengyuanHome: 3003,
+  /** 宁波瑞丰贸易有限公司 on A2-102 (a contract from it awaits approval). */
+  ruifengTrade: 3004,
 } as const;
 
 /** The contracts that rooms are let under (the contracts' seed gives them these ids). */
@@ -105,6 +113,8 @@ export const RoomContractIds = {
 export const RoomCustomers = {
   youpinRetail: '无锡优品零售有限公司',
   xingchenTrade: '深圳前海星辰贸易有限公司',
+  hengyuanHome: '常州恒远家居有限公司',
+  ruifengTrade: '宁波瑞丰贸易有限公司',
   a1_103: '绍兴越丰纺织有限公司',
   a1_104: '嘉兴禾润商贸有限公司',
   a1_203: '湖州安吉茶业有限公司',
@@ -323,6 +333,14 @@ function namedRooms(clock: SeedClock): ReadonlyMap<number, Partial<Room>> {
     [
       RoomIds.a1_202,
       { roomStatus: 2, customer: RoomCustomers.xingchenTrade, rentIntentId: RoomIntentIds.xingchenTrade },
+    ],
+    [
+      RoomIds.a2_101,
+      { roomStatus: 2, customer: RoomCustomers.hengyuanHome, rentIntentId: RoomIntentIds.hengyuanHome },
+    ],
+    [
+      RoomIds.a2_102,
+      { roomStatus: 2, customer: RoomCustomers.ruifengTrade, rentIntentId: RoomIntentIds.ruifengTrade },
     ],
     [
       RoomIds.a1_203,
