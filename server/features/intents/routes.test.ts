@@ -95,6 +95,8 @@ describe('the intent routes', () => {
         approveStatusName: null,
         customerVo: { id: IntentCustomerIds.youpin, custName: '无锡优品零售有限公司' },
       });
+      // 科创产业园 hides its one area.
+      expect((await rowOf(3022))?.roomLocation).toBe('科创产业园/研发楼/203');
       const two = await rowOf(IntentIds.xingchenTradeBooked);
       expect(two?.roomLocation).toBe('滨江花园/一期/1号楼/A1-201，滨江花园/一期/1号楼/A1-202');
     });

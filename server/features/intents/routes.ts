@@ -36,12 +36,12 @@ export function isUnderNewSignAudit(intent: Intent): boolean {
 function roomLabel(store: Store, roomId: number): { label: string; area: number } | undefined {
   const room = store.rooms.get(roomId);
   if (!room) return undefined;
-  const names = [
-    store.projects.get(room.projectId)?.name,
-    room.areaId === null ? undefined : store.areas.get(room.areaId)?.name,
-    store.buildings.get(room.buildingId)?.name,
-    room.name,
-  ].filter((n): n is string => n !== undefined);
+  const project = store.projects.get(room.projectId);
+  // A project whose one area is hidden shows no area.
+  const area = room.areaId === null || project?.hideArea === 1 ? undefined : store.areas.get(room.areaId);
+  const names = [project?.name, area?.name, store.buildings.get(room.buildingId)?.name, room.name].filter(
+    (n): n is string => n !== undefined,
+  );
   return { label: names.join('/'), area: room.roomArea };
 }
 
