@@ -178,3 +178,52 @@ test('loads the later pages as the list is scrolled, and ends after the third', 
   await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(list.getByText('没有更多数据了!')).toBeVisible();
 });
+
+test('a failed next page shows its message, and loading again asks the same page', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page);
+  await standin.faults({
+    path: 'charge/intent/page',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '意向书服务繁忙' },
+    times: 1,
+  });
+  const refresher = list.locator('.orv-refresh');
+  await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByRole('status').filter({ hasText: '意向书服务繁忙' })).toBeVisible();
+  await expect(list.getByText('加载失败！')).toBeVisible();
+  await expect(cards(list).first()).toBeVisible();
+  // A tap on the failed footer loads again.
+  await list.getByText('加载失败！').click();
+  await expect(list.getByText('加载失败！')).toHaveCount(0);
+  await expect
+    .poll(async () => (await pageBodies(standin)).map((b) => (b as { page: number }).page))
+    .toEqual([1, 2, 2]);
+});
+
+test('a refused delete shows the server’s message and keeps the card', async ({ page, standin }) => {
+  const list = await openList(page);
+  await chooseStates(page, list, ['新签未通过']);
+  await expect(cards(list)).toHaveCount(1);
+  await standin.faults({
+    path: 'charge/intent/delete',
+    status: 400,
+    body: { errorCode: 400, errorMsg: '意向书已被他人修改，请刷新' },
+  });
+  await card(list, '合肥星辰教育咨询有限公司').getByRole('button', { name: '删除' }).click();
+  await confirm(page, '是否删除意向书合肥星辰教育咨询有限公司租赁意向书？');
+  await expect(page.getByRole('status').filter({ hasText: '意向书已被他人修改，请刷新' })).toBeVisible();
+  await expect(cards(list)).toHaveCount(1);
+});
+
+test('a search that finds nothing shows "暂无内容"', async ({ page }) => {
+  const list = await openList(page);
+  await list.getByRole('button', { name: '意向书编号/意向书名称/客户名称' }).click();
+  const search = topPage(page);
+  await search.getByPlaceholder('意向书编号/意向书名称/客户名称').fill('不存在的公司');
+  await search.getByRole('button', { name: '搜索' }).click();
+  await expect(list.getByText('暂无内容')).toBeVisible();
+  await expect(cards(list)).toHaveCount(0);
+});
