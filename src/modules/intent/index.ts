@@ -1,3 +1,17 @@
+export { IntentBill, ReqIntentInvalid, ResAnnexItem, ResIntentDetail } from './intent_detail_dtos';
+export {
+  CustomerInfoRequest,
+  CustomerInfoResp,
+  offeredIndustries,
+  RentRoom,
+  ReqIntentModify,
+  ReqNewIntent,
+  ResIdName,
+  ResIndustry,
+  ResIndustryItem,
+  rentRoomLocation,
+} from './intent_dtos';
+export { ResIntentManagerItem, ResIntentManagerList, ResRelevanceContract } from './intent_list_dtos';
 export {
   SEARCH_HISTORY_LIMIT,
   SearchHints,
@@ -13,3 +27,4 @@ export {
   intentListPanelHeight,
   showIntentListDialog,
 } from './widgets/intent_list_dialog';
+export { IntentTipsDialog, showIntentTipsDialog } from './widgets/intent_tips_dialog';

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
-import { UpdateIntentListEvent } from '../../core/event_bus/events';
+import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import {
   convertToContract,
   deleteOnCard,
+  deleteOnDetail,
   type IntentActionUi,
   invalidateOnCard,
+  invalidateOnDetail,
   RELATED_CONTRACT_TIPS,
   submitOnCard,
+  submitOnDetail,
   VIEW_CONTRACT_TEXT,
 } from './intent_actions';
 import type { IIntentCommonActions } from './intent_common_presenter';
@@ -171,5 +174,58 @@ describe('convertToContract', () => {
     await convertToContract(actions, ui, { id: 1001, whetherPaid });
     expect(actions.asked).toEqual(['relevance 1001']);
     expect(ui.shown).toEqual(shown);
+  });
+});
+
+describe('the detail sequences', () => {
+  it.each([
+    ['a draft is asked "是否删除？"', 3, '是否删除？'],
+    ['a rejected intent by its name', 5, '是否删除意向书合肥意向书？'],
+  ])('%s and the page closes with true', async (_case, intentStatus, question) => {
+    const closed: boolean[] = [];
+    const ui = uiAnswering(true);
+    await deleteOnDetail(
+      actionsWith({ ok: true }),
+      ui,
+      { id: 7, intentStatus, intentName: '合肥意向书' },
+      (c) => closed.push(c),
+    );
+    expect(ui.shown).toEqual([`confirm ${question}`]);
+    expect(closed).toEqual([true]);
+  });
+
+  it('keeps the page open after a refused delete', async () => {
+    const closed: boolean[] = [];
+    await deleteOnDetail(actionsWith({ ok: false }), uiAnswering(true), { id: 7, intentStatus: 3 }, (c) =>
+      closed.push(c),
+    );
+    expect(closed).toEqual([]);
+  });
+
+  it('an invalidation tells the list, then this intent’s detail', async () => {
+    const heard: string[] = [];
+    const a = eventBus.subscribe(UpdateIntentListEvent, () => heard.push('list'));
+    const b = eventBus.subscribe(UpdateIntentDetailEvent, (e) => heard.push(`detail ${e.id}`));
+    await invalidateOnDetail(actionsWith({ ok: true }), uiAnswering(true), 6);
+    await settle();
+    a();
+    b();
+    expect(heard).toEqual(['list', 'detail 6']);
+  });
+
+  it.each<[string, Result, string[], number]>([
+    ['accepted: reload, then the list is told', new Result({ errorCode: 200 }), ['reload'], 1],
+    [
+      'refused: its message only',
+      new Result({ errorCode: 400, errorMsg: '不可提交' }),
+      ['toast 不可提交'],
+      0,
+    ],
+  ])('a submission %s', async (_case, result, seen, events) => {
+    const ui = uiAnswering(true);
+    await submitOnDetail(actionsWith({ submit: result }), ui, 3, () => ui.shown.push('reload'));
+    await settle();
+    expect(ui.shown).toEqual(['confirm 是否提交审核？', ...seen]);
+    expect(listEvents).toBe(events);
   });
 });

@@ -1,5 +1,5 @@
 import { eventBus } from '../../core/event_bus/event_bus';
-import { UpdateIntentListEvent } from '../../core/event_bus/events';
+import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import type { IIntentCommonActions } from './intent_common_presenter';
 import { ReqIntentInvalid } from './intent_detail_dtos';
 
@@ -10,6 +10,8 @@ import { ReqIntentInvalid } from './intent_detail_dtos';
 
 export const INVALIDATE_QUESTION = '作废后将同时取消意向金账单，是否确定作废此意向书？';
 export const SUBMIT_QUESTION = '是否提交审核？';
+/** The detail page's question before deleting a draft. */
+export const DELETE_DRAFT_QUESTION = '是否删除？';
 export const RELATED_CONTRACT_TIPS = '当前意向书存在关联的未审核合同，请先处理该合同。';
 export const VIEW_CONTRACT_TEXT = '查看合同';
 
@@ -85,4 +87,51 @@ export async function convertToContract(
     return;
   }
   if (intent.whetherPaid === 1 || (await ui.tips())) ui.openContractFromIntent(intent.id);
+}
+
+/**
+ * "删除" on the detail page: a draft is asked "是否删除？", a rejected intent
+ * by its name; once deleted (the list and the detail are told by the
+ * action), the page closes with true.
+ */
+export async function deleteOnDetail(
+  actions: IIntentCommonActions,
+  ui: IntentActionUi,
+  intent: { id: number; intentStatus?: number | undefined; intentName?: string | undefined },
+  close: (changed: true) => void,
+): Promise<void> {
+  const question = intent.intentStatus === 3 ? DELETE_DRAFT_QUESTION : deleteQuestionOf(intent.intentName);
+  if (!(await ui.confirm(question))) return;
+  if (await actions.deleteIntentById(intent.id)) close(true);
+}
+
+/** "作废" on the detail page: once invalidated, the list and then this intent's detail are told. */
+export async function invalidateOnDetail(
+  actions: IIntentCommonActions,
+  ui: IntentActionUi,
+  intentId: number,
+): Promise<void> {
+  if (!(await ui.confirm(INVALIDATE_QUESTION))) return;
+  if (await actions.postInvalidData(new ReqIntentInvalid({ id: intentId }))) {
+    eventBus.fire(new UpdateIntentListEvent());
+    eventBus.fire(new UpdateIntentDetailEvent(intentId));
+  }
+}
+
+/** "提交" on the detail page: once submitted, the detail reloads and the list is told; a refusal shows its message. */
+export async function submitOnDetail(
+  actions: IIntentCommonActions,
+  ui: IntentActionUi,
+  intentId: number,
+  reload: () => void,
+): Promise<void> {
+  if (!(await ui.confirm(SUBMIT_QUESTION))) return;
+  const result = await actions.submitVerifyIntentById(intentId);
+  if (!result) return;
+  if (result.errorCode === 200) {
+    reload();
+    eventBus.fire(new UpdateIntentListEvent());
+  } else {
+    ui.showToast(result.errorMsg);
+  }
 }
