@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { intentFilterStateMap } from '../../core/constants/wex_constants';
 import { ListScaffold } from '../../core/list/list_scaffold';
 import { useListPage } from '../../core/list/use_list_page';
+import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { showToast } from '../../core/mvp/use_presenter';
 import { useOnTopAgain } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
@@ -26,6 +27,8 @@ const STATE_TITLES = [INTENT_STATE_FILTER_TITLE];
 export interface IntentListPageProps {
   /** The back end; the real one unless a test gives its own. */
   model?: IIntentModel;
+  /** The project look-up of the filter bar; the real one unless a test gives its own. */
+  projectModel?: IProjectListModel;
 }
 
 /** What the filter bar shows: the project chosen (0 is "全部项目") and the chosen states. */
@@ -41,10 +44,10 @@ interface BarState {
  * page, each with the buttons its state allows. The list loads again when an
  * intent changes, and once more when the user comes back to it.
  */
-export default function IntentListPage({ model }: IntentListPageProps): ReactNode {
+export default function IntentListPage({ model, projectModel }: IntentListPageProps): ReactNode {
   const bar = useRef<BarState>({ selectedProjectIndex: 0, selectedProjectId: null, selectedStates: [[]] });
   const { presenter, controller, redraw } = useListPage(
-    () => new IntentMainPresenter(model),
+    () => new IntentMainPresenter(model, projectModel),
     ({ controller, redraw }): IIntentMainView => ({
       afterRefresh: (state) => controller.refreshStatus(state),
       updateList: redraw,
