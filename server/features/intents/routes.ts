@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
-import { asBag, bodyInt, bodyText, requireBodyInt, requireQueryInt } from '../../params';
+import { asBag, bodyText, requireBodyInt, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
@@ -168,13 +168,11 @@ export function registerIntentRoutes(api: FastifyInstance, { store }: FeatureCon
   api.post('/charge/intent/apply/approve', async (request) => {
     const { employee } = callerOf(request);
     requireIntentRight(employee);
-    const id = bodyInt(asBag(request.body), 'id', { min: 1 });
-    if (id === undefined) throw new ApiError(400, '缺少参数：id');
-    const intent = requireIntent(store, employee, id);
+    const intent = requireIntent(store, employee, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
     if (isUnderNewSignAudit(intent)) throw new ApiError(400, IntentErrors.underAudit);
     if (intent.intentStatus !== 3) throw new ApiError(400, IntentErrors.cannotSubmit);
     intent.approveStatus = APPROVE_NEW_SIGN;
-    intent.rentVerifyInfoId = `RV${intent.id}${String(Date.now()).slice(-6)}`;
+    intent.rentVerifyInfoId = `RV${intent.id}`;
     return {};
   });
 }
