@@ -4,6 +4,7 @@ import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event
 import { Result } from '../../core/net/result';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
+import { convertToContract } from './intent_actions';
 import { ReqIntentInvalid } from './intent_detail_dtos';
 import type { IIntentMainView } from './intent_main_presenter';
 import { IntentMainPresenter } from './intent_main_presenter';
@@ -321,5 +322,20 @@ describe('the intent actions', () => {
     await model.last('relevance').answer(reply);
     expect((await done)?.id).toBe(id);
     expect(view.toasts).toEqual(toasts);
+  });
+
+  it('a failed relevance query shows its message and the conversion goes on to the paid check', async () => {
+    const opened: string[] = [];
+    const ui = {
+      confirm: async () => true,
+      tips: async () => true,
+      showToast: () => undefined,
+      openContractDetail: (id: number) => opened.push(`contract ${id}`),
+      openContractFromIntent: (id: number) => opened.push(`wizard ${id}`),
+    };
+    const done = convertToContract(presenter, ui, { id: 1001, whetherPaid: 1 });
+    await model.last('relevance').answer(new Result({ errorCode: 500, errorMsg: '查询失败' }));
+    await done;
+    expect([view.toasts, opened]).toEqual([['查询失败'], ['wizard 1001']]);
   });
 });

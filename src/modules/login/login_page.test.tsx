@@ -108,7 +108,7 @@ describe('LoginPage', () => {
     render(<LoginPage />);
     await fill('13800138000', '123456');
     fireEvent.click(loginButton());
-    fireEvent.click(await screen.findByText('示范商业', {}, { timeout: 2000 }));
+    fireEvent.click(await screen.findByText('示范商业'));
     await waitFor(() => expect(opened).toEqual(['HomePage']));
     expect(login.mock.calls.map((c) => c[2])).toEqual(['', '2']);
     expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBe('tok-2');
@@ -131,7 +131,7 @@ describe('LoginPage', () => {
     render(<LoginPage />);
     await fill('13800138000', '123456');
     fireEvent.click(loginButton());
-    await screen.findByText('选择登录企业', {}, { timeout: 2000 });
+    await screen.findByText('选择登录企业');
     // The chooser's mask may mount after its title: close by the mask once it is there.
     const mask = await waitFor(() => {
       const element = document.querySelector('.adm-mask');
