@@ -10,6 +10,9 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import IntentListPage from './intent_list_page';
+// Loaded with the test file, so the waits for the opened search page include no loading of its code.
+import './intent_search_page';
 import type { IIntentModel } from './intent_model';
 
 /** Answers every page with two drafts of project 12 and records the bodies sent. */
@@ -51,7 +54,8 @@ async function openList(model: ScriptedModel): Promise<void> {
   );
   void pageStack.push(async () => ({ default: () => <p>工作台</p> }));
   await screen.findByText('工作台');
-  void pageStack.push(() => import('./intent_list_page'), { model, projectModel: projects });
+  // The page is imported with the test file, so no wait below includes loading its code.
+  void pageStack.push(async () => ({ default: IntentListPage }), { model, projectModel: projects });
   await screen.findByRole('heading', { name: '意向书管理' });
   // happy-dom lays nothing out, so the virtual list draws no card: the requests tell what loaded.
   await waitFor(() => expect(model.bodies).toHaveLength(1));

@@ -9,6 +9,8 @@ import { SPUtil } from '../../core/session/sp_util';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { SearchHints, SearchHistoryKeys } from './intent_search_history';
 import { openIntentSearch } from './navigation';
+// Loaded with the test file, so the waits for the opened search page include no loading of its code.
+import './intent_search_page';
 
 const KEY = SearchHistoryKeys.intent;
 
