@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import type { IWorkManagerModel } from './work_manager_model';
 import WorkPage from './work_page';
@@ -51,6 +50,9 @@ vi.mock('./work_manager_model', async (importOriginal) => {
 });
 
 const autoCheck = vi.hoisted(() => vi.fn(() => Promise.resolve('none')));
+// The tile's page is not loaded here: that it is opened is what the workbench does.
+const openIntentList = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
+vi.mock('../intent/navigation', () => ({ openIntentList }));
 vi.mock('../mine/index', () => ({ AppUpdateUtil: { autoCheck } }));
 
 async function renderPage(): Promise<void> {
@@ -129,7 +131,7 @@ describe('WorkPage', () => {
     expect(screen.getByRole('status')).toHaveTextContent('您暂无此功能权限,请联系管理开通~');
     // The intent list is built: the granted tile opens it.
     await userEvent.click(screen.getByRole('button', { name: '意向书管理' }));
-    await waitFor(() => expect(pageStack.top()?.name).toBe('IntentListPage'));
-    pageStack.clearForTests();
+    await waitFor(() => expect(openIntentList).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('status')).not.toHaveTextContent('开发中...');
   });
 });
