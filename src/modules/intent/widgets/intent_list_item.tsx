@@ -4,7 +4,6 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { showCommonDialog } from '../../../widgets/dialog/common_dialog';
 import {
   convertToContract,
   deleteOnCard,
@@ -16,7 +15,6 @@ import type { IIntentCommonActions } from '../intent_common_presenter';
 import { follow, INTENT_LINKS } from '../intent_links';
 import type { ResIntentManagerItem } from '../intent_list_dtos';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf, intentChipOf } from '../intent_rules';
-import { showIntentTipsDialog } from './intent_tips_dialog';
 
 export const ROOM_LABEL = '意向房间：';
 export const AREA_LABEL = '房间面积(㎡）';
@@ -24,10 +22,11 @@ export const AMOUNT_LABEL = '意向金(元)';
 export const HANDLER_LABEL = '经办人：';
 export const SIGN_DATE_LABEL = '签订日期：';
 
-/** The dialogs and pages the card's sequences use. */
+/** The dialogs and pages the card's sequences use; the dialogs load with their first use. */
 export const cardActionUi: IntentActionUi = {
-  confirm: (question) => showCommonDialog(question),
-  tips: (options) => showIntentTipsDialog(options),
+  confirm: async (question) =>
+    (await import('../../../widgets/dialog/common_dialog')).showCommonDialog(question),
+  tips: async (options) => (await import('./intent_tips_dialog')).showIntentTipsDialog(options),
   showToast: (message) => showToast(message),
   openContractDetail: (id) => void follow(INTENT_LINKS.contractDetail, id),
   openContractFromIntent: (intentId) => void follow(INTENT_LINKS.contractFromIntent, intentId),
