@@ -4,16 +4,20 @@ import { defineFeature } from '../feature';
 import { registerPendingTaskRoutes } from './pending_routes';
 import { seedPendingTasks } from './pending_seed';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
+import { registerRouteRoutes } from './route_routes';
+import { seedRouteHistory } from './route_seed';
 import { seedInspection } from './seed';
 
 function seedAll(clock: SeedClock) {
   const base = seedInspection(clock);
   const pending = seedPendingTasks(clock);
+  const routes = [...base.inspectionRoutes, ...pending.inspectionRoutes];
+  const history = seedRouteHistory(clock, routes);
   return {
     inspectionPoints: [...base.inspectionPoints, ...pending.inspectionPoints],
-    inspectionRoutes: [...base.inspectionRoutes, ...pending.inspectionRoutes],
-    inspectionTasks: [...base.inspectionTasks, ...pending.inspectionTasks],
-    inspectionLoci: [...base.inspectionLoci, ...pending.inspectionLoci],
+    inspectionRoutes: [...routes, ...history.inspectionRoutes],
+    inspectionTasks: [...base.inspectionTasks, ...pending.inspectionTasks, ...history.inspectionTasks],
+    inspectionLoci: [...base.inspectionLoci, ...pending.inspectionLoci, ...history.inspectionLoci],
   };
 }
 
@@ -29,5 +33,6 @@ export const inspection = defineFeature({
   seed: seedAll,
   routes: (api, ctx) => {
     registerPendingTaskRoutes(api, ctx);
+    registerRouteRoutes(api, ctx);
   },
 });

@@ -293,7 +293,16 @@ export function seedPendingTasks(clock: SeedClock): {
   const add = (
     routeId: number,
     taskId: number,
-    route: { name: string; projectId: number; type: 1 | 2; start: string; end: string; staffIds: number[] },
+    route: {
+      name: string;
+      projectId: number;
+      type: 1 | 2;
+      start: string;
+      end: string;
+      staffIds: number[];
+      /** The task's inspectors, when they are no longer the route's. */
+      taskStaffIds?: number[];
+    },
     points: ReadonlyArray<{ id: number; time: string | null }>,
     done: number,
   ) => {
@@ -325,7 +334,7 @@ export function seedPendingTasks(clock: SeedClock): {
       inspectionEndTime: clock.dateTime(crossDay, route.end),
       inspectionTaskStatus: done > 0 ? 1 : 0,
       completeTime: null,
-      staffIds: [...route.staffIds],
+      staffIds: [...(route.taskStaffIds ?? route.staffIds)],
     });
     points.forEach((point, i) => {
       const isDone = i < done;
@@ -359,7 +368,9 @@ export function seedPendingTasks(clock: SeedClock): {
       type: 1,
       start: '08:00',
       end: '18:00',
-      staffIds: staff,
+      // 张伟 and 王芳 walk it; today's task was issued while 陈晓明 was still on it.
+      staffIds: [5, 12],
+      taskStaffIds: staff,
     },
     [
       { id: P.lobby, time: '08:30' },

@@ -17,7 +17,7 @@ export const InspectionRouteIds = {
   night: 8001,
   /** 设备房日常巡检: untimed, workdays of the week. */
   daily: 8002,
-  /** 金融中心安防巡查: disabled. */
+  /** 旧锅炉房巡检: disabled long ago, with old tasks only. */
   disabled: 8003,
 } as const;
 
@@ -29,6 +29,8 @@ export const InspectionPointIds = {
   southGate: 8105,
   /** Out of use: the route form offers it not. */
   roofTank: 8106,
+  /** Out of use with its route 旧锅炉房巡检. */
+  boilerRoom: 8107,
   lobby: 8111,
   cctvRoom: 8112,
 } as const;
@@ -180,6 +182,15 @@ export function seedInspection(clock: SeedClock): {
       inspectionPointStatus: 0,
     }),
     buildInspectionPoint({
+      id: P.boilerRoom,
+      areaId: 102,
+      inspectionPointName: '旧锅炉房',
+      inspectionPointNumber: 'XJD-007',
+      inspectionPointAddress: '3号楼北侧',
+      inspectionPointRequire: '检查锅炉房门锁和消防器材',
+      inspectionPointStatus: 0,
+    }),
+    buildInspectionPoint({
       id: P.lobby,
       projectId: ProjectIds.withoutAreas,
       inspectionPointName: '大堂',
@@ -248,8 +259,8 @@ export function seedInspection(clock: SeedClock): {
     },
     {
       id: InspectionRouteIds.disabled,
-      projectId: ProjectIds.withoutAreas,
-      inspectionRouteName: '金融中心安防巡查',
+      projectId: ProjectIds.default,
+      inspectionRouteName: '旧锅炉房巡检',
       inspectionPeriod: 3,
       periodDay: '1,15',
       inspectionDay: '1,15',
@@ -260,9 +271,9 @@ export function seedInspection(clock: SeedClock): {
       inspectionCount: 2,
       taskIssue: 30,
       inspectionRouteStatus: 0,
-      managerIds: [35],
-      staffIds: [38],
-      points: [P.lobby, P.cctvRoom].map((id) => ({ inspectionPointId: id, inspectionTime: null })),
+      managerIds: [20],
+      staffIds: [22],
+      points: [P.boilerRoom, P.pumpRoom].map((id) => ({ inspectionPointId: id, inspectionTime: null })),
       createTime: created,
     },
   ];

@@ -1,0 +1,136 @@
+import type { SeedClock } from '../../seed/clock';
+import { SeedIds } from '../employees/seed';
+import { ProjectIds } from '../projects/seed';
+import { RepairTypeIds } from '../sys_dict/seed';
+import { PendingPointIds, PendingRouteIds } from './pending_seed';
+import type { InspectionLocus, InspectionRoute, InspectionStatus, InspectionTask } from './records';
+import { InspectionPointIds, InspectionRouteIds, taskNumberOf } from './seed';
+
+/**
+ * What the route pages show besides today's tasks: the earlier days of
+ * "1号楼日常巡检" and of the disabled "旧锅炉房巡检", and "东门岗亭巡查",
+ * a route that has no task yet. Tasks from 8301, point records from 8801.
+ */
+
+export const RouteSeedIds = {
+  /** 东门岗亭巡查: enabled, timed, no task yet. */
+  eastGateRoute: 8033,
+  /** 1号楼日常巡检 yesterday: completed, "1号楼消防通道" abnormal. */
+  building1Yesterday: 8301,
+  /** Two days ago: closed after expiry, two points done and two expired. */
+  building1Expired: 8302,
+  /** Three days ago: completed, all normal. */
+  building1Done: 8303,
+  /** Five days ago: closed temporarily. */
+  building1Closed: 8304,
+  /** 旧锅炉房巡检 sixty days ago, before it was disabled: completed. */
+  boilerOld: 8311,
+} as const;
+
+export const RouteSeedNames = {
+  building1Daily: '1号楼日常巡检',
+  undergroundNight: '地下车库夜间巡检',
+  boiler: '旧锅炉房巡检',
+  eastGate: '东门岗亭巡查',
+} as const;
+
+function laterBy(hhmm: string, minutes: number): string {
+  const [h = 0, m = 0] = hhmm.split(':').map(Number);
+  const total = (h * 60 + m + minutes) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+type Result = 'done' | 'abnormal' | 'open' | InspectionStatus;
+
+/** The routes and the tasks of earlier days, for routes of the two other seeds. */
+export function seedRouteHistory(
+  clock: SeedClock,
+  routes: readonly InspectionRoute[],
+): {
+  inspectionRoutes: InspectionRoute[];
+  inspectionTasks: InspectionTask[];
+  inspectionLoci: InspectionLocus[];
+} {
+  const inspectionTasks: InspectionTask[] = [];
+  const inspectionLoci: InspectionLocus[] = [];
+  let nextLocus = 8801;
+  const eastGate: InspectionRoute = {
+    id: RouteSeedIds.eastGateRoute,
+    projectId: ProjectIds.default,
+    inspectionRouteName: RouteSeedNames.eastGate,
+    inspectionPeriod: 1,
+    periodDay: '1',
+    inspectionDay: '1',
+    inspectionStartTime: '19:00',
+    inspectionEndTime: '21:00',
+    crossDayOrNot: 0,
+    inspectionType: 1,
+    inspectionCount: 1,
+    taskIssue: 30,
+    inspectionRouteStatus: 1,
+    managerIds: [SeedIds.admin],
+    staffIds: [36],
+    points: [
+      { inspectionPointId: PendingPointIds.eastGate, inspectionTime: '19:15' },
+      { inspectionPointId: InspectionPointIds.southGate, inspectionTime: '20:00' },
+    ],
+    createTime: clock.dateTime(0, '07:30'),
+  };
+
+  const add = (
+    route: InspectionRoute | undefined,
+    id: number,
+    day: number,
+    status: InspectionStatus,
+    results: Result[],
+  ) => {
+    if (!route) return;
+    const task: InspectionTask = {
+      id,
+      routeId: route.id,
+      taskNumber: taskNumberOf(id, clock.date(day)),
+      inspectionStartTime: clock.dateTime(day, route.inspectionStartTime),
+      inspectionEndTime: clock.dateTime(day + route.crossDayOrNot, route.inspectionEndTime),
+      inspectionTaskStatus: status,
+      completeTime: null,
+      staffIds: [...route.staffIds],
+    };
+    route.points.forEach((point, i) => {
+      const result = results[i] ?? 'open';
+      const isDone = result === 'done' || result === 'abnormal';
+      const time = point.inspectionTime ?? route.inspectionStartTime;
+      const at = isDone ? clock.dateTime(day, laterBy(time, 6 + i)) : null;
+      const staffId = route.staffIds[i % route.staffIds.length] ?? SeedIds.admin;
+      inspectionLoci.push({
+        id: nextLocus++,
+        taskId: id,
+        inspectionPointId: point.inspectionPointId,
+        inspectionStartTime: point.inspectionTime === null ? null : clock.dateTime(day, point.inspectionTime),
+        inspectionEndTime:
+          point.inspectionTime === null ? null : clock.dateTime(day, laterBy(point.inspectionTime, 30)),
+        inspectionStatus: isDone ? 2 : result === 'open' ? 0 : result,
+        inspectionStaffId: isDone ? staffId : null,
+        inspectionPointStatus: isDone ? (result === 'abnormal' ? 0 : 1) : null,
+        inspectionPointDesc: result === 'abnormal' ? '应急灯不亮，通道堆放纸箱' : null,
+        completeTime: at,
+        errTypeId: result === 'abnormal' ? RepairTypeIds.wiring : null,
+        workOrderId: null,
+        workOrderNumber: null,
+        picUrls: result === 'abnormal' ? ['/media/projects/2.svg'] : [],
+      });
+      if (status === 2 && at !== null && (task.completeTime === null || at > task.completeTime)) {
+        task.completeTime = at;
+      }
+    });
+    inspectionTasks.push(task);
+  };
+
+  const building1 = routes.find((r) => r.id === PendingRouteIds.building1Daily);
+  add(building1, RouteSeedIds.building1Yesterday, -1, 2, ['done', 'abnormal', 'done', 'done']);
+  add(building1, RouteSeedIds.building1Expired, -2, 3, ['done', 'done', 3, 3]);
+  add(building1, RouteSeedIds.building1Done, -3, 2, ['done', 'done', 'done', 'done']);
+  add(building1, RouteSeedIds.building1Closed, -5, 4, [4, 4, 4, 4]);
+  const boiler = routes.find((r) => r.id === InspectionRouteIds.disabled);
+  add(boiler, RouteSeedIds.boilerOld, -60, 2, ['done', 'done']);
+  return { inspectionRoutes: [eastGate], inspectionTasks, inspectionLoci };
+}
