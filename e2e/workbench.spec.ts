@@ -57,20 +57,21 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['合同管理', '工单录入', '巡检任务', '已巡查']) {
+    for (const title of ['合同管理', '工单录入', '已巡查']) {
       // These tiles' pages are not in the app yet: each answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
     expect(await pageNames(page)).toEqual(['HomePage']);
     // The built tiles open their page, which closes again.
-    for (const [title, name] of [
-      ['意向书管理', 'IntentListPage'],
-      ['催缴管理', 'CallPayListPage'],
-      ['待巡检', 'InspectionWaitingPage'],
-      ['待验收', 'MaintenanceCheckListPage'],
+    for (const [title, name, heading] of [
+      ['意向书管理', 'IntentListPage', '意向书管理'],
+      ['催缴管理', 'CallPayListPage', '催缴管理'],
+      ['待巡检', 'InspectionWaitingPage', '待巡检'],
+      ['待验收', 'MaintenanceCheckListPage', '待验收'],
+      ['巡检任务', 'InspectionRoutePage', '巡检路线'],
     ] as const) {
       await tapTile(page, title);
-      await expect(namedPage(page, name).getByRole('heading', { name: title })).toBeVisible();
+      await expect(namedPage(page, name).getByRole('heading', { name: heading })).toBeVisible();
       await expect(toast(page)).toBeHidden();
       await pressBack(page);
       await expect.poll(() => pageNames(page)).toEqual(['HomePage']);

@@ -94,7 +94,7 @@ describe('the inspection routes', () => {
       inspectionTaskStatus: 1,
       pointCountVO: { allNum: 4, notstartNum: 3, completedNum: 1, expiredNum: 0, closedNum: 0 },
     });
-    expect((now?.locusVO as Array<{ id: number }>).map((l) => l.id)[0]).toBe(Building1LocusIds.lobby);
+    expect((now?.locusVO as Array<{ id: number }> | undefined)?.[0]?.id).toBe(Building1LocusIds.lobby);
     const expired = await track(PendingRouteIds.building1Daily, dayOf(RouteSeedIds.building1Expired));
     expect(expired).toMatchObject({ id: RouteSeedIds.building1Expired, inspectionTaskStatus: 3 });
     expect(await track(RouteSeedIds.eastGateRoute, today())).toBeNull();

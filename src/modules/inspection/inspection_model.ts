@@ -7,6 +7,26 @@ export const INSPECTION_TASK_DOWNLOAD_PATH = '/workorder/inspectionTask/upt/list
 export const INSPECTION_STATUS_EDIT_PATH = '/workorder/inspectionLocus/statusEdit';
 export const DICT_LIST_PATH = 'general/sysDict/queryDictListByDictCode';
 
+/** The back-end paths of the inspection routes. */
+export const ROUTE_LIST_PATH = 'workorder/inspectionroute/apiList';
+export const ROUTE_DETAIL_PATH = 'workorder/inspectionroute/detail';
+export const ROUTE_UPDATE_PATH = 'workorder/inspectionroute/update';
+export const TASK_EDIT_PATH = 'workorder/inspectionTask/edit';
+export const ROUTE_TRACK_PATH = 'workorder/inspectionLocus/apiTrack';
+
+/** The inspection routes' calls; each resolves to its `Result`, which the caller reads. */
+export interface IInspectionRouteModel {
+  /** One page of routes: {page, rows, projectId?}. */
+  queryRoutes(body: Readonly<Record<string, unknown>>): Promise<Result>;
+  queryRouteDetail(id: number): Promise<Result>;
+  /** The task of one day: {routeId, date: "yyyy-MM-dd"}. */
+  queryTrack(params: Readonly<Record<string, unknown>>): Promise<Result>;
+  /** 1 enables the route, 0 disables it. */
+  updateRouteStatus(id: number, inspectionRouteStatus: 0 | 1): Promise<Result>;
+  /** Closes a day's task temporarily (state 4). */
+  closeTask(taskId: number): Promise<Result>;
+}
+
 /** The inspection tasks' calls; each resolves to its `Result`, which the caller reads. */
 export interface IInspectionModel {
   /** One page of the task list; the body as the list sends it. */
@@ -19,7 +39,7 @@ export interface IInspectionModel {
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
 }
 
-export class InspectionModel implements IInspectionModel {
+export class InspectionModel implements IInspectionModel, IInspectionRouteModel {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   queryTaskList(body: Readonly<Record<string, unknown>>): Promise<Result> {
@@ -36,5 +56,25 @@ export class InspectionModel implements IInspectionModel {
 
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result> {
     return this.http.post(INSPECTION_STATUS_EDIT_PATH, body);
+  }
+
+  queryRoutes(body: Readonly<Record<string, unknown>>): Promise<Result> {
+    return this.http.post(ROUTE_LIST_PATH, body);
+  }
+
+  queryRouteDetail(id: number): Promise<Result> {
+    return this.http.post(ROUTE_DETAIL_PATH, { id });
+  }
+
+  queryTrack(params: Readonly<Record<string, unknown>>): Promise<Result> {
+    return this.http.post(ROUTE_TRACK_PATH, params);
+  }
+
+  updateRouteStatus(id: number, inspectionRouteStatus: 0 | 1): Promise<Result> {
+    return this.http.post(ROUTE_UPDATE_PATH, { id, inspectionRouteStatus });
+  }
+
+  closeTask(taskId: number): Promise<Result> {
+    return this.http.post(TASK_EDIT_PATH, { id: taskId, inspectionTaskStatus: 4 });
   }
 }

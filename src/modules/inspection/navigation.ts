@@ -1,4 +1,7 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { InspectionRoutePageProps } from './inspection_route_page';
+import type { RouteRightsMap } from './inspection_route_rules';
+import type { InspectionTaskDetailPageProps } from './inspection_task_detail_page';
 import type { InspectionWaitingPageProps } from './inspection_waiting_page';
 
 /** Opens "待巡检", the pending inspection tasks; resolves when it is closed. */
@@ -7,5 +10,30 @@ export function openInspectionWaiting(): Promise<undefined> {
     () => import('./inspection_waiting_page'),
     {},
     { name: 'InspectionWaitingPage' },
+  );
+}
+
+/** Opens "巡检路线", the inspection routes, with the user's module rights. */
+export function openInspectionRoutes(rightsMap: RouteRightsMap): Promise<undefined> {
+  return pageStack.push<undefined, InspectionRoutePageProps>(
+    () => import('./inspection_route_page'),
+    { rightsMap },
+    { name: 'InspectionRoutePage' },
+  );
+}
+
+/**
+ * Opens one route day by day. Resolves true when an enable, a disable or a
+ * task close was confirmed and the page was left by its back arrow, false
+ * without one, undefined after the system back.
+ */
+export function openInspectionTaskDetail(
+  id: number,
+  rightsMap: RouteRightsMap,
+): Promise<boolean | undefined> {
+  return pageStack.push<boolean, InspectionTaskDetailPageProps>(
+    () => import('./inspection_task_detail_page'),
+    { id, rightsMap },
+    { name: 'InspectionTaskDetailPage' },
   );
 }

@@ -11,6 +11,7 @@ vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -45,6 +46,16 @@ describe('route targets', () => {
     expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['InspectionWaitingPage', {}]]);
   });
 
+  it('opens the route detail for message code 46 with the route id and the empty rights map', async () => {
+    const rights = new Map();
+    expect(openRouteTarget({ page: 'InspectionTaskDetailPage', routeId: 8001, rights })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    const [entry] = pageStack.getSnapshot();
+    expect(entry?.name).toBe('InspectionTaskDetailPage');
+    expect(entry?.props).toEqual({ id: 8001, rightsMap: rights });
+    expect((entry?.props as { rightsMap?: unknown } | undefined)?.rightsMap).toBe(rights);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
     { page: 'ContractDetailPage', contractId: 15 },
@@ -52,7 +63,6 @@ describe('route targets', () => {
     { page: 'ComplaintAdviseDetailPage', id: 7 },
     { page: 'DecorationDeclareDetailPage', id: 7 },
     { page: 'InspectedListPage' },
-    { page: 'InspectionTaskDetailPage', routeId: 8001, rights: new Map() },
     { page: 'FollowDetailPage', id: 3 },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },
     { page: 'MainTenanceCheckDetailPage', taskId: '6102' },

@@ -2,7 +2,7 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionWaiting } from '../inspection/navigation';
+import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -64,7 +64,7 @@ export const ROUTE_TABLE: RouteTable = {
   DecorationDeclareDetailPage: NOT_BUILT,
   InspectionWaitingPage: () => openInspectionWaiting(),
   InspectedListPage: NOT_BUILT,
-  InspectionTaskDetailPage: NOT_BUILT,
+  InspectionTaskDetailPage: (t) => openInspectionTaskDetail(t.routeId, t.rights),
   FollowDetailPage: NOT_BUILT,
   MaintenanceWaitListPage: () => openMaintenanceWaitList(),
   PatrolWaitPage: () => openPatrolWait(),

@@ -11,6 +11,7 @@ vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null })
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
@@ -18,6 +19,7 @@ const BUILT_TILES = [
   ['房产资源', 'HomeResourcePage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],
+  ['巡检任务', 'InspectionRoutePage'],
   ['待维保', 'MaintenanceWaitListPage'],
   ['待验收', 'MaintenanceCheckListPage'],
   ['待巡查', 'PatrolWaitPage'],

@@ -2,7 +2,7 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionWaiting } from '../inspection/navigation';
+import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
 import { openHomeResource } from '../resource/navigation';
 
@@ -146,7 +146,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_inspecion_task.png',
     right: 'INS_TASK',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: (rights) => openInspectionRoutes(rights),
   },
   {
     section: '维保巡查',
