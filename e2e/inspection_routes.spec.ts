@@ -1,0 +1,169 @@
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { PendingRouteIds, PendingTaskIds } from '../server/features/inspection/pending_seed';
+import { RouteSeedNames } from '../server/features/inspection/route_seed';
+import { InspectionRouteIds } from '../server/features/inspection/seed';
+import { expectHome, namedPage, tapTile, topPage } from './fixtures/app';
+import { expect, test } from './fixtures/test';
+
+test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
+
+/** A drop-down list or a menu takes a tap once it has slid in. */
+const settle = (page: Page) => page.waitForTimeout(350);
+const toast = (page: Page) => page.locator('.orv-toast');
+const routeList = (page: Page) => namedPage(page, 'InspectionRoutePage');
+const detail = (page: Page) => namedPage(page, 'InspectionTaskDetailPage');
+const cells = (page: Page) => routeList(page).getByTestId('inspect-route-cell');
+const cell = (page: Page, name: string) => routeList(page).getByRole('article', { name, exact: true });
+
+async function openRoutes(page: Page): Promise<void> {
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await tapTile(page, '巡检任务');
+  await expect(routeList(page).getByRole('heading', { name: '巡检路线' })).toBeVisible();
+  await expect(cells(page).first()).toBeVisible();
+}
+
+async function chooseMenu(page: Page, entry: string): Promise<void> {
+  await detail(page).getByRole('button', { name: '更多' }).click();
+  await settle(page);
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+async function confirm(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+}
+
+/** Scrolls the list to its end until it says there is no more. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await list.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await list.page().waitForTimeout(200);
+  }
+}
+
+test('lists the routes by project and to the end, and follows 1号楼日常巡检 day by day', async ({
+  page,
+  standin,
+}) => {
+  await openRoutes(page);
+  const first = (await standin.journal('workorder/inspectionroute/apiList')).at(-1);
+  expect(first?.body).toEqual({ page: 1, rows: 10 });
+  await expect(cells(page)).toHaveCount(10);
+
+  // One project, then its pages to the end.
+  await topPage(page).getByRole('button', { name: '全部项目' }).click();
+  await settle(page);
+  await page.getByRole('option', { name: '金融中心' }).click();
+  await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('workorder/inspectionroute/apiList')).at(-1)?.body)
+    .toEqual({ page: 1, rows: 10, projectId: 2 });
+  await topPage(page).getByRole('button', { name: '金融中心' }).click();
+  await settle(page);
+  await page.getByRole('option', { name: '全部项目' }).click();
+  await expect
+    .poll(async () => (await standin.journal('workorder/inspectionroute/apiList')).at(-1)?.body)
+    .toEqual({ page: 1, rows: 10 });
+  await scrollToEnd(routeList(page));
+  const total = (await standin.journal('workorder/inspectionroute/apiList')).length;
+  expect(total).toBeGreaterThan(3);
+  await expect(cell(page, RouteSeedNames.eastGate).getByTestId('latest-task')).toHaveText('暂无');
+  await expect(cell(page, RouteSeedNames.boiler).getByTestId('route-state')).toHaveText('停用中');
+  await page.screenshot({ path: test.info().outputPath('routes_end.png') });
+
+  const building1 = cell(page, RouteSeedNames.building1Daily);
+  await building1.scrollIntoViewIfNeeded();
+  await expect(building1.getByTestId('route-state')).toHaveText('启用中');
+  await expect(building1.getByTestId('latest-task')).toContainText('进行中4/1');
+  await building1.click();
+  await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();
+  await detail(page).getByRole('button', { name: '展开' }).click();
+  const info = detail(page).getByTestId('route-info');
+  await expect(info).toContainText(`巡检路线：${RouteSeedNames.building1Daily}`);
+  await expect(info).toContainText('巡检类型：定时任务');
+  await expect(info).toContainText('巡检时间：按周，08:00到18:00');
+  await expect(info).toContainText('巡检人员：张伟、王芳');
+  await expect(detail(page).getByRole('tab', { name: /^全部\s*（4）$/ })).toBeVisible();
+  await expect(detail(page).getByRole('tab', { name: /^未开始\s*（3）$/ })).toBeVisible();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+  await expect(detail(page).getByTestId('inspection-point-cell')).toHaveCount(4);
+  await expect(detail(page).getByTestId('inspection-point-cell').first()).toContainText('1号楼大堂');
+  await detail(page)
+    .getByRole('tab', { name: /^已完成/ })
+    .click();
+  await expect(detail(page).getByTestId('inspection-point-cell')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('route_today.png') });
+
+  // Two days ago: closed after expiry; the tab stays chosen.
+  const strip = detail(page).locator('.orv-day-strip');
+  const days = await strip
+    .locator('.orv-day-cell')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
+  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
+  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
+  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('过期关闭');
+  await expect(detail(page).getByRole('tab', { name: /^过期关闭\s*（2）$/ })).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('workorder/inspectionLocus/apiTrack')).at(-1)?.body)
+    .toEqual({ routeId: PendingRouteIds.building1Daily, date: earlier });
+  await strip.locator('.orv-day-cell', { hasText: '今天' }).click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+
+  // Disabling: the menu turns to 启用路线, the card to 停用中 after the back arrow.
+  await chooseMenu(page, '停用路线');
+  await confirm(page, '停用后将不再生成任务');
+  await expect(toast(page)).toHaveText('操作成功');
+  await detail(page).getByRole('button', { name: '更多' }).click();
+  await settle(page);
+  await expect(page.getByRole('menuitem', { name: '启用路线' })).toBeVisible();
+  await page
+    .locator('[role="presentation"]')
+    .filter({ has: page.getByRole('menu') })
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  // Closing today's task.
+  await chooseMenu(page, '任务关闭');
+  await confirm(page, '是否临时关闭当前任务');
+  await expect(detail(page).getByTestId('task-state')).toContainText('临时关闭');
+  const edits = await standin.journal('workorder/inspectionTask/edit');
+  expect(edits.at(-1)?.body).toEqual({ id: PendingTaskIds.building1Daily, inspectionTaskStatus: 4 });
+  await page.screenshot({ path: test.info().outputPath('route_closed.png') });
+
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  await expect(routeList(page)).toBeVisible();
+  await expect(cell(page, RouteSeedNames.building1Daily).getByTestId('route-state')).toHaveText('停用中');
+});
+
+test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is refused without rights', async ({
+  page,
+  standin,
+}) => {
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
+  const centre = topPage(page);
+  await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
+  const message = centre
+    .locator('.orv-msg-card')
+    .filter({ has: page.getByText('巡检路线变更', { exact: true }) });
+  for (let i = 0; i < 40 && (await message.count()) === 0; i++) {
+    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
+    await page.waitForTimeout(100);
+  }
+  await message.first().click();
+  await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();
+  await detail(page).getByRole('button', { name: '展开' }).click();
+  await expect(detail(page).getByTestId('route-info')).toContainText('巡检路线：一期夜间巡查');
+  await standin.clearJournal();
+  await chooseMenu(page, '停用路线');
+  await expect(toast(page)).toHaveText('您暂无此功能权限,请联系管理开通~');
+  expect(await standin.journal('workorder/inspectionroute/update')).toEqual([]);
+  const details = await standin.journal('workorder/inspectionroute/detail');
+  expect(details.every((e) => (e.body as { id: number }).id === InspectionRouteIds.night)).toBe(true);
+});
