@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
+import { elapse, setUpPopTestFrame } from '../../widgets/pop/pop_test_utils';
+import type { IInspectionRouteModel } from './inspection_model';
+import InspectionTaskDetailPage from './inspection_task_detail_page';
+
+const popped = vi.hoisted(() => ({ values: [] as unknown[] }));
+vi.mock('../../core/nav/page_route', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/nav/page_route')>();
+  const route = { id: 1, isTop: true, pop: (value?: unknown) => popped.values.push(value) };
+  return { ...original, usePageRoute: () => route };
+});
+
+setUpPopTestFrame({ width: 375, height: 667 });
+
+type Body = Record<string, unknown>;
+const ok = (data: unknown) => new Result({ errorCode: 200, data });
+
+const locus = (id: number, inspectionStatus: number, extra: Body = {}) => ({
+  id,
+  inspectionPointName: `点${id}`,
+  inspectionStartTime: `2026-12-27 0${id}:00:00`,
+  inspectionStatus,
+  ...extra,
+});
+
+class Model implements IInspectionRouteModel {
+  readonly sent: Array<[string, unknown]> = [];
+  status = 1;
+  track: unknown = {
+    data: {
+      time: '36分钟',
+      pointCountVO: {
+        allNum: 3,
+        notstartNum: 1,
+        processingNum: 1,
+        completedNum: 1,
+        expiredNum: 0,
+        closedNum: 0,
+      },
+      locusVO: [locus(1, 2, { inspectionPointStatus: 0 }), locus(2, 1), locus(3, 0)],
+      id: 8204,
+      inspectionTaskStatus: 1,
+    },
+  };
+  async queryRoutes(): Promise<Result> {
+    return ok({});
+  }
+  async queryRouteDetail(id: number): Promise<Result> {
+    this.sent.push(['detail', id]);
+    return ok({
+      data: {
+        id,
+        inspectionRouteName: '1号楼日常巡检',
+        inspectionType: 1,
+        inspectionRouteStatus: this.status,
+      },
+    });
+  }
+  async queryTrack(params: Body): Promise<Result> {
+    this.sent.push(['track', params]);
+    return ok(this.track);
+  }
+  async updateRouteStatus(id: number, inspectionRouteStatus: 0 | 1): Promise<Result> {
+    this.sent.push(['update', { id, inspectionRouteStatus }]);
+    this.status = inspectionRouteStatus;
+    return ok({});
+  }
+  async closeTask(taskId: number): Promise<Result> {
+    this.sent.push(['close', taskId]);
+    return new Result({ errorCode: 500, errorMsg: '任务已结束，无法关闭' });
+  }
+}
+
+const ALL_RIGHTS = new Map(['INS_ROU_UPD', 'INS_ROU_STA', 'INS_TASK_DOWN'].map((c) => [c, {}]));
+
+async function open(rightsMap?: ReadonlyMap<string, unknown>, model = new Model()) {
+  render(
+    <StrictMode>
+      <InspectionTaskDetailPage id={8011} rightsMap={rightsMap} model={model} />
+    </StrictMode>,
+  );
+  await elapse(100);
+  return model;
+}
+
+async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => fireEvent.click(element));
+}
+
+async function menu(entry: string): Promise<void> {
+  await tap(screen.getByRole('button', { name: '更多' }));
+  await elapse(350);
+  await tap(screen.getByRole('menuitem', { name: entry }));
+  await elapse(350);
+}
+
+async function confirm(): Promise<void> {
+  await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+  await elapse(350);
+}
+
+beforeEach(() => {
+  popped.values.length = 0;
+  Toast.clear();
+});
+
+describe('InspectionTaskDetailPage', () => {
+  it('reads the route and today once, and shows the day’s tabs, state, time and points', async () => {
+    const model = await open();
+    expect(model.sent.filter(([k]) => k === 'detail')).toHaveLength(1);
+    expect(model.sent.filter(([k]) => k === 'track')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: /全部\s*（3）/ })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('task-state')).toHaveTextContent('进行中累计耗时36分钟');
+    const rows = screen.getAllByTestId('inspection-point-cell');
+    expect(rows).toHaveLength(3);
+    expect(rows[0]).toHaveTextContent('巡检时间：2026-12-27 01:00:00');
+    expect(within(rows[0] as HTMLElement).getByRole('img', { name: '异常' })).toBeInTheDocument();
+    // A point under way is listed under 全部 only, with its label.
+    expect(within(rows[1] as HTMLElement).getByTestId('point-state')).toHaveTextContent('进行中');
+    expect(within(rows[2] as HTMLElement).queryByTestId('chain-line')).toBeNull();
+    await tap(screen.getByRole('tab', { name: /未开始/ }));
+    expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(1);
+  });
+
+  it('shows 暂无巡检任务 for a day without a task', async () => {
+    const model = new Model();
+    model.track = { data: null };
+    await open(ALL_RIGHTS, model);
+    expect(screen.getByText('暂无巡检任务')).toBeInTheDocument();
+    expect(screen.queryByTestId('inspect-status-bar')).toBeNull();
+    await menu('任务关闭');
+    expect(Toast.current()).toBe('暂无任务');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each(['路线编辑', '停用路线', '任务关闭'])(
+    'opened from a message, "%s" is refused and sends nothing',
+    async (entry) => {
+      const model = await open(new Map());
+      const before = model.sent.length;
+      await menu(entry);
+      expect(Toast.current()).toBe('您暂无此功能权限,请联系管理开通~');
+      expect(model.sent.length).toBe(before);
+    },
+  );
+
+  it('hands back false when nothing was confirmed, even after a cancelled dialog', async () => {
+    await open(ALL_RIGHTS);
+    await menu('停用路线');
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: '取消' }));
+    await elapse(350);
+    await tap(screen.getByRole('button', { name: '返回' }));
+    expect(popped.values).toEqual([false]);
+  });
+
+  it('disables the route: the menu then offers 启用路线, and the back arrow hands back true', async () => {
+    const model = await open(ALL_RIGHTS);
+    await menu('停用路线');
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('停用后将不再生成任务');
+    await confirm();
+    expect(model.sent).toContainEqual(['update', { id: 8011, inspectionRouteStatus: 0 }]);
+    expect(Toast.current()).toBe('操作成功');
+    await tap(screen.getByRole('button', { name: '更多' }));
+    await elapse(350);
+    expect(screen.getByRole('menuitem', { name: '启用路线' })).toBeInTheDocument();
+    await tap(screen.getByRole('menuitem', { name: '启用路线' }));
+    await elapse(350);
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('是否启用路线');
+    await tap(within(screen.getByRole('alertdialog')).getByRole('button', { name: '取消' }));
+    await elapse(350);
+    await tap(screen.getByRole('button', { name: '返回' }));
+    expect(popped.values).toEqual([true]);
+  });
+
+  it('a refused close shows its message and still hands back true', async () => {
+    const model = await open(ALL_RIGHTS);
+    await menu('任务关闭');
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('是否临时关闭当前任务');
+    await confirm();
+    expect(model.sent).toContainEqual(['close', 8204]);
+    expect(Toast.current()).toBe('任务已结束，无法关闭');
+    await tap(screen.getByRole('button', { name: '返回' }));
+    expect(popped.values).toEqual([true]);
+  });
+});
