@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildSeed, SeedClock } from '../../seed';
 import { MessageTargets } from '../messages/seed';
 import { taskCounts } from './model';
+import { PendingRouteIds, PendingTaskIds } from './pending_seed';
+import { RouteSeedIds, RouteSeedNames } from './route_seed';
 import { InspectionRouteIds, InspectionTaskIds, taskNumberOf } from './seed';
 
 describe('the seeded inspection model', () => {
@@ -81,5 +83,36 @@ describe('the seeded inspection model', () => {
     ]);
     expect(routes.get(InspectionRouteIds.daily)?.inspectionType).toBe(2);
     expect(lociOf(InspectionTaskIds.dailyToday).every((l) => l.inspectionStartTime === null)).toBe(true);
+  });
+
+  it('keeps one route per name, each task on a day of its own up to today, the pending tasks on the routes they name', () => {
+    const names = seed.inspectionRoutes.map((r) => r.inspectionRouteName);
+    expect(new Set(names).size).toBe(names.length);
+    const today = seed.inspectionTasks
+      .find((t) => t.id === PendingTaskIds.building1Daily)
+      ?.inspectionStartTime.slice(0, 10);
+    expect(seed.inspectionTasks.every((t) => t.inspectionStartTime.slice(0, 10) <= (today ?? ''))).toBe(true);
+    const days = seed.inspectionTasks.map((t) => `${t.routeId} ${t.inspectionStartTime.slice(0, 10)}`);
+    expect(new Set(days).size).toBe(days.length);
+    expect(routes.get(tasks.get(PendingTaskIds.building1Daily)?.routeId ?? 0)?.inspectionRouteName).toBe(
+      RouteSeedNames.building1Daily,
+    );
+    expect(routes.get(tasks.get(PendingTaskIds.fireWeekly)?.routeId ?? 0)?.inspectionRouteName).toBe(
+      '消防设施周检',
+    );
+    expect(seed.inspectionTasks.some((t) => t.routeId === RouteSeedIds.eastGateRoute)).toBe(false);
+    expect(routes.get(InspectionRouteIds.disabled)).toMatchObject({
+      inspectionRouteName: RouteSeedNames.boiler,
+      inspectionRouteStatus: 0,
+    });
+    const night = seed.inspectionRoutes.find(
+      (r) => r.inspectionRouteName === RouteSeedNames.undergroundNight,
+    );
+    expect(night).toMatchObject({
+      inspectionStartTime: '22:00',
+      inspectionEndTime: '06:00',
+      crossDayOrNot: 1,
+    });
+    expect(routes.get(PendingRouteIds.fireWeekly)?.inspectionType).toBe(2);
   });
 });
