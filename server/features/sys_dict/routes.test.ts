@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RepairTypeModel } from '../../../src/core/net/dict_dtos';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
-import { ComplaintTypeIds, RepairTypeIds, RoomLabelIds } from './seed';
+import { ComplaintTypeIds, ImportanceIds, RepairTypeIds, RoomLabelIds } from './seed';
 
 describe('the system dictionary', () => {
   const standin = serveForTests();
@@ -77,6 +77,14 @@ describe('the dictionary rows by code', () => {
       [
         [ComplaintTypeIds.sanitation, '环境卫生'],
         [ComplaintTypeIds.noise, '噪音扰民'],
+      ],
+    ],
+    [
+      'importance',
+      [
+        [ImportanceIds.normal, '一般'],
+        [ImportanceIds.important, '重要'],
+        [ImportanceIds.urgent, '紧急'],
       ],
     ],
   ])(

@@ -7,6 +7,7 @@ export const DictCodes = {
   roomLabel: 'roomLabel',
   repairType: 'repairType',
   complaintType: 'complaintType',
+  importance: 'importance',
 } as const;
 
 /** Row ids of the room labels, which the room filter sends as "tags". */
@@ -32,6 +33,9 @@ export const RepairTypeIds = { plumbing: 1201, wiring: 1202, publicLighting: 120
 /** Row ids of the complaint types. */
 export const ComplaintTypeIds = { sanitation: 1301, noise: 1302 } as const;
 
+/** Row ids of the importance levels, which dispatched work orders name. */
+export const ImportanceIds = { normal: 1, important: 2, urgent: 3 } as const;
+
 /** The rows of the dictionaries of inspection results and work orders: [id, dictionary, code, label]. */
 const TYPE_ENTRIES: ReadonlyArray<readonly [id: number, dictCode: string, code: string, label: string]> = [
   [RepairTypeIds.plumbing, DictCodes.repairType, 'plumbing', '给排水维修'],
@@ -39,6 +43,9 @@ const TYPE_ENTRIES: ReadonlyArray<readonly [id: number, dictCode: string, code: 
   [RepairTypeIds.publicLighting, DictCodes.repairType, 'public_lighting', '公共照明'],
   [ComplaintTypeIds.sanitation, DictCodes.complaintType, 'sanitation', '环境卫生'],
   [ComplaintTypeIds.noise, DictCodes.complaintType, 'noise', '噪音扰民'],
+  [ImportanceIds.normal, DictCodes.importance, 'normal', '一般'],
+  [ImportanceIds.important, DictCodes.importance, 'important', '重要'],
+  [ImportanceIds.urgent, DictCodes.importance, 'urgent', '紧急'],
 ];
 
 export function seedSysDict(clock: SeedClock): { sysDict: SysDictRow[] } {

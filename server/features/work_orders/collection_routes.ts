@@ -15,6 +15,7 @@ import {
   type WorkOrder,
   WorkOrderTypes,
 } from './records';
+import { isReport, reportTrackJson } from './report_orders';
 import { eligibleHandlers } from './routes';
 
 /**
@@ -175,11 +176,12 @@ function stepJson(request: FastifyRequest, store: Store, step: CollectionStep) {
   };
 }
 
-/** One page of rows: rows -1 (or none) gives every row. */
+/** One page of rows: rows -1 (or none) gives every row, whatever the page (the app sends -1 too). */
 function pageOf<T>(rows: readonly T[], query: Query): { totalRecord: number; results: T[] } {
   const size = queryInt(query, 'rows', { min: -1, max: 100000 }) ?? -1;
-  const page = queryInt(query, 'page', { min: 1 }) ?? 1;
+  const page = queryInt(query, 'page', { min: -1 }) ?? 1;
   if (size === 0) throw new ApiError(400, '参数错误：rows');
+  if (size > 0 && page < 1) throw new ApiError(400, '参数错误：page');
   const results = size < 0 ? [...rows] : rows.slice((page - 1) * size, page * size);
   return { totalRecord: rows.length, results };
 }
@@ -246,11 +248,17 @@ export function registerCollectionRoutes(api: FastifyInstance, { store }: Featur
     return pageOf(task.collection.bills, query);
   });
 
-  // GET "workorder/process/page" {id, rows, page}: the task's track, oldest step first.
+  // GET "workorder/process/page" {id, rows, page}: the track of a task, a repair or a complaint, oldest step first.
   api.get('/workorder/process/page', async (request) => {
     const { employee: caller } = callerOf(request);
     const query = request.query as Query;
-    const task = requireTask(store, caller, requireQueryInt(query, 'id'));
+    const id = requireQueryInt(query, 'id');
+    const order = store.workOrders.get(id);
+    if (order && isReport(order)) {
+      if (!seesProject(caller, order.projectId)) throw new ApiError(403, '无权查看该工单');
+      return pageOf(reportTrackJson(request, store, order), query);
+    }
+    const task = requireTask(store, caller, id);
     return pageOf(
       task.collection.track.map((s) => stepJson(request, store, s)),
       query,

@@ -2,10 +2,11 @@ import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
 import { registerCollectionRoutes } from './collection_routes';
 import type { WorkOrder } from './records';
+import { registerReportPages, registerReportRoutes } from './report_routes';
 import { registerWorkOrderRoutes } from './routes';
 import { seedWorkOrders } from './seed';
 
-/** Work orders (collection tasks are orders of type 1), with the handler chooser's look-ups and the collection tasks' paths. */
+/** Work orders (collection tasks are orders of type 1), with the handler chooser's look-ups, the collection tasks' paths and the repairs' and complaints'. */
 export const workOrders = defineFeature({
   name: 'work orders',
   tables: () => ({ workOrders: new RecordTable<WorkOrder>() }),
@@ -13,5 +14,7 @@ export const workOrders = defineFeature({
   routes: (api, ctx) => {
     registerWorkOrderRoutes(api, ctx);
     registerCollectionRoutes(api, ctx);
+    registerReportRoutes(api, ctx);
   },
+  pages: registerReportPages,
 });

@@ -23,6 +23,8 @@ export interface WorkOrder {
   createTime: string;
   /** What a collection task (type 1) carries besides; absent on the other types. */
   collection?: CollectionFacts;
+  /** What a repair or complaint (types 2 and 3) carries besides. */
+  report?: ReportFacts;
 }
 
 /** The kinds of step of a collection task's track. */
@@ -54,7 +56,7 @@ export interface CollectionBill {
   arrearsDays: number;
 }
 
-/** One step of a collection task's track. */
+/** One step of a work order's track (a collection task's, a repair's or a complaint's). */
 export interface CollectionStep {
   processType: number;
   /** The employee who did the step; null for the system's own steps. */
@@ -66,6 +68,96 @@ export interface CollectionStep {
   createTime: string;
   /** For a work record: the collection time given, "yyyy-MM-dd HH:mm:ss". */
   recordTime: string;
+  /** A remark entered with a repair's or complaint's step. */
+  processContent?: string;
+  /** Site-relative addresses of the step's pictures. */
+  files?: string[];
+  /** The cover of a video among them. */
+  videoCover?: string;
+}
+
+/** A step of any work order's track. */
+export type WorkOrderStep = CollectionStep;
+
+/** The kinds of step of a repair's or complaint's track. */
+export const ReportSteps = {
+  dispatched: 1,
+  record: 2,
+  transferred: 3,
+  finished: 6,
+  entered: 7,
+  feeSet: 8,
+  cancelled: 9,
+  paidOnline: 11,
+  urged: 13,
+  received: 17,
+  paidOffline: 18,
+} as const;
+
+/** A message left on a repair or complaint. */
+export interface ReportMessage {
+  userName: string;
+  content: string;
+  /** Site-relative address, or "". */
+  userPic: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  createTime: string;
+  /** As the back end sends it: some rows carry the number as a JSON number. */
+  mobile: string | number;
+}
+
+/**
+ * The facts of a repair or complaint beyond those of every work order. Who is
+ * who: the order's dispatcher, its handler (the work order's `handlerId`, set
+ * at entry or dispatched) and, once it was transferred, its transferrer.
+ */
+export interface ReportFacts {
+  /** The room of the room table the matter lies in; null for a place without a room. */
+  roomId: number | null;
+  /** The building, for a place without a room. */
+  buildingId: number | null;
+  /** The reporter (the user of the room) and the phones given. */
+  userName: string;
+  userMobile: string | null;
+  /** Some rows carry it as a JSON number, as the back end sometimes does. */
+  reflectMobile: string | number | null;
+  userPic: string;
+  /** The lessee, when the room's own record names none. */
+  lesseeName: string;
+  /** 2 (or "2") a personal area, 1 public; repairs only, null on complaints. */
+  areaType: number | string | null;
+  areaTypeName: string;
+  /** The row of the "repairType" or "complaintType" dictionary; null when none was chosen. */
+  typeId: number | null;
+  /** The row of the "importance" dictionary; null until set. */
+  importance: number | null;
+  reflectContent: string;
+  /** "yyyy-MM-dd HH:mm", or "". */
+  appointmentTime: string;
+  plannedTime: string;
+  /** The fee set on a repair, in fen; null when none is set. */
+  depositAmount: number | null;
+  /** 0 unpaid, 1 paid; null while no fee is set. */
+  billStatus: 0 | 1 | null;
+  /** 2 paid online, 1 offline; null while unpaid. */
+  payClient: number | null;
+  chargeName: string;
+  /** Site-relative addresses of the report's pictures and videos, in order. */
+  files: string[];
+  /** The cover of the first video, or "". */
+  videoCover: string;
+  /** 0 urged, 1 not. */
+  superviseStatus: 0 | 1;
+  /** 1 overdue, 0 not (the lists ask for it with 11 and 0). */
+  overdueStatus: 0 | 1;
+  dispatcherId: number | null;
+  /** The handler set at entry. */
+  settingHandlerId: number | null;
+  /** Who transferred the order last; null while it was never transferred. */
+  transferrerId: number | null;
+  messages: ReportMessage[];
+  /** Oldest step first. */
+  track: WorkOrderStep[];
 }
 
 /** The facts of a collection task beyond those of every work order. */

@@ -8,6 +8,7 @@ import {
   CollectionSteps,
   type WorkOrder,
 } from './records';
+import { reportOrders } from './seed_reports';
 
 export function buildWorkOrder(overrides: Partial<WorkOrder> = {}): WorkOrder {
   return {
@@ -33,7 +34,8 @@ export const WorkOrderIds = {
   repairCompleted: 9004,
   complaintToDispatch: 9101,
   complaintInHand: 9102,
-  decorationToTake: 9201,
+  /** A decoration declaration in 云栖公寓 B区 with 孔亮 (29), waiting for confirmation (待确认). */
+  decorationToConfirm: 9201,
   /** A collection task in 滨江花园 一期 held by 金鑫 (33). */
   collectionPending: 9301,
   /** A collection task in 金融中心 held by 魏琳 (34). */
@@ -64,76 +66,23 @@ export const CollectionFactsOf = {
   owed9301: 125000,
 } as const;
 
-/** The seeded work orders and collection tasks, one or more of each type and state. */
+/** The seeded work orders: repairs, complaints, a decoration declaration and the collection tasks. */
 export function seedWorkOrders(clock: SeedClock) {
   return { workOrders: [...workOrders(clock), ...collectionTasks(clock)] };
 }
 
+/** The repairs and complaints, and the decoration declaration that its message names. */
 function workOrders(clock: SeedClock): WorkOrder[] {
-  const at = (days: number, time: string) => clock.dateTime(days, time);
   return [
+    ...reportOrders(clock),
     buildWorkOrder({
-      id: WorkOrderIds.repairToDispatch,
-      type: 2,
-      status: 0,
-      projectId: 1,
-      areaId: 101,
-      handlerId: null,
-      createTime: at(-1, '09:12'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.repairToTake,
-      type: 2,
-      status: 1,
-      projectId: 1,
-      areaId: 102,
-      handlerId: 22,
-      createTime: at(-2, '10:30'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.repairInHand,
-      type: 2,
-      status: 2,
-      projectId: 2,
-      areaId: null,
-      handlerId: 24,
-      createTime: at(-3, '14:05'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.repairCompleted,
-      type: 2,
-      status: 9,
-      projectId: 4,
-      areaId: 401,
-      handlerId: 26,
-      createTime: at(-10, '08:45'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.complaintToDispatch,
-      type: 3,
-      status: 0,
-      projectId: 1,
-      areaId: 101,
-      handlerId: null,
-      createTime: at(0, '08:20'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.complaintInHand,
-      type: 3,
-      status: 2,
-      projectId: 5,
-      areaId: 501,
-      handlerId: 18,
-      createTime: at(-4, '16:40'),
-    }),
-    buildWorkOrder({
-      id: WorkOrderIds.decorationToTake,
+      id: WorkOrderIds.decorationToConfirm,
       type: 4,
-      status: 1,
+      status: 3,
       projectId: 4,
       areaId: 402,
       handlerId: 29,
-      createTime: at(-5, '11:00'),
+      createTime: clock.dateTime(-5, '11:00'),
     }),
   ];
 }

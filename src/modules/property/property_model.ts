@@ -1,0 +1,90 @@
+import { HttpManager } from '../../core/net/http_manager';
+import type { Result } from '../../core/net/result';
+import { DispatchData, type DispatchFields } from './request_work_order_dispatch';
+
+/** The back-end paths of the repair, complaint and decoration work orders, as the back end names them. */
+export const WORK_ORDER_DETAIL_PATH = '/workorder/detailWorkOrder';
+export const DECORATION_DETAIL_PATH = '/workorder/detailRenovation';
+export const DISPATCH_PATH = 'workorder/dispatch';
+export const DELIVER_PATH = 'workorder/deliver';
+export const PROCESS_PAGE_PATH = '/workorder/process/page';
+export const DICT_PATH = 'general/sysDict/queryDictListByDictCode';
+export const SUPERVISE_PATH = '/workorder/supervise';
+export const RECEIVE_PATH = 'workorder/ordersReceived';
+export const CANCEL_PATH = 'workorder/cancel';
+
+/** The dictionary of the importance levels. */
+export const IMPORTANCE_DICT = 'importance';
+
+/** The work-order calls; each resolves to the call's `Result` as received. */
+export interface IPropertyModel {
+  /** One repair or complaint; the body reads as a `WorkerOrderDetailModel`. */
+  getDetail(id: number): Promise<Result>;
+  /** One decoration declaration. */
+  getDecorationDetail(id: number): Promise<Result>;
+  /** Dispatches an order to a handler. */
+  dispatchWorkOrder(fields: DispatchFields): Promise<Result>;
+  /** Transfers an order to another handler. */
+  deliverWorkOrder(fields: DispatchFields): Promise<Result>;
+  /** An order's whole history (page and rows -1). */
+  queryWorkOrderProcess(id: number): Promise<Result>;
+  /** The rows of a system dictionary (a bare list). */
+  queryDict(dictCode: string): Promise<Result>;
+  /** Urges the current handler of an order. */
+  supervise(handlerId: number | null | undefined, id: number): Promise<Result>;
+  /** Takes an order. */
+  receiveOrder(id: number): Promise<Result>;
+  /** Cancels an order. */
+  cancelOrder(id: number): Promise<Result>;
+}
+
+type Http = Pick<HttpManager, 'get' | 'post'>;
+
+export class PropertyModel implements IPropertyModel {
+  constructor(private readonly http: Http = HttpManager.getInstance()) {}
+
+  /** GET "/workorder/detailWorkOrder" with `id`. */
+  getDetail(id: number): Promise<Result> {
+    return this.http.get(WORK_ORDER_DETAIL_PATH, { params: { id } });
+  }
+
+  /** GET "/workorder/detailRenovation" with `id`. */
+  getDecorationDetail(id: number): Promise<Result> {
+    return this.http.get(DECORATION_DETAIL_PATH, { params: { id } });
+  }
+
+  /** POST "workorder/dispatch" with the dispatch's JSON. */
+  dispatchWorkOrder(fields: DispatchFields): Promise<Result> {
+    return this.http.post(DISPATCH_PATH, new DispatchData(fields).toJson());
+  }
+
+  /** POST "workorder/deliver" with the transfer's JSON (the dispatch's shape). */
+  deliverWorkOrder(fields: DispatchFields): Promise<Result> {
+    return this.http.post(DELIVER_PATH, new DispatchData(fields).toJson());
+  }
+
+  /** GET "/workorder/process/page" with `id`, `rows` -1 and `page` -1: every step at once. */
+  queryWorkOrderProcess(id: number): Promise<Result> {
+    return this.http.get(PROCESS_PAGE_PATH, { params: { id, rows: -1, page: -1 } });
+  }
+
+  /** GET "general/sysDict/queryDictListByDictCode" with `dictCode`. */
+  queryDict(dictCode: string): Promise<Result> {
+    return this.http.get(DICT_PATH, { params: { dictCode } });
+  }
+
+  /** POST "/workorder/supervise" with "handlerId" and "id". */
+  supervise(handlerId: number | null | undefined, id: number): Promise<Result> {
+    return this.http.post(SUPERVISE_PATH, { handlerId: handlerId ?? null, id });
+  }
+
+  /** GET "workorder/ordersReceived" with `id`. */
+  receiveOrder(id: number): Promise<Result> {
+    return this.http.get(RECEIVE_PATH, { params: { id } });
+  }
+
+  /** POST "workorder/cancel" with "id". */
+  cancelOrder(id: number): Promise<Result> {
+    return this.http.post(CANCEL_PATH, { id });
+  }
+}
