@@ -1,5 +1,5 @@
-import { DetailEvent } from '../../core/event_bus/events';
 import { eventBus } from '../../core/event_bus/event_bus';
+import { DetailEvent } from '../../core/event_bus/events';
 import { Log } from '../../core/log/log';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { parseAck, parseReply } from '../../core/net/reply';
@@ -22,15 +22,13 @@ export const PropertyTexts = {
   cancelDone: '已取消！',
 } as const;
 
-/** Where the look-ups and actions send their requests and show their toasts (tests give their own). */
+/** Where the look-ups and actions send their requests and their events (tests give their own). */
 export interface PropertyDeps {
   readonly model?: IPropertyModel;
-  readonly toast?: (message: string | undefined) => void;
   readonly fire?: (event: object) => void;
 }
 
 const modelOf = (deps: PropertyDeps) => deps.model ?? new PropertyModel();
-const toastOf = (deps: PropertyDeps) => deps.toast ?? ((message) => Toast.show(message));
 const fireOf = (deps: PropertyDeps) => deps.fire ?? ((event) => eventBus.fire(event));
 
 /** A bare list of dictionary rows; no body reads as no rows. */
@@ -41,16 +39,14 @@ function dictRows(body: unknown): RepairTypeModel[] {
 /** The "results" of a page of steps; none reads as no steps. */
 function processRows(body: unknown): WorkOrderProcessEntity[] {
   const results = readObject(body ?? {}, 'reply').results;
-  return results == null
-    ? []
-    : readList(results, (row) => WorkOrderProcessEntity.fromJson(row), 'results');
+  return results == null ? [] : readList(results, (row) => WorkOrderProcessEntity.fromJson(row), 'results');
 }
 
 /** The importance levels, in the dictionary's order; after a failure its message shows and the list is empty. */
 export async function queryDict(deps: PropertyDeps = {}): Promise<RepairTypeModel[]> {
   const reply = parseReply(await modelOf(deps).queryDict(IMPORTANCE_DICT), dictRows, 'importance');
   if (reply.ok) return reply.data;
-  toastOf(deps)(reply.message);
+  Toast.show(reply.message);
   return [];
 }
 
@@ -61,7 +57,7 @@ export async function queryWorkOrderProcess(
 ): Promise<WorkOrderProcessEntity[] | undefined> {
   const reply = parseReply(await modelOf(deps).queryWorkOrderProcess(id), processRows, 'process');
   if (reply.ok) return reply.data;
-  toastOf(deps)(reply.message);
+  Toast.show(reply.message);
   return undefined;
 }
 
@@ -73,12 +69,7 @@ const underWay = new Set<number>();
  * handles its reply when it comes: on success `done` (toast and event in the
  * action's order), else the reply's message. Completes once the request is sent.
  */
-function quickAction(
-  id: number,
-  send: () => Promise<Result>,
-  done: () => void,
-  deps: PropertyDeps,
-): Promise<void> {
+function quickAction(id: number, send: () => Promise<Result>, done: () => void): Promise<void> {
   if (underWay.has(id)) return Promise.resolve();
   underWay.add(id);
   let sent: Promise<Result>;
@@ -93,7 +84,7 @@ function quickAction(
       (result) => {
         const reply = parseAck(result);
         if (reply.ok) done();
-        else toastOf(deps)(reply.message);
+        else Toast.show(reply.message);
       },
       (e: unknown) => Log.e(`work order ${id}: action failed: ${e instanceof Error ? e.message : String(e)}`),
     )
@@ -107,45 +98,39 @@ export function supervise(
   id: number,
   deps: PropertyDeps = {},
 ): Promise<void> {
-  const toast = toastOf(deps);
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).supervise(handlerId, id),
     () => {
-      toast(PropertyTexts.superviseDone);
+      Toast.show(PropertyTexts.superviseDone);
       fire(new DetailEvent());
     },
-    deps,
   );
 }
 
 /** Takes the order ("接单"). */
 export function receiveOrder(id: number, deps: PropertyDeps = {}): Promise<void> {
-  const toast = toastOf(deps);
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).receiveOrder(id),
     () => {
-      toast(PropertyTexts.receiveDone);
+      Toast.show(PropertyTexts.receiveDone);
       fire(new DetailEvent());
     },
-    deps,
   );
 }
 
 /** Cancels the order ("取消"). */
 export function cancelOrder(id: number, deps: PropertyDeps = {}): Promise<void> {
-  const toast = toastOf(deps);
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).cancelOrder(id),
     () => {
       fire(new DetailEvent());
-      toast(PropertyTexts.cancelDone);
+      Toast.show(PropertyTexts.cancelDone);
     },
-    deps,
   );
 }

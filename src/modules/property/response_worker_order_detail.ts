@@ -19,8 +19,7 @@ export function readTextOrDigits(value: unknown, name = 'value'): string {
   throw new FieldTypeError(name, 'a text', value);
 }
 
-const text = (options?: { readOnly?: boolean }) =>
-  field.custom<string>(readTextOrDigits, (v) => v, options);
+const text = (options?: { readOnly?: boolean }) => field.custom<string>(readTextOrDigits, (v) => v, options);
 
 const IMAGE_FILE_FIELDS = fieldList({
   id: field.int(),

@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { DetailEvent } from '../../core/event_bus/events';
+import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from '../../core/net/encoding';
+import { ReqFile } from '../../core/net/file_dtos';
+import type { HttpManager } from '../../core/net/http_manager';
+import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
+import { expectLogged } from '../../test/console_capture';
+import {
+  cancelOrder,
+  PropertyTexts,
+  queryDict,
+  queryWorkOrderProcess,
+  receiveOrder,
+  supervise,
+} from './property_common_repository';
+import { type IPropertyModel, PropertyModel } from './property_model';
+
+const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
+const refused = (errorMsg: string, errorCode = 400) => new Result({ errorCode, errorMsg });
+
+/** A reply the test hands over when it chooses. */
+function deferred() {
+  let answer: (result: Result) => void = () => undefined;
+  const promise = new Promise<Result>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
+}
+
+/** A model whose every call is recorded and answered by `reply` (default: success). */
+function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) {
+  const calls: string[] = [];
+  const record = (call: string) => {
+    calls.push(call);
+    return reply(call);
+  };
+  const model: IPropertyModel = {
+    getDetail: (id) => record(`getDetail ${id}`),
+    getDecorationDetail: (id) => record(`getDecorationDetail ${id}`),
+    dispatchWorkOrder: (f) => record(`dispatch ${f.id}`),
+    deliverWorkOrder: (f) => record(`deliver ${f.id}`),
+    queryWorkOrderProcess: (id) => record(`process ${id}`),
+    queryDict: (code) => record(`dict ${code}`),
+    supervise: (handlerId, id) => record(`supervise ${handlerId} ${id}`),
+    receiveOrder: (id) => record(`receive ${id}`),
+    cancelOrder: (id) => record(`cancel ${id}`),
+  };
+  return { model, calls };
+}
+
+/** Toasts and fired events, in the order they happened. */
+let happened: string[] = [];
+let stopToasts: () => void = () => undefined;
+const fire = (event: object) => happened.push(event instanceof DetailEvent ? 'DetailEvent' : 'other');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  happened = [];
+  stopToasts = Toast.listen((message) => {
+    if (message !== undefined) happened.push(`toast ${message}`);
+  });
+});
+afterEach(() => {
+  stopToasts();
+  Toast.clear();
+});
+
+/** The model of the quick-action tests, and what they pass the actions. */
+let current = fakeModel();
+const deps = () => ({ model: current.model, fire });
+
+describe('queryDict', () => {
+  it('asks for the "importance" rows and keeps their order', async () => {
+    const rows = [
+      { id: 1, dataCode: 'normal', dataLabel: '一般', sort: 1 },
+      { id: 3, dataCode: 'urgent', dataLabel: '紧急', sort: 3 },
+    ];
+    const { model, calls } = fakeModel(async () => ok(rows));
+    const read = await queryDict({ model });
+    expect(calls).toEqual(['dict importance']);
+    expect(read.map((r) => [r.id, r.dataLabel])).toEqual([
+      [1, '一般'],
+      [3, '紧急'],
+    ]);
+  });
+
+  it.each([
+    ['a reply without a body', async () => ok(null), []],
+    ['a refusal', async () => refused('字典不存在'), ['toast 字典不存在']],
+    ['a reply that is not a list', async () => ok({ data: [] }), ['toast 服务器错误']],
+  ])('gives no rows after %s', async (_case, reply, toasts) => {
+    const read = await queryDict({ model: fakeModel(reply).model });
+    expect(read).toEqual([]);
+    expect(happened).toEqual(toasts);
+    if (toasts.length > 0 && toasts[0] === 'toast 服务器错误') expectLogged(/importance: malformed reply/);
+  });
+});
+
+describe('queryWorkOrderProcess', () => {
+  it('reads the "results" in the reply’s order', async () => {
+    const body = { totalRecord: 2, results: [{ processType: 7 }, { processType: 17, content: '' }] };
+    const { model, calls } = fakeModel(async () => ok(body));
+    const steps = await queryWorkOrderProcess(9001, { model });
+    expect(calls).toEqual(['process 9001']);
+    expect(steps?.map((s) => s.processType)).toEqual([7, 17]);
+  });
+
+  it('gives an empty list, not none, for a reply without "results"', async () => {
+    expect(
+      await queryWorkOrderProcess(9001, { model: fakeModel(async () => ok({ totalRecord: 0 })).model }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', async () => refused('工单不存在', 404), 'toast 工单不存在'],
+    ['a step with a wrong type', async () => ok({ results: [{ processType: '7' }] }), 'toast 服务器错误'],
+  ])('gives none after %s and shows its message', async (_case, reply, toast) => {
+    expect(await queryWorkOrderProcess(9001, { model: fakeModel(reply).model })).toBeUndefined();
+    expect(happened).toEqual([toast]);
+    if (toast === 'toast 服务器错误') expectLogged(/process: malformed reply/);
+  });
+});
+
+describe('the quick actions', () => {
+  it.each([
+    [
+      'supervise',
+      () => supervise(22, 9002, deps()),
+      'supervise 22 9002',
+      [`toast ${PropertyTexts.superviseDone}`, 'DetailEvent'],
+    ],
+    [
+      'receiveOrder',
+      () => receiveOrder(9005, deps()),
+      'receive 9005',
+      [`toast ${PropertyTexts.receiveDone}`, 'DetailEvent'],
+    ],
+    [
+      'cancelOrder',
+      () => cancelOrder(9001, deps()),
+      'cancel 9001',
+      ['DetailEvent', `toast ${PropertyTexts.cancelDone}`],
+    ],
+  ])(
+    '%s completes before the reply, then shows its toast and fires DetailEvent in its order',
+    async (_name, start, call, outcome) => {
+      const reply = deferred();
+      current = fakeModel(() => reply.promise);
+      await start();
+      expect(current.calls).toEqual([call]);
+      expect(happened).toEqual([]);
+      reply.answer(ok());
+      await settle();
+      expect(happened).toEqual(outcome);
+    },
+  );
+
+  it.each([
+    ['supervise', () => supervise(22, 9003, deps())],
+    ['receiveOrder', () => receiveOrder(9003, deps())],
+    ['cancelOrder', () => cancelOrder(9003, deps())],
+  ])('%s shows a refusal’s message and fires nothing', async (_name, start) => {
+    current = fakeModel(async () => refused('无权操作该工单', 403));
+    await start();
+    await settle();
+    expect(happened).toEqual(['toast 无权操作该工单']);
+  });
+
+  it('shows nothing for a time-out (a blank message) and fires nothing', async () => {
+    current = fakeModel(async () => new Result({ errorMsg: '' }));
+    await receiveOrder(9005, deps());
+    await settle();
+    expect(happened).toEqual([]);
+  });
+
+  it('sends one request per order at a time: a second start while one is under way sends nothing', async () => {
+    const first = deferred();
+    current = fakeModel(() => first.promise);
+    await supervise(22, 9002, deps());
+    await supervise(22, 9002, deps());
+    await cancelOrder(9002, deps());
+    await receiveOrder(9006, deps());
+    expect(current.calls).toEqual(['supervise 22 9002', 'receive 9006']);
+    first.answer(ok());
+    await settle();
+    expect(happened.filter((h) => h === 'DetailEvent')).toHaveLength(2);
+    // Once the reply is handled the order takes a new request.
+    await supervise(22, 9002, deps());
+    expect(current.calls).toEqual(['supervise 22 9002', 'receive 9006', 'supervise 22 9002']);
+  });
+
+  it('takes a new request after a refusal too', async () => {
+    current = fakeModel(async () => refused('工单已完成，不能催办'));
+    await supervise(26, 9004, deps());
+    await settle();
+    await supervise(26, 9004, deps());
+    expect(current.calls).toEqual(['supervise 26 9004', 'supervise 26 9004']);
+  });
+
+  it('fires DetailEvent on the app’s bus when the reply comes after the page that started it has gone', async () => {
+    const reply = deferred();
+    const heard: string[] = [];
+    // The list that stays open hears it; the detail page that started the action has unsubscribed.
+    const stopList = eventBus.subscribe(DetailEvent, () => heard.push('list'));
+    const stopPage = eventBus.subscribe(DetailEvent, () => heard.push('page'));
+    try {
+      await receiveOrder(9005, { model: fakeModel(() => reply.promise).model });
+      stopPage();
+      reply.answer(ok());
+      await settle();
+      expect(heard).toEqual(['list']);
+      expect(happened).toEqual([`toast ${PropertyTexts.receiveDone}`]);
+    } finally {
+      stopList();
+      stopPage();
+    }
+  });
+});
+
+describe('PropertyModel', () => {
+  /** What went out: the GET address as the real client encodes it, or the POST path with its JSON body. */
+  function recordingHttp() {
+    const sent: string[] = [];
+    const http: Pick<HttpManager, 'get' | 'post'> = {
+      get: async (path, options) => {
+        const params = options?.params as QueryParams | undefined;
+        if (params) normaliseParams(params);
+        sent.push(`GET ${buildGetUrl(`http://h/api/${path}`, params).replace('http://h/api/', '')}`);
+        return ok();
+      },
+      post: async (path, body) => {
+        sent.push(`POST ${path} ${jsonEncode(body)}`);
+        return ok();
+      },
+    };
+    return { http, sent };
+  }
+
+  const files = [{ filePath: null, fileName: 'a.jpg', fileUrl: 'http://h/f/a.jpg', videoCover: null }];
+
+  it.each<[string, (m: PropertyModel) => Promise<Result>, string]>([
+    ['getDetail', (m) => m.getDetail(9001), 'GET /workorder/detailWorkOrder?id=9001'],
+    ['getDecorationDetail', (m) => m.getDecorationDetail(9201), 'GET /workorder/detailRenovation?id=9201'],
+    [
+      'queryWorkOrderProcess',
+      (m) => m.queryWorkOrderProcess(9001),
+      'GET /workorder/process/page?id=9001&rows=-1&page=-1',
+    ],
+    [
+      'queryDict',
+      (m) => m.queryDict('importance'),
+      'GET general/sysDict/queryDictListByDictCode?dictCode=importance',
+    ],
+    ['supervise', (m) => m.supervise(22, 9002), 'POST /workorder/supervise {"handlerId":22,"id":9002}'],
+    [
+      'supervise without a handler',
+      (m) => m.supervise(undefined, 9002),
+      'POST /workorder/supervise {"handlerId":null,"id":9002}',
+    ],
+    ['receiveOrder', (m) => m.receiveOrder(9005), 'GET workorder/ordersReceived?id=9005'],
+    ['cancelOrder', (m) => m.cancelOrder(9001), 'POST workorder/cancel {"id":9001}'],
+    [
+      'dispatchWorkOrder without files',
+      (m) =>
+        m.dispatchWorkOrder({
+          id: 9001,
+          handlerId: 22,
+          handlerName: '秦勇',
+          importance: 2,
+          content: '',
+          plannedTime: '2025-03-02 09:00',
+        }),
+      'POST workorder/dispatch {"id":9001,"handlerId":22,"handlerName":"秦勇","plannedTime":"2025-03-02 09:00","importance":2,"content":""}',
+    ],
+    [
+      'deliverWorkOrder with files',
+      (m) =>
+        m.deliverWorkOrder({
+          id: 9007,
+          handlerId: 21,
+          handlerName: '朱强',
+          importance: 1,
+          content: '请跟进',
+          plannedTime: '2025-03-02 09:00',
+          files: files.map((f) => ReqFile.fromJson(f)),
+        }),
+      'POST workorder/deliver {"id":9007,"handlerId":21,"handlerName":"朱强","plannedTime":"2025-03-02 09:00","importance":1,"content":"请跟进","files":[{"filePath":null,"fileName":"a.jpg","fileUrl":"http://h/f/a.jpg","videoCover":null}]}',
+    ],
+  ])('%s', async (_name, call, expected) => {
+    const { http, sent } = recordingHttp();
+    await call(new PropertyModel(http));
+    expect(sent).toEqual([expected]);
+  });
+});
