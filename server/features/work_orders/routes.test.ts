@@ -57,6 +57,16 @@ describe('work-order handler chooser look-ups', () => {
     expect(empIds(res.json<Candidates>())).toEqual([1, 20, 21, 23, 28]);
   });
 
+  it.each([
+    ['a repair in 一期 without a handler', 9001, [1, 20, 21, 22, 23, 28]],
+    ['a repair in 一期 that the user holds', 9005, [20, 21, 22, 23, 28]],
+    ['a complaint in 一期', 9101, [1, 12, 13, 14]],
+    ['a complaint in 金融中心 held by 冯静 (卫兰 takes complaints there too)', 9111, [1, 12, 16]],
+    ['a repair in 金融中心 held by 许军', 9022, [1, 20, 21, 25, 28]],
+  ])('receiver of %s offers only staff who take its type there', async (_case, id, expected) => {
+    expect(empIds((await get(`/api//workorder/receiver?id=${id}`)).json<Candidates>())).toEqual(expected);
+  });
+
   it('transferable: the collection task’s possible holders, without the one who has it now', async () => {
     // 9301: a collection task in 滨江花园 一期 held by 33.
     const res = await get('/api//workorder/transferable?id=9301');
