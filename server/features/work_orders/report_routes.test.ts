@@ -72,6 +72,35 @@ describe('repairs and complaints', () => {
       }
     });
 
+    it.each<[string, number, Record<string, unknown>]>([
+      [
+        'a reporter who gave only a contact phone',
+        9006,
+        { userMobile: undefined, reflectMobile: '18612345005' },
+      ],
+      ['a contact phone sent as a number, read as its digits', 9012, { reflectMobile: '15812345004' }],
+      ['the text "2" as the area type', 9007, { areaType: '2', areaTypeName: '入户门' }],
+      ['a fee not yet paid', 9008, { depositAmount: 8800, billStatus: 0, chargeName: '物业报修费' }],
+      ['a fee paid online', 9009, { depositAmount: 12345, billStatus: 1, payClient: 2 }],
+      ['a transferred, urged order', 9010, { isDeliver: 1, superviseStatus: 0, deliverDutyIds: '1' }],
+      ['a video first, with its cover', 9021, { videoCover: 'http://localhost:80/media/video_cover.svg' }],
+      [
+        'a dispatched order’s importance',
+        9002,
+        { importance: 3, importanceName: '紧急', handlerName: '秦勇' },
+      ],
+      ['a complaint’s type', 9101, { complaintName: '噪音扰民', repairName: undefined, areaType: undefined }],
+      ['advice without a type', 9110, { complaintName: undefined }],
+    ])('reads %s', async (_case, id, expected) => {
+      const body = (await admin.get(`/workorder/detailWorkOrder?id=${id}`)).json();
+      expect(WorkerOrderDetailModel.fromJson(body).data).toMatchObject(expected);
+    });
+
+    it('gives the ".MOV" video first where the report has one', async () => {
+      const order = await detail(ReportIds.repairMovFirst);
+      expect((order.files as Array<{ fileUrl: string }>)[0]?.fileUrl).toMatch(/\.MOV$/);
+    });
+
     it.each<[string, number, string, number | null]>([
       ['the dispatcher of an order waiting for dispatch', ReportIds.repairToDispatch, SeedPhones.admin, 1],
       ['the handler set at entry', ReportIds.repairUserToReceive, SeedPhones.admin, 2],

@@ -86,15 +86,20 @@ describe('queryDict', () => {
     ]);
   });
 
-  it.each([
-    ['a reply without a body', async () => ok(null), []],
-    ['a refusal', async () => refused('字典不存在'), ['toast 字典不存在']],
-    ['a reply that is not a list', async () => ok({ data: [] }), ['toast 服务器错误']],
-  ])('gives no rows after %s', async (_case, reply, toasts) => {
+  it.each<[string, () => Promise<Result>, string[], RegExp | null]>([
+    ['a reply without a body', async () => ok(null), [], null],
+    ['a refusal', async () => refused('字典不存在'), ['toast 字典不存在'], null],
+    [
+      'a reply that is not a list',
+      async () => ok({ data: [] }),
+      ['toast 服务器错误'],
+      /importance: malformed reply/,
+    ],
+  ])('gives no rows after %s', async (_case, reply, toasts, logged) => {
     const read = await queryDict({ model: fakeModel(reply).model });
     expect(read).toEqual([]);
     expect(happened).toEqual(toasts);
-    if (toasts.length > 0 && toasts[0] === 'toast 服务器错误') expectLogged(/importance: malformed reply/);
+    if (logged) expectLogged(logged);
   });
 });
 
@@ -113,13 +118,18 @@ describe('queryWorkOrderProcess', () => {
     ).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', async () => refused('工单不存在', 404), 'toast 工单不存在'],
-    ['a step with a wrong type', async () => ok({ results: [{ processType: '7' }] }), 'toast 服务器错误'],
-  ])('gives none after %s and shows its message', async (_case, reply, toast) => {
+  it.each<[string, () => Promise<Result>, string, RegExp | null]>([
+    ['a refusal', async () => refused('工单不存在', 404), 'toast 工单不存在', null],
+    [
+      'a step with a wrong type',
+      async () => ok({ results: [{ processType: '7' }] }),
+      'toast 服务器错误',
+      /process: malformed reply/,
+    ],
+  ])('gives none after %s and shows its message', async (_case, reply, toast, logged) => {
     expect(await queryWorkOrderProcess(9001, { model: fakeModel(reply).model })).toBeUndefined();
     expect(happened).toEqual([toast]);
-    if (toast === 'toast 服务器错误') expectLogged(/process: malformed reply/);
+    if (logged) expectLogged(logged);
   });
 });
 
