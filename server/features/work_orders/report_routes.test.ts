@@ -151,6 +151,19 @@ describe('repairs and complaints', () => {
       ]);
     });
 
+    it.each([
+      ['a page of rows', 'rows=2&page=2', [ReportSteps.received, ReportSteps.transferred]],
+      ['page -1 with a page size', 'rows=2&page=-1', '参数错误：page'],
+    ])('gives %s', async (_case, query, expected) => {
+      const body = (
+        await admin.get(`/workorder/process/page?id=${ReportIds.repairTransferredToUser}&${query}`)
+      ).json<{
+        results?: Step[];
+        errorMsg?: string;
+      }>();
+      expect(body.results?.map((s) => s.processType) ?? body.errorMsg).toEqual(expected);
+    });
+
     it('carries the pictures of a finishing step', async () => {
       const steps = (
         await admin.get(`/workorder/process/page?id=${ReportIds.repairUserFeePaid}&rows=-1&page=-1`)
