@@ -84,6 +84,7 @@ export const ReportSteps = {
   dispatched: 1,
   record: 2,
   transferred: 3,
+  confirmed: 5,
   finished: 6,
   entered: 7,
   feeSet: 8,

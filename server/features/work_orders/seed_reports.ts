@@ -1011,7 +1011,7 @@ function trackOf(row: Row, created: string, type: number): WorkOrderStep[] {
       const paid = row.fee.paid === 'online' ? ReportSteps.paidOnline : ReportSteps.paidOffline;
       track.push(step(paid, later(created, 150), null));
     }
-    track.push(step(5, later(created, 180), null, { content: '业主已确认完成' }));
+    track.push(step(ReportSteps.confirmed, later(created, 180), null, { content: '业主已确认完成' }));
   }
   if (row.status === 10) {
     track.push(
