@@ -1,5 +1,6 @@
 import { account } from './account';
 import { agreements } from './agreements';
+import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
@@ -32,6 +33,7 @@ export const FEATURES = [
   projects,
   resources,
   intents,
+  contracts,
   sysDict,
   overview,
   leasingReports,
