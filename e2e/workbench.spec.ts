@@ -57,7 +57,7 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['合同管理', '工单录入', '已巡查']) {
+    for (const title of ['工单录入', '已巡查']) {
       // These tiles' pages are not in the app yet: each answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
@@ -65,6 +65,7 @@ test.describe('the full account', () => {
     // The built tiles open their page, which closes again.
     for (const [title, name, heading] of [
       ['意向书管理', 'IntentListPage', '意向书管理'],
+      ['合同管理', 'ContractManagePage', '合同管理'],
       ['催缴管理', 'CallPayListPage', '催缴管理'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
@@ -87,7 +88,7 @@ test.describe('the full account', () => {
     });
     await page.reload();
     await expect(toast(page)).toHaveText('权限服务不可用');
-    await tapExpecting(page, '合同管理', DEVELOPING);
+    await tapExpecting(page, '工单录入', DEVELOPING);
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -98,7 +99,7 @@ test.describe('the full account', () => {
     await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
     await page.reload();
     await expect(page.getByTestId('work-page')).toBeVisible();
-    await tapTile(page, '合同管理');
+    await tapTile(page, '工单录入');
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });

@@ -380,3 +380,41 @@ describe('a list of its own rules', () => {
     expect([owned.total, owned.isEnded]).toEqual([undefined, false]);
   });
 });
+
+describe('a reply that brings no page', () => {
+  it('keeps the rows, page number and total, and ends the load it answers', async () => {
+    const owned = new PagedList<
+      { id: number },
+      undefined,
+      { results: { id: number }[]; totalRecord?: number; bare: boolean }
+    >({
+      begin: () => () => true,
+      request: request.send as never,
+      reader: (body) => {
+        const bare = readObject(body ?? {}).results == null;
+        return { ...pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') }))(body), bare };
+      },
+      query: undefined,
+      pageRows: 2,
+      report: (outcome) => owner.outcomes.push(outcome),
+      bringsNothing: (page) => page.bare,
+    });
+    const step = async (load: Promise<void>, reply: Result) => {
+      await request.last().answer(reply);
+      await load;
+    };
+    await step(owned.refresh(), ok([row(1), row(2)], 5));
+    await step(owned.loadMore(), ok(null, 5));
+    await step(owned.refresh(), ok(null));
+    expect([owned.rows.map((r) => r.id), owned.page, owned.total, owned.isEnded]).toEqual([
+      [1, 2],
+      1,
+      5,
+      false,
+    ]);
+    expect(owner.takeOutcomes()).toEqual(['afterRefresh', 'afterLoadMore', 'afterRefresh']);
+    // The next page is still page 2.
+    await step(owned.loadMore(), ok([row(3), row(4)], 5));
+    expect(request.sent.map((s) => s.page)).toEqual([1, 2, 1, 2]);
+  });
+});

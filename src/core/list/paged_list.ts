@@ -68,6 +68,12 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
    * asks once more, and the list ends when that page reaches the total.
    */
   readonly endOnRefresh?: boolean;
+  /**
+   * Whether a reply brings no page at all (a body without its rows): the
+   * rows, page number, total and end stay as they were, and the load ends
+   * with its success outcome. By default every reply brings a page.
+   */
+  readonly bringsNothing?: (page: Page) => boolean;
   /** Names the list in the log. */
   readonly what?: string;
 }
@@ -205,6 +211,11 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
       return;
     }
     const body = reply.data;
+    if (options.bringsNothing?.(body)) {
+      options.report(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
+      options.changed?.();
+      return;
+    }
     if (isRefresh) {
       this.received = 0;
       this.knownTotal = undefined;

@@ -7,6 +7,7 @@ import { pageStack } from '../../core/nav/page_stack';
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('../intent/intent_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
+vi.mock('../contract/contract_manage_page', () => ({ default: () => null }));
 vi.mock('../resource/home_resource_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
@@ -17,6 +18,7 @@ vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
   ['意向书管理', 'IntentListPage'],
+  ['合同管理', 'ContractManagePage'],
   ['房产资源', 'HomeResourcePage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],

@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
+import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
@@ -67,7 +68,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/contract_management.png',
     right: 'RNT_CTR',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openContractManage(),
   },
   {
     section: '招商租赁',

@@ -1,0 +1,31 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+
+/**
+ * The pages the contract list and its cards open that are built apart: each
+ * row holds the opener from that page's navigation.ts, or NOT_BUILT while
+ * the page is not in the app (its button or tap then does nothing).
+ */
+export interface ContractLinks {
+  /** The detail page of contract `id`. */
+  contractDetail: ((id: number) => Promise<unknown>) | NotBuilt;
+  /** The wizard: a new contract without an id, else a change of contract `id`. */
+  contractWizard: ((id?: number) => Promise<unknown>) | NotBuilt;
+  /** The approval page of contract `id` for the approval state `status`, without an approval task. */
+  contractCheckInfo:
+    | ((id: number, approvalTaskId: string | undefined, status: number) => Promise<unknown>)
+    | NotBuilt;
+}
+
+export const CONTRACT_LINKS: ContractLinks = {
+  contractDetail: NOT_BUILT,
+  contractWizard: NOT_BUILT,
+  contractCheckInfo: NOT_BUILT,
+};
+
+/** Opens a linked page; a page not in the app yet opens nothing and resolves undefined. */
+export function follow<A extends unknown[]>(
+  link: ((...args: A) => Promise<unknown>) | NotBuilt,
+  ...args: A
+): Promise<unknown> {
+  return link === NOT_BUILT ? Promise.resolve(undefined) : link(...args);
+}

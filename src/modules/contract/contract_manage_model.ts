@@ -1,0 +1,48 @@
+import { HttpManager } from '../../core/net/http_manager';
+import type { Result } from '../../core/net/result';
+import type { ReqContractList } from './contract_list_dtos';
+
+export const CONTRACT_PAGE_PATH = 'charge/contract/page';
+export const CONTRACT_SUBMIT_PATH = 'charge/contract/submit';
+export const CONTRACT_DELETE_PATH = 'charge/contract/delete';
+export const CONTRACT_DELETE_FILE_PATH = 'charge/contract/deleteFile';
+
+/** Contracts per page of the list. */
+export const CONTRACT_PAGE_ROWS = 10;
+
+/** The contract calls of the list, the detail page and the wizard. Each resolves to its call's `Result`. */
+export interface IContractManageModel {
+  /** One page of the list; `rows` is set to 10 whatever the request holds. */
+  getContractList(request: ReqContractList): Promise<Result>;
+  /** Submits the contract for its approval. */
+  contractSubmitCheck(id: number): Promise<Result>;
+  /** Deletes the contract, or voids it: the back end decides by its state. */
+  deleteContract(id: number): Promise<Result>;
+  deleteContractAttachment(id: number): Promise<Result>;
+}
+
+/** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
+export function idBody(id: number, blank = false): string {
+  return `{"id":${blank ? ' ' : ''}${String(id)}}`;
+}
+
+export class ContractManageModel implements IContractManageModel {
+  constructor(private readonly http: Pick<HttpManager, 'post'> = HttpManager.getInstance()) {}
+
+  getContractList(request: ReqContractList): Promise<Result> {
+    request.rows = CONTRACT_PAGE_ROWS;
+    return this.http.post(CONTRACT_PAGE_PATH, request.toJson());
+  }
+
+  contractSubmitCheck(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_SUBMIT_PATH, idBody(id, true));
+  }
+
+  deleteContract(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_DELETE_PATH, idBody(id));
+  }
+
+  deleteContractAttachment(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_DELETE_FILE_PATH, idBody(id));
+  }
+}
