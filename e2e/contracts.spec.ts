@@ -57,9 +57,25 @@ test('filters by "生效中", then searches through the search page and clears i
   await expect(list.getByText(HINT)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('list.png') });
 
+  // A tap beside the panel changes nothing and sends nothing.
+  const panel = page.getByRole('region', { name: '状态' });
+  await list.getByText('筛选', { exact: true }).click();
+  await settle(page);
+  await panel.getByRole('button', { name: '草稿', exact: true }).click();
+  await expect(panel.getByRole('button', { name: '草稿', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.mouse.click(187, 620);
+  await expect(panel).toHaveCount(0);
+  expect(await pageBodies(standin)).toHaveLength(1);
+
   // The chips follow the state table's order.
   await list.getByText('筛选', { exact: true }).click();
-  const panel = page.getByRole('region', { name: '状态' });
+  await expect(panel.getByRole('button', { name: '草稿', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await expect(panel.getByRole('button')).toHaveText([
     '草稿',
     '新签审核中',
