@@ -204,3 +204,42 @@ test('pulls up to the end, where the oldest contract is the last', async ({ page
   await expect(cards(list).last()).toHaveAttribute('aria-label', ContractLessees.lantingEnded);
   await page.screenshot({ path: test.info().outputPath('end.png') });
 });
+
+test('a failed next page shows its message, and loading again asks the same page', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page);
+  await standin.faults({
+    path: 'charge/contract/page',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '合同服务繁忙' },
+    times: 1,
+  });
+  const refresher = list.locator('.orv-refresh');
+  await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByRole('status').filter({ hasText: '合同服务繁忙' })).toBeVisible();
+  await expect(list.getByText('加载失败！')).toBeVisible();
+  await expect(cards(list).first()).toBeVisible();
+  await list.getByText('加载失败！').click();
+  await expect(list.getByText('加载失败！')).toHaveCount(0);
+  await expect.poll(async () => (await pageBodies(standin)).map((b) => b.page)).toEqual([1, 2, 2]);
+});
+
+test('a refused submission shows the server’s message and keeps the card as it was', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page);
+  await standin.faults({
+    path: 'charge/contract/submit',
+    status: 400,
+    body: { errorCode: 400, errorMsg: '合同已被他人修改，请刷新' },
+  });
+  const yunshan = card(list, ContractLessees.yunshanDraft);
+  await yunshan.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('alertdialog', { name: '提交审核' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '合同已被他人修改，请刷新' })).toBeVisible();
+  await expect(chip(list, ContractLessees.yunshanDraft)).toHaveText('草稿');
+  expect(await pageBodies(standin)).toHaveLength(1);
+});
