@@ -1,0 +1,35 @@
+export { CustomerStateModel } from './model/clue_add_response';
+export { ContactsData, ContactsModel } from './model/clue_detail_response';
+export { ClueData, ClueListModel } from './model/clue_list_response';
+export { ClueAddRequest, ContactInfo } from './model/request/clue_add_request';
+export {
+  ASSIGN_PATH,
+  CLUE_CLOSE_PATH,
+  CLUE_CREATE_PATH,
+  CLUE_DELETE_PATH,
+  CLUE_DETAIL_PATH,
+  CLUE_LIST_PATH,
+  CLUE_NEWS_PATH,
+  CLUE_PAGE_ROWS,
+  CLUE_UPDATE_PATH,
+  type ClueListQuery,
+  ClueRepository,
+  CONTACT_CREATE_PATH,
+  CONTACT_DELETE_PATH,
+  CONTACT_LIST_PATH,
+  CONTACT_UPDATE_PATH,
+  CUSTOMER_CLOSE_PATH,
+  CUSTOMER_DELETE_PATH,
+  CUSTOMER_NEWS_PATH,
+  CUSTOMER_STAGE_PATH,
+  clueListParams,
+  DICT_LIST_PATH,
+  DictCodes,
+  FOLLOW_RECORDS_PATH,
+  type IClueRepository,
+  INDUSTRY_LIST_PATH,
+  RELATION_CLUE,
+  RELATION_CUSTOMER,
+  REQUIREMENTS_PATH,
+  SELECT_CLUE_PATH,
+} from './repository/clue_repository';
