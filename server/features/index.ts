@@ -1,5 +1,6 @@
 import { account } from './account';
 import { agreements } from './agreements';
+import { clues } from './clues';
 import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
@@ -34,6 +35,7 @@ export const FEATURES = [
   resources,
   intents,
   contracts,
+  clues,
   sysDict,
   overview,
   leasingReports,

@@ -1,4 +1,11 @@
 import type { SeedClock } from '../../seed/clock';
+import {
+  generalDictLabel,
+  IndustryIds,
+  IntentionStageIds,
+  industryName,
+  SourceChannelIds,
+} from '../clues/dict_seed';
 import { RoomIds, RoomIntentIds, roomIdOf } from '../resources/seed';
 import type { Intent, IntentCustomer, IntentStatus } from './records';
 
@@ -105,7 +112,9 @@ const PROVINCES: ReadonlyMap<string, [number, number, string]> = new Map([
   ['广东省', [440000, 440300, '深圳市']],
 ]);
 
-/** A company's customer block: the first of the intention stages and source channels, its own credit code. */
+const LEGAL_PERSONS = ['王国栋', '李振华', '陈建明', '张丽华', '刘德明', '杨秀英', '黄志刚', '周海燕'];
+
+/** A company's customer block, as the customer store keeps the company: 意向明确, 自然到访, 零售, its own credit code and legal person. */
 export function buildIntentCustomer(id: number, overrides: Partial<IntentCustomer> = {}): IntentCustomer {
   const [, custName, province] = COMPANIES.find(([cid]) => cid === id) ?? [
     id,
@@ -116,20 +125,20 @@ export function buildIntentCustomer(id: number, overrides: Partial<IntentCustome
   return {
     id,
     custName,
-    intentionStage: 2,
-    intentionStageName: '意向洽谈',
-    sourceChannel: 1,
-    sourceChannelName: '自然来访',
-    industry: 3,
-    industryName: '商贸零售',
+    intentionStage: IntentionStageIds.clear,
+    intentionStageName: generalDictLabel(IntentionStageIds.clear),
+    sourceChannel: SourceChannelIds.walkIn,
+    sourceChannelName: generalDictLabel(SourceChannelIds.walkIn),
+    industry: IndustryIds.retail,
+    industryName: industryName(IndustryIds.retail),
     provinceId,
     provinceName: province,
     cityId,
     cityName,
     address: `${cityName}示范路${id - 400}号`,
     unifiedSocialCreditCode: `91${String(provinceId).slice(0, 4)}00MA2${String(id).padStart(5, '0')}X`,
-    legalPerson: '',
-    legalPersonIdentityCard: '',
+    legalPerson: LEGAL_PERSONS[id % LEGAL_PERSONS.length] ?? '王国栋',
+    legalPersonIdentityCard: `${String(cityId)}19780312${String(id).padStart(3, '0').slice(-3)}6`,
     ...overrides,
   };
 }
@@ -158,7 +167,7 @@ export function buildIntent(overrides: Partial<Intent> = {}): Intent {
     lesseeName: name,
     customerName: '王海涛',
     mobileNo: '13757118800',
-    industryId: 3,
+    industryId: IndustryIds.retail,
     legalRepresentative: customer?.legalPerson ?? '',
     idNumber: '',
     businessLicense: customer?.unifiedSocialCreditCode ?? '',

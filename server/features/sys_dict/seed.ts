@@ -1,4 +1,5 @@
 import type { SeedClock } from '../../seed/clock';
+import { generalDictRows } from '../clues/dict_seed';
 import type { SysDictRow } from './records';
 
 /** The system dictionary: one table of rows, each naming its dictionary. */
@@ -85,5 +86,5 @@ export function seedSysDict(clock: SeedClock): { sysDict: SysDictRow[] } {
       tenantId: 1,
     };
   });
-  return { sysDict: [...roomLabels, ...types] };
+  return { sysDict: [...roomLabels, ...types, ...generalDictRows(clock)] };
 }
