@@ -206,7 +206,7 @@ function base(row: Row<number>, n: number, clock: SeedClock) {
       provinceName,
       cityId,
       cityName,
-      address: `${cityName}${['滨江', '西湖', '钱塘', '拱墅'][n % 4]}区创业路${(n % 40) + 1}号`,
+      address: `${cityName}${['创业路', '人民路', '中山路', '解放路'][n % 4]}${(n % 40) + 1}号`,
       creatorId: agent ?? ME,
       tenantId: 1,
       createTime: created,
