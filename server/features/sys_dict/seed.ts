@@ -35,7 +35,7 @@ export const RepairTypeIds = { plumbing: 1201, wiring: 1202, publicLighting: 120
 export const ComplaintTypeIds = { sanitation: 1301, noise: 1302 } as const;
 
 /** Row ids of the importance levels, which dispatched work orders name. */
-export const ImportanceIds = { normal: 1, important: 2, urgent: 3 } as const;
+export const ImportanceIds = { normal: 1401, important: 1402, urgent: 1403 } as const;
 
 /** The rows of the dictionaries of inspection results and work orders: [id, dictionary, code, label]. */
 const TYPE_ENTRIES: ReadonlyArray<readonly [id: number, dictCode: string, code: string, label: string]> = [

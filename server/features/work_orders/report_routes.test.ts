@@ -4,6 +4,7 @@ import { buildSeed, SeedClock } from '../../seed';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones, staffPhone } from '../employees/seed';
+import { ImportanceIds } from '../sys_dict/seed';
 import { ReportSteps } from './records';
 import { isReport } from './report_orders';
 import { eligibleHandlers } from './routes';
@@ -87,7 +88,7 @@ describe('repairs and complaints', () => {
       [
         'a dispatched order’s importance',
         9002,
-        { importance: 3, importanceName: '紧急', handlerName: '秦勇' },
+        { importance: ImportanceIds.urgent, importanceName: '紧急', handlerName: '秦勇' },
       ],
       ['a complaint’s type', 9101, { complaintName: '噪音扰民', repairName: undefined, areaType: undefined }],
       ['advice without a type', 9110, { complaintName: undefined }],
