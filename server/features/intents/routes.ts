@@ -3,10 +3,12 @@ import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { asBag, bodyText, requireBodyInt, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
+import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { hasRight } from '../shared';
+import { type IntentApproval, type IntentLogType, newApproval, ProcessTypes } from './approvals';
 import { INTENT_STATE_LABELS, type Intent } from './records';
 
 /** The intent list and the actions on one whole intent. */
@@ -33,7 +35,7 @@ export function isUnderNewSignAudit(intent: Intent): boolean {
 }
 
 /** One room's label: its project, area (when it has one), building and name. */
-function roomLabel(store: Store, roomId: number): { label: string; area: number } | undefined {
+export function roomLabel(store: Store, roomId: number): { label: string; area: number } | undefined {
   const room = store.rooms.get(roomId);
   if (!room) return undefined;
   const project = store.projects.get(room.projectId);
@@ -76,7 +78,7 @@ export function intentRowJson(store: Store, intent: Intent): Record<string, unkn
   };
 }
 
-function requireIntentRight(employee: Employee): void {
+export function requireIntentRight(employee: Employee): void {
   if (!hasRight(employee, INTENT_RIGHT)) throw new ApiError(403, Messages.forbidden);
 }
 
@@ -101,6 +103,27 @@ function matches(intent: Intent, search: string): boolean {
   return [intent.intentNo, intent.intentName, intent.customer?.custName, intent.lesseeName].some(
     (text) => text?.includes(search) ?? false,
   );
+}
+
+/** Adds a row to the intent's operation log, with the task it names. */
+export function addIntentLog(
+  store: Store,
+  intent: Intent,
+  type: IntentLogType,
+  employee: Employee,
+  task: IntentApproval | null,
+): void {
+  const last = store.intentLogs.all().reduce((max, l) => Math.max(max, l.id), 0);
+  store.intentLogs.insert({
+    id: last + 1,
+    intentId: intent.id,
+    type,
+    changeDetail: task
+      ? JSON.stringify({ rentVerifyInfoId: task.rentVerifyInfoId, approvalTaskId: task.id })
+      : null,
+    operatorId: employee.id,
+    time: shanghaiNow(),
+  });
 }
 
 /** Newest first. */
@@ -149,6 +172,7 @@ export function registerIntentRoutes(api: FastifyInstance, { store }: FeatureCon
     intent.intentStatus = 9;
     intent.approveStatus = null;
     intent.billStatus = 3;
+    addIntentLog(store, intent, 3, employee, null);
     return {};
   });
 
@@ -171,8 +195,12 @@ export function registerIntentRoutes(api: FastifyInstance, { store }: FeatureCon
     const intent = requireIntent(store, employee, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
     if (isUnderNewSignAudit(intent)) throw new ApiError(400, IntentErrors.underAudit);
     if (intent.intentStatus !== 3) throw new ApiError(400, IntentErrors.cannotSubmit);
+    const n = store.intentApprovals.filter((t) => t.intentId === intent.id).length + 1;
+    const task = newApproval(intent, ProcessTypes.newSign, n, employee.id, shanghaiNow());
+    store.intentApprovals.insert(task);
     intent.approveStatus = APPROVE_NEW_SIGN;
-    intent.rentVerifyInfoId = `RV${intent.id}`;
+    intent.rentVerifyInfoId = task.rentVerifyInfoId;
+    addIntentLog(store, intent, 1, employee, task);
     return {};
   });
 }

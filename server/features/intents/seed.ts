@@ -7,6 +7,7 @@ import {
   SourceChannelIds,
 } from '../clues/dict_seed';
 import { RoomIds, RoomIntentIds, roomIdOf } from '../resources/seed';
+import { seedIntentHistory } from './approvals';
 import type { Intent, IntentCustomer, IntentStatus } from './records';
 
 /** The rental intents. Browser tests refer to these ids, companies and numbers. */
@@ -187,8 +188,20 @@ export function buildIntent(overrides: Partial<Intent> = {}): Intent {
 }
 
 export function seedIntents(clock: SeedClock) {
-  return { intents: intents(clock) };
+  const rows = intents(clock);
+  return { intents: rows, ...seedIntentHistory(clock, rows) };
 }
+
+/** The attachments of the intents that have some: photos of A1-101, which the stand-in serves. */
+const photo = (n: number) => ({
+  fileName: `${RoomIds.a1_101}-${n}.svg`,
+  filePath: `/media/rooms/${RoomIds.a1_101}-${n}.svg`,
+});
+const FILES: ReadonlyMap<number, Intent['files']> = new Map([
+  [IntentIds.heshengDraftInAudit, [photo(1), photo(2)]],
+  [IntentIds.hemuUnpaid, [photo(3)]],
+  [IntentIds.jiaheBreachAudit, [photo(1), photo(2), photo(3)]],
+]);
 
 /** [id, state, audit state, paid, project, rooms, handler, lessor, customer, money in yuan, days before the start day] */
 type Row = [
@@ -233,7 +246,7 @@ const ROWS: readonly Row[] = [
   [IntentIds.yunfanDraft, 3, null, 0, 1, [a1(4, 1)], zhangWei, leasing1, C.yunfan, 5000, 1],
   [IntentIds.heshengDraftInAudit, 3, 4, 0, 1, [a1(4, 2)], liNa, leasing2, C.hesheng, 6000, 2],
   [IntentIds.xingchenEduRejected, 5, 5, 0, 1, [a1(4, 3)], zhaoLei, leasing1, C.xingchenEdu, 4500, 4],
-  [IntentIds.hemuUnpaid, 6, null, 0, 1, [a1(4, 4)], sunYue, operations, C.hemu, 10000, 3],
+  [IntentIds.hemuUnpaid, 6, null, 0, 1, [a1(4, 4), a1(4, 5)], sunYue, operations, C.hemu, 10000, 3],
   [IntentIds.jiaheBreachAudit, 7, 7, 1, 1, [a1(5, 1)], zhangWei, leasing1, C.jiahe, 15000, 40],
   [3010, 2, null, 1, 1, [RoomIds.a1_103], liNa, leasing2, C.yuefeng, 9000, 210],
   [3011, 2, null, 1, 1, [RoomIds.a1_104], zhaoLei, leasing1, C.herun, 16000, 330],
@@ -300,6 +313,7 @@ function intents(clock: SeedClock): Intent[] {
         intentAmount: yuan * 100,
         relatedContractId: id === IntentIds.ruifengWithContract ? RUIFENG_CONTRACT_ID : null,
         remark: id === IntentIds.xingchenEduRejected ? '意向金金额与招商政策不符' : '',
+        files: FILES.get(id) ?? [],
       });
     },
   );

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { TestCaller } from '../../testing/callers';
+import { serveForTests } from '../../testing/inject_helpers';
+import { SeedPhones } from '../employees/seed';
+import { BREACH_BILL } from './approvals';
+import { IntentAuditErrors } from './detail_routes';
+import { IntentIds } from './seed';
+
+type Json = Record<string, unknown>;
+
+interface Progress {
+  createrName: string;
+  isCheck: number;
+  approvalStatus: number;
+  process: Array<{ verifyStaffName: string; rentVerifyResultDTO: Json | null }>;
+}
+
+describe('the intent detail, log and audit routes', () => {
+  const standin = serveForTests(undefined, { resetEach: true });
+  let admin: TestCaller;
+  beforeEach(() => {
+    admin = standin.as(SeedPhones.admin);
+  });
+
+  const detail = async (id: number): Promise<Json> => {
+    const res = await admin.get(`charge/intent/detail?id=${id}`);
+    expect(res.statusCode).toBe(200);
+    return res.json<Json>();
+  };
+  const logs = async (id: number): Promise<Json[]> => {
+    const res = await admin.get(`charge/intent/operateLog/list?id=${id}`);
+    expect(res.statusCode).toBe(200);
+    return res.json<Json[]>();
+  };
+  const progress = async (body: Json): Promise<Progress> => {
+    const res = await admin.post('charge/approvalTask/checkProcess', body);
+    expect(res.statusCode).toBe(200);
+    const reply = res.json<{ resultCode: number; msg: string; data: Progress }>();
+    expect(reply.resultCode).toBe(200);
+    return reply.data;
+  };
+  const verify = (body: Json) => admin.post('charge/intent/newSignature/verify', body);
+
+  it('gives every seeded intent its customer block, a valid mobile and its rooms', async () => {
+    const page = await admin.post('charge/intent/page', { page: 1, rows: 100 });
+    const ids = page.json<{ results: Array<{ id: number }> }>().results.map((r) => r.id);
+    expect(ids.length).toBeGreaterThan(20);
+    for (const id of ids) {
+      const d = await detail(id);
+      expect(d.customerVo, `intent ${id}`).toMatchObject({ custName: expect.any(String) });
+      expect(d.mobileNo).toMatch(/^1[3-9]\d{9}$/);
+      expect((d.rentIntentRoomDTOs as Json[]).length, `intent ${id}`).toBeGreaterThan(0);
+    }
+    expect((await detail(IntentIds.hemuUnpaid)).rentIntentRoomDTOs).toHaveLength(2);
+  });
+
+  it('serves the pictures of an intent', async () => {
+    const files = (await detail(IntentIds.jiaheBreachAudit)).files as Array<{ fileUrl: string }>;
+    expect(files).toHaveLength(3);
+    for (const f of files) {
+      const res = await standin.app.inject({ method: 'GET', url: new URL(f.fileUrl).pathname });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+    }
+  });
+
+  it('logs a submitted intent, each audit row naming its task in changeDetail text', async () => {
+    const rows = await logs(IntentIds.jiaheBreachAudit);
+    expect(rows.map((r) => r.type)).toEqual([1, 2, 5]);
+    const submitted = rows[2] as Json;
+    expect(typeof submitted.changeDetail).toBe('string');
+    const change = JSON.parse(submitted.changeDetail as string) as Json;
+    expect(change).toEqual({ rentVerifyInfoId: expect.any(String), approvalTaskId: expect.any(String) });
+    expect(await logs(IntentIds.yunfanDraft)).toEqual([]);
+  });
+
+  it('gives the chain in its envelope; the account may decide the running one', async () => {
+    const newSign = await progress({ id: IntentIds.heshengDraftInAudit, processType: 4 });
+    expect(newSign).toMatchObject({ isCheck: 1, approvalStatus: 1 });
+    expect(newSign.process.map((p) => p.verifyStaffName)).toEqual(['陈晓明,李娜']);
+    const breach = await progress({ id: IntentIds.jiaheBreachAudit, processType: 5 });
+    expect(breach.isCheck).toBe(1);
+    expect(breach.process.map((p) => p.rentVerifyResultDTO?.verifyResult ?? null)).toEqual([1, null]);
+    // The breach audit's own task, named by the log row; its new-sign task has ended.
+    const named = JSON.parse((await logs(IntentIds.jiaheBreachAudit))[2]?.changeDetail as string) as Json;
+    expect(await progress({ id: IntentIds.jiaheBreachAudit, processType: 5, ...named })).toEqual(breach);
+    expect((await progress({ id: IntentIds.jiaheBreachAudit, processType: 4 })).isCheck).toBe(0);
+    const none = await admin.post('charge/approvalTask/checkProcess', {
+      id: IntentIds.yunfanDraft,
+      processType: 4,
+    });
+    expect(none.statusCode).toBe(404);
+  });
+
+  it('tells the unpaid bills of the breach audit', async () => {
+    const bills = async (intentId: number, processType: number) =>
+      (await admin.post('charge/approvalTask/intent/isBills', { intentId, processType })).json<Json>();
+    expect(await bills(IntentIds.jiaheBreachAudit, 5)).toEqual({ existence: true });
+    expect(await bills(IntentIds.youpinBooked, 4)).toEqual({ existence: false });
+    const d = await detail(IntentIds.jiaheBreachAudit);
+    expect([d.totalAmount, d.paidAmount]).toEqual([BREACH_BILL.totalAmount, BREACH_BILL.paidAmount]);
+  });
+
+  it.each([
+    ['new-sign pass', IntentIds.heshengDraftInAudit, { verifyType: 1, verifyOpinion: '' }, 6, null],
+    ['new-sign refusal', IntentIds.heshengDraftInAudit, { verifyType: 0, refuseReason: '面积不符' }, 5, 5],
+    ['breach pass', IntentIds.jiaheBreachAudit, { verifyType: 1, verifyOpinion: '同意' }, 10, null],
+    ['breach refusal', IntentIds.jiaheBreachAudit, { verifyType: 0, refuseReason: '金额有误' }, 8, 8],
+  ])(
+    'a %s changes the intent, then the task is no longer running',
+    async (_, id, verdict, status, approve) => {
+      const rentVerifyInfoId = (await detail(id)).rentVerifyInfoId;
+      const res = await verify({ intentId: id, rentVerifyInfoId, ...verdict });
+      expect(res.statusCode).toBe(200);
+      expect(await detail(id)).toMatchObject({
+        intentStatus: status,
+        approveStatus: approve,
+        taskFlag: false,
+      });
+      const again = await verify({ intentId: id, rentVerifyInfoId, ...verdict });
+      expect(again.json()).toEqual({ errorCode: 400, errorMsg: IntentAuditErrors.ended });
+      if (verdict.verifyType === 0) {
+        const nodes = (await progress({ id, processType: id === IntentIds.jiaheBreachAudit ? 5 : 4 }))
+          .process;
+        expect(nodes.at(-1)?.rentVerifyResultDTO).toMatchObject({
+          verifyResult: 0,
+          verifyOpinion: verdict.refuseReason,
+        });
+      }
+    },
+  );
+
+  it('refuses a refusal without a reason and a verdict on an ended task', async () => {
+    const refusal = await verify({
+      intentId: IntentIds.heshengDraftInAudit,
+      verifyType: 0,
+      refuseReason: '',
+    });
+    expect(refusal.json()).toEqual({ errorCode: 400, errorMsg: IntentAuditErrors.noReason });
+    const ended = await verify({ intentId: IntentIds.xingchenEduRejected, verifyType: 1, verifyOpinion: '' });
+    expect(ended.json()).toEqual({ errorCode: 400, errorMsg: IntentAuditErrors.ended });
+  });
+
+  it('opens a task and logs it when a draft is submitted', async () => {
+    expect((await admin.post('charge/intent/apply/approve', { id: IntentIds.yunfanDraft })).statusCode).toBe(
+      200,
+    );
+    expect((await logs(IntentIds.yunfanDraft)).map((r) => r.type)).toEqual([1]);
+    expect(await progress({ id: IntentIds.yunfanDraft, processType: 4 })).toMatchObject({
+      isCheck: 1,
+      createrName: '陈晓明',
+    });
+  });
+});

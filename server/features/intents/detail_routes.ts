@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from '../../auth';
+import { ApiError } from '../../errors';
+import { asBag, bodyText, queryString, requireBodyInt, requireQueryInt } from '../../params';
+import { shanghaiNow } from '../../seed/clock';
+import type { Store } from '../../store';
+import type { Employee } from '../employees/records';
+import type { FeatureContext } from '../feature';
+import { absoluteUrl } from '../shared';
+import { BREACH_BILL, type IntentApproval, ProcessTypes } from './approvals';
+import type { Intent } from './records';
+import { addIntentLog, intentRowJson, requireIntent, requireIntentRight, roomLabel } from './routes';
+
+/** The detail of an intent, its logs, its approval chains and the verdicts on them. */
+
+type Query = Record<string, unknown>;
+
+export const IntentAuditErrors = {
+  noTask: '审批流程不存在',
+  ended: '审批已结束',
+  notYourTurn: '当前节点无审批权限',
+  badVerdict: '参数错误：verifyType',
+  noReason: '请说明拒绝原因',
+  staleRecord: '审核记录已变更',
+} as const;
+
+/** The caller's newest task of the kind (or the named one) for the intent. */
+function taskOf(
+  store: Store,
+  intentId: number,
+  processType: number,
+  approvalTaskId: string | undefined,
+): IntentApproval | undefined {
+  if (approvalTaskId !== undefined) {
+    const task = store.intentApprovals.get(approvalTaskId);
+    return task && task.intentId === intentId && task.processType === processType ? task : undefined;
+  }
+  return store.intentApprovals.filter((t) => t.intentId === intentId && t.processType === processType).at(-1);
+}
+
+function runningTaskOf(store: Store, intent: Intent): IntentApproval | undefined {
+  return store.intentApprovals.find((t) => t.intentId === intent.id && t.approvalStatus === 1);
+}
+
+function currentNode(task: IntentApproval) {
+  return task.approvalStatus === 1 ? task.nodes.find((n) => n.verdict === null) : undefined;
+}
+
+function mayDecide(task: IntentApproval, employee: Employee): boolean {
+  return currentNode(task)?.staffIds.includes(employee.id) ?? false;
+}
+
+function nameOf(store: Store, id: number): string {
+  return store.employees.get(id)?.name ?? '';
+}
+
+/** The full record of one intent, keys as the back end writes them. */
+export function intentDetailJson(
+  store: Store,
+  request: FastifyRequest,
+  intent: Intent,
+): Record<string, unknown> {
+  const row = intentRowJson(store, intent);
+  const rooms = intent.roomIds.flatMap((id) => {
+    const r = store.rooms.get(id);
+    const label = roomLabel(store, id);
+    return r && label
+      ? [
+          {
+            roomId: id,
+            roomLocation: label.label,
+            roomArea: r.roomArea,
+            projectId: r.projectId,
+            areaId: r.areaId,
+          },
+        ]
+      : [];
+  });
+  const task = store.intentApprovals.filter((t) => t.intentId === intent.id).at(-1);
+  const breach = task?.processType === ProcessTypes.breach;
+  const room = rooms[0];
+  return {
+    ...row,
+    lessorDeptId: intent.lessorDeptId,
+    createBillFlag: intent.billStatus === 0 ? 0 : 1,
+    roomId: room?.roomId ?? null,
+    roomName: room ? (store.rooms.get(room.roomId)?.name ?? null) : null,
+    itemCategoryId: intent.itemCategoryId,
+    itemId: intent.itemId,
+    itemCategoryName: intent.itemCategoryName,
+    itemName: intent.itemName,
+    handlerStaffId: intent.handlerStaffId,
+    industryId: intent.industryId,
+    industryName: intent.customer?.industryName ?? null,
+    legalRepresentative: intent.legalRepresentative,
+    idNumber: intent.idNumber,
+    businessLicense: intent.businessLicense,
+    address: intent.address,
+    remark: intent.remark,
+    roomArea: Math.round(rooms.reduce((sum, r) => sum + r.roomArea, 0) * 100) / 100,
+    itemType: intent.itemType,
+    roomLocations: rooms.map((r) => r.roomLocation).join('，'),
+    totalAmount: breach ? BREACH_BILL.totalAmount : null,
+    paidAmount: breach ? BREACH_BILL.paidAmount : null,
+    files: intent.files.map((f) => ({
+      fileName: f.fileName,
+      filePath: f.filePath,
+      fileUrl: absoluteUrl(request, f.filePath),
+    })),
+    rentIntentRoomDTOs: rooms,
+    taskFlag: task ? task.approvalStatus === 1 : false,
+    lesseeId: intent.customer?.id ?? null,
+  };
+}
+
+/** The chain as the approval progress reply gives it. */
+function progressJson(store: Store, task: IntentApproval, employee: Employee): Record<string, unknown> {
+  return {
+    id: task.id,
+    createrid: task.createrId,
+    createrName: nameOf(store, task.createrId),
+    createTime: task.createTime,
+    isCheck: mayDecide(task, employee) ? 1 : 0,
+    processType: task.processType,
+    approvalStatus: task.approvalStatus,
+    process: task.nodes.map((node, k) => ({
+      id: node.id,
+      rentVerifyInfoId: task.rentVerifyInfoId,
+      verifyStaffIds: node.staffIds.join(','),
+      verifyStaffName: node.staffIds.map((id) => nameOf(store, id)).join(','),
+      processSort: k + 1,
+      processType: task.processType,
+      lastNodeFlag: k === task.nodes.length - 1,
+      rentVerifyResultDTO: node.verdict
+        ? {
+            verifyProcessId: node.id,
+            verifyStaffId: node.verdict.staffId,
+            verifyStaffName: nameOf(store, node.verdict.staffId),
+            verifyTime: node.verdict.time,
+            verifyResult: node.verdict.result,
+            verifyOpinion: node.verdict.opinion,
+          }
+        : null,
+    })),
+  };
+}
+
+/** Records the caller's verdict at the current node; the last pass or any refusal ends the task. */
+function decide(
+  store: Store,
+  intent: Intent,
+  task: IntentApproval,
+  employee: Employee,
+  pass: boolean,
+  opinion: string,
+) {
+  const node = currentNode(task);
+  if (!node) throw new ApiError(400, IntentAuditErrors.ended);
+  node.verdict = { staffId: employee.id, time: shanghaiNow(), result: pass ? 1 : 0, opinion };
+  if (pass && task.nodes.some((n) => n.verdict === null)) return;
+  task.approvalStatus = 2;
+  const newSign = task.processType === ProcessTypes.newSign;
+  if (pass) {
+    intent.intentStatus = newSign ? 6 : 10;
+    intent.approveStatus = null;
+    if (newSign && intent.billStatus === 0) intent.billStatus = 1;
+    addIntentLog(store, intent, newSign ? 2 : 6, employee, task);
+  } else {
+    intent.intentStatus = newSign ? 5 : 8;
+    intent.approveStatus = newSign ? 5 : 8;
+  }
+}
+
+export function registerIntentDetailRoutes(api: FastifyInstance, { store }: FeatureContext): void {
+  // GET "charge/intent/detail" {id} → the intent's full record.
+  api.get('/charge/intent/detail', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const intent = requireIntent(store, employee, requireQueryInt(request.query as Query, 'id', { min: 1 }));
+    return intentDetailJson(store, request, intent);
+  });
+
+  // GET "charge/intent/approval/detail" {intentId, rentVerifyInfoId?} → the record under audit.
+  api.get('/charge/intent/approval/detail', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const query = request.query as Query;
+    const intent = requireIntent(store, employee, requireQueryInt(query, 'intentId', { min: 1 }));
+    const rentVerifyInfoId = queryString(query, 'rentVerifyInfoId');
+    const json = intentDetailJson(store, request, intent);
+    if (rentVerifyInfoId !== undefined && rentVerifyInfoId !== '') {
+      const task = store.intentApprovals.find(
+        (t) => t.intentId === intent.id && t.rentVerifyInfoId === rentVerifyInfoId,
+      );
+      if (!task) throw new ApiError(404, IntentAuditErrors.noTask);
+      json.taskFlag = task.approvalStatus === 1;
+      json.rentVerifyInfoId = task.rentVerifyInfoId;
+    }
+    return json;
+  });
+
+  // GET "charge/intent/operateLog/list" {id} → the intent's log rows, oldest first; changeDetail as JSON text.
+  api.get('/charge/intent/operateLog/list', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const intent = requireIntent(store, employee, requireQueryInt(request.query as Query, 'id', { min: 1 }));
+    return store.intentLogs
+      .filter((l) => l.intentId === intent.id)
+      .sort((a, b) => a.time.localeCompare(b.time) || a.id - b.id)
+      .map((l) => ({
+        type: l.type,
+        intentId: l.intentId,
+        changeDetail: l.changeDetail,
+        operatorId: l.operatorId,
+        operatorName: nameOf(store, l.operatorId),
+        updateTime: l.time,
+        createTime: l.time,
+        createTimeStr: l.time,
+      }));
+  });
+
+  // POST "charge/approvalTask/checkProcess" {id, processType, approvalTaskId?} → {resultCode, msg, data}.
+  api.post('/charge/approvalTask/checkProcess', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const body = asBag(request.body);
+    const intent = requireIntent(store, employee, requireBodyInt(body, 'id', { min: 1 }));
+    const processType = requireBodyInt(body, 'processType', { min: 4, max: 5 });
+    const task = taskOf(store, intent.id, processType, bodyText(body, 'approvalTaskId'));
+    if (!task) throw new ApiError(404, IntentAuditErrors.noTask);
+    return { resultCode: 200, msg: '成功', data: progressJson(store, task, employee) };
+  });
+
+  // POST "charge/approvalTask/intent/isBills" {intentId, processType} → {existence}.
+  api.post('/charge/approvalTask/intent/isBills', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const body = asBag(request.body);
+    const intent = requireIntent(store, employee, requireBodyInt(body, 'intentId', { min: 1 }));
+    const processType = requireBodyInt(body, 'processType', { min: 4, max: 5 });
+    const breach =
+      processType === ProcessTypes.breach &&
+      store.intentApprovals.find((t) => t.intentId === intent.id && t.processType === ProcessTypes.breach) !==
+        undefined;
+    return {
+      existence: intent.billStatus === 1 || (breach && BREACH_BILL.paidAmount < BREACH_BILL.totalAmount),
+    };
+  });
+
+  // POST "charge/intent/newSignature/verify" {intentId, rentVerifyInfoId, verifyType, verifyOpinion | refuseReason}.
+  api.post('/charge/intent/newSignature/verify', async (request) => {
+    const { employee } = callerOf(request);
+    requireIntentRight(employee);
+    const body = asBag(request.body);
+    const intent = requireIntent(store, employee, requireBodyInt(body, 'intentId', { min: 1 }));
+    const verifyType = requireBodyInt(body, 'verifyType', { min: 0, max: 1 });
+    const task = runningTaskOf(store, intent);
+    if (!task) throw new ApiError(400, IntentAuditErrors.ended);
+    const rentVerifyInfoId = bodyText(body, 'rentVerifyInfoId');
+    if (rentVerifyInfoId !== undefined && rentVerifyInfoId !== task.rentVerifyInfoId) {
+      throw new ApiError(400, IntentAuditErrors.staleRecord);
+    }
+    if (!mayDecide(task, employee)) throw new ApiError(403, IntentAuditErrors.notYourTurn);
+    const opinion =
+      (verifyType === 1 ? bodyText(body, 'verifyOpinion') : bodyText(body, 'refuseReason')) ?? '';
+    if (verifyType === 0 && opinion === '') throw new ApiError(400, IntentAuditErrors.noReason);
+    decide(store, intent, task, employee, verifyType === 1, opinion);
+    return {};
+  });
+}
