@@ -124,7 +124,7 @@ describe('the intent detail, log and audit routes', () => {
           .process;
         expect(nodes.at(-1)?.rentVerifyResultDTO).toMatchObject({
           verifyResult: 0,
-          verifyOpinion: verdict.refuseReason,
+          verifyOpinion: verdict.refuseReason as string,
         });
       }
     },
