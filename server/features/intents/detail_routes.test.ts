@@ -106,7 +106,7 @@ describe('the intent detail, log and audit routes', () => {
     ['new-sign refusal', IntentIds.heshengDraftInAudit, { verifyType: 0, refuseReason: '面积不符' }, 5, 5],
     ['breach pass', IntentIds.jiaheBreachAudit, { verifyType: 1, verifyOpinion: '同意' }, 10, null],
     ['breach refusal', IntentIds.jiaheBreachAudit, { verifyType: 0, refuseReason: '金额有误' }, 8, 8],
-  ])(
+  ] as Array<[string, number, Json, number, number | null]>)(
     'a %s changes the intent, then the task is no longer running',
     async (_, id, verdict, status, approve) => {
       const rentVerifyInfoId = (await detail(id)).rentVerifyInfoId;
