@@ -19,3 +19,11 @@ export {
 export { ContractStateChip } from './widgets/contract_list_item';
 export { DeleteContractDialog, showDeleteContractDialog } from './widgets/delete_contract_dialog';
 export { SubmitContractDialog, showSubmitContractDialog } from './widgets/submit_contract_dialog';
+export {
+  INTENT_BILL_PATH,
+  INTENT_LOG_PATH,
+  type IOperatingRecordModel,
+  type IOperatingRecordTabPageView,
+  OperatingRecordModel,
+  OperatingRecordTabPagePresenter,
+} from './operating_record_tab_presenter';

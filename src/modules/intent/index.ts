@@ -18,6 +18,7 @@ export {
   SearchHistoryKeys,
   withSearch,
 } from './intent_search_history';
+export { IntentLogResp } from './model/intent_log_resp';
 export {
   IntentListDialog,
   type IntentListDialogOptions,
