@@ -1,4 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openIntentDefaultAudit, openIntentDetail, openIntentVerifyNew } from './navigation';
 
 /**
  * The pages the intent list and its cards open that other features build:
@@ -21,9 +22,9 @@ export interface IntentLinks {
 
 export const INTENT_LINKS: IntentLinks = {
   intentForm: NOT_BUILT,
-  intentDetail: NOT_BUILT,
-  intentVerifyNew: NOT_BUILT,
-  intentDefaultAudit: NOT_BUILT,
+  intentDetail: (id) => openIntentDetail(id),
+  intentVerifyNew: (id, rentVerifyInfoId) => openIntentVerifyNew(id, rentVerifyInfoId),
+  intentDefaultAudit: (id, rentVerifyInfoId) => openIntentDefaultAudit(id, rentVerifyInfoId),
   contractDetail: NOT_BUILT,
   contractFromIntent: NOT_BUILT,
 };

@@ -15,13 +15,26 @@ export interface IIntentModel {
   submitVerifyIntent(id: number): Promise<Result>;
 }
 
+/** The detail, audit and verdict calls of the intent detail and audit pages. */
+export interface IIntentDetailModel extends IIntentModel {
+  queryIntentDetail(id: number): Promise<Result>;
+  /** The version of the intent under audit; a missing audit record is left out of the query. */
+  queryIntentVerifyDetail(intentId: number, rentVerifyInfoId: string | null | undefined): Promise<Result>;
+  /** Sends a verdict; `body` is built by `verifyIntentBody`. */
+  verifyIntent(body: Record<string, unknown>): Promise<Result>;
+}
+
+export const INTENT_DETAIL_PATH = 'charge/intent/detail';
+export const INTENT_VERIFY_DETAIL_PATH = 'charge/intent/approval/detail';
+export const INTENT_VERIFY_PATH = 'charge/intent/newSignature/verify';
+
 export const INTENT_PAGE_PATH = 'charge/intent/page';
 export const INTENT_RELEVANCE_CONTRACT_PATH = 'charge/intent/relevanceContract';
 export const INTENT_INVALID_PATH = 'charge/intent/invalid';
 export const INTENT_DELETE_PATH = 'charge/intent/delete';
 export const INTENT_SUBMIT_PATH = 'charge/intent/apply/approve';
 
-export class IntentModel implements IIntentModel {
+export class IntentModel implements IIntentDetailModel {
   private get http(): HttpManager {
     return HttpManager.getInstance();
   }
@@ -44,5 +57,19 @@ export class IntentModel implements IIntentModel {
 
   submitVerifyIntent(id: number): Promise<Result> {
     return this.http.post(INTENT_SUBMIT_PATH, { id });
+  }
+
+  queryIntentDetail(id: number): Promise<Result> {
+    return this.http.get(INTENT_DETAIL_PATH, { params: { id } });
+  }
+
+  queryIntentVerifyDetail(intentId: number, rentVerifyInfoId: string | null | undefined): Promise<Result> {
+    return this.http.get(INTENT_VERIFY_DETAIL_PATH, {
+      params: { intentId, rentVerifyInfoId: rentVerifyInfoId ?? null },
+    });
+  }
+
+  verifyIntent(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(INTENT_VERIFY_PATH, body);
   }
 }

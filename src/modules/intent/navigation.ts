@@ -1,4 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { IntentAuditPageProps } from './intent_audit_page';
+import type { ResIntentDetail } from './intent_detail_dtos';
+import type { IntentDetailRouteProps } from './intent_detail_page';
+import type { IntentDetailSharePageProps } from './intent_detail_share_page';
 import type { IntentListPageProps } from './intent_list_page';
 import type { IntentSearchRouteProps } from './intent_search_page';
 
@@ -21,5 +25,49 @@ export function openIntentList(): Promise<undefined> {
     () => import('./intent_list_page'),
     {},
     { name: 'IntentListPage' },
+  );
+}
+
+/** Opens the detail "意向书详情" of intent `id`; resolves true when the intent was deleted there. */
+export function openIntentDetail(id: number): Promise<true | undefined> {
+  return pageStack.push<true, IntentDetailRouteProps>(
+    () => import('./intent_detail_page'),
+    { id },
+    { name: 'IntentDetailRoute' },
+  );
+}
+
+/** Opens the new-sign audit "意向书新签审核"; resolves true once a verdict was given. */
+export function openIntentVerifyNew(
+  id: number,
+  rentVerifyInfoId: string | undefined,
+  approvalTaskId?: string,
+): Promise<true | undefined> {
+  return pageStack.push<true, IntentAuditPageProps>(
+    () => import('./intent_verify_new_page'),
+    { id, rentVerifyInfoId, approvalTaskId },
+    { name: 'IntentVerifyNewPage' },
+  );
+}
+
+/** Opens the breach audit "意向书违约审核"; resolves when it is closed. */
+export function openIntentDefaultAudit(
+  id: number,
+  rentVerifyInfoId: string | undefined,
+  approvalTaskId?: string,
+): Promise<undefined> {
+  return pageStack.push<undefined, IntentAuditPageProps>(
+    () => import('./intent_default_audit_page'),
+    { id, rentVerifyInfoId, approvalTaskId },
+    { name: 'IntentDefaultAuditPage' },
+  );
+}
+
+/** Opens the share card preview "分享图片预览" of a loaded record. */
+export function openIntentDetailShare(detail: ResIntentDetail | undefined): Promise<undefined> {
+  return pageStack.push<undefined, IntentDetailSharePageProps>(
+    () => import('./intent_detail_share_page'),
+    { detail },
+    { name: 'IntentDetailSharePage' },
   );
 }

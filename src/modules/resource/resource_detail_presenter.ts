@@ -1,6 +1,7 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { bareBody, parseReply } from '../../core/net/reply';
+import { openIntentDetail } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
 import { RoomDetailModel } from './room_detail_model';
@@ -37,7 +38,7 @@ export interface DetailOpeners {
 export const DETAIL_OPENERS: DetailOpeners = {
   rentalCalc: NOT_BUILT,
   newIntent: NOT_BUILT,
-  intentInfo: NOT_BUILT,
+  intentInfo: (intentId) => openIntentDetail(intentId),
   newContract: NOT_BUILT,
   contractInfo: NOT_BUILT,
 };

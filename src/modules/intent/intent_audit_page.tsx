@@ -1,0 +1,131 @@
+import { type ReactNode, useReducer, useRef } from 'react';
+import { PageBody } from '../../core/mvp/page_body';
+import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { usePageRoute } from '../../core/nav/page_route';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { ClickLayout } from '../../widgets/basic/click_layout';
+import { type IApprovalModel, ProcessTypes } from '../approval';
+import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
+import type { IIntentDetailModel } from './intent_model';
+import { showIntentAuditDialog } from './widgets/intent_audit_dialog';
+import { DetailTabs } from './widgets/intent_detail_tabs';
+import { IntDetailMsg, IntDetailPb, IntentBreachInfoView } from './widgets/intent_detail_views';
+import { IntentVerifyRecordTabView } from './widgets/intent_record_tabs';
+
+export const VERIFY_NEW_TITLE = '意向书新签审核';
+export const DEFAULT_AUDIT_TITLE = '意向书违约审核';
+export const AUDIT_BUTTON = '审核';
+
+export interface IntentAuditPageProps {
+  id: number;
+  /** The audit record the verdict names, as the opener has it. */
+  rentVerifyInfoId?: string | undefined;
+  /** Only from an operation-log row. */
+  approvalTaskId?: string | undefined;
+  /** The back end; the real one unless a test gives its own. */
+  model?: IIntentDetailModel;
+  approvalModel?: IApprovalModel;
+}
+
+/**
+ * The audit of an intent, new-sign or breach: the record under audit in
+ * three tabs, the status chip of the task and, while the approval chain
+ * lets the user decide, "审核". A verdict the back end took closes the page
+ * (the new-sign page with true).
+ */
+export function IntentAuditPage({
+  kind,
+  id,
+  rentVerifyInfoId,
+  approvalTaskId,
+  model,
+  approvalModel,
+}: IntentAuditPageProps & { kind: 'newSign' | 'breach' }): ReactNode {
+  const breach = kind === 'breach';
+  const processType = breach ? ProcessTypes.intentBreach : ProcessTypes.intentNewSign;
+  const route = usePageRoute();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IIntentDetailView = { updateView: redraw, showToast };
+  const presenter = usePresenter(
+    () =>
+      new IntentDetailPresenter(id, { processType, approvalTaskId, rentVerifyInfoId }, model, approvalModel),
+    view,
+  );
+  const busy = useRef(false);
+  const audit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void (async () => {
+      const verdict = await showIntentAuditDialog();
+      if (!verdict) return;
+      const done = await presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType);
+      if (done) route.pop(breach ? undefined : true);
+    })().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const detail = presenter.detail;
+  const taskFlag = detail?.taskFlag;
+  const chip = taskFlag === true ? '进行中' : !breach && taskFlag == null ? '' : '已结束';
+  const tabs = breach
+    ? [
+        { title: '违约信息', render: () => <IntentBreachInfoView detail={presenter.detail} /> },
+        { title: '意向信息', render: () => <IntDetailPb hideBadge /> },
+      ]
+    : [
+        { title: '乙方信息', render: () => <IntDetailPb hideBadge /> },
+        { title: '意向信息', render: () => <IntDetailMsg /> },
+      ];
+  const record = {
+    title: '审核记录',
+    render: () => (
+      <IntentVerifyRecordTabView
+        intentId={id}
+        approvalTaskId={approvalTaskId}
+        processType={processType}
+        auditKind={breach ? 2 : 1}
+      />
+    ),
+  };
+  return (
+    <PresenterScope presenter={presenter as never}>
+      <PageBody style={{ height: '100%', background: cssColor(ThemeColors.cf0f3f5) }}>
+        <TitleBar
+          title={breach ? DEFAULT_AUDIT_TITLE : VERIFY_NEW_TITLE}
+          right={
+            <span
+              className="orv-intent-task-chip"
+              style={{ fontSize: u(26), color: cssColor(ThemeColors.c0295eb) }}
+            >
+              {chip}
+            </span>
+          }
+        />
+        <DetailTabs tabs={[...tabs, record]} />
+        {presenter.canAudit ? (
+          <div style={{ padding: `${uh(16)} ${u(30)}`, background: '#fff', flexShrink: 0 }}>
+            <ClickLayout
+              role="button"
+              onTap={audit}
+              color={ThemeColors.c0295eb}
+              style={{
+                height: uh(88),
+                borderRadius: u(8),
+                color: '#fff',
+                fontSize: u(32),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {AUDIT_BUTTON}
+            </ClickLayout>
+          </div>
+        ) : null}
+      </PageBody>
+    </PresenterScope>
+  );
+}

@@ -1,0 +1,192 @@
+import { Mask } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { useBackHandler } from '../../../core/nav/back_handler';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { Toast } from '../../../core/ui/toast';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { openOverlay } from '../../../widgets/dialog/overlay_host';
+
+export const AUDIT_DIALOG_TITLE = '意向书审核';
+export const NEED_REASON = '请说明拒绝原因';
+export const OPINION_MAX = 200;
+
+/** The verdict: the text as typed (possibly empty) and 1 pass, 0 refuse. */
+export interface IntentAuditResult {
+  verifyContent: string;
+  verifyType: 0 | 1;
+}
+
+export interface IntentAuditDialogProps {
+  visible: boolean;
+  /** A verdict on "确定"; none on "取消", a tap beside the card or the back key. */
+  onClose: (result: IntentAuditResult | null) => void;
+  afterClose?: () => void;
+}
+
+const button: CSSProperties = {
+  flex: 1,
+  height: uh(88),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: u(32),
+};
+
+function Option({
+  label,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  chosen: boolean;
+  onChoose: () => void;
+}): ReactNode {
+  return (
+    <ClickLayout
+      role="radio"
+      aria-checked={chosen}
+      aria-label={label}
+      onTap={onChoose}
+      style={{ display: 'flex', alignItems: 'center', gap: u(12), fontSize: u(30) }}
+    >
+      <img
+        src={chosen ? 'images/audit_y.png' : 'images/audit_n.png'}
+        alt=""
+        style={{ width: u(40), height: u(40) }}
+      />
+      <span>{label}</span>
+    </ClickLayout>
+  );
+}
+
+/**
+ * "意向书审核": pass or refuse, with an opinion or a reason (required for a
+ * refusal, at most 200 characters). The text stays when the verdict changes.
+ */
+export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditDialogProps): ReactNode {
+  const [pass, setPass] = useState(true);
+  const [text, setText] = useState('');
+  const answered = useRef(false);
+  useEffect(() => {
+    if (visible) answered.current = false;
+  }, [visible]);
+  const close = (result: IntentAuditResult | null) => {
+    if (!visible || answered.current) return;
+    answered.current = true;
+    onClose(result);
+  };
+  const confirm = () => {
+    if (!pass && text === '') {
+      Toast.show(NEED_REASON);
+      return;
+    }
+    close({ verifyContent: text, verifyType: pass ? 1 : 0 });
+  };
+  useBackHandler(visible, () => close(null));
+  const id = useId();
+  return (
+    <Mask
+      aria-hidden={false}
+      visible={visible}
+      color="transparent"
+      afterClose={afterClose}
+      onMaskClick={() => close(null)}
+      disableBodyScroll
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={`${id}-title`}
+          style={{
+            pointerEvents: 'auto',
+            width: u(640),
+            background: '#fff',
+            borderRadius: u(20),
+            boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            id={`${id}-title`}
+            style={{
+              marginTop: uh(40),
+              textAlign: 'center',
+              fontSize: u(34),
+              color: cssColor(ThemeColors.c1a1a1a),
+            }}
+          >
+            {AUDIT_DIALOG_TITLE}
+          </div>
+          <div
+            role="radiogroup"
+            style={{ display: 'flex', justifyContent: 'space-around', margin: `${uh(36)} ${u(40)} 0` }}
+          >
+            <Option label="审核通过" chosen={pass} onChoose={() => setPass(true)} />
+            <Option label="审核拒绝" chosen={!pass} onChoose={() => setPass(false)} />
+          </div>
+          <label style={{ display: 'block', margin: `${uh(32)} ${u(40)} 0` }}>
+            <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d) }}>
+              {pass ? null : <span style={{ color: cssColor(ThemeColors.cf01a0e) }}>*</span>}
+              {pass ? '审核意见' : '拒绝原因'}
+            </span>
+            <textarea
+              value={text}
+              placeholder="请输入"
+              maxLength={OPINION_MAX}
+              rows={4}
+              onChange={(e) => setText(e.target.value.slice(0, OPINION_MAX))}
+              style={{
+                display: 'block',
+                boxSizing: 'border-box',
+                width: '100%',
+                marginTop: uh(16),
+                padding: u(16),
+                border: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
+                borderRadius: u(8),
+                fontSize: u(28),
+                resize: 'none',
+              }}
+            />
+          </label>
+          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5), marginTop: uh(40) }} />
+          <div style={{ display: 'flex' }}>
+            <ClickLayout
+              role="button"
+              onTap={() => close(null)}
+              color={0xffffffff}
+              style={{ ...button, color: cssColor(ThemeColors.c4d4d4d) }}
+            >
+              取消
+            </ClickLayout>
+            <ClickLayout
+              role="button"
+              onTap={confirm}
+              color={ThemeColors.c0295eb}
+              style={{ ...button, color: '#fff' }}
+            >
+              确定
+            </ClickLayout>
+          </div>
+        </div>
+      </div>
+    </Mask>
+  );
+}
+
+/** Opens a fresh dialog (pass chosen, empty text); resolves with the verdict, or null. */
+export function showIntentAuditDialog(): Promise<IntentAuditResult | null> {
+  return openOverlay<IntentAuditResult>((c) => (
+    <IntentAuditDialog visible={c.visible} onClose={(r) => c.close(r)} afterClose={c.afterClose} />
+  )).result;
+}

@@ -1,0 +1,60 @@
+import { type ReactNode, useState } from 'react';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
+
+export interface DetailTab {
+  title: string;
+  render: () => ReactNode;
+}
+
+/**
+ * A bar of tabs over their pages, the first chosen on opening. A tab's page
+ * is built when it is first chosen and then kept, so a tab loads once.
+ */
+export function DetailTabs({ tabs }: { tabs: readonly DetailTab[] }): ReactNode {
+  const [current, setCurrent] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const choose = (i: number) => {
+    setCurrent(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+  };
+  const accent = cssColor(ThemeColors.c0295eb);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div role="tablist" style={{ display: 'flex', background: '#fff', flexShrink: 0 }}>
+        {tabs.map((tab, i) => (
+          <ClickLayout
+            key={tab.title}
+            role="tab"
+            aria-selected={i === current}
+            onTap={() => choose(i)}
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              padding: `${uh(24)} 0 ${uh(18)}`,
+              fontSize: u(30),
+              color: i === current ? accent : cssColor(ThemeColors.c4d4d4d),
+              borderBottom: `${u(4)} solid ${i === current ? accent : 'transparent'}`,
+            }}
+          >
+            {tab.title}
+          </ClickLayout>
+        ))}
+      </div>
+      {tabs.map((tab, i) =>
+        built.has(i) ? (
+          <div
+            key={tab.title}
+            role="tabpanel"
+            aria-label={tab.title}
+            hidden={i !== current}
+            style={{ flex: 1, minHeight: 0, display: i === current ? 'block' : 'none', overflow: 'hidden' }}
+          >
+            {tab.render()}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
