@@ -85,10 +85,21 @@ const greyDot = (
   />
 );
 
-function OperatingLog({ mod, intentId }: { mod: ContractModule; intentId: number }): ReactNode {
+/** The back end of the record tabs; the real one unless a test gives its own. */
+type RecordModel = ConstructorParameters<ContractModule['OperatingRecordTabPagePresenter']>[0];
+
+function OperatingLog({
+  mod,
+  intentId,
+  model,
+}: {
+  mod: ContractModule;
+  intentId: number;
+  model?: RecordModel;
+}): ReactNode {
   const [rows, setRows] = useState<readonly IntentLogResp[]>([]);
   const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(),
+    () => new mod.OperatingRecordTabPagePresenter(model),
     {
       setData: (data) => {
         if (data) setRows(data);
@@ -131,9 +142,15 @@ function OperatingLog({ mod, intentId }: { mod: ContractModule; intentId: number
 }
 
 /** "操作记录": the intent's operation log, loaded once. */
-export function IntentOperatingRecordTabView({ intentId }: { intentId: number }): ReactNode {
+export function IntentOperatingRecordTabView({
+  intentId,
+  model,
+}: {
+  intentId: number;
+  model?: RecordModel;
+}): ReactNode {
   const mod = useContractModule();
-  return mod ? <OperatingLog mod={mod} intentId={intentId} /> : null;
+  return mod ? <OperatingLog mod={mod} intentId={intentId} model={model} /> : null;
 }
 
 export interface IntentVerifyRecordTabViewProps {
@@ -143,6 +160,7 @@ export interface IntentVerifyRecordTabViewProps {
   processType: number;
   /** 1 new-sign, 2 breach: only the breach record's chips check the bills. */
   auditKind: 1 | 2;
+  model?: RecordModel;
 }
 
 function ResultChip({ passed, onTap }: { passed: boolean; onTap: () => void }): ReactNode {
@@ -175,7 +193,7 @@ function markerOf(node: Process): ReactNode {
 function VerifyLog({ mod, ...props }: IntentVerifyRecordTabViewProps & { mod: ContractModule }): ReactNode {
   const [progress, setProgress] = useState<Progress | null>(null);
   const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(),
+    () => new mod.OperatingRecordTabPagePresenter(props.model),
     {
       setData: () => setProgress(presenter.progress),
       showToast,
