@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_BUILT } from '../../core/nav/not_built';
+import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import {
@@ -164,7 +165,18 @@ describe('the room detail', () => {
     expect(net.calls).toHaveLength(1);
   });
 
-  it.each<[DetailAction]>([['rentalCalc'], ['newIntent'], ['newContract'], ['intentInfo'], ['contractInfo']])(
+  it("opens the detail of the room's intent on intentInfo", async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    net.replies.push(ok(room({ status: 2, rentIntentId: 3001 })));
+    await presenter.loadData();
+    await presenter.onAction('intentInfo');
+    expect(push).toHaveBeenCalledWith(expect.any(Function), { id: 3001 }, { name: 'IntentDetailRoute' });
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
+
+  it.each<[DetailAction]>([['rentalCalc'], ['newIntent'], ['newContract'], ['contractInfo']])(
     '%s of a page not in the app yet does nothing visible',
     async (action) => {
       const presenter = make();
