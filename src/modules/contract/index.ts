@@ -16,9 +16,6 @@ export {
   DELETE_QUESTION,
   submitQuestion,
 } from './contract_rules';
-export { ContractStateChip } from './widgets/contract_list_item';
-export { DeleteContractDialog, showDeleteContractDialog } from './widgets/delete_contract_dialog';
-export { SubmitContractDialog, showSubmitContractDialog } from './widgets/submit_contract_dialog';
 export {
   INTENT_BILL_PATH,
   INTENT_LOG_PATH,
@@ -27,3 +24,6 @@ export {
   OperatingRecordModel,
   OperatingRecordTabPagePresenter,
 } from './operating_record_tab_presenter';
+export { ContractStateChip } from './widgets/contract_list_item';
+export { DeleteContractDialog, showDeleteContractDialog } from './widgets/delete_contract_dialog';
+export { SubmitContractDialog, showSubmitContractDialog } from './widgets/submit_contract_dialog';
