@@ -5,11 +5,9 @@ import { ClickLayout } from '../basic/click_layout';
 
 const buttonBase: CSSProperties = {
   flex: 1,
-  height: uh(80),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: u(36),
 };
 
 export interface AnswerButtonsProps {
@@ -17,27 +15,44 @@ export interface AnswerButtonsProps {
   onConfirm: () => void;
   /** The text colour of "取消" (ARGB). */
   cancelColor: number;
+  /** The confirming button's text; "确定" by default. */
+  confirmText?: string;
+  /** The buttons' height, text size and the card's corner radius; the question dialog's by default. */
+  height?: string;
+  fontSize?: string;
+  radius?: string;
 }
 
 /** The foot of a question card with rounded corners: a thin line, then "取消" and a blue "确定" side by side. */
-export function AnswerButtons({ onCancel, onConfirm, cancelColor }: AnswerButtonsProps): ReactNode {
+export function AnswerButtons({
+  onCancel,
+  onConfirm,
+  cancelColor,
+  confirmText = '确定',
+  height = uh(80),
+  fontSize = u(36),
+  radius = u(30),
+}: AnswerButtonsProps): ReactNode {
+  const base: CSSProperties = { ...buttonBase, height, fontSize };
   return (
     <>
       <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
       <div style={{ display: 'flex' }}>
         <ClickLayout
+          role="button"
           onTap={onCancel}
           color={0xffffffff}
-          style={{ ...buttonBase, color: cssColor(cancelColor), borderBottomLeftRadius: u(30) }}
+          style={{ ...base, color: cssColor(cancelColor), borderBottomLeftRadius: radius }}
         >
           取消
         </ClickLayout>
         <ClickLayout
+          role="button"
           onTap={onConfirm}
           color={ThemeColors.c0295eb}
-          style={{ ...buttonBase, color: '#fff', borderBottomRightRadius: u(30) }}
+          style={{ ...base, color: '#fff', borderBottomRightRadius: radius }}
         >
-          确定
+          {confirmText}
         </ClickLayout>
       </div>
     </>

@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useBackHandler } from '../../../core/nav/back_handler';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 
 export interface ContractDialogFrameProps {
   visible: boolean;
@@ -16,15 +16,6 @@ export interface ContractDialogFrameProps {
   onClose: () => void;
   afterClose?: () => void;
 }
-
-const button: CSSProperties = {
-  flex: 1,
-  height: uh(80),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(32),
-};
 
 /**
  * The frame of the two contract confirmations: a transparent page that takes
@@ -104,25 +95,13 @@ export function ContractDialogFrame({
           >
             {message}
           </div>
-          <div style={{ height: 1, background: cssColor(ThemeColors.ce5e5e5) }} />
-          <div style={{ display: 'flex' }}>
-            <ClickLayout
-              role="button"
-              onTap={() => answer(false)}
-              color={0xffffffff}
-              style={{ ...button, color: cssColor(ThemeColors.c4d4d4d), borderBottomLeftRadius: radius }}
-            >
-              取消
-            </ClickLayout>
-            <ClickLayout
-              role="button"
-              onTap={() => answer(true)}
-              color={ThemeColors.c0295eb}
-              style={{ ...button, color: '#fff', borderBottomRightRadius: radius }}
-            >
-              确定
-            </ClickLayout>
-          </div>
+          <AnswerButtons
+            onCancel={() => answer(false)}
+            onConfirm={() => answer(true)}
+            cancelColor={ThemeColors.c4d4d4d}
+            fontSize={u(32)}
+            radius={radius}
+          />
         </div>
       </div>
     </Mask>

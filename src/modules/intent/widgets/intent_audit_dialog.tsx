@@ -1,10 +1,11 @@
 import { Mask } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/nav/back_handler';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const AUDIT_DIALOG_TITLE = '意向书审核';
@@ -23,15 +24,6 @@ export interface IntentAuditDialogProps {
   onClose: (result: IntentAuditResult | null) => void;
   afterClose?: () => void;
 }
-
-const button: CSSProperties = {
-  flex: 1,
-  height: uh(88),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(32),
-};
 
 function Option({
   label,
@@ -159,24 +151,15 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
               }}
             />
           </label>
-          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5), marginTop: uh(40) }} />
-          <div style={{ display: 'flex' }}>
-            <ClickLayout
-              role="button"
-              onTap={() => close(null)}
-              color={0xffffffff}
-              style={{ ...button, color: cssColor(ThemeColors.c4d4d4d) }}
-            >
-              取消
-            </ClickLayout>
-            <ClickLayout
-              role="button"
-              onTap={confirm}
-              color={ThemeColors.c0295eb}
-              style={{ ...button, color: '#fff' }}
-            >
-              确定
-            </ClickLayout>
+          <div style={{ marginTop: uh(40) }}>
+            <AnswerButtons
+              onCancel={() => close(null)}
+              onConfirm={confirm}
+              cancelColor={ThemeColors.c4d4d4d}
+              height={uh(88)}
+              fontSize={u(32)}
+              radius={u(20)}
+            />
           </div>
         </div>
       </div>

@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useBackHandler } from '../../../core/nav/back_handler';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const DEFAULT_INTENT_TIPS = '意向金账单还未交，是否仍要签约出租合同？';
@@ -17,15 +17,6 @@ export interface IntentTipsDialogProps {
   onClose: (confirmed: boolean) => void;
   afterClose?: () => void;
 }
-
-const button: CSSProperties = {
-  flex: 1,
-  height: uh(88),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: u(32),
-};
 
 /**
  * The tip of the conversion to a contract: "提示", the tip and two equal
@@ -109,25 +100,15 @@ export function IntentTipsDialog({
           >
             {tips}
           </div>
-          <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />
-          <div style={{ display: 'flex' }}>
-            <ClickLayout
-              role="button"
-              onTap={() => answer(false)}
-              color={0xffffffff}
-              style={{ ...button, color: cssColor(ThemeColors.c4d4d4d) }}
-            >
-              取消
-            </ClickLayout>
-            <ClickLayout
-              role="button"
-              onTap={() => answer(true)}
-              color={ThemeColors.c0295eb}
-              style={{ ...button, color: '#fff' }}
-            >
-              {sureTips}
-            </ClickLayout>
-          </div>
+          <AnswerButtons
+            onCancel={() => answer(false)}
+            onConfirm={() => answer(true)}
+            cancelColor={ThemeColors.c4d4d4d}
+            confirmText={sureTips}
+            height={uh(88)}
+            fontSize={u(32)}
+            radius={u(20)}
+          />
         </div>
       </div>
     </Mask>
