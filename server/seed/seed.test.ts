@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerStageIds } from '../features/clues/dict_seed';
+import type { ClueSeed } from '../features/clues/seed';
 import { passwordDigest } from '../features/employees/builders';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../features/employees/seed';
 import { ProjectIds } from '../features/projects/seed';
@@ -97,6 +98,8 @@ describe("the seed's customers agree with its intents and contracts", () => {
   const IN_FORCE = new Set([5, 6, 7, 8, 11, 12, 13, 14]);
   const CLOSED = 4;
   const GONE_STAGES = new Set<number | null>([CustomerStageIds.leftLease, CustomerStageIds.lost]);
+  // The seed's type does not spell out the customers' rows, though they are there.
+  const customers = (seed as Partial<ClueSeed>).customers ?? [];
 
   /** [record, its lessee's name, its customer's id where the record keeps one]. */
   const lessees: Array<[string, string, number | undefined]> = [
@@ -108,14 +111,15 @@ describe("the seed's customers agree with its intents and contracts", () => {
       .map((i): [string, string, number | undefined] => [`intent ${i.id}`, i.lesseeName, i.customer?.id]),
   ];
 
-  it('has lessees in force to check', () => {
+  it('has customers and lessees in force to check', () => {
+    expect(customers.length).toBeGreaterThan(40);
     expect(lessees.length).toBeGreaterThan(10);
   });
 
   it('never closes the customer of a lessee in force, nor counts it as gone', () => {
     const problems: string[] = [];
     for (const [record, name, customerId] of lessees) {
-      for (const c of seed.customers.filter((c) => c.id === customerId || c.custName === name)) {
+      for (const c of customers.filter((c) => c.id === customerId || c.custName === name)) {
         if (c.customerStatus === CLOSED) problems.push(`${record}: customer ${c.id} is closed`);
         if (GONE_STAGES.has(c.customerStage))
           problems.push(`${record}: customer ${c.id} is of stage ${c.customerStage}`);
@@ -125,10 +129,10 @@ describe("the seed's customers agree with its intents and contracts", () => {
   });
 
   it('gives every customer a name of its own, and an intent its own customer', () => {
-    const names = seed.customers.map((c) => c.custName);
+    const names = customers.map((c) => c.custName);
     expect(duplicates(names)).toEqual([]);
     const problems = seed.intents.flatMap((i) =>
-      seed.customers
+      customers
         .filter((c) => c.custName === i.lesseeName && c.id !== i.customer?.id)
         .map((c) => `intent ${i.id} names customer ${i.customer?.id}, yet ${c.id} bears its name`),
     );
