@@ -174,3 +174,44 @@ test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is ref
   const details = await standin.journal('workorder/inspectionroute/detail');
   expect(details.every((e) => (e.body as { id: number }).id === InspectionRouteIds.night)).toBe(true);
 });
+
+test('a day whose task fails to load shows why, and 任务关闭 closes no task of another day', async ({
+  page,
+  standin,
+}) => {
+  await openRoutes(page);
+  const building1 = cell(page, RouteSeedNames.building1Daily);
+  await building1.scrollIntoViewIfNeeded();
+  await building1.click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+
+  await standin.faults({
+    path: 'workorder/inspectionLocus/apiTrack',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+    times: 1,
+  });
+  const strip = detail(page).locator('.orv-day-strip');
+  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
+  const days = await strip
+    .locator('.orv-day-cell')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
+  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
+  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  const failed = detail(page).getByTestId('list-failed');
+  await expect(failed).toContainText('系统繁忙');
+  await expect(detail(page).getByTestId('inspect-status-bar')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('route_day_failed.png') });
+
+  await standin.clearJournal();
+  await chooseMenu(page, '任务关闭');
+  await expect(toast(page)).toHaveText('暂无任务');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await standin.journal('workorder/inspectionTask/edit')).toEqual([]);
+
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('过期关闭');
+  expect((await standin.journal('workorder/inspectionLocus/apiTrack')).map((e) => e.body)).toEqual([
+    { routeId: PendingRouteIds.building1Daily, date: earlier },
+  ]);
+});
