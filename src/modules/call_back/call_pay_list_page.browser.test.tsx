@@ -1,32 +1,11 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import '../../app/app.css';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
-import { initScreenUtil } from '../../core/screen/screen_units';
+import { setUpPageStackFrame } from '../../test/page_stack_frame';
 import { until } from '../../test/until';
 import type { CallPayListPageProps } from './call_pay_list_page';
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
-let root: Root | undefined;
-let container: HTMLDivElement | undefined;
-
-beforeEach(async () => {
-  await page.viewport(375, 667);
-  initScreenUtil({ width: 375, height: 667 });
-  container = document.createElement('div');
-  container.className = 'orv-frame';
-  document.body.appendChild(container);
-  root = createRoot(container);
-  root.render(<PageStackView />);
-});
-
-afterEach(() => {
-  pageStack.clearForTests();
-  root?.unmount();
-  container?.remove();
-});
+setUpPageStackFrame();
 
 const nextFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
