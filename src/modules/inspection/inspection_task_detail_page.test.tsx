@@ -228,4 +228,21 @@ describe('InspectionTaskDetailPage', () => {
     await confirm();
     expect(model.sent.filter(([k]) => k === 'close')).toEqual([['close', 8301]]);
   });
+
+  it('keeps the chosen tab from one day’s task to the next, and starts at 全部 after a day without one', async () => {
+    const model = await open();
+    await tap(screen.getByRole('tab', { name: /未开始/ }));
+    const tabOf = () => screen.getByRole('tab', { selected: true }).textContent;
+    model.trackReplies.push(
+      Promise.resolve(ok({ data: { id: 8301, locusVO: [locus(4, 0), locus(5, 2)] } })),
+      Promise.resolve(ok({ data: null })),
+    );
+    await tap(screen.getByRole('button', { name: '2026-12-20' }));
+    expect(tabOf()).toMatch(/^未开始/);
+    expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: '2026-12-27' }));
+    expect(screen.getByText('暂无巡检任务')).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '2026-12-20' }));
+    expect(tabOf()).toMatch(/^全部/);
+  });
 });
