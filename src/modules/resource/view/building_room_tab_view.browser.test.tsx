@@ -140,8 +140,8 @@ describe('the building view in Chromium', () => {
     net.atOnce.add(1002);
     await openScrolled(net);
     swipeToNext();
-    await until('building 2’s rooms', () => roomNames().some((name) => name?.startsWith('2-')));
+    // Scrolled where building 1 was, the list would never draw building 2's first floor.
+    await until('building 2’s first floor', () => roomNames().includes('2-101'));
     expect(list().scrollTop).toBe(0);
-    expect(roomNames()).toContain('2-101');
   });
 });
