@@ -58,10 +58,12 @@ function NamesPage({
   backEnd,
   emptyText,
   emptyView,
+  pullDown,
 }: {
   backEnd: SlowBackEnd;
   emptyText?: string;
   emptyView?: ReactNode;
+  pullDown?: boolean;
 }): ReactNode {
   const { presenter, controller } = useListPage(
     () => new NamesPresenter(backEnd),
@@ -100,6 +102,7 @@ function NamesPage({
       onLoadMore={() => void presenter.list.loadMore()}
       emptyText={emptyText}
       emptyView={emptyView}
+      pullDown={pullDown}
     >
       {names.map((n) => (
         <p key={n}>{n}</p>
@@ -135,6 +138,15 @@ describe('ListScaffold', () => {
     expect(screen.queryByText('上拉加载更多')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(failedView()).toBeNull();
+  });
+
+  it('without its pull-down header, a load shows the list’s own loading row', async () => {
+    const backEnd = new SlowBackEnd();
+    render(<NamesPage backEnd={backEnd} pullDown={false} />);
+    await act(async () => undefined);
+    expect(backEnd.pages).toEqual([1]);
+    expect(document.querySelector('.orv-refresh__header')).toBeNull();
+    expect(within(screen.getByTestId('list-loading')).getByText('拼命加载中...')).toBeInTheDocument();
   });
 
   it('a failed load shows its text and "重新加载", never the empty text; a retry loads again', async () => {

@@ -135,7 +135,7 @@ export interface ListScaffoldProps {
  * A list page: its bar, the pull-to-refresh list and, while it has no rows,
  * one of three views kept apart: nothing but the refresh spinner while
  * loading (the header's, or a row of its own at the header's place when the
- * header is not refreshing), the failure text with "重新加载" after a failed
+ * header is not refreshing or not there), the failure text with "重新加载" after a failed
  * load, and the empty text only after a successful load without rows. The
  * load-more footer shows only under rows. When the list drops its rows for
  * other criteria (`generation`), it goes back to its top.
@@ -193,7 +193,7 @@ export function ListScaffold({
               >
                 {children}
               </VopRefresher>
-              {view === 'loading' && !refreshing ? <ListLoadingView /> : null}
+              {view === 'loading' && (!refreshing || !pullDown) ? <ListLoadingView /> : null}
               {view === 'failed' ? (
                 <ListFailedView text={state.failure} onRetry={() => controller.requestRefresh()} />
               ) : null}
