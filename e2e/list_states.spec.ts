@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectHome, openHarness, topPage as top } from './fixtures/app';
+import { ProjectIds } from '../server/features/projects/seed';
+import { expectHome, openHarness, tapTile, topPage as top } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // A list page keeps loading, failed and empty apart: with its list path
@@ -96,5 +97,116 @@ test.describe('version history', () => {
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(history.locator('.orv-version-card')).toHaveCount(4);
     await expect(history.getByTestId('list-failed')).toHaveCount(0);
+  });
+});
+
+// A list shows only the rows of the criteria its bar shows: another project
+// drops the rows of the last one at once, whether the reply is slow, fails or
+// cannot go out.
+test.describe('intent list, another project chosen', () => {
+  test.use({ login: SeedPhones.admin });
+
+  const INTENT_PAGE = 'charge/intent/page';
+  const cards = (list: Locator) => list.locator('.orv-intent-card');
+
+  /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
+  async function chooseProject(page: Page, list: Locator, current: string, project: string) {
+    await list.getByText(current, { exact: true }).first().click();
+    const entry = page.getByRole('listbox').getByText(project, { exact: true });
+    await expect(entry).toBeVisible();
+    await page.waitForTimeout(350);
+    await entry.click();
+  }
+
+  /** Opens "意向书管理" on 金融中心's intents; gives the list and their companies. */
+  async function openOnFinanceCentre(page: Page): Promise<{ list: Locator; companies: string[] }> {
+    await tapTile(page, '意向书管理');
+    const list = top(page);
+    await expect(cards(list).first()).toBeVisible();
+    await chooseProject(page, list, '全部项目', '金融中心');
+    await expect(list.locator('[data-list="loading"]')).toHaveCount(0);
+    await expect(cards(list).first()).toBeVisible();
+    const companies = await list
+      .getByRole('article')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    expect(companies.length).toBeGreaterThan(0);
+    return { list, companies };
+  }
+
+  /** None of the given companies' cards is on the list. */
+  async function expectNoneOf(list: Locator, companies: string[]) {
+    for (const company of companies) {
+      await expect(list.getByRole('article', { name: company, exact: true })).toHaveCount(0);
+    }
+  }
+
+  /** The projects each intent page request asked for. */
+  async function askedProjects(standin: { journal(path: string): Promise<Array<{ body?: unknown }>> }) {
+    return (await standin.journal(INTENT_PAGE)).map((e) => (e.body as { projects?: number[] }).projects);
+  }
+
+  test('under a slow reply: the old cards go at once and the list shows it is loading', async ({ page }) => {
+    const { list, companies } = await openOnFinanceCentre(page);
+    let hold: (route: Route) => void = () => undefined;
+    const held = new Promise<Route>((resolve) => {
+      hold = resolve;
+    });
+    await page.route(`**/api/${INTENT_PAGE}`, (route) => hold(route), { times: 1 });
+    await chooseProject(page, list, '金融中心', '云栖公寓');
+    const request = await held;
+
+    await expect(list.getByTestId('list-loading')).toBeVisible();
+    await expect(cards(list)).toHaveCount(0);
+    await expect(list.getByText('暂无内容')).toHaveCount(0);
+    await expect(list.getByTestId('list-failed')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('slow.png') });
+
+    await request.continue();
+    await expect(cards(list).first()).toBeVisible();
+    await expect(list.getByTestId('list-loading')).toHaveCount(0);
+    await expectNoneOf(list, companies);
+  });
+
+  test('under a failing reply: the failed view with "重新加载", whose retry loads the new project', async ({
+    page,
+    standin,
+  }) => {
+    const { list, companies } = await openOnFinanceCentre(page);
+    await standin.faults({ path: INTENT_PAGE, status: 500, times: 1 });
+    await chooseProject(page, list, '金融中心', '云栖公寓');
+
+    const failed = list.getByTestId('list-failed');
+    await expect(failed.getByText('服务器内部错误')).toBeVisible();
+    await expect(cards(list)).toHaveCount(0);
+    await expect(list.getByText('暂无内容')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('failed.png') });
+
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(cards(list).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expectNoneOf(list, companies);
+    expect((await askedProjects(standin)).slice(-3)).toEqual([[ProjectIds.withoutAreas], [4], [4]]);
+  });
+
+  test('offline: the failed view; back online, "重新加载" loads the new project', async ({
+    page,
+    context,
+  }) => {
+    const { list, companies } = await openOnFinanceCentre(page);
+    await context.setOffline(true);
+    await chooseProject(page, list, '金融中心', '云栖公寓');
+
+    const failed = list.getByTestId('list-failed');
+    await expect(failed.getByText('网络异常~')).toBeVisible();
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(cards(list)).toHaveCount(0);
+    await expectNoneOf(list, companies);
+    await page.screenshot({ path: test.info().outputPath('offline.png') });
+
+    await context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(cards(list).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expectNoneOf(list, companies);
   });
 });

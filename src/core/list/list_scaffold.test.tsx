@@ -16,12 +16,18 @@ interface NamesView extends IBaseView {
   updateList(): void;
 }
 
+interface Group {
+  readonly group: string;
+}
+
 /** A back end that answers when the test says. */
 class SlowBackEnd {
   pages: number[] = [];
+  groups: string[] = [];
   private answers: Array<(r: Result) => void> = [];
-  readonly send = ({ page }: { page: number }): Promise<Result> => {
+  readonly send = ({ page, query }: { page: number; query: Group }): Promise<Result> => {
     this.pages.push(page);
+    this.groups.push(query.group);
     return new Promise((resolve) => this.answers.push(resolve));
   };
   async answer(result: Result): Promise<void> {
@@ -33,14 +39,14 @@ class SlowBackEnd {
 }
 
 class NamesPresenter extends BasePresenter<NamesView> {
-  readonly list: PagedList<string>;
+  readonly list: PagedList<string, Group>;
   constructor(backEnd: SlowBackEnd) {
     super();
     this.list = new PagedList({
       begin: () => this.begin('list'),
       request: backEnd.send,
       reader: pagedBody((json) => readText(json, 'name')),
-      query: undefined,
+      query: { group: '甲组' },
       pageRows: 10,
       report: (state) => this.view?.afterRefresh(state),
       changed: () => this.view?.updateList(),
@@ -52,10 +58,12 @@ function NamesPage({
   backEnd,
   emptyText,
   emptyView,
+  pullDown,
 }: {
   backEnd: SlowBackEnd;
   emptyText?: string;
   emptyView?: ReactNode;
+  pullDown?: boolean;
 }): ReactNode {
   const { presenter, controller } = useListPage(
     () => new NamesPresenter(backEnd),
@@ -68,6 +76,25 @@ function NamesPage({
   return (
     <ListScaffold
       title="名单"
+      above={
+        <>
+          {['甲组', '乙组'].map((group) => (
+            <button
+              key={group}
+              type="button"
+              onClick={() => {
+                presenter.list.setQuery({ group });
+                void presenter.list.refresh();
+              }}
+            >
+              {group}
+            </button>
+          ))}
+          <button type="button" onClick={() => controller.requestRefresh()}>
+            刷新
+          </button>
+        </>
+      }
       controller={controller}
       state={presenter.list}
       count={names.length}
@@ -75,6 +102,7 @@ function NamesPage({
       onLoadMore={() => void presenter.list.loadMore()}
       emptyText={emptyText}
       emptyView={emptyView}
+      pullDown={pullDown}
     >
       {names.map((n) => (
         <p key={n}>{n}</p>
@@ -110,6 +138,15 @@ describe('ListScaffold', () => {
     expect(screen.queryByText('上拉加载更多')).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(failedView()).toBeNull();
+  });
+
+  it('without its pull-down header, a load shows the list’s own loading row', async () => {
+    const backEnd = new SlowBackEnd();
+    render(<NamesPage backEnd={backEnd} pullDown={false} />);
+    await act(async () => undefined);
+    expect(backEnd.pages).toEqual([1]);
+    expect(document.querySelector('.orv-refresh__header')).toBeNull();
+    expect(within(screen.getByTestId('list-loading')).getByText('拼命加载中...')).toBeInTheDocument();
   });
 
   it('a failed load shows its text and "重新加载", never the empty text; a retry loads again', async () => {
@@ -174,5 +211,63 @@ describe('ListScaffold', () => {
     expect(screen.getByText('李四')).toBeInTheDocument();
     expect(failedView()).toBeNull();
     expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  describe('criteria changed while rows show', () => {
+    const names = (...list: string[]) =>
+      new Result({ errorCode: 200, data: { totalRecord: 30, results: list } });
+    const loadingRow = () => screen.queryByTestId('list-loading');
+
+    async function withRows() {
+      const opened = await open();
+      await opened.backEnd.answer(names('张三', '李四'));
+      expect(screen.getByText('张三')).toBeInTheDocument();
+      return opened;
+    }
+
+    it('drop the rows at once and show the loading row, never the empty text; the reply brings the new rows', async () => {
+      const { backEnd } = await withRows();
+      await userEvent.click(screen.getByRole('button', { name: '乙组' }));
+      expect(backEnd.groups).toEqual(['甲组', '乙组']);
+      expect(page().dataset.list).toBe('loading');
+      expect(screen.queryByText('张三')).toBeNull();
+      expect(within(loadingRow() as HTMLElement).getByText('拼命加载中...')).toBeInTheDocument();
+      expect([screen.queryByText('暂无数据'), failedView(), footer()]).toEqual([null, null, null]);
+
+      await backEnd.answer(names('王五'));
+      expect(page().dataset.list).toBe('rows');
+      expect(screen.getByText('王五')).toBeInTheDocument();
+      expect(loadingRow()).toBeNull();
+    });
+
+    it('a failure of the new criteria shows the failed view; "重新加载" asks for them again', async () => {
+      const { backEnd } = await withRows();
+      await userEvent.click(screen.getByRole('button', { name: '乙组' }));
+      await backEnd.answer(new Result({ errorMsg: '网络异常~' }));
+      expect(page().dataset.list).toBe('failed');
+      expect(screen.queryByText('张三')).toBeNull();
+      expect(loadingRow()).toBeNull();
+      const failed = failedView() as HTMLElement;
+      expect(within(failed).getByText('网络异常~')).toBeInTheDocument();
+
+      await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+      expect(backEnd.groups).toEqual(['甲组', '乙组', '乙组']);
+      expect(header()).toBe('拼命加载中...');
+      await backEnd.answer(names('王五'));
+      expect(screen.getByText('王五')).toBeInTheDocument();
+      expect(failedView()).toBeNull();
+    });
+
+    it('a pull of the same criteria keeps the rows under the header while it loads', async () => {
+      const { backEnd } = await withRows();
+      await userEvent.click(screen.getByRole('button', { name: '刷新' }));
+      expect(backEnd.groups).toEqual(['甲组', '甲组']);
+      expect(header()).toBe('拼命加载中...');
+      expect(screen.getByText('张三')).toBeInTheDocument();
+      expect(loadingRow()).toBeNull();
+      await backEnd.answer(new Result({ errorMsg: '网络异常~' }));
+      expect(screen.getByText('张三')).toBeInTheDocument();
+      expect(failedView()).toBeNull();
+    });
   });
 });

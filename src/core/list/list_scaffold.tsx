@@ -1,8 +1,20 @@
-import { type CSSProperties, type ReactNode, type Ref, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { LIST_TEXT_COLOR, NoneParentView, singleLineText } from '../refresh/pull_loading_view';
+import {
+  LIST_TEXT_COLOR,
+  NoneParentView,
+  PullLoadingView,
+  singleLineText,
+} from '../refresh/pull_loading_view';
 import type { VopRefreshController } from '../refresh/vop_refresh_controller';
-import { VopRefresher } from '../refresh/vop_refresher';
+import { PullRefreshHeader, VopRefresher } from '../refresh/vop_refresher';
 import { u } from '../screen/screen_units';
 import { cssColor, ThemeColors } from '../theme/colors';
 import type { ListState } from './paged_list';
@@ -24,6 +36,22 @@ export function listViewOf(count: number, state: ListState, refreshing: boolean)
   if (count > 0) return 'rows';
   if (refreshing || state.status === 'loading') return 'loading';
   return state.status === 'failed' ? 'failed' : 'empty';
+}
+
+/**
+ * The spinner row where the pull-down header stands, for a load that the
+ * header does not show (a load of other criteria started by the bar).
+ */
+function ListLoadingView(): ReactNode {
+  return (
+    <div
+      className="orv-none orv-list-loading"
+      data-testid="list-loading"
+      style={{ height: PullRefreshHeader.customHeight(), justifyContent: 'center' }}
+    >
+      <PullLoadingView />
+    </div>
+  );
 }
 
 /** The failed list: the failure's text and a button that loads again, where the empty view would stand. */
@@ -106,9 +134,11 @@ export interface ListScaffoldProps {
 /**
  * A list page: its bar, the pull-to-refresh list and, while it has no rows,
  * one of three views kept apart: nothing but the refresh spinner while
- * loading, the failure text with "重新加载" after a failed load, and the
- * empty text only after a successful load without rows. The load-more footer
- * shows only under rows.
+ * loading (the header's, or a row of its own at the header's place when the
+ * header is not refreshing or not there), the failure text with "重新加载" after a failed
+ * load, and the empty text only after a successful load without rows. The
+ * load-more footer shows only under rows. When the list drops its rows for
+ * other criteria (`generation`), it goes back to its top.
  */
 export function ListScaffold({
   title,
@@ -128,7 +158,15 @@ export function ListScaffold({
   rootRef,
 }: ListScaffoldProps): ReactNode {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const view = listViewOf(count, state, snapshot.refresh === 'refreshing');
+  const refreshing = snapshot.refresh === 'refreshing';
+  const view = listViewOf(count, state, refreshing);
+  const generation = state.generation;
+  const shownGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (generation === undefined || shownGeneration.current === generation) return;
+    shownGeneration.current = generation;
+    controller.scrollToTop();
+  }, [controller, generation]);
   return (
     <div
       ref={rootRef}
@@ -155,6 +193,7 @@ export function ListScaffold({
               >
                 {children}
               </VopRefresher>
+              {view === 'loading' && (!refreshing || !pullDown) ? <ListLoadingView /> : null}
               {view === 'failed' ? (
                 <ListFailedView text={state.failure} onRetry={() => controller.requestRefresh()} />
               ) : null}

@@ -4,7 +4,7 @@ import { pagedBody } from '../net/reply';
 import { Result } from '../net/result';
 import type { VopRefreshState } from '../refresh/vop_refresh_controller';
 import { readInt, readObject } from '../utils/json_fields';
-import { PagedList, type PageRequest } from './paged_list';
+import { type ListPage, PagedList, type PagedListOptions, type PageRequest } from './paged_list';
 
 interface Filters {
   readonly search: string | undefined;
@@ -96,6 +96,24 @@ async function more(reply: Result | Error) {
 }
 
 const ids = () => list.rows.map((r) => r.id);
+
+/** Answers the request of a load that has just started, and waits for the load. */
+async function step(load: Promise<void>, reply: Result) {
+  await request.last().answer(reply);
+  await load;
+}
+
+/** The options of a list on the same back end, for a list with options of its own. */
+function baseOptions(): PagedListOptions<{ id: number }, Filters, ListPage<{ id: number }>> {
+  return {
+    begin: () => () => true,
+    request: request.send,
+    reader: pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') })),
+    query: { search: undefined, status: undefined },
+    pageRows: 10,
+    report: () => undefined,
+  };
+}
 const pages = () => request.sent.map((s) => s.page);
 
 describe('paging', () => {
@@ -336,15 +354,130 @@ describe('criteria', () => {
     expect(request.last().query).toEqual({ search: '张三丰', status: 1 });
     expect(list.shownQuery).toEqual({ search: '张三丰', status: 1 });
   });
+});
 
-  it('a failed search keeps the rows of the criteria shown, and their next page', async () => {
+describe('a refresh with other criteria than the rows shown', () => {
+  interface Tags {
+    readonly tags: readonly number[];
+    readonly search?: string | null;
+  }
+
+  it.each<[string, Partial<Filters>, boolean]>([
+    ['the same criteria (a pull)', {}, false],
+    ['the same values set again', { search: '张', status: 2 }, false],
+    ['another search', { search: '李' }, true],
+    ['another state', { status: 3 }, true],
+    ['the search cleared', { search: undefined }, true],
+  ])('%s: rows dropped at once is %s', async (_case, patch, dropped) => {
+    list.setQuery({ search: '张', status: 2 });
+    await refresh(ok(rows(1, 10), 30));
+    const redraws = owner.redraws;
+    list.setQuery(patch);
+    const done = list.refresh();
+    expect(ids()).toHaveLength(dropped ? 0 : 10);
+    expect([list.status, list.isLoading]).toEqual([dropped ? 'loading' : 'loaded', true]);
+    expect(owner.redraws - redraws).toBe(dropped ? 1 : 0);
+    await request.last().answer(ok(rows(101, 103), 3));
+    await done;
+    expect([ids(), list.status, list.shownQuery]).toEqual([[101, 102, 103], 'loaded', list.query]);
+  });
+
+  it('a failed pull keeps the rows of its criteria, failed with its text', async () => {
     list.setQuery({ search: '张' });
     await refresh(ok(rows(1, 10), 30));
+    await refresh(new Result({ errorMsg: '网络异常~' }));
+    expect([ids().length, list.status, owner.failures]).toEqual([10, 'failed', ['网络异常~']]);
+  });
+
+  it('compares lists and absent members by value', async () => {
+    const sent: Array<PageRequest<Tags>> = [];
+    const tagged = new PagedList<{ id: number }, Tags>({
+      begin: () => () => true,
+      request: async (r) => {
+        sent.push(r);
+        return ok([row(sent.length)], 1);
+      },
+      reader: pagedBody((json) => ({ id: readInt(readObject(json).id, 'id') })),
+      query: { tags: [1, 2] },
+      pageRows: 10,
+      report: () => undefined,
+    });
+    await tagged.refresh();
+    const shownWhileLoading = async (patch: Partial<Tags>) => {
+      tagged.setQuery(patch);
+      const done = tagged.refresh();
+      const shown = tagged.rows.length;
+      await done;
+      return shown;
+    };
+    expect(await shownWhileLoading({ tags: [1, 2], search: undefined })).toBe(1);
+    expect(await shownWhileLoading({ tags: [2, 1] })).toBe(0);
+    expect(await shownWhileLoading({ tags: [2, 1, 3] })).toBe(0);
+    expect(await shownWhileLoading({ search: null })).toBe(0);
+    expect(sent).toHaveLength(5);
+  });
+
+  it('forgets the page, total and end of the old rows, and counts the drop', async () => {
+    const dropped: number[] = [];
+    const watched = new PagedList<{ id: number }, Filters>({
+      ...baseOptions(),
+      onDropped: () => dropped.push(watched.rows.length),
+    });
+    await step(watched.refresh(), ok(rows(1, 3), 3));
+    expect([watched.isEnded, watched.total, watched.generation]).toEqual([true, 3, 0]);
+    watched.setQuery({ status: 1 });
+    const done = watched.refresh();
+    expect([watched.page, watched.total, watched.isEnded, watched.generation, dropped]).toEqual([
+      0,
+      undefined,
+      false,
+      1,
+      [0],
+    ]);
+    await step(done, ok(rows(1, 10), 30));
+    expect([watched.page, watched.total, watched.isEnded]).toEqual([1, 30, false]);
+  });
+
+  it('fails without the old rows: failed, with its text; a retry of the same criteria loads them', async () => {
+    list.setQuery({ search: '张' });
+    await refresh(ok(rows(1, 10), 30));
+    owner.takeOutcomes();
     list.setQuery({ search: '李' });
     await refresh(new Result({ errorCode: 500, errorMsg: '失败' }));
-    expect(list.shownQuery.search).toBe('张');
-    await more(ok(rows(11, 20), 30));
-    expect(request.last()).toMatchObject({ page: 2, query: { search: '张' } });
+    expect([ids(), list.status, list.failure, list.shownQuery.search]).toEqual([[], 'failed', '失败', '李']);
+    expect(owner.takeOutcomes()).toEqual(['afterError']);
+
+    const retry = list.refresh();
+    expect(list.status).toBe('loading');
+    await request.last().answer(ok(rows(21, 25), 5));
+    await retry;
+    expect([ids(), list.status]).toEqual([[21, 22, 23, 24, 25], 'loaded']);
+    expect(request.sent.map((s) => s.query.search)).toEqual(['张', '李', '李']);
+  });
+
+  it('drops the old criteria’s next page in flight, and a reply of the old criteria that comes late', async () => {
+    list.setQuery({ search: '张' });
+    await refresh(ok(rows(1, 10), 30));
+    const next = list.loadMore();
+    const nextRequest = request.last();
+    list.setQuery({ search: '李' });
+    const other = list.refresh();
+    await nextRequest.answer(ok(rows(11, 20), 30));
+    expect([ids(), list.status]).toEqual([[], 'loading']);
+    await request.last().answer(ok([], 0));
+    await Promise.all([next, other]);
+    expect([ids(), list.status, list.page]).toEqual([[], 'loaded', 1]);
+  });
+
+  it('is loaded (and empty) when the first reply of the new criteria brings no page', async () => {
+    const bare = new PagedList<{ id: number }, Filters>({
+      ...baseOptions(),
+      bringsNothing: (page) => page.results.length === 0 && page.totalRecord === undefined,
+    });
+    await step(bare.refresh(), ok(rows(1, 2), 2));
+    bare.setQuery({ status: 4 });
+    await step(bare.refresh(), ok(null));
+    expect([bare.rows, bare.status]).toEqual([[], 'loaded']);
   });
 });
 

@@ -21,8 +21,9 @@ export interface PageRequest<Query> {
 
 /**
  * How the list stands, as the page shows it while it has no rows: `loading`
- * until a first load ends (and again while a failed list is retried),
- * `failed` after a failed load, `loaded` after a successful one.
+ * until a first load ends (and again while a failed list is retried, or
+ * while the first load of other criteria runs), `failed` after a failed
+ * load, `loaded` after a successful one.
  */
 export type ListStatus = 'loading' | 'failed' | 'loaded';
 
@@ -31,6 +32,11 @@ export interface ListState {
   readonly status: ListStatus;
   /** The text of the last failure (blank when the back end gave none). */
   readonly failure: string | undefined;
+  /**
+   * Counts the times the rows were dropped for other criteria; the list goes
+   * back to its top when it changes. None for a state that never drops rows.
+   */
+  readonly generation?: number;
 }
 
 export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
@@ -50,8 +56,17 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
   readonly changed?: () => void;
   /** A page was taken (the rows already hold it), before the redraw. */
   readonly onLoaded?: (page: Page, isRefresh: boolean) => void;
-  /** A load failed (rows and page number stay), before the redraw. */
+  /**
+   * A load failed, before the redraw. The rows and page number stay, unless
+   * the load was the first of other criteria (its rows were already dropped).
+   */
   readonly onFailed?: (failure: ReplyFailure, isRefresh: boolean) => void;
+  /**
+   * A refresh with other criteria than those of the rows shown began: the
+   * rows were dropped. The owner drops what it keeps of them (its own copies,
+   * ticks), before the redraw.
+   */
+  readonly onDropped?: () => void;
   /**
    * Joins a page to the rows shown, which are empty for a refresh. By
    * default the page's rows are appended.
@@ -86,6 +101,10 @@ export interface PagedListOptions<Row, Query, Page extends ListPage<Row>> {
  *   replaces the rows; `loadMore` loads the next page of the criteria of the
  *   rows shown. A newer load supersedes an older one, whose reply is dropped,
  *   as is a reply after the page went away.
+ * - A refresh with the criteria of the rows shown (a pull) keeps them until
+ *   its reply; one with other criteria (a project, a state, a search) drops
+ *   them at once and the list is loading, then loaded or failed with those
+ *   criteria: rows of other criteria never show under the bar.
  * - The page number advances only with a successful load; a failed load keeps
  *   the rows and the page, so the same page is asked again.
  * - The list ends when a later page comes back empty, or when the rows
@@ -106,6 +125,7 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
   private state: ListStatus = 'loading';
   private lastFailure: string | undefined;
   private ended = false;
+  private drops = 0;
   /** The check of the load in flight, while one is. */
   private inFlight: { check: () => boolean; isRefresh: boolean } | undefined;
 
@@ -156,6 +176,10 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     return this.lastFailure;
   }
 
+  get generation(): number {
+    return this.drops;
+  }
+
   /** Whether a load is in flight. */
   get isLoading(): boolean {
     return this.inFlight !== undefined;
@@ -163,13 +187,18 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
 
   /**
    * Changes some criteria and keeps the others (a new search keeps the
-   * filters, a filter keeps the search). The rows change with the next refresh.
+   * filters, a filter keeps the search). The rows change with the next
+   * refresh, which drops them at once when the criteria are not theirs.
    */
   setQuery(patch: Partial<Query>): void {
     this.criteria = { ...this.criteria, ...patch };
   }
 
-  /** Loads page 1 with the current criteria; the rows are replaced when it succeeds. */
+  /**
+   * Loads page 1 with the current criteria. With the criteria of the rows
+   * shown they stay until the reply replaces them; with others they are
+   * dropped at once.
+   */
   refresh(): Promise<void> {
     return this.load(true);
   }
@@ -190,7 +219,8 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     const check = options.begin();
     const flight = { check, isRefresh };
     this.inFlight = flight;
-    if (isRefresh && this.state === 'failed') this.state = 'loading';
+    if (isRefresh && !sameCriteria(query, this.shownCriteria)) this.drop(query);
+    else if (isRefresh && this.state === 'failed') this.state = 'loading';
     const what = options.what ?? 'list';
     let result: Result;
     try {
@@ -212,6 +242,8 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     }
     const body = reply.data;
     if (options.bringsNothing?.(body)) {
+      // A list still without rows of its criteria counts as loaded (and empty).
+      if (this.state === 'loading') this.state = 'loaded';
       options.report(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
       options.changed?.();
       return;
@@ -237,4 +269,40 @@ export class PagedList<Row, Query = undefined, Page extends ListPage<Row> = List
     options.onLoaded?.(body, isRefresh);
     options.changed?.();
   }
+
+  /** Forgets the rows of other criteria: the list is loading `query` from nothing. */
+  private drop(query: Query): void {
+    const { options } = this;
+    const shownSomething = this.shown.length > 0 || this.state !== 'loading';
+    this.shown = [];
+    this.pageNum = 0;
+    this.received = 0;
+    this.knownTotal = undefined;
+    this.ended = false;
+    this.shownCriteria = query;
+    this.state = 'loading';
+    this.lastFailure = undefined;
+    this.drops++;
+    options.onDropped?.();
+    if (shownSomething) options.changed?.();
+  }
+}
+
+/**
+ * Whether two criteria ask for the same rows: equal values, with arrays and
+ * plain objects compared member by member (an absent member and an
+ * undefined one are the same).
+ */
+function sameCriteria(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameCriteria(item, b[i]));
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  for (const key of keys) if (!sameCriteria(x[key], y[key])) return false;
+  return true;
 }

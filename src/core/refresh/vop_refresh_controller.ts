@@ -99,6 +99,11 @@ export class VopRefreshController {
     });
   }
 
+  /** Scrolls the list back to its top (the header stays as it is). */
+  scrollToTop(): void {
+    this.binding?.scrollToTop();
+  }
+
   // The list widget's side.
 
   /** @internal */

@@ -153,6 +153,19 @@ describe('transfer mode', () => {
     expect(presenter.isSelectAll).toBe(false);
     expect(presenter.items.some((t) => t.selected)).toBe(false);
   });
+
+  it('another project or state drops the rows and their ticks at once, and nothing is left to transfer', async () => {
+    const { model, presenter } = await loaded([task(1), task(2)]);
+    presenter.selectAll();
+    void presenter.queryWorkOrderPageList(true, 2, 0);
+    expect([presenter.items, presenter.selectedCount, presenter.isSelectAll]).toEqual([[], 0, false]);
+    await model.calls.list[1]?.reply(failed('服务器内部错误'));
+    expect([presenter.items, presenter.list.status, presenter.transferChoice()]).toEqual([
+      [],
+      'failed',
+      undefined,
+    ]);
+  });
 });
 
 describe('work records from a row', () => {

@@ -61,6 +61,8 @@ export class CallPayListPresenter extends ProjectPresenter<ICallPayListView> imp
         if (isRefresh) this.countTicks();
       },
       onFailed: (failure) => this.view?.showError(failure.message),
+      // The ticks went with the rows of other criteria.
+      onDropped: () => this.countTicks(),
       changed: () => this.view?.updateView(),
     });
   }

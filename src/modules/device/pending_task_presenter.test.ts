@@ -225,12 +225,12 @@ describe('the pending list’s loads', () => {
   });
 
   it.each([
-    ['patrol', 4, []],
-    ['maintenance', 1, [NET_ERROR_MSG]],
-    ['acceptance', 2, []],
+    ['patrol', 4],
+    ['maintenance', 1],
+    ['acceptance', 2],
   ] as const)(
-    'offline, the %s list shows every stored row of its kind, marked, and ends',
-    async (kind, code, errors) => {
+    'offline, the %s list says so and shows every stored row of its kind, marked, and ends',
+    async (kind, code) => {
       const f = fakes();
       f.stored = [storedRow('11', code), storedRow('12', code), storedRow('99', code === 4 ? 1 : 4)];
       for (let i = 13; i < 25; i++) f.stored.push(storedRow(String(i), code));
@@ -242,7 +242,7 @@ describe('the pending list’s loads', () => {
       expect(presenter.taskRows).toHaveLength(14);
       expect(presenter.taskRows.map((r) => r.id)).not.toContain('99');
       expect(presenter.uploadRows.map((r) => r.id)).toEqual(['12']);
-      expect(view.errors).toEqual(errors);
+      expect(view.errors).toEqual([NET_ERROR_MSG]);
       expect(view.states).toEqual(['afterError', 'afterRefresh', 'loadEnd']);
       // The next online load replaces them and pages from 1.
       f.listReplies.push(page(['1'], 1));
@@ -252,15 +252,46 @@ describe('the pending list’s loads', () => {
     },
   );
 
-  it('offline without a store keeps the rows it had', async () => {
+  it.each(['patrol', 'maintenance', 'acceptance'] as const)(
+    'offline without a store, the %s list keeps the rows it had and says the load failed',
+    async (kind) => {
+      const f = fakes();
+      const { presenter, view } = start(kind, f);
+      f.listReplies.push(page(['1'], 3));
+      await presenter.queryInspectionTaskList(true);
+      await presenter.queryInspectionTaskList(true);
+      await settle();
+      expect(presenter.taskRows.map((r) => r.id)).toEqual(['1']);
+      expect(presenter.isOffline).toBe(false);
+      expect(view.errors).toEqual([NET_ERROR_MSG]);
+    },
+  );
+
+  it('a project chosen drops the rows shown, the stored ones too, before its reply', async () => {
     const f = fakes();
-    const { presenter } = start('maintenance', f);
-    f.listReplies.push(page(['1'], 3));
+    f.stored = [storedRow('11', 4), storedRow('12', 4)];
+    const { presenter } = start('patrol', f);
+    await presenter.getProjectList();
+    f.listReplies.push(page(['1', '2'], 9));
     await presenter.queryInspectionTaskList(true);
-    await presenter.queryInspectionTaskList(false);
+    presenter.selectProject(1);
+    let answer: (r: Result) => void = () => undefined;
+    f.deps.net.queryTaskList = (q) => {
+      f.lists.push(q);
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    };
+    const slow = presenter.queryInspectionTaskList(true);
+    expect([presenter.taskRows, presenter.list.status]).toEqual([[], 'loading']);
+    answer(new Result({ errorMsg: NET_ERROR_MSG }));
+    await slow;
     await settle();
-    expect(presenter.taskRows.map((r) => r.id)).toEqual(['1']);
-    expect(presenter.isOffline).toBe(false);
+    // The back end failed: the stored tasks stand in, and go as soon as another project is chosen.
+    expect(presenter.taskRows.map((r) => r.id)).toEqual(['11', '12']);
+    presenter.selectProject(2);
+    void presenter.queryInspectionTaskList(true);
+    expect([presenter.taskRows, presenter.isOffline, f.lists.at(-1)?.projectId]).toEqual([[], false, 2]);
   });
 });
 

@@ -47,7 +47,7 @@ export interface IPendingTaskView extends IBaseView {
   updateUploadView(): void;
   /** Reloads the list from page 1, as a pull-down does (after a task's form closed). */
   reload(): void;
-  /** A failed list reply's message (the maintenance list). */
+  /** A failed list reply's message. */
   showError(message: string | undefined): void;
   showToast(message: string | undefined): void;
   /** Shows the batch's modal progress dialog; the returned function closes it. */
@@ -178,8 +178,13 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       },
       onFailed: (failure, isRefresh) => {
         if (failure.code === 200) return;
-        if (this.family.showsListError) this.view?.showError(failure.message);
+        // Every list says that its load failed, also when the stored tasks stand in.
+        this.view?.showError(failure.message);
         void this.showStoredTasks(isRefresh);
+      },
+      // The stored tasks shown belong to no criteria: a load of other ones drops them too.
+      onDropped: () => {
+        this.offlineRows = undefined;
       },
       changed: () => this.view?.updateView(),
     });

@@ -22,8 +22,6 @@ export interface PendingFamily {
   readonly reloadsAfterEdit: boolean;
   /** A failed upload or submission names the task. */
   readonly failureNamesTask: boolean;
-  /** A failed list reply shows its message. */
-  readonly showsListError: boolean;
   /** The list refreshes the cached fault-type dictionary with its download. */
   readonly refreshesRepairTypes: boolean;
 }
@@ -41,7 +39,6 @@ export const PENDING_FAMILIES: Readonly<Record<DeviceTaskKind, PendingFamily>> =
     link: '去巡查',
     reloadsAfterEdit: false,
     failureNamesTask: false,
-    showsListError: false,
     refreshesRepairTypes: true,
   },
   maintenance: {
@@ -56,7 +53,6 @@ export const PENDING_FAMILIES: Readonly<Record<DeviceTaskKind, PendingFamily>> =
     link: '去维保',
     reloadsAfterEdit: true,
     failureNamesTask: true,
-    showsListError: true,
     refreshesRepairTypes: false,
   },
   acceptance: {
@@ -71,7 +67,6 @@ export const PENDING_FAMILIES: Readonly<Record<DeviceTaskKind, PendingFamily>> =
     link: '去验收',
     reloadsAfterEdit: true,
     failureNamesTask: true,
-    showsListError: false,
     refreshesRepairTypes: false,
   },
 };

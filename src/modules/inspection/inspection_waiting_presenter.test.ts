@@ -311,6 +311,33 @@ describe('InspectionWaitingPresenter: the list', () => {
     expect(presenter.listState.status).toBe('loaded');
   });
 
+  it('another type or project drops the tasks shown, stored ones too, before its projects and reply come', async () => {
+    const { model, store, assets, presenter, view } = setUp();
+    model.listReplies = [page([1, 2], 2), netDown()];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    await stored(store, [taskRow(5)]);
+    const otherType = presenter.queryInspectionTaskList(true, [7], 1);
+    expect([presenter.tasks, presenter.listState.status]).toEqual([[], 'loading']);
+    await otherType;
+    await waitUntil(() => presenter.tasks.length > 0);
+    expect(presenter.tasks.map((t) => t.id)).toEqual([5]);
+
+    let answerProjects: (r: Result) => void = () => undefined;
+    assets.queryProjectList = () =>
+      new Promise<Result>((resolve) => {
+        answerProjects = resolve;
+      });
+    view.events.length = 0;
+    const allProjects = presenter.queryInspectionTaskList(true, [], 1);
+    expect([presenter.tasks, presenter.uploadTasks, presenter.listState.status]).toEqual([[], [], 'loading']);
+    expect(view.events).toEqual(['updateView']);
+    model.listReplies = [page([3], 1)];
+    answerProjects(ok([{ projectId: 1, name: '滨江花园' }]));
+    await allProjects;
+    expect(presenter.tasks.map((t) => t.id)).toEqual([3]);
+    expect(model.listBodies.at(-1)).toEqual({ page: 1, rows: 10, statusCode: 1, type: 1 });
+  });
+
   it('without a store the failed load ends with its failure and keeps the rows', async () => {
     const { model, presenter, view } = setUp();
     model.listReplies = [page([1], 3), netDown()];

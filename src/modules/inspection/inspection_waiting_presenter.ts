@@ -163,6 +163,14 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       },
       onLoaded: (page, isRefresh) => this.takePage(page, isRefresh),
       onFailed: (failure, isRefresh) => void this.fallBackOffline(failure, isRefresh),
+      // The tasks shown (online or stored) go with the rows of other criteria.
+      onDropped: () => {
+        if (!this.offline && this.tasks.length === 0 && this.uploadTasks.length === 0) return;
+        this.offline = false;
+        this.tasksModel.data = [];
+        this.uploadTasksModel.data = [];
+        this.view?.updateView();
+      },
     });
   }
 
@@ -216,7 +224,8 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
     type: number,
   ): Promise<void> {
     this.list.setQuery({ projectIds: [...projectIds], type });
-    await this.getProjectIdList(projectIds);
+    // The load starts at once (a change of criteria drops the rows shown); its
+    // request asks for the projects first.
     await (isRefresh ? this.list.refresh() : this.list.loadMore());
   }
 
@@ -412,6 +421,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** One page from the back end, its uploadable flags set before the list takes it. */
   private async requestPage({ page, rows, query }: PageRequest<PendingQuery>): Promise<Result> {
+    await this.getProjectIdList(query.projectIds);
     const result = await this.model.queryTaskList(pendingListBody(page, rows, query.projectIds, query.type));
     if (result.errorCode !== 200) return result;
     const reply = parseReply(result, readTaskPage, 'pending inspection tasks');

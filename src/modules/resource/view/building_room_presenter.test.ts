@@ -191,6 +191,41 @@ describe('the building and floor view', () => {
     expect(presenter.floors.rows[0]?.id).toBe(100201);
   });
 
+  it.each<[string, Result]>([
+    ['an error reply', fail('楼层查询失败')],
+    ['no connection', new Result({ errorMsg: '网络异常~' })],
+  ])(
+    'a building swiped to drops the floors of the one before at once; %s fails it, a retry loads it',
+    async (_case, failure) => {
+      await lastBuildingCall().answer(ok(BUILDINGS));
+      await lastFloorCall().answer(ok(floorPage(1, 10, 23)));
+      const before = presenter.listState.generation;
+      presenter.onCardChanged(1);
+      // While its floors are on their way, none of the first building's show.
+      expect([floorNames(), presenter.listState.status]).toEqual([[], 'loading']);
+      expect(presenter.listState.generation).not.toBe(before);
+      await lastFloorCall().answer(failure);
+      expect([floorNames(), presenter.listState.status, presenter.listState.failure]).toEqual([
+        [],
+        'failed',
+        failure.errorMsg,
+      ]);
+      void presenter.queryRoom(true);
+      expect([lastFloorCall().page, lastFloorCall().buildingId]).toEqual([1, 1002]);
+      await lastFloorCall().answer(ok({ results: [{ id: 100201, name: '1层', rooms: [] }], totalRecord: 1 }));
+      expect([floorNames(), presenter.listState.status]).toEqual([['1层'], 'loaded']);
+    },
+  );
+
+  it('keeps the floors while a pull of the same building loads', async () => {
+    await lastBuildingCall().answer(ok(BUILDINGS));
+    await lastFloorCall().answer(ok(floorPage(1, 10, 23)));
+    void presenter.queryRoom(true);
+    expect(floorNames()).toHaveLength(10);
+    await lastFloorCall().answer(fail('楼层查询失败'));
+    expect([floorNames().length, view.toasts]).toEqual([10, ['楼层查询失败']]);
+  });
+
   it('with no buildings, shows the empty list, asks for no floors and ends a pull at once', async () => {
     await lastBuildingCall().answer(ok([]));
     expect(net.floorCalls).toEqual([]);
