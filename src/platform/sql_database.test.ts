@@ -152,6 +152,15 @@ describe('SqlDatabase: transactions and the stored image', () => {
     expect(await fresh.query('SELECT body FROM note WHERE id = ?', [2])).toEqual([{ body: 'z' }]);
   });
 
+  it('a transaction that only reads writes no image', async () => {
+    const store = new FlakyImageStore();
+    const db = await seeded(store);
+    const saves = store.saves;
+    const found = await db.transaction((tx) => tx.query('SELECT id FROM note WHERE id = ?', [9])[0]);
+    expect(found).toBeUndefined();
+    expect(store.saves).toBe(saves);
+  });
+
   it('values are bound, never read as SQL', async () => {
     const db = await SqlDatabase.open(V1, new MemoryImageStore());
     const hostile = "x'); DROP TABLE note; --";
