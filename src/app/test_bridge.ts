@@ -7,6 +7,8 @@ interface TestSession {
   phone: string;
   name?: string;
   empId?: number;
+  /** The tenant the login chose (decimal id); none for a login that needed no choice. */
+  tenantId?: string;
 }
 
 declare global {
@@ -30,7 +32,7 @@ export function installTestBridge(): void {
   window.__orvaneTest = {
     async saveSession(session) {
       const user = UserManager.getInstance();
-      await user.loginSaveInfo(session.phone, session.token, '');
+      await user.loginSaveInfo(session.phone, session.token, '', session.tenantId ?? '');
       if (session.name !== undefined && session.empId !== undefined) {
         await user.saveUserInfo(session.name, session.empId);
       }
