@@ -18,6 +18,7 @@ declare global {
       saveSession(session: TestSession): Promise<void>;
       setAgreed(agreed: boolean): Promise<void>;
       pageNames(): string[];
+      offlineOwner(): string | undefined;
     };
   }
 }
@@ -42,6 +43,9 @@ export function installTestBridge(): void {
     },
     pageNames() {
       return pageStack.getSnapshot().map((e) => e.name);
+    },
+    offlineOwner() {
+      return UserManager.getInstance().offlineOwner?.key;
     },
   };
   if (import.meta.env.MODE === 'e2e') {

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FlakyImageStore } from '../test/flaky_image_store';
 import { MemoryImageStore } from './db_image_store';
 import { type DatabaseSpec, DatabaseVersionError, SqlDatabase, storedTables } from './sql_database';
-
-/** An image store whose next writes can be made to fail. */
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-  saves = 0;
-
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    this.saves += 1;
-    await super.save(name, image);
-  }
-}
 
 const V1: DatabaseSpec = {
   name: 'notes.db',

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { type DatabaseSpec, SqlDatabase } from '../../platform/sql_database';
 import { expectLogged } from '../../test/console_capture';
+import { FlakyImageStore } from '../../test/flaky_image_store';
 import { memoryStores } from '../../test/memory_stores';
 import { OTHER_OWNER, OWNER } from '../../test/owners';
 import { isLegacyOwner, offlineOwnerOf } from './offline_owner';
@@ -15,18 +16,6 @@ const SPEC: DatabaseSpec = {
   ],
 };
 const OLD_KEY = 'notes_data';
-
-/** An image store whose next writes can be made to fail. */
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    await super.save(name, image);
-  }
-}
 
 /** Takes over the old map of notes; a note already there stays. */
 const takeOver = (db: SqlDatabase) =>

@@ -1,13 +1,47 @@
-import type { DbImageStore } from '../../platform/db_image_store';
+import { type DbImageStore, dbImageStore } from '../../platform/db_image_store';
 import { type DatabaseSpec, SqlDatabase, type SqlTransaction } from '../../platform/sql_database';
 import { Log } from '../log/log';
 import { isLegacyOwner, type OfflineOwner } from './offline_owner';
 import { SPUtil } from './sp_util';
+import { UserManager } from './user_manager';
 
 /**
  * The offline databases of one owner (see `offline_owner.ts`), and how the
  * owner of the data kept before each user had their own takes it over.
  */
+
+/**
+ * The store objects of one kind of offline store, one per owner (and image
+ * store), made on first use by `make`.
+ */
+export class OwnedStores<T> {
+  private readonly made = new WeakMap<DbImageStore, Map<string, T>>();
+
+  constructor(private readonly make: (owner: OfflineOwner | undefined, images: DbImageStore) => T) {}
+
+  /**
+   * The store of the logged-in user, the same object on every call for that
+   * user; a caller keeps the one it got, so work started for one user never
+   * lands in another's. Without a user: a new store whose every operation
+   * fails.
+   */
+  current(): T {
+    const images = dbImageStore();
+    const owner = UserManager.getInstance().offlineOwner;
+    if (!owner) return this.make(undefined, images);
+    let byOwner = this.made.get(images);
+    if (!byOwner) {
+      byOwner = new Map();
+      this.made.set(images, byOwner);
+    }
+    let store = byOwner.get(owner.key);
+    if (store === undefined) {
+      store = this.make(owner, images);
+      byOwner.set(owner.key, store);
+    }
+    return store;
+  }
+}
 
 /** The name the image of database `name` ("inspection.db") is kept under for `owner`. */
 export function ownedDatabaseName(owner: OfflineOwner, name: string): string {

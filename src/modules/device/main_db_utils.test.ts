@@ -4,22 +4,10 @@ import { MAINTENANCE_CACHE_COLUMNS, MaintenanceCacheModel } from '../../core/uti
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { sqlEngine } from '../../platform/sql_engine';
 import { expectLogged } from '../../test/console_capture';
+import { FlakyImageStore } from '../../test/flaky_image_store';
 import { memoryStores } from '../../test/memory_stores';
 import { OTHER_OWNER, OWNER } from '../../test/owners';
 import { CREATE_MAINTENANCE_TABLE, MAINTENANCE_DB_NAME, MainDBUtils } from './main_db_utils';
-
-/** An image store whose next writes can be made to fail. */
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    await super.save(name, image);
-  }
-}
 
 function task(
   id: string,

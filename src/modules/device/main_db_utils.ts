@@ -1,7 +1,11 @@
 import { Log } from '../../core/log/log';
 import { NoOfflineOwnerError, type OfflineOwner } from '../../core/session/offline_owner';
-import { moveLegacyMap, openOwnedDatabase, ownedDatabaseName } from '../../core/session/owned_database';
-import { UserManager } from '../../core/session/user_manager';
+import {
+  moveLegacyMap,
+  OwnedStores,
+  openOwnedDatabase,
+  ownedDatabaseName,
+} from '../../core/session/owned_database';
 import {
   MAINTENANCE_CACHE_COLUMNS,
   type MaintenanceCacheModel,
@@ -90,9 +94,6 @@ function insertRow(tx: SqlTransaction, task: MaintenanceCacheModel): void {
   tx.run(INSERT_SQL, rowValues(task));
 }
 
-/** The stores made so far: by image store, then by owner. */
-const instances = new WeakMap<DbImageStore, Map<string, MainDBUtils>>();
-
 /**
  * One user's offline copy of the pending device tasks ("maintenance.db"),
  * kept so that a task can be listed and opened without a connection, and
@@ -120,20 +121,7 @@ export class MainDBUtils {
    * lands in another's.
    */
   static getInstance(): MainDBUtils {
-    const images = dbImageStore();
-    const owner = UserManager.getInstance().offlineOwner;
-    if (!owner) return new MainDBUtils(undefined, images);
-    let byOwner = instances.get(images);
-    if (!byOwner) {
-      byOwner = new Map();
-      instances.set(images, byOwner);
-    }
-    let store = byOwner.get(owner.key);
-    if (!store) {
-      store = new MainDBUtils(owner, images);
-      byOwner.set(owner.key, store);
-    }
-    return store;
+    return stores.current();
   }
 
   /** Where the logged-in user's database lives: the name its stored image is kept under. */
@@ -273,3 +261,5 @@ export class MainDBUtils {
     return this.opening;
   }
 }
+
+const stores = new OwnedStores((owner, images) => new MainDBUtils(owner, images));

@@ -5,6 +5,7 @@ import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { SqlDatabase } from '../../platform/sql_database';
+import { FlakyImageStore } from '../../test/flaky_image_store';
 import { memoryStores } from '../../test/memory_stores';
 import { OTHER_OWNER, OWNER } from '../../test/owners';
 import { DBUtils, INSPECTION_DB, INSPECTION_DB_SPEC, POINT_TABLE, TASK_TABLE } from './db_utils';
@@ -12,18 +13,6 @@ import { InspectionLocusVOs } from './inspection_detail_v2_model';
 import { TaskModel } from './task_model';
 
 const OWN_DB = ownedDatabaseName(OWNER, INSPECTION_DB);
-
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    await super.save(name, image);
-  }
-}
 
 function task(
   taskNumber: string,

@@ -1,8 +1,12 @@
 import { Log } from '../../core/log/log';
 import { NoOfflineOwnerError, type OfflineOwner } from '../../core/session/offline_owner';
-import { moveLegacyMap, openOwnedDatabase, ownedDatabaseName } from '../../core/session/owned_database';
+import {
+  moveLegacyMap,
+  OwnedStores,
+  openOwnedDatabase,
+  ownedDatabaseName,
+} from '../../core/session/owned_database';
 import { SPKeys } from '../../core/session/sp_util';
-import { UserManager } from '../../core/session/user_manager';
 import { type DbImageStore, dbImageStore } from '../../platform/db_image_store';
 import {
   type DatabaseSpec,
@@ -165,9 +169,6 @@ function takeOverResults(db: SqlDatabase): Promise<void> {
   });
 }
 
-/** The stores made so far: by image store, then by owner. */
-const instances = new WeakMap<DbImageStore, Map<string, DBUtils>>();
-
 export class DBUtils {
   private database: Promise<SqlDatabase> | undefined;
   private readonly images: DbImageStore;
@@ -189,20 +190,7 @@ export class DBUtils {
    * lands in another's.
    */
   static getInstance(): DBUtils {
-    const images = dbImageStore();
-    const owner = UserManager.getInstance().offlineOwner;
-    if (!owner) return new DBUtils(undefined, images);
-    let byOwner = instances.get(images);
-    if (!byOwner) {
-      byOwner = new Map();
-      instances.set(images, byOwner);
-    }
-    let store = byOwner.get(owner.key);
-    if (!store) {
-      store = new DBUtils(owner, images);
-      byOwner.set(owner.key, store);
-    }
-    return store;
+    return stores.current();
   }
 
   /** The folder of the owner's kept photos inside the app's photo folder; none without an owner. */
@@ -330,3 +318,5 @@ export class DBUtils {
     return this.database;
   }
 }
+
+const stores = new OwnedStores((owner, images) => new DBUtils(owner, images));
