@@ -175,6 +175,11 @@ export class MemoryImageStore implements DbImageStore {
   names(): string[] {
     return [...this.images.keys()];
   }
+
+  /** The holder of claim `name`, or undefined while nobody holds it; claims nothing. */
+  holder(name: string): string | undefined {
+    return this.claims.get(name);
+  }
 }
 
 let shared: DbImageStore | undefined;

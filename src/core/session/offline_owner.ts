@@ -1,6 +1,3 @@
-import { type DbImageStore, dbImageStore } from '../../platform/db_image_store';
-import { Log } from '../log/log';
-
 /**
  * Whose offline work a store holds. What a user keeps on the phone (the
  * downloaded tasks, the results not sent yet, their photos) belongs to one
@@ -48,26 +45,5 @@ export class NoOfflineOwnerError extends Error {
   override readonly name = 'NoOfflineOwnerError';
   constructor() {
     super('no logged-in user owns the offline stores');
-  }
-}
-
-/** The claim on the offline data kept before each user had their own. */
-export const LEGACY_OFFLINE_CLAIM = 'offline-data-before-owners';
-
-/** Whether `owner` holds the offline data of the versions before (claiming it when nobody has). */
-export async function isLegacyOwner(
-  owner: OfflineOwner,
-  images: DbImageStore = dbImageStore(),
-): Promise<boolean> {
-  return (await images.claim(LEGACY_OFFLINE_CLAIM, owner.key)) === owner.key;
-}
-
-/** Claims the older offline data for the session's owner when nobody has yet; a failure is logged. */
-export async function claimLegacyOfflineData(owner: OfflineOwner | undefined): Promise<void> {
-  if (!owner) return;
-  try {
-    await isLegacyOwner(owner);
-  } catch (e) {
-    Log.e(`the older offline data could not be claimed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

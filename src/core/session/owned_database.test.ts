@@ -5,8 +5,8 @@ import { expectLogged } from '../../test/console_capture';
 import { FlakyImageStore } from '../../test/flaky_image_store';
 import { memoryStores } from '../../test/memory_stores';
 import { OTHER_OWNER, OWNER } from '../../test/owners';
-import { isLegacyOwner, offlineOwnerOf } from './offline_owner';
-import { moveLegacyMap, openOwnedDatabase, ownedDatabaseName } from './owned_database';
+import { offlineOwnerOf } from './offline_owner';
+import { isLegacyOwner, moveLegacyMap, openOwnedDatabase, ownedDatabaseName } from './owned_database';
 import { SPUtil } from './sp_util';
 
 const SPEC: DatabaseSpec = {

@@ -1,7 +1,7 @@
 import { type DbImageStore, dbImageStore } from '../../platform/db_image_store';
 import { type DatabaseSpec, SqlDatabase, type SqlTransaction } from '../../platform/sql_database';
 import { Log } from '../log/log';
-import { isLegacyOwner, type OfflineOwner } from './offline_owner';
+import type { OfflineOwner } from './offline_owner';
 import { SPUtil } from './sp_util';
 import { UserManager } from './user_manager';
 
@@ -9,6 +9,26 @@ import { UserManager } from './user_manager';
  * The offline databases of one owner (see `offline_owner.ts`), and how the
  * owner of the data kept before each user had their own takes it over.
  */
+
+/** The claim on the offline data kept before each user had their own. */
+export const LEGACY_OFFLINE_CLAIM = 'offline-data-before-owners';
+
+/** Whether `owner` holds the offline data of the versions before (claiming it when nobody has). */
+export async function isLegacyOwner(
+  owner: OfflineOwner,
+  images: DbImageStore = dbImageStore(),
+): Promise<boolean> {
+  return (await images.claim(LEGACY_OFFLINE_CLAIM, owner.key)) === owner.key;
+}
+
+/** Claims the older offline data for the session's owner when nobody has yet; a failure is logged. */
+export async function claimLegacyOfflineData(owner: OfflineOwner): Promise<void> {
+  try {
+    await isLegacyOwner(owner);
+  } catch (e) {
+    Log.e(`the older offline data could not be claimed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 /**
  * The store objects of one kind of offline store, one per owner (and image

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStoresForTests } from '../../platform/kv_store';
 import { memoryStores } from '../../test/memory_stores';
-import { LEGACY_OFFLINE_CLAIM } from './offline_owner';
+import { LEGACY_OFFLINE_CLAIM } from './owned_database';
 import { SPKeys, SPUtil } from './sp_util';
 import { UserManager } from './user_manager';
 
@@ -150,14 +150,14 @@ describe('UserManager', () => {
     await user.saveUserInfo('陈晓明', 1);
     await user.loginSaveInfo('13900139000', 'token-2', 'pw');
     await user.saveUserInfo('林雨桐', 2);
-    expect(await images.claim(LEGACY_OFFLINE_CLAIM, 'someone else')).toBe('e1_t1');
+    expect(images.holder(LEGACY_OFFLINE_CLAIM)).toBe('e1_t1');
   });
 
   it('a session kept through the upgrade claims the older offline data at the start', async () => {
     await SPUtil.setValue(SPKeys.userInfoToken, 'token-1');
     await SPUtil.setValue(SPKeys.userInfoId, 7);
     await restart();
-    await expect.poll(() => memoryStores().images.claim(LEGACY_OFFLINE_CLAIM, 'later')).toBe('e7');
+    await expect.poll(() => memoryStores().images.holder(LEGACY_OFFLINE_CLAIM)).toBe('e7');
   });
 
   it('fails the restore when the store fails', async () => {

@@ -1,5 +1,18 @@
-import { claimLegacyOfflineData, type OfflineOwner, offlineOwnerOf } from './offline_owner';
+import { Log } from '../log/log';
+import { type OfflineOwner, offlineOwnerOf } from './offline_owner';
 import { SPKeys, SPUtil } from './sp_util';
+
+/**
+ * Claims the offline data kept before each user had their own for `owner`
+ * when nobody has (see `owned_database.ts`, loaded only once someone is
+ * known); a failure is logged.
+ */
+function claimOlderOfflineData(owner: OfflineOwner | undefined): Promise<void> {
+  if (!owner) return Promise.resolve();
+  return import('./owned_database')
+    .then((stores) => stores.claimLegacyOfflineData(owner))
+    .catch((e: unknown) => Log.e(`the older offline data could not be claimed: ${String(e)}`));
+}
 
 /**
  * The session: phone, token, tenant, employee id and name in memory, read
@@ -44,7 +57,7 @@ export class UserManager {
     this.name = await SPUtil.getValue(SPKeys.userInfoName, 'string');
     this.empId = await SPUtil.getValue(SPKeys.userInfoId, 'int');
     this.tenantId = await SPUtil.getValue(SPKeys.userInfoTenantId, 'string');
-    void claimLegacyOfflineData(this.offlineOwner);
+    void claimOlderOfflineData(this.offlineOwner);
   }
 
   /**
@@ -79,7 +92,7 @@ export class UserManager {
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoName, name),
       SPUtil.setValue(SPKeys.userInfoId, empId),
-      claimLegacyOfflineData(this.offlineOwner),
+      claimOlderOfflineData(this.offlineOwner),
     ]).then(() => undefined);
   }
 
