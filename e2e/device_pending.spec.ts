@@ -65,12 +65,12 @@ test('the patrol list online, then offline from the stored tasks', async ({ page
   await tapTile(page, '待巡查');
   await expect(card(page, DeviceTaskIds.firstPatrol)).toBeVisible();
   const last = String(6300 + PENDING_COUNTS.patrol);
-  for (let i = 0; i < 20 && !(await card(page, last).isVisible()); i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  await expect(card(page, last)).toBeVisible();
+  // Scrolled to the end until the last card is drawn: the measured cards may lengthen the list as they come.
+  const scroller = topPage(page).locator('.orv-refresh');
+  await expect(async () => {
+    await scroller.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(card(page, last)).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.screenshot({ path: test.info().outputPath('patrol_offline.png') });
 
   // The maintenance list says why it shows its stored tasks.

@@ -1,19 +1,68 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { SeedPhones } from '../server/features/employees/seed';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import { Building1LocusIds, PendingTaskNames } from '../server/features/inspection/pending_seed';
-import { expectHome, namedPage, openHarness, pageNames, tapTile, topPage } from './fixtures/app';
+import {
+  expectHome,
+  logInWithPassword,
+  logOut,
+  namedPage,
+  offlineOwner,
+  openHarness,
+  pageNames,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
 const DOWNLOAD = '**/api//workorder/inspectionTask/upt/list';
 const STATUS_EDIT = '**/api//workorder/inspectionLocus/statusEdit';
-/** A drop-down list takes a tap once it has slid down. */
-const settle = (page: Page) => page.waitForTimeout(350);
+/** A drop-down list takes a tap once it has slid down (its panel says so). */
+const slidDown = (page: Page) => expect(page.locator('.orv-pop-view')).toHaveAttribute('data-phase', 'open');
 const toast = (page: Page) => page.locator('.orv-toast');
 const cards = (page: Page) => namedPage(page, 'InspectionWaitingPage').getByTestId('inspection-waiting-card');
 const card = (page: Page, name: string) =>
   namedPage(page, 'InspectionWaitingPage').getByRole('article', { name, exact: true });
+
+/** The list's scrolling element. */
+const scroller = (page: Page) => namedPage(page, 'InspectionWaitingPage').locator('.orv-refresh');
+
+/** Waits until the page has drawn the frame that follows a scroll. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+/**
+ * The titles of every task the list holds, in order. The list draws only the
+ * rows in view, so it is scrolled from its top to its end and the rows drawn
+ * at each stop are read by their index; `until` ends the walk early.
+ */
+async function listedTitles(page: Page, until?: () => Promise<boolean>): Promise<string[]> {
+  const list = scroller(page);
+  const titles = new Map<number, string>();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (;;) {
+    await drawn(page);
+    const rows = await list
+      .locator('[data-index]')
+      .evaluateAll((nodes) =>
+        nodes.map(
+          (n) => [Number(n.getAttribute('data-index')), n.querySelector('article')?.ariaLabel ?? ''] as const,
+        ),
+      );
+    for (const [index, title] of rows) titles.set(index, title);
+    if (until && (await until())) break;
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * 0.8);
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  return [...titles.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
 
 /** Opens "待巡检" and waits until its first page and its download have come. */
 async function openPending(page: Page, standin?: Standin): Promise<void> {
@@ -46,7 +95,6 @@ async function reopen(context: BrowserContext): Promise<Page> {
 test('lists the pending tasks online, then offline the stored ones', async ({ page, standin }) => {
   await openPending(page, standin);
   await expect(cards(page).first()).toContainText(PendingTaskNames.building1Daily);
-  await expect(cards(page)).toHaveCount(10);
   const first = card(page, PendingTaskNames.building1Daily);
   await expect(first).toContainText('进行中');
   await expect(first).toContainText(/巡检时间：\d{4}-\d{2}-\d{2} 08:00 到 18:00/);
@@ -61,26 +109,30 @@ test('lists the pending tasks online, then offline the stored ones', async ({ pa
   await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
   await openPending(page);
   await expect(toast(page)).toHaveText('网络异常~');
-  await expect(cards(page)).toHaveCount(24);
   await expect(cards(page).first()).toContainText(PendingTaskNames.building1Daily);
+  // Fewer rows are drawn than the list holds.
+  expect(await cards(page).count()).toBeLessThan(24);
+  expect(await listedTitles(page)).toHaveLength(24);
+  await listedTitles(page, () => card(page, PendingTaskNames.refuseStation).isVisible());
   await expect(card(page, PendingTaskNames.refuseStation)).toContainText('巡检点数：1个，共1次');
   await page.screenshot({ path: test.info().outputPath('pending_offline.png') });
 });
 
 test('filters by project and type; the menu switches to batch mode and back', async ({ page, standin }) => {
   await openPending(page, standin);
-  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toBeVisible();
   await topPage(page).getByRole('button', { name: '全部项目' }).click();
-  await settle(page);
+  await slidDown(page);
   await page.getByRole('option', { name: '金融中心' }).click();
   await expect(cards(page).first()).toHaveAttribute('aria-label', '金融中心安防巡检');
   await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
   await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
-  await settle(page);
+  await slidDown(page);
   await page.getByRole('option', { name: '不定时巡逻任务' }).click();
   await expect(topPage(page).getByRole('button', { name: '不定时巡逻任务' })).toBeVisible();
-  const bodies = (await standin.journal('workorder/inspectionTask/list')).map((e) => e.body);
-  expect(bodies.at(-1)).toEqual({ page: 1, rows: 10, statusCode: 1, projectId: 2, type: 2 });
+  await expect
+    .poll(async () => (await standin.journal('workorder/inspectionTask/list')).map((e) => e.body).at(-1))
+    .toEqual({ page: 1, rows: 10, statusCode: 1, projectId: 2, type: 2 });
 
   await topPage(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '批量提交' }).click();
@@ -136,9 +188,7 @@ test('a page closed as the download arrives lists all old or all new tasks, neve
   await openPending(third);
   await expect(toast(third)).toHaveText('网络异常~');
   await expect(cards(third).first()).toBeVisible();
-  const titles = await cards(third).evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('aria-label') ?? ''),
-  );
+  const titles = await listedTitles(third);
   const fresh = titles.filter((t) => t.startsWith('新任务'));
   // Either the whole new download or the whole old one.
   if (fresh.length > 0) expect(titles).toEqual(['新任务1', '新任务2', '新任务3']);
@@ -211,4 +261,88 @@ test('a page closed mid-batch keeps the points not yet accepted, and the next ba
     .map((e) => (e.body as { id: number }).id);
   expect(sent).toEqual([Building1LocusIds.powerRoom, Building1LocusIds.garageB1]);
   expect(await pageNames(second)).toContain('InspectionWaitingPage');
+});
+
+test.describe('each user’s offline work', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  const waiting = [Building1LocusIds.fireExit, Building1LocusIds.powerRoom, Building1LocusIds.garageB1];
+
+  /** What the harnesses show of the session's offline stores. */
+  async function offlineStores(page: Page): Promise<string[]> {
+    await openHarness(page, 'pending_results', { ids: waiting });
+    const results = page.getByTestId('cached-results');
+    const photos = page.getByTestId('cached-photos');
+    await expect(photos).not.toHaveText('读取中');
+    const kept = [(await results.textContent()) ?? '', (await photos.textContent()) ?? ''];
+    await page.locator('.adm-nav-bar-back').click();
+    await openHarness(page, 'offline_store');
+    const tasks = page.getByTestId('stored-tasks');
+    await expect(tasks).not.toHaveText('读取中');
+    kept.push((await tasks.textContent()) ?? '');
+    await page.locator('.adm-nav-bar-back').click();
+    return kept;
+  }
+
+  test('A keeps results offline and logs out; B and A’s other tenant see none of them; A logs back in and sends them', async ({
+    page,
+    standin,
+  }) => {
+    // A, in 示范物业: the tasks downloaded, three results kept offline with their photos.
+    await openPending(page, standin);
+    await downloaded(page);
+    await openHarness(page, 'pending_results', { ids: waiting });
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('cached-results')).toHaveText(`结果：${waiting.join(',')}`);
+    await page.locator('.adm-nav-bar-back').click();
+    await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
+    expect(await offlineOwner(page)).toBe(`e${SeedIds.admin}_t${SeedIds.tenantProperty}`);
+    await logOut(page);
+
+    // B (one tenant, no module rights): nothing of A's on the phone is B's.
+    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
+    expect(await offlineOwner(page)).toBe(`e${SeedIds.plainUser}`);
+    expect(await offlineStores(page)).toEqual(['结果：无', '照片：无', '任务：无']);
+    await logOut(page);
+
+    // A in the other tenant, with the back end unreachable: the list comes from that tenant's own store.
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范商业');
+    expect(await offlineStores(page)).toEqual(['结果：无', '照片：无', '任务：无']);
+    await standin.faults([
+      { path: 'workorder/inspectionTask/list', abort: true },
+      { path: 'workorder/inspectionTask/upt/list', abort: true },
+    ]);
+    await page.getByRole('tab', { name: '办公' }).click();
+    await openPending(page);
+    await expect(toast(page)).toHaveText('网络异常~');
+    await expect(topPage(page).getByText('暂无内容')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '批量提交' }).click();
+    await expect(topPage(page).getByTestId('batch-bar')).toContainText('已选择：0个任务');
+    await expect(cards(page)).toHaveCount(0);
+    await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
+    await standin.clearFaults();
+    await logOut(page);
+
+    // A back in 示范物业 finds the results and sends them, with that session's token.
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    expect(await offlineStores(page)).toEqual([
+      `结果：${waiting.join(',')}`,
+      `照片：${waiting.join(',')}`,
+      expect.stringMatching(/^任务：XJ/),
+    ]);
+    await standin.clearJournal();
+    await page.getByRole('tab', { name: '办公' }).click();
+    await openPending(page, standin);
+    const building1 = card(page, PendingTaskNames.building1Daily);
+    await expect(building1.getByTestId('task-state')).toHaveText('待上传');
+    await building1.getByRole('button', { name: '提交' }).click();
+    await expect(card(page, PendingTaskNames.building1Daily)).toHaveCount(0);
+    const sent = (await standin.journal('workorder/inspectionLocus/statusEdit')).filter(
+      (e) => e.status === 200,
+    );
+    expect(sent.map((e) => (e.body as { id: number }).id)).toEqual(waiting);
+    const token = (await standin.journal('workorder/inspectionTask/upt/list'))[0]?.headers.authorization;
+    expect(sent.every((e) => e.headers.authorization === token)).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { passwordDigest as digest } from '../server/features/employees/builders';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
-import { namedPage, pageNames, topPage } from './fixtures/app';
+import { namedPage, pageNames, submitLogin, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
 /** Turns the mode wheel of the server address page to `mode` and confirms. */
@@ -9,16 +9,6 @@ async function pickMode(page: Page, mode: string): Promise<void> {
   await page.locator('.adm-picker-view-column-item', { hasText: mode }).tap();
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: '确定' }).click();
-}
-
-async function logInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  const login = namedPage(page, 'LoginPage');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  const tick = login.getByRole('button', { name: '同意服务协议和隐私政策' });
-  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
-  await login.getByText('登录', { exact: true }).click();
 }
 
 test.describe('first start', () => {
@@ -32,7 +22,7 @@ test.describe('first start', () => {
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     await expect(page.getByText('Orvane', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login.png') });
-    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD);
+    await submitLogin(page, SeedPhones.admin, SEED_PASSWORD);
 
     const chooser = page.getByRole('dialog', { name: '选择登录企业' });
     await expect(chooser.getByRole('option')).toHaveText(['示范物业', '示范商业']);
@@ -87,7 +77,7 @@ test.describe('agreed, not logged in', () => {
   test.use({ agreed: true });
 
   test('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
-    await logInWithPassword(page, SeedPhones.admin, '654321');
+    await submitLogin(page, SeedPhones.admin, '654321');
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('654321');
     expect(await pageNames(page)).toEqual(['LoginPage']);
@@ -100,7 +90,7 @@ test.describe('agreed, not logged in', () => {
   ] as const) {
     test(`a login with ${kind} says "${message}"`, async ({ page, standin }) => {
       await standin.faults({ path: 'system/wex/login', ...fault });
-      await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD);
+      await submitLogin(page, SeedPhones.admin, SEED_PASSWORD);
       await expect(page.getByRole('alert')).toHaveText(message);
       expect(await pageNames(page)).toEqual(['LoginPage']);
     });
@@ -215,10 +205,10 @@ test.describe('agreed, not logged in', () => {
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
 
     // No server answers there: the login says the network failed.
-    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
+    await submitLogin(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('网络异常~');
     await page.reload();
-    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
+    await submitLogin(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('网络异常~');
     expect(await standin.journal('system/wex/login')).toEqual([]);
 
@@ -229,7 +219,7 @@ test.describe('agreed, not logged in', () => {
     await topPage(page).getByText('自定义').click();
     await pickMode(page, '默认模式');
     await topPage(page).getByText('保存').click();
-    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
+    await submitLogin(page, SeedPhones.plainUser, SEED_PASSWORD);
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
   });
 });

@@ -9,6 +9,7 @@ import { setBackFallback } from '../core/nav/back_handler';
 import { pageStack } from '../core/nav/page_stack';
 import { HttpManager } from '../core/net/http_manager';
 import { initScreenUtilFromWindow } from '../core/screen/screen_units';
+import { UserManager } from '../core/session/user_manager';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
 import { loadWorkPage } from '../modules/work/navigation';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
@@ -66,6 +67,18 @@ function startPushFor(page: FirstPage): void {
   void import('../platform/push').then((push) => push.setupPush());
 }
 
+/**
+ * A session whose base information never came (its query failed after the
+ * login) knows no employee id, and so no offline stores of its own: the
+ * start asks for it again.
+ */
+function identifySession(page: FirstPage): void {
+  if (page !== 'home' || UserManager.getInstance().empId !== undefined) return;
+  void import('../modules/login/index')
+    .then((login) => login.queryBaseInfo())
+    .catch((e: unknown) => console.error('base information not asked for', e));
+}
+
 /** Start-up: platform, session, server address, first page. */
 export async function boot(): Promise<void> {
   // Start-up milestones, read by the start-up benchmark.
@@ -95,5 +108,6 @@ export async function boot(): Promise<void> {
   // while the page's own chunks come, not in front of the session read.
   HttpManager.preload();
   startPushFor(first);
+  identifySession(first);
   void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
 }

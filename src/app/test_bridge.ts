@@ -7,6 +7,8 @@ interface TestSession {
   phone: string;
   name?: string;
   empId?: number;
+  /** The tenant the login chose (decimal id); none for a login that needed no choice. */
+  tenantId?: string;
 }
 
 declare global {
@@ -16,6 +18,7 @@ declare global {
       saveSession(session: TestSession): Promise<void>;
       setAgreed(agreed: boolean): Promise<void>;
       pageNames(): string[];
+      offlineOwner(): string | undefined;
     };
   }
 }
@@ -30,7 +33,7 @@ export function installTestBridge(): void {
   window.__orvaneTest = {
     async saveSession(session) {
       const user = UserManager.getInstance();
-      await user.loginSaveInfo(session.phone, session.token, '');
+      await user.loginSaveInfo(session.phone, session.token, '', session.tenantId ?? '');
       if (session.name !== undefined && session.empId !== undefined) {
         await user.saveUserInfo(session.name, session.empId);
       }
@@ -40,6 +43,9 @@ export function installTestBridge(): void {
     },
     pageNames() {
       return pageStack.getSnapshot().map((e) => e.name);
+    },
+    offlineOwner() {
+      return UserManager.getInstance().offlineOwner?.key;
     },
   };
   if (import.meta.env.MODE === 'e2e') {

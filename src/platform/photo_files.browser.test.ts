@@ -15,6 +15,14 @@ describe('photo files in the browser', () => {
     expect(await PhotoFiles.delete(path)).toBe(false);
   });
 
+  it('a photo in a user’s folder is kept under its own path', async () => {
+    const path = await PhotoFiles.write('vopy1.jpg', bytes('甲的照片'), 'e1_t1');
+    expect(path).toBe('photos/e1_t1/vopy1.jpg');
+    expect(await PhotoFiles.exists('photos/e2/vopy1.jpg')).toBe(false);
+    expect(await (await PhotoFiles.read(path)).text()).toBe('甲的照片');
+    expect(await PhotoFiles.delete(path)).toBe(true);
+  });
+
   it('a photo survives a new connection, as after a reload', async () => {
     const path = await PhotoFiles.write('kept.jpg', bytes('kept'));
     closePhotoFilesForTests();
@@ -24,7 +32,8 @@ describe('photo files in the browser', () => {
 
   it.each([
     'photos/../secret.db',
-    'photos/sub/a.jpg',
+    'photos/sub/../a.jpg',
+    'photos/a/b/c.jpg',
     'temp/vopy1.jpg',
     '/photos/a.jpg',
     'photos/',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPhotoPath, PhotoFiles, PhotoPathError } from './photo_files';
+import { isOwnPhotoPath, isPhotoPath, PhotoFiles, PhotoPathError, photoPath } from './photo_files';
 
 const native = vi.hoisted(() => ({
   files: new Map<string, string>(),
@@ -47,10 +47,14 @@ describe('isPhotoPath', () => {
   it.each([
     ['photos/vopy1.jpg', true],
     ['photos/stamp_1700000000000.jpg', true],
+    ['photos/e12_t2/vopy1.jpg', true],
     ['photos/a b.jpg', false],
     ['photos/../x.jpg', false],
     ['photos/..', false],
-    ['photos/sub/a.jpg', false],
+    ['photos/e12/../x.jpg', false],
+    ['photos/e.12/a.jpg', false],
+    ['photos/e12/sub/a.jpg', false],
+    ['photos//a.jpg', false],
     ['/photos/a.jpg', false],
     ['temp/vopy1.jpg', false],
     ['file:///data/photos/a.jpg', false],
@@ -60,12 +64,28 @@ describe('isPhotoPath', () => {
   });
 });
 
+describe('a user’s photos', () => {
+  it.each([
+    ['in their own folder', 'photos/e1_t1/a.jpg', true],
+    ['kept before users had folders', 'photos/a.jpg', true],
+    ['in another user’s folder', 'photos/e2/a.jpg', false],
+    ['outside the photo folder', 'temp/a.jpg', false],
+  ])('a photo %s: %s', (_what, path, own) => {
+    expect(isOwnPhotoPath(path, 'e1_t1')).toBe(own);
+  });
+
+  it('are written into the user’s folder; a folder that is no plain name is refused', () => {
+    expect(photoPath('a.jpg', 'e1_t1')).toBe('photos/e1_t1/a.jpg');
+    expect(() => photoPath('a.jpg', '../x')).toThrow(PhotoPathError);
+  });
+});
+
 describe('photo files on a phone', () => {
   it('are kept in the data directory through Filesystem', async () => {
-    const path = await PhotoFiles.write('vopy1.jpg', new Blob(['jpeg']));
-    expect(path).toBe('photos/vopy1.jpg');
+    const path = await PhotoFiles.write('vopy1.jpg', new Blob(['jpeg']), 'e1_t1');
+    expect(path).toBe('photos/e1_t1/vopy1.jpg');
     expect(native.writeFile).toHaveBeenCalledWith(
-      expect.objectContaining({ path: 'photos/vopy1.jpg', directory: 'DATA', recursive: true }),
+      expect.objectContaining({ path: 'photos/e1_t1/vopy1.jpg', directory: 'DATA', recursive: true }),
     );
     expect(await PhotoFiles.exists(path)).toBe(true);
     expect(await (await PhotoFiles.read(path)).text()).toBe('jpeg');

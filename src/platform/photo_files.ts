@@ -3,32 +3,63 @@ import { requestResult, transactionDone } from './idb_requests';
 
 /**
  * The app's photo files: the photos kept for results that wait on the
- * device. They live in one folder of the app, "photos", and are named by
- * paths inside it ("photos/<name>"), the same on a phone and in a browser.
- * On a phone the folder is in the app's data directory (Filesystem); in a
- * browser the files are Blobs in IndexedDB under their paths. Nothing
- * outside the folder is ever deleted.
+ * device. They live in one folder of the app, "photos", each user's in a
+ * folder of their own inside it ("photos/<owner>/<name>"; the versions
+ * before kept them directly in "photos"), named by these paths the same on
+ * a phone and in a browser. On a phone the folder is in the app's data
+ * directory (Filesystem); in a browser the files are Blobs in IndexedDB
+ * under their paths. Nothing outside the folder is ever deleted.
  */
 
 export const PHOTO_FOLDER = 'photos';
 
 /** A file name of the folder: letters, digits, "_", "-" and ".", no folder of its own. */
 const FILE_NAME = /^(?!\.{1,2}$)[A-Za-z0-9_.-]{1,128}$/;
+/** A user's folder inside the photo folder: letters, digits, "_" and "-". */
+const OWNER_FOLDER = /^[A-Za-z0-9_-]{1,64}$/;
 
 export class PhotoPathError extends Error {
   override readonly name = 'PhotoPathError';
 }
 
-/** Whether `path` names a file directly inside the photo folder. */
-export function isPhotoPath(path: unknown): path is string {
-  if (typeof path !== 'string' || !path.startsWith(`${PHOTO_FOLDER}/`)) return false;
-  return FILE_NAME.test(path.slice(PHOTO_FOLDER.length + 1));
+/** The parts of a path inside the photo folder, or undefined for any other path. */
+function photoPathParts(path: unknown): { folder: string | undefined; name: string } | undefined {
+  if (typeof path !== 'string' || !path.startsWith(`${PHOTO_FOLDER}/`)) return undefined;
+  const parts = path.slice(PHOTO_FOLDER.length + 1).split('/');
+  const [first, second] = parts;
+  if (parts.length === 1 && first !== undefined && FILE_NAME.test(first))
+    return { folder: undefined, name: first };
+  if (parts.length === 2 && first !== undefined && second !== undefined) {
+    if (OWNER_FOLDER.test(first) && FILE_NAME.test(second)) return { folder: first, name: second };
+  }
+  return undefined;
 }
 
-/** The path of the photo named `name`; a name that is no plain file name is refused. */
-export function photoPath(name: string): string {
+/** Whether `path` names a file inside the photo folder, directly or in a user's folder. */
+export function isPhotoPath(path: unknown): path is string {
+  return photoPathParts(path) !== undefined;
+}
+
+/**
+ * Whether `path` names one of the photos of the user whose folder is
+ * `folder`: a file of that folder, or one kept directly in the photo folder
+ * by the versions before (which the first user after them took over).
+ */
+export function isOwnPhotoPath(path: unknown, folder: string | undefined): path is string {
+  const parts = photoPathParts(path);
+  return parts !== undefined && (parts.folder === undefined || parts.folder === folder);
+}
+
+/**
+ * The path of the photo named `name` in the user's folder `folder` (none:
+ * directly in the photo folder); a name that is no plain file name, or a
+ * folder name that is no plain name, is refused.
+ */
+export function photoPath(name: string, folder?: string): string {
   if (!FILE_NAME.test(name)) throw new PhotoPathError(`照片文件名无效：${name}`);
-  return `${PHOTO_FOLDER}/${name}`;
+  if (folder === undefined) return `${PHOTO_FOLDER}/${name}`;
+  if (!OWNER_FOLDER.test(folder)) throw new PhotoPathError(`照片目录无效：${folder}`);
+  return `${PHOTO_FOLDER}/${folder}/${name}`;
 }
 
 function checked(path: string): string {
@@ -184,9 +215,12 @@ export function closePhotoFilesForTests(): void {
 }
 
 export const PhotoFiles = {
-  /** Keeps `blob` as the photo `name`; resolves with its path once it is stored. */
-  async write(name: string, blob: Blob): Promise<string> {
-    const path = photoPath(name);
+  /**
+   * Keeps `blob` as the photo `name` in the user's folder `folder`; resolves
+   * with its path once it is stored.
+   */
+  async write(name: string, blob: Blob, folder?: string): Promise<string> {
+    const path = photoPath(name, folder);
     await backend().write(path, blob);
     return path;
   },

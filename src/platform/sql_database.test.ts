@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FlakyImageStore } from '../test/flaky_image_store';
 import { MemoryImageStore } from './db_image_store';
 import { type DatabaseSpec, DatabaseVersionError, SqlDatabase, storedTables } from './sql_database';
-
-/** An image store whose next writes can be made to fail. */
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-  saves = 0;
-
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    this.saves += 1;
-    await super.save(name, image);
-  }
-}
 
 const V1: DatabaseSpec = {
   name: 'notes.db',
@@ -150,6 +136,15 @@ describe('SqlDatabase: transactions and the stored image', () => {
     await db.run('UPDATE note SET body = ? WHERE id = ?', ['z', 2]);
     const fresh = await reopened(store);
     expect(await fresh.query('SELECT body FROM note WHERE id = ?', [2])).toEqual([{ body: 'z' }]);
+  });
+
+  it('a transaction that only reads writes no image', async () => {
+    const store = new FlakyImageStore();
+    const db = await seeded(store);
+    const saves = store.saves;
+    const found = await db.transaction((tx) => tx.query('SELECT id FROM note WHERE id = ?', [9])[0]);
+    expect(found).toBeUndefined();
+    expect(store.saves).toBe(saves);
   });
 
   it('values are bound, never read as SQL', async () => {

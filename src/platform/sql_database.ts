@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { SerialQueue } from '../core/utils/serial_queue';
 import { type DbImageStore, dbImageStore } from './db_image_store';
 
 /**
@@ -106,7 +107,7 @@ async function loadEngine(): Promise<SqlJsStatic> {
 }
 
 export class SqlDatabase {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private closed = false;
 
   private constructor(
@@ -168,16 +169,22 @@ export class SqlDatabase {
   /**
    * Runs `work` in one transaction and writes the image: all its statements
    * take effect and are durable, or none does. `work` runs its statements at
-   * once (it does not await); what it returns is the result.
+   * once (it does not await); what it returns is the result. A transaction
+   * that only read (ran no statement through `run`) writes nothing.
    */
   transaction<T>(work: (tx: SqlTransaction) => T): Promise<T> {
     return this.enqueue(async () => {
       const db = this.open();
+      let changing = false;
       const tx: SqlTransaction = {
-        run: (sql, params = []) => runOne(db, sql, params),
+        run: (sql, params = []) => {
+          changing = true;
+          return runOne(db, sql, params);
+        },
         query: (sql, params = []) => rowsOf(db, sql, params),
       };
       const result = inTransaction(db, () => work(tx));
+      if (!changing) return result;
       const image = db.export();
       try {
         await this.store.save(this.name, image);
@@ -212,9 +219,7 @@ export class SqlDatabase {
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(operation);
-    this.tail = next.catch(() => {});
-    return next;
+    return this.queue.run(operation);
   }
 }
 

@@ -1,24 +1,32 @@
 import { beforeEach } from 'vitest';
+import { MemoryImageStore, setDbImageStoreForTests } from '../platform/db_image_store';
 import { MemoryKeyValueStore, setKeyValueStoresForTests } from '../platform/kv_store';
 
 export interface MemoryStores {
   readonly plain: MemoryKeyValueStore;
   readonly secure: MemoryKeyValueStore;
+  /** The offline databases' images. */
+  readonly images: MemoryImageStore;
 }
 
 let current: MemoryStores | undefined;
 
 function install(): MemoryStores {
-  const stores = { plain: new MemoryKeyValueStore(), secure: new MemoryKeyValueStore() };
+  const stores = {
+    plain: new MemoryKeyValueStore(),
+    secure: new MemoryKeyValueStore(),
+    images: new MemoryImageStore(),
+  };
   setKeyValueStoresForTests(stores.plain, stores.secure);
+  setDbImageStoreForTests(stores.images);
   current = stores;
   return stores;
 }
 
 /**
- * Puts fresh in-memory plain and protected stores in place now and again
- * before each test, so no test sees what another one stored. The object
- * handed back always shows the stores of the running test.
+ * Puts fresh in-memory plain, protected and database-image stores in place
+ * now and again before each test, so no test sees what another one stored.
+ * The object handed back always shows the stores of the running test.
  */
 export function installMemoryStores(): MemoryStores {
   install();
@@ -31,6 +39,9 @@ export function installMemoryStores(): MemoryStores {
     },
     get secure() {
       return memoryStores().secure;
+    },
+    get images() {
+      return memoryStores().images;
     },
   };
 }

@@ -4,7 +4,7 @@ import { usePageRoute } from '../core/nav/page_route';
 import { FileSpec } from '../core/net/file_dtos';
 import type { DeviceTaskKind } from '../modules/device';
 import { MainDBUtils, MainTenanceCache, ReqPatrolModel } from '../modules/device';
-import { PhotoFiles } from '../platform/photo_files';
+import { PhotoFiles, photoPath } from '../platform/photo_files';
 
 export interface DevicePendingHarnessProps {
   kind: DeviceTaskKind;
@@ -28,9 +28,10 @@ async function jpeg(): Promise<Blob> {
 }
 
 /**
- * The device-task stores as the pending lists use them: stores cached
- * results with kept photos for the given tasks, then shows the kind's cached
- * ids, the photos that are still kept and the stored tasks of the kind.
+ * The logged-in user's device-task stores as the pending lists use them:
+ * stores cached results with kept photos (in the user's photo folder) for
+ * the given tasks, then shows the kind's cached ids, the photos that are
+ * still kept and the stored tasks of the kind.
  */
 export default function DevicePendingHarness({ kind, seed = [] }: DevicePendingHarnessProps): ReactNode {
   const route = usePageRoute();
@@ -39,13 +40,14 @@ export default function DevicePendingHarness({ kind, seed = [] }: DevicePendingH
   useEffect(() => {
     void (async () => {
       try {
+        const store = MainDBUtils.getInstance();
+        const folder = store.photoFolder;
         for (const id of seed) {
           const urls: FileSpec[] = [];
           for (const n of [1, 2]) {
-            const path = await PhotoFiles.write(`pending_${id}_${n}.jpg`, await jpeg());
-            urls.push(
-              new FileSpec({ filePath: path, filename: path.slice(7), type: 'image', subtype: 'jpg' }),
-            );
+            const name = `pending_${id}_${n}.jpg`;
+            const path = await PhotoFiles.write(name, await jpeg(), folder);
+            urls.push(new FileSpec({ filePath: path, filename: name, type: 'image', subtype: 'jpg' }));
           }
           const record = new ReqPatrolModel({
             id,
@@ -58,13 +60,10 @@ export default function DevicePendingHarness({ kind, seed = [] }: DevicePendingH
         }
         const map = await MainTenanceCache.read(kind);
         const photos: string[] = [];
-        for (const name of Object.keys(map).flatMap((id) =>
-          [1, 2].map((n) => `photos/pending_${id}_${n}.jpg`),
-        )) {
-          if (await PhotoFiles.exists(name)) photos.push(name.slice(7));
+        for (const name of Object.keys(map).flatMap((id) => [1, 2].map((n) => `pending_${id}_${n}.jpg`))) {
+          if (await PhotoFiles.exists(photoPath(name, folder))) photos.push(name);
         }
         const kindCode = { patrol: 4, maintenance: 1, acceptance: 2 }[kind];
-        const store = MainDBUtils.getInstance();
         const rows = (await store.isExistsDb()) ? await store.query(kindCode) : [];
         setShown(
           `缓存：${Object.keys(map).join(',') || '无'} | 照片：${photos.length} | 任务：${rows.map((r) => String(r.id)).join(',') || '无'}`,

@@ -2,13 +2,13 @@ import { Button, NavBar } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
 import { DBUtils, TaskModel } from '../modules/inspection';
-import { PhotoFiles } from '../platform/photo_files';
+import { PhotoFiles, photoPath } from '../platform/photo_files';
 
-const PHOTO = 'photos/harness_kept.jpg';
+const PHOTO = 'harness_kept.jpg';
 
 /**
- * The offline stores as a page sees them: the stored tasks of
- * "inspection.db" and one kept photo file; a button stores both.
+ * The logged-in user's offline stores as a page sees them: the stored tasks
+ * of "inspection.db" and one kept photo file; a button stores both.
  */
 export default function OfflineStoreHarness(): ReactNode {
   const route = usePageRoute();
@@ -26,7 +26,8 @@ export default function OfflineStoreHarness(): ReactNode {
         texts.push(`${taskNumber}/${(await store.querySql(taskNumber)).length}`);
       }
       setTasks(texts.join(',') || '无');
-      setPhoto((await PhotoFiles.exists(PHOTO)) ? `${(await PhotoFiles.read(PHOTO)).size}` : '无');
+      const path = photoPath(PHOTO, store.photoFolder);
+      setPhoto((await PhotoFiles.exists(path)) ? `${(await PhotoFiles.read(path)).size}` : '无');
     } catch (e) {
       setFailure(e instanceof Error ? e.message : String(e));
     }
@@ -42,8 +43,13 @@ export default function OfflineStoreHarness(): ReactNode {
       taskNumber: 'XJ-HARNESS',
       inspectionLocusVOs: [{ id: 8501 }, { id: 8502 }],
     });
-    await DBUtils.getInstance().replaceTasks([task]);
-    await PhotoFiles.write('harness_kept.jpg', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }));
+    const store = DBUtils.getInstance();
+    await store.replaceTasks([task]);
+    await PhotoFiles.write(
+      PHOTO,
+      new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }),
+      store.photoFolder,
+    );
     await show();
   };
 

@@ -2,8 +2,8 @@ import { Button, NavBar } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
 import { FileSpec } from '../core/net/file_dtos';
-import { InspectionCache, SaveInsModel } from '../modules/inspection';
-import { PhotoFiles } from '../platform/photo_files';
+import { DBUtils, InspectionCache, SaveInsModel } from '../modules/inspection';
+import { PhotoFiles, photoPath } from '../platform/photo_files';
 
 /** A real JPEG of a few pixels, as the camera would keep one. */
 function smallJpeg(): Promise<Blob> {
@@ -26,9 +26,10 @@ export interface PendingResultsHarnessProps {
 }
 
 /**
- * The cached results as the pending list sees them: "保存" keeps an abnormal
- * result with one photo file for each point record id; the page lists the
- * cached ids and the photos that exist.
+ * The logged-in user's cached results as the pending list sees them: "保存"
+ * keeps an abnormal result with one photo file (in the user's photo folder)
+ * for each point record id; the page lists the cached ids and the photos
+ * that exist.
  */
 export default function PendingResultsHarness({ ids = [] }: PendingResultsHarnessProps): ReactNode {
   const route = usePageRoute();
@@ -39,7 +40,9 @@ export default function PendingResultsHarness({ ids = [] }: PendingResultsHarnes
     const keys = Object.keys(await InspectionCache.all()).sort();
     setCached(keys.join(',') || '无');
     const kept: string[] = [];
-    for (const id of ids) if (await PhotoFiles.exists(`photos/pending_${id}.jpg`)) kept.push(String(id));
+    const folder = DBUtils.getInstance().photoFolder;
+    for (const id of ids)
+      if (await PhotoFiles.exists(photoPath(`pending_${id}.jpg`, folder))) kept.push(String(id));
     setPhotos(kept.join(',') || '无');
   }, [ids]);
 
@@ -49,7 +52,11 @@ export default function PendingResultsHarness({ ids = [] }: PendingResultsHarnes
 
   const save = async () => {
     for (const id of ids) {
-      const path = await PhotoFiles.write(`pending_${id}.jpg`, await smallJpeg());
+      const path = await PhotoFiles.write(
+        `pending_${id}.jpg`,
+        await smallJpeg(),
+        DBUtils.getInstance().photoFolder,
+      );
       await InspectionCache.save(
         id,
         new SaveInsModel({

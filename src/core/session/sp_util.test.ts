@@ -135,7 +135,11 @@ describe('fresh install', () => {
 
 const jsonCaches = [
   ['dataLabel_Data', SPUtil.saveDataLabel, SPUtil.getDataLabel],
-  ['Inspection_Data', SPUtil.saveInspectionData, SPUtil.getInspectionData],
+  [
+    'Inspection_Data',
+    (map: Record<string, unknown>) => SPUtil.setValue('Inspection_Data', JSON.stringify(map)),
+    SPUtil.getInspectionData,
+  ],
   ['update_appdata_list', SPUtil.saveUpdateAppDataMap, SPUtil.getUpdateAppDataMap],
 ] as const;
 

@@ -7,6 +7,7 @@ export const SPKeys = {
   userInfoPhone: 'user_info_phone',
   userInfoName: 'user_info_name',
   userInfoId: 'user_info_id',
+  userInfoTenantId: 'user_info_tenant_id',
   userInfoPassword: 'user_info_passworld',
   httpMode: 'HTTP_MODO',
   httpUrl: 'HTTP_URL',
@@ -38,6 +39,7 @@ const KEY_TYPES: ReadonlyMap<string, SPType> = new Map<string, SPType>([
   [SPKeys.userInfoPhone, 'string'],
   [SPKeys.userInfoName, 'string'],
   [SPKeys.userInfoId, 'int'],
+  [SPKeys.userInfoTenantId, 'string'],
   [SPKeys.userInfoPassword, 'string'],
   [SPKeys.httpMode, 'bool'],
   [SPKeys.httpUrl, 'string'],
@@ -132,12 +134,7 @@ function fits(stored: SPType, wanted: SPType): boolean {
 }
 
 async function readJsonObject(key: string): Promise<Record<string, unknown>> {
-  const text = (await SPUtil.getValue(key, 'string')) ?? '{}';
-  const decoded: unknown = JSON.parse(text);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError(`SPUtil:${key}不是JSON对象`);
-  }
-  return decoded as Record<string, unknown>;
+  return (await SPUtil.getJsonMap(key)) ?? {};
 }
 
 /**
@@ -170,6 +167,20 @@ export const SPUtil = {
   /** Removes everything the app stored, credentials included. */
   async clearAll(): Promise<void> {
     await Promise.all([plainStore().clear(), secureStore().clear()]);
+  },
+
+  /**
+   * The JSON object stored as text under `key`, or undefined when nothing is
+   * stored there; text that is not a JSON object fails the read.
+   */
+  async getJsonMap(key: string): Promise<Record<string, unknown> | undefined> {
+    const text = await SPUtil.getValue(key, 'string');
+    if (text === undefined) return undefined;
+    const decoded: unknown = JSON.parse(text);
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new TypeError(`SPUtil:${key}不是JSON对象`);
+    }
+    return decoded as Record<string, unknown>;
   },
 
   /** The user's stored name. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStoresForTests } from '../../platform/kv_store';
 import { memoryStores } from '../../test/memory_stores';
+import { LEGACY_OFFLINE_CLAIM } from './owned_database';
 import { SPKeys, SPUtil } from './sp_util';
 import { UserManager } from './user_manager';
 
@@ -124,6 +125,39 @@ describe('UserManager', () => {
     await expect(user.saveUserInfo('张三', 4.5)).rejects.toThrow(TypeError);
     expect([user.name, user.empId]).toEqual([undefined, undefined]);
     expect(memoryStores().plain.entries().size).toBe(0);
+  });
+
+  it('a login names its tenant and forgets the employee id of the session before', async () => {
+    const user = UserManager.getInstance();
+    await user.loginSaveInfo('13800138000', 'token-1', 'pw', '2');
+    await user.saveUserInfo('陈晓明', 1);
+    expect(user.offlineOwner?.key).toBe('e1_t2');
+    await user.logoutCleanInfo();
+    expect(user.offlineOwner).toBeUndefined();
+
+    // Another user logs in: until their base information comes, the session owns no offline data.
+    await user.loginSaveInfo('13900139000', 'token-2', 'pw');
+    expect(user.offlineOwner).toBeUndefined();
+    expect((await restart()).offlineOwner).toBeUndefined();
+    await UserManager.getInstance().saveUserInfo('林雨桐', 2);
+    expect((await restart()).offlineOwner?.key).toBe('e2');
+  });
+
+  it('the first user known claims the offline data kept before users had their own', async () => {
+    const images = memoryStores().images;
+    const user = UserManager.getInstance();
+    await user.loginSaveInfo('13800138000', 'token-1', 'pw', '1');
+    await user.saveUserInfo('陈晓明', 1);
+    await user.loginSaveInfo('13900139000', 'token-2', 'pw');
+    await user.saveUserInfo('林雨桐', 2);
+    expect(images.holder(LEGACY_OFFLINE_CLAIM)).toBe('e1_t1');
+  });
+
+  it('a session kept through the upgrade claims the older offline data at the start', async () => {
+    await SPUtil.setValue(SPKeys.userInfoToken, 'token-1');
+    await SPUtil.setValue(SPKeys.userInfoId, 7);
+    await restart();
+    await expect.poll(() => memoryStores().images.holder(LEGACY_OFFLINE_CLAIM)).toBe('e7');
   });
 
   it('fails the restore when the store fails', async () => {

@@ -1,7 +1,21 @@
+import { Log } from '../log/log';
+import { type OfflineOwner, offlineOwnerOf } from './offline_owner';
 import { SPKeys, SPUtil } from './sp_util';
 
 /**
- * The session: phone, token, employee id and name in memory, read
+ * Claims the offline data kept before each user had their own for `owner`
+ * when nobody has (see `owned_database.ts`, loaded only once someone is
+ * known); a failure is logged.
+ */
+function claimOlderOfflineData(owner: OfflineOwner | undefined): Promise<void> {
+  if (!owner) return Promise.resolve();
+  return import('./owned_database')
+    .then((stores) => stores.claimLegacyOfflineData(owner))
+    .catch((e: unknown) => Log.e(`the older offline data could not be claimed: ${String(e)}`));
+}
+
+/**
+ * The session: phone, token, tenant, employee id and name in memory, read
  * synchronously by the HTTP interceptor for every request, and their stored
  * copy. The fields change only through the operations below; each sets the
  * memory state at once and resolves when its writes are done, so a caller
@@ -12,6 +26,12 @@ export class UserManager {
 
   phone?: string;
   token?: string;
+  /**
+   * The tenant the login was made for (its id in decimal), or the empty text
+   * when the back end needed no choice: the account's only tenant.
+   */
+  tenantId?: string;
+  /** The employee id of this session, once its base information has named it. */
   empId?: number;
   name?: string;
 
@@ -25,26 +45,39 @@ export class UserManager {
     UserManager.instance = undefined;
   }
 
-  /** Restores token, phone, name and employee id from storage, in that order. */
+  /** Whose offline work this session may see: none while logged out or before the employee id is known. */
+  get offlineOwner(): OfflineOwner | undefined {
+    return offlineOwnerOf(this);
+  }
+
+  /** Restores token, phone, name, employee id and tenant from storage, in that order. */
   async readSpInit(): Promise<void> {
     this.token = await SPUtil.getValue(SPKeys.userInfoToken, 'string');
     this.phone = await SPUtil.getValue(SPKeys.userInfoPhone, 'string');
     this.name = await SPUtil.getValue(SPKeys.userInfoName, 'string');
     this.empId = await SPUtil.getValue(SPKeys.userInfoId, 'int');
+    this.tenantId = await SPUtil.getValue(SPKeys.userInfoTenantId, 'string');
+    void claimOlderOfflineData(this.offlineOwner);
   }
 
   /**
-   * Records a login: phone and token, and the password's digest (the SMS-code
-   * login passes the empty text, whose digest is then stored).
+   * Records a login: phone, token and tenant, and the password's digest (the
+   * SMS-code login passes the empty text, whose digest is then stored). The
+   * employee id of the session before is forgotten: the new session's base
+   * information names its own (`saveUserInfo`).
    */
-  loginSaveInfo(phone: string, token: string, password: string): Promise<void> {
+  loginSaveInfo(phone: string, token: string, password: string, tenantId = ''): Promise<void> {
     this.phone = phone;
     this.token = token;
+    this.tenantId = tenantId;
+    this.empId = undefined;
     // The digest code is loaded with the first login, not at start-up.
     const digest = import('./md5_util').then(({ MD5Util }) => MD5Util.deal(password));
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
       SPUtil.setValue(SPKeys.userInfoToken, token),
+      SPUtil.setValue(SPKeys.userInfoTenantId, tenantId),
+      SPUtil.remove(SPKeys.userInfoId),
       digest.then((d) => SPUtil.setValue(SPKeys.userInfoPassword, d)),
     ]).then(() => undefined);
   }
@@ -59,6 +92,7 @@ export class UserManager {
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoName, name),
       SPUtil.setValue(SPKeys.userInfoId, empId),
+      claimOlderOfflineData(this.offlineOwner),
     ]).then(() => undefined);
   }
 

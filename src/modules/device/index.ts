@@ -30,10 +30,11 @@ export {
   CREATE_MAINTENANCE_TABLE,
   MAINTENANCE_DB,
   MAINTENANCE_DB_NAME,
+  MAINTENANCE_RESULT_TABLE,
   MAINTENANCE_TABLE,
   MainDBUtils,
 } from './main_db_utils';
-export { type CachedResults, MainTenanceCache } from './maintenance_cache';
+export { type CachedResults, MainTenanceCache, type ResultCache, resultCacheOf } from './maintenance_cache';
 export { PatrolDetailData, PatrolDetailModel } from './patrol_detail_model';
 export {
   DEVICE_INSPECTION_TASK_PATH,

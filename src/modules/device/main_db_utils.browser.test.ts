@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
 import { IndexedDbImageStore } from '../../platform/db_image_store';
+import { OWNER } from '../../test/owners';
 import { DBUtils, TASK_TABLE } from '../inspection';
 import { MainDBUtils } from './main_db_utils';
 
@@ -22,8 +23,8 @@ afterEach(() => {
 describe('the two offline databases in the browser', () => {
   it('"maintenance.db" and "inspection.db" kept side by side both survive a new connection, as after a reload', async () => {
     const first = images();
-    const devices = new MainDBUtils(first);
-    const inspections = new DBUtils(first);
+    const devices = new MainDBUtils(OWNER, first);
+    const inspections = new DBUtils(OWNER, first);
     // Written in turns, each change stored before the other database's next one.
     await devices.replaceAll(4, [
       new MaintenanceCacheModel({
@@ -41,7 +42,7 @@ describe('the two offline databases in the browser', () => {
     await devices.close();
 
     const reloaded = images();
-    const devicesAgain = new MainDBUtils(reloaded);
+    const devicesAgain = new MainDBUtils(OWNER, reloaded);
     expect(await devicesAgain.isExistsDb()).toBe(true);
     const [patrol] = await devicesAgain.query(4);
     expect(MaintenanceCacheModel.fromJson(patrol, { isFromDB: true })).toMatchObject({
@@ -50,7 +51,7 @@ describe('the two offline databases in the browser', () => {
       staffNames: ['张伟', '王芳'],
     });
     expect((await devicesAgain.querySqlIdWithState('6102')).map((r) => r.checkStatus)).toEqual(['2']);
-    expect((await new DBUtils(reloaded).query()).map((r) => r.taskNumber)).toEqual(['XJ-1']);
+    expect((await new DBUtils(OWNER, reloaded).query()).map((r) => r.taskNumber)).toEqual(['XJ-1']);
     await devicesAgain.close();
   });
 });

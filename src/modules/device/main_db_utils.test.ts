@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { ownedDatabaseName } from '../../core/session/owned_database';
 import { MAINTENANCE_CACHE_COLUMNS, MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { sqlEngine } from '../../platform/sql_engine';
 import { expectLogged } from '../../test/console_capture';
+import { FlakyImageStore } from '../../test/flaky_image_store';
+import { memoryStores } from '../../test/memory_stores';
+import { OTHER_OWNER, OWNER } from '../../test/owners';
 import { CREATE_MAINTENANCE_TABLE, MAINTENANCE_DB_NAME, MainDBUtils } from './main_db_utils';
-
-/** An image store whose next writes can be made to fail. */
-class FlakyImageStore extends MemoryImageStore {
-  failures = 0;
-
-  override async save(name: string, image: Uint8Array): Promise<void> {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('disk full');
-    }
-    await super.save(name, image);
-  }
-}
 
 function task(
   id: string,
@@ -28,7 +19,11 @@ function task(
 
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.id);
 
-/** A stored database as a raw SQLite image: the statements run on an empty one. */
+/**
+ * A database as the versions before kept it, one for the phone, as a raw
+ * SQLite image: the statements run on an empty one. The first owner takes it
+ * over.
+ */
 async function storedImage(store: MemoryImageStore, statements: readonly string[]): Promise<void> {
   const engine = await sqlEngine();
   const db = new engine.Database();
@@ -38,7 +33,7 @@ async function storedImage(store: MemoryImageStore, statements: readonly string[
 }
 
 async function filled(store = new FlakyImageStore()): Promise<{ db: MainDBUtils; store: FlakyImageStore }> {
-  const db = new MainDBUtils(store);
+  const db = new MainDBUtils(OWNER, store);
   await db.replaceAll(1, [task('m1', 1), task('m2', 1)]);
   await db.replaceAll(2, [task('a1', 2)]);
   await db.replaceAll(4, [task('p1', 4), task('p2', 4)]);
@@ -73,13 +68,13 @@ describe('MainDBUtils: the store', () => {
     ['pending maintenance', 0, []],
     ['completed', 2, []],
   ])('querySqlIdWithState finds a task that is %s only in state 1', async (_case, taskStatus, found) => {
-    const db = new MainDBUtils(new MemoryImageStore());
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
     await db.insert(task('t', 2, { taskStatus }));
     expect(ids(await db.querySqlIdWithState('t'))).toEqual(found);
   });
 
   it('the same task in two kinds gives two rows, the first stored first', async () => {
-    const db = new MainDBUtils(new MemoryImageStore());
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
     await db.insert(task('6102', 2, { deviceName: '验收' }));
     await db.insert(task('6102', 1, { deviceName: '维保' }));
     expect((await db.querySqlId('6102')).map((r) => r.deviceName)).toEqual(['验收', '维保']);
@@ -87,7 +82,7 @@ describe('MainDBUtils: the store', () => {
   });
 
   it('a row is stored in the columns of its writer and reads back whole; checkStatus comes back as text', async () => {
-    const db = new MainDBUtils(new MemoryImageStore());
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
     const written = new MaintenanceCacheModel({
       id: 't',
       deviceId: 'D1',
@@ -115,7 +110,7 @@ describe('MainDBUtils: the store', () => {
   });
 
   it('every key the writer gives is a column of the table', async () => {
-    const db = new MainDBUtils(new MemoryImageStore());
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
     await db.insert(task('t', 1));
     const columns = Object.keys((await db.querySqlId('t'))[0] ?? {});
     expect(columns).toHaveLength(33);
@@ -124,41 +119,44 @@ describe('MainDBUtils: the store', () => {
 });
 
 describe('MainDBUtils: set-up', () => {
-  it('a stored database of the first releases (no version) opens with its rows', async () => {
+  it('a stored database of the first releases (no version) opens with its rows, as its first owner’s', async () => {
     const store = new MemoryImageStore();
     await storedImage(store, [
       CREATE_MAINTENANCE_TABLE,
       "INSERT INTO maintenance_task_table (id, filterStatus, checkStatus) VALUES ('old1', 4, '1')",
       "INSERT INTO maintenance_task_table (id, filterStatus) VALUES ('old2', 4)",
     ]);
-    const db = new MainDBUtils(store);
+    const db = new MainDBUtils(OWNER, store);
     await db.create();
     expect(ids(await db.query(4))).toEqual(['old1', 'old2']);
     // The version is stored, and the rows with it.
-    const again = new MainDBUtils(store);
+    const again = new MainDBUtils(OWNER, store);
     expect(ids(await again.query(4))).toEqual(['old1', 'old2']);
     const engine = await sqlEngine();
-    const image = new engine.Database((await store.load(MAINTENANCE_DB_NAME)) ?? undefined);
-    expect(image.exec('PRAGMA user_version')[0]?.values).toEqual([[1]]);
+    const image = new engine.Database(
+      (await store.load(ownedDatabaseName(OWNER, MAINTENANCE_DB_NAME))) ?? undefined,
+    );
+    expect(image.exec('PRAGMA user_version')[0]?.values).toEqual([[2]]);
     image.close();
+    expect(await store.load(MAINTENANCE_DB_NAME)).toBeNull();
   });
 
   it('create keeps the rows a phone already holds', async () => {
     const { store } = await filled();
-    const db = new MainDBUtils(store);
+    const db = new MainDBUtils(OWNER, store);
     await db.create();
     await db.create();
     expect(ids(await db.query(1))).toEqual(['m1', 'm2']);
   });
 
   it('a store used before create opens itself', async () => {
-    const db = new MainDBUtils(new MemoryImageStore());
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
     expect(await db.querySqlId('6102')).toEqual([]);
   });
 
   it.each<[string, (store: MemoryImageStore) => Promise<void>, boolean]>([
     ['a new installation', async () => {}, false],
-    ['a database stored before', async (store) => void (await new MainDBUtils(store).create()), true],
+    ['a database stored before', async (store) => void (await new MainDBUtils(OWNER, store).create()), true],
     [
       'another database without the table',
       (store) => storedImage(store, ['CREATE TABLE other (a TEXT)']),
@@ -167,7 +165,7 @@ describe('MainDBUtils: set-up', () => {
   ])('isExistsDb on %s, before any open', async (_case, before, exists) => {
     const store = new MemoryImageStore();
     await before(store);
-    const db = new MainDBUtils(store);
+    const db = new MainDBUtils(OWNER, store);
     expect(await db.isExistsDb()).toBe(exists);
     await db.create();
     expect(await db.isExistsDb()).toBe(true);
@@ -187,7 +185,7 @@ describe('MainDBUtils: a refill that fails leaves the kind as it was', () => {
     const { db } = await filled(store);
     await expect(db.replaceAll(4, [task('p3', 4), task('bad', 4), task('p4', 4)])).rejects.toThrow('refused');
     expect(ids(await db.query(4))).toEqual(['p1', 'p2']);
-    expect(ids(await new MainDBUtils(store).query(4))).toEqual(['p1', 'p2']);
+    expect(ids(await new MainDBUtils(OWNER, store).query(4))).toEqual(['p1', 'p2']);
   });
 
   it('a change that cannot be written (the image write fails, as in a kill before it)', async () => {
@@ -195,7 +193,7 @@ describe('MainDBUtils: a refill that fails leaves the kind as it was', () => {
     store.failures = 1;
     await expect(db.replaceAll(4, [task('p3', 4)])).rejects.toThrow('disk full');
     expect(ids(await db.query(4))).toEqual(['p1', 'p2']);
-    expect(ids(await new MainDBUtils(store).query(4))).toEqual(['p1', 'p2']);
+    expect(ids(await new MainDBUtils(OWNER, store).query(4))).toEqual(['p1', 'p2']);
   });
 
   it('a reader in between sees all old rows or all new ones', async () => {
@@ -209,10 +207,80 @@ describe('MainDBUtils: a refill that fails leaves the kind as it was', () => {
   it('a failed open is tried again by the next call', async () => {
     const store = new FlakyImageStore();
     store.failures = 1;
-    const db = new MainDBUtils(store);
+    const db = new MainDBUtils(OWNER, store);
     await expect(db.create()).rejects.toThrow('disk full');
     expectLogged(/maintenance\.db: cannot open: disk full/);
     await db.create();
     expect(await db.isExistsDb()).toBe(true);
+  });
+});
+
+describe('MainDBUtils: the results kept for sending later', () => {
+  it('a database of the version before (1) opens with its tasks and no results', async () => {
+    const store = new MemoryImageStore();
+    await storedImage(store, [
+      CREATE_MAINTENANCE_TABLE,
+      "INSERT INTO maintenance_task_table (id, filterStatus) VALUES ('p1', 4)",
+      'PRAGMA user_version = 1',
+    ]);
+    const db = new MainDBUtils(OWNER, store);
+    expect(ids(await db.query(4))).toEqual(['p1']);
+    expect(await db.readResults('patrol')).toEqual({});
+  });
+
+  it('keeps one result per task and kind and gives back the one removed', async () => {
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
+    await db.putResult('patrol', '6302', { id: '6302', description: '一' });
+    await db.putResult('patrol', '6301', { id: '6301' });
+    await db.putResult('maintenance', '6302', { id: '6302', cost: '20' });
+    await db.putResult('patrol', '6302', { id: '6302', description: '二' });
+    expect(await db.readResults('patrol')).toEqual({
+      '6302': { id: '6302', description: '二' },
+      '6301': { id: '6301' },
+    });
+    expect(await db.takeResult('patrol', '6302')).toEqual({ id: '6302', description: '二' });
+    expect(await db.takeResult('patrol', '6302')).toBeUndefined();
+    expect(await db.readResults('maintenance')).toEqual({ '6302': { id: '6302', cost: '20' } });
+  });
+
+  it('removes a sent result only while it is the one kept', async () => {
+    const db = new MainDBUtils(OWNER, new MemoryImageStore());
+    const sent = { id: '1', description: '旧' };
+    await db.putResult('patrol', '1', sent);
+    await db.putResult('patrol', '1', { id: '1', description: '新' });
+    expect(await db.takeResult('patrol', '1', sent)).toBeUndefined();
+    expect(await db.readResults('patrol')).toEqual({ '1': { id: '1', description: '新' } });
+  });
+
+  it('the results kept the old way move into the first user’s store once, each kind under its own', async () => {
+    const plain = memoryStores().plain;
+    await plain.set('patrol_data', `string:${JSON.stringify({ '6301': { id: '6301' } })}`);
+    await plain.set(
+      'maintenance_data',
+      `string:${JSON.stringify({ '6401': { id: '6401' }, '6402': { id: '6402' } })}`,
+    );
+    await plain.set('inspection_check_data', 'string:{}');
+    const images = new MemoryImageStore();
+    const db = new MainDBUtils(OWNER, images);
+    expect(await db.readResults('patrol')).toEqual({ '6301': { id: '6301' } });
+    expect(Object.keys(await db.readResults('maintenance'))).toEqual(['6401', '6402']);
+    expect(await db.readResults('acceptance')).toEqual({});
+    for (const key of ['patrol_data', 'maintenance_data', 'inspection_check_data']) {
+      expect(plain.entries().has(key)).toBe(false);
+    }
+    expect(await new MainDBUtils(OTHER_OWNER, images).readResults('patrol')).toEqual({});
+    expect(Object.keys(await new MainDBUtils(OWNER, images).readResults('maintenance'))).toEqual([
+      '6401',
+      '6402',
+    ]);
+  });
+
+  it('another user sees none of the first one’s tasks or results', async () => {
+    const { store } = await filled();
+    await new MainDBUtils(OWNER, store).putResult('patrol', 'p1', { id: 'p1' });
+    const theirs = new MainDBUtils(OTHER_OWNER, store);
+    expect(await theirs.isExistsDb()).toBe(false);
+    expect(await theirs.query(4)).toEqual([]);
+    expect(await theirs.readResults('patrol')).toEqual({});
   });
 });

@@ -7,6 +7,7 @@ import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { expectLogged } from '../../test/console_capture';
 import { memoryStores } from '../../test/memory_stores';
+import { logInForTests, OWNER } from '../../test/owners';
 import { MainDBUtils } from './main_db_utils';
 import { PatrolNetTool, patrolSubmitBody, STORE_FAILED_MSG } from './patrol_net_tool';
 import { ReqPatrolModel } from './req_patrol_model';
@@ -58,6 +59,24 @@ const row = (id: string, filterStatus: number, more: Record<string, unknown> = {
 
 const ok = (data: unknown): Partial<Result> => ({ errorCode: 200, data });
 
+describe('PatrolNetTool.getAllTaskData for the user who asked', () => {
+  it('a reply that comes after another user logged in is stored in the asker’s store', async () => {
+    await logInForTests(1, '1');
+    const asker = MainDBUtils.getInstance();
+    let answer: (result: Result) => void = () => undefined;
+    const http = {
+      get: () => new Promise<Result>((resolve) => (answer = resolve)),
+      post: async () => new Result({}),
+    };
+    const download = new PatrolNetTool({ http }).getAllTaskData(4);
+    await logInForTests(2, '');
+    answer(new Result(ok({ data: [row('p9', 4)] })));
+    expect(await download).toEqual({ replaced: true, count: 1 });
+    expect((await asker.query(4)).map((r) => r.id)).toEqual(['p9']);
+    expect(await MainDBUtils.getInstance().query(4)).toEqual([]);
+  });
+});
+
 describe('PatrolNetTool.getAllTaskData', () => {
   let http: FakeHttp;
   let store: MainDBUtils;
@@ -66,7 +85,7 @@ describe('PatrolNetTool.getAllTaskData', () => {
 
   beforeEach(async () => {
     http = new FakeHttp();
-    store = new MainDBUtils(new MemoryImageStore());
+    store = new MainDBUtils(OWNER, new MemoryImageStore());
     tool = new PatrolNetTool({ http, store });
     await store.replaceAll(1, [new MaintenanceCacheModel({ id: 'm1', filterStatus: 1 })]);
     await store.replaceAll(2, [new MaintenanceCacheModel({ id: 'old', filterStatus: 2 })]);

@@ -6,7 +6,7 @@ import { parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
 import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
-import { DataLabelCache, DICT_REPAIR_TYPE, PicModel } from '../inspection';
+import { DataLabelCache, DICT_REPAIR_TYPE, OFFLINE_STORE_FAILED_MSG, PicModel } from '../inspection';
 import {
   CheckStatus,
   DOWNLOADED_KINDS,
@@ -30,7 +30,7 @@ export const TASK_LIST_PATH = 'workorder/maintenanceTask/list';
 export const REPAIR_TYPE_DICT = DICT_REPAIR_TYPE;
 
 /** What the offline store could not take; shown by a caller that reports the download. */
-export const STORE_FAILED_MSG = '离线任务保存失败,请重试~';
+export const STORE_FAILED_MSG = OFFLINE_STORE_FAILED_MSG;
 
 /** How a download of one task kind ended. */
 export type TaskDownload =
@@ -151,6 +151,8 @@ export class PatrolNetTool implements IPatrolNetTool {
   }
 
   async getAllTaskData(filterStatus: number): Promise<TaskDownload> {
+    // The store of the user who asked, even when another has logged in by the time the reply comes.
+    const store = this.store;
     const result = await this.http.get(LOAD_ALL_TASKS_PATH, { params: { filterStatus } });
     if (!DOWNLOADED_KINDS.has(filterStatus)) return { replaced: false, message: undefined };
     const reply = parseReply(result, downloadedRows, LOAD_ALL_TASKS_PATH);
@@ -158,7 +160,7 @@ export class PatrolNetTool implements IPatrolNetTool {
     // The rows are stored under the kind asked for, which the next download replaces.
     for (const task of reply.data) task.filterStatus = filterStatus;
     try {
-      await this.store.replaceAll(filterStatus, reply.data);
+      await store.replaceAll(filterStatus, reply.data);
     } catch (e) {
       Log.e(`${LOAD_ALL_TASKS_PATH}: the tasks of kind ${filterStatus} cannot be stored: ${why(e)}`);
       return { replaced: false, message: STORE_FAILED_MSG };

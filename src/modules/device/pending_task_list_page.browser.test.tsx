@@ -4,8 +4,11 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOT_BUILT } from '../../core/nav/not_built';
 import { Result } from '../../core/net/result';
+import { MemoryImageStore } from '../../platform/db_image_store';
 import { installMemoryStores } from '../../test/memory_stores';
-import { MainTenanceCache } from './maintenance_cache';
+import { OWNER } from '../../test/owners';
+import { MainDBUtils } from './main_db_utils';
+import { resultCacheOf } from './maintenance_cache';
 import MaintenanceCheckListPage from './maintenance_check_list_page';
 import type { TaskListQuery } from './patrol_net_tool';
 import type { PendingTaskDeps } from './pending_task_presenter';
@@ -14,6 +17,8 @@ import { InspectionPopupMenu, popupMenuItems } from './widgets/inspection_popup_
 
 installMemoryStores();
 afterEach(() => cleanup());
+
+const results = resultCacheOf(new MainDBUtils(OWNER, new MemoryImageStore()));
 
 const rows = ['6102', '6501', '6502'].map((id) => ({
   id,
@@ -36,7 +41,7 @@ function deps(lists: TaskListQuery[]): PendingTaskDeps {
       refreshRepairTypes: async () => true,
     },
     store: { create: async () => {}, isExistsDb: async () => false, query: async () => [] },
-    cache: MainTenanceCache,
+    cache: results,
     photos: { exists: async () => true, delete: async () => true, isAppPhoto: () => true },
     upload: async () => ({ files: undefined }),
     hasNet: async () => true,
@@ -71,11 +76,7 @@ describe('the pending-task menu', () => {
 
 describe('the acceptance list', () => {
   it('loads once under StrictMode, marks the cached result and works its batch bar', async () => {
-    await MainTenanceCache.put(
-      'acceptance',
-      '6501',
-      new ReqPatrolModel({ id: '6501', checkStatus: 1 }).toJson(),
-    );
+    await results.put('acceptance', '6501', new ReqPatrolModel({ id: '6501', checkStatus: 1 }).toJson());
     const lists: TaskListQuery[] = [];
     const user = userEvent.setup();
     render(

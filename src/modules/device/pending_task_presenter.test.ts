@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { NOT_BUILT } from '../../core/nav/not_built';
 import { FileSpec, Files } from '../../core/net/file_dtos';
@@ -6,17 +6,26 @@ import { NET_ERROR_MSG, Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { resetDebounce2ForTests } from '../../core/utils/common_utils';
 import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
+import { MemoryImageStore } from '../../platform/db_image_store';
 import type { SqlRow } from '../../platform/sql_database';
 import { expectLogged } from '../../test/console_capture';
 import { installMemoryStores } from '../../test/memory_stores';
+import { OWNER } from '../../test/owners';
 import type { DeviceTaskKind } from './device_task_codes';
-import { type CachedResults, MainTenanceCache } from './maintenance_cache';
+import { MainDBUtils } from './main_db_utils';
+import { type CachedResults, type ResultCache, resultCacheOf } from './maintenance_cache';
 import type { TaskDownload, TaskListQuery } from './patrol_net_tool';
 import { type IPendingTaskView, type PendingTaskDeps, PendingTaskPresenter } from './pending_task_presenter';
 import { ReqPatrolModel } from './req_patrol_model';
 import type { TaskFormArgs } from './task_forms';
 
 installMemoryStores();
+
+/** The user's cached results, fresh for each test. */
+let results: ResultCache;
+beforeEach(() => {
+  results = resultCacheOf(new MainDBUtils(OWNER, new MemoryImageStore()));
+});
 
 const taskRow = (id: string, deviceId = `D${id}`) => ({
   id,
@@ -138,7 +147,7 @@ function fakes(overrides: Partial<PendingTaskDeps> = {}): Fakes {
       isExistsDb: async () => f.stored !== undefined,
       query: async (kind) => (f.stored ?? []).filter((r) => r.filterStatus === kind),
     },
-    cache: MainTenanceCache,
+    cache: results,
     photos: {
       exists: async (path) => f.photos.has(path),
       delete: async (path) => {
@@ -174,7 +183,7 @@ function start(kind: DeviceTaskKind, f: Fakes) {
 }
 
 async function cache(kind: DeviceTaskKind, map: CachedResults) {
-  await MainTenanceCache.save(kind, map);
+  for (const [id, result] of Object.entries(map)) await results.put(kind, id, result);
 }
 
 /** Lets the fire-and-forget work (the offline fallback, downloads) finish. */
@@ -325,7 +334,7 @@ describe('the batch submission', () => {
         { id: '3', submitType, files: 2 },
       ]);
       expect(view.toasts).toEqual(toasts);
-      expect(Object.keys(await MainTenanceCache.read(kind))).toEqual(['2', '3']);
+      expect(Object.keys(await results.read(kind))).toEqual(['2', '3']);
       expect(f.deleted).toEqual(['photos/a1.jpg']);
       // Not every result went through: the page stays as it was.
       expect(view.events).toEqual(['dialog', 'dialog closed']);
@@ -344,7 +353,7 @@ describe('the batch submission', () => {
     await settle();
     await settle();
     expect(f.submitted.map((s) => s.id)).toEqual(['1', '2', '3']);
-    expect(await MainTenanceCache.read('acceptance')).toEqual({});
+    expect(await results.read('acceptance')).toEqual({});
     expect(view.events).toEqual(['dialog', 'dialog closed', 'updateUploadView']);
     expect(presenter.isBatchMode).toBe(false);
     expect(f.downloads).toEqual([2]);
@@ -363,13 +372,60 @@ describe('the batch submission', () => {
   it('skips a chosen result that has left the cache, and a result saved meanwhile stays', async () => {
     const f = fakes();
     const { presenter, view } = await threeCached('patrol', f);
-    await MainTenanceCache.remove('patrol', '2');
+    await results.remove('patrol', '2');
     const batch = presenter.batchSubmission(['2', '1']);
-    await MainTenanceCache.put('patrol', '9', cachedResult('9', []));
+    await results.put('patrol', '9', cachedResult('9', []));
     await batch;
     expect(f.submitted.map((s) => s.id)).toEqual(['1']);
-    expect(Object.keys(await MainTenanceCache.read('patrol')).sort()).toEqual(['3', '9']);
+    expect(Object.keys(await results.read('patrol')).sort()).toEqual(['3', '9']);
     expect(view.events.at(-1)).toBe('updateUploadView');
+  });
+
+  it('cached results that cannot be read stop the batch with "上传失败,请重试~" and keep what was not sent', async () => {
+    let reads = 0;
+    const f = fakes({
+      cache: {
+        read: async (kind) => {
+          reads += 1;
+          if (reads === 2) throw new SyntaxError('Unexpected end of JSON input');
+          return results.read(kind);
+        },
+        remove: (kind, id, sent) => results.remove(kind, id, sent),
+      },
+    });
+    const { presenter, view } = await threeCached('acceptance', f);
+    f.photos.add('photos/b2.jpg');
+    reads = 0;
+    presenter.toggleBatchMode();
+    await presenter.batchSubmission(['1', '2', '3']);
+    expectLogged(/acceptance batch stopped: Unexpected end of JSON input/);
+    expect(f.submitted.map((s) => s.id)).toEqual(['1']);
+    expect(view.toasts).toEqual(['上传失败,请重试~']);
+    expect(view.events).toEqual(['dialog', 'dialog closed']);
+    expect(presenter.isBatchMode).toBe(true);
+    expect(Object.keys(await results.read('acceptance'))).toEqual(['2', '3']);
+  });
+
+  it('a result saved for a task while its older one is being sent stays, with its photos', async () => {
+    const f = fakes();
+    const apply = f.deps.net.applyPatrol;
+    f.deps = {
+      ...f.deps,
+      net: {
+        ...f.deps.net,
+        applyPatrol: async (record, submitType, files) => {
+          await results.put('patrol', '1', cachedResult('1', ['photos/a1.jpg', 'photos/a9.jpg']));
+          return apply(record, submitType, files);
+        },
+      },
+    };
+    const { presenter } = await threeCached('patrol', f);
+    await presenter.batchSubmission(['1']);
+    expect(f.submitted.map((s) => s.id)).toEqual(['1']);
+    expect((await results.read('patrol'))['1']).toEqual(
+      cachedResult('1', ['photos/a1.jpg', 'photos/a9.jpg']),
+    );
+    expect(f.deleted).toEqual([]);
   });
 
   it('runs one batch at a time', async () => {
@@ -391,7 +447,7 @@ describe('the batch submission', () => {
   it('a map that cannot be written deletes no photo', async () => {
     const f = fakes({
       cache: {
-        read: MainTenanceCache.read,
+        read: results.read,
         remove: async () => {
           throw new Error('disk full');
         },

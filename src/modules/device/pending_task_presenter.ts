@@ -15,12 +15,12 @@ import {
   MaintenanceCacheModel,
 } from '../../core/utils/maintenance_task_data';
 import { Utils } from '../../core/utils/utils';
-import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
+import { isOwnPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import type { SqlRow } from '../../platform/sql_database';
 import { UploadUtils } from '../../widgets/photo/upload_utils';
 import { DEVICE_TASK_KINDS, type DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
-import { type CachedResults, MainTenanceCache } from './maintenance_cache';
+import { type CachedResults, type ResultCache, resultCacheOf } from './maintenance_cache';
 import { type IPatrolNetTool, PatrolNetTool, TASK_LIST_PATH } from './patrol_net_tool';
 import {
   PENDING_FAMILIES,
@@ -69,13 +69,15 @@ export interface PendingTaskDeps {
     IPatrolNetTool,
     'queryTaskList' | 'getAllTaskData' | 'applyPatrol' | 'refreshRepairTypes'
   >;
+  /** The user's offline store of downloaded tasks. */
   readonly store: Pick<MainDBUtils, 'create' | 'isExistsDb' | 'query'>;
-  readonly cache: Pick<typeof MainTenanceCache, 'read' | 'remove'>;
+  /** The user's results kept for sending later. */
+  readonly cache: Pick<ResultCache, 'read' | 'remove'>;
   readonly photos: {
     exists(path: string): Promise<boolean>;
     /** Deletes a photo of the app's photo folder; a path outside it is refused. */
     delete(path: string): Promise<boolean>;
-    /** Whether the path lies in the app's photo folder. */
+    /** Whether the path names one of the user's kept photos (which may go with its result). */
     isAppPhoto(path: string): boolean;
   };
   /** Uploads the photo files without a dialog of its own. */
@@ -87,16 +89,17 @@ export interface PendingTaskDeps {
   readonly projects?: IProjectListModel;
 }
 
-/** The app's services. */
+/** The app's services, with the stores of the user logged in now. */
 export function defaultPendingTaskDeps(): PendingTaskDeps {
+  const store = MainDBUtils.getInstance();
   return {
-    net: new PatrolNetTool(),
-    store: MainDBUtils.getInstance(),
-    cache: MainTenanceCache,
+    net: new PatrolNetTool({ store }),
+    store,
+    cache: resultCacheOf(store),
     photos: {
       exists: (path) => PhotoFiles.exists(path),
       delete: (path) => PhotoFiles.delete(path),
-      isAppPhoto: isPhotoPath,
+      isAppPhoto: (path) => isOwnPhotoPath(path, store.photoFolder),
     },
     upload: async (items) => {
       const outcome = await UploadUtils.upLoadInspection(items, { isShowSubimitLoading: false });
@@ -245,15 +248,11 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
 
   /** The ids of the kind's cached results, in the map's order; none when the cache cannot be read. */
   async getUpListIds(): Promise<string[]> {
-    return Object.keys(await this.readCache());
-  }
-
-  private async readCache(): Promise<CachedResults> {
     try {
-      return await this.deps.cache.read(this.family.kind);
+      return Object.keys(await this.deps.cache.read(this.family.kind));
     } catch (e) {
-      Log.e(`${DEVICE_TASK_KINDS[this.family.kind].cacheKey}: unreadable: ${why(e)}`);
-      return {};
+      Log.e(`the cached ${this.family.kind} results are unreadable: ${why(e)}`);
+      return [];
     }
   }
 
@@ -392,7 +391,9 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
    * another; one batch at a time. Each goes out only after the one before
    * has been answered, and leaves the cache (with its photos) once the back
    * end took it. A batch in which every result went through leaves batch
-   * mode, reloads the list and downloads the kind again.
+   * mode, reloads the list and downloads the kind again. Cached results
+   * that cannot be read stop the batch with "上传失败,请重试~"; what was
+   * not sent stays cached.
    */
   async batchSubmission(ids: readonly string[]): Promise<void> {
     await this.guarded('batch', async () => {
@@ -402,15 +403,21 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       }
       const close = this.view?.showSubmitting();
       let allWent = true;
+      let broken = false;
       try {
         for (const id of ids) {
-          const map = await this.readCache();
+          const map: CachedResults = await this.deps.cache.read(this.family.kind);
           if (!Object.hasOwn(map, id)) continue;
           if (!(await this.submitCached(id, map[id]))) allWent = false;
         }
+      } catch (e) {
+        Log.e(`the ${this.family.kind} batch stopped: ${why(e)}`);
+        allWent = false;
+        broken = true;
       } finally {
         close?.();
       }
+      if (broken) this.view?.showToast(PendingTexts.uploadFailed);
       if (allWent) this.afterBatch();
     });
   }
@@ -431,11 +438,15 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       this.view?.showToast(uploadFailedText(this.family, id));
       return false;
     }
-    return this.submitCachedResult(record);
+    return this.submitCachedResult(record, entry);
   }
 
-  /** Submits one cached result: its photos must all be there; gives whether it went through. */
-  async submitCachedResult(record: ReqPatrolModel): Promise<boolean> {
+  /**
+   * Submits one cached result: its photos must all be there; gives whether
+   * it went through. `sent` is the cached entry as read for it, which then
+   * leaves the cache (and no result saved for the task since).
+   */
+  async submitCachedResult(record: ReqPatrolModel, sent?: unknown): Promise<boolean> {
     const id = record.id ?? undefined;
     const photos = record.urls ?? [];
     for (const photo of photos) {
@@ -459,7 +470,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       return false;
     }
     try {
-      await this.deleteCache(id ?? '');
+      await this.deleteCache(id ?? '', sent);
     } catch (e) {
       Log.e(`cached result ${id}: submitted but still cached: ${why(e)}`);
     }
@@ -471,11 +482,13 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   submitMaintenanceCheckData = (record: ReqPatrolModel): Promise<boolean> => this.submitCachedResult(record);
 
   /**
-   * Removes a cached result, then deletes its photo files (only those in the
-   * app's photo folder). When the map cannot be written no file is deleted.
+   * Removes a cached result in one step, then deletes its photo files (only
+   * the user's kept photos). With `sent` only the result that was sent is
+   * removed: one saved for the task since stays, with its photos. When the
+   * store cannot be written no file is deleted.
    */
-  async deleteCache(taskId: string): Promise<void> {
-    const removed = await this.deps.cache.remove(this.family.kind, taskId);
+  async deleteCache(taskId: string, sent?: unknown): Promise<void> {
+    const removed = await this.deps.cache.remove(this.family.kind, taskId, sent);
     if (removed === undefined) return;
     let photos: readonly { filePath?: string | null }[];
     try {

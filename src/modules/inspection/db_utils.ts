@@ -1,7 +1,16 @@
-import type { DbImageStore } from '../../platform/db_image_store';
+import { Log } from '../../core/log/log';
+import { NoOfflineOwnerError, type OfflineOwner } from '../../core/session/offline_owner';
+import {
+  moveLegacyMap,
+  OwnedStores,
+  openOwnedDatabase,
+  ownedDatabaseName,
+} from '../../core/session/owned_database';
+import { SPKeys } from '../../core/session/sp_util';
+import { type DbImageStore, dbImageStore } from '../../platform/db_image_store';
 import {
   type DatabaseSpec,
-  SqlDatabase,
+  type SqlDatabase,
   type SqlRow,
   type SqlTransaction,
   type SqlValue,
@@ -10,15 +19,20 @@ import {
 import type { TaskModel } from './task_model';
 
 /**
- * The offline inspection store: the downloaded pending tasks and their
- * points, in the database "inspection.db". It makes itself on first use;
- * every operation waits for the ones called before it and completes once
- * its change is stored.
+ * The offline inspection store of one user: the downloaded pending tasks
+ * and their points, and the results not sent yet, in the user's database
+ * "inspection.db". It makes itself on first use; every operation waits for
+ * the ones called before it and completes once its change is stored.
  */
 
 export const INSPECTION_DB = 'inspection.db';
 export const TASK_TABLE = 'inspection_task_table';
 export const POINT_TABLE = 'inspection_list_detail_table';
+/** The results kept for sending later: point record id → the result's JSON text. */
+export const INSPECTION_RESULT_TABLE = 'inspection_result_table';
+
+/** What a download says when the offline store could not take its tasks. */
+export const OFFLINE_STORE_FAILED_MSG = '离线任务保存失败,请重试~';
 
 export type InspectionTable = typeof TASK_TABLE | typeof POINT_TABLE;
 
@@ -86,8 +100,18 @@ function createTable(table: InspectionTable): string {
 /** The schema of "inspection.db", one migration per change, oldest first. */
 export const INSPECTION_DB_SPEC: DatabaseSpec = {
   name: INSPECTION_DB,
-  migrations: [{ version: 1, statements: [createTable(TASK_TABLE), createTable(POINT_TABLE)] }],
+  migrations: [
+    { version: 1, statements: [createTable(TASK_TABLE), createTable(POINT_TABLE)] },
+    {
+      version: 2,
+      statements: [
+        `CREATE TABLE IF NOT EXISTS ${INSPECTION_RESULT_TABLE} (id INTEGER PRIMARY KEY, result TEXT NOT NULL)`,
+      ],
+    },
+  ],
 };
+
+const PUT_RESULT_SQL = `INSERT INTO ${INSPECTION_RESULT_TABLE} (id, result) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET result = excluded.result`;
 
 function checkTable(table: string): InspectionTable {
   if (table !== TASK_TABLE && table !== POINT_TABLE)
@@ -118,22 +142,60 @@ function insertRow(tx: SqlTransaction, table: string, row: Readonly<Record<strin
   );
 }
 
-/** A point record id as the store is asked for it: its decimal text. */
-function idArgument(id: string): number {
-  if (!/^-?\d+$/.test(id.trim())) throw new Error(`not a record id: ${id}`);
-  return Number(id.trim());
+/** A point record id as the store is asked for it: its decimal text (or the number). */
+function idArgument(id: string | number): number {
+  const text = String(id).trim();
+  if (!/^-?\d+$/.test(text)) throw new Error(`not a record id: ${String(id)}`);
+  return Number(text);
+}
+
+/**
+ * Takes over the results the versions before kept in the key-value store
+ * ("Inspection_Data"); an entry already here stays as it is.
+ */
+function takeOverResults(db: SqlDatabase): Promise<void> {
+  return moveLegacyMap(db, SPKeys.inspectionData, (tx, map) => {
+    for (const [key, result] of Object.entries(map)) {
+      if (result == null) continue;
+      if (!/^-?\d+$/.test(key)) {
+        Log.e(`${SPKeys.inspectionData}: the result under "${key}" names no point and is dropped`);
+        continue;
+      }
+      tx.run(`INSERT OR IGNORE INTO ${INSPECTION_RESULT_TABLE} (id, result) VALUES (?, ?)`, [
+        Number(key),
+        JSON.stringify(result),
+      ]);
+    }
+  });
 }
 
 export class DBUtils {
-  private static _instance: DBUtils | undefined;
   private database: Promise<SqlDatabase> | undefined;
+  private readonly images: DbImageStore;
 
-  /** `store` replaces the app's image store (tests). */
-  constructor(private readonly store?: DbImageStore) {}
+  /**
+   * The store of `owner` (none: every operation fails with
+   * `NoOfflineOwnerError`); `store` replaces the app's image store (tests).
+   */
+  constructor(
+    private readonly owner: OfflineOwner | undefined,
+    store?: DbImageStore,
+  ) {
+    this.images = store ?? dbImageStore();
+  }
 
+  /**
+   * The store of the logged-in user, the same object on every call for that
+   * user; a caller keeps the one it got, so work started for one user never
+   * lands in another's.
+   */
   static getInstance(): DBUtils {
-    DBUtils._instance ??= new DBUtils();
-    return DBUtils._instance;
+    return stores.current();
+  }
+
+  /** The folder of the owner's kept photos inside the app's photo folder; none without an owner. */
+  get photoFolder(): string | undefined {
+    return this.owner?.key;
   }
 
   /** Opens the store, making its tables when they are missing; the rows already stored stay. */
@@ -143,14 +205,15 @@ export class DBUtils {
 
   /** Where the store lives: the name its image is kept under. */
   async createNewDb(): Promise<string> {
-    return INSPECTION_DB;
+    if (!this.owner) throw new NoOfflineOwnerError();
+    return ownedDatabaseName(this.owner, INSPECTION_DB);
   }
 
   /** Whether a stored image of the store exists and holds both tables. */
   async isExistsDb(): Promise<boolean> {
     // A store opening in this run writes its tables first.
     if (this.database) await this.database.catch(() => undefined);
-    const tables = await storedTables(INSPECTION_DB, this.store);
+    const tables = await storedTables(await this.createNewDb(), this.images);
     return Boolean(tables?.has(TASK_TABLE) && tables.has(POINT_TABLE));
   }
 
@@ -208,9 +271,45 @@ export class DBUtils {
     });
   }
 
+  /** The results kept for sending later: point record id (decimal text) → the result's JSON, by id. */
+  async readResults(): Promise<Record<string, unknown>> {
+    const rows = await (await this.db()).query(
+      `SELECT id, result FROM ${INSPECTION_RESULT_TABLE} ORDER BY id`,
+    );
+    const results: Record<string, unknown> = {};
+    for (const row of rows) results[String(row.id)] = JSON.parse(String(row.result));
+    return results;
+  }
+
+  /** Keeps `result` (JSON) for point record `id`, replacing an older one; resolves once it is stored. */
+  async putResult(id: string | number, result: unknown): Promise<void> {
+    const values: SqlValue[] = [idArgument(id), JSON.stringify(result)];
+    await (await this.db()).run(PUT_RESULT_SQL, values);
+  }
+
+  /**
+   * Removes the result of point record `id` in one step, and resolves, once
+   * that is stored, with the result removed. With `sent` (the result as it
+   * was read for sending) only that result is removed: one saved for the
+   * point since then stays. Undefined when nothing was removed: then nothing
+   * is written.
+   */
+  async takeResult(id: string | number, sent?: unknown): Promise<unknown> {
+    const key = idArgument(id);
+    const text = await (await this.db()).transaction((tx) => {
+      const [row] = tx.query(`SELECT result FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
+      if (!row || (sent !== undefined && row.result !== JSON.stringify(sent))) return undefined;
+      tx.run(`DELETE FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
+      return String(row.result);
+    });
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
   private db(): Promise<SqlDatabase> {
     if (!this.database) {
-      const opening = SqlDatabase.open(INSPECTION_DB_SPEC, this.store);
+      const opening = this.owner
+        ? openOwnedDatabase(this.owner, INSPECTION_DB_SPEC, this.images, takeOverResults)
+        : Promise.reject(new NoOfflineOwnerError());
       opening.catch(() => {
         if (this.database === opening) this.database = undefined;
       });
@@ -219,3 +318,5 @@ export class DBUtils {
     return this.database;
   }
 }
+
+const stores = new OwnedStores((owner, images) => new DBUtils(owner, images));

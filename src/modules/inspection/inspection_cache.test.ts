@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { FileSpec } from '../../core/net/file_dtos';
-import { SPKeys, SPUtil } from '../../core/session/sp_util';
-import { MemoryKeyValueStore, setKeyValueStoresForTests } from '../../platform/kv_store';
-import { memoryStores } from '../../test/memory_stores';
+import { NoOfflineOwnerError } from '../../core/session/offline_owner';
+import { SPUtil } from '../../core/session/sp_util';
+import { UserManager } from '../../core/session/user_manager';
+import { MemoryImageStore, setDbImageStoreForTests } from '../../platform/db_image_store';
+import { logInForTests, OWNER } from '../../test/owners';
+import { DBUtils } from './db_utils';
 import {
   cacheKeyOf,
   DataLabelCache,
@@ -13,20 +16,15 @@ import {
 } from './inspection_cache';
 import { SaveInsModel } from './inspection_detail_model';
 
-/** A store whose writes land only when the test lets them. */
-class SlowStore extends MemoryKeyValueStore {
+/** An image store whose writes land only when the test lets them. */
+class SlowImageStore extends MemoryImageStore {
   readonly pending: Array<() => void> = [];
+  saves = 0;
 
-  override async set(key: string, value: string): Promise<void> {
+  override async save(name: string, image: Uint8Array): Promise<void> {
     await new Promise<void>((resolve) => this.pending.push(resolve));
-    await super.set(key, value);
-  }
-
-  async releaseAll(): Promise<void> {
-    while (this.pending.length > 0) {
-      this.pending.shift()?.();
-      await new Promise((r) => setTimeout(r, 0));
-    }
+    this.saves += 1;
+    await super.save(name, image);
   }
 }
 
@@ -37,7 +35,7 @@ function result(content: string): SaveInsModel {
     content,
     urls: [
       new FileSpec({
-        filePath: `inspection_photos/${content}.jpg`,
+        filePath: `photos/e1_t1/${content}.jpg`,
         filename: `${content}.jpg`,
         type: 'image',
         subtype: 'jpg',
@@ -47,10 +45,13 @@ function result(content: string): SaveInsModel {
 }
 
 describe('InspectionCache', () => {
+  beforeEach(async () => {
+    await logInForTests();
+  });
+
   it('two changes called together are both kept', async () => {
     await Promise.all([InspectionCache.save(31001, result('a')), InspectionCache.save(31002, result('b'))]);
-    const map = await SPUtil.getInspectionData();
-    expect(Object.keys(map).sort()).toEqual(['31001', '31002']);
+    expect(Object.keys(await InspectionCache.all())).toEqual(['31001', '31002']);
   });
 
   it('a save and a removal called together both take effect, in call order', async () => {
@@ -60,41 +61,40 @@ describe('InspectionCache', () => {
       InspectionCache.remove(1),
       InspectionCache.save(3, result('c')),
     ]);
-    expect(Object.keys(await SPUtil.getInspectionData()).sort()).toEqual(['2', '3']);
+    expect(Object.keys(await InspectionCache.all())).toEqual(['2', '3']);
   });
 
   it('caching a point twice keeps one entry, the second', async () => {
     await InspectionCache.save(7, result('first'));
     await InspectionCache.save('7', result('second'));
-    const map = await SPUtil.getInspectionData();
-    expect(Object.keys(map)).toEqual(['7']);
+    expect(Object.keys(await InspectionCache.all())).toEqual(['7']);
     expect((await InspectionCache.get(7))?.content).toBe('second');
-    expect((await InspectionCache.get(7))?.urls?.[0]?.filePath).toBe('inspection_photos/second.jpg');
+    expect((await InspectionCache.get(7))?.urls?.[0]?.filePath).toBe('photos/e1_t1/second.jpg');
   });
 
-  it('nothing stored reads as no result; removing an absent key writes nothing', async () => {
-    const set = vi.spyOn(memoryStores().plain, 'set');
+  it('nothing kept reads as no result; removing an absent one gives false', async () => {
     expect(await InspectionCache.all()).toEqual({});
     expect(await InspectionCache.get(5)).toBeUndefined();
     expect(await InspectionCache.remove(5)).toBe(false);
-    expect(set).not.toHaveBeenCalled();
-    expect(memoryStores().plain.entries().has(SPKeys.inspectionData)).toBe(false);
   });
 
-  it('a save resolves only once its write is done', async () => {
-    const slow = new SlowStore();
-    setKeyValueStoresForTests(slow, new MemoryKeyValueStore());
+  it('a save resolves only once its write is durable', async () => {
+    const slow = new SlowImageStore();
+    setDbImageStoreForTests(slow);
     let done = false;
     const saving = InspectionCache.save(9, result('x')).then(() => {
       done = true;
     });
-    const removing = InspectionCache.remove(9);
-    await new Promise((r) => setTimeout(r, 0));
+    // The new database's first image, then the save's.
+    await vi.waitFor(() => expect(slow.pending).toHaveLength(1));
+    slow.pending.shift()?.();
+    await vi.waitFor(() => expect(slow.saves).toBe(1));
+    await vi.waitFor(() => expect(slow.pending).toHaveLength(1));
     expect(done).toBe(false);
-    await slow.releaseAll();
+    slow.pending.shift()?.();
     await saving;
-    expect(await removing).toBe(true);
-    expect(await slow.get(SPKeys.inspectionData)).toBe('string:{}');
+    expect(slow.saves).toBe(2);
+    expect(Object.keys(await new DBUtils(OWNER, slow).readResults())).toEqual(['9']);
   });
 
   it('the key is the decimal text of the point record id', () => {
@@ -103,13 +103,14 @@ describe('InspectionCache', () => {
     expect(() => cacheKeyOf('abc')).toThrow();
   });
 
-  it('a failed write fails its change and lets the next one run', async () => {
-    const store = new MemoryKeyValueStore();
-    setKeyValueStoresForTests(store, new MemoryKeyValueStore());
-    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
-    await expect(InspectionCache.save(1, result('a'))).rejects.toThrow('full');
-    await InspectionCache.save(2, result('b'));
-    expect(Object.keys(await SPUtil.getInspectionData())).toEqual(['2']);
+  it('each user finds only their own results; logging out and in again finds them', async () => {
+    await InspectionCache.save(1, result('mine'));
+    await UserManager.getInstance().logoutCleanInfo();
+    await expect(InspectionCache.all()).rejects.toBeInstanceOf(NoOfflineOwnerError);
+    await logInForTests(2, '');
+    expect(await InspectionCache.all()).toEqual({});
+    await logInForTests(1, '1');
+    expect(Object.keys(await InspectionCache.all())).toEqual(['1']);
   });
 });
 

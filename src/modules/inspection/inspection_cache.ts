@@ -1,31 +1,24 @@
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { SPUtil } from '../../core/session/sp_util';
+import { SerialQueue } from '../../core/utils/serial_queue';
+import { DBUtils } from './db_utils';
 import { SaveInsModel } from './inspection_detail_model';
 
 /**
- * The two caches of the inspection work in the key-value store:
- * - "Inspection_Data": point record id (decimal text) → the `SaveInsModel`
- *   of a result not yet sent;
- * - "dataLabel_Data": dictionary code ("repairType", "complaintType") → its
- *   `RepairTypeModel` rows.
- * Each change reads the whole map, changes one entry and writes the map
- * back. Changes of one cache go through one queue, one after the other, so
- * two changes called together both land; each resolves once its write is
- * done. Reads wait for the changes called before them.
+ * The two caches of the inspection work:
+ * - the results not yet sent, kept in the user's offline store
+ *   ("inspection.db", `DBUtils`): point record id (decimal text) → the
+ *   `SaveInsModel` of the result. Each change is one step of the store's
+ *   queue and resolves once it is durable, so a result acknowledged to the
+ *   user survives a kill of the app right after;
+ * - "dataLabel_Data" in the key-value store: dictionary code ("repairType",
+ *   "complaintType") → its `RepairTypeModel` rows. Each change reads the
+ *   whole map, changes one entry and writes the map back, one change after
+ *   the other, so two changes called together both land; reads wait for the
+ *   changes called before them.
  */
 
-class Queue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.tail.then(work);
-    this.tail = next.catch(() => {});
-    return next;
-  }
-}
-
-const inspectionQueue = new Queue();
-const dictionaryQueue = new Queue();
+const dictionaryQueue = new SerialQueue();
 
 /** The key of a point's cached result: the decimal text of its point record id. */
 export function cacheKeyOf(id: number | string): string {
@@ -34,43 +27,31 @@ export function cacheKeyOf(id: number | string): string {
   return String(Number(text));
 }
 
+/** The results of the logged-in user (`DBUtils.getInstance()`). */
 export const InspectionCache = {
   /** Every cached result: point record id text → its JSON. */
   all(): Promise<Record<string, unknown>> {
-    return inspectionQueue.run(() => SPUtil.getInspectionData());
+    return DBUtils.getInstance().readResults();
   },
 
   /** The cached result of point record `id`, or undefined when none waits. */
   async get(id: number | string): Promise<SaveInsModel | undefined> {
     const key = cacheKeyOf(id);
-    const map = await InspectionCache.all();
-    const entry = map[key];
+    const entry = (await InspectionCache.all())[key];
     return entry == null ? undefined : SaveInsModel.fromJson(entry);
   },
 
-  /** Keeps `result` for point record `id`, replacing an older one; resolves once written. */
+  /** Keeps `result` for point record `id`, replacing an older one; resolves once it is durable. */
   save(id: number | string, result: SaveInsModel): Promise<void> {
-    const key = cacheKeyOf(id);
-    return inspectionQueue.run(async () => {
-      const map = await SPUtil.getInspectionData();
-      map[key] = result.toJson();
-      await SPUtil.saveInspectionData(map);
-    });
+    return DBUtils.getInstance().putResult(cacheKeyOf(id), result.toJson());
   },
 
   /**
    * Removes the cached result of point record `id`; gives whether one was
-   * there. Nothing is written when the map does not hold it.
+   * there. Nothing is written when none was.
    */
-  remove(id: number | string): Promise<boolean> {
-    const key = cacheKeyOf(id);
-    return inspectionQueue.run(async () => {
-      const map = await SPUtil.getInspectionData();
-      if (!Object.hasOwn(map, key)) return false;
-      delete map[key];
-      await SPUtil.saveInspectionData(map);
-      return true;
-    });
+  async remove(id: number | string): Promise<boolean> {
+    return (await DBUtils.getInstance().takeResult(cacheKeyOf(id))) !== undefined;
   },
 };
 

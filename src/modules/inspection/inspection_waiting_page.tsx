@@ -12,6 +12,7 @@ import { debounce2 } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { showLoadingAni } from '../../widgets/dialog/loading_dialog';
 import { projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { IAssetManageModel } from '../resource';
 import type { InspectionTaskData } from './inspected_model';
 import type { IInspectionModel } from './inspection_model';
@@ -29,7 +30,6 @@ import {
   SELECT_ALL_TEXT,
   SELECT_ONE,
   SUBMIT_TEXT,
-  UPDATE_DONE,
   WAITING_TITLE,
 } from './inspection_waiting_rules';
 import { InspectionWaitingCard, SelectMark } from './widgets/inspection_waiting_card';
@@ -116,9 +116,7 @@ export default function InspectionWaitingPage({
       { value: 'submit', text: batchMode ? MENU_CANCEL_SUBMIT : MENU_SUBMIT },
     ]).then(async (value) => {
       if (value === 'update') {
-        presenter.queryDateLabel();
-        await presenter.queryInspectionAll();
-        showToast(UPDATE_DONE);
+        await presenter.updateTasks();
       } else if (value === 'submit') {
         if (batchMode) {
           setAllSelected(false);
@@ -146,6 +144,28 @@ export default function InspectionWaitingPage({
     const next = !allSelected;
     for (const task of uploadTasks) task.isSelect = next;
     setAllSelected(next);
+  };
+
+  const card = (index: number): ReactNode => {
+    const task = shown[index];
+    if (!task) return null;
+    return (
+      <InspectionWaitingCard
+        task={task}
+        batchMode={batchMode}
+        onTap={() => {
+          if (OPEN_TASK_POINTS !== NOT_BUILT && task.taskNumber !== undefined) {
+            void OPEN_TASK_POINTS(task.taskNumber, false);
+          }
+        }}
+        onSubmit={() => submit([task.taskNumber ?? ''])}
+        onToggle={() => {
+          task.isSelect = !task.isSelect;
+          setAllSelected(isHasSelectedAll(uploadTasks));
+          redrawPage();
+        }}
+      />
+    );
   };
 
   const choose = (chosen: { projectId: number | undefined; taskType: number }) => {
@@ -184,24 +204,20 @@ export default function InspectionWaitingPage({
           emptyText={EMPTY_TEXT}
           listStyle={{ height: '100%', overscrollBehaviorY: 'contain', paddingBottom: u(20) }}
         >
-          {shown.map((task) => (
-            <InspectionWaitingCard
-              key={task.taskNumber ?? String(task.id)}
-              task={task}
-              batchMode={batchMode}
-              onTap={() => {
-                if (OPEN_TASK_POINTS !== NOT_BUILT && task.taskNumber !== undefined) {
-                  void OPEN_TASK_POINTS(task.taskNumber, false);
-                }
+          {(scrollElement) => (
+            <VirtualList
+              scrollElement={scrollElement}
+              count={shown.length}
+              // By record id: two tasks may show the same number.
+              itemKey={(index) => {
+                const id = shown[index]?.id;
+                return id === undefined ? `#${index}` : `id:${id}`;
               }}
-              onSubmit={() => submit([task.taskNumber ?? ''])}
-              onToggle={() => {
-                task.isSelect = !task.isSelect;
-                setAllSelected(isHasSelectedAll(uploadTasks));
-                redrawPage();
-              }}
+              renderItem={card}
+              height={{ estimate: 300 }}
+              overscan={4}
             />
-          ))}
+          )}
         </ListScaffold>
       </div>
       {batchMode ? (

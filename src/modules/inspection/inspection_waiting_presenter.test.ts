@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResProjectItem } from '../../core/mvp/res_project_item';
 import { FileSpec, Files } from '../../core/net/file_dtos';
 import { NET_ERROR_MSG, Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { MemoryImageStore } from '../../platform/db_image_store';
 import { expectLogged } from '../../test/console_capture';
+import { OWNER } from '../../test/owners';
 import type { LoadingHandle } from '../../widgets/dialog/loading_dialog';
 import type { IAssetManageModel } from '../resource';
 import { DBUtils } from './db_utils';
-import { InspectionCache } from './inspection_cache';
 import { SaveInsModel } from './inspection_detail_model';
 import type { IInspectionModel } from './inspection_model';
 import { type IInspectionWaitingView, InspectionWaitingPresenter } from './inspection_waiting_presenter';
@@ -144,7 +144,7 @@ function cached(paths: string[], extra: Partial<SaveInsModel> = {}): SaveInsMode
 function setUp() {
   const model = new FakeModel();
   const assets = new FakeAssets();
-  const store = new DBUtils(new MemoryImageStore());
+  const store = new DBUtils(OWNER, new MemoryImageStore());
   const photos = new Set<string>();
   const uploads: string[][] = [];
   let online = true;
@@ -176,6 +176,11 @@ function setUp() {
       online = false;
     },
   };
+}
+
+/** Keeps a result for sending later, as the point page does. */
+async function keep(store: DBUtils, id: number, result: SaveInsModel): Promise<void> {
+  await store.putResult(id, result.toJson());
 }
 
 async function stored(store: DBUtils, tasks: Body[]): Promise<void> {
@@ -232,6 +237,25 @@ describe('InspectionWaitingPresenter: the download', () => {
   });
 });
 
+describe('InspectionWaitingPresenter: "更新任务"', () => {
+  it.each([
+    ['the tasks were replaced', download([taskRow(2)]), false, '更新任务完成~'],
+    ['the download failed', new Result({ errorMsg: NET_ERROR_MSG }), false, NET_ERROR_MSG],
+    ['the back end refused it', new Result({ errorCode: 500, errorMsg: '服务器繁忙' }), false, '服务器繁忙'],
+    ['the reply was malformed', ok({ data: {} }), false, '服务器错误'],
+    ['the tasks could not be stored', download([taskRow(2)]), true, '离线任务保存失败,请重试~'],
+    ['the download brought no task', download([]), false, undefined],
+  ])('says what happened when %s', async (_what, reply, storeFails, toast) => {
+    const { model, store, presenter, view } = setUp();
+    model.downloadReply = reply;
+    if (storeFails) store.replaceTasks = async () => Promise.reject(new Error('disk full'));
+    await presenter.updateTasks();
+    if (toast === '服务器错误') expectLogged('malformed reply');
+    if (storeFails) expectLogged('could not be stored');
+    expect(view.toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+});
+
 describe('InspectionWaitingPresenter: the list', () => {
   it('asks for all projects with the project list first, and a project and type without it', async () => {
     const { model, assets, presenter, view } = setUp();
@@ -278,8 +302,8 @@ describe('InspectionWaitingPresenter: the list', () => {
       taskRow(1, { inspectionLocusVOs: [point(11, 'a')] }),
       taskRow(3, { inspectionLocusVOs: [point(31, 'c')] }),
     ]);
-    await InspectionCache.save(11, cached(['photos/a.jpg']));
-    await InspectionCache.save(31, cached(['photos/c.jpg']));
+    await keep(store, 11, cached(['photos/a.jpg']));
+    await keep(store, 31, cached(['photos/c.jpg']));
     model.listReplies = [page([1, 2], 4), page([3, 4], 4), page([1, 2], 4)];
     await presenter.queryInspectionTaskList(true, [7], 0);
     expect(presenter.uploadTasks.map((t) => t.id)).toEqual([1]);
@@ -390,8 +414,8 @@ describe('canUpload', () => {
   });
 
   it('is false for every task while nothing is stored', async () => {
-    const { presenter } = setUp();
-    await InspectionCache.save(11, cached(['photos/a.jpg']));
+    const { presenter, store } = setUp();
+    await keep(store, 11, cached(['photos/a.jpg']));
     expect(await presenter.canUploadModel('T1')).toBe(false);
   });
 });
@@ -410,7 +434,7 @@ describe('InspectionWaitingPresenter: the batch', () => {
       [12, ['photos/b1.jpg']],
       [21, ['photos/c1.jpg']],
     ] as const) {
-      await InspectionCache.save(id, cached([...paths]));
+      await keep(env.store, id, cached([...paths]));
       for (const p of paths) env.photos.add(p);
     }
   });
@@ -436,7 +460,7 @@ describe('InspectionWaitingPresenter: the batch', () => {
       inspectionPointDesc: '灯不亮',
     });
     expect(env.view.toasts).toEqual(['配电房上传失败,请重试~']);
-    expect(Object.keys(await InspectionCache.all())).toEqual(['12']);
+    expect(Object.keys(await env.store.readResults())).toEqual(['12']);
     expect([...env.photos]).toEqual(['photos/b1.jpg']);
     expect(await statusOf('T1')).toEqual([
       [11, 2],
@@ -452,7 +476,7 @@ describe('InspectionWaitingPresenter: the batch', () => {
     await env.presenter.batchSubmission(['T1', 'T2']);
     expect(env.view.toasts).toEqual(['大堂缓存图片缺失,请重拍巡检照片~']);
     expect(env.uploads).toEqual([['photos/b1.jpg'], ['photos/c1.jpg']]);
-    expect(Object.keys(await InspectionCache.all())).toEqual(['11']);
+    expect(Object.keys(await env.store.readResults())).toEqual(['11']);
     expect(env.view.events).not.toContain('updateUploadView');
   });
 
@@ -462,11 +486,11 @@ describe('InspectionWaitingPresenter: the batch', () => {
     expect(env.view.toasts).toEqual(['当前无网络,请连接网络~']);
     expect(env.view.loadingOpen).toBe(0);
     expect(env.model.submitted).toEqual([]);
-    expect(Object.keys(await InspectionCache.all()).sort()).toEqual(['11', '12', '21']);
+    expect(Object.keys(await env.store.readResults()).sort()).toEqual(['11', '12', '21']);
   });
 
   it('tells the page when every point was accepted; a normal point sends no type nor text', async () => {
-    await InspectionCache.save(21, cached(['photos/c1.jpg'], { isNormal: true, isWordOrder: true }));
+    await keep(env.store, 21, cached(['photos/c1.jpg'], { isNormal: true, isWordOrder: true }));
     await env.presenter.batchSubmission(['T2', 'T9']);
     expect(env.model.submitted).toEqual([
       {
@@ -484,7 +508,7 @@ describe('InspectionWaitingPresenter: the batch', () => {
     const points = Array.from({ length: 200 }, (_, i) => point(5000 + i, `点${i}`));
     await stored(env.store, [taskRow(7, { inspectionLocusVOs: points })]);
     for (const p of points) {
-      await InspectionCache.save(p.id as number, cached([`photos/p${p.id}.jpg`]));
+      await keep(env.store, p.id as number, cached([`photos/p${p.id}.jpg`]));
       env.photos.add(`photos/p${p.id}.jpg`);
     }
     // Each send queues a task of the page's own; it must run before the next point is sent.
@@ -500,6 +524,53 @@ describe('InspectionWaitingPresenter: the batch', () => {
     expect(env.model.submitted).toHaveLength(200);
     expect(order.join(' ')).toBe(Array.from({ length: 200 }, () => 'point page').join(' '));
   });
+
+  it('a result saved for a point while its older one is being sent stays, with its photos', async () => {
+    const submit = env.model.submitPoint.bind(env.model);
+    env.model.submitPoint = async (body) => {
+      if (body.id === 11) {
+        await keep(env.store, 11, cached(['photos/a1.jpg', 'photos/a3.jpg'], { content: '重新检查' }));
+        env.photos.add('photos/a3.jpg');
+      }
+      return submit(body);
+    };
+    await env.presenter.batchSubmission(['T1']);
+    expect(env.model.submitted.map((b) => b.id)).toEqual([11, 12]);
+    const kept = await env.store.readResults();
+    expect(Object.keys(kept)).toEqual(['11', '21']);
+    expect(SaveInsModel.fromJson(kept['11']).content).toBe('重新检查');
+    expect([...env.photos].sort()).toEqual([
+      'photos/a1.jpg',
+      'photos/a2.jpg',
+      'photos/a3.jpg',
+      'photos/c1.jpg',
+    ]);
+  });
+
+  it.each([
+    ['the cached results cannot be read', 'readResults', new SyntaxError('Unexpected token } in JSON')],
+    ['the store cannot remove a sent result', 'takeResult', new Error('disk full')],
+  ] as const)(
+    'stops with "上传失败,请重试~" when %s, keeping what was not sent',
+    async (_what, method, error) => {
+      const original = env.store[method].bind(env.store) as (...args: unknown[]) => Promise<unknown>;
+      let calls = 0;
+      // The first point goes through; the store fails at the second.
+      const failAt = method === 'readResults' ? 3 : 2;
+      vi.spyOn(env.store, method).mockImplementation(async (...args: unknown[]) => {
+        calls += 1;
+        if (calls === failAt) throw error;
+        return original(...args);
+      });
+      await env.presenter.batchSubmission(['T1', 'T2']);
+      vi.restoreAllMocks();
+      expectLogged(/batch submission stopped/);
+      expect(env.view.toasts).toEqual(['上传失败,请重试~']);
+      expect(env.view.events).toEqual(['loading', 'loadingClosed']);
+      expect(env.model.submitted.map((b) => b.id)).toEqual(method === 'readResults' ? [11] : [11, 12]);
+      expect(Object.keys(await env.store.readResults())).toEqual(['12', '21']);
+    },
+  );
 
   it('runs one batch at a time', async () => {
     await Promise.all([env.presenter.batchSubmission(['T2']), env.presenter.batchSubmission(['T2'])]);

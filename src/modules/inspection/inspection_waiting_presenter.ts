@@ -9,18 +9,12 @@ import { bareBody, dataMember, parseReply, type ReplyFailure } from '../../core/
 import { Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { readList, readObject } from '../../core/utils/json_fields';
-import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
+import { isOwnPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import type { LoadingHandle } from '../../widgets/dialog/loading_dialog';
 import { AssetManageModel, type IAssetManageModel } from '../resource';
-import { DBUtils } from './db_utils';
+import { DBUtils, OFFLINE_STORE_FAILED_MSG } from './db_utils';
 import type { InspectionTaskData } from './inspected_model';
-import {
-  cacheKeyOf,
-  DataLabelCache,
-  DICT_COMPLAINT_TYPE,
-  DICT_REPAIR_TYPE,
-  InspectionCache,
-} from './inspection_cache';
+import { cacheKeyOf, DataLabelCache, DICT_COMPLAINT_TYPE, DICT_REPAIR_TYPE } from './inspection_cache';
 import { SaveInsModel } from './inspection_detail_model';
 import { InspectionLocusVOs } from './inspection_detail_v2_model';
 import { InspectionListData } from './inspection_list_mode';
@@ -35,7 +29,9 @@ import {
   pendingListBody,
   statusEditBody,
   submitRecordOf,
+  type TaskDownloadOutcome,
   taskDataOfStored,
+  UPDATE_DONE,
   UPLOAD_FAILED,
 } from './inspection_waiting_rules';
 import { TaskModel } from './task_model';
@@ -67,7 +63,19 @@ export interface PendingQuery {
 
 /** What the presenter uses of the device and the back end besides its models; tests replace parts. */
 export interface InspectionWaitingDeps {
-  readonly store: Pick<DBUtils, 'create' | 'isExistsDb' | 'query' | 'querySql' | 'update' | 'replaceTasks'>;
+  /** The user's offline store: the downloaded tasks and the results kept for sending later. */
+  readonly store: Pick<
+    DBUtils,
+    | 'create'
+    | 'isExistsDb'
+    | 'query'
+    | 'querySql'
+    | 'update'
+    | 'replaceTasks'
+    | 'readResults'
+    | 'takeResult'
+    | 'photoFolder'
+  >;
   hasNet(): Promise<boolean>;
   /** Uploads a point's photos (no dialog of its own): the stored files, or undefined on failure. */
   upload(photos: readonly FileSpec[]): Promise<Files[] | undefined>;
@@ -78,19 +86,22 @@ export interface InspectionWaitingDeps {
   yieldToPage(): Promise<void>;
 }
 
-const defaultDeps: InspectionWaitingDeps = {
-  store: DBUtils.getInstance(),
-  hasNet: () => NetCheck.hasNet(),
-  upload: async (photos) => {
-    const { UploadUtils } = await import('../../widgets/photo/upload_utils');
-    return (await UploadUtils.upLoadInspection(photos, { isShowSubimitLoading: false })).files;
-  },
-  photoExists: (path) => PhotoFiles.exists(path),
-  deletePhoto: async (path) => {
-    await PhotoFiles.delete(path);
-  },
-  yieldToPage: () => new Promise((resolve) => setTimeout(resolve, 0)),
-};
+/** The logged-in user's store, taken when the presenter is made. */
+function defaultDeps(): InspectionWaitingDeps {
+  return {
+    store: DBUtils.getInstance(),
+    hasNet: () => NetCheck.hasNet(),
+    upload: async (photos) => {
+      const { UploadUtils } = await import('../../widgets/photo/upload_utils');
+      return (await UploadUtils.upLoadInspection(photos, { isShowSubimitLoading: false })).files;
+    },
+    photoExists: (path) => PhotoFiles.exists(path),
+    deletePhoto: async (path) => {
+      await PhotoFiles.delete(path);
+    },
+    yieldToPage: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+}
 
 /** A page of the list whose uploadable flags are already set. */
 class PreparedPage {
@@ -149,7 +160,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
     deps: Partial<InspectionWaitingDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps(), ...deps };
     this.list = new PagedList<InspectionTaskData, PendingQuery, PreparedPage>({
       what: 'pending inspection tasks',
       begin: () => this.begin('list'),
@@ -249,7 +260,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** The keys of the cached results: point record ids as text. */
   async getUpListIds(): Promise<string[]> {
-    return Object.keys(await InspectionCache.all());
+    return Object.keys(await this.deps.store.readResults());
   }
 
   /** Whether the cached results of the task can be submitted (see `canUploadPoints`). */
@@ -298,22 +309,40 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
    * Downloads every pending task with its points into the offline store. The
    * whole reply is read first; the store then replaces both tables in one
    * transaction, so a failed reply, an empty one or a failed write leaves the
-   * previous tasks.
+   * previous tasks. Gives whether the tasks were replaced, or why not.
    */
-  async queryInspectionAll(): Promise<void> {
+  async queryInspectionAll(): Promise<TaskDownloadOutcome> {
     const reply = parseReply(await this.model.downloadTasks(), readDownload, 'inspection download');
-    if (!reply.ok || reply.data.length === 0) return;
+    if (!reply.ok) return { replaced: false, message: reply.message };
+    if (reply.data.length === 0) return { replaced: false, message: undefined };
     try {
       await this.deps.store.replaceTasks(reply.data);
     } catch (e) {
       Log.e(`inspection download: the tasks could not be stored: ${errorText(e)}`);
+      return { replaced: false, message: OFFLINE_STORE_FAILED_MSG };
     }
+    return { replaced: true };
+  }
+
+  /**
+   * "更新任务": refreshes the dictionaries and downloads the tasks again; says
+   * "更新任务完成~" only when the stored tasks were replaced, else the
+   * download's own message. One at a time.
+   */
+  async updateTasks(): Promise<void> {
+    await this.guarded('download', async () => {
+      this.queryDateLabel();
+      const outcome = await this.queryInspectionAll();
+      this.view?.showToast(outcome.replaced ? UPDATE_DONE : outcome.message);
+    });
   }
 
   /**
    * Submits the cached results of the tasks, one point after another. Without
    * a network nothing is sent. When every point was accepted the page is told.
-   * One batch at a time.
+   * A failure of the store or of its cached results (an exception) stops the
+   * batch with "上传失败,请重试~"; what was not sent stays cached. One batch
+   * at a time.
    */
   async batchSubmission(taskNumbers: readonly string[]): Promise<void> {
     await this.guarded('batch', async () => {
@@ -323,6 +352,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       }
       const loading = this.view?.showLoadingAni();
       let success = true;
+      let broken = false;
       try {
         for (let i = 0; i < taskNumbers.length; i++) {
           const taskNumber = taskNumbers[i];
@@ -330,19 +360,26 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
           if (!(await this.submitTask(taskNumber))) success = false;
         }
       } catch (e) {
-        Log.e(`batch submission failed: ${errorText(e)}`);
+        Log.e(`batch submission stopped: ${errorText(e)}`);
         success = false;
+        broken = true;
       } finally {
         loading?.close();
       }
+      if (broken) this.view?.showToast(UPLOAD_FAILED);
       if (success) this.view?.updateUploadView();
     });
   }
 
-  /** Submits one point's photos and result; true when the back end accepted it. */
+  /**
+   * Submits one point's photos and result; true when the back end accepted
+   * it. `sent` is the cached result as read for it, which then leaves the
+   * cache (and no result saved for the point since).
+   */
   async submitPhoto(
     photos: readonly FileSpec[],
     record: ReturnType<typeof submitRecordOf>,
+    sent?: unknown,
   ): Promise<boolean> {
     const name = record.inspectionPointName ?? '';
     for (const photo of photos) {
@@ -363,7 +400,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       return false;
     }
     const key = cacheKeyOf(record.id ?? '');
-    await this.deleteCache(key);
+    await this.deleteCache(key, sent);
     if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
     return true;
   }
@@ -373,17 +410,26 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   }
 
   /**
-   * Removes a point's cached result, then deletes its photos (only files of
-   * the app's photo folder). The entry goes first: a stop in between leaves a
-   * stray photo, never a result whose photos are gone.
+   * Removes a point's cached result in one step of the store, then deletes
+   * its photos (only the user's kept photos). The entry goes first: a stop
+   * in between leaves a stray photo, never a result whose photos are gone.
+   * With `sent` only the result that was sent is removed: one saved for the
+   * point since stays, with its photos. A store that cannot remove it fails
+   * the call.
    */
-  async deleteCache(id: string): Promise<void> {
-    const saved = await InspectionCache.get(id);
-    if (!saved) return;
-    await InspectionCache.remove(id);
+  async deleteCache(id: string, sent?: unknown): Promise<void> {
+    const removed = await this.deps.store.takeResult(id, sent);
+    if (removed == null) return;
+    let saved: SaveInsModel;
+    try {
+      saved = SaveInsModel.fromJson(removed);
+    } catch (e) {
+      Log.e(`the photos of the sent result ${id} are unknown: ${errorText(e)}`);
+      return;
+    }
     for (const photo of saved.urls ?? []) {
       const path = photo.filePath;
-      if (!isPhotoPath(path)) continue;
+      if (!isOwnPhotoPath(path, this.deps.store.photoFolder)) continue;
       try {
         if (await this.deps.photoExists(path)) await this.deps.deletePhoto(path);
       } catch (e) {
@@ -396,7 +442,8 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
     let success = true;
     for (const point of await this.getInspectionList(taskNumber)) {
       await this.deps.yieldToPage();
-      const entry = point.id === undefined ? undefined : (await InspectionCache.all())[cacheKeyOf(point.id)];
+      const entry =
+        point.id === undefined ? undefined : (await this.deps.store.readResults())[cacheKeyOf(point.id)];
       if (entry == null || point.id === undefined) continue;
       let saved: SaveInsModel;
       try {
@@ -408,7 +455,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
         continue;
       }
       const record = submitRecordOf(point.id, point.inspectionPointName, saved);
-      if (!(await this.submitPhoto(saved.urls ?? [], record))) success = false;
+      if (!(await this.submitPhoto(saved.urls ?? [], record, entry))) success = false;
     }
     return success;
   }

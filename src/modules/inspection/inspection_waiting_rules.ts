@@ -21,6 +21,15 @@ export const SUBMIT_TEXT = '提交';
 export const GO_INSPECT_TEXT = '去巡检';
 export const WAIT_UPLOAD_TEXT = '待上传';
 
+/** How a download of the pending tasks ended. */
+export type TaskDownloadOutcome =
+  | { readonly replaced: true }
+  | {
+      readonly replaced: false;
+      /** Why the stored tasks stayed as they were; blank or absent shows nothing. */
+      readonly message: string | undefined;
+    };
+
 /** The task types of the filter, by the index the list sends as "type" (0: all, not sent). */
 export const TASK_TYPE_LABELS = ['全部', '定时巡逻任务', '不定时巡逻任务'] as const;
 

@@ -61,4 +61,21 @@ describe('queryBaseInfo', () => {
     expect(await SPUtil.getValue(SPKeys.userInfoName, 'string')).toBeUndefined();
     if (logged) expectLogged(logged);
   });
+
+  it('a reply that comes after another login names nobody: the new session stays without an id', async () => {
+    const user = UserManager.getInstance();
+    await user.loginSaveInfo('13800138000', 'token-a', 'pw', '1');
+    let answer: (reply: Result) => void = () => undefined;
+    const late = new UserInfoModel({
+      get: () => new Promise<Result>((resolve) => (answer = resolve)),
+      post: async () => new Result({}),
+    });
+    const asking = queryBaseInfo(late);
+    await user.loginSaveInfo('13900139000', 'token-b', 'pw');
+    answer(new Result({ errorCode: 200, data: { name: '陈晓明', empId: 1 } }));
+    await asking;
+    expect(user.empId).toBeUndefined();
+    expect(user.offlineOwner).toBeUndefined();
+    expect(await SPUtil.getValue(SPKeys.userInfoId, 'int')).toBeUndefined();
+  });
 });

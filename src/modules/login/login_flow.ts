@@ -44,20 +44,26 @@ export interface LoginReplyView {
 
 /**
  * Acts on a login reply of either login page. A token stores the session
- * (phone, token and the digest of `password`) and leads on while the
- * employee's name is fetched; tenants are handed to `keepTenants` before the
- * choice is asked for; anything else shows its message.
+ * (phone, token, the tenant the request named and the digest of `password`)
+ * and leads on while the employee's name is fetched; tenants are handed to
+ * `keepTenants` before the choice is asked for; anything else shows its
+ * message.
  */
 export async function applyLoginOutcome(
   outcome: LoginOutcome,
   view: LoginReplyView,
-  session: { phone: string; password: string },
+  session: { phone: string; password: string; tenantId: string },
   keepTenants: (tenants: TenantList[]) => void,
   fetchBaseInfo: () => Promise<void>,
 ): Promise<void> {
   switch (outcome.kind) {
     case 'token':
-      await UserManager.getInstance().loginSaveInfo(session.phone, outcome.token, session.password);
+      await UserManager.getInstance().loginSaveInfo(
+        session.phone,
+        outcome.token,
+        session.password,
+        session.tenantId,
+      );
       void fetchBaseInfo().catch((e: unknown) => console.error('base information failed', e));
       await view.onLoginSuccess();
       break;
@@ -74,13 +80,15 @@ export async function applyLoginOutcome(
 /**
  * Reads the employee's base information and keeps name and employee id in
  * the session. A failed query, or a reply without both, stores nothing and
- * shows nothing.
+ * shows nothing; so does a reply that comes after its session has ended
+ * (another login, a logout).
  */
 export async function queryBaseInfo(
   model: Pick<IUserInfoModel, 'queryBaseInfo'> = new UserInfoModel(),
 ): Promise<void> {
+  const asked = UserManager.getInstance().token;
   const reply = parseReply(await model.queryBaseInfo(), readBaseInfo, 'base information');
-  if (!reply.ok) return;
+  if (!reply.ok || UserManager.getInstance().token !== asked) return;
   const info = reply.data;
   if (info.name === undefined || info.empId === undefined) return;
   try {

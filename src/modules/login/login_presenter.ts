@@ -72,19 +72,24 @@ export class LoginPresenter extends BasePresenter<ILoginView> implements ILoginP
         return;
       }
       loading?.close();
-      await this.handleReply(result, account, password);
+      await this.handleReply(result, account, password, tenantId);
       this.view?.hideLoading?.();
     });
   }
 
-  private async handleReply(result: Result, account: string, password: string): Promise<void> {
+  private async handleReply(
+    result: Result,
+    account: string,
+    password: string,
+    tenantId: string,
+  ): Promise<void> {
     const view = this.view;
     // The page went away while the request ran: nothing is stored and nothing shown.
     if (!view) return;
     await applyLoginOutcome(
       loginOutcome(result, passwordLoginFailure),
       view,
-      { phone: account, password },
+      { phone: account, password, tenantId },
       (tenants) => {
         this.tenantList = tenants;
       },

@@ -63,7 +63,7 @@ export class AuthCodeLoginPresenter extends BasePresenter<IAuthCodeLoginView> {
       await applyLoginOutcome(
         loginOutcome(result, codeLoginFailure),
         view,
-        { phone, password: '' },
+        { phone, password: '', tenantId },
         (tenants) => {
           this.tenantList = tenants;
         },
