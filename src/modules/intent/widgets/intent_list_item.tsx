@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { showToast } from '../../../core/mvp/use_presenter';
+import { follow } from '../../../core/nav/not_built';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
@@ -12,7 +13,7 @@ import {
   submitOnCard,
 } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
-import { follow, INTENT_LINKS } from '../intent_links';
+import { INTENT_LINKS } from '../intent_links';
 import type { ResIntentManagerItem } from '../intent_list_dtos';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf, intentChipOf } from '../intent_rules';
 
