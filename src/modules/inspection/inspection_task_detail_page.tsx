@@ -6,11 +6,13 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { MyAppBar } from '../../widgets/bars/app_bar';
+import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { WexCalendar } from '../../widgets/date/wex_calendar';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
 import type { IInspectionRouteModel } from './inspection_model';
 import {
   buildTabEntries,
+  type MenuValue,
   menuEntries,
   menuOutcome,
   NO_RIGHT_TEXT,
@@ -29,7 +31,6 @@ import {
 import { InspectionTaskListModel } from './inspection_task_list_model';
 import { InspectStatusBar } from './widgets/inspect_status_bar';
 import { InspectionRouteInformationBar } from './widgets/inspection_route_information_bar';
-import { showTitleMoreMenu, TitleMoreButton } from './widgets/title_more_menu';
 
 /** Opens the route form on a route to edit it; nothing while the form is not in the app. */
 export const OPEN_ROUTE_EDIT_FORM: ((route: InspectionTaskDetailData) => unknown) | NotBuilt = NOT_BUILT;
@@ -78,9 +79,7 @@ export default function InspectionTaskDetailPage({
     [presenter],
   );
 
-  const openMenu = async (button: HTMLButtonElement) => {
-    const value = await showTitleMoreMenu(button, menuEntries(record));
-    if (value === null) return;
+  const onMenu = async (value: MenuValue) => {
     const outcome = menuOutcome(value, rightsMap, record, task);
     switch (outcome.kind) {
       case 'noRight':
@@ -113,7 +112,7 @@ export default function InspectionTaskDetailPage({
       <MyAppBar
         title={ROUTE_DETAIL_TITLE}
         onBack={() => route.pop(presenter.changed)}
-        right={<TitleMoreButton onTap={(button) => void openMenu(button)} />}
+        right={<TitleMoreMenu entries={menuEntries(record)} onSelected={(value) => void onMenu(value)} />}
       />
       <InspectionRouteInformationBar route={record} />
       <WexCalendar onChange={(day) => presenter.selectDay(day)} style={{ flexShrink: 0 }} />
