@@ -1,11 +1,11 @@
 import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../basic/click_layout';
 import { SingleLineTextStyle } from '../basic/text_styles';
 import { AnswerButtons } from './answer_buttons';
+import { useAnswerOnce } from './answer_once';
 import { type LoadingHandle, showLoading } from './loading_dialog';
 import { ModalSheet } from './modal_sheet';
 import { openOverlay } from './overlay_host';
@@ -38,18 +38,14 @@ export function CommonDialog({
   onClose,
   afterClose,
 }: CommonDialogProps): ReactNode {
-  // One answer per opening: a second tap while the dialog fades out does nothing.
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(confirmed);
-    if (confirmed) onConfirm?.();
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(
+    visible,
+    (confirmed: boolean) => {
+      onClose(confirmed);
+      if (confirmed) onConfirm?.();
+    },
+    false,
+  );
   const id = useId();
   return (
     <Mask

@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
 
 export interface ContractDialogFrameProps {
   visible: boolean;
@@ -31,17 +31,14 @@ export function ContractDialogFrame({
   onClose,
   afterClose,
 }: ContractDialogFrameProps): ReactNode {
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    if (confirmed) onConfirm();
-    onClose();
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(
+    visible,
+    (confirmed: boolean) => {
+      if (confirmed) onConfirm();
+      onClose();
+    },
+    false,
+  );
   const id = useId();
   const radius = u(30);
   return (

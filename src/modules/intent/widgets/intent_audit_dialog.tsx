@@ -1,11 +1,11 @@
 import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId, useState } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const AUDIT_DIALOG_TITLE = '意向书审核';
@@ -59,15 +59,7 @@ function Option({
 export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditDialogProps): ReactNode {
   const [pass, setPass] = useState(true);
   const [text, setText] = useState('');
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const close = (result: IntentAuditResult | null) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(result);
-  };
+  const close = useAnswerOnce<IntentAuditResult | null>(visible, onClose, null);
   const confirm = () => {
     if (!pass && text === '') {
       Toast.show(NEED_REASON);
@@ -75,7 +67,6 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
     }
     close({ verifyContent: text, verifyType: pass ? 1 : 0 });
   };
-  useBackHandler(visible, () => close(null));
   const id = useId();
   return (
     <Mask

@@ -1,9 +1,9 @@
 import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const DEFAULT_INTENT_TIPS = '意向金账单还未交，是否仍要签约出租合同？';
@@ -30,16 +30,7 @@ export function IntentTipsDialog({
   onClose,
   afterClose,
 }: IntentTipsDialogProps): ReactNode {
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(confirmed);
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(visible, onClose, false);
   const id = useId();
   return (
     <Mask
