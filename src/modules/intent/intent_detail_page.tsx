@@ -24,6 +24,7 @@ import { INTENT_LINKS } from './intent_links';
 import type { IIntentDetailModel } from './intent_model';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf } from './intent_rules';
 import { openIntentDefaultAudit, openIntentDetailShare, openIntentVerifyNew } from './navigation';
+import { useOneAtATime } from './use_one_at_a_time';
 import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb } from './widgets/intent_detail_views';
 import { cardActionUi } from './widgets/intent_list_item';
@@ -98,14 +99,7 @@ export default function IntentDetailRoute({
     void presenter.loadDetail();
   });
 
-  const busy = useRef(false);
-  const run = (sequence: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void sequence().finally(() => {
-      busy.current = false;
-    });
-  };
+  const run = useOneAtATime();
   const detail = presenter.detail;
   const act = (action: IntentAction) => {
     if (!detail) return;
