@@ -3,6 +3,7 @@ import { useBackHandler } from '../../core/nav/back_handler';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { openOverlay } from '../dialog/overlay_host';
+import { TitleIconButton } from './title_icon_button';
 
 export const TITLE_MORE_IMAGE = 'images/title_more.png';
 /** The accessible name of the "more" button unless a page gives its own. */
@@ -128,25 +129,14 @@ export function TitleMoreMenu<T extends string | number>({
   label = TITLE_MORE_LABEL,
 }: TitleMoreMenuProps<T>): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        void showTitleMoreMenu(e.currentTarget, entries).then((value) => {
+    <TitleIconButton
+      icon={TITLE_MORE_IMAGE}
+      label={label}
+      onTap={(button) => {
+        void showTitleMoreMenu(button, entries).then((value) => {
           if (value !== null) onSelected?.(value);
         });
       }}
-      style={{
-        height: '100%',
-        padding: `0 ${u(30)}`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <img src={TITLE_MORE_IMAGE} alt="" style={{ width: 16, height: 16, display: 'block' }} />
-    </button>
+    />
   );
 }
