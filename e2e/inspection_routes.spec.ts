@@ -8,8 +8,8 @@ import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
-/** A drop-down list or a menu takes a tap once it has slid in. */
-const settle = (page: Page) => page.waitForTimeout(350);
+/** A drop-down list takes a tap once it has opened. */
+const dropDownOpen = (page: Page) => expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
 const toast = (page: Page) => page.locator('.orv-toast');
 const routeList = (page: Page) => namedPage(page, 'InspectionRoutePage');
 const detail = (page: Page) => namedPage(page, 'InspectionTaskDetailPage');
@@ -27,8 +27,8 @@ async function openRoutes(page: Page): Promise<void> {
 
 async function chooseMenu(page: Page, entry: string): Promise<void> {
   await detail(page).getByRole('button', { name: '更多' }).click();
-  await settle(page);
   await page.getByRole('menuitem', { name: entry }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
 }
 
 async function confirm(page: Page, text: string): Promise<void> {
@@ -37,12 +37,15 @@ async function confirm(page: Page, text: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
-/** Scrolls the list to its end until it says there is no more. */
+/** Scrolls the list to its end, page after page, until it says there is no more. */
 async function scrollToEnd(list: Locator): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await list.locator('.orv-refresh').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await list.page().waitForTimeout(200);
-  }
+  const scroller = list.locator('.orv-refresh');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return scroller.getAttribute('data-load');
+    })
+    .toBe('noMore');
 }
 
 test('lists the routes by project and to the end, and follows 1号楼日常巡检 day by day', async ({
@@ -56,14 +59,14 @@ test('lists the routes by project and to the end, and follows 1号楼日常巡�
 
   // One project, then its pages to the end.
   await topPage(page).getByRole('button', { name: '全部项目' }).click();
-  await settle(page);
+  await dropDownOpen(page);
   await page.getByRole('option', { name: '金融中心' }).click();
   await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
   await expect
     .poll(async () => (await standin.journal('workorder/inspectionroute/apiList')).at(-1)?.body)
     .toEqual({ page: 1, rows: 10, projectId: 2 });
   await topPage(page).getByRole('button', { name: '金融中心' }).click();
-  await settle(page);
+  await dropDownOpen(page);
   await page.getByRole('option', { name: '全部项目' }).click();
   await expect
     .poll(async () => (await standin.journal('workorder/inspectionroute/apiList')).at(-1)?.body)
@@ -119,7 +122,6 @@ test('lists the routes by project and to the end, and follows 1号楼日常巡�
   await confirm(page, '停用后将不再生成任务');
   await expect(toast(page)).toHaveText('操作成功');
   await detail(page).getByRole('button', { name: '更多' }).click();
-  await settle(page);
   await expect(page.getByRole('menuitem', { name: '启用路线' })).toBeVisible();
   await page
     .locator('[role="presentation"]')
@@ -152,10 +154,15 @@ test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is ref
   const message = centre
     .locator('.orv-msg-card')
     .filter({ has: page.getByText('巡检路线变更', { exact: true }) });
-  for (let i = 0; i < 40 && (await message.count()) === 0; i++) {
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-    await page.waitForTimeout(100);
-  }
+  // Down the list until the message is drawn.
+  await expect
+    .poll(async () => {
+      if ((await message.count()) === 0) {
+        await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
+      }
+      return message.count();
+    })
+    .toBeGreaterThan(0);
   await message.first().click();
   await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();
   await detail(page).getByRole('button', { name: '展开' }).click();
@@ -166,4 +173,45 @@ test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is ref
   expect(await standin.journal('workorder/inspectionroute/update')).toEqual([]);
   const details = await standin.journal('workorder/inspectionroute/detail');
   expect(details.every((e) => (e.body as { id: number }).id === InspectionRouteIds.night)).toBe(true);
+});
+
+test('a day whose task fails to load shows why, and 任务关闭 closes no task of another day', async ({
+  page,
+  standin,
+}) => {
+  await openRoutes(page);
+  const building1 = cell(page, RouteSeedNames.building1Daily);
+  await building1.scrollIntoViewIfNeeded();
+  await building1.click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+
+  await standin.faults({
+    path: 'workorder/inspectionLocus/apiTrack',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+    times: 1,
+  });
+  const strip = detail(page).locator('.orv-day-strip');
+  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
+  const days = await strip
+    .locator('.orv-day-cell')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
+  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
+  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  const failed = detail(page).getByTestId('list-failed');
+  await expect(failed).toContainText('系统繁忙');
+  await expect(detail(page).getByTestId('inspect-status-bar')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('route_day_failed.png') });
+
+  await standin.clearJournal();
+  await chooseMenu(page, '任务关闭');
+  await expect(toast(page)).toHaveText('暂无任务');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await standin.journal('workorder/inspectionTask/edit')).toEqual([]);
+
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('过期关闭');
+  expect((await standin.journal('workorder/inspectionLocus/apiTrack')).map((e) => e.body)).toEqual([
+    { routeId: PendingRouteIds.building1Daily, date: earlier },
+  ]);
 });

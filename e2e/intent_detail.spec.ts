@@ -132,3 +132,17 @@ test('"作废" on the detail of the unpaid intent', async ({ page }) => {
   await expect(detail.locator('.orv-intent-badge')).toHaveText('已作废');
   await expect(detail.locator('.orv-intent-deal-btn')).toHaveCount(0);
 });
+
+test('"意向租赁房间" lists each room of the intent by its project, area, building and name', async ({
+  page,
+}) => {
+  const detail = await openDetail(page, '深圳前海星辰贸易有限公司', '星辰贸易');
+  const row = detail.getByLabel('意向租赁房间');
+  await expect(row.locator('.orv-intent-room-count')).toHaveText('2');
+  await row.click();
+  const rooms = page.locator('.adm-picker-view-column-item');
+  await expect(rooms).toHaveText(['滨江花园/一期/1号楼/A1-201', '滨江花园/一期/1号楼/A1-202']);
+  await page.screenshot({ path: test.info().outputPath('rooms.png') });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(rooms).toHaveCount(0);
+});

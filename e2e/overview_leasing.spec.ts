@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomNames } from '../server/features/resources/seed';
-import { expectHome } from './fixtures/app';
+import { expectHome, pageNames } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -68,9 +68,14 @@ test('a year picked on the collection report asks for that year only and changes
   await standin.clearJournal();
 
   await collection.getByRole('button', { name: `年度收款 ${thisYear}年` }).click();
-  await page.getByText(`${thisYear - 1}年`, { exact: true }).tap();
-  await page.waitForTimeout(300);
-  await page.getByRole('button', { name: '确定' }).click();
+  const picker = page.getByTestId('year-picker');
+  await picker.getByText(`${thisYear - 1}年`, { exact: true }).tap();
+  // The wheel has taken the year once its item is the selected one.
+  await expect(
+    picker.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: `${thisYear - 1}年` }),
+  ).toHaveCount(1);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
 
   await expect(collection.getByRole('button', { name: `年度收款 ${thisYear - 1}年` })).toBeVisible();
   const sent = await standin.journal('charge/overview/collectionReportV318');
@@ -84,23 +89,25 @@ test('a year picked on the collection report asks for that year only and changes
 
 test('"更多>>" of the expiring rooms leaves the tab as it is while the rent manager is not built', async ({
   page,
+  standin,
 }) => {
   await openOverview(page);
   const rooms = card(page, '到期房源一览');
   await rooms.scrollIntoViewIfNeeded();
+  const pages = await pageNames(page);
+  await standin.clearJournal();
   await rooms.getByRole('button', { name: '更多>>' }).click();
-  await page.waitForTimeout(1500);
+  // The button has no action: the click is all there is, so the tab is as it was right after it.
   await expect(page.getByRole('tab', { name: '概览' })).toHaveAttribute('aria-selected', 'true');
   await expect(rooms).toBeVisible();
+  expect(await pageNames(page)).toEqual(pages);
+  expect(await standin.journal()).toEqual([]);
 });
 
 test('金融中心 has no rent trend, so its card is gone', async ({ page, standin }) => {
   await openOverview(page);
   await expect(card(page, '项目租赁趋势')).toHaveCount(1);
-  await page.getByRole('button', { name: /滨江花园/ }).click();
-  await page.getByRole('list', { name: '项目' }).getByRole('button', { name: '金融中心' }).click();
-  await page.getByRole('list', { name: '区域' }).getByRole('button', { name: '全部' }).click();
-  await expect(page.getByRole('button', { name: /金融中心/ })).toBeVisible();
+  await commitFinanceCentre(page);
   await expect
     .poll(async () => (await standin.journal('property/overview/rentTrend')).at(-1)?.query)
     .toEqual({
@@ -108,4 +115,73 @@ test('金融中心 has no rent trend, so its card is gone', async ({ page, stand
     });
   await expect(card(page, '项目租赁趋势')).toHaveCount(0);
   await expect(card(page, '出租概况统计')).toBeVisible();
+});
+
+/** Commits 金融中心 with all its areas in the title's menu. */
+async function commitFinanceCentre(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /滨江花园/ }).click();
+  await page.getByRole('list', { name: '项目' }).getByRole('button', { name: '金融中心' }).click();
+  await page.getByRole('list', { name: '区域' }).getByRole('button', { name: '全部' }).click();
+  await expect(page.getByRole('button', { name: /金融中心/ })).toBeVisible();
+}
+
+test('after 金融中心 is committed, failed card queries show no figure of 滨江花园', async ({
+  page,
+  standin,
+}) => {
+  await openOverview(page);
+  const collection = card(page, '项目收款报表');
+  const contracts = card(page, '租赁合同报表');
+  await expect(collection.getByText('收款55.5%')).toBeVisible();
+  await expect(contracts.getByText('12家')).toBeVisible();
+  const refused = { status: 500, body: { errorCode: 500, errorMsg: '系统繁忙' } };
+  await standin.faults([
+    { path: 'charge/overview/collectionReportV318', ...refused },
+    { path: 'charge/overview/rentContractReport', ...refused },
+  ]);
+  await standin.clearJournal();
+
+  await commitFinanceCentre(page);
+  // The rent contract card says why its reply failed: that reply has been handled.
+  await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
+  await expect
+    .poll(async () => (await standin.journal('charge/overview/collectionReportV318')).map((e) => e.body))
+    .toContainEqual(expect.objectContaining({ projectId: 2 }));
+  await expect(contracts.getByText('12家')).toHaveCount(0);
+  await expect(contracts.getByText('0家').first()).toBeVisible();
+  await expect(collection.getByText('收款55.5%')).toHaveCount(0);
+  await expect(collection.getByText('暂无相关数据')).toBeVisible();
+  const rows = collection.locator('.orv-overview-figures');
+  // Each figure reads "-" (before its title).
+  for (const i of [0, 1, 2]) {
+    expect(await figures(rows.nth(i))).toEqual([
+      expect.stringMatching(/^-/),
+      expect.stringMatching(/^-/),
+      expect.stringMatching(/^-/),
+    ]);
+  }
+});
+
+test('a card list that fails shows its failure with 重新加载, not the text for a user without projects', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'system/emp/statModule/list',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+  });
+  await page.reload();
+  await expectHome(page);
+  await page.getByRole('tab', { name: '概览' }).click();
+  const failed = page.getByTestId('overview-page').getByTestId('list-failed');
+  await expect(failed).toContainText('系统繁忙');
+  await expect(page.getByText('您暂没有绑定任何项目')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /滨江花园/ })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('card_list_failed.png') });
+
+  await standin.clearFaults();
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(card(page, '项目收款报表')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

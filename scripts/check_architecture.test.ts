@@ -51,6 +51,13 @@ describe('the architecture check', () => {
       '@capacitor/camera is used only in src/platform/',
     ],
     [
+      'a community plugin outside the platform, even lazily',
+      {
+        'src/modules/work/save_card.ts': "const load = () => import('@capacitor-community/media');",
+      },
+      '@capacitor-community/media is used only in src/platform/',
+    ],
+    [
       'a presenter showing a toast',
       { 'src/modules/work/work_presenter.ts': "import { Toast } from '../../core/ui/toast';" },
       'presenters ask their view',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CustomerStageIds } from '../features/clues/dict_seed';
+import type { ClueSeed } from '../features/clues/seed';
 import { passwordDigest } from '../features/employees/builders';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../features/employees/seed';
 import { ProjectIds } from '../features/projects/seed';
@@ -88,6 +90,53 @@ describe('the fixed seed', () => {
     const createTime = (id: number) => seed.workOrders.find((w) => w.id === id)!.createTime;
     expect(createTime(9101)).toBe('2025-03-01 08:20:00');
     expect(createTime(9001)).toBe('2025-02-28 09:12:00');
+  });
+});
+
+describe("the seed's customers agree with its intents and contracts", () => {
+  /** Contracts signed and not yet ended, voided or given up: 未开始 to 已逾期, and the changes and terminations under way. */
+  const IN_FORCE = new Set([5, 6, 7, 8, 11, 12, 13, 14]);
+  const CLOSED = 4;
+  const GONE_STAGES = new Set<number | null>([CustomerStageIds.leftLease, CustomerStageIds.lost]);
+  // The seed's type does not spell out the customers' rows, though they are there.
+  const customers = (seed as Partial<ClueSeed>).customers ?? [];
+
+  /** [record, its lessee's name, its customer's id where the record keeps one]. */
+  const lessees: Array<[string, string, number | undefined]> = [
+    ...seed.contracts
+      .filter((c) => IN_FORCE.has(c.contractStatus))
+      .map((c): [string, string, undefined] => [`contract ${c.id}`, c.lesseeName, undefined]),
+    ...seed.intents
+      .filter((i) => i.intentStatus === 1 && i.whetherPaid === 1)
+      .map((i): [string, string, number | undefined] => [`intent ${i.id}`, i.lesseeName, i.customer?.id]),
+  ];
+
+  it('has customers and lessees in force to check', () => {
+    expect(customers.length).toBeGreaterThan(40);
+    expect(lessees.length).toBeGreaterThan(10);
+  });
+
+  it('never closes the customer of a lessee in force, nor counts it as gone', () => {
+    const problems: string[] = [];
+    for (const [record, name, customerId] of lessees) {
+      for (const c of customers.filter((c) => c.id === customerId || c.custName === name)) {
+        if (c.customerStatus === CLOSED) problems.push(`${record}: customer ${c.id} is closed`);
+        if (GONE_STAGES.has(c.customerStage))
+          problems.push(`${record}: customer ${c.id} is of stage ${c.customerStage}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('gives every customer a name of its own, and an intent its own customer', () => {
+    const names = customers.map((c) => c.custName);
+    expect(duplicates(names)).toEqual([]);
+    const problems = seed.intents.flatMap((i) =>
+      customers
+        .filter((c) => c.custName === i.lesseeName && c.id !== i.customer?.id)
+        .map((c) => `intent ${i.id} names customer ${i.customer?.id}, yet ${c.id} bears its name`),
+    );
+    expect(problems).toEqual([]);
   });
 });
 

@@ -4,12 +4,48 @@ import { createBrowserPermissions, createNativePermissions } from './permissions
 
 afterEach(() => vi.restoreAllMocks());
 
-type Filesystem = Awaited<ReturnType<NonNullable<Parameters<typeof createNativeGallery>[0]>>>;
+type Filesystem = Awaited<ReturnType<NonNullable<Parameters<typeof createNativePermissions>[0]>>>;
+type MediaModule = Awaited<ReturnType<NonNullable<Parameters<typeof createNativeGallery>[0]>>>;
 
 function fakeFilesystem(over: Record<string, unknown>): () => Promise<Filesystem> {
   return async () =>
     ({ Filesystem: over, Directory: { ExternalStorage: 'EXTERNAL_STORAGE' } }) as unknown as Filesystem;
 }
+
+const ALBUMS_PATH = '/storage/emulated/0/Android/media/com.orvane.app';
+
+/** The media plugin as a phone answers it: its albums, and every call in order. */
+function fakeMedia({
+  albums = [] as Array<{ name: string; identifier: string }>,
+  savePhoto = async (_options: unknown): Promise<unknown> => ({ filePath: `${ALBUMS_PATH}/Orvane/x.png` }),
+} = {}) {
+  const calls: Array<[string, unknown?]> = [];
+  const media = {
+    getAlbumsPath: async () => {
+      calls.push(['getAlbumsPath']);
+      return { path: ALBUMS_PATH };
+    },
+    getAlbums: async () => {
+      calls.push(['getAlbums']);
+      return { albums: [...albums] };
+    },
+    createAlbum: async (options: { name: string }) => {
+      calls.push(['createAlbum', options]);
+      albums.push({ name: options.name, identifier: `${ALBUMS_PATH}/${options.name}` });
+    },
+    savePhoto: async (options: unknown) => {
+      calls.push(['savePhoto', options]);
+      return savePhoto(options);
+    },
+  };
+  return { calls, load: async () => ({ Media: media }) as unknown as MediaModule };
+}
+
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+const PNG_URL = 'data:image/png;base64,iVBORw==';
+
+/** A rejection of the plugin, as Capacitor hands it over: an error with the plugin's code. */
+const refusal = (code: string) => Object.assign(new Error('refused'), { code });
 
 describe('the gallery', () => {
   it('downloads the picture under its name in a browser; an empty picture is not saved', async () => {
@@ -20,26 +56,84 @@ describe('the gallery', () => {
     const gallery = createBrowserGallery();
     expect(
       await gallery.saveImage(new Blob([new Uint8Array(64)], { type: 'image/png' }), 'intent_1.png'),
-    ).toBe(true);
+    ).toBe('saved');
     expect(clicked).toEqual([{ name: 'intent_1.png', href: expect.stringMatching(/^blob:/) }]);
-    expect(await gallery.saveImage(new Blob([]), 'x.png')).toBe(false);
+    expect(await gallery.saveImage(new Blob([]), 'x.png')).toBe('failed');
     expect(clicked).toHaveLength(1);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 
-  it('writes the picture into the pictures folder on a phone; a failed write is false', async () => {
-    const writes: unknown[] = [];
-    const saved = createNativeGallery(fakeFilesystem({ writeFile: async (o: unknown) => writes.push(o) }));
-    expect(await saved.saveImage(new Blob(['png']), 'a.png')).toBe(true);
-    expect(writes).toEqual([
-      { path: 'Pictures/Orvane/a.png', data: btoa('png'), directory: 'EXTERNAL_STORAGE', recursive: true },
+  it("adds the PNG to the app's album on Android, making the album on the first save", async () => {
+    const { calls, load } = fakeMedia();
+    const gallery = createNativeGallery(load, () => 'android');
+    expect(await gallery.saveImage(png(), 'intent_1700000000000.png')).toBe('saved');
+    expect(calls).toEqual([
+      ['getAlbumsPath'],
+      ['getAlbums'],
+      ['createAlbum', { name: 'Orvane' }],
+      ['getAlbums'],
+      [
+        'savePhoto',
+        { path: PNG_URL, albumIdentifier: `${ALBUMS_PATH}/Orvane`, fileName: 'intent_1700000000000' },
+      ],
     ]);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failing = createNativeGallery(
-      fakeFilesystem({ writeFile: async () => Promise.reject(new Error('full')) }),
+  });
+
+  it("takes the app's own album of that name on Android, not another app's", async () => {
+    const { calls, load } = fakeMedia({
+      albums: [
+        { name: 'Orvane', identifier: '/storage/emulated/0/Pictures/Orvane' },
+        { name: 'Orvane', identifier: `${ALBUMS_PATH}/Orvane` },
+      ],
+    });
+    expect(await createNativeGallery(load, () => 'android').saveImage(png(), 'a.png')).toBe('saved');
+    expect(calls.map(([name]) => name)).toEqual(['getAlbumsPath', 'getAlbums', 'savePhoto']);
+    expect(calls.at(-1)?.[1]).toMatchObject({ albumIdentifier: `${ALBUMS_PATH}/Orvane` });
+  });
+
+  it('adds the PNG to the photo library on iOS, with no album to look up', async () => {
+    const { calls, load } = fakeMedia();
+    expect(await createNativeGallery(load, () => 'ios').saveImage(png(), 'a.png')).toBe('saved');
+    expect(calls).toEqual([['savePhoto', { path: PNG_URL }]]);
+  });
+
+  it('sends a picture without a type as a PNG', async () => {
+    const { calls, load } = fakeMedia();
+    await createNativeGallery(load, () => 'ios').saveImage(
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]),
+      'a.png',
     );
-    expect(await failing.saveImage(new Blob(['png']), 'a.png')).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    expect(calls).toEqual([['savePhoto', { path: PNG_URL }]]);
+  });
+
+  it.each([
+    ['the photo permission refused', 'ios', refusal('accessDenied'), 'refused'],
+    ['the photo permission refused on Android', 'android', refusal('accessDenied'), 'refused'],
+    ['a failed write', 'android', refusal('filesystemError'), 'failed'],
+    ['an error without a code', 'ios', new Error('gone'), 'failed'],
+  ] as const)('reports %s', async (_case, platform, error, outcome) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { load } = fakeMedia({ savePhoto: async () => Promise.reject(error) });
+    expect(await createNativeGallery(load, () => platform).saveImage(png(), 'a.png')).toBe(outcome);
+    expect(warn).toHaveBeenCalledTimes(outcome === 'failed' ? 1 : 0);
+  });
+
+  it('fails when the plugin cannot be loaded or the album cannot be made', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const missing = createNativeGallery(
+      () => Promise.reject(new Error('no plugin')),
+      () => 'android',
+    );
+    expect(await missing.saveImage(png(), 'a.png')).toBe('failed');
+    const { calls, load } = fakeMedia();
+    const media = (await load()).Media as unknown as { createAlbum: () => Promise<void> };
+    media.createAlbum = async () => Promise.reject(refusal('filesystemError'));
+    const noAlbum = createNativeGallery(
+      async () => ({ Media: media }) as unknown as MediaModule,
+      () => 'android',
+    );
+    expect(await noAlbum.saveImage(png(), 'a.png')).toBe('failed');
+    expect(calls.map(([name]) => name)).not.toContain('savePhoto');
   });
 });
 

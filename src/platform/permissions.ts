@@ -2,7 +2,9 @@ import { isNative, platformName } from './device';
 
 /**
  * The phone's permissions that the pages ask for before they use a service.
- * Each resolves to whether the permission is granted; nothing rejects.
+ * Each resolves to whether the permission is granted; nothing rejects. The
+ * access to the photos that saving a picture needs is asked by the save
+ * itself (gallery.ts), where the media plugin asks for it.
  */
 
 export interface Permissions {

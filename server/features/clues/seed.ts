@@ -331,8 +331,33 @@ const PROSPECTS: ReadonlyArray<[number, string, EmpType, CustomerStatus, number]
   [543, '湖州南浔古镇旅游有限公司', 3, 1, CustomerStageIds.potential],
   [544, '嘉兴海宁皮革城经营有限公司', null, 1, CustomerStageIds.potential],
   [545, '金华义乌小商品贸易有限公司', 1, 2, CustomerStageIds.potential],
-  [546, '温州乐清电气有限公司', 2, 4, CustomerStageIds.lost],
+  [546, '温州瓯北阀门有限公司', 2, 4, CustomerStageIds.lost],
 ];
+
+/**
+ * Pairs of customers whose states are exchanged, so that a lessee whose
+ * contract is in force or whose intent is booked and paid is never closed;
+ * the other of each pair is an open customer that no such record names, so
+ * every state keeps its count.
+ */
+const STATE_SWAPS: ReadonlyArray<readonly [number, number]> = [
+  // 无锡优品零售有限公司, intent 3001 booked and paid.
+  [IntentCustomerIds.youpin, IntentCustomerIds.kecheng],
+  // 绍兴越丰纺织有限公司 and 金华鼎盛物流有限公司, contracts 5004 and 5008 in force.
+  [IntentCustomerIds.yuefeng, 545],
+  [IntentCustomerIds.dingsheng, 544],
+];
+
+function swapStates(rows: Array<Row<CustomerStatus>>): Array<Row<CustomerStatus>> {
+  const status = new Map(rows.map((r) => [r.id, r.status]));
+  for (const [a, b] of STATE_SWAPS) {
+    const [first, second] = [status.get(a), status.get(b)];
+    if (first === undefined || second === undefined) throw new Error(`no customer ${a} or ${b} to swap`);
+    status.set(a, second);
+    status.set(b, first);
+  }
+  return rows.map((r) => ({ ...r, status: status.get(r.id) ?? r.status }));
+}
 
 /** Every customer's standing and state, named ones first; the others take every pair in turn. */
 function customerRows(): Array<Row<CustomerStatus>> {
@@ -375,7 +400,7 @@ function customerRows(): Array<Row<CustomerStatus>> {
     },
   ];
   // The intents' companies and the contracts' lessees have someone in charge (every field filled); the
-  // unassigned state goes to the customers of neither.
+  // unassigned state goes to the customers of neither, but for the swaps below.
   const assigned: Array<[EmpType, CustomerStatus]> = EMP_TYPES.flatMap((e) =>
     ([2, 3, 4] as CustomerStatus[]).map((s): [EmpType, CustomerStatus] => [e, s]),
   );
@@ -406,8 +431,7 @@ function customerRows(): Array<Row<CustomerStatus>> {
     customerStage: stage,
     daysAgo: 30 + i * 9,
   }));
-  const others = [...prospects, ...companies, ...lessees];
-  return [...named, ...others];
+  return swapStates([...named, ...prospects, ...companies, ...lessees]);
 }
 
 export interface ClueSeed {

@@ -6,6 +6,7 @@ import { seesProject } from '../../scope';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { roomLabelOf } from '../resources/places';
 import { hasRight } from '../shared';
 import type { Contract } from './records';
 
@@ -31,25 +32,10 @@ const DELETABLE: ReadonlySet<number> = new Set([1, 3]);
 const VOIDABLE = 4;
 const VOIDED = 10;
 
-/** One room's label: its project, area (when it shows one), building and name; and its area in ㎡. */
-function roomOf(
-  store: Store,
-  roomId: number,
-): { label: string; area: number; areaId: number | null; buildingId: number } | undefined {
-  const room = store.rooms.get(roomId);
-  if (!room) return undefined;
-  const project = store.projects.get(room.projectId);
-  const area = room.areaId === null || project?.hideArea === 1 ? undefined : store.areas.get(room.areaId);
-  const names = [project?.name, area?.name, store.buildings.get(room.buildingId)?.name, room.name].filter(
-    (n): n is string => n !== undefined,
-  );
-  return { label: names.join('/'), area: room.roomArea, areaId: room.areaId, buildingId: room.buildingId };
-}
-
 /** One contract as a row of the list (keys in the order the back end writes them). */
 export function contractRowJson(store: Store, contract: Contract): Record<string, unknown> {
-  const rooms = contract.roomIds.map((id) => roomOf(store, id)).filter((r) => r !== undefined);
-  const roomArea = Math.round(rooms.reduce((sum, r) => sum + r.area, 0) * 100) / 100;
+  const rooms = contract.roomIds.map((id) => store.rooms.get(id)).filter((r) => r !== undefined);
+  const roomArea = Math.round(rooms.reduce((sum, r) => sum + r.roomArea, 0) * 100) / 100;
   return {
     id: contract.id,
     createTime: contract.createTime,
@@ -66,7 +52,7 @@ export function contractRowJson(store: Store, contract: Contract): Record<string
     rentEndDate: contract.rentEndDate,
     rentStartDate: contract.rentStartDate,
     roomArea,
-    roomLocation: rooms.map((r) => r.label).join('，'),
+    roomLocation: rooms.map((r) => roomLabelOf(store, r)).join('，'),
     lesseeName: contract.lesseeName,
     contractNo: contract.contractNo,
     contractName: contract.contractName,

@@ -8,7 +8,7 @@ import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { absoluteUrl } from '../shared';
-import { taskCounts } from './model';
+import { lociOf, minutesOf, taskCounts } from './model';
 import type { InspectionLocus, InspectionRoute, InspectionTask } from './records';
 
 /**
@@ -36,23 +36,12 @@ function routeOf(store: Store, task: InspectionTask): InspectionRoute {
   return route;
 }
 
-function lociOf(store: Store, taskId: number): InspectionLocus[] {
-  return store.inspectionLoci.filter((l) => l.taskId === taskId).sort((a, b) => a.id - b.id);
-}
-
 /** The caller's tasks in the states of `states`, by start time, then id. */
 function tasksOf(store: Store, employee: Employee, states: ReadonlySet<number>): InspectionTask[] {
   return store.inspectionTasks
     .filter((t) => states.has(t.inspectionTaskStatus) && t.staffIds.includes(employee.id))
     .filter((t) => seesProject(employee, routeOf(store, t).projectId))
     .sort((a, b) => a.inspectionStartTime.localeCompare(b.inspectionStartTime) || a.id - b.id);
-}
-
-function minutesOf(dateTime: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(dateTime);
-  if (!m) return Number.NaN;
-  const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
-  return Date.UTC(y, mo - 1, d, h, mi) / 60_000;
 }
 
 /** The time left to the end of the window, as the cards show it. */

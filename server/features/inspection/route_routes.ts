@@ -7,6 +7,7 @@ import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { absoluteUrl, hasRight } from '../shared';
+import { lociOf, minutesOf } from './model';
 import { taskRowJson } from './pending_routes';
 import type { InspectionLocus, InspectionRoute, InspectionTask } from './records';
 
@@ -27,10 +28,6 @@ export const RouteErrors = {
 
 /** The rights the actions ask for. */
 export const RouteRights = { status: 'INS_ROU_STA', closeTask: 'INS_TASK_DOWN' } as const;
-
-function lociOf(store: Store, taskId: number): InspectionLocus[] {
-  return store.inspectionLoci.filter((l) => l.taskId === taskId).sort((a, b) => a.id - b.id);
-}
 
 function tasksOfRoute(store: Store, routeId: number): InspectionTask[] {
   return store.inspectionTasks
@@ -128,13 +125,6 @@ function routeDetailJson(
     inspectionDay: route.inspectionDay,
     inspectionTime: route.inspectionCount,
   };
-}
-
-function minutesOf(dateTime: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(dateTime);
-  if (!m) return Number.NaN;
-  const [, y, mo, d, h, mi] = m.map(Number) as [number, number, number, number, number, number];
-  return Date.UTC(y, mo - 1, d, h, mi) / 60_000;
 }
 
 /** The time a task has taken so far: from its start to its last point done, as "1小时5分钟"; null before any. */

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ResIntentDetail } from '../../../src/modules/intent/intent_detail_dtos';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
+import { RoomIds } from '../resources/seed';
 import { BREACH_BILL } from './approvals';
 import { IntentAuditErrors } from './detail_routes';
 import { IntentIds } from './seed';
@@ -52,6 +54,56 @@ describe('the intent detail, log and audit routes', () => {
       expect((d.rentIntentRoomDTOs as Json[]).length, `intent ${id}`).toBeGreaterThan(0);
     }
     expect((await detail(IntentIds.hemuUnpaid)).rentIntentRoomDTOs).toHaveLength(2);
+  });
+
+  it("names each room as the room table has it, so the app's label of every room is the list's", async () => {
+    const { store } = standin.app.standin;
+    for (const intent of store.intents.all()) {
+      const json = await detail(intent.id);
+      const rooms = ResIntentDetail.fromJson(json).rentIntentRoomDTOs ?? [];
+      expect(rooms.map((r) => r.roomId)).toEqual(intent.roomIds);
+      expect(rooms.map((r) => r.roomLocation).join('，'), `intent ${intent.id}`).toBe(json.roomLocation);
+      for (const room of rooms) {
+        const facts = store.rooms.get(room.roomId ?? 0);
+        expect(room, `room ${room.roomId}`).toMatchObject({
+          projectId: facts?.projectId,
+          areaId: facts?.areaId ?? undefined,
+          buildingId: facts?.buildingId,
+          floorId: facts?.floorId,
+          roomName: facts?.name,
+        });
+      }
+    }
+  });
+
+  it.each([
+    [
+      'two rooms of a project with areas',
+      IntentIds.xingchenTradeBooked,
+      ['滨江花园/一期/1号楼/A1-201', '滨江花园/一期/1号楼/A1-202'],
+    ],
+    ['a project without areas', 3020, ['金融中心/A座/301']],
+    ['a project whose one area is hidden', 3022, ['科创产业园/研发楼/203']],
+  ])('labels the rooms of %s', async (_case, id, labels) => {
+    const rooms = ResIntentDetail.fromJson(await detail(id)).rentIntentRoomDTOs ?? [];
+    expect(rooms.map((r) => r.roomLocation)).toEqual(labels);
+  });
+
+  it('writes the names of a room beside its ids', async () => {
+    const [room] = (await detail(IntentIds.youpinBooked)).rentIntentRoomDTOs as Json[];
+    expect(room).toEqual({
+      roomId: RoomIds.a1_102,
+      projectId: 1,
+      areaId: 101,
+      buildingId: 1001,
+      floorId: 100101,
+      roomArea: expect.any(Number),
+      roomLocation: '滨江花园/一期/1号楼/A1-102',
+      roomName: 'A1-102',
+      areaName: '一期',
+      buildingName: '1号楼',
+      projectName: '滨江花园',
+    });
   });
 
   it('serves the pictures of an intent', async () => {

@@ -6,10 +6,12 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { placeNamesOf, roomLabelOf } from '../resources/places';
+import type { Room } from '../resources/records';
 import { absoluteUrl } from '../shared';
 import { BREACH_BILL, type IntentApproval, ProcessTypes } from './approvals';
 import type { Intent } from './records';
-import { addIntentLog, intentRowJson, requireIntent, requireIntentRight, roomLabel } from './routes';
+import { addIntentLog, intentRowJson, requireIntent, requireIntentRight } from './routes';
 
 /** The detail of an intent, its logs, its approval chains and the verdicts on them. */
 
@@ -54,6 +56,24 @@ function nameOf(store: Store, id: number): string {
   return store.employees.get(id)?.name ?? '';
 }
 
+/** One room of an intent: its ids and names as the room table has them, and its label built from them. */
+function rentRoomJson(store: Store, room: Room) {
+  const names = placeNamesOf(store, room);
+  return {
+    roomId: room.id,
+    projectId: room.projectId,
+    areaId: room.areaId,
+    buildingId: room.buildingId,
+    floorId: room.floorId,
+    roomArea: room.roomArea,
+    roomLocation: roomLabelOf(store, room),
+    roomName: room.name,
+    areaName: names.areaName,
+    buildingName: names.buildingName,
+    projectName: names.projectName,
+  };
+}
+
 /** The full record of one intent, keys as the back end writes them. */
 export function intentDetailJson(
   store: Store,
@@ -63,18 +83,7 @@ export function intentDetailJson(
   const row = intentRowJson(store, intent);
   const rooms = intent.roomIds.flatMap((id) => {
     const r = store.rooms.get(id);
-    const label = roomLabel(store, id);
-    return r && label
-      ? [
-          {
-            roomId: id,
-            roomLocation: label.label,
-            roomArea: r.roomArea,
-            projectId: r.projectId,
-            areaId: r.areaId,
-          },
-        ]
-      : [];
+    return r ? [rentRoomJson(store, r)] : [];
   });
   const task = store.intentApprovals.filter((t) => t.intentId === intent.id).at(-1);
   const breach = task?.processType === ProcessTypes.breach;
@@ -84,7 +93,7 @@ export function intentDetailJson(
     lessorDeptId: intent.lessorDeptId,
     createBillFlag: intent.billStatus === 0 ? 0 : 1,
     roomId: room?.roomId ?? null,
-    roomName: room ? (store.rooms.get(room.roomId)?.name ?? null) : null,
+    roomName: room?.roomName ?? null,
     itemCategoryId: intent.itemCategoryId,
     itemId: intent.itemId,
     itemCategoryName: intent.itemCategoryName,

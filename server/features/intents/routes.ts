@@ -7,6 +7,7 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { roomLabelOf } from '../resources/places';
 import { hasRight } from '../shared';
 import { type IntentApproval, type IntentLogType, newApproval, ProcessTypes } from './approvals';
 import { INTENT_STATE_LABELS, type Intent } from './records';
@@ -34,23 +35,10 @@ export function isUnderNewSignAudit(intent: Intent): boolean {
   return intent.approveStatus === APPROVE_NEW_SIGN;
 }
 
-/** One room's label: its project, area (when it has one), building and name. */
-export function roomLabel(store: Store, roomId: number): { label: string; area: number } | undefined {
-  const room = store.rooms.get(roomId);
-  if (!room) return undefined;
-  const project = store.projects.get(room.projectId);
-  // A project whose one area is hidden shows no area.
-  const area = room.areaId === null || project?.hideArea === 1 ? undefined : store.areas.get(room.areaId);
-  const names = [project?.name, area?.name, store.buildings.get(room.buildingId)?.name, room.name].filter(
-    (n): n is string => n !== undefined,
-  );
-  return { label: names.join('/'), area: room.roomArea };
-}
-
 /** One intent as a row of the list (keys in the order the back end writes them). */
 export function intentRowJson(store: Store, intent: Intent): Record<string, unknown> {
-  const rooms = intent.roomIds.map((id) => roomLabel(store, id)).filter((r) => r !== undefined);
-  const roomAreas = Math.round(rooms.reduce((sum, r) => sum + r.area, 0) * 100) / 100;
+  const rooms = intent.roomIds.map((id) => store.rooms.get(id)).filter((r) => r !== undefined);
+  const roomAreas = Math.round(rooms.reduce((sum, r) => sum + r.roomArea, 0) * 100) / 100;
   return {
     id: intent.id,
     createTime: intent.createTime,
@@ -61,7 +49,7 @@ export function intentRowJson(store: Store, intent: Intent): Record<string, unkn
     signDate: intent.signDate,
     intentStatus: intent.intentStatus,
     intentAmount: intent.intentAmount,
-    roomLocation: rooms.map((r) => r.label).join('，'),
+    roomLocation: rooms.map((r) => roomLabelOf(store, r)).join('，'),
     lessorDeptName: store.departments.get(intent.lessorDeptId)?.name ?? null,
     lesseeName: intent.lesseeName,
     intentName: intent.intentName,

@@ -433,6 +433,17 @@ describe('the resource browser’s paths over the room table', () => {
       });
     });
 
+    it.each([
+      ['with areas', 1001, 100102, '一期/1号楼/A1-201'],
+      ['without areas', 2001, 200103, 'A座/301'],
+      ['whose one area is hidden', 3001, 300102, '研发楼/201'],
+    ])('locates a room of a project %s without its project', async (_case, buildingId, floorId, location) => {
+      const page = await okJson<{ results: Row[] }>(
+        admin.get(`property/room/page?buildingId=${buildingId}&floorId=${floorId}&page=1&rows=1`),
+      );
+      expect(page.results[0]?.location).toBe(location);
+    });
+
     it('pages a building’s rooms for the picker by room, grouped by floor, with the chosen states', async () => {
       const page = await okJson<{ results: Array<{ id: number; roomList: Row[] }>; totalRecord: number }>(
         admin.get('charge/room/page?buildingId=1001&statusList=2,3&page=1&rows=10'),

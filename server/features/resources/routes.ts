@@ -17,6 +17,7 @@ import type { FeatureContext } from '../feature';
 import type { Building, Project } from '../projects/records';
 import { absoluteUrl } from '../shared';
 import { DictCodes } from '../sys_dict/seed';
+import { roomLabelOf } from './places';
 import type { Room } from './records';
 
 /** The resource browser's queries, the filter, the room detail and the room look-ups over the room table. */
@@ -142,8 +143,7 @@ function placeOf(store: Store, room: Room): Place {
 
 /** The room's location without its project: "一期/1号楼/A1-101" ("A座/2308" without an area). */
 export function roomLocationOf(store: Store, room: Room): string {
-  const place = placeOf(store, room);
-  return [place.areaName, place.buildingName, room.name].filter((p) => p).join('/');
+  return roomLabelOf(store, room, { withProject: false });
 }
 
 /** The filter's group of a room: its area, building and floor ("一期/1号楼/1层"). */

@@ -7,6 +7,7 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee, Tenant } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { roomLabelOf } from '../resources/places';
 import { absoluteUrl } from '../shared';
 import {
   type CollectionFacts,
@@ -64,17 +65,10 @@ function mayWork(task: CollectionTask, callerId: number): boolean {
 const nameOf = (store: Store, id: number | null) =>
   id === null ? '' : (store.employees.get(id)?.name ?? '');
 
-/** Where the task's room lies: project, area (when the project has areas), building and room. */
+/** Where the task's room lies: project, area (when the project shows one), building and room. */
 function roomLocationOf(store: Store, task: CollectionTask): string {
   const room = store.rooms.get(task.collection.roomId);
-  if (!room) return '';
-  const parts = [
-    store.projects.get(room.projectId)?.name,
-    room.areaId === null ? undefined : store.areas.get(room.areaId)?.name,
-    store.buildings.get(room.buildingId)?.name,
-    room.name,
-  ];
-  return parts.filter((p): p is string => p !== undefined && p !== '').join('/');
+  return room ? roomLabelOf(store, room) : '';
 }
 
 /** The room's own lessee, else the one the task names. */

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Store } from '../../store';
+import { placeLabel } from '../resources/places';
 import { absoluteUrl } from '../shared';
 import type { ReportFacts, WorkOrder, WorkOrderStep } from './records';
 
@@ -33,17 +34,15 @@ export function personStatusOf(order: ReportOrder, callerId: number): Part | nul
 const nameOf = (store: Store, id: number | null) =>
   id === null ? '' : (store.employees.get(id)?.name ?? '');
 
-/** Where the matter lies: project, area (when the project has areas), building and room. */
+/** Where the matter lies: project, area (when the project shows one), building and room. */
 export function placeOf(store: Store, order: ReportOrder): string {
   const room = order.report.roomId === null ? undefined : store.rooms.get(order.report.roomId);
   const buildingId = room?.buildingId ?? order.report.buildingId;
-  const parts = [
-    store.projects.get(order.projectId)?.name,
-    order.areaId === null ? undefined : store.areas.get(order.areaId)?.name,
-    buildingId === null ? undefined : store.buildings.get(buildingId)?.name,
-    room?.name,
-  ];
-  return parts.filter((p): p is string => p !== undefined && p !== '').join('/');
+  return placeLabel(
+    store,
+    { projectId: order.projectId, areaId: order.areaId, buildingId },
+    room?.name ?? null,
+  );
 }
 
 const dictLabel = (store: Store, id: number | null) =>

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldTypeError, readInt, readObject, readText } from '../utils/json_fields';
-import { bareBody, dataMember, intBody, pagedBody, parseAck, parseReply, resultCodeBody } from './reply';
+import {
+  bareBody,
+  dataMember,
+  intBody,
+  pagedBody,
+  parseAck,
+  parseReply,
+  requiredBody,
+  resultCodeBody,
+  untakenWhenMalformed,
+} from './reply';
 import { Result, SERVER_ERROR_MSG } from './result';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
@@ -23,6 +33,7 @@ describe('parseReply', () => {
   it.each([
     ['bare body', bareBody(name), { name: '张三' }, '张三'],
     ['bare body, empty reply', bareBody((j) => readObject(j)), undefined, {}],
+    ['required body', requiredBody(name), { name: '赵六' }, '赵六'],
     ['data member', dataMember(name), { data: { name: '李四' } }, '李四'],
     ['data member missing', dataMember(name), { other: 1 }, undefined],
     ['data member null', dataMember(name), { data: null }, undefined],
@@ -94,5 +105,20 @@ describe('parseReply', () => {
     });
     expect(reply.ok).toBe(false);
     expect(!reply.ok && reply.message).toBe(SERVER_ERROR_MSG);
+  });
+
+  it.each([
+    ['a reply without its required body', requiredBody(name), undefined, /room: reply not taken: no body/],
+    ['a required body of JSON null', requiredBody(name), null, /room: reply not taken: no body/],
+    [
+      'an untaken reply of the wrong shape',
+      untakenWhenMalformed(name),
+      { name: 5 },
+      /room: reply not taken: malformed: field/,
+    ],
+  ])('fails %s without a text and logs why', (_what, reader, body, cause) => {
+    spy();
+    expect(parseReply(ok(body), reader, 'room')).toEqual({ ok: false, message: undefined, code: 200 });
+    expect(logged.join('\n')).toMatch(cause);
   });
 });

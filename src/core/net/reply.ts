@@ -20,9 +20,19 @@ export interface ReplyFailure {
 export type ReplyReader<T> = (body: unknown) => T;
 
 /**
+ * Thrown by a reader for a code-200 reply that the page does not take and
+ * about which it says nothing: `parseReply` logs the cause and gives a
+ * failure without a message.
+ */
+export class UntakenReplyError extends Error {
+  override readonly name = 'UntakenReplyError';
+}
+
+/**
  * Turns a call's `Result` into typed data or the failure text. A reply that
  * the reader cannot read (a `FieldTypeError`, or any other throw of the
- * reader) is a failure with "服务器错误"; its cause is logged, never shown.
+ * reader) is a failure with "服务器错误"; an `UntakenReplyError` is a failure
+ * without a text. Either cause is logged, never shown.
  */
 export function parseReply<T>(result: Result, reader: ReplyReader<T>, what = 'reply'): Reply<T> {
   if (result.errorCode !== 200) {
@@ -33,9 +43,28 @@ export function parseReply<T>(result: Result, reader: ReplyReader<T>, what = 're
   try {
     return { ok: true, data: reader(result.data) };
   } catch (e) {
+    if (e instanceof UntakenReplyError) {
+      Log.e(`${what}: reply not taken: ${e.message}`);
+      return { ok: false, message: undefined, code: 200 };
+    }
     Log.e(`${what}: malformed reply: ${e instanceof Error ? e.message : String(e)}`);
     return { ok: false, message: SERVER_ERROR_MSG, code: 200 };
   }
+}
+
+/**
+ * A reader whose failures show nothing: a reply it cannot read is not taken
+ * (logged), and the page keeps what it shows without a message.
+ */
+export function untakenWhenMalformed<T>(reader: ReplyReader<T>): ReplyReader<T> {
+  return (body) => {
+    try {
+      return reader(body);
+    } catch (e) {
+      if (e instanceof UntakenReplyError) throw e;
+      throw new UntakenReplyError(`malformed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
 }
 
 /** A reply whose body is not read: success is all the caller needs. */
@@ -49,6 +78,18 @@ export function parseAck(result: Result): Reply<void> {
 /** The body is the record itself; an empty body reads as `{}`. */
 export function bareBody<T>(reader: (json: unknown) => T): ReplyReader<T> {
   return (body) => reader(body ?? {});
+}
+
+/**
+ * The body is the record itself, and a reply without a body holds no record:
+ * it is a failed query that shows nothing (logged), so the page keeps the
+ * record it shows instead of an empty one.
+ */
+export function requiredBody<T>(reader: (json: unknown) => T): ReplyReader<T> {
+  return (body) => {
+    if (body == null) throw new UntakenReplyError('no body');
+    return reader(body);
+  };
 }
 
 /** The record stands under the body's "data" member (which may be missing or null). */

@@ -1,5 +1,5 @@
 import { HttpManager } from '../../core/net/http_manager';
-import { parseReply, type Reply } from '../../core/net/reply';
+import { parseReply, type Reply, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { CheckProgressModel, type Progress } from './check_progress';
 
@@ -16,13 +16,16 @@ export function checkProcessBody(
   return body;
 }
 
+/** A chain of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
+const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
+
 /**
  * The chain of a reply: on code 200 the progress (null when the reply has
  * no "data"), otherwise the message to show. A reply of the wrong shape is a
- * failure whose text is the house's malformed-reply message.
+ * failure without a message: the caller keeps its chain and shows nothing.
  */
 export function readCheckProcess(result: Result): Reply<Progress | null> {
-  return parseReply(result, (body) => CheckProgressModel.fromJson(body ?? {}).data ?? null, 'approval chain');
+  return parseReply(result, readChain, 'approval chain');
 }
 
 /** The approval chain of a contract or an intent. */

@@ -83,10 +83,10 @@ describe('the approval chain', () => {
     ['a number as the approval id', { id: 7 }],
     ['a text as isCheck', { isCheck: '1' }],
     ['a text as a node', { process: ['n1'] }],
-  ])('refuses a reply with %s, without showing why', (_, patch) => {
+  ])('does not take a reply with %s, and gives no message to show', (_, patch) => {
     const reply = readCheckProcess(ok({ ...REPLY, data: { ...REPLY.data, ...patch } }));
-    expect(reply).toEqual({ ok: false, message: '服务器错误', code: 200 });
-    expectLogged(/approval chain: malformed reply/);
+    expect(reply).toEqual({ ok: false, message: undefined, code: 200 });
+    expectLogged(/approval chain: reply not taken: malformed: field/);
   });
 
   it('passes on the message of a failed call', () => {

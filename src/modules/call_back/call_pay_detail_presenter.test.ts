@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { CallPayDetailPresenter, type ICallPayDetailView } from './call_pay_detail_presenter';
 import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
@@ -66,6 +67,20 @@ describe('loading a task', () => {
     expectLogged(/malformed reply/);
     expect(presenter.detail).toBeUndefined();
     expect(events).toEqual([]);
+  });
+
+  it('keeps the task head it shows after a code-200 reply without a body', async () => {
+    const { model, presenter, events } = setUp();
+    presenter.initData();
+    await model.calls.detail[0]?.reply(ok({ id: 9304, status: 0, userName: '王强' }));
+    presenter.init('9304');
+    await model.calls.detail[1]?.reply(new Result({ errorCode: 200 }));
+    presenter.init('9304');
+    await model.calls.detail[2]?.reply(ok(null));
+    expectLogged(/collection task detail: reply not taken: no body/);
+    expectLogged(/collection task detail: reply not taken: no body/);
+    expect(presenter.detail?.userName).toBe('王强');
+    expect(events).toEqual(['draw']);
   });
 
   it('drops a reply of an older load of the same record', async () => {

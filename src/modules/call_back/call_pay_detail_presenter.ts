@@ -1,5 +1,5 @@
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseAck, parseReply, type ReplyReader } from '../../core/net/reply';
+import { bareBody, parseAck, parseReply, type ReplyReader, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { CallPayModel, type ICallPayModel } from './call_pay_model';
 import { CallPayTexts, recordBody } from './call_pay_rules';
@@ -56,7 +56,7 @@ export class CallPayDetailPresenter
     void this.load(
       'detail',
       this.model.queryDetail(id),
-      bareBody((json) => ResCallPayDetailModel.fromJson(json)),
+      requiredBody((json) => ResCallPayDetailModel.fromJson(json)),
       (r) => {
         this.detail = r;
       },

@@ -7,6 +7,7 @@ import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { showToast } from '../../core/mvp/use_presenter';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { ProjectSelector, projectIdAt } from '../../widgets/filter/project_selector';
+import { VirtualList } from '../../widgets/virtual_list';
 import { CallPayListPresenter, type ICallPayListView } from './call_pay_list_presenter';
 import type { ICallPayModel } from './call_pay_model';
 import { runRecordSheets } from './call_pay_record_flow';
@@ -23,6 +24,9 @@ export interface CallPayListPageProps {
   /** The project list's back end; the real one unless a test gives its own. */
   projectModel?: IProjectListModel;
 }
+
+/** A task card's height before it is measured, in design units. */
+const ROW_ESTIMATE = 300;
 
 /** The pending state's code: only under it can tasks be transferred. */
 const PENDING = 0;
@@ -140,20 +144,32 @@ export default function CallPayListPage({ model, projectModel }: CallPayListPage
           }
           listStyle={{ height: '100%', padding: 10, boxSizing: 'border-box' }}
         >
-          {items.map((item, index) => (
-            <CallPayItemWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: a task may move between pages while they load
-              key={`${item.id}-${index}`}
-              isTransferMode={presenter.isTransferMode}
-              item={item}
-              onSelect={() => {
-                const refusal = presenter.tick(index);
-                if (refusal) showToast(refusal);
+          {(scrollElement) => (
+            <VirtualList
+              scrollElement={scrollElement}
+              count={items.length}
+              // A task may move between pages while they load: its id can come twice.
+              itemKey={(index) => `${items[index]?.id ?? 'x'}-${index}`}
+              height={{ estimate: ROW_ESTIMATE }}
+              overscan={4}
+              renderItem={(index) => {
+                const item = items[index];
+                if (!item) return null;
+                return (
+                  <CallPayItemWidget
+                    isTransferMode={presenter.isTransferMode}
+                    item={item}
+                    onSelect={() => {
+                      const refusal = presenter.tick(index);
+                      if (refusal) showToast(refusal);
+                    }}
+                    onItemTap={() => onItemTap(index)}
+                    onRecord={onRecord}
+                  />
+                );
               }}
-              onItemTap={() => onItemTap(index)}
-              onRecord={onRecord}
             />
-          ))}
+          )}
         </ListScaffold>
       </div>
       {status === PENDING ? (

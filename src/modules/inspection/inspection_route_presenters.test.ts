@@ -251,19 +251,87 @@ describe('the route detail presenter', () => {
     expect(view.task?.id).toBe(8302);
   });
 
-  it.each([
-    ['a failure', netDown(), 8204],
-    ['a reply of the wrong type', ok({ data: { id: '8301' } }), 8204],
-    ['a day without a task', ok({ data: null }), undefined],
-  ])('after %s the day shows %s', async (_, reply, id) => {
-    const model = new FakeModel().reply('queryTrack', ok({ data: { id: 8204 } }), reply);
-    const { presenter, view } = routeDetail(model);
-    presenter.selectDay(TODAY);
+  /** The presenter showing today's task 8204. */
+  async function showingToday(model: FakeModel) {
+    model.reply('queryTrack', ok({ data: { id: 8204 } }));
+    const detail = routeDetail(model);
+    detail.presenter.selectDay(TODAY);
     await settle();
+    expect(detail.presenter.shownTask?.id).toBe(8204);
+    return detail;
+  }
+
+  it('shows no task of the previous day while another day’s query runs', async () => {
+    const model = new FakeModel();
+    const { presenter, view } = await showingToday(model);
+    const answer = held();
+    model.reply('queryTrack', answer.promise);
+    const redraws = view.redraws;
+    presenter.selectDay('2026-12-20');
+    expect([presenter.day, presenter.shownTask, view.redraws]).toEqual([
+      { kind: 'loading' },
+      undefined,
+      redraws + 1,
+    ]);
+    answer.release(ok({ data: { id: 8301 } }));
+    await settle();
+    expect(presenter.shownTask?.id).toBe(8301);
+  });
+
+  it.each([
+    ['a failure', netDown(), NET_ERROR_MSG, undefined],
+    ['a reply of the wrong type', ok({ data: { id: '8301' } }), '服务器错误', /route track: malformed reply/],
+    ['a reply without a body', ok(undefined), undefined, /route track: reply not taken: no body/],
+  ])('after %s another day shows its failure, no task', async (_, reply, message, logged) => {
+    const model = new FakeModel();
+    const { presenter, view } = await showingToday(model);
+    model.reply('queryTrack', reply);
     presenter.selectDay('2026-12-20');
     await settle();
-    if (id === 8204 && reply.errorCode === 200) expectLogged(/route track: malformed reply/);
-    expect(view.task?.id).toBe(id);
+    if (logged) expectLogged(logged);
+    expect([presenter.day, presenter.shownTask, view.task?.id]).toEqual([
+      { kind: 'failed', message },
+      undefined,
+      8204,
+    ]);
+  });
+
+  it('asks for the chosen day again on "重新加载" and then shows its task', async () => {
+    const model = new FakeModel();
+    const { presenter } = await showingToday(model);
+    model.reply('queryTrack', netDown(), ok({ data: { id: 8301 } }));
+    presenter.selectDay('2026-12-20');
+    await settle();
+    presenter.retryDay();
+    expect(presenter.day).toEqual({ kind: 'loading' });
+    await settle();
+    expect(model.sent('queryTrack').slice(1)).toEqual([
+      { routeId: 8011, date: '2026-12-20' },
+      { routeId: 8011, date: '2026-12-20' },
+    ]);
+    expect(presenter.shownTask?.id).toBe(8301);
+  });
+
+  it('shows a day without a task as answered, without a task id', async () => {
+    const model = new FakeModel();
+    const { presenter } = await showingToday(model);
+    model.reply('queryTrack', ok({ data: null }));
+    presenter.selectDay('2026-12-20');
+    await settle();
+    expect([presenter.day.kind, presenter.shownTask?.id]).toEqual(['answered', undefined]);
+  });
+
+  it.each([
+    ['while another day’s query runs', held().promise],
+    ['after another day’s query failed', Promise.resolve(netDown())],
+  ])('closes no task %s: nothing is sent and it says "暂无任务"', async (_, reply) => {
+    const model = new FakeModel();
+    const { presenter, view } = await showingToday(model);
+    model.reply('queryTrack', reply);
+    presenter.selectDay('2026-12-20');
+    await settle();
+    await presenter.closeInspectionTask(8204);
+    expect([model.sent('closeTask'), view.toasts, presenter.changed]).toEqual([[], ['暂无任务'], false]);
   });
 
   it('keeps its route after a failed or malformed detail reply', async () => {
@@ -287,7 +355,7 @@ describe('the route detail presenter', () => {
     const model = new FakeModel()
       .reply('updateRouteStatus', reply.promise)
       .reply('queryRouteDetail', ok({ data: { id: 8011, inspectionRouteStatus: 0 } }));
-    const { presenter, view } = routeDetail(model);
+    const { presenter, view } = await showingToday(model);
     const first = presenter.updateInspectionTask(8011, 0);
     expect(presenter.changed).toBe(true);
     const second = presenter.updateInspectionTask(8011, 0);
@@ -298,7 +366,7 @@ describe('the route detail presenter', () => {
     expect(model.sent('closeTask')).toEqual([]);
     expect(view.toasts).toEqual([DONE_TOAST]);
     expect(view.record?.inspectionRouteStatus).toBe(0);
-    expect(model.sent('queryTrack')).toEqual([]);
+    expect(model.sent('queryTrack')).toHaveLength(1);
   });
 
   it.each([
@@ -309,7 +377,7 @@ describe('the route detail presenter', () => {
     const model = new FakeModel()
       .reply('updateRouteStatus', refused('您暂无此功能权限'))
       .reply('closeTask', refused('您暂无此功能权限'));
-    const { presenter, view, fired } = routeDetail(model);
+    const { presenter, view, fired } = await showingToday(model);
     await act(presenter);
     expect(view.toasts).toEqual(['您暂无此功能权限']);
     expect(presenter.changed).toBe(true);
@@ -320,7 +388,7 @@ describe('the route detail presenter', () => {
   it('closes the day’s task by its id and tells every route detail, also after its page went', async () => {
     const reply = held();
     const model = new FakeModel().reply('closeTask', reply.promise);
-    const { presenter, view, fired } = routeDetail(model);
+    const { presenter, view, fired } = await showingToday(model);
     const closing = presenter.closeInspectionTask(8204);
     presenter.onDetachView();
     reply.release(ok({}));

@@ -185,7 +185,7 @@ describe('the route detail menu', () => {
       MenuValue,
       ReadonlyMap<string, unknown> | undefined,
       InspectionTaskDetailData,
-      InspectionTaskListModel,
+      InspectionTaskListModel | undefined,
       object,
     ]
   >([
@@ -215,6 +215,14 @@ describe('the route detail menu', () => {
       { kind: 'noRight' },
     ],
     ['close on a day without a task', 'close', all, enabled, noTask, { kind: 'noTask' }],
+    [
+      'close while the day shows no task (loading or failed)',
+      'close',
+      all,
+      enabled,
+      undefined,
+      { kind: 'noTask' },
+    ],
     [
       'close the day’s task by its id',
       'close',

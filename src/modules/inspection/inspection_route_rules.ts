@@ -194,7 +194,8 @@ export function menuOutcome(
   value: MenuValue,
   rights: RouteRightsMap,
   route: InspectionTaskDetailData,
-  task: InspectionTaskListModel,
+  /** The task the page shows; none while the day's query runs or after it failed. */
+  task: InspectionTaskListModel | undefined,
 ): MenuOutcome {
   if (value === 'edit') return holdsRight(rights, RouteRights.edit) ? { kind: 'edit' } : { kind: 'noRight' };
   if (value === 'stop') {
@@ -204,6 +205,6 @@ export function menuOutcome(
       : { kind: 'status', confirm: ENABLE_CONFIRM, status: 1 };
   }
   if (!holdsRight(rights, RouteRights.closeTask)) return { kind: 'noRight' };
-  if (task.id === undefined) return { kind: 'noTask' };
+  if (task?.id === undefined) return { kind: 'noTask' };
   return { kind: 'close', confirm: CLOSE_CONFIRM, taskId: task.id };
 }

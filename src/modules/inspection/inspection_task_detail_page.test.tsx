@@ -14,6 +14,19 @@ vi.mock('../../core/nav/page_route', async (importOriginal) => {
   return { ...original, usePageRoute: () => route };
 });
 
+// happy-dom lays nothing out, so the day strip draws no day: a plain button per day stands in for it.
+vi.mock('../../widgets/date/wex_calendar', () => ({
+  WexCalendar: ({ onChange }: { onChange: (day: string) => void }) => (
+    <div>
+      {['2026-12-27', '2026-12-20'].map((day) => (
+        <button key={day} type="button" onClick={() => onChange(day)}>
+          {day}
+        </button>
+      ))}
+    </div>
+  ),
+}));
+
 setUpPopTestFrame({ width: 375, height: 667 });
 
 type Body = Record<string, unknown>;
@@ -60,9 +73,11 @@ class Model implements IInspectionRouteModel {
       },
     });
   }
+  /** Replies of the next track queries, in order; then `track`. */
+  readonly trackReplies: Array<Promise<Result>> = [];
   async queryTrack(params: Body): Promise<Result> {
     this.sent.push(['track', params]);
-    return ok(this.track);
+    return this.trackReplies.shift() ?? ok(this.track);
   }
   async updateRouteStatus(id: number, inspectionRouteStatus: 0 | 1): Promise<Result> {
     this.sent.push(['update', { id, inspectionRouteStatus }]);
@@ -185,5 +200,49 @@ describe('InspectionTaskDetailPage', () => {
     expect(Toast.current()).toBe('任务已结束，无法关闭');
     await tap(screen.getByRole('button', { name: '返回' }));
     expect(popped.values).toEqual([true]);
+  });
+
+  it('shows no task of the previous day until the tapped day’s own, and closes only a task it shows', async () => {
+    const model = await open(ALL_RIGHTS);
+    expect(screen.getByTestId('task-state')).toHaveTextContent('进行中');
+    let answer: (result: Result) => void = () => undefined;
+    model.trackReplies.push(new Promise((resolve) => (answer = resolve)));
+    await tap(screen.getByRole('button', { name: '2026-12-20' }));
+    expect(model.sent.at(-1)).toEqual(['track', { routeId: 8011, date: '2026-12-20' }]);
+    expect(screen.getByTestId('day-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('inspect-status-bar')).toBeNull();
+    await menu('任务关闭');
+    expect([Toast.current(), screen.queryByRole('alertdialog')]).toEqual(['暂无任务', null]);
+
+    Toast.clear();
+    await act(async () => answer(new Result({ errorMsg: '网络异常~' })));
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('网络异常~');
+    expect(screen.queryByTestId('inspect-status-bar')).toBeNull();
+    await menu('任务关闭');
+    expect([Toast.current(), screen.queryByRole('alertdialog')]).toEqual(['暂无任务', null]);
+
+    model.track = { data: { id: 8301, inspectionTaskStatus: 2, locusVO: [locus(4, 2)] } };
+    await tap(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByTestId('inspect-status-bar')).toHaveTextContent('已完成');
+    await menu('任务关闭');
+    await confirm();
+    expect(model.sent.filter(([k]) => k === 'close')).toEqual([['close', 8301]]);
+  });
+
+  it('keeps the chosen tab from one day’s task to the next, and starts at 全部 after a day without one', async () => {
+    const model = await open();
+    await tap(screen.getByRole('tab', { name: /未开始/ }));
+    const tabOf = () => screen.getByRole('tab', { selected: true }).textContent;
+    model.trackReplies.push(
+      Promise.resolve(ok({ data: { id: 8301, locusVO: [locus(4, 0), locus(5, 2)] } })),
+      Promise.resolve(ok({ data: null })),
+    );
+    await tap(screen.getByRole('button', { name: '2026-12-20' }));
+    expect(tabOf()).toMatch(/^未开始/);
+    expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: '2026-12-27' }));
+    expect(screen.getByText('暂无巡检任务')).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '2026-12-20' }));
+    expect(tabOf()).toMatch(/^全部/);
   });
 });

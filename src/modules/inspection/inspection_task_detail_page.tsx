@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateInspectionRouteDetailEvent } from '../../core/event_bus/events';
+import { ListFailedView } from '../../core/list/list_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { usePageRoute } from '../../core/nav/page_route';
@@ -25,12 +27,15 @@ import {
 } from './inspection_route_rules';
 import { InspectionTaskDetailData } from './inspection_task_detail_model';
 import {
+  type DayTask,
   type IInspectionTaskDetailView,
   InspectionTaskDetailPresenter,
 } from './inspection_task_detail_presenter';
-import { InspectionTaskListModel } from './inspection_task_list_model';
 import { InspectStatusBar } from './widgets/inspect_status_bar';
 import { InspectionRouteInformationBar } from './widgets/inspection_route_information_bar';
+
+/** The spinner's name while the chosen day's task is asked for. */
+export const LOADING_TEXT = '加载中';
 
 /** Opens the route form on a route to edit it; nothing while the form is not in the app. */
 export const OPEN_ROUTE_EDIT_FORM: ((route: InspectionTaskDetailData) => unknown) | NotBuilt = NOT_BUILT;
@@ -57,22 +62,23 @@ export default function InspectionTaskDetailPage({
 }: InspectionTaskDetailPageProps): ReactNode {
   const route = usePageRoute();
   const [record, setRecord] = useState(() => new InspectionTaskDetailData());
-  const [task, setTask] = useState(() => new InspectionTaskListModel());
-  const [tabs, setTabs] = useState<ReadonlyMap<TabTitle, TabEntry>>(new Map());
+  // The status bar's tab lasts while days with a task follow one another; a day without one resets it.
+  const [tab, setTab] = useState<TabTitle>('全部');
   const [, setVersion] = useState(0);
 
   const presenter = usePresenter(() => new InspectionTaskDetailPresenter(id, model), {
     updateDataList: ({ taskDetailData, taskListModel }) => {
       if (taskDetailData) setRecord(taskDetailData);
-      if (taskListModel) {
-        setTask(taskListModel);
-        setTabs(buildTabEntries(taskListModel));
-      }
+      if (taskListModel && !taskListModel.hasTask) setTab('全部');
       setVersion((v) => v + 1);
     },
     updateView: () => setVersion((v) => v + 1),
     showToast,
   } satisfies IInspectionTaskDetailView);
+
+  const day = presenter.day;
+  const task = day.kind === 'answered' ? day.task : undefined;
+  const tabs = useMemo(() => (task ? buildTabEntries(task) : new Map<TabTitle, TabEntry>()), [task]);
 
   useEffect(
     () => eventBus.subscribe(UpdateInspectionRouteDetailEvent, () => presenter.reload()),
@@ -80,7 +86,8 @@ export default function InspectionTaskDetailPage({
   );
 
   const onMenu = async (value: MenuValue) => {
-    const outcome = menuOutcome(value, rightsMap, record, task);
+    // The task shown when the entry is chosen, never one of another day.
+    const outcome = menuOutcome(value, rightsMap, record, presenter.shownTask);
     switch (outcome.kind) {
       case 'noRight':
         showToast(NO_RIGHT_TEXT);
@@ -116,13 +123,48 @@ export default function InspectionTaskDetailPage({
       />
       <InspectionRouteInformationBar route={record} />
       <WexCalendar onChange={(day) => presenter.selectDay(day)} style={{ flexShrink: 0 }} />
-      {task.hasTask ? (
-        <InspectStatusBar type={record.inspectionType} tabs={tabs} />
-      ) : (
-        <div style={{ margin: 40, color: cssColor(ThemeColors.c999999), fontSize: 16, textAlign: 'center' }}>
-          {NO_TASK_TEXT}
-        </div>
-      )}
+      <DayTaskView
+        day={day}
+        type={record.inspectionType}
+        tabs={tabs}
+        tab={tab}
+        onTab={setTab}
+        onRetry={() => presenter.retryDay()}
+      />
     </div>
   );
+}
+
+/** Under the strip: the chosen day's task, or its query at work, or its failure with "重新加载". */
+function DayTaskView({
+  day,
+  type,
+  tabs,
+  tab,
+  onTab,
+  onRetry,
+}: {
+  day: DayTask;
+  type: number | undefined;
+  tabs: ReadonlyMap<TabTitle, TabEntry>;
+  tab: TabTitle;
+  onTab: (tab: TabTitle) => void;
+  onRetry: () => void;
+}): ReactNode {
+  if (day.kind === 'loading') {
+    return (
+      <div data-testid="day-loading" style={{ margin: 40, display: 'flex', justifyContent: 'center' }}>
+        <SpinLoading color="primary" aria-label={LOADING_TEXT} style={{ '--size': '32px' }} />
+      </div>
+    );
+  }
+  if (day.kind === 'failed') return <ListFailedView text={day.message} onRetry={onRetry} />;
+  if (!day.task.hasTask) {
+    return (
+      <div style={{ margin: 40, color: cssColor(ThemeColors.c999999), fontSize: 16, textAlign: 'center' }}>
+        {NO_TASK_TEXT}
+      </div>
+    );
+  }
+  return <InspectStatusBar type={type} tabs={tabs} selected={tab} onSelect={onTab} />;
 }

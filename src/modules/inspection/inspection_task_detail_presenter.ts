@@ -2,22 +2,32 @@ import dayjs from 'dayjs';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateInspectionRouteDetailEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply } from '../../core/net/reply';
+import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import { type IInspectionRouteModel, InspectionModel } from './inspection_model';
-import { DONE_TOAST } from './inspection_route_rules';
+import { DONE_TOAST, NO_TASK_TOAST } from './inspection_route_rules';
 import { type InspectionTaskDetailData, InspectionTaskDetailModel } from './inspection_task_detail_model';
 import { InspectionTaskListModel } from './inspection_task_list_model';
 
 /** The route detail's side of the page. */
 export interface IInspectionTaskDetailView extends IBaseView {
-  /** A route record, a day's task, either or both; the page redraws. */
+  /** A route record, the chosen day's task, either or both; the page redraws. */
   updateDataList(update: {
     taskDetailData?: InspectionTaskDetailData;
     taskListModel?: InspectionTaskListModel;
   }): void;
+  /** The page redraws (the chosen day's query started, failed or was answered). */
   updateView(): void;
   showToast(message: string | undefined, duration?: number): void;
 }
+
+/**
+ * The chosen day's task as the page may show it: its query running, its
+ * query failed (with the failure's text), or its answer.
+ */
+export type DayTask =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string | undefined }
+  | { readonly kind: 'answered'; readonly task: InspectionTaskListModel };
 
 /** The body of the track query: the route and the day. */
 export interface TrackParams {
@@ -42,12 +52,16 @@ function readTrack(body: unknown): InspectionTaskListModel {
  * One inspection route: its record, the task of the chosen day, enabling or
  * disabling it and closing the day's task. Only the newest detail and the
  * newest track reply are applied; one enable, disable or close runs at a time.
+ * Only the chosen day's task is ever shown: while its query runs or after it
+ * failed there is none, so no action can reach the task of another day.
  */
 export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTaskDetailView> {
   /** An enable, a disable or a task close was confirmed (whatever its outcome). */
   changed = false;
   /** The chosen day, "yyyy-MM-dd"; today at start. */
   selectedDate: string;
+  /** The chosen day's task, or why there is none to show. */
+  day: DayTask = { kind: 'loading' };
 
   constructor(
     readonly routeId: number,
@@ -63,16 +77,28 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
     this.reload();
   }
 
-  /** Reads the route and the task of the chosen day again, side by side. */
+  /** The task on the page, the only one its menu acts on: none while the day's query runs or after it failed. */
+  get shownTask(): InspectionTaskListModel | undefined {
+    return this.day.kind === 'answered' ? this.day.task : undefined;
+  }
+
+  /** Reads the route and the task of the chosen day again, side by side; the day's task stays until the answer. */
   reload(): void {
     void this.queryInspectionTaskDetail(this.routeId);
     void this.queryInspectionTrack({ routeId: this.routeId, date: this.selectedDate });
   }
 
-  /** A day of the strip was tapped: its task is asked for; the page changes when it comes. */
+  /** A day of the strip was tapped: the previous day's task goes at once, the day's own is asked for. */
   selectDay(day: string): void {
     this.selectedDate = day;
-    void this.queryInspectionTrack({ routeId: this.routeId, date: day });
+    this.retryDay();
+  }
+
+  /** Asks for the chosen day's task again ("重新加载" after a failure). */
+  retryDay(): void {
+    this.day = { kind: 'loading' };
+    this.view?.updateView();
+    void this.queryInspectionTrack({ routeId: this.routeId, date: this.selectedDate });
   }
 
   async queryInspectionTaskDetail(id: number): Promise<void> {
@@ -83,14 +109,22 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
     if (reply.ok) this.view?.updateDataList({ taskDetailData: reply.data.record });
   }
 
-  /** The task of one day; a reply for a day asked before another is dropped. */
+  /**
+   * The task of one day; a reply for a day asked before another is dropped.
+   * A failure of any kind (a reply without a body too) leaves the day without
+   * a task, with the failure's text.
+   */
   async queryInspectionTrack(params: TrackParams): Promise<void> {
     const check = this.begin('track');
     const result = await this.model.queryTrack({ routeId: params.routeId, date: params.date });
     if (!check()) return;
-    if (result.errorCode === 200 && result.data == null) return;
-    const reply = parseReply(result, readTrack, 'route track');
-    if (reply.ok) this.view?.updateDataList({ taskListModel: reply.data });
+    const reply = parseReply(result, requiredBody(readTrack), 'route track');
+    if (reply.ok) {
+      this.day = { kind: 'answered', task: reply.data };
+      this.view?.updateDataList({ taskListModel: reply.data });
+    } else {
+      this.day = { kind: 'failed', message: reply.message };
+    }
     this.view?.updateView();
   }
 
@@ -107,8 +141,16 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
     });
   }
 
-  /** Closes the day's task (by its own id), once at a time; every open route detail reads again. */
+  /**
+   * Closes the day's task (by its own id), once at a time; every open route
+   * detail reads again. Only the task the page shows can be closed: another
+   * id sends nothing and says "暂无任务".
+   */
   closeInspectionTask(taskId: number): Promise<void> {
+    if (this.shownTask?.id !== taskId) {
+      this.view?.showToast(NO_TASK_TOAST);
+      return Promise.resolve();
+    }
     return this.runAction(async () => {
       const reply = parseAck(await this.model.closeTask(taskId));
       if (!reply.ok) {

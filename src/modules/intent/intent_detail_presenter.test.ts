@@ -114,6 +114,24 @@ describe('IntentDetailPresenter', () => {
     expect(updates()).toBe(1);
   });
 
+  it.each([
+    ['the current record', (p: IntentDetailPresenter) => p.loadDetail(), /intent detail: reply not taken/],
+    [
+      'the audited version',
+      (p: IntentDetailPresenter) => p.queryIntentVerifyDetail('RV1'),
+      /intent audit detail: reply not taken/,
+    ],
+  ])('keeps %s after a code-200 reply without a body, and says nothing', async (_, load, cause) => {
+    const { presenter, backend, toasts, updates } = setUp();
+    backend.detailReplies.push(ok({ id: 3006, intentNo: 'YX-1' }), ok(undefined), ok(null));
+    await load(presenter);
+    await load(presenter);
+    await load(presenter);
+    expectLogged(cause);
+    expectLogged(cause);
+    expect([presenter.detail?.intentNo, toasts, updates()]).toEqual(['YX-1', [undefined, undefined], 1]);
+  });
+
   it('never shows an older record over a newer one', async () => {
     const { presenter, backend } = setUp();
     let answerOld: (r: Result) => void = () => undefined;

@@ -1,7 +1,7 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { BasePresenter } from '../../core/mvp/base_presenter';
-import { bareBody, parseReply } from '../../core/net/reply';
+import { parseReply, requiredBody } from '../../core/net/reply';
 import { ApprovalModel, type IApprovalModel, readCheckProcess } from '../approval';
 import { type IIntentCommonView, IntentCommonPresenter } from './intent_common_presenter';
 import { ResIntentDetail } from './intent_detail_dtos';
@@ -34,7 +34,7 @@ export function verifyIntentBody(
   return body;
 }
 
-const readDetail = bareBody((json) => ResIntentDetail.fromJson(json));
+const readDetail = requiredBody((json) => ResIntentDetail.fromJson(json));
 
 /**
  * One intent for the detail page and the two audit pages: the record (the

@@ -19,7 +19,9 @@ export const SHARE_PREVIEW_TITLE = '分享图片预览';
 export const SAVE_TO_PHONE = '保存图片至手机';
 export const SHARE_TO_WECHAT = '分享图片至微信好友';
 export const NEED_STORAGE = '请开启手机存储权限';
+export const NEED_PHOTOS = '请开启手机相册权限';
 export const SAVED = '保存成功';
+export const SAVE_FAILED = '保存失败';
 /** The app's display name on the card. */
 export const APP_DISPLAY_NAME = 'Orvane';
 
@@ -130,17 +132,16 @@ async function capture(node: HTMLElement | null): Promise<File | undefined> {
   }
 }
 
-/** Saves the card: true once the picture is written (the sheet then closes). */
+/**
+ * Saves the card to the phone's photos, whose permission the save asks for:
+ * true once the picture is saved (the sheet then closes); otherwise the
+ * failure is shown and the sheet stays open.
+ */
 export async function saveCard(node: HTMLElement | null): Promise<boolean> {
-  if (!(await requestStoragePermission())) {
-    Toast.show(NEED_STORAGE);
-    return false;
-  }
   const file = await capture(node);
-  if (!file) return false;
-  if (!(await saveImageToGallery(file, `intent_${file.name}`))) return false;
-  Toast.show(SAVED);
-  return true;
+  const outcome = file ? await saveImageToGallery(file, `intent_${file.name}`) : 'failed';
+  Toast.show(outcome === 'saved' ? SAVED : outcome === 'refused' ? NEED_PHOTOS : SAVE_FAILED);
+  return outcome === 'saved';
 }
 
 /** Sends the card to a WeChat chat; the sheet stays open. */

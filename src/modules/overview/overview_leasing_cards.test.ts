@@ -295,3 +295,106 @@ describe('lists and room types', () => {
     expect([cards.roomTypeStatistics, changes]).toEqual([undefined, 0]);
   });
 });
+
+describe('after another project is committed', () => {
+  const OTHER: LeasingQueryParams = { projectIds: [2], areaIds: [] };
+
+  /** Each card's load, the name of its fake call, a reply for project 1, and what the card then shows. */
+  const CARDS: ReadonlyArray<
+    readonly [string, () => Promise<void>, string, unknown, () => unknown, unknown, unknown]
+  > = [
+    [
+      'the collection report',
+      () => cards.queryCollectionReport(NOW, NOW, NOW),
+      'collection',
+      { monthlyCharge: monthly(55.5), yearlyCharge: yearly(20), monthlyPrePay: yearly(5) },
+      () =>
+        [
+          cards.collectionReport?.monthlyCharge?.arrivedRate,
+          yearlyChargeFigures(cards.collectionReport?.yearlyCharge)[0]?.content,
+          cards.collectionReport?.monthlyPrePay?.rate,
+        ] as const,
+      [55.5, '20', 5],
+      [undefined, '-', undefined],
+    ],
+    [
+      'the rent contract report',
+      () => cards.queryRentContractReport(NOW, NOW),
+      'contract',
+      { fulfillContractNum: 12, expiringContractNum: 3, monthlyModifyInfo: { newSignContractNum: 5 } },
+      () => [cards.rentContract.fulfillContractNum, cards.rentContract.monthlyModifyInfo?.newSignContractNum],
+      [12, 5],
+      [0, undefined],
+    ],
+    [
+      'the rent overview',
+      () => cards.queryRentOverview(1),
+      'rentOverview',
+      { onRentRate: 87.04, totalRentNum: '40' },
+      () => cards.rentOverviewByArea?.onRentRate,
+      87.04,
+      undefined,
+    ],
+    [
+      'the room types',
+      () => cards.queryRoomTypeStatistics(),
+      'roomTypes',
+      { roomForOfficeNum: 2 },
+      () => cards.roomTypeStatistics?.roomForOfficeNum,
+      2,
+      undefined,
+    ],
+    [
+      'the expiring rooms',
+      () => cards.queryExpiringRoom(),
+      'expiring',
+      [{ roomName: 'A1-104', roomType: 3 }],
+      () => cards.expiringRooms.length,
+      1,
+      0,
+    ],
+    [
+      'the rent trend',
+      () => cards.queryRentTrend(),
+      'trend',
+      [{ month: '2026-11', rentNum: 3 }],
+      () => cards.rentTrend.length,
+      1,
+      0,
+    ],
+  ];
+
+  it.each(CARDS)(
+    '%s shows none of the previous project’s figures while its query runs, nor after it failed',
+    async (_, load, call, body, shown, before, missing) => {
+      const first = load();
+      fake.take(call).resolve(ok(body));
+      await first;
+      expect(shown()).toEqual(before);
+
+      params = OTHER;
+      const second = load();
+      const pending = fake.take(call);
+      expect(JSON.stringify(pending.args[0])).toMatch(/"projectIds?":\[?2\b/);
+      expect(shown()).toEqual(missing);
+      pending.resolve(refused('查询失败'));
+      await second;
+      expect(shown()).toEqual(missing);
+
+      // Back on project 1 its own figures show again.
+      params = { projectIds: [1], areaIds: [101], areaId: 101 };
+      expect(shown()).toEqual(before);
+    },
+  );
+
+  it('keeps the failure messages each card’s own rules give: silent for the collection report only', async () => {
+    params = OTHER;
+    const loads = CARDS.map(([, load, call]) => {
+      const done = load();
+      fake.take(call).resolve(refused('查询失败'));
+      return done;
+    });
+    await Promise.all(loads);
+    expect(errors).toEqual(Array(CARDS.length - 1).fill('查询失败'));
+  });
+});

@@ -94,6 +94,37 @@ const readRentTrend: ReplyReader<OverviewRentTrendModel[]> = (body) =>
 /** A reply that came back as code 200 but could not be read. */
 const malformed = (reply: Reply<unknown>) => !reply.ok && reply.code === 200;
 
+/** The project and areas of a query as one comparable text. */
+function scopeOf(params: LeasingQueryParams): string {
+  return JSON.stringify([params.projectIds, params.areaIds, params.areaId ?? null]);
+}
+
+/**
+ * A card's data as read for one project and area choice: shown only while
+ * that choice is the committed one, so figures of another project never stand
+ * under the title of this one (while its own queries run, or after they failed).
+ */
+class Scoped<T> {
+  private held: { readonly scope: string; readonly value: T } | undefined;
+
+  constructor(private readonly scope: () => string | undefined) {}
+
+  /** The value, while it belongs to the committed choice. */
+  get value(): T | undefined {
+    const held = this.held;
+    return held !== undefined && held.scope === this.scope() ? held.value : undefined;
+  }
+
+  set(scope: string, value: T): void {
+    this.held = { scope, value };
+  }
+}
+
+interface ContractCounts {
+  readonly fulfillContractNum: number;
+  readonly expiringContractNum: number;
+}
+
 /**
  * The data of the leasing cards (collection report, rent contracts, rent
  * overview, expiring rooms, room types, rent trend) and their queries. Each
@@ -101,14 +132,20 @@ const malformed = (reply: Reply<unknown>) => !reply.ok && reply.code === 200;
  * request; a period shown on a card changes with the reply that carries it.
  */
 export class OverviewLeasingCards {
-  collectionReport: CollectionReportState | undefined;
-  rentContract: RentContractState;
-  /** The rent overview by area (type 1) and by room (type 2). */
-  rentOverviewByArea: OverviewRentOverviewModel | undefined;
-  rentOverviewByRoom: OverviewRentOverviewModel | undefined;
-  expiringRooms: readonly OverviewExpiringRoomModel[] = [];
-  roomTypeStatistics: OverviewRoomTypeStatisticsModel | undefined;
-  rentTrend: readonly OverviewRentTrendModel[] = [];
+  /** The collection card's periods; absent before its first query. */
+  private collectionPeriods: Pick<CollectionReportState, 'month' | 'year' | 'prePayMonth'> | undefined;
+  private readonly monthlyCharge: Scoped<MonthlyCharge | undefined>;
+  private readonly yearlyCharge: Scoped<YearlyCharge | undefined>;
+  private readonly monthlyPrePay: Scoped<YearlyCharge | undefined>;
+  private contractPeriods: Pick<RentContractState, 'month' | 'year'>;
+  private readonly contractCounts: Scoped<ContractCounts>;
+  private readonly monthlyModifyInfo: Scoped<MonthlyModifyInfo | undefined>;
+  private readonly yearlyModifyInfo: Scoped<MonthlyModifyInfo | undefined>;
+  private readonly byArea: Scoped<OverviewRentOverviewModel | undefined>;
+  private readonly byRoom: Scoped<OverviewRentOverviewModel | undefined>;
+  private readonly expiring: Scoped<readonly OverviewExpiringRoomModel[]>;
+  private readonly roomTypes: Scoped<OverviewRoomTypeStatisticsModel>;
+  private readonly trend: Scoped<readonly OverviewRentTrendModel[]>;
 
   private readonly tickets = new Map<string, number>();
 
@@ -118,7 +155,70 @@ export class OverviewLeasingCards {
     private readonly now: () => Date = () => new Date(),
   ) {
     const today = now();
-    this.rentContract = { month: today, year: today, fulfillContractNum: 0, expiringContractNum: 0 };
+    this.contractPeriods = { month: today, year: today };
+    const committed = () => {
+      const params = host.params();
+      return params && scopeOf(params);
+    };
+    this.monthlyCharge = new Scoped(committed);
+    this.yearlyCharge = new Scoped(committed);
+    this.monthlyPrePay = new Scoped(committed);
+    this.contractCounts = new Scoped(committed);
+    this.monthlyModifyInfo = new Scoped(committed);
+    this.yearlyModifyInfo = new Scoped(committed);
+    this.byArea = new Scoped(committed);
+    this.byRoom = new Scoped(committed);
+    this.expiring = new Scoped(committed);
+    this.roomTypes = new Scoped(committed);
+    this.trend = new Scoped(committed);
+  }
+
+  // What the cards show: only data of the committed project and areas; a
+  // section without them reads as missing.
+
+  /** The collection card's periods and sections; absent before its first query. */
+  get collectionReport(): CollectionReportState | undefined {
+    const periods = this.collectionPeriods;
+    if (periods === undefined) return undefined;
+    return {
+      ...periods,
+      monthlyCharge: this.monthlyCharge.value,
+      yearlyCharge: this.yearlyCharge.value,
+      monthlyPrePay: this.monthlyPrePay.value,
+    };
+  }
+
+  get rentContract(): RentContractState {
+    const counts = this.contractCounts.value;
+    return {
+      ...this.contractPeriods,
+      fulfillContractNum: counts?.fulfillContractNum ?? 0,
+      expiringContractNum: counts?.expiringContractNum ?? 0,
+      monthlyModifyInfo: this.monthlyModifyInfo.value,
+      yearlyModifyInfo: this.yearlyModifyInfo.value,
+    };
+  }
+
+  /** The rent overview by area (type 1). */
+  get rentOverviewByArea(): OverviewRentOverviewModel | undefined {
+    return this.byArea.value;
+  }
+
+  /** The rent overview by room (type 2). */
+  get rentOverviewByRoom(): OverviewRentOverviewModel | undefined {
+    return this.byRoom.value;
+  }
+
+  get expiringRooms(): readonly OverviewExpiringRoomModel[] {
+    return this.expiring.value ?? [];
+  }
+
+  get roomTypeStatistics(): OverviewRoomTypeStatisticsModel | undefined {
+    return this.roomTypes.value;
+  }
+
+  get rentTrend(): readonly OverviewRentTrendModel[] {
+    return this.trend.value ?? [];
   }
 
   /** Takes a ticket for each slot; the check tells which of them this request still holds. */
@@ -155,10 +255,11 @@ export class OverviewLeasingCards {
     if (params === undefined) return;
     const projectId = params.projectIds[0];
     if (projectId === undefined) return;
-    if (this.collectionReport === undefined) {
+    if (this.collectionPeriods === undefined) {
       const now = this.now();
-      this.collectionReport = { month: now, year: now, prePayMonth: now };
+      this.collectionPeriods = { month: now, year: now, prePayMonth: now };
     }
+    const scope = scopeOf(params);
     const body: CollectionReportBody = { projectId };
     if (params.areaId !== undefined) body.areaId = params.areaId;
     let sections: CollectionSection[];
@@ -187,17 +288,20 @@ export class OverviewLeasingCards {
     );
     if (!sent?.reply.ok) return;
     const data = sent.reply.data;
-    let report = this.collectionReport;
+    let periods = this.collectionPeriods;
     for (const slot of sent.held) {
       if (slot === 'collection:monthly' && month) {
-        report = { ...report, month, monthlyCharge: data.monthlyCharge };
+        periods = { ...periods, month };
+        this.monthlyCharge.set(scope, data.monthlyCharge);
       } else if (slot === 'collection:yearly' && year) {
-        report = { ...report, year, yearlyCharge: data.yearlyCharge };
+        periods = { ...periods, year };
+        this.yearlyCharge.set(scope, data.yearlyCharge);
       } else if (slot === 'collection:prePay' && prePayMonth) {
-        report = { ...report, prePayMonth, monthlyPrePay: data.monthlyPrePay };
+        periods = { ...periods, prePayMonth };
+        this.monthlyPrePay.set(scope, data.monthlyPrePay);
       }
     }
-    this.collectionReport = report;
+    this.collectionPeriods = periods;
     this.host.changed();
   }
 
@@ -233,21 +337,23 @@ export class OverviewLeasingCards {
       return;
     }
     const data = reply.data;
-    let state = this.rentContract;
+    const scope = scopeOf(params);
+    let shown = this.contractPeriods;
     for (const slot of held) {
       if (slot === 'contract:counts') {
-        state = {
-          ...state,
+        this.contractCounts.set(scope, {
           fulfillContractNum: data.fulfillContractNum,
           expiringContractNum: data.expiringContractNum,
-        };
+        });
       } else if (slot === 'contract:month' && month) {
-        state = { ...state, month, monthlyModifyInfo: data.monthlyModifyInfo };
+        shown = { ...shown, month };
+        this.monthlyModifyInfo.set(scope, data.monthlyModifyInfo);
       } else if (slot === 'contract:year' && year) {
-        state = { ...state, year, yearlyModifyInfo: data.yearlyModifyInfo };
+        shown = { ...shown, year };
+        this.yearlyModifyInfo.set(scope, data.yearlyModifyInfo);
       }
     }
-    this.rentContract = state;
+    this.contractPeriods = shown;
     this.host.changed();
   }
 
@@ -267,13 +373,12 @@ export class OverviewLeasingCards {
       if (!malformed(reply)) this.host.showError(reply.message);
       return;
     }
+    const scope = scopeOf(params);
     if (reply.data === null) {
-      this.rentOverviewByArea = undefined;
-      this.rentOverviewByRoom = undefined;
-    } else if (type === 1) {
-      this.rentOverviewByArea = reply.data;
+      this.byArea.set(scope, undefined);
+      this.byRoom.set(scope, undefined);
     } else {
-      this.rentOverviewByRoom = reply.data;
+      (type === 1 ? this.byArea : this.byRoom).set(scope, reply.data);
     }
     this.host.changed();
   }
@@ -284,9 +389,7 @@ export class OverviewLeasingCards {
       'expiringRooms',
       (params) => this.model.queryExpiringRoom(params),
       readExpiringRooms,
-      (rows) => {
-        this.expiringRooms = rows;
-      },
+      this.expiring,
     );
   }
 
@@ -296,9 +399,7 @@ export class OverviewLeasingCards {
       'rentTrend',
       (params) => this.model.queryRentTrend(params),
       readRentTrend,
-      (rows) => {
-        this.rentTrend = rows;
-      },
+      this.trend,
     );
   }
 
@@ -310,15 +411,16 @@ export class OverviewLeasingCards {
     slot: string,
     request: (params: LeasingQueryParams) => Promise<Result>,
     reader: ReplyReader<T[]>,
-    store: (rows: T[]) => void,
+    store: Scoped<readonly T[]>,
   ): Promise<void> {
     const params = this.host.params();
     if (params === undefined) return;
     const sent = await this.send([slot], () => request(params), reader, slot);
     if (!sent) return;
     const { reply } = sent;
-    if (reply.ok) store(reply.data);
-    else if (malformed(reply)) store([]);
+    const scope = scopeOf(params);
+    if (reply.ok) store.set(scope, reply.data);
+    else if (malformed(reply)) store.set(scope, []);
     else {
       this.host.showError(reply.message);
       return;
@@ -342,7 +444,7 @@ export class OverviewLeasingCards {
       if (!malformed(reply)) this.host.showError(reply.message);
       return;
     }
-    this.roomTypeStatistics = reply.data;
+    this.roomTypes.set(scopeOf(params), reply.data);
     this.host.changed();
   }
 }

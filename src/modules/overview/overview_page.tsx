@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { JumpRentManagerEvent } from '../../core/event_bus/events';
+import { ListFailedView } from '../../core/list/list_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { VopRefreshController, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { VopRefresher } from '../../core/refresh/vop_refresher';
@@ -115,6 +116,8 @@ export default function OverviewPage(): ReactNode {
 
   const state = presenter.displayState;
   const unbound = state === 'unbound';
+  // Without projects (their query failed) there is no title to open and no card to add.
+  const hasProjects = presenter.projectList.length > 0;
   return (
     <div className="orv-overview" data-testid="overview-page">
       <MyAppBar
@@ -123,15 +126,15 @@ export default function OverviewPage(): ReactNode {
         leading={
           unbound ? (
             <span className="orv-overview__no-project">{NO_PROJECT_TEXT}</span>
-          ) : (
+          ) : hasProjects ? (
             <button type="button" className="orv-overview__title" aria-haspopup="true" onClick={toggleMenu}>
               <span className="orv-overview__title-text">{presenter.titleButtonText}</span>
               <IconFont glyph={ICON_DROP_DOWN} size={10.5} color={cssColor(0xffb3bbc7)} />
             </button>
-          )
+          ) : null
         }
         right={
-          unbound ? null : (
+          unbound || !hasProjects ? null : (
             <button
               type="button"
               className="orv-overview__add"
@@ -153,6 +156,9 @@ export default function OverviewPage(): ReactNode {
         >
           <ProjectOverviewWidget data={presenter.totalOverview} mainPhotoPath={presenter.mainPhotoPath} />
           {state === 'unbound' ? <OverviewUnboundWidget /> : null}
+          {state === 'failed' ? (
+            <ListFailedView text={presenter.failureText} onRetry={() => void presenter.loadAll()} />
+          ) : null}
           {state === 'empty' ? <OverviewEmptyWidget onAdd={openConfiguration} /> : null}
           {state === 'cards'
             ? presenter.statModuleList.selected.map((module) => {

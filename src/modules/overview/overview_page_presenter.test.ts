@@ -312,6 +312,43 @@ describe('display states', () => {
   });
 });
 
+describe('a failed load that leaves nothing to show', () => {
+  it.each([
+    ['project query', 'queryProjectList', '项目加载失败'],
+    ['card-list query', 'queryStatModuleList', '卡片加载失败'],
+  ] as const)(
+    'of the %s is a failure, not "unbound", until a reload succeeds',
+    async (_, method, message) => {
+      const s = setup();
+      const answer = s.model.answers[method];
+      s.model.answers[method] = () => fail(message);
+      await s.presenter.loadAll();
+      await settle();
+      expect([s.presenter.displayState, s.presenter.failureText, s.view.errors]).toEqual([
+        'failed',
+        message,
+        [message],
+      ]);
+      s.model.answers[method] = answer;
+      await s.presenter.loadAll();
+      await settle();
+      expect([s.presenter.displayState, s.presenter.failureText]).toEqual(['cards', undefined]);
+    },
+  );
+
+  it('a failed card list keeps the cards shown, and a user without projects stays unbound', async () => {
+    const s = await loaded();
+    s.model.answers.queryStatModuleList = () => fail('卡片加载失败');
+    await s.presenter.queryStatModuleList();
+    expect(s.presenter.displayState).toBe('cards');
+
+    const none = setup();
+    none.model.answers.queryProjectList = () => ok([]);
+    await none.presenter.loadAll();
+    expect(none.presenter.displayState).toBe('unbound');
+  });
+});
+
 describe('the project and area menu', () => {
   it.each([
     [0, 216],

@@ -17,8 +17,16 @@ export const ALL_AREAS = '全部';
 /** The title button's text while no project has been read. */
 export const NO_TITLE = '--';
 
-/** What the tab shows under the summary: nothing bound, no card chosen, or the cards. */
-export type OverviewDisplayState = 'unbound' | 'empty' | 'cards';
+/**
+ * What the tab shows under the summary: nothing bound, no card chosen, the
+ * cards, or the failure of the query that left it without projects or cards.
+ */
+export type OverviewDisplayState = 'unbound' | 'empty' | 'cards' | 'failed';
+
+/** A failed query and its text (blank or absent: none of its own). */
+interface LoadFailure {
+  readonly message: string | undefined;
+}
 
 export interface IOverviewView extends IBaseView {
   /** Rebuilds the tab from the presenter. */
@@ -83,6 +91,10 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   isAllArea = true;
   titleText: string | undefined;
   statModuleList = new StatModuleList();
+  /** The last project query failed; cleared by the next that succeeds. */
+  projectFailure: LoadFailure | undefined;
+  /** The last card-list query failed; cleared by the next that succeeds. */
+  cardListFailure: LoadFailure | undefined;
   totalOverview = new OverviewTotalOverviewModel();
   /** The leasing cards' data and queries, for the committed project and area. */
   readonly leasing: OverviewLeasingCards;
@@ -120,9 +132,19 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     return this.projectList[this.selectedIndexes[0]];
   }
 
+  /**
+   * "您暂没有绑定任何项目" only for a user whose projects or cards the back end
+   * said are none; a failed query that left nothing to show is a failure.
+   */
   get displayState(): OverviewDisplayState {
-    if (this.projectList.length === 0 || this.statModuleList.isEmpty) return 'unbound';
+    if (this.projectList.length === 0) return this.projectFailure ? 'failed' : 'unbound';
+    if (this.statModuleList.isEmpty) return this.cardListFailure ? 'failed' : 'unbound';
     return this.statModuleList.selected.length === 0 ? 'empty' : 'cards';
+  }
+
+  /** The text of the failure that the tab shows (in the failed state). */
+  get failureText(): string | undefined {
+    return (this.projectList.length === 0 ? this.projectFailure : this.cardListFailure)?.message;
   }
 
   /** The text of the title button. */
@@ -247,9 +269,11 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     if (!current()) return false;
     const reply = parseReply(result, readProjects, 'project list');
     if (!reply.ok) {
+      this.projectFailure = { message: reply.message };
       this.view?.showError(reply.message);
       return false;
     }
+    this.projectFailure = undefined;
     const previousId = this.getProjectId();
     const projects = reply.data;
     this.projectList = projects;
@@ -312,9 +336,12 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     if (!current()) return;
     const reply = parseReply(result, (body) => StatModuleList.fromJson(body), 'card list');
     if (!reply.ok) {
+      this.cardListFailure = { message: reply.message };
       this.view?.showError(reply.message);
+      this.view?.updateView();
       return;
     }
+    this.cardListFailure = undefined;
     this.statModuleList = reply.data;
     this.view?.updateView();
     this.initOverviewData();

@@ -95,6 +95,21 @@ describe('the room detail', () => {
     expectLogged(/room detail: malformed reply/);
   });
 
+  it.each([
+    ['without a body', undefined],
+    ['of JSON null', null],
+  ])('keeps the room it shows after a code-200 reply %s, silently', async (_, body) => {
+    const presenter = make();
+    await presenter.loadData();
+    const shown = presenter.room;
+    net.replies.push(ok(body));
+    await presenter.loadData();
+    expect(presenter.room).toBe(shown);
+    expect(presenter.room?.name).toBe('A1-101');
+    expect(view.toasts).toEqual([undefined]);
+    expectLogged(/room detail: reply not taken: no body/);
+  });
+
   it('leaves a lenient field of the wrong kind unset', async () => {
     const presenter = make();
     net.replies.push(ok(room({ status: '1', tags: 'x' })));

@@ -1,6 +1,6 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { bareBody, parseReply } from '../../core/net/reply';
+import { parseReply, requiredBody } from '../../core/net/reply';
 import { openIntentDetail } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
@@ -74,7 +74,7 @@ export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> 
     if (!check()) return;
     const reply = parseReply(
       result,
-      bareBody((json) => RoomDetailModel.fromJson(json)),
+      requiredBody((json) => RoomDetailModel.fromJson(json)),
       'room detail',
     );
     if (!reply.ok) {

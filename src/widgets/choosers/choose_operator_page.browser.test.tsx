@@ -1,35 +1,17 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import '../../app/app.css';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
-import { initScreenUtil } from '../../core/screen/screen_units';
 import { companyEmployee as employee, companyModel as model } from '../../test/chooser_company';
+import { setUpPageStackFrame } from '../../test/page_stack_frame';
 import { until } from '../../test/until';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
 import { ResChooseOperatorItem } from './res_choose_operator';
 import { DEFAULT_OVERSCAN } from './virtual_rows';
 
-let root: Root | undefined;
-let container: HTMLDivElement | undefined;
+setUpPageStackFrame();
 
 beforeEach(async () => {
-  await page.viewport(375, 667);
-  initScreenUtil({ width: 375, height: 667 });
-  container = document.createElement('div');
-  container.className = 'orv-frame';
-  document.body.appendChild(container);
-  root = createRoot(container);
-  root.render(<PageStackView />);
   void pageStack.push(async () => ({ default: () => <p>表单</p> }));
-  await until('the opener', () => container?.textContent?.includes('表单'));
-});
-
-afterEach(() => {
-  pageStack.clearForTests();
-  root?.unmount();
-  container?.remove();
+  await until('the opener', () => document.body.textContent?.includes('表单'));
 });
 
 const nextFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

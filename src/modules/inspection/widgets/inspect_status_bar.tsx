@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import {
   consumedTimeText,
@@ -13,11 +13,15 @@ import { InspectionPointCell } from './inspection_point_cell';
 export function InspectStatusBar({
   type,
   tabs,
+  selected,
+  onSelect,
 }: {
   type: number | undefined;
   tabs: ReadonlyMap<TabTitle, TabEntry>;
+  /** The tab shown. */
+  selected: TabTitle;
+  onSelect: (tab: TabTitle) => void;
 }): ReactNode {
-  const [selected, setSelected] = useState<TabTitle>('全部');
   const entry = tabs.get(selected);
   const first = tabs.get('全部');
   const time = consumedTimeText(first?.time);
@@ -37,7 +41,7 @@ export function InspectStatusBar({
                 type="button"
                 role="tab"
                 aria-selected={title === selected}
-                onClick={() => setSelected(title)}
+                onClick={() => onSelect(title)}
                 style={{
                   flex: 1,
                   border: 'none',
