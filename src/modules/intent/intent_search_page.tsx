@@ -7,6 +7,7 @@ import { u, uh } from '../../core/screen/screen_units';
 import { SPUtil } from '../../core/session/sp_util';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { ReturnButton } from '../../widgets/bars/return_button';
 import { withSearch } from './intent_search_history';
 
 export const SEARCH_BUTTON_TEXT = '搜索';
@@ -68,20 +69,7 @@ export function IntentSearchHeader({
       }}
     >
       <div style={{ height: uh(88), display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            ...resetButton,
-            height: '100%',
-            padding: `0 ${u(30)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
-        </button>
+        <ReturnButton onBack={onBack} />
         <label
           style={{
             flex: 1,

@@ -6,6 +6,7 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { ReturnButton } from '../../widgets/bars/return_button';
 import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
 import { MsgSystemType } from '../../widgets/msg/msg_system_type';
 import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
@@ -42,20 +43,7 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
       }}
     >
       <div style={{ position: 'relative', height: uh(88), display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            ...buttonReset,
-            height: '100%',
-            padding: `0 ${u(30)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
-        </button>
+        <ReturnButton onBack={onBack} />
         <h1
           style={{
             position: 'absolute',
