@@ -7,6 +7,7 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { ReturnButton } from '../../widgets/bars/return_button';
+import { plainButton } from '../../widgets/basic/plain_button';
 import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
 import { MsgSystemType } from '../../widgets/msg/msg_system_type';
 import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
@@ -20,16 +21,6 @@ export const NO_MESSAGES_TEXT = '暂无消息';
 export const LOAD_ERROR_PREFIX = '加载数据出错';
 /** How long a load error shows. */
 export const LOAD_ERROR_DURATION = 1000;
-
-const buttonReset = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
 
 /** The centre's own bar: back, "消息中心", and "全部已读" with its icon. */
 function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () => void }): ReactNode {
@@ -64,7 +55,7 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
           type="button"
           onClick={onReadAll}
           style={{
-            ...buttonReset,
+            ...plainButton,
             marginLeft: 'auto',
             height: '100%',
             padding: `0 ${u(30)}`,

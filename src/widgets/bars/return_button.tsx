@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '../../core/screen/screen_units';
+import { plainButton } from '../basic/plain_button';
 
 /** The back arrow ("images/return.png") of a page's own title bar: as tall as the bar, 30 units each side. */
 export function ReturnButton({ onBack }: { onBack: () => void }): ReactNode {
@@ -9,12 +10,7 @@ export function ReturnButton({ onBack }: { onBack: () => void }): ReactNode {
       aria-label="返回"
       onClick={onBack}
       style={{
-        border: 'none',
-        background: 'transparent',
-        margin: 0,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
+        ...plainButton,
         height: '100%',
         padding: `0 ${u(30)}`,
         display: 'flex',
