@@ -105,8 +105,10 @@ describe('CallPayDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
     await userEvent.click(await screen.findByRole('button', { name: '取消' }, LOADED));
     await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull(), LOADED);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(window.__orvaneDialled).toEqual([]);
-    expect(model.calls.phone).toEqual([]);
+    // The call made next is the only one dialled and logged: a dial of the cancelled sheet would come first.
+    await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
+    await userEvent.click(await screen.findByText('拨打电话', undefined, LOADED));
+    await waitFor(() => expect(model.calls.phone).toHaveLength(1), LOADED);
+    expect(window.__orvaneDialled).toEqual(['tel:13912345678']);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Toast } from '../../core/ui/toast';
 import { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
-import type { CallPayTransferPageProps } from './call_pay_transfer_page';
+import { type CallPayTransferPageProps, CLOSE_AFTER_MS } from './call_pay_transfer_page';
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
@@ -107,12 +107,19 @@ describe('CallPayTransferPage', () => {
     const { model, result } = await open();
     await userEvent.click(screen.getByText('请选择需要转向的人'));
     await screen.findByText('王芳', undefined, LOADED);
-    fireEvent.click(submit());
-    act(() => dispatchBack());
-    expect(await result).toBeUndefined();
-    await act(() => model.calls.deliver[0]?.reply(ok()));
-    await waitFor(() => expect(order).toEqual(['closed:undefined', 'TaskListEvent']), LOADED);
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    // The close that follows a success would wait CLOSE_AFTER_MS: on a fake clock, which a loaded
+    // machine cannot stretch, that time passes after the reply, and nothing closes.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(submit());
+      act(() => dispatchBack());
+      expect(await result).toBeUndefined();
+      await act(() => model.calls.deliver[0]?.reply(ok()));
+      expect(order).toEqual(['closed:undefined', 'TaskListEvent']);
+      await act(() => vi.advanceTimersByTimeAsync(CLOSE_AFTER_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(pageStack.depth).toBe(1);
     expect(Toast.current()).not.toBe('任务转交成功');
   });

@@ -1,4 +1,4 @@
-export { BaseProvider, INDUSTRY_STATUS_OFF } from './provider/base_provider';
+export { BaseProvider } from './provider/base_provider';
 export {
   type ClientListCriteria,
   ClientRepository,

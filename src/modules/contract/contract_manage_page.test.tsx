@@ -10,22 +10,27 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { fireDelivered } from '../../test/events';
+import { listLoadHandled } from '../../test/list_page';
 // Loaded with the test file, so the waits for the opened search page include no loading of its code.
 import '../intent/intent_search_page';
 import type { ReqContractList } from './contract_list_dtos';
 import type { IContractManageModel } from './contract_manage_model';
 import ContractManagePage from './contract_manage_page';
 
-/** Answers every page with two contracts and records the bodies sent. */
+const TWO_CONTRACTS = [
+  { id: 5030, contractStatus: 1, lesseeName: '杭州云杉科技有限公司' },
+  { id: 5004, contractStatus: 6, lesseeName: '绍兴越丰纺织有限公司' },
+];
+
+/** Answers every page with `results` (two contracts unless a test changes it) and records the bodies sent. */
 class ScriptedModel implements IContractManageModel {
   bodies: Array<Record<string, unknown>> = [];
+  results: object[] = TWO_CONTRACTS;
   async getContractList(request: ReqContractList): Promise<Result> {
     this.bodies.push(request.toJson());
-    const results = [
-      { id: 5030, contractStatus: 1, lesseeName: '杭州云杉科技有限公司' },
-      { id: 5004, contractStatus: 6, lesseeName: '绍兴越丰纺织有限公司' },
-    ];
-    return new Result({ errorCode: 200, data: { totalRecord: 2, results } });
+    const results = this.results;
+    return new Result({ errorCode: 200, data: { totalRecord: results.length, results } });
   }
   contractSubmitCheck = async () => new Result({ errorCode: 200 });
   deleteContract = async () => new Result({ errorCode: 200 });
@@ -67,7 +72,7 @@ describe('ContractManagePage', () => {
   it('asks for page 1 once, also under StrictMode', async () => {
     const model = new ScriptedModel();
     await openList(model);
-    await new Promise((r) => setTimeout(r, 50));
+    await listLoadHandled('rows');
     expect(model.bodies.map(criteria)).toEqual([[1, [], [], null]]);
     expect(model.bodies[0]).toMatchObject({ rows: 10, areaIdList: [], buildingIdList: null });
   });
@@ -79,21 +84,26 @@ describe('ContractManagePage', () => {
     await waitFor(() => expect(model.bodies).toHaveLength(2));
     void pageStack.push(async () => ({ default: () => <p>合同详情</p> }));
     await screen.findByText('合同详情');
-    act(() => eventBus.fire(new UpdateContractManageListEvent()));
-    await new Promise((r) => setTimeout(r, 50));
+    await fireDelivered(new UpdateContractManageListEvent());
+    // Covered, the list waits: its one load is the one on top again, told apart by its empty reply.
     expect(model.bodies).toHaveLength(2);
+    model.results = [];
     act(() => {
       pageStack.pop();
     });
-    await waitFor(() => expect(model.bodies).toHaveLength(3));
-    // Closing a page without a change heard meanwhile loads nothing.
+    await listLoadHandled('empty');
+    expect(model.bodies).toHaveLength(3);
+    // Closing a page without a change heard meanwhile loads nothing: the next load is the one the
+    // next change asks for, and none comes before its rows are shown.
     void pageStack.push(async () => ({ default: () => <p>合同详情</p> }));
     await screen.findByText('合同详情');
     act(() => {
       pageStack.pop();
     });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(model.bodies).toHaveLength(3);
+    model.results = TWO_CONTRACTS;
+    act(() => eventBus.fire(new UpdateContractManageListEvent()));
+    await listLoadHandled('rows');
+    expect(model.bodies).toHaveLength(4);
   });
 
   it('filters by a project and by states on "确定", keeping the search; clearing drops only the search', async () => {

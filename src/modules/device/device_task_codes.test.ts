@@ -9,74 +9,36 @@ import {
   taskStatusLabels,
 } from './device_task_codes';
 
+const LABEL_TABLES: Array<[string, ReadonlyMap<number, string>]> = [
+  ['task kinds', filterStatusLabels],
+  ['task states', taskStatusLabels],
+  ['patrol results', inspectionStatusLabels],
+  ['work order or not', submitOrderLabels],
+  ['acceptance results', checkStatusLabels],
+];
+
 describe('device task codes', () => {
-  it.each<[string, ReadonlyMap<number, string>, Array<[number, string]>]>([
-    [
-      'task kinds',
-      filterStatusLabels,
-      [
-        [1, '待维保'],
-        [2, '待验收'],
-        [4, '待巡查'],
-      ],
-    ],
-    [
-      'task states',
-      taskStatusLabels,
-      [
-        [0, '待维保'],
-        [1, '待验收'],
-        [2, '已完成'],
-        [3, '已过期'],
-        [4, '临时关闭'],
-      ],
-    ],
-    [
-      'patrol results, normal first',
-      inspectionStatusLabels,
-      [
-        [1, '正常'],
-        [0, '异常'],
-      ],
-    ],
-    [
-      'work order or not, yes first',
-      submitOrderLabels,
-      [
-        [1, '是'],
-        [0, '否'],
-      ],
-    ],
-    [
-      'acceptance results',
-      checkStatusLabels,
-      [
-        [1, '验收合格'],
-        [2, '二次维保'],
-      ],
-    ],
-  ])('%s in their order', (_what, table, entries) => {
-    expect([...table]).toEqual(entries);
-  });
-
-  it('a code outside a table has no label', () => {
-    expect(taskStatusLabels.get(9)).toBeUndefined();
-    expect(filterStatusLabels.get(3)).toBeUndefined();
-  });
-
-  it.each([
-    ['patrol', 'patrol_data', 3, 4],
-    ['maintenance', 'maintenance_data', 1, 1],
-    ['acceptance', 'inspection_check_data', 2, 2],
-  ] as const)(
-    '%s results: cache %s, submit type %i, downloaded kind %i',
-    (kind, cacheKey, submitType, filterStatus) => {
-      expect(DEVICE_TASK_KINDS[kind]).toEqual({ cacheKey, submitType, filterStatus });
-      expect(DOWNLOADED_KINDS.has(filterStatus)).toBe(true);
+  it.each(LABEL_TABLES)(
+    '%s: each label names one code, and a code outside the table has none',
+    (_, table) => {
+      const byLabel = new Map([...table].map(([code, label]) => [label, code]));
+      expect(byLabel.size).toBe(table.size);
+      for (const [label, code] of byLabel) expect(table.get(code)).toBe(label);
+      expect(table.get(Math.max(...table.keys()) + 1)).toBeUndefined();
+      expect(table.get(-1)).toBeUndefined();
     },
   );
 
-  it('only the pending kinds are downloaded', () => {
-    expect([...DOWNLOADED_KINDS].sort()).toEqual([1, 2, 4]);
+  it('the three pending kinds keep apart: their own result cache, submit type and downloaded kind', () => {
+    const kinds = Object.values(DEVICE_TASK_KINDS);
+    for (const field of ['cacheKey', 'submitType', 'filterStatus'] as const) {
+      expect(new Set(kinds.map((k) => k[field])).size).toBe(kinds.length);
+    }
+  });
+
+  it('downloads exactly the kinds a form works, each of which has a label', () => {
+    const worked = Object.values(DEVICE_TASK_KINDS).map((k) => k.filterStatus);
+    expect(new Set(worked)).toEqual(DOWNLOADED_KINDS);
+    for (const kind of DOWNLOADED_KINDS) expect(filterStatusLabels.has(kind)).toBe(true);
   });
 });

@@ -65,6 +65,11 @@ describe('the pending-task menu', () => {
     const chosen = vi.fn();
     const { rerender } = render(<InspectionPopupMenu isBatchMode onSelected={chosen} />);
     await user.click(screen.getByRole('button', { name: '更多操作' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => [i.textContent, i.getBoundingClientRect().height])).toEqual([
+      ['更新任务', 48],
+      ['取消提交', 48],
+    ]);
     await user.click(await screen.findByText('取消提交'));
     expect(chosen).toHaveBeenCalledWith(1);
     rerender(<InspectionPopupMenu isBatchMode={false} />);

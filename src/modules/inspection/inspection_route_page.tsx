@@ -8,6 +8,7 @@ import { showToast } from '../../core/mvp/use_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { u } from '../../core/screen/screen_units';
 import { MyAppBar } from '../../widgets/bars/app_bar';
+import { TitleIconButton } from '../../widgets/bars/title_icon_button';
 import { ProjectSelector, projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
 import type { IAssetManageModel } from '../resource';
 import { type IInspectRouteView, InspectRoutePresenter } from './inspect_route_presenter';
@@ -89,24 +90,7 @@ export default function InspectionRoutePage({
         <>
           <MyAppBar
             title={ROUTE_LIST_TITLE}
-            right={
-              <button
-                type="button"
-                aria-label="新增路线"
-                onClick={add}
-                style={{
-                  height: '100%',
-                  padding: `0 ${u(30)}`,
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'flex',
-                  alignItems: 'center',
-                  cursor: 'pointer',
-                }}
-              >
-                <img src="images/add.png" alt="" style={{ width: 16, height: 16, display: 'block' }} />
-              </button>
-            }
+            right={<TitleIconButton icon="images/add.png" label="新增路线" onTap={add} />}
           />
           <ProjectSelector
             isShowRight={false}

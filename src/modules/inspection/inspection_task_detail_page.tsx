@@ -8,11 +8,13 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { MyAppBar } from '../../widgets/bars/app_bar';
+import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { WexCalendar } from '../../widgets/date/wex_calendar';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
 import type { IInspectionRouteModel } from './inspection_model';
 import {
   buildTabEntries,
+  type MenuValue,
   menuEntries,
   menuOutcome,
   NO_RIGHT_TEXT,
@@ -31,7 +33,6 @@ import {
 } from './inspection_task_detail_presenter';
 import { InspectStatusBar } from './widgets/inspect_status_bar';
 import { InspectionRouteInformationBar } from './widgets/inspection_route_information_bar';
-import { showTitleMoreMenu, TitleMoreButton } from './widgets/title_more_menu';
 
 /** The spinner's name while the chosen day's task is asked for. */
 export const LOADING_TEXT = '加载中';
@@ -84,9 +85,7 @@ export default function InspectionTaskDetailPage({
     [presenter],
   );
 
-  const openMenu = async (button: HTMLButtonElement) => {
-    const value = await showTitleMoreMenu(button, menuEntries(record));
-    if (value === null) return;
+  const onMenu = async (value: MenuValue) => {
     // The task shown when the entry is chosen, never one of another day.
     const outcome = menuOutcome(value, rightsMap, record, presenter.shownTask);
     switch (outcome.kind) {
@@ -120,7 +119,7 @@ export default function InspectionTaskDetailPage({
       <MyAppBar
         title={ROUTE_DETAIL_TITLE}
         onBack={() => route.pop(presenter.changed)}
-        right={<TitleMoreButton onTap={(button) => void openMenu(button)} />}
+        right={<TitleMoreMenu entries={menuEntries(record)} onSelected={(value) => void onMenu(value)} />}
       />
       <InspectionRouteInformationBar route={record} />
       <WexCalendar onChange={(day) => presenter.selectDay(day)} style={{ flexShrink: 0 }} />

@@ -10,6 +10,7 @@ import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { debounce2 } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { type MenuEntry, TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { showLoadingAni } from '../../widgets/dialog/loading_dialog';
 import { projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -34,7 +35,6 @@ import {
 } from './inspection_waiting_rules';
 import { InspectionWaitingCard, SelectMark } from './widgets/inspection_waiting_card';
 import { InspectionWaitingSelector } from './widgets/inspection_waiting_selector';
-import { showTitleMoreMenu, TitleMoreButton } from './widgets/title_more_menu';
 
 /**
  * Opens the points of a task (its task number, and false: the pending view).
@@ -110,21 +110,21 @@ export default function InspectionWaitingPage({
   const uploadTasks = presenter.uploadTasks;
   const selectedCount = uploadTasks.filter((t) => t.isSelect).length;
 
-  const openMenu = (button: HTMLButtonElement) => {
-    void showTitleMoreMenu<MenuValue>(button, [
-      { value: 'update', text: MENU_UPDATE },
-      { value: 'submit', text: batchMode ? MENU_CANCEL_SUBMIT : MENU_SUBMIT },
-    ]).then(async (value) => {
-      if (value === 'update') {
-        await presenter.updateTasks();
-      } else if (value === 'submit') {
-        if (batchMode) {
-          setAllSelected(false);
-          for (const task of presenter.uploadTasks) task.isSelect = false;
-        }
-        setBatchMode(!batchMode);
+  const menuEntries: MenuEntry<MenuValue>[] = [
+    { value: 'update', text: MENU_UPDATE },
+    { value: 'submit', text: batchMode ? MENU_CANCEL_SUBMIT : MENU_SUBMIT },
+  ];
+
+  const onMenu = async (value: MenuValue) => {
+    if (value === 'update') {
+      await presenter.updateTasks();
+    } else {
+      if (batchMode) {
+        setAllSelected(false);
+        for (const task of presenter.uploadTasks) task.isSelect = false;
       }
-    });
+      setBatchMode(!batchMode);
+    }
   };
 
   const submit = (taskNumbers: string[]) => {
@@ -181,7 +181,10 @@ export default function InspectionWaitingPage({
         <ListScaffold
           bar={
             <>
-              <TitleBar title={WAITING_TITLE} right={<TitleMoreButton onTap={openMenu} />} />
+              <TitleBar
+                title={WAITING_TITLE}
+                right={<TitleMoreMenu entries={menuEntries} onSelected={(value) => void onMenu(value)} />}
+              />
               <InspectionWaitingSelector
                 projectNames={projectNames}
                 selectedProject={projectIndexOf(projects, projectId)}

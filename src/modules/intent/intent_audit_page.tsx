@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { PageBody } from '../../core/mvp/page_body';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
@@ -9,6 +9,7 @@ import { ClickLayout } from '../../widgets/basic/click_layout';
 import { type IApprovalModel, ProcessTypes } from '../approval';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
+import { useOneAtATime } from './use_one_at_a_time';
 import { showIntentAuditDialog } from './widgets/intent_audit_dialog';
 import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb, IntentBreachInfoView } from './widgets/intent_detail_views';
@@ -53,19 +54,14 @@ export function IntentAuditPage({
       new IntentDetailPresenter(id, { processType, approvalTaskId, rentVerifyInfoId }, model, approvalModel),
     view,
   );
-  const busy = useRef(false);
-  const audit = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void (async () => {
+  const run = useOneAtATime();
+  const audit = () =>
+    run(async () => {
       const verdict = await showIntentAuditDialog();
       if (!verdict) return;
       const done = await presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType);
       if (done) route.pop(breach ? undefined : true);
-    })().finally(() => {
-      busy.current = false;
     });
-  };
 
   const detail = presenter.detail;
   const taskFlag = detail?.taskFlag;

@@ -10,6 +10,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { fireDelivered } from '../../test/events';
 import type { IOperatingRecordModel } from '../contract';
 import IntentDetailRoute from './intent_detail_page';
 import type { IIntentDetailModel } from './intent_model';
@@ -65,7 +66,6 @@ async function openDetail(model: DetailModel): Promise<void> {
 }
 
 const buttons = () => [...document.querySelectorAll('.orv-intent-deal-btn')].map((b) => b.textContent);
-const pause = () => new Promise((r) => setTimeout(r, 50));
 
 describe('IntentDetailRoute', () => {
   it('loads once, also under StrictMode, and shows the badge and the buttons of the record', async () => {
@@ -74,7 +74,6 @@ describe('IntentDetailRoute', () => {
     await waitFor(() => expect(buttons()).toEqual(['查看审核']));
     expect(document.querySelector('.orv-intent-badge')?.textContent).toBe('草稿|新签审核中');
     expect(document.querySelector('.orv-intent-badge')?.getAttribute('data-color')).toBe('ff5ab5e0');
-    await pause();
     expect(model.loads).toBe(1);
   });
 
@@ -83,24 +82,25 @@ describe('IntentDetailRoute', () => {
     await openDetail(model);
     void pageStack.push(async () => ({ default: () => <p>意向书新签审核</p> }));
     await screen.findByText('意向书新签审核');
-    act(() => {
-      eventBus.fire(new UpdateIntentDetailEvent(7));
-      eventBus.fire(new UpdateIntentDetailEvent(7));
-      eventBus.fire(new UpdateIntentDetailEvent(8));
-    });
-    await pause();
+    await fireDelivered(
+      new UpdateIntentDetailEvent(7),
+      new UpdateIntentDetailEvent(7),
+      new UpdateIntentDetailEvent(8),
+    );
     expect(model.loads).toBe(1);
     model.record = { id: 7, intentStatus: 5, approveStatus: 5 };
     act(() => {
       pageStack.pop();
     });
     await waitFor(() => expect(buttons()).toEqual(['删除', '修改']));
-    await pause();
     expect(model.loads).toBe(2);
-    // On top, a change reloads at once; another intent's does nothing.
+    // On top, a change reloads at once; another intent's does nothing. The record it brings tells
+    // its reply apart: no load comes between the one above and this one, nor for intent 8.
+    model.record = { id: 7, intentStatus: 3, approveStatus: 4 };
     act(() => eventBus.fire(new UpdateIntentDetailEvent(8)));
     act(() => eventBus.fire(new UpdateIntentDetailEvent(7)));
-    await waitFor(() => expect(model.loads).toBe(3));
+    await waitFor(() => expect(buttons()).toEqual(['查看审核']));
+    expect(model.loads).toBe(3);
   });
 
   it('shows the message of a failed load and stays usable', async () => {
@@ -173,9 +173,9 @@ describe('the record tabs', () => {
         { verifyStaffName: '陈晓明,李娜', rentVerifyResultDTO: null },
       ],
     };
-    const newSign = recordModel([], chain, true);
-    const { unmount } = render(
-      <IntentVerifyRecordTabView intentId={7} processType={4} auditKind={1} model={newSign} />,
+    const bills = recordModel([], chain, true);
+    const newSign = render(
+      <IntentVerifyRecordTabView intentId={7} processType={4} auditKind={1} model={bills} />,
     );
     const nodes = await screen.findAllByRole('region', { name: '审核' });
     expect(nodes.map((n) => n.querySelector('.orv-intent-result-chip')?.textContent ?? null)).toEqual([
@@ -190,17 +190,18 @@ describe('the record tabs', () => {
     expect(nodes[0]?.closest('.orv-intent-step')?.querySelector('.orv-intent-dot')).toBeNull();
     expect(screen.getByRole('region', { name: '发起' }).textContent).toContain('李娜');
     await userEvent.click(screen.getByText('审核通过'));
-    await pause();
-    expect(newSign.billAsks).toBe(0);
-    unmount();
 
-    const breach = recordModel([], chain, true);
-    render(<IntentVerifyRecordTabView intentId={7} processType={5} auditKind={2} model={breach} />);
-    await userEvent.click(await screen.findByText('审核通过'));
+    // The breach tab beside it asks the same model once its chip is tapped: when its tip shows, that
+    // one question is all the model heard, so the new-sign tap above asked nothing.
+    const breach = render(
+      <IntentVerifyRecordTabView intentId={7} processType={5} auditKind={2} model={bills} />,
+    );
+    await userEvent.click(await within(breach.container).findByText('审核通过'));
     expect(
       await screen.findByText('意向书存在未支付账单/未退款意向金，请及时前往后台处理'),
     ).toBeInTheDocument();
-    expect(breach.billAsks).toBe(1);
+    expect(bills.billAsks).toBe(1);
+    newSign.unmount();
   });
 });
 

@@ -3,6 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent } from '../../core/event_bus/events';
 import { PageBody } from '../../core/mvp/page_body';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { follow } from '../../core/nav/not_built';
 import { useOnTopAgain, usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';
 import { u, uh } from '../../core/screen/screen_units';
@@ -19,10 +20,11 @@ import {
 } from './intent_actions';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import { isWideAction } from './intent_detail_rules';
-import { follow, INTENT_LINKS } from './intent_links';
+import { INTENT_LINKS } from './intent_links';
 import type { IIntentDetailModel } from './intent_model';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf } from './intent_rules';
 import { openIntentDefaultAudit, openIntentDetailShare, openIntentVerifyNew } from './navigation';
+import { useOneAtATime } from './use_one_at_a_time';
 import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb } from './widgets/intent_detail_views';
 import { cardActionUi } from './widgets/intent_list_item';
@@ -97,14 +99,7 @@ export default function IntentDetailRoute({
     void presenter.loadDetail();
   });
 
-  const busy = useRef(false);
-  const run = (sequence: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void sequence().finally(() => {
-      busy.current = false;
-    });
-  };
+  const run = useOneAtATime();
   const detail = presenter.detail;
   const act = (action: IntentAction) => {
     if (!detail) return;

@@ -94,13 +94,17 @@ describe('CustomerInfoResp', () => {
 });
 
 describe('industries and id-name pairs', () => {
-  it('offers the industries not switched off, in reply order', () => {
+  it.each([
+    ['the intent form', ResIndustryItem],
+    ['the customer forms', ResIndustry],
+  ])('offers %s the industries not switched off, in reply order; one without a status stays', (_, type) => {
     const items = [
       { id: 1, industryName: '零售', industryStatus: 1, sort: 2 },
       { id: 2, industryName: '停用', industryStatus: 2, sort: 1 },
-      { id: 3, industryName: '教育', industryStatus: 1, sort: 3 },
-    ].map((j) => ResIndustryItem.fromJson(j));
-    expect(offeredIndustries(items).map((i) => i.industryName)).toEqual(['零售', '教育']);
+      { id: 3, industryName: '教育', industryStatus: 0, sort: 3 },
+      { id: 4, industryName: '餐饮' },
+    ].map((j) => type.fromJson(j));
+    expect(offeredIndustries(items).map((i) => i.industryName)).toEqual(['零售', '教育', '餐饮']);
   });
 
   it.each([

@@ -73,7 +73,9 @@ export class ResIndustryItem extends Dto(INDUSTRY_ITEM_FIELDS, 'ResIndustryItem'
 export const INDUSTRY_STATUS_OFF = 2;
 
 /** The industries of a "charge/industry/list" reply that may be chosen, in reply order. */
-export function offeredIndustries(items: readonly ResIndustryItem[]): ResIndustryItem[] {
+export function offeredIndustries<T extends { industryStatus?: number | undefined }>(
+  items: readonly T[],
+): T[] {
   return items.filter((item) => item.industryStatus !== INDUSTRY_STATUS_OFF);
 }
 

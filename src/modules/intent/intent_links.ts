@@ -28,11 +28,3 @@ export const INTENT_LINKS: IntentLinks = {
   contractDetail: NOT_BUILT,
   contractFromIntent: NOT_BUILT,
 };
-
-/** Opens a linked page; a page not in the app yet opens nothing and resolves undefined. */
-export function follow<A extends unknown[]>(
-  link: ((...args: A) => Promise<unknown>) | NotBuilt,
-  ...args: A
-): Promise<unknown> {
-  return link === NOT_BUILT ? Promise.resolve(undefined) : link(...args);
-}

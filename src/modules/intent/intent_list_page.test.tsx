@@ -10,21 +10,25 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { listLoadHandled } from '../../test/list_page';
 import IntentListPage from './intent_list_page';
 // Loaded with the test file, so the waits for the opened search page include no loading of its code.
 import './intent_search_page';
 import type { IIntentModel } from './intent_model';
 
-/** Answers every page with two drafts of project 12 and records the bodies sent. */
+const TWO_INTENTS = [
+  { id: 1, intentStatus: 3, customerVo: { custName: '杭州云帆科技有限公司' } },
+  { id: 2, intentStatus: 1, customerVo: { custName: '无锡优品零售有限公司' } },
+];
+
+/** Answers every page with `results` (two drafts of project 12 unless a test changes it) and records the bodies sent. */
 class ScriptedModel implements IIntentModel {
   bodies: Array<Record<string, unknown>> = [];
+  results: object[] = TWO_INTENTS;
   async queryIntentPage(body: Record<string, unknown>): Promise<Result> {
     this.bodies.push(body);
-    const results = [
-      { id: 1, intentStatus: 3, customerVo: { custName: '杭州云帆科技有限公司' } },
-      { id: 2, intentStatus: 1, customerVo: { custName: '无锡优品零售有限公司' } },
-    ];
-    return new Result({ errorCode: 200, data: { totalRecord: 2, results } });
+    const results = this.results;
+    return new Result({ errorCode: 200, data: { totalRecord: results.length, results } });
   }
   queryRelevanceContract = async () => new Result({ errorCode: 200, data: {} });
   postInvalidData = async () => new Result({ errorCode: 200 });
@@ -65,7 +69,7 @@ describe('IntentListPage', () => {
   it('asks for page 1 once, also under StrictMode', async () => {
     const model = new ScriptedModel();
     await openList(model);
-    await new Promise((r) => setTimeout(r, 50));
+    await listLoadHandled('rows');
     expect(model.bodies).toEqual([{ page: 1, rows: 10 }]);
   });
 
@@ -80,14 +84,17 @@ describe('IntentListPage', () => {
       pageStack.pop();
     });
     await waitFor(() => expect(model.bodies).toHaveLength(3));
-    // A page that closes without a change heard meanwhile loads nothing.
+    // A page that closes without a change heard meanwhile loads nothing: the next load is the one
+    // the next change asks for, told apart by its empty reply, and none comes before its reply is shown.
     void pageStack.push(async () => ({ default: () => <p>意向书详情</p> }));
     await screen.findByText('意向书详情');
     act(() => {
       pageStack.pop();
     });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(model.bodies).toHaveLength(3);
+    model.results = [];
+    act(() => eventBus.fire(new UpdateIntentListEvent()));
+    await listLoadHandled('empty');
+    expect(model.bodies).toHaveLength(4);
   });
 
   it('searches through the search page; the clear icon drops the search', async () => {

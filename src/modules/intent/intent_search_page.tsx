@@ -7,6 +7,8 @@ import { u, uh } from '../../core/screen/screen_units';
 import { SPUtil } from '../../core/session/sp_util';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { ReturnButton } from '../../widgets/bars/return_button';
+import { plainButton } from '../../widgets/basic/plain_button';
 import { withSearch } from './intent_search_history';
 
 export const SEARCH_BUTTON_TEXT = '搜索';
@@ -23,16 +25,6 @@ export interface IntentSearchRouteProps {
   /** The field's hint; may be empty. */
   hint?: string;
 }
-
-const resetButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
 
 /** The stored history, or none when nothing (or something unreadable) is stored. */
 async function readHistory(historyKey: string): Promise<string[]> {
@@ -68,20 +60,7 @@ export function IntentSearchHeader({
       }}
     >
       <div style={{ height: uh(88), display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            ...resetButton,
-            height: '100%',
-            padding: `0 ${u(30)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
-        </button>
+        <ReturnButton onBack={onBack} />
         <label
           style={{
             flex: 1,
@@ -127,7 +106,7 @@ export function IntentSearchHeader({
           type="button"
           onClick={onSearch}
           style={{
-            ...resetButton,
+            ...plainButton,
             height: '100%',
             padding: `0 ${u(30)}`,
             fontSize: u(30),
@@ -171,7 +150,7 @@ function SearchHistory({
               className="orv-search-chip"
               onClick={() => onChoose(text)}
               style={{
-                ...resetButton,
+                ...plainButton,
                 display: 'block',
                 maxWidth: '100%',
                 boxSizing: 'border-box',

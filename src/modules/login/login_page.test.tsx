@@ -10,8 +10,6 @@ import { UserInfoModel } from '../employee/index';
 import { LoginLogoutModel } from './login_logout_model';
 import LoginPage, { LOGIN_DEBOUNCE_MS } from './login_page';
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 let login: MockInstance<LoginLogoutModel['login']>;
 let opened: string[];
 
@@ -76,9 +74,9 @@ describe('LoginPage', () => {
     render(<LoginPage />);
     await fill('13800138000', '123456', false);
     fireEvent.click(loginButton());
-    await sleep(LOGIN_DEBOUNCE_MS + 50);
+    // The tip is the tap's answer, given when its debounce has run.
+    await waitFor(() => expect(SnackBarUtils.current()).toBe('请勾选底部协议'));
     expect(login).not.toHaveBeenCalled();
-    expect(SnackBarUtils.current()).toBe('请勾选底部协议');
   });
 
   it('starts ticked after a password login succeeded on this device, and prefills the last phone', async () => {
@@ -139,7 +137,8 @@ describe('LoginPage', () => {
       return element as HTMLElement;
     });
     fireEvent.click(mask);
-    await sleep(LOGIN_DEBOUNCE_MS + 50);
+    // The chooser has answered once it is gone.
+    await waitFor(() => expect(screen.queryByText('选择登录企业')).toBeNull());
     expect(login).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
     expect(SnackBarUtils.current()).toBeUndefined();

@@ -1,5 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { watchResources } from '../../test/resources';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
 afterEach(() => {
@@ -38,10 +39,17 @@ describe('sanitizeHtml (real Chromium)', () => {
   });
 
   it('shows the text and runs nothing of hostile HTML', async () => {
-    const { container } = render(
+    const container = document.body.appendChild(document.createElement('div'));
+    const resources = watchResources(container);
+    render(
       <SafeHtml html={'<h3>一、账号</h3><img src="data:," onerror="window.__pwned = 2"><p>保管密码</p>'} />,
+      {
+        container,
+      },
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The picture has failed to load and its handlers, had any been kept, have run.
+    await resources.settled();
+    resources.stop();
     expect(container.textContent).toBe('一、账号保管密码');
     expect((window as Window & { __pwned?: number }).__pwned).toBeUndefined();
   });

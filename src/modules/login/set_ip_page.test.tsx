@@ -6,7 +6,7 @@ import { HttpManager } from '../../core/net/http_manager';
 import { HttpCacheUtil } from '../../core/session/http_cache_util';
 import { Toast } from '../../core/ui/toast';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
-import SetIpPage, { SAVE_DEBOUNCE_MS } from './set_ip_page';
+import SetIpPage from './set_ip_page';
 import { SetIpMessages } from './set_ip_rules';
 
 const BUILT_IN = HttpManager.DEFAULT_BASE_URL;
@@ -35,9 +35,10 @@ async function chooseMode(label: string) {
   await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
 }
 
+/** Taps "保存" and waits for its answer: each save ends with a toast, a refusal or "保存成功". */
 async function save() {
   fireEvent.click(screen.getByText('保存'));
-  await sleep(SAVE_DEBOUNCE_MS + 50);
+  await waitFor(() => expect(Toast.current()).toBeTruthy());
 }
 
 beforeEach(() => {

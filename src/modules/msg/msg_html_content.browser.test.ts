@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { watchResources } from '../../test/resources';
 import { removeBrTags, sanitizeMsgHtml } from './msg_html_content';
 
 type Flagged = Window & { __msgInjected?: string };
@@ -6,13 +7,16 @@ const flagged = window as Flagged;
 
 /**
  * Puts the sanitised HTML into the page the way that runs scripts (a
- * contextual fragment, unlike innerHTML) and gives image errors time to fire.
+ * contextual fragment, unlike innerHTML) and waits until each picture, frame
+ * and style sheet left in it has loaded or failed, its handlers run.
  */
 async function shown(html: string): Promise<HTMLDivElement> {
   const box = document.createElement('div');
   document.body.appendChild(box);
+  const resources = watchResources(box);
   box.appendChild(document.createRange().createContextualFragment(sanitizeMsgHtml(html) ?? ''));
-  await new Promise((r) => setTimeout(r, 300));
+  await resources.settled();
+  resources.stop();
   return box;
 }
 

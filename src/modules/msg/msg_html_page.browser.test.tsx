@@ -5,6 +5,7 @@ import { page } from 'vitest/browser';
 import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { initScreenUtil } from '../../core/screen/screen_units';
+import { watchResources } from '../../test/resources';
 import MsgHtmlRoute from './msg_html_page';
 import type { IMsgServiceModel } from './msg_service_model';
 import { formatMsgDate } from './msg_texts';
@@ -63,6 +64,7 @@ describe('MsgHtmlRoute', () => {
         }),
       ),
     );
+    const resources = watchResources(container as HTMLDivElement);
     await act(async () => root?.render(<MsgHtmlRoute id={210} messageType={10} model={m} />));
     await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('客户沟通记录'), { timeout: 10_000 });
     expect(m.asked).toEqual([[210, 10]]);
@@ -71,7 +73,9 @@ describe('MsgHtmlRoute', () => {
     expect(content?.querySelectorAll('p')).toHaveLength(3);
     expect(content?.querySelector('br, script')).toBeNull();
     expect(content?.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    await new Promise((r) => setTimeout(r, 300));
+    // The picture has failed to load and its handlers, had any been kept, have run.
+    await resources.settled();
+    resources.stop();
     expect((window as Flagged).__msgInjected).toBeUndefined();
     expect(getComputedStyle(content?.querySelector('p') as Element).marginTop).toBe('0px');
   });

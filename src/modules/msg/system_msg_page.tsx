@@ -6,6 +6,8 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { ReturnButton } from '../../widgets/bars/return_button';
+import { plainButton } from '../../widgets/basic/plain_button';
 import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
 import { MsgSystemType } from '../../widgets/msg/msg_system_type';
 import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
@@ -20,16 +22,6 @@ export const LOAD_ERROR_PREFIX = '加载数据出错';
 /** How long a load error shows. */
 export const LOAD_ERROR_DURATION = 1000;
 
-const buttonReset = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
-
 /** The centre's own bar: back, "消息中心", and "全部已读" with its icon. */
 function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () => void }): ReactNode {
   return (
@@ -42,20 +34,7 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
       }}
     >
       <div style={{ position: 'relative', height: uh(88), display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={onBack}
-          style={{
-            ...buttonReset,
-            height: '100%',
-            padding: `0 ${u(30)}`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <img src="images/return.png" alt="" style={{ width: u(20), height: u(36), display: 'block' }} />
-        </button>
+        <ReturnButton onBack={onBack} />
         <h1
           style={{
             position: 'absolute',
@@ -76,7 +55,7 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
           type="button"
           onClick={onReadAll}
           style={{
-            ...buttonReset,
+            ...plainButton,
             marginLeft: 'auto',
             height: '100%',
             padding: `0 ${u(30)}`,

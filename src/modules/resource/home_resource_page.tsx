@@ -7,6 +7,7 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { VOPLine } from '../../widgets/basic/lines';
+import { plainButton } from '../../widgets/basic/plain_button';
 import { NormalPhotoView } from '../../widgets/extendphoto/normal_photo';
 import { SwipeTabs } from '../../widgets/picker/swipe_tabs';
 import {
@@ -28,16 +29,7 @@ export const PROJECTS_LABEL = '选择项目';
 
 const BLUE = '#20A0FF';
 
-const resetButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+const resetButton = { ...plainButton, color: 'inherit' } as const;
 
 /** A one-line heading in the main text colour at size 36. */
 export function TextMainColor36({ text }: { text: string }): ReactNode {

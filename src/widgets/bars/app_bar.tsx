@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { hideKeyboard } from '../basic/click_layout';
+import { plainButton } from '../basic/plain_button';
 
 export const MY_APP_BAR_HEIGHT = 44;
 
@@ -18,15 +19,6 @@ export interface MyAppBarProps {
   onBack?: () => void;
   showBack?: boolean;
 }
-
-const resetButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
 
 /** The app bar sized in fixed pixels, with an optional text action at the right. */
 export function MyAppBar({
@@ -88,7 +80,7 @@ export function MyAppBar({
             title="返回"
             onClick={back}
             style={{
-              ...resetButton,
+              ...plainButton,
               position: 'absolute',
               left: 0,
               top: 0,
@@ -146,7 +138,7 @@ export function MyAppBar({
             data-testid="actionName"
             onClick={onAction}
             style={{
-              ...resetButton,
+              ...plainButton,
               position: 'absolute',
               right: 0,
               top: 0,

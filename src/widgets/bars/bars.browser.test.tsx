@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { dispatchBack } from '../../core/nav/back_handler';
 import { initScreenUtil, transSize } from '../../core/screen/screen_units';
+import { until } from '../../test/until';
+import { removeAllOverlays } from '../dialog/overlay_host';
 import { MyAppBar } from './app_bar';
 import { TitleBar } from './title_bar';
+import { TitleMoreMenu } from './title_more_menu';
 
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
@@ -20,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  removeAllOverlays();
   root?.unmount();
   container?.remove();
 });
@@ -55,5 +60,66 @@ describe('title bar layout in Chromium', () => {
     expect(box.right).toBeLessThanOrEqual(375 - 44);
     if (title === '') expect(box.left).toBe(44);
     else expect((box.left + box.right) / 2).toBeCloseTo(375 / 2, 0);
+  });
+});
+
+describe('the title bar\'s "more" menu in Chromium', () => {
+  const ENTRIES = [
+    { value: 0, text: '更新任务' },
+    { value: 1, text: '批量提交' },
+  ];
+
+  async function open(): Promise<HTMLElement[]> {
+    const button = document.querySelector('button[aria-label="更多"]') as HTMLButtonElement;
+    await act(async () => button.click());
+    return until('the menu entries', () => {
+      const items = Array.from(document.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+      return items.length > 0 && items;
+    });
+  }
+
+  const menuGone = () => until('the menu closed', () => document.querySelector('[role="menu"]') === null);
+
+  it('opens under its button at the right, entries 48 high in order; a choice reports its value', async () => {
+    const chosen = vi.fn();
+    await act(async () =>
+      root?.render(
+        <TitleBar title="待巡查" right={<TitleMoreMenu entries={ENTRIES} onSelected={chosen} />} />,
+      ),
+    );
+    const button = (
+      document.querySelector('button[aria-label="更多"]') as HTMLElement
+    ).getBoundingClientRect();
+    const items = await open();
+    expect(items.map((i) => i.textContent)).toEqual(['更新任务', '批量提交']);
+    expect(items.map((i) => i.getBoundingClientRect().height)).toEqual([48, 48]);
+    const panel = (document.querySelector('[role="menu"]') as HTMLElement).getBoundingClientRect();
+    expect(panel.top).toBeCloseTo(button.bottom, 0);
+    expect(panel.right).toBeLessThanOrEqual(375 - 8 + 0.5);
+    await act(async () => items[1]?.click());
+    await menuGone();
+    expect(chosen).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it.each([
+    ['the back key', () => dispatchBack()],
+    [
+      'a tap beside it',
+      () => (document.querySelector('[role="presentation"]:has(> [role="menu"])') as HTMLElement).click(),
+    ],
+  ])('closes on %s and reports nothing', async (_, dismiss) => {
+    const chosen = vi.fn();
+    await act(async () =>
+      root?.render(
+        <TitleBar title="巡检任务" right={<TitleMoreMenu entries={ENTRIES} onSelected={chosen} />} />,
+      ),
+    );
+    await open();
+    await act(async () => dismiss());
+    await menuGone();
+    const again = await open();
+    await act(async () => again[0]?.click());
+    await menuGone();
+    expect(chosen.mock.calls).toEqual([[0]]);
   });
 });

@@ -2,18 +2,11 @@ import type { ReactNode } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { transHeight, u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { plainButton } from '../basic/plain_button';
 
 export const DEFAULT_BACK_ICON = 'images/page_back.png';
 
-const resetButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  fontFamily: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+const resetButton = { ...plainButton, color: 'inherit' } as const;
 
 /**
  * The back button of a title bar: the whole box (88 height units, 30 units

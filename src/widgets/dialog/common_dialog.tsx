@@ -1,11 +1,11 @@
-import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../basic/click_layout';
 import { SingleLineTextStyle } from '../basic/text_styles';
 import { AnswerButtons } from './answer_buttons';
+import { useAnswerOnce } from './answer_once';
+import { CentredDialog } from './centred_dialog';
 import { type LoadingHandle, showLoading } from './loading_dialog';
 import { ModalSheet } from './modal_sheet';
 import { openOverlay } from './overlay_host';
@@ -38,72 +38,50 @@ export function CommonDialog({
   onClose,
   afterClose,
 }: CommonDialogProps): ReactNode {
-  // One answer per opening: a second tap while the dialog fades out does nothing.
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(confirmed);
-    if (confirmed) onConfirm?.();
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(
+    visible,
+    (confirmed: boolean) => {
+      onClose(confirmed);
+      if (confirmed) onConfirm?.();
+    },
+    false,
+  );
   const id = useId();
   return (
-    <Mask
-      // The dialog inside must stay readable to screen readers.
-      aria-hidden={false}
+    <CentredDialog
       visible={visible}
       afterClose={afterClose}
-      disableBodyScroll
+      role="alertdialog"
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-tip`}
+      insetSafeArea
+      cardStyle={{
+        width: u(650),
+        background: '#fff',
+        borderRadius: u(30),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding:
-            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        id={`${id}-title`}
+        style={{ marginTop: uh(40), textAlign: 'center', fontSize: u(36), fontWeight: 400, color: GREY }}
       >
-        <div
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby={`${id}-title`}
-          aria-describedby={`${id}-tip`}
-          style={{
-            width: u(650),
-            background: '#fff',
-            borderRadius: u(30),
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          }}
-        >
-          <div
-            id={`${id}-title`}
-            style={{ marginTop: uh(40), textAlign: 'center', fontSize: u(36), fontWeight: 400, color: GREY }}
-          >
-            提示
-          </div>
-          <div
-            id={`${id}-tip`}
-            style={{ margin: `${uh(80)} 10px`, textAlign: 'center', fontSize: u(36), color: DARK }}
-          >
-            {tipText}
-          </div>
-          <AnswerButtons
-            onCancel={() => answer(false)}
-            onConfirm={() => answer(true)}
-            cancelColor={ThemeColors.c4d4d4d}
-          />
-        </div>
+        提示
       </div>
-    </Mask>
+      <div
+        id={`${id}-tip`}
+        style={{ margin: `${uh(80)} 10px`, textAlign: 'center', fontSize: u(36), color: DARK }}
+      >
+        {tipText}
+      </div>
+      <AnswerButtons
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
+        cancelColor={ThemeColors.c4d4d4d}
+      />
+    </CentredDialog>
   );
 }
 

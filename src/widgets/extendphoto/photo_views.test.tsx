@@ -65,10 +65,17 @@ describe('ImageView', () => {
     ['no list', undefined],
     ['an empty list', []],
   ])('does nothing on a tap with %s', async (_, list) => {
-    render(<ImageView image={<span>缩略图</span>} index={0} urls={list} />);
-    fireEvent.click(screen.getByRole('button'));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(pageStack.depth).toBe(0);
+    render(
+      <>
+        <ImageView image={<span>空</span>} index={0} urls={list} />
+        <ImageView image={<span>缩略图</span>} index={1} urls={urls} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '查看第1张图片' }));
+    // The picture tapped next opens the one page: a page opened by the first tap would come before it.
+    fireEvent.click(screen.getByRole('button', { name: '查看第2张图片' }));
+    expect((await opened())?.initialIndex).toBe(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('opens the swiper on all the pictures at its own index, tagged "tag" + position', async () => {

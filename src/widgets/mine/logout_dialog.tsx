@@ -1,9 +1,9 @@
-import { Mask } from 'antd-mobile';
 import { type ReactNode, useId } from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { AnswerButtons } from '../dialog/answer_buttons';
+import { CentredDialog } from '../dialog/centred_dialog';
 import { openOverlay } from '../dialog/overlay_host';
 
 export const LOGOUT_TITLE = '登出提示';
@@ -24,74 +24,51 @@ export function LogoutDialog({ visible, onClose, afterClose }: LogoutDialogProps
   };
   useBackHandler(visible, () => exit());
   return (
-    <Mask
-      // The dialog inside must stay readable to screen readers.
-      aria-hidden={false}
+    <CentredDialog
       visible={visible}
       afterClose={afterClose}
       onMaskClick={() => exit()}
-      disableBodyScroll
+      role="alertdialog"
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-question`}
+      cardStyle={{
+        width: `calc(100% - ${u(100)})`,
+        background: '#fff',
+        borderRadius: u(30),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
+        id={`${id}-title`}
         style={{
-          position: 'absolute',
-          inset: 0,
+          height: uh(115),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          pointerEvents: 'none',
+          fontSize: u(36),
+          color: cssColor(ThemeColors.c1a1a1a),
         }}
       >
-        <div
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby={`${id}-title`}
-          aria-describedby={`${id}-question`}
-          style={{
-            pointerEvents: 'auto',
-            width: `calc(100% - ${u(100)})`,
-            background: '#fff',
-            borderRadius: u(30),
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div
-            id={`${id}-title`}
-            style={{
-              height: uh(115),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: u(36),
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-          >
-            {LOGOUT_TITLE}
-          </div>
-          <div
-            id={`${id}-question`}
-            style={{
-              marginTop: uh(35),
-              height: uh(155),
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'center',
-              fontSize: u(36),
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-          >
-            {LOGOUT_QUESTION}
-          </div>
-          <AnswerButtons
-            onCancel={() => exit()}
-            onConfirm={() => exit(true)}
-            cancelColor={ThemeColors.c999999}
-          />
-        </div>
+        {LOGOUT_TITLE}
       </div>
-    </Mask>
+      <div
+        id={`${id}-question`}
+        style={{
+          marginTop: uh(35),
+          height: uh(155),
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+          fontSize: u(36),
+          color: cssColor(ThemeColors.c1a1a1a),
+        }}
+      >
+        {LOGOUT_QUESTION}
+      </div>
+      <AnswerButtons onCancel={() => exit()} onConfirm={() => exit(true)} cancelColor={ThemeColors.c999999} />
+    </CentredDialog>
   );
 }
 

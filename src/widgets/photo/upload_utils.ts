@@ -75,6 +75,17 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** A picture saved by the app as a JPEG, named after its file. */
+function savedPicture(saved: SavedImage): FileSpec {
+  return new FileSpec({
+    filePath: saved.filePath,
+    filename: baseName(saved.filePath),
+    type: 'image',
+    subtype: 'jpg',
+    blob: saved.blob,
+  });
+}
+
 function isPickerAsset(item: unknown): item is PickerAsset {
   return (
     item !== null &&
@@ -126,15 +137,7 @@ export class UploadPipeline {
           prepared.bytes.push(await this.deps.encodePicked(item.asset));
         } else if (item.assetEntity) {
           const saved = await this.deps.saveImage(await item.assetEntity.file());
-          prepared.files.push(
-            new FileSpec({
-              filePath: saved.filePath,
-              filename: baseName(saved.filePath),
-              type: 'image',
-              subtype: 'jpg',
-              blob: saved.blob,
-            }),
-          );
+          prepared.files.push(savedPicture(saved));
         } else if (item.fileSpec && item.fileSpec.type === 'video') {
           if (showDialogs) compressing = await this.deps.showLoading(VIDEO_COMPRESSING_TEXT);
           const copy = await this.compressedVideo(item.fileSpec);
@@ -188,15 +191,7 @@ export class UploadPipeline {
           prepared.bytes.push(await this.deps.encodePicked(item));
         } else if (item instanceof FileSpec) {
           const saved = await this.deps.saveImage(await blobOf(item));
-          prepared.files.push(
-            new FileSpec({
-              filePath: saved.filePath,
-              filename: baseName(saved.filePath),
-              type: 'image',
-              subtype: 'jpg',
-              blob: saved.blob,
-            }),
-          );
+          prepared.files.push(savedPicture(saved));
         }
       }
     } catch (e) {

@@ -5,10 +5,7 @@ import { bareBody, parseReply, type ReplyReader } from '../../../core/net/reply'
 import type { Result } from '../../../core/net/result';
 import { readList } from '../../../core/utils/json_fields';
 import { ClueRepository, CustomerStateModel, DictCodes, type IClueRepository } from '../../clue';
-import { ResIndustry } from '../../intent';
-
-/** An industry that may no longer be chosen. */
-export const INDUSTRY_STATUS_OFF = 2;
+import { offeredIndustries, ResIndustry } from '../../intent';
 
 /** The industry list body: a list, or nothing (which keeps the list as it was). */
 const readIndustries: ReplyReader<ResIndustry[] | undefined> = (body) =>
@@ -59,7 +56,7 @@ export class BaseProvider extends ChangeNotifier {
         this.sourceChannelList = rows;
       }),
       this.load(repo.queryIndustryList(), readIndustries, 'industries', (rows) => {
-        if (rows) this.industryList = rows.filter((i) => i.industryStatus !== INDUSTRY_STATUS_OFF);
+        if (rows) this.industryList = offeredIndustries(rows);
       }),
       this.load(repo.getDictData(DictCodes.demandIntention), readDictRows, 'demand intentions', (rows) => {
         this.requireList = rows;

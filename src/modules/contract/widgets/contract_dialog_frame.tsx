@@ -1,9 +1,9 @@
-import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
+import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
 
 export interface ContractDialogFrameProps {
   visible: boolean;
@@ -31,79 +31,66 @@ export function ContractDialogFrame({
   onClose,
   afterClose,
 }: ContractDialogFrameProps): ReactNode {
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    if (confirmed) onConfirm();
-    onClose();
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(
+    visible,
+    (confirmed: boolean) => {
+      if (confirmed) onConfirm();
+      onClose();
+    },
+    false,
+  );
   const id = useId();
   const radius = u(30);
   return (
-    <Mask aria-hidden={false} visible={visible} color="transparent" afterClose={afterClose} disableBodyScroll>
+    <CentredDialog
+      visible={visible}
+      maskColor="transparent"
+      afterClose={afterClose}
+      role="alertdialog"
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-message`}
+      cardStyle={{
+        width: u(650),
+        maxWidth: '92%',
+        background: '#fff',
+        borderRadius: radius,
+        boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div
+        id={`${id}-title`}
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          marginTop: uh(40),
+          textAlign: 'center',
+          fontSize: u(34),
+          color: cssColor(ThemeColors.c4d4d4d),
         }}
       >
-        <div
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby={`${id}-title`}
-          aria-describedby={`${id}-message`}
-          style={{
-            width: u(650),
-            maxWidth: '92%',
-            background: '#fff',
-            borderRadius: radius,
-            boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div
-            id={`${id}-title`}
-            style={{
-              marginTop: uh(40),
-              textAlign: 'center',
-              fontSize: u(34),
-              color: cssColor(ThemeColors.c4d4d4d),
-            }}
-          >
-            {title}
-          </div>
-          <div
-            id={`${id}-message`}
-            style={{
-              margin: `${uh(80)} ${u(40)}`,
-              textAlign: 'center',
-              whiteSpace: 'pre-line',
-              wordBreak: 'break-word',
-              fontSize: u(30),
-              lineHeight: 1.5,
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-          >
-            {message}
-          </div>
-          <AnswerButtons
-            onCancel={() => answer(false)}
-            onConfirm={() => answer(true)}
-            cancelColor={ThemeColors.c4d4d4d}
-            fontSize={u(32)}
-            radius={radius}
-          />
-        </div>
+        {title}
       </div>
-    </Mask>
+      <div
+        id={`${id}-message`}
+        style={{
+          margin: `${uh(80)} ${u(40)}`,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          wordBreak: 'break-word',
+          fontSize: u(30),
+          lineHeight: 1.5,
+          color: cssColor(ThemeColors.c1a1a1a),
+        }}
+      >
+        {message}
+      </div>
+      <AnswerButtons
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
+        cancelColor={ThemeColors.c4d4d4d}
+        fontSize={u(32)}
+        radius={radius}
+      />
+    </CentredDialog>
   );
 }

@@ -1,11 +1,11 @@
-import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId, useState } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
+import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const AUDIT_DIALOG_TITLE = '意向书审核';
@@ -59,15 +59,7 @@ function Option({
 export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditDialogProps): ReactNode {
   const [pass, setPass] = useState(true);
   const [text, setText] = useState('');
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const close = (result: IntentAuditResult | null) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(result);
-  };
+  const close = useAnswerOnce<IntentAuditResult | null>(visible, onClose, null);
   const confirm = () => {
     if (!pass && text === '') {
       Toast.show(NEED_REASON);
@@ -75,95 +67,76 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
     }
     close({ verifyContent: text, verifyType: pass ? 1 : 0 });
   };
-  useBackHandler(visible, () => close(null));
   const id = useId();
   return (
-    <Mask
-      aria-hidden={false}
+    <CentredDialog
       visible={visible}
-      color="transparent"
+      maskColor="transparent"
       afterClose={afterClose}
       onMaskClick={() => close(null)}
-      disableBodyScroll
+      role="dialog"
+      labelledBy={`${id}-title`}
+      cardStyle={{
+        width: u(640),
+        background: '#fff',
+        borderRadius: u(20),
+        boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
+        overflow: 'hidden',
+      }}
     >
       <div
+        id={`${id}-title`}
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
+          marginTop: uh(40),
+          textAlign: 'center',
+          fontSize: u(34),
+          color: cssColor(ThemeColors.c1a1a1a),
         }}
       >
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={`${id}-title`}
-          style={{
-            pointerEvents: 'auto',
-            width: u(640),
-            background: '#fff',
-            borderRadius: u(20),
-            boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
-            overflow: 'hidden',
-          }}
-        >
-          <div
-            id={`${id}-title`}
-            style={{
-              marginTop: uh(40),
-              textAlign: 'center',
-              fontSize: u(34),
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-          >
-            {AUDIT_DIALOG_TITLE}
-          </div>
-          <div
-            role="radiogroup"
-            style={{ display: 'flex', justifyContent: 'space-around', margin: `${uh(36)} ${u(40)} 0` }}
-          >
-            <Option label="审核通过" chosen={pass} onChoose={() => setPass(true)} />
-            <Option label="审核拒绝" chosen={!pass} onChoose={() => setPass(false)} />
-          </div>
-          <label style={{ display: 'block', margin: `${uh(32)} ${u(40)} 0` }}>
-            <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d) }}>
-              {pass ? null : <span style={{ color: cssColor(ThemeColors.cf01a0e) }}>*</span>}
-              {pass ? '审核意见' : '拒绝原因'}
-            </span>
-            <textarea
-              value={text}
-              placeholder="请输入"
-              maxLength={OPINION_MAX}
-              rows={4}
-              onChange={(e) => setText(e.target.value.slice(0, OPINION_MAX))}
-              style={{
-                display: 'block',
-                boxSizing: 'border-box',
-                width: '100%',
-                marginTop: uh(16),
-                padding: u(16),
-                border: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
-                borderRadius: u(8),
-                fontSize: u(28),
-                resize: 'none',
-              }}
-            />
-          </label>
-          <div style={{ marginTop: uh(40) }}>
-            <AnswerButtons
-              onCancel={() => close(null)}
-              onConfirm={confirm}
-              cancelColor={ThemeColors.c4d4d4d}
-              height={uh(88)}
-              fontSize={u(32)}
-              radius={u(20)}
-            />
-          </div>
-        </div>
+        {AUDIT_DIALOG_TITLE}
       </div>
-    </Mask>
+      <div
+        role="radiogroup"
+        style={{ display: 'flex', justifyContent: 'space-around', margin: `${uh(36)} ${u(40)} 0` }}
+      >
+        <Option label="审核通过" chosen={pass} onChoose={() => setPass(true)} />
+        <Option label="审核拒绝" chosen={!pass} onChoose={() => setPass(false)} />
+      </div>
+      <label style={{ display: 'block', margin: `${uh(32)} ${u(40)} 0` }}>
+        <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d) }}>
+          {pass ? null : <span style={{ color: cssColor(ThemeColors.cf01a0e) }}>*</span>}
+          {pass ? '审核意见' : '拒绝原因'}
+        </span>
+        <textarea
+          value={text}
+          placeholder="请输入"
+          maxLength={OPINION_MAX}
+          rows={4}
+          onChange={(e) => setText(e.target.value.slice(0, OPINION_MAX))}
+          style={{
+            display: 'block',
+            boxSizing: 'border-box',
+            width: '100%',
+            marginTop: uh(16),
+            padding: u(16),
+            border: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
+            borderRadius: u(8),
+            fontSize: u(28),
+            resize: 'none',
+          }}
+        />
+      </label>
+      <div style={{ marginTop: uh(40) }}>
+        <AnswerButtons
+          onCancel={() => close(null)}
+          onConfirm={confirm}
+          cancelColor={ThemeColors.c4d4d4d}
+          height={uh(88)}
+          fontSize={u(32)}
+          radius={u(20)}
+        />
+      </div>
+    </CentredDialog>
   );
 }
 

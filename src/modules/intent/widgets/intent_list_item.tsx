@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { showToast } from '../../../core/mvp/use_presenter';
+import { follow } from '../../../core/nav/not_built';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
@@ -12,9 +13,10 @@ import {
   submitOnCard,
 } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
-import { follow, INTENT_LINKS } from '../intent_links';
+import { INTENT_LINKS } from '../intent_links';
 import type { ResIntentManagerItem } from '../intent_list_dtos';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf, intentChipOf } from '../intent_rules';
+import { useOneAtATime } from '../use_one_at_a_time';
 
 export const ROOM_LABEL = '意向房间：';
 export const AREA_LABEL = '房间面积(㎡）';
@@ -109,14 +111,7 @@ export function IntentListItem({
   onTap,
   ui = cardActionUi,
 }: IntentListItemProps): ReactNode {
-  const busy = useRef(false);
-  const run = (sequence: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void sequence().finally(() => {
-      busy.current = false;
-    });
-  };
+  const run = useOneAtATime();
 
   const id = item.id;
   const act = (action: IntentAction) => {

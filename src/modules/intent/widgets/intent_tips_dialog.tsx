@@ -1,9 +1,9 @@
-import { Mask } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
+import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const DEFAULT_INTENT_TIPS = '意向金账单还未交，是否仍要签约出租合同？';
@@ -30,88 +30,61 @@ export function IntentTipsDialog({
   onClose,
   afterClose,
 }: IntentTipsDialogProps): ReactNode {
-  const answered = useRef(false);
-  useEffect(() => {
-    if (visible) answered.current = false;
-  }, [visible]);
-  const answer = (confirmed: boolean) => {
-    if (!visible || answered.current) return;
-    answered.current = true;
-    onClose(confirmed);
-  };
-  useBackHandler(visible, () => answer(false));
+  const answer = useAnswerOnce(visible, onClose, false);
   const id = useId();
   return (
-    <Mask
-      aria-hidden={false}
+    <CentredDialog
       visible={visible}
-      color="transparent"
+      maskColor="transparent"
       afterClose={afterClose}
       onMaskClick={() => answer(false)}
-      disableBodyScroll
+      role="alertdialog"
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-tip`}
+      cardStyle={{
+        width: u(600),
+        background: '#fff',
+        borderRadius: u(20),
+        boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
+        id={`${id}-title`}
         style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
+          marginTop: uh(40),
+          textAlign: 'center',
+          fontSize: u(34),
+          color: cssColor(ThemeColors.c1a1a1a),
         }}
       >
-        <div
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby={`${id}-title`}
-          aria-describedby={`${id}-tip`}
-          style={{
-            pointerEvents: 'auto',
-            width: u(600),
-            background: '#fff',
-            borderRadius: u(20),
-            boxShadow: '0 4px 24px rgba(0, 0, 0, 0.18)',
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div
-            id={`${id}-title`}
-            style={{
-              marginTop: uh(40),
-              textAlign: 'center',
-              fontSize: u(34),
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-          >
-            提示
-          </div>
-          <div
-            id={`${id}-tip`}
-            style={{
-              margin: `${uh(40)} ${u(40)}`,
-              textAlign: 'center',
-              fontSize: u(30),
-              lineHeight: 1.5,
-              color: cssColor(ThemeColors.c4d4d4d),
-              wordBreak: 'break-word',
-            }}
-          >
-            {tips}
-          </div>
-          <AnswerButtons
-            onCancel={() => answer(false)}
-            onConfirm={() => answer(true)}
-            cancelColor={ThemeColors.c4d4d4d}
-            confirmText={sureTips}
-            height={uh(88)}
-            fontSize={u(32)}
-            radius={u(20)}
-          />
-        </div>
+        提示
       </div>
-    </Mask>
+      <div
+        id={`${id}-tip`}
+        style={{
+          margin: `${uh(40)} ${u(40)}`,
+          textAlign: 'center',
+          fontSize: u(30),
+          lineHeight: 1.5,
+          color: cssColor(ThemeColors.c4d4d4d),
+          wordBreak: 'break-word',
+        }}
+      >
+        {tips}
+      </div>
+      <AnswerButtons
+        onCancel={() => answer(false)}
+        onConfirm={() => answer(true)}
+        cancelColor={ThemeColors.c4d4d4d}
+        confirmText={sureTips}
+        height={uh(88)}
+        fontSize={u(32)}
+        radius={u(20)}
+      />
+    </CentredDialog>
   );
 }
 

@@ -1,19 +1,23 @@
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
-import { u } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { openOverlay } from '../../../widgets/dialog/overlay_host';
+import { useBackHandler } from '../../core/nav/back_handler';
+import { u } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { openOverlay } from '../dialog/overlay_host';
+import { TitleIconButton } from './title_icon_button';
 
 export const TITLE_MORE_IMAGE = 'images/title_more.png';
+/** The accessible name of the "more" button unless a page gives its own. */
+export const TITLE_MORE_LABEL = '更多';
 /** The height of one entry, px. */
-const ENTRY_HEIGHT = 48;
+export const MENU_ENTRY_HEIGHT = 48;
 
-export interface MenuEntry<T extends string> {
+/** One entry of a title bar's "more" menu: its text and the value it reports. */
+export interface MenuEntry<T extends string | number> {
   value: T;
   text: string;
 }
 
-function MenuPanel<T extends string>({
+function MenuPanel<T extends string | number>({
   visible,
   anchor,
   entries,
@@ -51,7 +55,7 @@ function MenuPanel<T extends string>({
       >
         {entries.map((entry) => (
           <button
-            key={entry.value}
+            key={String(entry.value)}
             type="button"
             role="menuitem"
             onClick={() => onChoose(entry.value)}
@@ -59,7 +63,7 @@ function MenuPanel<T extends string>({
               display: 'flex',
               alignItems: 'center',
               width: '100%',
-              height: ENTRY_HEIGHT,
+              height: MENU_ENTRY_HEIGHT,
               padding: `0 ${u(32)}`,
               border: 'none',
               background: 'transparent',
@@ -78,8 +82,11 @@ function MenuPanel<T extends string>({
   );
 }
 
-/** Opens the menu under `anchor`; resolves the chosen entry's value, or null when dismissed. */
-export function showTitleMoreMenu<T extends string>(
+/**
+ * Opens the menu under `anchor`; resolves the chosen entry's value, or null
+ * when it is dismissed (a tap beside it or the back key).
+ */
+function showTitleMoreMenu<T extends string | number>(
   anchor: Element,
   entries: readonly MenuEntry<T>[],
 ): Promise<T | null> {
@@ -102,24 +109,34 @@ export function showTitleMoreMenu<T extends string>(
   return handle.result;
 }
 
-/** The title bar's "more" button. */
-export function TitleMoreButton({ onTap }: { onTap: (button: HTMLButtonElement) => void }): ReactNode {
+export interface TitleMoreMenuProps<T extends string | number> {
+  /** The entries, in order, as the page offers them now. */
+  entries: readonly MenuEntry<T>[];
+  /** Gets the chosen entry's value; a menu closed without a choice reports nothing. */
+  onSelected?: (value: T) => void;
+  /** The button's accessible name. */
+  label?: string;
+}
+
+/**
+ * The "more" button at the right of a title bar ("images/title_more.png",
+ * 16 × 16) and the menu it opens. The menu only reports the chosen entry;
+ * the page decides what it does.
+ */
+export function TitleMoreMenu<T extends string | number>({
+  entries,
+  onSelected,
+  label = TITLE_MORE_LABEL,
+}: TitleMoreMenuProps<T>): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label="更多"
-      onClick={(e) => onTap(e.currentTarget)}
-      style={{
-        height: '100%',
-        padding: `0 ${u(30)}`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        cursor: 'pointer',
+    <TitleIconButton
+      icon={TITLE_MORE_IMAGE}
+      label={label}
+      onTap={(button) => {
+        void showTitleMoreMenu(button, entries).then((value) => {
+          if (value !== null) onSelected?.(value);
+        });
       }}
-    >
-      <img src={TITLE_MORE_IMAGE} alt="" style={{ width: 16, height: 16, display: 'block' }} />
-    </button>
+    />
   );
 }
