@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceNames, RoomNames } from '../server/features/resources/seed';
 import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
-import { dialled, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { dialled, dropDownOpen, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The collection tasks: the list with transfer mode, a task's detail with its
@@ -44,7 +44,7 @@ test('transfers two own pending tasks in one go, and the list shows them gone', 
   await expect(list.getByRole('button', { name: '批量转交' })).toHaveCount(0);
   await list.getByRole('button', { name: '全部状态' }).click();
   // The list takes a tap once it has opened.
-  await expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
+  await dropDownOpen(page);
   await page.getByRole('listbox').getByRole('option', { name: '待处理' }).click();
   await expect(list.getByRole('button', { name: '批量转交' })).toBeVisible();
   await list.getByRole('button', { name: '批量转交' }).click();

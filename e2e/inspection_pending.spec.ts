@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import { Building1LocusIds, PendingTaskNames } from '../server/features/inspection/pending_seed';
 import {
+  dropDownOpen,
   expectHome,
   logInWithPassword,
   logOut,
@@ -19,7 +20,6 @@ test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 const DOWNLOAD = '**/api//workorder/inspectionTask/upt/list';
 const STATUS_EDIT = '**/api//workorder/inspectionLocus/statusEdit';
 /** A drop-down list takes a tap once it has slid down (its panel says so). */
-const slidDown = (page: Page) => expect(page.locator('.orv-pop-view')).toHaveAttribute('data-phase', 'open');
 const toast = (page: Page) => page.locator('.orv-toast');
 const cards = (page: Page) => namedPage(page, 'InspectionWaitingPage').getByTestId('inspection-waiting-card');
 const card = (page: Page, name: string) =>
@@ -122,12 +122,12 @@ test('filters by project and type; the menu switches to batch mode and back', as
   await openPending(page, standin);
   await expect(cards(page).first()).toBeVisible();
   await topPage(page).getByRole('button', { name: '全部项目' }).click();
-  await slidDown(page);
+  await dropDownOpen(page);
   await page.getByRole('option', { name: '金融中心' }).click();
   await expect(cards(page).first()).toHaveAttribute('aria-label', '金融中心安防巡检');
   await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
   await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
-  await slidDown(page);
+  await dropDownOpen(page);
   await page.getByRole('option', { name: '不定时巡逻任务' }).click();
   await expect(topPage(page).getByRole('button', { name: '不定时巡逻任务' })).toBeVisible();
   await expect

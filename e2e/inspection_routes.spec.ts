@@ -3,13 +3,12 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { PendingRouteIds, PendingTaskIds } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { InspectionRouteIds } from '../server/features/inspection/seed';
-import { expectHome, namedPage, tapTile, topPage } from './fixtures/app';
+import { dropDownOpen, expectHome, namedPage, tapTile, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
 /** A drop-down list takes a tap once it has opened. */
-const dropDownOpen = (page: Page) => expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
 const toast = (page: Page) => page.locator('.orv-toast');
 const routeList = (page: Page) => namedPage(page, 'InspectionRoutePage');
 const detail = (page: Page) => namedPage(page, 'InspectionTaskDetailPage');
