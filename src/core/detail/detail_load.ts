@@ -25,11 +25,12 @@ export interface DetailLoadOptions<T> {
   /** After every change the page shows (a record taken, a failure, a retry started): redraw. */
   readonly changed: () => void;
   /**
-   * A load failed while a record is shown, which stays: the failure's text
-   * (blank when the back end gave none), e.g. for a toast. Without it such
-   * a failure is silent.
+   * A load failed (after the page took the failure): its text, blank when the
+   * back end gave none, and whether a record stays shown. The frame shows a
+   * first failure itself; a page tells of a failed reload here (a toast), or
+   * says nothing.
    */
-  readonly onReloadFailed?: (message: string | undefined) => void;
+  readonly onFailed?: (message: string | undefined, recordShown: boolean) => void;
   /** Names the record in the log. */
   readonly what?: string;
 }
@@ -69,16 +70,16 @@ export class DetailLoad<T> implements DetailState {
   /**
    * Sends one load (a throw counts as a failed load) and takes its reply when
    * no newer load was sent meanwhile; true when its record was taken. A page
-   * that failed shows its loading state again while this load runs.
+   * that failed shows its loading state again while this load runs. `what`
+   * names this load in the log, when it is not the usual one.
    */
-  async load(send: () => Promise<Result>): Promise<boolean> {
+  async load(send: () => Promise<Result>, what = this.options.what ?? 'detail'): Promise<boolean> {
     const { options } = this;
     const current = options.begin();
     if (this.state === 'failed') {
       this.state = 'loading';
       options.changed();
     }
-    const what = options.what ?? 'detail';
     let result: Result;
     this.inFlight += 1;
     try {
@@ -92,13 +93,13 @@ export class DetailLoad<T> implements DetailState {
     if (!current()) return false;
     const reply = parseReply(result, options.reader, what);
     if (!reply.ok) {
-      if (this.shown === undefined) {
+      const recordShown = this.shown !== undefined;
+      if (!recordShown) {
         this.state = 'failed';
         this.lastFailure = reply.message;
         options.changed();
-      } else {
-        options.onReloadFailed?.(reply.message);
       }
+      options.onFailed?.(reply.message, recordShown);
       return false;
     }
     this.shown = reply.data;

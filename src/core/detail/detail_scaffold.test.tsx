@@ -37,7 +37,9 @@ class NotePresenter extends BasePresenter<NoteView> {
     begin: () => this.begin('note'),
     reader: requiredBody((json) => readText(readObject(json, 'note').title, 'title')),
     changed: () => this.view?.updateView(),
-    onReloadFailed: (message) => this.view?.showToast(message),
+    onFailed: (message, recordShown) => {
+      if (recordShown) this.view?.showToast(message);
+    },
     what: 'note',
   });
   constructor(private readonly backEnd: SlowBackEnd) {

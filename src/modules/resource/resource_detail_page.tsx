@@ -218,7 +218,7 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
 
   return (
     <DetailScaffold
-      load={presenter.detail}
+      load={presenter.roomLoad}
       onRetry={() => void presenter.loadData()}
       className="orv-room-detail"
       // Before the room arrives, the photo area's placeholder stands over the loading mark or the failure.

@@ -91,7 +91,7 @@ describe('the room detail', () => {
     net.replies.push(ok(room({ roomArea: '120' })));
     await presenter.loadData();
     expect(presenter.room).toBeUndefined();
-    expect([presenter.detail.status, presenter.detail.failure]).toEqual(['failed', '服务器错误']);
+    expect([presenter.roomLoad.status, presenter.roomLoad.failure]).toEqual(['failed', '服务器错误']);
     expect(view.toasts).toEqual([]);
     expectLogged(/room detail: malformed reply/);
   });

@@ -51,11 +51,13 @@ export const DETAIL_OPENERS: DetailOpeners = {
  */
 export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> {
   /** The room and the page's state around it. */
-  readonly detail = new DetailLoad<RoomDetailModel>({
+  readonly roomLoad = new DetailLoad<RoomDetailModel>({
     begin: () => this.begin('room'),
     reader: requiredBody((json) => RoomDetailModel.fromJson(json)),
     changed: () => this.view?.redraw(),
-    onReloadFailed: (message) => this.view?.showToast(message),
+    onFailed: (message, recordShown) => {
+      if (recordShown) this.view?.showToast(message);
+    },
     what: 'room detail',
   });
 
@@ -73,7 +75,7 @@ export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> 
 
   /** The room shown; none before it has arrived. */
   get room(): RoomDetailModel | undefined {
-    return this.detail.record;
+    return this.roomLoad.record;
   }
 
   /** The buttons the room's state allows (none before the room has arrived). */
@@ -83,7 +85,7 @@ export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> 
 
   /** Loads the room (again: after a form closes, and on "重新加载"). */
   async loadData(): Promise<void> {
-    await this.detail.load(() => this.net.queryRoomDetail(this.roomId));
+    await this.roomLoad.load(() => this.net.queryRoomDetail(this.roomId));
   }
 
   /** A tap on one of the buttons. */
