@@ -215,3 +215,34 @@ test('a day whose task fails to load shows why, and 任务关闭 closes no task 
     { routeId: PendingRouteIds.building1Daily, date: earlier },
   ]);
 });
+
+test('a day chosen while its query runs shows that day loading, never the points of the day before', async ({
+  page,
+  standin,
+}) => {
+  await openRoutes(page);
+  const building1 = cell(page, RouteSeedNames.building1Daily);
+  await building1.scrollIntoViewIfNeeded();
+  await building1.click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+  await expect(detail(page).getByTestId('inspection-point-cell').first()).toBeVisible();
+
+  await standin.faults({ path: 'workorder/inspectionLocus/apiTrack', delayMs: 4000, times: 1 });
+  const strip = detail(page).locator('.orv-day-strip');
+  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
+  const days = await strip
+    .locator('.orv-day-cell')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
+  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
+  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  await expect(detail(page).getByTestId('day-loading')).toBeVisible();
+  await expect(detail(page).getByTestId('inspect-status-bar')).toHaveCount(0);
+  await expect(detail(page).getByTestId('inspection-point-cell')).toHaveCount(0);
+
+  await expect(detail(page).getByTestId('task-state')).toContainText('过期关闭', { timeout: 15_000 });
+  await expect(detail(page).getByTestId('day-loading')).toHaveCount(0);
+  expect((await standin.journal('workorder/inspectionLocus/apiTrack')).map((e) => e.body)).toContainEqual({
+    routeId: PendingRouteIds.building1Daily,
+    date: earlier,
+  });
+});
