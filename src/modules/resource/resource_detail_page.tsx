@@ -192,6 +192,28 @@ function Tags({ texts, empty }: { texts: readonly string[]; empty: string }): Re
   );
 }
 
+/** A round icon button over the photos. */
+function OverlayButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...resetButton, pointerEvents: 'auto' }}
+    >
+      <img src={icon} alt="" style={{ width: u(64), height: u(64), display: 'block' }} />
+    </button>
+  );
+}
+
 export interface ResourceDetailPageProps {
   roomId: number;
   /** The back end; the real one unless a test gives its own. */
@@ -237,31 +259,13 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
             pointerEvents: 'none',
           }}
         >
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => route.pop()}
-            style={{ ...resetButton, pointerEvents: 'auto' }}
-          >
-            <img
-              src="images/return_room.png"
-              alt=""
-              style={{ width: u(64), height: u(64), display: 'block' }}
-            />
-          </button>
+          <OverlayButton label="返回" icon="images/return_room.png" onTap={() => route.pop()} />
           {room ? (
-            <button
-              type="button"
-              aria-label={SHARE_LABEL}
-              onClick={() => presenter.onShare()}
-              style={{ ...resetButton, pointerEvents: 'auto' }}
-            >
-              <img
-                src="images/share_room.png"
-                alt=""
-                style={{ width: u(64), height: u(64), display: 'block' }}
-              />
-            </button>
+            <OverlayButton
+              label={SHARE_LABEL}
+              icon="images/share_room.png"
+              onTap={() => presenter.onShare()}
+            />
           ) : null}
         </div>
       )}
