@@ -45,7 +45,6 @@ export class DetailLoad<T> implements DetailState {
   private shown: T | undefined;
   private state: DetailStatus = 'loading';
   private lastFailure: string | undefined;
-  private inFlight = 0;
 
   constructor(private readonly options: DetailLoadOptions<T>) {}
 
@@ -62,11 +61,6 @@ export class DetailLoad<T> implements DetailState {
     return this.lastFailure;
   }
 
-  /** Whether a load is in flight. */
-  get isLoading(): boolean {
-    return this.inFlight > 0;
-  }
-
   /**
    * Sends one load (a throw counts as a failed load) and takes its reply when
    * no newer load was sent meanwhile; true when its record was taken. A page
@@ -81,14 +75,11 @@ export class DetailLoad<T> implements DetailState {
       options.changed();
     }
     let result: Result;
-    this.inFlight += 1;
     try {
       result = await send();
     } catch (e) {
       Log.e(`${what}: request failed: ${e instanceof Error ? e.message : String(e)}`);
       result = {};
-    } finally {
-      this.inFlight -= 1;
     }
     if (!current()) return false;
     const reply = parseReply(result, options.reader, what);
