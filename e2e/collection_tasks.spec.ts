@@ -3,7 +3,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceNames, RoomNames } from '../server/features/resources/seed';
 import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
 import { dialled, dropDownOpen, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The collection tasks: the list with transfer mode, a task's detail with its
 // work records, calls and transfer, against the stand-in's seeded tasks.
@@ -193,4 +193,96 @@ test('the message "新的催缴任务" opens task 9301 on A1-301 with its bar', 
   await expect(detail.getByTestId('call-pay-arrears-total')).toHaveText('欠费总金额：1250.00');
   // Opened from a message (type 0) on a task the user administers: the bar shows.
   await expect(detail.getByTestId('call-pay-detail-bar')).toBeVisible();
+});
+
+// A detail page keeps loading, failed and loaded apart: under a slow reply, a
+// failing one and a lost connection the task's detail draws no task and offers
+// none of its actions until the task has arrived.
+test.describe('the detail while its task loads', () => {
+  const TASK = WorkOrderIds.collectionOwnA1_103;
+  const DETAIL_PATH = 'workorder/detail';
+
+  const detailPage = (page: Page) => namedPage(page, 'CallPayDetailPage');
+  const frame = (page: Page) => detailPage(page).locator('.orv-detail-page');
+  const actions = (page: Page) => detailPage(page).getByRole('button', { name: /^(转交|工作记录)$/ });
+  /** Opens the list and gives the task's card. */
+  const taskCard = async (page: Page, standin: Standin) => row(await openList(page, standin), TASK);
+
+  /** The task as the page shows it once loaded: its head, and both actions of the user's own pending task. */
+  async function expectLoaded(page: Page): Promise<void> {
+    await expect(detailPage(page).getByTestId('call-pay-head')).toBeVisible();
+    await expect(frame(page)).toHaveAttribute('data-detail', 'loaded');
+    await expect(actions(page)).toHaveText(['转交', '工作记录']);
+    await expect(detailPage(page).getByTestId('list-failed')).toHaveCount(0);
+  }
+
+  test('a slow reply shows the loading mark and no action until the task arrives', async ({
+    page,
+    standin,
+  }) => {
+    const card = await taskCard(page, standin);
+    await standin.faults({ path: DETAIL_PATH, delayMs: 4000, times: 1 });
+    await card.getByText('催缴任务').click();
+    await expect(detailPage(page).getByRole('heading', { name: '催缴任务详情' })).toBeVisible();
+    await expect(frame(page)).toHaveAttribute('data-detail', 'loading');
+    await expect(detailPage(page).getByTestId('detail-loading')).toContainText('拼命加载中...');
+    await expect(detailPage(page).getByTestId('call-pay-head')).toHaveCount(0);
+    await expect(actions(page)).toHaveCount(0);
+    await expect(detailPage(page).getByText('没有相关内容')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('detail_loading.png') });
+
+    await expect(detailPage(page).getByTestId('call-pay-head')).toBeVisible({ timeout: 15_000 });
+    await expectLoaded(page);
+    expect(await standin.journal(DETAIL_PATH)).toHaveLength(1);
+  });
+
+  test('a failing reply shows its failure with 重新加载, which loads the task', async ({ page, standin }) => {
+    const card = await taskCard(page, standin);
+    await standin.faults({
+      path: DETAIL_PATH,
+      status: 500,
+      body: { errorCode: 500, errorMsg: '系统繁忙' },
+      times: 1,
+    });
+    await card.getByText('催缴任务').click();
+    const failed = detailPage(page).getByTestId('list-failed');
+    await expect(failed).toContainText('系统繁忙');
+    await expect(frame(page)).toHaveAttribute('data-detail', 'failed');
+    await expect(actions(page)).toHaveCount(0);
+    await expect(detailPage(page).getByTestId('call-pay-head')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('detail_failed.png') });
+
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expectLoaded(page);
+    expect((await standin.journal(DETAIL_PATH)).map((e) => e.status)).toEqual([500, 200]);
+  });
+
+  test('offline the page says so, not 没有相关内容, and loads the task by itself once back online', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    const card = await taskCard(page, standin);
+    // The page's code comes with the app on a phone; in the browser it is fetched the first time the page opens.
+    await card.getByText('催缴任务').click();
+    await expectLoaded(page);
+    await pressBack(page);
+    await expect(detailPage(page)).toHaveCount(0);
+    await standin.clearJournal();
+
+    await context.setOffline(true);
+    await card.getByText('催缴任务').click();
+    const failed = detailPage(page).getByTestId('list-failed');
+    await expect(failed).toContainText('网络异常~');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(detailPage(page).getByText('没有相关内容')).toHaveCount(0);
+    await expect(actions(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('detail_offline.png') });
+    expect(await standin.journal(DETAIL_PATH)).toEqual([]);
+
+    await context.setOffline(false);
+    await expectLoaded(page);
+    await expect(detailPage(page).getByTestId('call-pay-step').first()).toBeVisible();
+    expect((await standin.journal(DETAIL_PATH)).map((e) => e.status)).toEqual([200]);
+  });
 });

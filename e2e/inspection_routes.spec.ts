@@ -36,6 +36,27 @@ async function confirm(page: Page, text: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
+/** Opens 1号楼日常巡检 from the route list, once today's task is shown. */
+async function openBuilding1Daily(page: Page): Promise<void> {
+  await openRoutes(page);
+  const building1 = cell(page, RouteSeedNames.building1Daily);
+  await building1.scrollIntoViewIfNeeded();
+  await building1.click();
+  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+}
+
+/** Taps the day two days before today in the detail's day strip; gives that day. */
+async function tapDayBeforeYesterday(page: Page): Promise<string> {
+  const strip = detail(page).locator('.orv-day-strip');
+  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
+  const days = await strip
+    .locator('.orv-day-cell')
+    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
+  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
+  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  return earlier;
+}
+
 /** Scrolls the list to its end, page after page, until it says there is no more. */
 async function scrollToEnd(list: Locator): Promise<void> {
   const scroller = list.locator('.orv-refresh');
@@ -178,11 +199,7 @@ test('a day whose task fails to load shows why, and 任务关闭 closes no task 
   page,
   standin,
 }) => {
-  await openRoutes(page);
-  const building1 = cell(page, RouteSeedNames.building1Daily);
-  await building1.scrollIntoViewIfNeeded();
-  await building1.click();
-  await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
+  await openBuilding1Daily(page);
 
   await standin.faults({
     path: 'workorder/inspectionLocus/apiTrack',
@@ -190,13 +207,7 @@ test('a day whose task fails to load shows why, and 任务关闭 closes no task 
     body: { errorCode: 500, errorMsg: '系统繁忙' },
     times: 1,
   });
-  const strip = detail(page).locator('.orv-day-strip');
-  const today = await strip.locator('.orv-day-cell', { hasText: '今天' }).getAttribute('data-day');
-  const days = await strip
-    .locator('.orv-day-cell')
-    .evaluateAll((nodes) => nodes.map((n) => (n as HTMLElement).dataset.day ?? ''));
-  const earlier = days[days.indexOf(today ?? '') - 2] ?? '';
-  await strip.locator(`.orv-day-cell[data-day="${earlier}"]`).click();
+  const earlier = await tapDayBeforeYesterday(page);
   const failed = detail(page).getByTestId('list-failed');
   await expect(failed).toContainText('系统繁忙');
   await expect(detail(page).getByTestId('inspect-status-bar')).toHaveCount(0);
@@ -213,4 +224,25 @@ test('a day whose task fails to load shows why, and 任务关闭 closes no task 
   expect((await standin.journal('workorder/inspectionLocus/apiTrack')).map((e) => e.body)).toEqual([
     { routeId: PendingRouteIds.building1Daily, date: earlier },
   ]);
+});
+
+test('a day chosen while its query runs shows that day loading, never the points of the day before', async ({
+  page,
+  standin,
+}) => {
+  await openBuilding1Daily(page);
+  await expect(detail(page).getByTestId('inspection-point-cell').first()).toBeVisible();
+
+  await standin.faults({ path: 'workorder/inspectionLocus/apiTrack', delayMs: 4000, times: 1 });
+  const earlier = await tapDayBeforeYesterday(page);
+  await expect(detail(page).getByTestId('day-loading')).toBeVisible();
+  await expect(detail(page).getByTestId('inspect-status-bar')).toHaveCount(0);
+  await expect(detail(page).getByTestId('inspection-point-cell')).toHaveCount(0);
+
+  await expect(detail(page).getByTestId('task-state')).toContainText('过期关闭', { timeout: 15_000 });
+  await expect(detail(page).getByTestId('day-loading')).toHaveCount(0);
+  expect((await standin.journal('workorder/inspectionLocus/apiTrack')).map((e) => e.body)).toContainEqual({
+    routeId: PendingRouteIds.building1Daily,
+    date: earlier,
+  });
 });

@@ -212,20 +212,33 @@ test.describe('a room', () => {
     expect((await pageNames(page)).at(-1)).toBe('ResourceDetailPage');
   });
 
-  test('a failed detail query says why', async ({ page, standin }) => {
+  test('a failed detail query says why under the photo placeholder, and 重新加载 brings the room', async ({
+    page,
+    standin,
+  }) => {
     await standin.faults({
       path: 'property/project/roomDetail',
       status: 500,
       body: { errorCode: 500, errorMsg: '房间服务不可用' },
+      times: 1,
     });
     const browser = await openBrowser(page);
     await shownView(browser).getByRole('button', { name: RoomNames.a1_102 }).click();
-    await expect(toast(page)).toHaveText('房间服务不可用');
     const detail = namedPage(page, 'ResourceDetailPage');
+    const failed = detail.getByTestId('list-failed');
+    await expect(failed).toContainText('房间服务不可用');
     await expect(detail.getByTestId('photo-placeholder')).toBeVisible();
-    await expect(detail.getByTestId('room-actions').getByRole('button')).toHaveCount(0);
+    await expect(detail.getByTestId('room-figure')).toHaveCount(0);
+    await expect(detail.getByTestId('room-actions')).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '分享' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('room_failed.png') });
+
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByRole('heading', { name: RoomNames.a1_102 })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(detail.getByTestId('list-failed')).toHaveCount(0);
     const asked = await standin.journal('property/project/roomDetail');
-    expect(asked.map((e) => e.query.roomId)).toEqual([String(RoomIds.a1_102)]);
+    expect(asked.map((e) => e.query.roomId)).toEqual([String(RoomIds.a1_102), String(RoomIds.a1_102)]);
   });
 });
 

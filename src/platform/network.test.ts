@@ -4,6 +4,8 @@ const phone = vi.hoisted(() => ({
   native: false,
   status: { connected: true, connectionType: 'wifi' as string },
   fail: false,
+  changes: [] as Array<(status: { connected: boolean; connectionType: string }) => void>,
+  removed: 0,
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
@@ -13,15 +15,25 @@ vi.mock('@capacitor/network', () => ({
       if (phone.fail) throw new Error('service unavailable');
       return phone.status;
     },
+    addListener: async (_event: string, listener: (typeof phone.changes)[number]) => {
+      phone.changes.push(listener);
+      return {
+        remove: async () => {
+          phone.removed += 1;
+        },
+      };
+    },
   },
 }));
 
 const { NetCheck } = await import('../core/net/net_check');
-const { connectionState } = await import('./network');
+const { connectionState, onConnectionRestored } = await import('./network');
 
 beforeEach(() => {
   phone.native = false;
   phone.fail = false;
+  phone.changes = [];
+  phone.removed = 0;
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -61,5 +73,39 @@ describe('connectionState', () => {
     phone.native = true;
     phone.status = { connected: true, connectionType: 'cellular' };
     expect(await connectionState()).toStrictEqual({ connected: true, kind: 'cellular' });
+  });
+});
+
+describe('onConnectionRestored', () => {
+  it('in a browser: each "online" event, until stopped', () => {
+    const window = new EventTarget();
+    vi.stubGlobal('window', window);
+    const heard: string[] = [];
+    const stop = onConnectionRestored(() => heard.push('back'));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(heard).toEqual(['back', 'back']);
+  });
+
+  it('on a phone: a change to connected after none, not a change between two connections', async () => {
+    phone.native = true;
+    phone.status = { connected: false, connectionType: 'none' };
+    const heard: string[] = [];
+    const stop = onConnectionRestored(() => heard.push('back'));
+    await vi.waitFor(() => expect(phone.changes).toHaveLength(1));
+    const change = phone.changes[0] as (typeof phone.changes)[number];
+    change({ connected: true, connectionType: 'wifi' });
+    change({ connected: true, connectionType: 'cellular' });
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'cellular' });
+    expect(heard).toEqual(['back', 'back']);
+    stop();
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'wifi' });
+    expect(heard).toEqual(['back', 'back']);
+    expect(phone.removed).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Toast } from '../../core/ui/toast';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import type { CallPayDetailPageProps } from './call_pay_detail_page';
-import { FakeCallPayModel, ok } from './fake_call_pay_model';
+import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 5000 };
@@ -50,20 +50,55 @@ const task = (more: object = {}) =>
 const bar = () => screen.queryByTestId('call-pay-detail-bar');
 
 describe('CallPayDetailPage', () => {
-  it('reads "没有相关内容" until a record lands, then shows the blocks that have landed', async () => {
+  it('shows the loading mark and no bar until the task lands, then the blocks that have landed', async () => {
     const model = await open();
-    expect(screen.getByText('没有相关内容')).toBeInTheDocument();
     expect(model.calls.detail).toHaveLength(1); // StrictMode does not load twice
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
     await act(() => model.calls.bills[0]?.reply(ok({ results: [{ billId: 1, arrearsAmount: 150000 }] })));
-    expect(screen.queryByText('没有相关内容')).toBeNull();
-    expect(screen.getByTestId('call-pay-bills')).toBeInTheDocument();
-    expect(screen.queryByTestId('call-pay-head')).toBeNull();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('call-pay-bills')).toBeNull();
     expect(bar()).toBeNull();
     await act(() => model.calls.track[0]?.reply(ok({ results: [] })));
-    expect(screen.queryByTestId('call-pay-track')).toBeNull();
     await act(() => model.calls.detail[0]?.reply(task()));
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('call-pay-head')).toHaveTextContent('周女士');
+    expect(screen.getByTestId('call-pay-bills')).toBeInTheDocument();
+    expect(screen.queryByTestId('call-pay-track')).toBeNull();
+    expect(bar()).toBeInTheDocument();
+  });
+
+  it('offline, shows why the task failed, never "没有相关内容", and loads all again once the network is back', async () => {
+    const model = await open();
+    await act(async () => {
+      await model.calls.detail[0]?.reply(failed('网络异常~'));
+      await model.calls.bills[0]?.reply(failed('网络异常~'));
+      await model.calls.track[0]?.reply(failed('网络异常~'));
+    });
+    const failedView = screen.getByTestId('list-failed');
+    expect(failedView).toHaveTextContent('网络异常~');
+    expect(within(failedView).getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByText('没有相关内容')).toBeNull();
+    expect(bar()).toBeNull();
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect([model.calls.detail, model.calls.bills, model.calls.track].map((c) => c.length)).toEqual([
+      2, 2, 2,
+    ]);
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    await act(() => model.calls.detail[1]?.reply(task()));
     expect(screen.getByTestId('call-pay-head')).toHaveTextContent('周女士');
     expect(bar()).toBeInTheDocument();
+  });
+
+  it('"重新加载" asks for the task, its bills and its track again', async () => {
+    const model = await open();
+    await act(() => model.calls.detail[0]?.reply(failed('服务繁忙')));
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect([model.calls.detail, model.calls.bills, model.calls.track].map((c) => c.length)).toEqual([
+      2, 2, 2,
+    ]);
+    await act(() => model.calls.detail[1]?.reply(task()));
+    expect(screen.getByTestId('call-pay-head')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { PhoneUtil } from '../../core/utils/phone_util';
 import { MyAppBar } from '../../widgets/bars/app_bar';
@@ -30,8 +31,10 @@ const DIAL_DELAY_MS = 0.5;
 
 /**
  * One collection task: its head, bills and track, and the ways to work it:
- * call the tenant, enter a work record, transfer it. The bottom bar goes for
- * good once a transfer from here has succeeded.
+ * call the tenant, enter a work record, transfer it. Until the task has
+ * arrived the page shows the loading mark, or the failure with "重新加载"
+ * (and loads again by itself when the network comes back), never the bottom
+ * bar. The bottom bar goes for good once a transfer from here has succeeded.
  */
 export default function CallPayDetailPage({ id, type, model }: CallPayDetailPageProps): ReactNode {
   const [, setVersion] = useState(0);
@@ -45,10 +48,9 @@ export default function CallPayDetailPage({ id, type, model }: CallPayDetailPage
     showError: (msg) => showToast(msg),
   } satisfies ICallPayDetailView);
   const taskId = taskIdNumber(id);
-  const { detail, billPage, processPage } = presenter;
+  const { billPage, processPage } = presenter;
   const bills = billPage?.results ?? [];
   const steps = processPage?.results ?? [];
-  const nothing = detail === undefined && billPage === undefined && processPage === undefined;
 
   const showCallPhoneDialog = (number: string) => {
     void showModalBottomSheetCustom<'call'>((route) => (
@@ -89,31 +91,24 @@ export default function CallPayDetailPage({ id, type, model }: CallPayDetailPage
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f3f5' }}>
-      <MyAppBar title={CallPayTexts.detailTitle} />
-      {nothing ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#999999',
-            fontSize: 16,
-          }}
-        >
-          {CallPayTexts.detailEmpty}
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 10 }}>
-          {detail ? <CallPayDetailContentWidget record={detail} onCall={showCallPhoneDialog} /> : null}
-          {billPage && bills.length > 0 ? <CallPayBillWidget billPage={billPage} /> : null}
-          {processPage && steps.length > 0 ? <CallPayDetailTracksWidget processPage={processPage} /> : null}
-        </div>
+    <DetailScaffold
+      load={presenter.detailLoad}
+      onRetry={() => presenter.init(id)}
+      background="#f0f3f5"
+      bar={() => <MyAppBar title={CallPayTexts.detailTitle} />}
+    >
+      {(head) => (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 10 }}>
+            <CallPayDetailContentWidget record={head} onCall={showCallPhoneDialog} />
+            {billPage && bills.length > 0 ? <CallPayBillWidget billPage={billPage} /> : null}
+            {processPage && steps.length > 0 ? <CallPayDetailTracksWidget processPage={processPage} /> : null}
+          </div>
+          {showsDetailBar(head, type, barHidden) ? (
+            <CallPayDetailBottomBarWidget onTransfer={transfer} onRecord={showRecordDialog} />
+          ) : null}
+        </>
       )}
-      {showsDetailBar(detail, type, barHidden) ? (
-        <CallPayDetailBottomBarWidget onTransfer={transfer} onRecord={showRecordDialog} />
-      ) : null}
-    </div>
+    </DetailScaffold>
   );
 }

@@ -60,13 +60,14 @@ describe('loading a task', () => {
     expect(presenter.processPage?.toJson()).toEqual({ totalRecord: null });
   });
 
-  it('treats a value of the wrong kind as a failed load', async () => {
+  it('treats a value of the wrong kind as a failed load: the page, without a task, shows the failure', async () => {
     const { model, presenter, events } = setUp();
     presenter.initData();
     await model.calls.detail[0]?.reply(ok({ id: '9304' }));
     expectLogged(/malformed reply/);
     expect(presenter.detail).toBeUndefined();
-    expect(events).toEqual([]);
+    expect([presenter.detailLoad.status, presenter.detailLoad.failure]).toEqual(['failed', '服务器错误']);
+    expect(events).toEqual(['draw']);
   });
 
   it('keeps the task head it shows after a code-200 reply without a body', async () => {

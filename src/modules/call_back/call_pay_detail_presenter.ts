@@ -1,3 +1,4 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { bareBody, parseAck, parseReply, type ReplyReader, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
@@ -28,13 +29,21 @@ export interface ICallPayDetailPresenter extends IBasePresenter {
 /**
  * One collection task: the task, its bills and its track, each loaded on its
  * own and shown as it lands (a newer load of the same record supersedes an
- * older one), and the work records and calls logged against it.
+ * older one), and the work records and calls logged against it. The page
+ * stands on the task itself: its frame shows the task's first load failing;
+ * any other failed load is silent and keeps what was shown.
  */
 export class CallPayDetailPresenter
   extends BasePresenter<ICallPayDetailView>
   implements ICallPayDetailPresenter
 {
-  detail: ResCallPayDetailModel | undefined;
+  /** The task (its head) and the page's state around it. */
+  readonly detailLoad = new DetailLoad({
+    begin: () => this.begin('detail'),
+    reader: requiredBody((json) => ResCallPayDetailModel.fromJson(json)),
+    changed: () => this.view?.updateView(),
+    what: 'collection task detail',
+  });
   billPage: ResWorkOrderBillPageModel | undefined;
   processPage: ResWorkOrderProcessPageModel | undefined;
 
@@ -47,20 +56,18 @@ export class CallPayDetailPresenter
     super();
   }
 
+  /** The task shown; none until it has arrived. */
+  get detail(): ResCallPayDetailModel | undefined {
+    return this.detailLoad.record;
+  }
+
   override initData(): void {
     this.init(this.taskId);
   }
 
   /** Starts the three loads at once. */
   init(id: string): void {
-    void this.load(
-      'detail',
-      this.model.queryDetail(id),
-      requiredBody((json) => ResCallPayDetailModel.fromJson(json)),
-      (r) => {
-        this.detail = r;
-      },
-    );
+    void this.detailLoad.load(() => this.model.queryDetail(id));
     void this.load(
       'bills',
       this.model.queryBillPage(id),

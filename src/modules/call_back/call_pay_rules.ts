@@ -16,7 +16,6 @@ export const CallPayTexts = {
   transfer: '转交',
   selectAll: '全选',
   empty: '暂无相关内容',
-  detailEmpty: '没有相关内容',
   recordSaved: '催缴登记成功',
   transferredRow: '该任务已转交，不可勾选',
   mixedTypes: '不同工单设置的任务不能同时转交',

@@ -7,7 +7,6 @@ import type { IAssetManageModel } from '../resource';
 import { type IInspectRouteView, InspectRoutePresenter } from './inspect_route_presenter';
 import type { IInspectionRouteModel } from './inspection_model';
 import { DONE_TOAST } from './inspection_route_rules';
-import type { InspectionTaskDetailData } from './inspection_task_detail_model';
 import {
   type IInspectionTaskDetailView,
   InspectionTaskDetailPresenter,
@@ -184,15 +183,10 @@ describe('the route list presenter', () => {
 });
 
 class DetailView implements IInspectionTaskDetailView {
-  record: InspectionTaskDetailData | undefined;
   task: InspectionTaskListModel | undefined;
   readonly toasts: Array<string | undefined> = [];
   redraws = 0;
-  updateDataList(update: {
-    taskDetailData?: InspectionTaskDetailData;
-    taskListModel?: InspectionTaskListModel;
-  }) {
-    if (update.taskDetailData) this.record = update.taskDetailData;
+  updateDataList(update: { taskListModel?: InspectionTaskListModel }) {
     if (update.taskListModel) this.task = update.taskListModel;
     this.redraws++;
   }
@@ -228,7 +222,7 @@ describe('the route detail presenter', () => {
     await settle();
     expect(model.sent('queryRouteDetail')).toEqual([8011]);
     expect(model.sent('queryTrack')).toEqual([{ routeId: 8011, date: TODAY }]);
-    expect(view.record?.id).toBe(8011);
+    expect(presenter.route?.id).toBe(8011);
     expect(view.task?.id).toBe(8204);
     presenter.selectDay('2026-12-25');
     presenter.reload();
@@ -334,20 +328,62 @@ describe('the route detail presenter', () => {
     expect([model.sent('closeTask'), view.toasts, presenter.changed]).toEqual([[], ['暂无任务'], false]);
   });
 
-  it('keeps its route after a failed or malformed detail reply', async () => {
+  it('keeps its route after a failed, malformed or route-less detail reply, silently', async () => {
     const model = new FakeModel().reply(
       'queryRouteDetail',
       ok({ data: { id: 8011 } }),
       netDown(),
       ok({ data: { id: 8011, mobileNo: 1, manager: [{ mobileNo: '138' }] } }),
+      ok({}),
     );
     const { presenter, view } = routeDetail(model);
     await presenter.queryInspectionTaskDetail(8011);
-    const shown = view.record;
+    const shown = presenter.route;
+    await presenter.queryInspectionTaskDetail(8011);
     await presenter.queryInspectionTaskDetail(8011);
     await presenter.queryInspectionTaskDetail(8011);
     expectLogged(/route detail: malformed reply/);
-    expect(view.record).toBe(shown);
+    expectLogged(/route detail: reply not taken: no route under "data"/);
+    expect(presenter.route).toBe(shown);
+    expect(presenter.routeLoad.status).toBe('loaded');
+    expect(view.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a lost network', netDown(), '网络异常~'],
+    ['a reply without a route', ok({}), undefined],
+    ['a reply without a body', ok(undefined), undefined],
+  ])('fails its first load on %s, with no route to show', async (_, reply, failure) => {
+    const model = new FakeModel().reply('queryRouteDetail', reply);
+    const { presenter } = routeDetail(model);
+    await presenter.queryInspectionTaskDetail(8011);
+    if (reply.errorCode === 200) expectLogged(/route detail: reply not taken/);
+    expect([presenter.route, presenter.routeLoad.status, presenter.routeLoad.failure]).toEqual([
+      undefined,
+      'failed',
+      failure,
+    ]);
+  });
+
+  it('"重新加载" asks for the route and the chosen day again, the day shown loading until its answer', async () => {
+    const model = new FakeModel()
+      .reply('queryRouteDetail', netDown(), ok({ data: { id: 8011, inspectionRouteStatus: 1 } }))
+      .reply('queryTrack', netDown());
+    const { presenter } = routeDetail(model);
+    presenter.selectDay('2026-12-20');
+    await presenter.queryInspectionTaskDetail(8011);
+    await settle();
+    expect([presenter.routeLoad.status, presenter.day.kind]).toEqual(['failed', 'failed']);
+    const day = held();
+    model.reply('queryTrack', day.promise);
+    presenter.retry();
+    expect([presenter.routeLoad.status, presenter.day.kind]).toEqual(['loading', 'loading']);
+    await settle();
+    expect([presenter.routeLoad.status, presenter.day.kind]).toEqual(['loaded', 'loading']);
+    day.release(ok({ data: { id: 8205 } }));
+    await settle();
+    expect(presenter.shownTask?.id).toBe(8205);
+    expect(model.sent('queryTrack').at(-1)).toEqual({ routeId: 8011, date: '2026-12-20' });
   });
 
   it('disables once at a time, says so, and reads the route again; changed from the confirm on', async () => {
@@ -365,7 +401,7 @@ describe('the route detail presenter', () => {
     expect(model.sent('updateRouteStatus')).toEqual([{ id: 8011, inspectionRouteStatus: 0 }]);
     expect(model.sent('closeTask')).toEqual([]);
     expect(view.toasts).toEqual([DONE_TOAST]);
-    expect(view.record?.inspectionRouteStatus).toBe(0);
+    expect(presenter.route?.inspectionRouteStatus).toBe(0);
     expect(model.sent('queryTrack')).toHaveLength(1);
   });
 

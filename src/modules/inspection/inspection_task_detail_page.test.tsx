@@ -62,8 +62,12 @@ class Model implements IInspectionRouteModel {
   async queryRoutes(): Promise<Result> {
     return ok({});
   }
+  /** Replies of the next detail queries, in order; then the route. */
+  readonly detailReplies: Array<Promise<Result>> = [];
   async queryRouteDetail(id: number): Promise<Result> {
     this.sent.push(['detail', id]);
+    const next = this.detailReplies.shift();
+    if (next) return next;
     return ok({
       data: {
         id,
@@ -139,6 +143,43 @@ describe('InspectionTaskDetailPage', () => {
     expect(within(rows[2] as HTMLElement).queryByTestId('chain-line')).toBeNull();
     await tap(screen.getByRole('tab', { name: /未开始/ }));
     expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(1);
+  });
+
+  it('shows neither the route’s information, the days nor the menu until the route arrives', async () => {
+    const model = new Model();
+    let answer: (r: Result) => void = () => undefined;
+    model.detailReplies.push(new Promise((resolve) => (answer = resolve)));
+    await open(ALL_RIGHTS, model);
+    expect(screen.getByRole('heading', { name: '巡检任务' })).toBeInTheDocument();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '路线信息' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '2026-12-20' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    expect(screen.queryByTestId('inspection-point-cell')).toBeNull();
+    await act(async () =>
+      answer(ok({ data: { id: 8011, inspectionRouteName: '1号楼日常巡检', inspectionRouteStatus: 1 } })),
+    );
+    expect(screen.getByRole('region', { name: '路线信息' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(3);
+    await tap(screen.getByRole('button', { name: '更多' }));
+    await elapse(350);
+    expect(screen.getByRole('menuitem', { name: '停用路线' })).toBeInTheDocument();
+  });
+
+  it('shows why the route failed with "重新加载", which asks for the route and the day again', async () => {
+    const model = new Model();
+    model.detailReplies.push(Promise.resolve(new Result({ errorMsg: '网络异常~' })));
+    await open(ALL_RIGHTS, model);
+    const failed = screen.getByTestId('list-failed');
+    expect(failed).toHaveTextContent('网络异常~');
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+    expect(screen.queryByRole('region', { name: '路线信息' })).toBeNull();
+    await tap(within(failed).getByRole('button', { name: '重新加载' }));
+    await elapse(100);
+    expect(model.sent.map(([k]) => k)).toEqual(['detail', 'track', 'detail', 'track']);
+    expect(screen.getByRole('region', { name: '路线信息' })).toBeInTheDocument();
+    expect(screen.getAllByTestId('inspection-point-cell')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
   });
 
   it('shows 暂无巡检任务 for a day without a task', async () => {

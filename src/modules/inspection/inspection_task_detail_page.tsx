@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateInspectionRouteDetailEvent } from '../../core/event_bus/events';
 import { ListFailedView } from '../../core/list/list_scaffold';
@@ -25,7 +26,7 @@ import {
   type TabEntry,
   type TabTitle,
 } from './inspection_route_rules';
-import { InspectionTaskDetailData } from './inspection_task_detail_model';
+import type { InspectionTaskDetailData } from './inspection_task_detail_model';
 import {
   type DayTask,
   type IInspectionTaskDetailView,
@@ -52,23 +53,22 @@ export interface InspectionTaskDetailPageProps {
 /**
  * "巡检任务": one route day by day: its information, the strip of days and the
  * chosen day's task with its points; its menu edits, enables or disables the
- * route and closes the day's task. The back arrow hands back whether an
- * enable, a disable or a close was confirmed.
+ * route and closes the day's task. Until the route has arrived the page shows
+ * the loading mark, or the failure with "重新加载", and no menu. The back
+ * arrow hands back whether an enable, a disable or a close was confirmed.
  */
 export default function InspectionTaskDetailPage({
   id,
   rightsMap,
   model,
 }: InspectionTaskDetailPageProps): ReactNode {
-  const route = usePageRoute();
-  const [record, setRecord] = useState(() => new InspectionTaskDetailData());
+  const pageRoute = usePageRoute();
   // The status bar's tab lasts while days with a task follow one another; a day without one resets it.
   const [tab, setTab] = useState<TabTitle>('全部');
   const [, setVersion] = useState(0);
 
   const presenter = usePresenter(() => new InspectionTaskDetailPresenter(id, model), {
-    updateDataList: ({ taskDetailData, taskListModel }) => {
-      if (taskDetailData) setRecord(taskDetailData);
+    updateDataList: ({ taskListModel }) => {
       if (taskListModel && !taskListModel.hasTask) setTab('全部');
       setVersion((v) => v + 1);
     },
@@ -85,9 +85,10 @@ export default function InspectionTaskDetailPage({
     [presenter],
   );
 
-  const onMenu = async (value: MenuValue) => {
-    // The task shown when the entry is chosen, never one of another day.
-    const outcome = menuOutcome(value, rightsMap, record, presenter.shownTask);
+  const onMenu = async (value: MenuValue, route: InspectionTaskDetailData) => {
+    // The route and the task shown when the entry is chosen, never one of another day.
+    const shownRoute = presenter.route ?? route;
+    const outcome = menuOutcome(value, rightsMap, shownRoute, presenter.shownTask);
     switch (outcome.kind) {
       case 'noRight':
         showToast(NO_RIGHT_TEXT);
@@ -96,7 +97,7 @@ export default function InspectionTaskDetailPage({
         showToast(NO_TASK_TOAST);
         return;
       case 'edit':
-        if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(record);
+        if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(shownRoute);
         return;
       case 'status':
         if (await showCommonDialog(outcome.confirm)) void presenter.updateInspectionTask(id, outcome.status);
@@ -108,30 +109,37 @@ export default function InspectionTaskDetailPage({
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
+    <DetailScaffold
+      load={presenter.routeLoad}
+      onRetry={() => presenter.retry()}
+      background={cssColor(ThemeColors.cf0f3f5)}
+      bar={(route) => (
+        <MyAppBar
+          title={ROUTE_DETAIL_TITLE}
+          onBack={() => pageRoute.pop(presenter.changed)}
+          right={
+            route ? (
+              <TitleMoreMenu entries={menuEntries(route)} onSelected={(value) => void onMenu(value, route)} />
+            ) : undefined
+          }
+        />
+      )}
     >
-      <MyAppBar
-        title={ROUTE_DETAIL_TITLE}
-        onBack={() => route.pop(presenter.changed)}
-        right={<TitleMoreMenu entries={menuEntries(record)} onSelected={(value) => void onMenu(value)} />}
-      />
-      <InspectionRouteInformationBar route={record} />
-      <WexCalendar onChange={(day) => presenter.selectDay(day)} style={{ flexShrink: 0 }} />
-      <DayTaskView
-        day={day}
-        type={record.inspectionType}
-        tabs={tabs}
-        tab={tab}
-        onTab={setTab}
-        onRetry={() => presenter.retryDay()}
-      />
-    </div>
+      {(route) => (
+        <>
+          <InspectionRouteInformationBar route={route} />
+          <WexCalendar onChange={(date) => presenter.selectDay(date)} style={{ flexShrink: 0 }} />
+          <DayTaskView
+            day={day}
+            type={route.inspectionType}
+            tabs={tabs}
+            tab={tab}
+            onTab={setTab}
+            onRetry={() => presenter.retryDay()}
+          />
+        </>
+      )}
+    </DetailScaffold>
   );
 }
 

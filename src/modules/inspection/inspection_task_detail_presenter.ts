@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateInspectionRouteDetailEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
+import { parseAck, parseReply, requiredBody, UntakenReplyError } from '../../core/net/reply';
 import { type IInspectionRouteModel, InspectionModel } from './inspection_model';
 import { DONE_TOAST, NO_TASK_TOAST } from './inspection_route_rules';
 import { type InspectionTaskDetailData, InspectionTaskDetailModel } from './inspection_task_detail_model';
@@ -10,12 +11,9 @@ import { InspectionTaskListModel } from './inspection_task_list_model';
 
 /** The route detail's side of the page. */
 export interface IInspectionTaskDetailView extends IBaseView {
-  /** A route record, the chosen day's task, either or both; the page redraws. */
-  updateDataList(update: {
-    taskDetailData?: InspectionTaskDetailData;
-    taskListModel?: InspectionTaskListModel;
-  }): void;
-  /** The page redraws (the chosen day's query started, failed or was answered). */
+  /** The chosen day's task arrived; the page redraws. */
+  updateDataList(update: { taskListModel?: InspectionTaskListModel }): void;
+  /** The page redraws (the route arrived or failed; the chosen day's query started, failed or was answered). */
   updateView(): void;
   showToast(message: string | undefined, duration?: number): void;
 }
@@ -36,8 +34,11 @@ export interface TrackParams {
   readonly date: string;
 }
 
-function readDetail(body: unknown): InspectionTaskDetailModel {
-  return InspectionTaskDetailModel.fromJson(body);
+/** The route of a detail reply; a reply without one is not taken, so the page keeps what it shows. */
+function readRoute(body: unknown): InspectionTaskDetailData {
+  const route = InspectionTaskDetailModel.fromJson(body).data;
+  if (route === undefined) throw new UntakenReplyError('no route under "data"');
+  return route;
 }
 
 function readTrack(body: unknown): InspectionTaskListModel {
@@ -52,10 +53,19 @@ function readTrack(body: unknown): InspectionTaskListModel {
  * One inspection route: its record, the task of the chosen day, enabling or
  * disabling it and closing the day's task. Only the newest detail and the
  * newest track reply are applied; one enable, disable or close runs at a time.
- * Only the chosen day's task is ever shown: while its query runs or after it
- * failed there is none, so no action can reach the task of another day.
+ * The page's frame shows the route's first load failing; a later failed
+ * detail reply keeps the route shown, silently. Only the chosen day's task
+ * is ever shown: while its query runs or after it failed there is none, so
+ * no action can reach the task of another day.
  */
 export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTaskDetailView> {
+  /** The route and the page's state around it. */
+  readonly routeLoad = new DetailLoad({
+    begin: () => this.begin('detail'),
+    reader: requiredBody(readRoute),
+    changed: () => this.view?.updateView(),
+    what: 'route detail',
+  });
   /** An enable, a disable or a task close was confirmed (whatever its outcome). */
   changed = false;
   /** The chosen day, "yyyy-MM-dd"; today at start. */
@@ -77,6 +87,11 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
     this.reload();
   }
 
+  /** The route shown; none until it has arrived. */
+  get route(): InspectionTaskDetailData | undefined {
+    return this.routeLoad.record;
+  }
+
   /** The task on the page, the only one its menu acts on: none while the day's query runs or after it failed. */
   get shownTask(): InspectionTaskListModel | undefined {
     return this.day.kind === 'answered' ? this.day.task : undefined;
@@ -86,6 +101,12 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
   reload(): void {
     void this.queryInspectionTaskDetail(this.routeId);
     void this.queryInspectionTrack({ routeId: this.routeId, date: this.selectedDate });
+  }
+
+  /** "重新加载" of the route: the route and the chosen day's task are asked for again, the day shown loading. */
+  retry(): void {
+    void this.queryInspectionTaskDetail(this.routeId);
+    this.retryDay();
   }
 
   /** A day of the strip was tapped: the previous day's task goes at once, the day's own is asked for. */
@@ -102,11 +123,7 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
   }
 
   async queryInspectionTaskDetail(id: number): Promise<void> {
-    const check = this.begin('detail');
-    const result = await this.model.queryRouteDetail(id);
-    if (!check() || result.errorCode !== 200 || result.data == null) return;
-    const reply = parseReply(result, readDetail, 'route detail');
-    if (reply.ok) this.view?.updateDataList({ taskDetailData: reply.data.record });
+    await this.routeLoad.load(() => this.model.queryRouteDetail(id));
   }
 
   /**

@@ -103,15 +103,45 @@ describe('IntentDetailRoute', () => {
     expect(model.loads).toBe(3);
   });
 
-  it('shows the message of a failed load and stays usable', async () => {
+  it('offers neither the tabs, the buttons nor "分享" while its first load runs', async () => {
+    const model = new DetailModel();
+    let answer: (r: Result) => void = () => undefined;
+    model.queryIntentDetail = () => {
+      model.loads++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await openDetail(model);
+    const page = document.querySelector('.orv-detail-page') as HTMLElement;
+    expect(page.dataset.detail).toBe('loading');
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '意向信息' })).toBeNull();
+    expect(document.querySelector('.orv-intent-deal-bar')).toBeNull();
+    await act(async () => answer(ok(model.record)));
+    expect(page.dataset.detail).toBe('loaded');
+    expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+    expect(buttons()).toEqual(['查看审核']);
+  });
+
+  it('shows why its first load failed with "重新加载", which loads it; a failed reload keeps it and says why', async () => {
     const model = new DetailModel();
     model.reply = new Result({ errorCode: 404, errorMsg: '意向书不存在' });
     await openDetail(model);
-    await waitFor(() => expect(document.querySelector('.orv-toast')?.textContent).toBe('意向书不存在'));
-    expect(buttons()).toEqual([]);
+    const failed = await screen.findByTestId('list-failed');
+    expect(failed).toHaveTextContent('意向书不存在');
+    expect(document.querySelector('.orv-toast')).toBeNull();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(document.querySelector('.orv-intent-deal-bar')).toBeNull();
     model.reply = undefined;
-    act(() => eventBus.fire(new UpdateIntentDetailEvent(7)));
+    await userEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(buttons()).toEqual(['查看审核']));
+    expect(model.loads).toBe(2);
+
+    model.reply = new Result({ errorCode: 500, errorMsg: '系统繁忙' });
+    act(() => eventBus.fire(new UpdateIntentDetailEvent(7)));
+    await waitFor(() => expect(document.querySelector('.orv-toast')?.textContent).toBe('系统繁忙'));
+    expect(buttons()).toEqual(['查看审核']);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent } from '../../core/event_bus/events';
 import { PageBody } from '../../core/mvp/page_body';
@@ -69,8 +70,10 @@ function BottomDealBtn({ text, wide, onTap }: { text: string; wide: boolean; onT
 
 /**
  * "意向书详情": one intent in three tabs, with the buttons its state allows
- * and the share card. A change of this intent reloads it at once while the
- * page is on top, else once when the user comes back to it.
+ * and the share card. Until the intent has arrived the page shows the
+ * loading mark, or the failure with "重新加载", and offers neither the
+ * buttons nor the share card. A change of this intent reloads it at once
+ * while the page is on top, else once when the user comes back to it.
  */
 export default function IntentDetailRoute({
   id,
@@ -134,50 +137,66 @@ export default function IntentDetailRoute({
         break;
     }
   };
-  const actions = detail ? intentActionsOf(detail.intentStatus, detail.approveStatus) : [];
-
   return (
     <PresenterScope presenter={presenter as never}>
-      <PageBody style={{ height: '100%', background: cssColor(ThemeColors.cf0f3f5) }}>
-        <TitleBar
-          title={INTENT_DETAIL_TITLE}
-          right={
-            <ClickLayout
-              role="button"
-              aria-label="分享"
-              onTap={() => void openIntentDetailShare(presenter.detail)}
-            >
-              <img src="images/share.png" alt="" style={{ width: u(40), height: u(40), display: 'block' }} />
-            </ClickLayout>
-          }
-        />
-        <DetailTabs
-          tabs={[
-            { title: '乙方信息', render: () => <IntDetailPb hideBadge={false} /> },
-            { title: '意向信息', render: () => <IntDetailMsg /> },
-            { title: '操作记录', render: () => <IntentOperatingRecordTabView intentId={id} /> },
-          ]}
-        />
-        <div
-          className="orv-intent-deal-bar"
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            padding: `${uh(16)} ${u(20)}`,
-            minHeight: uh(80),
-            background: '#fff',
-            flexShrink: 0,
-          }}
-        >
-          {actions.map((action) => (
-            <BottomDealBtn
-              key={action}
-              text={INTENT_ACTION_TEXTS[action]}
-              wide={isWideAction(action)}
-              onTap={() => act(action)}
+      <PageBody style={{ height: '100%' }}>
+        <DetailScaffold
+          load={presenter.detailLoad}
+          onRetry={() => void presenter.loadDetail()}
+          background={cssColor(ThemeColors.cf0f3f5)}
+          bar={(record) => (
+            <TitleBar
+              title={INTENT_DETAIL_TITLE}
+              right={
+                record ? (
+                  <ClickLayout
+                    role="button"
+                    aria-label="分享"
+                    onTap={() => void openIntentDetailShare(record)}
+                  >
+                    <img
+                      src="images/share.png"
+                      alt=""
+                      style={{ width: u(40), height: u(40), display: 'block' }}
+                    />
+                  </ClickLayout>
+                ) : undefined
+              }
             />
-          ))}
-        </div>
+          )}
+        >
+          {(record) => (
+            <>
+              <DetailTabs
+                tabs={[
+                  { title: '乙方信息', render: () => <IntDetailPb hideBadge={false} /> },
+                  { title: '意向信息', render: () => <IntDetailMsg /> },
+                  { title: '操作记录', render: () => <IntentOperatingRecordTabView intentId={id} /> },
+                ]}
+              />
+              <div
+                className="orv-intent-deal-bar"
+                style={{
+                  display: 'flex',
+                  justifyContent: 'center',
+                  padding: `${uh(16)} ${u(20)}`,
+                  minHeight: uh(80),
+                  background: '#fff',
+                  flexShrink: 0,
+                }}
+              >
+                {intentActionsOf(record.intentStatus, record.approveStatus).map((action) => (
+                  <BottomDealBtn
+                    key={action}
+                    text={INTENT_ACTION_TEXTS[action]}
+                    wide={isWideAction(action)}
+                    onTap={() => act(action)}
+                  />
+                ))}
+              </div>
+            </>
+          )}
+        </DetailScaffold>
       </PageBody>
     </PresenterScope>
   );

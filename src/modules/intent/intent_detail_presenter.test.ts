@@ -115,6 +115,19 @@ describe('IntentDetailPresenter', () => {
   });
 
   it.each([
+    ['the detail page, whose frame shows it', undefined, []],
+    ['an audit page, which has no frame', { processType: 4 }, ['意向书不存在']],
+  ])('a failed first load on %s: no record, the failure kept', async (_, audit, shown) => {
+    const { presenter, backend, toasts } = setUp(audit);
+    backend.detailReplies.push(refused('意向书不存在'));
+    if (audit) await presenter.queryIntentVerifyDetail('RV1');
+    else await presenter.loadDetail();
+    expect(presenter.detail).toBeUndefined();
+    expect([presenter.detailLoad.status, presenter.detailLoad.failure]).toEqual(['failed', '意向书不存在']);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each([
     ['the current record', (p: IntentDetailPresenter) => p.loadDetail(), /intent detail: reply not taken/],
     [
       'the audited version',

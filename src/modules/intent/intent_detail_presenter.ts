@@ -1,3 +1,4 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { BasePresenter } from '../../core/mvp/base_presenter';
@@ -41,13 +42,22 @@ const readDetail = requiredBody((json) => ResIntentDetail.fromJson(json));
  * current one, or the version under audit), whether the current user may
  * audit it now, the verdict, and the shared actions on the intent.
  *
- * A record reply that a newer load superseded is dropped; a failed load
- * shows its message and keeps the record shown. A verdict runs once at a
- * time.
+ * A record reply that a newer load superseded is dropped. The detail page's
+ * frame shows a failed first load; a failed reload (and, on the audit
+ * pages, any failed load) shows its message and keeps the record shown. A
+ * verdict runs once at a time.
  */
 export class IntentDetailPresenter extends IntentCommonPresenter(BasePresenter<IIntentDetailView>) {
-  /** The record shown; none until the first load succeeds. */
-  detail: ResIntentDetail | undefined;
+  /** The record and the page's state around it. */
+  readonly detailLoad = new DetailLoad({
+    begin: () => this.begin('detail'),
+    reader: readDetail,
+    changed: () => this.view?.updateView(),
+    onFailed: (message, recordShown) => {
+      if (recordShown || this.audit) this.view?.showToast(message);
+    },
+    what: 'intent detail',
+  });
   /** Whether the approval chain lets the current user decide now. */
   canAudit = false;
 
@@ -61,6 +71,11 @@ export class IntentDetailPresenter extends IntentCommonPresenter(BasePresenter<I
     super();
   }
 
+  /** The record shown; none until the first load succeeds. */
+  get detail(): ResIntentDetail | undefined {
+    return this.detailLoad.record;
+  }
+
   override initData(): void {
     if (!this.audit) {
       void this.loadDetail();
@@ -72,30 +87,15 @@ export class IntentDetailPresenter extends IntentCommonPresenter(BasePresenter<I
 
   /** Loads the intent's current record ("charge/intent/detail"). */
   async loadDetail(): Promise<void> {
-    const fresh = this.begin('detail');
-    const reply = parseReply(await this.intentModel.queryIntentDetail(this.id), readDetail, 'intent detail');
-    this.takeDetail(fresh, reply);
+    await this.detailLoad.load(() => this.intentModel.queryIntentDetail(this.id));
   }
 
   /** Loads the version of the intent under audit. */
   async queryIntentVerifyDetail(rentVerifyInfoId: string | undefined): Promise<void> {
-    const fresh = this.begin('detail');
-    const reply = parseReply(
-      await this.intentModel.queryIntentVerifyDetail(this.id, rentVerifyInfoId),
-      readDetail,
+    await this.detailLoad.load(
+      () => this.intentModel.queryIntentVerifyDetail(this.id, rentVerifyInfoId),
       'intent audit detail',
     );
-    this.takeDetail(fresh, reply);
-  }
-
-  private takeDetail(fresh: () => boolean, reply: ReturnType<typeof parseReply<ResIntentDetail>>): void {
-    if (!fresh()) return;
-    if (!reply.ok) {
-      this.view?.showToast(reply.message);
-      return;
-    }
-    this.detail = reply.data;
-    this.view?.updateView();
   }
 
   /** Asks the approval chain whether the current user may decide; a refusal shows its message and changes nothing. */

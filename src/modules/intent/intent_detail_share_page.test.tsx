@@ -9,6 +9,7 @@ import { Toast } from '../../core/ui/toast';
 import { saveImageToGallery } from '../../platform/gallery';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { ImageUtil } from '../../widgets/photo/image_util';
+import { ResIntentDetail } from './intent_detail_dtos';
 import IntentDetailSharePage from './intent_detail_share_page';
 
 vi.mock('../../platform/gallery', () => ({ saveImageToGallery: vi.fn() }));
@@ -35,7 +36,13 @@ const toast = () => document.querySelector('.orv-toast')?.textContent;
 /** Opens the preview, then its share sheet, and taps "保存图片至手机". */
 async function saveFromSheet(): Promise<void> {
   render(<PageStackView />);
-  void pageStack.push(async () => ({ default: IntentDetailSharePage }), { detail: undefined });
+  void pageStack.push(async () => ({ default: IntentDetailSharePage }), {
+    detail: ResIntentDetail.fromJson({
+      id: 3006,
+      intentAmount: 500000,
+      lesseeName: '苏州禾盛文化传媒有限公司',
+    }),
+  });
   await userEvent.click(await screen.findByRole('button', { name: '分享' }));
   await userEvent.click(await screen.findByRole('menuitem', { name: '保存图片至手机' }));
 }

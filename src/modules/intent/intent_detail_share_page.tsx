@@ -26,8 +26,8 @@ export const SAVE_FAILED = '保存失败';
 export const APP_DISPLAY_NAME = 'Orvane';
 
 export interface IntentDetailSharePageProps {
-  /** The detail page's record; none when it had not loaded yet. */
-  detail: ResIntentDetail | undefined;
+  /** The detail page's record, once it has loaded. */
+  detail: ResIntentDetail;
 }
 
 const panel: CSSProperties = {
@@ -56,13 +56,7 @@ function Row({ label, value }: { label: string; value: string | null | undefined
 }
 
 /** The card as it is captured: the background's proportions, the amount and three panels. */
-function ShareCard({
-  detail,
-  cardRef,
-}: {
-  detail: ResIntentDetail | undefined;
-  cardRef: React.Ref<HTMLDivElement>;
-}) {
+function ShareCard({ detail, cardRef }: { detail: ResIntentDetail; cardRef: React.Ref<HTMLDivElement> }) {
   return (
     <div
       ref={cardRef}
@@ -86,9 +80,7 @@ function ShareCard({
         className="orv-intent-share-amount"
         style={{ marginTop: uh(70), textAlign: 'center', color: '#fff', fontSize: u(80), fontWeight: 700 }}
       >
-        {transFenToYuanAsFixedFor2(
-          typeof detail?.intentAmount === 'number' ? detail.intentAmount : undefined,
-        )}
+        {transFenToYuanAsFixedFor2(typeof detail.intentAmount === 'number' ? detail.intentAmount : undefined)}
       </div>
       <div
         style={{ textAlign: 'center', color: '#fff', opacity: 0.85, fontSize: u(28), marginBottom: uh(60) }}
@@ -100,23 +92,23 @@ function ShareCard({
           <div
             style={{ fontSize: u(30), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {detail?.roomLocations ?? ''}
+            {detail.roomLocations ?? ''}
           </div>
           <div style={{ fontSize: u(24), opacity: 0.8, marginTop: uh(8) }}>意向租赁房间</div>
         </div>
         <div style={{ flexShrink: 0, textAlign: 'right' }}>
-          <div style={{ fontSize: u(30) }}>{String(detail?.roomArea ?? 0)}</div>
+          <div style={{ fontSize: u(30) }}>{String(detail.roomArea ?? 0)}</div>
           <div style={{ fontSize: u(24), opacity: 0.8, marginTop: uh(8) }}>建筑面积</div>
         </div>
       </div>
       <div style={panel}>
-        <Row label="承租方" value={detail?.lesseeName} />
-        <Row label="联系人" value={detail?.customerName} />
+        <Row label="承租方" value={detail.lesseeName} />
+        <Row label="联系人" value={detail.customerName} />
       </div>
       <div style={panel}>
-        <Row label="出租方" value={detail?.lessorDeptName} />
-        <Row label="经办人" value={detail?.handlerName} />
-        <Row label="签订日期" value={detail?.signDate} />
+        <Row label="出租方" value={detail.lessorDeptName} />
+        <Row label="经办人" value={detail.handlerName} />
+        <Row label="签订日期" value={detail.signDate} />
       </div>
     </div>
   );

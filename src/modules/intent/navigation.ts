@@ -64,7 +64,7 @@ export function openIntentDefaultAudit(
 }
 
 /** Opens the share card preview "分享图片预览" of a loaded record. */
-export function openIntentDetailShare(detail: ResIntentDetail | undefined): Promise<undefined> {
+export function openIntentDetailShare(detail: ResIntentDetail): Promise<undefined> {
   return pageStack.push<undefined, IntentDetailSharePageProps>(
     () => import('./intent_detail_share_page'),
     { detail },

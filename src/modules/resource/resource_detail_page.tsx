@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u } from '../../core/screen/screen_units';
@@ -17,6 +18,7 @@ import {
 import {
   carouselImagesOf,
   DETAIL_ACTION_LABELS,
+  type DetailAction,
   decimalText,
   detailStateLabel,
   intentionTagText,
@@ -55,7 +57,7 @@ const resetButton = {
 const grey = { color: cssColor(ThemeColors.c999999), fontSize: u(26) } as const;
 
 function PhotoArea({ room }: { room: RoomDetailModel | undefined }): ReactNode {
-  const images = carouselImagesOf(room?.roomImgs, room?.projectLogo);
+  const images = room ? carouselImagesOf(room.roomImgs, room.projectLogo) : [];
   if (images.length === 0) {
     return (
       <div
@@ -77,9 +79,9 @@ function PhotoArea({ room }: { room: RoomDetailModel | undefined }): ReactNode {
   return <SwiperView key={images.join('\n')} images={images} paginationBottom={u(CARD_OVERLAP + 20)} />;
 }
 
-function InfoCard({ room }: { room: RoomDetailModel | undefined }): ReactNode {
-  const figures = [room?.roomArea, room?.usedArea, room?.rentUnitPrice, room?.propertyFeeUnitPrice];
-  const status = room?.status;
+function InfoCard({ room }: { room: RoomDetailModel }): ReactNode {
+  const figures = [room.roomArea, room.usedArea, room.rentUnitPrice, room.propertyFeeUnitPrice];
+  const status = room.status;
   const label = status == null ? undefined : detailStateLabel(status);
   return (
     <div
@@ -107,7 +109,7 @@ function InfoCard({ room }: { room: RoomDetailModel | undefined }): ReactNode {
             whiteSpace: 'nowrap',
           }}
         >
-          {room?.name ?? ''}
+          {room.name ?? ''}
         </h1>
         {label !== undefined ? (
           <span
@@ -133,7 +135,7 @@ function InfoCard({ room }: { room: RoomDetailModel | undefined }): ReactNode {
           </span>
         ) : null}
       </div>
-      {room?.type != null ? (
+      {room.type != null ? (
         <span
           data-testid="room-type-chip"
           style={{
@@ -190,6 +192,28 @@ function Tags({ texts, empty }: { texts: readonly string[]; empty: string }): Re
   );
 }
 
+/** A round icon button over the photos. */
+function OverlayButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...resetButton, pointerEvents: 'auto' }}
+    >
+      <img src={icon} alt="" style={{ width: u(64), height: u(64), display: 'block' }} />
+    </button>
+  );
+}
+
 export interface ResourceDetailPageProps {
   roomId: number;
   /** The back end; the real one unless a test gives its own. */
@@ -201,7 +225,9 @@ export interface ResourceDetailPageProps {
 /**
  * One room: its photos, name, state, type, figures, description, labels and
  * intention reasons, and the buttons its state allows. A share button hands
- * the room's link to the share sheet.
+ * the room's link to the share sheet. Until the room has arrived the photo
+ * placeholder stands over the loading mark, or over the failure with
+ * "重新加载", and neither the figures nor the share button show.
  */
 export default function ResourceDetailPage({ roomId, net, openers }: ResourceDetailPageProps): ReactNode {
   const route = usePageRoute();
@@ -211,20 +237,59 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
     showToast,
     share: (link, title, thumbnail) => void showBottomPopup(link, title, thumbnail),
   } satisfies IResourceDetailView);
-  const { room, actions } = presenter;
-  const description = room?.describe ?? '';
 
   return (
-    <div
+    <DetailScaffold
+      load={presenter.roomLoad}
+      onRetry={() => void presenter.loadData()}
       className="orv-room-detail"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-      }}
+      // Before the room arrives, the photo area's placeholder stands over the loading mark or the failure.
+      placeholder={<PhotoArea room={undefined} />}
+      bar={(room) => (
+        <div
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: `${u(20)} ${u(24)}`,
+            pointerEvents: 'none',
+          }}
+        >
+          <OverlayButton label="返回" icon="images/return_room.png" onTap={() => route.pop()} />
+          {room ? (
+            <OverlayButton
+              label={SHARE_LABEL}
+              icon="images/share_room.png"
+              onTap={() => presenter.onShare()}
+            />
+          ) : null}
+        </div>
+      )}
     >
+      {(room) => (
+        <RoomBody room={room} actions={presenter.actions} onAction={(a) => void presenter.onAction(a)} />
+      )}
+    </DetailScaffold>
+  );
+}
+
+/** The loaded room: photos, info card, the three sections, and the buttons of its state under a line. */
+function RoomBody({
+  room,
+  actions,
+  onAction,
+}: {
+  room: RoomDetailModel;
+  actions: readonly DetailAction[];
+  onAction: (action: DetailAction) => void;
+}): ReactNode {
+  const description = room.describe ?? '';
+  return (
+    <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(40) }}>
         <PhotoArea room={room} />
         <InfoCard room={room} />
@@ -246,11 +311,11 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
           )}
         </Section>
         <Section title={TAGS_TITLE}>
-          <Tags texts={room?.tags ?? []} empty={NO_TAGS} />
+          <Tags texts={room.tags ?? []} empty={NO_TAGS} />
         </Section>
         <Section title={INTENTION_TITLE}>
           <Tags
-            texts={(room?.intentionLables ?? []).map((reason) => intentionTagText(reason.text, reason.count))}
+            texts={(room.intentionLables ?? []).map((reason) => intentionTagText(reason.text, reason.count))}
             empty={NO_INTENTIONS}
           />
         </Section>
@@ -268,47 +333,10 @@ export default function ResourceDetailPage({ roomId, net, openers }: ResourceDet
       >
         {actions.map((action) => (
           <div key={action} style={{ flex: 1, minWidth: 0 }}>
-            <ClickButton
-              text={DETAIL_ACTION_LABELS[action]}
-              onTap={() => void presenter.onAction(action)}
-              width="100%"
-            />
+            <ClickButton text={DETAIL_ACTION_LABELS[action]} onTap={() => onAction(action)} width="100%" />
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: `${u(20)} ${u(24)}`,
-          pointerEvents: 'none',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => route.pop()}
-          style={{ ...resetButton, pointerEvents: 'auto' }}
-        >
-          <img
-            src="images/return_room.png"
-            alt=""
-            style={{ width: u(64), height: u(64), display: 'block' }}
-          />
-        </button>
-        <button
-          type="button"
-          aria-label={SHARE_LABEL}
-          onClick={() => presenter.onShare()}
-          style={{ ...resetButton, pointerEvents: 'auto' }}
-        >
-          <img src="images/share_room.png" alt="" style={{ width: u(64), height: u(64), display: 'block' }} />
-        </button>
-      </div>
-    </div>
+    </>
   );
 }

@@ -86,12 +86,13 @@ describe('the room detail', () => {
     expect(presenter.room?.name).toBe('A1-101');
   });
 
-  it('treats a reply with a strict field of the wrong kind as a failed load', async () => {
+  it('treats a reply with a strict field of the wrong kind as a failed load, which the page shows', async () => {
     const presenter = make();
     net.replies.push(ok(room({ roomArea: '120' })));
     await presenter.loadData();
     expect(presenter.room).toBeUndefined();
-    expect(view.toasts).toEqual(['服务器错误']);
+    expect([presenter.roomLoad.status, presenter.roomLoad.failure]).toEqual(['failed', '服务器错误']);
+    expect(view.toasts).toEqual([]);
     expectLogged(/room detail: malformed reply/);
   });
 

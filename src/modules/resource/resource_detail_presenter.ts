@@ -1,6 +1,7 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { parseReply, requiredBody } from '../../core/net/reply';
+import { requiredBody } from '../../core/net/reply';
 import { openIntentDetail } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
@@ -46,10 +47,19 @@ export const DETAIL_OPENERS: DetailOpeners = {
 /**
  * One room's detail: loads the room, and runs its buttons by the room's
  * state. The room loads again after the intent form or the contract wizard
- * closes; a failed load keeps what the page shows and says why.
+ * closes; a failed reload keeps the room shown and says why.
  */
 export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> {
-  room: RoomDetailModel | undefined;
+  /** The room and the page's state around it. */
+  readonly roomLoad = new DetailLoad<RoomDetailModel>({
+    begin: () => this.begin('room'),
+    reader: requiredBody((json) => RoomDetailModel.fromJson(json)),
+    changed: () => this.view?.redraw(),
+    onFailed: (message, recordShown) => {
+      if (recordShown) this.view?.showToast(message);
+    },
+    what: 'room detail',
+  });
 
   constructor(
     readonly roomId: number,
@@ -63,26 +73,19 @@ export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> 
     void this.loadData();
   }
 
+  /** The room shown; none before it has arrived. */
+  get room(): RoomDetailModel | undefined {
+    return this.roomLoad.record;
+  }
+
   /** The buttons the room's state allows (none before the room has arrived). */
   get actions(): readonly DetailAction[] {
     return detailActionsOf(this.room?.status);
   }
 
+  /** Loads the room (again: after a form closes, and on "重新加载"). */
   async loadData(): Promise<void> {
-    const check = this.begin('room');
-    const result = await this.net.queryRoomDetail(this.roomId);
-    if (!check()) return;
-    const reply = parseReply(
-      result,
-      requiredBody((json) => RoomDetailModel.fromJson(json)),
-      'room detail',
-    );
-    if (!reply.ok) {
-      this.view?.showToast(reply.message);
-      return;
-    }
-    this.room = reply.data;
-    this.view?.redraw();
+    await this.roomLoad.load(() => this.net.queryRoomDetail(this.roomId));
   }
 
   /** A tap on one of the buttons. */

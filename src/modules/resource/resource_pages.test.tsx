@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
@@ -84,6 +84,15 @@ class DetailNet implements ResourceDetailNet {
   queryRoomDetail = async (): Promise<Result> => this.replies.shift() ?? new Result({ errorCode: 500 });
 }
 
+/** A back end whose room query answers when the test says. */
+class SlowDetailNet implements ResourceDetailNet {
+  private answers: Array<(r: Result) => void> = [];
+  queryRoomDetail = (): Promise<Result> => new Promise((resolve) => this.answers.push(resolve));
+  answer(result: Result): void {
+    this.answers.shift()?.(result);
+  }
+}
+
 const detail = (patch: Record<string, unknown>) => ({
   id: 11,
   projectId: 1,
@@ -105,23 +114,38 @@ describe('the room detail page', () => {
       .queryAllByRole('button')
       .map((b) => b.textContent);
 
-  it('shows placeholders and no buttons until its room arrives, and says why a load failed', async () => {
+  it('shows the photo placeholder over the loading mark until its room arrives: no figures, no share', async () => {
+    const net = new SlowDetailNet();
+    render(<ResourceDetailPage roomId={11} net={net} />);
+    expect(screen.getByTestId('photo-placeholder')).toBeInTheDocument();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('room-figure')).toEqual([]);
+    expect(screen.queryByText('暂无房间简介')).toBeNull();
+    expect(screen.queryByTestId('room-actions')).toBeNull();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await act(async () => net.answer(ok(detail({ status: 1 }))));
+    expect(screen.getByRole('heading', { name: 'A1-101' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+  });
+
+  it('says why its first load failed, with "重新加载", and shows the room once a retry brings it', async () => {
     const net = new DetailNet();
     net.replies.push(new Result({ errorCode: 404, errorMsg: '房间不存在' }));
     render(<ResourceDetailPage roomId={11} net={net} />);
-    await waitFor(() => expect(Toast.current()).toBe('房间不存在'));
+    const failed = await screen.findByTestId('list-failed');
+    expect(failed).toHaveTextContent('房间不存在');
+    expect(Toast.current()).toBeUndefined();
     expect(screen.getByTestId('photo-placeholder')).toBeInTheDocument();
-    expect(screen.getAllByTestId('room-figure').map((f) => f.firstChild?.textContent)).toEqual([
-      '0.0',
-      '0.0',
-      '0.0',
-      '0.0',
-    ]);
-    expect(screen.getByText('暂无房间简介')).toBeInTheDocument();
-    expect(screen.getByText('暂无房间标签')).toBeInTheDocument();
-    expect(screen.getByText('暂无关联的意向原因')).toBeInTheDocument();
-    expect(buttons()).toEqual([]);
-    expect(screen.queryByTestId('room-state-badge')).toBeNull();
+    expect(screen.queryAllByTestId('room-figure')).toEqual([]);
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(screen.queryByTestId('room-actions')).toBeNull();
+    net.replies.push(ok(detail({ status: 3 })));
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('heading', { name: 'A1-101' });
+    expect(buttons()).toEqual(['租金试算', '合同信息']);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
   });
 
   it.each<[number | undefined, string, string[]]>([
