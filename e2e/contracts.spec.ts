@@ -45,7 +45,7 @@ async function searchFor(page: Page, list: Locator, text: string): Promise<void>
   await expect(field).toBeFocused();
   await field.fill(text);
   await topPage(page).getByRole('button', { name: '搜索' }).click();
-  await expect(list.getByRole('button', { name: text })).toBeVisible();
+  await expect(list.getByRole('button', { name: text, exact: true })).toBeVisible();
 }
 
 test('filters by "生效中", then searches through the search page and clears it', async ({
@@ -114,7 +114,7 @@ test('filters by "生效中", then searches through the search page and clears i
   await field.fill('云杉');
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(list.getByRole('heading', { name: '合同管理' })).toBeVisible();
-  await expect(list.getByRole('button', { name: '云杉' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '云杉', exact: true })).toBeVisible();
   await expect(cards(list)).toHaveCount(1);
   await expect(card(list, ContractLessees.yunshanDraft)).toContainText(
     '租赁房间：滨江花园/一期/1号楼/A1-701',

@@ -125,7 +125,7 @@ test('filters by project and type; the menu switches to batch mode and back', as
   await dropDownOpen(page);
   await page.getByRole('option', { name: '金融中心' }).click();
   await expect(cards(page).first()).toHaveAttribute('aria-label', '金融中心安防巡检');
-  await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '金融中心', exact: true })).toBeVisible();
   await topPage(page).getByRole('button', { name: '全部', exact: true }).click();
   await dropDownOpen(page);
   await page.getByRole('option', { name: '不定时巡逻任务' }).click();

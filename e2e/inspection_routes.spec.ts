@@ -81,11 +81,11 @@ test('lists the routes by project and to the end, and follows 1号楼日常巡�
   await topPage(page).getByRole('button', { name: '全部项目' }).click();
   await dropDownOpen(page);
   await page.getByRole('option', { name: '金融中心' }).click();
-  await expect(topPage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '金融中心', exact: true })).toBeVisible();
   await expect
     .poll(async () => (await standin.journal('workorder/inspectionroute/apiList')).at(-1)?.body)
     .toEqual({ page: 1, rows: 10, projectId: 2 });
-  await topPage(page).getByRole('button', { name: '金融中心' }).click();
+  await topPage(page).getByRole('button', { name: '金融中心', exact: true }).click();
   await dropDownOpen(page);
   await page.getByRole('option', { name: '全部项目' }).click();
   await expect

@@ -25,6 +25,9 @@ async function openList(page: Page): Promise<Locator> {
 const cards = (list: Locator) => list.locator('.orv-intent-card');
 const card = (list: Locator, company: string) => list.getByRole('article', { name: company, exact: true });
 const chip = (list: Locator, company: string) => card(list, company).locator('.orv-intent-chip');
+/** A card's action buttons, beside the control that opens the card (which reads the company first). */
+const actions = (list: Locator, company: string) =>
+  card(list, company).getByRole('button').filter({ hasNotText: company });
 
 /** The bodies of "charge/intent/page" the app sent, in order. */
 async function pageBodies(standin: Standin): Promise<unknown[]> {
@@ -79,7 +82,7 @@ test('filters by "草稿" and a project, then searches through the search page a
   await page.screenshot({ path: test.info().outputPath('search.png') });
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(list.getByRole('heading', { name: '意向书管理' })).toBeVisible();
-  await expect(list.getByRole('button', { name: '云帆' })).toBeVisible();
+  await expect(list.getByRole('button', { name: '云帆', exact: true })).toBeVisible();
   await expect(cards(list)).toHaveCount(1);
 
   await list.getByRole('button', { name: '清除' }).click();
@@ -88,7 +91,7 @@ test('filters by "草稿" and a project, then searches through the search page a
 
   // The search page keeps the search for next time.
   await list.getByRole('button', { name: '意向书编号/意向书名称/客户名称' }).click();
-  await expect(topPage(page).getByRole('button', { name: '云帆' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '云帆', exact: true })).toBeVisible();
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(cards(list)).toHaveCount(2);
 
@@ -109,12 +112,12 @@ test('submits a draft, which goes under audit, and deletes the rejected intent',
   const list = await openList(page);
   await chooseStates(page, list, ['草稿', '新签未通过']);
   const yunfan = card(list, '杭州云帆科技有限公司');
-  await expect(yunfan.getByRole('button')).toHaveText(['删除', '修改', '提交']);
+  await expect(actions(list, '杭州云帆科技有限公司')).toHaveText(['删除', '修改', '提交']);
 
   await yunfan.getByRole('button', { name: '提交' }).click();
   await confirm(page, '是否提交审核？');
   await expect(chip(list, '杭州云帆科技有限公司')).toHaveText('草稿|新签审核中');
-  await expect(yunfan.getByRole('button')).toHaveText(['查看审核']);
+  await expect(actions(list, '杭州云帆科技有限公司')).toHaveText(['查看审核']);
   expect((await standin.journal('charge/intent/apply/approve')).map((e) => e.body)).toEqual([
     { id: IntentIds.yunfanDraft },
   ]);
@@ -138,7 +141,7 @@ test('invalidates the unpaid intent', async ({ page }) => {
   await hemu.getByRole('button', { name: '作废' }).click();
   await confirm(page, '作废后将同时取消意向金账单，是否确定作废此意向书？');
   await expect(chip(list, '上海禾木餐饮管理有限公司')).toHaveText('已作废');
-  await expect(hemu.getByRole('button')).toHaveCount(0);
+  await expect(actions(list, '上海禾木餐饮管理有限公司')).toHaveCount(0);
 });
 
 test('"转为合同" on an intent with a related contract offers "查看合同"', async ({ page, standin }) => {

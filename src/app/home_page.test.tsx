@@ -68,6 +68,18 @@ describe('HomePage', () => {
     expect(screen.getByRole('tab', { name: '办公' })).toHaveAttribute('aria-selected', 'false');
   });
 
+  it('holds its tabs in one tablist, each page a panel named by its tab; only the shown page is read', async () => {
+    render(<HomePage />);
+    const list = screen.getByRole('tablist');
+    expect(screen.getAllByRole('tab').every((t) => list.contains(t))).toBe(true);
+    expect(screen.getByRole('tabpanel')).toHaveAttribute('data-tab', '办公');
+    expect(screen.getByRole('tabpanel', { name: '办公' })).toBeInTheDocument();
+    screen.getByRole('tab', { name: '办公' }).focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: '我的' })).toHaveFocus();
+    expect(screen.getByRole('tabpanel', { name: '我的' })).toHaveAttribute('data-tab', '我的');
+  });
+
   it('moves to "我的" on the rent-manager jump and opens the rent manager once, a second later', async () => {
     vi.useFakeTimers();
     render(<HomePage links={{ openRentManager }} />);

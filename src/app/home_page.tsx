@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  Fragment,
   lazy,
   type ReactNode,
   Suspense,
@@ -19,6 +20,7 @@ import { JPushTaskNotificationManager } from '../modules/msg/index';
 import { loadOverviewPage } from '../modules/overview/navigation';
 import { loadWorkPage } from '../modules/work/navigation';
 import { setBadge } from '../platform/badge';
+import { TabStrip, tabPanelProps, useTabIds } from '../widgets/tabs/tab_strip';
 import './home_page.css';
 
 export const HOME_TITLES = ['概览', '办公', '我的'] as const;
@@ -121,6 +123,7 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
   const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** This frame's token at the push manager: opened notifications open pages while it is held. */
   const [pushContext] = useState(() => ({}));
+  const tabIds = useTabIds();
 
   const show = useCallback((i: number) => {
     setIndex(i);
@@ -171,6 +174,7 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
           <div
             key={HOME_TITLES[i]}
             className="orv-home__page"
+            {...tabPanelProps(tabIds, i)}
             data-tab={HOME_TITLES[i]}
             aria-hidden={i === index ? undefined : true}
             inert={i !== index}
@@ -186,23 +190,19 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
         ))}
       </div>
       <nav className="orv-home__bar" aria-label="主导航">
-        {HOME_TITLES.map((title, i) => {
-          const active = i === index;
-          const icon = ICONS[i]?.[active ? 1 : 0] ?? '';
-          return (
-            <button
-              key={title}
-              type="button"
-              className={active ? 'orv-home__tab orv-home__tab--active' : 'orv-home__tab'}
-              aria-selected={active}
-              role="tab"
-              onClick={() => show(i)}
-            >
-              <img src={icon} alt="" className="orv-home__icon" />
+        <TabStrip
+          className="orv-home__tabs"
+          ids={tabIds}
+          selected={index}
+          onSelect={show}
+          tabClassName={(active) => (active ? 'orv-home__tab orv-home__tab--active' : 'orv-home__tab')}
+          tabs={HOME_TITLES.map((title, i) => (
+            <Fragment key={title}>
+              <img src={ICONS[i]?.[i === index ? 1 : 0] ?? ''} alt="" className="orv-home__icon" />
               <span>{title}</span>
-            </button>
-          );
-        })}
+            </Fragment>
+          ))}
+        />
       </nav>
     </div>
   );

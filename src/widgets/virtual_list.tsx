@@ -2,9 +2,20 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { transSize } from '../core/screen/screen_units';
 
+/**
+ * What makes a list inside a scrolling element reachable by a keyboard or a
+ * switch: it takes the focus (the keys then scroll the element around it) and
+ * a screen reader names it.
+ */
+export function listRegionProps(label: string): { role: 'region'; 'aria-label': string; tabIndex: 0 } {
+  return { role: 'region', 'aria-label': label, tabIndex: 0 };
+}
+
 export interface VirtualListProps {
   /** The element that scrolls (the refresher's). */
   scrollElement: HTMLElement | null;
+  /** The list's name for a screen reader; the list takes the focus, so the keys scroll it. */
+  label: string;
   count: number;
   itemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;
@@ -30,6 +41,7 @@ export interface VirtualListProps {
  */
 export function VirtualList({
   scrollElement,
+  label,
   count,
   itemKey,
   renderItem,
@@ -78,7 +90,11 @@ export function VirtualList({
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   return (
-    <div ref={listRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={listRef}
+      {...listRegionProps(label)}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
       {measured ? (
         <div
           style={{

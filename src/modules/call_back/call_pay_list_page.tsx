@@ -147,6 +147,7 @@ export default function CallPayListPage({ model, projectModel }: CallPayListPage
           {(scrollElement) => (
             <VirtualList
               scrollElement={scrollElement}
+              label="催缴任务列表"
               count={items.length}
               // A task may move between pages while they load: its id can come twice.
               itemKey={(index) => `${items[index]?.id ?? 'x'}-${index}`}

@@ -25,6 +25,7 @@ import { showSubmitContractDialog } from './widgets/submit_contract_dialog';
 
 export const CONTRACT_LIST_TITLE = '合同管理';
 export const NO_CONTRACTS_TEXT = '没有数据';
+export const CONTRACT_LIST_LABEL = '合同列表';
 
 export interface ContractManagePageProps {
   /** The back end; the real one unless a test gives its own. */
@@ -168,6 +169,7 @@ export default function ContractManagePage({ model, projectModel }: ContractMana
         <div className="orv-contract-list" style={{ paddingBottom: uh(20) }}>
           <VirtualList
             scrollElement={scrollElement}
+            label={CONTRACT_LIST_LABEL}
             count={rows.length}
             itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
             height={{ estimate: 420 }}

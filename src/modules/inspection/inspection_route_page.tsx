@@ -10,6 +10,7 @@ import { u } from '../../core/screen/screen_units';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleIconButton } from '../../widgets/bars/title_icon_button';
 import { ProjectSelector, projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
+import { listRegionProps } from '../../widgets/virtual_list';
 import type { IAssetManageModel } from '../resource';
 import { type IInspectRouteView, InspectRoutePresenter } from './inspect_route_presenter';
 import type { IInspectionRouteModel } from './inspection_model';
@@ -18,6 +19,7 @@ import {
   holdsRight,
   NO_RIGHT_TEXT,
   ROUTE_EMPTY_TEXT,
+  ROUTE_LIST_LABEL,
   ROUTE_LIST_TITLE,
   RouteRights,
   type RouteRightsMap,
@@ -113,9 +115,11 @@ export default function InspectionRoutePage({
       emptyText={ROUTE_EMPTY_TEXT}
       listStyle={{ height: '100%', overscrollBehaviorY: 'contain', paddingBottom: u(20) }}
     >
-      {routes.map((route) => (
-        <InspectRouteCell key={String(route.inspectionRouteId)} route={route} onTap={open} />
-      ))}
+      <div {...listRegionProps(ROUTE_LIST_LABEL)}>
+        {routes.map((route) => (
+          <InspectRouteCell key={String(route.inspectionRouteId)} route={route} onTap={open} />
+        ))}
+      </div>
     </ListScaffold>
   );
 }

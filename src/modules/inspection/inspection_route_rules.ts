@@ -7,6 +7,7 @@ export const ROUTE_LIST_TITLE = '巡检路线';
 export const ROUTE_DETAIL_TITLE = '巡检任务';
 export const ALL_PROJECTS_TEXT = '全部项目';
 export const ROUTE_EMPTY_TEXT = '暂无内容';
+export const ROUTE_LIST_LABEL = '巡检路线列表';
 export const NO_TASK_TEXT = '暂无巡检任务';
 export const NO_RIGHT_TEXT = '您暂无此功能权限,请联系管理开通~';
 export const NO_TASK_TOAST = '暂无任务';

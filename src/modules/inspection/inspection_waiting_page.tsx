@@ -210,6 +210,7 @@ export default function InspectionWaitingPage({
           {(scrollElement) => (
             <VirtualList
               scrollElement={scrollElement}
+              label="待巡检列表"
               count={shown.length}
               // By record id: two tasks may show the same number.
               itemKey={(index) => {

@@ -21,6 +21,7 @@ import { IntentListItem } from './widgets/intent_list_item';
 export const INTENT_LIST_TITLE = '意向书管理';
 export const INTENT_STATE_FILTER_TITLE = '意向书状态';
 export const NO_INTENTS_TEXT = '暂无内容';
+export const INTENT_LIST_LABEL = '意向书列表';
 
 const STATE_MAPS = [intentFilterStateMap];
 const STATE_TITLES = [INTENT_STATE_FILTER_TITLE];
@@ -134,6 +135,7 @@ export default function IntentListPage({ model, projectModel }: IntentListPagePr
         <div className="orv-intent-list" style={{ paddingBottom: uh(20) }}>
           <VirtualList
             scrollElement={scrollElement}
+            label={INTENT_LIST_LABEL}
             count={rows.length}
             itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
             height={{ estimate: 400 }}

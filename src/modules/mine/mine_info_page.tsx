@@ -48,8 +48,6 @@ function Row({
   return (
     <>
       <ClickLayout
-        role="button"
-        aria-label={label}
         onTap={onTap}
         style={{ height: u(height), display: 'flex', alignItems: 'center', padding: `0 ${u(30)}` }}
       >

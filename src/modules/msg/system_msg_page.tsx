@@ -18,6 +18,7 @@ import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter'
 export const MSG_CENTRE_TITLE = '消息中心';
 export const READ_ALL_TEXT = '全部已读';
 export const NO_MESSAGES_TEXT = '暂无消息';
+export const MESSAGE_LIST_LABEL = '消息列表';
 export const LOAD_ERROR_PREFIX = '加载数据出错';
 /** How long a load error shows. */
 export const LOAD_ERROR_DURATION = 1000;
@@ -128,6 +129,7 @@ export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode 
         <div className="orv-msg-list" style={{ paddingBottom: u(20) }}>
           <MsgVirtualList
             scrollElement={scrollElement}
+            label={MESSAGE_LIST_LABEL}
             count={list.length}
             itemKey={(index) => `${list[index]?.id ?? 'x'}-${index}`}
             renderItem={card}

@@ -6,7 +6,7 @@ import { u } from '../../core/screen/screen_units';
 import { VirtualList } from '../../widgets/virtual_list';
 import { type FiltResultNet, FiltResultPresenter, type IFiltResultView } from './filt_result_presenter';
 import type { RoomQueryReq } from './room_query_req';
-import { NO_FLOORS_TEXT } from './view/building_room_tab_view';
+import { NO_FLOORS_TEXT, ROOM_LIST_LABEL } from './view/building_room_tab_view';
 import { ResourceSecitonPage } from './view/resource_manager_section';
 
 /** "筛选结果共N个". */
@@ -52,6 +52,7 @@ export default function FiltResultPage({ projectId, req, net }: FiltResultPagePr
         <div style={{ paddingBottom: u(20) }}>
           <VirtualList
             scrollElement={scrollElement}
+            label={ROOM_LIST_LABEL}
             count={groups.length}
             itemKey={(index) => `${groups[index]?.name ?? ''}-${index}`}
             height={{ estimate: GROUP_ESTIMATE }}

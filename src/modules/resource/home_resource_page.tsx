@@ -27,6 +27,11 @@ export const SALE_TEXT = '售';
 export const FILTER_LABEL = '筛选';
 export const PROJECTS_LABEL = '选择项目';
 
+/** The project button's name: the project it shows, then what it does. */
+function projectButtonName(project: string | null | undefined): string {
+  return project ? `${project}，${PROJECTS_LABEL}` : PROJECTS_LABEL;
+}
+
 const BLUE = '#20A0FF';
 
 const resetButton = { ...plainButton, color: 'inherit' } as const;
@@ -278,7 +283,7 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
           </button>
           <button
             type="button"
-            aria-label={PROJECTS_LABEL}
+            aria-label={projectButtonName(presenter.current?.name)}
             onClick={() => setDrawerOpen(true)}
             style={{ ...resetButton, display: 'flex', alignItems: 'center', minWidth: 0, height: '100%' }}
           >

@@ -45,13 +45,15 @@ describe('a floor section', () => {
   it('shows its heading and one row per room with its texts; a tap opens the room', () => {
     render(<ResourceSecitonPage section={section} />);
     expect(screen.getByRole('region', { name: '1层' })).toHaveTextContent('1层');
-    const first = screen.getByRole('button', { name: 'A1-101' });
+    // A row is named by what it shows (type, number, area, rent, state), not by its number alone.
+    const first = screen.getByRole('button', { name: /^商铺\s*A1-101\s*建筑面积：120\.0㎡/ });
+    expect(first).not.toHaveAttribute('aria-label');
     expect(first).toHaveTextContent('建筑面积：120.0㎡');
     expect(first).toHaveTextContent('租金：150元/㎡/月');
     expect(within(first).getByTestId('room-state-badge')).toHaveTextContent('空置');
     expect(within(first).getByTestId('room-type-badge')).toHaveTextContent('商铺');
     expect(within(first).queryByTestId('room-customer')).toBeNull();
-    const second = screen.getByRole('button', { name: 'A1-102' });
+    const second = screen.getByRole('button', { name: /A1-102/ });
     expect(second).toHaveTextContent('租金：0元/㎡/天');
     expect(within(second).getByTestId('room-state-badge')).toHaveAttribute('data-color', '#9E9E9E');
     expect(within(second).getByTestId('room-customer')).toHaveTextContent('无锡优品零售有限公司');
@@ -65,7 +67,7 @@ describe('a floor section', () => {
 
   it('shows the usable area instead of the rent in sale mode', () => {
     render(<ResourceSecitonPage section={section} rentType={2} />);
-    const second = screen.getByRole('button', { name: 'A1-102' });
+    const second = screen.getByRole('button', { name: /A1-102/ });
     expect(second).toHaveTextContent('使用面积：80㎡');
     expect(second).not.toHaveTextContent('租金');
   });

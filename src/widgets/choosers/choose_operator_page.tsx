@@ -22,7 +22,7 @@ import {
   RESULT_TITLE_HEIGHT,
 } from './operator_row';
 import { OperatorSearchBox } from './search_box';
-import { VirtualRows } from './virtual_rows';
+import { OPERATOR_LIST_LABEL, VirtualRows } from './virtual_rows';
 
 export interface ChooseOperatorPageProps extends ChooseOperatorOptions {
   title: string;
@@ -140,6 +140,7 @@ export default function ChooseOperatorPage(props: ChooseOperatorPageProps): Reac
       {(scrollElement) => (
         <VirtualRows
           scrollElement={scrollElement}
+          label={OPERATOR_LIST_LABEL}
           count={count}
           rowHeight={rowHeight}
           rowKey={rowKey}

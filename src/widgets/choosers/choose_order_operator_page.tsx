@@ -12,7 +12,7 @@ import {
 } from './choose_order_operator_presenter';
 import type { OrderOperatorModel } from './employee_management_model';
 import { OPERATOR_ROW_HEIGHT, OperatorRow } from './operator_row';
-import { VirtualRows } from './virtual_rows';
+import { OPERATOR_LIST_LABEL, VirtualRows } from './virtual_rows';
 
 export interface ChooseOrderOperatorPageProps extends ChooseOrderOperatorOptions {
   title: string;
@@ -49,6 +49,7 @@ export default function ChooseOrderOperatorPage(props: ChooseOrderOperatorPagePr
       {(scrollElement) => (
         <VirtualRows
           scrollElement={scrollElement}
+          label={OPERATOR_LIST_LABEL}
           count={list.length}
           rowHeight={() => OPERATOR_ROW_HEIGHT}
           rowKey={(i) => list[i]?.empId ?? `#${i}`}

@@ -4,6 +4,8 @@ import { VirtualList } from '../virtual_list';
 export interface MsgVirtualListProps {
   /** The element that scrolls (the refresher's). */
   scrollElement: HTMLElement | null;
+  /** The list's name for a screen reader. */
+  label: string;
   count: number;
   itemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;

@@ -1,5 +1,6 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { TabStrip, tabPanelProps, useTabIds } from '../tabs/tab_strip';
 import './swipe_tabs.css';
 
 export interface SwipeTabsProps {
@@ -11,40 +12,33 @@ export interface SwipeTabsProps {
   style?: CSSProperties;
 }
 
-const tabVars = {
-  '--active-line-color': '#20A0FF',
-  '--active-title-color': '#20A0FF',
-  '--title-font-size': '16px',
-  '--content-padding': '0',
-} as CSSProperties;
-
 /**
  * A tab bar packed from the start (labels #999999, the chosen one and its
- * line #20A0FF) over pages that can also be swiped. Both pages stay mounted,
- * so switching keeps what each page holds.
+ * line #20A0FF) over pages that can also be swiped. Every page stays mounted,
+ * so switching keeps what each page holds; the pages not shown are out of
+ * reach of taps, the focus and a screen reader.
  */
 export function SwipeTabs({ titles, pages, active, onChange, style }: SwipeTabsProps): ReactNode {
   const swiper = useRef<SwiperRef>(null);
+  const ids = useTabIds();
   return (
     <div
       className="orv-swipe-tabs"
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, ...style }}
     >
-      <Tabs
+      <TabStrip
         className="orv-swipe-tabs__bar"
-        activeKey={String(active)}
-        stretch={false}
-        onChange={(key) => {
-          const index = Number(key);
+        ids={ids}
+        tabs={titles}
+        selected={active}
+        onSelect={(index) => {
           onChange(index);
           swiper.current?.swipeTo(index);
         }}
-        style={tabVars}
-      >
-        {titles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
+        tabClassName={(selected) =>
+          selected ? 'orv-swipe-tabs__tab orv-swipe-tabs__tab--active' : 'orv-swipe-tabs__tab'
+        }
+      />
       <div style={{ height: 5, flex: 'none' }} />
       <Swiper
         ref={swiper}
@@ -59,7 +53,13 @@ export function SwipeTabs({ titles, pages, active, onChange, style }: SwipeTabsP
         {pages.map((page, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
           <Swiper.Item key={i}>
-            <div style={{ height: '100%', overflowY: 'auto' }}>{page}</div>
+            <div
+              {...tabPanelProps(ids, i)}
+              inert={i !== active}
+              style={{ height: '100%', overflowY: 'auto' }}
+            >
+              {page}
+            </div>
           </Swiper.Item>
         ))}
       </Swiper>

@@ -7,6 +7,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { CALL_PAY_ORDER_TYPE } from '../call_pay_model';
 import { CallPayTexts, showsRecordButton, yuan } from '../call_pay_rules';
 import type { CallPayItem } from '../res_call_pay_list_model';
@@ -80,14 +81,9 @@ export function CallPayItemWidget({
           <TickIcon ticked={item.selected} color="#2196f3" />
         </button>
       ) : null}
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own */}
+      {/* The card opens on a tap anywhere outside its button; its text is the control that opens it. */}
       <div
-        role="button"
-        tabIndex={0}
         onClick={onItemTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onItemTap();
-        }}
         style={{
           position: 'relative',
           flex: 1,
@@ -102,40 +98,42 @@ export function CallPayItemWidget({
           cursor: 'pointer',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span
-            style={{ flex: 'none', fontSize: 16, fontWeight: 700, color: '#1a1a1a', whiteSpace: 'nowrap' }}
-          >
-            {item.type === CALL_PAY_ORDER_TYPE ? CallPayTexts.taskName : ''}
-          </span>
-          <StatusChip status={item.status} />
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              textAlign: 'right',
-              color: '#999999',
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {item.createTime}
-          </span>
-        </div>
-        <Line icon={<EnvironmentOutline />}>{item.roomLocation}</Line>
-        <Line icon={<BillOutline />}>收费科目：{item.categoryNames}</Line>
-        <Line icon={<PayCircleOutline />}>欠费总金额：{yuan(item.totalAmount)}</Line>
-        {item.status === 9 ? (
-          <Line icon={<PayCircleOutline />}>实收总金额：{yuan(item.payAmount)}</Line>
-        ) : null}
-        {finished ? <Line icon={<UserOutline />}>处理人：{item.handlerName}</Line> : null}
-        {finished ? (
-          <Line icon={<ClockCircleOutline />}>
-            {item.status === 9 ? '完成' : '取消'}时间：{item.completeTime}
-          </Line>
-        ) : null}
+        <CardTapTarget onTap={onItemTap} style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <span
+              style={{ flex: 'none', fontSize: 16, fontWeight: 700, color: '#1a1a1a', whiteSpace: 'nowrap' }}
+            >
+              {item.type === CALL_PAY_ORDER_TYPE ? CallPayTexts.taskName : ''}
+            </span>
+            <StatusChip status={item.status} />
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'right',
+                color: '#999999',
+                fontSize: 14,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {item.createTime}
+            </span>
+          </div>
+          <Line icon={<EnvironmentOutline />}>{item.roomLocation}</Line>
+          <Line icon={<BillOutline />}>收费科目：{item.categoryNames}</Line>
+          <Line icon={<PayCircleOutline />}>欠费总金额：{yuan(item.totalAmount)}</Line>
+          {item.status === 9 ? (
+            <Line icon={<PayCircleOutline />}>实收总金额：{yuan(item.payAmount)}</Line>
+          ) : null}
+          {finished ? <Line icon={<UserOutline />}>处理人：{item.handlerName}</Line> : null}
+          {finished ? (
+            <Line icon={<ClockCircleOutline />}>
+              {item.status === 9 ? '完成' : '取消'}时间：{item.completeTime}
+            </Line>
+          ) : null}
+        </CardTapTarget>
         {showsRecordButton(item) ? (
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button

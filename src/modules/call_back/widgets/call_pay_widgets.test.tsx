@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { ResWorkOrderBillPageModel, ResWorkOrderProcessPageModel } from '../res_call_pay_detail_model';
 import { CallPayItem } from '../res_call_pay_list_model';
 import { CallPayBillWidget } from './call_pay_detail_bill_widget';
@@ -34,6 +35,32 @@ describe('a row of the list', () => {
     );
     for (const text of shown) expect(container).toHaveTextContent(text);
     for (const text of hidden) expect(container).not.toHaveTextContent(text);
+  });
+
+  it('opens from one control that holds the card text and no other control; "工作记录" only records', async () => {
+    const item = CallPayItem.fromJson({ id: 1, type: 1, status: 0, isOwn: 1, roomLocation: '1号楼/A1-103' });
+    const onItemTap = vi.fn();
+    const onRecord = vi.fn();
+    render(
+      <CallPayItemWidget
+        isTransferMode
+        item={item}
+        onSelect={noop}
+        onItemTap={onItemTap}
+        onRecord={onRecord}
+      />,
+    );
+    const card = screen.getByRole('button', { name: /^催缴任务/ });
+    expect(card).toHaveTextContent('1号楼/A1-103');
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    await userEvent.click(card);
+    card.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onItemTap).toHaveBeenCalledTimes(3);
+    await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
+    expect(onRecord).toHaveBeenCalledWith(1);
+    expect(onItemTap).toHaveBeenCalledTimes(3);
   });
 
   it('shows the tick box in transfer mode only', () => {

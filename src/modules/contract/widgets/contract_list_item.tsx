@@ -3,6 +3,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { numberText } from '../../../core/utils/json_fields';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import type { Results } from '../contract_list_dtos';
 import {
@@ -113,6 +114,7 @@ export function ContractListItem({ item, onTap, onAction }: ContractListItemProp
       className="orv-contract-card"
       data-contract-id={item.id}
       role="article"
+      tabIndex={undefined}
       aria-label={item.lesseeName ?? ''}
       style={{
         margin: `${uh(20)} ${u(20)} 0`,
@@ -121,38 +123,40 @@ export function ContractListItem({ item, onTap, onAction }: ContractListItemProp
         borderRadius: u(16),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: u(34), fontWeight: 600, color: DARK }}>
-          {item.lesseeName ?? ''}
-        </span>
-        <ContractStateChip item={item} />
-      </div>
-      <div style={{ marginTop: uh(20), fontSize: u(26), color: dark }}>
-        {LEASE_LABEL}
-        {item.rentStartDate ?? ''}
-        {LEASE_TO}
-        {item.rentEndDate ?? ''}
-      </div>
-      <div style={{ ...oneLine, marginTop: uh(12), fontSize: u(26), color: dark }}>
-        {ROOMS_LABEL}
-        {item.roomLocation ?? ''}
-      </div>
-      <div style={{ display: 'flex', marginTop: uh(24) }}>
-        <Figure value={numberText(item.roomArea, 'decimal')} label={AREA_LABEL} />
-        <Figure value={transFenToYuanAsFixedFor2(item.totalAmount)} label={AMOUNT_LABEL} />
-      </div>
-      <div style={{ display: 'flex', gap: u(20), marginTop: uh(24), color: PALE }}>
-        <span
-          style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: u(handler.length > LONG_HANDLER ? 28 : 32) }}
-        >
-          {HANDLER_LABEL}
-          {handler}
-        </span>
-        <span style={{ flexShrink: 0, fontSize: u(28) }}>
-          {SIGN_DATE_LABEL}
-          {item.signDate ?? ''}
-        </span>
-      </div>
+      <CardTapTarget onTap={onTap}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+          <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: u(34), fontWeight: 600, color: DARK }}>
+            {item.lesseeName ?? ''}
+          </span>
+          <ContractStateChip item={item} />
+        </div>
+        <div style={{ marginTop: uh(20), fontSize: u(26), color: dark }}>
+          {LEASE_LABEL}
+          {item.rentStartDate ?? ''}
+          {LEASE_TO}
+          {item.rentEndDate ?? ''}
+        </div>
+        <div style={{ ...oneLine, marginTop: uh(12), fontSize: u(26), color: dark }}>
+          {ROOMS_LABEL}
+          {item.roomLocation ?? ''}
+        </div>
+        <div style={{ display: 'flex', marginTop: uh(24) }}>
+          <Figure value={numberText(item.roomArea, 'decimal')} label={AREA_LABEL} />
+          <Figure value={transFenToYuanAsFixedFor2(item.totalAmount)} label={AMOUNT_LABEL} />
+        </div>
+        <div style={{ display: 'flex', gap: u(20), marginTop: uh(24), color: PALE }}>
+          <span
+            style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: u(handler.length > LONG_HANDLER ? 28 : 32) }}
+          >
+            {HANDLER_LABEL}
+            {handler}
+          </span>
+          <span style={{ flexShrink: 0, fontSize: u(28) }}>
+            {SIGN_DATE_LABEL}
+            {item.signDate ?? ''}
+          </span>
+        </div>
+      </CardTapTarget>
       {hasGapAboveDivider(item.contractStatus) ? <div style={{ height: uh(20) }} /> : null}
       <div
         data-testid="contract-divider"

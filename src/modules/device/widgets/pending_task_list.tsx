@@ -254,6 +254,7 @@ export function PendingTaskList({ kind, deps }: PendingTaskListProps): ReactNode
           {(scrollElement) => (
             <VirtualList
               scrollElement={scrollElement}
+              label={`${family.title}列表`}
               count={rows.length}
               itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
               renderItem={card}

@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import type { InspectionTaskData } from '../inspected_model';
 import {
   cardStateText,
@@ -97,35 +98,37 @@ export function InspectionWaitingCard({
     >
       {batchMode ? <SelectMark selected={task.isSelect} label={`选择${name}`} onTap={onToggle} /> : null}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: u(30),
-              fontWeight: 'bold',
-              color: cssColor(ThemeColors.c1a1a1a),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name}
-          </span>
-          <span data-testid="task-state" style={{ marginLeft: u(16), fontSize: u(26), color: BLUE }}>
-            {cardStateText(task)}
-          </span>
-        </div>
-        <div style={line}>
-          巡检时间：{task.startTimeText ?? ''} 到 {task.endTimeText ?? ''}
-        </div>
-        <div style={line}>
-          巡检点数：{task.point}个，共{task.inspectionsNumber ?? ''}次
-          {task.sucNumber >= 1 ? (
-            <span style={{ color: DONE_GREEN, marginLeft: u(12) }}>已完成 {task.sucNumber} 次</span>
-          ) : null}
-        </div>
-        <div style={line}>剩余时间：{task.leftTime}</div>
+        <CardTapTarget onTap={onTap}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: u(30),
+                fontWeight: 'bold',
+                color: cssColor(ThemeColors.c1a1a1a),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {name}
+            </span>
+            <span data-testid="task-state" style={{ marginLeft: u(16), fontSize: u(26), color: BLUE }}>
+              {cardStateText(task)}
+            </span>
+          </div>
+          <div style={line}>
+            巡检时间：{task.startTimeText ?? ''} 到 {task.endTimeText ?? ''}
+          </div>
+          <div style={line}>
+            巡检点数：{task.point}个，共{task.inspectionsNumber ?? ''}次
+            {task.sucNumber >= 1 ? (
+              <span style={{ color: DONE_GREEN, marginLeft: u(12) }}>已完成 {task.sucNumber} 次</span>
+            ) : null}
+          </div>
+          <div style={line}>剩余时间：{task.leftTime}</div>
+        </CardTapTarget>
         <div
           style={{
             height: u(1),

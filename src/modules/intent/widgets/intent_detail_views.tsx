@@ -147,7 +147,7 @@ export function IntDetailPb({ hideBadge }: { hideBadge: boolean }): ReactNode {
   );
   const partA = [
     <DescRow key="no" label="意向书编号" value={detail.intentNo} right />,
-    <ClickLayout key="room" onTap={() => void listRooms(detail)} aria-label="意向租赁房间">
+    <ClickLayout key="room" onTap={() => void listRooms(detail)}>
       <DescRow label="意向租赁房间" value={detail.roomLocation} right extra={roomExtra} />
     </ClickLayout>,
     <DescRow key="lessor" label="出租方" value={detail.lessorDeptName} right />,

@@ -4,6 +4,7 @@ import { follow } from '../../../core/nav/not_built';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import {
   convertToContract,
@@ -150,6 +151,7 @@ export function IntentListItem({
       className="orv-intent-card"
       data-intent-id={id}
       role="article"
+      tabIndex={undefined}
       aria-label={item.customerVo?.custName ?? ''}
       style={{
         margin: `${uh(20)} ${u(30)} 0`,
@@ -158,59 +160,61 @@ export function IntentListItem({
         borderRadius: u(16),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <span
+      <CardTapTarget onTap={onTap}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: u(32),
+              fontWeight: 500,
+              color: cssColor(ThemeColors.c1a1a1a),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {item.customerVo?.custName ?? ''}
+          </span>
+          <StateChip item={item} />
+        </div>
+        <div
           style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: u(32),
-            fontWeight: 500,
-            color: cssColor(ThemeColors.c1a1a1a),
+            marginTop: uh(20),
+            fontSize: u(26),
+            color: dark,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
-          {item.customerVo?.custName ?? ''}
-        </span>
-        <StateChip item={item} />
-      </div>
-      <div
-        style={{
-          marginTop: uh(20),
-          fontSize: u(26),
-          color: dark,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {ROOM_LABEL}
-        {item.roomLocation ?? ''}
-      </div>
-      <div style={{ display: 'flex', marginTop: uh(24) }}>
-        <Column value={item.roomAreas == null ? '' : String(item.roomAreas)} label={AREA_LABEL} />
-        <Column value={transFenToYuanAsFixedFor2(item.intentAmount)} label={AMOUNT_LABEL} />
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: u(20),
-          marginTop: uh(24),
-          fontSize: u(24),
-          color: grey,
-        }}
-      >
-        <span>
-          {HANDLER_LABEL}
-          {item.handlerName ?? ''}
-        </span>
-        <span>
-          {SIGN_DATE_LABEL}
-          {item.signDate ?? ''}
-        </span>
-      </div>
+          {ROOM_LABEL}
+          {item.roomLocation ?? ''}
+        </div>
+        <div style={{ display: 'flex', marginTop: uh(24) }}>
+          <Column value={item.roomAreas == null ? '' : String(item.roomAreas)} label={AREA_LABEL} />
+          <Column value={transFenToYuanAsFixedFor2(item.intentAmount)} label={AMOUNT_LABEL} />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: u(20),
+            marginTop: uh(24),
+            fontSize: u(24),
+            color: grey,
+          }}
+        >
+          <span>
+            {HANDLER_LABEL}
+            {item.handlerName ?? ''}
+          </span>
+          <span>
+            {SIGN_DATE_LABEL}
+            {item.signDate ?? ''}
+          </span>
+        </div>
+      </CardTapTarget>
       {actions.length > 0 ? (
         <>
           <div

@@ -181,6 +181,8 @@ export function OverviewExpiringRoom({ rooms, onMore }: OverviewExpiringRoomProp
       ) : (
         <ul
           aria-label="到期房源"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways; with the focus the arrow keys scroll it
+          tabIndex={0}
           style={{
             height: STRIP_HEIGHT,
             boxSizing: 'border-box',

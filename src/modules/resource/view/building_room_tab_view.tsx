@@ -17,6 +17,7 @@ import { ListViewPage } from './list_view_can_page';
 import { ResourceSecitonPage } from './resource_manager_section';
 
 export const NO_FLOORS_TEXT = '暂无相关数据';
+export const ROOM_LIST_LABEL = '房源列表';
 
 /** Floor sections drawn beyond the visible ones on each side. */
 const SECTION_OVERSCAN = 2;
@@ -165,6 +166,7 @@ export function BuildingRoomTabView({
           <div style={{ paddingBottom: u(20) }}>
             <VirtualList
               scrollElement={scrollElement}
+              label={ROOM_LIST_LABEL}
               count={floors.length}
               itemKey={(index) => `${floors[index]?.id ?? 'x'}-${index}`}
               height={{ estimate: SECTION_ESTIMATE }}

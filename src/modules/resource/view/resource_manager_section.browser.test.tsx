@@ -31,6 +31,7 @@ function Floors(): React.ReactNode {
     <div ref={setScroller} data-testid="scroller" style={{ height: 500, overflowY: 'auto' }}>
       <VirtualList
         scrollElement={scroller}
+        label="房源列表"
         count={FLOORS.length}
         itemKey={(i) => i}
         renderItem={(i) => <ResourceSecitonPage section={FLOORS[i]} />}

@@ -81,7 +81,6 @@ function RoomRow({ room, rentType }: { room: SectionRoomItem; rentType: number }
   return (
     <ClickLayout
       className="orv-room-row"
-      aria-label={texts.name}
       onTap={() => {
         if (id != null) void openResourceDetail(id);
       }}

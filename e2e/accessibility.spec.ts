@@ -1,0 +1,312 @@
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { ProjectIds, seedProjects } from '../server/features/projects/seed';
+import { RoomNames } from '../server/features/resources/seed';
+import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import {
+  axeFindings,
+  axeViolations,
+  blockingFindings,
+  contrastFindings,
+  formatFindings,
+} from './fixtures/axe';
+import { expect, test } from './fixtures/test';
+
+// What a screen reader, a keyboard or a switch meets on the home frame and a
+// page of each module: axe-core's WCAG 2.1 A and AA rules over each page once
+// its content has come, the tab strips, the cards and the scrolling lists.
+// A module that lands adds its pages to the table.
+
+const RIVERSIDE = seedProjects().projects.find((p) => p.id === ProjectIds.default)?.name ?? '';
+const mineTab = (page: Page) => page.locator('[data-tab="我的"]');
+
+/** Shows a tab of the home frame and waits for what it holds. */
+async function homeTab(page: Page, tab: string, ready: (page: Page) => Locator): Promise<void> {
+  await expectHome(page);
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(ready(page)).toBeVisible();
+}
+
+/** Opens a workbench tile's page by its name and waits for what it holds. */
+async function tilePage(
+  page: Page,
+  tile: string,
+  pageName: string,
+  ready: (shown: Locator) => Locator,
+): Promise<Locator> {
+  await expectHome(page);
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await tapTile(page, tile);
+  const shown = namedPage(page, pageName);
+  await expect(ready(shown)).toBeVisible();
+  return shown;
+}
+
+const intentList = (page: Page) =>
+  tilePage(page, '意向书管理', 'IntentListPage', (p) => p.getByRole('article').first());
+const intentDetail = async (page: Page): Promise<Locator> => {
+  const list = await intentList(page);
+  await list.getByRole('article').first().locator('.orv-intent-chip').click();
+  const detail = namedPage(page, 'IntentDetailRoute');
+  await expect(detail.locator('.orv-intent-badge')).toBeVisible();
+  return detail;
+};
+const roomBrowser = (page: Page) =>
+  tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
+    p.getByRole('button', { name: RoomNames.a1_101 }).first(),
+  );
+const routeList = (page: Page) =>
+  tilePage(page, '巡检任务', 'InspectionRoutePage', (p) => p.getByRole('article').first());
+const profile = async (page: Page): Promise<Locator> => {
+  await homeTab(page, '我的', (p) => mineTab(p).getByRole('button', { name: '头像，查看个人信息' }));
+  await mineTab(page).getByRole('button', { name: '头像，查看个人信息' }).click();
+  const shown = namedPage(page, 'MineInfoRoute');
+  await expect(shown.getByRole('button', { name: '姓名' })).toBeVisible();
+  return shown;
+};
+
+/** The accessible control that opens an article's card: its name starts with the card's name. */
+async function cardControl(card: Locator): Promise<Locator> {
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  return card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+}
+
+/** Each page as a user leaves it for the check: open, its content in. */
+const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [
+  ['概览', (page) => homeTab(page, '概览', (p) => p.getByTestId('summary-tile').first())],
+  ['办公', (page) => homeTab(page, '办公', (p) => p.getByTestId('work-page'))],
+  [
+    '我的',
+    (page) =>
+      homeTab(page, '我的', (p) =>
+        mineTab(p)
+          .getByRole('button', { name: /查看个人信息$/ })
+          .first(),
+      ),
+  ],
+  ['个人信息', profile],
+  [
+    '账号注销',
+    async (page) => {
+      await (await profile(page)).getByRole('button', { name: '账号注销' }).click();
+      await expect(namedPage(page, 'UserLogout').getByRole('button', { name: /确定注销/ })).toBeVisible();
+    },
+  ],
+  [
+    '消息中心',
+    async (page) => {
+      await expectHome(page);
+      await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
+      await expect(topPage(page).locator('.orv-msg-card').first()).toBeVisible();
+    },
+  ],
+  ['意向书管理', intentList],
+  ['意向书详情', intentDetail],
+  [
+    '意向书详情，操作记录',
+    async (page) => {
+      const detail = await intentDetail(page);
+      await detail.getByRole('tab', { name: '操作记录' }).click();
+      await expect(detail.getByRole('tabpanel', { name: '操作记录' })).toBeVisible();
+    },
+  ],
+  [
+    '合同管理',
+    (page) => tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first()),
+  ],
+  ['房产资源', roomBrowser],
+  [
+    '房产资源，二期',
+    async (page) => {
+      const browser = await roomBrowser(page);
+      await browser.getByRole('tab').nth(1).click();
+      await expect(browser.getByRole('tabpanel').nth(1).locator('.orv-room-row').first()).toBeVisible();
+    },
+  ],
+  [
+    '房源详情',
+    async (page) => {
+      const browser = await roomBrowser(page);
+      await browser.getByRole('button', { name: RoomNames.a1_101 }).first().click();
+      await expect(
+        namedPage(page, 'ResourceDetailPage').getByRole('heading', { name: RoomNames.a1_101 }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '催缴管理',
+    (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),
+  ],
+  [
+    '待巡检',
+    (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
+  ],
+  ['巡检任务', routeList],
+  [
+    '巡检任务详情',
+    async (page) => {
+      const list = await routeList(page);
+      await list.getByRole('article').first().click();
+      await expect(namedPage(page, 'InspectionTaskDetailPage').getByRole('tab').first()).toBeVisible();
+    },
+  ],
+  ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],
+  [
+    '图片裁剪',
+    async (page) => {
+      await expectHome(page);
+      await openHarness(page, 'viewers');
+      await page.getByRole('button', { name: '裁剪头像' }).click();
+      await expect(page.locator('.reactEasyCrop_CropArea')).toBeVisible();
+    },
+  ],
+];
+
+test("the check fails on a control inside a control and on a colour of the app's own, not on the design's", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.setContent(`
+    <html lang="zh-CN"><title>检查</title><main>
+      <div role="button" tabindex="0">卡片 <button type="button">工作记录</button></div>
+      <p style="color:#aaaaaa;background:#ffffff">自己的灰色</p>
+      <p style="color:#999999;background:#ffffff">设计的灰色</p>
+    </main></html>`);
+  const violations = await axeViolations(page);
+  expect(blockingFindings(violations).map((f) => f.rule)).toEqual(['nested-interactive']);
+  expect(contrastFindings(violations).map((f) => [f.html, f.summary])).toEqual([
+    ['<p style="color:#aaaaaa;background:#ffffff">自己的灰色</p>', '#aaaaaa on #ffffff'],
+  ]);
+});
+
+test.describe('logged in', () => {
+  test.use({ login: SeedPhones.admin });
+
+  for (const [name, open] of LOGGED_IN_PAGES) {
+    test(`axe finds nothing to fail on ${name}`, async ({ page }) => {
+      await open(page);
+      const found = await axeFindings(page);
+      expect(found, formatFindings(found)).toEqual([]);
+    });
+  }
+
+  test('the home tabs are one tablist: the arrows move the selection and the focus, each page is its panel', async ({
+    page,
+  }) => {
+    await expectHome(page);
+    const office = page.getByRole('tab', { name: '办公' });
+    await office.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: '我的' })).toBeFocused();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: '我的' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: '概览' })).toBeFocused();
+    await expect(page.getByRole('tabpanel', { name: '概览' })).toBeVisible();
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['概览', '办公', '我的']);
+  });
+
+  const CARDS: ReadonlyArray<[string, (page: Page) => Promise<Locator>, string]> = [
+    ['意向书管理', intentList, 'IntentDetailRoute'],
+    ['巡检任务', routeList, 'InspectionTaskDetailPage'],
+  ];
+  for (const [name, open, detail] of CARDS) {
+    test(`a card of ${name} opens from the keyboard by its one control, which holds no other`, async ({
+      page,
+    }) => {
+      const list = await open(page);
+      const control = await cardControl(list.getByRole('article').first());
+      await expect(control.getByRole('button')).toHaveCount(0);
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect(namedPage(page, detail)).toBeVisible();
+    });
+  }
+
+  test('a collection card opens by its control; its "工作记录" sits beside it', async ({ page }) => {
+    const list = await tilePage(page, '催缴管理', 'CallPayListPage', (p) =>
+      p.getByTestId('call-pay-row').first(),
+    );
+    const row = list
+      .getByTestId('call-pay-row')
+      .filter({ has: page.getByRole('button', { name: '工作记录' }) });
+    const control = row.first().getByRole('button', { name: /^催缴任务/ });
+    await expect(control.getByRole('button')).toHaveCount(0);
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await expect(namedPage(page, 'CallPayDetailPage')).toBeVisible();
+  });
+
+  test('names start with what the control shows', async ({ page }) => {
+    const browser = await roomBrowser(page);
+    await expect(browser.getByRole('button', { name: '选择项目' })).toHaveAccessibleName(
+      `${RIVERSIDE}，选择项目`,
+    );
+    const room = browser.locator('.orv-room-row').filter({ hasText: RoomNames.a1_101 }).first();
+    await expect(room).not.toHaveAttribute('aria-label');
+    await expect(room).toHaveAccessibleName(new RegExp(`${RoomNames.a1_101}.*建筑面积`));
+  });
+
+  const REGIONS: ReadonlyArray<[string, (page: Page) => Promise<unknown>, string, string]> = [
+    ['巡检任务', routeList, '巡检路线列表', 'PageDown'],
+    ['房产资源', roomBrowser, '房源列表', 'PageDown'],
+    ['意向书管理', intentList, '意向书列表', 'PageDown'],
+    [
+      '待巡检',
+      (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
+      '待巡检列表',
+      'PageDown',
+    ],
+    [
+      '催缴管理',
+      (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),
+      '催缴任务列表',
+      'PageDown',
+    ],
+    [
+      '概览',
+      (page) => homeTab(page, '概览', (p) => p.getByRole('list', { name: '到期房源' })),
+      '到期房源',
+      'ArrowRight',
+    ],
+  ];
+  for (const [name, open, label, key] of REGIONS) {
+    test(`the list "${label}" of ${name} takes the focus and the keys scroll it`, async ({ page }) => {
+      await open(page);
+      const region = topPage(page).getByLabel(label, { exact: true });
+      await expect(region).toBeVisible();
+      /** How far the element that scrolls the list (the list itself, or the box around it) has moved. */
+      const scrolled = () =>
+        region.evaluate((el) => {
+          const scrolls = (box: Element) => {
+            const style = getComputedStyle(box);
+            return (
+              (/auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight) ||
+              (/auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth)
+            );
+          };
+          let box: Element | null = el;
+          while (box && !scrolls(box)) box = box.parentElement;
+          return box ? box.scrollTop + box.scrollLeft : -1;
+        });
+      expect(await scrolled()).toBe(0);
+      await region.focus();
+      await expect(region).toBeFocused();
+      await page.keyboard.press(key);
+      await expect.poll(scrolled).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe('logged out', () => {
+  test.use({ agreed: true });
+
+  test('axe finds nothing to fail on 登录', async ({ page }) => {
+    await page.goto('/');
+    await expect(namedPage(page, 'LoginPage').getByPlaceholder('请输入手机号')).toBeVisible();
+    const found = await axeFindings(page);
+    expect(found, formatFindings(found)).toEqual([]);
+  });
+});
