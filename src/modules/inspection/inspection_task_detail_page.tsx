@@ -7,6 +7,7 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { WexCalendar } from '../../widgets/date/wex_calendar';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
 import type { IInspectionRouteModel } from './inspection_model';
 import {
@@ -78,28 +79,35 @@ export default function InspectionTaskDetailPage({
     [presenter],
   );
 
-  const openMenu = async (button: HTMLButtonElement) => {
-    const value = await showTitleMoreMenu(button, menuEntries(record));
-    if (value === null) return;
-    const outcome = menuOutcome(value, rightsMap, record, task);
-    switch (outcome.kind) {
-      case 'noRight':
-        showToast(NO_RIGHT_TEXT);
-        return;
-      case 'noTask':
-        showToast(NO_TASK_TOAST);
-        return;
-      case 'edit':
-        if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(record);
-        return;
-      case 'status':
-        if (await showCommonDialog(outcome.confirm)) void presenter.updateInspectionTask(id, outcome.status);
-        return;
-      case 'close':
-        if (await showCommonDialog(outcome.confirm)) void presenter.closeInspectionTask(outcome.taskId);
-        return;
-    }
-  };
+  // The menu, its question and the change it sends run once at a time.
+  const { guard } = useBusyGuard();
+  const openMenu = (button: HTMLButtonElement) =>
+    guard.run(async (progress) => {
+      const value = await showTitleMoreMenu(button, menuEntries(record));
+      if (value === null) return;
+      const outcome = menuOutcome(value, rightsMap, record, task);
+      switch (outcome.kind) {
+        case 'noRight':
+          showToast(NO_RIGHT_TEXT);
+          return;
+        case 'noTask':
+          showToast(NO_TASK_TOAST);
+          return;
+        case 'edit':
+          if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(record);
+          return;
+        case 'status':
+          if (await showCommonDialog(outcome.confirm)) {
+            await progress(presenter.updateInspectionTask(id, outcome.status));
+          }
+          return;
+        case 'close':
+          if (await showCommonDialog(outcome.confirm)) {
+            await progress(presenter.closeInspectionTask(outcome.taskId));
+          }
+          return;
+      }
+    });
 
   return (
     <div

@@ -9,14 +9,17 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import type { IApprovalModel } from '../approval';
 import {
   convertToContract,
   deleteOnDetail,
   type IntentActionUi,
   invalidateOnDetail,
+  runGuarded,
   submitOnDetail,
 } from './intent_actions';
+import type { IIntentCommonActions } from './intent_common_presenter';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import { isWideAction } from './intent_detail_rules';
 import { follow, INTENT_LINKS } from './intent_links';
@@ -97,14 +100,9 @@ export default function IntentDetailRoute({
     void presenter.loadDetail();
   });
 
-  const busy = useRef(false);
-  const run = (sequence: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void sequence().finally(() => {
-      busy.current = false;
-    });
-  };
+  const { guard } = useBusyGuard();
+  const run = (sequence: (actions: IIntentCommonActions) => Promise<unknown>) =>
+    runGuarded(guard, presenter, sequence);
   const detail = presenter.detail;
   const act = (action: IntentAction) => {
     if (!detail) return;
@@ -116,12 +114,12 @@ export default function IntentDetailRoute({
         void openIntentDefaultAudit(id, detail.rentVerifyInfoId);
         break;
       case 'convert':
-        run(() => convertToContract(presenter, ui, { id, whetherPaid: detail.whetherPaid }));
+        run((actions) => convertToContract(actions, ui, { id, whetherPaid: detail.whetherPaid }));
         break;
       case 'delete':
-        run(() =>
+        run((actions) =>
           deleteOnDetail(
-            presenter,
+            actions,
             ui,
             { id, intentStatus: detail.intentStatus, intentName: detail.intentName },
             (v) => route.pop(v),
@@ -132,10 +130,10 @@ export default function IntentDetailRoute({
         void follow(INTENT_LINKS.intentForm, 2, id);
         break;
       case 'submit':
-        run(() => submitOnDetail(presenter, ui, id, () => void presenter.loadDetail()));
+        run((actions) => submitOnDetail(actions, ui, id, () => void presenter.loadDetail()));
         break;
       case 'invalid':
-        run(() => invalidateOnDetail(presenter, ui, id));
+        run((actions) => invalidateOnDetail(actions, ui, id));
         break;
     }
   };

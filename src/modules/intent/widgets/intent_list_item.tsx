@@ -1,14 +1,16 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import {
   convertToContract,
   deleteOnCard,
   type IntentActionUi,
   invalidateOnCard,
+  runGuarded,
   submitOnCard,
 } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
@@ -101,7 +103,8 @@ export interface IntentListItemProps {
 /**
  * The card of one intent: the customer and the state chip, the room, area,
  * intent money, handler and signing date, and the buttons its state allows.
- * A button's sequence runs once at a time: a tap while one runs does nothing.
+ * A button's sequence runs once at a time: a tap while one runs does
+ * nothing, and a slow reply shows the loading dialog.
  */
 export function IntentListItem({
   item,
@@ -109,14 +112,9 @@ export function IntentListItem({
   onTap,
   ui = cardActionUi,
 }: IntentListItemProps): ReactNode {
-  const busy = useRef(false);
-  const run = (sequence: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void sequence().finally(() => {
-      busy.current = false;
-    });
-  };
+  const { guard } = useBusyGuard();
+  const run = (sequence: (actions: IIntentCommonActions) => Promise<unknown>) =>
+    runGuarded(guard, presenter, sequence);
 
   const id = item.id;
   const act = (action: IntentAction) => {
@@ -132,16 +130,16 @@ export function IntentListItem({
         void follow(INTENT_LINKS.intentForm, 2, id);
         break;
       case 'delete':
-        run(() => deleteOnCard(presenter, ui, { id, intentName: item.intentName }));
+        run((actions) => deleteOnCard(actions, ui, { id, intentName: item.intentName }));
         break;
       case 'submit':
-        run(() => submitOnCard(presenter, ui, id));
+        run((actions) => submitOnCard(actions, ui, id));
         break;
       case 'invalid':
-        run(() => invalidateOnCard(presenter, ui, id));
+        run((actions) => invalidateOnCard(actions, ui, id));
         break;
       case 'convert':
-        run(() => convertToContract(presenter, ui, { id, whetherPaid: item.whetherPaid }));
+        run((actions) => convertToContract(actions, ui, { id, whetherPaid: item.whetherPaid }));
         break;
     }
   };
