@@ -128,6 +128,30 @@ test('a work record from the detail adds a step with its time and remark', async
   ]);
 });
 
+test('a work record sent offline keeps the sheet with its remark, and is saved once back online', async ({
+  page,
+  standin,
+  context,
+}) => {
+  const detail = await openTask(page, standin, WorkOrderIds.collectionOwnA1_103);
+  await detail.getByRole('button', { name: '工作记录' }).click();
+  const sheet = page.getByTestId('call-pay-record-sheet');
+  await sheet.getByRole('textbox', { name: '备注' }).fill('租户不在家，改日再访');
+  await context.setOffline(true);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('网络异常~');
+  await expect(sheet.getByRole('textbox', { name: '备注' })).toHaveValue('租户不在家，改日再访');
+  await page.screenshot({ path: test.info().outputPath('record_offline.png') });
+
+  await context.setOffline(false);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('催缴登记成功');
+  await expect(sheet).toHaveCount(0);
+  expect(
+    (await standin.journal('workorder/record')).map((e) => (e.body as { content: string }).content),
+  ).toEqual(['租户不在家，改日再访']);
+});
+
 test('calls the tenant of A1-103 and logs the call; the number of A1-203 is refused', async ({
   page,
   standin,

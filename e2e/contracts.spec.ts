@@ -165,6 +165,32 @@ test('submits a draft, which goes under review, and voids the contract whose dep
   await page.screenshot({ path: test.info().outputPath('after_actions.png') });
 });
 
+test('a slow submit shows the loading dialog, and a tap on "提交" meanwhile asks nothing again', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page);
+  await searchFor(page, list, '鼎盛建材');
+  const dingsheng = card(list, ContractLessees.dingshengDraft);
+  await standin.faults({ path: 'charge/contract/submit', delayMs: 3000, times: 1 });
+  await dingsheng.getByRole('button', { name: '提交' }).click();
+  const submit = page.getByRole('alertdialog', { name: '提交审核' });
+  await submit.getByRole('button', { name: '确定' }).click();
+  // Another tap on the card's button while the reply is on its way (the dialog may already cover it).
+  await dingsheng.getByRole('button', { name: '提交' }).dispatchEvent('click');
+  const loading = page.getByRole('alertdialog', { name: '加载中...' });
+  await expect(loading).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('slow_submit.png') });
+  await expect(page.getByRole('status').filter({ hasText: '提交成功，请等待审核' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(loading).toHaveCount(0);
+  await expect(submit).toHaveCount(0);
+  expect((await standin.journal('charge/contract/submit')).map((e) => e.body)).toEqual([
+    { id: ContractIds.dingshengDraft },
+  ]);
+});
+
 test('deletes a draft; "取消" sends nothing', async ({ page, standin }) => {
   const list = await openList(page);
   await chooseStates(page, list, ['草稿']);

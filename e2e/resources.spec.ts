@@ -8,7 +8,7 @@ import {
   RoomIds,
   RoomNames,
 } from '../server/features/resources/seed';
-import { namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The resource browser, its floors, a room's detail and the room filter, at a
@@ -32,6 +32,8 @@ async function openBrowser(page: Page): Promise<Locator> {
   await tapTile(page, '房产资源');
   const browser = namedPage(page, 'HomeResourcePage');
   await expect(browser).toBeVisible();
+  // The strip is swiped with raw gestures, which the page takes once in place.
+  await expectTopInPlace(page);
   return browser;
 }
 
@@ -275,6 +277,42 @@ test.describe('the room filter', () => {
     // Back on the filter, the choices are kept.
     await pressBack(page);
     await expect(filter.getByLabel('租金范围（元/㎡/天）请输入最大值')).toHaveValue('100');
+  });
+});
+
+test.describe('a page being pushed', () => {
+  test.use({ login: SeedPhones.admin });
+
+  test('a double tap on the filter\u2019s "确定" opens the results, and its second tap opens no room', async ({
+    page,
+  }) => {
+    const browser = await openBrowser(page);
+    await browser.getByRole('button', { name: '筛选' }).click();
+    const filter = namedPage(page, 'FiltResourcePage');
+    await expect(filter).toHaveAttribute('data-in-place', 'true');
+    // The page's clock stands still from here: the results page stays as it was pushed, however
+    // long the machine takes between the two taps.
+    await page.clock.install();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 5_000);
+    await filter.getByRole('button', { name: '确定' }).click();
+    const results = namedPage(page, 'FiltResultPage');
+    const room = results.locator('.orv-room-row').first();
+    await expect(room).toBeVisible();
+    await expect(results).toHaveAttribute('data-in-place', 'false');
+    // The second tap comes while the results are still being pushed.
+    await room.click({ force: true });
+    await page.clock.resume();
+    await expect(results).toHaveAttribute('data-in-place', 'true');
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'FiltResultPage');
+    // Once in place the results take taps: this one opens the room, the only one opened.
+    await room.click();
+    await expect(namedPage(page, 'ResourceDetailPage')).toBeVisible();
+    expect((await pageNames(page)).slice(-3)).toEqual([
+      'FiltResourcePage',
+      'FiltResultPage',
+      'ResourceDetailPage',
+    ]);
   });
 });
 

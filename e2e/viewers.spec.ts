@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectHome, openHarness, topPage as top } from './fixtures/app';
+import { expectHome, expectTopInPlace, openHarness, topPage as top } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -28,6 +28,7 @@ test('the photo swiper opens at the tapped picture, pages, zooms, and closes whe
   await openViewers(page);
   await page.getByRole('button', { name: '查看第4张图片' }).click();
   await expect(indicator(page)).toHaveText('4/5');
+  await expectTopInPlace(page);
   await expect(currentImage(page)).toHaveAttribute('data-scale', '1');
   await page.screenshot({ path: test.info().outputPath('swiper.png') });
 
@@ -57,6 +58,7 @@ test('a tap closes the swiper and the back key does too', async ({ page }) => {
   await openViewers(page);
   await page.getByRole('button', { name: '查看第1张图片' }).click();
   await expect(indicator(page)).toHaveText('1/5');
+  await expectTopInPlace(page);
   await page.mouse.click(187, 333);
   await expect(page.getByTestId('pic-swiper')).toHaveCount(0);
 
@@ -71,6 +73,7 @@ test('the gallery shows its counter and closes with its button', async ({ page }
   await openViewers(page);
   await page.getByRole('button', { name: '图库' }).click();
   await expect(page.getByTestId('photo-gallery-counter')).toHaveText('2/5');
+  await expectTopInPlace(page);
   await drag(page, [320, 330], [40, 330]);
   await expect(page.getByTestId('photo-gallery-counter')).toHaveText('3/5');
   await page.screenshot({ path: test.info().outputPath('gallery.png') });

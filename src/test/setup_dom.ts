@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { connectPlatformToScreen } from '../app/connect_app_screen';
+import { pageStack } from '../core/nav/page_stack';
 import { installConsoleCapture } from './console_capture';
 import { installMemoryStores } from './memory_stores';
 
@@ -18,6 +19,9 @@ installConsoleCapture({
 installMemoryStores();
 // The phone services' browser forms open their pages and take the back key as in the app.
 connectPlatformToScreen();
+// Page tests tap as soon as a page is there: their pushed pages are in place at once
+// (the page stack's own tests and the browser journeys keep the settling time).
+pageStack.setSettleTimeForTests(0);
 
 // A loaded machine (the whole suite in parallel) answers slower than a 1 s wait allows.
 configure({ asyncUtilTimeout: 10000 });

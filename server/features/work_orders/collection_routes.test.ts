@@ -131,6 +131,7 @@ describe('collection tasks', () => {
     ],
     ['a finished own task', { id: 9310, recordTime: '2024-05-01 09:30:00' }, 403],
     ['a time without seconds', { id: 9304, recordTime: '2024-05-01 09:30' }, 400],
+    ['a time still to come', { id: 9304, recordTime: '2999-01-01 09:30:00' }, 400],
     ['a repair', { id: 9001, recordTime: '2024-05-01 09:30:00' }, 400],
     ['a task that does not exist', { id: 9399, recordTime: '2024-05-01 09:30:00' }, 404],
   ])('refuses a record on %s', async (_case, body, status) => {

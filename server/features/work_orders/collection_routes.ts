@@ -267,6 +267,9 @@ export function registerCollectionRoutes(api: FastifyInstance, { store }: Featur
     const recordTime = bodyText(body, 'recordTime');
     if (recordTime === undefined || !DATE_TIME.test(recordTime))
       throw new ApiError(400, '参数错误：recordTime');
+    // Both texts are "yyyy-MM-dd HH:mm:ss" in Shanghai time, so their order is the order of the moments.
+    const now = shanghaiNow();
+    if (recordTime > now) throw new ApiError(400, '催缴时间不能晚于当前时间');
     const content = noteOf(body, 'content');
     if (!mayWork(task, caller.id)) throw new ApiError(403, '无权登记该任务');
     logStep(task, {
@@ -274,7 +277,7 @@ export function registerCollectionRoutes(api: FastifyInstance, { store }: Featur
       handlerId: caller.id,
       lastHandlerId: null,
       content,
-      createTime: shanghaiNow(),
+      createTime: now,
       recordTime,
     });
     return {};

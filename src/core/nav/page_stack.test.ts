@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   dispatchBack,
   registerBackHandler,
   resetBackHandlersForTests,
   setBackFallback,
 } from './back_handler';
-import { pageStack } from './page_stack';
+import { PAGE_SETTLE_MS, pageStack } from './page_stack';
 
 const page = (name: string) => () =>
   Promise.resolve({ default: Object.assign(() => null, { displayName: name }) });
@@ -146,5 +146,64 @@ describe('pageStack', () => {
     console.error = original;
     expect(result).toBeUndefined();
     expect(names()).toEqual(['Home']);
+  });
+});
+
+describe('a page being pushed', () => {
+  afterEach(() => vi.useRealTimers());
+  const inPlace = () => pageStack.getSnapshot().map((e) => [e.name, e.inPlace]);
+
+  it('takes no taps until it has settled in place, each page on its own time', async () => {
+    vi.useFakeTimers();
+    void pageStack.reset(page('Home'), {});
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    void pageStack.push(page('Results'), {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(inPlace()).toEqual([
+      ['Home', true],
+      ['Results', false],
+    ]);
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS / 2);
+    void pageStack.push(page('Room'), {});
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS / 2);
+    expect(inPlace()).toEqual([
+      ['Home', true],
+      ['Results', true],
+      ['Room', false],
+    ]);
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS / 2);
+    expect(inPlace().at(-1)).toEqual(['Room', true]);
+  });
+
+  it('tells the view when it is in place, and a page popped while settling tells nothing more', async () => {
+    vi.useFakeTimers();
+    void pageStack.reset(page('Home'), {});
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    let changes = 0;
+    const stop = pageStack.subscribe(() => changes++);
+    void pageStack.push(page('Results'), {});
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    expect(changes).toBe(2); // pushed, then in place
+    void pageStack.push(page('Room'), {});
+    await vi.advanceTimersByTimeAsync(0);
+    pageStack.pop();
+    await vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS);
+    stop();
+    expect(changes).toBe(4); // pushed, popped
+    expect(inPlace()).toEqual([
+      ['Home', true],
+      ['Results', true],
+    ]);
+  });
+
+  it('is in place at once where pages are told to settle in no time', async () => {
+    pageStack.setSettleTimeForTests(0);
+    try {
+      void pageStack.push(page('Home'), {});
+      await settle();
+      expect(inPlace()).toEqual([['Home', true]]);
+    } finally {
+      pageStack.setSettleTimeForTests(PAGE_SETTLE_MS);
+    }
   });
 });

@@ -6,15 +6,25 @@ export interface PageModule<P> {
 }
 export type PageLoader<P> = () => Promise<PageModule<P>>;
 
+/**
+ * How long a page that has just been pushed takes no taps: the second tap of
+ * a double tap, which comes sooner, never acts on the page the first tap opened.
+ */
+export const PAGE_SETTLE_MS = 300;
+
 export interface PageEntry {
   readonly id: number;
   readonly name: string;
   // biome-ignore lint/suspicious/noExplicitAny: entries hold pages of any props
   readonly Component: ComponentType<any>;
   readonly props: object;
+  /** False from the page's push until it has settled in place; meanwhile it takes no taps. */
+  readonly inPlace: boolean;
 }
 
 interface InternalEntry extends PageEntry {
+  inPlace: boolean;
+  settling: ReturnType<typeof setTimeout> | undefined;
   resolve: (value: unknown) => void;
 }
 
@@ -44,6 +54,7 @@ class PageStack {
    * a page that loads slowly never lands above the page a logout put alone.
    */
   private generation = 0;
+  private settleMs = PAGE_SETTLE_MS;
 
   push<R = unknown, P extends object = object>(
     loader: PageLoader<P>,
@@ -194,6 +205,14 @@ class PageStack {
 
   getSnapshot = (): readonly PageEntry[] => this.snapshot;
 
+  /**
+   * How long pushed pages take no taps (tests of pages, which tap at once,
+   * set 0: their pages are in place as they arrive).
+   */
+  setSettleTimeForTests(ms: number): void {
+    this.settleMs = ms;
+  }
+
   /** Empties the stack (tests). */
   clearForTests(): void {
     for (const e of this.entries) this.forget(e, undefined);
@@ -214,20 +233,37 @@ class PageStack {
       name: options.name ?? Component.displayName ?? Component.name ?? 'page',
       Component,
       props,
+      inPlace: this.settleMs <= 0,
+      settling: undefined,
       resolve,
     };
+    if (!entry.inPlace) {
+      entry.settling = setTimeout(() => {
+        entry.settling = undefined;
+        entry.inPlace = true;
+        this.changed(false);
+      }, this.settleMs);
+    }
     this.entries.push(entry);
     this.changed(false);
   }
 
   private forget(entry: InternalEntry, result: unknown): void {
+    clearTimeout(entry.settling);
+    entry.settling = undefined;
     this.guards.delete(entry.id);
     this.onTopAgain.delete(entry.id);
     entry.resolve(result);
   }
 
   private changed(revealed: boolean): void {
-    this.snapshot = this.entries.map(({ id, name, Component, props }) => ({ id, name, Component, props }));
+    this.snapshot = this.entries.map(({ id, name, Component, props, inPlace }) => ({
+      id,
+      name,
+      Component,
+      props,
+      inPlace,
+    }));
     for (const l of [...this.listeners]) l();
     if (revealed) {
       const top = this.top();

@@ -1,24 +1,46 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
 import { type PageEntry, pageStack } from './page_stack';
 import './page_stack.css';
+
+/** What a tap is made of; a page still settling lets none of it reach its content. */
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'];
+
+function swallow(event: Event): void {
+  event.stopPropagation();
+  if (event.type === 'click' && event.cancelable) event.preventDefault();
+}
 
 function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; depth: number }): ReactNode {
   const route = useMemo<PageRoute>(
     () => ({ id: entry.id, isTop, pop: (result?: unknown) => pageStack.popRoute(entry.id, result) }),
     [entry.id, isTop],
   );
-  const { Component, props } = entry;
+  const slot = useRef<HTMLDivElement>(null);
+  const { Component, props, inPlace } = entry;
+  // Until the page is in place, a tap that still reaches it (a keyboard's
+  // click, a tap dispatched by a script) stops at its edge.
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (inPlace || !element) return undefined;
+    for (const type of TAP_EVENTS) element.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of TAP_EVENTS) element.removeEventListener(type, swallow, true);
+    };
+  }, [inPlace]);
+  const takesTaps = isTop && inPlace;
   return (
     <div
+      ref={slot}
       className="orv-page"
       data-page-id={entry.id}
       data-page-name={entry.name}
       data-top={isTop ? 'true' : 'false'}
+      data-in-place={inPlace ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}
+      style={{ visibility: isTop ? 'visible' : 'hidden', pointerEvents: takesTaps ? 'auto' : 'none' }}
     >
       <PageRouteContext.Provider value={route}>
         <PageErrorBoundary canGoBack={depth > 1} onBack={() => pageStack.popRoute(entry.id)}>
@@ -29,7 +51,10 @@ function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; d
   );
 }
 
-/** Renders every page of the stack; only the top one is visible and takes touches. */
+/**
+ * Renders every page of the stack; only the top one is visible, and it takes
+ * touches once it is in place (a page just pushed takes none for a moment).
+ */
 export function PageStackView({ empty }: { empty?: ReactNode }): ReactNode {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
   if (entries.length === 0) return empty ?? null;

@@ -78,7 +78,7 @@ export default function CallPayDetailPage({ id, type, model }: CallPayDetailPage
       setRecordTime: (text) => {
         recordTime.current = text;
       },
-      send: (time, remark) => void presenter.queryWorkOrderRecord(taskId, time, remark),
+      send: (time, remark) => presenter.queryWorkOrderRecord(taskId, time, remark),
     });
   };
 

@@ -97,13 +97,15 @@ describe('loading a task', () => {
 describe('working the task', () => {
   it('a work record: success shows "催缴登记成功" and reloads; failure shows the message only', async () => {
     const { model, presenter, events } = setUp();
-    void presenter.queryWorkOrderRecord(9304, '', '  ');
+    const saved = presenter.queryWorkOrderRecord(9304, '', '  ');
     expect(model.calls.record[0]?.args).toEqual({ id: 9304, recordTime: '2030-05-01 09:05:00' });
     await model.calls.record[0]?.reply(ok());
+    expect(await saved).toBe(true);
     expect(events).toEqual(['success:催缴登记成功', 'reload']);
     expect(model.calls.detail).toHaveLength(1);
-    void presenter.queryWorkOrderRecord(9304, '2024-05-01 09:30', '备注');
+    const refused = presenter.queryWorkOrderRecord(9304, '2024-05-01 09:30', '备注');
     await model.calls.record[1]?.reply(failed('无权登记该任务'));
+    expect(await refused).toBe(false);
     expect(events.slice(2)).toEqual(['error:无权登记该任务']);
     expect(model.calls.detail).toHaveLength(1);
   });

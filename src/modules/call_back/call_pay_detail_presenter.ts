@@ -22,7 +22,7 @@ export interface ICallPayDetailView extends IBaseView {
 
 export interface ICallPayDetailPresenter extends IBasePresenter {
   init(id: string): void;
-  queryWorkOrderRecord(id: number, recordTime: string, content: string | null | undefined): Promise<void>;
+  queryWorkOrderRecord(id: number, recordTime: string, content: string | null | undefined): Promise<boolean>;
   queryWorkOrderPhone(id: number): Promise<void>;
 }
 
@@ -107,22 +107,28 @@ export class CallPayDetailPresenter
     this.view?.updateView();
   }
 
-  /** Sends a work record; success shows "催缴登记成功" and reloads. One request at a time. */
+  /**
+   * Sends a work record; success shows "催缴登记成功" and reloads. One request
+   * at a time: true once the back end has saved it, false when it failed or
+   * another was still running.
+   */
   async queryWorkOrderRecord(
     id: number,
     recordTime: string,
     content: string | null | undefined,
-  ): Promise<void> {
-    await this.guarded('record', async () => {
+  ): Promise<boolean> {
+    const saved = await this.guarded('record', async () => {
       const reply = parseAck(await this.model.saveRecord(recordBody(id, recordTime, content, this.now())));
-      if (!this.view) return;
+      if (!this.view) return reply.ok;
       if (reply.ok) {
         this.view.showSuccess(CallPayTexts.recordSaved);
         this.view.initData();
       } else {
         this.view.showError(reply.message);
       }
+      return reply.ok;
     });
+    return saved ?? false;
   }
 
   /** Logs a call to the tenant; success reloads, so the new step shows. */

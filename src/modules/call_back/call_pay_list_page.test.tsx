@@ -6,11 +6,12 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { TaskListEvent } from '../../core/event_bus/events';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
+import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
 import type { CallPayListPageProps } from './call_pay_list_page';
-import { FakeCallPayModel, ok } from './fake_call_pay_model';
+import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 5000 };
@@ -112,4 +113,46 @@ describe('CallPayListPage', () => {
     const fresh = await screen.findByTestId('call-pay-record-sheet', undefined, LOADED);
     expect(within(fresh).getByTestId('call-pay-record-time')).toHaveTextContent('如未选择默认系统当前时间');
   });
+
+  it.each([
+    ['an error reply', failed('无权登记该任务', 403), '无权登记该任务'],
+    ['no connection', new Result({ errorMsg: '网络异常~' }), '网络异常~'],
+  ])(
+    'a record that fails with %s keeps the sheet open with the remark and the time',
+    async (_case, failure, message) => {
+      const model = await open();
+      await userEvent.click(screen.getByRole('button', { name: '工作记录' }));
+      await userEvent.click(
+        within(await screen.findByTestId('call-pay-record-sheet', undefined, LOADED)).getByText('催缴时间'),
+      );
+      const dateSheet = await screen.findByTestId('call-pay-date-sheet', undefined, LOADED);
+      await userEvent.click(within(dateSheet).getByRole('button', { name: '确定' }));
+      const sheet = await screen.findByTestId('call-pay-record-sheet', undefined, LOADED);
+      await waitFor(
+        () => expect(within(sheet).getByTestId('call-pay-record-time')).toHaveTextContent(/^\d{4}-/),
+        LOADED,
+      );
+      const time = within(sheet).getByTestId('call-pay-record-time').textContent;
+      await userEvent.type(within(sheet).getByRole('textbox', { name: '备注' }), '已上门催缴');
+      await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+      // A second tap while the record is on its way sends nothing.
+      await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+      expect(model.calls.record).toHaveLength(1);
+      await act(() => model.calls.record[0]?.reply(failure));
+      expect(await screen.findByText(message, undefined, LOADED)).toBeInTheDocument();
+
+      const kept = screen.getByTestId('call-pay-record-sheet');
+      expect(within(kept).getByRole('textbox', { name: '备注' })).toHaveValue('已上门催缴');
+      expect(within(kept).getByTestId('call-pay-record-time')).toHaveTextContent(time ?? '');
+      // Trying again sends the same record; once saved, the sheet closes.
+      await userEvent.click(within(kept).getByRole('button', { name: '确定' }));
+      expect(model.calls.record.map((c) => c.args)).toEqual([
+        { id: 1, recordTime: `${time}:00`, content: '已上门催缴' },
+        { id: 1, recordTime: `${time}:00`, content: '已上门催缴' },
+      ]);
+      await act(() => model.calls.record[1]?.reply(ok()));
+      await waitFor(() => expect(screen.queryByTestId('call-pay-record-sheet')).toBeNull(), LOADED);
+      expect(await screen.findByText('催缴登记成功', undefined, LOADED)).toBeInTheDocument();
+    },
+  );
 });

@@ -84,7 +84,7 @@ export default function CallPayListPage({ model, projectModel }: CallPayListPage
       setRecordTime: (text) => {
         time = text;
       },
-      send: (chosen, remark) => void presenter.queryWorkOrderRecord(id, chosen, remark),
+      send: (chosen, remark) => presenter.queryWorkOrderRecord(id, chosen, remark),
     });
   };
 

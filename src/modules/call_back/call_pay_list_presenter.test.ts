@@ -171,14 +171,16 @@ describe('transfer mode', () => {
 describe('work records from a row', () => {
   it('sends the record and tells the outcome; a second tap while it runs sends nothing', async () => {
     const { model, presenter, toasts } = setUp(new Date(2030, 0, 2, 8, 7));
-    void presenter.queryWorkOrderRecord(9, '', ' 上门 ');
-    void presenter.queryWorkOrderRecord(9, '', ' 上门 ');
+    const first = presenter.queryWorkOrderRecord(9, '', ' 上门 ');
+    expect(await presenter.queryWorkOrderRecord(9, '', ' 上门 ')).toBe(false);
     expect(model.calls.record.map((c) => c.args)).toEqual([
       { id: 9, recordTime: '2030-01-02 08:07:00', content: '上门' },
     ]);
     await model.calls.record[0]?.reply(ok());
-    void presenter.queryWorkOrderRecord(9, '2024-05-01 09:30', '');
+    expect(await first).toBe(true);
+    const refused = presenter.queryWorkOrderRecord(9, '2024-05-01 09:30', '');
     await model.calls.record[1]?.reply(failed('无权登记该任务', 403));
+    expect(await refused).toBe(false);
     expect(model.calls.record[1]?.args).toEqual({ id: 9, recordTime: '2024-05-01 09:30:00' });
     expect(toasts).toEqual([
       ['success', '催缴登记成功'],

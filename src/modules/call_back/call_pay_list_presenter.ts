@@ -24,7 +24,7 @@ export interface ICallPayListView extends IBaseView {
 
 export interface ICallPayListContract {
   queryWorkOrderPageList(isRefresh: boolean, projectId: number | null, status: number | null): Promise<void>;
-  queryWorkOrderRecord(id: number, recordTime: string, content: string): Promise<void>;
+  queryWorkOrderRecord(id: number, recordTime: string, content: string): Promise<boolean>;
 }
 
 /** What a tap on "转交" leads to: the ids to transfer, a refusal to show, or nothing. */
@@ -82,13 +82,18 @@ export class CallPayListPresenter extends ProjectPresenter<ICallPayListView> imp
     return isRefresh ? this.list.refresh() : this.list.loadMore();
   }
 
-  /** Saves one work record; the list is not reloaded. One request at a time. */
-  async queryWorkOrderRecord(id: number, recordTime: string, content: string): Promise<void> {
-    await this.guarded('record', async () => {
+  /**
+   * Saves one work record; the list is not reloaded. One request at a time:
+   * true once the back end has saved it, false when it failed or another was still running.
+   */
+  async queryWorkOrderRecord(id: number, recordTime: string, content: string): Promise<boolean> {
+    const saved = await this.guarded('record', async () => {
       const reply = parseAck(await this.model.saveRecord(recordBody(id, recordTime, content, this.now())));
       if (reply.ok) this.view?.showSuccess(CallPayTexts.recordSaved);
       else this.view?.showError(reply.message);
+      return reply.ok;
     });
+    return saved ?? false;
   }
 
   /** "批量转交": switches transfer mode; the ticks stay. */

@@ -1,3 +1,4 @@
+import { slowReplyGuard } from '../../widgets/dialog/busy_action';
 import { recordTimeText } from './call_pay_rules';
 import { showModalBottomSheetCustom } from './widgets/bottom_sheet_without_limit';
 import { CallPayDateBottomSheet } from './widgets/call_pay_date_bottom_sheet';
@@ -9,36 +10,44 @@ export interface RecordFlowHost {
   recordTime(): string;
   /** A time confirmed on the date sheet. */
   setRecordTime(text: string): void;
-  /** "确定" on the record sheet: send the record. */
-  send(recordTime: string, remark: string): void;
+  /** "确定" on the record sheet: sends the record; true once the back end has saved it. */
+  send(recordTime: string, remark: string): Promise<boolean>;
 }
 
-type RemarkOutcome =
-  { kind: 'back' } | { kind: 'chooseTime' } | { kind: 'confirm'; time: string; remark: string };
+type RemarkOutcome = { kind: 'back' } | { kind: 'chooseTime' } | { kind: 'saved' };
 type DateOutcome = { kind: 'back' } | { kind: 'confirm'; moment: Date };
 
 /**
  * Runs the two sheets of a work record, as the list and the detail both do:
  * the record sheet, from which "催缴时间" moves to the date sheet and back
- * again (with the time chosen there), until "确定" sends the record or
- * "返回" ends it. A sheet dismissed otherwise ends the sequence and sends nothing.
+ * again (with the time chosen there), until a record is saved or "返回"
+ * ends it. "确定" sends the record while the sheet stays open; it closes
+ * once the record is saved, and a failed save leaves it as it was, remark
+ * and time included, to try again. While a record is being sent the sheet's
+ * buttons do nothing, and a slow reply shows the loading dialog. A sheet
+ * dismissed otherwise ends the sequence.
  * Each opening builds the record sheet anew: a remark typed before choosing a time is gone.
  */
 export async function runRecordSheets(host: RecordFlowHost): Promise<void> {
+  const guard = slowReplyGuard();
   for (;;) {
     const remark = await showModalBottomSheetCustom<RemarkOutcome>((route) => (
       <CallPayRemarkBottomSheet
         recordTime={host.recordTime()}
-        onBack={() => route.close({ kind: 'back' })}
-        onChooseTime={() => route.close({ kind: 'chooseTime' })}
-        onConfirm={(time, text) => route.close({ kind: 'confirm', time, remark: text })}
+        onBack={() => {
+          if (!guard.busy) route.close({ kind: 'back' });
+        }}
+        onChooseTime={() => {
+          if (!guard.busy) route.close({ kind: 'chooseTime' });
+        }}
+        onConfirm={(time, text) =>
+          void guard.run(async (progress) => {
+            if (await progress(host.send(time, text))) route.close({ kind: 'saved' });
+          })
+        }
       />
     ));
-    if (remark === null || remark.kind === 'back') return;
-    if (remark.kind === 'confirm') {
-      host.send(remark.time, remark.remark);
-      return;
-    }
+    if (remark === null || remark.kind !== 'chooseTime') return;
     const date = await showModalBottomSheetCustom<DateOutcome>((route) => (
       <CallPayDateBottomSheet
         onBack={() => route.close({ kind: 'back' })}

@@ -5,6 +5,7 @@ import { MyAppBar } from '../../widgets/bars/app_bar';
 import { FromType } from '../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../widgets/choosers/navigation';
 import type { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import type { ICallPayModel } from './call_pay_model';
 import { CallPayTexts } from './call_pay_rules';
 import {
@@ -37,7 +38,7 @@ export default function CallPayTransferPage({ ids, model }: CallPayTransferPageP
   const route = usePageRoute();
   const [note, setNote] = useState('');
   const [receiver, setReceiver] = useState<ResChooseOrderOperatorItem | undefined>(undefined);
-  const [sending, setSending] = useState(false);
+  const { guard, busy: sending } = useBusyGuard();
   const [done, setDone] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const presenter = usePresenter(() => new CallPayTransferPresenter(model), {
@@ -67,8 +68,7 @@ export default function CallPayTransferPage({ ids, model }: CallPayTransferPageP
       showToast(CallPayTexts.noReceiver);
       return;
     }
-    setSending(true);
-    void presenter.queryWorkOrdersDeliver(ids, receiver.empId, note).finally(() => setSending(false));
+    void guard.run((progress) => progress(presenter.queryWorkOrdersDeliver(ids, receiver.empId, note)));
   };
 
   return (

@@ -9,6 +9,7 @@ import { useOnTopAgain, usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';
 import { uh } from '../../core/screen/screen_units';
 import { PageBackLeadingView, TitleBar } from '../../widgets/bars/title_bar';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { ProjectSelector, projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
 import { PullDownWithSearch } from '../../widgets/pop/pull_down_list';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -91,28 +92,43 @@ export default function ContractManagePage({ model, projectModel }: ContractMana
     onRefresh();
   };
 
+  // A card's 提交, 删除 or 作废 runs once at a time, from its question to the handled reply.
+  const { guard } = useBusyGuard();
+  const askThenSend = (ask: (onConfirm: () => void) => Promise<unknown>, send: () => Promise<void>) =>
+    void guard.run(async (progress) => {
+      let sent: Promise<void> | undefined;
+      await ask(() => {
+        sent = progress(send());
+      });
+      await sent;
+    });
+
   const act = (item: Results, action: ContractAction) => {
     const id = item.id;
     if (id == null) return;
     switch (action) {
       case 'submit':
-        void showSubmitContractDialog({
-          lesseeName: item.lesseeName ?? '',
-          contractName: item.contractName ?? '',
-          onConfirm: () => void presenter.commitContract(id),
-        });
+        askThenSend(
+          (onConfirm) =>
+            showSubmitContractDialog({
+              lesseeName: item.lesseeName ?? '',
+              contractName: item.contractName ?? '',
+              onConfirm,
+            }),
+          () => presenter.commitContract(id),
+        );
         break;
       case 'delete':
-        void showDeleteContractDialog({
-          message: DELETE_QUESTION,
-          onConfirm: () => void presenter.deleContract(id),
-        });
+        askThenSend(
+          (onConfirm) => showDeleteContractDialog({ message: DELETE_QUESTION, onConfirm }),
+          () => presenter.deleContract(id),
+        );
         break;
       case 'cancel':
-        void showDeleteContractDialog({
-          message: CANCEL_QUESTION,
-          onConfirm: () => void presenter.cancelContract(id),
-        });
+        askThenSend(
+          (onConfirm) => showDeleteContractDialog({ message: CANCEL_QUESTION, onConfirm }),
+          () => presenter.cancelContract(id),
+        );
         break;
       case 'modify':
         void follow(CONTRACT_LINKS.contractWizard, id);

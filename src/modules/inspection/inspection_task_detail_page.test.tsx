@@ -232,6 +232,33 @@ describe('InspectionTaskDetailPage', () => {
     expect(popped.values).toEqual([true]);
   });
 
+  it('a slow change shows the loading dialog, and the menu opens nothing meanwhile', async () => {
+    const model = new Model();
+    let answer: () => void = () => undefined;
+    model.updateRouteStatus = (id, inspectionRouteStatus) => {
+      model.sent.push(['update', { id, inspectionRouteStatus }]);
+      return new Promise((resolve) => {
+        answer = () => {
+          model.status = inspectionRouteStatus;
+          resolve(ok({}));
+        };
+      });
+    };
+    await open(ALL_RIGHTS, model);
+    await menu('停用路线');
+    await confirm();
+    expect(screen.getByRole('alertdialog', { name: '加载中...' })).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '更多' }));
+    await elapse(350);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    await act(async () => answer());
+    // The dialog leaves the page once its closing has ended (happy-dom plays no animation: a second).
+    await elapse(1100);
+    expect(screen.queryByRole('alertdialog', { name: '加载中...' })).toBeNull();
+    expect(Toast.current()).toBe('操作成功');
+    expect(model.sent.filter(([kind]) => kind === 'update')).toHaveLength(1);
+  });
+
   it('a refused close shows its message and still hands back true', async () => {
     const model = await open(ALL_RIGHTS);
     await menu('任务关闭');

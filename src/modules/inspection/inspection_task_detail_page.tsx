@@ -11,6 +11,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { WexCalendar } from '../../widgets/date/wex_calendar';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
 import type { IInspectionRouteModel } from './inspection_model';
 import {
@@ -85,28 +86,35 @@ export default function InspectionTaskDetailPage({
     [presenter],
   );
 
-  const onMenu = async (value: MenuValue, route: InspectionTaskDetailData) => {
-    // The route and the task shown when the entry is chosen, never one of another day.
-    const shownRoute = presenter.route ?? route;
-    const outcome = menuOutcome(value, rightsMap, shownRoute, presenter.shownTask);
-    switch (outcome.kind) {
-      case 'noRight':
-        showToast(NO_RIGHT_TEXT);
-        return;
-      case 'noTask':
-        showToast(NO_TASK_TOAST);
-        return;
-      case 'edit':
-        if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(shownRoute);
-        return;
-      case 'status':
-        if (await showCommonDialog(outcome.confirm)) void presenter.updateInspectionTask(id, outcome.status);
-        return;
-      case 'close':
-        if (await showCommonDialog(outcome.confirm)) void presenter.closeInspectionTask(outcome.taskId);
-        return;
-    }
-  };
+  // The question and the change it sends run once at a time.
+  const { guard } = useBusyGuard();
+  const onMenu = (value: MenuValue, route: InspectionTaskDetailData) =>
+    guard.run(async (progress) => {
+      // The route and the task shown when the entry is chosen, never one of another day.
+      const shownRoute = presenter.route ?? route;
+      const outcome = menuOutcome(value, rightsMap, shownRoute, presenter.shownTask);
+      switch (outcome.kind) {
+        case 'noRight':
+          showToast(NO_RIGHT_TEXT);
+          return;
+        case 'noTask':
+          showToast(NO_TASK_TOAST);
+          return;
+        case 'edit':
+          if (OPEN_ROUTE_EDIT_FORM !== NOT_BUILT) void OPEN_ROUTE_EDIT_FORM(shownRoute);
+          return;
+        case 'status':
+          if (await showCommonDialog(outcome.confirm)) {
+            await progress(presenter.updateInspectionTask(id, outcome.status));
+          }
+          return;
+        case 'close':
+          if (await showCommonDialog(outcome.confirm)) {
+            await progress(presenter.closeInspectionTask(outcome.taskId));
+          }
+          return;
+      }
+    });
 
   return (
     <DetailScaffold

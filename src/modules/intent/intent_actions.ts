@@ -1,5 +1,6 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
+import type { BusyGuard, Progress } from '../../core/mvp/busy_guard';
 import type { IIntentCommonActions } from './intent_common_presenter';
 import { ReqIntentInvalid } from './intent_detail_dtos';
 
@@ -30,6 +31,28 @@ export interface IntentActionUi {
   openContractDetail(contractId: number): void;
   /** The contract wizard for a new contract made from the intent. */
   openContractFromIntent(intentId: number): void;
+}
+
+/** The actions, each of whose replies is awaited through `progress`. */
+export function withProgress(actions: IIntentCommonActions, progress: Progress): IIntentCommonActions {
+  return {
+    queryRelevanceContract: (id) => progress(actions.queryRelevanceContract(id)),
+    postInvalidData: (request) => progress(actions.postInvalidData(request)),
+    deleteIntentById: (id) => progress(actions.deleteIntentById(id)),
+    submitVerifyIntentById: (id) => progress(actions.submitVerifyIntentById(id)),
+  };
+}
+
+/**
+ * Runs one of the sequences below through the page's or the card's guard:
+ * a tap while a sequence runs does nothing, and a slow reply shows its wait.
+ */
+export function runGuarded(
+  guard: BusyGuard,
+  actions: IIntentCommonActions,
+  sequence: (actions: IIntentCommonActions) => Promise<unknown>,
+): void {
+  void guard.run((progress) => sequence(withProgress(actions, progress)));
 }
 
 /** "删除" on a card: asked first; once deleted, the list is told once more. */

@@ -6,10 +6,10 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { type IApprovalModel, ProcessTypes } from '../approval';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
-import { useOneAtATime } from './use_one_at_a_time';
 import { showIntentAuditDialog } from './widgets/intent_audit_dialog';
 import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb, IntentBreachInfoView } from './widgets/intent_detail_views';
@@ -54,12 +54,15 @@ export function IntentAuditPage({
       new IntentDetailPresenter(id, { processType, approvalTaskId, rentVerifyInfoId }, model, approvalModel),
     view,
   );
-  const run = useOneAtATime();
+  // The verdict's question and its request run once at a time; a slow reply shows the loading dialog.
+  const { guard } = useBusyGuard();
   const audit = () =>
-    run(async () => {
+    void guard.run(async (progress) => {
       const verdict = await showIntentAuditDialog();
       if (!verdict) return;
-      const done = await presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType);
+      const done = await progress(
+        presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType),
+      );
       if (done) route.pop(breach ? undefined : true);
     });
 

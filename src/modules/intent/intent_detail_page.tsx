@@ -11,21 +11,23 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import type { IApprovalModel } from '../approval';
 import {
   convertToContract,
   deleteOnDetail,
   type IntentActionUi,
   invalidateOnDetail,
+  runGuarded,
   submitOnDetail,
 } from './intent_actions';
+import type { IIntentCommonActions } from './intent_common_presenter';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import { isWideAction } from './intent_detail_rules';
 import { INTENT_LINKS } from './intent_links';
 import type { IIntentDetailModel } from './intent_model';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf } from './intent_rules';
 import { openIntentDefaultAudit, openIntentDetailShare, openIntentVerifyNew } from './navigation';
-import { useOneAtATime } from './use_one_at_a_time';
 import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb } from './widgets/intent_detail_views';
 import { cardActionUi } from './widgets/intent_list_item';
@@ -102,7 +104,9 @@ export default function IntentDetailRoute({
     void presenter.loadDetail();
   });
 
-  const run = useOneAtATime();
+  const { guard } = useBusyGuard();
+  const run = (sequence: (actions: IIntentCommonActions) => Promise<unknown>) =>
+    runGuarded(guard, presenter, sequence);
   const detail = presenter.detail;
   const act = (action: IntentAction) => {
     if (!detail) return;
@@ -114,12 +118,12 @@ export default function IntentDetailRoute({
         void openIntentDefaultAudit(id, detail.rentVerifyInfoId);
         break;
       case 'convert':
-        run(() => convertToContract(presenter, ui, { id, whetherPaid: detail.whetherPaid }));
+        run((actions) => convertToContract(actions, ui, { id, whetherPaid: detail.whetherPaid }));
         break;
       case 'delete':
-        run(() =>
+        run((actions) =>
           deleteOnDetail(
-            presenter,
+            actions,
             ui,
             { id, intentStatus: detail.intentStatus, intentName: detail.intentName },
             (v) => route.pop(v),
@@ -130,10 +134,10 @@ export default function IntentDetailRoute({
         void follow(INTENT_LINKS.intentForm, 2, id);
         break;
       case 'submit':
-        run(() => submitOnDetail(presenter, ui, id, () => void presenter.loadDetail()));
+        run((actions) => submitOnDetail(actions, ui, id, () => void presenter.loadDetail()));
         break;
       case 'invalid':
-        run(() => invalidateOnDetail(presenter, ui, id));
+        run((actions) => invalidateOnDetail(actions, ui, id));
         break;
     }
   };

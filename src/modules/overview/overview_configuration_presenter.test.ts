@@ -114,6 +114,35 @@ describe('OverviewConfigurationPresenter', () => {
     expect(s.presenter.isSaving).toBe(false);
   });
 
+  it('puts an added card back below when the save gets no answer and the lists cannot load either', async () => {
+    const s = await setup();
+    s.model.queryStatModuleList = () => Promise.resolve(new Result({ errorMsg: '网络异常~' }));
+    s.presenter.addCard(nth(s.presenter.statModuleList.selectable, 0));
+    expect(s.codes()).toEqual({ selected: [1, 2, 3, 4], selectable: [] });
+    s.model.answer(new Result({ errorMsg: '网络异常~' }));
+    await settle();
+    expect(s.codes()).toEqual({ selected: [1, 2, 3], selectable: [4] });
+    // The message of the failed save, then that of the failed reload.
+    expect(s.view.errors).toEqual(['网络异常~', '网络异常~']);
+  });
+
+  it('after a saved change and a failed one, shows the lists of the saved one', async () => {
+    const s = await setup();
+    s.model.queryStatModuleList = () => Promise.resolve(new Result({ errorMsg: '网络异常~' }));
+    s.presenter.deleteCard(nth(s.presenter.statModuleList.selected, 0));
+    s.presenter.dragCard(0, 2);
+    expect(s.codes().selected).toEqual([3, 2]);
+    s.model.answer(ok({}));
+    await settle();
+    s.model.answer(new Result({ errorMsg: '网络异常~' }));
+    await settle();
+    expect(s.model.sent).toEqual([
+      [2, 3],
+      [3, 2],
+    ]);
+    expect(s.codes()).toEqual({ selected: [2, 3], selectable: [1, 4] });
+  });
+
   it('sends an empty list when the last card goes', async () => {
     const s = await setup();
     s.model.lists = { selected: [card(5)], selectable: [] };

@@ -18,15 +18,19 @@ export interface IOverviewConfigurationPresenter extends IBasePresenter {
 /**
  * The card configuration: the user's cards and the ones that may be added.
  * Every change is shown at once and saved; saves go out one at a time, and
- * while one runs only the newest list waits to follow it.
+ * while one runs only the newest lists wait to follow them. A save that
+ * fails, refused or never answered, puts the cards back where the last
+ * saved lists had them.
  */
 export class OverviewConfigurationPresenter
   extends BasePresenter<IOverviewConfigurationView>
   implements IOverviewConfigurationPresenter
 {
   statModuleList = new StatModuleList();
+  /** The lists as the back end holds them: the last ones loaded or saved. */
+  private stored = new StatModuleList();
   private saving = false;
-  private waiting: number[] | undefined;
+  private waiting: StatModuleList | undefined;
 
   constructor(private readonly model: IOverviewModel = new OverviewModel()) {
     super();
@@ -47,6 +51,7 @@ export class OverviewConfigurationPresenter
       return;
     }
     this.statModuleList = reply.data;
+    this.stored = reply.data;
     this.view?.updateView();
   }
 
@@ -77,32 +82,38 @@ export class OverviewConfigurationPresenter
     this.begin('lists');
     this.statModuleList = new StatModuleList(next.selected, next.selectable);
     this.view?.updateView();
-    this.save(codesOf(next.selected));
+    this.save(this.statModuleList);
   }
 
-  private save(codes: number[]): void {
+  private save(lists: StatModuleList): void {
     if (this.saving) {
-      this.waiting = codes;
+      this.waiting = lists;
       return;
     }
     this.saving = true;
-    void this.send(codes);
+    void this.send(lists);
   }
 
   /**
-   * Sends one list; each finished save tells the tab to reload. A refused one
-   * shows its message, drops the waiting list and reloads the lists.
+   * Sends one list; each finished save tells the tab to reload. A failed one
+   * shows its message, drops the waiting list, puts the cards back as they
+   * were last saved and reloads the lists.
    */
-  private async send(codes: number[]): Promise<void> {
-    const reply = parseAck(await this.model.queryStatModuleConfig(codes));
+  private async send(lists: StatModuleList): Promise<void> {
+    const reply = parseAck(await this.model.queryStatModuleConfig(codesOf(lists.selected)));
     eventBus.fire(new UpdateOverviewEvent());
     if (!reply.ok) {
       this.waiting = undefined;
       this.saving = false;
       this.view?.showError(reply.message);
-      if (this.isAttached) void this.queryStatModuleList();
+      if (!this.isAttached) return;
+      this.begin('lists');
+      this.statModuleList = this.stored;
+      this.view?.updateView();
+      void this.queryStatModuleList();
       return;
     }
+    this.stored = lists;
     const next = this.waiting;
     this.waiting = undefined;
     if (next === undefined) {

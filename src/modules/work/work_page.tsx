@@ -4,7 +4,7 @@ import { VopRefreshController, VopRefreshState } from '../../core/refresh/vop_re
 import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { Toast } from '../../core/ui/toast';
 import { MyAppBar } from '../../widgets/bars/app_bar';
-import { showLoading } from '../../widgets/dialog/loading_dialog';
+import { startSlowReplyWait } from '../../widgets/dialog/busy_action';
 import { MainMarquee } from '../../widgets/marquee';
 import { type IWorkManagerView, WorkManagerPresenter } from './work_manager_presenter';
 import { WorkPageItemWidget } from './work_page_item_widget';
@@ -16,22 +16,6 @@ export const NOTICE_ICON = 'images/icon_notice1.png';
 /** The space after each title in the notice strip. */
 export const NOTICE_GAP = 40;
 const MESSAGE_TOAST_MS = 2000;
-/** A tap that waits for the rights shows the loading dialog only once the wait lasts this long. */
-export const RIGHTS_WAIT_DIALOG_MS = 300;
-export const RIGHTS_WAIT_TEXT = '加载中...';
-
-/** The view's wait for the rights: the loading dialog after a short delay, closed through its own handle. */
-function startRightsWait(): () => void {
-  let handle: { close(): void } | undefined;
-  const timer = setTimeout(() => {
-    handle = showLoading(RIGHTS_WAIT_TEXT);
-  }, RIGHTS_WAIT_DIALOG_MS);
-  return () => {
-    clearTimeout(timer);
-    handle?.close();
-  };
-}
-
 function MessageButton({ count, onPress }: { count: number; onPress: () => void }): ReactNode {
   const badge = badgeText(count);
   return (
@@ -121,7 +105,8 @@ export default function WorkPage(): ReactNode {
     showError: (message) => Toast.show(message, { duration: MESSAGE_TOAST_MS }),
     showToast: (message, duration) => Toast.show(message, { duration: duration ?? MESSAGE_TOAST_MS }),
     refreshCompleted: () => controller.refreshStatus(VopRefreshState.afterRefresh),
-    showRightsWait: startRightsWait,
+    // A tap that waits for the rights shows the loading dialog only once the wait is slow.
+    showRightsWait: () => startSlowReplyWait(),
   };
   const presenter = usePresenter(() => new WorkManagerPresenter(), view);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatePickPullDownWidget } from './date_pick_pull_down_widget';
-import { expectWheels, turnWheel } from './picker_test_utils';
+import { expectWheels, turnWheel, wheelTexts } from './picker_test_utils';
 
 const earliest = new Date(2010, 0, 1);
 
@@ -84,7 +84,11 @@ describe('DatePickPullDownWidget', () => {
     const { onConfirm } = setup();
     await pick(0, '2010 年', '1 月');
     fireEvent.click(screen.getByText('结束日期'));
+    // In the latest year the months end at the latest month.
+    expect(wheelTexts(1, page(1)).at(-1)).toBe('6 月');
+    await turnWheel(0, '2023 年', page(1));
     await turnWheel(1, '12 月', page(1));
+    await turnWheel(0, '2024 年', page(1));
     await expectWheels(['2024 年', '6 月'], page(1));
     confirm();
     expect(onConfirm).toHaveBeenCalledWith({ payStartMonth: '2010-01-15', payEndMonth: '2024-06-15' });

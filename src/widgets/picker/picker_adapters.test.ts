@@ -102,6 +102,44 @@ describe('DateTimePickerAdapter', () => {
     expect(adapter.select(adapter.init(), 1, 5)).toEqual(max);
   });
 
+  describe('wheels that end at the maximum', () => {
+    const max = at(2026, 6, 15, 10, 20);
+    const adapter = new DateTimePickerAdapter({
+      type: 8,
+      value: max,
+      maxValue: max,
+      daySuffix: ' 日',
+      hourSuffix: ' 时',
+      minuteSuffix: ' 分',
+    });
+    /** The last row of each wheel when the wheels stand on `moment`. */
+    const lastRows = (moment: Date) =>
+      adapter.columns(adapter.selection(moment)).map((c) => c.cells.at(-1)?.text);
+
+    it.each([
+      ['on the maximum itself', max, ['2026 年', '6 月', '15 日', '10 时', '20 分']],
+      ['an hour before it', at(2026, 6, 15, 9, 59), ['2026 年', '6 月', '15 日', '10 时', '59 分']],
+      ['the day before it', at(2026, 6, 14, 23, 0), ['2026 年', '6 月', '15 日', '23 时', '59 分']],
+      ['the month before it', at(2026, 5, 31, 23, 0), ['2026 年', '6 月', '31 日', '23 时', '59 分']],
+      ['the year before it', at(2025, 6, 15, 10, 20), ['2026 年', '12 月', '30 日', '23 时', '59 分']],
+    ])('%s', (_case, moment, last) => {
+      expect(lastRows(moment)).toEqual(last);
+    });
+
+    it('brings a turn past the maximum back to it', () => {
+      const yearBefore = at(2025, 12, 31, 23, 59);
+      // The year wheel moves on to 2026 while the others stand on 31 December, 23:59.
+      expect(adapter.select(yearBefore, 0, 2026 - 1900)).toEqual(max);
+    });
+
+    it('narrows nothing without a wheel for each larger unit (a 12-hour clock)', () => {
+      const twelve = new DateTimePickerAdapter({ type: 10, value: max, maxValue: max });
+      const cells = twelve.columns(twelve.selection(max)).map((c) => c.cells.length);
+      // year, month, day, AM/PM, hour, minute
+      expect(cells).toEqual([2026 - 1900 + 1, 6, 15, 2, 12, 60]);
+    });
+  });
+
   it.each([
     ['no bounds', {}, '1900 年', '2100 年'],
     ['a minimum in 2010', { minValue: at(2010, 3, 1) }, '2010 年', '2100 年'],

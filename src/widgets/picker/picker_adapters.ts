@@ -206,6 +206,9 @@ export interface DateTimePickerOptions {
   minuteSuffix?: string;
 }
 
+/** The column kinds of the units from the year down to the second, largest first. */
+const UNIT_KINDS: readonly DateTimeColumnKind[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
+
 interface DateParts {
   year: number;
   month: number;
@@ -223,7 +226,9 @@ export function dateTimeText(value: Date): string {
 /**
  * Columns of a date-time: years from 1900 (or the minimum's year) to 2100
  * (or the maximum's year), months, the days of the shown month, hours,
- * minutes. A change that leaves the range is replaced by the nearer bound.
+ * minutes. The wheels end at the maximum: in its year the months end at its
+ * month, on its day the hours at its hour, and so on. A change that leaves
+ * the range is replaced by the nearer bound.
  */
 export class DateTimePickerAdapter implements PickerAdapter<Date, never> {
   readonly type: number;
@@ -325,6 +330,36 @@ export class DateTimePickerAdapter implements PickerAdapter<Date, never> {
     return { year, month };
   }
 
+  /**
+   * How many rows a column of a unit ends after once the wheels of every
+   * larger unit stand on the maximum's (the months of the maximum's year end
+   * at its month, and so on down): the maximum's own value plus one for
+   * zero-based units, the value itself for months and days; `full` when no
+   * maximum narrows it. Without a wheel for each larger unit (a layout of
+   * times only, a 12-hour clock) nothing is narrowed: a later change still
+   * snaps to the maximum.
+   */
+  private countUpToMax(unit: number, full: number, selection: readonly number[]): number {
+    if (!this.maxValue) return full;
+    const max = this.partsOf(this.maxValue);
+    const maxValues = [max.year, max.month, max.day, max.hour, max.minute, max.second];
+    for (let larger = 0; larger < unit; larger++) {
+      const column = this.kinds.indexOf(UNIT_KINDS[larger] as DateTimeColumnKind);
+      if (column < 0) return full;
+      const shown = this.shownValue(larger, selection[column]);
+      if (shown !== maxValues[larger]) return full;
+    }
+    const own = maxValues[unit] ?? 0;
+    return Math.min(full, unit <= 2 ? own : own + 1);
+  }
+
+  /** The value a wheel of unit `unit` (0 the year … 5 the second) stands for at a row index. */
+  private shownValue(unit: number, index: number | undefined): number {
+    if (unit === 0) return this.firstYear + clampIndex(index, this.lastYear - this.firstYear + 1);
+    const i = Math.max(0, index ?? 0);
+    return unit <= 2 ? i + 1 : i;
+  }
+
   private cellsOf(kind: DateTimeColumnKind, selection: readonly number[]): PickerCell[] {
     const range = (count: number, text: (k: number) => string): PickerCell[] =>
       Array.from({ length: Math.max(0, count) }, (_, k) => ({ text: text(k) }));
@@ -332,17 +367,18 @@ export class DateTimePickerAdapter implements PickerAdapter<Date, never> {
       case 'year':
         return range(this.lastYear - this.firstYear + 1, (k) => `${this.firstYear + k} 年`);
       case 'month':
-        return range(12, (k) => `${k + 1} 月`);
+        return range(this.countUpToMax(1, 12, selection), (k) => `${k + 1} 月`);
       case 'day': {
         const { year, month } = this.shownMonth(selection);
-        return range(getDaysInMonth(year, month), (k) => `${k + 1}${this.daySuffix}`);
+        const days = this.countUpToMax(2, getDaysInMonth(year, month), selection);
+        return range(days, (k) => `${k + 1}${this.daySuffix}`);
       }
       case 'hour':
-        return range(24, (k) => `${k}${this.hourSuffix}`);
+        return range(this.countUpToMax(3, 24, selection), (k) => `${k}${this.hourSuffix}`);
       case 'minute':
-        return range(60, (k) => `${k}${this.minuteSuffix}`);
+        return range(this.countUpToMax(4, 60, selection), (k) => `${k}${this.minuteSuffix}`);
       case 'second':
-        return range(60, (k) => `${k}`);
+        return range(this.countUpToMax(5, 60, selection), (k) => `${k}`);
       case 'ampm':
         return PICKER_AMPM.map((text) => ({ text }));
       case 'hour12':

@@ -14,22 +14,27 @@ export interface CallPayDateBottomSheetProps {
   initial?: Date;
 }
 
-/** The collection time's sheet: date, hour and minute wheels, past and future alike, minute by minute. */
+/**
+ * The collection time's sheet: date, hour and minute wheels, minute by
+ * minute, ending at the moment the sheet is built (a collection cannot lie
+ * ahead).
+ */
 export function CallPayDateBottomSheet({
   onBack,
   onConfirm,
   initial,
 }: CallPayDateBottomSheetProps): ReactNode {
-  const [adapter] = useState(
-    () =>
-      new DateTimePickerAdapter({
-        type: DATE_AND_TIME,
-        value: initial ?? new Date(),
-        daySuffix: ' 日',
-        hourSuffix: ' 时',
-        minuteSuffix: ' 分',
-      }),
-  );
+  const [adapter] = useState(() => {
+    const now = new Date();
+    return new DateTimePickerAdapter({
+      type: DATE_AND_TIME,
+      value: initial ?? now,
+      maxValue: now,
+      daySuffix: ' 日',
+      hourSuffix: ' 时',
+      minuteSuffix: ' 分',
+    });
+  });
   const moment = useRef<Date>(adapter.init());
   return (
     <SheetPanel>

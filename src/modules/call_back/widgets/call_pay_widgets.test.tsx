@@ -1,8 +1,10 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectWheels, turnWheel, wheelTexts } from '../../../widgets/picker/picker_test_utils';
 import { ResWorkOrderBillPageModel, ResWorkOrderProcessPageModel } from '../res_call_pay_detail_model';
 import { CallPayItem } from '../res_call_pay_list_model';
+import { CallPayDateBottomSheet } from './call_pay_date_bottom_sheet';
 import { CallPayBillWidget } from './call_pay_detail_bill_widget';
 import { CallPayDetailTracksWidget } from './call_pay_detail_tracks_widget';
 import { CallPayItemWidget } from './call_pay_item_widget';
@@ -139,5 +141,29 @@ describe('the track block', () => {
     expect(steps[1]).toHaveTextContent('催缴时间：2030-01-02 10:00:00');
     expect(steps[1]).toHaveTextContent('备注：已上门');
     expect(steps.map((s) => s.style.marginBottom)).toEqual(['30px', '30px', '5px']);
+  });
+});
+
+describe('the date sheet of a work record', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends its wheels at the moment it was built: no collection time lies ahead', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 10, 20, 30));
+    const confirmed: Date[] = [];
+    render(<CallPayDateBottomSheet onBack={noop} onConfirm={(moment) => confirmed.push(moment)} />);
+    await expectWheels(['2026 年', '6 月', '15 日', '10 时', '20 分']);
+    expect([0, 1, 2, 3, 4].map((i) => wheelTexts(i).at(-1))).toEqual([
+      '2026 年',
+      '6 月',
+      '15 日',
+      '10 时',
+      '20 分',
+    ]);
+    // An earlier hour opens the whole hour again.
+    await turnWheel(3, '9 时');
+    expect(wheelTexts(4).at(-1)).toBe('59 分');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(confirmed).toEqual([new Date(2026, 5, 15, 9, 20)]);
   });
 });

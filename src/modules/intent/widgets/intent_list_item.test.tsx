@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SLOW_REPLY_MS, SLOW_REPLY_TEXT } from '../../../widgets/dialog/busy_action';
+import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
 import type { IntentActionUi } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
 import { ResIntentManagerItem } from '../intent_list_dtos';
@@ -63,6 +66,8 @@ function holdingUi(): { ui: IntentActionUi; questions: string[]; answer: (yes: b
   return { ui, questions, answer: (yes) => answer(yes) };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('IntentListItem', () => {
   it('shows the customer, chip, room, area, money in yuan, handler, date and the draft buttons', () => {
     const { actions } = recording();
@@ -100,6 +105,36 @@ describe('IntentListItem', () => {
     expect(asked).toEqual(['delete 1001']);
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(held.questions).toEqual(['是否删除意向书云帆意向书？', '是否提交审核？']);
+  });
+
+  it('a slow delete shows the loading dialog until its reply; a tap meanwhile asks nothing', async () => {
+    reduceMotion();
+    vi.useFakeTimers();
+    const questions: string[] = [];
+    let answer: (deleted: boolean) => void = () => undefined;
+    const { actions } = recording();
+    actions.deleteIntentById = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const ui: IntentActionUi = {
+      ...holdingUi().ui,
+      confirm: async (question) => {
+        questions.push(question);
+        return true;
+      },
+    };
+    render(<IntentListItem item={ResIntentManagerItem.fromJson(ROW)} presenter={actions} ui={ui} />);
+    const dialog = () => screen.queryByRole('alertdialog', { name: SLOW_REPLY_TEXT });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '删除' })));
+    await act(async () => vi.advanceTimersByTime(SLOW_REPLY_MS));
+    expect(dialog()).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
+    expect(questions).toEqual(['是否删除意向书云帆意向书？']);
+    await act(async () => answer(false));
+    vi.useRealTimers();
+    await waitFor(() => expect(dialog()).toBeNull());
+    act(() => removeAllOverlays());
   });
 
   it('a button does not count as a tap on the card', async () => {

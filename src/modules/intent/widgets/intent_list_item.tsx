@@ -6,18 +6,19 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import {
   convertToContract,
   deleteOnCard,
   type IntentActionUi,
   invalidateOnCard,
+  runGuarded,
   submitOnCard,
 } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
 import { INTENT_LINKS } from '../intent_links';
 import type { ResIntentManagerItem } from '../intent_list_dtos';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf, intentChipOf } from '../intent_rules';
-import { useOneAtATime } from '../use_one_at_a_time';
 
 export const ROOM_LABEL = '意向房间：';
 export const AREA_LABEL = '房间面积(㎡）';
@@ -104,7 +105,8 @@ export interface IntentListItemProps {
 /**
  * The card of one intent: the customer and the state chip, the room, area,
  * intent money, handler and signing date, and the buttons its state allows.
- * A button's sequence runs once at a time: a tap while one runs does nothing.
+ * A button's sequence runs once at a time: a tap while one runs does
+ * nothing, and a slow reply shows the loading dialog.
  */
 export function IntentListItem({
   item,
@@ -112,7 +114,9 @@ export function IntentListItem({
   onTap,
   ui = cardActionUi,
 }: IntentListItemProps): ReactNode {
-  const run = useOneAtATime();
+  const { guard } = useBusyGuard();
+  const run = (sequence: (actions: IIntentCommonActions) => Promise<unknown>) =>
+    runGuarded(guard, presenter, sequence);
 
   const id = item.id;
   const act = (action: IntentAction) => {
@@ -128,16 +132,16 @@ export function IntentListItem({
         void follow(INTENT_LINKS.intentForm, 2, id);
         break;
       case 'delete':
-        run(() => deleteOnCard(presenter, ui, { id, intentName: item.intentName }));
+        run((actions) => deleteOnCard(actions, ui, { id, intentName: item.intentName }));
         break;
       case 'submit':
-        run(() => submitOnCard(presenter, ui, id));
+        run((actions) => submitOnCard(actions, ui, id));
         break;
       case 'invalid':
-        run(() => invalidateOnCard(presenter, ui, id));
+        run((actions) => invalidateOnCard(actions, ui, id));
         break;
       case 'convert':
-        run(() => convertToContract(presenter, ui, { id, whetherPaid: item.whetherPaid }));
+        run((actions) => convertToContract(actions, ui, { id, whetherPaid: item.whetherPaid }));
         break;
     }
   };
