@@ -87,7 +87,7 @@ export default function InspectionTaskDetailPage({
   );
 
   // The question and the change it sends run once at a time.
-  const { guard } = useBusyGuard();
+  const { guard, busy } = useBusyGuard();
   const onMenu = (value: MenuValue, route: InspectionTaskDetailData) =>
     guard.run(async (progress) => {
       // The route and the task shown when the entry is chosen, never one of another day.
@@ -127,7 +127,11 @@ export default function InspectionTaskDetailPage({
           onBack={() => pageRoute.pop(presenter.changed)}
           right={
             route ? (
-              <TitleMoreMenu entries={menuEntries(route)} onSelected={(value) => void onMenu(value, route)} />
+              <TitleMoreMenu
+                entries={menuEntries(route)}
+                busy={busy}
+                onSelected={(value) => void onMenu(value, route)}
+              />
             ) : undefined
           }
         />

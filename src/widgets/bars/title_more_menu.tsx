@@ -116,6 +116,8 @@ export interface TitleMoreMenuProps<T extends string | number> {
   onSelected?: (value: T) => void;
   /** The button's accessible name. */
   label?: string;
+  /** While the page's action runs: a tap opens nothing. */
+  busy?: boolean;
 }
 
 /**
@@ -127,12 +129,14 @@ export function TitleMoreMenu<T extends string | number>({
   entries,
   onSelected,
   label = TITLE_MORE_LABEL,
+  busy = false,
 }: TitleMoreMenuProps<T>): ReactNode {
   return (
     <TitleIconButton
       icon={TITLE_MORE_IMAGE}
       label={label}
       onTap={(button) => {
+        if (busy) return;
         void showTitleMoreMenu(button, entries).then((value) => {
           if (value !== null) onSelected?.(value);
         });
