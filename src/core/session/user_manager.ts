@@ -1,3 +1,4 @@
+import { passwordDigest } from './password_digest';
 import { SPKeys, SPUtil } from './sp_util';
 
 /**
@@ -40,8 +41,7 @@ export class UserManager {
   loginSaveInfo(phone: string, token: string, password: string): Promise<void> {
     this.phone = phone;
     this.token = token;
-    // The digest code is loaded with the first login, not at start-up.
-    const digest = import('./md5_util').then(({ MD5Util }) => MD5Util.deal(password));
+    const digest = passwordDigest(password);
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
       SPUtil.setValue(SPKeys.userInfoToken, token),
