@@ -2,13 +2,12 @@ import { bareBody, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
+import type { IUserInfoModel } from '../employee/index';
 import { LoginMessages } from './login_rules';
 import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
 import { ResLogin, type TenantList } from './response_login';
 
 const readLoginReply = bareBody((json) => ResLogin.fromJson(json));
-const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
 
 /** What a login reply asks the page to do. */
 export type LoginOutcome =
@@ -76,10 +75,15 @@ export async function applyLoginOutcome(
  * the session. A failed query, or a reply without both, stores nothing and
  * shows nothing.
  */
-export async function queryBaseInfo(
-  model: Pick<IUserInfoModel, 'queryBaseInfo'> = new UserInfoModel(),
-): Promise<void> {
-  const reply = parseReply(await model.queryBaseInfo(), readBaseInfo, 'base information');
+export async function queryBaseInfo(model?: Pick<IUserInfoModel, 'queryBaseInfo'>): Promise<void> {
+  // The employee's records load after the login, not with the login page.
+  const { ResUserInfo, UserInfoModel } = await import('../employee/index');
+  const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
+  const reply = parseReply(
+    await (model ?? new UserInfoModel()).queryBaseInfo(),
+    readBaseInfo,
+    'base information',
+  );
   if (!reply.ok) return;
   const info = reply.data;
   if (info.name === undefined || info.empId === undefined) return;
