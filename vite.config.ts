@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e' })],
+  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' })],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
