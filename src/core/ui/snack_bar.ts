@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import { loadOnce } from '../utils/load_once';
 
 /**
  * Snack bars: a coloured bar at the bottom with a white icon and a message.
@@ -65,36 +66,24 @@ function startTimer(): void {
   }, item.duration);
 }
 
-type SnackBarView = typeof import('./snack_bar_view');
-
-let view: SnackBarView | undefined;
-let viewLoad: Promise<SnackBarView> | undefined;
+const view = loadOnce(() => import('./snack_bar_view'));
 
 /** Loads the bars' drawing (once; a failed load is tried again by the next bar). */
-export function loadSnackBarView(): Promise<SnackBarView> {
-  viewLoad ??= import('./snack_bar_view').then(
-    (loaded) => {
-      view = loaded;
-      return loaded;
-    },
-    (e: unknown) => {
-      viewLoad = undefined;
-      throw e;
-    },
-  );
-  return viewLoad;
+export function loadSnackBarView(): Promise<unknown> {
+  return view.load();
 }
 
 /** Puts the layer that draws the bar on screen into the frame, once the drawing is in. */
 function ensureLayer(): void {
   if (typeof document === 'undefined') return;
   if (layer?.container.isConnected) return;
-  if (!view) {
-    void loadSnackBarView().then(ensureLayer, (e: unknown) => console.error('snack bars not drawn', e));
+  const drawing = view.loaded();
+  if (!drawing) {
+    view.load().then(ensureLayer, (e: unknown) => console.error('snack bars not drawn', e));
     return;
   }
   layer?.root.unmount();
-  layer = view.mountSnackBarLayer({ subscribe, head });
+  layer = drawing.mountSnackBarLayer({ subscribe, head });
 }
 
 function durationOf(duration: number | undefined): number {

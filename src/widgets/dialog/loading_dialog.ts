@@ -1,4 +1,5 @@
 import { registerBackHandler } from '../../core/nav/back_handler';
+import { loadOnce } from '../../core/utils/load_once';
 
 /**
  * The loading dialogs: a modal box over the page while a request or a batch
@@ -21,22 +22,11 @@ export const LOADING_ANI_TEXT = '提交中,请耐心等待...';
 
 type LoadingView = typeof import('./loading_dialog_view');
 
-let view: LoadingView | undefined;
-let viewLoad: Promise<LoadingView> | undefined;
+const view = loadOnce(() => import('./loading_dialog_view'));
 
 /** Loads the dialogs' drawing (once; a failed load is tried again by the next dialog). */
-export function loadLoadingView(): Promise<LoadingView> {
-  viewLoad ??= import('./loading_dialog_view').then(
-    (loaded) => {
-      view = loaded;
-      return loaded;
-    },
-    (e: unknown) => {
-      viewLoad = undefined;
-      throw e;
-    },
-  );
-  return viewLoad;
+export function loadLoadingView(): Promise<unknown> {
+  return view.load();
 }
 
 /** Takes the frame's taps while the first dialog's drawing loads, as its barrier does once it is in. */
@@ -83,11 +73,12 @@ function openLoading(
     shown = overlay;
     void overlay.result.then(close);
   };
-  if (view) {
-    show(view);
+  const drawing = view.loaded();
+  if (drawing) {
+    show(drawing);
   } else {
     removeBarrier = tapBarrier();
-    loadLoadingView().then(show, (e: unknown) => {
+    view.load().then(show, (e: unknown) => {
       console.error('loading dialog not drawn', e);
       removeBarrier?.();
     });

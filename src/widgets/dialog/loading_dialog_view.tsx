@@ -11,22 +11,28 @@ import { openOverlay } from './overlay_host';
  * The dialogs' handles and their back-key handling are in loading_dialog.ts.
  */
 
-/** A white box with a spinner and the message, on the dimmed barrier; a tap outside does nothing. */
-export function LoadingBox({
+interface LoadingBarrierProps {
+  visible: boolean;
+  /** The dialog's name: its message. */
+  text: string;
+  afterClose?: () => void;
+}
+
+/** The barrier over the frame, dimmed or clear, with the dialog's box in its middle; a tap on it does nothing. */
+function LoadingBarrier({
   visible,
   text,
   afterClose,
-}: {
-  visible: boolean;
-  text: string;
-  afterClose?: () => void;
-}): ReactNode {
+  color,
+  children,
+}: LoadingBarrierProps & { color?: 'transparent'; children: ReactNode }): ReactNode {
   return (
     <Mask
       // The dialog inside must stay readable to screen readers.
       aria-hidden={false}
       visible={visible}
       afterClose={afterClose}
+      color={color}
       disableBodyScroll
     >
       <div
@@ -36,12 +42,21 @@ export function LoadingBox({
         aria-label={text}
         aria-busy="true"
       >
-        <div className="orv-loading-dialog__box">
-          <SpinLoading color={cssColor(0xff0089ff)} style={{ '--size': '36px' }} />
-          <span className="orv-loading-dialog__text">{text}</span>
-        </div>
+        {children}
       </div>
     </Mask>
+  );
+}
+
+/** A white box with a spinner and the message, on the dimmed barrier. */
+export function LoadingBox(props: LoadingBarrierProps): ReactNode {
+  return (
+    <LoadingBarrier {...props}>
+      <div className="orv-loading-dialog__box">
+        <SpinLoading color={cssColor(0xff0089ff)} style={{ '--size': '36px' }} />
+        <span className="orv-loading-dialog__text">{props.text}</span>
+      </div>
+    </LoadingBarrier>
   );
 }
 
@@ -57,41 +72,20 @@ export function CircleProgress({ size }: { size: number | string }): ReactNode {
   );
 }
 
-/** The dark box of a batch submission with `text`, on a transparent layer over the whole frame that takes every tap. */
-export function LoadingAniBox({
-  visible,
-  text,
-  afterClose,
-}: {
-  visible: boolean;
-  text: string;
-  afterClose?: () => void;
-}): ReactNode {
+/** The dark box of a batch submission, on a transparent barrier over the whole frame. */
+export function LoadingAniBox(props: LoadingBarrierProps): ReactNode {
   return (
-    <Mask
-      // The dialog inside must stay readable to screen readers.
-      aria-hidden={false}
-      visible={visible}
-      afterClose={afterClose}
-      color="transparent"
-      disableBodyScroll
-    >
+    <LoadingBarrier {...props} color="transparent">
       <div
-        className="orv-loading-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={text}
-        aria-busy="true"
+        className="orv-loading-ani__box"
+        style={{ padding: u(50), minWidth: u(350), minHeight: u(200), borderRadius: u(16) }}
       >
-        <div
-          className="orv-loading-ani__box"
-          style={{ padding: u(50), minWidth: u(350), minHeight: u(200), borderRadius: u(16) }}
-        >
-          <CircleProgress size={u(48)} />
-          <span style={{ marginLeft: u(20), color: '#fff', fontSize: u(36), maxWidth: u(450) }}>{text}</span>
-        </div>
+        <CircleProgress size={u(48)} />
+        <span style={{ marginLeft: u(20), color: '#fff', fontSize: u(36), maxWidth: u(450) }}>
+          {props.text}
+        </span>
       </div>
-    </Mask>
+    </LoadingBarrier>
   );
 }
 
