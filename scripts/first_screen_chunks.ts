@@ -43,7 +43,7 @@ const KB = 1024;
  * What each first screen may load: the entry, the start-up modules and the
  * screen's own modules with everything they import statically, gzipped.
  * Each budget is the size the screen was brought to with about 1.5 KB to
- * spare (agreement page 133.6 KB, login page 135.8 KB, home frame 139.5 KB):
+ * spare (agreement page 133.6 KB, login page 136.0 KB, home frame 139.7 KB):
  * a change that passes one fails the build, and a budget is raised only on
  * purpose, with what the screen gained in its change.
  */
