@@ -13,7 +13,8 @@ import {
  * What start-up needs before it shows anything, read from the build's chunk
  * graph: the chunks every first page needs are preloaded from index.html,
  * fetched beside the entry instead of one import after the other once the
- * page is chosen.
+ * page is chosen; and the gzipped size of each first screen's scripts is
+ * held to its budget, so that a feature grows a first screen only on purpose.
  */
 
 export type FirstScreen = 'privacy' | 'login' | 'home';
