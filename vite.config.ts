@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e' })],
+  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' })],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -19,6 +19,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // A test build lists its chunks and their imports, which the tests read to check what start-up loads.
     manifest: mode === 'e2e',
+    rolldownOptions: {
+      treeshake: {
+        // A module's index.ts only re-exports (npm run arch checks it): an import through it
+        // depends on the file that defines the name, not on everything else the index lists,
+        // so that a first screen using one record of a module does not load its other parts.
+        moduleSideEffects: [{ test: /\/src\/modules\/[^/]+\/index\.ts$/, sideEffects: false }],
+      },
+    },
   },
   optimizeDeps: {
     exclude: ['barcode-detector', 'zxing-wasm'],

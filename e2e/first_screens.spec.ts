@@ -50,6 +50,8 @@ const PUSH_SET_UP = /^(src\/platform\/push\.ts$|node_modules\/capacitor-plugin-j
 const LOGIN_PAGES = /^src\/modules\/login\/[a-z_]+_page\.tsx$/;
 /** SQLite loads with the pages of the offline stores, never with a first screen. */
 const SQLITE = /^(node_modules\/sql\.js\/|src\/platform\/sql_engine\.ts$)/;
+/** The decimal arithmetic of the money and number helpers loads with the feature pages that use it. */
+const DECIMALS = /^node_modules\/big\.js\//;
 
 const privacyHeading = (() => {
   const html = agreements.find((a) => a.keyCode === AgreementKeys.privacy)?.value ?? '';
@@ -66,7 +68,7 @@ function offending(modules: string[], forbidden: RegExp[]): string[] {
 }
 
 test.describe('a new user: the agreement page', () => {
-  test('loads the agreement page and none of the home frame, workbench, messages, mine tab, update check or push', async ({
+  test('loads the agreement page and none of the home frame, workbench, messages, mine tab, update check, push or decimal arithmetic', async ({
     page,
   }) => {
     await keepAllResourceEntries(page);
@@ -78,7 +80,16 @@ test.describe('a new user: the agreement page', () => {
     const modules = await loadedModules(page);
     expect(modules).toContain('src/modules/login/privacy_policy_page.tsx');
     expect(
-      offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, PUSH_SET_UP, SQLITE]),
+      offending(modules, [
+        HOME_FRAME,
+        WORKBENCH,
+        MESSAGES,
+        MINE_TAB,
+        UPDATE_CHECK,
+        PUSH_SET_UP,
+        SQLITE,
+        DECIMALS,
+      ]),
     ).toEqual([]);
   });
 });
@@ -87,7 +98,7 @@ test.describe('agreed, not logged in: the login page', () => {
   test.use({ agreed: true });
 
   // The login page sets the push service up itself each time it starts, so push is its own.
-  test('loads the login page and none of the home frame, workbench, messages, mine tab or update check', async ({
+  test('loads the login page and none of the home frame, workbench, messages, mine tab, update check or decimal arithmetic', async ({
     page,
   }) => {
     await keepAllResourceEntries(page);
@@ -96,14 +107,18 @@ test.describe('agreed, not logged in: the login page', () => {
     await page.waitForLoadState('networkidle');
     const modules = await loadedModules(page);
     expect(modules).toContain('src/modules/login/login_page.tsx');
-    expect(offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, SQLITE])).toEqual([]);
+    expect(
+      offending(modules, [HOME_FRAME, WORKBENCH, MESSAGES, MINE_TAB, UPDATE_CHECK, SQLITE, DECIMALS]),
+    ).toEqual([]);
   });
 });
 
 test.describe('logged in: the home frame', () => {
   test.use({ login: SeedPhones.admin });
 
-  test('loads the frame and its workbench and no login page nor SQLite', async ({ page }) => {
+  test('loads the frame and its workbench and no login page, SQLite nor decimal arithmetic', async ({
+    page,
+  }) => {
     await keepAllResourceEntries(page);
     await page.reload();
     await expectHome(page);
@@ -114,6 +129,6 @@ test.describe('logged in: the home frame', () => {
     expect(modules).toEqual(
       expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),
     );
-    expect(offending(modules, [LOGIN_PAGES, SQLITE])).toEqual([]);
+    expect(offending(modules, [LOGIN_PAGES, SQLITE, DECIMALS])).toEqual([]);
   });
 });

@@ -6,7 +6,8 @@
 //   and the moment the agreement's text is on the screen;
 // - a returning user's home frame: the moment its workbench is interactive;
 // - the critical script of each: every script loaded until then, as files
-//   and gzipped bytes;
+//   and gzipped bytes, beside the first screen's budget that the build holds
+//   it to (the login page's, from one load until its phone field is drawn);
 // each as the median of the runs and its ratio to the empty page;
 // - the longest task blocking the UI thread on taps and on scrolls in the
 //   employee chooser with 500-row pages (bench/chooser), at the same
@@ -21,10 +22,10 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { registerAppFiles, registerCompression } from '../server/app_files';
 import { AgreementKeys, agreements } from '../server/features/agreements/seed';
+import { FIRST_SCREEN_BUDGETS, type FirstScreen } from './first_screen_chunks';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET_KB = 170;
 const AIM = 1.3;
 
 /** The heading of the seeded privacy agreement: on screen, the agreement is readable. */
@@ -36,6 +37,9 @@ const AGREEMENT_HEADING = (() => {
 })();
 
 const MARK_AGREEMENT = 'bench:agreement-visible';
+const MARK_LOGIN = 'bench:login-visible';
+/** The login page's phone field: on screen, the login page is drawn. */
+const LOGIN_FIELD = 'input[placeholder="请输入手机号"]';
 const MARK_HOME = 'orvane:home-interactive';
 
 function median(values: number[]): number {
@@ -63,21 +67,23 @@ async function measure(
 ): Promise<Sample> {
   const context = await phoneContext(browser);
   await context.addInitScript(
-    ([heading, markName]) => {
+    ([heading, markName, loginField, loginMark]) => {
       (window as unknown as { __ORVANE_TEST__: boolean }).__ORVANE_TEST__ = true;
-      // Marks the first mutation after which the agreement's heading is in the page.
+      // Marks the first mutation after which the agreement's heading, or the login page's phone
+      // field, is in the page (a load shows one of them).
       const observer = new MutationObserver(() => {
-        for (const h of document.querySelectorAll('h2')) {
-          if (h.textContent?.includes(heading)) {
-            performance.mark(markName);
-            observer.disconnect();
-            return;
-          }
-        }
+        const name = [...document.querySelectorAll('h2')].some((h) => h.textContent?.includes(heading))
+          ? markName
+          : document.querySelector(loginField)
+            ? loginMark
+            : undefined;
+        if (name === undefined) return;
+        performance.mark(name);
+        observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     },
-    [AGREEMENT_HEADING, MARK_AGREEMENT] as const,
+    [AGREEMENT_HEADING, MARK_AGREEMENT, LOGIN_FIELD, MARK_LOGIN] as const,
   );
   const page = await context.newPage();
   if (prepare) await prepare(page);
@@ -275,6 +281,12 @@ async function main(): Promise<void> {
     }, session);
   };
 
+  const agreed = async (page: Page) => {
+    await page.goto(`${appUrl}/`);
+    await page.waitForFunction(() => window.__orvaneTest !== undefined);
+    await page.evaluate(() => window.__orvaneTest?.setAgreed(true));
+  };
+
   const newUser: Sample[] = [];
   const home: Sample[] = [];
   const emptyPage: Sample[] = [];
@@ -283,6 +295,8 @@ async function main(): Promise<void> {
     emptyPage.push(await measure(browser, `${emptyUrl}/`, MARK_HOME));
     home.push(await measure(browser, `${appUrl}/`, MARK_HOME, loggedIn));
   }
+  // The login page's bytes are the same on every load: one load gives them.
+  const login = await measure(browser, `${appUrl}/`, MARK_LOGIN, agreed);
   const chooserRuns: ChooserTasks[] = [];
   for (let i = 0; i < RUNS; i++) chooserRuns.push(await measureChooser(browser, `${emptyUrl}/chooser/`));
   await browser.close();
@@ -319,17 +333,22 @@ async function main(): Promise<void> {
     emptyReady,
   );
 
-  const critical = (label: string, sample: Sample | undefined, from: string) => {
+  const critical = (label: string, sample: Sample | undefined, from: string, screen?: FirstScreen) => {
     const scripts = sample?.scripts ?? [];
+    const budget =
+      screen === undefined ? '' : `, budget ${(FIRST_SCREEN_BUDGETS[screen].bytes / 1024).toFixed(1)} KB`;
     console.log(
-      `critical script, ${label}: ${gzippedKb(from, scripts).toFixed(1)} KB gzipped in ${scripts.length} files`,
+      `critical script, ${label}: ${gzippedKb(from, scripts).toFixed(1)} KB gzipped in ${scripts.length} files${budget}`,
     );
     if (process.env.BENCH_FILES) for (const path of scripts) console.log(`  ${path}`);
   };
-  console.log(`\ncritical script budget ${BUDGET_KB} KB gzipped (BENCH_FILES=1 lists the files)`);
+  console.log(
+    '\ncritical script beside the budgets the build holds the first screens to (BENCH_FILES=1 lists the files)',
+  );
   critical('empty page', emptyPage[0], emptyDist);
-  critical('new user (agreement)', newUser[0], dist);
-  critical('returning user (home frame)', home[0], dist);
+  critical('new user (agreement)', newUser[0], dist, 'privacy');
+  critical('agreed user (login page)', login, dist, 'login');
+  critical('returning user (home frame)', home[0], dist, 'home');
 
   for (const kind of ['tap', 'scroll'] as const) {
     const runs = chooserRuns.map((r) => r[kind]);

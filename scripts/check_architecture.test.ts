@@ -105,7 +105,7 @@ describe('the architecture check', () => {
     ],
     [
       'a module importing the app shell at load time',
-      { 'src/modules/login/navigation.ts': "import HomePage from '../../app/home_page';" },
+      { 'src/modules/login/login_flow.ts': "import HomePage from '../../app/home_page';" },
       'loads the app shell only with import()',
     ],
     [
@@ -123,6 +123,32 @@ describe('the architecture check', () => {
       "a module's index re-exporting its openers",
       { 'src/modules/work/index.ts': "export { loadWorkPage } from './navigation';" },
       'imported from navigation.ts, not re-exported',
+    ],
+    [
+      'a navigation.ts loading more than the navigation core',
+      {
+        'src/modules/msg/navigation.ts':
+          "import { webOpeningHere } from '../../platform/web_browser';\nexport const open = () => import('./msg_page');",
+      },
+      'navigation.ts loads only the navigation core',
+    ],
+    [
+      "a table of rows loading a module's code",
+      { 'src/modules/work/work_tiles.ts': "import { ResMsgList } from '../msg/index';" },
+      'a table of rows reaches a module at load time only through its navigation.ts',
+    ],
+    [
+      "a table of rows loading its own module's code",
+      { 'src/modules/work/workbench_links.ts': "import { releaseScan } from './release_scan';" },
+      'a table of rows reaches a module at load time only through its navigation.ts',
+    ],
+    [
+      "a module's index holding code",
+      {
+        'src/modules/msg/index.ts':
+          "export { ResMsgList } from './res_msg_list';\nexport const PAGE_SIZE = 20;",
+      },
+      "a module's index.ts only re-exports",
     ],
     [
       "two modules importing each other's index",

@@ -7,6 +7,11 @@
 // - src/core/, src/widgets/ and src/platform/ never import src/modules/ or the app shell src/app/;
 // - src/platform/ never imports src/core/nav/ (the app hands it the page stack at start-up);
 // - a module reaches the app shell only lazily, with import();
+// - a module's navigation.ts loads only the navigation core (src/core/nav/) when it loads: its
+//   pages and anything else come with import(), when an opener is called;
+// - the tables of rows (the workbench's tiles, the route table, every *_links.ts) reach pages
+//   only through navigation.ts files: a feature adds rows to the first screens, never code;
+// - a module's index.ts holds only re-exports (the build treats it as free of side effects);
 // - modules do not import each other's index.ts in a loop (navigation.ts, types and import() do not count);
 // - src/core/, src/widgets/ and src/platform/ have no barrel index.ts: their files are imported by path;
 // - nothing in src/ imports the stand-in back end;
@@ -55,6 +60,18 @@ function importsOf(text: string): Import[] {
   return found.filter((i) => i.specifier !== '');
 }
 
+/** The tables whose rows open pages of other modules. */
+const rowTable = /^src\/modules\/[^/]+\/([a-z_]+_links|work_tiles|route_targets)\.ts$/;
+
+/** A module's index.ts without its re-exports and comments: nothing should be left. */
+function beyondReExports(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/[^\n]*/g, '')
+    .replace(/export\s+(type\s+)?(\*|\{[^}]*\})\s*from\s*['"][^'"]+['"]\s*;?/g, '')
+    .trim();
+}
+
 const nativePackages =
   /^(@capacitor\/|@capacitor-community\/|@capacitor-mlkit\/|@capgo\/|@aparajita\/|@whiteguru\/|capacitor-plugin-)/;
 const lowerLayers = /^src\/(core|widgets|platform)\//;
@@ -86,6 +103,12 @@ export function checkArchitecture(files: readonly SourceFile[]): string[] {
     const isTest = /\.test\.tsx?$/.test(rel) || rel.startsWith('src/test/');
     const own = /^src\/modules\/([^/]+)\//.exec(rel)?.[1];
     const isModuleIndex = /^src\/modules\/[^/]+\/index\.ts$/.test(rel);
+    const isNavigation = /^src\/modules\/[^/]+\/navigation\.ts$/.test(rel);
+    const isRowTable = rowTable.test(rel);
+
+    if (isModuleIndex && beyondReExports(file.text) !== '') {
+      problems.push(`${rel}: a module's index.ts only re-exports; put the code in a file of the module`);
+    }
 
     if (/^src\/(core|widgets|platform)\/(.+\/)?index\.ts$/.test(rel)) {
       problems.push(
@@ -134,6 +157,22 @@ export function checkArchitecture(files: readonly SourceFile[]): string[] {
             `${rel}: the platform is handed the page stack and the back key by the app, never imports them (${specifier})`,
           );
         }
+      }
+      const atLoad = !imp.typeOnly && !imp.lazy;
+      if (isNavigation && atLoad && !within(target, 'src/core/nav')) {
+        problems.push(
+          `${rel}: navigation.ts loads only the navigation core when it loads; load the rest in the opener with import() (${specifier})`,
+        );
+      }
+      if (
+        isRowTable &&
+        atLoad &&
+        within(target, 'src/modules') &&
+        !/^src\/modules\/[^/]+\/navigation(\.ts)?$/.test(target)
+      ) {
+        problems.push(
+          `${rel}: a table of rows reaches a module at load time only through its navigation.ts; load the rest with import() (${specifier})`,
+        );
       }
       if (!isTest && own !== undefined && within(target, 'src/app') && !imp.lazy) {
         problems.push(`${rel}: a module loads the app shell only with import() (${specifier})`);

@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { type ChunkInfo, firstScreenPreloads, staticClosure } from './first_screen_chunks';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build as viteBuild } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  type ChunkInfo,
+  type FirstScreenTables,
+  firstScreenChunks,
+  firstScreenFiles,
+  firstScreenPreloads,
+  staticClosure,
+} from './first_screen_chunks';
 
 function chunk(fileName: string, parts: Partial<ChunkInfo> = {}): ChunkInfo {
   return { fileName, isEntry: false, facadeModuleId: null, moduleIds: [], imports: [], ...parts };
@@ -93,5 +104,100 @@ describe('firstScreenPreloads', () => {
     const chunks = build();
     chunks.set(fileName, chunk(fileName));
     expect(() => firstScreenPreloads(chunks)).toThrow(message);
+  });
+});
+
+describe('firstScreenFiles', () => {
+  it("holds the entry's chunks, the start-up chunks and the screen's own, not another screen's", () => {
+    expect([...firstScreenFiles(build(), 'login')].sort()).toEqual([
+      'assets/axios_client.js',
+      'assets/index.js',
+      'assets/login.js',
+      'assets/presenter.js',
+      'assets/runtime.js',
+      'assets/toast.js',
+      'assets/web.js',
+    ]);
+  });
+});
+
+/**
+ * A real build of a small app through the plugin: an entry that opens one of
+ * three first pages, a start-up module, and a home page that carries a large
+ * module of its own.
+ */
+describe('the budgets in a build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'orvane-first-screens-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  // About 16 KB of hexadecimal digits that gzip cannot fold much: well past a 4 KB budget.
+  let seed = 7;
+  const digits = Array.from({ length: 32000 }, () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return (seed >> 16).toString(16).slice(-1);
+  }).join('');
+  const files: Record<string, string> = {
+    'index.html':
+      '<!doctype html><html><body><script type="module" src="/src/main.ts"></script></body></html>',
+    'src/main.ts': [
+      "void import('./start/store').then((m) => m.read());",
+      "const open = { privacy: () => import('./pages/privacy'), login: () => import('./pages/login') };",
+      'const page = location.hash.slice(1);',
+      "void (page === 'privacy' || page === 'login' ? open[page]() : import('./pages/home')).then((m) => m.default());",
+    ].join('\n'),
+    'src/start/store.ts': "export const read = () => localStorage.getItem('session');",
+    'src/pages/privacy.ts': "export default () => document.title = 'privacy';",
+    'src/pages/login.ts': "export default () => document.title = 'login';",
+    'src/pages/home.ts':
+      "import { position } from '../big';\nexport default () => (document.title = String(position(location.hash)));",
+    'src/big.ts': `const DIGITS = '${digits}';\nexport function position(text: string): number {\n  return DIGITS.indexOf(text);\n}`,
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+
+  const tables = (homeBudget: number): FirstScreenTables => ({
+    screens: {
+      privacy: ['src/pages/privacy.ts'],
+      login: ['src/pages/login.ts'],
+      home: ['src/pages/home.ts'],
+    },
+    startUp: ['src/start/store.ts'],
+    budgets: {
+      privacy: { label: 'the agreement page', bytes: 4 * 1024 },
+      login: { label: 'the login page', bytes: 4 * 1024 },
+      home: { label: 'the home frame', bytes: homeBudget },
+    },
+  });
+  const buildWith = (homeBudget: number) =>
+    viteBuild({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [firstScreenChunks({ writeModuleMap: false, checkBudgets: true, tables: tables(homeBudget) })],
+      build: { outDir: join(root, 'dist'), emptyOutDir: true },
+    });
+
+  it('refuses a first screen past its budget, with its total and the module that made it so', async () => {
+    const refused = await buildWith(4 * 1024).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(refused).toBeInstanceOf(Error);
+    const message = (refused as Error).message;
+    expect(message).toContain('the home frame past its budget');
+    expect(message).toMatch(/the home frame: \d+\.\d KB gzipped in \d+ files, budget 4\.0 KB {2}OVER BY/);
+    // The large module is the home frame's first and only large one.
+    expect(message).toMatch(/OVER BY [\d.]+ KB\n +\d+\.\d KB {2}src\/big\.ts\n/);
+    // The other screens are reported too, within their budgets.
+    expect(message).toMatch(/the agreement page: \d\.\d KB gzipped in \d+ files, budget 4\.0 KB\n/);
+  });
+
+  it('passes within the budgets, and leaves none of the source maps it read in the output', async () => {
+    await buildWith(64 * 1024);
+    const assets = readdirSync(join(root, 'dist', 'assets'));
+    expect(assets.some((f) => f.endsWith('.js'))).toBe(true);
+    expect(assets.filter((f) => f.endsWith('.map'))).toEqual([]);
   });
 });

@@ -1,15 +1,26 @@
-import { relative, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import {
+  budgetReport,
+  type ChunkSize,
+  chunkSize,
+  overBudget,
+  type ScreenCheck,
+  screenSize,
+} from './first_screen_sizes.ts';
 
 /**
  * What start-up needs before it shows anything, read from the build's chunk
  * graph: the chunks every first page needs are preloaded from index.html,
  * fetched beside the entry instead of one import after the other once the
- * page is chosen.
+ * page is chosen; and the gzipped size of each first screen's scripts is
+ * held to its budget, so that a feature grows a first screen only on purpose.
  */
 
+export type FirstScreen = 'privacy' | 'login' | 'home';
+
 /** The modules of each first page start-up can choose; the home frame opens on the workbench. */
-export const FIRST_SCREENS: Readonly<Record<'privacy' | 'login' | 'home', readonly string[]>> = {
+export const FIRST_SCREENS: Readonly<Record<FirstScreen, readonly string[]>> = {
   privacy: ['src/modules/login/privacy_policy_page.tsx'],
   login: ['src/modules/login/login_page.tsx'],
   home: ['src/app/home_page.tsx', 'src/modules/work/work_page.tsx'],
@@ -20,6 +31,41 @@ export const START_UP_MODULES: readonly string[] = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'src/core/net/axios_client.ts',
 ];
+
+/** A first screen's budget: the gzipped bytes of every script it needs before it is drawn. */
+export interface ScreenBudget {
+  label: string;
+  bytes: number;
+}
+
+const KB = 1024;
+
+/**
+ * What each first screen may load: the entry, the start-up modules and the
+ * screen's own modules with everything they import statically, gzipped.
+ * Each budget is the size the screen was brought to with about 1.5 KB to
+ * spare (agreement page 133.6 KB, login page 136.0 KB, home frame 139.7 KB):
+ * a change that passes one fails the build, and a budget is raised only on
+ * purpose, with what the screen gained in its change.
+ */
+export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
+  privacy: { label: 'the agreement page', bytes: 135.5 * KB },
+  login: { label: 'the login page', bytes: 137.5 * KB },
+  home: { label: 'the home frame', bytes: 141 * KB },
+};
+
+/** The first screens, what start-up loads for all of them, and their budgets. */
+export interface FirstScreenTables {
+  screens: Readonly<Record<string, readonly string[]>>;
+  startUp: readonly string[];
+  budgets: Readonly<Record<string, ScreenBudget>>;
+}
+
+export const FIRST_SCREEN_TABLES: FirstScreenTables = {
+  screens: FIRST_SCREENS,
+  startUp: START_UP_MODULES,
+  budgets: FIRST_SCREEN_BUDGETS,
+};
 
 /** Where a test build writes which modules each chunk holds. */
 export const CHUNK_MODULES_FILE = '.vite/chunk_modules.json';
@@ -53,24 +99,77 @@ function chunkHolding(chunks: ReadonlyMap<string, ChunkInfo>, moduleId: string, 
   throw new Error(`no chunk ${facade ? 'starts with' : 'holds'} ${moduleId}`);
 }
 
+function entryChunk(chunks: ReadonlyMap<string, ChunkInfo>): string {
+  const entries = [...chunks.values()].filter((c) => c.isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  return (entries[0] as ChunkInfo).fileName;
+}
+
+/** The chunks of a screen's modules (each the facade of its chunk) with their static imports. */
+function screenClosure(chunks: ReadonlyMap<string, ChunkInfo>, ids: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  for (const id of ids) for (const f of staticClosure(chunks, chunkHolding(chunks, id, true))) files.add(f);
+  return files;
+}
+
+/** The chunks of the start-up modules, with their static imports. */
+function startUpClosure(chunks: ReadonlyMap<string, ChunkInfo>, startUp: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  for (const id of startUp)
+    for (const f of staticClosure(chunks, chunkHolding(chunks, id, false))) files.add(f);
+  return files;
+}
+
 /**
  * The chunks to preload from index.html: those of the start-up modules, and
  * those every first page needs (the intersection of their static closures)
  * that the entry does not already bring. A module of the tables that is
  * missing from the build fails it.
  */
-export function firstScreenPreloads(chunks: ReadonlyMap<string, ChunkInfo>): string[] {
-  const entries = [...chunks.values()].filter((c) => c.isEntry);
-  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
-  const loaded = staticClosure(chunks, (entries[0] as ChunkInfo).fileName);
-  const screens = Object.values(FIRST_SCREENS).map((ids) => {
-    const files = new Set<string>();
-    for (const id of ids) for (const f of staticClosure(chunks, chunkHolding(chunks, id, true))) files.add(f);
-    return files;
-  });
+export function firstScreenPreloads(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): string[] {
+  const loaded = staticClosure(chunks, entryChunk(chunks));
+  const screens = Object.values(tables.screens).map((ids) => screenClosure(chunks, ids));
   const common = [...(screens[0] ?? [])].filter((f) => screens.every((s) => s.has(f)) && !loaded.has(f));
-  const startUp = START_UP_MODULES.map((id) => chunkHolding(chunks, id, false)).filter((f) => !loaded.has(f));
+  const startUp = tables.startUp.map((id) => chunkHolding(chunks, id, false)).filter((f) => !loaded.has(f));
   return [...new Set([...startUp, ...common])];
+}
+
+/**
+ * Every chunk a first screen needs before it is drawn: the entry, the
+ * start-up modules and the screen's own, each with what it imports statically.
+ */
+export function firstScreenFiles(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  screen: string,
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): Set<string> {
+  const ids = tables.screens[screen];
+  if (!ids) throw new Error(`no first screen ${screen}`);
+  return new Set([
+    ...staticClosure(chunks, entryChunk(chunks)),
+    ...startUpClosure(chunks, tables.startUp),
+    ...screenClosure(chunks, ids),
+  ]);
+}
+
+/** Each first screen's size beside its budget. */
+export function firstScreenChecks(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  sizes: ReadonlyMap<string, ChunkSize>,
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): ScreenCheck[] {
+  return Object.keys(tables.screens).map((screen) => {
+    const budget = tables.budgets[screen];
+    if (!budget) throw new Error(`no budget for the first screen ${screen}`);
+    return {
+      label: budget.label,
+      budgetBytes: budget.bytes,
+      size: screenSize(sizes, firstScreenFiles(chunks, screen, tables)),
+    };
+  });
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -91,31 +190,95 @@ function chunkInfos(bundle: Bundle, root: string): Map<string, ChunkInfo> {
   return chunks;
 }
 
+/** Each chunk's size, its source map's sources (relative to the chunk's folder) read as module ids. */
+function chunkSizes(bundle: Bundle, root: string, outDir: string): Map<string, ChunkSize> {
+  const sizes = new Map<string, ChunkSize>();
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'chunk') continue;
+    const folder = resolve(outDir, dirname(out.fileName));
+    const map = out.map && {
+      mappings: out.map.mappings,
+      sources: out.map.sources.map((source) =>
+        relative(root, resolve(folder, (source ?? '').replace(/^\0/, ''))).replaceAll('\\', '/'),
+      ),
+    };
+    sizes.set(out.fileName, chunkSize(out.code, map ?? undefined));
+  }
+  return sizes;
+}
+
+export interface FirstScreenOptions {
+  /** Writes the module list of every chunk beside the build (a test build, for the browser journeys). */
+  writeModuleMap: boolean;
+  /** Holds the first screens to their budgets: the build fails past one, naming what the screen loads. */
+  checkBudgets: boolean;
+  /** The tables, which a test replaces with those of a small build. */
+  tables?: FirstScreenTables;
+}
+
 /**
- * The build's side of the first screens: module preloads in index.html, and
- * in a test build the module list of every chunk, which the browser journeys
- * read to tell which modules a first screen loaded.
+ * The build's side of the first screens: module preloads in index.html, the
+ * byte budgets, and in a test build the module list of every chunk, which
+ * the browser journeys read to tell which modules a first screen loaded.
+ *
+ * For the budgets' module shares the build makes source maps, unless it makes
+ * them anyway, and drops them from the output once read.
  */
-export function firstScreenChunks(options: { writeModuleMap: boolean }): Plugin {
+export function firstScreenChunks(options: FirstScreenOptions): Plugin {
+  const tables = options.tables ?? FIRST_SCREEN_TABLES;
   let root = process.cwd();
+  let outDir = resolve(root, 'dist');
+  let ownMaps = false;
+  let info: (message: string) => void = () => undefined;
   return {
     name: 'orvane-first-screen-chunks',
     apply: 'build',
+    config(config) {
+      if (!options.checkBudgets || config.build?.sourcemap) return;
+      ownMaps = true;
+      return { build: { sourcemap: 'hidden' } };
+    },
     configResolved(config) {
       root = resolve(config.root);
+      outDir = resolve(root, config.build.outDir);
+      info = (message) => config.logger.info(message);
     },
-    generateBundle(_options, bundle) {
-      if (!options.writeModuleMap) return;
-      const map = Object.fromEntries(
-        [...chunkInfos(bundle as Bundle, root).values()].map((c) => [c.fileName, c.moduleIds]),
-      );
-      this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(map) });
+    generateBundle: {
+      order: 'post',
+      handler(output, bundle) {
+        if (options.writeModuleMap) {
+          const map = Object.fromEntries(
+            [...chunkInfos(bundle as Bundle, root).values()].map((c) => [c.fileName, c.moduleIds]),
+          );
+          this.emitFile({ type: 'asset', fileName: CHUNK_MODULES_FILE, source: JSON.stringify(map) });
+        }
+        if (!options.checkBudgets) return;
+        const checks = firstScreenChecks(
+          chunkInfos(bundle as Bundle, root),
+          chunkSizes(bundle as Bundle, root, output.dir ? resolve(output.dir) : outDir),
+          tables,
+        );
+        if (ownMaps) {
+          for (const [fileName, out] of Object.entries(bundle)) {
+            if (out.type === 'asset' && fileName.endsWith('.map')) delete bundle[fileName];
+          }
+        }
+        const report = budgetReport(checks);
+        const over = overBudget(checks);
+        if (over.length > 0) {
+          this.error(
+            `${over.map((c) => c.label).join(', ')} past ${over.length === 1 ? 'its budget' : 'their budgets'}` +
+              ` (gzipped scripts; the budgets are in scripts/first_screen_chunks.ts):\n${report}`,
+          );
+        }
+        info(`\nfirst screens, gzipped scripts:\n${report}`);
+      },
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        return firstScreenPreloads(chunkInfos(ctx.bundle, root)).map((file) => ({
+        return firstScreenPreloads(chunkInfos(ctx.bundle, root), tables).map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
           injectTo: 'head' as const,

@@ -1,7 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import '../core/theme/theme.css';
 import './app.css';
 import { Log } from '../core/log/log';
@@ -19,37 +18,29 @@ import { connectPlatformToScreen } from './connect_app_screen';
 import { type FirstPage, prepareStart } from './start_up';
 import { installTestBridge } from './test_bridge';
 
-type RootHolder = Element & { __orvaneRoot?: Root };
-
-// antd-mobile renders its imperative overlays (Toast, Dialog.show …) through this with React 19.
-unstableSetRender((node, container) => {
-  const holder = container as RootHolder;
-  holder.__orvaneRoot ??= createRoot(container);
-  const root = holder.__orvaneRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    holder.__orvaneRoot = undefined;
-  };
-});
-
-function openFirstPage(page: FirstPage): Promise<unknown> {
+/**
+ * Opens the first page; `whenIn` runs once the page's code is in (or failed
+ * to come), as the page goes on the screen.
+ */
+function openFirstPage(page: FirstPage, whenIn: () => void): Promise<unknown> {
+  function telling<M>(load: () => Promise<M>): () => Promise<M> {
+    return () => load().finally(whenIn);
+  }
   switch (page) {
     case 'privacy':
-      return pageStack.reset(loadPrivacyPolicyPage, {}, { name: 'PrivacyPolicyPage' });
+      return pageStack.reset(telling(loadPrivacyPolicyPage), {}, { name: 'PrivacyPolicyPage' });
     case 'login':
-      return pageStack.reset(loadLoginPage, {}, { name: 'LoginPage' });
+      return pageStack.reset(telling(loadLoginPage), {}, { name: 'LoginPage' });
     case 'home': {
       // The frame opens on the workbench: its tab is fetched beside the frame, and the frame
       // is shown once the tab is in, so that the tab renders with the frame.
       void loadWorkPage().catch(() => undefined);
       return pageStack.reset(
-        async () => {
+        telling(async () => {
           const home = await import('./home_page');
           await home.loadFirstTab();
           return home;
-        },
+        }),
         {},
         { name: 'HomePage' },
       );
@@ -79,6 +70,22 @@ function identifySession(page: FirstPage): void {
     .catch((e: unknown) => console.error('base information not asked for', e));
 }
 
+/**
+ * What start-up does besides drawing the first page, once that page's code
+ * is in, so that none of it is fetched before the page: antd-mobile's
+ * imperative overlays get their renderer (no page shows one before it is
+ * drawn), and the push service starts.
+ */
+function afterFirstPage(page: FirstPage): void {
+  setTimeout(() => {
+    void import('./overlay_render').then(
+      (render) => render.installOverlayRender(),
+      (e: unknown) => console.error('overlay renderer not loaded', e),
+    );
+    startPushFor(page);
+  }, 0);
+}
+
 /** Start-up: platform, session, server address, first page. */
 export async function boot(): Promise<void> {
   // Start-up milestones, read by the start-up benchmark.
@@ -103,11 +110,10 @@ export async function boot(): Promise<void> {
   }
   const first = await prepareStart();
   performance.mark('orvane:first-page-chosen');
-  void openFirstPage(first);
+  void openFirstPage(first, () => afterFirstPage(first));
   // Every first page asks the back end: the HTTP client (fetched beside the entry) is set up
   // while the page's own chunks come, not in front of the session read.
   HttpManager.preload();
-  startPushFor(first);
   identifySession(first);
   void styleStatusBar().catch((e: unknown) => console.error('status bar style failed', e));
 }

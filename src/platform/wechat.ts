@@ -1,5 +1,4 @@
 import { isNative } from './device';
-import { registerWechat } from './wechat_share';
 
 /**
  * Registers the app with the WeChat SDK at login. It reuses the SDK set-up of
@@ -15,7 +14,11 @@ export interface WechatRegistrar {
   register(): Promise<boolean>;
 }
 
-const defaultRegistrar: WechatRegistrar = { isNative, register: registerWechat };
+// The SDK's set-up loads on a phone only, after the login page is drawn.
+const defaultRegistrar: WechatRegistrar = {
+  isNative,
+  register: () => import('./wechat_share').then(({ registerWechat }) => registerWechat()),
+};
 
 /** Never rejects: a failure is logged and reported as 'failed'. */
 export async function registerWechatApp(

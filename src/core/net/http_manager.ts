@@ -4,7 +4,7 @@ import { maskedText, maskedUrl } from '../log/mask';
 import { buildGetUrl, normaliseParams, type QueryParams } from './encoding';
 import { NetParse } from './net_parse';
 import { NET_ERROR_MSG, Result, SERVER_ERROR_MSG } from './result';
-import { MultipartFileCovertFactory, type MultipartFilePart, UNSUPPORTED_ITEM_MSG } from './upload';
+import type { MultipartFilePart } from './upload';
 
 export interface GetOptions {
   /** The query; normalised in place (see `normaliseParams`). */
@@ -204,14 +204,22 @@ export class HttpManager {
       console.log(EMPTY_UPLOAD_MSG);
       return new Result({ errorCode: EMPTY_UPLOAD_CODE, errorMsg: EMPTY_UPLOAD_MSG });
     }
+    // The conversions load with the first upload, not at start-up.
+    let upload: typeof import('./upload');
+    try {
+      upload = await import('./upload');
+    } catch (e) {
+      Log.e(`upload not sent, its conversions could not be loaded: ${describe(e)}`);
+      return new Result({ errorMsg: NET_ERROR_MSG });
+    }
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     let parts: MultipartFilePart[];
     try {
-      parts = await Promise.all(files.map((item) => MultipartFileCovertFactory.convert(item)));
+      parts = await Promise.all(files.map((item) => upload.MultipartFileCovertFactory.convert(item)));
     } catch (e) {
       console.error('upload: conversion failed', e);
-      const message = e instanceof Error && e.message ? e.message : UNSUPPORTED_ITEM_MSG;
+      const message = e instanceof Error && e.message ? e.message : upload.UNSUPPORTED_ITEM_MSG;
       return new Result({ errorMsg: message });
     }
     for (const part of parts) form.append('file', part.blob, part.filename);

@@ -1,5 +1,6 @@
 import { Log } from '../log/log';
 import { type OfflineOwner, offlineOwnerOf } from './offline_owner';
+import { passwordDigest } from './password_digest';
 import { SPKeys, SPUtil } from './sp_util';
 
 /**
@@ -71,8 +72,7 @@ export class UserManager {
     this.token = token;
     this.tenantId = tenantId;
     this.empId = undefined;
-    // The digest code is loaded with the first login, not at start-up.
-    const digest = import('./md5_util').then(({ MD5Util }) => MD5Util.deal(password));
+    const digest = passwordDigest(password);
     return Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
       SPUtil.setValue(SPKeys.userInfoToken, token),

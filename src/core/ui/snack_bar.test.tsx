@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarUtils } from './snack_bar';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSnackBarView, SnackBarUtils } from './snack_bar';
 
 function bars(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.orv-snack-bar')];
@@ -48,7 +48,20 @@ function Page() {
   );
 }
 
+describe('the first bar of a run', () => {
+  it('is queued at once and drawn once the drawing of the bars has loaded', async () => {
+    act(() => SnackBarUtils.showError('第一条', { duration: 5000 }));
+    expect(SnackBarUtils.current()).toBe('第一条');
+    expect(bars()).toHaveLength(0);
+    await act(() => loadSnackBarView());
+    expect(shownTexts()).toEqual(['第一条']);
+  });
+});
+
 describe('SnackBarUtils', () => {
+  // Later bars are drawn as they are queued.
+  beforeAll(() => loadSnackBarView());
+
   it('shows queued bars one after the other, 3 s each unless told', () => {
     act(() => {
       SnackBarUtils.showError('请填写必填信息');

@@ -1,18 +1,12 @@
 import Big from 'big.js';
+import { isMobilePhone } from './phone_rule';
 
-/**
- * The one rule for a mainland mobile number, wherever the app checks one
- * (login, SMS login, phone change, customer and contract forms): 11 digits,
- * "1" and then 3 to 9.
- */
-export const MOBILE_PHONE_PATTERN = /^1[3-9]\d{9}$/;
+export { MOBILE_PHONE_PATTERN } from './phone_rule';
 
 /** Number and text helpers of the list and detail pages. */
 export const StringUtils = {
   /** Whether a text is a mainland mobile number (`MOBILE_PHONE_PATTERN`). */
-  isMobilePhone(text: string | null | undefined): boolean {
-    return text != null && MOBILE_PHONE_PATTERN.test(text);
-  },
+  isMobilePhone,
 
   /**
    * A number cut (not rounded) to two decimals and padded to two:

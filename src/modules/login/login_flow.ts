@@ -2,13 +2,12 @@ import { bareBody, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
+import type { IUserInfoModel } from '../employee/index';
 import { LoginMessages } from './login_rules';
 import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
 import { ResLogin, type TenantList } from './response_login';
 
 const readLoginReply = bareBody((json) => ResLogin.fromJson(json));
-const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
 
 /** What a login reply asks the page to do. */
 export type LoginOutcome =
@@ -83,11 +82,16 @@ export async function applyLoginOutcome(
  * shows nothing; so does a reply that comes after its session has ended
  * (another login, a logout).
  */
-export async function queryBaseInfo(
-  model: Pick<IUserInfoModel, 'queryBaseInfo'> = new UserInfoModel(),
-): Promise<void> {
+export async function queryBaseInfo(model?: Pick<IUserInfoModel, 'queryBaseInfo'>): Promise<void> {
   const asked = UserManager.getInstance().token;
-  const reply = parseReply(await model.queryBaseInfo(), readBaseInfo, 'base information');
+  // The employee's records load after the login, not with the login page.
+  const { ResUserInfo, UserInfoModel } = await import('../employee/index');
+  const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
+  const reply = parseReply(
+    await (model ?? new UserInfoModel()).queryBaseInfo(),
+    readBaseInfo,
+    'base information',
+  );
   if (!reply.ok || UserManager.getInstance().token !== asked) return;
   const info = reply.data;
   if (info.name === undefined || info.empId === undefined) return;

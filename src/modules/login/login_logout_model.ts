@@ -1,6 +1,6 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
-import { MD5Util } from '../../core/session/md5_util';
+import { passwordDigest } from '../../core/session/password_digest';
 import { PlatformUtil } from '../../core/utils/platform_util';
 import { appBuildNumber } from '../../platform/app_info';
 import { ReqProtocol } from './protocol_dtos';
@@ -60,7 +60,7 @@ export class LoginLogoutModel implements ILoginLogoutModel {
   async login(account: string, password: string, tenantId: string): Promise<Result> {
     const request = new ReqLogin({
       account,
-      password: MD5Util.deal(password),
+      password: await passwordDigest(password),
       clientNo: this.device.platform(),
       tenantId,
     });

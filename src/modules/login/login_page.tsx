@@ -7,7 +7,6 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { PhoneInputFormatter } from '../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { debounce } from '../../core/utils/common_utils';
-import { setupPush } from '../../platform/push';
 import { registerWechatApp } from '../../platform/wechat';
 import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
@@ -33,6 +32,7 @@ const muted = 'rgba(0, 0, 0, 0.54)';
 async function initPlatformState(): Promise<void> {
   const wechat = await registerWechatApp();
   if (wechat === 'failed') return;
+  const { setupPush } = await import('../../platform/push');
   await setupPush();
 }
 

@@ -1,4 +1,4 @@
-import { StringUtils } from '../../core/utils/string_utils';
+import { isMobilePhone } from '../../core/utils/phone_rule';
 
 /** The texts of the two login pages. */
 export const LoginMessages = {
@@ -25,7 +25,7 @@ export const PASSWORD_MIN_LENGTH = 6;
  */
 export function checkPasswordLogin(account: string, password: string, isAgreed: boolean): string | undefined {
   if (account === '') return LoginMessages.phoneEmpty;
-  if (!StringUtils.isMobilePhone(account)) return LoginMessages.phoneInvalid;
+  if (!isMobilePhone(account)) return LoginMessages.phoneInvalid;
   if (password.length < PASSWORD_MIN_LENGTH) return LoginMessages.passwordShort;
   if (!isAgreed) return LoginMessages.notAgreed;
   return undefined;
@@ -34,7 +34,7 @@ export function checkPasswordLogin(account: string, password: string, isAgreed: 
 /** The checks of the SMS-code login, in this order. The texts come trimmed. */
 export function checkCodeLogin(phone: string, code: string, isAgreed: boolean): string | undefined {
   if (phone === '') return LoginMessages.codePhoneEmpty;
-  if (!StringUtils.isMobilePhone(phone)) return LoginMessages.codePhoneInvalid;
+  if (!isMobilePhone(phone)) return LoginMessages.codePhoneInvalid;
   if (code === '') return LoginMessages.codeEmpty;
   if (!isAgreed) return LoginMessages.notAgreed;
   return undefined;

@@ -1,9 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
-import { openOutsideApp, webOpeningHere } from '../../platform/web_browser';
 import type { MsgHtmlRouteProps } from './msg_html_page';
 import type { MsgWebRouteProps } from './msg_web_page';
+import type { ResMsgListItem } from './res_msg_list';
 import type { SystemMsgRoutProps } from './system_msg_page';
-import { defaultMsgWebUrl } from './web_link';
 import type { WebRouteProps } from './web_page';
 
 export const loadMessageCentre = () => import('./system_msg_page');
@@ -30,6 +29,7 @@ export function openMsgHtml(id: number, messageType?: number): Promise<undefined
  * framed page, as does a page that could not be opened outside.
  */
 async function openedOutside(address: string): Promise<boolean> {
+  const { openOutsideApp, webOpeningHere } = await import('../../platform/web_browser');
   const opening = webOpeningHere(address);
   if (opening !== 'inAppBrowser' && opening !== 'newTab') return false;
   return openOutsideApp(address.trim(), opening);
@@ -37,7 +37,8 @@ async function openedOutside(address: string): Promise<boolean> {
 
 /** Opens a message's web link; null opens the default address. */
 export async function openMsgWeb(link: string | null): Promise<undefined> {
-  if (await openedOutside(link ?? defaultMsgWebUrl())) return undefined;
+  const address = link ?? (await import('./web_link')).defaultMsgWebUrl();
+  if (await openedOutside(address)) return undefined;
   return pageStack.push<undefined, MsgWebRouteProps>(
     () => import('./msg_web_page'),
     { link },
@@ -49,4 +50,10 @@ export async function openMsgWeb(link: string | null): Promise<undefined> {
 export async function openWebPage(url: string, title?: string): Promise<undefined> {
   if (await openedOutside(url)) return undefined;
   return pageStack.push<undefined, WebRouteProps>(loadWebPage, { url, title }, { name: 'WebRoute' });
+}
+
+/** Opens the page one message of a list is about; a message without one opens nothing. */
+export async function openMessageTarget(item: ResMsgListItem): Promise<void> {
+  const { MsgJumpUtils } = await import('./msg_jump_utils');
+  MsgJumpUtils.jump(item);
 }

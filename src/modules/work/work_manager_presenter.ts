@@ -6,7 +6,6 @@ import { bareBody, dataMember, parseAck, parseReply } from '../../core/net/reply
 import { SPUtil } from '../../core/session/sp_util';
 import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { readList, readOptInt, readOptObject } from '../../core/utils/json_fields';
-import { Utils } from '../../core/utils/utils';
 import type { ScanResult } from '../../platform/scanner';
 import { ResMsgList, type ResMsgListItem } from '../msg/index';
 import { ReleaseDetailModel } from './release_detail_model';
@@ -57,7 +56,8 @@ const defaultDeps = (): WorkManagerDeps => ({
   model: new WorkManagerModel(),
   tiles: WORK_TILES,
   links: WORKBENCH_LINKS,
-  scan: () => Utils.scan(),
+  // The scanner's settings load with the first scan, not with the workbench.
+  scan: () => import('../../core/utils/utils').then(({ Utils }) => Utils.scan()),
 });
 
 /** The module-rights reply: a list of modules (no reply body is an empty list). */

@@ -81,6 +81,7 @@ describe('WorkPage', () => {
     autoCheck.mockClear();
     Object.assign(replies, { unread: {}, unreadFails: false, messages: {}, calls: [] });
     await renderPage();
+    await waitFor(() => expect(autoCheck).toHaveBeenCalled());
     expect(autoCheck).toHaveBeenCalledTimes(1);
     expect(replies.calls.sort()).toEqual(['messages', 'modules', 'todo', 'unread']);
   });

@@ -116,8 +116,11 @@ export default function WorkPage(): ReactNode {
   useEffect(() => {
     if (updateChecked.current) return;
     updateChecked.current = true;
-    // The update check loads with its first use, after the workbench is on screen.
-    void import('../mine/index').then(({ AppUpdateUtil }) => AppUpdateUtil.autoCheck());
+    // The update check loads with its first use, once the workbench is on screen and its own
+    // effects have run, so that it is not fetched beside the first frame.
+    setTimeout(() => {
+      void import('../mine/index').then(({ AppUpdateUtil }) => AppUpdateUtil.autoCheck());
+    }, 0);
   }, []);
 
   const showNotice = presenter.noticeItems.length > 0;

@@ -1,6 +1,6 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { MsgJumpUtils, type ResMsgListItem } from '../msg/index';
-import { openMessageCentre } from '../msg/navigation';
+import type { ResMsgListItem } from '../msg/index';
+import { openMessageCentre, openMessageTarget } from '../msg/navigation';
 import type { ReleaseDetailModel } from './release_detail_model';
 
 /**
@@ -19,6 +19,6 @@ export interface WorkbenchLinks {
 
 export const WORKBENCH_LINKS: WorkbenchLinks = {
   openMessageCentre,
-  openMessage: (item) => MsgJumpUtils.jump(item),
+  openMessage: (item) => void openMessageTarget(item),
   openReleasePage: NOT_BUILT,
 };

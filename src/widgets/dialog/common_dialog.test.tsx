@@ -3,10 +3,14 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
 import { ListDialog, showCommonDialog, showListDialog, showLoadingDialog } from './common_dialog';
-import type { LoadingHandle } from './loading_dialog';
+import { type LoadingHandle, loadLoadingView } from './loading_dialog';
 import { removeAllOverlays } from './overlay_host';
 
-beforeAll(() => reduceMotion());
+beforeAll(async () => {
+  reduceMotion();
+  // The busy overlay is drawn as it is asked for once its drawing is in.
+  await loadLoadingView();
+});
 
 afterEach(() => {
   act(() => removeAllOverlays());

@@ -3,7 +3,13 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
 import { dismissDialog, showLoadingDialog } from './common_dialog';
-import { LOADING_ANI_TEXT, type LoadingHandle, showLoading, showLoadingAni } from './loading_dialog';
+import {
+  LOADING_ANI_TEXT,
+  type LoadingHandle,
+  loadLoadingView,
+  showLoading,
+  showLoadingAni,
+} from './loading_dialog';
 import { removeAllOverlays } from './overlay_host';
 
 beforeAll(() => reduceMotion());
@@ -21,7 +27,38 @@ async function open(show: () => LoadingHandle): Promise<LoadingHandle> {
   return handle as LoadingHandle;
 }
 
+/** The transparent layer that takes the taps while the first dialog's drawing loads. */
+const tapBarrier = () => document.querySelector('body > div[aria-hidden="true"]');
+
+describe('the first loading dialog of a run', () => {
+  it('holds the back key and the taps from the moment it is asked for; one closed before its drawing is in never shows', async () => {
+    const pagePop = vi.fn();
+    setBackFallback(pagePop);
+    const early = showLoading('早关');
+    early.close();
+    const handle = showLoading('修改中');
+    expect(screen.queryByText('修改中')).toBeNull();
+    expect(tapBarrier()).not.toBeNull();
+    dispatchBack();
+    expect(pagePop).not.toHaveBeenCalled();
+    expect(handle.isClosed()).toBe(false);
+
+    await act(() => loadLoadingView());
+    expect(screen.getByText('修改中')).toBeInTheDocument();
+    expect(tapBarrier()).toBeNull();
+    expect(screen.queryByText('早关')).toBeNull();
+    await expect(early.closed).resolves.toBeUndefined();
+    await act(async () => handle.close());
+    await waitFor(() => expect(screen.queryByText('修改中')).toBeNull());
+    dispatchBack();
+    expect(pagePop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('LoadingDialog', () => {
+  // Once the drawing is in, a dialog is drawn as it is asked for.
+  beforeAll(() => loadLoadingView());
+
   it.each([
     [false, true],
     [true, false],

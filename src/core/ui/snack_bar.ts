@@ -1,9 +1,5 @@
-import { CheckCircleOutline, CloseCircleOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { u } from '../screen/screen_units';
-import { cssColor } from '../theme/colors';
+import type { Root } from 'react-dom/client';
+import { loadOnce } from '../utils/load_once';
 
 /**
  * Snack bars: a coloured bar at the bottom with a white icon and a message.
@@ -14,6 +10,9 @@ import { cssColor } from '../theme/colors';
  * React ref to it (a positioned element, such as the page's root). A host is
  * looked up when its bar comes up; a host that is no longer in the document
  * leaves the bar at the bottom of the frame, so no message is lost.
+ *
+ * The queue is here; the bars' drawing (snack_bar_view.tsx) loads with the
+ * first bar of a run, which comes up once it is in.
  */
 
 export const SNACK_BAR_ERROR_COLOR = 0xffff6a3d;
@@ -24,9 +23,9 @@ export const PHONE_CHANGED_MESSAGE = '修改手机号码成功';
 /** Where a bar is drawn: an element id, an element, or a ref to one. */
 export type SnackBarHost = string | HTMLElement | { readonly current: HTMLElement | null };
 
-type SnackBarKind = 'error' | 'success';
+export type SnackBarKind = 'error' | 'success';
 
-interface SnackBarItem {
+export interface SnackBarItem {
   readonly id: number;
   readonly kind: SnackBarKind;
   readonly message: string;
@@ -67,16 +66,24 @@ function startTimer(): void {
   }, item.duration);
 }
 
+const view = loadOnce(() => import('./snack_bar_view'));
+
+/** Loads the bars' drawing (once; a failed load is tried again by the next bar). */
+export function loadSnackBarView(): Promise<unknown> {
+  return view.load();
+}
+
+/** Puts the layer that draws the bar on screen into the frame, once the drawing is in. */
 function ensureLayer(): void {
   if (typeof document === 'undefined') return;
   if (layer?.container.isConnected) return;
+  const drawing = view.loaded();
+  if (!drawing) {
+    view.load().then(ensureLayer, (e: unknown) => console.error('snack bars not drawn', e));
+    return;
+  }
   layer?.root.unmount();
-  const container = document.createElement('div');
-  container.className = 'orv-snack-bar-layer';
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  root.render(<SnackBarLayer />);
-  layer = { container, root };
+  layer = drawing.mountSnackBarLayer({ subscribe, head });
 }
 
 function durationOf(duration: number | undefined): number {
@@ -97,72 +104,6 @@ function enqueue(
   ensureLayer();
   emit();
   startTimer();
-}
-
-function resolveHost(host: SnackBarHost | undefined): HTMLElement | undefined {
-  if (host === undefined || typeof document === 'undefined') return undefined;
-  const el =
-    typeof host === 'string'
-      ? document.getElementById(host)
-      : host instanceof HTMLElement
-        ? host
-        : host.current;
-  return el?.isConnected ? el : undefined;
-}
-
-const palette: Record<SnackBarKind, number> = {
-  error: SNACK_BAR_ERROR_COLOR,
-  success: SNACK_BAR_SUCCESS_COLOR,
-};
-
-function SnackBarView({ item, inHost }: { item: SnackBarItem; inHost: boolean }): ReactNode {
-  const Icon = item.kind === 'error' ? CloseCircleOutline : CheckCircleOutline;
-  const style: CSSProperties = {
-    position: inHost ? 'absolute' : 'fixed',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 9999,
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: inHost ? '14px 16px' : '14px 16px calc(14px + env(safe-area-inset-bottom, 0px))',
-    background: cssColor(palette[item.kind]),
-    animation: 'orv-snack-bar-in 0.25s ease-out',
-  };
-  return (
-    <div
-      className={`orv-snack-bar orv-snack-bar--${item.kind}`}
-      role={item.kind === 'error' ? 'alert' : 'status'}
-      aria-live={item.kind === 'error' ? 'assertive' : 'polite'}
-      style={style}
-    >
-      <Icon aria-hidden style={{ fontSize: u(36), color: '#FFFFFF', flexShrink: 0 }} />
-      <div
-        className="orv-snack-bar__text"
-        style={{
-          marginLeft: u(20),
-          maxWidth: u(600),
-          color: '#FFFFFF',
-          fontSize: u(36),
-          lineHeight: 1.4,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {item.message}
-      </div>
-    </div>
-  );
-}
-
-function SnackBarLayer(): ReactNode {
-  const item = useSyncExternalStore(subscribe, head, head);
-  if (!item) return null;
-  const host = resolveHost(item.host);
-  const bar = <SnackBarView key={item.id} item={item} inHost={host !== undefined} />;
-  return host ? createPortal(bar, host) : bar;
 }
 
 export const SnackBarUtils = {

@@ -1,0 +1,105 @@
+import { registerBackHandler } from '../../core/nav/back_handler';
+import { loadOnce } from '../../core/utils/load_once';
+
+/**
+ * The loading dialogs: a modal box over the page while a request or a batch
+ * runs, closed through the handle that opened it. Their drawing (and the
+ * overlay code, antd-mobile's mask and its animations) loads with the first
+ * dialog of a run (loading_dialog_view.tsx); until it is in, a transparent
+ * layer takes the taps. From the moment one is asked for, the back key never
+ * reaches the page below: it closes the dialog where the dialog allows it.
+ */
+
+/** The hold on a loading overlay: only the one who opened it closes it. */
+export interface LoadingHandle {
+  close(): void;
+  isClosed(): boolean;
+  /** Settles when the overlay closes, by `close` or by the back key. */
+  readonly closed: Promise<void>;
+}
+
+export const LOADING_ANI_TEXT = '提交中,请耐心等待...';
+
+type LoadingView = typeof import('./loading_dialog_view');
+
+const view = loadOnce(() => import('./loading_dialog_view'));
+
+/** Loads the dialogs' drawing (once; a failed load is tried again by the next dialog). */
+export function loadLoadingView(): Promise<unknown> {
+  return view.load();
+}
+
+/** Takes the frame's taps while the first dialog's drawing loads, as its barrier does once it is in. */
+function tapBarrier(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const layer = document.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '1000' });
+  document.body.appendChild(layer);
+  return () => layer.remove();
+}
+
+/**
+ * Opens a dialog through `open` once the drawing is in, at once when it is
+ * already. The handle holds the back key from the start: a press closes the
+ * dialog when `closableByBack`, else does nothing.
+ */
+function openLoading(
+  open: (view: LoadingView) => { close(): void; result: Promise<unknown> },
+  closableByBack: boolean,
+): LoadingHandle {
+  let closed = false;
+  let shown: { close(): void } | undefined;
+  let removeBarrier: (() => void) | undefined;
+  let settle: () => void = () => undefined;
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    releaseBack();
+    removeBarrier?.();
+    shown?.close();
+    settle();
+  };
+  const releaseBack = registerBackHandler(() => {
+    if (closableByBack) close();
+  });
+  const show = (loaded: LoadingView) => {
+    if (closed) return;
+    removeBarrier?.();
+    const overlay = open(loaded);
+    shown = overlay;
+    void overlay.result.then(close);
+  };
+  const drawing = view.loaded();
+  if (drawing) {
+    show(drawing);
+  } else {
+    removeBarrier = tapBarrier();
+    view.load().then(show, (e: unknown) => {
+      console.error('loading dialog not drawn', e);
+      removeBarrier?.();
+    });
+  }
+  return { close, isClosed: () => closed, closed: settled };
+}
+
+/**
+ * Shows the modal loading box, a white box with a spinner and `text`
+ * ("提交中...", "修改中", "视频压缩中..."), until the returned handle closes it
+ * (or, when allowed, the back key). A tap outside does nothing.
+ */
+export function showLoading(text: string, options: { closableByBack?: boolean } = {}): LoadingHandle {
+  return openLoading((loaded) => loaded.openLoadingBox(text), options.closableByBack ?? false);
+}
+
+/**
+ * Shows the dark box of a batch submission until the returned handle closes
+ * it. A transparent layer over the whole frame takes every tap; the back key
+ * never closes it.
+ */
+export function showLoadingAni(): LoadingHandle {
+  return openLoading((loaded) => loaded.openLoadingAniBox(LOADING_ANI_TEXT), false);
+}
