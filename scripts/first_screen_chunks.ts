@@ -47,11 +47,15 @@ const KB = 1024;
  * spare (agreement page 133.6 KB, login page 136.0 KB, home frame 139.7 KB):
  * a change that passes one fails the build, and a budget is raised only on
  * purpose, with what the screen gained in its change.
+ * - home frame 141 → 143.5 KB (at 141.9 KB): the tab bar became the app's
+ *   accessible tab strip, the page stack holds taps until a pushed page is
+ *   in place, the rights wait shares the one busy guard of the actions, and
+ *   the session keeps its tenant for the offline stores of each user.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
   privacy: { label: 'the agreement page', bytes: 135.5 * KB },
   login: { label: 'the login page', bytes: 137.5 * KB },
-  home: { label: 'the home frame', bytes: 141 * KB },
+  home: { label: 'the home frame', bytes: 143.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
