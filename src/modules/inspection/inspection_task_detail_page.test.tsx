@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { loadLoadingView } from '../../widgets/dialog/loading_dialog';
 import { elapse, setUpPopTestFrame } from '../../widgets/pop/pop_test_utils';
 import type { IInspectionRouteModel } from './inspection_model';
 import InspectionTaskDetailPage from './inspection_task_detail_page';
+
+// The loading dialog's drawing loads on first use; these tests look for it under fake timers.
+beforeAll(() => loadLoadingView());
 
 const popped = vi.hoisted(() => ({ values: [] as unknown[] }));
 vi.mock('../../core/nav/page_route', async (importOriginal) => {

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SLOW_REPLY_MS, SLOW_REPLY_TEXT, startSlowReplyWait, useBusyGuard } from './busy_action';
+import { loadLoadingView } from './loading_dialog';
 import { removeAllOverlays } from './overlay_host';
+
+// The loading dialog's drawing loads on first use; these tests look for it under fake timers.
+beforeAll(() => loadLoadingView());
 
 beforeAll(() => reduceMotion());
 afterEach(() => {

@@ -1,13 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SLOW_REPLY_MS, SLOW_REPLY_TEXT } from '../../../widgets/dialog/busy_action';
+import { loadLoadingView } from '../../../widgets/dialog/loading_dialog';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
 import type { IntentActionUi } from '../intent_actions';
 import type { IIntentCommonActions } from '../intent_common_presenter';
 import { ResIntentManagerItem } from '../intent_list_dtos';
 import { IntentListItem } from './intent_list_item';
+
+// The loading dialog's drawing loads on first use; these tests look for it under fake timers.
+beforeAll(() => loadLoadingView());
 
 const ROW = {
   id: 1001,
