@@ -71,7 +71,9 @@ const q = <E extends Element = HTMLElement>(selector: string) =>
   container?.querySelector<E>(selector) ?? null;
 const list = () => q('.orv-refresh') as HTMLElement;
 const roomNames = () =>
-  [...(container?.querySelectorAll('.orv-room-row') ?? [])].map((r) => r.getAttribute('aria-label'));
+  [...(container?.querySelectorAll('.orv-room-row [data-testid="room-name"]') ?? [])].map(
+    (r) => r.textContent,
+  );
 
 /** The floor request asked for the `n`-th time (from 1), once it has gone out. */
 const floorCall = (net: HeldNet, n: number) => until(`floor request ${n}`, () => net.floorCalls[n - 1]);

@@ -98,6 +98,7 @@ function RoomRow({ room, rentType }: { room: SectionRoomItem; rentType: number }
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: u(20) }}>
           <div
+            data-testid="room-name"
             style={{
               fontSize: u(30),
               fontWeight: 600,
