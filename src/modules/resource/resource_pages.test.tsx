@@ -4,6 +4,7 @@ import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import FiltResourcePage from './filt_resource_page';
 import type { FiltResourceNet } from './filt_resource_presenter';
+import HomeResourcePage, { type HomeResourcePageProps } from './home_resource_page';
 import ResourceDetailPage from './resource_detail_page';
 import type { ResourceDetailNet } from './resource_detail_presenter';
 import type { RoomQueryReq } from './room_query_req';
@@ -97,6 +98,34 @@ const detail = (patch: Record<string, unknown>) => ({
   shareUrl: 'https://share.example.com/room/11',
   roomImgs: [],
   ...patch,
+});
+
+describe('the resource browser page', () => {
+  const browserNet = (projects: Result): NonNullable<HomeResourcePageProps['net']> => ({
+    queryEmpManagerProject: async () => projects,
+    queryProjectAreas: async () => ok([]),
+    queryRentProjectBuilding: async () => ok([]),
+    queryRoom: async () => ok({ results: [] }),
+  });
+
+  it('for an employee without projects shows its title, the empty view and an empty drawer that says so', async () => {
+    render(<HomeResourcePage net={browserNet(ok([]))} />);
+    const title = screen.getByRole('button', { name: '选择项目' });
+    await waitFor(() => expect(title).toHaveTextContent('房产资源'));
+    expect(screen.getByTestId('list-none')).toHaveTextContent('暂无数据');
+    fireEvent.click(title);
+    const drawer = await screen.findByRole('dialog', { name: '项目列表' });
+    expect(within(drawer).getByTestId('list-none')).toHaveTextContent('暂无数据');
+    expect(within(drawer).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows no empty view while the projects load, nor after their query failed', async () => {
+    render(<HomeResourcePage net={browserNet(new Result({ errorCode: 500, errorMsg: '项目服务不可用' }))} />);
+    expect(screen.queryByTestId('list-none')).toBeNull();
+    await waitFor(() => expect(Toast.current()).toBe('项目服务不可用'));
+    expect(screen.queryByTestId('list-none')).toBeNull();
+    expect(screen.getByRole('button', { name: '选择项目' })).toHaveTextContent('');
+  });
 });
 
 describe('the room detail page', () => {
