@@ -151,6 +151,7 @@ export default function IntentDetailRoute({
               role="button"
               aria-label="分享"
               onTap={() => void openIntentDetailShare(presenter.detail)}
+              style={{ padding: `0 ${u(30)}` }}
             >
               <img src="images/share.png" alt="" style={{ width: u(40), height: u(40), display: 'block' }} />
             </ClickLayout>
