@@ -7,6 +7,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { PathText } from '../../../widgets/basic/path_text';
 import { CALL_PAY_ORDER_TYPE } from '../call_pay_model';
 import { CallPayTexts, canTickForTransfer, showsRecordButton, yuan } from '../call_pay_rules';
 import type { CallPayItem } from '../res_call_pay_list_model';
@@ -140,7 +141,9 @@ export function CallPayItemWidget({
             {item.createTime}
           </span>
         </div>
-        <Line icon={<EnvironmentOutline />}>{item.roomLocation}</Line>
+        <Line icon={<EnvironmentOutline />}>
+          <PathText text={item.roomLocation} />
+        </Line>
         <Line icon={<BillOutline />}>收费科目：{item.categoryNames}</Line>
         <Line icon={<PayCircleOutline />}>欠费总金额：{yuan(item.totalAmount)}</Line>
         {item.status === 9 ? (

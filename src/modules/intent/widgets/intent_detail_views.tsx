@@ -3,6 +3,7 @@ import { useMvpPresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { PathText } from '../../../widgets/basic/path_text';
 import { NormalPhotoView } from '../../../widgets/extendphoto/normal_photo';
 import { openPicSwiper } from '../../../widgets/media_openers';
 import type { ResIntentDetail } from '../intent_detail_dtos';
@@ -32,11 +33,14 @@ function DescRow({
   label,
   value,
   right = false,
+  path = false,
   extra,
 }: {
   label: string;
   value: string | null | undefined;
   right?: boolean;
+  /** The value is a path of places, wrapped only after its separators. */
+  path?: boolean;
   extra?: ReactNode;
 }): ReactNode {
   const text = shown(value);
@@ -57,7 +61,7 @@ function DescRow({
           wordBreak: 'break-all',
         }}
       >
-        {text ?? '-'}
+        {text === undefined ? '-' : path ? <PathText text={text} /> : text}
       </span>
       {extra}
     </div>
@@ -148,7 +152,7 @@ export function IntDetailPb({ hideBadge }: { hideBadge: boolean }): ReactNode {
   const partA = [
     <DescRow key="no" label="意向书编号" value={detail.intentNo} right />,
     <ClickLayout key="room" onTap={() => void listRooms(detail)} aria-label="意向租赁房间">
-      <DescRow label="意向租赁房间" value={detail.roomLocation} right extra={roomExtra} />
+      <DescRow label="意向租赁房间" value={detail.roomLocation} right path extra={roomExtra} />
     </ClickLayout>,
     <DescRow key="lessor" label="出租方" value={detail.lessorDeptName} right />,
     <DescRow key="handler" label="经办人" value={detail.handlerName} right />,
@@ -233,7 +237,7 @@ export function IntDetailMsg(): ReactNode {
     <div className="orv-intent-msg" style={{ height: '100%', overflowY: 'auto', paddingBottom: uh(30) }}>
       <div style={card}>
         {rowsWithDividers([
-          <DescRow key="room" label="房间号" value={detail?.roomLocation} />,
+          <DescRow key="room" label="房间号" value={detail?.roomLocation} path />,
           <div
             key="amount"
             className="orv-intent-desc"
