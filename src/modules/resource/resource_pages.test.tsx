@@ -285,7 +285,7 @@ describe('the room filter page', () => {
     });
   });
 
-  it('resets the chips and bounds but keeps the search text and the period', async () => {
+  it('resets the search text, the chips and the bounds but keeps the period', async () => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
     fireEvent.click(chip('业态类型', '商铺'));
@@ -294,8 +294,9 @@ describe('the room filter page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(chip('业态类型', '商铺')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('建筑面积范围（㎡）请输入最小值')).toHaveValue('');
+    expect(screen.getByLabelText('搜索房间名称')).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(sentReq()).toMatchObject({ name: 'A1', types: [], minimumArea: undefined, valuationMode: 2 });
+    expect(sentReq()).toMatchObject({ name: '', types: [], minimumArea: undefined, valuationMode: 2 });
   });
 
   it('clears the search with its cross, shown only while there is text', () => {
@@ -307,11 +308,15 @@ describe('the room filter page', () => {
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
-  it('opens nothing and says nothing when a bound is not a number', () => {
+  it.each([
+    ['a bound is not a number', '', '1.2.3', '建筑面积请输入数字'],
+    ['the minimum passes the maximum', '200', '100', '建筑面积的最小值不能大于最大值'],
+  ])('opens nothing and says why when %s', (_case, min, max, message) => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
-    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: '12a' } });
+    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最小值'), { target: { value: min } });
+    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: max } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(openFiltResult).not.toHaveBeenCalled();
-    expect(Toast.current()).toBeUndefined();
+    expect(Toast.current()).toBe(message);
   });
 });
