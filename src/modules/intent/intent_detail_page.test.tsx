@@ -103,6 +103,19 @@ describe('IntentDetailRoute', () => {
     await waitFor(() => expect(model.loads).toBe(3));
   });
 
+  it.each([
+    ['a municipality once', { provinceName: '上海市', cityName: '上海市' }, '上海市'],
+    ['a province and its city', { provinceName: '浙江省', cityName: '杭州市' }, '浙江省杭州市'],
+    ['"-" for a missing city', { provinceName: '浙江省' }, '浙江省-'],
+  ])("writes the customer's city: %s", async (_case, customerVo, shown) => {
+    const model = new DetailModel();
+    model.record = { ...model.record, customerVo };
+    await openDetail(model);
+    await waitFor(() =>
+      expect(screen.getByText('所在城市').parentElement).toHaveTextContent(new RegExp(`^所在城市${shown}$`)),
+    );
+  });
+
   it('shows the message of a failed load and stays usable', async () => {
     const model = new DetailModel();
     model.reply = new Result({ errorCode: 404, errorMsg: '意向书不存在' });

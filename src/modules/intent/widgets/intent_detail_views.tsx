@@ -6,6 +6,7 @@ import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { PathText } from '../../../widgets/basic/path_text';
 import { NormalPhotoView } from '../../../widgets/extendphoto/normal_photo';
 import { openPicSwiper } from '../../../widgets/media_openers';
+import { regionText } from '../../../widgets/regionwheel/region_text';
 import type { ResIntentDetail } from '../intent_detail_dtos';
 import { IntentDetailPresenter } from '../intent_detail_presenter';
 import { breachAmounts, intentAmountCut, yuanOf } from '../intent_detail_rules';
@@ -158,7 +159,7 @@ export function IntDetailPb({ hideBadge }: { hideBadge: boolean }): ReactNode {
     <DescRow key="handler" label="经办人" value={detail.handlerName} right />,
     <DescRow key="sign" label="签订日期" value={detail.signDate} right />,
   ];
-  const city = `${shown(vo?.provinceName) ?? '-'}${shown(vo?.cityName) ?? '-'}`;
+  const city = regionText(vo?.provinceName, vo?.cityName, '-');
   const partB = [
     <DescRow key="cust" label="客户名称" value={vo?.custName} right />,
     <DescRow key="stage" label="意向阶段" value={vo?.intentionStageName} right />,
