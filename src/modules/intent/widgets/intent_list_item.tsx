@@ -3,6 +3,7 @@ import { showToast } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import { shownDate } from '../../../core/utils/time_util';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import {
   convertToContract,
@@ -213,7 +214,7 @@ export function IntentListItem({
         </span>
         <span>
           {SIGN_DATE_LABEL}
-          {item.signDate ?? ''}
+          {shownDate(item.signDate)}
         </span>
       </div>
       {actions.length > 0 ? (
