@@ -223,7 +223,8 @@ describe('IntentAuditDialog', () => {
     const answers: unknown[] = [];
     render(<IntentAuditDialog visible onClose={(r) => answers.push(r)} />);
     const field = screen.getByPlaceholderText('请输入');
-    expect(field).toHaveAttribute('maxLength', '200');
+    expect(field).toHaveAccessibleName('审核意见');
+    expect(audit().getByText('0/200')).toBeInTheDocument();
     expect(screen.getByText('审核意见')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('radio', { name: '审核拒绝' }));
     expect(screen.getByText('拒绝原因')).toBeInTheDocument();
@@ -236,6 +237,20 @@ describe('IntentAuditDialog', () => {
     expect(field).toHaveValue(' 面积不符');
     await userEvent.click(audit().getByRole('button', { name: '确定' }));
     expect(answers).toEqual([{ verifyContent: ' 面积不符', verifyType: 0 }]);
+  });
+
+  it('stops the text at 200 characters and shows the limit in its counter', async () => {
+    const answers: unknown[] = [];
+    render(<IntentAuditDialog visible onClose={(r) => answers.push(r)} />);
+    const field = screen.getByPlaceholderText('请输入');
+    await userEvent.type(field, '面积');
+    expect(audit().getByText('2/200')).toBeInTheDocument();
+    await userEvent.click(field);
+    await userEvent.paste('很'.repeat(250));
+    expect(field).toHaveValue(`面积${'很'.repeat(198)}`);
+    expect(audit().getByText('200/200')).toBeInTheDocument();
+    await userEvent.click(audit().getByRole('button', { name: '确定' }));
+    expect(answers).toEqual([{ verifyContent: `面积${'很'.repeat(198)}`, verifyType: 1 }]);
   });
 
   it('passes with an empty opinion, and "取消" reports nothing', async () => {
