@@ -61,6 +61,21 @@ describe('a path of places in Chromium', () => {
     expect(container?.firstElementChild?.scrollWidth).toBeLessThanOrEqual(width);
   });
 
+  it('keeps "A1-402" whole at every width from one piece a line to all on one line', async () => {
+    const text = '滨江花园/一期/1号楼/A1-402';
+    for (let width = 70; width <= 200; width += 2) {
+      await act(async () =>
+        root?.render(
+          <div style={{ width, fontSize: 14, wordBreak: 'break-all', textAlign: 'right' }}>
+            <PathText text={text} />
+          </div>,
+        ),
+      );
+      const laid = lines(container?.firstElementChild as Element);
+      for (const line of laid.slice(0, -1)) expect(line, `at ${width} px`).toMatch(/[/，]$/);
+    }
+  });
+
   it('wraps a name longer than the whole line rather than let it spill out', async () => {
     await act(async () =>
       root?.render(

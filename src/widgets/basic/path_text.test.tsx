@@ -15,10 +15,11 @@ describe('the pieces of a path', () => {
     expect(pieces.join('')).toBe(text);
   });
 
-  it('offers a line break after each separator and nowhere else', () => {
+  it('draws each piece as a box of its own, the text unchanged', () => {
     const { container } = render(<PathText text="滨江花园/一期/A1-401" />);
     expect(container.textContent).toBe('滨江花园/一期/A1-401');
-    expect(container.querySelectorAll('wbr')).toHaveLength(2);
-    expect(container.innerHTML).toMatch(/滨江花园\/<wbr>一期\/<wbr>A1-401/);
+    const pieces = [...container.querySelectorAll('.orv-path-text > span')];
+    expect(pieces.map((p) => p.textContent)).toEqual(['滨江花园/', '一期/', 'A1-401']);
+    expect(pieces.every((p) => (p as HTMLElement).style.display === 'inline-block')).toBe(true);
   });
 });

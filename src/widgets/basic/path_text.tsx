@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /** The characters after which a path of places may go on to the next line. */
 const PATH_BREAKS = /(?<=[/，,])/u;
@@ -13,19 +13,23 @@ export function pathSegments(text: string): string[] {
 
 /**
  * A path of places (project, area, building, room; rooms joined by "，") that
- * wraps only after a "/" or a "，", never inside a name or a room number. A
- * piece longer than a whole line still wraps rather than spill out.
+ * wraps only after a "/" or a "，", never inside a name or a room number
+ * ("A1-402" stays whole). Each piece is one box that keeps to one line while
+ * it fits a line; a piece longer than a whole line still wraps rather than
+ * spill out.
  */
 export function PathText({ text }: { text: string | null | undefined }): ReactNode {
   const segments = pathSegments(text ?? '');
   return (
-    <span className="orv-path-text" style={{ wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
+    <span className="orv-path-text">
       {segments.map((segment, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in their order
-        <Fragment key={i}>
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text, in their order
+          key={i}
+          style={{ display: 'inline-block', maxWidth: '100%', overflowWrap: 'anywhere' }}
+        >
           {segment}
-          {i < segments.length - 1 ? <wbr /> : null}
-        </Fragment>
+        </span>
       ))}
     </span>
   );
