@@ -50,8 +50,9 @@ test('transfers two own pending tasks in one go, and the list shows them gone', 
   await list.getByRole('button', { name: '批量转交' }).click();
 
   const own = [WorkOrderIds.collectionOwnA1_103, WorkOrderIds.collectionOwnA1_203];
-  // A task that has gone to someone else cannot be ticked.
-  await tick(list, WorkOrderIds.collectionTransferredA1_104).click();
+  // A task that has gone to someone else cannot be ticked: its tick is drawn disabled, and a tap says why.
+  await expect(tick(list, WorkOrderIds.collectionTransferredA1_104)).toBeDisabled();
+  await tick(list, WorkOrderIds.collectionTransferredA1_104).click({ force: true });
   await expect(toast(page)).toHaveText('该任务已转交，不可勾选');
   const transfer = list.page().getByRole('button', { name: '转交', exact: true });
   await expect(transfer).toBeDisabled();
