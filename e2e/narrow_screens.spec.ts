@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
-import { expectHome, namedPage, tapTile, topPage } from './fixtures/app';
+import { laidOutLines } from '../src/test/laid_out_lines';
+import { expectHome, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // What a user reads and taps on a small (320 × 568) and a large (390 × 844)
@@ -28,26 +29,8 @@ const inside = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
-/** The text of each line an element's text is laid out on, read from the boxes of its characters. */
-function lines(locator: Locator): Promise<string[]> {
-  return locator.evaluate((node) => {
-    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    const out: Array<{ top: number; text: string }> = [];
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent ?? '';
-      for (let i = 0; i < text.length; i++) {
-        const range = document.createRange();
-        range.setStart(n, i);
-        range.setEnd(n, i + 1);
-        const top = Math.round(range.getBoundingClientRect().top);
-        const last = out.at(-1);
-        if (last && Math.abs(last.top - top) < 4) last.text += text[i];
-        else out.push({ top, text: text[i] ?? '' });
-      }
-    }
-    return out.map((l) => l.text);
-  });
-}
+/** The text of each line an element's text is laid out on. */
+const lines = (locator: Locator): Promise<string[]> => locator.evaluate(laidOutLines);
 
 /** A text drawn whole: its box does not cut it. */
 async function expectWhole(locator: Locator): Promise<void> {
@@ -178,11 +161,7 @@ test.describe('at 320 × 568, an employee without projects', () => {
 const row = (scope: Locator, id: number) => scope.locator(`[data-testid="call-pay-row"][data-id="${id}"]`);
 
 async function openCollectionList(page: Page, standin: Standin): Promise<Locator> {
-  await expect(page.getByTestId('work-page')).toBeVisible();
-  await expect
-    .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
-    .toBe(true);
-  await tapTile(page, '催缴管理');
+  await tapTileWithRights(page, standin, '催缴管理');
   const list = namedPage(page, 'CallPayListPage');
   await expect(row(list, WorkOrderIds.collectionOwnA1_103)).toBeVisible();
   return list;
