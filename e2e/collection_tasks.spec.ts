@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceNames, RoomNames } from '../server/features/resources/seed';
 import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
-import { dialled, dropDownOpen, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { dialled, dropDownOpen, namedPage, pageNames, tapTileWithRights, topPage } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The collection tasks: the list with transfer mode, a task's detail with its
@@ -18,11 +18,7 @@ const tick = (scope: Locator, id: number) => row(scope, id).getByRole('button', 
 
 /** Waits until the workbench has received its rights, then opens "催缴管理". */
 async function openList(page: Page, standin: Standin): Promise<Locator> {
-  await expect(page.getByTestId('work-page')).toBeVisible();
-  await expect
-    .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
-    .toBe(true);
-  await tapTile(page, '催缴管理');
+  await tapTileWithRights(page, standin, '催缴管理');
   const list = namedPage(page, 'CallPayListPage');
   await expect(list.getByRole('heading', { name: '催缴管理' })).toBeVisible();
   await expect(row(list, WorkOrderIds.collectionOwnA1_103)).toBeVisible();
@@ -50,8 +46,9 @@ test('transfers two own pending tasks in one go, and the list shows them gone', 
   await list.getByRole('button', { name: '批量转交' }).click();
 
   const own = [WorkOrderIds.collectionOwnA1_103, WorkOrderIds.collectionOwnA1_203];
-  // A task that has gone to someone else cannot be ticked.
-  await tick(list, WorkOrderIds.collectionTransferredA1_104).click();
+  // A task that has gone to someone else cannot be ticked: its tick is drawn disabled, and a tap says why.
+  await expect(tick(list, WorkOrderIds.collectionTransferredA1_104)).toBeDisabled();
+  await tick(list, WorkOrderIds.collectionTransferredA1_104).click({ force: true });
   await expect(toast(page)).toHaveText('该任务已转交，不可勾选');
   const transfer = list.page().getByRole('button', { name: '转交', exact: true });
   await expect(transfer).toBeDisabled();

@@ -112,7 +112,8 @@ test('filters by "生效中", then searches through the search page and clears i
   const field = search.getByPlaceholder(HINT);
   await expect(field).toBeFocused();
   await field.fill('云杉');
-  await search.getByRole('button', { name: '搜索' }).click();
+  // The keyboard's search key searches as "搜索" does.
+  await field.press('Enter');
   await expect(list.getByRole('heading', { name: '合同管理' })).toBeVisible();
   await expect(list.getByRole('button', { name: '云杉', exact: true })).toBeVisible();
   await expect(cards(list)).toHaveCount(1);

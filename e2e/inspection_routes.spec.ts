@@ -4,7 +4,7 @@ import { PendingRouteIds, PendingTaskIds } from '../server/features/inspection/p
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { InspectionRouteIds } from '../server/features/inspection/seed';
 import { dropDownOpen, expectHome, namedPage, tapTile, topPage } from './fixtures/app';
-import { expect, test } from './fixtures/test';
+import { expect, pressBack, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
@@ -160,6 +160,29 @@ test('lists the routes by project and to the end, and follows 1号楼日常巡�
   await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(routeList(page)).toBeVisible();
   await expect(cell(page, RouteSeedNames.building1Daily).getByTestId('route-state')).toHaveText('停用中');
+});
+
+test.describe('on a 390 × 844 phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a route disabled and left by the system back shows 停用中 on its card at once', async ({
+    page,
+    standin,
+  }) => {
+    await openRoutes(page);
+    const building1 = cell(page, RouteSeedNames.building1Daily);
+    await expect(building1.getByTestId('route-state')).toHaveText('启用中');
+    await building1.click();
+    await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();
+    await chooseMenu(page, '停用路线');
+    await confirm(page, '停用后将不再生成任务');
+    await expect(toast(page)).toHaveText('操作成功');
+    await pressBack(page);
+    await expect(routeList(page)).toBeVisible();
+    await expect(building1.getByTestId('route-state')).toHaveText('停用中');
+    const [update] = await standin.journal('workorder/inspectionroute/update');
+    expect(update?.body).toMatchObject({ inspectionRouteStatus: 0 });
+  });
 });
 
 test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is refused without rights', async ({

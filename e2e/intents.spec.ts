@@ -85,6 +85,12 @@ test('filters by "草稿" and a project, then searches through the search page a
   await expect(list.getByRole('button', { name: '云帆', exact: true })).toBeVisible();
   await expect(cards(list)).toHaveCount(1);
 
+  // Reopened while the search is in force, the search page holds it.
+  await list.getByRole('button', { name: '云帆' }).click();
+  await expect(topPage(page).getByPlaceholder('意向书编号/意向书名称/客户名称')).toHaveValue('云帆');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(list.getByRole('heading', { name: '意向书管理' })).toBeVisible();
+
   await list.getByRole('button', { name: '清除' }).click();
   await expect(cards(list)).toHaveCount(2);
   await expect(list.getByRole('button', { name: '清除' })).toHaveCount(0);

@@ -104,7 +104,7 @@ test('"更多>>" of the expiring rooms leaves the tab as it is while the rent ma
   expect(await standin.journal()).toEqual([]);
 });
 
-test('金融中心 has no rent trend, so its card is gone', async ({ page, standin }) => {
+test('金融中心 has no rent trend, so its card says it has no data', async ({ page, standin }) => {
   await openOverview(page);
   await expect(card(page, '项目租赁趋势')).toHaveCount(1);
   await commitFinanceCentre(page);
@@ -113,7 +113,8 @@ test('金融中心 has no rent trend, so its card is gone', async ({ page, stand
     .toEqual({
       projectIds: '2',
     });
-  await expect(card(page, '项目租赁趋势')).toHaveCount(0);
+  await expect(card(page, '项目租赁趋势')).toContainText('暂无相关数据');
+  await expect(card(page, '项目租赁趋势').locator('svg')).toHaveCount(0);
   await expect(card(page, '出租概况统计')).toBeVisible();
 });
 

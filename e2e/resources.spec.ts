@@ -319,19 +319,25 @@ test.describe('a page being pushed', () => {
 test.describe('an employee without projects', () => {
   test.use({ login: SeedPhones.plainUser });
 
-  test('sees an empty browser, and the filter opens nothing', async ({ page, standin }) => {
+  test('sees the title and the empty view, an empty drawer says so, and the filter opens nothing', async ({
+    page,
+    standin,
+  }) => {
     const browser = await openBrowser(page);
     await expect
       .poll(async () =>
         (await standin.journal('property/project/queryEmpManagerProject')).map((e) => e.status),
       )
       .toEqual([200]);
-    await expect(browser.getByRole('button', { name: '选择项目' })).toHaveText('');
+    await expect(browser.getByRole('button', { name: '选择项目' })).toHaveText('房产资源');
+    await expect(browser.getByTestId('list-none')).toHaveText('暂无数据');
     await expect(browser.getByRole('tab')).toHaveCount(0);
     await expect(browser.locator('.orv-building-view')).toHaveCount(0);
     await browser.getByRole('button', { name: '筛选' }).click();
     await browser.getByRole('button', { name: '选择项目' }).click();
-    await expect(page.getByRole('dialog', { name: '项目列表' }).getByRole('button')).toHaveCount(0);
+    const drawer = page.getByRole('dialog', { name: '项目列表' });
+    await expect(drawer.getByTestId('list-none')).toHaveText('暂无数据');
+    await expect(drawer.getByRole('button')).toHaveCount(0);
     expect((await pageNames(page)).at(-1)).toBe('HomeResourcePage');
     expect(await standin.journal('general/sysDict/queryEnableOneLevelDict')).toEqual([]);
   });

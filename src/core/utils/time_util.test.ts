@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { formatYearMonthDay, TimeUtil } from './time_util';
+import { formatYearMonthDay, shownDate, TimeUtil } from './time_util';
 
 beforeAll(() => {
   dayjs.locale('zh-cn');
@@ -40,6 +40,16 @@ describe('date texts', () => {
     [987, 3, 9, '987-03-09'], // the year is not padded
   ])('Utils.getDateStr(%d, %d, %d) → %s', (y, m, d, text) => {
     expect(formatYearMonthDay(y, m, d)).toBe(text);
+  });
+
+  it.each<[string | null | undefined, string]>([
+    ['2026-12-30', '2026-12-30'],
+    ['', '-'],
+    ['  ', '-'],
+    [null, '-'],
+    [undefined, '-'],
+  ])('a date shown as %j reads %j', (text, shown) => {
+    expect(shownDate(text)).toBe(shown);
   });
 
   it('stamps photos with the local time, two spaces, the date and the weekday', () => {

@@ -90,6 +90,14 @@ export const TimeUtil = {
   },
 };
 
+/** What a page writes in place of a date that is missing. */
+export const MISSING_DATE_TEXT = '-';
+
+/** A date text as it is shown: as received, or "-" when it is absent or blank. */
+export function shownDate(text: string | null | undefined): string {
+  return text == null || text.trim() === '' ? MISSING_DATE_TEXT : text;
+}
+
 /** "YYYY-MM-DD" of a year, month (1–12) and day, month and day padded to two digits. */
 export function formatYearMonthDay(year: number, month: number, day: number): string {
   return `${year}-${pad2(month)}-${pad2(day)}`;

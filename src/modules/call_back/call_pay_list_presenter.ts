@@ -9,7 +9,7 @@ import {
   CallPayModel,
   type ICallPayModel,
 } from './call_pay_model';
-import { CallPayTexts, recordBody } from './call_pay_rules';
+import { CallPayTexts, canTickForTransfer, recordBody } from './call_pay_rules';
 import { CallPayItem } from './res_call_pay_list_model';
 
 export interface ICallPayListView extends IBaseView {
@@ -113,7 +113,7 @@ export class CallPayListPresenter extends ProjectPresenter<ICallPayListView> imp
   tick(index: number): string | undefined {
     const item = this.items[index];
     if (!item) return undefined;
-    if (item.isOwn === 0) return CallPayTexts.transferredRow;
+    if (!canTickForTransfer(item)) return CallPayTexts.transferredRow;
     item.selected = !item.selected;
     this.countTicks();
     this.isSelectAll = this.items.length > 0 && this.items.every((i) => i.selected);

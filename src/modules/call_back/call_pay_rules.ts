@@ -56,6 +56,11 @@ export interface TaskStanding {
   personStatus?: number | undefined;
 }
 
+/** A task may be ticked for a transfer unless it has gone to someone else (`isOwn` 0). */
+export function canTickForTransfer(task: { isOwn: number }): boolean {
+  return task.isOwn !== 0;
+}
+
 /** The administrator flag or the user's standing lets the user work a task in any state. */
 function mayWorkAnyway(task: TaskStanding): boolean {
   return task.adminFlag === 1 || task.personStatus === 2;

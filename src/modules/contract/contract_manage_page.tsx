@@ -78,12 +78,14 @@ export default function ContractManagePage({ model, projectModel }: ContractMana
   };
 
   const openSearch = () => {
-    void openIntentSearch(SearchHistoryKeys.contract, SearchHints.contract).then((text) => {
-      if (text === undefined) return;
-      presenter.setQuery({ search: text });
-      redraw();
-      onRefresh();
-    });
+    void openIntentSearch(SearchHistoryKeys.contract, SearchHints.contract, presenter.search ?? '').then(
+      (text) => {
+        if (text === undefined) return;
+        presenter.setQuery({ search: text });
+        redraw();
+        onRefresh();
+      },
+    );
   };
 
   const clearSearch = () => {

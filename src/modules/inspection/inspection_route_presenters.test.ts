@@ -386,12 +386,12 @@ describe('the route detail presenter', () => {
     expect(model.sent('queryTrack').at(-1)).toEqual({ routeId: 8011, date: '2026-12-20' });
   });
 
-  it('disables once at a time, says so, and reads the route again; changed from the confirm on', async () => {
+  it('disables once at a time, says so, tells the route list and reads the route again; changed from the confirm on', async () => {
     const reply = held();
     const model = new FakeModel()
       .reply('updateRouteStatus', reply.promise)
       .reply('queryRouteDetail', ok({ data: { id: 8011, inspectionRouteStatus: 0 } }));
-    const { presenter, view } = await showingToday(model);
+    const { presenter, view, fired } = await showingToday(model);
     const first = presenter.updateInspectionTask(8011, 0);
     expect(presenter.changed).toBe(true);
     const second = presenter.updateInspectionTask(8011, 0);
@@ -403,6 +403,19 @@ describe('the route detail presenter', () => {
     expect(view.toasts).toEqual([DONE_TOAST]);
     expect(presenter.route?.inspectionRouteStatus).toBe(0);
     expect(model.sent('queryTrack')).toHaveLength(1);
+    expect(fired.map((e) => (e as { kind: string }).kind)).toEqual(['UpdateInspectionRouteListEvent']);
+  });
+
+  it('tells the route list of an accepted enable also after its page went', async () => {
+    const reply = held();
+    const model = new FakeModel().reply('updateRouteStatus', reply.promise);
+    const { presenter, view, fired } = await showingToday(model);
+    const enabling = presenter.updateInspectionTask(8011, 1);
+    presenter.onDetachView();
+    reply.release(ok({}));
+    await enabling;
+    expect(fired.map((e) => (e as { kind: string }).kind)).toEqual(['UpdateInspectionRouteListEvent']);
+    expect(view.toasts).toEqual([]);
   });
 
   it.each([
@@ -421,7 +434,7 @@ describe('the route detail presenter', () => {
     expect(model.sent('queryRouteDetail')).toEqual([]);
   });
 
-  it('closes the day’s task by its id and tells every route detail, also after its page went', async () => {
+  it('closes the day’s task by its id and tells every route detail and the list, also after its page went', async () => {
     const reply = held();
     const model = new FakeModel().reply('closeTask', reply.promise);
     const { presenter, view, fired } = await showingToday(model);
@@ -430,7 +443,10 @@ describe('the route detail presenter', () => {
     reply.release(ok({}));
     await closing;
     expect(model.sent('closeTask')).toEqual([8204]);
-    expect(fired.map((e) => (e as { kind: string }).kind)).toEqual(['UpdateInspectionRouteDetailEvent']);
+    expect(fired.map((e) => (e as { kind: string }).kind)).toEqual([
+      'UpdateInspectionRouteDetailEvent',
+      'UpdateInspectionRouteListEvent',
+    ]);
     expect(view.toasts).toEqual([]);
   });
 

@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
-import { UpdateInspectionRouteDetailEvent } from '../../core/event_bus/events';
+import {
+  UpdateInspectionRouteDetailEvent,
+  UpdateInspectionRouteListEvent,
+} from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseAck, parseReply, requiredBody, UntakenReplyError } from '../../core/net/reply';
 import { type IInspectionRouteModel, InspectionModel } from './inspection_model';
@@ -145,7 +148,11 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
     this.view?.updateView();
   }
 
-  /** Enables (1) or disables (0) the route, once at a time; `changed` is set as it is sent. */
+  /**
+   * Enables (1) or disables (0) the route, once at a time; `changed` is set as
+   * it is sent. An accepted change tells the route list, which reloads however
+   * this page is left (the back arrow, the system back, or before the reply).
+   */
   updateInspectionTask(id: number, inspectionRouteStatus: 0 | 1): Promise<void> {
     return this.runAction(async () => {
       const reply = parseAck(await this.model.updateRouteStatus(id, inspectionRouteStatus));
@@ -153,6 +160,7 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
         this.view?.showToast(reply.message);
         return;
       }
+      this.fire(new UpdateInspectionRouteListEvent());
       this.view?.showToast(DONE_TOAST);
       await this.queryInspectionTaskDetail(id);
     });
@@ -160,8 +168,8 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
 
   /**
    * Closes the day's task (by its own id), once at a time; every open route
-   * detail reads again. Only the task the page shows can be closed: another
-   * id sends nothing and says "暂无任务".
+   * detail and the route list read again. Only the task the page shows can be
+   * closed: another id sends nothing and says "暂无任务".
    */
   closeInspectionTask(taskId: number): Promise<void> {
     if (this.shownTask?.id !== taskId) {
@@ -176,6 +184,7 @@ export class InspectionTaskDetailPresenter extends BasePresenter<IInspectionTask
       }
       this.view?.showToast(DONE_TOAST);
       this.fire(new UpdateInspectionRouteDetailEvent());
+      this.fire(new UpdateInspectionRouteListEvent());
     });
   }
 

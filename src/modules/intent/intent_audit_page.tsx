@@ -97,7 +97,7 @@ export function IntentAuditPage({
           right={
             <span
               className="orv-intent-task-chip"
-              style={{ fontSize: u(26), color: cssColor(ThemeColors.c0295eb) }}
+              style={{ padding: `0 ${u(30)}`, fontSize: u(26), color: cssColor(ThemeColors.c0295eb) }}
             >
               {chip}
             </span>

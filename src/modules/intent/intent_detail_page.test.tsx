@@ -123,6 +123,19 @@ describe('IntentDetailRoute', () => {
     expect(buttons()).toEqual(['查看审核']);
   });
 
+  it.each([
+    ['a municipality once', { provinceName: '上海市', cityName: '上海市' }, '上海市'],
+    ['a province and its city', { provinceName: '浙江省', cityName: '杭州市' }, '浙江省杭州市'],
+    ['"-" for a missing city', { provinceName: '浙江省' }, '浙江省-'],
+  ])("writes the customer's city: %s", async (_case, customerVo, shown) => {
+    const model = new DetailModel();
+    model.record = { ...model.record, customerVo };
+    await openDetail(model);
+    await waitFor(() =>
+      expect(screen.getByText('所在城市').parentElement).toHaveTextContent(new RegExp(`^所在城市${shown}$`)),
+    );
+  });
+
   it('shows why its first load failed with "重新加载", which loads it; a failed reload keeps it and says why', async () => {
     const model = new DetailModel();
     model.reply = new Result({ errorCode: 404, errorMsg: '意向书不存在' });
@@ -241,7 +254,8 @@ describe('IntentAuditDialog', () => {
     const answers: unknown[] = [];
     render(<IntentAuditDialog visible onClose={(r) => answers.push(r)} />);
     const field = screen.getByPlaceholderText('请输入');
-    expect(field).toHaveAttribute('maxLength', '200');
+    expect(field).toHaveAccessibleName('审核意见');
+    expect(audit().getByText('0/200')).toBeInTheDocument();
     expect(screen.getByText('审核意见')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('radio', { name: '审核拒绝' }));
     expect(screen.getByText('拒绝原因')).toBeInTheDocument();
@@ -254,6 +268,20 @@ describe('IntentAuditDialog', () => {
     expect(field).toHaveValue(' 面积不符');
     await userEvent.click(audit().getByRole('button', { name: '确定' }));
     expect(answers).toEqual([{ verifyContent: ' 面积不符', verifyType: 0 }]);
+  });
+
+  it('stops the text at 200 characters and shows the limit in its counter', async () => {
+    const answers: unknown[] = [];
+    render(<IntentAuditDialog visible onClose={(r) => answers.push(r)} />);
+    const field = screen.getByPlaceholderText('请输入');
+    await userEvent.type(field, '面积');
+    expect(audit().getByText('2/200')).toBeInTheDocument();
+    await userEvent.click(field);
+    await userEvent.paste('很'.repeat(250));
+    expect(field).toHaveValue(`面积${'很'.repeat(198)}`);
+    expect(audit().getByText('200/200')).toBeInTheDocument();
+    await userEvent.click(audit().getByRole('button', { name: '确定' }));
+    expect(answers).toEqual([{ verifyContent: `面积${'很'.repeat(198)}`, verifyType: 1 }]);
   });
 
   it('passes with an empty opinion, and "取消" reports nothing', async () => {

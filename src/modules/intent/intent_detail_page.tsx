@@ -157,6 +157,7 @@ export default function IntentDetailRoute({
                     role="button"
                     aria-label="分享"
                     onTap={() => void openIntentDetailShare(record)}
+                    style={{ padding: `0 ${u(30)}` }}
                   >
                     <img
                       src="images/share.png"

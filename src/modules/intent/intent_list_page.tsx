@@ -71,12 +71,14 @@ export default function IntentListPage({ model, projectModel }: IntentListPagePr
   };
 
   const openSearch = () => {
-    void openIntentSearch(SearchHistoryKeys.intent, SearchHints.intent).then((text) => {
-      if (text === undefined) return;
-      presenter.setSearch(text);
-      redraw();
-      onRefresh();
-    });
+    void openIntentSearch(SearchHistoryKeys.intent, SearchHints.intent, presenter.search ?? '').then(
+      (text) => {
+        if (text === undefined) return;
+        presenter.setSearch(text);
+        redraw();
+        onRefresh();
+      },
+    );
   };
 
   const clearSearch = () => {

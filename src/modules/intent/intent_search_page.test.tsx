@@ -24,12 +24,12 @@ afterEach(() => {
   act(() => SnackBarUtils.clear());
 });
 
-async function open(stored?: string[]): Promise<{ result: Promise<string | undefined> }> {
+async function open(stored?: string[], current?: string): Promise<{ result: Promise<string | undefined> }> {
   if (stored) await SPUtil.setValue(KEY, stored);
   render(<PageStackView />);
   void pageStack.push(async () => ({ default: () => <p>意向书列表</p> }));
   await screen.findByText('意向书列表');
-  const result = openIntentSearch(KEY, SearchHints.intent);
+  const result = openIntentSearch(KEY, SearchHints.intent, current);
   await screen.findByPlaceholderText(SearchHints.intent);
   if (stored?.length) await screen.findByRole('button', { name: stored[0] });
   return { result };
@@ -62,6 +62,29 @@ describe('IntentSearchRoute', () => {
     await search();
     await expect(result).resolves.toBe('abc');
     expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['abc', 'x', 'y']);
+  });
+
+  it('the keyboard\'s search key searches as "搜索" does', async () => {
+    const { result } = await open(['x']);
+    expect(field()).toHaveAttribute('enterKeyHint', 'search');
+    await userEvent.type(field(), 'abc{Enter}');
+    await expect(result).resolves.toBe('abc');
+    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['abc', 'x']);
+  });
+
+  it('the search key on an empty field refuses as "搜索" does', async () => {
+    await open(['x']);
+    await userEvent.type(field(), '{Enter}');
+    expect(SnackBarUtils.current()).toBe('请输入搜索内容');
+    expect(field()).toBeInTheDocument();
+  });
+
+  it('opens with the search in force in the field, to change it', async () => {
+    const { result } = await open(['x'], '金融');
+    expect(field()).toHaveValue('金融');
+    await userEvent.type(field(), '中心');
+    await search();
+    await expect(result).resolves.toBe('金融中心');
   });
 
   it('a chip returns its text and moves it to the head', async () => {

@@ -18,7 +18,7 @@ export const EMPTY_SEARCH_MESSAGE = '请输入搜索内容';
 export const SEARCH_MAX_LENGTH = 100;
 
 export interface IntentSearchRouteProps {
-  /** Kept for the callers' signature; the page starts empty whatever it holds. */
+  /** The search in force on the opener's list: the field starts with it (empty when none). */
   firstText?: string;
   /** The key-value store key of the history. */
   historyKey: string;
@@ -36,7 +36,7 @@ async function readHistory(historyKey: string): Promise<string[]> {
   }
 }
 
-/** The top bar: the back arrow, the outlined search field and "搜索". */
+/** The top bar: the back arrow, the outlined search field and "搜索"; the keyboard's search key searches too. */
 export function IntentSearchHeader({
   text,
   hint,
@@ -59,7 +59,13 @@ export function IntentSearchHeader({
         borderBottom: `${u(1)} solid ${cssColor(ThemeColors.ce5e5e5)}`,
       }}
     >
-      <div style={{ height: uh(88), display: 'flex', alignItems: 'center' }}>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch();
+        }}
+        style={{ height: uh(88), display: 'flex', alignItems: 'center', margin: 0 }}
+      >
         <ReturnButton onBack={onBack} />
         <label
           style={{
@@ -86,7 +92,7 @@ export function IntentSearchHeader({
             value={text}
             maxLength={SEARCH_MAX_LENGTH}
             placeholder={hint}
-            enterKeyHint="done"
+            enterKeyHint="search"
             onChange={(e) => onChange(e.target.value)}
             className="orv-search-field"
             style={{
@@ -115,7 +121,7 @@ export function IntentSearchHeader({
         >
           {SEARCH_BUTTON_TEXT}
         </button>
-      </div>
+      </form>
     </header>
   );
 }
@@ -174,16 +180,21 @@ function SearchHistory({
 }
 
 /**
- * The app's one search page: a search field with the caller's hint over the
- * recent searches kept under the caller's key. It closes with the text to
+ * The app's one search page: a search field with the caller's hint (and the
+ * search in force, to change it) over the recent searches kept under the
+ * caller's key. "搜索" and the keyboard's search key search alike. It closes with the text to
  * search for (as typed, blanks included), or with nothing on back. The
  * history is written before the page closes, and the page closes once even
  * when "搜索" or a chip is tapped again meanwhile.
  */
-export default function IntentSearchRoute({ historyKey, hint = '' }: IntentSearchRouteProps): ReactNode {
+export default function IntentSearchRoute({
+  historyKey,
+  hint = '',
+  firstText = '',
+}: IntentSearchRouteProps): ReactNode {
   const route = usePageRoute();
   const root = useRef<HTMLDivElement>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(firstText);
   const [historyList, setHistoryList] = useState<readonly string[]>([]);
   const loading = useRef<Promise<string[]> | undefined>(undefined);
   const closing = useRef(false);

@@ -8,13 +8,14 @@ import type { IntentSearchRouteProps } from './intent_search_page';
 
 /**
  * Opens the app's search page over the history stored under `historyKey`
- * (see `SearchHistoryKeys`) with the field's `hint`; resolves with the text
- * to search for, or undefined when the user goes back.
+ * (see `SearchHistoryKeys`) with the field's `hint`, the field holding
+ * `current` (the search in force on the opener's list); resolves with the
+ * text to search for, or undefined when the user goes back.
  */
-export function openIntentSearch(historyKey: string, hint = ''): Promise<string | undefined> {
+export function openIntentSearch(historyKey: string, hint = '', current = ''): Promise<string | undefined> {
   return pageStack.push<string, IntentSearchRouteProps>(
     () => import('./intent_search_page'),
-    { firstText: '', historyKey, hint },
+    { firstText: current, historyKey, hint },
     { name: 'IntentSearchRoute' },
   );
 }

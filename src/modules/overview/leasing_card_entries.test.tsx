@@ -33,15 +33,16 @@ describe('the leasing cards of the card table', () => {
     expect(leasing[query].mock.calls).toEqual(calls);
   });
 
-  it('leaves the rent trend card out without months, and draws it once they are in', async () => {
+  it('shows the rent trend card without months as having no data, and its chart once they are in', async () => {
     const Card = OVERVIEW_CARDS.get('项目租赁趋势')?.Card;
     if (!Card) throw new Error('no rent trend card');
     const empty = stubPresenter();
-    const { container, unmount } = render(<Card presenter={empty.presenter} jumpToRentManager={vi.fn()} />);
-    expect(container.innerHTML).toBe('');
+    const { unmount } = render(<Card presenter={empty.presenter} jumpToRentManager={vi.fn()} />);
+    expect(await screen.findByRole('region', { name: '项目租赁趋势' })).toHaveTextContent('暂无相关数据');
     unmount();
     const months = stubPresenter([OverviewRentTrendModel.fromJson({ month: '2026-12', lesseeNum: 3 })]);
     render(<Card presenter={months.presenter} jumpToRentManager={vi.fn()} />);
-    expect(await screen.findByRole('region', { name: '项目租赁趋势' })).toBeTruthy();
+    const card = await screen.findByRole('region', { name: '项目租赁趋势' });
+    expect(card).not.toHaveTextContent('暂无相关数据');
   });
 });

@@ -89,12 +89,11 @@ export const LEASING_CARD_ENTRIES = {
   },
   rentTrend: {
     start: (presenter) => void presenter.leasing.queryRentTrend(),
-    // Without months the card is left out of the tab altogether.
-    Card: ({ presenter }) =>
-      presenter.leasing.rentTrend.length === 0 ? null : (
-        <Loading>
-          <OverviewRentTrent months={presenter.leasing.rentTrend} />
-        </Loading>
-      ),
+    // Without months the card says it has no data, as the other cards do.
+    Card: ({ presenter }) => (
+      <Loading>
+        <OverviewRentTrent months={presenter.leasing.rentTrend} />
+      </Loading>
+    ),
   },
 } satisfies Record<string, OverviewCardEntry>;

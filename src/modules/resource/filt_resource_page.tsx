@@ -1,7 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { agricultureTypeMap, roomAllStateMap } from '../../core/constants/wex_constants';
-import { usePresenter } from '../../core/mvp/use_presenter';
+import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -79,8 +79,9 @@ export interface FiltResourcePageProps {
 /**
  * The room filter "筛选" of one project: a name search, business types, a
  * building-area range, a rent range per month or per day, room states and
- * room labels. "确定" opens the matching rooms; the choices stay while the
- * page is open.
+ * room labels. "确定" opens the matching rooms, or says why it cannot (a
+ * bound that is not a number, a minimum above its maximum); "重置" clears
+ * every choice but the period. The choices stay while the page is open.
  */
 export default function FiltResourcePage({ projectId, net }: FiltResourcePageProps): ReactNode {
   const [, setVersion] = useState(0);
@@ -99,6 +100,7 @@ export default function FiltResourcePage({ projectId, net }: FiltResourcePagePro
   const setBound = (key: keyof Bounds) => (text: string) => setBounds((b) => ({ ...b, [key]: text }));
 
   const reset = () => {
+    setSearch('');
     types.splice(0);
     states.splice(0);
     tags.splice(0);
@@ -107,7 +109,7 @@ export default function FiltResourcePage({ projectId, net }: FiltResourcePagePro
   };
 
   const confirm = () => {
-    const req = roomQueryOf({
+    const confirmed = roomQueryOf({
       search,
       types,
       ...bounds,
@@ -115,7 +117,8 @@ export default function FiltResourcePage({ projectId, net }: FiltResourcePagePro
       roomStatus: states,
       tags,
     });
-    if (req) void openFiltResult(projectId, req);
+    if (confirmed.ok) void openFiltResult(projectId, confirmed.req);
+    else showToast(confirmed.message);
   };
 
   return (

@@ -22,8 +22,8 @@ const EMPTY: FilterForm = {
 
 /** The body a confirm of `form` sends for page 1 of project 1. */
 function bodyOf(form: Partial<FilterForm>): Record<string, unknown> | undefined {
-  const req = roomQueryOf({ ...EMPTY, ...form });
-  return req && roomQueryBody(1, req, 1);
+  const confirmed = roomQueryOf({ ...EMPTY, ...form });
+  return confirmed.ok ? roomQueryBody(1, confirmed.req, 1) : undefined;
 }
 
 describe('a confirm of the room filter', () => {
@@ -48,9 +48,14 @@ describe('a confirm of the room filter', () => {
       { page: 1, rows: 10, projectId: 1, minimumArea: 50, maximumArea: 200.5 },
     ],
     [
-      'a minimum above its maximum goes as typed',
-      { minArea: '300', maxArea: '100' },
-      { page: 1, rows: 10, projectId: 1, minimumArea: 300, maximumArea: 100 },
+      'a minimum equal to its maximum',
+      { minArea: '100', maxArea: '100.0' },
+      { page: 1, rows: 10, projectId: 1, minimumArea: 100, maximumArea: 100 },
+    ],
+    [
+      'a minimum alone, however large',
+      { minPrice: '999' },
+      { page: 1, rows: 10, projectId: 1, valuationMode: 1, minimumPrice: 999 },
     ],
     [
       'states and labels in the order of the taps',
@@ -62,9 +67,21 @@ describe('a confirm of the room filter', () => {
     expect(Object.keys(bodyOf(form) ?? {})).toEqual(Object.keys(body));
   });
 
-  it.each([['abc'], ['12a'], ['1.2.3'], ['-'], ['.']])('stops without a word on the bound "%s"', (text) => {
-    expect(bodyOf({ maxArea: text })).toBeUndefined();
-    expect(bodyOf({ minPrice: text })).toBeUndefined();
+  it.each([['abc'], ['12a'], ['1.2.3'], ['-'], ['.']])(
+    'stops on the bound "%s" and says which range wants a number',
+    (text) => {
+      expect(roomQueryOf({ ...EMPTY, maxArea: text })).toEqual({ ok: false, message: '建筑面积请输入数字' });
+      expect(roomQueryOf({ ...EMPTY, minPrice: text })).toEqual({ ok: false, message: '租金请输入数字' });
+    },
+  );
+
+  it.each<[string, Partial<FilterForm>, string]>([
+    ['area', { minArea: '300', maxArea: '100' }, '建筑面积的最小值不能大于最大值'],
+    ['rent', { minPrice: '5.5', maxPrice: '5' }, '租金的最小值不能大于最大值'],
+    // The area row is read first.
+    ['both', { minArea: '3', maxArea: '1', minPrice: 'x' }, '建筑面积的最小值不能大于最大值'],
+  ])('stops on a %s minimum above its maximum and says so', (_case, form, message) => {
+    expect(roomQueryOf({ ...EMPTY, ...form })).toEqual({ ok: false, message });
   });
 
   it.each<[string, number | undefined]>([
@@ -80,9 +97,9 @@ describe('a confirm of the room filter', () => {
 
   it('copies the chosen lists, so that later taps change no request already sent', () => {
     const types = [2];
-    const req = roomQueryOf({ ...EMPTY, types });
+    const confirmed = roomQueryOf({ ...EMPTY, types });
     types.push(3);
-    expect(req?.types).toEqual([2]);
+    expect(confirmed.ok && confirmed.req.types).toEqual([2]);
   });
 
   it('titles the rent range by its period', () => {

@@ -41,16 +41,34 @@ export function parseBound(text: string): number | undefined | false {
   return Number(text);
 }
 
+/** What a confirm of the filter gives: the request, or why there is none. */
+export type FilterConfirm =
+  { readonly ok: true; readonly req: RoomQueryReq } | { readonly ok: false; readonly message: string };
+
+/** The range rows, by the name the messages give them. */
+const RANGES = [
+  ['建筑面积', 'minArea', 'maxArea'],
+  ['租金', 'minPrice', 'maxPrice'],
+] as const;
+
 /**
- * The request of a confirm, or undefined when a bound is not a number (the
- * confirm then stops without a word). Nothing else is checked: a minimum
- * above its maximum, or one bound alone, goes as typed.
+ * The request of a confirm, or the message that says why it stops: a bound
+ * that is not a number, or a minimum above its maximum. One bound alone goes
+ * as typed.
  */
-export function roomQueryOf(form: FilterForm): RoomQueryReq | undefined {
-  const bounds = [form.minArea, form.maxArea, form.minPrice, form.maxPrice].map(parseBound);
-  if (bounds.some((b) => b === false)) return undefined;
-  const [minimumArea, maximumArea, minimumPrice, maximumPrice] = bounds as Array<number | undefined>;
-  return new RoomQueryReq({
+export function roomQueryOf(form: FilterForm): FilterConfirm {
+  const bounds: Array<number | undefined> = [];
+  for (const [name, minKey, maxKey] of RANGES) {
+    const min = parseBound(form[minKey]);
+    const max = parseBound(form[maxKey]);
+    if (min === false || max === false) return { ok: false, message: `${name}请输入数字` };
+    if (min !== undefined && max !== undefined && min > max) {
+      return { ok: false, message: `${name}的最小值不能大于最大值` };
+    }
+    bounds.push(min, max);
+  }
+  const [minimumArea, maximumArea, minimumPrice, maximumPrice] = bounds;
+  const req = new RoomQueryReq({
     name: form.search,
     types: [...form.types],
     minimumArea,
@@ -61,6 +79,7 @@ export function roomQueryOf(form: FilterForm): RoomQueryReq | undefined {
     roomStatus: [...form.roomStatus],
     tags: [...form.tags],
   });
+  return { ok: true, req };
 }
 
 /**

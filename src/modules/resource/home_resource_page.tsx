@@ -3,6 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { useBackHandler } from '../../core/nav/back_handler';
 import { usePageRoute } from '../../core/nav/page_route';
+import { ListNoneView, NoneParentView } from '../../core/refresh/pull_loading_view';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../../widgets/basic/click_layout';
@@ -26,6 +27,9 @@ export const RENT_TEXT = '租';
 export const SALE_TEXT = '售';
 export const FILTER_LABEL = '筛选';
 export const PROJECTS_LABEL = '选择项目';
+/** The bar's title while the employee manages no project. */
+export const BROWSER_TITLE = '房产资源';
+export const NO_PROJECTS_TEXT = '暂无数据';
 
 /** The project button's name: the project it shows, then what it does. */
 function projectButtonName(project: string | null | undefined): string {
@@ -133,11 +137,14 @@ function ProjectEntry({ project, onTap }: { project: ManagerProjetModel; onTap: 
 function ProjectDrawer({
   open,
   projects,
+  empty,
   onClose,
   onPick,
 }: {
   open: boolean;
   projects: readonly ManagerProjetModel[];
+  /** The project list arrived without a project. */
+  empty: boolean;
   onClose: () => void;
   onPick: (project: ManagerProjetModel) => void;
 }): ReactNode {
@@ -169,6 +176,7 @@ function ProjectDrawer({
             onTap={() => onPick(project)}
           />
         ))}
+        <ListNoneView isVisible={empty} text={NO_PROJECTS_TEXT} />
       </div>
     </Popup>
   );
@@ -237,6 +245,12 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
         )}
       />
     );
+  } else if (body.kind === 'noProjects') {
+    content = (
+      <div style={{ flex: 1, minHeight: 0, background: '#fff' }}>
+        <NoneParentView text={NO_PROJECTS_TEXT} isVisible />
+      </div>
+    );
   } else if (body.kind === 'single') {
     content = (
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -287,7 +301,9 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
             onClick={() => setDrawerOpen(true)}
             style={{ ...resetButton, display: 'flex', alignItems: 'center', minWidth: 0, height: '100%' }}
           >
-            <TextMainColor36 text={presenter.current?.name ?? ''} />
+            <TextMainColor36
+              text={body.kind === 'noProjects' ? BROWSER_TITLE : (presenter.current?.name ?? '')}
+            />
             <img
               src="images/add_widget.png"
               alt=""
@@ -322,6 +338,7 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
       <ProjectDrawer
         open={drawerOpen}
         projects={presenter.projects}
+        empty={body.kind === 'noProjects'}
         onClose={() => setDrawerOpen(false)}
         onPick={(project) => {
           setDrawerOpen(false);

@@ -140,13 +140,20 @@ describe('the resource browser', () => {
     expect(presenter.body.kind).toBe('none');
   });
 
-  it('has no project for the filter before the projects arrive, nor for an employee without projects', async () => {
-    expect(presenter.filterProjectId).toBeUndefined();
-    await answerProjects(ok(null));
-    expect(presenter.projects).toEqual([]);
-    expect(presenter.filterProjectId).toBeUndefined();
-    expect(presenter.body.kind).toBe('none');
-  });
+  it.each([
+    ['a null list', ok(null)],
+    ['an empty list', ok([])],
+  ])(
+    'has no project for the filter before the projects arrive, nor after %s, which shows the empty view',
+    async (_why, reply) => {
+      expect(presenter.filterProjectId).toBeUndefined();
+      expect(presenter.body.kind).toBe('none');
+      await answerProjects(reply);
+      expect(presenter.projects).toEqual([]);
+      expect(presenter.filterProjectId).toBeUndefined();
+      expect(presenter.body.kind).toBe('noProjects');
+    },
+  );
 
   it('reads an integer area of a project as a decimal', async () => {
     await answerProjects(ok([{ ...RIVERSIDE, rentedArea: 120 }]));

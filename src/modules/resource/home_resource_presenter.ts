@@ -26,10 +26,14 @@ export interface BuildingViewSpec {
   readonly areaId: number | undefined;
 }
 
-/** What stands below the top bar: area tabs, one view for the whole project, or nothing. */
+/**
+ * What stands below the top bar: area tabs, one view for the whole project,
+ * the empty view of an employee who manages no project, or nothing.
+ */
 export type BrowserBody =
   | { readonly kind: 'tabs'; readonly names: readonly string[]; readonly views: readonly BuildingViewSpec[] }
   | { readonly kind: 'single'; readonly view: BuildingViewSpec }
+  | { readonly kind: 'noProjects' }
   | { readonly kind: 'none' };
 
 const listOf =
@@ -53,6 +57,8 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   isRent = true;
   /** The area tab shown. */
   tabIndex = 0;
+  /** The project list has arrived (a failed query leaves it false). */
+  projectsLoaded = false;
   private viewKeys: number[];
   private nextKey = 1;
 
@@ -75,6 +81,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   }
 
   get body(): BrowserBody {
+    if (this.projectsLoaded && this.projects.length === 0) return { kind: 'noProjects' };
     const projectId = this.current?.id;
     if (projectId == null) return { kind: 'none' };
     if (this.areaNames.length > 0) {
@@ -109,6 +116,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
       return;
     }
     this.projects = reply.data;
+    this.projectsLoaded = true;
     const first = reply.data[0];
     if (first) this.makeCurrent(first);
     this.view?.redraw();

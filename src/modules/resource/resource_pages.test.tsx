@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import FiltResourcePage from './filt_resource_page';
 import type { FiltResourceNet } from './filt_resource_presenter';
+import HomeResourcePage, { type HomeResourcePageProps } from './home_resource_page';
 import ResourceDetailPage from './resource_detail_page';
 import type { ResourceDetailNet } from './resource_detail_presenter';
 import type { RoomQueryReq } from './room_query_req';
@@ -108,6 +109,34 @@ const detail = (patch: Record<string, unknown>) => ({
   shareUrl: 'https://share.example.com/room/11',
   roomImgs: [],
   ...patch,
+});
+
+describe('the resource browser page', () => {
+  const browserNet = (projects: Result): NonNullable<HomeResourcePageProps['net']> => ({
+    queryEmpManagerProject: async () => projects,
+    queryProjectAreas: async () => ok([]),
+    queryRentProjectBuilding: async () => ok([]),
+    queryRoom: async () => ok({ results: [] }),
+  });
+
+  it('for an employee without projects shows its title, the empty view and an empty drawer that says so', async () => {
+    render(<HomeResourcePage net={browserNet(ok([]))} />);
+    const title = screen.getByRole('button', { name: '选择项目' });
+    await waitFor(() => expect(title).toHaveTextContent('房产资源'));
+    expect(screen.getByTestId('list-none')).toHaveTextContent('暂无数据');
+    fireEvent.click(title);
+    const drawer = await screen.findByRole('dialog', { name: '项目列表' });
+    expect(within(drawer).getByTestId('list-none')).toHaveTextContent('暂无数据');
+    expect(within(drawer).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('shows no empty view while the projects load, nor after their query failed', async () => {
+    render(<HomeResourcePage net={browserNet(new Result({ errorCode: 500, errorMsg: '项目服务不可用' }))} />);
+    expect(screen.queryByTestId('list-none')).toBeNull();
+    await waitFor(() => expect(Toast.current()).toBe('项目服务不可用'));
+    expect(screen.queryByTestId('list-none')).toBeNull();
+    expect(screen.getByRole('button', { name: '选择项目' })).toHaveTextContent('');
+  });
 });
 
 describe('the room detail page', () => {
@@ -282,7 +311,7 @@ describe('the room filter page', () => {
     });
   });
 
-  it('resets the chips and bounds but keeps the search text and the period', async () => {
+  it('resets the search text, the chips and the bounds but keeps the period', async () => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
     fireEvent.click(chip('业态类型', '商铺'));
@@ -291,8 +320,9 @@ describe('the room filter page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重置' }));
     expect(chip('业态类型', '商铺')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByLabelText('建筑面积范围（㎡）请输入最小值')).toHaveValue('');
+    expect(screen.getByLabelText('搜索房间名称')).toHaveValue('');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(sentReq()).toMatchObject({ name: 'A1', types: [], minimumArea: undefined, valuationMode: 2 });
+    expect(sentReq()).toMatchObject({ name: '', types: [], minimumArea: undefined, valuationMode: 2 });
   });
 
   it('clears the search with its cross, shown only while there is text', () => {
@@ -304,11 +334,15 @@ describe('the room filter page', () => {
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 
-  it('opens nothing and says nothing when a bound is not a number', () => {
+  it.each([
+    ['a bound is not a number', '', '1.2.3', '建筑面积请输入数字'],
+    ['the minimum passes the maximum', '200', '100', '建筑面积的最小值不能大于最大值'],
+  ])('opens nothing and says why when %s', (_case, min, max, message) => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
-    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: '12a' } });
+    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最小值'), { target: { value: min } });
+    fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: max } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(openFiltResult).not.toHaveBeenCalled();
-    expect(Toast.current()).toBeUndefined();
+    expect(Toast.current()).toBe(message);
   });
 });

@@ -3,8 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { dispatchBack } from '../../core/nav/back_handler';
-import { initScreenUtil, transSize } from '../../core/screen/screen_units';
+import { initScreenUtil, transSize, u } from '../../core/screen/screen_units';
 import { until } from '../../test/until';
+import { ClickLayout } from '../basic/click_layout';
 import { removeAllOverlays } from '../dialog/overlay_host';
 import { MyAppBar } from './app_bar';
 import { TitleBar } from './title_bar';
@@ -122,4 +123,48 @@ describe('the title bar\'s "more" menu in Chromium', () => {
     await menuGone();
     expect(chosen.mock.calls).toEqual([[0]]);
   });
+});
+
+describe("the title bar's right-hand controls in Chromium", () => {
+  const boxOf = (selector: string): DOMRect => {
+    const node = document.querySelector(selector);
+    if (!node) throw new Error(`no ${selector}`);
+    return node.getBoundingClientRect();
+  };
+
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])(
+    'at %i × %i an icon and a label sit centred on the bar, each a target of at least 44 × 44',
+    async (width, height) => {
+      await page.viewport(width, height);
+      initScreenUtil({ width, height });
+      if (container) container.style.width = `${width}px`;
+      const icon = (
+        <ClickLayout
+          role="button"
+          aria-label="分享"
+          onTap={() => undefined}
+          style={{ padding: `0 ${u(30)}` }}
+        >
+          <img data-testid="icon" alt="" style={{ width: u(40), height: u(40), display: 'block' }} />
+        </ClickLayout>
+      );
+      for (const right of [icon, <span key="chip">进行中</span>]) {
+        await act(async () => root?.render(<TitleBar title="意向书详情" right={right} />));
+        const bar = boxOf('header > div');
+        const target = boxOf('.orv-title-bar__actions > *');
+        expect(target.width).toBeGreaterThanOrEqual(44);
+        expect(target.height).toBeGreaterThanOrEqual(44);
+        expect(target.right).toBeLessThanOrEqual(width + 0.5);
+        expect((target.top + target.bottom) / 2).toBeCloseTo((bar.top + bar.bottom) / 2, 0);
+      }
+      await act(async () => root?.render(<TitleBar title="意向书详情" right={icon} />));
+      const target = boxOf('[aria-label="分享"]');
+      const image = boxOf('[data-testid="icon"]');
+      expect((image.top + image.bottom) / 2).toBeCloseTo((target.top + target.bottom) / 2, 0);
+      expect((image.left + image.right) / 2).toBeCloseTo((target.left + target.right) / 2, 0);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { transHeight, u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { plainButton } from '../basic/plain_button';
+import './title_bar.css';
 
 export const DEFAULT_BACK_ICON = 'images/page_back.png';
 
@@ -41,6 +42,10 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** An image path; the empty name shows no icon but keeps the tappable area. */
   backIcon?: string;
+  /**
+   * The controls at the right: centred on the bar, each child a target of at
+   * least 44 × 44 px (an icon brings its own side padding).
+   */
   right?: ReactNode;
   /** Draws a second grey line inside the bar, above the one that closes it. */
   showBottomLine?: boolean;
@@ -97,20 +102,7 @@ export function TitleBar({
             {title}
           </span>
         </h1>
-        {right !== undefined && right !== null ? (
-          <div
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'stretch',
-            }}
-          >
-            {right}
-          </div>
-        ) : null}
+        {right !== undefined && right !== null ? <div className="orv-title-bar__actions">{right}</div> : null}
         <div
           style={{
             position: 'absolute',

@@ -31,14 +31,27 @@ export function CallPayBottomTransferBarWidget({
           aria-pressed={isSelectAll}
           className="orv-call-pay-button"
           onClick={onSelectAll}
-          style={{ background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', gap: 5 }}
+          style={{
+            flex: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 5,
+          }}
         >
           <TickIcon ticked={isSelectAll} color="#0295eb" />
           <span style={{ fontSize: 16, color: '#4d4d4d' }}>{CallPayTexts.selectAll}</span>
         </button>
         <span
           data-testid="call-pay-count"
-          style={{ flex: 1, textAlign: 'right', fontSize: 16, color: '#4d4d4d' }}
+          style={{
+            flex: '1 0 auto',
+            textAlign: 'right',
+            fontSize: 16,
+            color: '#4d4d4d',
+            whiteSpace: 'nowrap',
+          }}
         >
           已选择: <b style={{ color: '#f01a0e' }}>{selectedCount}</b>个任务
         </span>
@@ -48,11 +61,16 @@ export function CallPayBottomTransferBarWidget({
           disabled={selectedCount < 1}
           onClick={onTransfer}
           style={{
+            // 45 px each side of the text where the bar has room; narrower on a narrow screen,
+            // so that the count stays on one line.
+            flex: `0 1 ${2 * 45 + 2 * 18}px`,
+            minWidth: 72,
             background: '#0295eb',
             color: '#fff',
             fontSize: 18,
             borderRadius: 4,
-            padding: '10px 45px',
+            padding: '10px 0',
+            whiteSpace: 'nowrap',
           }}
         >
           {CallPayTexts.transfer}

@@ -1,5 +1,6 @@
 import { ClockCircleOutline, EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { PathText } from '../../../widgets/basic/path_text';
 import { CallPayTexts } from '../call_pay_rules';
 import type { ResCallPayDetailModel } from '../res_call_pay_detail_model';
 import { RoundPhoto } from './round_photo';
@@ -31,7 +32,9 @@ export function CallPayDetailContentWidget({ record, onCall }: CallPayDetailCont
         </div>
         <div className="orv-call-pay-line">
           <EnvironmentOutline />
-          <span className="orv-call-pay-line__text">{record.roomLocation}</span>
+          <span className="orv-call-pay-line__text">
+            <PathText text={record.roomLocation} />
+          </span>
         </div>
       </div>
       <div

@@ -8,8 +8,9 @@ import {
 } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
+import { PathText } from '../../../widgets/basic/path_text';
 import { CALL_PAY_ORDER_TYPE } from '../call_pay_model';
-import { CallPayTexts, showsRecordButton, yuan } from '../call_pay_rules';
+import { CallPayTexts, canTickForTransfer, showsRecordButton, yuan } from '../call_pay_rules';
 import type { CallPayItem } from '../res_call_pay_list_model';
 import { StatusChip } from './status_chip';
 import './call_pay.css';
@@ -32,19 +33,33 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }): Rea
   );
 }
 
-/** The tick of a row or of "全选": a filled blue check, or an empty grey ring. */
-export function TickIcon({ ticked, color }: { ticked: boolean; color: string }): ReactNode {
+/**
+ * The tick of a row or of "全选": a filled blue check, or an empty grey ring;
+ * a tick that cannot be given is a pale ring filled grey.
+ */
+export function TickIcon({
+  ticked,
+  color,
+  disabled = false,
+}: {
+  ticked: boolean;
+  color: string;
+  disabled?: boolean;
+}): ReactNode {
   return ticked ? (
     <CheckCircleFill style={{ fontSize: 18, color, display: 'block' }} />
   ) : (
     <span
+      data-testid="tick-ring"
+      data-disabled={disabled}
       style={{
         display: 'block',
         width: 16,
         height: 16,
         margin: 1,
         borderRadius: '50%',
-        border: '1.5px solid #999999',
+        border: `1.5px solid ${disabled ? '#d9d9d9' : '#999999'}`,
+        background: disabled ? '#eeeeee' : 'transparent',
         boxSizing: 'border-box',
       }}
     />
@@ -60,12 +75,15 @@ export function CallPayItemWidget({
   onRecord,
 }: CallPayItemWidgetProps): ReactNode {
   const finished = item.status === 9 || item.status === 10;
+  const tickable = canTickForTransfer(item);
   return (
     <div data-testid="call-pay-row" data-id={item.id} style={{ display: 'flex', alignItems: 'stretch' }}>
       {isTransferMode ? (
         <button
           type="button"
           aria-pressed={item.selected}
+          // Still tappable: a tap says why the task cannot be ticked.
+          aria-disabled={!tickable}
           aria-label={`选择任务 ${item.roomLocation}`}
           className="orv-call-pay-button"
           onClick={onSelect}
@@ -78,7 +96,7 @@ export function CallPayItemWidget({
             alignItems: 'center',
           }}
         >
-          <TickIcon ticked={item.selected} color="#2196f3" />
+          <TickIcon ticked={item.selected} color="#2196f3" disabled={!tickable} />
         </button>
       ) : null}
       {/* The card opens on a tap anywhere outside its button; its text is the control that opens it. */}
@@ -99,7 +117,8 @@ export function CallPayItemWidget({
         }}
       >
         <CardTapTarget onTap={onItemTap} style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          {/* The time goes to a line of its own, whole, when the row has no room for it. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2 }}>
             <span
               style={{ flex: 'none', fontSize: 16, fontWeight: 700, color: '#1a1a1a', whiteSpace: 'nowrap' }}
             >
@@ -107,21 +126,21 @@ export function CallPayItemWidget({
             </span>
             <StatusChip status={item.status} />
             <span
+              data-testid="call-pay-time"
               style={{
-                flex: 1,
-                minWidth: 0,
+                flex: '1 0 auto',
                 textAlign: 'right',
                 color: '#999999',
                 fontSize: 14,
                 whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
               }}
             >
               {item.createTime}
             </span>
           </div>
-          <Line icon={<EnvironmentOutline />}>{item.roomLocation}</Line>
+          <Line icon={<EnvironmentOutline />}>
+            <PathText text={item.roomLocation} />
+          </Line>
           <Line icon={<BillOutline />}>收费科目：{item.categoryNames}</Line>
           <Line icon={<PayCircleOutline />}>欠费总金额：{yuan(item.totalAmount)}</Line>
           {item.status === 9 ? (

@@ -82,6 +82,31 @@ describe('a row of the list', () => {
     );
     expect(screen.getByRole('button', { name: /^选择任务/ })).toHaveAttribute('aria-pressed', 'false');
   });
+
+  it.each([
+    ['its own task', 1, 'false'],
+    ['a task gone to someone else', 0, 'true'],
+  ])(
+    'draws the tick of %s as it can be given (disabled: %s), and a tap still reaches the page',
+    (_case, isOwn, disabled) => {
+      const item = CallPayItem.fromJson({ id: 1, type: 1, status: 0, isOwn });
+      const taps: number[] = [];
+      render(
+        <CallPayItemWidget
+          isTransferMode
+          item={item}
+          onSelect={() => taps.push(1)}
+          onItemTap={noop}
+          onRecord={noop}
+        />,
+      );
+      const tick = screen.getByRole('button', { name: /^选择任务/ });
+      expect(tick).toHaveAttribute('aria-disabled', disabled);
+      expect(within(tick).getByTestId('tick-ring')).toHaveAttribute('data-disabled', disabled);
+      tick.click();
+      expect(taps).toEqual([1]);
+    },
+  );
 });
 
 describe('the bill block', () => {

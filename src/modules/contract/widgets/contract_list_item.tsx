@@ -3,6 +3,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { numberText } from '../../../core/utils/json_fields';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import { shownDate } from '../../../core/utils/time_util';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import type { Results } from '../contract_list_dtos';
@@ -132,9 +133,9 @@ export function ContractListItem({ item, onTap, onAction }: ContractListItemProp
         </div>
         <div style={{ marginTop: uh(20), fontSize: u(26), color: dark }}>
           {LEASE_LABEL}
-          {item.rentStartDate ?? ''}
+          {shownDate(item.rentStartDate)}
           {LEASE_TO}
-          {item.rentEndDate ?? ''}
+          {shownDate(item.rentEndDate)}
         </div>
         <div style={{ ...oneLine, marginTop: uh(12), fontSize: u(26), color: dark }}>
           {ROOMS_LABEL}
@@ -153,7 +154,7 @@ export function ContractListItem({ item, onTap, onAction }: ContractListItemProp
           </span>
           <span style={{ flexShrink: 0, fontSize: u(28) }}>
             {SIGN_DATE_LABEL}
-            {item.signDate ?? ''}
+            {shownDate(item.signDate)}
           </span>
         </div>
       </CardTapTarget>

@@ -1,4 +1,5 @@
-import { type ReactNode, useId, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
@@ -102,30 +103,32 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
         <Option label="审核通过" chosen={pass} onChoose={() => setPass(true)} />
         <Option label="审核拒绝" chosen={!pass} onChoose={() => setPass(false)} />
       </div>
-      <label style={{ display: 'block', margin: `${uh(32)} ${u(40)} 0` }}>
-        <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d) }}>
+      <div style={{ margin: `${uh(32)} ${u(40)} 0` }}>
+        <label htmlFor={`${id}-text`} style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d) }}>
           {pass ? null : <span style={{ color: cssColor(ThemeColors.cf01a0e) }}>*</span>}
           {pass ? '审核意见' : '拒绝原因'}
-        </span>
-        <textarea
-          value={text}
-          placeholder="请输入"
-          maxLength={OPINION_MAX}
-          rows={4}
-          onChange={(e) => setText(e.target.value.slice(0, OPINION_MAX))}
+        </label>
+        <div
           style={{
-            display: 'block',
-            boxSizing: 'border-box',
-            width: '100%',
             marginTop: uh(16),
             padding: u(16),
             border: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
             borderRadius: u(8),
-            fontSize: u(28),
-            resize: 'none',
           }}
-        />
-      </label>
+        >
+          {/* The counter under the text shows the limit: "12/200". */}
+          <TextArea
+            id={`${id}-text`}
+            value={text}
+            placeholder="请输入"
+            maxLength={OPINION_MAX}
+            showCount
+            rows={4}
+            onChange={setText}
+            style={{ '--font-size': u(28), '--count-text-align': 'right' } as CSSProperties}
+          />
+        </div>
+      </div>
       <div style={{ marginTop: uh(40) }}>
         <AnswerButtons
           onCancel={() => close(null)}

@@ -3,8 +3,10 @@ import { useMvpPresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { PathText } from '../../../widgets/basic/path_text';
 import { NormalPhotoView } from '../../../widgets/extendphoto/normal_photo';
 import { openPicSwiper } from '../../../widgets/media_openers';
+import { regionText } from '../../../widgets/regionwheel/region_text';
 import type { ResIntentDetail } from '../intent_detail_dtos';
 import { IntentDetailPresenter } from '../intent_detail_presenter';
 import { breachAmounts, intentAmountCut, yuanOf } from '../intent_detail_rules';
@@ -32,11 +34,14 @@ function DescRow({
   label,
   value,
   right = false,
+  path = false,
   extra,
 }: {
   label: string;
   value: string | null | undefined;
   right?: boolean;
+  /** The value is a path of places, wrapped only after its separators. */
+  path?: boolean;
   extra?: ReactNode;
 }): ReactNode {
   const text = shown(value);
@@ -57,7 +62,7 @@ function DescRow({
           wordBreak: 'break-all',
         }}
       >
-        {text ?? '-'}
+        {text === undefined ? '-' : path ? <PathText text={text} /> : text}
       </span>
       {extra}
     </div>
@@ -148,13 +153,13 @@ export function IntDetailPb({ hideBadge }: { hideBadge: boolean }): ReactNode {
   const partA = [
     <DescRow key="no" label="意向书编号" value={detail.intentNo} right />,
     <ClickLayout key="room" onTap={() => void listRooms(detail)}>
-      <DescRow label="意向租赁房间" value={detail.roomLocation} right extra={roomExtra} />
+      <DescRow label="意向租赁房间" value={detail.roomLocation} right path extra={roomExtra} />
     </ClickLayout>,
     <DescRow key="lessor" label="出租方" value={detail.lessorDeptName} right />,
     <DescRow key="handler" label="经办人" value={detail.handlerName} right />,
     <DescRow key="sign" label="签订日期" value={detail.signDate} right />,
   ];
-  const city = `${shown(vo?.provinceName) ?? '-'}${shown(vo?.cityName) ?? '-'}`;
+  const city = regionText(vo?.provinceName, vo?.cityName, '-');
   const partB = [
     <DescRow key="cust" label="客户名称" value={vo?.custName} right />,
     <DescRow key="stage" label="意向阶段" value={vo?.intentionStageName} right />,
@@ -233,7 +238,7 @@ export function IntDetailMsg(): ReactNode {
     <div className="orv-intent-msg" style={{ height: '100%', overflowY: 'auto', paddingBottom: uh(30) }}>
       <div style={card}>
         {rowsWithDividers([
-          <DescRow key="room" label="房间号" value={detail?.roomLocation} />,
+          <DescRow key="room" label="房间号" value={detail?.roomLocation} path />,
           <div
             key="amount"
             className="orv-intent-desc"

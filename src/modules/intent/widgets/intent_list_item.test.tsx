@@ -94,6 +94,7 @@ describe('IntentListItem', () => {
     const card = screen.getByRole('article');
     expect(card).toHaveTextContent('0.00意向金(元)');
     expect(card).toHaveTextContent(/^已作废意向房间：/);
+    expect(card).toHaveTextContent(/签订日期：-$/);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 

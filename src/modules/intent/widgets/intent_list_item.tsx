@@ -4,6 +4,7 @@ import { follow } from '../../../core/nav/not_built';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import { shownDate } from '../../../core/utils/time_util';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
@@ -215,7 +216,7 @@ export function IntentListItem({
           </span>
           <span>
             {SIGN_DATE_LABEL}
-            {item.signDate ?? ''}
+            {shownDate(item.signDate)}
           </span>
         </div>
       </CardTapTarget>

@@ -172,6 +172,11 @@ export function buildDonutOption(
       ? {
           show: true,
           position: 'outside',
+          // A label with no room beside the ring wraps within the chart rather than run out of it.
+          overflow: 'break',
+          // Labels may come as close as 2 px to the card's edge before they wrap.
+          bleedMargin: 2,
+          distanceToLabelLine: 2,
           fontSize: labels.fallbackSize,
           ...(labels.fallbackColour === undefined ? {} : { color: cssColor(labels.fallbackColour) }),
         }
@@ -198,20 +203,34 @@ export interface DonutChartProps {
   width?: number | string;
 }
 
-/** Room around a labelled ring's box for its labels, which are drawn outside the ring as on a canvas. */
+/**
+ * Room above and below a labelled ring's box for its labels, which are drawn
+ * outside the ring: the block holding the ring keeps it free (`RingStack`'s
+ * `labelRoom`), so that no label lies over the card's other lines.
+ */
 export const LABEL_ROOM = 36;
 
 /**
  * One ring of labelled arcs. The ring fills the box; the chart itself spans
- * the box and the room around it, so that labels outside the ring are not cut.
+ * the label room above and below the box and the whole width of the frame
+ * (the card's width), inside which the chart keeps its labels.
  */
 export function DonutChart({ segments, ring, height, width }: DonutChartProps): ReactNode {
   const room = ring.labels ? LABEL_ROOM : 0;
   const option = useMemo(() => buildDonutOption(segments, ring, height), [segments, ring, height]);
   const boxWidth = width ?? '100%';
+  const span = ring.labels ? 'var(--frame-width, 100%)' : '100%';
   return (
     <div data-testid="ring" style={{ position: 'relative', width: boxWidth, height, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: -room }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: -room,
+          bottom: -room,
+          left: `calc(50% - ${span} / 2)`,
+          width: span,
+        }}
+      >
         <ChartHost option={option} height={height + 2 * room} width="100%" />
       </div>
     </div>

@@ -61,9 +61,20 @@ export function OverviewNoData({ text = NO_DATA_TEXT }: { text?: string }): Reac
   );
 }
 
-/** Boxes laid over one another, centred: rings and the text in their middle. */
-export function RingStack({ height, children }: { height: number; children: ReactNode }): ReactNode {
-  return <div style={{ position: 'relative', height }}>{children}</div>;
+/**
+ * Boxes laid over one another, centred: rings and the text in their middle;
+ * `labelRoom` is kept free above and below for the labels of the rings.
+ */
+export function RingStack({
+  height,
+  labelRoom = 0,
+  children,
+}: {
+  height: number;
+  labelRoom?: number;
+  children: ReactNode;
+}): ReactNode {
+  return <div style={{ position: 'relative', height, margin: `${labelRoom}px 0` }}>{children}</div>;
 }
 
 /** One layer of a ring stack, `height` high and centred vertically. */

@@ -59,6 +59,35 @@ describe('combined chart', () => {
     expect(tip.textContent).toContain(`${hostile}:1 户`);
   });
 
+  type Axis = { show?: boolean; axisLabel: { color?: string; formatter: (v: number) => string } };
+  it.each<[string, ComboSeriesStyles, [boolean, string, string], [boolean, string]]>([
+    [
+      'columns and a rate line',
+      new Map([
+        ['租户数', [ChartSeriesType.Column, 0xff0295eb]],
+        ['出租率', [ChartSeriesType.Line, 0xff33dae4]],
+      ]),
+      [true, '12', '#999999'],
+      [true, '85%'],
+    ],
+    [
+      'columns alone',
+      new Map([['租户数', [ChartSeriesType.Column, 0xff0295eb]]]),
+      [true, '12', '#999999'],
+      [false, '85'],
+    ],
+  ])(
+    'writes the values on its value axes: %s',
+    (_case, styles, [leftShown, left, colour], [rightShown, right]) => {
+      const [first, second] = buildComboChartOption(data, styles).yAxis as Axis[];
+      expect(first?.show ?? true).toBe(leftShown);
+      expect(first?.axisLabel.color?.toLowerCase()).toBe(colour);
+      expect(first?.axisLabel.formatter(12)).toBe(left);
+      expect(second?.show).toBe(rightShown);
+      expect(second?.axisLabel.formatter(85)).toBe(right);
+    },
+  );
+
   it('draws the axes with no series for empty data', () => {
     const option = buildComboChartOption([], new Map());
     expect(option.series).toEqual([]);

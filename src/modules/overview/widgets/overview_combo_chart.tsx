@@ -74,6 +74,13 @@ function buildSeries(
 
 const WHITE_12 = { color: '#FFFFFF', fontSize: '12px' } as const;
 
+const AXIS_LABEL_COLOUR = cssColor(0xff999999);
+
+/** A value axis label: the number, and "%" on a percentage axis. */
+export function axisValueText(unit: string): (value: number) => string {
+  return (value) => `${value}${unit}`;
+}
+
 /** One tooltip row: a small square, then name, ":", value, " " and unit. */
 function buildTooltipRow(name: string, point: OrdinalSales | undefined): HTMLElement {
   const square = boxNode([], {
@@ -118,12 +125,21 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
     const built = buildSeries(name, points, months, style[0], style[1]);
     if (built) series.push(built);
   }
+  /** The unit of the first series drawn against value axis `index`, when it is a percentage. */
+  const unitOn = (index: number): string => {
+    const name = series.find((s) => s.yAxisIndex === index)?.name;
+    const unit = data.find(([n]) => n === name)?.[1][0]?.unit;
+    return unit === '%' ? '%' : '';
+  };
   return {
+    // The value axes' labels stand outside the plot; the chart keeps them inside its box.
     grid: { left: 10, top: 40, right: 10, bottom: 0 },
     legend: { show: true, top: 0 },
     xAxis: {
       type: 'category',
       data: months.map((m) => String(m.getMonth() + 1)),
+      // Every month keeps its label, also on a narrow screen.
+      axisLabel: { interval: 0 },
       axisLine: { show: true, lineStyle: { width: 1, color: cssColor(0xffe1e7eb) } },
       splitLine: { show: false, lineStyle: { width: 0.7 } },
       axisTick: { show: false, length: 5 },
@@ -131,7 +147,7 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
     yAxis: [
       {
         type: 'value',
-        axisLabel: { inside: true, fontSize: 12, color: 'transparent' },
+        axisLabel: { fontSize: 12, color: AXIS_LABEL_COLOUR, formatter: axisValueText(unitOn(0)) },
         axisLine: { show: false },
         axisTick: { show: false },
         minorTick: { show: false },
@@ -139,11 +155,14 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
       },
       {
         type: 'value',
-        name: 'yAxis',
-        show: false,
+        // Named for the series drawn against it; the name is not written on the chart.
+        id: 'yAxis',
+        // Shown only while a line is drawn against it.
+        show: series.some((s) => s.yAxisIndex === 1),
         position: 'right',
         axisLine: { show: false },
-        axisLabel: { inside: true },
+        axisTick: { show: false },
+        axisLabel: { fontSize: 12, color: AXIS_LABEL_COLOUR, formatter: axisValueText(unitOn(1)) },
         splitLine: { show: false },
       },
     ],

@@ -2,8 +2,14 @@ import { type ReactNode, useMemo } from 'react';
 import { cssColor } from '../../../core/theme/colors';
 import { hasRoomTypeAreas, roomTypeData, roomTypeFigures, totalAreaText } from '../leasing_card_rules';
 import type { OverviewRoomTypeStatisticsModel } from '../overview_room_type_statistics_model';
-import { DonutChart, ROOM_TYPE_RING } from './donut_chart';
-import { OverviewCardFrame, OverviewCardTitle, OverviewNoData, RingCentre } from './overview_card_frame';
+import { DonutChart, LABEL_ROOM, ROOM_TYPE_RING } from './donut_chart';
+import {
+  OverviewCardFrame,
+  OverviewCardTitle,
+  OverviewNoData,
+  RingCentre,
+  RingStack,
+} from './overview_card_frame';
 import { OverviewDataBarWithSingleColor } from './overview_widgets';
 
 export const ROOM_TYPE_CARD_NAME = '资源类型统计';
@@ -15,7 +21,7 @@ function RoomTypeGaugeChart({ model }: { model: OverviewRoomTypeStatisticsModel 
   const segments = useMemo(() => roomTypeData(model), [model]);
   const [figure, unit] = totalAreaText(model);
   return (
-    <div style={{ position: 'relative', height: RING_HEIGHT }}>
+    <RingStack height={RING_HEIGHT} labelRoom={LABEL_ROOM}>
       <DonutChart segments={segments} ring={ROOM_TYPE_RING} height={RING_HEIGHT} />
       <RingCentre>
         <span style={{ fontSize: 12, color: cssColor(0xff999999) }}>总建面</span>
@@ -24,7 +30,7 @@ function RoomTypeGaugeChart({ model }: { model: OverviewRoomTypeStatisticsModel 
           {unit}
         </span>
       </RingCentre>
-    </div>
+    </RingStack>
   );
 }
 

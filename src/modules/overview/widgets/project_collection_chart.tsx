@@ -12,7 +12,7 @@ import {
 import type { MonthlyCharge } from '../overview_collection_report_model';
 import type { CollectionReportState } from '../overview_leasing_cards';
 import { OverviewPickers } from './bottom_sheet_month_picker';
-import { COLLECTION_INNER_RING, COLLECTION_OUTER_RING, DonutChart } from './donut_chart';
+import { COLLECTION_INNER_RING, COLLECTION_OUTER_RING, DonutChart, LABEL_ROOM } from './donut_chart';
 import { ICON_DROP_DOWN, IconFont } from './icon_font';
 import {
   OverviewCardFrame,
@@ -43,7 +43,7 @@ function CollectionGaugeChart({ charge }: { charge: MonthlyCharge }): ReactNode 
   const outside = useMemo(() => collectionOutsideData(charge), [charge]);
   const inside = useMemo(() => collectionInsideData(charge), [charge]);
   return (
-    <RingStack height={OUTER_HEIGHT}>
+    <RingStack height={OUTER_HEIGHT} labelRoom={LABEL_ROOM}>
       <RingLayer height={OUTER_HEIGHT} stackHeight={OUTER_HEIGHT}>
         <DonutChart segments={outside} ring={COLLECTION_OUTER_RING} height={OUTER_HEIGHT} />
       </RingLayer>

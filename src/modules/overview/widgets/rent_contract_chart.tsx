@@ -4,7 +4,7 @@ import { cssColor } from '../../../core/theme/colors';
 import { contractInsideData, contractOutsideData, modifyInfoFigures } from '../leasing_card_rules';
 import type { RentContractState } from '../overview_leasing_cards';
 import { OverviewPickers } from './bottom_sheet_month_picker';
-import { CONTRACT_INNER_RING, CONTRACT_OUTER_RING, DonutChart } from './donut_chart';
+import { CONTRACT_INNER_RING, CONTRACT_OUTER_RING, DonutChart, LABEL_ROOM } from './donut_chart';
 import {
   OverviewCardFrame,
   OverviewCardTitle,
@@ -26,7 +26,7 @@ function ContractWarningGaugeChart({ report }: { report: RentContractState }): R
   const outside = useMemo(() => contractOutsideData(report), [report]);
   const inside = useMemo(() => contractInsideData(report), [report]);
   return (
-    <RingStack height={BLOCK_HEIGHT}>
+    <RingStack height={BLOCK_HEIGHT} labelRoom={LABEL_ROOM - (BLOCK_HEIGHT - OUTER_HEIGHT) / 2}>
       {report.expiringContractNum > 0 ? (
         <RingLayer height={OUTER_HEIGHT} stackHeight={BLOCK_HEIGHT}>
           <DonutChart segments={outside} ring={CONTRACT_OUTER_RING} height={OUTER_HEIGHT} />
