@@ -24,6 +24,8 @@ export interface OverlayHandle<T> {
 const REMOVE_FALLBACK_MS = 1000;
 
 const mounted = new Set<(now: boolean) => void>();
+/** Overlays closed whose roots are still to be unmounted (on the next turn). */
+const unmounting = new Set<() => void>();
 
 /** The state of one open overlay, outside React so that the opener can close it. */
 class OverlayState<T> {
@@ -98,9 +100,11 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
     removed = true;
     mounted.delete(remove);
     const unmount = () => {
+      if (!unmounting.delete(unmount)) return;
       root.unmount();
       container.remove();
     };
+    unmounting.add(unmount);
     if (now) unmount();
     else setTimeout(unmount, 0);
   };
@@ -123,7 +127,8 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   };
 }
 
-/** Removes every overlay at once (between tests). */
+/** Removes every overlay at once, those whose removal is under way too (between tests). */
 export function removeAllOverlays(): void {
   for (const remove of [...mounted]) remove(true);
+  for (const unmount of [...unmounting]) unmount();
 }
