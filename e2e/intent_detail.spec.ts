@@ -137,7 +137,7 @@ test('"意向租赁房间" lists each room of the intent by its project, area, b
   page,
 }) => {
   const detail = await openDetail(page, '深圳前海星辰贸易有限公司', '星辰贸易');
-  const row = detail.getByLabel('意向租赁房间');
+  const row = detail.getByRole('button', { name: /^意向租赁房间/ });
   await expect(row.locator('.orv-intent-room-count')).toHaveText('2');
   await row.click();
   const rooms = page.locator('.adm-picker-view-column-item');

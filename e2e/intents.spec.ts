@@ -86,7 +86,7 @@ test('filters by "草稿" and a project, then searches through the search page a
   await expect(cards(list)).toHaveCount(1);
 
   // Reopened while the search is in force, the search page holds it.
-  await list.getByRole('button', { name: '云帆' }).click();
+  await list.getByRole('button', { name: '云帆', exact: true }).click();
   await expect(topPage(page).getByPlaceholder('意向书编号/意向书名称/客户名称')).toHaveValue('云帆');
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(list.getByRole('heading', { name: '意向书管理' })).toBeVisible();
