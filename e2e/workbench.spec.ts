@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReleasePassIds } from '../server/features/release_passes/seed';
-import { namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
@@ -113,6 +113,8 @@ test.describe('the full account', () => {
     await rightsLoaded(page, standin);
     const title = page.getByRole('marquee').getByText('关于春节期间物业服务安排的通知').first();
     await expect(title).toBeVisible();
+    // A forced tap skips the checks of a click: wait until the home frame takes taps.
+    await expectTopInPlace(page);
     // The strip keeps moving; the tap is decided where it lands.
     await title.click({ force: true });
     await expect(topPage(page).getByText('各位同事')).toBeVisible();
