@@ -29,6 +29,7 @@ function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; d
       for (const type of TAP_EVENTS) element.removeEventListener(type, swallow, true);
     };
   }, [inPlace]);
+  // A page that takes no taps is no tap target (page_stack.css keeps its parts so too).
   const takesTaps = isTop && inPlace;
   return (
     <div
