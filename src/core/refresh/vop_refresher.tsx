@@ -136,7 +136,15 @@ export function VopRefresher({
   useEffect(
     () =>
       controller.bind({
-        scrollToTop: () => scrollRef.current?.scrollTo({ top: 0 }),
+        scrollToTop: () => {
+          const element = scrollRef.current;
+          if (!element) return;
+          element.scrollTop = 0;
+          // A virtual list reads its offset from the scroll event, which the browser sends a frame
+          // later; rows measured meanwhile would take it back to the old offset. Told at once
+          // (after the render that asked, not inside it), it measures from the top.
+          queueMicrotask(() => element.dispatchEvent(new Event('scroll')));
+        },
         onRefresh: () => callbacks.current.onRefresh?.(),
       }),
     [controller],
