@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds } from '../server/features/projects/seed';
-import { expectHome, openHarness, tapTile, topPage as top } from './fixtures/app';
+import { dropDownOpen, expectHome, openHarness, tapTile, topPage as top } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // A list page keeps loading, failed and empty apart: with its list path
@@ -109,12 +109,11 @@ test.describe('intent list, another project chosen', () => {
   const INTENT_PAGE = 'charge/intent/page';
   const cards = (list: Locator) => list.locator('.orv-intent-card');
 
-  /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
+  /** A panel takes taps once it has slid down, as a user's tap would not come sooner. */
   async function chooseProject(page: Page, list: Locator, current: string, project: string) {
     await list.getByText(current, { exact: true }).first().click();
     const entry = page.getByRole('listbox').getByText(project, { exact: true });
-    await expect(entry).toBeVisible();
-    await page.waitForTimeout(350);
+    await dropDownOpen(page);
     await entry.click();
   }
 
