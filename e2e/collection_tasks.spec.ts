@@ -92,17 +92,13 @@ test('a work record from the detail adds a step with its time and remark', async
   await recordSheet.getByText('催缴时间').click();
   const dateSheet = page.getByTestId('call-pay-date-sheet');
   await expect(dateSheet).toBeVisible();
-  // Turn the minute wheel by dragging it up: the wheel turns, the sheet stays.
-  const minutes = dateSheet.locator('.adm-picker-view-column').nth(4);
-  const box = await minutes.boundingBox();
-  if (!box) throw new Error('no minute wheel');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - i * 14);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
+  // Turn the year wheel back a year (the wheels end at now; a year before is always there): the wheel
+  // takes it, the sheet stays.
+  const years = dateSheet.locator('.adm-picker-view-column').nth(0);
+  const selectedYear = years.locator('.adm-picker-view-column-item[data-selected="true"]');
+  const yearBefore = Number.parseInt((await selectedYear.textContent()) ?? '', 10);
+  await years.locator('.adm-picker-view-column-item', { hasText: `${yearBefore - 1}` }).tap();
+  await expect(selectedYear).toHaveText(new RegExp(`^${yearBefore - 1}`));
   await expect(dateSheet).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('date_sheet.png') });
   await dateSheet.getByRole('button', { name: '确定' }).click();
@@ -201,10 +197,13 @@ test('the message "新的催缴任务" opens task 9301 on A1-301 with its bar', 
   await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
   // The list draws the cards in view only: scroll down to the message.
   const card = centre.locator('.orv-msg-card').filter({ hasText: '新的催缴任务' });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-    await page.waitForTimeout(50);
-  }
+  await expect
+    .poll(async () => {
+      if ((await card.count()) > 0) return true;
+      await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
+      return false;
+    })
+    .toBe(true);
   await card.first().click();
   const detail = namedPage(page, 'CallPayDetailPage');
   await expect(detail.getByRole('heading', { name: '催缴任务详情' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { pageNames, tapTile, topPage } from './fixtures/app';
+import { dropDownOpen, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The contract list "合同管理" against the stand-in's seeded contracts: the
@@ -10,7 +10,6 @@ import { expect, type Standin, test } from './fixtures/test';
 test.use({ login: SeedPhones.admin });
 
 /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
-const settle = (page: Page) => page.waitForTimeout(350);
 
 const HINT = '合同编号/合同名称/承租方';
 
@@ -33,7 +32,7 @@ async function pageBodies(standin: Standin): Promise<Array<Record<string, unknow
 async function chooseStates(page: Page, list: Locator, states: string[]): Promise<void> {
   await list.getByText('筛选', { exact: true }).click();
   await expect(page.getByText('状态', { exact: true })).toBeVisible();
-  await settle(page);
+  await dropDownOpen(page);
   for (const state of states) await page.getByRole('button', { name: state, exact: true }).click();
   await page.getByText('确定', { exact: true }).click();
 }
@@ -60,7 +59,7 @@ test('filters by "生效中", then searches through the search page and clears i
   // A tap beside the panel changes nothing and sends nothing.
   const panel = page.getByRole('region', { name: '状态' });
   await list.getByText('筛选', { exact: true }).click();
-  await settle(page);
+  await dropDownOpen(page);
   await panel.getByRole('button', { name: '草稿', exact: true }).click();
   await expect(panel.getByRole('button', { name: '草稿', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -93,7 +92,7 @@ test('filters by "生效中", then searches through the search page and clears i
     '已终止',
     '已作废',
   ]);
-  await settle(page);
+  await dropDownOpen(page);
   await panel.getByRole('button', { name: '生效中', exact: true }).click();
   await page.screenshot({ path: test.info().outputPath('filter.png') });
   await page.getByText('确定', { exact: true }).click();
@@ -220,10 +219,13 @@ test('deletes a draft; "取消" sends nothing', async ({ page, standin }) => {
 test('pulls up to the end, where the oldest contract is the last', async ({ page, standin }) => {
   const list = await openList(page);
   const refresher = list.locator('.orv-refresh');
-  for (let i = 0; i < 80 && (await pageBodies(standin)).length < 4; i++) {
-    await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
-  }
+  // Scrolled to its end again and again until the fourth page has been asked for.
+  await expect
+    .poll(async () => {
+      await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return (await pageBodies(standin)).length;
+    })
+    .toBeGreaterThanOrEqual(4);
   await expect.poll(async () => (await pageBodies(standin)).map((b) => b.page)).toEqual([1, 2, 3, 4]);
   await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(list.getByText('没有更多数据了!')).toBeVisible();

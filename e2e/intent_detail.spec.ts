@@ -11,7 +11,6 @@ test.use({ login: SeedPhones.admin });
 
 const toast = (page: Page) => page.locator('.orv-toast');
 /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
-const settle = (page: Page) => page.waitForTimeout(350);
 
 /** Opens the list from the workbench, then the detail of one company's intent by its card. */
 async function openDetail(page: Page, company: string, search?: string): Promise<Locator> {
@@ -54,7 +53,6 @@ test('refuses the new-sign audit of a draft from its log, and the detail shows "
 
   const dialog = page.getByRole('dialog', { name: '意向书审核' });
   await expect(dialog).toBeVisible();
-  await settle(page);
   await dialog.getByRole('radio', { name: '审核拒绝' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('请说明拒绝原因');
@@ -108,7 +106,6 @@ test('saves the share card as a PNG', async ({ page }) => {
   await share.getByRole('button', { name: '分享' }).click();
   const save = page.getByRole('menuitem', { name: '保存图片至手机' });
   await expect(save).toBeVisible();
-  await settle(page);
   const downloading = page.waitForEvent('download');
   await save.click();
   const download = await downloading;

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
 import { ProjectIds } from '../server/features/projects/seed';
-import { pageNames, tapTile, topPage } from './fixtures/app';
+import { dropDownOpen, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The intent list "意向书管理" against the stand-in's seeded intents: its
@@ -11,7 +11,6 @@ import { expect, type Standin, test } from './fixtures/test';
 test.use({ login: SeedPhones.admin });
 
 /** The panels ignore taps in their first 300 ms, as a user's tap would not come sooner. */
-const settle = (page: Page) => page.waitForTimeout(350);
 
 /** Opens the list from the workbench and waits for its first page. */
 async function openList(page: Page): Promise<Locator> {
@@ -38,7 +37,7 @@ async function pageBodies(standin: Standin): Promise<unknown[]> {
 async function chooseStates(page: Page, list: Locator, states: string[]): Promise<void> {
   await list.getByText('筛选', { exact: true }).click();
   await expect(page.getByText('意向书状态', { exact: true })).toBeVisible();
-  await settle(page);
+  await dropDownOpen(page);
   for (const state of states) await page.getByText(state, { exact: true }).last().click();
   await page.getByText('确定', { exact: true }).click();
 }
@@ -46,7 +45,7 @@ async function chooseStates(page: Page, list: Locator, states: string[]): Promis
 async function chooseProject(page: Page, list: Locator, current: string, project: string): Promise<void> {
   await list.getByText(current, { exact: true }).first().click();
   await expect(page.getByText(project, { exact: true })).toBeVisible();
-  await settle(page);
+  await dropDownOpen(page);
   await page.getByText(project, { exact: true }).click();
 }
 
@@ -177,10 +176,13 @@ test('"转为合同" on an intent with a related contract offers "查看合同"'
 test('loads the later pages as the list is scrolled, and ends after the third', async ({ page, standin }) => {
   const list = await openList(page);
   const refresher = list.locator('.orv-refresh');
-  for (let i = 0; i < 60 && (await pageBodies(standin)).length < 3; i++) {
-    await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
-  }
+  // Scrolled to its end again and again until the third page has been asked for.
+  await expect
+    .poll(async () => {
+      await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return (await pageBodies(standin)).length;
+    })
+    .toBeGreaterThanOrEqual(3);
   await expect
     .poll(async () => (await pageBodies(standin)).map((b) => (b as { page: number }).page))
     .toEqual([1, 2, 3]);

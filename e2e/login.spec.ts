@@ -7,7 +7,10 @@ import { expect, pressBack, test } from './fixtures/test';
 /** Turns the mode wheel of the server address page to `mode` and confirms. */
 async function pickMode(page: Page, mode: string): Promise<void> {
   await page.locator('.adm-picker-view-column-item', { hasText: mode }).tap();
-  await page.waitForTimeout(400);
+  // The wheel has taken the mode once its item is the selected one.
+  await expect(
+    page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: mode }),
+  ).toHaveCount(1);
   await page.getByRole('button', { name: '确定' }).click();
 }
 

@@ -35,7 +35,8 @@ test('the photo swiper opens at the tapped picture, pages, zooms, and closes whe
   await drag(page, [320, 330], [40, 330]);
   await expect(indicator(page)).toHaveText('5/5');
   await drag(page, [320, 330], [40, 330]);
-  await page.waitForTimeout(400);
+  // Past the last picture the pages spring back: once they are in place, still the last.
+  await expect(page.locator('.orv-pager[data-settled="true"]')).toHaveCount(1);
   await expect(indicator(page)).toHaveText('5/5');
 
   await page.mouse.dblclick(187, 333);
@@ -86,7 +87,7 @@ test('the crop page gives back the square as a JPEG', async ({ page }) => {
   await page.getByRole('button', { name: '裁剪头像' }).click();
   await expect(page.getByText('图片裁剪')).toBeVisible();
   await expect(page.locator('.reactEasyCrop_CropArea')).toBeVisible();
-  await page.waitForTimeout(200);
+  await expect(page.locator('.reactEasyCrop_Image')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('crop.png') });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('viewers-outcome')).toHaveText('裁剪:400×400');

@@ -176,6 +176,8 @@ export function GesturePager({
       setIndex(target);
       callbacks.current.onIndexChange?.(target);
     }
+    // Said on the pager while its pages move to their place (a page's own gestures wait for it).
+    rootRef.current?.setAttribute('data-settled', 'false');
     tweenInto(
       settling,
       PAGE_SETTLE_MS,
@@ -184,6 +186,7 @@ export function GesturePager({
         applyTrack();
       },
       () => {
+        rootRef.current?.setAttribute('data-settled', 'true');
         // The page left behind starts over when it is seen again.
         if (target !== previous) controllers.current.get(previous)?.reset();
       },
