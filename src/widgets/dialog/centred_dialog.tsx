@@ -1,5 +1,7 @@
 import { Mask } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { u, uh } from '../../core/screen/screen_units';
+import { type Argb, cssColor, ThemeColors } from '../../core/theme/colors';
 
 const SAFE_AREA_PADDING =
   'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
@@ -68,5 +70,22 @@ export function CentredDialog({
         </div>
       </div>
     </Mask>
+  );
+}
+
+/** The centred title at the top of a dialog card, named by `id` for the card's `labelledBy`. */
+export function DialogTitle({
+  id,
+  color = ThemeColors.c1a1a1a,
+  children,
+}: {
+  id: string;
+  color?: Argb;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div id={id} style={{ marginTop: uh(40), textAlign: 'center', fontSize: u(34), color: cssColor(color) }}>
+      {children}
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
-import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
+import { CentredDialog, DialogTitle } from '../../../widgets/dialog/centred_dialog';
 
 export interface ContractDialogFrameProps {
   visible: boolean;
@@ -59,17 +59,9 @@ export function ContractDialogFrame({
         flexDirection: 'column',
       }}
     >
-      <div
-        id={`${id}-title`}
-        style={{
-          marginTop: uh(40),
-          textAlign: 'center',
-          fontSize: u(34),
-          color: cssColor(ThemeColors.c4d4d4d),
-        }}
-      >
+      <DialogTitle id={`${id}-title`} color={ThemeColors.c4d4d4d}>
         {title}
-      </div>
+      </DialogTitle>
       <div
         id={`${id}-message`}
         style={{

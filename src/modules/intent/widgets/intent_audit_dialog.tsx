@@ -6,7 +6,7 @@ import { Toast } from '../../../core/ui/toast';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
-import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
+import { CentredDialog, DialogTitle } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const AUDIT_DIALOG_TITLE = '意向书审核';
@@ -85,17 +85,7 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
         overflow: 'hidden',
       }}
     >
-      <div
-        id={`${id}-title`}
-        style={{
-          marginTop: uh(40),
-          textAlign: 'center',
-          fontSize: u(34),
-          color: cssColor(ThemeColors.c1a1a1a),
-        }}
-      >
-        {AUDIT_DIALOG_TITLE}
-      </div>
+      <DialogTitle id={`${id}-title`}>{AUDIT_DIALOG_TITLE}</DialogTitle>
       <div
         role="radiogroup"
         style={{ display: 'flex', justifyContent: 'space-around', margin: `${uh(36)} ${u(40)} 0` }}

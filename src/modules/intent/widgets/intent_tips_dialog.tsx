@@ -3,7 +3,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
 import { useAnswerOnce } from '../../../widgets/dialog/answer_once';
-import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
+import { CentredDialog, DialogTitle } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const DEFAULT_INTENT_TIPS = '意向金账单还未交，是否仍要签约出租合同？';
@@ -51,17 +51,7 @@ export function IntentTipsDialog({
         flexDirection: 'column',
       }}
     >
-      <div
-        id={`${id}-title`}
-        style={{
-          marginTop: uh(40),
-          textAlign: 'center',
-          fontSize: u(34),
-          color: cssColor(ThemeColors.c1a1a1a),
-        }}
-      >
-        提示
-      </div>
+      <DialogTitle id={`${id}-title`}>提示</DialogTitle>
       <div
         id={`${id}-tip`}
         style={{
