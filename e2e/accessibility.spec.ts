@@ -150,6 +150,16 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       await expect(namedPage(page, 'InspectionTaskDetailPage').getByRole('tab').first()).toBeVisible();
     },
   ],
+  [
+    '新增巡检路线',
+    async (page) => {
+      const list = await routeList(page);
+      await list.getByRole('button', { name: '新增路线' }).click();
+      await expect(
+        namedPage(page, 'AddInspectionRoutePage').getByRole('button', { name: /项目名称\s*滨江花园/ }),
+      ).toBeVisible();
+    },
+  ],
   ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],
   [
     '图片裁剪',
