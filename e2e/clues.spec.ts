@@ -75,7 +75,9 @@ test('pages "全部线索" to its last clue and pulls it to refresh', async ({ p
   await refresher.evaluate((el) => el.scrollTo({ top: 0 }));
   await expectTopInPlace(page);
   await pullDown(page, list);
-  await expect.poll(async () => (await queries(standin, 'property/clue/list')).map((q) => q.page)).toEqual(['1']);
+  await expect
+    .poll(async () => (await queries(standin, 'property/clue/list')).map((q) => q.page))
+    .toEqual(['1']);
   await expect(card(list, '杭州启明文化传媒有限公司')).toBeVisible();
   // The first tab kept its rows and was not asked again.
   expect((await queries(standin, 'property/clue/list')).every((q) => q.personal === '0')).toBe(true);
@@ -167,7 +169,9 @@ test('customer cards show their stage tags and call their contacts', async ({ pa
   await expect(toast(page)).toHaveText('暂无联系人或无联系方式');
   expect(await dialled(page)).toEqual([]);
   // A closed customer of someone else offers no follow-up.
-  await expect(card(list, '成都锦江蓝海教育咨询有限公司').getByRole('button', { name: '跟进' })).toHaveCount(0);
+  await expect(card(list, '成都锦江蓝海教育咨询有限公司').getByRole('button', { name: '跟进' })).toHaveCount(
+    0,
+  );
   await expect(card(list, '广州天河悦享咖啡店').getByRole('button', { name: '跟进' })).toBeVisible();
   expect((await queries(standin, 'property/customer/list')).map((q) => q.personal)).toEqual(['1', '0']);
 });
