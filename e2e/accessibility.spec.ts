@@ -51,6 +51,10 @@ const intentDetail = async (page: Page): Promise<Locator> => {
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
+const clueList = (page: Page) =>
+  tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
+const clientList = (page: Page) =>
+  tilePage(page, '客户管理', 'ClientListPage', (p) => p.getByRole('article').first());
 const roomBrowser = (page: Page) =>
   tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
     p.getByRole('button', { name: RoomNames.a1_101 }).first(),
@@ -101,6 +105,8 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   ['意向书管理', intentList],
+  ['线索管理', clueList],
+  ['客户管理', clientList],
   ['意向书详情', intentDetail],
   [
     '意向书详情，操作记录',
