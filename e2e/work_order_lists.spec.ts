@@ -124,3 +124,24 @@ test('the complaints page to their end', async ({ page, standin }) => {
   expect(await pagesAsked()).toEqual(['1', '2', '3']);
   await page.screenshot({ path: test.info().outputPath('complaints_end.png') });
 });
+
+test('a picked month goes out with every later query', async ({ page, standin }) => {
+  const list = await openRepairs(page, standin);
+  await list.getByRole('button', { name: '选择月份' }).click();
+  const confirm = page.getByRole('button', { name: '确定' });
+  await expect(confirm).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('month_wheel.png') });
+  await confirm.click();
+  const queries = async () => (await standin.journal('workorder/page4app')).map((e) => e.query);
+  await expect.poll(async () => (await queries()).length).toBe(2);
+  const month = (await queries())[1]?.createTime;
+  expect(month).toMatch(/^\d{4}-(0[1-9]|1[0-2])$/);
+  await list.getByText('筛选', { exact: true }).click();
+  await dropDownOpen(page);
+  const panel = page.locator('.orv-pop-view[data-phase="open"]');
+  await panel.getByText('未逾期', { exact: true }).click();
+  await panel.getByText('确定', { exact: true }).click();
+  await expect.poll(async () => (await queries()).length).toBe(3);
+  expect((await queries())[2]).toMatchObject({ createTime: month, overdueStatuss: '0' });
+  expect((await queries())[2]).not.toHaveProperty('statuss');
+});
