@@ -1,31 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { givePhoneListHeight } from '../../test/list_page';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
 import type { IPropertyModel } from './property_model';
 
 const LOADED = { timeout: 5000 };
 
-// happy-dom lays nothing out: give the list's scrolling element a phone's height.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-afterAll(() => {
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-});
+givePhoneListHeight();
 beforeAll(async () => {
   await import('./complaint_advise_list_page');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('orv-refresh') ? 600 : 0;
-    },
-  });
 });
 afterEach(() => {
   removeAllOverlays();

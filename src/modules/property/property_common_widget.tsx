@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
@@ -101,7 +101,8 @@ const buttonBase = {
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
-function barButton(label: string, onTap: () => void, margin: number): ReactNode {
+/** A filled button whose tap does not reach the card around it. */
+function tapButton(label: string, onTap: () => void, style: CSSProperties): ReactNode {
   return (
     <button
       key={label}
@@ -110,11 +111,21 @@ function barButton(label: string, onTap: () => void, margin: number): ReactNode 
         e.stopPropagation();
         onTap();
       }}
-      style={{ ...buttonBase, flex: 1, minWidth: 0, height: uh(60), margin: u(margin), fontSize: u(32) }}
+      style={{ ...buttonBase, ...style }}
     >
       {label}
     </button>
   );
+}
+
+function barButton(label: string, onTap: () => void, margin: number): ReactNode {
+  return tapButton(label, onTap, {
+    flex: 1,
+    minWidth: 0,
+    height: uh(60),
+    margin: u(margin),
+    fontSize: u(32),
+  });
 }
 
 /** One button of a detail page's bar, with an outer margin of 10. */
@@ -175,26 +186,13 @@ export function changeBtnByState(a: OrderActionArgs): ReactNode {
 
 /** One button of a list card's strip. */
 export function getBtClick(label: string, onTap: () => void): ReactNode {
-  return (
-    <button
-      key={label}
-      type="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        ...buttonBase,
-        width: u(180),
-        height: uh(60),
-        marginLeft: u(30),
-        fontSize: u(28),
-        flexShrink: 0,
-      }}
-    >
-      {label}
-    </button>
-  );
+  return tapButton(label, onTap, {
+    width: u(180),
+    height: uh(60),
+    marginLeft: u(30),
+    fontSize: u(28),
+    flexShrink: 0,
+  });
 }
 
 function strip(children: ReactNode): ReactNode {
@@ -262,16 +260,11 @@ export function btClickView(
   width: string,
   { radius = 10 }: { radius?: number } = {},
 ): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ ...buttonBase, width, height: uh(80), margin: u(8), borderRadius: u(radius), fontSize: u(28) }}
-    >
-      {ActionTexts.decorationConfirm}
-    </button>
-  );
+  return tapButton(ActionTexts.decorationConfirm, onTap, {
+    width,
+    height: uh(80),
+    margin: u(8),
+    borderRadius: u(radius),
+    fontSize: u(28),
+  });
 }
