@@ -144,6 +144,16 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),
   ],
   [
+    '物业报修',
+    (page) =>
+      tilePage(page, '物业报修', 'PropertyRepairListRoute', (p) => p.getByTestId('work-order-card').first()),
+  ],
+  [
+    '投诉建议',
+    (page) =>
+      tilePage(page, '投诉建议', 'ComplaintAdviseListPage', (p) => p.getByTestId('work-order-card').first()),
+  ],
+  [
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
   ],

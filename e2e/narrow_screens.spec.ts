@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
+import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
@@ -140,6 +141,38 @@ for (const [width, height] of [
       await expect(texts.filter({ hasText: /^\d+%$/ }).first()).toBeVisible();
       expect(await texts.filter({ hasText: /^\d+$/ }).count()).toBeGreaterThan(12);
       await page.screenshot({ path: test.info().outputPath('trend.png') });
+    });
+
+    test('a repair card: its head side by side with the status whole, its strip inside the card', async ({
+      page,
+      standin,
+    }) => {
+      await tapTileWithRights(page, standin, '物业报修');
+      const list = namedPage(page, 'PropertyRepairListRoute');
+      const card = list.locator(
+        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
+      );
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('work-order-unpaid')).toBeVisible();
+      const cardBox = await boxOf(card);
+      const head = [
+        card.getByTestId('work-order-area-icon'),
+        card.getByTestId('work-order-title'),
+        card.getByTestId('work-order-unpaid'),
+        card.getByTestId('work-order-status'),
+      ];
+      const boxes = await Promise.all(head.map(boxOf));
+      for (const [i, box] of boxes.entries()) {
+        expect(inside(box, cardBox)).toBe(true);
+        const next = boxes[i + 1];
+        if (next) expect(overlap(box, next)).toBe(false);
+      }
+      await expectWhole(card.getByTestId('work-order-status'));
+      await expectWhole(card.getByTestId('work-order-unpaid'));
+      const buttons = await card.getByTestId('work-order-strip').getByRole('button').all();
+      expect(buttons.length).toBeGreaterThan(0);
+      for (const button of buttons) expect(inside(await boxOf(button), cardBox)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('repair_card.png') });
     });
   });
 }

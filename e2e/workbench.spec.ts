@@ -67,6 +67,8 @@ test.describe('the full account', () => {
       ['意向书管理', 'IntentListPage', '意向书管理'],
       ['合同管理', 'ContractManagePage', '合同管理'],
       ['催缴管理', 'CallPayListPage', '催缴管理'],
+      ['物业报修', 'PropertyRepairListRoute', '物业报修'],
+      ['投诉建议', 'ComplaintAdviseListPage', '投诉建议'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],

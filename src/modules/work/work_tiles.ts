@@ -7,6 +7,7 @@ import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
+import { openComplaintAdviseList, openPropertyRepairList } from '../property/navigation';
 import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
@@ -105,7 +106,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_property.png',
     right: 'WOD_PRO_REP',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openPropertyRepairList(),
   },
   {
     section: '基础服务',
@@ -113,7 +114,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_complain.png',
     right: 'WOD_COM_SUG',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openComplaintAdviseList(),
   },
   {
     section: '基础服务',
