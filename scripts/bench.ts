@@ -336,36 +336,20 @@ async function main(): Promise<void> {
     );
   }
 
-  const pickerRow = (label: string, values: number[], shown: (ms: number) => string) =>
+  const ms = (t: number) => t.toFixed(0);
+  const pickerFigures: [string, keyof PickerRun, (ms: number) => string][] = [
+    ['tap on "+ 巡检点" to the wheel drawn', 'open', ms],
+    ['longest task opening the picker', 'openTask', shownTask],
+    ['longest task turning the wheel', 'turnTask', shownTask],
+    ['tap on "确定" to the new row drawn', 'add', ms],
+    ['longest task adding the row', 'addTask', shownTask],
+  ];
+  for (const [label, key, shown] of pickerFigures) {
+    const values = pickerRuns.map((r) => r[key]);
     console.log(
       `route form, ${PROJECT_POINTS} points, ${label}, median of ${RUNS}: ${shown(median(values))} ms (runs: ${values.map(shown).join(', ')})`,
     );
-  const ms = (t: number) => t.toFixed(0);
-  pickerRow(
-    'tap on "+ 巡检点" to the wheel drawn',
-    pickerRuns.map((r) => r.open),
-    ms,
-  );
-  pickerRow(
-    'longest task opening the picker',
-    pickerRuns.map((r) => r.openTask),
-    shownTask,
-  );
-  pickerRow(
-    'longest task turning the wheel',
-    pickerRuns.map((r) => r.turnTask),
-    shownTask,
-  );
-  pickerRow(
-    'tap on "确定" to the new row drawn',
-    pickerRuns.map((r) => r.add),
-    ms,
-  );
-  pickerRow(
-    'longest task adding the row',
-    pickerRuns.map((r) => r.addTask),
-    shownTask,
-  );
+  }
 }
 
 main().catch((e: unknown) => {
