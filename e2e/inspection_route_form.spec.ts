@@ -1,40 +1,22 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
-import { expectHome, expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
+import { expectTopInPlace, topPage } from './fixtures/app';
+import {
+  confirmSheet,
+  routeDetail as detail,
+  routeForm as form,
+  openRouteEdit,
+  openRoutes,
+  pickerRow,
+  pickOnWheel,
+  routeList,
+} from './fixtures/inspection_route_form';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
-const routeList = (page: Page) => namedPage(page, 'InspectionRoutePage');
-const form = (page: Page) => namedPage(page, 'AddInspectionRoutePage');
-const detail = (page: Page) => namedPage(page, 'InspectionTaskDetailPage');
 const toast = (page: Page) => page.locator('.orv-toast');
-const pickerRow = (page: Page, label: string) =>
-  form(page).getByRole('button', { name: new RegExp(`^\\*?${label}`) });
-
-async function openRoutes(page: Page): Promise<void> {
-  await expectHome(page);
-  await page.getByRole('tab', { name: '办公' }).click();
-  await tapTile(page, '巡检任务');
-  await expect(routeList(page).getByTestId('inspect-route-cell').first()).toBeVisible();
-}
-
-/** Turns the wheel of the open sheet to `text` and confirms. */
-async function pickOnWheel(page: Page, text: string): Promise<void> {
-  const item = page.locator('.adm-picker-view-column-item', { hasText: text }).first();
-  await item.tap();
-  await expect(
-    page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: text }),
-  ).toHaveCount(1);
-  await confirmSheet(page);
-}
-
-/** Confirms the open sheet and waits until it has gone. */
-async function confirmSheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
-}
 
 /** Ticks employees in the chooser and confirms. */
 async function choosePeople(page: Page, label: string, names: readonly string[]): Promise<void> {
@@ -132,14 +114,8 @@ test('a refused create keeps the form as filled and shows the message', async ({
 
 test('edits 1号楼日常巡检: a new end time shows in the detail', async ({ page, standin }) => {
   await openRoutes(page);
-  const cell = routeList(page).getByRole('article', { name: RouteSeedNames.building1Daily, exact: true });
-  await cell.scrollIntoViewIfNeeded();
-  await cell.click();
+  await openRouteEdit(page, RouteSeedNames.building1Daily);
   await expect(detail(page).getByTestId('task-state')).toContainText('进行中');
-  await detail(page).getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '路线编辑' }).click();
-  await expect(form(page).getByRole('heading', { name: '编辑巡检路线' })).toBeVisible();
-  await expectTopInPlace(page);
   await expect(form(page).getByRole('textbox', { name: '巡检路线' })).toHaveValue(
     RouteSeedNames.building1Daily,
   );

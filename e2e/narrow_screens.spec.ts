@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
+import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
+import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { expect, type Standin, test } from './fixtures/test';
 
 // What a user reads and taps on a small (320 × 568) and a large (390 × 844)
@@ -174,6 +176,67 @@ for (const [width, height] of [
       for (const button of buttons) expect(inside(await boxOf(button), cardBox)).toBe(true);
       await page.screenshot({ path: test.info().outputPath('repair_card.png') });
     });
+
+    test('the route form: labels, values and point rows with their times and icons inside their rows, none over another', async ({
+      page,
+    }) => {
+      await openRoutes(page);
+      await openRouteEdit(page, RouteSeedNames.building1Daily);
+      const form = routeForm(page);
+      // Four times on the first point: its chips take more than one line.
+      const first = form.getByTestId('inspection-point-item').first();
+      for (const hour of ['09', '11', '14']) {
+        await first.getByRole('button', { name: '添加时间' }).click();
+        await pickOnWheel(page, hour);
+      }
+      await expect(first.getByTestId('time-chip')).toHaveCount(4);
+
+      const scroller = form.getByTestId('route-form');
+      expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      const heading = form.getByRole('heading', { name: '编辑巡检路线' });
+      expect(overlap(await boxOf(heading), await boxOf(form.getByRole('button', { name: '保存' })))).toBe(
+        false,
+      );
+
+      // Each field row: star, label, value or input (and unit, arrow) side by side, the label on one line.
+      const rows = await scroller.locator('button:has([data-testid="picker-value"]), label:has(input)').all();
+      expect(rows).toHaveLength(11);
+      for (const fieldRow of rows) {
+        const parts = await fieldRow.locator(':scope > *').all();
+        await expectInRowApart(fieldRow, parts);
+        const label = parts[1] as Locator;
+        await expectWhole(label);
+        expect(await lines(label)).toHaveLength(1);
+      }
+
+      const items = await form.getByTestId('inspection-point-item').all();
+      expect(items).toHaveLength(4);
+      for (const item of items) {
+        const section = item.locator('section');
+        const remove = item.getByRole('button', { name: '删除巡检点' });
+        await expectInRowApart(item, [section, remove]);
+        expect((await boxOf(remove)).x + (await boxOf(remove)).width).toBeLessThanOrEqual(width + 0.5);
+        const chips = await section.getByTestId('time-chip').all();
+        await expectInRowApart(section, [
+          section.getByText('巡检点', { exact: true }),
+          section.getByTestId('point-name'),
+        ]);
+        await expectInRowApart(section, [
+          section.getByText('巡检时间', { exact: true }),
+          ...chips,
+          section.getByRole('button', { name: '添加时间' }),
+        ]);
+        for (const chip of chips) {
+          await expectWhole(chip);
+          const chipRemove = chip.getByRole('button', { name: '删除时间' });
+          expect(inside(await boxOf(chipRemove), await boxOf(chip))).toBe(true);
+        }
+      }
+      expect((await boxOf(first.getByTestId('time-chip').last())).y).toBeGreaterThan(
+        (await boxOf(first.getByTestId('time-chip').first())).y,
+      );
+      await page.screenshot({ path: test.info().outputPath('route_form.png') });
+    });
   });
 }
 
@@ -208,6 +271,17 @@ async function expectCentredTarget(target: Locator, title: Locator, width: numbe
   expect(box.height).toBeGreaterThanOrEqual(44);
   expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
   expect(box.y + box.height / 2).toBeCloseTo(line.y + line.height / 2, 0);
+}
+
+/** Every part lies inside `row` and over no other part. */
+async function expectInRowApart(row: Locator, parts: Locator[]): Promise<void> {
+  const rowBox = await boxOf(row);
+  const boxes = await Promise.all(parts.map(boxOf));
+  boxes.forEach((box, i) => {
+    expect(inside(box, rowBox), `part ${i} inside its row`).toBe(true);
+    for (const other of boxes.slice(i + 1))
+      expect(overlap(box, other), `part ${i} clear of the next`).toBe(false);
+  });
 }
 
 /** The labels of a card's rings lie inside the card and over none of `others`. */

@@ -11,7 +11,11 @@
 // each as the median of the runs and its ratio to the empty page;
 // - the longest task blocking the UI thread on taps and on scrolls in the
 //   employee chooser with 500-row pages (bench/chooser), at the same
-//   viewport and throttling, as the median of the runs' longest.
+//   viewport and throttling, as the median of the runs' longest;
+// - the route form's point picker over a project of 2000 points answered in
+//   one reply (bench/route_points): the time from the tap to the wheel drawn
+//   and from "确定" to the chosen point's row drawn, with the longest task of
+//   each step, as medians of the runs.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -22,6 +26,17 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { registerAppFiles, registerCompression } from '../server/app_files';
 import { AgreementKeys, agreements } from '../server/features/agreements/seed';
+import { PROJECT_POINTS } from '../src/test/route_points_project';
+import {
+  CPU_THROTTLING,
+  frames,
+  median,
+  PhasedLongTasks,
+  phoneContext,
+  shownTask,
+  throttle,
+} from './bench_page';
+import { measureRoutePoints, type PickerRun } from './bench_route_points';
 import { FIRST_SCREEN_BUDGETS, type FirstScreen } from './first_screen_chunks';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -41,14 +56,6 @@ const MARK_LOGIN = 'bench:login-visible';
 /** The login page's phone field: on screen, the login page is drawn. */
 const LOGIN_FIELD = 'input[placeholder="请输入手机号"]';
 const MARK_HOME = 'orvane:home-interactive';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
 
 interface Sample {
   /** First contentful paint. */
@@ -90,7 +97,7 @@ async function measure(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(url);
   // The paint entry may come a little after the mark.
   await page.waitForFunction(
@@ -133,14 +140,6 @@ async function measure(
   };
 }
 
-const phoneContext = (browser: Browser) =>
-  browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-
 interface ChooserTasks {
   /** The longest task while rows were tapped, in ms (0: none of 50 ms or more). */
   tap: number;
@@ -151,44 +150,28 @@ interface ChooserTasks {
 async function measureChooser(browser: Browser, url: string): Promise<ChooserTasks> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  const tasks = await PhasedLongTasks.watch<keyof ChooserTasks>(page);
   await page.goto(url);
   const row = (name: string) => page.locator(`[role="button"][aria-label="${name}"]`).first();
   await row('我（员工1）').waitFor({ timeout: 60000 });
-  const frames = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const now = () => page.evaluate(() => performance.now());
-  await frames();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await frames(page);
+  await throttle(context, page);
 
-  const phases: { kind: keyof ChooserTasks; from: number; to: number }[] = [];
-  const phase = async (kind: keyof ChooserTasks, run: () => Promise<void>) => {
-    const from = await now();
-    await run();
-    phases.push({ kind, from, to: await now() });
-  };
   // Tick and untick rows of both groups.
-  await phase('tap', async () => {
+  await tasks.phase('tap', async () => {
     for (const name of ['员工3', '员工2', '员工3']) {
       await row(name).tap();
-      await frames();
+      await frames(page);
     }
   });
   // Through the first page, then to its end, which loads the next 500.
-  await phase('scroll', async () => {
+  await tasks.phase('scroll', async () => {
     for (const fraction of [0.25, 0.5, 0.75]) {
       await page.evaluate((f) => {
         const list = document.querySelector<HTMLElement>('.orv-refresh');
         if (list) list.scrollTop = list.scrollHeight * f;
       }, fraction);
-      await frames();
+      await frames(page);
     }
     const firstHeight = await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('.orv-refresh');
@@ -207,26 +190,17 @@ async function measureChooser(browser: Browser, url: string): Promise<ChooserTas
       const list = document.querySelector<HTMLElement>('.orv-refresh');
       if (list) list.scrollTop = list.scrollHeight - list.clientHeight * 3;
     });
-    await frames();
+    await frames(page);
   });
   // A row of the second page.
-  await phase('tap', async () => {
+  await tasks.phase('tap', async () => {
     await page.locator('.orv-refresh [role="button"]').last().tap();
-    await frames();
+    await frames(page);
     await page.waitForTimeout(300);
   });
 
-  const tasks = await page.evaluate(
-    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
-  );
+  const longest = await tasks.longest();
   await context.close();
-  const longest = (kind: keyof ChooserTasks) =>
-    Math.max(
-      0,
-      ...tasks
-        .filter((t) => phases.some((p) => p.kind === kind && t.start >= p.from && t.start <= p.to))
-        .map((t) => t.duration),
-    );
   return { tap: longest('tap'), scroll: longest('scroll') };
 }
 
@@ -246,6 +220,7 @@ async function main(): Promise<void> {
   execSync('npx vite build', { cwd: root, stdio: 'inherit' });
   execSync('npx vite build --config bench/vite.config.ts', { cwd: root, stdio: 'inherit' });
   execSync('npx vite build --config bench/chooser_vite.config.ts', { cwd: root, stdio: 'inherit' });
+  execSync('npx vite build --config bench/route_points_vite.config.ts', { cwd: root, stdio: 'inherit' });
   const loadBefore = load();
 
   const dist = join(root, 'dist');
@@ -299,6 +274,10 @@ async function main(): Promise<void> {
   const login = await measure(browser, `${appUrl}/`, MARK_LOGIN, agreed);
   const chooserRuns: ChooserTasks[] = [];
   for (let i = 0; i < RUNS; i++) chooserRuns.push(await measureChooser(browser, `${emptyUrl}/chooser/`));
+  const pickerRuns: PickerRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    pickerRuns.push(await measureRoutePoints(browser, `${emptyUrl}/route_points/`));
+  }
   await browser.close();
   await app.close();
   await empty.close();
@@ -352,9 +331,23 @@ async function main(): Promise<void> {
 
   for (const kind of ['tap', 'scroll'] as const) {
     const runs = chooserRuns.map((r) => r[kind]);
-    const shown = (ms: number) => (ms === 0 ? '<50' : ms.toFixed(0));
     console.log(
-      `employee chooser, 500-row pages, longest task on a ${kind}, median of ${RUNS}: ${shown(median(runs))} ms (runs: ${runs.map(shown).join(', ')}; aim: under 200)`,
+      `employee chooser, 500-row pages, longest task on a ${kind}, median of ${RUNS}: ${shownTask(median(runs))} ms (runs: ${runs.map(shownTask).join(', ')}; aim: under 200)`,
+    );
+  }
+
+  const ms = (t: number) => t.toFixed(0);
+  const pickerFigures: [string, keyof PickerRun, (ms: number) => string][] = [
+    ['tap on "+ 巡检点" to the wheel drawn', 'open', ms],
+    ['longest task opening the picker', 'openTask', shownTask],
+    ['longest task turning the wheel', 'turnTask', shownTask],
+    ['tap on "确定" to the new row drawn', 'add', ms],
+    ['longest task adding the row', 'addTask', shownTask],
+  ];
+  for (const [label, key, shown] of pickerFigures) {
+    const values = pickerRuns.map((r) => r[key]);
+    console.log(
+      `route form, ${PROJECT_POINTS} points, ${label}, median of ${RUNS}: ${shown(median(values))} ms (runs: ${values.map(shown).join(', ')})`,
     );
   }
 }
