@@ -57,7 +57,7 @@ function dictIds(store: Store, body: Bag, name: string, code: string): number[] 
 /** An employee of the caller's enterprise who is still there. */
 function requireEmployee(store: Store, caller: Caller, id: number): number {
   const employee = store.employees.get(id);
-  if (!employee || !employee.enabled || !employee.tenantIds.includes(caller.tenant.id)) {
+  if (!employee?.enabled || !employee.tenantIds.includes(caller.tenant.id)) {
     throw new ApiError(400, ClueFormErrors.noEmployee);
   }
   return id;
