@@ -12,6 +12,7 @@ import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widget
 import { AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
 import { ClueRepository, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
+import { FreeText, SaveButton } from './widgets/form_parts';
 
 export interface AssignPageProps {
   /** The clue's or customer's id, sent as `relId`. */
@@ -91,53 +92,15 @@ export default function AssignPage({ id, relationType, repository }: AssignPageP
             tapCallback={choose}
           />
           <hr style={{ height: 1, background: cssColor(0xffe5e5e5), border: 'none', margin: `0 ${u(30)}` }} />
-          <label style={{ display: 'block', padding: `${uh(24)} ${u(30)}` }}>
-            <span style={{ display: 'block', fontSize: u(30), marginBottom: uh(12) }}>
-              {AssignTexts.remark}
-            </span>
-            <textarea
-              placeholder={AssignTexts.remarkHint}
-              rows={5}
-              value={choice.remark ?? ''}
-              onChange={(e) => {
-                const remark = e.currentTarget.value;
-                setChoice((c) => ({ ...c, remark }));
-              }}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                border: 'none',
-                outline: 'none',
-                resize: 'none',
-                padding: 0,
-                fontFamily: 'inherit',
-                fontSize: u(28),
-                background: 'transparent',
-              }}
-            />
-          </label>
+          <FreeText
+            label={AssignTexts.remark}
+            hint={AssignTexts.remarkHint}
+            rows={5}
+            value={choice.remark ?? ''}
+            onChange={(remark) => setChoice((c) => ({ ...c, remark }))}
+          />
         </div>
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void save()}
-          style={{
-            display: 'block',
-            width: `calc(100% - ${u(48)})`,
-            height: uh(88),
-            minHeight: 44,
-            margin: `${uh(40)} ${u(24)} 0`,
-            border: 'none',
-            borderRadius: u(8),
-            background: cssColor(0xff0295eb),
-            color: '#fff',
-            fontFamily: 'inherit',
-            fontSize: u(32),
-            cursor: 'pointer',
-          }}
-        >
-          {AssignTexts.save}
-        </button>
+        <SaveButton busy={busy} color={cssColor(0xff0295eb)} onSave={() => void save()} />
       </div>
     </div>
   );

@@ -38,6 +38,7 @@ import {
 } from '../clue_form_state';
 import type { ClueAddRequest, ContactInfo } from '../model/request/clue_add_request';
 import type { BaseProvider } from '../provider/base_provider';
+import { FreeText, SaveButton } from './form_parts';
 
 const GROUND = cssColor(0xfff5f5f5);
 const LINE = cssColor(0xffe5e5e5);
@@ -54,45 +55,6 @@ const cardStyle: CSSProperties = {
 };
 
 const dividerStyle: CSSProperties = { height: 1, background: LINE, margin: `0 ${u(30)}`, border: 'none' };
-
-/** A plain label above a borderless field of several lines. */
-function FreeText({
-  label,
-  hint,
-  value,
-  rows,
-  onChange,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  rows?: number;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <label style={{ display: 'block', padding: `${uh(24)} ${u(30)}` }}>
-      <span style={{ display: 'block', fontSize: u(30), color: DARK, marginBottom: uh(12) }}>{label}</span>
-      <textarea
-        value={value}
-        placeholder={hint}
-        rows={rows ?? 3}
-        onChange={(e) => onChange(e.currentTarget.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          padding: 0,
-          fontFamily: 'inherit',
-          fontSize: u(28),
-          color: DARK,
-          background: 'transparent',
-        }}
-      />
-    </label>
-  );
-}
 
 export interface ClueFormProps<P extends BaseProvider> {
   /** Which form, in which mode; fixed for the page's life. */
@@ -471,27 +433,7 @@ export function ClueForm<P extends BaseProvider>({
           />
         </section>
 
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void save()}
-          style={{
-            display: 'block',
-            width: `calc(100% - ${u(48)})`,
-            height: uh(88),
-            minHeight: 44,
-            margin: `${uh(40)} ${u(24)} 0`,
-            border: 'none',
-            borderRadius: u(8),
-            background: SAVE_BLUE,
-            color: '#fff',
-            fontFamily: 'inherit',
-            fontSize: u(32),
-            cursor: 'pointer',
-          }}
-        >
-          {ClueFormTexts.save}
-        </button>
+        <SaveButton busy={busy} color={SAVE_BLUE} onSave={() => void save()} />
       </div>
     </div>
   );
