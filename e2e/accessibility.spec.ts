@@ -107,6 +107,34 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['意向书管理', intentList],
   ['线索管理', clueList],
   ['客户管理', clientList],
+  [
+    '新增线索',
+    async (page) => {
+      const list = await clueList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await expect(
+        namedPage(page, 'ClueAddOrUpdatePage').getByRole('heading', { name: '新增线索' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '线索转客户',
+    async (page) => {
+      const list = await clueList(page);
+      await list.getByRole('button', { name: '转客户', exact: true }).first().click();
+      await expect(
+        namedPage(page, 'ClientAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '分配',
+    async (page) => {
+      const list = await clueList(page);
+      await list.getByRole('button', { name: '分配', exact: true }).first().click();
+      await expect(namedPage(page, 'AssignPage').getByRole('heading', { name: '分配' })).toBeVisible();
+    },
+  ],
   ['意向书详情', intentDetail],
   [
     '意向书详情，操作记录',

@@ -174,6 +174,11 @@ test('customer cards show their stage tags and call their contacts', async ({ pa
   );
   await expect(card(list, '广州天河悦享咖啡店').getByRole('button', { name: '跟进' })).toBeVisible();
   expect((await queries(standin, 'property/customer/list')).map((q) => q.personal)).toEqual(['1', '0']);
+  // "+" opens the customer form for a new customer.
+  await list.getByRole('button', { name: '新增' }).click();
+  await expect(
+    namedPage(page, 'ClientAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
+  ).toBeVisible();
 });
 
 test('"拨打电话" on a clue dials the chosen contact', async ({ page }) => {
@@ -184,10 +189,23 @@ test('"拨打电话" on a clue dials the chosen contact', async ({ page }) => {
   await qiming.getByRole('button', { name: '拨打电话' }).click();
   await page.getByText(`周明 ${ContactPhones.qiming}`).click();
   await expect.poll(() => dialled(page)).toEqual([`tel:${ContactPhones.qiming}`]);
-  // The pages these buttons open are not in the app yet: a tap opens nothing.
-  await qiming.getByRole('button', { name: '分配' }).click();
-  await list.getByRole('button', { name: '新增' }).click();
-  await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+  // "分配", "转客户" and "+" open their pages; back returns to the list.
+  const opened: Array<[string, () => Promise<void>, string]> = [
+    ['分配', () => qiming.getByRole('button', { name: '分配', exact: true }).click(), 'AssignPage'],
+    [
+      '转客户',
+      () => qiming.getByRole('button', { name: '转客户', exact: true }).click(),
+      'ClientAddOrUpdatePage',
+    ],
+    ['新增', () => list.getByRole('button', { name: '新增' }).click(), 'ClueAddOrUpdatePage'],
+  ];
+  for (const [, tap, name] of opened) {
+    await expectTopInPlace(page);
+    await tap();
+    await expect(namedPage(page, name)).toHaveAttribute('data-top', 'true');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+  }
 });
 
 test('a search made on the clue list shows in the customer list’s history', async ({ page }) => {

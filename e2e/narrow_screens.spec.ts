@@ -323,3 +323,40 @@ test.describe('at 320 × 568, the clue list', () => {
     await page.screenshot({ path: test.info().outputPath('clue_list_320.png') });
   });
 });
+
+test.describe('at 320 × 568, the customer form converting a clue', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps every row title on one line and clear of its value, which stays inside the row', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListRoute');
+    const card = list.getByRole('article', { name: '无锡恒通物流有限公司', exact: true });
+    await card.getByRole('button', { name: '转客户', exact: true }).click();
+    const form = namedPage(page, 'ClientAddOrUpdatePage');
+    await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('无锡恒通物流有限公司');
+    for (const title of [
+      '意向阶段',
+      '客户类型',
+      '客户阶段',
+      '需求意向',
+      '来源渠道',
+      '所属行业',
+      '所属城市',
+    ]) {
+      const row = form.getByRole('button', { name: new RegExp(`^${title}`) });
+      const titleText = row.getByText(title, { exact: true });
+      expect(await lines(titleText), title).toHaveLength(1);
+      const value = row.getByTestId('form-item-value');
+      const [rowBox, titleBox, valueBox] = await Promise.all([boxOf(row), boxOf(titleText), boxOf(value)]);
+      expect(overlap(titleBox, valueBox), `${title} clear of its value`).toBe(false);
+      expect(inside(valueBox, rowBox), `${title}'s value inside the row`).toBe(true);
+    }
+    const block = form.getByRole('group', { name: '联系人1' });
+    for (const title of ['联系方式1', '联系方式2']) {
+      expect(await lines(block.getByText(title, { exact: true })), title).toHaveLength(1);
+    }
+    await page.screenshot({ path: test.info().outputPath('client_form_320.png'), fullPage: true });
+  });
+});

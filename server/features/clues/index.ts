@@ -1,12 +1,14 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
-import type { Clue, Contact, Customer, Industry } from './records';
+import { registerClueFormRoutes } from './form_routes';
+import type { Clue, Contact, Customer, Dynamic, Industry } from './records';
 import { registerClueRoutes } from './routes';
 import { seedClues } from './seed';
 
 /**
  * Clues and customers: the one clue store and the one customer store, their
- * contacts, the industries, and the lists and look-ups of their pages.
+ * contacts, the industries, their history, the lists and look-ups of their
+ * pages, and the creates, updates, conversions and assignments of the forms.
  */
 export const clues = defineFeature({
   name: 'clues',
@@ -15,7 +17,12 @@ export const clues = defineFeature({
     customers: new RecordTable<Customer>(),
     contacts: new RecordTable<Contact>(),
     industries: new RecordTable<Industry>(),
+    /** The history entries of clues and customers, by `relId` and `relationType`. */
+    clueDynamics: new RecordTable<Dynamic>(),
   }),
   seed: seedClues,
-  routes: registerClueRoutes,
+  routes: (api, ctx) => {
+    registerClueRoutes(api, ctx);
+    registerClueFormRoutes(api, ctx);
+  },
 });

@@ -89,3 +89,13 @@ export interface Industry {
   industryStatus: 1 | 2;
   sort: number;
 }
+
+/** One entry of a clue's or customer's history (its dynamics): when, and what happened as HTML. */
+export interface Dynamic {
+  id: number;
+  relId: number;
+  relationType: RelationType;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  updateTime: string;
+  recordDesc: string;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommonDictModel } from '../../../src/core/net/dict_dtos';
-import { ClueListModel, CustomerStateModel } from '../../../src/modules/clue';
+import { CustomerStateModel } from '../../../src/modules/clue/model/clue_add_response';
+import { ClueListModel } from '../../../src/modules/clue/model/clue_list_response';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedIds, SeedPhones } from '../employees/seed';
 import { IntentCustomerIds } from '../intents/seed';

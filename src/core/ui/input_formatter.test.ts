@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   allowInputFormatter,
+  chainFormatters,
+  characterCount,
   collapsedAtEnd,
   IntegerInputFormatter,
+  LengthLimitingTextInputFormatter,
   MoneyTextInputFormatter,
   PasswordInputFormatter,
   PhoneInputFormatter,
@@ -126,5 +129,33 @@ describe('allowInputFormatter', () => {
       selectionStart: 1,
       selectionEnd: 2,
     });
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const ten = LengthLimitingTextInputFormatter(10);
+  it.each([
+    ['below the limit', '张三', '张三丰', '张三丰'],
+    ['up to the limit', '一二三四五六七八九', '一二三四五六七八九十', '一二三四五六七八九十'],
+    [
+      'a key at the limit changes nothing',
+      '一二三四五六七八九十',
+      '一二三四五六七八九十壹',
+      '一二三四五六七八九十',
+    ],
+    // Ten emoji are 20 UTF-16 units and still ten characters.
+    ['emoji count once each', '😀'.repeat(9), '😀'.repeat(10), '😀'.repeat(10)],
+    ['an emoji past the limit is refused whole', '😀'.repeat(10), `${'😀'.repeat(10)}😀`, '😀'.repeat(10)],
+    ['a long paste keeps its first ten, no half emoji', '', `${'一'.repeat(9)}😀😀`, `${'一'.repeat(9)}😀`],
+  ])('%s', (_case, oldText, newText, kept) => {
+    const { text, caret } = edit(ten, oldText, newText);
+    expect(text).toBe(kept);
+    expect(characterCount(text)).toBeLessThanOrEqual(10);
+    expect(caret).toBeLessThanOrEqual(text.length);
+  });
+
+  it('keeps eleven digits of a phone number, after the other formatters of the field', () => {
+    const phone = chainFormatters([IntegerInputFormatter(), LengthLimitingTextInputFormatter(11)]);
+    expect(edit(phone, '', '138-0013-8000-99').text).toBe('13800138000');
   });
 });

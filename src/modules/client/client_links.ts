@@ -1,5 +1,6 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { ClueData } from '../clue';
+import { openClientAdd } from './navigation';
 
 /**
  * The pages the customer list and its cards open that are built apart: each
@@ -16,7 +17,7 @@ export interface ClientLinks {
 }
 
 export const CLIENT_LINKS: ClientLinks = {
-  clientForm: NOT_BUILT,
+  clientForm: () => openClientAdd(),
   clientDetail: NOT_BUILT,
   followUp: NOT_BUILT,
 };

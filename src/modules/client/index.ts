@@ -11,7 +11,11 @@ export {
   NO_CLIENT_CRITERIA,
 } from './client_list_rules';
 export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './client_list_view';
-export { ClientProvider, type ClientProviderOptions } from './provider/client_provider';
+export {
+  ClientAddOrUpdateProvider,
+  ClientProvider,
+  type ClientProviderOptions,
+} from './provider/client_provider';
 export {
   type ClientListCriteria,
   ClientRepository,

@@ -1,5 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openClueToClient } from '../client/navigation';
 import type { ClueData } from './model/clue_list_response';
+import { openAssign, openClueAdd } from './navigation';
 
 /**
  * The pages the clue list and its cards open that are built apart: each row
@@ -23,9 +25,9 @@ export interface ClueLinks {
 }
 
 export const CLUE_LINKS: ClueLinks = {
-  clueForm: NOT_BUILT,
+  clueForm: () => openClueAdd(),
   clueDetail: NOT_BUILT,
   followUp: NOT_BUILT,
-  clueToClient: NOT_BUILT,
-  assign: NOT_BUILT,
+  clueToClient: (record) => openClueToClient(record),
+  assign: (id, relationType) => openAssign(id, relationType),
 };

@@ -1,3 +1,17 @@
+export { type AssignChoice, AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
+export {
+  CLIENT_CONTACT_NAME_LIMIT,
+  CLIENT_PHONE_LIMIT,
+  type ClueFormMode,
+  ClueFormState,
+  ClueFormTexts,
+  type FormUser,
+  genderOfIndex,
+  genderStart,
+  genderText,
+  idsOfText,
+  REGION_START,
+} from './clue_form_state';
 export { CLUE_LINKS, type ClueLinks } from './clue_links';
 export {
   CLUE_ACTION_LABELS,
@@ -23,7 +37,7 @@ export { ContactsData, ContactsModel } from './model/clue_detail_response';
 export { ClueData, ClueListModel } from './model/clue_list_response';
 export { ClueAddRequest, ContactInfo } from './model/request/clue_add_request';
 export { BaseProvider } from './provider/base_provider';
-export { ClueListProvider, type ClueListProviderOptions } from './provider/clue_provider';
+export { ClueAddProvider, ClueListProvider, type ClueListProviderOptions } from './provider/clue_provider';
 export {
   type RecordListOptions,
   RecordListProvider,
@@ -66,6 +80,7 @@ export {
   type ClientListStatePopProps,
   filterGroups,
 } from './widgets/client_list_state_pop';
+export { ClueForm, type ClueFormProps, SAVE_FAILED_TEXT } from './widgets/clue_form';
 export { ClueListItem, type ClueListItemProps } from './widgets/clue_list_item';
 export { ClueListSearch, type ClueListSearchProps, ClueListSearchState } from './widgets/clue_list_search';
 export { ClueListSearchDesc, type ClueListSearchDescProps } from './widgets/clue_list_search_desc';

@@ -1,5 +1,9 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { AssignPageProps } from './assign_page';
+import type { ClueAddOrUpdatePageProps } from './clue_add_or_update_page';
 import type { ClueListRouteProps } from './clue_list_page';
+import type { ContactsData } from './model/clue_detail_response';
+import type { ClueData } from './model/clue_list_response';
 
 /** Opens the clue list "线索管理"; resolves when it is closed. */
 export function openClueList(): Promise<undefined> {
@@ -7,5 +11,35 @@ export function openClueList(): Promise<undefined> {
     () => import('./clue_list_page'),
     {},
     { name: 'ClueListRoute' },
+  );
+}
+
+/** Opens the clue form "新增线索"; resolves true once a clue was saved. */
+export function openClueAdd(): Promise<true | undefined> {
+  return pageStack.push<true, ClueAddOrUpdatePageProps>(
+    () => import('./clue_add_or_update_page'),
+    { isEdit: false },
+    { name: 'ClueAddOrUpdatePage' },
+  );
+}
+
+/** Opens the clue form "修改线索" on `data` and its contacts; resolves true once it was saved. */
+export function openClueEdit(
+  data: ClueData,
+  contacts: readonly ContactsData[] | undefined,
+): Promise<true | undefined> {
+  return pageStack.push<true, ClueAddOrUpdatePageProps>(
+    () => import('./clue_add_or_update_page'),
+    { isEdit: true, data, contacts },
+    { name: 'ClueAddOrUpdatePage' },
+  );
+}
+
+/** Opens "分配" for record `id` (`relationType` 1 a clue, 2 a customer); resolves true once assigned. */
+export function openAssign(id: number, relationType: number): Promise<true | undefined> {
+  return pageStack.push<true, AssignPageProps>(
+    () => import('./assign_page'),
+    { id, relationType },
+    { name: 'AssignPage' },
   );
 }

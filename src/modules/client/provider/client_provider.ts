@@ -1,6 +1,12 @@
 import type { PageRequest } from '../../../core/list/paged_list';
 import type { Result } from '../../../core/net/result';
-import { type RecordListOptions, RecordListProvider } from '../../clue';
+import {
+  BaseProvider,
+  type ClueAddRequest,
+  type IClueRepository,
+  type RecordListOptions,
+  RecordListProvider,
+} from '../../clue';
 import { type ClientCriteria, NO_CLIENT_CRITERIA } from '../client_list_rules';
 import { ClientRepository, type IClientRepository } from '../repository/client_repository';
 
@@ -31,5 +37,22 @@ export class ClientProvider extends RecordListProvider<ClientCriteria> {
   protected request({ page, query }: PageRequest<ClientCriteria>): Promise<Result> {
     const { filter, statuses, ...criteria } = query;
     return this.repository.queryClientList(filter, this.isSelect, page, this.personal, statuses, criteria);
+  }
+}
+
+/**
+ * The customer form's look-ups and its save: the `Result` of the create or
+ * update, as the repository gives it.
+ */
+export class ClientAddOrUpdateProvider extends BaseProvider {
+  constructor(
+    private readonly clientRepository: IClientRepository = new ClientRepository(),
+    clueRepository?: IClueRepository,
+  ) {
+    super(clueRepository);
+  }
+
+  createOrUpdateClient(request: ClueAddRequest, isUpdate: boolean): Promise<Result> {
+    return this.clientRepository.createOrUpdateClue(request, isUpdate);
   }
 }

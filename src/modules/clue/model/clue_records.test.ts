@@ -209,7 +209,7 @@ describe('ClueAddRequest', () => {
       contacts: [new ContactInfo({ contactsName: '周明', telNumber: '13812345678' })],
       defaultAgent: 0,
       customerStage: 2,
-      intentIds: ['2301', 2302],
+      intentIds: [2301, 2302],
       custDetail: '详情',
       remark: '备注',
       custType: 2501,
@@ -239,11 +239,16 @@ describe('ClueAddRequest', () => {
       'custStage',
     ]);
     expect(json.address).toBe('');
-    expect(json.intentIds).toEqual(['2301', 2302]);
+    expect(json.intentIds).toEqual([2301, 2302]);
     expect(json.contacts).toEqual([
       new ContactInfo({ contactsName: '周明', telNumber: '13812345678' }).toJson(),
     ]);
     expect([json.detail, json.requirements, json.custStage]).toEqual([null, null, null]);
+  });
+
+  it('takes demand intentions as integers only', () => {
+    expect(() => ClueAddRequest.fromJson({ intentIds: ['2301'] })).toThrow(FieldTypeError);
+    expect(ClueAddRequest.fromJson({ intentIds: [2301] }).intentIds).toEqual([2301]);
   });
 
   it('leaves out empty lists of visible employees and contacts, but writes empty requirements', () => {
@@ -334,7 +339,7 @@ describe('ContactInfo', () => {
     expect('dutyName' in json).toBe(false);
   });
 
-  it('filled from a stored contact and sent unchanged carries what was stored, except the remark', () => {
+  it('filled from a stored contact and sent unchanged carries what was stored, the remark included', () => {
     const stored = ContactsData.fromJson({
       id: 8,
       contactsName: '李女士',
@@ -355,7 +360,7 @@ describe('ContactInfo', () => {
       contactsEmail: 'li@example.com',
       gender: 2,
       duty: '2401',
-      remark: null,
+      remark: '旧备注',
       telNumberSecond: '13698765433',
       inCommonUseContacts: 1,
       id: 8,

@@ -1,7 +1,9 @@
 import type { PageRequest } from '../../../core/list/paged_list';
 import type { Result } from '../../../core/net/result';
 import { type ClueCriteria, NO_CLUE_CRITERIA } from '../clue_list_rules';
+import type { ClueAddRequest } from '../model/request/clue_add_request';
 import { ClueRepository, type IClueRepository } from '../repository/clue_repository';
+import { BaseProvider } from './base_provider';
 import { type RecordListOptions, RecordListProvider } from './record_list_provider';
 
 export interface ClueListProviderOptions extends Partial<RecordListOptions<ClueCriteria>> {
@@ -39,5 +41,15 @@ export class ClueListProvider extends RecordListProvider<ClueCriteria> {
       page,
       personal: this.personal,
     });
+  }
+}
+
+/**
+ * The clue form's look-ups and its save: the `Result` of the create or
+ * update, as the repository gives it.
+ */
+export class ClueAddProvider extends BaseProvider {
+  createOrUpdateClue(request: ClueAddRequest, isEdit: boolean): Promise<Result> {
+    return this.clueRepository.createOrUpdateClue(request, isEdit);
   }
 }

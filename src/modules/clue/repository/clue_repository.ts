@@ -102,7 +102,7 @@ export interface IClueRepository {
   createOrUpdateClue(request: ClueAddRequest, isUpdate: boolean): Promise<Result>;
   closeClue(id: number, closeReason: number, closeDesc: string, isClient: boolean): Promise<Result>;
   delClue(id: number, options?: { isClient?: boolean }): Promise<Result>;
-  assignClue(relId: number, relationType: number, agent: number, remark: string): Promise<Result>;
+  assignClue(relId: number, relationType: number, agent: number, remark: string | null): Promise<Result>;
   createOrUpdateContacts(request: ContactInfo, isUpdate: boolean): Promise<Result>;
   delContacts(id: number): Promise<Result>;
 }
@@ -166,7 +166,7 @@ export class ClueRepository implements IClueRepository {
     return this.http.post(isClient ? CUSTOMER_DELETE_PATH : CLUE_DELETE_PATH, { id });
   }
 
-  assignClue(relId: number, relationType: number, agent: number, remark: string): Promise<Result> {
+  assignClue(relId: number, relationType: number, agent: number, remark: string | null): Promise<Result> {
     return this.http.post(ASSIGN_PATH, { relId, relationType, agent, remark });
   }
 

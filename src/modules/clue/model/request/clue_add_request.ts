@@ -1,5 +1,4 @@
 import { Dto, field, fieldList } from '../../../../core/utils/field_list';
-import { readInt, readList } from '../../../../core/utils/json_fields';
 import type { ContactsData } from '../clue_detail_response';
 
 const CONTACT_INFO_FIELDS = fieldList({
@@ -25,7 +24,7 @@ const CONTACT_INFO_FIELDS = fieldList({
 
 /** A contact as the app sends it: alone from the contact page, or inside a clue or customer request. */
 export class ContactInfo extends Dto(CONTACT_INFO_FIELDS, 'ContactInfo') {
-  /** A contact to edit, filled from a stored one (its remark is not taken). */
+  /** A contact to edit, filled from a stored one, its remark included (a save sends it back). */
   static fromContact(contact: ContactsData): ContactInfo {
     return new ContactInfo({
       id: contact.id,
@@ -37,6 +36,7 @@ export class ContactInfo extends Dto(CONTACT_INFO_FIELDS, 'ContactInfo') {
       gender: contact.gender ?? 0,
       duty: contact.duty,
       dutyName: contact.dutyName,
+      remark: contact.remark,
     });
   }
 
@@ -79,10 +79,8 @@ const CLUE_ADD_FIELDS = fieldList({
   defaultAgent: field.int(),
   /** Set only by the customer form. */
   customerStage: field.int(),
-  /** A customer's demand intentions: the record's ids as texts (edit) or the ticked ids (numbers). */
-  intentIds: field.custom((value, name) =>
-    readList(value, (id, at) => (typeof id === 'string' ? id : readInt(id, at)), name),
-  ),
+  /** A customer's demand intentions: "demandIntention" row ids, always integers. */
+  intentIds: field.list(field.int()),
   custDetail: field.text(),
   remark: field.text(),
   /** A clue's description; set only by the clue form. */

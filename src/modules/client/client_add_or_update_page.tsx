@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { UserManager } from '../../core/session/user_manager';
+import { type ClueData, ClueForm, ClueFormState, type ContactsData, type IClueRepository } from '../clue';
+import { ClientAddOrUpdateProvider } from './provider/client_provider';
+import type { IClientRepository } from './repository/client_repository';
+
+export interface ClientAddOrUpdatePageProps {
+  /** Edit the customer `data`. */
+  isEdit: boolean;
+  /** Convert the clue `data` into a new customer. */
+  isFromClue: boolean;
+  /** The customer or clue that fills the form; none for a new customer. */
+  data?: ClueData;
+  /** Its contacts. */
+  contacts?: readonly ContactsData[];
+  /** The back end; the real one unless a test gives its own. */
+  repository?: IClientRepository;
+  clueRepository?: IClueRepository;
+}
+
+/** "新增客户" (also converting a clue) / "修改客户": closes with true once the customer is saved. */
+export default function ClientAddOrUpdatePage({
+  isEdit,
+  isFromClue,
+  data,
+  contacts,
+  repository,
+  clueRepository,
+}: ClientAddOrUpdatePageProps): ReactNode {
+  return (
+    <ClueForm
+      state={() => {
+        const user = UserManager.getInstance();
+        return new ClueFormState({ kind: 'client', isEdit, isFromClue }, data, contacts, {
+          name: user.name,
+          empId: user.empId,
+        });
+      }}
+      provider={() => new ClientAddOrUpdateProvider(repository, clueRepository)}
+      send={(provider, request, isUpdate) => provider.createOrUpdateClient(request, isUpdate)}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { UserManager } from '../../core/session/user_manager';
+import { ClueFormState } from './clue_form_state';
+import type { ContactsData } from './model/clue_detail_response';
+import type { ClueData } from './model/clue_list_response';
+import { ClueAddProvider } from './provider/clue_provider';
+import type { IClueRepository } from './repository/clue_repository';
+import { ClueForm } from './widgets/clue_form';
+
+export interface ClueAddOrUpdatePageProps {
+  /** Edit `data` instead of creating a clue. */
+  isEdit: boolean;
+  /** The clue that fills the form (edit only). */
+  data?: ClueData;
+  /** Its contacts as the detail page shows them (edit only). */
+  contacts?: readonly ContactsData[];
+  /** The back end; the real one unless a test gives its own. */
+  repository?: IClueRepository;
+}
+
+/** "新增线索" / "修改线索": closes with true once the clue is saved. */
+export default function ClueAddOrUpdatePage({
+  isEdit,
+  data,
+  contacts,
+  repository,
+}: ClueAddOrUpdatePageProps): ReactNode {
+  return (
+    <ClueForm
+      state={() => {
+        const user = UserManager.getInstance();
+        return new ClueFormState({ kind: 'clue', isEdit }, isEdit ? data : undefined, contacts, {
+          name: user.name,
+          empId: user.empId,
+        });
+      }}
+      provider={() => new ClueAddProvider(repository)}
+      send={(provider, request, isUpdate) => provider.createOrUpdateClue(request, isUpdate)}
+    />
+  );
+}

@@ -1,0 +1,440 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { eventBus } from '../../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../../core/event_bus/events';
+import { BusyGuard } from '../../../core/mvp/busy_guard';
+import { useOwnedNotifier } from '../../../core/mvp/change_notifier';
+import { usePageRoute } from '../../../core/nav/page_route';
+import type { Result } from '../../../core/net/result';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor } from '../../../core/theme/colors';
+import { LengthLimitingTextInputFormatter } from '../../../core/ui/input_formatter';
+import { SnackBarUtils } from '../../../core/ui/snack_bar';
+import { Toast } from '../../../core/ui/toast';
+import { TitleBar } from '../../../widgets/bars/title_bar';
+import { hideKeyboard } from '../../../widgets/basic/click_layout';
+import { openChooseOperator } from '../../../widgets/choosers/navigation';
+import { CustomFormItem, INPUT_HINT } from '../../../widgets/clue/custom_form_item';
+import { showBottomDialog, showTypeListDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../../widgets/dialog/common_dialog';
+import { promptRegion } from '../../../widgets/regionwheel/address_picker';
+import {
+  CLIENT_CONTACT_NAME_LIMIT,
+  CLIENT_PHONE_LIMIT,
+  type ClueFormState,
+  ClueFormTexts,
+  type DictRow,
+  genderList,
+  genderStart,
+  genderText,
+  REGION_START,
+} from '../clue_form_state';
+import type { ClueAddRequest, ContactInfo } from '../model/request/clue_add_request';
+import type { BaseProvider } from '../provider/base_provider';
+import { FreeText, SaveButton } from './form_parts';
+
+const GROUND = cssColor(0xfff5f5f5);
+const LINE = cssColor(0xffe5e5e5);
+const DARK = cssColor(0xff1a1a1a);
+const SAVE_BLUE = cssColor(0xff0089ff);
+
+export const SAVE_FAILED_TEXT = '网络异常~';
+
+const cardStyle: CSSProperties = {
+  background: '#fff',
+  borderRadius: u(16),
+  margin: `${uh(20)} ${u(24)} 0`,
+  overflow: 'hidden',
+};
+
+const dividerStyle: CSSProperties = { height: 1, background: LINE, margin: `0 ${u(30)}`, border: 'none' };
+
+export interface ClueFormProps<P extends BaseProvider> {
+  /** Which form, in which mode; fixed for the page's life. */
+  state: () => ClueFormState;
+  /** The look-ups and the save; created once, released with the page. */
+  provider: () => P;
+  /** Sends the request; the form tests its `errorCode`. */
+  send: (provider: P, request: ClueAddRequest, isUpdate: boolean) => Promise<Result>;
+}
+
+/**
+ * The clue form and its twin, the customer form: three cards (the record,
+ * its contacts, the people), and "保存". The save hides the keyboard, runs
+ * every check (one error bar per failure, queued), asks "确认提交？", then
+ * sends while "提交中..." covers the page; a second tap does nothing until
+ * the reply is handled. On success the page closes with true and every list
+ * and detail is told to reload; on a failure the message shows and every
+ * input stays.
+ */
+export function ClueForm<P extends BaseProvider>({
+  state: create,
+  provider: make,
+  send,
+}: ClueFormProps<P>): ReactNode {
+  const route = usePageRoute();
+  const [state] = useState(create);
+  const provider = useOwnedNotifier(make);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = useRef<HTMLDivElement | null>(null);
+  const keys = useRef(new WeakMap<ContactInfo, number>());
+  const nextKey = useRef(0);
+  const [guard] = useState(
+    () =>
+      new BusyGuard(() => {
+        const handle = showLoadingDialog();
+        return () => dismissDialog(handle);
+      }),
+  );
+  const busy = useSyncExternalStore(guard.subscribe, guard.getSnapshot, guard.getSnapshot);
+  const client = state.isClient;
+  const t = state.texts;
+
+  const looked = useRef(false);
+  useEffect(() => {
+    // Once per page, also when an effect runs twice.
+    if (looked.current) return;
+    looked.current = true;
+    void provider.getIntentData();
+  }, [provider]);
+
+  const keyOf = (c: ContactInfo): number => {
+    let key = keys.current.get(c);
+    if (key === undefined) {
+      nextKey.current += 1;
+      key = nextKey.current;
+      keys.current.set(c, key);
+    }
+    return key;
+  };
+
+  const then = (change: () => void) => {
+    change();
+    redraw();
+  };
+
+  const chooseDict = (row: DictRow) => {
+    const lists = {
+      intentionStage: provider.intentStageList,
+      custType: provider.custTypeList,
+      customerStage: provider.customerStateList,
+      sourceChannel: provider.sourceChannelList,
+    };
+    const rows = lists[row];
+    void showTypeListDialog(
+      rows?.map((r) => r.dataLabel ?? ''),
+      { selected: state.dictStart(row) },
+    ).then((index) => then(() => state.chooseDict(row, rows, index)));
+  };
+
+  const chooseIndustry = () => {
+    const rows = provider.industryList;
+    void showTypeListDialog(
+      rows?.map((r) => r.industryName ?? ''),
+      { selected: t.industry },
+    ).then((index) => then(() => state.chooseIndustry(rows, index)));
+  };
+
+  const chooseDemand = () => {
+    hideKeyboard();
+    const rows = provider.requireList;
+    void showBottomDialog(
+      rows?.map((r) => r.dataLabel ?? ''),
+      { isSingle: false, multiStr: t.demand },
+    ).then((choice) => then(() => state.chooseDemand(rows, choice)));
+  };
+
+  const chooseRegion = () => {
+    hideKeyboard();
+    void promptRegion({ defaultValue: REGION_START }).then((address) =>
+      then(() => state.chooseRegion(address)),
+    );
+  };
+
+  const chooseAgent = () => {
+    hideKeyboard();
+    void openChooseOperator({
+      title: ClueFormTexts.chooseAgent,
+      isSingle: true,
+      selectedList: state.agentPicks ?? [],
+    }).then((picked) => then(() => state.chooseAgent(picked)));
+  };
+
+  const chooseVisible = () => {
+    hideKeyboard();
+    void openChooseOperator({
+      title: ClueFormTexts.chooseVisible,
+      isSingle: false,
+      selectedList: state.visiblePicks ?? [],
+    }).then((picked) => then(() => state.chooseVisible(picked)));
+  };
+
+  const chooseGender = (contact: ContactInfo) => {
+    void showTypeListDialog(genderList, { selected: genderStart(contact.gender) }).then((index) =>
+      then(() => state.chooseGender(contact, index)),
+    );
+  };
+
+  const chooseDuties = (contact: ContactInfo) => {
+    hideKeyboard();
+    const rows = provider.contactJobList;
+    void showBottomDialog(
+      rows?.map((r) => r.dataLabel ?? ''),
+      { isSingle: false, multiStr: contact.dutyName },
+    ).then((choice) => then(() => state.chooseDuties(contact, rows, choice)));
+  };
+
+  const save = () =>
+    guard.run(async (progress) => {
+      hideKeyboard();
+      const failed = state.check();
+      for (const message of failed) SnackBarUtils.showErrorByKey(page, message);
+      if (failed.length > 0) return;
+      if (!(await showCommonDialog(ClueFormTexts.confirm))) return;
+      let result: Result;
+      try {
+        result = await progress(send(provider, state.body(), state.isUpdate));
+      } catch (e) {
+        console.error('save of the form failed', e);
+        Toast.show(SAVE_FAILED_TEXT);
+        return;
+      }
+      if (result.errorCode === 200) {
+        route.pop(true);
+        eventBus.fire(new RefreshListEvent());
+      } else {
+        Toast.show(result.errorMsg);
+      }
+    });
+
+  const nameLimit = client ? [LengthLimitingTextInputFormatter(CLIENT_CONTACT_NAME_LIMIT)] : undefined;
+  const phoneLimit = client ? [LengthLimitingTextInputFormatter(CLIENT_PHONE_LIMIT)] : undefined;
+
+  return (
+    <div
+      ref={page}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: GROUND,
+        position: 'relative',
+      }}
+    >
+      <TitleBar title={state.title} />
+      <div
+        data-testid="clue-form"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: uh(60) }}
+      >
+        <section style={cardStyle} aria-label="基本信息">
+          <CustomFormItem
+            titleStr="客户名称"
+            enable
+            isNeedArrow={false}
+            hintStr={INPUT_HINT}
+            value={t.custName}
+            onChange={(text) => then(() => state.type('custName', text))}
+          />
+          <CustomFormItem
+            titleStr="意向阶段"
+            value={t.intentionStage}
+            tapCallback={() => chooseDict('intentionStage')}
+          />
+          <CustomFormItem titleStr="客户类型" value={t.custType} tapCallback={() => chooseDict('custType')} />
+          {client ? (
+            <CustomFormItem
+              titleStr="客户阶段"
+              value={t.customerStage}
+              tapCallback={() => chooseDict('customerStage')}
+            />
+          ) : null}
+          <CustomFormItem titleStr="需求意向" value={t.demand} tapCallback={chooseDemand} />
+          <CustomFormItem
+            titleStr="来源渠道"
+            value={t.sourceChannel}
+            tapCallback={() => chooseDict('sourceChannel')}
+          />
+          <CustomFormItem titleStr="所属行业" value={t.industry} tapCallback={chooseIndustry} />
+          <CustomFormItem titleStr="所属城市" isMust={false} value={t.city} tapCallback={chooseRegion} />
+          <div style={{ height: uh(20), background: GROUND }} />
+          <FreeText
+            label="详细地址"
+            hint="请输入详细地址"
+            value={t.address}
+            onChange={(text) => then(() => state.type('address', text))}
+          />
+          <hr style={dividerStyle} />
+          <FreeText
+            label={client ? '客户详情' : '线索详情'}
+            hint="请输入详情"
+            value={t.detail}
+            onChange={(text) => then(() => state.type('detail', text))}
+          />
+          <hr style={dividerStyle} />
+          <FreeText
+            label="备注"
+            hint="请输入备注"
+            value={t.remark}
+            onChange={(text) => then(() => state.type('remark', text))}
+          />
+        </section>
+
+        <section aria-label={ClueFormTexts.contactsHeading}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: u(12), margin: `${uh(30)} ${u(30)} 0` }}>
+            <h2 style={{ margin: 0, fontSize: u(32), fontWeight: 700, color: DARK }}>
+              {ClueFormTexts.contactsHeading}
+            </h2>
+            <button
+              type="button"
+              aria-label={ClueFormTexts.addContact}
+              onClick={() => then(() => state.addContact())}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 10,
+                margin: -10,
+                cursor: 'pointer',
+                display: 'flex',
+              }}
+            >
+              <img src="images/add_with_border.png" alt="" style={{ width: u(36), height: u(36) }} />
+            </button>
+          </div>
+          {state.contacts.length > 0 ? (
+            <div style={cardStyle}>
+              {state.contacts.map((c, i) => (
+                <fieldset
+                  key={keyOf(c)}
+                  aria-label={`联系人${i + 1}`}
+                  data-testid="contact-block"
+                  style={{ border: 'none', margin: 0, padding: 0, minWidth: 0 }}
+                >
+                  {i > 0 ? <hr style={dividerStyle} /> : null}
+                  <CustomFormItem
+                    titleStr="联系人"
+                    enable
+                    isNeedArrow={false}
+                    hintStr={INPUT_HINT}
+                    value={c.contactsName ?? ''}
+                    inputFormatters={nameLimit}
+                    onChange={(text) =>
+                      then(() => {
+                        c.contactsName = text;
+                      })
+                    }
+                  />
+                  <CustomFormItem
+                    titleStr="联系方式1"
+                    enable
+                    isMust={false}
+                    isNeedArrow={false}
+                    hintStr={INPUT_HINT}
+                    value={c.telNumber ?? ''}
+                    inputFormatters={phoneLimit}
+                    onChange={(text) =>
+                      then(() => {
+                        c.telNumber = text;
+                      })
+                    }
+                  />
+                  <CustomFormItem
+                    titleStr="联系方式2"
+                    enable
+                    isMust={false}
+                    isNeedArrow={false}
+                    hintStr={INPUT_HINT}
+                    value={c.telNumberSecond ?? ''}
+                    inputFormatters={phoneLimit}
+                    onChange={(text) =>
+                      then(() => {
+                        c.telNumberSecond = text;
+                      })
+                    }
+                  />
+                  <CustomFormItem
+                    titleStr="性别"
+                    isMust={false}
+                    value={genderText(c.gender)}
+                    tapCallback={() => chooseGender(c)}
+                  />
+                  <CustomFormItem
+                    titleStr="职务"
+                    isMust={false}
+                    value={c.dutyName ?? ''}
+                    tapCallback={() => chooseDuties(c)}
+                  />
+                  <CustomFormItem
+                    titleStr="邮箱"
+                    enable
+                    isMust={false}
+                    isNeedArrow={false}
+                    hintStr={INPUT_HINT}
+                    value={c.contactsEmail ?? ''}
+                    onChange={(text) =>
+                      then(() => {
+                        c.contactsEmail = text;
+                      })
+                    }
+                  />
+                  <FreeText
+                    label="备注"
+                    hint="请输入备注"
+                    rows={2}
+                    value={c.remark ?? ''}
+                    onChange={(text) =>
+                      then(() => {
+                        c.remark = text;
+                      })
+                    }
+                  />
+                  <div
+                    style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${u(30)} ${uh(24)}` }}
+                  >
+                    <button
+                      type="button"
+                      onClick={() => then(() => state.removeContact(c))}
+                      style={{
+                        border: `1px solid ${cssColor(0xff0295eb)}`,
+                        color: cssColor(0xff0295eb),
+                        background: '#fff',
+                        borderRadius: u(8),
+                        minWidth: 44,
+                        minHeight: 32,
+                        padding: `0 ${u(24)}`,
+                        fontFamily: 'inherit',
+                        fontSize: u(26),
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {ClueFormTexts.deleteContact}
+                    </button>
+                  </div>
+                </fieldset>
+              ))}
+            </div>
+          ) : null}
+        </section>
+
+        <section style={cardStyle} aria-label="跟进信息">
+          <CustomFormItem titleStr="跟进人" isMust={false} value={t.agent} tapCallback={chooseAgent} />
+          <hr style={dividerStyle} />
+          <CustomFormItem
+            titleStr="可见员工"
+            isMust={false}
+            value={t.visibleEmps}
+            tapCallback={chooseVisible}
+          />
+        </section>
+
+        <SaveButton busy={busy} color={SAVE_BLUE} onSave={() => void save()} />
+      </div>
+    </div>
+  );
+}
