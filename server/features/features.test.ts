@@ -25,6 +25,15 @@ const FILLERS: Record<string, (store: Store) => void> = {
   sessions: (store) => {
     store.sessions.issue(SeedIds.admin, SeedIds.tenantProperty);
   },
+  clueDynamics: (store) => {
+    store.clueDynamics.insert({
+      id: 1,
+      relId: 2301,
+      relationType: 1,
+      updateTime: '2025-03-01 10:00:00',
+      recordDesc: '新增线索',
+    });
+  },
   files: (store) => {
     store.files.insert({
       id: 'f'.repeat(32),
