@@ -28,7 +28,7 @@ import { INTENT_LINKS } from './intent_links';
 import type { IIntentDetailModel } from './intent_model';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf } from './intent_rules';
 import { openIntentDefaultAudit, openIntentDetailShare, openIntentVerifyNew } from './navigation';
-import { DetailTabs } from './widgets/intent_detail_tabs';
+import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import { IntDetailMsg, IntDetailPb } from './widgets/intent_detail_views';
 import { cardActionUi } from './widgets/intent_list_item';
 import { IntentOperatingRecordTabView } from './widgets/intent_record_tabs';
