@@ -172,7 +172,11 @@ export class ChargeInfoTabPagePresenter extends BasePresenter<IRedrawView> {
     const current = this.begin('charges');
     const result = await this.model.getContractFeeList(this.contractId);
     if (!current()) return;
-    const reply = parseReply(result, requiredBody((json) => ResContractChargeInfo.fromJson(json)), 'contract charges');
+    const reply = parseReply(
+      result,
+      requiredBody((json) => ResContractChargeInfo.fromJson(json)),
+      'contract charges',
+    );
     if (!reply.ok) return;
     const info = reply.data;
     this.totalAmount = info.totalAmount;
@@ -206,7 +210,11 @@ export class DepositInfoTabPagePresenter extends BasePresenter<IRedrawView> {
     const current = this.begin('deposits');
     const result = await this.model.getContractPledge(this.contractId);
     if (!current()) return;
-    const reply = parseReply(result, requiredBody((json) => ResContractDepositInfo.fromJson(json)), 'contract deposits');
+    const reply = parseReply(
+      result,
+      requiredBody((json) => ResContractDepositInfo.fromJson(json)),
+      'contract deposits',
+    );
     if (!reply.ok) return;
     this.info = reply.data;
     this.view?.redraw();

@@ -95,9 +95,12 @@ export function contractBadgeOf(contractStatus: number | null | undefined): Stat
   return BADGES.get(contractStatus ?? 1);
 }
 
-/** The lease block keeps room below it for the bottom bar while the contract is in these states. */
+/**
+ * Whether the lease block keeps room below it for the bottom bar: in every
+ * state that shows the bar, so that the bar never covers the last rows.
+ */
 export function leaseNeedsBarSpace(contractStatus: number | null | undefined): boolean {
-  return contractStatus === 1 || contractStatus === 2 || contractStatus === 3;
+  return contractStatus != null && BAR_STATES.has(contractStatus);
 }
 
 /** A value shown as received; a missing one as empty. */
@@ -166,7 +169,10 @@ export function depositStatusText(status: number | null | undefined): string {
 }
 
 /** A fee card's title: the rooms, "-", the charge item. */
-export function feeTitle(roomLocation: string | null | undefined, itemName: string | null | undefined): string {
+export function feeTitle(
+  roomLocation: string | null | undefined,
+  itemName: string | null | undefined,
+): string {
   return `${roomLocation ?? ''}-${itemName ?? ''}`;
 }
 

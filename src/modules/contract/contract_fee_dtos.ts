@@ -180,7 +180,10 @@ const RES_CHARGE_STANDARD_DETAIL_FIELDS = fieldList({
 });
 
 /** One charge standard of "charge/itemSet/detail". */
-export class ResChargeStandardDetail extends Dto(RES_CHARGE_STANDARD_DETAIL_FIELDS, 'ResChargeStandardDetail') {}
+export class ResChargeStandardDetail extends Dto(
+  RES_CHARGE_STANDARD_DETAIL_FIELDS,
+  'ResChargeStandardDetail',
+) {}
 
 const REQ_ADD_CHARGE_INFO_FIELDS = fieldList({
   /** Charge and rent-free lines together; left out while none. */

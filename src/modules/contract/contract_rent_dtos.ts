@@ -1,6 +1,5 @@
 import { Files } from '../../core/net/file_dtos';
-import { type Field, field, fieldList } from '../../core/utils/field_list';
-import { Dto } from '../../core/utils/field_list';
+import { Dto, type Field, field, fieldList } from '../../core/utils/field_list';
 import { type FieldReader, readInt, readText } from '../../core/utils/json_fields';
 import { RentRoom } from '../intent';
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { MyDivider } from '../basic/lines';
 import { TabStrip, tabPanelProps, useTabIds } from './tab_strip';
 
 export interface DetailTab {
@@ -23,6 +24,8 @@ export interface DetailTabsProps {
   scrollable?: boolean;
   /** The colour of the labels not chosen. */
   inactiveColor?: string;
+  /** A thin grey line under the bar. */
+  divider?: boolean;
 }
 
 /** A bar of tabs over their pages, the first chosen on opening. */
@@ -30,6 +33,7 @@ export function DetailTabs({
   tabs,
   scrollable = false,
   inactiveColor = cssColor(ThemeColors.c4d4d4d),
+  divider = false,
 }: DetailTabsProps): ReactNode {
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -88,6 +92,7 @@ export function DetailTabs({
               }
         }
       />
+      {divider ? <MyDivider /> : null}
       {tabs.map((tab, i) => {
         const kept = tab.keepAlive ?? true;
         const shown = kept ? built.has(i) : i === current;
