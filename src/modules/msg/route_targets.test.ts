@@ -60,7 +60,9 @@ describe('route targets', () => {
   it('opens the contract detail of a contract message or notification with its id', async () => {
     expect(openRouteTarget({ page: 'ContractDetailPage', contractId: 5001 })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
-    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['ContractDetailPage', { id: 5001 }]]);
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['ContractDetailPage', { id: 5001 }],
+    ]);
   });
 
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
