@@ -1,13 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { TaskListEvent } from '../../core/event_bus/events';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { givePhoneListHeight } from '../../test/list_page';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
 import type { CallPayListPageProps } from './call_pay_list_page';
@@ -16,19 +17,9 @@ import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 5000 };
 
-// happy-dom lays nothing out: give the list's scrolling element a phone's height.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-afterAll(() => {
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-});
+givePhoneListHeight();
 beforeAll(async () => {
   await import('./call_pay_list_page');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('orv-refresh') ? 600 : 0;
-    },
-  });
 });
 afterEach(() => {
   removeAllOverlays();

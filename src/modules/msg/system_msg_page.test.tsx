@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { Toast } from '../../core/ui/toast';
+import { givePhoneListHeight } from '../../test/list_page';
 import type { IMsgServiceModel } from './msg_service_model';
 import type { ReqReadItemMsg } from './req_read_item_msg';
 import SystemMsgRout from './system_msg_page';
@@ -71,19 +72,7 @@ async function open(model: IMsgServiceModel) {
 const cards = () => document.querySelectorAll('.orv-msg-card');
 const dots = () => document.querySelectorAll('.orv-msg-card__dot');
 
-// happy-dom lays nothing out: give the list's scrolling element a phone's height.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('orv-refresh') ? 600 : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
-});
+givePhoneListHeight();
 
 afterEach(() => {
   Toast.clear();

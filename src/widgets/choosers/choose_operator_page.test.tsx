@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
+import { givePhoneListHeight } from '../../test/list_page';
 import type { ChooseOperatorPageProps } from './choose_operator_page';
 import type { OperatorChoice } from './choose_operator_presenter';
 import type { EmployeeSelectorModel } from './employee_management_model';
@@ -36,20 +37,10 @@ class ScriptedModel implements EmployeeSelectorModel {
   }
 }
 
-// happy-dom lays nothing out: give the list's scrolling element a phone's height.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+givePhoneListHeight();
 beforeAll(async () => {
   // Loaded once up front, so that the page's lazy import is not timed by the first query's wait.
   await import('./choose_operator_page');
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('orv-refresh') ? 600 : 0;
-    },
-  });
-});
-afterAll(() => {
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 
 beforeEach(() => {
