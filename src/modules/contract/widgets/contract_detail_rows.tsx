@@ -5,11 +5,13 @@ import { MyDivider } from '../../../widgets/basic/lines';
 
 /** The pieces the read-only tabs of the contract detail are drawn from. */
 
-/** The light grey page of a tab, scrolling as one column. */
+/** The light grey page of a tab, scrolling as one column; it takes the focus so the keys scroll it. */
 export function TabColumn({ children, label }: { children: ReactNode; label: string }): ReactNode {
   return (
     <section
       aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region that holds no control of its own
+      tabIndex={0}
       style={{
         height: '100%',
         overflowY: 'auto',
