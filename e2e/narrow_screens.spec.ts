@@ -165,7 +165,8 @@ for (const [width, height] of [
       const name = lease.getByRole('heading', { name: '云杉科技租赁合同' });
       expect(overlap(await boxOf(name), await boxOf(lease.getByRole('img', { name: '草稿' })))).toBe(false);
       const credit = lease.locator('.orv-contract-row').filter({ hasText: '统一社会信用代码' }).first();
-      const [label, value] = await credit.locator('span').all();
+      const label = credit.locator('span').nth(0);
+      const value = credit.locator('span').nth(1);
       expect(overlap(await boxOf(label), await boxOf(value))).toBe(false);
       await expectWhole(label);
       expect(await lines(label)).toHaveLength(1);

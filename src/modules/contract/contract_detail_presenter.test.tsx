@@ -2,7 +2,13 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractDetailEvent, UpdateContractManageListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
-import { ContractDetailPagePresenter, RentInfoTabPresenter } from './contract_detail_presenter';
+import { expectLogged } from '../../test/console_capture';
+import {
+  ChargeInfoTabPagePresenter,
+  ContractDetailPagePresenter,
+  DepositInfoTabPagePresenter,
+  RentInfoTabPresenter,
+} from './contract_detail_presenter';
 import type { IContractManageModel } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
 
@@ -143,5 +149,67 @@ describe('RentInfoTabPresenter', () => {
     calls[1]?.answer(new Result({ errorCode: 200, data: { roomLocation: 'B2-101' } }));
     await loaded;
     expect(got[0]?.roomLocation).toBe('B2-101');
+  });
+});
+
+describe.each([
+  [
+    '收费信息',
+    (model: IContractManageModel) => new ChargeInfoTabPagePresenter(5030, model),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
+      p instanceof ChargeInfoTabPagePresenter ? p.queryChargeInfo() : p.queryDepositInfo(),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
+      p instanceof ChargeInfoTabPagePresenter ? p.totalAmount : p.info?.pledgeTotalAmount,
+    'totalAmount',
+  ],
+  [
+    '押金信息',
+    (model: IContractManageModel) => new DepositInfoTabPagePresenter(5030, model),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
+      p instanceof ChargeInfoTabPagePresenter ? p.queryChargeInfo() : p.queryDepositInfo(),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
+      p instanceof ChargeInfoTabPagePresenter ? p.totalAmount : p.info?.pledgeTotalAmount,
+    'pledgeTotalAmount',
+  ],
+])('the presenter of %s', (_tab, make, query, total, key) => {
+  it.each<[string, Result, RegExp | undefined]>([
+    ['a refused load', new Result({ errorCode: 500, errorMsg: '服务器错误' }), undefined],
+    [
+      'a reply of the wrong shape',
+      new Result({ errorCode: 200, data: { [key]: 5, pledgeList: 'x', periodFeeList: 'x' } }),
+      /malformed reply: field "(pledgeList|periodFeeList)"/,
+    ],
+    ['a reply without a body', new Result({ errorCode: 200, data: null }), /reply not taken: no body/],
+  ])('ignores %s without a word to the user', async (_case, result, logged) => {
+    const { calls, model } = scripted();
+    const p = make(model);
+    let redraws = 0;
+    p.onAttachView({ redraw: () => redraws++ });
+    const loading = query(p);
+    calls[0]?.answer(result);
+    await loading;
+    expect(redraws).toBe(0);
+    expect(total(p)).toBeUndefined();
+    if (logged) expectLogged(logged);
+  });
+
+  it('takes only the newest reply, and draws nothing once the tab has closed', async () => {
+    const { calls, model } = scripted();
+    const p = make(model);
+    let redraws = 0;
+    p.onAttachView({ redraw: () => redraws++ });
+    const older = query(p);
+    const newer = query(p);
+    calls[1]?.answer(new Result({ errorCode: 200, data: { [key]: 2 } }));
+    await newer;
+    calls[0]?.answer(new Result({ errorCode: 200, data: { [key]: 1 } }));
+    await older;
+    expect([redraws, total(p)]).toEqual([1, 2]);
+
+    p.onDetachView();
+    const late = query(p);
+    calls[2]?.answer(new Result({ errorCode: 200, data: { [key]: 3 } }));
+    await late;
+    expect(redraws).toBe(1);
   });
 });
