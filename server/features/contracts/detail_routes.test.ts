@@ -75,6 +75,42 @@ describe('the contract detail routes', () => {
       }
     });
 
+    it('gives every contract but the bare draft what the lease step requires, valid', async () => {
+      const required = [
+        'lessorDeptName',
+        'signDate',
+        'lesseeName',
+        'intentionStageName',
+        'sourceChannelName',
+        'customerName',
+        'mobileNo',
+        'roomLocation',
+        'roomArea',
+        'rentStartDate',
+        'rentEndDate',
+        'enterDate',
+        'handlerName',
+      ];
+      const mobile =
+        /^((13[0-9])|(14[5,7])|(15[0-3,5-9])|(16[6])|(17[0,1,3,5-8])|(18[0-9])|(19[1,8,9]))\d{8}$/;
+      const incomplete: string[] = [];
+      for (const row of await listRows()) {
+        const d = await get(DETAIL, Number(row.id));
+        const missing = required.filter((k) => d[k] === null || d[k] === undefined || d[k] === '');
+        const start = String(d.rentStartDate);
+        const end = String(d.rentEndDate);
+        const enter = String(d.enterDate);
+        const valid =
+          missing.length === 0 &&
+          mobile.test(String(d.mobileNo)) &&
+          start < end &&
+          enter >= start &&
+          enter <= end;
+        if (!valid) incomplete.push(String(d.lesseeName));
+      }
+      expect(incomplete).toEqual([ContractLessees.qingheBareDraft]);
+    });
+
     it('gives the draft on three rooms each room, their summed area and the labels of its stage and channel', async () => {
       const detail = await get(DETAIL, ContractIds.yunshanDraft);
       const rooms = detail.rooms as Array<{ roomLocation: string; roomArea: number }>;
