@@ -7,7 +7,6 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import { ContractDetailPagePresenter, type IContractDetailPageIView } from './contract_detail_presenter';
 import {
@@ -20,6 +19,7 @@ import {
 import { CONTRACT_LINKS } from './contract_links';
 import type { IContractManageModel } from './contract_manage_model';
 import { DELETE_QUESTION } from './contract_rules';
+import { useAskThenSend } from './widgets/ask_then_send';
 import { ChargeInfoTabPage } from './widgets/charge_info_tab';
 import { showDeleteContractDialog } from './widgets/delete_contract_dialog';
 import { DepositInfoTabPage } from './widgets/deposit_info_tab';
@@ -79,15 +79,7 @@ export default function ContractDetailPage({ id, model }: ContractDetailPageProp
   const presenter = usePresenter(() => new ContractDetailPagePresenter(id, model), view);
 
   // Each action runs once at a time, from its question to the handled reply.
-  const { guard } = useBusyGuard();
-  const askThenSend = (ask: (onConfirm: () => void) => Promise<unknown>, send: () => Promise<void>) =>
-    void guard.run(async (progress) => {
-      let sent: Promise<void> | undefined;
-      await ask(() => {
-        sent = progress(send());
-      });
-      await sent;
-    });
+  const askThenSend = useAskThenSend();
 
   const act = (action: DetailBarAction) => {
     switch (action) {

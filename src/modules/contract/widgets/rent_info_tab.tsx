@@ -114,6 +114,13 @@ function RoomRow({ record }: { record: ResContractRentInfo }): ReactNode {
   );
 }
 
+/** The lessee's legal person, ID card and credit code, each "-" when empty. */
+const legalRows = (r: ResContractRentInfo): ReactNode[] => [
+  <LabelRow key="legal" label="法定代表人" value={dashIfEmpty(r.legalRepresentative)} />,
+  <LabelRow key="id" label="身份证号码" value={dashIfEmpty(r.idNumber)} />,
+  <LabelRow key="credit" label="统一社会信用代码" value={dashIfEmpty(r.businessLicense)} />,
+];
+
 /**
  * "租赁信息": the lease record of the contract, read-only in white blocks.
  * Empty until the record has arrived; a failed load shows its message.
@@ -160,19 +167,11 @@ export function RentInfoTabPage({ contractId, model, onRecord }: RentInfoTabPage
             <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
             <LabelRow key="customer" label="客户名称" value={orEmpty(r.customerName)} />,
             <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
-            <LabelRow key="legal" label="法定代表人" value={dashIfEmpty(r.legalRepresentative)} />,
-            <LabelRow key="id" label="身份证号码" value={dashIfEmpty(r.idNumber)} />,
-            <LabelRow key="credit" label="统一社会信用代码" value={dashIfEmpty(r.businessLicense)} />,
+            ...legalRows(r),
             <StackedRow key="address" label="通讯地址" value={dashIfEmpty(r.address)} />,
           ]}
         />
-        <InfoCard
-          rows={[
-            <LabelRow key="legal" label="法定代表人" value={dashIfEmpty(r.legalRepresentative)} />,
-            <LabelRow key="id" label="身份证号码" value={dashIfEmpty(r.idNumber)} />,
-            <LabelRow key="credit" label="统一社会信用代码" value={dashIfEmpty(r.businessLicense)} />,
-          ]}
-        />
+        <InfoCard rows={legalRows(r)} />
         <InfoCard
           marginBottom={leaseNeedsBarSpace(r.contractStatus) ? 130 : 20}
           rows={[
