@@ -68,6 +68,9 @@ test('a draft on three rooms: its bar, the rooms sheet and the three tabs', asyn
   await page.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
   await expect(rooms).toContainText('A1-701');
+  // The wizard is not in the app yet: "修改" opens nothing and keeps the page.
+  await bar(detail).getByRole('button', { name: '修改' }).click();
+  await expect(page.locator('.orv-toast')).toBeHidden();
   expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
 
   const deposits = await showTab(detail, '押金信息');
