@@ -59,6 +59,15 @@ const roomBrowser = (page: Page) =>
   tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
     p.getByRole('button', { name: RoomNames.a1_101 }).first(),
   );
+/** The draft on three rooms in "合同详情", on one of its tabs with its content in. */
+const contractDetail = async (page: Page, tab: string): Promise<void> => {
+  const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
+  await list.getByRole('article', { name: '杭州云杉科技有限公司', exact: true }).click();
+  const detail = namedPage(page, 'ContractDetailPage');
+  await expect(detail.getByRole('button', { name: '提交' })).toBeVisible();
+  await detail.getByRole('tab', { name: tab }).click();
+  await expect(detail.getByRole('region', { name: tab }).locator('.orv-contract-row').first()).toBeVisible();
+};
 const routeList = (page: Page) =>
   tilePage(page, '巡检任务', 'InspectionRoutePage', (p) => p.getByRole('article').first());
 const profile = async (page: Page): Promise<Locator> => {
@@ -148,6 +157,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '合同管理',
     (page) => tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first()),
   ],
+  ['合同详情', (page) => contractDetail(page, '租赁信息')],
+  ['合同详情，押金信息', (page) => contractDetail(page, '押金信息')],
+  ['合同详情，收费信息', (page) => contractDetail(page, '收费信息')],
   ['房产资源', roomBrowser],
   [
     '房产资源，二期',

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { dropDownOpen, pageNames, tapTile, topPage } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { dropDownOpen, expectTopInPlace, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The contract list "合同管理" against the stand-in's seeded contracts: the
 // state filter, the search page, the actions of the cards and the paging.
@@ -207,10 +207,15 @@ test('deletes a draft; "取消" sends nothing', async ({ page, standin }) => {
   await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
   await expect(jincheng).toHaveCount(0);
   await expect(list.getByText('没有数据')).toBeVisible();
-  // The card taps of pages not in the app yet open nothing.
+  // A card opens its detail; "修改", whose wizard is not in the app yet, opens nothing.
   await list.getByRole('button', { name: '清除' }).click();
   await expect(card(list, ContractLessees.qingheBareDraft)).toBeVisible();
   await card(list, ContractLessees.qingheBareDraft).click();
+  await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: '合同详情' })).toHaveCount(0);
+  await expectTopInPlace(page);
   await card(list, ContractLessees.qingheBareDraft).getByRole('button', { name: '修改' }).click();
   await expect(card(list, ContractLessees.qingheBareDraft)).toContainText('0.00');
   expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage']);

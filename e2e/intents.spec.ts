@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { IntentIds } from '../server/features/intents/seed';
+import { IntentIds, RUIFENG_CONTRACT_ID } from '../server/features/intents/seed';
 import { ProjectIds } from '../server/features/projects/seed';
-import { dropDownOpen, pageNames, tapTile, topPage } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { dropDownOpen, expectTopInPlace, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The intent list "意向书管理" against the stand-in's seeded intents: its
 // filters, the search page, and the actions of the cards.
@@ -163,6 +163,14 @@ test('"转为合同" on an intent with a related contract offers "查看合同"'
   expect((await standin.journal('charge/intent/relevanceContract')).map((e) => e.url)).toEqual([
     `/api/charge/intent/relevanceContract?id=${IntentIds.ruifengWithContract}`,
   ]);
+  // "查看合同" opens the detail of the related contract.
+  await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('charge/contract/detail')).map((e) => e.url))
+    .toEqual([`/api/charge/contract/detail?id=${RUIFENG_CONTRACT_ID}`]);
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: '合同详情' })).toHaveCount(0);
+  await expectTopInPlace(page);
 
   // An unpaid intent asks first; cancelling sends nothing more.
   const hengyuan = card(list, '常州恒远家居有限公司');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { ContractNumbers } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { MessageIds, MessageTargets } from '../server/features/messages/seed';
 import { expectHome, openHarness, pageNames, type TestWindow, topPage as top } from './fixtures/app';
@@ -245,9 +246,17 @@ test.describe('push notifications', () => {
 
   test('a notification for a page that is not built yet opens nothing', async ({ page }) => {
     await expectHome(page);
-    await openNotification(page, { contentType: 1, id: MessageTargets.contractSigned });
+    await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
     await openNotification(page, { contentType: 3, jumpType: 2 });
     await page.waitForTimeout(300);
     expect(await pageNames(page)).toEqual(['HomePage']);
+  });
+
+  test('a contract notification opens "合同详情" of its contract', async ({ page }) => {
+    await expectHome(page);
+    await openNotification(page, { contentType: 1, id: MessageTargets.contractSigned });
+    await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible();
+    await expect(page.getByText(ContractNumbers.signed)).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'ContractDetailPage']);
   });
 });

@@ -145,6 +145,44 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('trend.png') });
     });
 
+    test('the contract detail: its bar of three whole buttons, the name beside the badge, long rows beside their labels', async ({
+      page,
+    }) => {
+      await tapTile(page, '合同管理');
+      const list = namedPage(page, 'ContractManagePage');
+      await list.getByRole('article', { name: '杭州云杉科技有限公司', exact: true }).click();
+      const detail = namedPage(page, 'ContractDetailPage');
+      const bar = detail.locator('.orv-contract-detail-bar');
+      await expect(bar.getByRole('button')).toHaveText(['删除', '修改', '提交']);
+      const barBox = await boxOf(bar);
+      const buttons = await Promise.all((await bar.getByRole('button').all()).map(boxOf));
+      for (const [i, box] of buttons.entries()) {
+        expect(inside(box, barBox)).toBe(true);
+        const next = buttons[i + 1];
+        if (next) expect(overlap(box, next)).toBe(false);
+      }
+      for (const button of await bar.getByRole('button').all()) expect(await lines(button)).toHaveLength(1);
+
+      const lease = detail.getByRole('region', { name: '租赁信息' });
+      const name = lease.getByRole('heading', { name: '云杉科技租赁合同' });
+      expect(overlap(await boxOf(name), await boxOf(lease.getByRole('img', { name: '草稿' })))).toBe(false);
+      const credit = lease.locator('.orv-contract-row').filter({ hasText: '统一社会信用代码' }).first();
+      const label = credit.locator('span').nth(0);
+      const value = credit.locator('span').nth(1);
+      expect(overlap(await boxOf(label), await boxOf(value))).toBe(false);
+      await expectWhole(label);
+      expect(await lines(label)).toHaveLength(1);
+      await page.screenshot({ path: test.info().outputPath('contract_detail.png') });
+
+      // The charge card's title, three room paths long, wraps inside its card.
+      await detail.getByRole('tab', { name: '收费信息' }).click();
+      const charges = detail.getByRole('region', { name: '收费信息' });
+      const title = charges.getByText(/A1-703-房屋租金$/).first();
+      await expect(title).toBeVisible();
+      expect(inside(await boxOf(title), await boxOf(charges))).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('contract_charges.png') });
+    });
+
     test('a repair card: its head side by side with the status whole, its strip inside the card', async ({
       page,
       standin,

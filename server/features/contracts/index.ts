@@ -1,5 +1,6 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
+import { registerContractDetailRoutes } from './detail_routes';
 import type { Contract } from './records';
 import { registerContractRoutes } from './routes';
 import { seedContracts } from './seed';
@@ -9,5 +10,8 @@ export const contracts = defineFeature({
   name: 'contracts',
   tables: () => ({ contracts: new RecordTable<Contract>() }),
   seed: seedContracts,
-  routes: registerContractRoutes,
+  routes: (api, context) => {
+    registerContractRoutes(api, context);
+    registerContractDetailRoutes(api, context);
+  },
 });

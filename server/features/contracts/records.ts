@@ -51,6 +51,79 @@ export interface Contract {
   totalAmount: number | null;
   /** The intent the contract was made from; null for none. */
   intentId: number | null;
+  /**
+   * The lessee's customer record: the lessee's facts are that customer's.
+   * Null for a lessee the customer store does not hold; `lessee` then holds
+   * them.
+   */
+  lesseeId: number | null;
+  /** The facts of a lessee without a customer record; null while `lesseeId` names one. */
+  lessee: LesseeFacts | null;
+  /**
+   * The intention stage chosen on the contract (a row of the general
+   * dictionary); undefined takes the lessee's own, null none.
+   */
+  intentionStage?: number | null;
+  /** The signer's mobile. */
+  mobileNo: string | null;
+  /** 约定条款. */
+  contractTerms: string | null;
+  /** Fen of intent money still to offset against deposits. */
+  intentAvailableAmount: number;
+  /** The periodic fee lines, in the order they were saved. */
+  feeLines: ContractFeeLine[];
+  /** The deposit lines, in the order they were saved. */
+  deposits: ContractDeposit[];
+}
+
+/** What a contract knows of a lessee the customer store does not hold. */
+export interface LesseeFacts {
+  /** Rows of the general dictionary. */
+  intentionStage: number | null;
+  sourceChannel: number | null;
+  industry: number | null;
+  provinceId: number | null;
+  provinceName: string | null;
+  cityId: number | null;
+  cityName: string | null;
+  address: string | null;
+  legalPerson: string | null;
+  legalPersonIdentityCard: string | null;
+  unifiedSocialCreditCode: string | null;
+}
+
+/** One periodic fee line: a charge item under a standard, or a rent-free period of one. */
+export interface ContractFeeLine {
+  categoryId: number;
+  itemId: number;
+  itemSetId: number;
+  /** 1 自然周期, 2 顺延周期. */
+  periodWay: 1 | 2;
+  /** Days from a period's start on which its bill is made; negative before it. */
+  billCreateDay: number;
+  existDelayingFee: 0 | 1;
+  /** Percent; null without late fee. */
+  delayingFeeRate: number | null;
+  delayingFeeDate: number | null;
+  roomIds: number[];
+  startDate: string;
+  endDate: string;
+  isFree: 0 | 1;
+  /** Fen per ㎡. */
+  price: number;
+  /** The part of the line's amount received so far, 0 to 1. */
+  paidShare: number;
+}
+
+/** One deposit line. Amounts in fen. */
+export interface ContractDeposit {
+  itemId: number;
+  amount: number;
+  /** The part paid from intent money. */
+  againstAmount: number | null;
+  /** 1 未支付, 2 已支付, 3 已全额抵扣, 4 已退款. */
+  status: 1 | 2 | 3 | 4;
+  roomId: number;
 }
 
 /** The labels of the contract states. */

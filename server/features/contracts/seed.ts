@@ -1,9 +1,18 @@
 import type { SeedClock } from '../../seed/clock';
-import { IntentHandlerIds, IntentIds, LessorDeptIds, RUIFENG_CONTRACT_ID } from '../intents/seed';
+import { IntentionStageIds, SourceChannelIds } from '../clues/dict_seed';
+import { LesseeCustomerIds } from '../clues/seed';
+import {
+  IntentCustomerIds,
+  IntentHandlerIds,
+  IntentIds,
+  LessorDeptIds,
+  RUIFENG_CONTRACT_ID,
+} from '../intents/seed';
 import { MessageTargets } from '../messages/seed';
 import { ProjectIds } from '../projects/seed';
 import { LeaseEndDays, RoomContractIds, RoomCustomers, RoomIds, roomIdOf } from '../resources/seed';
-import type { Contract, ContractStatus } from './records';
+import { ChargeItems, depositStateOf, paidShare, propertyLine, rentLine } from './fee_seed';
+import type { Contract, ContractDeposit, ContractFeeLine, ContractStatus, LesseeFacts } from './records';
 
 /** The lease contracts. Browser tests refer to these ids, lessees and numbers. */
 
@@ -115,7 +124,108 @@ export function buildContract(overrides: Partial<Contract> = {}): Contract {
     createTime: '2025-01-01 09:00:00',
     totalAmount: null,
     intentId: null,
+    lesseeId: null,
+    lessee: null,
+    mobileNo: '13900005030',
+    contractTerms: null,
+    intentAvailableAmount: 0,
+    feeLines: [],
+    deposits: [],
     ...overrides,
+  };
+}
+
+/** The lessees that the customer store holds, by contract. */
+export const CONTRACT_LESSEE_CUSTOMERS: ReadonlyMap<number, number> = new Map([
+  [MessageTargets.contractSigned, LesseeCustomerIds.haiyue],
+  [MessageTargets.contractExpiring, LesseeCustomerIds.oujiang],
+  [MessageTargets.contractTerminated, LesseeCustomerIds.haiyunTrade],
+  [RoomContractIds.a1_103, IntentCustomerIds.yuefeng],
+  [RoomContractIds.a1_104, IntentCustomerIds.herun],
+  [RUIFENG_CONTRACT_ID, IntentCustomerIds.ruifeng],
+  [RoomContractIds.a1_203, IntentCustomerIds.anji],
+  [RoomContractIds.a1_301, IntentCustomerIds.dingsheng],
+  [5030, LesseeCustomerIds.yunshan],
+  [5031, LesseeCustomerIds.hefeng],
+  [5032, LesseeCustomerIds.xinglan],
+  [5033, LesseeCustomerIds.hengyuanTrade],
+  [5034, LesseeCustomerIds.ruifengApparel],
+  [5035, LesseeCustomerIds.qinghe],
+  [5036, LesseeCustomerIds.dingshengBuilding],
+  [5037, LesseeCustomerIds.jincheng],
+  [5038, LesseeCustomerIds.lanting],
+]);
+
+/** The agreed terms of every seeded contract but the bare draft. */
+export const CONTRACT_TERMS =
+  '租金按期预付，逾期按约定计收滞纳金；租赁期内承租方不得转租，退租时房屋恢复原状交还。';
+
+/** The intent money of 宁波瑞丰贸易有限公司's intent, still to offset (fen). */
+export const RUIFENG_INTENT_MONEY = 1200000;
+
+/** An 18-digit ID card number with its check digit. */
+function idCardOf(cityId: number, serial: number): string {
+  const body = `${cityId}1982${String((serial % 12) + 1).padStart(2, '0')}${String((serial % 28) + 1).padStart(2, '0')}${String(serial % 1000).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((acc, d, i) => acc + Number(d) * (weights[i] ?? 0), 0);
+  return body + ('10X98765432'[sum % 11] ?? '0');
+}
+
+/** [province id, province, city id, city] by the city a company's name begins with. */
+const CITY_PLACES: ReadonlyMap<string, [number, string, number, string]> = new Map(
+  (
+    [
+      ['杭州', 330000, '浙江省', 330100],
+      ['宁波', 330000, '浙江省', 330200],
+      ['温州', 330000, '浙江省', 330300],
+      ['嘉兴', 330000, '浙江省', 330400],
+      ['湖州', 330000, '浙江省', 330500],
+      ['绍兴', 330000, '浙江省', 330600],
+      ['金华', 330000, '浙江省', 330700],
+      ['衢州', 330000, '浙江省', 330800],
+      ['舟山', 330000, '浙江省', 330900],
+      ['台州', 330000, '浙江省', 331000],
+      ['丽水', 330000, '浙江省', 331100],
+      ['南京', 320000, '江苏省', 320100],
+      ['无锡', 320000, '江苏省', 320200],
+      ['常州', 320000, '江苏省', 320400],
+      ['苏州', 320000, '江苏省', 320500],
+      ['南通', 320000, '江苏省', 320600],
+      ['扬州', 320000, '江苏省', 321000],
+      ['合肥', 340000, '安徽省', 340100],
+      ['芜湖', 340000, '安徽省', 340200],
+      ['上海', 310000, '上海市', 310100],
+    ] as const
+  ).map(([city, provinceId, province, cityId]) => [
+    city,
+    [provinceId, province, cityId, city === '上海' ? '上海市' : `${city}市`],
+  ]),
+);
+
+const OWN_LEGAL_PERSONS = ['沈国平', '潘立群', '蒋文涛', '韩雪梅', '冯志远', '褚建明', '卫红英'];
+
+/** The facts of a lessee the customer store does not hold, from the city its name begins with. */
+function ownLesseeFacts(id: number, lessee: string, n: number): LesseeFacts {
+  const [provinceId, provinceName, cityId, cityName] = CITY_PLACES.get(lessee.slice(0, 2)) ?? [
+    330000,
+    '浙江省',
+    330100,
+    '杭州市',
+  ];
+  const stages = Object.values(IntentionStageIds);
+  const channels = Object.values(SourceChannelIds);
+  return {
+    intentionStage: stages[n % stages.length] ?? IntentionStageIds.clear,
+    sourceChannel: channels[n % channels.length] ?? SourceChannelIds.walkIn,
+    industry: (n % 5) + 1,
+    provinceId,
+    provinceName,
+    cityId,
+    cityName,
+    address: `${cityName}解放路${id - 4900}号`,
+    legalPerson: OWN_LEGAL_PERSONS[n % OWN_LEGAL_PERSONS.length] ?? '沈国平',
+    legalPersonIdentityCard: idCardOf(cityId, id),
+    unifiedSocialCreditCode: `91${provinceId}MA2${String(id).padStart(6, '0')}X`,
   };
 }
 
@@ -805,7 +915,6 @@ function contracts(clock: SeedClock): Contract[] {
     ) => {
       const [sign, start, end] = days;
       const created = clock.dateTime(-ago, time);
-      const moved = status >= 5 && status !== 10 && start !== null && start <= 0;
       // A termination ends the lease the day before the start day; 已终止 ended with its term.
       const stop = status === 15 ? -1 : status === 9 ? end : null;
       return buildContract({
@@ -824,7 +933,8 @@ function contracts(clock: SeedClock): Contract[] {
         signDate: day(sign),
         rentStartDate: day(start),
         rentEndDate: day(end),
-        enterDate: moved ? day(start) : null,
+        // A contract moves in on its lease's first day.
+        enterDate: day(start),
         outDate: stop === null ? null : day(stop),
         stopDate: stop === null ? null : day(stop),
         handlerStaffId: handler,
@@ -833,7 +943,77 @@ function contracts(clock: SeedClock): Contract[] {
         createTime: created,
         totalAmount: yuan === null ? null : yuan * 100,
         intentId: id === I.ruifeng ? IntentIds.ruifengWithContract : null,
+        ...lesseeOf(id, lessee, n),
+        mobileNo: `139${String(id).padStart(8, '0')}`,
+        contractTerms: id === I.qingheBareDraft ? null : CONTRACT_TERMS,
+        intentAvailableAmount: id === I.ruifeng ? RUIFENG_INTENT_MONEY : 0,
+        ...(id === I.qingheBareDraft && { intentionStage: null }),
+        ...termsOf(id, status, roomIds, day(start), day(end), day),
       });
     },
   );
+}
+
+function lesseeOf(id: number, lessee: string, n: number): Pick<Contract, 'lesseeId' | 'lessee'> {
+  const customer = CONTRACT_LESSEE_CUSTOMERS.get(id);
+  return customer === undefined
+    ? { lesseeId: null, lessee: ownLesseeFacts(id, lessee, n) }
+    : { lesseeId: customer, lessee: null };
+}
+
+/** The fee and deposit lines of a seeded contract with a lease; 云杉's draft has its own. */
+function termsOf(
+  id: number,
+  status: ContractStatus,
+  roomIds: number[],
+  start: string | null,
+  end: string | null,
+  day: (offset: number | null) => string | null,
+): Pick<Contract, 'feeLines' | 'deposits'> {
+  if (start === null || end === null || roomIds.length === 0) return { feeLines: [], deposits: [] };
+  if (id === ContractIds.yunshanDraft) return yunshanTerms(roomIds, start, end, day);
+  const share = paidShare(status);
+  const first = roomIds[0] ?? 0;
+  return {
+    feeLines: [
+      rentLine(roomIds, start, end, { paidShare: share }),
+      propertyLine(roomIds, start, end, { paidShare: share }),
+    ],
+    deposits: [
+      {
+        itemId: ChargeItems.leaseDeposit.id,
+        amount: 1000000 * roomIds.length,
+        againstAmount: null,
+        status: depositStateOf(status),
+        roomId: first,
+      },
+    ],
+  };
+}
+
+/**
+ * 杭州云杉科技有限公司's draft: rent on natural periods billed 3 days ahead
+ * with a late fee, its first month rent-free; the property fee without late
+ * fee; four deposits in each state, one offset in full.
+ */
+function yunshanTerms(
+  roomIds: number[],
+  start: string,
+  end: string,
+  day: (offset: number | null) => string | null,
+): Pick<Contract, 'feeLines' | 'deposits'> {
+  const [r1 = 0, r2 = 0, r3 = 0] = roomIds;
+  const rent: ContractFeeLine = rentLine(roomIds, start, end, { billCreateDay: -3 });
+  const feeLines: ContractFeeLine[] = [
+    rent,
+    { ...rent, isFree: 1, startDate: start, endDate: day(39) ?? start },
+    propertyLine(roomIds, start, end),
+  ];
+  const deposits: ContractDeposit[] = [
+    { itemId: ChargeItems.leaseDeposit.id, amount: 2000000, againstAmount: null, status: 1, roomId: r1 },
+    { itemId: ChargeItems.decorationDeposit.id, amount: 500000, againstAmount: null, status: 2, roomId: r2 },
+    { itemId: ChargeItems.utilityDeposit.id, amount: 100000, againstAmount: 100000, status: 3, roomId: r3 },
+    { itemId: ChargeItems.leaseDeposit.id, amount: 300000, againstAmount: null, status: 4, roomId: r2 },
+  ];
+  return { feeLines, deposits };
 }

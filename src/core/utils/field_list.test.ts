@@ -98,6 +98,21 @@ describe('field list', () => {
     expect(() => Row.fromJson({ secret: 5 })).toThrow(FieldTypeError);
   });
 
+  it('never takes a write-only field from a reply, whatever it holds, and writes it in its place', () => {
+    const fields = fieldList({
+      id: field.int(),
+      roomIds: field.list(field.int(), { writeOnly: true }),
+      name: field.text(),
+    });
+    class Row extends Dto(fields, 'Row') {}
+    expect(Row.fromJson({ id: 1, roomIds: [3, 4], name: '甲' }).roomIds).toBeUndefined();
+    // Not read, so not refused either.
+    expect(Row.fromJson({ roomIds: 'x' }).toJson()).toEqual({ id: null, roomIds: null, name: null });
+    const sent = new Row({ id: 2, roomIds: [5, 6], name: '乙' }).toJson();
+    expect(Object.keys(sent)).toEqual(['id', 'roomIds', 'name']);
+    expect(sent.roomIds).toEqual([5, 6]);
+  });
+
   it.each([
     ['a missing key', {}, 0],
     ['JSON null', { id: null }, 0],

@@ -34,6 +34,8 @@ export interface FieldOptions<R extends boolean = false> {
   readonly omitWhenMissing?: boolean;
   /** The field is read but never written (a value the record only receives). */
   readonly readOnly?: boolean;
+  /** The field is written but never read: a reply's value is not taken (a value the record only sends). */
+  readonly writeOnly?: boolean;
   /** The value of a missing field, in a fresh record and when read (see `field.orDefault`). */
   readonly fallback?: unknown;
 }
@@ -161,7 +163,7 @@ export class FieldList<S extends FieldSpec> {
     for (const name of this.names) {
       const f = this.spec[name] as AnyField;
       const key = f.options.key ?? name;
-      const raw = map[key];
+      const raw = f.options.writeOnly ? undefined : map[key];
       let value: unknown;
       if (raw != null) {
         try {

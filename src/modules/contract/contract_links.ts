@@ -1,4 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openContractDetail } from './navigation';
 
 /**
  * The pages the contract list and its cards open that are built apart: each
@@ -10,6 +11,8 @@ export interface ContractLinks {
   contractDetail: ((id: number) => Promise<unknown>) | NotBuilt;
   /** The wizard: a new contract without an id, else a change of contract `id`. */
   contractWizard: ((id?: number) => Promise<unknown>) | NotBuilt;
+  /** The wizard modifying contract `id` in place of the page that opens it (the detail page). */
+  contractWizardReplacing: ((id: number) => Promise<unknown>) | NotBuilt;
   /** The approval page of contract `id` for the approval state `status`, without an approval task. */
   contractCheckInfo:
     | ((id: number, approvalTaskId: string | undefined, status: number) => Promise<unknown>)
@@ -17,7 +20,8 @@ export interface ContractLinks {
 }
 
 export const CONTRACT_LINKS: ContractLinks = {
-  contractDetail: NOT_BUILT,
+  contractDetail: (id) => openContractDetail(id),
   contractWizard: NOT_BUILT,
+  contractWizardReplacing: NOT_BUILT,
   contractCheckInfo: NOT_BUILT,
 };

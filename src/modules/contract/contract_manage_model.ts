@@ -6,6 +6,9 @@ export const CONTRACT_PAGE_PATH = 'charge/contract/page';
 export const CONTRACT_SUBMIT_PATH = 'charge/contract/submit';
 export const CONTRACT_DELETE_PATH = 'charge/contract/delete';
 export const CONTRACT_DELETE_FILE_PATH = 'charge/contract/deleteFile';
+export const CONTRACT_DETAIL_PATH = 'charge/contract/detail';
+export const CONTRACT_FEE_LIST_PATH = 'charge/contract/feeList';
+export const CONTRACT_PLEDGE_PATH = 'charge/contract/pledge';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -19,6 +22,12 @@ export interface IContractManageModel {
   /** Deletes the contract, or voids it: the back end decides by its state. */
   deleteContract(id: number): Promise<Result>;
   deleteContractAttachment(id: number): Promise<Result>;
+  /** The lease record of the contract (`ResContractRentInfo`). */
+  getContractDetail(id: number): Promise<Result>;
+  /** The charges of the contract (`ResContractChargeInfo`). */
+  getContractFeeList(id: number): Promise<Result>;
+  /** The deposits of the contract (`ResContractDepositInfo`). */
+  getContractPledge(id: number): Promise<Result>;
 }
 
 /** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
@@ -27,7 +36,7 @@ export function idBody(id: number, blank = false): string {
 }
 
 export class ContractManageModel implements IContractManageModel {
-  constructor(private readonly http: Pick<HttpManager, 'post'> = HttpManager.getInstance()) {}
+  constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   getContractList(request: ReqContractList): Promise<Result> {
     request.rows = CONTRACT_PAGE_ROWS;
@@ -44,5 +53,17 @@ export class ContractManageModel implements IContractManageModel {
 
   deleteContractAttachment(id: number): Promise<Result> {
     return this.http.post(CONTRACT_DELETE_FILE_PATH, idBody(id));
+  }
+
+  getContractDetail(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_DETAIL_PATH, { params: { id } });
+  }
+
+  getContractFeeList(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_FEE_LIST_PATH, { params: { id } });
+  }
+
+  getContractPledge(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_PLEDGE_PATH, { params: { id } });
   }
 }

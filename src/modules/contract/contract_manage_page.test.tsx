@@ -35,6 +35,9 @@ class ScriptedModel implements IContractManageModel {
   contractSubmitCheck = async () => new Result({ errorCode: 200 });
   deleteContract = async () => new Result({ errorCode: 200 });
   deleteContractAttachment = async () => new Result({ errorCode: 200 });
+  getContractDetail = async () => new Result({ errorCode: 200, data: {} });
+  getContractFeeList = async () => new Result({ errorCode: 200, data: {} });
+  getContractPledge = async () => new Result({ errorCode: 200, data: {} });
 }
 
 const projects = {

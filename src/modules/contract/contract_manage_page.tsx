@@ -9,7 +9,6 @@ import { useOnTopAgain, usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';
 import { uh } from '../../core/screen/screen_units';
 import { PageBackLeadingView, TitleBar } from '../../widgets/bars/title_bar';
-import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { ProjectSelector, projectIdAt, projectIndexOf } from '../../widgets/filter/project_selector';
 import { PullDownWithSearch } from '../../widgets/pop/pull_down_list';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -20,6 +19,7 @@ import type { Results } from './contract_list_dtos';
 import type { IContractManageModel } from './contract_manage_model';
 import { ContractManagePresenter, type IContractManageView } from './contract_manage_presenter';
 import { CANCEL_QUESTION, type ContractAction, DELETE_QUESTION } from './contract_rules';
+import { useAskThenSend } from './widgets/ask_then_send';
 import { ContractListItem } from './widgets/contract_list_item';
 import { showDeleteContractDialog } from './widgets/delete_contract_dialog';
 import { showSubmitContractDialog } from './widgets/submit_contract_dialog';
@@ -95,15 +95,7 @@ export default function ContractManagePage({ model, projectModel }: ContractMana
   };
 
   // A card's 提交, 删除 or 作废 runs once at a time, from its question to the handled reply.
-  const { guard } = useBusyGuard();
-  const askThenSend = (ask: (onConfirm: () => void) => Promise<unknown>, send: () => Promise<void>) =>
-    void guard.run(async (progress) => {
-      let sent: Promise<void> | undefined;
-      await ask(() => {
-        sent = progress(send());
-      });
-      await sent;
-    });
+  const askThenSend = useAskThenSend();
 
   const act = (item: Results, action: ContractAction) => {
     const id = item.id;

@@ -35,6 +35,9 @@ class FakeContractModel implements IContractManageModel {
   contractSubmitCheck = (id: number) => this.call('submit', id);
   deleteContract = (id: number) => this.call('delete', id);
   deleteContractAttachment = (id: number) => this.call('deleteFile', id);
+  getContractDetail = (id: number) => this.call('detail', id);
+  getContractFeeList = (id: number) => this.call('feeList', id);
+  getContractPledge = (id: number) => this.call('pledge', id);
 
   last(what = 'page'): Call {
     const call = this.calls.filter((c) => c.what === what).at(-1);

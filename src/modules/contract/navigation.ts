@@ -1,4 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { ContractDetailPageProps } from './contract_detail_page';
 import type { ContractManagePageProps } from './contract_manage_page';
 
 /** Opens the contract list "合同管理"; resolves when it is closed. */
@@ -7,5 +8,14 @@ export function openContractManage(): Promise<undefined> {
     () => import('./contract_manage_page'),
     {},
     { name: 'ContractManagePage' },
+  );
+}
+
+/** Opens the detail "合同详情" of contract `id`; resolves true when the contract was deleted there. */
+export function openContractDetail(id: number): Promise<true | undefined> {
+  return pageStack.push<true, ContractDetailPageProps>(
+    () => import('./contract_detail_page'),
+    { id },
+    { name: 'ContractDetailPage' },
   );
 }

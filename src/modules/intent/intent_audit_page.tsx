@@ -7,11 +7,11 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import { type IApprovalModel, ProcessTypes } from '../approval';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
 import { showIntentAuditDialog } from './widgets/intent_audit_dialog';
-import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb, IntentBreachInfoView } from './widgets/intent_detail_views';
 import { IntentVerifyRecordTabView } from './widgets/intent_record_tabs';
 

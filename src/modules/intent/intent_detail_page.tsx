@@ -12,6 +12,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import type { IApprovalModel } from '../approval';
 import {
   convertToContract,
@@ -28,7 +29,6 @@ import { INTENT_LINKS } from './intent_links';
 import type { IIntentDetailModel } from './intent_model';
 import { INTENT_ACTION_TEXTS, type IntentAction, intentActionsOf } from './intent_rules';
 import { openIntentDefaultAudit, openIntentDetailShare, openIntentVerifyNew } from './navigation';
-import { DetailTabs } from './widgets/intent_detail_tabs';
 import { IntDetailMsg, IntDetailPb } from './widgets/intent_detail_views';
 import { cardActionUi } from './widgets/intent_list_item';
 import { IntentOperatingRecordTabView } from './widgets/intent_record_tabs';

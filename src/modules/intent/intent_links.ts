@@ -1,4 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openContractDetail } from '../contract/navigation';
 import { openIntentDefaultAudit, openIntentDetail, openIntentVerifyNew } from './navigation';
 
 /**
@@ -25,6 +26,6 @@ export const INTENT_LINKS: IntentLinks = {
   intentDetail: (id) => openIntentDetail(id),
   intentVerifyNew: (id, rentVerifyInfoId) => openIntentVerifyNew(id, rentVerifyInfoId),
   intentDefaultAudit: (id, rentVerifyInfoId) => openIntentDefaultAudit(id, rentVerifyInfoId),
-  contractDetail: NOT_BUILT,
+  contractDetail: (id) => openContractDetail(id),
   contractFromIntent: NOT_BUILT,
 };

@@ -189,7 +189,7 @@ describe('MsgJumpUtils.jump', () => {
   });
 
   it('opens nothing for a message whose page is not built yet', () => {
-    MsgJumpUtils.jump(system(1, { id: '15' }));
+    MsgJumpUtils.jump(system(48, { id: '15' }));
     expect(opened.html).not.toHaveBeenCalled();
     expect(opened.web).not.toHaveBeenCalled();
   });

@@ -12,6 +12,7 @@ vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null })
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
+vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -56,9 +57,16 @@ describe('route targets', () => {
     expect((entry?.props as { rightsMap?: unknown } | undefined)?.rightsMap).toBe(rights);
   });
 
+  it('opens the contract detail of a contract message or notification with its id', async () => {
+    expect(openRouteTarget({ page: 'ContractDetailPage', contractId: 5001 })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['ContractDetailPage', { id: 5001 }],
+    ]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
-    { page: 'ContractDetailPage', contractId: 15 },
     { page: 'PropertyRepairDetailPage', id: 7 },
     { page: 'ComplaintAdviseDetailPage', id: 7 },
     { page: 'DecorationDeclareDetailPage', id: 7 },

@@ -1,6 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
+import { openContractDetail } from '../contract/navigation';
 import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
@@ -56,7 +57,7 @@ export type RouteTable = { readonly [P in RoutePage]: RouteOpener<P> | NotBuilt 
 export const ROUTE_TABLE: RouteTable = {
   MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
   MsgWebRoute: (t) => openMsgWeb(t.link),
-  ContractDetailPage: NOT_BUILT,
+  ContractDetailPage: (t) => openContractDetail(t.contractId),
   CallPayListPage: (t) => openCallPayList(t.value),
   CallPayDetailPage: (t) => openCallPayDetail(t.title, t.taskId, t.value),
   PropertyRepairDetailPage: NOT_BUILT,

@@ -192,7 +192,18 @@ describe('the room detail', () => {
     push.mockRestore();
   });
 
-  it.each<[DetailAction]>([['rentalCalc'], ['newIntent'], ['newContract'], ['contractInfo']])(
+  it("opens the detail of the room's contract on contractInfo", async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    net.replies.push(ok(room({ status: 3, contractId: 5004 })));
+    await presenter.loadData();
+    await presenter.onAction('contractInfo');
+    expect(push).toHaveBeenCalledWith(expect.any(Function), { id: 5004 }, { name: 'ContractDetailPage' });
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
+
+  it.each<[DetailAction]>([['rentalCalc'], ['newIntent'], ['newContract']])(
     '%s of a page not in the app yet does nothing visible',
     async (action) => {
       const presenter = make();

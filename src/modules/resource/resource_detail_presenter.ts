@@ -2,6 +2,7 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
+import { openContractDetail } from '../contract/navigation';
 import { openIntentDetail } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
@@ -41,7 +42,7 @@ export const DETAIL_OPENERS: DetailOpeners = {
   newIntent: NOT_BUILT,
   intentInfo: (intentId) => openIntentDetail(intentId),
   newContract: NOT_BUILT,
-  contractInfo: NOT_BUILT,
+  contractInfo: (contractId) => openContractDetail(contractId),
 };
 
 /**

@@ -1,0 +1,222 @@
+import { DetailLoad } from '../../core/detail/detail_load';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { UpdateContractDetailEvent, UpdateContractManageListEvent } from '../../core/event_bus/events';
+import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
+import { ResContractDepositInfo } from './contract_deposit_dtos';
+import { type PeriodFeeList, ResContractChargeInfo, type TempFeeList } from './contract_fee_dtos';
+import { ContractManageModel, type IContractManageModel } from './contract_manage_model';
+import { ResContractRentInfo } from './contract_rent_dtos';
+
+/** The detail page's side of the frame. */
+export interface IContractDetailPageIView extends IBaseView {
+  /** The states changed: draw the bar again. */
+  redraw(): void;
+  showToast(message: string | undefined, duration?: number): void;
+  submitContractCheckSuccess(): void;
+  /** Closes the page with the result true for its opener. */
+  deleteContractSuccess(): void;
+}
+
+export interface IContractDetailPagePresenter extends IBasePresenter {
+  contractSubmitCheck(): Promise<void>;
+  deleteContract(): Promise<void>;
+}
+
+/**
+ * The frame of "合同详情": the contract's two states as the lease tab last
+ * reported them, and the submit and delete of the contract. Each action
+ * sends once at a time. The events that tell other pages to reload go out
+ * from here, so they go out also when the page has closed meanwhile.
+ */
+export class ContractDetailPagePresenter
+  extends BasePresenter<IContractDetailPageIView>
+  implements IContractDetailPagePresenter
+{
+  /** `contractStatus` of the last lease record; 0 until one arrived. */
+  contractStatus = 0;
+  /** `approveStatus` of the last lease record. */
+  approveStatus: number | undefined;
+  /** The last lease record the lease tab received. */
+  record: ResContractRentInfo | undefined;
+
+  constructor(
+    readonly contractId: number,
+    private readonly model: IContractManageModel = new ContractManageModel(),
+  ) {
+    super();
+  }
+
+  /** The lease tab received a record: the bar follows its states. */
+  setRentInfo(record: ResContractRentInfo): void {
+    this.record = record;
+    this.contractStatus = record.contractStatus ?? 0;
+    this.approveStatus = record.approveStatus;
+    this.view?.redraw();
+  }
+
+  /**
+   * Submits the contract for approval. Whatever its outcome, the lease and
+   * attachment tabs and the contract list are told to reload afterwards.
+   */
+  async contractSubmitCheck(): Promise<void> {
+    await this.guarded('submit', async () => {
+      let reply: ReturnType<typeof parseAck>;
+      try {
+        reply = parseAck(await this.model.contractSubmitCheck(this.contractId));
+      } finally {
+        eventBus.fire(new UpdateContractDetailEvent());
+        eventBus.fire(new UpdateContractManageListEvent());
+      }
+      if (reply.ok) this.view?.submitContractCheckSuccess();
+      else this.view?.showToast(reply.message);
+    });
+  }
+
+  /** Deletes the contract; on success the list reloads and the page closes with true. */
+  async deleteContract(): Promise<void> {
+    await this.guarded('delete', async () => {
+      const reply = parseAck(await this.model.deleteContract(this.contractId));
+      if (!reply.ok) {
+        this.view?.showToast(reply.message);
+        return;
+      }
+      eventBus.fire(new UpdateContractManageListEvent());
+      this.view?.deleteContractSuccess();
+    });
+  }
+}
+
+/** The lease tab's side. */
+export interface IRentInfoTabView extends IBaseView {
+  /** A lease record arrived (its room row already names its first room). */
+  setData(record: ResContractRentInfo): void;
+  showToast(message: string | undefined, duration?: number): void;
+}
+
+/** Reads a lease record; the room row names the first room of its list, when it has rooms. */
+export function readRentInfo(body: unknown): ResContractRentInfo {
+  const record = ResContractRentInfo.fromJson(body);
+  const first = record.rooms?.[0];
+  if (first) record.roomLocation = first.roomLocation;
+  return record;
+}
+
+/**
+ * "租赁信息": the lease record of the contract, loaded on opening and again on
+ * each `UpdateContractDetailEvent`. Only the newest load is taken; a failed
+ * load shows its message and keeps what the tab shows.
+ */
+export class RentInfoTabPresenter extends BasePresenter<IRentInfoTabView> {
+  readonly load: DetailLoad<ResContractRentInfo>;
+
+  constructor(
+    private readonly contractId: number,
+    private readonly model: IContractManageModel = new ContractManageModel(),
+  ) {
+    super();
+    this.load = new DetailLoad({
+      what: 'contract lease record',
+      begin: () => this.begin('detail'),
+      reader: requiredBody(readRentInfo),
+      changed: () => undefined,
+      onFailed: (message) => this.view?.showToast(message),
+    });
+  }
+
+  override initData(): void {
+    void this.queryRentInfo();
+    this.addDisposer(eventBus.subscribe(UpdateContractDetailEvent, () => void this.queryRentInfo()));
+  }
+
+  /** The record shown; none before the first successful load. */
+  get record(): ResContractRentInfo | undefined {
+    return this.load.record;
+  }
+
+  async queryRentInfo(): Promise<void> {
+    const taken = await this.load.load(() => this.model.getContractDetail(this.contractId));
+    const record = this.load.record;
+    if (taken && record) this.view?.setData(record);
+  }
+}
+
+/** A tab that only redraws when its data arrives. */
+export interface IRedrawView extends IBaseView {
+  redraw(): void;
+}
+
+/**
+ * "收费信息": the contract's charges, loaded once. A failed load changes
+ * nothing and says nothing; a superseded reply is dropped.
+ */
+export class ChargeInfoTabPagePresenter extends BasePresenter<IRedrawView> {
+  /** Yuan as the back end gives them; none until loaded. */
+  totalAmount: unknown;
+  paidAmount: unknown;
+  periodFeeList: PeriodFeeList[] | undefined = [];
+  tempFeeList: TempFeeList[] | undefined = [];
+
+  constructor(
+    private readonly contractId: number,
+    private readonly model: IContractManageModel = new ContractManageModel(),
+  ) {
+    super();
+  }
+
+  override initData(): void {
+    void this.queryChargeInfo();
+  }
+
+  async queryChargeInfo(): Promise<void> {
+    const current = this.begin('charges');
+    const result = await this.model.getContractFeeList(this.contractId);
+    if (!current()) return;
+    const reply = parseReply(
+      result,
+      requiredBody((json) => ResContractChargeInfo.fromJson(json)),
+      'contract charges',
+    );
+    if (!reply.ok) return;
+    const info = reply.data;
+    this.totalAmount = info.totalAmount;
+    this.paidAmount = info.paidAmount;
+    this.periodFeeList = info.periodFeeList;
+    this.tempFeeList = info.tempFeeList;
+    this.view?.redraw();
+  }
+}
+
+/**
+ * "押金信息": the contract's deposits, loaded once. A failed load changes
+ * nothing and says nothing; a superseded reply is dropped.
+ */
+export class DepositInfoTabPagePresenter extends BasePresenter<IRedrawView> {
+  /** None until the first successful load. */
+  info: ResContractDepositInfo | undefined;
+
+  constructor(
+    private readonly contractId: number,
+    private readonly model: IContractManageModel = new ContractManageModel(),
+  ) {
+    super();
+  }
+
+  override initData(): void {
+    void this.queryDepositInfo();
+  }
+
+  async queryDepositInfo(): Promise<void> {
+    const current = this.begin('deposits');
+    const result = await this.model.getContractPledge(this.contractId);
+    if (!current()) return;
+    const reply = parseReply(
+      result,
+      requiredBody((json) => ResContractDepositInfo.fromJson(json)),
+      'contract deposits',
+    );
+    if (!reply.ok) return;
+    this.info = reply.data;
+    this.view?.redraw();
+  }
+}
