@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import type { PhotoOptions } from '../../platform/camstamp';
 import type { ScanResult } from '../../platform/scanner';
 import { expectLogged } from '../../test/console_capture';
 import { SaveInsModel } from './inspection_detail_model';
@@ -84,7 +85,7 @@ describe('the point page', () => {
     show({ status });
     await screen.findByText('1号楼配电房（XJD-8123）');
     for (const text of ['扫描二维码', '提交', '重新上传']) {
-      expect(screen.queryByRole('button', { name: text, exact: true }) !== null).toBe(text === button);
+      expect(screen.queryByRole('button', { name: text }) !== null).toBe(text === button);
     }
     expect(screen.queryByTestId('result-form') !== null).toBe(form);
     expect(screen.queryByTestId('result-view') !== null).toBe(result);
@@ -119,7 +120,7 @@ describe('the point page', () => {
   it('takes nine photos at most, and shows the add tile again after a deletion', async () => {
     let n = 0;
     const takePhoto = vi.fn(
-      async () => new FileSpec({ filePath: `temp/p${++n}.jpg`, blob: new Blob(['x']) }),
+      async (_options: PhotoOptions) => new FileSpec({ filePath: `temp/p${++n}.jpg`, blob: new Blob(['x']) }),
     );
     show({ status: 1 }, { takePhoto, requestStorage: async () => true, requestCamera: async () => true });
     for (let i = 0; i < 9; i++) {

@@ -216,7 +216,11 @@ function detailSetup(options: { upload?: Files[] | undefined; stored?: boolean; 
   const kept = new Set<string>();
   const log: string[] = [];
   let loadingClosed = 0;
-  const loading: LoadingHandle = { close: () => loadingClosed++ } as LoadingHandle;
+  const loading = {
+    close: () => loadingClosed++,
+    isClosed: () => false,
+    closed: Promise.resolve(),
+  } as unknown as LoadingHandle;
   const deps: Partial<InspectionDetilDeps> = {
     store: {
       photoFolder: 'u1',
