@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
+import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
@@ -141,6 +142,38 @@ for (const [width, height] of [
       expect(await texts.filter({ hasText: /^\d+$/ }).count()).toBeGreaterThan(12);
       await page.screenshot({ path: test.info().outputPath('trend.png') });
     });
+
+    test('a repair card: its head side by side with the status whole, its strip inside the card', async ({
+      page,
+      standin,
+    }) => {
+      await tapTileWithRights(page, standin, '物业报修');
+      const list = namedPage(page, 'PropertyRepairListRoute');
+      const card = list.locator(
+        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
+      );
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('work-order-unpaid')).toBeVisible();
+      const cardBox = await boxOf(card);
+      const head = [
+        card.getByTestId('work-order-area-icon'),
+        card.getByTestId('work-order-title'),
+        card.getByTestId('work-order-unpaid'),
+        card.getByTestId('work-order-status'),
+      ];
+      const boxes = await Promise.all(head.map(boxOf));
+      for (const [i, box] of boxes.entries()) {
+        expect(inside(box, cardBox)).toBe(true);
+        const next = boxes[i + 1];
+        if (next) expect(overlap(box, next)).toBe(false);
+      }
+      await expectWhole(card.getByTestId('work-order-status'));
+      await expectWhole(card.getByTestId('work-order-unpaid'));
+      const buttons = await card.getByTestId('work-order-strip').getByRole('button').all();
+      expect(buttons.length).toBeGreaterThan(0);
+      for (const button of buttons) expect(inside(await boxOf(button), cardBox)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('repair_card.png') });
+    });
   });
 }
 
@@ -190,3 +223,29 @@ async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void
     for (const other of otherBoxes) expect(overlap(box, other), `${name} clear of a line`).toBe(false);
   }
 }
+
+test.describe('at 320 × 568, the clue list', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps the bar on one line and a card’s four buttons inside the card, none over another', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListRoute');
+    const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
+    await expect(card).toBeVisible();
+    await expectWhole(list.getByRole('button', { name: '筛选' }));
+    expect(await lines(list.getByRole('button', { name: '搜索客户名称/联系人/跟进人' }))).toHaveLength(1);
+    const buttons = await Promise.all(
+      ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
+        boxOf(card.getByRole('button', { name, exact: true })),
+      ),
+    );
+    const cardBox = await boxOf(card);
+    for (const [i, box] of buttons.entries()) {
+      expect(inside(box, cardBox)).toBe(true);
+      for (const other of buttons.slice(i + 1)) expect(overlap(box, other)).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath('clue_list_320.png') });
+  });
+});

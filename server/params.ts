@@ -80,3 +80,13 @@ export function bodyText(body: Bag, name: string): string | undefined {
   if (typeof value !== 'string') throw bad(name);
   return value;
 }
+
+const CODE_LIST = /^\d+(,\d+)*$/;
+
+/** A comma-joined list of integer codes ("0,2"); absent or empty gives undefined, anything but digits and commas is refused. */
+export function queryCodeSet(query: Bag, name: string): Set<number> | undefined {
+  const text = queryText(query, name);
+  if (text === undefined || text === '') return undefined;
+  if (!CODE_LIST.test(text)) throw bad(name);
+  return new Set(text.split(',').map(Number));
+}

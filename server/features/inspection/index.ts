@@ -5,6 +5,7 @@ import { registerPendingTaskRoutes } from './pending_routes';
 import { seedPendingTasks } from './pending_seed';
 import { registerPointRoutes } from './point_routes';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
+import { registerRouteFormRoutes } from './route_form_routes';
 import { registerRouteRoutes } from './route_routes';
 import { seedRouteHistory } from './route_seed';
 import { seedInspection } from './seed';
@@ -36,5 +37,6 @@ export const inspection = defineFeature({
     registerPendingTaskRoutes(api, ctx);
     registerRouteRoutes(api, ctx);
     registerPointRoutes(api, ctx);
+    registerRouteFormRoutes(api, ctx);
   },
 });

@@ -16,6 +16,7 @@ import {
   type WorkOrder,
   WorkOrderTypes,
 } from './records';
+import { reportListPage } from './report_list';
 import { isReport, reportTrackJson } from './report_orders';
 import { eligibleHandlers } from './routes';
 
@@ -201,15 +202,19 @@ function receiversOf(store: Store, tenant: Tenant, task: CollectionTask): Employ
 }
 
 export function registerCollectionRoutes(api: FastifyInstance, { store }: FeatureContext): void {
-  // GET "workorder/page4app" {page, rows, projectId?, status?, type?}: the caller's projects' tasks, newest first.
+  // GET "workorder/page4app" {page, rows, projectId?, status?, type?}: the caller's projects' tasks, newest first;
+  // for type 2 or 3 the repairs or complaints under their list's filters.
   api.get('/workorder/page4app', async (request) => {
     const { employee: caller } = callerOf(request);
     const query = request.query as Query;
+    const type = queryInt(query, 'type');
+    if (type === WorkOrderTypes.repair || type === WorkOrderTypes.complaint) {
+      return reportListPage(request, store, caller, query, type);
+    }
     const page = queryInt(query, 'page', { min: 1 }) ?? 1;
     const rows = queryInt(query, 'rows', { min: 1, max: 100 }) ?? 10;
     const projectId = queryInt(query, 'projectId');
     const status = queryInt(query, 'status');
-    const type = queryInt(query, 'type');
     const tasks = store.workOrders
       .all()
       .filter(isCollection)

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WorkerOrderDetailModel, WorkOrderProcessEntity } from '../../../src/modules/property';
+import {
+  WorkerOrderDetailModel,
+  WorkOrderProcessEntity,
+} from '../../../src/modules/property/response_worker_order_detail';
 import { buildSeed, SeedClock } from '../../seed';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';

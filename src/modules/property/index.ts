@@ -8,6 +8,24 @@ export {
   supervise,
 } from './property_common_repository';
 export {
+  ActionTexts,
+  btClickView,
+  buildBottomBtn,
+  buildBottomBtn1,
+  buildBottomBtn2,
+  buildBtn1,
+  buildBtn2,
+  buildButton,
+  changeBtnByState,
+  getBottomView,
+  getBottomView1,
+  getBottomView2,
+  getBtClick,
+  type OrderActionArgs,
+  type StripArgs,
+} from './property_common_widget';
+export { type DispatchMode, PROPERTY_LINKS, type PropertyLinks } from './property_links';
+export {
   CANCEL_PATH,
   DECORATION_DETAIL_PATH,
   DELIVER_PATH,
@@ -20,12 +38,19 @@ export {
   RECEIVE_PATH,
   SUPERVISE_PATH,
   WORK_ORDER_DETAIL_PATH,
+  WORK_ORDER_PAGE_PATH,
 } from './property_model';
 export {
+  type ActionBarKind,
+  actionBarOf,
+  barActions,
   DECORATION_OVERDUE_CODE,
   NOT_OVERDUE_CODE,
   overdueCodesText,
   REPAIR_OVERDUE_CODE,
+  stripActions,
+  type WorkOrderAction,
+  WorkOrderKinds,
 } from './property_rules';
 export { DispatchData, type DispatchFields, ReqWorkOrderDispatch } from './request_work_order_dispatch';
 export {

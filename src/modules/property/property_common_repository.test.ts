@@ -46,6 +46,7 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
     supervise: (handlerId, id) => record(`supervise ${handlerId} ${id}`),
     receiveOrder: (id) => record(`receive ${id}`),
     cancelOrder: (id) => record(`cancel ${id}`),
+    queryList: (params) => record(`list ${JSON.stringify(params)}`),
   };
   return { model, calls };
 }

@@ -12,6 +12,7 @@ export const DICT_PATH = 'general/sysDict/queryDictListByDictCode';
 export const SUPERVISE_PATH = '/workorder/supervise';
 export const RECEIVE_PATH = 'workorder/ordersReceived';
 export const CANCEL_PATH = 'workorder/cancel';
+export const WORK_ORDER_PAGE_PATH = '/workorder/page4app';
 
 /** The dictionary of the importance levels. */
 export const IMPORTANCE_DICT = 'importance';
@@ -36,6 +37,8 @@ export interface IPropertyModel {
   receiveOrder(id: number): Promise<Result>;
   /** Cancels an order. */
   cancelOrder(id: number): Promise<Result>;
+  /** One page of a work-order list; the body reads as a `WorkerOrderListModel`. */
+  queryList(params: Record<string, unknown>): Promise<Result>;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -86,5 +89,10 @@ export class PropertyModel implements IPropertyModel {
   /** POST "workorder/cancel" with "id". */
   cancelOrder(id: number): Promise<Result> {
     return this.http.post(CANCEL_PATH, { id });
+  }
+
+  /** GET "/workorder/page4app" with the list's parameters. */
+  queryList(params: Record<string, unknown>): Promise<Result> {
+    return this.http.get(WORK_ORDER_PAGE_PATH, { params });
   }
 }

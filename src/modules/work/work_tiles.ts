@@ -1,10 +1,13 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
+import { openClientList } from '../client/navigation';
+import { openClueList } from '../clue/navigation';
 import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
+import { openComplaintAdviseList, openPropertyRepairList } from '../property/navigation';
 import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
@@ -44,8 +47,20 @@ export interface WorkTile {
  * in the tile's row.
  */
 export const WORK_TILES: readonly WorkTile[] = [
-  { section: '招商租赁', title: '线索管理', icon: 'images/clue.png', todoOnReturn: true, open: NOT_BUILT },
-  { section: '招商租赁', title: '客户管理', icon: 'images/client.png', todoOnReturn: false, open: NOT_BUILT },
+  {
+    section: '招商租赁',
+    title: '线索管理',
+    icon: 'images/clue.png',
+    todoOnReturn: true,
+    open: () => openClueList(),
+  },
+  {
+    section: '招商租赁',
+    title: '客户管理',
+    icon: 'images/client.png',
+    todoOnReturn: false,
+    open: () => openClientList(),
+  },
   { section: '招商租赁', title: '跟进管理', icon: 'images/follow.png', todoOnReturn: false, open: NOT_BUILT },
   {
     section: '招商租赁',
@@ -91,7 +106,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_property.png',
     right: 'WOD_PRO_REP',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openPropertyRepairList(),
   },
   {
     section: '基础服务',
@@ -99,7 +114,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_complain.png',
     right: 'WOD_COM_SUG',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openComplaintAdviseList(),
   },
   {
     section: '基础服务',

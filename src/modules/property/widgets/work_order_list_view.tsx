@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { repairAndComplaintStateMap } from '../../../core/constants/wex_constants';
+import { ListScaffold } from '../../../core/list/list_scaffold';
+import { useListPage } from '../../../core/list/use_list_page';
+import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import { showToast } from '../../../core/mvp/use_presenter';
+import { follow } from '../../../core/nav/not_built';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { TitleBar } from '../../../widgets/bars/title_bar';
+import { ProjectSelector } from '../../../widgets/filter/project_selector';
+import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
+import { VirtualList } from '../../../widgets/virtual_list';
+import { PROPERTY_LINKS } from '../property_links';
+import type { IPropertyModel } from '../property_model';
+import { type IPropertyRepairListView, PropertyRepairListPresenter } from '../property_repair_list_presenter';
+import { WorkOrderKinds } from '../property_rules';
+import { WorkOrderCard } from './work_order_card';
+
+export const ListTexts = {
+  empty: '暂无内容',
+  monthPick: '选择月份',
+} as const;
+
+/** The month wheels: year and month. */
+const MONTH_PICK = 11;
+/** A card's height before it is measured, in design units. */
+const CARD_ESTIMATE = 520;
+
+export interface WorkOrderListViewProps {
+  title: string;
+  /** 2 repairs, 3 complaints. */
+  type: number;
+  /** The back end; the real one unless a test gives its own. */
+  model?: IPropertyModel;
+  projectModel?: IProjectListModel;
+}
+
+/**
+ * A repair or complaint list: the title bar with the month icon, the filter
+ * bar (project; task kinds and statuses), and the cards. Any work-order
+ * change, here or on another page, reloads it.
+ */
+export function WorkOrderListView({ title, type, model, projectModel }: WorkOrderListViewProps): ReactNode {
+  const { presenter, controller } = useListPage(
+    () => new PropertyRepairListPresenter(type, model, projectModel),
+    ({ controller, redraw }): IPropertyRepairListView => ({
+      afterRefresh: (state) => controller.refreshStatus(state),
+      updateView: redraw,
+      requestRefresh: () => controller.requestRefresh(false),
+      showToast: (text) => showToast(text),
+    }),
+  );
+  const rows = presenter.dataList;
+
+  const pickMonth = async () => {
+    const text = await CommonBottomPicker.showDate({ title: '', pickType: MONTH_PICK });
+    if (text !== null) void presenter.afterSelectTime(text);
+  };
+
+  const open = (index: number) => {
+    const order = rows[index];
+    if (order?.id == null) return;
+    const link =
+      type === WorkOrderKinds.repair ? PROPERTY_LINKS.repairDetail : PROPERTY_LINKS.complaintDetail;
+    void follow(link, order.id, order.status ?? undefined);
+  };
+
+  return (
+    <ListScaffold
+      bar={
+        <TitleBar
+          title={title}
+          right={
+            <button
+              type="button"
+              aria-label={ListTexts.monthPick}
+              onClick={() => void pickMonth()}
+              style={{
+                width: u(88),
+                height: uh(88),
+                minWidth: 44,
+                minHeight: 44,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <img src="images/month_select.png" alt="" style={{ width: u(36), height: u(36) }} />
+            </button>
+          }
+        />
+      }
+      above={
+        <ProjectSelector
+          isShowRight
+          projectList={presenter.projectNames}
+          projectSelectedIndex={presenter.projectIndex}
+          onProjectSelected={(index) => void presenter.onProjectSelected(index)}
+          onTypeSelected={() => void presenter.onTypeSelected()}
+          selectTaskList={presenter.taskList}
+          selectDecorationList={presenter.statusList}
+          bottomDataMap={repairAndComplaintStateMap}
+        />
+      }
+      controller={controller}
+      state={presenter.list}
+      count={rows.length}
+      onRefresh={() => void presenter.onRefresh()}
+      onLoadMore={() => void presenter.onLoading()}
+      emptyText={ListTexts.empty}
+      background={cssColor(ThemeColors.cf0f3f5)}
+      listStyle={{ height: '100%', paddingBottom: uh(20), boxSizing: 'border-box' }}
+    >
+      {(scrollElement) => (
+        <VirtualList
+          scrollElement={scrollElement}
+          label={`${title}列表`}
+          count={rows.length}
+          // An order may move between pages while they load: its id can come twice.
+          itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
+          height={{ estimate: CARD_ESTIMATE }}
+          overscan={4}
+          renderItem={(index) => {
+            const order = rows[index];
+            if (!order) return null;
+            return (
+              <WorkOrderCard
+                order={order}
+                type={type}
+                refreshController={controller}
+                onTap={() => open(index)}
+              />
+            );
+          }}
+        />
+      )}
+    </ListScaffold>
+  );
+}
