@@ -57,14 +57,18 @@ export function hasAbnormalMarker(row: Pick<InspectionListData, 'inspectionStatu
   return row.inspectionStatus === 2 || row.inspectionStatus === 0;
 }
 
-/** The time line of a row: none without times; "start-end", or the start alone without an end. */
-export function rowTimeText(
+/**
+ * The time line of a row in its pieces, which read "start-end" joined: none
+ * without times; the start alone without an end. Each piece is one time, so
+ * the line can break between them and never inside a date.
+ */
+export function rowTimeParts(
   row: Pick<InspectionListData, 'inspectionStartTime' | 'inspectionEndTime'>,
-): string | undefined {
+): string[] | undefined {
   const start = row.inspectionStartTime ?? '';
   const end = row.inspectionEndTime ?? '';
   if (start === '' && end === '') return undefined;
-  return end === '' ? start : `${start}-${end}`;
+  return end === '' ? [start] : [`${start}-`, end];
 }
 
 /**

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import type { InspectionListData } from '../inspection_list_mode';
-import { hasAbnormalMarker, rowTimeText, statusLook } from '../inspection_points_rules';
+import { hasAbnormalMarker, rowTimeParts, statusLook } from '../inspection_points_rules';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -18,7 +18,7 @@ export function InspectionPointRow({
   row: InspectionListData;
   onTap: () => void;
 }): ReactNode {
-  const time = rowTimeText(row);
+  const time = rowTimeParts(row);
   const look = statusLook(row);
   const abnormal = hasAbnormalMarker(row) && row.inspectionPointStatus === 0;
   return (
@@ -49,8 +49,15 @@ export function InspectionPointRow({
         </span>
         <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: cssColor(ThemeColors.c4d4d4d) }}>
           {time === undefined ? null : (
-            <div style={{ ...oneLine, marginBottom: 6 }}>
-              巡检时间：<span style={{ color: cssColor(ThemeColors.c1a1a1a) }}>{time}</span>
+            <div data-testid="point-time" style={{ marginBottom: 6 }}>
+              巡检时间：
+              <span style={{ color: cssColor(ThemeColors.c1a1a1a) }}>
+                {time.map((part) => (
+                  <span key={part} style={{ whiteSpace: 'nowrap' }}>
+                    {part}
+                  </span>
+                ))}
+              </span>
             </div>
           )}
           <div style={oneLine}>
