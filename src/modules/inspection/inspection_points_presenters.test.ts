@@ -209,7 +209,9 @@ const photo = (name: string) =>
 
 const files = [new Files({ fileName: 'a.jpg', fileUrl: 'https://f/a.jpg' })];
 
-function detailSetup(options: { upload?: Files[] | undefined; stored?: boolean; copyFails?: boolean } = {}) {
+function detailSetup(
+  options: { upload?: Files[] | undefined; stored?: boolean; copyFails?: boolean; saveFails?: boolean } = {},
+) {
   const model = new FakeModel();
   const view = new RecordingView();
   const cache = new Map<string, SaveInsModel>();
@@ -233,6 +235,7 @@ function detailSetup(options: { upload?: Files[] | undefined; stored?: boolean; 
     cache: {
       get: async (id) => cache.get(String(id)),
       save: async (id, result) => {
+        if (options.saveFails) throw new Error('full');
         log.push(`save:${id}`);
         cache.set(String(id), SaveInsModel.fromJson(result.toJson()));
       },
@@ -400,20 +403,9 @@ describe('the submission of a point', () => {
 
   it.each([
     ['a failed copy', { upload: undefined, copyFails: true }],
-    ['a failed write', { upload: undefined }],
-  ])('after %s stores no half result and keeps the page open', async (what, options) => {
+    ['a failed write', { upload: undefined, saveFails: true }],
+  ])('after %s stores no half result and keeps the page open', async (_, options) => {
     const setup = detailSetup(options);
-    if (what === 'a failed write') {
-      setup.presenter = new InspectionDetilPresenter(setup.model, {
-        ...(setup.presenter as unknown as { deps: InspectionDetilDeps }).deps,
-        cache: {
-          get: async () => undefined,
-          remove: async () => false,
-          save: async () => Promise.reject(new Error('full')),
-        },
-      });
-      setup.presenter.onAttachView(setup.view);
-    }
     await setup.presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
     expectLogged(/could not be kept/);
     expect(setup.cache.size).toBe(0);
