@@ -5,7 +5,7 @@ import {
   PendingPointIds,
   PendingTaskNames,
 } from '../server/features/inspection/pending_seed';
-import { expectTopInPlace, namedPage, openHarness, type TestWindow, topPage } from './fixtures/app';
+import { expectTopInPlace, namedPage, openHarness, type TestWindow } from './fixtures/app';
 import { downloaded, openPending, reopen } from './fixtures/inspection';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -156,8 +156,9 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   const cut = await standin.journal('workorder/inspectionLocus/statusEdit');
   expect(cut.length).toBeGreaterThan(0);
   expect(cut.every((e) => e.aborted === true)).toBe(true);
-  const id = (cut[0]?.body as { id: number }).id;
-  expect(cut[0]?.body).toEqual({
+  const first = cut[0]?.body as { id: number } | undefined;
+  const id = first?.id;
+  expect(first).toEqual({
     id,
     inspectionPointStatus: 1,
     isWorkOrder: 0,
