@@ -70,6 +70,28 @@ const contractDetail = async (page: Page, tab: string): Promise<void> => {
 };
 const routeList = (page: Page) =>
   tilePage(page, '巡检任务', 'InspectionRoutePage', (p) => p.getByRole('article').first());
+/** The points of a pending task, from its card on "待巡检". */
+const taskPoints = async (page: Page, task: string): Promise<Locator> => {
+  const pending = await tilePage(page, '待巡检', 'InspectionWaitingPage', (p) =>
+    p.getByRole('article', { name: task, exact: true }),
+  );
+  await pending.getByRole('article', { name: task, exact: true }).click();
+  const shown = namedPage(page, 'InspectionListModePage');
+  await expect(
+    shown.locator('[role="tabpanel"]:not([inert])').getByTestId('point-row').first(),
+  ).toBeVisible();
+  return shown;
+};
+/** A point of a pending task, opened from its row. */
+const taskPoint = async (page: Page, task: string, point: string, ready: string): Promise<void> => {
+  const points = await taskPoints(page, task);
+  await points
+    .locator('[role="tabpanel"]:not([inert])')
+    .getByTestId('point-row')
+    .filter({ hasText: point })
+    .click();
+  await expect(namedPage(page, 'InspectionDetailsPage').getByTestId(ready)).toBeVisible();
+};
 const profile = async (page: Page): Promise<Locator> => {
   await homeTab(page, '我的', (p) => mineTab(p).getByRole('button', { name: '头像，查看个人信息' }));
   await mineTab(page).getByRole('button', { name: '头像，查看个人信息' }).click();
@@ -214,6 +236,18 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       await expect(
         namedPage(page, 'AddInspectionRoutePage').getByRole('button', { name: /项目名称\s*滨江花园/ }),
       ).toBeVisible();
+    },
+  ],
+  ['巡检点列表', (page) => taskPoints(page, '1号楼日常巡检')],
+  ['巡检详情（已完成）', (page) => taskPoint(page, '1号楼日常巡检', '1号楼大堂', 'result-view')],
+  [
+    '巡检详情（进行中）',
+    async (page) => {
+      await taskPoint(page, '2号楼日常巡检', '消防泵房', 'result-form');
+      await namedPage(page, 'InspectionDetailsPage')
+        .getByRole('button', { name: '异常', exact: true })
+        .click();
+      await expect(namedPage(page, 'InspectionDetailsPage').getByLabel('异常说明')).toBeVisible();
     },
   ],
   ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],

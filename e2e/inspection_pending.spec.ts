@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import { Building1LocusIds, PendingTaskNames } from '../server/features/inspection/pending_seed';
 import {
@@ -10,10 +10,10 @@ import {
   offlineOwner,
   openHarness,
   pageNames,
-  tapTile,
   topPage,
 } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { downloaded, openPending, reopen } from './fixtures/inspection';
+import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
 
@@ -62,34 +62,6 @@ async function listedTitles(page: Page, until?: () => Promise<boolean>): Promise
     if (!moved) break;
   }
   return [...titles.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
-}
-
-/** Opens "待巡检" and waits until its first page and its download have come. */
-async function openPending(page: Page, standin?: Standin): Promise<void> {
-  await expectHome(page);
-  await page.getByRole('tab', { name: '办公' }).click();
-  await expect(page.getByTestId('work-page')).toBeVisible();
-  await tapTile(page, '待巡检');
-  await expect(namedPage(page, 'InspectionWaitingPage')).toBeVisible();
-  if (standin) {
-    await expect
-      .poll(async () => (await standin.journal('workorder/inspectionTask/upt/list')).length)
-      .toBeGreaterThan(0);
-  }
-}
-
-/** Waits until the download's rows are in the offline store (its image written). */
-async function downloaded(page: Page): Promise<void> {
-  await openHarness(page, 'offline_store');
-  await expect(page.getByTestId('stored-tasks')).toHaveText(/任务：XJ/);
-  await page.locator('.adm-nav-bar-back').click();
-}
-
-/** A new tab of the same browser profile: the app starts again with what it had stored. */
-async function reopen(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('/');
-  return page;
 }
 
 test('lists the pending tasks online, then offline the stored ones', async ({ page, standin }) => {

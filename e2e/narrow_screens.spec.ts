@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
+import { PendingTaskNames } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
@@ -274,6 +275,42 @@ for (const [width, height] of [
         (await boxOf(first.getByTestId('time-chip').first())).y,
       );
       await page.screenshot({ path: test.info().outputPath('route_form.png') });
+    });
+
+    test("the points of a task: each time whole, the status beside the texts, each tab on two lines; the point's tip on one line", async ({
+      page,
+    }) => {
+      await tapTile(page, '待巡检');
+      await namedPage(page, 'InspectionWaitingPage')
+        .getByRole('article', { name: PendingTaskNames.building1Daily, exact: true })
+        .click();
+      const points = namedPage(page, 'InspectionListModePage');
+      const rows = points.locator('[role="tabpanel"]:not([inert])').getByTestId('point-row');
+      await expect(rows).toHaveCount(4);
+      for (const row of await rows.all()) {
+        const time = row.getByTestId('point-time');
+        await expectWhole(time);
+        // A line ends after the label or a whole time (with its joining "-"), never inside a date.
+        for (const line of await lines(time)) expect(line).toMatch(/(：|\d{2}:\d{2}:\d{2}-?)$/);
+        const status = row.getByTestId('point-status');
+        await expectWhole(status);
+        expect(overlap(await boxOf(time), await boxOf(status))).toBe(false);
+        expect(inside(await boxOf(status), await boxOf(row))).toBe(true);
+      }
+      const strip = await boxOf(points.getByRole('tablist'));
+      for (const tab of await points.getByRole('tab').all()) {
+        expect((await lines(tab)).length).toBe(2);
+        expect(inside(await boxOf(tab), strip)).toBe(true);
+      }
+      expect(overlap(strip, await boxOf(points.getByRole('button', { name: '排序' })))).toBe(false);
+      await page.screenshot({ path: test.info().outputPath('points.png') });
+
+      await rows.filter({ hasText: '1号楼消防通道' }).click();
+      const point = namedPage(page, 'InspectionDetailsPage');
+      await expect(point.getByRole('button', { name: '扫描二维码' })).toBeVisible();
+      // The tip stays one line.
+      expect(await lines(point.getByText(/^如果您已到达巡检点附近/))).toHaveLength(1);
+      await page.screenshot({ path: test.info().outputPath('point.png') });
     });
   });
 }

@@ -161,3 +161,51 @@ describe('the storage permission', () => {
     expect(asked).toBe(asks);
   });
 });
+
+describe('the camera permission', () => {
+  const refusedWith = (name: string) => async (): Promise<MediaStream> => {
+    throw new DOMException('no', name);
+  };
+
+  it.each([
+    ['refused by the user', refusedWith('NotAllowedError'), false],
+    ['refused by the page’s settings', refusedWith('SecurityError'), false],
+    // The camera layer then offers a picture from the files.
+    ['no camera at all', refusedWith('NotFoundError'), true],
+  ])('in a browser: %s', async (_, getUserMedia, granted) => {
+    expect(await createBrowserPermissions(() => ({ getUserMedia })).requestCamera()).toBe(granted);
+  });
+
+  it('in a browser: granted once the camera answers, its stream stopped at once', async () => {
+    const stop = vi.fn();
+    const asked: unknown[] = [];
+    const permissions = createBrowserPermissions(() => ({
+      getUserMedia: async (constraints) => {
+        asked.push(constraints);
+        return { getTracks: () => [{ stop }, { stop }] } as unknown as MediaStream;
+      },
+    }));
+    expect(await permissions.requestCamera()).toBe(true);
+    expect(asked).toEqual([{ video: true }]);
+    expect(stop).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['already granted', 'granted', undefined, true, 0],
+    ['granted when asked', 'prompt', 'granted', true, 1],
+    ['refused when asked', 'denied', 'denied', false, 1],
+  ])('on a phone: %s', async (_, current, answer, granted, asks) => {
+    let asked = 0;
+    const permissions = createNativePermissions(fakeFilesystem({}), async () => ({
+      Camera: {
+        checkPermissions: async () => ({ camera: current }),
+        requestPermissions: async () => {
+          asked++;
+          return { camera: answer };
+        },
+      } as never,
+    }));
+    expect(await permissions.requestCamera()).toBe(granted);
+    expect(asked).toBe(asks);
+  });
+});

@@ -10,11 +10,16 @@ import { isNative, platformName } from './device';
 export interface Permissions {
   /** Writing pictures and files to the phone's shared storage. */
   requestStorage(): Promise<boolean>;
+  /** Taking photos with the camera. */
+  requestCamera(): Promise<boolean>;
 }
+
+type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera'>;
 
 /** On a phone: the file system plugin's public-storage permission (iOS needs none for the app's own files). */
 export function createNativePermissions(
   load: () => Promise<typeof import('@capacitor/filesystem')> = () => import('@capacitor/filesystem'),
+  loadCamera: () => Promise<CameraModule> = () => import('@capacitor/camera'),
 ): Permissions {
   return {
     async requestStorage() {
@@ -29,12 +34,45 @@ export function createNativePermissions(
         return false;
       }
     },
+    async requestCamera() {
+      try {
+        const { Camera } = await loadCamera();
+        const current = await Camera.checkPermissions();
+        if (current.camera === 'granted') return true;
+        return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
+      } catch (e) {
+        console.warn('camera permission not asked', e);
+        return false;
+      }
+    },
   };
 }
 
-/** In a browser a download needs no permission: granted. */
-export function createBrowserPermissions(): Permissions {
-  return { requestStorage: async () => true };
+/**
+ * In a browser a download needs no permission: granted. The camera is asked
+ * for through `getUserMedia` (its stream stopped at once): a refusal counts
+ * as not granted; a browser without a camera counts as granted, since the
+ * camera layer then offers a picture from the files.
+ */
+export function createBrowserPermissions(
+  media: () => Pick<MediaDevices, 'getUserMedia'> | undefined = () =>
+    typeof navigator === 'undefined' ? undefined : navigator.mediaDevices,
+): Permissions {
+  return {
+    requestStorage: async () => true,
+    async requestCamera() {
+      const devices = media();
+      if (!devices?.getUserMedia) return true;
+      try {
+        const stream = await devices.getUserMedia({ video: true });
+        for (const track of stream.getTracks()) track.stop();
+        return true;
+      } catch (e) {
+        const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+        return name !== 'NotAllowedError' && name !== 'SecurityError';
+      }
+    },
+  };
 }
 
 let chosen: Permissions | undefined;
@@ -47,4 +85,14 @@ function current(): Permissions {
 /** Asks for the storage permission; true when granted. */
 export function requestStoragePermission(): Promise<boolean> {
   return current().requestStorage();
+}
+
+/** Asks for the camera permission; true when granted. */
+export function requestCameraPermission(): Promise<boolean> {
+  return current().requestCamera();
+}
+
+/** Replaces the permissions (a test's fake that refuses some); none puts the real ones back. */
+export function setPermissionsForTests(fake: Permissions | undefined): void {
+  chosen = fake;
 }

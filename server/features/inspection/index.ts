@@ -3,6 +3,7 @@ import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
 import { registerPendingTaskRoutes } from './pending_routes';
 import { seedPendingTasks } from './pending_seed';
+import { registerPointRoutes } from './point_routes';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
 import { registerRouteFormRoutes } from './route_form_routes';
 import { registerRouteRoutes } from './route_routes';
@@ -35,6 +36,7 @@ export const inspection = defineFeature({
   routes: (api, ctx) => {
     registerPendingTaskRoutes(api, ctx);
     registerRouteRoutes(api, ctx);
+    registerPointRoutes(api, ctx);
     registerRouteFormRoutes(api, ctx);
   },
 });

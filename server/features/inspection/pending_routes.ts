@@ -23,7 +23,14 @@ export const PendingTaskErrors = {
   taskClosed: '任务已结束，无法提交',
   pointDone: '该巡检点已提交',
   badResult: '巡检结果参数错误',
+  badErrType: '请选择异常类型',
 } as const;
+
+/** The dictionary an abnormal result's type comes from, by its "errType". */
+const ERR_TYPE_DICTS: ReadonlyMap<number, string> = new Map([
+  [2, 'repairType'],
+  [3, 'complaintType'],
+]);
 
 /** The task states a list "statusCode" stands for: 1 the pending tasks. */
 const STATUS_GROUPS: ReadonlyMap<number, ReadonlySet<number>> = new Map([[1, new Set([0, 1])]]);
@@ -88,7 +95,11 @@ export function taskRowJson(store: Store, task: InspectionTask): Record<string, 
   };
 }
 
-function locusJson(request: FastifyRequest, store: Store, locus: InspectionLocus): Record<string, unknown> {
+export function locusJson(
+  request: FastifyRequest,
+  store: Store,
+  locus: InspectionLocus,
+): Record<string, unknown> {
   const point = store.inspectionPoints.get(locus.inspectionPointId);
   const errType = locus.errTypeId === null ? undefined : store.sysDict.get(locus.errTypeId);
   return {
@@ -173,9 +184,14 @@ export function completeLocus(
   if (locus.inspectionStatus !== 0 && locus.inspectionStatus !== 1) {
     throw new ApiError(400, PendingTaskErrors.taskClosed);
   }
-  const errTypeId = pointStatus === 0 && isWorkOrder === 1 ? (bodyInt(body, 'errTypeId') ?? null) : null;
-  if (errTypeId !== null && !store.sysDict.get(errTypeId))
-    throw new ApiError(400, PendingTaskErrors.badResult);
+  const wantsOrder = pointStatus === 0 && isWorkOrder === 1;
+  const errTypeId = wantsOrder ? (bodyInt(body, 'errTypeId') ?? null) : null;
+  if (wantsOrder) {
+    // A work order needs a type of the dictionary its "errType" names.
+    const dictCode = ERR_TYPE_DICTS.get(bodyInt(body, 'errType') ?? -1);
+    const row = errTypeId === null ? undefined : store.sysDict.get(errTypeId);
+    if (!dictCode || !row || row.dictCode !== dictCode) throw new ApiError(400, PendingTaskErrors.badErrType);
+  }
   const desc = body.inspectionPointDesc;
   if (desc !== undefined && desc !== null && typeof desc !== 'string') {
     throw new ApiError(400, PendingTaskErrors.badResult);
@@ -189,6 +205,7 @@ export function completeLocus(
     completeTime: now,
     errTypeId,
     picUrls,
+    workOrderNumber: wantsOrder ? `BX${now.replace(/\D/g, '')}${locus.id}` : null,
   } satisfies Partial<InspectionLocus>);
   const loci = lociOf(store, task.id);
   if (loci.every((l) => l.inspectionStatus === 2)) {

@@ -1,6 +1,7 @@
 import type { SeedClock } from '../../seed/clock';
 import { SeedIds } from '../employees/seed';
 import { ProjectIds } from '../projects/seed';
+import { RepairTypeIds } from '../sys_dict/seed';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
 import { buildInspectionPoint, taskNumberOf } from './seed';
 
@@ -65,6 +66,18 @@ export const PendingPointIds = {
   financeWashroom: 8156,
   financeFreightLift: 8157,
 } as const;
+
+/** The inspectors of "消防设施周检" (route and today's task), in order: 张伟, 王芳, 李娜, 杨帆, 陈晓明. */
+export const FIRE_WEEKLY_STAFF = [5, 12, 6, 20, SeedIds.admin] as const;
+
+/** Today's "2号楼日常巡检": its second point, "消防泵房", is in progress. */
+export const Building2LocusIds = { lobby2: 8610, firePumpRoom: 8611, garden: 8612 } as const;
+
+/** Today's "3号楼设备巡检": its second done point, "1号楼配电房", is abnormal with a work order. */
+export const Building3LocusIds = { liftRoom3: 8616, powerRoom: 8617 } as const;
+
+/** The abnormal result of "1号楼配电房" on "3号楼设备巡检". */
+export const ABNORMAL_POWER_ROOM_DESC = '配电柜指示灯异常闪烁';
 
 /** The point records of "1号楼日常巡检" today, in route order. */
 export const Building1LocusIds = {
@@ -389,7 +402,7 @@ export function seedPendingTasks(clock: SeedClock): {
       type: 2,
       start: '08:00',
       end: '18:00',
-      staffIds: staff,
+      staffIds: [...FIRE_WEEKLY_STAFF],
     },
     [P.firePumpRoom, P.hydrants, P.fireExit, P.garageB1].map((id) => ({ id, time: null })),
     0,
@@ -429,5 +442,22 @@ export function seedPendingTasks(clock: SeedClock): {
     lobby.inspectionStaffId = 5;
     lobby.picUrls = ['/media/projects/1.svg'];
   }
+  const locus = (id: number) => {
+    const found = inspectionLoci.find((l) => l.id === id);
+    if (!found) throw new Error(`seed: no point record ${id}`);
+    return found;
+  };
+  // On 2号楼日常巡检 the inspector has begun 消防泵房.
+  locus(Building2LocusIds.firePumpRoom).inspectionStatus = 1;
+  // On 3号楼设备巡检 the power room was found abnormal and a repair order raised.
+  const powerRoom = locus(Building3LocusIds.powerRoom);
+  const building3 = inspectionTasks.find((t) => t.id === powerRoom.taskId);
+  Object.assign(powerRoom, {
+    inspectionPointStatus: 0,
+    inspectionPointDesc: ABNORMAL_POWER_ROOM_DESC,
+    errTypeId: RepairTypeIds.wiring,
+    picUrls: ['/media/projects/2.svg'],
+    workOrderNumber: `BX${(building3?.inspectionStartTime ?? '').slice(0, 10).replace(/\D/g, '')}001`,
+  } satisfies Partial<InspectionLocus>);
   return { inspectionPoints, inspectionRoutes, inspectionTasks, inspectionLoci };
 }

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { buildSeed, SeedClock } from '../../seed';
 import { MessageTargets } from '../messages/seed';
+import { RepairTypeIds } from '../sys_dict/seed';
 import { taskCounts } from './model';
-import { PendingRouteIds, PendingTaskIds } from './pending_seed';
+import {
+  ABNORMAL_POWER_ROOM_DESC,
+  Building2LocusIds,
+  Building3LocusIds,
+  FIRE_WEEKLY_STAFF,
+  PendingPointIds,
+  PendingRouteIds,
+  PendingTaskIds,
+} from './pending_seed';
 import { RouteSeedIds, RouteSeedNames } from './route_seed';
 import { InspectionRouteIds, InspectionTaskIds, taskNumberOf } from './seed';
 
@@ -114,5 +123,27 @@ describe('the seeded inspection model', () => {
       crossDayOrNot: 1,
     });
     expect(routes.get(PendingRouteIds.fireWeekly)?.inspectionType).toBe(2);
+  });
+
+  it('has the points the point pages are tried on: one in progress, one abnormal with a work order', () => {
+    const loci = new Map(seed.inspectionLoci.map((l) => [l.id, l]));
+    expect(tasks.get(PendingTaskIds.fireWeekly)?.staffIds).toEqual([...FIRE_WEEKLY_STAFF]);
+    expect(routes.get(PendingRouteIds.fireWeekly)?.staffIds).toEqual([...FIRE_WEEKLY_STAFF]);
+    expect(loci.get(Building2LocusIds.firePumpRoom)).toMatchObject({
+      taskId: PendingTaskIds.firstOther,
+      inspectionPointId: PendingPointIds.firePumpRoom,
+      inspectionStatus: 1,
+    });
+    const building3 = tasks.get(PendingTaskIds.firstOther + 2);
+    expect(loci.get(Building3LocusIds.powerRoom)).toMatchObject({
+      taskId: building3?.id,
+      inspectionPointId: PendingPointIds.powerRoom,
+      inspectionStatus: 2,
+      inspectionPointStatus: 0,
+      inspectionPointDesc: ABNORMAL_POWER_ROOM_DESC,
+      errTypeId: RepairTypeIds.wiring,
+      workOrderNumber: `BX${building3?.inspectionStartTime.slice(0, 10).replace(/-/g, '')}001`,
+    });
+    expect(loci.get(Building3LocusIds.powerRoom)?.picUrls).toHaveLength(1);
   });
 });

@@ -69,3 +69,23 @@ export class InspectionListData extends Dto(LIST_DATA_FIELDS, 'InspectionListDat
     return row;
   }
 }
+
+const LIST_MODE_FIELDS = fieldList({
+  /** Missing or null in a reply: stays absent (such a reply is not taken). */
+  results: field.list(field.record(InspectionListData), { omitWhenMissing: true }),
+  totalRecord: field.int(),
+});
+
+/** The points of one task as the points query answers them under "data". */
+export class InspectionListMode extends Dto(LIST_MODE_FIELDS, 'InspectionListMode') {
+  /** An empty list: no records, totalRecord 0. */
+  static empty(): InspectionListMode {
+    return new InspectionListMode({ results: [], totalRecord: 0 });
+  }
+
+  /** The records held (none: an empty list). */
+  get rows(): InspectionListData[] {
+    this.results ??= [];
+    return this.results;
+  }
+}

@@ -6,6 +6,10 @@ export const INSPECTION_TASK_LIST_PATH = 'workorder/inspectionTask/list';
 export const INSPECTION_TASK_DOWNLOAD_PATH = '/workorder/inspectionTask/upt/list';
 export const INSPECTION_STATUS_EDIT_PATH = '/workorder/inspectionLocus/statusEdit';
 export const DICT_LIST_PATH = 'general/sysDict/queryDictListByDictCode';
+/** The points of one task: its counts and inspectors, its point records, one point record. */
+export const TASK_POINT_COUNTS_PATH = '/workorder/inspectionLocus/tapTotal';
+export const TASK_POINTS_PATH = 'workorder/inspectionLocus/list';
+export const POINT_DETAIL_PATH = 'workorder/inspectionLocus/detail';
 
 /** The back-end paths of the inspection routes. */
 export const ROUTE_LIST_PATH = 'workorder/inspectionroute/apiList';
@@ -49,7 +53,23 @@ export interface IInspectionModel {
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
 }
 
-export class InspectionModel implements IInspectionModel, IInspectionRouteModel, IInspectionRouteFormModel {
+/** The calls of the points of a task and of one point; each resolves to its `Result`. */
+export interface IInspectionPointsModel {
+  /** The counts and inspectors of a task. */
+  queryTaskNum(taskNumber: string): Promise<Result>;
+  /** Every point record of a task; `orderType` 1 by time, 2 by place, null the back end's order. */
+  queryTaskPoints(taskNumber: string, orderType: 1 | 2 | null): Promise<Result>;
+  /** One point record of a task. */
+  queryPointDetail(id: number): Promise<Result>;
+  /** The rows of one system dictionary (a bare list). */
+  queryDict(dictCode: string): Promise<Result>;
+  /** The result of one point. */
+  submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
+}
+
+export class InspectionModel
+  implements IInspectionModel, IInspectionPointsModel, IInspectionRouteModel, IInspectionRouteFormModel
+{
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   queryTaskList(body: Readonly<Record<string, unknown>>): Promise<Result> {
@@ -66,6 +86,18 @@ export class InspectionModel implements IInspectionModel, IInspectionRouteModel,
 
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result> {
     return this.http.post(INSPECTION_STATUS_EDIT_PATH, body);
+  }
+
+  queryTaskNum(taskNumber: string): Promise<Result> {
+    return this.http.post(TASK_POINT_COUNTS_PATH, { taskNumber });
+  }
+
+  queryTaskPoints(taskNumber: string, orderType: 1 | 2 | null): Promise<Result> {
+    return this.http.post(TASK_POINTS_PATH, { taskNumber, orderType });
+  }
+
+  queryPointDetail(id: number): Promise<Result> {
+    return this.http.post(POINT_DETAIL_PATH, { id });
   }
 
   queryRoutes(body: Readonly<Record<string, unknown>>): Promise<Result> {

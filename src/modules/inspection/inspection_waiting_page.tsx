@@ -33,14 +33,13 @@ import {
   SUBMIT_TEXT,
   WAITING_TITLE,
 } from './inspection_waiting_rules';
+import { openInspectionListMode } from './navigation';
 import { InspectionWaitingCard, SelectMark } from './widgets/inspection_waiting_card';
 import { InspectionWaitingSelector } from './widgets/inspection_waiting_selector';
 
-/**
- * Opens the points of a task (its task number, and false: the pending view).
- * The points page is not in the app yet: a card then opens nothing.
- */
-export const OPEN_TASK_POINTS: ((taskNumber: string, isFinished: boolean) => unknown) | NotBuilt = NOT_BUILT;
+/** Opens the points of a task (its task number, and false: the pending view). */
+export const OPEN_TASK_POINTS: ((taskNumber: string, isFinished: boolean) => unknown) | NotBuilt =
+  openInspectionListMode;
 
 export interface InspectionWaitingPageProps {
   /** The back end and the device; the real ones unless a test gives its own. */

@@ -1,5 +1,7 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { AddInspectionRoutePageProps } from './add_inspection_route_page';
+import type { InspectionDetailsPageProps } from './inspection_details_page';
+import type { InspectionListModePageProps } from './inspection_list_mode_page';
 import type { InspectionRoutePageProps } from './inspection_route_page';
 import type { RouteRightsMap } from './inspection_route_rules';
 import type { InspectionTaskDetailData } from './inspection_task_detail_model';
@@ -37,6 +39,29 @@ export function openInspectionTaskDetail(
     () => import('./inspection_task_detail_page'),
     { id, rightsMap },
     { name: 'InspectionTaskDetailPage' },
+  );
+}
+
+/** Opens the points of a task; `isFinished` (from the done tasks) leaves out the scan button. */
+export function openInspectionListMode(taskNumber: string, isFinished: boolean): Promise<undefined> {
+  return pageStack.push<undefined, InspectionListModePageProps>(
+    () => import('./inspection_list_mode_page'),
+    { taskNumber, isFinished },
+    { name: 'InspectionListModePage' },
+  );
+}
+
+/**
+ * Opens one point of a task. Resolves 2 after its result was sent, true
+ * after it was kept on the device, undefined when it was left by back.
+ */
+export function openInspectionDetails(
+  props: Omit<InspectionDetailsPageProps, 'model' | 'deps' | 'scan'>,
+): Promise<2 | true | undefined> {
+  return pageStack.push<2 | true, InspectionDetailsPageProps>(
+    () => import('./inspection_details_page'),
+    props,
+    { name: 'InspectionDetailsPage' },
   );
 }
 

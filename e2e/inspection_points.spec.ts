@@ -1,0 +1,229 @@
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import {
+  Building1LocusIds,
+  PendingPointIds,
+  PendingTaskNames,
+} from '../server/features/inspection/pending_seed';
+import { expectTopInPlace, namedPage, openHarness, type TestWindow } from './fixtures/app';
+import { downloaded, openPending, reopen } from './fixtures/inspection';
+import { expect, type Standin, test } from './fixtures/test';
+
+// The watermark camera and the scanner open the camera: Chromium's fake camera stands in for it.
+test.use({
+  login: SeedPhones.admin,
+  viewport: { width: 390, height: 844 },
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+const KEPT = '网络不好,已帮您离线保存';
+const DESCRIPTION = '消防通道堆放杂物，需要清理';
+const toast = (page: Page) => page.locator('.orv-toast');
+const pointsPage = (page: Page) => namedPage(page, 'InspectionListModePage');
+const pointPage = (page: Page) => namedPage(page, 'InspectionDetailsPage');
+/** The tab page on show (the others are inert). */
+const shownTab = (page: Page) => pointsPage(page).locator('[role="tabpanel"]:not([inert])');
+const row = (scope: Locator, name: string) => scope.getByTestId('point-row').filter({ hasText: name });
+
+/** From "待巡检", the points of "1号楼日常巡检". */
+async function openBuilding1(page: Page): Promise<void> {
+  await namedPage(page, 'InspectionWaitingPage')
+    .getByRole('article', { name: PendingTaskNames.building1Daily, exact: true })
+    .click();
+  await expect(pointsPage(page)).toBeVisible();
+  await expect(row(shownTab(page), '1号楼消防通道')).toBeVisible();
+  await expectTopInPlace(page);
+}
+
+/** Scans the code of a point with the points page's button. */
+async function scanPoint(page: Page, pointId: number): Promise<void> {
+  await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
+  await page.waitForFunction(() => (window as TestWindow).__orvaneScanInject !== undefined);
+  await page.evaluate(
+    (text) => (window as TestWindow).__orvaneScanInject?.(text),
+    JSON.stringify({ id: pointId }),
+  );
+  await expect(pointPage(page)).toBeVisible();
+  await expectTopInPlace(page);
+}
+
+/** 异常, a work order (是), the first repair type, a description and one photo of the fake camera. */
+async function fillAbnormal(page: Page): Promise<void> {
+  const form = pointPage(page);
+  await form.getByRole('button', { name: '异常', exact: true }).click();
+  await expect(form.getByRole('button', { name: '是', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await form.getByText('异常类型').click();
+  // The chooser opens on the first repair type; "确定" without turning the wheel takes it.
+  await expect(page.getByRole('button', { name: '当前选择的是：给排水维修' })).toBeVisible();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(form.getByText('给排水维修')).toBeVisible();
+  await form.getByLabel('异常说明').fill(DESCRIPTION);
+  await form.getByRole('button', { name: '拍照' }).click();
+  await page.getByTestId('camstamp-shutter').click();
+  await expect(form.getByTestId('photo-tile')).toHaveCount(1);
+}
+
+/** What the photo tiles of the form show: each picture's drawn width (0 while none is drawn). */
+const drawnPhotos = (page: Page) =>
+  pointPage(page)
+    .getByTestId('photo-tile')
+    .locator('img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+/** The statusEdit requests the stand-in answered 200, by record id. */
+async function accepted(standin: Standin): Promise<number[]> {
+  return (await standin.journal('workorder/inspectionLocus/statusEdit'))
+    .filter((e) => e.status === 200)
+    .map((e) => (e.body as { id: number }).id);
+}
+
+test('a scanned point is inspected as abnormal with a photo: one upload, then its result, and the row reads 已完成', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await openBuilding1(page);
+  await page.screenshot({ path: test.info().outputPath('points.png') });
+  await standin.clearJournal();
+  await scanPoint(page, PendingPointIds.fireExit);
+  await expect(pointPage(page).getByText('1号楼消防通道（XJD-8122）')).toBeVisible();
+  await fillAbnormal(page);
+  await page.screenshot({ path: test.info().outputPath('point_form.png') });
+  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+
+  await expect(pointPage(page)).toHaveCount(0);
+  await expect(row(shownTab(page), '1号楼消防通道').getByTestId('point-status')).toHaveText('已完成');
+  await expect(row(shownTab(page), '1号楼消防通道').getByTestId('abnormal-mark')).toBeVisible();
+  const sent = (await standin.journal()).filter((e) =>
+    ['file/upload', 'workorder/inspectionLocus/statusEdit'].includes(e.path),
+  );
+  expect(sent.map((e) => [e.path, e.status])).toEqual([
+    ['file/upload', 200],
+    ['workorder/inspectionLocus/statusEdit', 200],
+  ]);
+  expect(sent[0]?.parts?.map((p) => [p.name, p.value ?? p.contentType])).toEqual([
+    ['module', 'inspection'],
+    ['file', 'image/jpg'],
+  ]);
+  expect(sent[1]?.body).toMatchObject({
+    id: Building1LocusIds.fireExit,
+    inspectionPointStatus: 0,
+    isWorkOrder: 1,
+    inspectionStatus: 2,
+    errType: 2,
+    inspectionPointDesc: DESCRIPTION,
+    pics: [expect.objectContaining({ fileUrl: expect.any(String) })],
+  });
+  // The record now carries its result and a new work order.
+  await row(shownTab(page), '1号楼消防通道').click();
+  await expect(pointPage(page).getByTestId('result-view')).toContainText(`异常说明：${DESCRIPTION}`);
+  await expect(pointPage(page).getByTestId('result-view')).toContainText(/报修工单：给排水维修 BX\d+/);
+});
+
+test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡检 the card’s 提交 sends it', async ({
+  page,
+  standin,
+}) => {
+  // The one point of "垃圾收集站巡查": the pending list hears of the kept result and reloads by itself.
+  await openPending(page, standin);
+  await downloaded(page);
+  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
+    name: PendingTaskNames.refuseStation,
+    exact: true,
+  });
+  await card.click();
+  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
+  await expectTopInPlace(page);
+  await scanPoint(page, PendingPointIds.refuseStation);
+  await pointPage(page).getByRole('button', { name: '拍照' }).click();
+  await page.getByTestId('camstamp-shutter').click();
+  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+  // Every attempt is cut (the browser tries a cut request once more by itself).
+  await standin.faults({ path: 'workorder/inspectionLocus/statusEdit', abort: true });
+  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText(KEPT);
+
+  // The page closes with its result kept, and the points page shows it waiting.
+  await expect(pointPage(page)).toHaveCount(0);
+  await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
+  await expect(pointsPage(page).getByRole('tab', { name: /待上传/ })).toHaveText(/^待上传\s*\(1\)$/);
+  await page.screenshot({ path: test.info().outputPath('points_kept.png') });
+  const cut = await standin.journal('workorder/inspectionLocus/statusEdit');
+  expect(cut.length).toBeGreaterThan(0);
+  expect(cut.every((e) => e.aborted === true)).toBe(true);
+  const first = cut[0]?.body as { id: number } | undefined;
+  const id = first?.id;
+  expect(first).toEqual({
+    id,
+    inspectionPointStatus: 1,
+    isWorkOrder: 0,
+    inspectionStatus: 2,
+    pics: [expect.anything()],
+  });
+
+  await standin.clearFaults();
+  await pointsPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(card.getByTestId('task-state')).toHaveText('待上传');
+  await card.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => accepted(standin)).toEqual([id]);
+  await expect(card).toHaveCount(0);
+  // Sent: no result and no photo copy of it is kept any more.
+  await openHarness(page, 'pending_results', { ids: [id] });
+  await expect(page.getByTestId('cached-results')).toHaveText('结果：无');
+  await expect(page.getByTestId('cached-photos')).toHaveText('照片：无');
+});
+
+test('a result kept just before the app is killed reopens offline with its switches, type, text and photo', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await downloaded(page);
+  await openBuilding1(page);
+  await scanPoint(page, PendingPointIds.fireExit);
+  await fillAbnormal(page);
+  await standin.faults({ path: 'file/upload', abort: true });
+  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText(KEPT);
+  await page.close();
+
+  // The back end cannot be reached: the task and its point come from the phone.
+  await standin.clearFaults();
+  await standin.faults(
+    [
+      'workorder/inspectionTask/list',
+      'workorder/inspectionTask/upt/list',
+      'workorder/inspectionLocus/tapTotal',
+      'workorder/inspectionLocus/list',
+      'workorder/inspectionLocus/detail',
+      'general/sysDict/queryDictListByDictCode',
+    ].map((path) => ({ path, abort: true })),
+  );
+  const second = await reopen(context);
+  await openPending(second);
+  await openBuilding1(second);
+  const kept = row(shownTab(second), '1号楼消防通道');
+  await expect(kept.getByTestId('point-status')).toHaveText('待提交');
+  await expect(kept.getByTestId('abnormal-mark')).toBeVisible();
+  await kept.click();
+
+  const form = pointPage(second);
+  await expect(form.getByRole('button', { name: '重新上传' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '异常', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(form.getByRole('button', { name: '是', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.getByText('给排水维修')).toBeVisible();
+  await expect(form.getByLabel('异常说明')).toHaveValue(DESCRIPTION);
+  await expect(form.getByTestId('photo-tile')).toHaveCount(1);
+  // The camera's own picture went with the old tab: what is drawn is the copy in the photo folder.
+  await expect.poll(() => drawnPhotos(second)).toBeGreaterThan(0);
+  await second.screenshot({ path: test.info().outputPath('point_reopened.png') });
+});
