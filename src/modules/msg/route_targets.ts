@@ -3,6 +3,7 @@ import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
+import { openComplaintAdviseDetail, openPropertyRepairDetail } from '../property/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -59,8 +60,8 @@ export const ROUTE_TABLE: RouteTable = {
   ContractDetailPage: NOT_BUILT,
   CallPayListPage: (t) => openCallPayList(t.value),
   CallPayDetailPage: (t) => openCallPayDetail(t.title, t.taskId, t.value),
-  PropertyRepairDetailPage: NOT_BUILT,
-  ComplaintAdviseDetailPage: NOT_BUILT,
+  PropertyRepairDetailPage: (t) => openPropertyRepairDetail(t.id),
+  ComplaintAdviseDetailPage: (t) => openComplaintAdviseDetail(t.id),
   DecorationDeclareDetailPage: NOT_BUILT,
   InspectionWaitingPage: () => openInspectionWaiting(),
   InspectedListPage: NOT_BUILT,

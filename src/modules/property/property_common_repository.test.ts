@@ -47,6 +47,7 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
     receiveOrder: (id) => record(`receive ${id}`),
     cancelOrder: (id) => record(`cancel ${id}`),
     queryList: (params) => record(`list ${JSON.stringify(params)}`),
+    feeSetting: (body) => record(`fee ${JSON.stringify(body)}`),
   };
   return { model, calls };
 }
