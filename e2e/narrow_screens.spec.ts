@@ -174,6 +174,38 @@ for (const [width, height] of [
       for (const button of buttons) expect(inside(await boxOf(button), cardBox)).toBe(true);
       await page.screenshot({ path: test.info().outputPath('repair_card.png') });
     });
+
+    test('a repair detail: the status whole beside its place, phones with their icons, the fee and "更改" inside the page', async ({
+      page,
+      standin,
+    }) => {
+      await tapTileWithRights(page, standin, '物业报修');
+      const list = namedPage(page, 'PropertyRepairListRoute');
+      const card = list.locator(
+        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
+      );
+      await card.scrollIntoViewIfNeeded();
+      await card.getByTestId('work-order-content').click();
+      const detail = namedPage(page, 'PropertyRepairDetailPage');
+      const fee = detail.getByTestId('fee-block');
+      await expect(fee).toContainText('（待缴纳）');
+      const pageBox = await boxOf(detail);
+      const place = await boxOf(detail.getByTestId('detail-place'));
+      const status = detail.getByTestId('detail-status');
+      expect(overlap(place, await boxOf(status))).toBe(false);
+      await expectWhole(status);
+      const targets = [
+        ...(await detail.getByRole('button', { name: /^拨打/ }).all()),
+        fee.getByRole('button', { name: '更改' }),
+        ...(await detail.getByTestId('work-order-bar').getByRole('button').all()),
+      ];
+      expect(targets.length).toBeGreaterThan(3);
+      for (const target of targets) {
+        await target.scrollIntoViewIfNeeded();
+        expect(inside(await boxOf(target), pageBox)).toBe(true);
+      }
+      await page.screenshot({ path: test.info().outputPath('repair_detail.png'), fullPage: true });
+    });
   });
 }
 
