@@ -76,12 +76,15 @@ export default function UpdateChargePage({ isUpdate, id, amount, deps }: UpdateC
               htmlFor={amountId}
               style={{ flexShrink: 0, fontSize: u(32), color: cssColor(ThemeColors.c1a1a1a) }}
             >
-              <span style={{ color: cssColor(ThemeColors.cf55f1d) }}>*</span>
+              <span aria-hidden="true" style={{ color: cssColor(ThemeColors.cf55f1d) }}>
+                *
+              </span>
               {label}
             </label>
             <input
               id={amountId}
               type="text"
+              required
               value={amountText}
               maxLength={FEE_AMOUNT_MAX_LENGTH}
               placeholder={FeeTexts.amountHint}
