@@ -109,7 +109,7 @@ test('"更改" starts with the fee in yuan; a refused amount sends nothing and k
   ]);
 });
 
-test('the message "新的报修工单" opens its repair', async ({ page }) => {
+test('the messages "新的报修工单" and "投诉建议待处理" open their repair and complaint', async ({ page }) => {
   await page.getByRole('tab', { name: '办公' }).click();
   await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
   const centre = topPage(page);
@@ -123,4 +123,10 @@ test('the message "新的报修工单" opens its repair', async ({ page }) => {
   await expect(detail.getByTestId('detail-content')).toHaveText(ReportFactsOf.repairToDispatch.content);
   await expect(detail.getByRole('button', { name: '派工' })).toBeVisible();
   await expect(toast(page)).toBeHidden();
+
+  await pressBack(page);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+  await centre.locator('.orv-msg-card').filter({ hasText: '投诉建议待处理' }).first().click();
+  const complaint = namedPage(page, 'ComplaintAdviseDetailPage');
+  await expect(complaint.getByTestId('detail-content')).toHaveText(ReportFactsOf.complaintToDispatch.content);
 });
