@@ -147,12 +147,7 @@ for (const [width, height] of [
       page,
       standin,
     }) => {
-      await tapTileWithRights(page, standin, '物业报修');
-      const list = namedPage(page, 'PropertyRepairListRoute');
-      const card = list.locator(
-        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
-      );
-      await card.scrollIntoViewIfNeeded();
+      const card = await unpaidRepairCard(page, standin);
       await expect(card.getByTestId('work-order-unpaid')).toBeVisible();
       const cardBox = await boxOf(card);
       const head = [
@@ -179,12 +174,7 @@ for (const [width, height] of [
       page,
       standin,
     }) => {
-      await tapTileWithRights(page, standin, '物业报修');
-      const list = namedPage(page, 'PropertyRepairListRoute');
-      const card = list.locator(
-        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
-      );
-      await card.scrollIntoViewIfNeeded();
+      const card = await unpaidRepairCard(page, standin);
       await card.getByTestId('work-order-content').click();
       const detail = namedPage(page, 'PropertyRepairDetailPage');
       const fee = detail.getByTestId('fee-block');
@@ -222,6 +212,15 @@ test.describe('at 320 × 568, an employee without projects', () => {
     await page.screenshot({ path: test.info().outputPath('no_projects.png') });
   });
 });
+
+/** The repair list's card of the order with an unpaid fee, scrolled into view. */
+async function unpaidRepairCard(page: Page, standin: Standin): Promise<Locator> {
+  await tapTileWithRights(page, standin, '物业报修');
+  const list = namedPage(page, 'PropertyRepairListRoute');
+  const card = list.locator(`[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 const row = (scope: Locator, id: number) => scope.locator(`[data-testid="call-pay-row"][data-id="${id}"]`);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
-import type { FeeSettingBody, IPropertyModel } from './property_model';
+import { waitingFeeModel } from './fake_fee_model';
+import type { FeeSettingBody } from './property_model';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
@@ -11,15 +12,8 @@ function setUp(
   isUpdate: boolean,
   phrasesReply: Result = ok({ data: [{ id: 1, content: '上门维修人工费。' }] }),
 ) {
-  const sent: FeeSettingBody[] = [];
-  const answers: Array<(r: Result) => void> = [];
+  const { model, sent, answer: answerFee } = waitingFeeModel();
   const phraseQueries: Array<[number, number]> = [];
-  const model = {
-    feeSetting: (body: FeeSettingBody) => {
-      sent.push(body);
-      return new Promise<Result>((resolve) => answers.push(resolve));
-    },
-  } as unknown as IPropertyModel;
   const commonService = {
     queryCommonWords: async (commonWordsType: number, workOrderType: number) => {
       phraseQueries.push([workOrderType, commonWordsType]);
@@ -40,7 +34,7 @@ function setUp(
   presenter.onAttachView(view);
   presenter.initData();
   const answer = async (result: Result) => {
-    answers.shift()?.(result);
+    answerFee(result);
     await settle();
   };
   return { presenter, sent, answer, events, phraseQueries };

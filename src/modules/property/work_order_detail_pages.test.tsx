@@ -7,7 +7,8 @@ import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { PhoneUtil } from '../../core/utils/phone_util';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
-import type { FeeSettingBody, IPropertyModel } from './property_model';
+import { waitingFeeModel } from './fake_fee_model';
+import type { IPropertyModel } from './property_model';
 import type { UpdateChargePageProps } from './update_charge_page';
 import type { WorkOrderDetailPageProps } from './widgets/work_order_detail_view';
 import type { WorkOrderDetailDeps } from './work_order_detail_presenter';
@@ -142,14 +143,7 @@ describe('the detail pages', () => {
 describe('the fee form', () => {
   /** Opens the fee form over a page of its own; its fee settings wait for the test's answer. */
   function openForm(props: Omit<UpdateChargePageProps, 'deps'>) {
-    const sent: FeeSettingBody[] = [];
-    const answers: Array<(r: Result) => void> = [];
-    const model = {
-      feeSetting: (body: FeeSettingBody) => {
-        sent.push(body);
-        return new Promise<Result>((resolve) => answers.push(resolve));
-      },
-    } as unknown as IPropertyModel;
+    const { model, sent, answer: answerFee } = waitingFeeModel();
     const commonService = {
       queryCommonWords: async () => ok({ data: [{ id: 1, content: '上门维修人工费。' }] }),
     };
@@ -163,7 +157,7 @@ describe('the fee form', () => {
       });
     });
     const answer = async (result: Result) => {
-      await act(async () => answers.shift()?.(result));
+      await act(async () => answerFee(result));
     };
     return { sent, answer, closed: () => closed };
   }
