@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
+import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
 import {
   axeFindings,
@@ -51,6 +52,24 @@ const intentDetail = async (page: Page): Promise<Locator> => {
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
+/** A work-order list's card (the first, or order `id`), then its detail with its history. */
+async function workOrderDetail(
+  page: Page,
+  tile: string,
+  listName: string,
+  detailName: string,
+  id?: number,
+): Promise<Locator> {
+  const list = await tilePage(page, tile, listName, (p) => p.getByTestId('work-order-card').first());
+  const cards = list.getByTestId('work-order-card');
+  const card =
+    id === undefined ? cards.first() : list.locator(`[data-testid="work-order-card"][data-id="${id}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('work-order-content').click();
+  const detail = namedPage(page, detailName);
+  await expect(detail.getByTestId('work-order-path')).toBeVisible();
+  return detail;
+}
 const clueList = (page: Page) =>
   tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
 const clientList = (page: Page) =>
@@ -214,6 +233,30 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '投诉建议',
     (page) =>
       tilePage(page, '投诉建议', 'ComplaintAdviseListPage', (p) => p.getByTestId('work-order-card').first()),
+  ],
+  [
+    '报修详情',
+    (page) => workOrderDetail(page, '物业报修', 'PropertyRepairListRoute', 'PropertyRepairDetailPage'),
+  ],
+  [
+    '投诉详情',
+    (page) => workOrderDetail(page, '投诉建议', 'ComplaintAdviseListPage', 'ComplaintAdviseDetailPage'),
+  ],
+  [
+    '录入费用',
+    async (page) => {
+      const detail = await workOrderDetail(
+        page,
+        '物业报修',
+        'PropertyRepairListRoute',
+        'PropertyRepairDetailPage',
+        ReportIds.repairUserInHand,
+      );
+      await detail.getByRole('button', { name: '可录入' }).click();
+      const form = namedPage(page, 'UpdateChargePage');
+      await expect(form.getByLabel('费用金额')).toBeVisible();
+      return form;
+    },
   ],
   [
     '待巡检',

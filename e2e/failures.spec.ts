@@ -1,4 +1,5 @@
 import { SeedPhones } from '../server/features/employees/seed';
+import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { expectHome, openHarness, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
@@ -38,4 +39,32 @@ test.describe('a call that goes wrong ends its loading and keeps the page usable
       await expect(top.getByTestId('probe-outcome')).toHaveText('成功');
     });
   }
+});
+
+test('a repair detail whose first load fails says why, and "重新加载" brings the order', async ({
+  page,
+  standin,
+}) => {
+  await expectHome(page);
+  await expect
+    .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
+    .toBe(true);
+  await page.getByTestId('work-page').getByRole('button', { name: '物业报修', exact: true }).click();
+  const list = topPage(page);
+  const card = list.locator(`[data-testid="work-order-card"][data-id="${ReportIds.repairUserInHand}"]`);
+  await expect(card).toBeVisible();
+  await standin.faults({
+    path: 'workorder/detailWorkOrder',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+    times: 1,
+  });
+  await expect(topPage(page)).toHaveAttribute('data-in-place', 'true');
+  await card.getByTestId('work-order-content').click();
+  const detail = page.locator('.orv-page[data-page-name="PropertyRepairDetailPage"]');
+  await expect(detail.getByText('系统繁忙')).toBeVisible();
+  await expect(detail.getByTestId('work-order-bar')).toHaveCount(0);
+  await detail.getByText('重新加载').click();
+  await expect(detail.getByTestId('detail-content')).toHaveText('入户门锁损坏，钥匙转不动');
+  await expect(detail.getByTestId('work-order-bar')).toBeVisible();
 });

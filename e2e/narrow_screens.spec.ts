@@ -188,12 +188,7 @@ for (const [width, height] of [
       page,
       standin,
     }) => {
-      await tapTileWithRights(page, standin, '物业报修');
-      const list = namedPage(page, 'PropertyRepairListRoute');
-      const card = list.locator(
-        `[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`,
-      );
-      await card.scrollIntoViewIfNeeded();
+      const card = await unpaidRepairCard(page, standin);
       await expect(card.getByTestId('work-order-unpaid')).toBeVisible();
       const cardBox = await boxOf(card);
       const head = [
@@ -312,6 +307,33 @@ for (const [width, height] of [
       expect(await lines(point.getByText(/^如果您已到达巡检点附近/))).toHaveLength(1);
       await page.screenshot({ path: test.info().outputPath('point.png') });
     });
+
+    test('a repair detail: the status whole beside its place, phones with their icons, the fee and "更改" inside the page', async ({
+      page,
+      standin,
+    }) => {
+      const card = await unpaidRepairCard(page, standin);
+      await card.getByTestId('work-order-content').click();
+      const detail = namedPage(page, 'PropertyRepairDetailPage');
+      const fee = detail.getByTestId('fee-block');
+      await expect(fee).toContainText('（待缴纳）');
+      const pageBox = await boxOf(detail);
+      const place = await boxOf(detail.getByTestId('detail-place'));
+      const status = detail.getByTestId('detail-status');
+      expect(overlap(place, await boxOf(status))).toBe(false);
+      await expectWhole(status);
+      const targets = [
+        ...(await detail.getByRole('button', { name: /^拨打/ }).all()),
+        fee.getByRole('button', { name: '更改' }),
+        ...(await detail.getByTestId('work-order-bar').getByRole('button').all()),
+      ];
+      expect(targets.length).toBeGreaterThan(3);
+      for (const target of targets) {
+        await target.scrollIntoViewIfNeeded();
+        expect(inside(await boxOf(target), pageBox)).toBe(true);
+      }
+      await page.screenshot({ path: test.info().outputPath('repair_detail.png'), fullPage: true });
+    });
   });
 }
 
@@ -328,6 +350,15 @@ test.describe('at 320 × 568, an employee without projects', () => {
     await page.screenshot({ path: test.info().outputPath('no_projects.png') });
   });
 });
+
+/** The repair list's card of the order with an unpaid fee, scrolled into view. */
+async function unpaidRepairCard(page: Page, standin: Standin): Promise<Locator> {
+  await tapTileWithRights(page, standin, '物业报修');
+  const list = namedPage(page, 'PropertyRepairListRoute');
+  const card = list.locator(`[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 const row = (scope: Locator, id: number) => scope.locator(`[data-testid="call-pay-row"][data-id="${id}"]`);
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ResCommonWords } from '../../../src/modules/property/common_words_dtos';
 import {
   WorkerOrderDetailModel,
   WorkOrderProcessEntity,
@@ -8,6 +9,7 @@ import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones, staffPhone } from '../employees/seed';
 import { ImportanceIds } from '../sys_dict/seed';
+import { FEE_PHRASES } from './common_words';
 import { ReportSteps } from './records';
 import { isReport } from './report_orders';
 import { eligibleHandlers } from './routes';
@@ -331,6 +333,133 @@ describe('repairs and complaints', () => {
       // 沈丽 works in 锦绣商业街 and 望湖名苑 only.
       const res = await staff(ReportStaff.shenLi).get('workorder/ordersReceived?id=9005');
       expect(res.json()).toEqual({ errorCode: 403, errorMsg: '无权操作该工单' });
+    });
+  });
+});
+
+describe('opening, fees and phrases', () => {
+  const { as } = serveForTests(() => undefined, { resetEach: true });
+  let admin: TestCaller;
+  beforeEach(() => {
+    admin = as(SeedPhones.admin);
+  });
+  const detail = async (id: number, caller = admin) =>
+    (await caller.get(`/workorder/detailWorkOrder?id=${id}`)).json<{ data: Order }>().data;
+  const track = async (id: number) =>
+    (await admin.get(`/workorder/process/page?id=${id}&rows=-1&page=-1`)).json<{
+      results: Array<Step & { content: string; processContent: string }>;
+    }>().results;
+
+  describe('the detail opened by the handler of an order waiting to be taken', () => {
+    it('takes it: 处理中 from the first reply on, with one step 接单', async () => {
+      const id = ReportIds.repairUserToTake;
+      const before = (await track(id)).length;
+      expect((await detail(id)).status).toBe(2);
+      expect((await detail(id)).status).toBe(2);
+      const steps = await track(id);
+      expect(steps).toHaveLength(before + 1);
+      expect(steps.at(-1)).toMatchObject({ processType: ReportSteps.received, handlerName: '陈晓明' });
+    });
+
+    it.each([
+      ['its dispatcher', ReportIds.repairToTake, SeedPhones.admin],
+      ['staff without a part', ReportIds.repairToTake, staffPhone(ReportStaff.zhuQiang)],
+    ])('leaves it waiting for %s', async (_case, id, phone) => {
+      expect((await detail(id, as(phone))).status).toBe(1);
+      expect((await track(id)).map((s) => s.processType)).not.toContain(ReportSteps.received);
+    });
+  });
+
+  describe('"/workorder/feeSetting"', () => {
+    const fee = (body: Record<string, unknown>, caller = admin) => caller.post('/workorder/feeSetting', body);
+
+    it('enters a fee on a personal repair in hand: unpaid, with the step 费用设置 and its remark', async () => {
+      const id = ReportIds.repairUserInHand;
+      const res = await fee({ remark: '更换锁芯', feeAmount: 8800, id, action: 1 });
+      expect(res.statusCode).toBe(200);
+      expect(await detail(id)).toMatchObject({
+        depositAmount: 8800,
+        billStatus: 0,
+        chargeName: '物业报修费',
+      });
+      expect((await track(id)).at(-1)).toMatchObject({
+        processType: ReportSteps.feeSet,
+        content: '物业报修费 ¥88.00',
+        processContent: '更换锁芯',
+        handlerName: '陈晓明',
+      });
+    });
+
+    it('changes an unpaid fee', async () => {
+      const id = ReportIds.repairUserFeeUnpaid;
+      expect((await fee({ remark: '', feeAmount: 29, id, action: 2 })).statusCode).toBe(200);
+      expect(await detail(id)).toMatchObject({ depositAmount: 29, billStatus: 0 });
+    });
+
+    it.each<[string, Record<string, unknown>, string | undefined, number, string]>([
+      ['entering where a fee is set', { id: 9008, action: 1 }, undefined, 400, '该工单已录入费用'],
+      [
+        'entering on an order not in hand',
+        { id: 9001, action: 1 },
+        undefined,
+        400,
+        '工单不在处理中，不能录入费用',
+      ],
+      ['changing where no fee is set', { id: 9007, action: 2 }, undefined, 400, '该工单尚未录入费用'],
+      ['changing a paid fee', { id: 9009, action: 2 }, undefined, 400, '费用已缴纳，不能更改'],
+      ['a public repair', { id: 9006, action: 1 }, undefined, 400, '只有个人区域的报修可以设置费用'],
+      ['a complaint', { id: 9101, action: 1 }, undefined, 400, '只有个人区域的报修可以设置费用'],
+      ['a caller without a part', { id: 9003, action: 1 }, undefined, 403, '您不能设置该工单的费用'],
+      [
+        'staff with no part in it',
+        { id: 9007, action: 1 },
+        staffPhone(ReportStaff.zhuQiang),
+        403,
+        '您不能设置该工单的费用',
+      ],
+      ['a fee of 0', { id: 9007, action: 1, feeAmount: 0 }, undefined, 400, '金额不能为空'],
+      ['an unknown action', { id: 9007, action: 3 }, undefined, 400, '参数错误：action'],
+      ['a fee in yuan text', { id: 9007, action: 1, feeAmount: '88' }, undefined, 400, '参数错误：feeAmount'],
+    ])('refuses %s, and changes nothing', async (_case, body, phone, status, message) => {
+      const id = body.id as number;
+      const before = await detail(id);
+      const caller = phone === undefined ? admin : as(phone);
+      const res = await fee({ remark: '', feeAmount: 100, ...body }, caller);
+      expect(res.json()).toEqual({ errorCode: status, errorMsg: message });
+      expect(await detail(id)).toEqual(before);
+    });
+  });
+
+  describe('"workorder/commonWordsSetting/queryInfo"', () => {
+    it.each([
+      [2, 1, 3],
+      [2, 2, 3],
+      [3, 2, 2],
+      [4, 2, 2],
+      [3, 1, 0],
+    ])('gives work-order type %d, phrase type %d its %d phrases under "data"', async (w, c, count) => {
+      const res = await admin.post('workorder/commonWordsSetting/queryInfo', {
+        workOrderType: w,
+        commonWordsType: c,
+      });
+      const body = ResCommonWords.fromJson(res.json());
+      expect(body.data).toHaveLength(count);
+      expect(body.data?.every((row) => typeof row.id === 'number' && row.content !== '')).toBe(true);
+    });
+
+    it('keeps the fee phrases apart from the repairs’ finishing ones', async () => {
+      const res = await admin.post('workorder/commonWordsSetting/queryInfo', {
+        workOrderType: 2,
+        commonWordsType: 2,
+      });
+      expect(res.json<{ data: Array<{ content: string }> }>().data.map((r) => r.content)).toEqual(
+        FEE_PHRASES,
+      );
+    });
+
+    it('refuses a request without its types', async () => {
+      const res = await admin.post('workorder/commonWordsSetting/queryInfo', { workOrderType: 2 });
+      expect(res.json()).toEqual({ errorCode: 400, errorMsg: '缺少参数：commonWordsType' });
     });
   });
 });

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { sendSvg } from '../../media';
-import { asBag, requireBodyInt, requireQueryInt } from '../../params';
+import { asBag, bodyText, requireBodyInt, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { emptyMp4 } from '../resources/pictures';
+import { commonWordsOf } from './common_words';
 import { ReportSteps } from './records';
 import { isReport, type Part, Parts, personStatusOf, type ReportOrder, reportJson } from './report_orders';
 
@@ -78,11 +79,34 @@ function requireOffered(store: Store, caller: Employee, id: number, action: Quic
   return order;
 }
 
+/** Adds a step by the caller, now, to the order's track. */
+function logStep(
+  order: ReportOrder,
+  processType: number,
+  handlerId: number,
+  more: { lastHandlerId?: number; content?: string; processContent?: string } = {},
+): void {
+  order.report.track.push({
+    processType,
+    handlerId,
+    lastHandlerId: more.lastHandlerId ?? null,
+    content: more.content ?? '',
+    ...(more.processContent ? { processContent: more.processContent } : {}),
+    createTime: shanghaiNow(),
+    recordTime: '',
+  });
+}
+
 export function registerReportRoutes(api: FastifyInstance, { store }: FeatureContext): void {
-  // GET "/workorder/detailWorkOrder" {id}: {"data": the order}.
+  // GET "/workorder/detailWorkOrder" {id}: {"data": the order}. Its handler opening an
+  // order waiting to be taken takes it (→ 处理中, step 接单), as the back end does.
   api.get('/workorder/detailWorkOrder', async (request) => {
     const { employee: caller } = callerOf(request);
     const order = requireReport(store, caller, requireQueryInt(request.query as Query, 'id'));
+    if (order.status === 1 && order.handlerId === caller.id) {
+      order.status = 2;
+      logStep(order, ReportSteps.received, caller.id);
+    }
     return { data: reportJson(request, store, order, caller.id) };
   });
 
@@ -91,14 +115,7 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     const { employee: caller } = callerOf(request);
     const order = requireOffered(store, caller, requireQueryInt(request.query as Query, 'id'), 'receive');
     order.status = 2;
-    order.report.track.push({
-      processType: ReportSteps.received,
-      handlerId: caller.id,
-      lastHandlerId: null,
-      content: '',
-      createTime: shanghaiNow(),
-      recordTime: '',
-    });
+    logStep(order, ReportSteps.received, caller.id);
     return {};
   });
 
@@ -107,14 +124,7 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     const { employee: caller } = callerOf(request);
     const order = requireOffered(store, caller, requireBodyInt(asBag(request.body), 'id'), 'cancel');
     order.status = 10;
-    order.report.track.push({
-      processType: ReportSteps.cancelled,
-      handlerId: caller.id,
-      lastHandlerId: null,
-      content: '',
-      createTime: shanghaiNow(),
-      recordTime: '',
-    });
+    logStep(order, ReportSteps.cancelled, caller.id);
     return {};
   });
 
@@ -126,16 +136,58 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     const order = requireOffered(store, caller, requireBodyInt(body, 'id'), 'supervise');
     if (order.handlerId !== handlerId) throw new ApiError(400, '催办对象不是当前处理人');
     order.report.superviseStatus = 0;
-    order.report.track.push({
-      processType: ReportSteps.urged,
-      handlerId: caller.id,
-      lastHandlerId: handlerId,
-      content: '',
-      createTime: shanghaiNow(),
-      recordTime: '',
+    logStep(order, ReportSteps.urged, caller.id, { lastHandlerId: handlerId });
+    return {};
+  });
+
+  // POST "/workorder/feeSetting" {remark, feeAmount, id, action}: enters (action 1) or
+  // changes (action 2) the fee of a personal repair (→ unpaid, step 费用设置 with the remark).
+  api.post('/workorder/feeSetting', async (request) => {
+    const { employee: caller } = callerOf(request);
+    const body = asBag(request.body);
+    const action = requireBodyInt(body, 'action');
+    const feeAmount = requireBodyInt(body, 'feeAmount');
+    const remark = (bodyText(body, 'remark') ?? '').trim();
+    const order = requireReport(store, caller, requireBodyInt(body, 'id'));
+    if (action !== 1 && action !== 2) throw new ApiError(400, '参数错误：action');
+    if (feeAmount <= 0) throw new ApiError(400, '金额不能为空');
+    if (personStatusOf(order, caller.id) === null) throw new ApiError(403, '您不能设置该工单的费用');
+    const r = order.report;
+    if (order.type !== 2 || String(r.areaType) !== '2')
+      throw new ApiError(400, '只有个人区域的报修可以设置费用');
+    if (action === 1 && (order.status !== 2 || r.depositAmount !== null)) {
+      throw new ApiError(400, r.depositAmount !== null ? '该工单已录入费用' : '工单不在处理中，不能录入费用');
+    }
+    if (action === 2 && (r.depositAmount === null || r.billStatus !== 0)) {
+      throw new ApiError(400, r.depositAmount === null ? '该工单尚未录入费用' : '费用已缴纳，不能更改');
+    }
+    r.depositAmount = feeAmount;
+    r.billStatus = 0;
+    r.payClient = null;
+    if (r.chargeName === '') r.chargeName = REPAIR_CHARGE_NAME;
+    logStep(order, ReportSteps.feeSet, caller.id, {
+      content: `${r.chargeName} ¥${fenText(feeAmount)}`,
+      processContent: remark,
     });
     return {};
   });
+
+  // POST "workorder/commonWordsSetting/queryInfo" {workOrderType, commonWordsType}: {"data": the phrases}.
+  api.post('/workorder/commonWordsSetting/queryInfo', async (request) => {
+    callerOf(request);
+    const body = asBag(request.body);
+    const workOrderType = requireBodyInt(body, 'workOrderType');
+    const commonWordsType = requireBodyInt(body, 'commonWordsType');
+    return { data: commonWordsOf(workOrderType, commonWordsType) };
+  });
+}
+
+/** The fee's name when the order has none of its own. */
+const REPAIR_CHARGE_NAME = '物业报修费';
+
+/** Fen as yuan with two decimals ("88.00"). */
+function fenText(fen: number): string {
+  return `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 
 function reportPhotoSvg(id: number, n: number): string {

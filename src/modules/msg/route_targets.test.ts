@@ -13,6 +13,8 @@ vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
+vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
+vi.mock('../property/complaint_advise_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -65,10 +67,19 @@ describe('route targets', () => {
     ]);
   });
 
+  it.each([
+    ['PropertyRepairDetailPage', 9001],
+    ['ComplaintAdviseDetailPage', 9101],
+  ] as const)('opens %s for messages 41 and 42 with the work order’s id alone', async (page, id) => {
+    expect(openRouteTarget({ page, id })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      [page, { id, listStatus: undefined }],
+    ]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
-    { page: 'PropertyRepairDetailPage', id: 7 },
-    { page: 'ComplaintAdviseDetailPage', id: 7 },
     { page: 'DecorationDeclareDetailPage', id: 7 },
     { page: 'InspectedListPage' },
     { page: 'FollowDetailPage', id: 3 },

@@ -4,6 +4,7 @@ import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openContractDetail } from '../contract/navigation';
 import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
+import { openComplaintAdviseDetail, openPropertyRepairDetail } from '../property/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -60,8 +61,8 @@ export const ROUTE_TABLE: RouteTable = {
   ContractDetailPage: (t) => openContractDetail(t.contractId),
   CallPayListPage: (t) => openCallPayList(t.value),
   CallPayDetailPage: (t) => openCallPayDetail(t.title, t.taskId, t.value),
-  PropertyRepairDetailPage: NOT_BUILT,
-  ComplaintAdviseDetailPage: NOT_BUILT,
+  PropertyRepairDetailPage: (t) => openPropertyRepairDetail(t.id),
+  ComplaintAdviseDetailPage: (t) => openComplaintAdviseDetail(t.id),
   DecorationDeclareDetailPage: NOT_BUILT,
   InspectionWaitingPage: () => openInspectionWaiting(),
   InspectedListPage: NOT_BUILT,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { pageStack } from '../../core/nav/page_stack';
@@ -13,6 +13,9 @@ import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page'
 import type { IPropertyModel } from './property_model';
 
 const LOADED = { timeout: 5000 };
+
+// The detail page is not under test here: a stand-in loads at once.
+vi.mock('./complaint_advise_detail_page', () => ({ default: () => null }));
 
 givePhoneListHeight();
 beforeAll(async () => {
@@ -62,12 +65,16 @@ describe('the complaint list page', () => {
     expect(screen.getByRole('heading', { name: '投诉建议' })).toBeInTheDocument();
   });
 
-  it('shows the cards; a tap opens nothing while the detail is not in the app; a change reloads', async () => {
+  it('shows the cards; a tap opens the detail with the id and the status shown; a change reloads', async () => {
     const sent = open(() => page([{ id: 9101, type: 3, status: 0, reflectContent: '楼上夜间装修噪音很大' }]));
     const text = await screen.findByText('楼上夜间装修噪音很大', undefined, LOADED);
     expect(screen.getByTestId('work-order-title').textContent).toBe('投诉建议');
     fireEvent.click(text);
-    expect(pageStack.getSnapshot()).toHaveLength(1);
+    await waitFor(() => expect(pageStack.getSnapshot()).toHaveLength(2), LOADED);
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])[1]).toEqual([
+      'ComplaintAdviseDetailPage',
+      { id: 9101, listStatus: 0 },
+    ]);
     await act(async () => eventBus.fire(new DetailEvent()));
     await waitFor(() => expect(sent).toHaveLength(2), LOADED);
   });

@@ -1,7 +1,9 @@
+export { CommonWordsData, ResCommonWords } from './common_words_dtos';
 export {
   cancelOrder,
   type PropertyDeps,
   PropertyTexts,
+  queryCommonWords,
   queryDict,
   queryWorkOrderProcess,
   receiveOrder,
@@ -64,3 +66,6 @@ export {
   WorkOrderProcessEntity,
   workOrderStateMap,
 } from './response_worker_order_detail';
+export { buildCommonWordsButton, CommonWordsButton, CommonWordsTexts } from './widgets/common_words_button';
+export { DetailTexts, processTypeMap } from './work_order_detail_rules';
+export { LineStep, WorkOrderPathView } from './work_order_path_view';

@@ -1,6 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
 import type { PropertyRepairListRouteProps } from './property_repair_list_page';
+import type { UpdateChargePageProps } from './update_charge_page';
+import type { WorkOrderDetailPageProps } from './widgets/work_order_detail_view';
 
 /** Opens the repair list "物业报修". Resolves when it closes. */
 export function openPropertyRepairList(): Promise<undefined> {
@@ -17,5 +19,35 @@ export function openComplaintAdviseList(): Promise<undefined> {
     () => import('./complaint_advise_list_page'),
     {},
     { name: 'ComplaintAdviseListPage' },
+  );
+}
+
+/** Opens the repair `id`; `listStatus` is the status its list card showed (none from a message). */
+export function openPropertyRepairDetail(id: number, listStatus?: number): Promise<undefined> {
+  return pageStack.push<undefined, WorkOrderDetailPageProps>(
+    () => import('./property_repair_detail_page'),
+    { id, listStatus },
+    { name: 'PropertyRepairDetailPage' },
+  );
+}
+
+/** Opens the complaint or advice `id`; `listStatus` as for a repair. */
+export function openComplaintAdviseDetail(id: number, listStatus?: number): Promise<undefined> {
+  return pageStack.push<undefined, WorkOrderDetailPageProps>(
+    () => import('./complaint_advise_detail_page'),
+    { id, listStatus },
+    { name: 'ComplaintAdviseDetailPage' },
+  );
+}
+
+/**
+ * Opens the fee form of repair `id`: "录入费用" (`isUpdate` false) or "更改费用"
+ * with the current fee `amount` in fen. Resolves when it closes, saved or not.
+ */
+export function openUpdateCharge(isUpdate: boolean, id: number, amount?: number): Promise<unknown> {
+  return pageStack.push<unknown, UpdateChargePageProps>(
+    () => import('./update_charge_page'),
+    { isUpdate, id, amount },
+    { name: 'UpdateChargePage' },
   );
 }

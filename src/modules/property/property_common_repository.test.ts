@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
+import { CommonServiceModel } from '../../core/net/common_service_model';
 import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from '../../core/net/encoding';
 import { ReqFile } from '../../core/net/file_dtos';
 import type { HttpManager } from '../../core/net/http_manager';
@@ -10,6 +11,7 @@ import { expectLogged } from '../../test/console_capture';
 import {
   cancelOrder,
   PropertyTexts,
+  queryCommonWords,
   queryDict,
   queryWorkOrderProcess,
   receiveOrder,
@@ -47,6 +49,7 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
     receiveOrder: (id) => record(`receive ${id}`),
     cancelOrder: (id) => record(`cancel ${id}`),
     queryList: (params) => record(`list ${JSON.stringify(params)}`),
+    feeSetting: (body) => record(`fee ${JSON.stringify(body)}`),
   };
   return { model, calls };
 }
@@ -130,6 +133,55 @@ describe('queryWorkOrderProcess', () => {
   ])('gives none after %s and shows its message', async (_case, reply, toast, logged) => {
     expect(await queryWorkOrderProcess(9001, { model: fakeModel(reply).model })).toBeUndefined();
     expect(happened).toEqual([toast]);
+    if (logged) expectLogged(logged);
+  });
+});
+
+describe('queryCommonWords', () => {
+  /** The real shared service over a client that records each body and answers `reply`. */
+  function service(reply: Result) {
+    const bodies: string[] = [];
+    const http = {
+      post: async (path: string, body: unknown) => {
+        bodies.push(`${path} ${jsonEncode(body)}`);
+        return reply;
+      },
+    } as unknown as Pick<HttpManager, 'post' | 'uploadFiles'>;
+    return { commonService: new CommonServiceModel(http), bodies };
+  }
+
+  it('names the work-order type first and the phrase type second, as the request keys say', async () => {
+    const { commonService, bodies } = service(ok({ data: [] }));
+    await queryCommonWords(3, 1, { commonService });
+    expect(bodies).toEqual([
+      'workorder/commonWordsSetting/queryInfo {"workOrderType":3,"commonWordsType":1}',
+    ]);
+  });
+
+  it.each<[string, Result, string[] | undefined, RegExp?]>([
+    [
+      'the phrases in their order',
+      ok({
+        data: [
+          { id: 2, content: '乙' },
+          { id: 1, content: '甲' },
+        ],
+      }),
+      ['乙', '甲'],
+    ],
+    ['no "data": none', ok({}), []],
+    ['a failure: nothing at all', refused('服务繁忙'), undefined],
+    [
+      'a malformed row: nothing at all',
+      ok({ data: [{ id: 'x', content: '甲' }] }),
+      undefined,
+      /phrases: malformed reply/,
+    ],
+  ])('gives %s, and never shows a message', async (_case, reply, expected, logged) => {
+    const { commonService } = service(reply);
+    const phrases = await queryCommonWords(2, 2, { commonService });
+    expect(phrases).toEqual(expected);
+    expect(happened).toEqual([]);
     if (logged) expectLogged(logged);
   });
 });
@@ -272,6 +324,11 @@ describe('PropertyModel', () => {
     ],
     ['receiveOrder', (m) => m.receiveOrder(9005), 'GET workorder/ordersReceived?id=9005'],
     ['cancelOrder', (m) => m.cancelOrder(9001), 'POST workorder/cancel {"id":9001}'],
+    [
+      'feeSetting',
+      (m) => m.feeSetting({ remark: '', feeAmount: 29, id: 9007, action: 1 }),
+      'POST /workorder/feeSetting {"remark":"","feeAmount":29,"id":9007,"action":1}',
+    ],
     [
       'dispatchWorkOrder without files',
       (m) =>

@@ -1,11 +1,13 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { Log } from '../../core/log/log';
+import { CommonServiceModel, type ICommonServiceModel } from '../../core/net/common_service_model';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { parseAck, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { readList, readObject } from '../../core/utils/json_fields';
+import { ResCommonWords } from './common_words_dtos';
 import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './property_model';
 import { WorkOrderProcessEntity } from './response_worker_order_detail';
 
@@ -22,14 +24,18 @@ export const PropertyTexts = {
   cancelDone: '已取消！',
 } as const;
 
-/** Where the look-ups and actions send their requests and their events (tests give their own). */
+/** Where the look-ups and actions send their requests, their events and their messages (tests give their own). */
 export interface PropertyDeps {
   readonly model?: IPropertyModel;
+  readonly commonService?: Pick<ICommonServiceModel, 'queryCommonWords'>;
   readonly fire?: (event: object) => void;
+  /** Shows a failure's message; a page passes its view's, so a page that has gone shows none. */
+  readonly toast?: (message: string | undefined) => void;
 }
 
 const modelOf = (deps: PropertyDeps) => deps.model ?? new PropertyModel();
 const fireOf = (deps: PropertyDeps) => deps.fire ?? ((event) => eventBus.fire(event));
+const toastOf = (deps: PropertyDeps) => deps.toast ?? ((message) => Toast.show(message));
 
 /** A bare list of dictionary rows; no body reads as no rows. */
 function dictRows(body: unknown): RepairTypeModel[] {
@@ -57,8 +63,33 @@ export async function queryWorkOrderProcess(
 ): Promise<WorkOrderProcessEntity[] | undefined> {
   const reply = parseReply(await modelOf(deps).queryWorkOrderProcess(id), processRows, 'process');
   if (reply.ok) return reply.data;
-  Toast.show(reply.message);
+  toastOf(deps)(reply.message);
   return undefined;
+}
+
+/** The phrases' texts of a reply; none under "data" reads as no phrases. */
+function phraseTexts(body: unknown): string[] {
+  return (ResCommonWords.fromJson(body ?? {}).data ?? []).map((row) => row.content ?? '');
+}
+
+/**
+ * The common phrases of a form, in the back end's order: for work-order type
+ * `workOrderType` (2 repair, 3 complaint, 4 decoration) and phrase type
+ * `commonWordsType` (1 finishing texts, 2 descriptions). After a failure
+ * there are none and nothing shows.
+ */
+export async function queryCommonWords(
+  workOrderType: number,
+  commonWordsType: number,
+  deps: PropertyDeps = {},
+): Promise<string[] | undefined> {
+  const service = deps.commonService ?? new CommonServiceModel();
+  const reply = parseReply(
+    await service.queryCommonWords(commonWordsType, workOrderType),
+    phraseTexts,
+    'phrases',
+  );
+  return reply.ok ? reply.data : undefined;
 }
 
 /** The orders whose quick action is under way: one request per order at a time. */

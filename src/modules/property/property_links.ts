@@ -1,4 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openComplaintAdviseDetail, openPropertyRepairDetail } from './navigation';
 
 /** Dispatch (0) or transfer (1) on the dispatch and transfer form. */
 export type DispatchMode = 0 | 1;
@@ -29,8 +30,8 @@ export interface PropertyLinks {
 }
 
 export const PROPERTY_LINKS: PropertyLinks = {
-  repairDetail: NOT_BUILT,
-  complaintDetail: NOT_BUILT,
+  repairDetail: openPropertyRepairDetail,
+  complaintDetail: openComplaintAdviseDetail,
   dispatchTask: NOT_BUILT,
   solveTask: NOT_BUILT,
 };

@@ -13,9 +13,21 @@ export const SUPERVISE_PATH = '/workorder/supervise';
 export const RECEIVE_PATH = 'workorder/ordersReceived';
 export const CANCEL_PATH = 'workorder/cancel';
 export const WORK_ORDER_PAGE_PATH = '/workorder/page4app';
+export const FEE_SETTING_PATH = '/workorder/feeSetting';
 
 /** The dictionary of the importance levels. */
 export const IMPORTANCE_DICT = 'importance';
+
+/** The body of a fee setting, in the order the back end reads it. */
+export interface FeeSettingBody {
+  /** The fee's explanation, trimmed; may be empty. */
+  remark: string;
+  /** In fen. */
+  feeAmount: number;
+  id: number;
+  /** 1 enters a fee, 2 changes it. */
+  action: 1 | 2;
+}
 
 /** The work-order calls; each resolves to the call's `Result` as received. */
 export interface IPropertyModel {
@@ -39,6 +51,8 @@ export interface IPropertyModel {
   cancelOrder(id: number): Promise<Result>;
   /** One page of a work-order list; the body reads as a `WorkerOrderListModel`. */
   queryList(params: Record<string, unknown>): Promise<Result>;
+  /** Enters or changes a repair's fee. */
+  feeSetting(body: FeeSettingBody): Promise<Result>;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -94,5 +108,10 @@ export class PropertyModel implements IPropertyModel {
   /** GET "/workorder/page4app" with the list's parameters. */
   queryList(params: Record<string, unknown>): Promise<Result> {
     return this.http.get(WORK_ORDER_PAGE_PATH, { params });
+  }
+
+  /** POST "/workorder/feeSetting" with "remark", "feeAmount", "id" and "action". */
+  feeSetting(body: FeeSettingBody): Promise<Result> {
+    return this.http.post(FEE_SETTING_PATH, { ...body });
   }
 }

@@ -35,6 +35,7 @@ function fakeModel(): { model: IPropertyModel; calls: PendingList[] } {
     supervise: unexpected,
     receiveOrder: unexpected,
     cancelOrder: unexpected,
+    feeSetting: unexpected,
     queryList: (params) =>
       new Promise((resolve) => {
         calls.push({

@@ -44,6 +44,7 @@ function PicGrid({ urls, fixedHeight }: { urls: readonly string[]; fixedHeight: 
         >
           <Image
             src={url}
+            alt=""
             fit="cover"
             width="100%"
             height="100%"
