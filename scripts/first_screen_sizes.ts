@@ -151,7 +151,7 @@ export function budgetReport(checks: readonly ScreenCheck[]): string {
     lines.push(
       `${label}: ${kb(size.gzipBytes)} KB gzipped in ${size.files} files, budget ${kb(budgetBytes)} KB${over}`,
     );
-    for (const m of size.modules.slice(0, LARGEST_SHOWN))
+    for (const m of size.modules.slice(0, Number(process.env.FIRST_SCREEN_SHOWN ?? LARGEST_SHOWN)))
       lines.push(`  ${kb(m.gzipBytes).padStart(6)} KB  ${m.id}`);
   }
   return lines.join('\n');
