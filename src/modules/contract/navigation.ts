@@ -1,5 +1,7 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { ClueData } from '../clue';
 import type { ContractManagePageProps } from './contract_manage_page';
+import type { SerachCustomViewProps } from './serach_custom_view';
 
 /** Opens the contract list "合同管理"; resolves when it is closed. */
 export function openContractManage(): Promise<undefined> {
@@ -7,5 +9,14 @@ export function openContractManage(): Promise<undefined> {
     () => import('./contract_manage_page'),
     {},
     { name: 'ContractManagePage' },
+  );
+}
+
+/** Opens the customer search "选择客户"; resolves with the chosen or new customer, or undefined on back. */
+export function openSerachCustomView(): Promise<ClueData | undefined> {
+  return pageStack.push<ClueData, SerachCustomViewProps>(
+    () => import('./serach_custom_view'),
+    {},
+    { name: 'SerachCustomView' },
   );
 }
