@@ -51,6 +51,10 @@ const intentDetail = async (page: Page): Promise<Locator> => {
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
+const clueList = (page: Page) =>
+  tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
+const clientList = (page: Page) =>
+  tilePage(page, '客户管理', 'ClientListPage', (p) => p.getByRole('article').first());
 const roomBrowser = (page: Page) =>
   tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
     p.getByRole('button', { name: RoomNames.a1_101 }).first(),
@@ -101,6 +105,8 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   ['意向书管理', intentList],
+  ['线索管理', clueList],
+  ['客户管理', clientList],
   ['意向书详情', intentDetail],
   [
     '意向书详情，操作记录',
@@ -148,6 +154,16 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const list = await routeList(page);
       await list.getByRole('article').first().click();
       await expect(namedPage(page, 'InspectionTaskDetailPage').getByRole('tab').first()).toBeVisible();
+    },
+  ],
+  [
+    '新增巡检路线',
+    async (page) => {
+      const list = await routeList(page);
+      await list.getByRole('button', { name: '新增路线' }).click();
+      await expect(
+        namedPage(page, 'AddInspectionRoutePage').getByRole('button', { name: /项目名称\s*滨江花园/ }),
+      ).toBeVisible();
     },
   ],
   ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],

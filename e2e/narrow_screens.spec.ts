@@ -190,3 +190,29 @@ async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void
     for (const other of otherBoxes) expect(overlap(box, other), `${name} clear of a line`).toBe(false);
   }
 }
+
+test.describe('at 320 × 568, the clue list', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps the bar on one line and a card’s four buttons inside the card, none over another', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListRoute');
+    const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
+    await expect(card).toBeVisible();
+    await expectWhole(list.getByRole('button', { name: '筛选' }));
+    expect(await lines(list.getByRole('button', { name: '搜索客户名称/联系人/跟进人' }))).toHaveLength(1);
+    const buttons = await Promise.all(
+      ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
+        boxOf(card.getByRole('button', { name, exact: true })),
+      ),
+    );
+    const cardBox = await boxOf(card);
+    for (const [i, box] of buttons.entries()) {
+      expect(inside(box, cardBox)).toBe(true);
+      for (const other of buttons.slice(i + 1)) expect(overlap(box, other)).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath('clue_list_320.png') });
+  });
+});

@@ -228,13 +228,21 @@ test.describe('the account without rights', () => {
     await tapExpecting(page, '放行管理', NO_RIGHT);
     await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
     // The resource browser is open to every user: it opens without a refusal (this user manages no project).
-    await expect(toast(page)).toBeHidden();
-    await tapTile(page, '房产资源');
-    await expect(namedPage(page, 'HomeResourcePage')).toBeVisible();
-    await expect(toast(page)).toBeHidden();
-    await pressBack(page);
-    await expect(namedPage(page, 'HomeResourcePage')).toHaveCount(0);
-    for (const title of ['线索管理', '客户管理', '跟进管理', '租金试算']) {
+    // The resource browser and the clue and customer lists are open to every user: each opens without a
+    // refusal (this user manages no project).
+    for (const [title, name] of [
+      ['房产资源', 'HomeResourcePage'],
+      ['线索管理', 'ClueListRoute'],
+      ['客户管理', 'ClientListPage'],
+    ] as const) {
+      await expect(toast(page)).toBeHidden();
+      await tapTile(page, title);
+      await expect(namedPage(page, name)).toBeVisible();
+      await expect(toast(page)).toBeHidden();
+      await pressBack(page);
+      await expect(namedPage(page, name)).toHaveCount(0);
+    }
+    for (const title of ['跟进管理', '租金试算']) {
       await tapExpecting(page, title, DEVELOPING);
     }
     // An empty rights list stores nothing.

@@ -4,6 +4,7 @@ import { defineFeature } from '../feature';
 import { registerPendingTaskRoutes } from './pending_routes';
 import { seedPendingTasks } from './pending_seed';
 import type { InspectionLocus, InspectionPoint, InspectionRoute, InspectionTask } from './records';
+import { registerRouteFormRoutes } from './route_form_routes';
 import { registerRouteRoutes } from './route_routes';
 import { seedRouteHistory } from './route_seed';
 import { seedInspection } from './seed';
@@ -34,5 +35,6 @@ export const inspection = defineFeature({
   routes: (api, ctx) => {
     registerPendingTaskRoutes(api, ctx);
     registerRouteRoutes(api, ctx);
+    registerRouteFormRoutes(api, ctx);
   },
 });

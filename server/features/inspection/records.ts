@@ -33,7 +33,10 @@ export type InspectionPeriod = 1 | 2 | 3;
 /** One point of a route, in the route's order. */
 export interface RoutePoint {
   inspectionPointId: number;
-  /** The point's time within the window ("HH:mm") on a timed route; null on an untimed one. */
+  /**
+   * A timed route: the point's times within the window ("HH:mm", several
+   * joined by "|"); an untimed route: its number of inspections as text, or null.
+   */
   inspectionTime: string | null;
 }
 
@@ -45,9 +48,11 @@ export interface InspectionRoute {
   /**
    * The chosen days, as the schedule's codes joined by ",": by day 1 工作日,
    * 2 节假日, 3 周六, 4 周日; by week 2 周一 … 7 周六, 1 周日; by month 1 … 31.
+   * Null on a route by day, which keeps its dates in `inspectionDay`.
    */
-  periodDay: string;
-  inspectionDay: string;
+  periodDay: string | null;
+  /** By day: the dates "yyyy-MM-dd" joined by ","; null (or the codes, on older routes) otherwise. */
+  inspectionDay: string | null;
   /** The daily window, "HH:mm". */
   inspectionStartTime: string;
   inspectionEndTime: string;
@@ -65,6 +70,8 @@ export interface InspectionRoute {
   staffIds: number[];
   points: RoutePoint[];
   createTime: string;
+  /** Set on a route created through the form: the list shows such routes first, newest first. */
+  formCreated?: true;
 }
 
 /** 0 未开始, 1 进行中, 2 已完成, 3 过期关闭, 4 临时关闭: of a task and of its point records alike. */

@@ -181,13 +181,20 @@ function trackJson(request: FastifyRequest, store: Store, task: InspectionTask):
   };
 }
 
+/** Routes created through the form first, newest first; then the others by id. */
+function listOrder(a: InspectionRoute, b: InspectionRoute): number {
+  if (a.formCreated !== b.formCreated) return a.formCreated ? -1 : 1;
+  return a.formCreated ? b.id - a.id : a.id - b.id;
+}
+
 function requireRight(employee: Employee, code: string): void {
   if (!hasRight(employee, code)) throw new ApiError(403, RouteErrors.noRight);
 }
 
 export function registerRouteRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   // POST "workorder/inspectionroute/apiList" {page, rows, projectId?}:
-  // {"data": {"results": [...], "totalRecord"}}, the routes of the caller's projects by id.
+  // {"data": {"results": [...], "totalRecord"}}, the routes of the caller's projects: those created
+  // through the form first, newest first, then the others by id.
   api.post('/workorder/inspectionroute/apiList', async (request) => {
     const { employee } = callerOf(request);
     const body = asBag(request.body ?? {});
@@ -197,7 +204,7 @@ export function registerRouteRoutes(api: FastifyInstance, { store }: FeatureCont
     const matching = store.inspectionRoutes
       .filter((r) => seesProject(employee, r.projectId))
       .filter((r) => projectId === undefined || r.projectId === projectId)
-      .sort((a, b) => a.id - b.id);
+      .sort(listOrder);
     const slice = matching.slice((page - 1) * rows, page * rows);
     return { data: { results: slice.map((r) => routeRowJson(store, r)), totalRecord: matching.length } };
   });

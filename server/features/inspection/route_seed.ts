@@ -4,7 +4,7 @@ import { ProjectIds } from '../projects/seed';
 import { RepairTypeIds } from '../sys_dict/seed';
 import { PendingPointIds, PendingRouteIds } from './pending_seed';
 import type { InspectionLocus, InspectionRoute, InspectionStatus, InspectionTask } from './records';
-import { InspectionPointIds, InspectionRouteIds, taskNumberOf } from './seed';
+import { InspectionPointIds, InspectionRouteIds, taskNumberOf, weekOfDates } from './seed';
 
 /**
  * What the route pages show besides today's tasks: the earlier days of
@@ -59,8 +59,8 @@ export function seedRouteHistory(
     projectId: ProjectIds.default,
     inspectionRouteName: RouteSeedNames.eastGate,
     inspectionPeriod: 1,
-    periodDay: '1',
-    inspectionDay: '1',
+    periodDay: null,
+    inspectionDay: weekOfDates(clock),
     inspectionStartTime: '19:00',
     inspectionEndTime: '21:00',
     crossDayOrNot: 0,

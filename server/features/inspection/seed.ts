@@ -33,7 +33,14 @@ export const InspectionPointIds = {
   boilerRoom: 8107,
   lobby: 8111,
   cctvRoom: 8112,
+  /** A second "大堂" of 金融中心: the route form tells the two apart by their numbers. */
+  lobbyB: 8158,
 } as const;
+
+/** The dates of the seven days from the clock's start day, joined by ",", as a route by day keeps them. */
+export function weekOfDates(clock: SeedClock): string {
+  return Array.from({ length: 7 }, (_, i) => clock.date(i)).join(',');
+}
 
 export const InspectionTaskIds = {
   /** Tonight's task of the night route: 4 points, none done yet. */
@@ -199,6 +206,14 @@ export function seedInspection(clock: SeedClock): {
       inspectionPointRequire: '检查访客登记和闸机',
     }),
     buildInspectionPoint({
+      id: P.lobbyB,
+      projectId: ProjectIds.withoutAreas,
+      inspectionPointName: '大堂',
+      inspectionPointNumber: 'JR-003',
+      inspectionPointAddress: '金融中心B座一层',
+      inspectionPointRequire: '检查访客登记和闸机',
+    }),
+    buildInspectionPoint({
       id: P.cctvRoom,
       projectId: ProjectIds.withoutAreas,
       inspectionPointName: '监控室',
@@ -224,8 +239,8 @@ export function seedInspection(clock: SeedClock): {
       projectId: ProjectIds.default,
       inspectionRouteName: '一期夜间巡查',
       inspectionPeriod: 1,
-      periodDay: '1,2,3,4',
-      inspectionDay: '1,2,3,4',
+      periodDay: null,
+      inspectionDay: weekOfDates(clock),
       inspectionStartTime: '20:00',
       inspectionEndTime: '06:00',
       crossDayOrNot: 1,

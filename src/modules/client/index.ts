@@ -1,4 +1,17 @@
-export { BaseProvider } from './provider/base_provider';
+export { BaseProvider } from '../clue';
+export { CLIENT_LINKS, type ClientLinks } from './client_links';
+export { ClientListItem, type ClientListItemProps, ClientStageTag } from './client_list_item';
+export {
+  type ClientCriteria,
+  type ClientStage,
+  clientCanFollow,
+  clientCriteriaOf,
+  clientStageOf,
+  clientStatusMap,
+  NO_CLIENT_CRITERIA,
+} from './client_list_rules';
+export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './client_list_view';
+export { ClientProvider, type ClientProviderOptions } from './provider/client_provider';
 export {
   type ClientListCriteria,
   ClientRepository,

@@ -13,6 +13,8 @@ export const ROUTE_DETAIL_PATH = 'workorder/inspectionroute/detail';
 export const ROUTE_UPDATE_PATH = 'workorder/inspectionroute/update';
 export const TASK_EDIT_PATH = 'workorder/inspectionTask/edit';
 export const ROUTE_TRACK_PATH = 'workorder/inspectionLocus/apiTrack';
+export const ROUTE_CREATE_PATH = 'workorder/inspectionroute/create';
+export const ROUTE_EDIT_PATH = 'workorder/inspectionroute/edit';
 
 /** The inspection routes' calls; each resolves to its `Result`, which the caller reads. */
 export interface IInspectionRouteModel {
@@ -27,6 +29,14 @@ export interface IInspectionRouteModel {
   closeTask(taskId: number): Promise<Result>;
 }
 
+/** The route form's calls; each resolves to its `Result`, of which only the code and the message count. */
+export interface IInspectionRouteFormModel {
+  /** A new route: the body without "id". */
+  createRoute(body: Readonly<Record<string, unknown>>): Promise<Result>;
+  /** A changed route: the body with "id". */
+  editRoute(body: Readonly<Record<string, unknown>>): Promise<Result>;
+}
+
 /** The inspection tasks' calls; each resolves to its `Result`, which the caller reads. */
 export interface IInspectionModel {
   /** One page of the task list; the body as the list sends it. */
@@ -39,7 +49,7 @@ export interface IInspectionModel {
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
 }
 
-export class InspectionModel implements IInspectionModel, IInspectionRouteModel {
+export class InspectionModel implements IInspectionModel, IInspectionRouteModel, IInspectionRouteFormModel {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   queryTaskList(body: Readonly<Record<string, unknown>>): Promise<Result> {
@@ -76,5 +86,13 @@ export class InspectionModel implements IInspectionModel, IInspectionRouteModel 
 
   closeTask(taskId: number): Promise<Result> {
     return this.http.post(TASK_EDIT_PATH, { id: taskId, inspectionTaskStatus: 4 });
+  }
+
+  createRoute(body: Readonly<Record<string, unknown>>): Promise<Result> {
+    return this.http.post(ROUTE_CREATE_PATH, body);
+  }
+
+  editRoute(body: Readonly<Record<string, unknown>>): Promise<Result> {
+    return this.http.post(ROUTE_EDIT_PATH, body);
   }
 }

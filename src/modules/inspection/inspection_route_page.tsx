@@ -24,11 +24,11 @@ import {
   RouteRights,
   type RouteRightsMap,
 } from './inspection_route_rules';
-import { openInspectionTaskDetail } from './navigation';
+import { openAddInspectionRoute, openInspectionTaskDetail } from './navigation';
 import { InspectRouteCell } from './widgets/inspect_route_cell';
 
-/** Opens the route form for a new route; nothing while the form is not in the app. */
-export const OPEN_NEW_ROUTE_FORM: (() => unknown) | NotBuilt = NOT_BUILT;
+/** Opens the route form for a new route. */
+export const OPEN_NEW_ROUTE_FORM: (() => unknown) | NotBuilt = () => openAddInspectionRoute();
 
 export interface InspectionRoutePageProps {
   /** The user's module rights; only whether a code is a key counts. */

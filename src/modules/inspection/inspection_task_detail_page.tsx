@@ -33,14 +33,16 @@ import {
   type IInspectionTaskDetailView,
   InspectionTaskDetailPresenter,
 } from './inspection_task_detail_presenter';
+import { openEditInspectionRoute } from './navigation';
 import { InspectStatusBar } from './widgets/inspect_status_bar';
 import { InspectionRouteInformationBar } from './widgets/inspection_route_information_bar';
 
 /** The spinner's name while the chosen day's task is asked for. */
 export const LOADING_TEXT = '加载中';
 
-/** Opens the route form on a route to edit it; nothing while the form is not in the app. */
-export const OPEN_ROUTE_EDIT_FORM: ((route: InspectionTaskDetailData) => unknown) | NotBuilt = NOT_BUILT;
+/** Opens the route form on a route to edit it. */
+export const OPEN_ROUTE_EDIT_FORM: ((route: InspectionTaskDetailData) => unknown) | NotBuilt = (route) =>
+  openEditInspectionRoute(route);
 
 export interface InspectionTaskDetailPageProps {
   /** The route id. */

@@ -1,6 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { AddInspectionRoutePageProps } from './add_inspection_route_page';
 import type { InspectionRoutePageProps } from './inspection_route_page';
 import type { RouteRightsMap } from './inspection_route_rules';
+import type { InspectionTaskDetailData } from './inspection_task_detail_model';
 import type { InspectionTaskDetailPageProps } from './inspection_task_detail_page';
 import type { InspectionWaitingPageProps } from './inspection_waiting_page';
 
@@ -35,5 +37,23 @@ export function openInspectionTaskDetail(
     () => import('./inspection_task_detail_page'),
     { id, rightsMap },
     { name: 'InspectionTaskDetailPage' },
+  );
+}
+
+/** Opens "新增巡检路线", the route form for a new route; resolves when it is closed. */
+export function openAddInspectionRoute(): Promise<undefined> {
+  return pageStack.push<undefined, AddInspectionRoutePageProps>(
+    () => import('./add_inspection_route_page'),
+    { isEdit: false },
+    { name: 'AddInspectionRoutePage' },
+  );
+}
+
+/** Opens "编辑巡检路线", the route form on a route's record; resolves when it is closed. */
+export function openEditInspectionRoute(detailData: InspectionTaskDetailData): Promise<undefined> {
+  return pageStack.push<undefined, AddInspectionRoutePageProps>(
+    () => import('./add_inspection_route_page'),
+    { isEdit: true, detailData },
+    { name: 'AddInspectionRoutePage' },
   );
 }

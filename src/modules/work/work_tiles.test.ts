@@ -5,6 +5,8 @@ import { NOT_BUILT } from '../../core/nav/not_built';
 import { pageStack } from '../../core/nav/page_stack';
 
 // The pages themselves are not under test here: small stand-ins load at once.
+vi.mock('../clue/clue_list_page', () => ({ default: () => null }));
+vi.mock('../client/client_list_page', () => ({ default: () => null }));
 vi.mock('../intent/intent_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_manage_page', () => ({ default: () => null }));
@@ -17,6 +19,8 @@ vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
+  ['线索管理', 'ClueListRoute'],
+  ['客户管理', 'ClientListPage'],
   ['意向书管理', 'IntentListPage'],
   ['合同管理', 'ContractManagePage'],
   ['房产资源', 'HomeResourcePage'],

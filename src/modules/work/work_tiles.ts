@@ -1,6 +1,8 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayList } from '../call_back/navigation';
+import { openClientList } from '../client/navigation';
+import { openClueList } from '../clue/navigation';
 import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
@@ -44,8 +46,20 @@ export interface WorkTile {
  * in the tile's row.
  */
 export const WORK_TILES: readonly WorkTile[] = [
-  { section: '招商租赁', title: '线索管理', icon: 'images/clue.png', todoOnReturn: true, open: NOT_BUILT },
-  { section: '招商租赁', title: '客户管理', icon: 'images/client.png', todoOnReturn: false, open: NOT_BUILT },
+  {
+    section: '招商租赁',
+    title: '线索管理',
+    icon: 'images/clue.png',
+    todoOnReturn: true,
+    open: () => openClueList(),
+  },
+  {
+    section: '招商租赁',
+    title: '客户管理',
+    icon: 'images/client.png',
+    todoOnReturn: false,
+    open: () => openClientList(),
+  },
   { section: '招商租赁', title: '跟进管理', icon: 'images/follow.png', todoOnReturn: false, open: NOT_BUILT },
   {
     section: '招商租赁',

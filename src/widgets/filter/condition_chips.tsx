@@ -29,15 +29,18 @@ export interface ConditionChipSectionProps {
   options: ReadonlyMap<number, string> | null | undefined;
   /** Space above the title, in width units. */
   titlePaddingTop?: number;
+  /** Chips per row; 3 unless given. */
+  columns?: number;
   onToggle: (code: number) => void;
 }
 
-/** A chip section: a title row over a three-column grid of chips that toggle their codes. */
+/** A chip section: a title row over a grid of chips (three to a row unless told) that toggle their codes. */
 export function ConditionChipSection({
   title,
   chosen,
   options,
   titlePaddingTop = 0,
+  columns = 3,
   onToggle,
 }: ConditionChipSectionProps): ReactNode {
   const entries = options ? [...options] : [];
@@ -59,7 +62,7 @@ export function ConditionChipSection({
         <div
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
             columnGap: u(17),
             rowGap: u(30),
           }}

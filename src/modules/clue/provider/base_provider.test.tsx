@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { expectLogged, takeLogs } from '../../../test/console_capture';
-import type { IClueRepository } from '../../clue';
+import type { IClueRepository } from '../repository/clue_repository';
 import { BaseProvider } from './base_provider';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });

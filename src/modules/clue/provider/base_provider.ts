@@ -4,8 +4,9 @@ import { CommonDictModel } from '../../../core/net/dict_dtos';
 import { bareBody, parseReply, type ReplyReader } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
 import { readList } from '../../../core/utils/json_fields';
-import { ClueRepository, CustomerStateModel, DictCodes, type IClueRepository } from '../../clue';
 import { offeredIndustries, ResIndustry } from '../../intent';
+import { CustomerStateModel } from '../model/clue_add_response';
+import { ClueRepository, DictCodes, type IClueRepository } from '../repository/clue_repository';
 
 /** The industry list body: a list, or nothing (which keeps the list as it was). */
 const readIndustries: ReplyReader<ResIndustry[] | undefined> = (body) =>

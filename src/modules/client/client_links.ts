@@ -1,0 +1,22 @@
+import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { ClueData } from '../clue';
+
+/**
+ * The pages the customer list and its cards open that are built apart: each
+ * row holds the opener from that page's navigation.ts, or NOT_BUILT while
+ * the page is not in the app (its button or tap then does nothing).
+ */
+export interface ClientLinks {
+  /** The customer form for a new customer. */
+  clientForm: (() => Promise<unknown>) | NotBuilt;
+  /** The detail page of customer `id`. */
+  clientDetail: ((id: number) => Promise<unknown>) | NotBuilt;
+  /** A follow-up of the customer: the new follow-up page, or its open plans when it has some. */
+  followUp: ((record: ClueData, relationType: number) => Promise<unknown>) | NotBuilt;
+}
+
+export const CLIENT_LINKS: ClientLinks = {
+  clientForm: NOT_BUILT,
+  clientDetail: NOT_BUILT,
+  followUp: NOT_BUILT,
+};

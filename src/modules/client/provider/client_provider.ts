@@ -1,0 +1,35 @@
+import type { PageRequest } from '../../../core/list/paged_list';
+import type { Result } from '../../../core/net/result';
+import { type RecordListOptions, RecordListProvider } from '../../clue';
+import { type ClientCriteria, NO_CLIENT_CRITERIA } from '../client_list_rules';
+import { ClientRepository, type IClientRepository } from '../repository/client_repository';
+
+export interface ClientProviderOptions extends Partial<RecordListOptions<ClientCriteria>> {
+  /** 1 the user's own customers, 0 all. */
+  readonly personal: number;
+  /** The picker's customers ("property/customer/selectClueCustomer") instead of the list's. */
+  readonly isSelect: boolean;
+  readonly repository?: IClientRepository;
+}
+
+/** The rows of one customer list. The list ends only with an empty page: `totalRecord` is not read. */
+export class ClientProvider extends RecordListProvider<ClientCriteria> {
+  readonly personal: number;
+  readonly isSelect: boolean;
+  private readonly repository: IClientRepository;
+
+  constructor({ personal, isSelect, repository, criteria, report, toast }: ClientProviderOptions) {
+    super(
+      { criteria: criteria ?? NO_CLIENT_CRITERIA, report: report ?? (() => {}), toast },
+      { what: 'customer list', totalOf: () => undefined },
+    );
+    this.personal = personal;
+    this.isSelect = isSelect;
+    this.repository = repository ?? new ClientRepository();
+  }
+
+  protected request({ page, query }: PageRequest<ClientCriteria>): Promise<Result> {
+    const { filter, statuses, ...criteria } = query;
+    return this.repository.queryClientList(filter, this.isSelect, page, this.personal, statuses, criteria);
+  }
+}

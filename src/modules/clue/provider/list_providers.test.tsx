@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Result } from '../../../core/net/result';
+import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
+import { Toast } from '../../../core/ui/toast';
+import { expectLogged } from '../../../test/console_capture';
+import { ClientProvider } from '../../client/provider/client_provider';
+import type { IClientRepository } from '../../client/repository/client_repository';
+import { NO_CLUE_CRITERIA } from '../clue_list_rules';
+import type { ClueListQuery, IClueRepository } from '../repository/clue_repository';
+import { ClueListProvider } from './clue_provider';
+
+/** A back end whose replies the test gives, one call at a time. */
+function pendingCalls() {
+  const calls: Array<{ query: Record<string, unknown>; answer: (result: Result) => void }> = [];
+  const call = (query: Record<string, unknown>) =>
+    new Promise<Result>((resolve) => {
+      calls.push({ query, answer: resolve });
+    });
+  return { calls, call };
+}
+
+const rows = (first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: first + i, custName: `客户${first + i}` }));
+const page = (results: unknown, totalRecord?: number) =>
+  new Result({ errorCode: 200, data: { totalRecord, results } });
+
+function clueList() {
+  const backEnd = pendingCalls();
+  const repository = {
+    queryClueList: (query: ClueListQuery) => backEnd.call({ ...query }),
+  } as unknown as IClueRepository;
+  const outcomes: VopRefreshState[] = [];
+  const provider = new ClueListProvider({
+    personal: 1,
+    isSelect: false,
+    repository,
+    report: (o) => outcomes.push(o),
+  });
+  return { provider, outcomes, calls: backEnd.calls };
+}
+
+function clientList() {
+  const backEnd = pendingCalls();
+  const repository = {
+    queryClientList: (text: unknown, isSelect: unknown, p: unknown, personal: unknown, statuses: unknown) =>
+      backEnd.call({ text, isSelect, page: p, personal, statuses }),
+  } as unknown as IClientRepository;
+  const outcomes: VopRefreshState[] = [];
+  const provider = new ClientProvider({
+    personal: 0,
+    isSelect: true,
+    repository,
+    report: (o) => outcomes.push(o),
+  });
+  return { provider, outcomes, calls: backEnd.calls };
+}
+
+const shown: Array<string | undefined> = [];
+const stopListening = Toast.listen((message) => {
+  if (message !== undefined) shown.push(message);
+});
+afterEach(() => {
+  shown.length = 0;
+  Toast.clear();
+});
+void stopListening;
+
+/** Answers the newest call and waits for the provider to take the reply. */
+async function answer(
+  calls: ReturnType<typeof pendingCalls>['calls'],
+  result: Result,
+  index = calls.length - 1,
+) {
+  calls[index]?.answer(result);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('the clue list', () => {
+  it('keeps load-more after a first page that brings every clue, and ends with the next page', async () => {
+    const { provider, outcomes, calls } = clueList();
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 10), 10));
+    expect(outcomes).toEqual([VopRefreshState.afterRefresh]);
+    void provider.onLoadMore();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 2]);
+    await answer(calls, page([], 10));
+    expect(outcomes.slice(1)).toEqual([VopRefreshState.afterLoadMore, VopRefreshState.loadEnd]);
+    expect(provider.rows).toHaveLength(10);
+  });
+
+  it('ends once the rows reach totalRecord, and a later refresh asks from page 1 again', async () => {
+    const { provider, outcomes, calls } = clueList();
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 10), 15));
+    void provider.onLoadMore();
+    await answer(calls, page(rows(11, 5), 15));
+    expect(outcomes.at(-1)).toBe(VopRefreshState.loadEnd);
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 10), 15));
+    void provider.onLoadMore();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 2, 1, 2]);
+    expect(calls[0]?.query).toMatchObject({ personal: 1, isSelect: false });
+  });
+
+  it('drops a load-more in flight when a refresh starts, and applies only the refresh', async () => {
+    const { provider, calls } = clueList();
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 10), 30));
+    void provider.onLoadMore();
+    void provider.onRefresh({ ...NO_CLUE_CRITERIA, custName: '启明' });
+    expect(calls[2]?.query).toMatchObject({ page: 1, custName: '启明' });
+    await answer(calls, page(rows(101, 1), 1), 2);
+    await answer(calls, page(rows(11, 10), 30), 1);
+    expect(provider.rows.map((r) => r.id)).toEqual([101]);
+    // The page after the refresh is 2, not the superseded one's 3.
+    void provider.onLoadMore();
+    expect(calls[3]?.query).toMatchObject({ page: 2, custName: '启明' });
+  });
+
+  it.each([
+    ['an error reply', new Result({ errorCode: 500, errorMsg: '线索服务繁忙' }), ['线索服务繁忙']],
+    ['an error reply without a message', new Result({ errorCode: 500, errorMsg: ' ' }), []],
+    ['a reply of the wrong type', page('不是列表'), ['服务器错误']],
+  ])('keeps its rows and page after %s on a load-more', async (_, failure, toasts) => {
+    const { provider, outcomes, calls } = clueList();
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 10), 30));
+    void provider.onLoadMore();
+    await answer(calls, failure);
+    expect(shown).toEqual(toasts);
+    if (toasts[0] === '服务器错误') expectLogged('clue list: malformed reply');
+    expect(outcomes.at(-1)).toBe(VopRefreshState.afterError);
+    expect(provider.rows).toHaveLength(10);
+    void provider.onLoadMore();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 2, 2]);
+  });
+
+  it('applies nothing once disposed with its view', async () => {
+    const { provider, outcomes, calls } = clueList();
+    let redraws = 0;
+    provider.addListener(() => redraws++);
+    void provider.onRefresh();
+    provider.dispose();
+    await answer(calls, page(rows(1, 3), 3));
+    expect([provider.rows.length, redraws, outcomes.length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the customer list', () => {
+  it('reads no total: a short page is followed by one more, and only an empty page ends it', async () => {
+    const { provider, outcomes, calls } = clientList();
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 4), 4));
+    void provider.onLoadMore();
+    await answer(calls, page(rows(5, 2), 4));
+    expect(outcomes).not.toContain(VopRefreshState.loadEnd);
+    void provider.onLoadMore();
+    await answer(calls, page([], 4));
+    expect(outcomes.at(-1)).toBe(VopRefreshState.loadEnd);
+    expect(provider.rows).toHaveLength(6);
+    expect(calls.map((c) => c.query)).toEqual([
+      { text: undefined, isSelect: true, page: 1, personal: 0, statuses: undefined },
+      { text: undefined, isSelect: true, page: 2, personal: 0, statuses: undefined },
+      { text: undefined, isSelect: true, page: 3, personal: 0, statuses: undefined },
+    ]);
+  });
+
+  it('takes a reply without rows as an empty list, and a failed refresh keeps the rows', async () => {
+    const { provider, calls } = clientList();
+    void provider.onRefresh();
+    await answer(calls, new Result({ errorCode: 200, data: { totalRecord: 0 } }));
+    expect([provider.rows.length, provider.list.status]).toEqual([0, 'loaded']);
+    void provider.onRefresh();
+    await answer(calls, page(rows(1, 2)));
+    void provider.onRefresh();
+    await answer(calls, new Result({ errorCode: 500, errorMsg: '客户服务繁忙' }));
+    expect(provider.rows).toHaveLength(2);
+    expect(shown).toEqual(['客户服务繁忙']);
+  });
+});
