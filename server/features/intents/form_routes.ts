@@ -243,7 +243,7 @@ export function registerIntentFormRoutes(api: FastifyInstance, { store }: Featur
     return intent.id;
   });
 
-  // POST "charge/intent/update" (the update request): a draft or a rejected intent not under audit; a rejected one is a draft again.
+  // POST "charge/intent/update" (the update request): a draft or a rejected intent not under audit; either is a plain draft afterwards.
   api.post('/charge/intent/update', async (request) => {
     const { employee } = callerOf(request);
     requireIntentRight(employee);
@@ -256,6 +256,8 @@ export function registerIntentFormRoutes(api: FastifyInstance, { store }: Featur
       intentNo: text(body, 'intentNo') || intent.intentNo,
       intentName: text(body, 'intentName') || intent.intentName,
       intentStatus: 3,
+      // A rejected intent is a plain draft again, no longer marked by its failed audit.
+      approveStatus: null,
     });
     return {};
   });

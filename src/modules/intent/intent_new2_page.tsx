@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useId, useReducer, useRef, useState } from 'react';
 import { PresenterScope, showToast, useMvpPresenter, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
@@ -33,9 +33,12 @@ const moneyFormatters = [MoneyTextInputFormatter()];
 function NoteWidget(): ReactNode {
   const presenter = useMvpPresenter(IntentNew2Presenter);
   const [text, setText] = useState(presenter?.remark ?? '');
+  const id = useId();
   return (
     <div style={{ padding: `${uh(24)} ${u(30)}` }}>
-      <div style={{ fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>备注</div>
+      <label htmlFor={id} style={{ display: 'block', fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
+        备注
+      </label>
       <div
         style={{
           marginTop: uh(16),
@@ -45,7 +48,7 @@ function NoteWidget(): ReactNode {
         }}
       >
         <TextArea
-          aria-label="备注"
+          id={id}
           placeholder="请填写备注信息"
           autoSize={{ minRows: 3 }}
           value={text}

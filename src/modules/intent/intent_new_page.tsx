@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { type ReactNode, useReducer, useRef } from 'react';
+import { type ReactNode, useId, useReducer, useRef } from 'react';
 import { ListFailedView } from '../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
@@ -44,6 +44,7 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
   const route = usePageRoute();
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const addressId = useId();
   const view: IIntentNewView = {
     redraw,
     showToast,
@@ -264,14 +265,17 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
           />
           <IntentNewDivider />
           <div style={{ padding: `${uh(24)} ${u(30)}` }}>
-            <div style={{ fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
+            <label
+              htmlFor={addressId}
+              style={{ display: 'block', fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}
+            >
               <span aria-hidden style={{ color: '#fff' }}>
                 *
               </span>
               详细地址
-            </div>
+            </label>
             <TextArea
-              aria-label="详细地址"
+              id={addressId}
               placeholder="请输入详细地址"
               rows={3}
               value={texts.address}

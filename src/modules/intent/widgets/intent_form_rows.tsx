@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { collapsedAtEnd, type TextInputFormatter } from '../../../core/ui/input_formatter';
@@ -27,9 +27,19 @@ const rowStyle = {
  * The label of both row kinds: a star and the title. The star of a row that
  * is not required is white, so it keeps its width and every label lines up.
  */
-export function RowLabel({ title, isRequired }: { title: string; isRequired: boolean }): ReactNode {
+export function RowLabel({
+  title,
+  isRequired,
+  htmlFor,
+}: {
+  title: string;
+  isRequired: boolean;
+  /** The field the label names (input rows). */
+  htmlFor?: string;
+}): ReactNode {
+  const Tag = htmlFor === undefined ? 'span' : 'label';
   return (
-    <span style={{ flexShrink: 0, fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
+    <Tag htmlFor={htmlFor} style={{ flexShrink: 0, fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
       <span
         aria-hidden
         data-required={isRequired}
@@ -38,7 +48,7 @@ export function RowLabel({ title, isRequired }: { title: string; isRequired: boo
         *
       </span>
       {title}
-    </span>
+    </Tag>
   );
 }
 
@@ -81,11 +91,12 @@ export function IntentInputItem({
   enabled,
 }: IntentInputItemProps): ReactNode {
   const limit = maxLength ?? INPUT_ROW_DEFAULT_MAX_LENGTH;
+  const id = useId();
   return (
     <div style={rowStyle}>
-      <RowLabel title={title} isRequired={isRequired} />
+      <RowLabel title={title} isRequired={isRequired} htmlFor={id} />
       <Input
-        aria-label={title}
+        id={id}
         value={value}
         placeholder={hintText}
         maxLength={limit}
@@ -164,5 +175,11 @@ export function IntentSelectItem({
 
 /** The hairline between two rows of the form. */
 export function IntentNewDivider(): ReactNode {
-  return <div aria-hidden style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5) }} />;
+  // At least one CSS pixel: a line thinner than that vanishes at some offsets.
+  return (
+    <div
+      aria-hidden
+      style={{ height: `max(1px, ${u(1)})`, flexShrink: 0, background: cssColor(ThemeColors.ce5e5e5) }}
+    />
+  );
 }
