@@ -110,7 +110,6 @@ export default function SerachCustomView({ repository }: SerachCustomViewProps):
       <div {...listRegionProps('客户列表')}>
         {customers.map((c: ClueData, index) => (
           <ClickLayout
-            // biome-ignore lint/suspicious/noArrayIndexKey: a customer without an id still has its row
             key={c.id ?? `row-${index}`}
             role="button"
             onTap={() => route.pop(c)}
