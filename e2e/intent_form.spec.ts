@@ -40,6 +40,15 @@ async function openRoom(page: Page): Promise<Locator> {
   return detail;
 }
 
+/** "签意向书" on the room detail of "A1-101": step 1, in place. */
+async function newFromRoom(page: Page): Promise<Locator> {
+  await (await openRoom(page)).getByRole('button', { name: '签意向书' }).click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+  await expectTopInPlace(page);
+  return form;
+}
+
 /** Picks a row of an open bottom list (the lessor, category and item sheets). */
 async function pickInSheet(page: Page, title: string, entry: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: title });
@@ -134,12 +143,8 @@ for (const [answer, path, badge] of [
     page,
     standin,
   }) => {
-    const room = await openRoom(page);
-    await room.getByRole('button', { name: '签意向书' }).click();
-    const form = namedPage(page, 'IntentNewRoute');
-    await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+    const form = await newFromRoom(page);
     await expect(form.getByLabel('意向书编号')).toHaveValue('YXS003027');
-    await expectTopInPlace(page);
     await fillStepOne(page, form);
     const step2 = await openStepTwo(page, form);
     await fillStepTwo(page, step2);
@@ -185,10 +190,7 @@ test('a refused upload keeps step 2 with its entries and photos; the retry saves
   page,
   standin,
 }) => {
-  const room = await openRoom(page);
-  await room.getByRole('button', { name: '签意向书' }).click();
-  const form = namedPage(page, 'IntentNewRoute');
-  await expectTopInPlace(page);
+  const form = await newFromRoom(page);
   await fillStepOne(page, form);
   const step2 = await openStepTwo(page, form);
   await fillStepTwo(page, step2);

@@ -112,18 +112,22 @@ describe('the requests step 1 fills', () => {
     ]);
     expect('projectId' in json).toBe(false);
     expect(json.industryName).toBeNull();
-    expect(json.customerDto).toEqual({
-      id: 501,
-      custName: '杭州云帆科技有限公司',
-      intentionStage: 2102,
-      sourceChannel: 2201,
-      industry: 3,
-      provinceId: 330000,
-      cityId: 330100,
-      unifiedSocialCreditCode: '',
-      legalPerson: '',
-      legalPersonIdentityCard: '',
-    });
+    // The block's keys and their order are the record's own (its test); here, what the form put in.
+    const c = json.customerDto as Record<string, unknown>;
+    expect([c.id, c.custName, c.intentionStage, c.sourceChannel, c.industry]).toEqual([
+      501,
+      '杭州云帆科技有限公司',
+      2102,
+      2201,
+      3,
+    ]);
+    expect([
+      c.provinceId,
+      c.cityId,
+      c.unifiedSocialCreditCode,
+      c.legalPerson,
+      c.legalPersonIdentityCard,
+    ]).toEqual([330000, 330100, '', '', '']);
   });
 
   it('writes a modify with the stored industry name and attachments, nulls included', () => {

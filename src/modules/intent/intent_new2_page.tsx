@@ -17,7 +17,7 @@ import type { IIntentFormModel } from './intent_model';
 import type { StepTwoArgs } from './intent_new_presenter';
 import { type IIntentNew2View, IntentNew2Presenter, type MediaUploader } from './intent_new2_presenter';
 import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
-import { showIntentListDialog } from './widgets/intent_list_dialog';
+import { pickFromFormList } from './widgets/intent_list_dialog';
 import { IntentPhotoGrid } from './widgets/intent_photo_grid';
 
 export interface IntentNew2RouteProps {
@@ -85,32 +85,24 @@ export default function IntentNew2Route({ args, model, uploader }: IntentNew2Rou
     close: (outcome) => route.pop(outcome),
     showCategoryDialog: () => {
       const p = presenter;
-      if (p.categories.length === 0) {
-        view.showErrorMsg('暂无收费类别');
-        return;
-      }
-      void showIntentListDialog({
+      pickFromFormList({
         title: '选择收费类别',
         items: p.categories.map((c) => c.name),
         selectedIndex: p.categoryIndex,
-        itemHeight: 40,
-      }).then((i) => {
-        if (i !== null) p.updateChangeCategory(i);
+        emptyText: '暂无收费类别',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.updateChangeCategory(i),
       });
     },
     showChargeProjectDialog: () => {
       const p = presenter;
-      if (p.items.length === 0) {
-        view.showErrorMsg('暂无收费科目');
-        return;
-      }
-      void showIntentListDialog({
+      pickFromFormList({
         title: '选择收费科目',
         items: p.items.map((c) => c.name),
         selectedIndex: p.itemIndex,
-        itemHeight: 40,
-      }).then((i) => {
-        if (i !== null) p.pickItem(i);
+        emptyText: '暂无收费科目',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.pickItem(i),
       });
     },
   };

@@ -26,7 +26,7 @@ import {
 } from './intent_new_presenter';
 import { openIntentStepTwo } from './navigation';
 import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
-import { showIntentListDialog } from './widgets/intent_list_dialog';
+import { pickFromFormList } from './widgets/intent_list_dialog';
 
 export interface IntentNewRouteProps {
   opening: IntentFormOpening;
@@ -51,32 +51,24 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
     showErrorMsg: (message) => SnackBarUtils.showErrorByKey(frame, message),
     showDeptDialog: () => {
       const p = presenter;
-      if (p.deptList.length === 0) {
-        view.showErrorMsg('暂无出租方列表');
-        return;
-      }
-      void showIntentListDialog({
+      pickFromFormList({
         title: '选择出租方',
         items: p.deptList.map((d) => d.deptName),
         selectedIndex: p.selectDeptIndex,
-        itemHeight: 40,
-      }).then((i) => {
-        if (i !== null) p.pickDept(i);
+        emptyText: '暂无出租方列表',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.pickDept(i),
       });
     },
     showIndustryDialog: () => {
       const p = presenter;
-      if (p.industryList.length === 0) {
-        view.showErrorMsg('暂无行业列表');
-        return;
-      }
-      void showIntentListDialog({
+      pickFromFormList({
         title: '所属行业',
         items: p.industryList.map((d) => d.industryName),
         selectedIndex: p.selectIndustryIndex,
-        itemHeight: 40,
-      }).then((i) => {
-        if (i !== null) p.pickIndustry(i);
+        emptyText: '暂无行业列表',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.pickIndustry(i),
       });
     },
   };
