@@ -70,6 +70,14 @@ async function workOrderDetail(
   await expect(detail.getByTestId('work-order-path')).toBeVisible();
   return detail;
 }
+/** The modify form of the list's first intent with "修改", its rows filled. */
+const intentModify = async (page: Page): Promise<Locator> => {
+  const list = await intentList(page);
+  await list.getByRole('button', { name: '修改', exact: true }).first().click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(form.getByRole('button', { name: /^客户名称 (?!请选择)/ })).toBeVisible();
+  return form;
+};
 const clueList = (page: Page) =>
   tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
 const clientList = (page: Page) =>
@@ -192,6 +200,27 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const detail = await intentDetail(page);
       await detail.getByRole('tab', { name: '操作记录' }).click();
       await expect(detail.getByRole('tabpanel', { name: '操作记录' })).toBeVisible();
+    },
+  ],
+  ['修改意向书', intentModify],
+  [
+    '修改意向书，第二步',
+    async (page) => {
+      await (await intentModify(page)).getByRole('button', { name: '下一步' }).click();
+      await expect(
+        namedPage(page, 'IntentNew2Route').getByRole('button', { name: '添加附件' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '选择客户',
+    async (page) => {
+      const list = await intentList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await namedPage(page, 'IntentNewRoute')
+        .getByRole('button', { name: /^客户名称 / })
+        .click();
+      await expect(namedPage(page, 'SerachCustomView').getByRole('button').nth(1)).toBeVisible();
     },
   ],
   [

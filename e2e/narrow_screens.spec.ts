@@ -119,6 +119,32 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('intent_audit.png') });
     });
 
+    test('the intent form: each label on one line, clear of its value; a long value on at most two lines', async ({
+      page,
+    }) => {
+      await tapTile(page, '意向书管理');
+      const company = '合肥星辰教育咨询有限公司';
+      const card = topPage(page).getByRole('article', { name: company, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button', { name: '修改', exact: true }).click();
+      const form = namedPage(page, 'IntentNewRoute');
+      await expect(form.getByRole('button', { name: `客户名称 ${company}` })).toBeVisible();
+      const selects = await form.locator('.orv-intent-select-value').all();
+      expect(selects.length).toBeGreaterThan(8);
+      for (const value of selects) {
+        const label = value.locator('xpath=preceding-sibling::span[1]');
+        expect(await lines(label)).toHaveLength(1);
+        expect((await lines(value)).length).toBeLessThanOrEqual(2);
+        expect(overlap(await boxOf(label), await boxOf(value)), `${await label.textContent()}`).toBe(false);
+      }
+      for (const label of await form.locator('label[for]').all()) {
+        const field = form.locator(`[id="${await label.getAttribute('for')}"]`);
+        expect(await lines(label)).toHaveLength(1);
+        expect(overlap(await boxOf(label), await boxOf(field)), `${await label.textContent()}`).toBe(false);
+      }
+      await page.screenshot({ path: test.info().outputPath('intent_form.png') });
+    });
+
     test('the overview: ring labels inside their cards and clear of the other lines; the trend chart writes its values', async ({
       page,
     }) => {

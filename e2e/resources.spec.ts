@@ -209,7 +209,7 @@ test.describe('a room', () => {
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'ResourceDetailPage');
 
     // A button of a page not in the app yet does nothing visible.
-    await detail.getByRole('button', { name: '签意向书' }).click();
+    await detail.getByRole('button', { name: '签合同' }).click();
     await expect(toast(page)).toBeHidden();
     expect((await pageNames(page)).at(-1)).toBe('ResourceDetailPage');
   });

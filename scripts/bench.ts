@@ -17,8 +17,8 @@
 //   and from "确定" to the chosen point's row drawn, with the longest task of
 //   each step, as medians of the runs.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
@@ -204,6 +204,117 @@ async function measureChooser(browser: Browser, url: string): Promise<ChooserTas
   return { tap: longest('tap'), scroll: longest('scroll') };
 }
 
+// The intent form with 20 phone-camera photos: from the tap on "存为草稿" (after "完成") to the
+// create request, and the largest JS heap sampled meanwhile.
+const INTENT_RUNS = Number(process.env.BENCH_INTENT_RUNS ?? 3);
+const INTENT_PHOTOS = 20;
+
+interface IntentSave {
+  toCreate: number;
+  peakHeapMb: number;
+}
+
+/** One 4032 × 3024 JPEG drawn in the browser, as a phone camera writes them. */
+async function cameraPhoto(browser: Browser): Promise<Buffer> {
+  const page = await browser.newPage();
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4032, 3024);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas');
+    const image = g.createImageData(4032, 3024);
+    for (let i = 0; i < image.data.length; i += 4) {
+      const p = i / 4;
+      image.data[i] = (p % 4032) / 16 + Math.random() * 40;
+      image.data[i + 1] = p / 4032 / 12 + Math.random() * 40;
+      image.data[i + 2] = 120 + Math.random() * 40;
+      image.data[i + 3] = 255;
+    }
+    g.putImageData(image, 0, 0);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+    );
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  await page.close();
+  return Buffer.from(base64, 'base64');
+}
+
+/** The photo as the files a gallery hands over (too large to pass as buffers). */
+function writePhotos(photo: Buffer): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  return Array.from({ length: INTENT_PHOTOS }, (_, i) => {
+    const path = join(dir, `IMG_${String(i + 1).padStart(4, '0')}.jpg`);
+    writeFileSync(path, photo);
+    return path;
+  });
+}
+
+async function measureIntentSave(
+  browser: Browser,
+  appUrl: string,
+  logIn: (page: Page) => Promise<void>,
+  photos: string[],
+): Promise<IntentSave> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    (window as unknown as { __ORVANE_TEST__: boolean }).__ORVANE_TEST__ = true;
+  });
+  const page = await context.newPage();
+  await logIn(page);
+  await page.goto(`${appUrl}/`);
+  const top = page.locator('.orv-page[data-top="true"]');
+  const row = (title: string) => top.getByRole('button', { name: new RegExp(`^${title} `) });
+  const sheetRow = async (title: string, entry: string) => {
+    await page.getByRole('dialog', { name: title }).getByText(entry, { exact: true }).click();
+    await page.getByRole('dialog', { name: title }).waitFor({ state: 'hidden' });
+  };
+  await page.getByTestId('work-page').getByRole('button', { name: '房产资源', exact: true }).click();
+  await top.getByRole('button', { name: 'A1-101' }).first().click();
+  await top.getByRole('button', { name: '签意向书' }).click();
+  await row('出租方').click();
+  await sheetRow('选择出租方', '招商一部');
+  await row('经办人').click();
+  await top.getByText('张伟', { exact: true }).first().click();
+  await top.getByRole('button', { name: '完成' }).click();
+  await row('签订日期').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await row('客户名称').click();
+  await top.getByText('杭州云帆科技有限公司', { exact: true }).click();
+  await top.getByRole('button', { name: '下一步' }).click();
+  await row('房间号').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await top.getByLabel('意向金金额').fill('5000');
+  await row('收费类别').click();
+  await sheetRow('选择收费类别', '押金类');
+  await row('收费科目').click();
+  await sheetRow('选择收费科目', '意向金');
+  const album = page.waitForEvent('filechooser');
+  await top.getByRole('button', { name: '添加附件' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '相册' }).click();
+  await (await album).setFiles(photos);
+  await top.getByRole('img', { name: `附件${INTENT_PHOTOS}` }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  let peak = await heap();
+  await top.getByRole('button', { name: '完成' }).click();
+  let sent: number | undefined;
+  const create = page
+    .waitForRequest((r) => r.url().endsWith('/api/charge/intent/create'), { timeout: 120000 })
+    .then(() => {
+      sent = performance.now();
+    });
+  const from = performance.now();
+  await page.getByRole('alertdialog').getByRole('button', { name: '存为草稿' }).click();
+  // The heap as often as the protocol answers, until the create request leaves.
+  while (sent === undefined) peak = Math.max(peak, await heap());
+  await create;
+  await context.close();
+  return { toCreate: (sent ?? from) - from, peakHeapMb: peak / 1024 / 1024 };
+}
+
 function gzippedKb(dist: string, scripts: string[]): number {
   let bytes = 0;
   for (const path of scripts) bytes += gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
@@ -278,6 +389,13 @@ async function main(): Promise<void> {
   for (let i = 0; i < RUNS; i++) {
     pickerRuns.push(await measureRoutePoints(browser, `${emptyUrl}/route_points/`));
   }
+  const photo = await cameraPhoto(browser);
+  const photos = writePhotos(photo);
+  const intentRuns: IntentSave[] = [];
+  for (let i = 0; i < INTENT_RUNS; i++) {
+    await fetch(`${appUrl}/__test/reset`, { method: 'POST' });
+    intentRuns.push(await measureIntentSave(browser, appUrl, loggedIn, photos));
+  }
   await browser.close();
   await app.close();
   await empty.close();
@@ -350,6 +468,16 @@ async function main(): Promise<void> {
       `route form, ${PROJECT_POINTS} points, ${label}, median of ${RUNS}: ${shown(median(values))} ms (runs: ${values.map(shown).join(', ')})`,
     );
   }
+  printIntentSave(intentRuns, photo.length / 1024);
+}
+
+function printIntentSave(runs: IntentSave[], photoKb: number): void {
+  const toCreate = runs.map((r) => r.toCreate);
+  const heap = runs.map((r) => r.peakHeapMb);
+  console.log(
+    `\nintent form, ${INTENT_PHOTOS} photos of ${photoKb.toFixed(0)} KB: "存为草稿" to the create request, median of ${runs.length}: ${median(toCreate).toFixed(0)} ms (runs: ${toCreate.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(`intent form, peak JS heap sampled meanwhile: ${Math.max(...heap).toFixed(0)} MB`);
 }
 
 main().catch((e: unknown) => {

@@ -5,7 +5,7 @@ import { ApiError } from './errors';
  * shape is refused with 400, as a back end with typed request objects would.
  */
 
-type Bag = Record<string, unknown>;
+export type Bag = Record<string, unknown>;
 
 const INTEGER = /^-?\d+$/;
 

@@ -1,5 +1,6 @@
 import { account } from './account';
 import { agreements } from './agreements';
+import { charges } from './charges';
 import { clues } from './clues';
 import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
@@ -34,6 +35,7 @@ export const FEATURES = [
   projects,
   resources,
   intents,
+  charges,
   contracts,
   clues,
   sysDict,

@@ -32,6 +32,18 @@ describe('employee chooser look-ups', () => {
   const ids = (rows: Row[]) => rows.map((r) => r.id);
   const commonUsed = (payload: object) => admin.post('system/emp/commonUsed', payload);
 
+  it('system/dept/subDept/list lists the lessor departments in their order, and no other', async () => {
+    const res = await admin.get('system/dept/subDept/list');
+    expect(res.json()).toEqual({
+      totalRecord: 3,
+      results: [
+        { deptId: 7, deptName: '招商一部', deptShortName: '招商一部' },
+        { deptId: 8, deptName: '招商二部', deptShortName: '招商二部' },
+        { deptId: 9, deptName: '商业运营部', deptShortName: '商业运营部' },
+      ],
+    });
+  });
+
   describe('system/emp/selector', () => {
     it('pages through all 40 active staff of the tenant without gaps or repeats', async () => {
       const pages = await Promise.all([1, 2, 3, 4, 5].map((page) => selector(`page=${page}&rows=12`)));

@@ -32,7 +32,20 @@ function matchesSearch(store: Store, employee: Employee, search: string): boolea
   return haystack.some((text) => text.toLowerCase().includes(needle));
 }
 
+/** The department whose sub-departments may be the lessor of an intent or a contract (招商部). */
+export const LESSOR_PARENT_DEPT_ID = 2;
+
 export function registerEmployeeRoutes(api: FastifyInstance, { store }: FeatureContext): void {
+  // GET "system/dept/subDept/list" → {totalRecord, results}: the lessor departments.
+  api.get('/system/dept/subDept/list', async (request) => {
+    callerOf(request);
+    const results = store.departments
+      .filter((d) => d.parentId === LESSOR_PARENT_DEPT_ID)
+      .sort((a, b) => a.sort - b.sort)
+      .map((d) => ({ deptId: d.id, deptName: d.name, deptShortName: d.name }));
+    return { totalRecord: results.length, results };
+  });
+
   // GET "system/emp/selector" {page, rows, search?, projectId?, areaId?}
   // → {totalRecord, results, recently}: one page of the matching staff, and on the
   // first page the caller's commonly used employees among them, most recent first.

@@ -2,6 +2,7 @@ import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
 import type { IntentApproval, IntentLog } from './approvals';
 import { registerIntentDetailRoutes } from './detail_routes';
+import { registerIntentFormRoutes } from './form_routes';
 import type { Intent } from './records';
 import { registerIntentRoutes } from './routes';
 import { seedIntents } from './seed';
@@ -18,5 +19,6 @@ export const intents = defineFeature({
   routes: (api, ctx) => {
     registerIntentRoutes(api, ctx);
     registerIntentDetailRoutes(api, ctx);
+    registerIntentFormRoutes(api, ctx);
   },
 });

@@ -114,6 +114,16 @@ export function addIntentLog(
   });
 }
 
+/** Puts a draft under its new-sign audit: the approval task and the log row. */
+export function startNewSignAudit(store: Store, intent: Intent, employee: Employee): void {
+  const n = store.intentApprovals.filter((t) => t.intentId === intent.id).length + 1;
+  const task = newApproval(intent, ProcessTypes.newSign, n, employee.id, shanghaiNow());
+  store.intentApprovals.insert(task);
+  intent.approveStatus = APPROVE_NEW_SIGN;
+  intent.rentVerifyInfoId = task.rentVerifyInfoId;
+  addIntentLog(store, intent, 1, employee, task);
+}
+
 /** Newest first. */
 const byNewest = (a: Intent, b: Intent) => b.createTime.localeCompare(a.createTime) || b.id - a.id;
 
@@ -183,12 +193,7 @@ export function registerIntentRoutes(api: FastifyInstance, { store }: FeatureCon
     const intent = requireIntent(store, employee, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
     if (isUnderNewSignAudit(intent)) throw new ApiError(400, IntentErrors.underAudit);
     if (intent.intentStatus !== 3) throw new ApiError(400, IntentErrors.cannotSubmit);
-    const n = store.intentApprovals.filter((t) => t.intentId === intent.id).length + 1;
-    const task = newApproval(intent, ProcessTypes.newSign, n, employee.id, shanghaiNow());
-    store.intentApprovals.insert(task);
-    intent.approveStatus = APPROVE_NEW_SIGN;
-    intent.rentVerifyInfoId = task.rentVerifyInfoId;
-    addIntentLog(store, intent, 1, employee, task);
+    startNewSignAudit(store, intent, employee);
     return {};
   });
 }

@@ -199,6 +199,7 @@ const photo = (n: number) => ({
 });
 const FILES: ReadonlyMap<number, Intent['files']> = new Map([
   [IntentIds.heshengDraftInAudit, [photo(1), photo(2)]],
+  [IntentIds.xingchenEduRejected, [photo(1), photo(2)]],
   [IntentIds.hemuUnpaid, [photo(3)]],
   [IntentIds.jiaheBreachAudit, [photo(1), photo(2), photo(3)]],
 ]);

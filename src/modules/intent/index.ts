@@ -11,7 +11,9 @@ export {
   ResIndustryItem,
   rentRoomLocation,
 } from './intent_dtos';
+export { ResChargeItem, ResDeptItem, ResDeptList } from './intent_form_dtos';
 export { ResIntentManagerItem, ResIntentManagerList, ResRelevanceContract } from './intent_list_dtos';
+export type { RentNewIntentBean } from './intent_new_presenter';
 export {
   SEARCH_HISTORY_LIMIT,
   SearchHints,
@@ -19,6 +21,13 @@ export {
   withSearch,
 } from './intent_search_history';
 export { IntentLogResp } from './model/intent_log_resp';
+export {
+  IntentInputItem,
+  type IntentInputItemProps,
+  IntentNewDivider,
+  IntentSelectItem,
+  type IntentSelectItemProps,
+} from './widgets/intent_form_rows';
 export {
   IntentListDialog,
   type IntentListDialogOptions,

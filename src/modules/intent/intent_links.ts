@@ -1,6 +1,12 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { openContractDetail } from '../contract/navigation';
-import { openIntentDefaultAudit, openIntentDetail, openIntentVerifyNew } from './navigation';
+import {
+  openIntentDefaultAudit,
+  openIntentDetail,
+  openIntentModify,
+  openIntentVerifyNew,
+  openNewIntent,
+} from './navigation';
 
 /**
  * The pages the intent list and its cards open that other features build:
@@ -17,15 +23,18 @@ export interface IntentLinks {
   /** The breach audit of an intent. */
   intentDefaultAudit: ((id: number, rentVerifyInfoId: string | undefined) => Promise<unknown>) | NotBuilt;
   contractDetail: ((id: number) => Promise<unknown>) | NotBuilt;
+  /** The room picker of the intent form, with the rooms already chosen; resolves with the new rooms. */
+  chooseRooms: ((chosen: readonly unknown[]) => Promise<unknown>) | NotBuilt;
   /** The contract wizard for a new contract made from intent `intentId`. */
   contractFromIntent: ((intentId: number) => Promise<unknown>) | NotBuilt;
 }
 
 export const INTENT_LINKS: IntentLinks = {
-  intentForm: NOT_BUILT,
+  intentForm: (type, id) => (type === 2 && id !== undefined ? openIntentModify(id) : openNewIntent()),
   intentDetail: (id) => openIntentDetail(id),
   intentVerifyNew: (id, rentVerifyInfoId) => openIntentVerifyNew(id, rentVerifyInfoId),
   intentDefaultAudit: (id, rentVerifyInfoId) => openIntentDefaultAudit(id, rentVerifyInfoId),
   contractDetail: (id) => openContractDetail(id),
+  chooseRooms: NOT_BUILT,
   contractFromIntent: NOT_BUILT,
 };

@@ -4,6 +4,10 @@ import type { ResIntentDetail } from './intent_detail_dtos';
 import type { IntentDetailRouteProps } from './intent_detail_page';
 import type { IntentDetailSharePageProps } from './intent_detail_share_page';
 import type { IntentListPageProps } from './intent_list_page';
+import type { IntentNewRouteProps } from './intent_new_page';
+import type { FormRoomDetail, RentNewIntentBean, StepTwoArgs } from './intent_new_presenter';
+import type { IntentNew2RouteProps } from './intent_new2_page';
+import type { StepTwoOutcome } from './intent_new2_presenter';
 import type { IntentSearchRouteProps } from './intent_search_page';
 
 /**
@@ -70,5 +74,40 @@ export function openIntentDetailShare(detail: ResIntentDetail): Promise<undefine
     () => import('./intent_detail_share_page'),
     { detail },
     { name: 'IntentDetailSharePage' },
+  );
+}
+
+function openIntentForm(opening: IntentNewRouteProps['opening']): Promise<StepTwoOutcome | undefined> {
+  return pageStack.push<StepTwoOutcome, IntentNewRouteProps>(
+    () => import('./intent_new_page'),
+    { opening },
+    { name: 'IntentNewRoute' },
+  );
+}
+
+/**
+ * Opens the form "新签意向书", for the room of a room detail or of the rent
+ * manager when one is given. Once saved or submitted the new intent's detail
+ * opens (when the back end named it); resolves when the form has closed.
+ */
+export async function openNewIntent(
+  from: { room?: FormRoomDetail; bean?: RentNewIntentBean } = {},
+): Promise<StepTwoOutcome | undefined> {
+  const outcome = await openIntentForm({ type: 1, room: from.room, bean: from.bean });
+  if (outcome?.kind === 'created' && outcome.id !== undefined) void openIntentDetail(outcome.id);
+  return outcome;
+}
+
+/** Opens the form "修改意向书" of intent `id`; resolves with the outcome once it has closed. */
+export function openIntentModify(id: number): Promise<StepTwoOutcome | undefined> {
+  return openIntentForm({ type: 2, id });
+}
+
+/** Step 2 of the intent form; resolves with how it was finished, or undefined on back. */
+export function openIntentStepTwo(args: StepTwoArgs): Promise<StepTwoOutcome | undefined> {
+  return pageStack.push<StepTwoOutcome, IntentNew2RouteProps>(
+    () => import('./intent_new2_page'),
+    { args },
+    { name: 'IntentNew2Route' },
   );
 }

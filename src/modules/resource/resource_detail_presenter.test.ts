@@ -203,7 +203,23 @@ describe('the room detail', () => {
     push.mockRestore();
   });
 
-  it.each<[DetailAction]>([['rentalCalc'], ['newIntent'], ['newContract']])(
+  it('opens the new-intent form for the room on newIntent, then loads the room again', async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    await presenter.loadData();
+    net.replies.push(ok(room()));
+    await presenter.onAction('newIntent');
+    expect(push).toHaveBeenCalledWith(
+      expect.any(Function),
+      { opening: { type: 1, room: expect.objectContaining({ roomId: ROOM_ID }), bean: undefined } },
+      { name: 'IntentNewRoute' },
+    );
+    expect(net.calls).toHaveLength(2);
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
+
+  it.each<[DetailAction]>([['rentalCalc'], ['newContract']])(
     '%s of a page not in the app yet does nothing visible',
     async (action) => {
       const presenter = make();

@@ -3,7 +3,7 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
 import { openContractDetail } from '../contract/navigation';
-import { openIntentDetail } from '../intent/navigation';
+import { openIntentDetail, openNewIntent } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
 import { RoomDetailModel } from './room_detail_model';
@@ -39,7 +39,7 @@ export interface DetailOpeners {
 /** The pages of the buttons as the app holds them now. */
 export const DETAIL_OPENERS: DetailOpeners = {
   rentalCalc: NOT_BUILT,
-  newIntent: NOT_BUILT,
+  newIntent: (room) => openNewIntent({ room }),
   intentInfo: (intentId) => openIntentDetail(intentId),
   newContract: NOT_BUILT,
   contractInfo: (contractId) => openContractDetail(contractId),

@@ -17,6 +17,8 @@ export interface AnswerButtonsProps {
   cancelColor: number;
   /** The confirming button's text; "确定" by default. */
   confirmText?: string;
+  /** The other button's text; "取消" by default. */
+  cancelText?: string;
   /** The buttons' height, text size and the card's corner radius; the question dialog's by default. */
   height?: string;
   fontSize?: string;
@@ -29,6 +31,7 @@ export function AnswerButtons({
   onConfirm,
   cancelColor,
   confirmText = '确定',
+  cancelText = '取消',
   height = uh(80),
   fontSize = u(36),
   radius = u(30),
@@ -44,7 +47,7 @@ export function AnswerButtons({
           color={0xffffffff}
           style={{ ...base, color: cssColor(cancelColor), borderBottomLeftRadius: radius }}
         >
-          取消
+          {cancelText}
         </ClickLayout>
         <ClickLayout
           role="button"

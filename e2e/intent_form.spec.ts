@@ -1,0 +1,299 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { SeedPhones } from '../server/features/employees/seed';
+import { IntentCustomerIds, IntentIds } from '../server/features/intents/seed';
+import { RoomNames } from '../server/features/resources/seed';
+import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
+
+// The intent form's two steps against the stand-in: a new intent from the
+// room detail, saved or submitted; a rejected intent modified from its card
+// and from its detail; a refused upload.
+
+test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
+// A whole form is some forty taps and sheets.
+test.describe.configure({ timeout: 60_000 });
+
+const YUNFAN = '杭州云帆科技有限公司';
+const XINGCHEN = '合肥星辰教育咨询有限公司';
+const toast = (page: Page) => page.locator('.orv-toast');
+/** A form row, by its title (its name reads the title, then the value). */
+const row = (page: Locator, title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(fileURLToPath(new URL(`../public/images/${name}`, import.meta.url))),
+});
+
+/** The room detail of "A1-101", from the resource browser. */
+async function openRoom(page: Page): Promise<Locator> {
+  await tapTile(page, '房产资源');
+  await expectTopInPlace(page);
+  await namedPage(page, 'HomeResourcePage')
+    .locator('.orv-building-view[data-area]')
+    .first()
+    .getByRole('button', { name: RoomNames.a1_101 })
+    .click();
+  const detail = namedPage(page, 'ResourceDetailPage');
+  await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
+  return detail;
+}
+
+/** "签意向书" on the room detail of "A1-101": step 1, in place. */
+async function newFromRoom(page: Page): Promise<Locator> {
+  await (await openRoom(page)).getByRole('button', { name: '签意向书' }).click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+  await expectTopInPlace(page);
+  return form;
+}
+
+/** Picks a row of an open bottom list (the lessor, category and item sheets). */
+async function pickInSheet(page: Page, title: string, entry: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(entry, { exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Step 1 of a new intent opened for "A1-101": the rows a user must fill, the customer by search. */
+async function fillStepOne(page: Page, form: Locator): Promise<void> {
+  await expect(row(form, '意向租赁房间')).toHaveAccessibleName(`意向租赁房间 ${RoomNames.a1_101}`);
+  await row(form, '出租方').click();
+  await pickInSheet(page, '选择出租方', '招商一部');
+  await row(form, '经办人').click();
+  const chooser = topPage(page);
+  await expect(chooser.getByRole('heading', { name: '选择经办人' })).toBeVisible();
+  await chooser.getByText('张伟', { exact: true }).first().click();
+  await chooser.getByRole('button', { name: '完成' }).click();
+  await expect(row(form, '经办人')).toHaveAccessibleName('经办人 张伟');
+  await row(form, '签订日期').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(form, '签订日期')).toHaveAccessibleName(/^签订日期 \d{4}-\d{2}-\d{2}$/);
+
+  await row(form, '客户名称').click();
+  const search = topPage(page);
+  await expect(search.getByRole('heading', { name: '选择客户' })).toBeVisible();
+  await search.getByPlaceholder('搜索客户名称').fill('云帆');
+  await expect(search.getByText(YUNFAN, { exact: true })).toBeVisible();
+  await expect(search.getByText('深圳前海星辰贸易有限公司')).toHaveCount(0);
+  await search.getByText(YUNFAN, { exact: true }).click();
+  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${YUNFAN}`);
+  await expect(form.getByLabel('手机号码')).not.toHaveValue('');
+  await row(form, '所在城市').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(form, '所在城市')).not.toHaveAccessibleName('所在城市 请选择');
+  await page.screenshot({ path: test.info().outputPath('step1.png') });
+}
+
+/** Step 2 of a new intent: the room, the amount, the category and item, two photos from the album. */
+async function fillStepTwo(page: Page, step2: Locator): Promise<void> {
+  await row(step2, '房间号').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(step2, '房间号')).toHaveAccessibleName(`房间号 ${RoomNames.a1_101}`);
+  await step2.getByLabel('意向金金额').fill('1500.5');
+  await row(step2, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', '押金类');
+  await row(step2, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', '意向金');
+  await step2.getByLabel('备注').fill('一楼临街');
+  await addAlbumPhotos(page, step2, ['white_shoot.png', 'default_pic.png']);
+}
+
+async function addAlbumPhotos(page: Page, step2: Locator, names: string[]): Promise<void> {
+  const album = page.waitForEvent('filechooser');
+  await step2.getByRole('button', { name: '添加附件' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '相册' }).click();
+  await (await album).setFiles(names.map(picture));
+}
+
+/** "完成", then one answer of the save-or-submit question. */
+async function finish(page: Page, step2: Locator, answer: '存为草稿' | '提交审核'): Promise<void> {
+  await step2.getByRole('button', { name: '完成' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  await expect(dialog).toHaveAccessibleDescription('是否立即提交审核？');
+  await dialog.getByRole('button', { name: answer }).click();
+}
+
+async function openStepTwo(page: Page, form: Locator): Promise<Locator> {
+  await form.getByRole('button', { name: '下一步' }).click();
+  const step2 = namedPage(page, 'IntentNew2Route');
+  await expect(row(step2, '房间号')).toBeVisible();
+  await expectTopInPlace(page);
+  return step2;
+}
+
+/** The detail's badge once the form has closed on it. */
+async function expectDetailOf(page: Page, badge: string): Promise<Locator> {
+  const detail = namedPage(page, 'IntentDetailRoute');
+  await expect(detail.locator('.orv-intent-badge')).toHaveText(badge);
+  expect((await pageNames(page)).filter((n) => n.startsWith('IntentNew'))).toEqual([]);
+  return detail;
+}
+
+const createBody = async (standin: Standin, path: string) =>
+  (await standin.journal(path)).map((e) => e.body as Record<string, unknown>);
+
+for (const [answer, path, badge] of [
+  ['存为草稿', 'charge/intent/create', '草稿'],
+  ['提交审核', 'charge/intent/create/apply', '草稿|新签审核中'],
+] as const) {
+  test(`"签意向书" on "A1-101", both steps and "${answer}" open the new intent's detail, "${badge}"`, async ({
+    page,
+    standin,
+  }) => {
+    const form = await newFromRoom(page);
+    await expect(form.getByLabel('意向书编号')).toHaveValue('YXS003027');
+    await fillStepOne(page, form);
+    const step2 = await openStepTwo(page, form);
+    await fillStepTwo(page, step2);
+    await expect(step2.getByRole('img', { name: /^附件/ })).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('step2.png') });
+    await finish(page, step2, answer);
+
+    const detail = await expectDetailOf(page, badge);
+    await expect(detail.getByText('YXS003027')).toBeVisible();
+    await expect(detail.getByText(YUNFAN).first()).toBeVisible();
+    const [sent] = await createBody(standin, path);
+    expect(sent).toMatchObject({
+      intentAmount: 150050,
+      customerDto: { id: IntentCustomerIds.yunfan, custName: YUNFAN },
+      rentIntentRoomDTOs: [expect.objectContaining({ roomLocation: expect.any(String) })],
+    });
+    expect(sent?.files).toHaveLength(2);
+    expect(await standin.journal('file/upload')).toHaveLength(2);
+    await detail.getByRole('tab', { name: '意向信息' }).click();
+    await expect(detail.getByRole('button', { name: /^附件\d$/ })).toHaveCount(2);
+    await expect(detail.getByText('1500.50')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('detail.png') });
+
+    // Back at home, the list shows the new intent first, with its state.
+    expect(await pageNames(page)).toEqual([
+      'HomePage',
+      'HomeResourcePage',
+      'ResourceDetailPage',
+      'IntentDetailRoute',
+    ]);
+    for (const left of ['ResourceDetailPage', 'HomeResourcePage', 'HomePage']) {
+      await pressBack(page);
+      await expect(topPage(page)).toHaveAttribute('data-page-name', left);
+    }
+    await tapTile(page, '意向书管理');
+    const first = topPage(page).locator('.orv-intent-card').first();
+    await expect(first).toHaveAccessibleName(YUNFAN);
+    await expect(first.locator('.orv-intent-chip')).toHaveText(badge);
+  });
+}
+
+test('a refused upload keeps step 2 with its entries and photos; the retry saves once', async ({
+  page,
+  standin,
+}) => {
+  const form = await newFromRoom(page);
+  await fillStepOne(page, form);
+  const step2 = await openStepTwo(page, form);
+  await fillStepTwo(page, step2);
+  await standin.faults({
+    path: 'file/upload',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '存储不可用' },
+    times: 1,
+  });
+  await finish(page, step2, '提交审核');
+  await expect(toast(page)).toHaveText('图片上传失败');
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentNew2Route');
+  await expect(step2.getByLabel('意向金金额')).toHaveValue('1500.5');
+  await expect(step2.getByLabel('备注')).toHaveValue('一楼临街');
+  await expect(step2.getByRole('img', { name: /^附件/ })).toHaveCount(2);
+  expect(await standin.journal('charge/intent/create/apply')).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('refused.png') });
+
+  await finish(page, step2, '提交审核');
+  await expectDetailOf(page, '草稿|新签审核中');
+  const [sent] = await createBody(standin, 'charge/intent/create/apply');
+  expect(sent?.files).toHaveLength(2);
+});
+
+test('the list\'s "新增" opens an empty new form, and "下一步" asks for the rooms first', async ({
+  page,
+}) => {
+  await tapTile(page, '意向书管理');
+  const list = topPage(page);
+  await expect(list.locator('.orv-intent-card').first()).toBeVisible();
+  await list.getByRole('button', { name: '新增' }).click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+  await expect(row(form, '意向租赁房间')).toHaveAccessibleName('意向租赁房间 请选择');
+  await expectTopInPlace(page);
+  await form.getByRole('button', { name: '下一步' }).click();
+  await expect(form.getByText('请选择租赁房间')).toBeVisible();
+});
+
+/** Opens the list and the modify form of the rejected "合肥星辰教育咨询有限公司" from its card. */
+async function modifyFromCard(page: Page): Promise<Locator> {
+  await tapTile(page, '意向书管理');
+  const list = topPage(page);
+  const card = list.getByRole('article', { name: XINGCHEN, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button', { name: '修改' }).click();
+  return namedPage(page, 'IntentNewRoute');
+}
+
+test('modifies the rejected intent from its card: one stored photo deleted, saved as "草稿" with one left', async ({
+  page,
+  standin,
+}) => {
+  const form = await modifyFromCard(page);
+  await expect(form.getByRole('heading', { name: '修改意向书' })).toBeVisible();
+  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${XINGCHEN}`);
+  await expect(row(form, '出租方')).toHaveAccessibleName('出租方 招商一部');
+  await expectTopInPlace(page);
+  await page.screenshot({ path: test.info().outputPath('modify.png') });
+  const step2 = await openStepTwo(page, form);
+  await expect(step2.getByLabel('意向金金额')).toBeDisabled();
+  const stored = step2.getByRole('img', { name: /^附件/ });
+  await expect(stored).toHaveCount(2);
+  await step2.getByRole('button', { name: '删除附件1' }).click();
+  await expect(stored).toHaveCount(1);
+  await finish(page, step2, '存为草稿');
+
+  const detail = namedPage(page, 'IntentDetailRoute');
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentListPage');
+  const [sent] = await createBody(standin, 'charge/intent/update');
+  expect(sent).toMatchObject({ id: IntentIds.xingchenEduRejected });
+  expect(sent?.files).toHaveLength(1);
+  await expect(detail).toHaveCount(0);
+  const card = topPage(page).getByRole('article', { name: XINGCHEN, exact: true });
+  await expect(card.locator('.orv-intent-chip')).toHaveText('草稿');
+  await card.getByText(XINGCHEN, { exact: true }).click();
+  const opened = namedPage(page, 'IntentDetailRoute');
+  await opened.getByRole('tab', { name: '意向信息' }).click();
+  await expect(opened.getByRole('button', { name: /^附件\d$/ })).toHaveCount(1);
+});
+
+test('modifies the rejected intent from its detail and "提交审核" resubmits it', async ({
+  page,
+  standin,
+}) => {
+  await tapTile(page, '意向书管理');
+  const list = topPage(page);
+  const card = list.getByRole('article', { name: XINGCHEN, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText(XINGCHEN, { exact: true }).click();
+  const detail = namedPage(page, 'IntentDetailRoute');
+  await expect(detail.locator('.orv-intent-badge')).toHaveText('新签未通过');
+  await expectTopInPlace(page);
+  await detail.getByRole('button', { name: '修改', exact: true }).click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${XINGCHEN}`);
+  await expectTopInPlace(page);
+  const step2 = await openStepTwo(page, form);
+  await finish(page, step2, '提交审核');
+
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentDetailRoute');
+  await expect(detail.locator('.orv-intent-badge')).toHaveText('草稿|新签审核中');
+  expect((await standin.journal('charge/intent/apply/approve')).map((e) => e.body)).toEqual([
+    { id: IntentIds.xingchenEduRejected },
+  ]);
+});

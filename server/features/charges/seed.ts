@@ -1,0 +1,30 @@
+import type { ChargeCategory, ChargeItem } from './records';
+
+/** The charge categories and items. Browser tests refer to these ids and names. */
+
+export const ChargeCategoryIds = { deposit: 2, other: 3 } as const;
+export const ChargeItemIds = { intentMoney: 21, earnest: 22 } as const;
+/** The `sort` of the items an intent may name. */
+export const INTENT_ITEM_SORT = 6;
+
+export function seedCharges() {
+  const chargeCategories: ChargeCategory[] = [
+    { id: ChargeCategoryIds.deposit, name: '押金类' },
+    { id: ChargeCategoryIds.other, name: '其他类' },
+  ];
+  const item = (id: number, name: string, categoryId: number, sort: number): ChargeItem => ({
+    id,
+    name,
+    categoryId,
+    sort,
+    type: 2,
+    isCheck: 0,
+    contractRelation: 1,
+    feeDecimalPlace: 2,
+  });
+  const chargeItems: ChargeItem[] = [
+    item(ChargeItemIds.intentMoney, '意向金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
+    item(ChargeItemIds.earnest, '定金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
+  ];
+  return { chargeCategories, chargeItems };
+}

@@ -1,0 +1,335 @@
+import { TextArea } from 'antd-mobile';
+import { type ReactNode, useId, useReducer, useRef } from 'react';
+import { ListFailedView } from '../../core/list/list_scaffold';
+import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { follow } from '../../core/nav/not_built';
+import { usePageRoute } from '../../core/nav/page_route';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { ClickLayout } from '../../widgets/basic/click_layout';
+import { openChooseOperator } from '../../widgets/choosers/navigation';
+import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
+import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
+import { promptRegion } from '../../widgets/regionwheel/address_picker';
+import { openSerachCustomView } from '../contract/navigation';
+import { INTENT_FORM_TITLES, type IntentFormTexts, signDateText } from './intent_form_rules';
+import { INTENT_LINKS } from './intent_links';
+import type { IIntentFormModel } from './intent_model';
+import {
+  type FormRoom,
+  type IIntentNewView,
+  type IntentFormOpening,
+  IntentNewPresenter,
+  type StepTwoArgs,
+} from './intent_new_presenter';
+import { openIntentStepTwo } from './navigation';
+import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
+import { pickFromFormList } from './widgets/intent_list_dialog';
+
+export interface IntentNewRouteProps {
+  opening: IntentFormOpening;
+  /** The back end; the real one unless a test gives its own. */
+  model?: IIntentFormModel;
+}
+
+const card = { background: '#fff', marginTop: uh(20) } as const;
+
+/**
+ * Step 1 of the intent form, "新签意向书" or "修改意向书". A modify form
+ * shows its rows once the intent has loaded, or the failure with a retry.
+ */
+export default function IntentNewRoute({ opening, model }: IntentNewRouteProps): ReactNode {
+  const route = usePageRoute();
+  const frame = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const addressId = useId();
+  const view: IIntentNewView = {
+    redraw,
+    showToast,
+    showErrorMsg: (message) => SnackBarUtils.showErrorByKey(frame, message),
+    showDeptDialog: () => {
+      const p = presenter;
+      pickFromFormList({
+        title: '选择出租方',
+        items: p.deptList.map((d) => d.deptName),
+        selectedIndex: p.selectDeptIndex,
+        emptyText: '暂无出租方列表',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.pickDept(i),
+      });
+    },
+    showIndustryDialog: () => {
+      const p = presenter;
+      pickFromFormList({
+        title: '所属行业',
+        items: p.industryList.map((d) => d.industryName),
+        selectedIndex: p.selectIndustryIndex,
+        emptyText: '暂无行业列表',
+        showError: view.showErrorMsg,
+        onPick: (i) => p.pickIndustry(i),
+      });
+    },
+  };
+  const presenter = usePresenter(() => new IntentNewPresenter(opening, model), view);
+  const p = presenter;
+  const title = INTENT_FORM_TITLES[p.type];
+  const texts = p.texts;
+  const input = (key: keyof IntentFormTexts) => ({
+    value: texts[key],
+    onChange: (t: string) => p.setText(key, t),
+  });
+
+  const chooseRooms = () => {
+    if (p.type === 2) return;
+    void follow(INTENT_LINKS.chooseRooms, p.rooms).then((rooms) => {
+      if (Array.isArray(rooms)) p.setRooms(rooms as FormRoom[]);
+    });
+  };
+  const chooseHandler = async () => {
+    const chosen = await openChooseOperator({
+      title: '选择经办人',
+      isSingle: true,
+      selectedList: p.operatorItem ? [p.operatorItem] : undefined,
+    });
+    if (chosen !== undefined) p.setOperator(chosen);
+  };
+  const chooseDate = () =>
+    void CommonBottomPicker.showDate({
+      title: '',
+      onConfirm: (text) => {
+        const date = signDateText(text);
+        if (date) p.setSignDate(date);
+      },
+    });
+  const chooseCustomer = async () => {
+    p.setCustomer(await openSerachCustomView());
+  };
+  const chooseDict = async (
+    rows: { dataLabel?: string | undefined }[] | undefined,
+    pick: (i: number) => void,
+  ) => {
+    const i = await showTypeListDialog((rows ?? []).map((r) => r.dataLabel ?? ''));
+    if (i !== null) pick(i);
+  };
+  const chooseCity = async () => {
+    const address = await promptRegion({ title: '选择地区' });
+    if (!address) return;
+    const toInt = (t: string | undefined) =>
+      t === undefined || t === '' ? undefined : Number.parseInt(t, 10);
+    p.setRegion(
+      toInt(address.currentProvince.provinceid),
+      toInt(address.currentCity.cityid),
+      `${address.currentProvince.province ?? ''}${address.currentCity.city ?? ''}`,
+    );
+  };
+  const next = async () => {
+    const args: StepTwoArgs | undefined = p.next();
+    if (!args) return;
+    const outcome = await openIntentStepTwo(args);
+    if (outcome === undefined) return;
+    route.pop(outcome);
+  };
+
+  const badge =
+    p.rooms.length >= 2 ? (
+      <span
+        data-testid="room-count"
+        style={{
+          minWidth: u(36),
+          height: u(36),
+          marginLeft: u(10),
+          borderRadius: u(18),
+          background: cssColor(ThemeColors.cf01a0e),
+          color: '#fff',
+          fontSize: u(22),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {p.rooms.length}
+      </span>
+    ) : undefined;
+
+  let body: ReactNode;
+  if (p.loadState === 'failed') {
+    body = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryIntentDetail()} />;
+  } else if (!p.ready) {
+    body = <div style={{ flex: 1 }} aria-busy />;
+  } else {
+    body = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={card}>
+          <IntentSelectItem
+            title="意向租赁房间"
+            isRequired
+            value={p.roomLocations ?? ''}
+            onTap={chooseRooms}
+            trailing={badge}
+          />
+          <IntentNewDivider />
+          <IntentInputItem
+            title="意向书编号"
+            hintText="如不填写系统将自动生成"
+            isRequired={false}
+            enabled={p.numberEditable}
+            {...input('intentNo')}
+          />
+          <IntentNewDivider />
+          <IntentInputItem
+            title="意向书名称"
+            hintText="如不填写系统将自动生成"
+            isRequired={false}
+            maxLength={30}
+            enabled={p.numberEditable}
+            {...input('intentName')}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="出租方"
+            isRequired
+            value={p.selectDeptName}
+            onTap={() => void p.onClickDept()}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="经办人"
+            isRequired
+            value={p.operatorItem?.name}
+            onTap={() => void chooseHandler()}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem title="签订日期" isRequired value={p.yearStr ?? ''} onTap={chooseDate} />
+        </div>
+        <div style={card}>
+          <IntentSelectItem
+            title="客户名称"
+            isRequired
+            value={texts.custName}
+            onTap={() => void chooseCustomer()}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="意向阶段"
+            isRequired
+            value={p.stage.label}
+            onTap={() => void chooseDict(p.stageRows, (i) => p.pickStage(i))}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="来源渠道"
+            isRequired
+            value={p.source.label}
+            onTap={() => void chooseDict(p.sourceList, (i) => p.pickSource(i))}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="所属行业"
+            isRequired
+            value={p.selectIndustryName}
+            onTap={() => void p.onClickIndustry()}
+          />
+          <IntentNewDivider />
+          <IntentInputItem
+            title="签订人"
+            hintText="请输入签订人"
+            isRequired
+            maxLength={20}
+            {...input('signer')}
+          />
+          <IntentNewDivider />
+          <IntentInputItem
+            title="手机号码"
+            hintText="请输入手机号码"
+            isRequired
+            keyboardType="tel"
+            maxLength={11}
+            {...input('mobile')}
+          />
+          <IntentNewDivider />
+          <IntentSelectItem
+            title="所在城市"
+            isRequired={false}
+            value={p.selectedAddress}
+            onTap={() => void chooseCity()}
+          />
+          <IntentNewDivider />
+          <div style={{ padding: `${uh(24)} ${u(30)}` }}>
+            <label
+              htmlFor={addressId}
+              style={{ display: 'block', fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}
+            >
+              <span aria-hidden style={{ color: '#fff' }}>
+                *
+              </span>
+              详细地址
+            </label>
+            <TextArea
+              id={addressId}
+              placeholder="请输入详细地址"
+              rows={3}
+              value={texts.address}
+              onChange={(t) => p.setText('address', t)}
+              style={{ '--font-size': u(30), marginTop: uh(12) }}
+            />
+          </div>
+          <IntentNewDivider />
+          <IntentInputItem
+            title="法定代表人"
+            hintText="非必填"
+            isRequired={false}
+            {...input('legalPerson')}
+          />
+          <IntentNewDivider />
+          <IntentInputItem title="身份证号码" hintText="非必填" isRequired={false} {...input('idNumber')} />
+          <IntentNewDivider />
+          <IntentInputItem
+            title="统一社会信用代码"
+            hintText="非必填"
+            isRequired={false}
+            {...input('creditCode')}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <PresenterScope presenter={presenter as never}>
+      <div
+        ref={frame}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColor(ThemeColors.cf0f3f5),
+          position: 'relative',
+        }}
+      >
+        <TitleBar title={title} />
+        {body}
+        {p.ready && (
+          <ClickLayout
+            role="button"
+            onTap={() => void next()}
+            color={ThemeColors.c0295eb}
+            style={{
+              height: uh(96),
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+              fontSize: u(32),
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            }}
+          >
+            下一步
+          </ClickLayout>
+        )}
+      </div>
+    </PresenterScope>
+  );
+}

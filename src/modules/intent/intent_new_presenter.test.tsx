@@ -1,0 +1,207 @@
+import { describe, expect, it } from 'vitest';
+import { Result } from '../../core/net/result';
+import type { IIntentFormModel } from './intent_model';
+import {
+  type DeptMemory,
+  type IIntentNewView,
+  type IntentFormOpening,
+  IntentNewPresenter,
+} from './intent_new_presenter';
+
+const ok = (data?: unknown) => new Result({ errorCode: 200, data });
+const fail = (errorMsg: string) => new Result({ errorCode: 500, errorMsg });
+
+const DEPTS = {
+  totalRecord: 3,
+  results: [
+    { deptId: 7, deptName: '招商一部' },
+    { deptId: 8, deptName: '招商二部' },
+    { deptId: 9, deptName: '商业运营部' },
+  ],
+};
+
+const REJECTED = {
+  id: 3007,
+  intentNo: 'YXS003007',
+  intentName: '合肥星辰教育咨询有限公司租赁意向书',
+  lessorDeptId: 7,
+  lessorDeptName: '招商一部',
+  handlerStaffId: 7,
+  handlerName: '赵磊',
+  signDate: '2025-01-02',
+  roomLocations: '滨江花园/一期/1号楼/A1-403',
+  roomLocation: 'A1-403',
+  roomId: 10010403,
+  rentIntentRoomDTOs: [{ roomId: 10010403, projectId: 1, roomLocation: 'A1-403' }],
+  customerVo: { id: 506, custName: '合肥星辰教育咨询有限公司', provinceName: '安徽省', provinceId: 340000 },
+};
+
+/** A model whose replies are given per call, in order; each call is recorded. */
+function fakeModel(replies: Partial<Record<keyof IIntentFormModel, Array<Result | Promise<Result>>>>) {
+  const calls: string[] = [];
+  const model = new Proxy({} as IIntentFormModel, {
+    get:
+      (_t, key) =>
+      async (...args: unknown[]) => {
+        calls.push(`${String(key)}${args.length ? `(${args.join(',')})` : ''}`);
+        return (await replies[key as keyof IIntentFormModel]?.shift()) ?? ok();
+      },
+  });
+  return { model, calls };
+}
+
+const clues = {
+  getDictData: async () => ok({ results: [] }),
+  queryIndustryList: async () => ok([]),
+};
+
+function memory(stored: number | undefined) {
+  const reads: number[] = [];
+  const m: DeptMemory = {
+    read: async () => {
+      reads.push(1);
+      return stored;
+    },
+    write: () => undefined,
+  };
+  return { m, reads };
+}
+
+function recordingView() {
+  const events: string[] = [];
+  const view: IIntentNewView = {
+    redraw: () => undefined,
+    showToast: (m) => {
+      if (m) events.push(`toast:${m}`);
+    },
+    showErrorMsg: (m) => events.push(`bar:${m}`),
+    showDeptDialog: () => events.push('depts'),
+    showIndustryDialog: () => events.push('industries'),
+  };
+  return { view, events };
+}
+
+/** Lets every pending reply come in. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function open(
+  opening: IntentFormOpening,
+  replies: Parameters<typeof fakeModel>[0] = {},
+  stored: number | undefined = undefined,
+) {
+  const { model, calls } = fakeModel({ queryDeptList: [ok(DEPTS)], ...replies });
+  const mem = memory(stored);
+  const p = new IntentNewPresenter(opening, model, clues as never, mem.m);
+  const v = recordingView();
+  p.onAttachView(v.view);
+  p.initData();
+  return { p, calls, reads: mem.reads, events: v.events };
+}
+
+describe('step 1 of the intent form', () => {
+  it.each<[string, number | undefined, number | undefined, string]>([
+    ['a stored department among the lessors', 8, 1, '招商二部'],
+    ['a stored department that is none of them', 42, undefined, ''],
+    ['no stored department', undefined, undefined, ''],
+  ])('a new intent pre-selects %s', async (_case, stored, index, name) => {
+    const { p } = open({ type: 1 }, {}, stored);
+    await settle();
+    expect(p.selectDeptIndex).toBe(index);
+    expect(p.selectDeptName).toBe(name);
+  });
+
+  it('asks for the departments once, also when the row is tapped while the first request runs', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const slow = new Promise<Result>((r) => {
+      answer = r;
+    });
+    const { p, calls, events } = open({ type: 1 }, { queryDeptList: [slow] }, 9);
+    const tap = p.onClickDept();
+    answer(ok(DEPTS));
+    await tap;
+    await settle();
+    expect(calls.filter((c) => c === 'queryDeptList')).toHaveLength(1);
+    expect(p.deptList.map((d) => d.deptName)).toEqual(['招商一部', '招商二部', '商业运营部']);
+    expect(p.selectDeptName).toBe('商业运营部');
+    expect(events).toEqual(['depts']);
+  });
+
+  it.each<[string, IntentFormOpening]>([
+    ['a room detail', { type: 1, room: { roomId: 11, name: 'A1-101', projectId: 1 } }],
+    [
+      'a rent-manager bean, which wins over a room detail',
+      {
+        type: 1,
+        bean: { roomId: 11, roomLocation: 'A1-101', projectId: 1 },
+        room: { roomId: 99, name: 'B2-202', projectId: 2 },
+      },
+    ],
+  ])('starts from the one room of %s', async (_case, opening) => {
+    const { p } = open(opening);
+    await settle();
+    expect(p.rooms).toEqual([{ id: 11, roomLocation: 'A1-101', projectId: 1, isSelected: true }]);
+    expect(p.rentRooms.map((r) => r.toJson())).toEqual([
+      { roomId: 11, projectId: 1, roomLocation: 'A1-101', roomName: null },
+    ]);
+    expect(p.roomLocations).toBe('A1-101');
+    expect(p.projectId).toBe(1);
+  });
+
+  it('takes the next number for a new intent; a failed number request says why and leaves the rows editable', async () => {
+    const taken = open({ type: 1 }, { queryIntentSeq: [ok({ data: { flag: 0, seqName: 'YXS003027' } })] });
+    await settle();
+    expect(taken.p.texts.intentNo).toBe('YXS003027');
+    expect(taken.p.numberEditable).toBe(false);
+    const failed = open({ type: 1 }, { queryIntentSeq: [fail('序号服务不可用')] });
+    await settle();
+    expect(failed.events).toEqual(['toast:序号服务不可用']);
+    expect([failed.p.texts.intentNo, failed.p.numberEditable]).toEqual(['', true]);
+  });
+
+  describe('modify', () => {
+    it('fills the form from the intent, "--" for a missing city, its own number whichever reply comes first', async () => {
+      const { p, reads } = open(
+        { type: 2, id: 3007 },
+        {
+          queryIntentSeq: [ok({ data: { flag: 1, seqName: 'YXS003027' } })],
+          queryIntentDetail: [ok(REJECTED)],
+        },
+        8,
+      );
+      await settle();
+      expect(p.loadState).toBe('loaded');
+      expect(p.texts.intentNo).toBe('YXS003007');
+      expect(p.selectedAddress).toBe('安徽省--');
+      expect(p.selectDeptName).toBe('招商一部');
+      expect(p.operatorItem).toMatchObject({ id: 7, name: '赵磊' });
+      expect(p.roomLocations).toBe('滨江花园/一期/1号楼/A1-403');
+      expect(p.customerId).toBe(506);
+      // A modify form never reads the stored department.
+      expect(reads).toEqual([]);
+      expect(p.selectDeptIndex).toBeUndefined();
+    });
+
+    it('a failed load keeps the message for its retry, which loads the intent', async () => {
+      const { p, calls } = open(
+        { type: 2, id: 3007 },
+        { queryIntentDetail: [fail('意向书不存在'), ok(REJECTED)] },
+      );
+      await settle();
+      expect([p.loadState, p.loadFailure, p.ready]).toEqual(['failed', '意向书不存在', false]);
+      await p.queryIntentDetail();
+      expect(p.loadState).toBe('loaded');
+      expect(calls.filter((c) => c.startsWith('queryIntentDetail'))).toEqual([
+        'queryIntentDetail(3007)',
+        'queryIntentDetail(3007)',
+      ]);
+    });
+
+    it('"下一步" asks for the handler once the chooser cleared it', async () => {
+      const { p, events } = open({ type: 2, id: 3007 }, { queryIntentDetail: [ok(REJECTED)] });
+      await settle();
+      p.setOperator(null);
+      expect(p.next()).toBeUndefined();
+      expect(events.at(-1)).toBe('bar:请选择经办人');
+    });
+  });
+});
