@@ -53,6 +53,8 @@ export {
   WorkOrderKinds,
 } from './property_rules';
 export { DispatchData, type DispatchFields, ReqWorkOrderDispatch } from './request_work_order_dispatch';
+export { ResOrderApplyModel } from './res_order_apply_model';
+export { RoomListEntity, RoomListItem } from './res_room_list_item';
 export {
   ImageFile,
   isPersonalArea,
@@ -64,3 +66,5 @@ export {
   WorkOrderProcessEntity,
   workOrderStateMap,
 } from './response_worker_order_detail';
+export { REPORTER_RELATION, SelectedMember } from './selected_member';
+export { WorkOrderNetTool } from './work_order_tool';
