@@ -72,8 +72,11 @@ function SelectRow({
       style={{ ...plainButton, ...rowStyle, width: '100%', textAlign: 'left' }}
     >
       <Mark required={required} />
-      <span style={{ flex: 'none' }}>{label}</span>
+      <span data-testid="apply-label" style={{ flex: 'none' }}>
+        {label}
+      </span>
       <span
+        data-testid="apply-value"
         style={{
           flex: 1,
           minWidth: 0,
