@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
-import { expectHome, expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
+import { expectHome, expectTopInPlace, namedPage, pickOnWheel, tapTile, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
@@ -18,16 +18,6 @@ async function openRoutes(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '办公' }).click();
   await tapTile(page, '巡检任务');
   await expect(routeList(page).getByTestId('inspect-route-cell').first()).toBeVisible();
-}
-
-/** Turns the wheel of the open sheet to `text` and confirms. */
-async function pickOnWheel(page: Page, text: string): Promise<void> {
-  const item = page.locator('.adm-picker-view-column-item', { hasText: text }).first();
-  await item.tap();
-  await expect(
-    page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: text }),
-  ).toHaveCount(1);
-  await confirmSheet(page);
 }
 
 /** Confirms the open sheet and waits until it has gone. */

@@ -3,7 +3,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { RoomMemberFacts } from '../server/features/resources/members';
 import { ResourceNames, RoomIds, RoomNames } from '../server/features/resources/seed';
 import { FIRST_ENTERED_ID } from '../server/features/work_orders/entry_routes';
-import { expectTopInPlace, namedPage, pageNames, tapTileWithRights } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, pickOnWheel, tapTileWithRights } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The entry of a new repair or complaint, against the stand-in: the form's
@@ -24,17 +24,6 @@ async function openForm(page: Page, standin: Standin): Promise<Locator> {
   await expect(form(page).getByRole('heading', { name: '工单录入' })).toBeVisible();
   await expectTopInPlace(page);
   return form(page);
-}
-
-/** Turns the open wheel to `text` and confirms; waits until the sheet has gone. */
-async function pickOnWheel(page: Page, text: string): Promise<void> {
-  const item = page.locator('.adm-picker-view-column-item', { hasText: text }).first();
-  await item.tap();
-  await expect(
-    page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: text }),
-  ).toHaveCount(1);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.adm-picker-view-column-item')).toHaveCount(0);
 }
 
 /** Taps the rows of the position sheet in turn, each once its list has come. */

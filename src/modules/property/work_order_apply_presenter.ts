@@ -125,20 +125,27 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
     this.form.repairType = undefined;
   }
 
+  /** Opens a pick list on the current row (or its first); the row and label chosen, or none. */
+  private async pickRow(
+    view: IWorkOrderApplyView,
+    title: string,
+    items: readonly string[],
+    current: number,
+  ): Promise<{ index: number; label: string } | undefined> {
+    const picked = await view.pickOne(title, items, openingRow(current, items.length));
+    const label = picked === null ? undefined : items[picked];
+    return picked === null || label === undefined ? undefined : { index: picked, label };
+  }
+
   /** "工单类型": a new choice clears the chosen kind at once and loads the kinds of the new type. */
   async showOrderTypelist(): Promise<void> {
     const view = this.view;
     if (!view) return;
     view.hideKeyboard();
-    const picked = await view.pickOne(
-      ApplyTexts.orderTypeTitle,
-      ORDER_TYPES,
-      openingRow(this.orderTypeIndex, ORDER_TYPES.length),
-    );
-    const label = picked === null ? undefined : ORDER_TYPES[picked];
-    if (picked === null || label === undefined) return;
-    this.orderTypeIndex = picked;
-    this.orderTypeLabel = label;
+    const picked = await this.pickRow(view, ApplyTexts.orderTypeTitle, ORDER_TYPES, this.orderTypeIndex);
+    if (!picked) return;
+    this.orderTypeIndex = picked.index;
+    this.orderTypeLabel = picked.label;
     this.clearType();
     this.dictRows = [];
     this.redraw();
@@ -232,16 +239,15 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
       this.toast(ApplyTexts.noPosition);
       return;
     }
-    const options = areaTypesOf(this.form);
-    const picked = await view.pickOne(
+    const picked = await this.pickRow(
+      view,
       ApplyTexts.areaTypeTitle,
-      options,
-      openingRow(this.areaTypeIndex, options.length),
+      areaTypesOf(this.form),
+      this.areaTypeIndex,
     );
-    const label = picked === null ? undefined : options[picked];
-    if (picked === null || label === undefined) return;
-    this.areaTypeIndex = picked;
-    this.areaTypeLabel = label;
+    if (!picked) return;
+    this.areaTypeIndex = picked.index;
+    this.areaTypeLabel = picked.label;
     this.redraw();
   }
 
@@ -250,15 +256,10 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
     const view = this.view;
     if (!view) return;
     view.hideKeyboard();
-    const picked = await view.pickOne(
-      ApplyTexts.importanceTitle,
-      IMPORTANCES,
-      openingRow(this.importanceIndex, IMPORTANCES.length),
-    );
-    const label = picked === null ? undefined : IMPORTANCES[picked];
-    if (picked === null || label === undefined) return;
-    this.importanceIndex = picked;
-    this.importanceLabel = label;
+    const picked = await this.pickRow(view, ApplyTexts.importanceTitle, IMPORTANCES, this.importanceIndex);
+    if (!picked) return;
+    this.importanceIndex = picked.index;
+    this.importanceLabel = picked.label;
     this.redraw();
   }
 
