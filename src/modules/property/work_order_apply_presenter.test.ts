@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RefreshListEvent } from '../../core/event_bus/events';
 import { Files } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import { resetDebounce2ForTests } from '../../core/utils/common_utils';
@@ -141,10 +142,11 @@ class RecordingView implements IWorkOrderApplyView {
 
 function setUp() {
   const fake = fakeModel();
-  const presenter = new WorkOrderApplyPresenter(fake.model);
+  const fired: object[] = [];
+  const presenter = new WorkOrderApplyPresenter(fake.model, (event) => fired.push(event));
   const view = new RecordingView();
   presenter.onAttachView(view);
-  return { presenter, view, ...fake };
+  return { presenter, view, fired, ...fake };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -404,6 +406,7 @@ describe('submit', () => {
     expect(s.view.overlays).toEqual([{ closed: true, kind: 'submit' }]);
     expect(s.view.toasts).toEqual(['提交成功~']);
     expect(s.view.closed).toBe(1);
+    expect(s.fired).toEqual([new RefreshListEvent()]);
   });
 
   it('a refused create shows its message, lifts the cover and keeps every value for a second try', async () => {
@@ -414,6 +417,7 @@ describe('submit', () => {
     await s.creates[0]?.answer(refused('工单服务繁忙'));
     await done;
     expect(s.view.toasts).toEqual(['工单服务繁忙']);
+    expect(s.fired).toEqual([]);
     expect(s.view.overlays.every((o) => o.closed)).toBe(true);
     expect(s.view.closed).toBe(0);
     const again = s.presenter.submit();
@@ -464,5 +468,7 @@ describe('submit', () => {
     await done;
     expect(s.view.overlays).toEqual([{ closed: true, kind: 'submit' }]);
     expect([s.view.toasts, s.view.closed]).toEqual([[], 0]);
+    // The lists still hear of the filed order.
+    expect(s.fired).toEqual([new RefreshListEvent()]);
   });
 });

@@ -1,3 +1,5 @@
+import { eventBus } from '../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
 import type { Files } from '../../core/net/file_dtos';
@@ -81,7 +83,11 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   /** The media grid's list, changed in place by the grid. */
   readonly mediaList: MediaBean[] = [];
 
-  constructor(private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel()) {
+  constructor(
+    private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel(),
+    /** Tells the open work-order lists that an order was filed (also when the form has gone). */
+    private readonly fire: (event: object) => void = (event) => eventBus.fire(event),
+  ) {
     super();
   }
 
@@ -332,6 +338,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
         this.toast(reply.message);
         return;
       }
+      this.fire(new RefreshListEvent());
       this.toast(ApplyTexts.submitted);
       this.view?.close();
     });
