@@ -159,3 +159,41 @@ test('a held create sends one request for three taps; a refused one keeps every 
   await expect(toast(page)).toHaveText('提交成功~');
   expect(await standin.journal(CREATE)).toHaveLength(2);
 });
+
+test('the reporter chooser of a home puts the person tapped into the form; back changes nothing', async ({
+  page,
+  standin,
+}) => {
+  await openForm(page, standin);
+  await row(page, '所在位置').click();
+  await walk(page, ['滨江花园', ResourceNames.phase1, ResourceNames.building1, '1层', RoomNames.a1_103]);
+  await confirmPosition(page);
+  await expect(form(page).getByLabel('反映人', { exact: true })).toHaveValue(
+    RoomMemberFacts.a1_103Contact.realName,
+  );
+  await expectTopInPlace(page);
+  await form(page).getByRole('button', { name: '选择反映人' }).click();
+  const chooser = namedPage(page, 'SelectedRelationPage');
+  await expect(chooser.getByRole('heading', { name: '选择反映人' })).toBeVisible();
+  await expect(chooser.getByRole('button', { name: RoomMemberFacts.a1_103Family.realName })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('reporter_chooser.png') });
+  await expectTopInPlace(page);
+  await chooser.getByRole('button', { name: RoomMemberFacts.a1_103Family.realName }).click();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'WorkOrderApplyPage']);
+  await expect(form(page).getByLabel('反映人', { exact: true })).toHaveValue(
+    RoomMemberFacts.a1_103Family.realName,
+  );
+  await expect(form(page).getByLabel('联系电话')).toHaveValue(RoomMemberFacts.a1_103Family.mobile);
+
+  // A shop offers no chooser.
+  // The sheet reopens on the rooms of the same floor, A1-103 marked.
+  await row(page, '所在位置').click();
+  await expect(sheet(page).getByRole('button', { name: RoomNames.a1_103, pressed: true })).toBeVisible();
+  await walk(page, [RoomNames.a1_102]);
+  await confirmPosition(page);
+  await expect(form(page).getByLabel('反映人', { exact: true })).toHaveValue(
+    RoomMemberFacts.a1_102Contact.realName,
+  );
+  await expect(form(page).getByLabel('联系电话')).toHaveValue(String(RoomMemberFacts.a1_102Contact.mobile));
+  await expect(form(page).getByRole('button', { name: '选择反映人' })).toHaveCount(0);
+});
