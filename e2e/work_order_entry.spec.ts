@@ -3,7 +3,14 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { RoomMemberFacts } from '../server/features/resources/members';
 import { ResourceNames, RoomIds, RoomNames } from '../server/features/resources/seed';
 import { FIRST_ENTERED_ID } from '../server/features/work_orders/entry_routes';
-import { expectTopInPlace, namedPage, pageNames, pickOnWheel, tapTileWithRights } from './fixtures/app';
+import {
+  expectTopInPlace,
+  namedPage,
+  pageNames,
+  pickOnWheel,
+  tapTileWithRights,
+  topPage,
+} from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The entry of a new repair or complaint, against the stand-in: the form's
@@ -107,6 +114,22 @@ test('a project without areas goes straight to its buildings', async ({ page, st
   await page.screenshot({ path: test.info().outputPath('second_project.png') });
   await confirmPosition(page);
   await expect(row(page, '所在位置')).toContainText('金融中心/A座');
+  // The handler chooser offers the staff who take repairs there; leaving it again keeps the one chosen.
+  await row(page, '立即派单').click();
+  await expect(topPage(page).getByRole('button', { name: /许军/ })).toBeVisible();
+  await expectTopInPlace(page);
+  await topPage(page).getByRole('button', { name: /许军/ }).click();
+  await expect(row(page, '立即派单')).toContainText('许军');
+  await expectTopInPlace(page);
+  await row(page, '立即派单').click();
+  await expect(topPage(page).getByRole('button', { name: /许军/ })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'WorkOrderApplyPage']);
+  await expect(row(page, '立即派单')).toContainText('许军');
+  expect((await standin.journal('workorder/dispatchOrder')).map((e) => e.body)).toEqual([
+    { areaId: null, projectId: 2, type: 2 },
+    { areaId: null, projectId: 2, type: 2 },
+  ]);
   // The area of the handler query is none: the chooser still offers its staff.
   expect((await standin.journal('workorder/checkWorkOrderHandler')).map((e) => e.query)).toEqual([
     { projectId: '2', areaId: '', type: '2' },
