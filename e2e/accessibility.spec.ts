@@ -3,7 +3,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
-import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import { expectHome, expectTopInPlace, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
 import {
   axeFindings,
   axeViolations,
@@ -42,6 +42,14 @@ async function tilePage(
   await expect(ready(shown)).toBeVisible();
   return shown;
 }
+
+const entryForm = async (page: Page): Promise<Locator> => {
+  const form = await tilePage(page, '工单录入', 'WorkOrderApplyPage', (p) =>
+    p.getByRole('button', { name: /工单类型/ }),
+  );
+  await expectTopInPlace(page);
+  return form;
+};
 
 const intentList = (page: Page) =>
   tilePage(page, '意向书管理', 'IntentListPage', (p) => p.getByRole('article').first());
@@ -262,6 +270,35 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '投诉建议',
     (page) =>
       tilePage(page, '投诉建议', 'ComplaintAdviseListPage', (p) => p.getByTestId('work-order-card').first()),
+  ],
+  ['工单录入', entryForm],
+  [
+    '所在位置',
+    async (page) => {
+      const form = await entryForm(page);
+      await form.getByRole('button', { name: /所在位置/ }).click();
+      await expect(
+        page.getByTestId('position-sheet').getByRole('button', { name: '滨江花园' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '选择反映人',
+    async (page) => {
+      const form = await entryForm(page);
+      await form.getByRole('button', { name: /所在位置/ }).click();
+      const sheet = page.getByTestId('position-sheet');
+      for (const name of ['滨江花园', '一期', '1号楼', '1层', RoomNames.a1_103]) {
+        await sheet.getByRole('button', { name, exact: true }).click();
+      }
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expectTopInPlace(page);
+      await form.getByRole('button', { name: '选择反映人' }).click();
+      await expect(
+        namedPage(page, 'SelectedRelationPage').getByRole('button', { name: '周女士' }),
+      ).toBeVisible();
+    },
   ],
   [
     '报修详情',

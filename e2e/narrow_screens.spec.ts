@@ -5,7 +5,7 @@ import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
-import { expectHome, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
+import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -359,6 +359,39 @@ for (const [width, height] of [
         expect(inside(await boxOf(target), pageBox)).toBe(true);
       }
       await page.screenshot({ path: test.info().outputPath('repair_detail.png'), fullPage: true });
+    });
+
+    test('the entry form: a long position wraps beside its label, the sheet keeps its path inside', async ({
+      page,
+      standin,
+    }) => {
+      await tapTileWithRights(page, standin, '工单录入');
+      const form = namedPage(page, 'WorkOrderApplyPage');
+      const position = form.getByRole('button', { name: /所在位置/ });
+      await expect(position).toBeVisible();
+      await expectTopInPlace(page);
+      await position.click();
+      const sheet = page.getByTestId('position-sheet');
+      for (const name of ['滨江花园', '一期', '1号楼', '1层', 'A1-103']) {
+        await sheet.getByRole('button', { name, exact: true }).click();
+      }
+      const sheetBox = await boxOf(sheet);
+      const pieces = await sheet.getByRole('navigation', { name: '已选位置' }).locator(':scope > span').all();
+      expect(pieces).toHaveLength(5);
+      for (const piece of pieces) expect(inside(await boxOf(piece), sheetBox)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('position_sheet.png') });
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(position).toContainText('滨江花园/一期/1号楼/1层/A1-103');
+      const rowBox = await boxOf(position);
+      const label = position.getByTestId('apply-label');
+      const value = position.getByTestId('apply-value');
+      expect(overlap(await boxOf(label), await boxOf(value))).toBe(false);
+      expect(inside(await boxOf(label), rowBox)).toBe(true);
+      expect(inside(await boxOf(value), rowBox)).toBe(true);
+      await expectWhole(label);
+      await expectWhole(value);
+      await page.screenshot({ path: test.info().outputPath('entry_form.png') });
     });
   });
 }

@@ -57,13 +57,14 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['工单录入', '已巡查']) {
-      // These tiles' pages are not in the app yet: each answers "开发中..." rather than the refusal.
+    for (const title of ['已巡查']) {
+      // This tile's page is not in the app yet: it answers "开发中..." rather than the refusal.
       await tapExpecting(page, title, DEVELOPING);
     }
     expect(await pageNames(page)).toEqual(['HomePage']);
     // The built tiles open their page, which closes again.
     for (const [title, name, heading] of [
+      ['工单录入', 'WorkOrderApplyPage', '工单录入'],
       ['意向书管理', 'IntentListPage', '意向书管理'],
       ['合同管理', 'ContractManagePage', '合同管理'],
       ['催缴管理', 'CallPayListPage', '催缴管理'],
@@ -90,7 +91,7 @@ test.describe('the full account', () => {
     });
     await page.reload();
     await expect(toast(page)).toHaveText('权限服务不可用');
-    await tapExpecting(page, '工单录入', DEVELOPING);
+    await tapExpecting(page, '装修申报', DEVELOPING);
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -101,7 +102,7 @@ test.describe('the full account', () => {
     await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
     await page.reload();
     await expect(page.getByTestId('work-page')).toBeVisible();
-    await tapTile(page, '工单录入');
+    await tapTile(page, '装修申报');
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });

@@ -1,6 +1,7 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
 import { registerCollectionRoutes } from './collection_routes';
+import { registerEntryRoutes } from './entry_routes';
 import type { WorkOrder } from './records';
 import { registerReportPages, registerReportRoutes } from './report_routes';
 import { registerWorkOrderRoutes } from './routes';
@@ -15,6 +16,7 @@ export const workOrders = defineFeature({
     registerWorkOrderRoutes(api, ctx);
     registerCollectionRoutes(api, ctx);
     registerReportRoutes(api, ctx);
+    registerEntryRoutes(api, ctx);
   },
   pages: registerReportPages,
 });

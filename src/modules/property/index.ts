@@ -55,6 +55,8 @@ export {
   WorkOrderKinds,
 } from './property_rules';
 export { DispatchData, type DispatchFields, ReqWorkOrderDispatch } from './request_work_order_dispatch';
+export { ResOrderApplyModel } from './res_order_apply_model';
+export { RoomListEntity, RoomListItem } from './res_room_list_item';
 export {
   ImageFile,
   isPersonalArea,
@@ -66,6 +68,8 @@ export {
   WorkOrderProcessEntity,
   workOrderStateMap,
 } from './response_worker_order_detail';
+export { REPORTER_RELATION, SelectedMember } from './selected_member';
 export { buildCommonWordsButton, CommonWordsButton, CommonWordsTexts } from './widgets/common_words_button';
 export { DetailTexts, processTypeMap } from './work_order_detail_rules';
 export { LineStep, WorkOrderPathView } from './work_order_path_view';
+export { WorkOrderNetTool } from './work_order_tool';

@@ -1,8 +1,11 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
 import type { PropertyRepairListRouteProps } from './property_repair_list_page';
+import type { SelectedMember } from './selected_member';
+import type { SelectedRelationPageProps } from './selected_relation_page';
 import type { UpdateChargePageProps } from './update_charge_page';
 import type { WorkOrderDetailPageProps } from './widgets/work_order_detail_view';
+import type { WorkOrderApplyPageProps } from './work_order_apply_page';
 
 /** Opens the repair list "物业报修". Resolves when it closes. */
 export function openPropertyRepairList(): Promise<undefined> {
@@ -49,5 +52,23 @@ export function openUpdateCharge(isUpdate: boolean, id: number, amount?: number)
     () => import('./update_charge_page'),
     { isUpdate, id, amount },
     { name: 'UpdateChargePage' },
+  );
+}
+
+/** Opens the work-order entry "工单录入". Resolves when it closes (true after an order was filed). */
+export function openWorkOrderApply(): Promise<boolean | undefined> {
+  return pageStack.push<boolean, WorkOrderApplyPageProps>(
+    () => import('./work_order_apply_page'),
+    {},
+    { name: 'WorkOrderApplyPage' },
+  );
+}
+
+/** Opens the chooser "选择反映人" of a room's people: resolves with the one tapped, or undefined. */
+export function openSelectedRelation(roomId: number): Promise<SelectedMember | undefined> {
+  return pageStack.push<SelectedMember, SelectedRelationPageProps>(
+    () => import('./selected_relation_page'),
+    { roomId },
+    { name: 'SelectedRelationPage' },
   );
 }

@@ -18,6 +18,7 @@ vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null })
 vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_list_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_list_page', () => ({ default: () => null }));
+vi.mock('../property/work_order_apply_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
@@ -26,6 +27,7 @@ const BUILT_TILES = [
   ['意向书管理', 'IntentListPage'],
   ['合同管理', 'ContractManagePage'],
   ['房产资源', 'HomeResourcePage'],
+  ['工单录入', 'WorkOrderApplyPage'],
   ['物业报修', 'PropertyRepairListRoute'],
   ['投诉建议', 'ComplaintAdviseListPage'],
   ['催缴管理', 'CallPayListPage'],

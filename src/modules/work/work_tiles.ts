@@ -7,7 +7,7 @@ import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
-import { openComplaintAdviseList, openPropertyRepairList } from '../property/navigation';
+import { openComplaintAdviseList, openPropertyRepairList, openWorkOrderApply } from '../property/navigation';
 import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
@@ -98,7 +98,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/work_order_add.png',
     right: 'WOD_REP_ADD_APP',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openWorkOrderApply(),
   },
   {
     section: '基础服务',
