@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   allowInputFormatter,
-  chainFormatters,
-  characterCount,
   collapsedAtEnd,
   IntegerInputFormatter,
-  LengthLimitingTextInputFormatter,
   MoneyTextInputFormatter,
   PasswordInputFormatter,
   PhoneInputFormatter,
   type TextEditingValue,
   type TextInputFormatter,
 } from './input_formatter';
+import { chainFormatters, characterCount, LengthLimitingTextInputFormatter } from './length_formatter';
 
 /** The edit of `oldText` into `newText` with the caret at `caret` (the end when not given). */
 function edit(format: TextInputFormatter, oldText: string, newText: string, caret = newText.length) {

@@ -1,10 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
-import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
-import { openContractDetail } from '../contract/navigation';
-import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
-import { openComplaintAdviseDetail, openPropertyRepairDetail } from '../property/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -50,7 +45,9 @@ export const CALL_PAY_DETAIL_TITLE = '催缴任务详情';
 export type RouteTable = { readonly [P in RoutePage]: RouteOpener<P> | NotBuilt };
 
 /**
- * Every page of the routes, with the opener of its module's navigation.ts,
+ * Every page of the routes, with the opener of its module's navigation.ts
+ * (loaded with import() when a target is opened: the home frame holds this
+ * table for its notifications and would otherwise carry every page's opener),
  * or NOT_BUILT while the page is not in the app: its targets then open
  * nothing, and show nothing. A feature that builds one of these pages puts
  * its opener here.
@@ -58,18 +55,22 @@ export type RouteTable = { readonly [P in RoutePage]: RouteOpener<P> | NotBuilt 
 export const ROUTE_TABLE: RouteTable = {
   MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
   MsgWebRoute: (t) => openMsgWeb(t.link),
-  ContractDetailPage: (t) => openContractDetail(t.contractId),
-  CallPayListPage: (t) => openCallPayList(t.value),
-  CallPayDetailPage: (t) => openCallPayDetail(t.title, t.taskId, t.value),
-  PropertyRepairDetailPage: (t) => openPropertyRepairDetail(t.id),
-  ComplaintAdviseDetailPage: (t) => openComplaintAdviseDetail(t.id),
+  ContractDetailPage: (t) => import('../contract/navigation').then((n) => n.openContractDetail(t.contractId)),
+  CallPayListPage: (t) => import('../call_back/navigation').then((n) => n.openCallPayList(t.value)),
+  CallPayDetailPage: (t) =>
+    import('../call_back/navigation').then((n) => n.openCallPayDetail(t.title, t.taskId, t.value)),
+  PropertyRepairDetailPage: (t) =>
+    import('../property/navigation').then((n) => n.openPropertyRepairDetail(t.id)),
+  ComplaintAdviseDetailPage: (t) =>
+    import('../property/navigation').then((n) => n.openComplaintAdviseDetail(t.id)),
   DecorationDeclareDetailPage: NOT_BUILT,
-  InspectionWaitingPage: () => openInspectionWaiting(),
+  InspectionWaitingPage: () => import('../inspection/navigation').then((n) => n.openInspectionWaiting()),
   InspectedListPage: NOT_BUILT,
-  InspectionTaskDetailPage: (t) => openInspectionTaskDetail(t.routeId, t.rights),
+  InspectionTaskDetailPage: (t) =>
+    import('../inspection/navigation').then((n) => n.openInspectionTaskDetail(t.routeId, t.rights)),
   FollowDetailPage: NOT_BUILT,
-  MaintenanceWaitListPage: () => openMaintenanceWaitList(),
-  PatrolWaitPage: () => openPatrolWait(),
+  MaintenanceWaitListPage: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
+  PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
   MaitenanceFinishedPage: NOT_BUILT,
   MainTenanceCheckDetailPage: NOT_BUILT,
   PatrolFinishedPage: NOT_BUILT,

@@ -1,14 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
-import { openCallPayList } from '../call_back/navigation';
-import { openClientList } from '../client/navigation';
-import { openClueList } from '../clue/navigation';
-import { openContractManage } from '../contract/navigation';
-import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
-import { openIntentList } from '../intent/navigation';
-import { openComplaintAdviseList, openPropertyRepairList, openWorkOrderApply } from '../property/navigation';
-import { openHomeResource } from '../resource/navigation';
 
 /** The module rights of the user: module code → module. A right is granted when its code is a key. */
 export type RightsMap = Map<string, SystemEmpModuleModel>;
@@ -35,7 +26,9 @@ export interface WorkTile {
   /** Whether the to-do counts are asked for again when the opened page closes. */
   todoOnReturn: boolean;
   /**
-   * The opener from the page's navigation.ts; NOT_BUILT while the page is not
+   * The opener from the page's navigation.ts, which the row loads with
+   * import() when the tile is tapped (the workbench is a first screen: it
+   * would otherwise carry every page's opener); NOT_BUILT while the page is not
    * in the app (a tap then says "开发中..."); RELEASE_SCAN for the release pass.
    */
   open: TileOpener | NotBuilt | typeof RELEASE_SCAN;
@@ -52,14 +45,14 @@ export const WORK_TILES: readonly WorkTile[] = [
     title: '线索管理',
     icon: 'images/clue.png',
     todoOnReturn: true,
-    open: () => openClueList(),
+    open: () => import('../clue/navigation').then((n) => n.openClueList()),
   },
   {
     section: '招商租赁',
     title: '客户管理',
     icon: 'images/client.png',
     todoOnReturn: false,
-    open: () => openClientList(),
+    open: () => import('../client/navigation').then((n) => n.openClientList()),
   },
   { section: '招商租赁', title: '跟进管理', icon: 'images/follow.png', todoOnReturn: false, open: NOT_BUILT },
   {
@@ -75,7 +68,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/letter_intent_management.png',
     right: 'RNT_INT',
     todoOnReturn: true,
-    open: () => openIntentList(),
+    open: () => import('../intent/navigation').then((n) => n.openIntentList()),
   },
   {
     section: '招商租赁',
@@ -83,14 +76,14 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/contract_management.png',
     right: 'RNT_CTR',
     todoOnReturn: true,
-    open: () => openContractManage(),
+    open: () => import('../contract/navigation').then((n) => n.openContractManage()),
   },
   {
     section: '招商租赁',
     title: '房产资源',
     icon: 'images/houser_resouce.png',
     todoOnReturn: true,
-    open: () => openHomeResource(),
+    open: () => import('../resource/navigation').then((n) => n.openHomeResource()),
   },
   {
     section: '基础服务',
@@ -98,7 +91,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/work_order_add.png',
     right: 'WOD_REP_ADD_APP',
     todoOnReturn: true,
-    open: () => openWorkOrderApply(),
+    open: () => import('../property/navigation').then((n) => n.openWorkOrderApply()),
   },
   {
     section: '基础服务',
@@ -106,7 +99,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_property.png',
     right: 'WOD_PRO_REP',
     todoOnReturn: true,
-    open: () => openPropertyRepairList(),
+    open: () => import('../property/navigation').then((n) => n.openPropertyRepairList()),
   },
   {
     section: '基础服务',
@@ -114,7 +107,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_complain.png',
     right: 'WOD_COM_SUG',
     todoOnReturn: true,
-    open: () => openComplaintAdviseList(),
+    open: () => import('../property/navigation').then((n) => n.openComplaintAdviseList()),
   },
   {
     section: '基础服务',
@@ -138,7 +131,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/ask_payment_management.png',
     right: 'WOD_LST',
     todoOnReturn: true,
-    open: () => openCallPayList(0),
+    open: () => import('../call_back/navigation').then((n) => n.openCallPayList(0)),
   },
   {
     section: '巡检巡更',
@@ -146,7 +139,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_wait_inspection.png',
     right: 'INS_POI',
     todoOnReturn: true,
-    open: () => openInspectionWaiting(),
+    open: () => import('../inspection/navigation').then((n) => n.openInspectionWaiting()),
   },
   {
     section: '巡检巡更',
@@ -162,7 +155,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_inspecion_task.png',
     right: 'INS_TASK',
     todoOnReturn: true,
-    open: (rights) => openInspectionRoutes(rights),
+    open: (rights) => import('../inspection/navigation').then((n) => n.openInspectionRoutes(rights)),
   },
   {
     section: '维保巡查',
@@ -170,7 +163,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_protect.png',
     right: 'PRE',
     todoOnReturn: true,
-    open: () => openMaintenanceWaitList(),
+    open: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
   },
   {
     section: '维保巡查',
@@ -186,7 +179,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_accept.png',
     right: 'PRE',
     todoOnReturn: true,
-    open: () => openMaintenanceCheckList(),
+    open: () => import('../device/navigation').then((n) => n.openMaintenanceCheckList()),
   },
   {
     section: '维保巡查',
@@ -194,7 +187,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/wait_patrol.png',
     right: 'PRE_PAT',
     todoOnReturn: true,
-    open: () => openPatrolWait(),
+    open: () => import('../device/navigation').then((n) => n.openPatrolWait()),
   },
   {
     section: '维保巡查',

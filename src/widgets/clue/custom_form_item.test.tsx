@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { cssColor } from '../../core/theme/colors';
-import { LengthLimitingTextInputFormatter } from '../../core/ui/input_formatter';
+import { LengthLimitingTextInputFormatter } from '../../core/ui/length_formatter';
 import { CustomFormItem } from './custom_form_item';
 
 /** A text row that keeps its own value, as a form does. */

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
-import { chainFormatters, type TextInputFormatter } from '../../core/ui/input_formatter';
+import type { TextInputFormatter } from '../../core/ui/input_formatter';
+import { chainFormatters } from '../../core/ui/length_formatter';
 
 export const CHOOSE_HINT = '请选择';
 export const INPUT_HINT = '请输入';

@@ -15,7 +15,7 @@ import { usePageRoute } from '../../../core/nav/page_route';
 import type { Result } from '../../../core/net/result';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
-import { LengthLimitingTextInputFormatter } from '../../../core/ui/input_formatter';
+import { LengthLimitingTextInputFormatter } from '../../../core/ui/length_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { Toast } from '../../../core/ui/toast';
 import { TitleBar } from '../../../widgets/bars/title_bar';
