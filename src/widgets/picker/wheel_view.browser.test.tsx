@@ -79,8 +79,8 @@ async function drag(rows: number, steps = 8): Promise<void> {
   if (!wheel || !column) throw new Error('no wheel');
   const x = column.left + column.width / 2;
   const y0 = column.top + column.height / 2;
-  const at = (type: string, y: number, target: EventTarget = wheel) =>
-    target.dispatchEvent(
+  const at = (type: string, y: number) =>
+    wheel.dispatchEvent(
       new PointerEvent(type, {
         bubbles: true,
         cancelable: true,
