@@ -1,4 +1,4 @@
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ColumnPicker } from './picker';
 import { PickerDataAdapter, type PickerItem } from './picker_adapters';
@@ -50,7 +50,7 @@ describe('ColumnPicker over long columns', () => {
 
     await turnWheel(1, point(1620));
     await expectWheels(['一期', point(1620)]);
-    document.querySelectorAll<HTMLButtonElement>('button')[1]?.click();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(
       expect.objectContaining({
         selection: [0, 1620],
