@@ -5,6 +5,7 @@
 // wheel's turn between them.
 import type { Browser, Page } from 'playwright-core';
 import { PROJECT_POINTS, projectPoint } from '../src/test/route_points_project';
+import { WINDOW_ROWS } from '../src/widgets/picker/wheel_window';
 import { frames, PhasedLongTasks, phoneContext, throttle } from './bench_page';
 
 export interface PickerRun {
@@ -81,8 +82,10 @@ export async function measureRoutePoints(browser: Browser, url: string): Promise
     await page.getByRole('button', { name: '+ 巡检点' }).tap();
     open = (await drawn()) - (await lastClick(page));
   });
-  const offered = await page.locator(WHEEL_ITEM).count();
-  if (offered !== OFFERED) throw new Error(`the picker offers ${offered} points, not ${OFFERED}`);
+  // The wheel mounts a window of the offered points, from the first.
+  const mounted = await page.locator(WHEEL_ITEM).count();
+  const windowed = Math.min(OFFERED, WINDOW_ROWS);
+  if (mounted !== windowed) throw new Error(`the picker mounts ${mounted} points, not ${windowed}`);
 
   // The second offered point, as a user turns the wheel to it.
   const chosen = page.locator(WHEEL_ITEM).nth(1);

@@ -5,6 +5,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { hideKeyboard } from '../basic/click_layout';
 import { showCupertinoPicker } from '../picker/common_cupertino_picker';
+import { WheelView } from '../picker/wheel_view';
 import { ModalSheet } from './modal_sheet';
 import { openOverlay } from './overlay_host';
 
@@ -199,7 +200,7 @@ function SingleChoiceSheet({
     <SheetPanel>
       <SheetButtons onCancel={onCancel} onConfirm={() => onConfirm({ text: list[index] ?? '', index })} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PickerView
+        <WheelView
           columns={[list.map((text, i) => ({ label: text, value: i, key: i }))]}
           value={[index]}
           onChange={([v]) => {

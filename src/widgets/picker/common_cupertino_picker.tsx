@@ -1,10 +1,10 @@
-import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
 import { openOverlay } from '../dialog/overlay_host';
 import { PickerSheet } from './picker';
 import { PickerCancelBox, PickerConfirmBox } from './picker_buttons';
+import { WheelView } from './wheel_view';
 
 export interface CommonCupertinoPickerProps {
   items: readonly string[];
@@ -94,7 +94,7 @@ export function CommonCupertinoPicker({
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PickerView
+        <WheelView
           columns={[column]}
           defaultValue={defaultValue}
           onChange={(value) => {

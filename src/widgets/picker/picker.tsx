@@ -1,10 +1,10 @@
-import { PickerView } from 'antd-mobile';
 import type { PickerColumnItem, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
 import { ModalSheet } from '../dialog/modal_sheet';
 import { openOverlay } from '../dialog/overlay_host';
 import type { PickerAdapter } from './picker_adapters';
+import { WheelView } from './wheel_view';
 import './picker.css';
 
 /** What a picker reports: its state, the row index of each column, the chosen values and their text. */
@@ -154,7 +154,7 @@ export function ColumnPicker<S, V>(props: ColumnPickerProps<S, V>): ReactNode {
           </button>
         </div>
       )}
-      <PickerView
+      <WheelView
         columns={columns}
         value={value}
         onChange={onChange}
