@@ -50,6 +50,8 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
     cancelOrder: (id) => record(`cancel ${id}`),
     queryList: (params) => record(`list ${JSON.stringify(params)}`),
     feeSetting: (body) => record(`fee ${JSON.stringify(body)}`),
+    finish: (body) => record(`finish ${JSON.stringify(body)}`),
+    updateDepositAmount: (body) => record(`updateDepositAmount ${JSON.stringify(body)}`),
   };
   return { model, calls };
 }
