@@ -259,6 +259,38 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   [
+    '派工',
+    async (page) => {
+      const detail = await workOrderDetail(
+        page,
+        '物业报修',
+        'PropertyRepairListRoute',
+        'PropertyRepairDetailPage',
+        ReportIds.repairToDispatch,
+      );
+      await detail.getByRole('button', { name: '派工', exact: true }).click();
+      const form = namedPage(page, 'DispatchAndForwardTaskPage');
+      await expect(form.getByLabel('任务描述')).toBeVisible();
+      return form;
+    },
+  ],
+  [
+    '已完成任务',
+    async (page) => {
+      const detail = await workOrderDetail(
+        page,
+        '物业报修',
+        'PropertyRepairListRoute',
+        'PropertyRepairDetailPage',
+        ReportIds.repairUserInHand,
+      );
+      await detail.getByRole('button', { name: '办结', exact: true }).click();
+      const form = namedPage(page, 'SolveTaskPage');
+      await expect(form.getByLabel('处理意见')).toBeVisible();
+      return form;
+    },
+  ],
+  [
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
   ],

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { ReportFactsOf, ReportIds, ReportStaff } from '../server/features/work_orders/seed_reports';
 import { ImportanceIds } from '../server/features/sys_dict/seed';
+import { ReportFactsOf, ReportIds, ReportStaff } from '../server/features/work_orders/seed_reports';
 import { expectTopInPlace, namedPage, pageNames, tapTileWithRights, topPage } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -116,8 +116,16 @@ test('"派工" names what is missing, then dispatches to 杨帆: the detail read
   await page.screenshot({ path: test.info().outputPath('dispatched.png'), fullPage: true });
 });
 
-test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({ page, standin }) => {
-  const detail = await openRepairDetail(page, standin, ReportIds.repairUserInHand, '入户门锁损坏，钥匙转不动');
+test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({
+  page,
+  standin,
+}) => {
+  const detail = await openRepairDetail(
+    page,
+    standin,
+    ReportIds.repairUserInHand,
+    '入户门锁损坏，钥匙转不动',
+  );
   await tapBar(page, detail, '转交');
   const form = namedPage(page, 'DispatchAndForwardTaskPage');
   await expect(form.getByRole('heading', { name: '转交' })).toBeVisible();
@@ -140,7 +148,12 @@ test('"办结" refuses an empty text, then sends a phrase with two photos in one
   page,
   standin,
 }) => {
-  const detail = await openRepairDetail(page, standin, ReportIds.repairUserInHand, '入户门锁损坏，钥匙转不动');
+  const detail = await openRepairDetail(
+    page,
+    standin,
+    ReportIds.repairUserInHand,
+    '入户门锁损坏，钥匙转不动',
+  );
   await tapBar(page, detail, '办结');
   const form = namedPage(page, 'SolveTaskPage');
   await expect(form.getByRole('heading', { name: '已完成任务' })).toBeVisible();
