@@ -52,6 +52,27 @@ const intentDetail = async (page: Page): Promise<Locator> => {
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
+/** The form that the repair `id`'s bar opens with `action`, once its text box shows. */
+async function repairForm(
+  page: Page,
+  id: number,
+  action: string,
+  name: string,
+  box: string,
+): Promise<Locator> {
+  const detail = await workOrderDetail(
+    page,
+    '物业报修',
+    'PropertyRepairListRoute',
+    'PropertyRepairDetailPage',
+    id,
+  );
+  await detail.getByRole('button', { name: action, exact: true }).click();
+  const form = namedPage(page, name);
+  await expect(form.getByLabel(box)).toBeVisible();
+  return form;
+}
+
 /** A work-order list's card (the first, or order `id`), then its detail with its history. */
 async function workOrderDetail(
   page: Page,
@@ -260,36 +281,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ],
   [
     '派工',
-    async (page) => {
-      const detail = await workOrderDetail(
-        page,
-        '物业报修',
-        'PropertyRepairListRoute',
-        'PropertyRepairDetailPage',
-        ReportIds.repairToDispatch,
-      );
-      await detail.getByRole('button', { name: '派工', exact: true }).click();
-      const form = namedPage(page, 'DispatchAndForwardTaskPage');
-      await expect(form.getByLabel('任务描述')).toBeVisible();
-      return form;
-    },
+    (page) => repairForm(page, ReportIds.repairToDispatch, '派工', 'DispatchAndForwardTaskPage', '任务描述'),
   ],
-  [
-    '已完成任务',
-    async (page) => {
-      const detail = await workOrderDetail(
-        page,
-        '物业报修',
-        'PropertyRepairListRoute',
-        'PropertyRepairDetailPage',
-        ReportIds.repairUserInHand,
-      );
-      await detail.getByRole('button', { name: '办结', exact: true }).click();
-      const form = namedPage(page, 'SolveTaskPage');
-      await expect(form.getByLabel('处理意见')).toBeVisible();
-      return form;
-    },
-  ],
+  ['已完成任务', (page) => repairForm(page, ReportIds.repairUserInHand, '办结', 'SolveTaskPage', '处理意见')],
   [
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),

@@ -73,6 +73,16 @@ async function addTwoPhotos(page: Page, form: Locator): Promise<void> {
   await expect(form.getByTestId('media-cell')).toHaveCount(2);
 }
 
+/** Opens the finish form of repair `id` from its detail's bar. */
+async function openFinishForm(page: Page, standin: Standin, id: number, text: string) {
+  const detail = await openRepairDetail(page, standin, id, text);
+  await tapBar(page, detail, '办结');
+  const form = namedPage(page, 'SolveTaskPage');
+  await expect(form.getByRole('heading', { name: '已完成任务' })).toBeVisible();
+  await expectTopInPlace(page);
+  return { detail, form };
+}
+
 test('"派工" names what is missing, then dispatches to 杨帆: the detail reads 待接单 with 派单 in its track', async ({
   page,
   standin,
@@ -139,25 +149,21 @@ test('"转交" of an order in hand passes it on; its bar then offers only "催�
   const bar = detail.getByTestId('work-order-bar');
   await expect(bar.getByRole('button')).toHaveText(['催办']);
   await expect(detail.getByTestId('detail-status')).toHaveText('处理中');
-  expect((await standin.journal('workorder/deliver')).map((e) => e.body.handlerId)).toEqual([
-    ReportStaff.zhuQiang,
-  ]);
+  expect(
+    (await standin.journal('workorder/deliver')).map((e) => (e.body as Record<string, unknown>).handlerId),
+  ).toEqual([ReportStaff.zhuQiang]);
 });
 
 test('"办结" refuses an empty text, then sends a phrase with two photos in one upload: the order reads 待确认', async ({
   page,
   standin,
 }) => {
-  const detail = await openRepairDetail(
+  const { detail, form } = await openFinishForm(
     page,
     standin,
     ReportIds.repairUserInHand,
     '入户门锁损坏，钥匙转不动',
   );
-  await tapBar(page, detail, '办结');
-  const form = namedPage(page, 'SolveTaskPage');
-  await expect(form.getByRole('heading', { name: '已完成任务' })).toBeVisible();
-  await expectTopInPlace(page);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(toast(page)).toHaveText('内容不能为空');
   await form.getByRole('button', { name: '常用语' }).click();
@@ -171,7 +177,7 @@ test('"办结" refuses an empty text, then sends a phrase with two photos in one
   await expect(detail.getByTestId('detail-status')).toHaveText('待确认');
 
   expect(await standin.journal('file/upload')).toHaveLength(1);
-  const [sent] = (await standin.journal('workorder/finish')).map((e) => e.body);
+  const [sent] = (await standin.journal('workorder/finish')).map((e) => e.body as Record<string, unknown>);
   expect(Object.keys(sent ?? {})).toEqual(['uploadFileDTOList', 'content', 'id']);
   expect(sent?.content).toBe(phrase.trim());
   expect(sent?.uploadFileDTOList).toHaveLength(2);
@@ -186,10 +192,7 @@ test('a refused upload keeps the finish form with what was entered; nothing is s
   page,
   standin,
 }) => {
-  const detail = await openRepairDetail(page, standin, ReportIds.repairUserFeeUnpaid, '厨房插座跳闸');
-  await tapBar(page, detail, '办结');
-  const form = namedPage(page, 'SolveTaskPage');
-  await expect(form.getByRole('heading', { name: '已完成任务' })).toBeVisible();
+  const { form } = await openFinishForm(page, standin, ReportIds.repairUserFeeUnpaid, '厨房插座跳闸');
   await form.getByLabel('处理意见').fill('已更换插座');
   await addTwoPhotos(page, form);
   await standin.faults({ path: 'file/upload', status: 500, times: 1 });

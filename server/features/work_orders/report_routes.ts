@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { sendSvg } from '../../media';
@@ -226,43 +226,43 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     return {};
   });
 
+  /**
+   * A dispatch or transfer: the order to the handler named in the body, with
+   * its planned time and urgency, and a step by the caller naming the handler.
+   */
+  const handOverRoute =
+    (action: 'dispatch' | 'deliver', apply: (order: ReportOrder, caller: Employee) => void) =>
+    async (request: FastifyRequest) => {
+      const { employee: caller, tenant } = callerOf(request);
+      const body = asBag(request.body);
+      const order = requireOffered(store, caller, requireBodyInt(body, 'id'), action);
+      const { handler, plannedTime, importance, content, files } = handOver(store, tenant, order, body);
+      apply(order, caller);
+      order.handlerId = handler.id;
+      order.report.plannedTime = plannedTime;
+      order.report.importance = importance;
+      const step = action === 'dispatch' ? ReportSteps.dispatched : ReportSteps.transferred;
+      logStep(order, step, caller.id, { lastHandlerId: handler.id, processContent: content, files });
+      return {};
+    };
+
   // POST "workorder/dispatch" {id, handlerId, handlerName, plannedTime, importance, content, files?}:
   // the dispatcher (or transferrer) hands an order waiting for dispatch to a handler (→ 待接单, step 派单).
-  api.post('/workorder/dispatch', async (request) => {
-    const { employee: caller, tenant } = callerOf(request);
-    const body = asBag(request.body);
-    const order = requireOffered(store, caller, requireBodyInt(body, 'id'), 'dispatch');
-    const { handler, plannedTime, importance, content, files } = handOver(store, tenant, order, body);
-    order.status = 1;
-    order.handlerId = handler.id;
-    order.report.plannedTime = plannedTime;
-    order.report.importance = importance;
-    logStep(order, ReportSteps.dispatched, caller.id, {
-      lastHandlerId: handler.id,
-      processContent: content,
-      files,
-    });
-    return {};
-  });
+  api.post(
+    '/workorder/dispatch',
+    handOverRoute('dispatch', (order) => {
+      order.status = 1;
+    }),
+  );
 
   // POST "workorder/deliver" (the dispatch's body): passes the order on to another handler; the
   // caller becomes its transferrer, the status stays (step 转交, naming the new handler).
-  api.post('/workorder/deliver', async (request) => {
-    const { employee: caller, tenant } = callerOf(request);
-    const body = asBag(request.body);
-    const order = requireOffered(store, caller, requireBodyInt(body, 'id'), 'deliver');
-    const { handler, plannedTime, importance, content, files } = handOver(store, tenant, order, body);
-    order.handlerId = handler.id;
-    order.report.transferrerId = caller.id;
-    order.report.plannedTime = plannedTime;
-    order.report.importance = importance;
-    logStep(order, ReportSteps.transferred, caller.id, {
-      lastHandlerId: handler.id,
-      processContent: content,
-      files,
-    });
-    return {};
-  });
+  api.post(
+    '/workorder/deliver',
+    handOverRoute('deliver', (order, caller) => {
+      order.report.transferrerId = caller.id;
+    }),
+  );
 
   // POST "/workorder/finish" {content, id, uploadFileDTOList?}: the order is done (→ 待确认, step 办结).
   api.post('/workorder/finish', async (request) => {

@@ -8,19 +8,17 @@ import { ClickBlankHideKeyBoard } from '../../widgets/basic/click_layout';
 import { FromType } from '../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../widgets/choosers/navigation';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
-import { ImageSelectMaxWidget } from '../../widgets/photo/image_select_max_widget';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { showCupertinoPicker } from '../../widgets/picker/common_cupertino_picker';
 import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
 import { type PropertyDeps, PropertyTexts } from './property_common_repository';
 import { CommonWordsButton } from './widgets/common_words_button';
-import { formLine, SelectRow, SubmitButton, TextBox } from './widgets/work_order_form_parts';
+import { formLine, MediaAndSubmit, SelectRow, TextBox } from './widgets/work_order_form_parts';
 import {
   DESCRIPTION_MAX_LENGTH,
   dispatchLabels,
   FormTexts,
-  MEDIA_MAX_COUNT,
   plannedTimeOf,
   urgencyAt,
 } from './work_order_form_rules';
@@ -132,10 +130,10 @@ export default function DispatchAndForwardTaskPage({
             </div>
           </div>
           <div style={formLine} />
-          <div style={{ padding: `${uh(20)} ${u(30)} 0` }}>
-            <ImageSelectMaxWidget mediaList={media.current} flag maxCount={MEDIA_MAX_COUNT} />
-          </div>
-          <SubmitButton onTap={() => void presenter.dispatchTask(content, media.current)} />
+          <MediaAndSubmit
+            mediaList={media.current}
+            onSubmit={() => void presenter.dispatchTask(content, media.current)}
+          />
         </div>
       </div>
     </ClickBlankHideKeyBoard>

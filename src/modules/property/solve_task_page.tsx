@@ -7,7 +7,6 @@ import { Toast } from '../../core/ui/toast';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../widgets/basic/click_layout';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
-import { ImageSelectMaxWidget } from '../../widgets/photo/image_select_max_widget';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import {
   checkFinish,
@@ -17,12 +16,11 @@ import {
   type SubmittingForm,
 } from './property_common_repository';
 import { CommonWordsButton } from './widgets/common_words_button';
-import { formLine, SubmitButton, TextBox } from './widgets/work_order_form_parts';
+import { formLine, MediaAndSubmit, TextBox } from './widgets/work_order_form_parts';
 import {
   DESCRIPTION_MAX_LENGTH,
   FormTexts,
   isAcceptance,
-  MEDIA_MAX_COUNT,
   PhraseTypes,
   solveContent,
   solveTitle,
@@ -156,10 +154,7 @@ export default function SolveTaskPage({ id, type, deps }: SolveTaskPageProps): R
             </div>
           </div>
           <div style={formLine} />
-          <div style={{ padding: `${uh(20)} ${u(30)} 0` }}>
-            <ImageSelectMaxWidget mediaList={media.current} flag maxCount={MEDIA_MAX_COUNT} />
-          </div>
-          <SubmitButton onTap={submitForm} />
+          <MediaAndSubmit mediaList={media.current} onSubmit={submitForm} />
         </div>
       </div>
     </ClickBlankHideKeyBoard>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { FormTexts } from '../work_order_form_rules';
+import { ImageSelectMaxWidget } from '../../../widgets/photo/image_select_max_widget';
+import type { MediaBean } from '../../../widgets/photo/media_bean';
+import { FormTexts, MEDIA_MAX_COUNT } from '../work_order_form_rules';
 
 /** The pieces the dispatch and finish forms share: pick rows, the text box, the "提交" button. */
 
@@ -121,30 +123,42 @@ export function TextBox({ label, value, hint, onChange, maxLength, singleLine }:
   );
 }
 
-/** The blue "提交" button, 600 × 98 units. */
-export function SubmitButton({ onTap, disabled }: { onTap: () => void; disabled?: boolean }): ReactNode {
+/** The look of the work-order forms' blue "提交" button, 600 × 98 units. */
+export const submitButtonStyle = {
+  width: u(600),
+  maxWidth: 'calc(100% - 32px)',
+  height: uh(98),
+  minHeight: 44,
+  border: 'none',
+  borderRadius: u(8),
+  background: cssColor(ThemeColors.c0295eb),
+  color: '#fff',
+  fontSize: u(36),
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+/**
+ * The foot of the dispatch and finish forms: the grid of up to 9 photos or
+ * videos on the form's list (changed in place), then "提交".
+ */
+export function MediaAndSubmit({
+  mediaList,
+  onSubmit,
+}: {
+  mediaList: MediaBean[];
+  onSubmit: () => void;
+}): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${uh(20)} 0 ${uh(272)}` }}>
-      <button
-        type="button"
-        onClick={onTap}
-        disabled={disabled}
-        style={{
-          width: u(600),
-          maxWidth: 'calc(100% - 32px)',
-          height: uh(98),
-          minHeight: 44,
-          border: 'none',
-          borderRadius: u(8),
-          background: cssColor(ThemeColors.c0295eb),
-          color: '#fff',
-          fontSize: u(36),
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        {FormTexts.submit}
-      </button>
-    </div>
+    <>
+      <div style={{ padding: `${uh(20)} ${u(30)} 0` }}>
+        <ImageSelectMaxWidget mediaList={mediaList} flag maxCount={MEDIA_MAX_COUNT} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${uh(20)} 0 ${uh(272)}` }}>
+        <button type="button" onClick={onSubmit} style={submitButtonStyle}>
+          {FormTexts.submit}
+        </button>
+      </div>
+    </>
   );
 }
