@@ -176,12 +176,18 @@ test('"办结" refuses an empty text, then sends a phrase with two photos in one
   await expect(toast(page)).toHaveText('提交成功');
   await expect(detail.getByTestId('detail-status')).toHaveText('待确认');
 
-  expect(await standin.journal('file/upload')).toHaveLength(1);
+  const uploads = await standin.journal('file/upload');
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]?.parts?.map((p) => [p.name, p.value ?? p.contentType])).toEqual([
+    ['module', 'inspection'],
+    ['file', 'image/jpg'],
+    ['file', 'image/jpg'],
+  ]);
   const [sent] = (await standin.journal('workorder/finish')).map((e) => e.body as Record<string, unknown>);
   expect(Object.keys(sent ?? {})).toEqual(['uploadFileDTOList', 'content', 'id']);
   expect(sent?.content).toBe(phrase.trim());
   expect(sent?.uploadFileDTOList).toHaveLength(2);
-  for (const file of sent?.uploadFileDTOList as Record<string, unknown>[]) {
+  for (const file of (sent?.uploadFileDTOList ?? []) as Record<string, unknown>[]) {
     expect(file).toMatchObject({ filePath: null, fileUrl: expect.stringMatching(/^http/) });
   }
   await expect(detail.getByText('办结', { exact: true })).toBeVisible();
