@@ -60,6 +60,27 @@ const intentDetail = async (page: Page): Promise<Locator> => {
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
+/** The form that the repair `id`'s bar opens with `action`, once its text box shows. */
+async function repairForm(
+  page: Page,
+  id: number,
+  action: string,
+  name: string,
+  box: string,
+): Promise<Locator> {
+  const detail = await workOrderDetail(
+    page,
+    '物业报修',
+    'PropertyRepairListRoute',
+    'PropertyRepairDetailPage',
+    id,
+  );
+  await detail.getByRole('button', { name: action, exact: true }).click();
+  const form = namedPage(page, name);
+  await expect(form.getByLabel(box)).toBeVisible();
+  return form;
+}
+
 /** A work-order list's card (the first, or order `id`), then its detail with its history. */
 async function workOrderDetail(
   page: Page,
@@ -324,6 +345,11 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       return form;
     },
   ],
+  [
+    '派工',
+    (page) => repairForm(page, ReportIds.repairToDispatch, '派工', 'DispatchAndForwardTaskPage', '任务描述'),
+  ],
+  ['已完成任务', (page) => repairForm(page, ReportIds.repairUserInHand, '办结', 'SolveTaskPage', '处理意见')],
   [
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),

@@ -393,6 +393,33 @@ for (const [width, height] of [
       await expectWhole(value);
       await page.screenshot({ path: test.info().outputPath('entry_form.png') });
     });
+
+    test('the transfer form: each pick row keeps its label and its value apart on one line, "提交" inside the page', async ({
+      page,
+      standin,
+    }) => {
+      const card = await unpaidRepairCard(page, standin);
+      await card.getByRole('button', { name: '转交', exact: true }).click();
+      const form = namedPage(page, 'DispatchAndForwardTaskPage');
+      const timeRow = form.getByRole('button', { name: /^计划处理时间/ });
+      await expectTopInPlace(page);
+      await timeRow.click();
+      await page.getByText('确定', { exact: true }).click();
+      await expect(timeRow).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+      const pageBox = await boxOf(form);
+      for (const row of await form.getByRole('button', { name: /^(转交给|紧急程度|计划处理时间)/ }).all()) {
+        const label = row.locator('span').first();
+        const value = row.getByTestId('select-row-value');
+        expect(overlap(await boxOf(label), await boxOf(value))).toBe(false);
+        expect(await lines(label)).toHaveLength(1);
+        expect(inside(await boxOf(row), pageBox)).toBe(true);
+      }
+      await expectWhole(timeRow.getByTestId('select-row-value'));
+      const submit = form.getByRole('button', { name: '提交', exact: true });
+      await submit.scrollIntoViewIfNeeded();
+      expect(inside(await boxOf(submit), pageBox)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('transfer_form.png') });
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { sendSvg } from '../../media';
@@ -6,17 +6,21 @@ import { asBag, bodyText, requireBodyInt, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
-import type { Employee } from '../employees/records';
+import type { Employee, Tenant } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { emptyMp4 } from '../resources/pictures';
+import { availableRows } from '../sys_dict/routes';
+import { DictCodes } from '../sys_dict/seed';
 import { commonWordsOf } from './common_words';
 import { ReportSteps } from './records';
 import { isReport, type Part, Parts, personStatusOf, type ReportOrder, reportJson } from './report_orders';
+import { eligibleHandlers } from './routes';
 
 /**
- * The repairs and complaints: one order, and the quick actions on it
- * (receive, cancel, urge). Each action is refused unless the order's status
- * and the caller's part in it offer it, as the app's action bars do.
+ * The repairs and complaints: one order, the quick actions on it (receive,
+ * cancel, urge) and the form actions (dispatch, transfer, finish). Each
+ * action is refused unless the order's status and the caller's part in it
+ * offer it, as the app's action bars do.
  */
 
 type Query = Record<string, unknown>;
@@ -30,15 +34,25 @@ const STATE_LABELS: ReadonlyMap<number, string> = new Map([
   [10, '已取消'],
 ]);
 
-export type QuickAction = 'receive' | 'cancel' | 'supervise';
+export type QuickAction = 'receive' | 'cancel' | 'supervise' | 'dispatch' | 'deliver' | 'finish';
 
-const VERBS: Record<QuickAction, string> = { receive: '接单', cancel: '取消', supervise: '催办' };
+const VERBS: Record<QuickAction, string> = {
+  receive: '接单',
+  cancel: '取消',
+  supervise: '催办',
+  dispatch: '派工',
+  deliver: '转交',
+  finish: '办结',
+};
 
 /** The statuses in which some part may take the action. */
 const STATUSES: Record<QuickAction, ReadonlySet<number>> = {
   receive: new Set([0]),
   cancel: new Set([0]),
   supervise: new Set([1, 2]),
+  dispatch: new Set([0]),
+  deliver: new Set([1, 2]),
+  finish: new Set([0, 2]),
 };
 
 /** Whether the order's status and the caller's part (and the transfer flag) offer the action. */
@@ -53,6 +67,14 @@ export function offers(action: QuickAction, order: ReportOrder, part: Part | nul
     case 'supervise':
       if (part === Parts.dispatcher) return status === 1 || status === 2;
       return (part === Parts.handler || part === Parts.transferrer) && status === 2 && delivered;
+    case 'dispatch':
+      return (part === Parts.dispatcher || part === Parts.transferrer) && status === 0;
+    case 'deliver':
+      if (part === Parts.dispatcher) return status === 1 || status === 2;
+      return (part === Parts.handler || part === Parts.transferrer) && status === 2 && !delivered;
+    case 'finish':
+      if (status === 0) return part === Parts.dispatcher || part === Parts.transferrer;
+      return (part === Parts.handler || part === Parts.transferrer) && status === 2 && !delivered;
   }
 }
 
@@ -84,17 +106,81 @@ function logStep(
   order: ReportOrder,
   processType: number,
   handlerId: number,
-  more: { lastHandlerId?: number; content?: string; processContent?: string } = {},
+  more: {
+    lastHandlerId?: number;
+    content?: string;
+    processContent?: string;
+    files?: StepFiles;
+  } = {},
 ): void {
+  const files = more.files;
   order.report.track.push({
     processType,
     handlerId,
     lastHandlerId: more.lastHandlerId ?? null,
     content: more.content ?? '',
     ...(more.processContent ? { processContent: more.processContent } : {}),
+    ...(files && files.urls.length > 0 ? { files: files.urls } : {}),
+    ...(files?.videoCover ? { videoCover: files.videoCover } : {}),
     createTime: shanghaiNow(),
     recordTime: '',
   });
+}
+
+/** The uploaded files a form action sends, kept with its step. */
+interface StepFiles {
+  urls: string[];
+  /** The cover of a video among them, or "". */
+  videoCover: string;
+}
+
+/**
+ * The files under `key`: a list of `{fileName, fileUrl, videoCover, filePath}`
+ * as the upload gave them. Absent gives none; anything else is refused.
+ */
+function stepFiles(body: Record<string, unknown>, key: string): StepFiles {
+  const list = body[key];
+  if (list === undefined || list === null) return { urls: [], videoCover: '' };
+  if (!Array.isArray(list)) throw new ApiError(400, `参数错误：${key}`);
+  const urls: string[] = [];
+  let videoCover = '';
+  for (const item of list) {
+    const file = asBag(item, key);
+    const url = bodyText(file, 'fileUrl');
+    if (url === undefined || url === '') throw new ApiError(400, `参数错误：${key}.fileUrl`);
+    bodyText(file, 'fileName');
+    bodyText(file, 'filePath');
+    const cover = bodyText(file, 'videoCover') ?? '';
+    if (videoCover === '' && cover !== '') videoCover = cover;
+    urls.push(url);
+  }
+  return { urls, videoCover };
+}
+
+/** "yyyy-MM-dd HH:mm", as the dispatch form writes a planned time. */
+const PLANNED_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** What a dispatch or a transfer names: the new handler (one the chooser offers), the time, the urgency. */
+function handOver(
+  store: Store,
+  tenant: Tenant,
+  order: ReportOrder,
+  body: Record<string, unknown>,
+): { handler: Employee; plannedTime: string; importance: number; content: string; files: StepFiles } {
+  const handlerId = requireBodyInt(body, 'handlerId');
+  const importance = requireBodyInt(body, 'importance');
+  const plannedTime = bodyText(body, 'plannedTime') ?? '';
+  const content = bodyText(body, 'content') ?? '';
+  bodyText(body, 'handlerName');
+  if (!PLANNED_TIME.test(plannedTime)) throw new ApiError(400, '请选择计划处理时间');
+  if (!availableRows(store, DictCodes.importance).some((row) => row.id === importance)) {
+    throw new ApiError(400, '请选择紧急程度');
+  }
+  const handler = eligibleHandlers(store, tenant, order.type, order.projectId, order.areaId).find(
+    (e) => e.id === handlerId && e.id !== order.handlerId,
+  );
+  if (!handler) throw new ApiError(400, '该人员不能接收此工单');
+  return { handler, plannedTime, importance, content, files: stepFiles(body, 'files') };
 }
 
 export function registerReportRoutes(api: FastifyInstance, { store }: FeatureContext): void {
@@ -137,6 +223,56 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     if (order.handlerId !== handlerId) throw new ApiError(400, '催办对象不是当前处理人');
     order.report.superviseStatus = 0;
     logStep(order, ReportSteps.urged, caller.id, { lastHandlerId: handlerId });
+    return {};
+  });
+
+  /**
+   * A dispatch or transfer: the order to the handler named in the body, with
+   * its planned time and urgency, and a step by the caller naming the handler.
+   */
+  const handOverRoute =
+    (action: 'dispatch' | 'deliver', apply: (order: ReportOrder, caller: Employee) => void) =>
+    async (request: FastifyRequest) => {
+      const { employee: caller, tenant } = callerOf(request);
+      const body = asBag(request.body);
+      const order = requireOffered(store, caller, requireBodyInt(body, 'id'), action);
+      const { handler, plannedTime, importance, content, files } = handOver(store, tenant, order, body);
+      apply(order, caller);
+      order.handlerId = handler.id;
+      order.report.plannedTime = plannedTime;
+      order.report.importance = importance;
+      const step = action === 'dispatch' ? ReportSteps.dispatched : ReportSteps.transferred;
+      logStep(order, step, caller.id, { lastHandlerId: handler.id, processContent: content, files });
+      return {};
+    };
+
+  // POST "workorder/dispatch" {id, handlerId, handlerName, plannedTime, importance, content, files?}:
+  // the dispatcher (or transferrer) hands an order waiting for dispatch to a handler (→ 待接单, step 派单).
+  api.post(
+    '/workorder/dispatch',
+    handOverRoute('dispatch', (order) => {
+      order.status = 1;
+    }),
+  );
+
+  // POST "workorder/deliver" (the dispatch's body): passes the order on to another handler; the
+  // caller becomes its transferrer, the status stays (step 转交, naming the new handler).
+  api.post(
+    '/workorder/deliver',
+    handOverRoute('deliver', (order, caller) => {
+      order.report.transferrerId = caller.id;
+    }),
+  );
+
+  // POST "/workorder/finish" {content, id, uploadFileDTOList?}: the order is done (→ 待确认, step 办结).
+  api.post('/workorder/finish', async (request) => {
+    const { employee: caller } = callerOf(request);
+    const body = asBag(request.body);
+    const content = bodyText(body, 'content') ?? '';
+    const files = stepFiles(body, 'uploadFileDTOList');
+    const order = requireOffered(store, caller, requireBodyInt(body, 'id'), 'finish');
+    order.status = 3;
+    logStep(order, ReportSteps.finished, caller.id, { processContent: content, files });
     return {};
   });
 

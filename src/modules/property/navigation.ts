@@ -1,8 +1,10 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
+import type { DispatchAndForwardTaskPageProps } from './dispatch_task_page';
 import type { PropertyRepairListRouteProps } from './property_repair_list_page';
 import type { SelectedMember } from './selected_member';
 import type { SelectedRelationPageProps } from './selected_relation_page';
+import type { SolveTaskPageProps } from './solve_task_page';
 import type { UpdateChargePageProps } from './update_charge_page';
 import type { WorkOrderDetailPageProps } from './widgets/work_order_detail_view';
 import type { WorkOrderApplyPageProps } from './work_order_apply_page';
@@ -70,5 +72,32 @@ export function openSelectedRelation(roomId: number): Promise<SelectedMember | u
     () => import('./selected_relation_page'),
     { roomId },
     { name: 'SelectedRelationPage' },
+  );
+}
+
+/**
+ * Opens "派工" (`mode` 0) or "转交" (1) of order `id` of work-order `type`;
+ * resolves with true once it was sent, undefined when the user went back.
+ */
+export function openDispatchAndForwardTask(
+  mode: number,
+  id: number,
+  type: number,
+  areaId: unknown,
+  projectId: unknown,
+): Promise<true | undefined> {
+  return pageStack.push<true, DispatchAndForwardTaskPageProps>(
+    () => import('./dispatch_task_page'),
+    { id, type, mode, areaId, projectId },
+    { name: 'DispatchAndForwardTaskPage' },
+  );
+}
+
+/** Opens "已完成任务" (or "验收办结" for type 4) of order `id`; resolves when it closes, sent or not. */
+export function openSolveTask(id: number, type: number): Promise<true | undefined> {
+  return pageStack.push<true, SolveTaskPageProps>(
+    () => import('./solve_task_page'),
+    { id, type },
+    { name: 'SolveTaskPage' },
   );
 }

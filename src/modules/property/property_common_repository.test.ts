@@ -3,18 +3,22 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { CommonServiceModel } from '../../core/net/common_service_model';
 import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from '../../core/net/encoding';
-import { ReqFile } from '../../core/net/file_dtos';
+import { Files, ReqFile } from '../../core/net/file_dtos';
 import type { HttpManager } from '../../core/net/http_manager';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { expectLogged } from '../../test/console_capture';
+import type { MediaBean } from '../../widgets/photo/media_bean';
 import {
   cancelOrder,
+  checkFinish,
+  finish,
   PropertyTexts,
   queryCommonWords,
   queryDict,
   queryWorkOrderProcess,
   receiveOrder,
+  type SubmittingForm,
   supervise,
 } from './property_common_repository';
 import { type IPropertyModel, PropertyModel } from './property_model';
@@ -50,6 +54,8 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
     cancelOrder: (id) => record(`cancel ${id}`),
     queryList: (params) => record(`list ${JSON.stringify(params)}`),
     feeSetting: (body) => record(`fee ${JSON.stringify(body)}`),
+    finish: (body) => record(`finish ${JSON.stringify(body)}`),
+    updateDepositAmount: (body) => record(`updateDepositAmount ${JSON.stringify(body)}`),
   };
   return { model, calls };
 }
@@ -360,5 +366,111 @@ describe('PropertyModel', () => {
     const { http, sent } = recordingHttp();
     await call(new PropertyModel(http));
     expect(sent).toEqual([expected]);
+  });
+});
+
+describe('the form submissions with media', () => {
+  const PICTURE = {} as MediaBean;
+  const stored = (n: number) =>
+    Array.from({ length: n }, (_, i) => new Files({ fileName: `${i}.jpg`, fileUrl: `http://h/${i}.jpg` }));
+
+  /** A form that records into `happened`, beside the toasts and events. */
+  const form: SubmittingForm = {
+    showLoading: () => {
+      happened.push('overlay');
+      return { close: () => happened.push('overlay closed') };
+    },
+    close: () => happened.push('form closed'),
+    toast: (message) => happened.push(`form toast ${message ?? ''}`),
+  };
+
+  function setUp(
+    reply: () => Promise<Result> = async () => ok(),
+    uploaded: () => Files[] | undefined = () => [],
+  ) {
+    const bodies: Array<[string, Record<string, unknown>]> = [];
+    const model = {
+      finish: (body: Record<string, unknown>) => {
+        bodies.push(['finish', body]);
+        happened.push('sent');
+        return reply();
+      },
+      updateDepositAmount: (body: Record<string, unknown>) => {
+        bodies.push(['updateDepositAmount', body]);
+        happened.push('sent');
+        return reply();
+      },
+    } as unknown as IPropertyModel;
+    const upload = async (list: readonly MediaBean[]) => {
+      happened.push(`upload ${list.length}`);
+      return uploaded();
+    };
+    return { bodies, deps: { model, fire, upload } };
+  }
+
+  it.each<
+    [
+      string,
+      (d: ReturnType<typeof setUp>['deps'], media: MediaBean[]) => Promise<void>,
+      string,
+      Record<string, unknown>,
+    ]
+  >([
+    ['finish', (d, m) => finish(form, '已修好', 9007, m, d), 'finish', { content: '已修好', id: 9007 }],
+    [
+      'checkFinish',
+      (d, m) => checkFinish(form, '验收通过', 9201, m, 2, d),
+      'updateDepositAmount',
+      { id: 9201, reflectContent: '验收通过', status: 2 },
+    ],
+  ])('%s without media uploads nothing and sends no "uploadFileDTOList"', async (_case, run, call, body) => {
+    const { bodies, deps: d } = setUp();
+    await run(d, []);
+    expect(bodies).toEqual([[call, body]]);
+    expect(Object.keys(bodies[0]?.[1] ?? {})).toEqual(Object.keys(body));
+    expect(happened).toEqual([
+      'overlay',
+      'sent',
+      'DetailEvent',
+      'form closed',
+      `form toast ${PropertyTexts.submitted}`,
+      'overlay closed',
+    ]);
+  });
+
+  it('a finish with two pictures uploads once, then sends both first under "uploadFileDTOList"', async () => {
+    const { bodies, deps: d } = setUp(
+      async () => ok(),
+      () => stored(2),
+    );
+    await finish(form, '已修好', 9007, [PICTURE, PICTURE], d);
+    expect(happened.slice(0, 3)).toEqual(['overlay', 'upload 2', 'sent']);
+    const body = bodies[0]?.[1] ?? {};
+    expect(Object.keys(body)).toEqual(['uploadFileDTOList', 'content', 'id']);
+    expect(body.uploadFileDTOList).toEqual([
+      { filePath: null, fileName: '0.jpg', fileUrl: 'http://h/0.jpg', videoCover: null },
+      { filePath: null, fileName: '1.jpg', fileUrl: 'http://h/1.jpg', videoCover: null },
+    ]);
+  });
+
+  it('a failed upload sends nothing and closes the overlay; the form stays', async () => {
+    const { bodies, deps: d } = setUp(
+      async () => ok(),
+      () => undefined,
+    );
+    await finish(form, '已修好', 9007, [PICTURE], d);
+    expect(bodies).toEqual([]);
+    expect(happened).toEqual(['overlay', 'upload 1', 'overlay closed']);
+  });
+
+  it('a refusal shows its message, fires nothing and keeps the form; the overlay holds until then', async () => {
+    const { promise, answer } = deferred();
+    const { deps: d } = setUp(() => promise);
+    const done = finish(form, '已修好', 9007, [], d);
+    await settle();
+    expect(happened).toEqual(['overlay', 'sent']);
+    answer(refused('工单待确认，不能办结'));
+    await done;
+    expect(happened).toEqual(['overlay', 'sent', 'form toast 工单待确认，不能办结', 'overlay closed']);
   });
 });

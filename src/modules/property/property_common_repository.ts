@@ -3,10 +3,12 @@ import { DetailEvent } from '../../core/event_bus/events';
 import { Log } from '../../core/log/log';
 import { CommonServiceModel, type ICommonServiceModel } from '../../core/net/common_service_model';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
+import { type Files, ReqFile } from '../../core/net/file_dtos';
 import { parseAck, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { readList, readObject } from '../../core/utils/json_fields';
+import type { MediaBean } from '../../widgets/photo/media_bean';
 import { ResCommonWords } from './common_words_dtos';
 import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './property_model';
 import { WorkOrderProcessEntity } from './response_worker_order_detail';
@@ -22,6 +24,7 @@ export const PropertyTexts = {
   superviseDone: '已通知接单人员尽快处理！',
   receiveDone: '已接收该工单，请及时处理！',
   cancelDone: '已取消！',
+  submitted: '提交成功',
 } as const;
 
 /** Where the look-ups and actions send their requests, their events and their messages (tests give their own). */
@@ -31,11 +34,24 @@ export interface PropertyDeps {
   readonly fire?: (event: object) => void;
   /** Shows a failure's message; a page passes its view's, so a page that has gone shows none. */
   readonly toast?: (message: string | undefined) => void;
+  /**
+   * Uploads a form's photos and videos without a dialog of its own: the
+   * stored files, or none after a failure (the upload has said "上传出错").
+   */
+  readonly upload?: (mediaList: readonly MediaBean[]) => Promise<Files[] | undefined>;
 }
 
 const modelOf = (deps: PropertyDeps) => deps.model ?? new PropertyModel();
 const fireOf = (deps: PropertyDeps) => deps.fire ?? ((event) => eventBus.fire(event));
 const toastOf = (deps: PropertyDeps) => deps.toast ?? ((message) => Toast.show(message));
+
+/** The shared upload of a form's media, without its own "提交中..." dialog. */
+export async function uploadWithoutDialog(mediaList: readonly MediaBean[]): Promise<Files[] | undefined> {
+  const { UploadUtils } = await import('../../widgets/photo/upload_utils');
+  return (await UploadUtils.upload(mediaList, { isShowSubimitLoading: false })).files;
+}
+
+const uploadOf = (deps: PropertyDeps) => deps.upload ?? uploadWithoutDialog;
 
 /** A bare list of dictionary rows; no body reads as no rows. */
 function dictRows(body: unknown): RepairTypeModel[] {
@@ -163,5 +179,102 @@ export function cancelOrder(id: number, deps: PropertyDeps = {}): Promise<void> 
       fire(new DetailEvent());
       Toast.show(PropertyTexts.cancelDone);
     },
+  );
+}
+
+/** The uploaded files as a request carries them: name, address and cover, no path. */
+export function reqFilesOf(files: readonly Files[]): ReqFile[] {
+  return files.map(
+    (f) => new ReqFile({ fileName: f.fileName, fileUrl: f.fileUrl, videoCover: f.videoCover }),
+  );
+}
+
+/** The form a submission runs for: its overlay, its closing and its messages. */
+export interface SubmittingForm {
+  /** Opens the form's loading overlay; the submission closes it through the handle. */
+  showLoading(): { close(): void };
+  /** Closes the form's own page, only while it is still open. */
+  close(): void;
+  /** Shows a message (a blank one shows nothing). */
+  toast(message: string | undefined): void;
+}
+
+/**
+ * A form's submission with attachments: one overlay from the start until the
+ * reply has been handled; the photos and videos uploaded first (no request
+ * at all when that fails, and a retry uploads them afresh); then the request
+ * that `send` makes with the uploaded files ("uploadFileDTOList" first, left
+ * out without media). On success `DetailEvent` fires (also when the form has
+ * gone), the form closes and says "提交成功"; otherwise it stays open with
+ * what was entered and shows the reply's message. Completes once the reply
+ * has been handled, so a form's guard holds while its request runs.
+ */
+export async function submitWithMedia(
+  form: SubmittingForm,
+  mediaList: readonly MediaBean[],
+  send: (model: IPropertyModel, files: ReqFile[] | undefined) => Promise<Result>,
+  deps: PropertyDeps = {},
+): Promise<void> {
+  const overlay = form.showLoading();
+  try {
+    let files: ReqFile[] | undefined;
+    if (mediaList.length > 0) {
+      const uploaded = await uploadOf(deps)(mediaList);
+      if (uploaded === undefined) return;
+      files = reqFilesOf(uploaded);
+    }
+    const result = await send(modelOf(deps), files);
+    Log.d(`请求的：${JSON.stringify(result.data ?? null)}`);
+    const reply = parseAck(result);
+    if (reply.ok) {
+      fireOf(deps)(new DetailEvent());
+      form.close();
+      form.toast(PropertyTexts.submitted);
+    } else {
+      form.toast(reply.message);
+    }
+  } finally {
+    overlay.close();
+  }
+}
+
+/** A body that carries the uploaded files first under "uploadFileDTOList", then `fields`. */
+export function bodyWithFiles(
+  files: readonly ReqFile[] | undefined,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
+  return { ...(files ? { uploadFileDTOList: files.map((f) => f.toJson()) } : {}), ...fields };
+}
+
+/** Finishes a repair or complaint ("已完成任务") with the finishing text, as given. */
+export function finish(
+  form: SubmittingForm,
+  content: string,
+  id: number,
+  mediaList: readonly MediaBean[],
+  deps: PropertyDeps = {},
+): Promise<void> {
+  return submitWithMedia(
+    form,
+    mediaList,
+    (model, files) => model.finish(bodyWithFiles(files, { content, id })),
+    deps,
+  );
+}
+
+/** Records a decoration's acceptance ("验收办结"): `status` 1 qualified, 2 not. */
+export function checkFinish(
+  form: SubmittingForm,
+  reflectContent: string,
+  id: number,
+  mediaList: readonly MediaBean[],
+  status: 1 | 2,
+  deps: PropertyDeps = {},
+): Promise<void> {
+  return submitWithMedia(
+    form,
+    mediaList,
+    (model, files) => model.updateDepositAmount(bodyWithFiles(files, { id, reflectContent, status })),
+    deps,
   );
 }

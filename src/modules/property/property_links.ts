@@ -1,5 +1,10 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { openComplaintAdviseDetail, openPropertyRepairDetail } from './navigation';
+import type { NotBuilt } from '../../core/nav/not_built';
+import {
+  openComplaintAdviseDetail,
+  openDispatchAndForwardTask,
+  openPropertyRepairDetail,
+  openSolveTask,
+} from './navigation';
 
 /** Dispatch (0) or transfer (1) on the dispatch and transfer form. */
 export type DispatchMode = 0 | 1;
@@ -32,6 +37,6 @@ export interface PropertyLinks {
 export const PROPERTY_LINKS: PropertyLinks = {
   repairDetail: openPropertyRepairDetail,
   complaintDetail: openComplaintAdviseDetail,
-  dispatchTask: NOT_BUILT,
-  solveTask: NOT_BUILT,
+  dispatchTask: openDispatchAndForwardTask,
+  solveTask: openSolveTask,
 };

@@ -14,6 +14,8 @@ export const RECEIVE_PATH = 'workorder/ordersReceived';
 export const CANCEL_PATH = 'workorder/cancel';
 export const WORK_ORDER_PAGE_PATH = '/workorder/page4app';
 export const FEE_SETTING_PATH = '/workorder/feeSetting';
+export const FINISH_PATH = '/workorder/finish';
+export const UPDATE_DEPOSIT_PATH = '/workorder/UpdateDepositAmount';
 
 /** The dictionary of the importance levels. */
 export const IMPORTANCE_DICT = 'importance';
@@ -53,6 +55,10 @@ export interface IPropertyModel {
   queryList(params: Record<string, unknown>): Promise<Result>;
   /** Enters or changes a repair's fee. */
   feeSetting(body: FeeSettingBody): Promise<Result>;
+  /** Finishes a repair or complaint: "content", "id" and the uploaded files. */
+  finish(body: Record<string, unknown>): Promise<Result>;
+  /** A decoration's acceptance or confirmation (one path, two bodies). */
+  updateDepositAmount(body: Record<string, unknown>): Promise<Result>;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -113,5 +119,15 @@ export class PropertyModel implements IPropertyModel {
   /** POST "/workorder/feeSetting" with "remark", "feeAmount", "id" and "action". */
   feeSetting(body: FeeSettingBody): Promise<Result> {
     return this.http.post(FEE_SETTING_PATH, { ...body });
+  }
+
+  /** POST "/workorder/finish" with the body as given. */
+  finish(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(FINISH_PATH, body);
+  }
+
+  /** POST "/workorder/UpdateDepositAmount" with the body as given. */
+  updateDepositAmount(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(UPDATE_DEPOSIT_PATH, body);
   }
 }

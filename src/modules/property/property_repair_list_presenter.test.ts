@@ -36,6 +36,8 @@ function fakeModel(): { model: IPropertyModel; calls: PendingList[] } {
     receiveOrder: unexpected,
     cancelOrder: unexpected,
     feeSetting: unexpected,
+    finish: unexpected,
+    updateDepositAmount: unexpected,
     queryList: (params) =>
       new Promise((resolve) => {
         calls.push({

@@ -9,6 +9,7 @@ import { showLoading } from '../../widgets/dialog/loading_dialog';
 import type { PropertyDeps } from './property_common_repository';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 import { CommonWordsButton } from './widgets/common_words_button';
+import { submitButtonStyle } from './widgets/work_order_form_parts';
 import {
   FEE_AMOUNT_MAX_LENGTH,
   FEE_REMARK_MAX_LENGTH,
@@ -144,19 +145,7 @@ export default function UpdateChargePage({ isUpdate, id, amount, deps }: UpdateC
           <button
             type="button"
             onClick={() => void presenter.submit(amountText, remark)}
-            style={{
-              width: u(600),
-              maxWidth: 'calc(100% - 32px)',
-              height: uh(98),
-              minHeight: 44,
-              border: 'none',
-              borderRadius: u(8),
-              background: cssColor(ThemeColors.c0295eb),
-              color: '#fff',
-              fontSize: u(36),
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-            }}
+            style={submitButtonStyle}
           >
             {FeeTexts.submit}
           </button>
