@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import type { IApprovalModel } from '../approval';
 import type { IntentLogResp } from '../intent';
 import {
-  type IOperatingRecordModel,
+  type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,
+  type OperatingRecordData,
   OperatingRecordTabPagePresenter,
 } from './operating_record_tab_presenter';
 
@@ -11,23 +13,26 @@ interface Calls {
   checkProcess: unknown[][];
 }
 
-function setUp(replies: { log?: Result; chain?: Result; bill?: Result }) {
+function setUp(replies: { log?: Result; chain?: Result; bill?: Result; contractLog?: Result }) {
   const calls: Calls = { checkProcess: [] };
-  const model: IOperatingRecordModel = {
+  const model: IOperatingRecordCalls = {
+    getContractLog: async () => replies.contractLog ?? new Result({ errorCode: 200, data: [] }),
     intentLogList: async () => replies.log ?? new Result({ errorCode: 200, data: [] }),
     intentBill: async () => replies.bill ?? new Result({ errorCode: 200, data: { existence: false } }),
+  };
+  const approvalModel: IApprovalModel = {
     checkProcess: async (...args) => {
       calls.checkProcess.push(args);
       return replies.chain ?? new Result({ errorCode: 200, data: {} });
     },
   };
-  const seen: Array<readonly IntentLogResp[] | null> = [];
+  const seen: OperatingRecordData[] = [];
   const toasts: Array<string | undefined> = [];
   const view: IOperatingRecordTabPageView = {
     setData: (data) => seen.push(data),
     showToast: (message) => toasts.push(message),
   };
-  const presenter = new OperatingRecordTabPagePresenter(model);
+  const presenter = new OperatingRecordTabPagePresenter(model, approvalModel);
   presenter.onAttachView(view);
   return { presenter, seen, toasts, calls };
 }
@@ -44,7 +49,7 @@ describe('the intent record operations', () => {
     ];
     const { presenter, seen } = setUp({ log: ok(rows) });
     await presenter.getIntentLogList(3009);
-    const got = seen[0] ?? [];
+    const got = (seen[0] ?? []) as readonly IntentLogResp[];
     expect(got.map((r) => [r.type, r.rentVerifyInfoId, r.approvalTaskId, r.operatorName])).toEqual([
       [1, 'RV1', 'AT1', '张伟'],
       [5, undefined, undefined, '李娜'],
