@@ -44,12 +44,14 @@ function Rail(): ReactNode {
 
 /**
  * "查看审核" under an entry: the approval page of `target`. Nothing is
- * reloaded when the user comes back.
+ * reloaded when the user comes back. A row of its own continues the
+ * timeline beside it; inside an entry's content the entry's line runs there
+ * already.
  */
-export function buildCheckView(target: CheckTarget, left = 30): ReactNode {
+export function buildCheckView(target: CheckTarget, left = 30, inContent = false): ReactNode {
   return (
     <div className="orv-record-check" style={{ display: 'flex', minHeight: uh(52), alignItems: 'stretch' }}>
-      <Rail />
+      {inContent ? null : <Rail />}
       <div style={{ paddingLeft: u(left), display: 'flex', alignItems: 'center' }}>
         <BlueButton
           text="查看审核"
@@ -269,7 +271,7 @@ export const ContractStopView = {
     const charges: readonly Charges[] = detail?.charges ?? [];
     const content = detail ? (
       <>
-        {target ? buildCheckView(target, 0) : null}
+        {target ? buildCheckView(target, 0, true) : null}
         <div
           className="orv-record-card"
           style={{
