@@ -46,14 +46,14 @@ test('云杉: the commission card with its ladder, the viewer over the pictures 
   await shot(page, 'commission');
 
   const files = await showTab(detail, '合同附件');
-  const tiles = files.getByRole('button', { name: /^附件\d$/ });
+  const tiles = files.getByRole('button', { name: /附件\d$/ });
   await expect(tiles).toHaveCount(3);
-  await expect(files.getByRole('button', { name: '附件1' })).toHaveAccessibleDescription(YunshanFiles.scan);
+  await expect(tiles.first()).toHaveAccessibleName(`${YunshanFiles.scan}，附件1`);
   await expect(files.locator('img')).toHaveCount(2);
   await shot(page, 'attachments');
 
   await expectTopInPlace(page);
-  await files.getByRole('button', { name: '附件3' }).click();
+  await files.getByRole('button', { name: '附件3', exact: true }).click();
   const viewer = topPage(page);
   await expect(viewer).toHaveAttribute('data-page-name', 'PicSwiperPage');
   await expect(viewer.getByText('2/2')).toBeVisible();
@@ -62,7 +62,7 @@ test('云杉: the commission card with its ladder, the viewer over the pictures 
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractDetailPage');
 
   await expectTopInPlace(page);
-  await files.getByRole('button', { name: '附件1' }).click();
+  await tiles.first().click();
   const web = topPage(page);
   await expect(web).toHaveAttribute('data-page-name', 'WebRoute');
   await expect(web.getByRole('heading', { name: YunshanFiles.scan })).toBeVisible();

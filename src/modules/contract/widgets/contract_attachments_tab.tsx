@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Log } from '../../../core/log/log';
 import { usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
@@ -19,6 +19,12 @@ import type { IContractManageModel } from '../contract_manage_model';
 import { isWebAddress, viewerStartIndex } from '../contract_tab_rules';
 
 const heroTag = (index: number) => `tag${index}`;
+
+/** A tile's name: "附件" and its place from 1, after the file name a PDF tile shows. */
+export function tileName(file: ResContractAttachmentsInfo, index: number): string {
+  const place = `附件${index + 1}`;
+  return isPdfAttachment(file) && file.fileName ? `${file.fileName}，${place}` : place;
+}
 
 /**
  * A PDF opens in the in-app web page titled with its name, and on Android
@@ -49,7 +55,7 @@ export async function openAttachmentPictures(
   await openPicSwiperPage(viewerStartIndex(files, index), items);
 }
 
-function PdfTile({ file, nameId }: { file: ResContractAttachmentsInfo; nameId: string }): ReactNode {
+function PdfTile({ file }: { file: ResContractAttachmentsInfo }): ReactNode {
   return (
     <div
       style={{
@@ -64,7 +70,6 @@ function PdfTile({ file, nameId }: { file: ResContractAttachmentsInfo; nameId: s
       }}
     >
       <span
-        id={nameId}
         style={{
           fontSize: '18px',
           textAlign: 'center',
@@ -85,19 +90,17 @@ function PdfTile({ file, nameId }: { file: ResContractAttachmentsInfo; nameId: s
 function Tile({ files, index }: { files: readonly ResContractAttachmentsInfo[]; index: number }): ReactNode {
   const file = files[index] as ResContractAttachmentsInfo;
   const pdf = isPdfAttachment(file);
-  const nameId = useId();
   const open = () => void (pdf ? openPdfAttachment(file) : openAttachmentPictures(files, index));
   return (
     <ClickLayout
       onTap={open}
       className="orv-contract-file"
-      aria-label={`附件${index + 1}`}
-      aria-describedby={pdf ? nameId : undefined}
+      aria-label={tileName(file, index)}
       data-hero-tag={heroTag(index)}
       style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}
     >
       {pdf ? (
-        <PdfTile file={file} nameId={nameId} />
+        <PdfTile file={file} />
       ) : (
         <div
           style={{
