@@ -59,13 +59,13 @@ describe('the commission, attachment and operation record routes', () => {
     );
   });
 
-  it.each([
-    [ContractIds.hengyuanChanging, 'a contract with a record but no commission or files'],
-    [ContractIds.qingheBareDraft, 'the bare draft'],
-  ])('gives %s (%s) none of the three', async (id) => {
+  it.each<[string, number, number]>([
+    ['a contract with a record only', ContractIds.hengyuanChanging, 5],
+    ['the bare draft', ContractIds.qingheBareDraft, 0],
+  ])('gives %s no commission and no files, and its record', async (_, id, entries) => {
     expect((await get<{ data: unknown[] }>(CUT_FEE, `contractId=${id}`)).data).toEqual([]);
     expect(await get(FILES, `id=${id}`)).toEqual([]);
-    if (id === ContractIds.qingheBareDraft) expect(await get(LOG, `id=${id}`)).toEqual([]);
+    expect(await get<unknown[]>(LOG, `id=${id}`)).toHaveLength(entries);
   });
 
   it("lists 云杉's files at addresses of the stand-in's own origin, and serves a real PDF and the pictures there", async () => {

@@ -1,5 +1,5 @@
 import { Dto, field, fieldList } from '../../core/utils/field_list';
-import { PhotoKinds } from '../../widgets/photo/photo';
+import { PhotoKinds } from '../../widgets/photo/photo_kinds';
 
 const ATTACHMENTS_INFO_FIELDS = fieldList({
   /** The attachment record; "charge/contract/deleteFile" takes it. */
