@@ -17,6 +17,7 @@ import {
 } from '../contract_attachment_presenter';
 import type { IContractManageModel } from '../contract_manage_model';
 import { isWebAddress, viewerStartIndex } from '../contract_tab_rules';
+import { TabColumn } from './contract_detail_rows';
 
 const heroTag = (index: number) => `tag${index}`;
 
@@ -135,19 +136,11 @@ export function ContractAttachmentsTabPage({
   const view: IContractAttachmentDetailView = { setData: (list) => setFiles([...list]) };
   usePresenter(() => new ContractAttachmentDetailPresenter(contractId, model), view);
   return (
-    <section
-      aria-label="合同附件"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        background: cssColor(ThemeColors.cf0f3f5),
-        padding: u(20),
-        boxSizing: 'border-box',
-      }}
-    >
+    <TabColumn label="合同附件">
       <div
         style={{
-          minHeight: '100%',
+          minHeight: `calc(100% - ${u(40)})`,
+          margin: u(20),
           background: '#fff',
           borderRadius: u(16),
           padding: `${uh(30)} ${u(20)} ${uh(130)}`,
@@ -172,6 +165,6 @@ export function ContractAttachmentsTabPage({
           <NoneParentView text="暂无内容" isVisible />
         )}
       </div>
-    </section>
+    </TabColumn>
   );
 }

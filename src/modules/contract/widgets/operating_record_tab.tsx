@@ -20,6 +20,7 @@ import {
   type IOperatingRecordTabPageView,
   OperatingRecordTabPagePresenter,
 } from '../operating_record_tab_presenter';
+import { TabColumn } from './contract_detail_rows';
 
 /** The timeline of a contract's operation record and the pieces it is drawn from. */
 
@@ -357,12 +358,7 @@ export function OperatingRecordTabPage({
   };
   usePresenter(() => new ContractRecordPresenter(contractId, model), view);
   return (
-    <section
-      aria-label="操作记录"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region that may hold no control of its own
-      tabIndex={0}
-      style={{ height: '100%', overflowY: 'auto', background: PAGE_BACKGROUND, boxSizing: 'border-box' }}
-    >
+    <TabColumn label="操作记录">
       {records.length === 0 ? (
         <NoneParentView text="暂无内容" isVisible />
       ) : (
@@ -375,6 +371,6 @@ export function OperatingRecordTabPage({
       )}
       {/* Room for the detail page's bar below the last entry. */}
       <div style={{ height: uh(130) }} />
-    </section>
+    </TabColumn>
   );
 }
