@@ -115,14 +115,18 @@ const roomBrowser = (page: Page) =>
   tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
     p.getByRole('button', { name: RoomNames.a1_101 }).first(),
   );
-/** The draft on three rooms in "合同详情", on one of its tabs with its content in. */
-const contractDetail = async (page: Page, tab: string): Promise<void> => {
+/** A contract (the draft on three rooms unless told) in "合同详情", on one of its tabs with its content in. */
+const contractDetail = async (
+  page: Page,
+  tab: string,
+  { lessee = '杭州云杉科技有限公司', content = '.orv-contract-row' } = {},
+): Promise<void> => {
   const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
-  await list.getByRole('article', { name: '杭州云杉科技有限公司', exact: true }).click();
+  await list.getByRole('article', { name: lessee, exact: true }).click();
   const detail = namedPage(page, 'ContractDetailPage');
-  await expect(detail.getByRole('button', { name: '提交' })).toBeVisible();
+  await expect(detail.getByRole('button').filter({ hasText: /^(提交|查看审核)$/ })).toBeVisible();
   await detail.getByRole('tab', { name: tab }).click();
-  await expect(detail.getByRole('region', { name: tab }).locator('.orv-contract-row').first()).toBeVisible();
+  await expect(detail.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();
 };
 const routeList = (page: Page) =>
   tilePage(page, '巡检任务', 'InspectionRoutePage', (p) => p.getByRole('article').first());
@@ -259,6 +263,13 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['合同详情', (page) => contractDetail(page, '租赁信息')],
   ['合同详情，押金信息', (page) => contractDetail(page, '押金信息')],
   ['合同详情，收费信息', (page) => contractDetail(page, '收费信息')],
+  ['合同详情，抽成收费', (page) => contractDetail(page, '抽成收费')],
+  ['合同详情，合同附件', (page) => contractDetail(page, '合同附件', { content: '.orv-contract-file' })],
+  [
+    '合同详情，操作记录',
+    (page) =>
+      contractDetail(page, '操作记录', { lessee: '温州瑞丰服饰有限公司', content: '.orv-record-table' }),
+  ],
   ['房产资源', roomBrowser],
   [
     '房产资源，二期',

@@ -210,6 +210,56 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('contract_charges.png') });
     });
 
+    test('the contract tabs: the ladder inside its card, record titles whole beside who and when, charge tables inside their card', async ({
+      page,
+    }) => {
+      await tapTile(page, '合同管理');
+      const list = namedPage(page, 'ContractManagePage');
+      await list.getByRole('article', { name: '杭州云杉科技有限公司', exact: true }).click();
+      const yunshan = namedPage(page, 'ContractDetailPage');
+      await yunshan.getByRole('tab', { name: '抽成收费' }).click();
+      const commission = yunshan.getByRole('region', { name: '抽成收费' });
+      const ladder = commission.locator('.orv-contract-row').filter({ hasText: '抽成比例' });
+      await expect(ladder).toContainText('无限');
+      const [label, value] = [ladder.locator('span').nth(0), ladder.locator('span').nth(1)];
+      expect(overlap(await boxOf(label), await boxOf(value))).toBe(false);
+      expect(inside(await boxOf(value), await boxOf(commission))).toBe(true);
+      await expectWhole(value);
+      await yunshan.getByRole('tab', { name: '合同附件' }).click();
+      const tiles = yunshan.getByRole('region', { name: '合同附件' }).getByRole('button');
+      await expect(tiles).toHaveCount(3);
+      const boxes = await Promise.all((await tiles.all()).map(boxOf));
+      expect(new Set(boxes.map((b) => Math.round(b.y))).size).toBe(1);
+      for (const [i, box] of boxes.entries()) {
+        const next = boxes[i + 1];
+        if (next) expect(overlap(box, next)).toBe(false);
+      }
+      await page.screenshot({ path: test.info().outputPath('contract_attachments.png') });
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await expect(yunshan).toHaveCount(0);
+
+      await list.getByRole('article', { name: '温州瑞丰服饰有限公司', exact: true }).click();
+      const detail = namedPage(page, 'ContractDetailPage');
+      await detail.getByRole('tab', { name: '操作记录' }).click();
+      const record = detail.getByRole('region', { name: '操作记录' });
+      const entries = record.getByRole('article');
+      await expect(entries).toHaveCount(4);
+      for (const entry of await entries.all()) {
+        const title = entry.locator('h3');
+        await expectWhole(title);
+        expect(await lines(title)).toHaveLength(1);
+        const who = title.locator('xpath=following-sibling::span');
+        expect(overlap(await boxOf(title), await boxOf(who))).toBe(false);
+      }
+      const stop = record.getByRole('article', { name: '合同退租提交审核' });
+      const card = stop.locator('.orv-record-card');
+      for (const table of await stop.locator('table').all()) {
+        expect(inside(await boxOf(table), await boxOf(card))).toBe(true);
+        for (const head of await table.locator('th').all()) expect(await lines(head)).toHaveLength(1);
+      }
+      await page.screenshot({ path: test.info().outputPath('contract_record.png') });
+    });
+
     test('a repair card: its head side by side with the status whole, its strip inside the card', async ({
       page,
       standin,

@@ -10,6 +10,7 @@ export const FeeCategories = {
   rent: { id: 3101, name: '租金类' },
   property: { id: 3102, name: '物业类' },
   deposit: { id: 3103, name: '押金类' },
+  commission: { id: 3104, name: '抽成类' },
 } as const;
 
 export const ChargeItems = {
@@ -18,6 +19,7 @@ export const ChargeItems = {
   leaseDeposit: { id: 3203, name: '租赁押金', categoryId: FeeCategories.deposit.id },
   decorationDeposit: { id: 3204, name: '装修押金', categoryId: FeeCategories.deposit.id },
   utilityDeposit: { id: 3205, name: '水电押金', categoryId: FeeCategories.deposit.id },
+  turnoverCommission: { id: 3206, name: '营业额抽成', categoryId: FeeCategories.commission.id },
 } as const;
 
 export const ChargeStandards = {

@@ -4,8 +4,9 @@ import { registerContractDetailRoutes } from './detail_routes';
 import type { Contract } from './records';
 import { registerContractRoutes } from './routes';
 import { seedContracts } from './seed';
+import { registerContractFilePages, registerContractTabRoutes } from './tab_routes';
 
-/** Lease contracts: the one contract store, with the list and the actions on one contract. */
+/** Lease contracts: the one contract store, with the list, the actions on one contract and its detail tabs. */
 export const contracts = defineFeature({
   name: 'contracts',
   tables: () => ({ contracts: new RecordTable<Contract>() }),
@@ -13,5 +14,7 @@ export const contracts = defineFeature({
   routes: (api, context) => {
     registerContractRoutes(api, context);
     registerContractDetailRoutes(api, context);
+    registerContractTabRoutes(api, context);
   },
+  pages: registerContractFilePages,
 });

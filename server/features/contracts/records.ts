@@ -74,6 +74,68 @@ export interface Contract {
   feeLines: ContractFeeLine[];
   /** The deposit lines, in the order they were saved. */
   deposits: ContractDeposit[];
+  /** The commission settings, in the order they were saved. */
+  commissions: ContractCommission[];
+  /** The attached files, in the order they were added. */
+  attachments: ContractAttachment[];
+  /** The operation record, oldest first. */
+  log: ContractLogEntry[];
+}
+
+/** One commission setting: a share of turnover or profit over a ladder of bands. */
+export interface ContractCommission {
+  id: string;
+  categoryId: number;
+  itemId: number;
+  /** 1 turnover, 2 profit. */
+  cutType: 1 | 2;
+  existDelayingFee: 0 | 1;
+  /** Percent; null without late fee. */
+  delayingFeeRate: number | null;
+  /** Days in arrears before the late fee counts; null without late fee. */
+  delayingFeeDate: number | null;
+  /** "yyyy-MM-dd". */
+  startDate: string;
+  endDate: string;
+  roomIds: number[];
+  bands: CommissionBand[];
+}
+
+/** One band of a commission ladder: a percentage of the base between two ends. */
+export interface CommissionBand {
+  id: string;
+  /** Percent: 5 is 5 %. */
+  cutRadio: number;
+  startRadix: number;
+  /** Null for no upper end. */
+  endRadix: number | null;
+}
+
+/** A file attached to a contract. */
+export interface ContractAttachment {
+  id: number;
+  fileName: string;
+  /** Site-relative address the stand-in serves it from ("/media/contract_files/…"). */
+  path: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  uploadTime: string;
+  /** The stored path the upload gave. */
+  filePath: string;
+}
+
+/**
+ * One entry of a contract's operation record: 1, 2 termination requested, 3
+ * change requested, 4 renewal, 5 new signing approved, 6 new signing
+ * submitted, 7 change approved, 8 termination approved; the back end also
+ * logs kinds of its own.
+ */
+export interface ContractLogEntry {
+  type: number;
+  operatorId: number;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  operatorTime: string;
+  /** What changed, as JSON text (or, in old entries, plain text); null for nothing. */
+  changeDetail: string | null;
 }
 
 /** What a contract knows of a lessee the customer store does not hold. */

@@ -13,6 +13,7 @@ import { ProjectIds } from '../projects/seed';
 import { LeaseEndDays, RoomContractIds, RoomCustomers, RoomIds, roomIdOf } from '../resources/seed';
 import { ChargeItems, depositStateOf, paidShare, propertyLine, rentLine } from './fee_seed';
 import type { Contract, ContractDeposit, ContractFeeLine, ContractStatus, LesseeFacts } from './records';
+import { contractTabsOf } from './tab_seed';
 
 /** The lease contracts. Browser tests refer to these ids, lessees and numbers. */
 
@@ -131,6 +132,9 @@ export function buildContract(overrides: Partial<Contract> = {}): Contract {
     intentAvailableAmount: 0,
     feeLines: [],
     deposits: [],
+    commissions: [],
+    attachments: [],
+    log: [],
     ...overrides,
   };
 }
@@ -949,6 +953,7 @@ function contracts(clock: SeedClock): Contract[] {
         intentAvailableAmount: id === I.ruifeng ? RUIFENG_INTENT_MONEY : 0,
         ...(id === I.qingheBareDraft && { intentionStage: null }),
         ...termsOf(id, status, roomIds, day(start), day(end), day),
+        ...contractTabsOf(id, roomIds, clock),
       });
     },
   );

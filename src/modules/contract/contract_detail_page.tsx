@@ -21,8 +21,11 @@ import type { IContractManageModel } from './contract_manage_model';
 import { DELETE_QUESTION } from './contract_rules';
 import { useAskThenSend } from './widgets/ask_then_send';
 import { ChargeInfoTabPage } from './widgets/charge_info_tab';
+import { CommissionFeeTabPage } from './widgets/commission_fee_tab';
+import { ContractAttachmentsTabPage } from './widgets/contract_attachments_tab';
 import { showDeleteContractDialog } from './widgets/delete_contract_dialog';
 import { DepositInfoTabPage } from './widgets/deposit_info_tab';
+import { OperatingRecordTabPage } from './widgets/operating_record_tab';
 import { RentInfoTabPage } from './widgets/rent_info_tab';
 import { showSubmitContractDialog } from './widgets/submit_contract_dialog';
 
@@ -129,9 +132,12 @@ export default function ContractDetailPage({ id, model }: ContractDetailPageProp
           return <DepositInfoTabPage contractId={id} model={model} />;
         case 2:
           return <ChargeInfoTabPage contractId={id} model={model} />;
+        case 3:
+          return <CommissionFeeTabPage contractId={id} model={model} />;
+        case 4:
+          return <ContractAttachmentsTabPage contractId={id} model={model} />;
         default:
-          // The commission, attachment and operation record tabs come with their own pages.
-          return null;
+          return <OperatingRecordTabPage contractId={id} model={model} />;
       }
     },
   }));

@@ -27,6 +27,11 @@ function scripted() {
     getContractDetail: call('detail'),
     getContractFeeList: call('feeList'),
     getContractPledge: call('pledge'),
+    getCutFeeDesc: call('cutFee'),
+    getContractFiles: call('files'),
+    getContractLog: call('log'),
+    intentLogList: call('intentLog'),
+    intentBill: call('intentBill'),
   };
   return { calls, model };
 }

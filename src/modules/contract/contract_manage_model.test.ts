@@ -34,4 +34,31 @@ describe('ContractManageModel', () => {
       ['charge/contract/deleteFile', '{"id":77}'],
     ]);
   });
+
+  it('asks the commission by contractId, the files and the records by id, and posts the bill check as an object', async () => {
+    const calls: Array<[string, string, unknown]> = [];
+    const http = {
+      get: async (path: string, options?: unknown) => {
+        calls.push(['get', path, options]);
+        return new Result({ errorCode: 200 });
+      },
+      post: async (path: string, body?: unknown) => {
+        calls.push(['post', path, body]);
+        return new Result({ errorCode: 200 });
+      },
+    };
+    const model = new ContractManageModel(http as never);
+    await model.getCutFeeDesc(5030);
+    await model.getContractFiles(5030);
+    await model.getContractLog(5034);
+    await model.intentLogList(3009);
+    await model.intentBill(3009, 5);
+    expect(calls).toEqual([
+      ['get', 'charge/cutFee/desc', { params: { contractId: 5030 } }],
+      ['get', 'charge/contract/files', { params: { id: 5030 } }],
+      ['get', 'charge/contract/logV2', { params: { id: 5034 } }],
+      ['get', 'charge/intent/operateLog/list', { params: { id: 3009 } }],
+      ['post', 'charge/approvalTask/intent/isBills', { intentId: 3009, processType: 5 }],
+    ]);
+  });
 });

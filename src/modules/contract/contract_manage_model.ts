@@ -9,6 +9,11 @@ export const CONTRACT_DELETE_FILE_PATH = 'charge/contract/deleteFile';
 export const CONTRACT_DETAIL_PATH = 'charge/contract/detail';
 export const CONTRACT_FEE_LIST_PATH = 'charge/contract/feeList';
 export const CONTRACT_PLEDGE_PATH = 'charge/contract/pledge';
+export const CUT_FEE_DESC_PATH = 'charge/cutFee/desc';
+export const CONTRACT_FILES_PATH = 'charge/contract/files';
+export const CONTRACT_LOG_PATH = 'charge/contract/logV2';
+export const INTENT_LOG_PATH = 'charge/intent/operateLog/list';
+export const INTENT_BILL_PATH = 'charge/approvalTask/intent/isBills';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -28,6 +33,16 @@ export interface IContractManageModel {
   getContractFeeList(id: number): Promise<Result>;
   /** The deposits of the contract (`ResContractDepositInfo`). */
   getContractPledge(id: number): Promise<Result>;
+  /** The commission settings of the contract (`CuteFeeModelDetail`). */
+  getCutFeeDesc(contractId: number): Promise<Result>;
+  /** The attachments of the contract (a list of `ResContractAttachmentsInfo`). */
+  getContractFiles(id: number): Promise<Result>;
+  /** The operation record of the contract (a list of `ResContractLog`). */
+  getContractLog(id: number): Promise<Result>;
+  /** The operation log of an intent (a list of `IntentLogResp`). */
+  intentLogList(intentId: number): Promise<Result>;
+  /** Whether an intent still has unpaid bills or intent money not refunded. */
+  intentBill(intentId: number, processType: number): Promise<Result>;
 }
 
 /** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
@@ -65,5 +80,25 @@ export class ContractManageModel implements IContractManageModel {
 
   getContractPledge(id: number): Promise<Result> {
     return this.http.get(CONTRACT_PLEDGE_PATH, { params: { id } });
+  }
+
+  getCutFeeDesc(contractId: number): Promise<Result> {
+    return this.http.get(CUT_FEE_DESC_PATH, { params: { contractId } });
+  }
+
+  getContractFiles(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_FILES_PATH, { params: { id } });
+  }
+
+  getContractLog(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_LOG_PATH, { params: { id } });
+  }
+
+  intentLogList(intentId: number): Promise<Result> {
+    return this.http.get(INTENT_LOG_PATH, { params: { id: intentId } });
+  }
+
+  intentBill(intentId: number, processType: number): Promise<Result> {
+    return this.http.post(INTENT_BILL_PATH, { intentId, processType });
   }
 }

@@ -38,6 +38,11 @@ class ScriptedModel implements IContractManageModel {
   getContractDetail = async () => new Result({ errorCode: 200, data: {} });
   getContractFeeList = async () => new Result({ errorCode: 200, data: {} });
   getContractPledge = async () => new Result({ errorCode: 200, data: {} });
+  getCutFeeDesc = async () => new Result({ errorCode: 200, data: {} });
+  getContractFiles = async () => new Result({ errorCode: 200, data: [] });
+  getContractLog = async () => new Result({ errorCode: 200, data: [] });
+  intentLogList = async () => new Result({ errorCode: 200, data: [] });
+  intentBill = async () => new Result({ errorCode: 200, data: {} });
 }
 
 const projects = {

@@ -38,6 +38,11 @@ class FakeContractModel implements IContractManageModel {
   getContractDetail = (id: number) => this.call('detail', id);
   getContractFeeList = (id: number) => this.call('feeList', id);
   getContractPledge = (id: number) => this.call('pledge', id);
+  getCutFeeDesc = (id: number) => this.call('cutFee', id);
+  getContractFiles = (id: number) => this.call('files', id);
+  getContractLog = (id: number) => this.call('log', id);
+  intentLogList = (id: number) => this.call('intentLog', id);
+  intentBill = (id: number, processType: number) => this.call('intentBill', [id, processType]);
 
   last(what = 'page'): Call {
     const call = this.calls.filter((c) => c.what === what).at(-1);

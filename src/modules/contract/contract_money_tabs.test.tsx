@@ -21,6 +21,11 @@ function heldModel() {
     getContractDetail: none,
     getContractFeeList: held('feeList'),
     getContractPledge: held('pledge'),
+    getCutFeeDesc: none,
+    getContractFiles: none,
+    getContractLog: none,
+    intentLogList: none,
+    intentBill: none,
   };
   const answer = async (what: 'feeList' | 'pledge', result: Result) => {
     await waitFor(() => expect(answers[what]).toBeDefined());

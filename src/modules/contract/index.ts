@@ -1,12 +1,33 @@
+export { isPdfAttachment, ResContractAttachmentsInfo } from './contract_attachment_dtos';
 export { CONTRACT_LINKS, type ContractLinks } from './contract_links';
 export { ReqContractList, ResContractList, Results } from './contract_list_dtos';
 export {
+  Charges,
+  ContractCheck,
+  ContractContinue,
+  type ContractLogRecord,
+  ContractStop,
+  ContractSubmitCheck,
+  ContractUpdate,
+  contractLogRecordOf,
+  ResCheckContractChargeDetail,
+  ResCheckContractNewDetail,
+  ResContractLog,
+  ResStopContractChargeDetail,
+  ResUpdateContractChargeDetail,
+} from './contract_log_dtos';
+export {
   CONTRACT_DELETE_FILE_PATH,
   CONTRACT_DELETE_PATH,
+  CONTRACT_FILES_PATH,
+  CONTRACT_LOG_PATH,
   CONTRACT_PAGE_PATH,
   CONTRACT_SUBMIT_PATH,
   ContractManageModel,
+  CUT_FEE_DESC_PATH,
   type IContractManageModel,
+  INTENT_BILL_PATH,
+  INTENT_LOG_PATH,
 } from './contract_manage_model';
 export {
   CANCEL_QUESTION,
@@ -16,12 +37,11 @@ export {
   DELETE_QUESTION,
   submitQuestion,
 } from './contract_rules';
+export { CuteFeeModel, CuteFeeModelDetail, CutRadios, ReqCuteInfo, Rooms } from './model/cut_fee_model';
 export {
-  INTENT_BILL_PATH,
-  INTENT_LOG_PATH,
-  type IOperatingRecordModel,
+  type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,
-  OperatingRecordModel,
+  type OperatingRecordData,
   OperatingRecordTabPagePresenter,
 } from './operating_record_tab_presenter';
 export { ContractStateChip } from './widgets/contract_list_item';

@@ -1,45 +1,64 @@
+import { Log } from '../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { HttpManager } from '../../core/net/http_manager';
 import { parseReply } from '../../core/net/reply';
-import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
 import { ApprovalModel, type IApprovalModel, type Progress, readCheckProcess } from '../approval';
 import { IntentBill, IntentLogResp } from '../intent';
+import { type ContractLogRecord, contractLogRecordOf, ResContractLog } from './contract_log_dtos';
+import { ContractManageModel, type IContractManageModel } from './contract_manage_model';
 
-/** The record tabs' side of the page: the data arrived (none: read `progress`). */
+/** What a record tab receives: intent log rows, the contract's records, or none (read `progress`). */
+export type OperatingRecordData = readonly IntentLogResp[] | readonly ContractLogRecord[] | null;
+
+/** The record tabs' side of the page: the data arrived. */
 export interface IOperatingRecordTabPageView extends IBaseView {
-  setData(data: readonly IntentLogResp[] | null): void;
+  setData(data: OperatingRecordData): void;
 }
 
-export const INTENT_LOG_PATH = 'charge/intent/operateLog/list';
-export const INTENT_BILL_PATH = 'charge/approvalTask/intent/isBills';
-
-/** The back-end calls of the record tabs. */
-export interface IOperatingRecordModel extends IApprovalModel {
-  intentLogList(intentId: number): Promise<Result>;
-  intentBill(intentId: number, processType: number): Promise<Result>;
-}
-
-export class OperatingRecordModel extends ApprovalModel implements IOperatingRecordModel {
-  intentLogList(intentId: number): Promise<Result> {
-    return HttpManager.getInstance().get(INTENT_LOG_PATH, { params: { id: intentId } });
-  }
-
-  intentBill(intentId: number, processType: number): Promise<Result> {
-    return HttpManager.getInstance().post(INTENT_BILL_PATH, { intentId, processType });
-  }
-}
+/** The calls of the record tabs on the contract model. */
+export type IOperatingRecordCalls = Pick<
+  IContractManageModel,
+  'getContractLog' | 'intentLogList' | 'intentBill'
+>;
 
 /**
- * The operation and approval records: an intent's operation log, the
- * approval chain of an intent approval and the bill check of an intent.
+ * The operation and approval records: a contract's operation record, an
+ * intent's operation log, the approval chain of an intent approval and the
+ * bill check of an intent. The chain comes from the approval model, the
+ * rest from the contract model.
  */
 export class OperatingRecordTabPagePresenter extends BasePresenter<IOperatingRecordTabPageView> {
   /** The approval chain last loaded; none before the first reply. */
   progress: Progress | null = null;
 
-  constructor(private readonly model: IOperatingRecordModel = new OperatingRecordModel()) {
+  constructor(
+    private readonly model: IOperatingRecordCalls = new ContractManageModel(),
+    private readonly approvalModel: IApprovalModel = new ApprovalModel(),
+  ) {
     super();
+  }
+
+  /**
+   * The contract's records in the reply's order, one per entry of a type the
+   * tab shows. A failure changes nothing and says nothing; a reply overtaken
+   * by a newer load is dropped.
+   */
+  async queryContractOperateRecord(contractId: number): Promise<void> {
+    const fresh = this.begin('contractLog');
+    const reply = parseReply(
+      await this.model.getContractLog(contractId),
+      (body) =>
+        readList(body ?? [], (item) => ResContractLog.fromJson(item), 'contract log')
+          .map(contractLogRecordOf)
+          .filter((r) => r !== undefined),
+      'contract log',
+    );
+    if (!fresh()) return;
+    if (!reply.ok) {
+      Log.v(`queryContractOperateRecord请求出错 = ${reply.message ?? ''}`);
+      return;
+    }
+    this.view?.setData(reply.data);
   }
 
   /** The intent's log rows, in the reply's order; a failure or an empty list changes nothing and shows nothing. */
@@ -61,7 +80,7 @@ export class OperatingRecordTabPagePresenter extends BasePresenter<IOperatingRec
     processType: number,
   ): Promise<void> {
     const fresh = this.begin('intentVerify');
-    const reply = readCheckProcess(await this.model.checkProcess(id, processType, approvalTaskId));
+    const reply = readCheckProcess(await this.approvalModel.checkProcess(id, processType, approvalTaskId));
     if (!fresh()) return;
     if (!reply.ok) {
       this.view?.showToast?.(reply.message);

@@ -8,10 +8,9 @@ import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { expectLogged } from '../../test/console_capture';
 import type { IApprovalModel } from '../approval';
-import type { IOperatingRecordModel } from '../contract';
 import type { IntentAuditPageProps } from './intent_audit_page';
 import type { IIntentDetailModel } from './intent_model';
-import { IntentVerifyRecordTabView } from './widgets/intent_record_tabs';
+import { IntentVerifyRecordTabView, type RecordModel } from './widgets/intent_record_tabs';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
 
@@ -87,10 +86,13 @@ describe('an approval chain of the wrong shape', () => {
   });
 
   it('is not taken by the record tab: no message and no node', async () => {
-    const model: IOperatingRecordModel = {
-      ...chainModel(MALFORMED_CHAIN),
-      intentLogList: async () => ok([]),
-      intentBill: async () => ok({ existence: false }),
+    const model: RecordModel = {
+      approvalModel: chainModel(MALFORMED_CHAIN),
+      model: {
+        getContractLog: async () => ok([]),
+        intentLogList: async () => ok([]),
+        intentBill: async () => ok({ existence: false }),
+      },
     };
     const { container } = render(
       <IntentVerifyRecordTabView intentId={7} processType={4} auditKind={1} model={model} />,

@@ -11,11 +11,14 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
-import type { IOperatingRecordModel } from '../contract';
 import IntentDetailRoute from './intent_detail_page';
 import type { IIntentDetailModel } from './intent_model';
 import { IntentAuditDialog } from './widgets/intent_audit_dialog';
-import { IntentOperatingRecordTabView, IntentVerifyRecordTabView } from './widgets/intent_record_tabs';
+import {
+  IntentOperatingRecordTabView,
+  IntentVerifyRecordTabView,
+  type RecordModel,
+} from './widgets/intent_record_tabs';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
 
@@ -158,21 +161,20 @@ describe('IntentDetailRoute', () => {
   });
 });
 
-function recordModel(
-  log: unknown[],
-  chain: unknown,
-  bills = false,
-): IOperatingRecordModel & { billAsks: number } {
-  const model = {
+function recordModel(log: unknown[], chain: unknown, bills = false): RecordModel & { billAsks: number } {
+  const record = {
     billAsks: 0,
-    intentLogList: async () => ok(log),
-    intentBill: async () => {
-      model.billAsks++;
-      return ok({ existence: bills });
+    model: {
+      getContractLog: async () => ok([]),
+      intentLogList: async () => ok(log),
+      intentBill: async () => {
+        record.billAsks++;
+        return ok({ existence: bills });
+      },
     },
-    checkProcess: async () => ok({ resultCode: 200, data: chain }),
+    approvalModel: { checkProcess: async () => ok({ resultCode: 200, data: chain }) },
   };
-  return model;
+  return record;
 }
 
 describe('the record tabs', () => {

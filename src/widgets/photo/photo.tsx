@@ -5,6 +5,7 @@ import { u } from '../../core/screen/screen_units';
 import { deviceFileUrl } from '../../platform/camera';
 import type { PickerAsset } from './media_bean';
 import { useObjectUrl } from './object_url';
+import { PhotoKinds } from './photo_kinds';
 
 /**
  * Thumbnails of attachment values, chosen by the value's kind through a
@@ -18,13 +19,7 @@ import { useObjectUrl } from './object_url';
  * ("Number", "Object" …) and have no builder.
  */
 
-export const PhotoKinds = {
-  pickerAsset: 'PickerAsset',
-  fileSpec: 'FileSpec',
-  contractAttachment: 'ResContractAttachmentsInfo',
-  string: 'String',
-  libraryAsset: 'LibraryAsset',
-} as const;
+export { PhotoKinds } from './photo_kinds';
 
 export const NO_BUILDER_SUFFIX =
   '没有对应生成Widget的方法，应该重写registerWidgetCreateFunction注册生成Widget的方法';

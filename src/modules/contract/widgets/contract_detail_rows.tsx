@@ -52,16 +52,19 @@ export function InfoCard({
   );
 }
 
-/** A label at the left and its value right-aligned, at most two lines. */
+/** A label at the left and its value right-aligned, at most two lines unless told. */
 export function LabelRow({
   label,
   value,
   height = 90,
+  maxLines = 2,
   after,
 }: {
   label: string;
   value: string;
   height?: number;
+  /** The lines the value may take before it is cut. */
+  maxLines?: number;
   /** Drawn at the row's right end (an arrow, a badge). */
   after?: ReactNode;
 }): ReactNode {
@@ -85,7 +88,7 @@ export function LabelRow({
           textAlign: 'right',
           color: cssColor(ThemeColors.c1a1a1a),
           display: '-webkit-box',
-          WebkitLineClamp: 2,
+          WebkitLineClamp: maxLines,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           overflowWrap: 'anywhere',

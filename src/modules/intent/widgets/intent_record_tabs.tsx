@@ -4,8 +4,8 @@ import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import type { Process, Progress } from '../../approval';
-import type { OperatingRecordTabPagePresenter } from '../../contract';
+import type { IApprovalModel, Process, Progress } from '../../approval';
+import type { IOperatingRecordCalls, OperatingRecordTabPagePresenter } from '../../contract';
 import { auditOfLogType, intentLogTime, intentLogTitle } from '../intent_detail_rules';
 import type { IntentLogResp } from '../model/intent_log_resp';
 import { openIntentDefaultAudit, openIntentVerifyNew } from '../navigation';
@@ -85,8 +85,11 @@ const greyDot = (
   />
 );
 
-/** The back end of the record tabs; the real one unless a test gives its own. */
-type RecordModel = ConstructorParameters<ContractModule['OperatingRecordTabPagePresenter']>[0];
+/** The back end of the record tabs: the contract model's calls and the approval chain; the real ones unless a test gives its own. */
+export interface RecordModel {
+  model?: IOperatingRecordCalls;
+  approvalModel?: IApprovalModel;
+}
 
 function OperatingLog({
   mod,
@@ -99,9 +102,9 @@ function OperatingLog({
 }): ReactNode {
   const [rows, setRows] = useState<readonly IntentLogResp[]>([]);
   const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(model),
+    () => new mod.OperatingRecordTabPagePresenter(model?.model, model?.approvalModel),
     {
-      setData: (data) => {
+      setData: (data: readonly IntentLogResp[] | null) => {
         if (data) setRows(data);
       },
       showToast,
@@ -193,7 +196,7 @@ function markerOf(node: Process): ReactNode {
 function VerifyLog({ mod, ...props }: IntentVerifyRecordTabViewProps & { mod: ContractModule }): ReactNode {
   const [progress, setProgress] = useState<Progress | null>(null);
   const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(props.model),
+    () => new mod.OperatingRecordTabPagePresenter(props.model?.model, props.model?.approvalModel),
     {
       setData: () => setProgress(presenter.progress),
       showToast,

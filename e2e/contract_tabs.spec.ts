@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
+import { RuifengTermination, YunshanFiles } from '../server/features/contracts/tab_seed';
+import { SeedPhones } from '../server/features/employees/seed';
+import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { expect, pressBack, test } from './fixtures/test';
+
+// The commission, attachment and operation record tabs of "合同详情" against
+// the stand-in's seeded contracts, at a phone's size.
+
+test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function openDetail(page: Page, lessee: string): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  const list = namedPage(page, 'ContractManagePage');
+  await list.getByRole('article', { name: lessee, exact: true }).click();
+  const detail = namedPage(page, 'ContractDetailPage');
+  await expect(detail.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  return detail;
+}
+
+async function showTab(detail: Locator, title: string): Promise<Locator> {
+  await detail.getByRole('tab', { name: title }).click();
+  const panel = detail.getByRole('region', { name: title, exact: true });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+const row = (panel: Locator, label: string) =>
+  panel.locator('.orv-contract-row').filter({ has: panel.page().getByText(label, { exact: true }) });
+
+test('云杉: the commission card with its ladder, the viewer over the pictures and the PDF in its own page', async ({
+  page,
+  standin,
+}) => {
+  const detail = await openDetail(page, ContractLessees.yunshanDraft);
+  const commission = await showTab(detail, '抽成收费');
+  await expect(row(commission, '抽成类型')).toContainText('营业额');
+  await expect(row(commission, '抽成比例')).toContainText('5.0%(0.0~100000.0)、8.0%(100000.0~无限)');
+  await expect(row(commission, '房间号')).toContainText('A1-701');
+  await expect(row(commission, '房间号')).toContainText('A1-702');
+  await expect(row(commission, '滞纳金比例（%）')).toContainText('0.5');
+  await expect(row(commission, '计算滞纳金欠缴费时间（天）')).toContainText('15');
+  await shot(page, 'commission');
+
+  const files = await showTab(detail, '合同附件');
+  const tiles = files.getByRole('button', { name: /附件\d$/ });
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.first()).toHaveAccessibleName(`${YunshanFiles.scan}，附件1`);
+  await expect(files.locator('img')).toHaveCount(2);
+  await shot(page, 'attachments');
+
+  await expectTopInPlace(page);
+  await files.getByRole('button', { name: '附件3', exact: true }).click();
+  const viewer = topPage(page);
+  await expect(viewer).toHaveAttribute('data-page-name', 'PicSwiperPage');
+  await expect(viewer.getByText('2/2')).toBeVisible();
+  await shot(page, 'viewer');
+  await pressBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractDetailPage');
+
+  await expectTopInPlace(page);
+  await tiles.first().click();
+  const web = topPage(page);
+  await expect(web).toHaveAttribute('data-page-name', 'WebRoute');
+  await expect(web.getByRole('heading', { name: YunshanFiles.scan })).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/media\/contract_files\/5030\/\d+\.pdf$/);
+  await shot(page, 'pdf');
+  await pressBack(page);
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractDetailPage');
+
+  // The commission and record tabs load on each visit; the attachments once.
+  await showTab(detail, '抽成收费');
+  await showTab(detail, '操作记录');
+  await showTab(detail, '合同附件');
+  await showTab(detail, '操作记录');
+  expect((await standin.journal('charge/cutFee/desc')).map((e) => e.url)).toEqual([
+    `/api/charge/cutFee/desc?contractId=${ContractIds.yunshanDraft}`,
+    `/api/charge/cutFee/desc?contractId=${ContractIds.yunshanDraft}`,
+  ]);
+  expect(await standin.journal('charge/contract/files')).toHaveLength(1);
+  expect(await standin.journal('charge/contract/logV2')).toHaveLength(2);
+});
+
+test('瑞丰服饰: the termination for breach with its charges, and an old entry without its change', async ({
+  page,
+}) => {
+  const detail = await openDetail(page, ContractLessees.ruifengFashionTerminating);
+  const record = await showTab(detail, '操作记录');
+  const entries = record.getByRole('article');
+  await expect(entries.locator('h3')).toHaveText([
+    '合同新签提交审核',
+    '合同新签审核通过',
+    '合同变更提交审核',
+    '合同退租提交审核',
+  ]);
+  const stop = record.getByRole('article', { name: '合同退租提交审核' });
+  await expect(stop).toContainText('退租类型:违约中止');
+  await expect(stop).toContainText(`备注:${RuifengTermination.remark}`);
+  await expect(stop.locator('table')).toHaveCount(2);
+  await expect(stop.locator('table').first()).toContainText('28500.00');
+  await expect(stop.getByRole('button', { name: '查看审核' })).toBeVisible();
+  // The entry whose change is plain text keeps its title, name and time, without a button.
+  const old = record.getByRole('article', { name: '合同变更提交审核' });
+  await expect(old).toContainText('张伟');
+  await expect(record.getByRole('button', { name: '查看审核' })).toHaveCount(2);
+  await stop.scrollIntoViewIfNeeded();
+  await shot(page, 'record');
+
+  // The approval page is not in the app yet: the tap opens nothing.
+  await expectTopInPlace(page);
+  await stop.getByRole('button', { name: '查看审核' }).click();
+  await expect(page.locator('.orv-toast')).toBeHidden();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
+});
+
+test('青禾: all three tabs say "暂无内容"', async ({ page }) => {
+  const detail = await openDetail(page, ContractLessees.qingheBareDraft);
+  for (const title of ['抽成收费', '合同附件', '操作记录']) {
+    const panel = await showTab(detail, title);
+    await expect(panel.getByText('暂无内容')).toBeVisible();
+  }
+  await shot(page, 'empty');
+});
