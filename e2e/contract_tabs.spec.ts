@@ -63,10 +63,11 @@ test('云杉: the commission card with its ladder, the viewer over the pictures 
 
   await expectTopInPlace(page);
   await tiles.first().click();
-  const web = topPage(page);
-  await expect(web).toHaveAttribute('data-page-name', 'WebRoute');
-  await expect(web.getByRole('heading', { name: YunshanFiles.scan })).toBeVisible();
-  await expect(web.locator('iframe')).toHaveAttribute('src', /\/media\/contract_files\/5030\/\d+\.pdf$/);
+  // The browser build draws the document in the PDF opener's page (a frame cannot show it there).
+  const pdf = topPage(page);
+  await expect(pdf).toHaveAttribute('data-page-name', 'DocshowPage');
+  await expect(pdf.getByRole('heading', { name: YunshanFiles.scan })).toBeVisible();
+  await expect(pdf.getByRole('img', { name: '第1页' })).toBeVisible();
   await shot(page, 'pdf');
   await pressBack(page);
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractDetailPage');

@@ -14,7 +14,10 @@ import { ContractAttachmentsTabPage } from './widgets/contract_attachments_tab';
 import { OperatingRecordTabPage } from './widgets/operating_record_tab';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'android' | 'ios' | 'web', pdfs: [] as string[] }));
-vi.mock('../../platform/device', () => ({ isNative: () => false, platformName: () => platform.name }));
+vi.mock('../../platform/device', () => ({
+  isNative: () => platform.name !== 'web',
+  platformName: () => platform.name,
+}));
 vi.mock('../../platform/docshow', () => ({
   Docshow: {
     openPdf: async (url: string) => {
@@ -162,7 +165,6 @@ describe('the attachments tab', () => {
   });
 
   it.each([
-    ['web', []],
     ['ios', []],
     ['android', [FILES[0]?.fileUrl]],
   ] as const)(
@@ -178,6 +180,16 @@ describe('the attachments tab', () => {
       expect(platform.pdfs).toEqual(opened);
     },
   );
+
+  it('opens a PDF through the PDF opener alone in a browser, where a web frame cannot draw it', async () => {
+    platform.name = 'web';
+    const { ask, answer } = held();
+    render(<ContractAttachmentsTabPage contractId={5030} model={{ getContractFiles: ask }} />);
+    await answer(0, ok(FILES));
+    await userEvent.click(tiles()[0] as HTMLElement);
+    await waitFor(() => expect(platform.pdfs).toEqual([FILES[0]?.fileUrl]));
+    expect(pageStack.depth).toBe(0);
+  });
 
   it.each(['javascript:alert(1)//a.pdf', 'blob:http://localhost/a.pdf', 'file:///sdcard/a.pdf'])(
     'opens nothing for a PDF at %s',

@@ -4,7 +4,7 @@ import { usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { platformName } from '../../../platform/device';
+import { isNative, platformName } from '../../../platform/device';
 import { Docshow } from '../../../platform/docshow';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { openPicSwiperPage } from '../../../widgets/extendphoto/open_photo_pages';
@@ -30,12 +30,19 @@ export function tileName(file: ResContractAttachmentsInfo, index: number): strin
 /**
  * A PDF opens in the in-app web page titled with its name, and on Android
  * also in the phone's PDF viewer; an address that is not http or https opens
- * nothing.
+ * nothing. Outside the phone's web view (the browser build) a sandboxed frame
+ * cannot draw a PDF, so the document opens in the PDF opener's own page there.
  */
 export async function openPdfAttachment(file: ResContractAttachmentsInfo): Promise<void> {
   const url = file.fileUrl;
   if (!isWebAddress(url)) {
     Log.e('contract files: a PDF without an http(s) address is not opened');
+    return;
+  }
+  if (!isNative()) {
+    await Docshow.openPdf(url).catch((e: unknown) =>
+      Log.e(`contract files: the PDF opener failed: ${String(e)}`),
+    );
     return;
   }
   if (platformName() === 'android') {
