@@ -67,7 +67,10 @@ test('云杉: the commission card with its ladder, the viewer over the pictures 
   const pdf = topPage(page);
   await expect(pdf).toHaveAttribute('data-page-name', 'DocshowPage');
   await expect(pdf.getByRole('heading', { name: YunshanFiles.scan })).toBeVisible();
-  await expect(pdf.getByRole('img', { name: '第1页' })).toBeVisible();
+  // pdf.js loads with the page and draws the first page (the slowest step of the journey).
+  await expect(pdf.locator('[data-testid="pdf-page"][data-drawn="yes"]').first()).toBeVisible({
+    timeout: 45000,
+  });
   await shot(page, 'pdf');
   await pressBack(page);
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractDetailPage');

@@ -50,11 +50,12 @@ export function pdfTitleOf(url: string): string {
 
 export const Docshow = {
   /**
-   * Opens the PDF at `url`. Completes once the opener has answered (the
+   * Opens the PDF at `url` (the browser form's page is titled `title`, else
+   * after the address). Completes once the opener has answered (the
    * browser form: once its page is on its way); a failure of the opener, or an
    * address that is neither http(s) nor an in-memory file of the app (blob:), rejects.
    */
-  async openPdf(url: string): Promise<void> {
+  async openPdf(url: string, title?: string): Promise<void> {
     const args: OpenPdfArguments = { url };
     if (!isOpenablePdfUrl(url)) throw new Error(UNSUPPORTED_PDF_URL);
     if (isNative()) {
@@ -63,7 +64,7 @@ export const Docshow = {
     }
     void pushPage(
       () => import('./docshow_page'),
-      { url: args.url, title: pdfTitleOf(args.url) },
+      { url: args.url, title: title?.trim() || pdfTitleOf(args.url) },
       { name: 'DocshowPage' },
     );
   },

@@ -40,7 +40,7 @@ export async function openPdfAttachment(file: ResContractAttachmentsInfo): Promi
     return;
   }
   if (!isNative()) {
-    await Docshow.openPdf(url).catch((e: unknown) =>
+    await Docshow.openPdf(url, file.fileName ?? undefined).catch((e: unknown) =>
       Log.e(`contract files: the PDF opener failed: ${String(e)}`),
     );
     return;
