@@ -82,6 +82,14 @@ describe('route targets', () => {
     expect(pageStack.depth).toBe(0);
   });
 
+  it('opens the acceptance form of a "维保待验收" message by the task id alone', async () => {
+    expect(openRouteTarget({ page: 'MainTenanceCheckDetailPage', taskId: '6102' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['MainTenanceCheckDetailPage', { id: '6102' }],
+    ]);
+  });
+
   it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {
     expect(openRouteTarget({ page: 'MaintenanceWaitListPage' })).toBe(true);
     expect(openRouteTarget({ page: 'PatrolWaitPage' })).toBe(true);

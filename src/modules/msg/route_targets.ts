@@ -2,7 +2,7 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openContractDetail } from '../contract/navigation';
-import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
+import { openMainTenanceCheckDetail, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
 import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
@@ -70,7 +70,7 @@ export const ROUTE_TABLE: RouteTable = {
   MaintenanceWaitListPage: () => openMaintenanceWaitList(),
   PatrolWaitPage: () => openPatrolWait(),
   MaitenanceFinishedPage: NOT_BUILT,
-  MainTenanceCheckDetailPage: NOT_BUILT,
+  MainTenanceCheckDetailPage: (t) => openMainTenanceCheckDetail(t.taskId),
   PatrolFinishedPage: NOT_BUILT,
 };
 
