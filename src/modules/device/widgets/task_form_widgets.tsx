@@ -139,7 +139,7 @@ export function ExplainField({
 }): ReactNode {
   const id = useId();
   return (
-    <div>
+    <div style={{ paddingBottom: u(24) }}>
       <FormLabel text={label} htmlFor={id} />
       <textarea
         id={id}
