@@ -217,16 +217,18 @@ describe('a form’s submission', () => {
     expect(f.store.maintenance).toEqual({});
   });
 
-  it.each([
+  it.each<[string, () => Promise<Result>, string, string | null]>([
     [
       'a refusal shows its message',
       async () => new Result({ errorCode: 500, errorMsg: '任务状态已变更' }),
       '任务状态已变更',
+      null,
     ],
     [
       'a lost connection is a refusal with its text',
       async () => new Result({ errorMsg: '网络异常~' }),
       '网络异常~',
+      null,
     ],
     [
       'a request that ends without a reply',
