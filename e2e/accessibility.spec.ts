@@ -2,15 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
-import {
-  expectHome,
-  expectTopInPlace,
-  namedPage,
-  openHarness,
-  type TestWindow,
-  tapTile,
-  topPage,
-} from './fixtures/app';
+import { expectHome, expectTopInPlace, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
 import {
   axeFindings,
   axeViolations,

@@ -11,6 +11,7 @@ vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_check_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 
@@ -73,7 +74,6 @@ describe('route targets', () => {
     { page: 'InspectedListPage' },
     { page: 'FollowDetailPage', id: 3 },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },
-    { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
     { page: 'PatrolFinishedPage', taskId: '6201' },
   ])('opens nothing for $page, which is not built yet', async (target) => {
     expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
