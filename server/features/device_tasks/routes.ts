@@ -7,8 +7,7 @@ import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { FeatureContext } from '../feature';
-import { absoluteUrl } from '../shared';
-import { deviceOf, deviceTaskRowJson, kindOf, latestResult, remainTimeText } from './model';
+import { deviceOf, deviceTaskRowJson, kindOf, latestResult, photosJson, remainTimeText } from './model';
 import type { DevicePhoto, DeviceSubmitType, DeviceTask, DeviceTaskResult } from './records';
 
 type Bag = Record<string, unknown>;
@@ -253,10 +252,7 @@ export function registerDeviceTaskRoutes(api: FastifyInstance, { store }: Featur
     const check = latestResult(store, task.id, [2]);
     return detailEnvelope({
       ...deviceTaskRowJson(store, request, task),
-      checkFiles: (check?.photos ?? []).map((p) => ({
-        fileName: p.fileName,
-        fileUrl: absoluteUrl(request, p.fileUrl),
-      })),
+      checkFiles: photosJson(request, check),
     });
   });
 

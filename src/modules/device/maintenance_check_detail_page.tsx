@@ -5,6 +5,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { MarkChoice } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { CheckStatus } from './device_task_codes';
@@ -48,39 +49,6 @@ const rowStyle = {
   fontSize: 16,
   color: DARK,
 } as const;
-
-function ResultOption({
-  text,
-  chosen,
-  onTap,
-}: {
-  text: string;
-  chosen: boolean;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: 14,
-        padding: '8px 0 8px 14px',
-        color: DARK,
-        cursor: 'pointer',
-      }}
-    >
-      <img src={chosen ? 'images/audit_y.png' : 'images/unselected.png'} alt="" style={{ width: u(32) }} />
-      {text}
-    </button>
-  );
-}
 
 /**
  * "维保详情" of a task awaiting acceptance: the task, what its maintainer
@@ -172,8 +140,22 @@ export default function MainTenanceCheckDetailPage({
             <span style={{ flex: 1 }}>
               <span style={{ color: RED }}>*</span>验收结果：
             </span>
-            <ResultOption text="验收合格" chosen={checkResult === 0} onTap={() => setCheckResult(0)} />
-            <ResultOption text="二次维保" chosen={checkResult === 1} onTap={() => setCheckResult(1)} />
+            <MarkChoice
+              text="验收合格"
+              chosen={checkResult === 0}
+              onTap={() => setCheckResult(0)}
+              chosenMark="images/audit_y.png"
+              markWidth={u(32)}
+              fontSize={14}
+            />
+            <MarkChoice
+              text="二次维保"
+              chosen={checkResult === 1}
+              onTap={() => setCheckResult(1)}
+              chosenMark="images/audit_y.png"
+              markWidth={u(32)}
+              fontSize={14}
+            />
           </div>
           <InfoDivider />
           {checkResult === 1 ? (

@@ -5,6 +5,7 @@ import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { showCupertinoPicker } from '../../widgets/picker/common_cupertino_picker';
 import { DeviceInspectionData } from './device_inspection_task';
@@ -48,62 +49,6 @@ const rowStyle = {
   fontSize: 16,
   color: DARK,
 } as const;
-
-function SwitchPart({
-  text,
-  chosen,
-  color,
-  onTap,
-}: {
-  text: string;
-  chosen: boolean;
-  color: number;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        border: 0,
-        font: 'inherit',
-        fontSize: 14,
-        padding: '5px 16px',
-        background: cssColor(chosen ? color : 0xffe1e4e6),
-        color: chosen ? '#fff' : DARK,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
-function Choice({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: 16,
-        padding: '8px 0 8px 16px',
-        color: DARK,
-        cursor: 'pointer',
-      }}
-    >
-      <img src={chosen ? 'images/selected.png' : 'images/unselected.png'} alt="" style={{ width: 18 }} />
-      {text}
-    </button>
-  );
-}
 
 /**
  * "巡查详情": the result of one pending patrol: normal or abnormal (with a
@@ -215,8 +160,8 @@ export default function PatrolWaitDetailPage({
           <div style={rowStyle}>
             <span style={{ flex: 1 }}>巡查结果</span>
             <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
-              <SwitchPart text="正常" chosen={isNormal} color={GREEN} onTap={() => setNormal(true)} />
-              <SwitchPart text="异常" chosen={!isNormal} color={ORANGE} onTap={() => setNormal(false)} />
+              <SegmentButton text="正常" chosen={isNormal} color={GREEN} onTap={() => setNormal(true)} />
+              <SegmentButton text="异常" chosen={!isNormal} color={ORANGE} onTap={() => setNormal(false)} />
             </div>
           </div>
           <InfoDivider />
@@ -234,8 +179,8 @@ export default function PatrolWaitDetailPage({
             <>
               <div style={rowStyle}>
                 <span style={{ flex: 1 }}>工单提交</span>
-                <Choice text="是" chosen={isSubmitOrder} onTap={() => setSubmitOrder(true)} />
-                <Choice text="否" chosen={!isSubmitOrder} onTap={() => setSubmitOrder(false)} />
+                <MarkChoice text="是" chosen={isSubmitOrder} onTap={() => setSubmitOrder(true)} />
+                <MarkChoice text="否" chosen={!isSubmitOrder} onTap={() => setSubmitOrder(false)} />
               </div>
               <InfoDivider />
               <ClickLayout aria-label="异常类型" onTap={() => void selectErrorType()} style={rowStyle}>

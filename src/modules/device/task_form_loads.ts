@@ -54,73 +54,73 @@ function copied<T extends object>(target: T, row: MaintenanceCacheModel, keys: r
   return target;
 }
 
-/** The first stored row of the task, or none (no database: undefined with `missing`). */
-async function storedRow(
+/**
+ * A task online, else its first stored row (read by `stored`): no database
+ * shows the reply's message, a database without the task shows nothing, and
+ * a 200 without the record gives nothing.
+ */
+async function loadTask<T extends object>(
+  query: () => Promise<Result>,
+  id: string,
+  online: (body: unknown) => T | undefined,
+  stored: () => Promise<unknown[]>,
   store: Store,
-  read: () => Promise<unknown[]>,
-): Promise<{ missing: boolean; row?: MaintenanceCacheModel }> {
-  if (!(await store.isExistsDb())) return { missing: true };
-  const [row] = await read();
-  return {
-    missing: false,
-    row: row === undefined ? undefined : MaintenanceCacheModel.fromJson(row, { isFromDB: true }),
-  };
+  make: () => T,
+  keys: readonly string[],
+): Promise<TaskLoad<T>> {
+  const result = await query();
+  if (result.errorCode === 200) {
+    try {
+      const record = result.data == null ? undefined : online(result.data);
+      return record ? { record } : {};
+    } catch (e) {
+      Log.e(`task ${id}: the detail reply is unreadable: ${why(e)}`);
+      return {};
+    }
+  }
+  try {
+    if (!(await store.isExistsDb())) return { message: result.errorMsg };
+    const [row] = await stored();
+    if (row === undefined) return {};
+    return { record: copied(make(), MaintenanceCacheModel.fromJson(row, { isFromDB: true }), keys) };
+  } catch (e) {
+    Log.e(`task ${id}: the stored task is unreadable: ${why(e)}`);
+    return {};
+  }
 }
 
-/**
- * A patrol or maintenance task: online, else from the stored tasks; no
- * database shows the reply's message, a stored database without the task
- * shows nothing. A 200 without the record gives nothing.
- */
-export async function loadDeviceTask(
+/** A patrol or maintenance task, online, else from the stored tasks. */
+export function loadDeviceTask(
   query: () => Promise<Result>,
   id: string,
   store: Store,
 ): Promise<TaskLoad<DeviceInspectionData>> {
-  const result = await query();
-  if (result.errorCode === 200) {
-    try {
-      const record = result.data == null ? undefined : DeviceInspectionTask.fromJson(result.data).data;
-      return record ? { record } : {};
-    } catch (e) {
-      Log.e(`task ${id}: the detail reply is unreadable: ${why(e)}`);
-      return {};
-    }
-  }
-  try {
-    const { missing, row } = await storedRow(store, () => store.querySqlId(id));
-    if (missing) return { message: result.errorMsg };
-    return row ? { record: copied(new DeviceInspectionData(), row, DEVICE_KEYS) } : {};
-  } catch (e) {
-    Log.e(`task ${id}: the stored task is unreadable: ${why(e)}`);
-    return {};
-  }
+  return loadTask(
+    query,
+    id,
+    (body) => DeviceInspectionTask.fromJson(body).data,
+    () => store.querySqlId(id),
+    store,
+    () => new DeviceInspectionData(),
+    DEVICE_KEYS,
+  );
 }
 
 /** A task awaiting acceptance with what its maintainer submitted, online, else from the stored tasks. */
-export async function loadAcceptanceTask(
+export function loadAcceptanceTask(
   query: () => Promise<Result>,
   id: string,
   store: Store,
 ): Promise<TaskLoad<PatrolDetailData>> {
-  const result = await query();
-  if (result.errorCode === 200) {
-    try {
-      const record = result.data == null ? undefined : PatrolDetailModel.fromJson(result.data).data;
-      return record ? { record } : {};
-    } catch (e) {
-      Log.e(`task ${id}: the detail reply is unreadable: ${why(e)}`);
-      return {};
-    }
-  }
-  try {
-    const { missing, row } = await storedRow(store, () => store.querySqlIdWithState(id));
-    if (missing) return { message: result.errorMsg };
-    return row ? { record: copied(new PatrolDetailData(), row, ACCEPTANCE_KEYS) } : {};
-  } catch (e) {
-    Log.e(`task ${id}: the stored task is unreadable: ${why(e)}`);
-    return {};
-  }
+  return loadTask(
+    query,
+    id,
+    (body) => PatrolDetailModel.fromJson(body).data,
+    () => store.querySqlIdWithState(id),
+    store,
+    () => new PatrolDetailData(),
+    ACCEPTANCE_KEYS,
+  );
 }
 
 /** The result of the task kept on the phone, if one waits. */

@@ -3,6 +3,7 @@ import type { FileSpec, Files } from '../../core/net/file_dtos';
 import { NET_ERROR_MSG, type Result } from '../../core/net/result';
 import { deleteKeptPhotos, type KeptPhotos, keepPhotoCopies } from '../../platform/kept_photos';
 import type { UploadOutcome } from '../../widgets/photo/upload_utils';
+import { uploadWithin } from '../../widgets/photo/upload_within';
 import { DEVICE_TASK_KINDS, type DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
 import { MainTenanceCache, type ResultCache } from './maintenance_cache';
@@ -88,7 +89,11 @@ export class TaskSubmission {
       view.showToast(refusal);
       return;
     }
-    const { files, loading } = await this.uploadWithin(photos);
+    const { files, loading } = await uploadWithin(
+      () => this.deps.upload(photos),
+      this.deps.uploadWaitMs,
+      'task photos',
+    );
     if (!files || files.length === 0) {
       loading?.close();
       try {
@@ -170,34 +175,5 @@ export class TaskSubmission {
     } catch (e) {
       Log.e(`the sent ${kind} result ${id} could not be cleared from the phone: ${why(e)}`);
     }
-  }
-
-  /** The upload, or no files when it has not ended in time (a late one closes its own dialog). */
-  private uploadWithin(photos: readonly unknown[]): Promise<UploadOutcome> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const timer = setTimeout(() => {
-        settled = true;
-        resolve({ files: undefined, loading: undefined });
-      }, this.deps.uploadWaitMs);
-      this.deps.upload(photos).then(
-        (outcome) => {
-          if (settled) {
-            outcome.loading?.close();
-            return;
-          }
-          settled = true;
-          clearTimeout(timer);
-          resolve(outcome);
-        },
-        (e: unknown) => {
-          Log.e(`task photos: the upload failed: ${why(e)}`);
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve({ files: undefined, loading: undefined });
-        },
-      );
-    });
   }
 }

@@ -2,9 +2,8 @@ import { type ReactNode, useId, useState } from 'react';
 import type { FileSpec } from '../../../core/net/file_dtos';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { isPhotoPath, PhotoFiles } from '../../../platform/photo_files';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { useAsyncValue, useObjectUrl } from '../../../widgets/photo/object_url';
+import { usePhotoFileUrl } from '../../../widgets/photo/object_url';
 import { ADD_TILE, type PhotoEntry, shownTiles, staffText, taskWindowText } from '../task_form_rules';
 
 const DARK = cssColor(ThemeColors.c1a1a1a);
@@ -165,20 +164,6 @@ export function ExplainField({
   );
 }
 
-/** The image of a photo of the list: its bytes, or the file kept in the photo folder. */
-function usePhotoUrl(photo: FileSpec): string | undefined {
-  const blob = useAsyncValue(
-    () =>
-      photo.blob
-        ? Promise.resolve(photo.blob)
-        : isPhotoPath(photo.filePath)
-          ? PhotoFiles.read(photo.filePath)
-          : undefined,
-    [photo],
-  );
-  return useObjectUrl(blob);
-}
-
 function PhotoTile({
   photo,
   index,
@@ -190,7 +175,7 @@ function PhotoTile({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactNode {
-  const url = usePhotoUrl(photo);
+  const url = usePhotoFileUrl(photo);
   return (
     <div
       data-testid="photo-tile"
