@@ -50,6 +50,17 @@ const entryForm = async (page: Page): Promise<Locator> => {
   await expectTopInPlace(page);
   return form;
 };
+/** A device task's form, by "修改" of a card whose result is kept on the phone (no scan needed). */
+async function deviceTaskForm(page: Page, kind: string, id: string, tile: string, form: string) {
+  await expectHome(page);
+  await openHarness(page, 'device_pending', { kind, seed: [id] });
+  await expect(topPage(page).getByTestId('device-pending-stores')).toContainText(`缓存：${id}`);
+  await page.evaluate(() => history.back());
+  await tapTile(page, tile);
+  await expectTopInPlace(page);
+  await topPage(page).locator(`article[data-task-id="${id}"]`).getByRole('button', { name: '修改' }).click();
+  await expect(namedPage(page, form).getByText(/设备编号：\S/)).toBeVisible();
+}
 
 const intentList = (page: Page) =>
   tilePage(page, '意向书管理', 'IntentListPage', (p) => p.getByRole('article').first());
@@ -397,6 +408,12 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],
+  ['巡查详情', (page) => deviceTaskForm(page, 'patrol', '6301', '待巡查', 'PatrolWaitDetailPage')],
+  ['维保详情', (page) => deviceTaskForm(page, 'maintenance', '6401', '待维保', 'MaintenanceWaitDetailPage')],
+  [
+    '维保详情（验收）',
+    (page) => deviceTaskForm(page, 'acceptance', '6102', '待验收', 'MainTenanceCheckDetailPage'),
+  ],
   [
     '图片裁剪',
     async (page) => {

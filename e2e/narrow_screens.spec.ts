@@ -49,6 +49,30 @@ for (const [width, height] of [
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ login: SeedPhones.admin, viewport: { width, height } });
 
+    test('the acceptance form keeps its result options on one line, clear of the label and of each other', async ({
+      page,
+    }) => {
+      await expectHome(page);
+      await tapTile(page, '待验收');
+      const list = namedPage(page, 'MaintenanceCheckListPage');
+      await list.getByRole('article').first().getByRole('button', { name: '去验收' }).click();
+      const form = namedPage(page, 'MainTenanceCheckDetailPage');
+      await expect(form.getByText(/设备编号：\S/)).toBeVisible();
+      const label = form.getByText('验收结果：');
+      const passed = form.getByRole('button', { name: '验收合格' });
+      const again = form.getByRole('button', { name: '二次维保' });
+      await again.click();
+      const end = form.getByRole('button', { name: '结束时间' });
+      await expect(end).toContainText('请选择');
+      for (const option of [passed, again]) {
+        expect(await lines(option)).toHaveLength(1);
+        expect(overlap(await boxOf(option), await boxOf(label))).toBe(false);
+        expect(inside(await boxOf(option), await boxOf(form))).toBe(true);
+      }
+      expect(overlap(await boxOf(passed), await boxOf(again))).toBe(false);
+      expect(await lines(end)).toHaveLength(1);
+    });
+
     test('the collection list in transfer mode: whole times, room paths broken after "/", a disabled tick, a one-line bar', async ({
       page,
       standin,

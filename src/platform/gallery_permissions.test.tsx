@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserGallery, createNativeGallery } from './gallery';
-import { createBrowserPermissions, createNativePermissions } from './permissions';
+import { androidMajorVersion, createBrowserPermissions, createNativePermissions } from './permissions';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -159,6 +159,35 @@ describe('the storage permission', () => {
     );
     expect(await permissions.requestStorage()).toBe(granted);
     expect(asked).toBe(asks);
+  });
+
+  it.each([
+    [13, true, 0],
+    [14, true, 0],
+    [12, false, 1],
+  ])('on Android %i: granted without asking from 13 on', async (version, granted, asks) => {
+    let asked = 0;
+    const permissions = createNativePermissions(
+      fakeFilesystem({
+        checkPermissions: async () => ({ publicStorage: 'prompt' }),
+        requestPermissions: async () => {
+          asked++;
+          return { publicStorage: 'denied' };
+        },
+      }),
+      undefined,
+      () => version,
+    );
+    expect(await permissions.requestStorage()).toBe(granted);
+    expect(asked).toBe(asks);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36', 13],
+    ['Mozilla/5.0 (Linux; Android 9; SM-G960F) AppleWebKit/537.36', 9],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', undefined],
+  ])('reads the Android version of %s', (agent, version) => {
+    expect(androidMajorVersion(agent)).toBe(version);
   });
 });
 

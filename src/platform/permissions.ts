@@ -16,14 +16,28 @@ export interface Permissions {
 
 type CameraModule = Pick<typeof import('@capacitor/camera'), 'Camera'>;
 
-/** On a phone: the file system plugin's public-storage permission (iOS needs none for the app's own files). */
+/** The major Android version of the web view's system ("Android 13" in its user agent), if it says one. */
+export function androidMajorVersion(
+  userAgent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent,
+): number | undefined {
+  const m = /Android (\d+)/.exec(userAgent);
+  return m ? Number(m[1]) : undefined;
+}
+
+/**
+ * On a phone: the file system plugin's public-storage permission. iOS needs
+ * none for the app's own files, and Android 13 on has no such permission to
+ * grant: both count as granted.
+ */
 export function createNativePermissions(
   load: () => Promise<typeof import('@capacitor/filesystem')> = () => import('@capacitor/filesystem'),
   loadCamera: () => Promise<CameraModule> = () => import('@capacitor/camera'),
+  androidVersion: () => number | undefined = () => androidMajorVersion(),
 ): Permissions {
   return {
     async requestStorage() {
       if (platformName() === 'ios') return true;
+      if ((androidVersion() ?? 0) >= 13) return true;
       try {
         const { Filesystem } = await load();
         const current = await Filesystem.checkPermissions();

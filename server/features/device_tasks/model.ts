@@ -82,7 +82,8 @@ export function remainTimeText(task: DeviceTask, now: Date = new Date()): string
   return `${minutes}分钟`;
 }
 
-function photosJson(request: FastifyRequest, result: DeviceTaskResult | undefined) {
+/** The photos of a result, their addresses absolute. */
+export function photosJson(request: FastifyRequest, result: DeviceTaskResult | undefined) {
   return (result?.photos ?? []).map((p) => ({
     fileName: p.fileName,
     fileUrl: absoluteUrl(request, p.fileUrl),

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { sendSvg } from '../../media';
-import { asBag, bodyInt, bodyText, queryInt, requireQueryInt } from '../../params';
+import { asBag, bodyInt, bodyText, queryInt, queryString, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { FeatureContext } from '../feature';
-import { deviceOf, deviceTaskRowJson, kindOf, latestResult, remainTimeText } from './model';
+import { deviceOf, deviceTaskRowJson, kindOf, latestResult, photosJson, remainTimeText } from './model';
 import type { DevicePhoto, DeviceSubmitType, DeviceTask, DeviceTaskResult } from './records';
 
 type Bag = Record<string, unknown>;
@@ -23,7 +23,44 @@ export const DeviceTaskErrors = {
   endTimeNeeded: '请选择结束时间',
   badEndTime: '结束时间格式错误',
   badFiles: '附件格式错误',
+  wrongDevice: '该任务不属于此设备',
+  wrongType: '任务类型错误',
 } as const;
+
+/** The envelope of the task detail queries. */
+function detailEnvelope(data: Bag): Bag {
+  return { resultCode: 200, msg: '成功', data };
+}
+
+/** The task named by the query, refused when it does not exist or lies outside the caller's projects. */
+function visibleTask(store: Store, request: FastifyRequest, id: string | undefined): DeviceTask {
+  const task = id === undefined ? undefined : store.deviceTasks.get(id);
+  if (!task || !seesProject(callerOf(request).employee, deviceOf(store, task).projectId)) {
+    throw new ApiError(400, DeviceTaskErrors.unknownTask);
+  }
+  return task;
+}
+
+/** A patrol or maintenance task of the given device, as its form shows it. */
+function deviceTaskDetail(store: Store, request: FastifyRequest, type: DeviceTask['type']): Bag {
+  const query = request.query as Bag;
+  const task = visibleTask(store, request, queryString(query, 'taskId'));
+  if (task.deviceId !== queryString(query, 'deviceId')) throw new ApiError(400, DeviceTaskErrors.wrongDevice);
+  if (task.type !== type) throw new ApiError(400, DeviceTaskErrors.wrongType);
+  const device = deviceOf(store, task);
+  return detailEnvelope({
+    id: task.id,
+    deviceName: device.name,
+    deviceCode: device.code,
+    devicePosition: device.position,
+    startTime: task.startTime,
+    endTime: task.endTime,
+    inspectionRequirement: [...task.inspectionRequirement],
+    maintenanceContent: task.maintenanceContent,
+    maintenanceLevelName: task.maintenanceLevelName,
+    staffNames: [...task.staffNames],
+  });
+}
 
 /** The tasks of one kind that the caller's projects hold, in the table's order. */
 function visibleTasks(store: Store, request: FastifyRequest, kind: number): DeviceTask[] {
@@ -197,6 +234,26 @@ export function registerDeviceTaskRoutes(api: FastifyInstance, { store }: Featur
     const now = new Date();
     const tasks = PENDING_KINDS.has(kind) ? visibleTasks(store, request, kind) : [];
     return { data: tasks.map((t) => deviceTaskRowJson(store, request, t, now)) };
+  });
+
+  // GET "workorder/getDeviceInspectionTask" {deviceId, taskId}: the patrol task of that device.
+  api.get('/workorder/getDeviceInspectionTask', async (request) =>
+    deviceTaskDetail(store, request, 'patrol'),
+  );
+
+  // GET "workorder/getDeviceMaintenanceTask" {deviceId, taskId}: the maintenance task of that device.
+  api.get('/workorder/getDeviceMaintenanceTask', async (request) =>
+    deviceTaskDetail(store, request, 'maintenance'),
+  );
+
+  // GET "workorder/getTaskDetail" {id}: the task with its newest result and acceptance ("checkFiles").
+  api.get('/workorder/getTaskDetail', async (request) => {
+    const task = visibleTask(store, request, queryString(request.query as Bag, 'id'));
+    const check = latestResult(store, task.id, [2]);
+    return detailEnvelope({
+      ...deviceTaskRowJson(store, request, task),
+      checkFiles: photosJson(request, check),
+    });
   });
 
   // POST "workorder/maintenanceTaskSubmit": one result; refused unless the task is in the state its type needs.

@@ -1,7 +1,11 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { MainTenanceCheckDetailPageProps } from './maintenance_check_detail_page';
 import type { MaintenanceCheckListPageProps } from './maintenance_check_list_page';
+import type { MaintenanceWaitDetailPageProps } from './maintenance_wait_detail_page';
 import type { MaintenanceWaitListPageProps } from './maintenance_wait_list_page';
+import type { PatrolWaitDetailPageProps } from './patrol_wait_detail_page';
 import type { PatrolWaitPageProps } from './patrol_wait_list_page';
+import type { TaskFormArgs } from './task_forms';
 
 /** Opens "待巡查"; resolves when it is closed. */
 export function openPatrolWait(): Promise<undefined> {
@@ -27,5 +31,34 @@ export function openMaintenanceCheckList(): Promise<undefined> {
     () => import('./maintenance_check_list_page'),
     {},
     { name: 'MaintenanceCheckListPage' },
+  );
+}
+
+/** Opens "巡查详情" of a pending patrol; resolves when it is closed. */
+export function openPatrolWaitDetail(args: TaskFormArgs): Promise<undefined> {
+  return pageStack.push<undefined, PatrolWaitDetailPageProps>(
+    () => import('./patrol_wait_detail_page'),
+    args,
+    {
+      name: 'PatrolWaitDetailPage',
+    },
+  );
+}
+
+/** Opens "维保详情" of a pending maintenance; resolves when it is closed. */
+export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<undefined> {
+  return pageStack.push<undefined, MaintenanceWaitDetailPageProps>(
+    () => import('./maintenance_wait_detail_page'),
+    args,
+    { name: 'MaintenanceWaitDetailPage' },
+  );
+}
+
+/** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. */
+export function openMainTenanceCheckDetail(id: string, address?: string): Promise<undefined> {
+  return pageStack.push<undefined, MainTenanceCheckDetailPageProps>(
+    () => import('./maintenance_check_detail_page'),
+    address === undefined ? { id } : { id, address },
+    { name: 'MainTenanceCheckDetailPage' },
   );
 }

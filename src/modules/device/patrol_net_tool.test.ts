@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Files } from '../../core/net/file_dtos';
+import { FileSpec, Files } from '../../core/net/file_dtos';
 import type { GetOptions } from '../../core/net/http_manager';
 import { NET_ERROR_MSG, Result, SERVER_ERROR_MSG } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
@@ -8,8 +8,9 @@ import { MemoryImageStore } from '../../platform/db_image_store';
 import { expectLogged } from '../../test/console_capture';
 import { memoryStores } from '../../test/memory_stores';
 import { logInForTests, OWNER } from '../../test/owners';
+import type { DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
-import { PatrolNetTool, patrolSubmitBody, STORE_FAILED_MSG } from './patrol_net_tool';
+import { PatrolNetTool, patrolSubmitBody, STORE_FAILED_MSG, TASK_SUBMIT_PATH } from './patrol_net_tool';
 import { ReqPatrolModel } from './req_patrol_model';
 
 interface Sent {
@@ -372,4 +373,61 @@ describe('PatrolNetTool.applyPatrol', () => {
       { method: 'POST', path: 'workorder/maintenanceTaskSubmit', body: Object.fromEntries(members) },
     ]);
   });
+});
+
+describe('PatrolNetTool: the forms’ submissions and offline saves', () => {
+  const photo = new FileSpec({ filePath: '/cam/p1.jpg', filename: 'p1.jpg', type: 'image', subtype: 'jpg' });
+  const uploadedFile = new Files({ fileName: 'p1.jpg', fileUrl: 'http://x/p1.jpg' });
+  const kept: Record<string, Record<string, unknown>> = {};
+  const submission = (files: Files[] | undefined) => ({
+    upload: async () => ({ files, loading: undefined }),
+    cache: {
+      read: async (kind: DeviceTaskKind) => kept[kind] ?? {},
+      put: async (kind: DeviceTaskKind, id: string, result: unknown) => {
+        kept[kind] = { ...kept[kind], [id]: result };
+      },
+      remove: async () => undefined,
+    },
+    photoFolder: () => 'u1',
+    keepPhotos: async (photos: readonly FileSpec[]) => ({ photos: [...photos], written: [] }),
+    deletePhotos: async () => undefined,
+  });
+  const view = () => ({ showToast: () => undefined, close: () => undefined });
+  const records: Record<DeviceTaskKind, ReqPatrolModel> = {
+    patrol: new ReqPatrolModel({ id: '6301', inspectionStatus: 1, patrolIntroduction: '正常', urls: [] }),
+    maintenance: new ReqPatrolModel({ id: '6401', patrolIntroduction: '已保养', urls: [] }),
+    acceptance: new ReqPatrolModel({ id: '6102', checkStatus: 1, patrolIntroduction: '合格', urls: [] }),
+  };
+  const submit = (tool: PatrolNetTool, kind: DeviceTaskKind) =>
+    ({
+      patrol: () => tool.submitData([photo, 'images/select_poto.png'], records.patrol, view()),
+      maintenance: () =>
+        tool.submitMaintenanceData([photo, 'images/select_poto.png'], records.maintenance, view()),
+      acceptance: () =>
+        tool.submitAcceptanceData([photo, 'images/select_poto.png'], records.acceptance, view()),
+    })[kind]();
+
+  it.each<[DeviceTaskKind, number]>([
+    ['patrol', 3],
+    ['maintenance', 1],
+    ['acceptance', 2],
+  ])('the %s form sends submit type %i with the uploaded files', async (kind, submitType) => {
+    const http = new FakeHttp().reply({ errorCode: 200 });
+    await submit(new PatrolNetTool({ http, submission: submission([uploadedFile]) }), kind);
+    expect(http.sent).toHaveLength(1);
+    expect(http.sent[0]).toMatchObject({
+      path: TASK_SUBMIT_PATH,
+      body: { submitType, id: records[kind].id },
+    });
+  });
+
+  it.each<DeviceTaskKind>(['patrol', 'maintenance', 'acceptance'])(
+    'the %s form keeps its result under its own kind when the upload gives nothing',
+    async (kind) => {
+      const http = new FakeHttp();
+      await submit(new PatrolNetTool({ http, submission: submission(undefined) }), kind);
+      expect(http.sent).toEqual([]);
+      expect(Object.keys(kept[kind] ?? {})).toEqual([records[kind].id]);
+    },
+  );
 });

@@ -16,6 +16,12 @@ import {
 } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
 import type { ReqPatrolModel } from './req_patrol_model';
+import {
+  defaultSubmissionDeps,
+  type SubmissionDeps,
+  type TaskFormView,
+  TaskSubmission,
+} from './task_submission';
 
 export const LOAD_ALL_TASKS_PATH = 'workorder/task/loadAllData';
 export const DEVICE_INSPECTION_TASK_PATH = 'workorder/getDeviceInspectionTask';
@@ -140,7 +146,52 @@ function why(e: unknown): string {
 }
 
 export class PatrolNetTool implements IPatrolNetTool {
-  constructor(private readonly deps: { http?: Http; store?: TaskStore } = {}) {}
+  constructor(
+    private readonly deps: { http?: Http; store?: TaskStore; submission?: Partial<SubmissionDeps> } = {},
+  ) {}
+
+  private submission(): TaskSubmission {
+    return new TaskSubmission({
+      ...defaultSubmissionDeps((record, submitType, files) => this.applyPatrol(record, submitType, files)),
+      ...this.deps.submission,
+    });
+  }
+
+  /** The patrol form's "提交": checks, upload within the wait, then the submission or the offline save. */
+  submitData(photos: readonly unknown[], record: ReqPatrolModel, view: TaskFormView): Promise<void> {
+    return this.submission().submit('patrol', photos, record, view);
+  }
+
+  /** The maintenance form's "提交" (see `submitData`). */
+  submitMaintenanceData(
+    photos: readonly unknown[],
+    record: ReqPatrolModel,
+    view: TaskFormView,
+  ): Promise<void> {
+    return this.submission().submit('maintenance', photos, record, view);
+  }
+
+  /** The acceptance form's "提交" (see `submitData`). */
+  submitAcceptanceData(
+    photos: readonly unknown[],
+    record: ReqPatrolModel,
+    view: TaskFormView,
+  ): Promise<void> {
+    return this.submission().submit('acceptance', photos, record, view);
+  }
+
+  /** Keeps a patrol result with copies of its photos; resolves once durable, fails storing nothing. */
+  cachePatrol(photos: readonly unknown[], record: ReqPatrolModel): Promise<void> {
+    return this.submission().cache('patrol', photos, record);
+  }
+
+  cacheMaintenance(photos: readonly unknown[], record: ReqPatrolModel): Promise<void> {
+    return this.submission().cache('maintenance', photos, record);
+  }
+
+  cacheCheckMaintenance(photos: readonly unknown[], record: ReqPatrolModel): Promise<void> {
+    return this.submission().cache('acceptance', photos, record);
+  }
 
   private get http(): Http {
     return this.deps.http ?? HttpManager.getInstance();

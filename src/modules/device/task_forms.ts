@@ -1,5 +1,6 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
 import type { DeviceTaskKind } from './device_task_codes';
+import { openMainTenanceCheckDetail, openMaintenanceWaitDetail, openPatrolWaitDetail } from './navigation';
 
 /** What a task form is opened with: the task, its device and the address (empty from the lists). */
 export interface TaskFormArgs {
@@ -13,11 +14,11 @@ export type TaskFormOpener = (args: TaskFormArgs) => Promise<unknown>;
 
 /**
  * The form of each kind of task, which the pending lists open (the patrol,
- * maintenance and acceptance forms), or NOT_BUILT while the form is not in
- * the app: a card then opens nothing.
+ * maintenance and acceptance forms); a list given NOT_BUILT for a kind
+ * opens nothing from its cards.
  */
 export const TASK_FORMS: Readonly<Record<DeviceTaskKind, TaskFormOpener | NotBuilt>> = {
-  patrol: NOT_BUILT,
-  maintenance: NOT_BUILT,
-  acceptance: NOT_BUILT,
+  patrol: (args) => openPatrolWaitDetail(args),
+  maintenance: (args) => openMaintenanceWaitDetail(args),
+  acceptance: (args) => openMainTenanceCheckDetail(args.id, args.address),
 };

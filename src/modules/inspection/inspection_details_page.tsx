@@ -12,10 +12,11 @@ import { requestCameraPermission, requestStoragePermission } from '../../platfor
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import type { ScanResult } from '../../platform/scanner';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
-import { useAsyncValue, useObjectUrl } from '../../widgets/photo/object_url';
+import { usePhotoFileUrl } from '../../widgets/photo/object_url';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { InspectionCache } from './inspection_cache';
 import { SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
@@ -93,20 +94,6 @@ export interface InspectionDetailsPageProps {
   device?: Partial<InspectionDetailsDevice>;
 }
 
-/** The image of a photo of the list: its bytes, or the file kept in the photo folder. */
-function usePhotoUrl(photo: FileSpec): string | undefined {
-  const blob = useAsyncValue(
-    () =>
-      photo.blob
-        ? Promise.resolve(photo.blob)
-        : isPhotoPath(photo.filePath)
-          ? PhotoFiles.read(photo.filePath)
-          : undefined,
-    [photo],
-  );
-  return useObjectUrl(blob);
-}
-
 function PhotoTile({
   photo,
   index,
@@ -118,7 +105,7 @@ function PhotoTile({
   onOpen: () => void;
   onDelete: () => void;
 }): ReactNode {
-  const url = usePhotoUrl(photo);
+  const url = usePhotoFileUrl(photo);
   return (
     <div data-testid="photo-tile" style={{ position: 'relative', aspectRatio: '1 / 1' }}>
       <ClickLayout
@@ -158,62 +145,6 @@ const rowStyle = {
   color: cssColor(ThemeColors.c1a1a1a),
 } as const;
 const divider = { height: 1, background: cssColor(ThemeColors.ce5e5e5) } as const;
-
-function SwitchPart({
-  text,
-  chosen,
-  color,
-  onTap,
-}: {
-  text: string;
-  chosen: boolean;
-  color: number;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        border: 0,
-        font: 'inherit',
-        fontSize: 14,
-        padding: '5px 16px',
-        background: cssColor(chosen ? color : 0xffe1e4e6),
-        color: chosen ? '#fff' : cssColor(ThemeColors.c1a1a1a),
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
-function Choice({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        background: 'transparent',
-        font: 'inherit',
-        fontSize: 16,
-        padding: '8px 0 8px 16px',
-        color: cssColor(ThemeColors.c1a1a1a),
-        cursor: 'pointer',
-      }}
-    >
-      <img src={chosen ? 'images/selected.png' : 'images/unselected.png'} alt="" style={{ width: 18 }} />
-      {text}
-    </button>
-  );
-}
 
 /**
  * "巡检详情": one point of a task. Not started: its information and the QR
@@ -416,7 +347,7 @@ export default function InspectionDetailsPage({
               <div style={rowStyle}>
                 <span style={{ flex: 1 }}>巡检结果</span>
                 <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
-                  <SwitchPart
+                  <SegmentButton
                     text="正常"
                     chosen={isNormal}
                     color={GREEN}
@@ -426,7 +357,7 @@ export default function InspectionDetailsPage({
                       record.isWorkOrder = 0;
                     }}
                   />
-                  <SwitchPart
+                  <SegmentButton
                     text="异常"
                     chosen={!isNormal}
                     color={ORANGE}
@@ -443,7 +374,7 @@ export default function InspectionDetailsPage({
                 <>
                   <div style={rowStyle}>
                     <span style={{ flex: 1 }}>工单提交</span>
-                    <Choice
+                    <MarkChoice
                       text="是"
                       chosen={isWorkOrder}
                       onTap={() => {
@@ -451,7 +382,7 @@ export default function InspectionDetailsPage({
                         record.isWorkOrder = 1;
                       }}
                     />
-                    <Choice
+                    <MarkChoice
                       text="否"
                       chosen={!isWorkOrder}
                       onTap={() => {

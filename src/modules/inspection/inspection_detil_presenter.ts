@@ -9,6 +9,7 @@ import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
 import { deleteKeptPhotos, type KeptPhotos, keepPhotoCopies } from '../../platform/kept_photos';
 import type { UploadOutcome } from '../../widgets/photo/upload_utils';
+import { uploadWithin } from '../../widgets/photo/upload_within';
 import { DBUtils } from './db_utils';
 import { DataLabelCache, DICT_COMPLAINT_TYPE, DICT_REPAIR_TYPE, InspectionCache } from './inspection_cache';
 import {
@@ -295,31 +296,7 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
 
   /** The upload, or no files when it has not ended in time (a late one closes its own dialog). */
   private uploadWithin(photoList: readonly unknown[]): Promise<UploadOutcome> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const timer = setTimeout(() => {
-        settled = true;
-        resolve({ files: undefined, loading: undefined });
-      }, this.deps.uploadWaitMs);
-      this.deps.upload(photoList).then(
-        (outcome) => {
-          if (settled) {
-            outcome.loading?.close();
-            return;
-          }
-          settled = true;
-          clearTimeout(timer);
-          resolve(outcome);
-        },
-        (e: unknown) => {
-          Log.e(`point photos: the upload failed: ${errorText(e)}`);
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve({ files: undefined, loading: undefined });
-        },
-      );
-    });
+    return uploadWithin(() => this.deps.upload(photoList), this.deps.uploadWaitMs, 'point photos');
   }
 
   private async loadDict(

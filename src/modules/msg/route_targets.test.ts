@@ -11,6 +11,7 @@ vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_check_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
@@ -84,13 +85,20 @@ describe('route targets', () => {
     { page: 'InspectedListPage' },
     { page: 'FollowDetailPage', id: 3 },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },
-    { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
     { page: 'PatrolFinishedPage', taskId: '6201' },
   ])('opens nothing for $page, which is not built yet', async (target) => {
     expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
     expect(openRouteTarget(target)).toBe(false);
     await settled();
     expect(pageStack.depth).toBe(0);
+  });
+
+  it('opens the acceptance form of a "维保待验收" message by the task id alone', async () => {
+    expect(openRouteTarget({ page: 'MainTenanceCheckDetailPage', taskId: '6102' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['MainTenanceCheckDetailPage', { id: '6102' }],
+    ]);
   });
 
   it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {

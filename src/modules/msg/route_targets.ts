@@ -72,7 +72,8 @@ export const ROUTE_TABLE: RouteTable = {
   MaintenanceWaitListPage: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
   PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
   MaitenanceFinishedPage: NOT_BUILT,
-  MainTenanceCheckDetailPage: NOT_BUILT,
+  MainTenanceCheckDetailPage: (t) =>
+    import('../device/navigation').then((n) => n.openMainTenanceCheckDetail(t.taskId)),
   PatrolFinishedPage: NOT_BUILT,
 };
 

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { FileSpec } from '../../core/net/file_dtos';
+import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 
 /**
  * An object URL for a Blob while the caller is mounted: made when the Blob
@@ -46,4 +48,18 @@ export function useAsyncValue<T>(
     // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's list, checked where the hook is called.
   }, deps);
   return value;
+}
+
+/** The image of a photo of a form: its bytes, or the file kept in the photo folder. */
+export function usePhotoFileUrl(photo: FileSpec): string | undefined {
+  const blob = useAsyncValue(
+    () =>
+      photo.blob
+        ? Promise.resolve(photo.blob)
+        : isPhotoPath(photo.filePath)
+          ? PhotoFiles.read(photo.filePath)
+          : undefined,
+    [photo],
+  );
+  return useObjectUrl(blob);
 }

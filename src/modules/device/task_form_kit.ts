@@ -1,0 +1,190 @@
+import { useEffect, useRef, useState } from 'react';
+import { Log } from '../../core/log/log';
+import { showToast } from '../../core/mvp/use_presenter';
+import { usePageRoute } from '../../core/nav/page_route';
+import type { FileSpec } from '../../core/net/file_dtos';
+import { SPUtil } from '../../core/session/sp_util';
+import { debounce2 } from '../../core/utils/common_utils';
+import { TimeUtil } from '../../core/utils/time_util';
+import { Camstamp, PhotoOptions } from '../../platform/camstamp';
+import { requestCameraPermission, requestStoragePermission } from '../../platform/permissions';
+import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
+import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
+import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
+import type { DeviceTaskKind } from './device_task_codes';
+import { MainDBUtils } from './main_db_utils';
+import { MainTenanceCache, type ResultCache } from './maintenance_cache';
+import { PatrolNetTool } from './patrol_net_tool';
+import type { ReqPatrolModel } from './req_patrol_model';
+import { cachedTaskResult } from './task_form_loads';
+import {
+  ADD_TILE,
+  PHOTO_TITLES,
+  type PhotoEntry,
+  photoFiles,
+  TaskFormTexts,
+  withCachedPhotos,
+  withPhoto,
+} from './task_form_rules';
+import type { TaskFormView } from './task_submission';
+
+/** What a task form uses of the phone; tests give their own. */
+export interface TaskFormDevice {
+  requestStorage(): Promise<boolean>;
+  requestCamera(): Promise<boolean>;
+  /** Takes a stamped photo: the photo, or null when none was taken. */
+  takePhoto(options: PhotoOptions): Promise<FileSpec | null>;
+  /** The signed-in user's name. */
+  userName(): Promise<string | undefined>;
+}
+
+export const realFormDevice: TaskFormDevice = {
+  requestStorage: () => requestStoragePermission(),
+  requestCamera: () => requestCameraPermission(),
+  takePhoto: async (options) => {
+    const path = await Camstamp.photograph(options);
+    return path === null ? null : Camstamp.photoFile(path);
+  },
+  userName: () => SPUtil.get(),
+};
+
+/** What a task form works with; tests replace parts. */
+export interface TaskFormServices {
+  readonly net: Pick<
+    PatrolNetTool,
+    | 'getDeviceInspectionTask'
+    | 'getDeviceInspectionProtectTask'
+    | 'getParolNet'
+    | 'queryDict'
+    | 'submitData'
+    | 'submitMaintenanceData'
+    | 'submitAcceptanceData'
+  >;
+  readonly store: Pick<MainDBUtils, 'isExistsDb' | 'querySqlId' | 'querySqlIdWithState'>;
+  readonly cache: Pick<ResultCache, 'read'>;
+  readonly device: TaskFormDevice;
+}
+
+export function formServices(overrides: Partial<TaskFormServices> = {}): TaskFormServices {
+  return {
+    net: overrides.net ?? new PatrolNetTool(),
+    store: overrides.store ?? MainDBUtils.getInstance(),
+    cache: overrides.cache ?? MainTenanceCache,
+    device: { ...realFormDevice, ...overrides.device },
+  };
+}
+
+/** Props every task form takes besides its task, for tests. */
+export interface TaskFormTestProps {
+  services?: Partial<TaskFormServices>;
+}
+
+/** Runs `action` once, when the form mounts (also under StrictMode's double effect). */
+export function useOnce(action: () => void): void {
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form's first loads, once
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    action();
+  }, []);
+}
+
+/** The cached result of the form's task, handed to `fill` once read (none: nothing happens). */
+export function useCachedResult(
+  services: TaskFormServices,
+  kind: DeviceTaskKind,
+  id: string,
+  fill: (record: ReqPatrolModel) => void,
+): void {
+  useOnce(() => {
+    void cachedTaskResult(services.cache, kind, id).then((record) => {
+      if (record) fill(record);
+    });
+  });
+}
+
+/** The form's photo list with the add tile last, the watermarked camera and the gallery. */
+export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined, device: TaskFormDevice) {
+  const [photos, setPhotos] = useState<PhotoEntry[]>([ADD_TILE]);
+  const userName = useRef<string | undefined>(undefined);
+  useOnce(() => {
+    void device.userName().then(
+      (name) => {
+        userName.current = name;
+      },
+      () => undefined,
+    );
+  });
+
+  const takeCamera = async () => {
+    if (!(await device.requestStorage())) {
+      showToast(TaskFormTexts.noStorage);
+      return;
+    }
+    if (!(await device.requestCamera())) {
+      showToast(TaskFormTexts.noCamera);
+      return;
+    }
+    const options = new PhotoOptions();
+    options.name = userName.current ?? '';
+    options.time = TimeUtil.getInsPectionTime();
+    options.address = address ?? '';
+    options.title = PHOTO_TITLES[kind];
+    let photo: FileSpec | null;
+    try {
+      photo = await device.takePhoto(options);
+    } catch (e) {
+      Log.e(`task form: the camera failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (photo) {
+      const taken = photo;
+      setPhotos((list) => withPhoto(list, taken));
+    }
+  };
+
+  const openGallery = async (index: number) => {
+    const images: GalleryImage[] = [];
+    for (const photo of photoFiles(photos)) {
+      if (photo.blob) images.push(photo.blob);
+      else if (isPhotoPath(photo.filePath)) images.push(await PhotoFiles.read(photo.filePath));
+    }
+    await openPhotoViewGallery(`tag${index}`, images, index);
+  };
+
+  return {
+    photos,
+    takeCamera,
+    openGallery,
+    remove: (photo: FileSpec) => setPhotos((list) => list.filter((p) => p !== photo)),
+    addCached: (cached: readonly FileSpec[] | null | undefined) =>
+      setPhotos((list) => withCachedPhotos(list, cached)),
+  };
+}
+
+/**
+ * The form's "提交": one submission in flight from the tap until its outcome
+ * is handled; with `debounced` a tap within 500 ms of the previous one is
+ * ignored too. The submission closes the form through its own route.
+ */
+export function useFormSubmit(debounced: boolean) {
+  const route = usePageRoute();
+  const { guard, busy } = useBusyGuard();
+  const view: TaskFormView = { showToast, close: () => route.pop() };
+  const submit = (send: (view: TaskFormView) => Promise<void>) => {
+    if (guard.busy) return;
+    const run = () =>
+      void guard.run(async () => {
+        try {
+          await send(view);
+        } catch (e) {
+          Log.e(`task form: the submission failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      });
+    if (debounced) debounce2(run);
+    else run();
+  };
+  return { submit, busy };
+}
