@@ -5,6 +5,7 @@ import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
+import { follow } from './follow';
 import { inspection } from './inspection';
 import { intents } from './intents';
 import { leasingReports } from './leasing_reports';
@@ -36,6 +37,7 @@ export const FEATURES = [
   intents,
   contracts,
   clues,
+  follow,
   sysDict,
   overview,
   leasingReports,

@@ -145,7 +145,7 @@ interface SentContact {
 }
 
 /** The contacts of a request, checked; undefined when the request carries none. */
-function sentContacts(store: Store, body: Bag): SentContact[] | undefined {
+export function sentContacts(store: Store, body: Bag): SentContact[] | undefined {
   const value = body.contacts;
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw bad('contacts');
