@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { watchResources } from '../../test/resources';
+import { watchResources } from '../test/resources';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 
 afterEach(() => {

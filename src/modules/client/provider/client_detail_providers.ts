@@ -1,0 +1,124 @@
+import { ChangeNotifier } from '../../../core/mvp/change_notifier';
+import { requiredBody } from '../../../core/net/reply';
+import { Toast } from '../../../core/ui/toast';
+import {
+  ClueDetailModel,
+  ClueRepository,
+  type ContactsData,
+  ContactsModel,
+  type DetailToast,
+  DetailValue,
+  deleteContactFrom,
+  type IClueRepository,
+  RELATION_CUSTOMER,
+} from '../../clue';
+import {
+  type ClientContractData,
+  ClientContractModel,
+  type ClientIntentData,
+  ClientIntentModel,
+} from '../model/client_tab_models';
+import { ClientRepository, type IClientRepository } from '../repository/client_repository';
+
+export interface ClientDetailOptions {
+  repository?: IClientRepository;
+  /** The contact deletes. */
+  clueRepository?: IClueRepository;
+  toast?: DetailToast;
+}
+
+const showToast: DetailToast = (message) => Toast.show(message);
+
+/** The customer detail page's holder: the customer reply and the contacts reply, each none until it first came. */
+export class ClientDetailProvider extends ChangeNotifier {
+  private readonly repository: IClientRepository;
+  private readonly clueRepository: IClueRepository;
+  private readonly detail: DetailValue<ClueDetailModel>;
+  private readonly contactsValue: DetailValue<ContactsModel>;
+
+  constructor(
+    readonly id: number,
+    { repository, clueRepository, toast = showToast }: ClientDetailOptions = {},
+  ) {
+    super();
+    this.repository = repository ?? new ClientRepository();
+    this.clueRepository = clueRepository ?? new ClueRepository();
+    this.detail = new DetailValue(
+      this,
+      requiredBody((json) => ClueDetailModel.fromJson(json)),
+      'customer detail',
+      toast,
+    );
+    this.contactsValue = new DetailValue(
+      this,
+      requiredBody((json) => ContactsModel.fromJson(json)),
+      'customer contacts',
+      toast,
+    );
+    void this.getClientDetailById(id);
+    void this.getContactsList(id);
+  }
+
+  get clientDetail(): ClueDetailModel | undefined {
+    return this.detail.value;
+  }
+
+  get contacts(): ContactsModel | undefined {
+    return this.contactsValue.value;
+  }
+
+  getClientDetailById(id: number): Promise<void> {
+    return this.detail.load(this.repository.getClientDetailById(id));
+  }
+
+  getContactsList(id: number): Promise<void> {
+    return this.contactsValue.load(this.repository.getContactList(id, RELATION_CUSTOMER));
+  }
+
+  /** Deletes a contact of the list on show and takes it out of that list; the page redraws after a delete. */
+  async deleteContact(contact: ContactsData) {
+    const outcome = await deleteContactFrom(this.clueRepository, this.contacts?.data, contact);
+    if (outcome.ok) this.notifyListeners();
+    return outcome;
+  }
+}
+
+/** A customer's intents, loaded once on creation; the list is none until its first successful load. */
+export class IntentsProvider extends ChangeNotifier {
+  private readonly loaded: DetailValue<ClientIntentData[] | undefined>;
+
+  constructor(id: number, { repository, toast = showToast }: ClientDetailOptions = {}) {
+    super();
+    this.loaded = new DetailValue(
+      this,
+      requiredBody((json) => ClientIntentModel.fromJson(json).data),
+      'customer intents',
+      toast,
+    );
+    void this.loaded.load((repository ?? new ClientRepository()).getCustomerIntents(id));
+  }
+
+  get list(): ClientIntentData[] | undefined {
+    return this.loaded.value;
+  }
+}
+
+/** A customer's contracts, loaded once on creation; the list is none until its first successful load. */
+export class ContractsProvider extends ChangeNotifier {
+  private readonly loaded: DetailValue<ClientContractData[] | undefined>;
+
+  constructor(id: number, { repository, toast = showToast }: ClientDetailOptions = {}) {
+    super();
+    this.loaded = new DetailValue(
+      this,
+      requiredBody((json) => ClientContractModel.fromJson(json).data),
+      'customer contracts',
+      toast,
+    );
+    void this.loaded.load((repository ?? new ClientRepository()).getCustomerContracts(id));
+  }
+
+  get list(): ClientContractData[] | undefined {
+    return this.loaded.value;
+  }
+}
