@@ -14,16 +14,6 @@ export const HOSTILE_DYNAMIC =
   '<p>客户发来资料<script>window.__pwned = 1</script><img src="data:," onerror="window.__pwned = 2"></p>' +
   '<a href="javascript:window.__pwned=3">查看资料</a>';
 
-const NAMED_CLUES = [
-  ClueIds.qiming,
-  ClueIds.hemu,
-  ClueIds.dingsheng,
-  ClueIds.yunfan,
-  ClueIds.hengtong,
-  ClueIds.gudu,
-] as const;
-const NAMED_CUSTOMERS = [CustomerIds.xingchenTrade, CustomerIds.lanhaiEdu, CustomerIds.yuexiang] as const;
-
 /** "yyyy-MM-dd HH:mm:ss" plus `minutes`, the same day. */
 function later(time: string, minutes: number): string {
   const [day, clock] = time.split(' ');
@@ -37,6 +27,16 @@ export function seedClueDetails(
   clues: readonly Clue[],
   customers: readonly Customer[],
 ): { clueDynamics: Dynamic[]; requirements: Requirement[] } {
+  // Read here, not at load: the seed file imports this one.
+  const namedClues = [
+    ClueIds.qiming,
+    ClueIds.hemu,
+    ClueIds.dingsheng,
+    ClueIds.yunfan,
+    ClueIds.hengtong,
+    ClueIds.gudu,
+  ];
+  const namedCustomers = [CustomerIds.xingchenTrade, CustomerIds.lanhaiEdu, CustomerIds.yuexiang];
   const dynamics: Dynamic[] = [];
   const requirements: Requirement[] = [];
   const add = (relId: number, relationType: RelationType, updateTime: string, recordDesc: string) =>
@@ -58,7 +58,7 @@ export function seedClueDetails(
       intentionReasons: n % 2 === 0 ? [DemandIntentionIds.office] : [DemandIntentionIds.shop],
     });
 
-  NAMED_CLUES.forEach((id, n) => {
+  namedClues.forEach((id, n) => {
     const clue = clues.find((c) => c.id === id);
     if (!clue) throw new Error(`no clue ${id}`);
     add(id, 1, clue.createTime, NEW_CLUE_TEXT);
@@ -67,8 +67,9 @@ export function seedClueDetails(
       add(id, 1, later(clue.createTime, 90), '<p>关闭了线索<br>原因：<b>需求取消</b></p>');
     need(clue, 1, n);
   });
-  add(ClueIds.qiming, 1, clock.dateTime(0, '08:00'), HOSTILE_DYNAMIC);
-  NAMED_CUSTOMERS.forEach((id, n) => {
+  const qiming = clues.find((c) => c.id === ClueIds.qiming);
+  if (qiming) add(ClueIds.qiming, 1, later(qiming.createTime, 60), HOSTILE_DYNAMIC);
+  namedCustomers.forEach((id, n) => {
     const customer = customers.find((c) => c.id === id);
     if (!customer) throw new Error(`no customer ${id}`);
     add(id, 2, customer.createTime, NEW_CUSTOMER_TEXT);

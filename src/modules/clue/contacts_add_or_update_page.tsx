@@ -158,6 +158,7 @@ export default function ContactsAddOrUpdatePage(props: ContactsAddOrUpdatePagePr
             onChanged={redraw}
             onGender={chooseGender}
             onDuties={chooseDuties}
+            divided
           />
         </div>
         <SaveButton busy={busy} color={cssColor(0xff0089ff)} onSave={() => void save()} />
