@@ -11,7 +11,7 @@ afterEach(() => {
 describe('sanitizeHtml (real Chromium)', () => {
   it.each([
     ['a script', '<p>正文</p><script>window.__pwned = 1</script>', '<p>正文</p>'],
-    ['an event handler', '<img src="x" onerror="window.__pwned = 1">', '<img src="x">'],
+    ['an event handler', '<img src="x" onerror="window.__pwned = 1">', '<img src="x" alt="">'],
     ['a frame', '<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
     [
       'a style that could cover the page',

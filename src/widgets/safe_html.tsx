@@ -17,6 +17,8 @@ function instance(): ReturnType<typeof DOMPurify> | undefined {
   if (!purifier) {
     const own = DOMPurify(window);
     own.addHook('afterSanitizeAttributes', (node) => {
+      // A picture of the back end's text says nothing of its own.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
       if (node.tagName !== 'A') return;
       if (inertNow) {
         node.removeAttribute('href');

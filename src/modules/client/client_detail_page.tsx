@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
-import { useOwnedNotifier } from '../../core/mvp/change_notifier';
 import { follow, NOT_BUILT } from '../../core/nav/not_built';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
@@ -18,6 +17,7 @@ import {
   menuEntries,
   RELATION_CUSTOMER,
   RentRequireProvider,
+  useStartedNotifier,
 } from '../clue';
 import { openAssign, openClueClose, openContactsAddOrUpdate } from '../clue/navigation';
 import { ClientDetailTexts, clientDetailActions } from './client_detail_rules';
@@ -46,16 +46,16 @@ export default function ClientDetailPage({
   repository,
   clueRepository,
 }: ClientDetailPageProps): ReactNode {
-  const detail = useOwnedNotifier(() => new ClientDetailProvider(id, { repository, clueRepository }));
-  const records = useOwnedNotifier(
+  const detail = useStartedNotifier(() => new ClientDetailProvider(id, { repository, clueRepository }));
+  const records = useStartedNotifier(
     () => new FollowRecordProvider(id, RELATION_CUSTOMER, { repository: clueRepository }),
   );
-  const dynamics = useOwnedNotifier(
+  const dynamics = useStartedNotifier(
     () => new ClueDynamicProvider(id, { isClient: true, repository: clueRepository }),
   );
-  const intents = useOwnedNotifier(() => new IntentsProvider(id, { repository }));
-  const contracts = useOwnedNotifier(() => new ContractsProvider(id, { repository }));
-  useOwnedNotifier(() => new RentRequireProvider(id, RELATION_CUSTOMER, { repository: clueRepository }));
+  const intents = useStartedNotifier(() => new IntentsProvider(id, { repository }));
+  const contracts = useStartedNotifier(() => new ContractsProvider(id, { repository }));
+  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CUSTOMER, { repository: clueRepository }));
   const [tab, setTab] = useState(0);
 
   useEffect(() => {

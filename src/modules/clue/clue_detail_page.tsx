@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
-import { useOwnedNotifier } from '../../core/mvp/change_notifier';
 import { follow, NOT_BUILT } from '../../core/nav/not_built';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
@@ -29,6 +28,7 @@ import {
   FollowRecordProvider,
   RentRequireProvider,
 } from './provider/detail_providers';
+import { useStartedNotifier } from './provider/use_started_notifier';
 import { type IClueRepository, RELATION_CLUE } from './repository/clue_repository';
 import { ClueDetailTabPage } from './widgets/clue_detail_tab_page';
 import { BottomBar, Chip, DescColumn, DetailTabs } from './widgets/detail_parts';
@@ -48,10 +48,10 @@ export interface ClueDetailPageProps {
  */
 export default function ClueDetailPage({ id, repository }: ClueDetailPageProps): ReactNode {
   const route = usePageRoute();
-  const detail = useOwnedNotifier(() => new ClueDetailProvider(id, { repository }));
-  const records = useOwnedNotifier(() => new FollowRecordProvider(id, RELATION_CLUE, { repository }));
-  const dynamics = useOwnedNotifier(() => new ClueDynamicProvider(id, { isClient: false, repository }));
-  useOwnedNotifier(() => new RentRequireProvider(id, RELATION_CLUE, { repository }));
+  const detail = useStartedNotifier(() => new ClueDetailProvider(id, { repository }));
+  const records = useStartedNotifier(() => new FollowRecordProvider(id, RELATION_CLUE, { repository }));
+  const dynamics = useStartedNotifier(() => new ClueDynamicProvider(id, { isClient: false, repository }));
+  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CLUE, { repository }));
   const [tab, setTab] = useState(0);
   const { guard } = useBusyGuard();
 

@@ -74,6 +74,7 @@ export {
   deleteContactFrom,
   FollowRecordProvider,
   RentRequireProvider,
+  type Startable,
 } from './provider/detail_providers';
 export {
   type RecordListOptions,
@@ -81,6 +82,7 @@ export {
   type RecordPage,
   readRecordPage,
 } from './provider/record_list_provider';
+export { useStartedNotifier } from './provider/use_started_notifier';
 export {
   ASSIGN_PATH,
   CLUE_CLOSE_PATH,

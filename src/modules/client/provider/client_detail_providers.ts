@@ -55,8 +55,12 @@ export class ClientDetailProvider extends ChangeNotifier {
       'customer contacts',
       toast,
     );
-    void this.getClientDetailById(id);
-    void this.getContactsList(id);
+  }
+
+  /** The first loads, at once: the customer and its contacts. */
+  start(): void {
+    void this.getClientDetailById(this.id);
+    void this.getContactsList(this.id);
   }
 
   get clientDetail(): ClueDetailModel | undefined {
@@ -87,15 +91,25 @@ export class ClientDetailProvider extends ChangeNotifier {
 export class IntentsProvider extends ChangeNotifier {
   private readonly loaded: DetailValue<ClientIntentData[] | undefined>;
 
-  constructor(id: number, { repository, toast = showToast }: ClientDetailOptions = {}) {
+  private readonly repository: IClientRepository;
+
+  constructor(
+    private readonly id: number,
+    { repository, toast = showToast }: ClientDetailOptions = {},
+  ) {
     super();
+    this.repository = repository ?? new ClientRepository();
     this.loaded = new DetailValue(
       this,
       requiredBody((json) => ClientIntentModel.fromJson(json).data),
       'customer intents',
       toast,
     );
-    void this.loaded.load((repository ?? new ClientRepository()).getCustomerIntents(id));
+  }
+
+  /** The one load. */
+  start(): void {
+    void this.loaded.load(this.repository.getCustomerIntents(this.id));
   }
 
   get list(): ClientIntentData[] | undefined {
@@ -107,15 +121,25 @@ export class IntentsProvider extends ChangeNotifier {
 export class ContractsProvider extends ChangeNotifier {
   private readonly loaded: DetailValue<ClientContractData[] | undefined>;
 
-  constructor(id: number, { repository, toast = showToast }: ClientDetailOptions = {}) {
+  private readonly repository: IClientRepository;
+
+  constructor(
+    private readonly id: number,
+    { repository, toast = showToast }: ClientDetailOptions = {},
+  ) {
     super();
+    this.repository = repository ?? new ClientRepository();
     this.loaded = new DetailValue(
       this,
       requiredBody((json) => ClientContractModel.fromJson(json).data),
       'customer contracts',
       toast,
     );
-    void this.loaded.load((repository ?? new ClientRepository()).getCustomerContracts(id));
+  }
+
+  /** The one load. */
+  start(): void {
+    void this.loaded.load(this.repository.getCustomerContracts(this.id));
   }
 
   get list(): ClientContractData[] | undefined {

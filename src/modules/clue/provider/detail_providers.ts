@@ -12,6 +12,12 @@ import { type ContactsData, ContactsModel } from '../model/clue_detail_response'
 import { ClueRepository, type IClueRepository } from '../repository/clue_repository';
 import { BaseProvider } from './base_provider';
 
+/**
+ * The holders of the detail pages load nothing when made: the page calls
+ * `start` once it is shown (`useStartedNotifier`), so that React's second
+ * making of a state in development sends nothing twice.
+ */
+
 /** Shows a failed load's message; a test gives its own. */
 export type DetailToast = (message: string) => void;
 
@@ -91,9 +97,13 @@ export class ClueDetailProvider extends BaseProvider {
     super(repository);
     this.detail = new DetailValue(this, readDetail, 'clue detail', toast);
     this.contactsValue = new DetailValue(this, readContacts, 'clue contacts', toast);
+  }
+
+  /** The first loads, in this order, without waiting for any: the look-ups, the clue, its contacts. */
+  start(): void {
     void this.getIntentData();
-    void this.getClueDetail(id);
-    void this.getContactsList(id);
+    void this.getClueDetail(this.id);
+    void this.getContactsList(this.id);
   }
 
   get clueDetail(): ClueDetailModel | undefined {
@@ -142,13 +152,20 @@ abstract class RecordTabProvider<T> extends ChangeNotifier {
 
 /** The carried-out follow-ups of a clue (`relationType` 1) or customer (2); loads on creation. */
 export class FollowRecordProvider extends RecordTabProvider<FollowRecordModel> {
-  constructor(relId: number, relationType: number, options: DetailProviderOptions = {}) {
+  constructor(
+    private readonly relId: number,
+    private readonly relationType: number,
+    options: DetailProviderOptions = {},
+  ) {
     super(
       requiredBody((json) => FollowRecordModel.fromJson(json)),
       'follow records',
       options,
     );
-    void this.getFollowRecord(relId, relationType);
+  }
+
+  start(): void {
+    void this.getFollowRecord(this.relId, this.relationType);
   }
 
   get model(): FollowRecordModel | undefined {
@@ -162,8 +179,10 @@ export class FollowRecordProvider extends RecordTabProvider<FollowRecordModel> {
 
 /** The history of a clue, or with `isClient` of a customer; loads on creation. */
 export class ClueDynamicProvider extends RecordTabProvider<ClueDynamicModel> {
+  private readonly isClient: boolean;
+
   constructor(
-    relId: number,
+    private readonly relId: number,
     { isClient = false, ...options }: DetailProviderOptions & { isClient?: boolean } = {},
   ) {
     super(
@@ -171,7 +190,11 @@ export class ClueDynamicProvider extends RecordTabProvider<ClueDynamicModel> {
       'dynamics',
       options,
     );
-    void this.getClueDynamicList(relId, isClient);
+    this.isClient = isClient;
+  }
+
+  start(): void {
+    void this.getClueDynamicList(this.relId, this.isClient);
   }
 
   get model(): ClueDynamicModel | undefined {
@@ -199,7 +222,15 @@ export class RentRequireProvider extends ChangeNotifier {
     super();
     this.repository = repository ?? new ClueRepository();
     this.toast = toast;
-    void this.getRentInfo(relId, relationType);
+    this.relId = relId;
+    this.relationType = relationType;
+  }
+
+  private readonly relId: number;
+  private readonly relationType: number;
+
+  start(): void {
+    void this.getRentInfo(this.relId, this.relationType);
   }
 
   async getRentInfo(relId: number, relationType: number): Promise<void> {
@@ -213,4 +244,9 @@ export class RentRequireProvider extends ChangeNotifier {
     if (reply.ok) this.notifyListeners();
     else this.toast(reply.message ?? '');
   }
+}
+
+/** A holder with its first loads: what `useStartedNotifier` starts once. */
+export interface Startable {
+  start(): void;
 }
