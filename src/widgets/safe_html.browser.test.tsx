@@ -54,3 +54,45 @@ describe('sanitizeHtml (real Chromium)', () => {
     expect((window as Window & { __pwned?: number }).__pwned).toBeUndefined();
   });
 });
+
+describe('sanitizeHtml with inert links (real Chromium)', () => {
+  it.each([
+    ['a javascript: link', '<a href="javascript:window.__pwned=3">查看资料</a>'],
+    ['an http link', '<a href="https://www.example.cn/x" target="_top">查看资料</a>'],
+  ])('keeps the text of %s and lets it lead nowhere', (_case, html) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html, { inertLinks: true }) ?? '';
+    const link = box.querySelector('a');
+    expect(link?.textContent).toBe('查看资料');
+    expect([link?.getAttribute('href') ?? null, link?.getAttribute('target') ?? null]).toEqual([null, null]);
+  });
+
+  it('leaves the links of later calls as they were', () => {
+    sanitizeHtml('<a href="https://a.example">a</a>', { inertLinks: true });
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml('<a href="https://b.example">b</a>') ?? '';
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://b.example');
+  });
+
+  it('runs nothing of a history entry with a script, a handler and a javascript: link, and a tap goes nowhere', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const resources = watchResources(container);
+    const before = window.location.href;
+    render(
+      <SafeHtml
+        inertLinks
+        html={
+          '<p>客户发来资料<script>window.__pwned = 1</script><img src="data:," onerror="window.__pwned = 2"></p>' +
+          '<a href="javascript:window.__pwned=3">查看资料</a>'
+        }
+      />,
+      { container },
+    );
+    await resources.settled();
+    resources.stop();
+    container.querySelector('a')?.click();
+    expect(container.textContent).toBe('客户发来资料查看资料');
+    expect((window as Window & { __pwned?: number }).__pwned).toBeUndefined();
+    expect(window.location.href).toBe(before);
+  });
+});
