@@ -6,7 +6,14 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { FeatureContext } from '../feature';
 import { GeneralDictCodes } from './dict_seed';
-import { addDynamic, ClueFormErrors, sentContacts } from './form_routes';
+import {
+  addDynamic,
+  ClueFormErrors,
+  escapeHtml,
+  requireClue,
+  requireCustomer,
+  sentContacts,
+} from './form_routes';
 import type { Clue, Customer, RelationType, Requirement } from './records';
 import { clueJson, contactJson, contactsOf, customerJson } from './routes';
 
@@ -25,18 +32,6 @@ export const ClueDetailErrors = {
 
 /** The reply envelope of the detail queries. */
 const envelope = (data: unknown) => ({ resultCode: 200, msg: '成功', data });
-
-function requireClue(store: Store, id: number): Clue {
-  const clue = store.clues.get(id);
-  if (!clue) throw new ApiError(400, ClueDetailErrors.noClue);
-  return clue;
-}
-
-function requireCustomer(store: Store, id: number): Customer {
-  const customer = store.customers.get(id);
-  if (!customer) throw new ApiError(400, ClueDetailErrors.noCustomer);
-  return customer;
-}
 
 function requireRecord(store: Store, relId: number, relationType: RelationType): Clue | Customer {
   return relationType === 1 ? requireClue(store, relId) : requireCustomer(store, relId);
@@ -87,15 +82,6 @@ function closeInput(store: Store, body: Record<string, unknown>) {
   if (!desc) throw new ApiError(400, ClueDetailErrors.noDesc);
   return { reasonLabel, desc };
 }
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
 
 export function registerClueDetailRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   // GET "property/clue/getClueById" {id} → {resultCode, msg, data: the clue}.

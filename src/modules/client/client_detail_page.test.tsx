@@ -1,16 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
-import { resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
-import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
-import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { IClueRepository } from '../clue';
 import type { ClientDetailPageProps } from './client_detail_page';
 import type { IClientRepository } from './repository/client_repository';
@@ -65,33 +60,20 @@ beforeAll(async () => {
 beforeEach(() => {
   opened.pages = [];
   opened.closeAnswer = undefined;
-  resetBackHandlersForTests();
-  setBackFallback(() => pageStack.back(() => undefined));
 });
-afterEach(() => {
-  pageStack.clearForTests();
-  removeAllOverlays();
-  Toast.clear();
-});
+setUpStackedPages();
 
 async function open(fake = new FakeRepos()) {
-  render(
-    <StrictMode>
-      <PageStackView />
-    </StrictMode>,
+  await pushOver<undefined, ClientDetailPageProps>(
+    '客户管理',
+    () => import('./client_detail_page'),
+    { id: 509, repository: fake.repository, clueRepository: fake.clueRepository },
+    '深圳前海星辰贸易有限公司',
   );
-  void pageStack.push(async () => ({ default: () => <p>客户管理</p> }));
-  await screen.findByText('客户管理', undefined, LOADED);
-  void pageStack.push<undefined, ClientDetailPageProps>(() => import('./client_detail_page'), {
-    id: 509,
-    repository: fake.repository,
-    clueRepository: fake.clueRepository,
-  });
-  await screen.findByRole('heading', { name: '深圳前海星辰贸易有限公司' }, LOADED);
   return fake;
 }
 
-const followShown = () => screen.queryByRole('button', { name: '跟进', exact: true }) !== null;
+const followShown = () => screen.queryByRole('button', { name: /^跟进$/ }) !== null;
 
 describe('ClientDetailPage', () => {
   it('loads each part once and shows the intent in yuan', async () => {

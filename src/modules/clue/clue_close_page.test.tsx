@@ -1,13 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
-import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ClueClosePageProps } from './clue_close_page';
 import { ClueRepository } from './repository/clue_repository';
 
@@ -50,29 +46,16 @@ beforeAll(async () => {
 beforeEach(() => {
   wheel.answers = [];
   wheel.lists = [];
-  resetBackHandlersForTests();
-  setBackFallback(() => pageStack.back(() => undefined));
 });
-afterEach(() => {
-  pageStack.clearForTests();
-  removeAllOverlays();
-  Toast.clear();
-});
+setUpStackedPages();
 
 async function open(isClient: boolean, http = new FakeHttp()) {
-  render(
-    <StrictMode>
-      <PageStackView />
-    </StrictMode>,
+  const { result } = await pushOver<boolean, ClueClosePageProps>(
+    '详情',
+    () => import('./clue_close_page'),
+    { id: 403, isClient, repository: new ClueRepository(http.client as never) },
+    isClient ? '客户关闭' : '线索关闭',
   );
-  void pageStack.push(async () => ({ default: () => <p>详情</p> }));
-  await screen.findByText('详情', undefined, LOADED);
-  const result = pageStack.push<boolean, ClueClosePageProps>(() => import('./clue_close_page'), {
-    id: 403,
-    isClient,
-    repository: new ClueRepository(http.client as never),
-  });
-  await screen.findByRole('heading', { name: isClient ? '客户关闭' : '线索关闭' }, LOADED);
   return { http, result };
 }
 

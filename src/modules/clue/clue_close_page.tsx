@@ -1,8 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import type { CommonDictData } from '../../core/net/dict_dtos';
-import { CommonDictModel } from '../../core/net/dict_dtos';
-import { bareBody, parseReply } from '../../core/net/reply';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
@@ -15,6 +13,7 @@ import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widget
 import { CLOSE_DESC_LIMIT, ClueCloseTexts, closeCheck } from './clue_detail_rules';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
+import { SaveButton, useDictRows } from './widgets/form_parts';
 
 export interface ClueClosePageProps {
   /** The clue's or customer's id. */
@@ -24,8 +23,6 @@ export interface ClueClosePageProps {
   /** The back end; the real one unless a test gives its own. */
   repository?: IClueRepository;
 }
-
-const readReasons = bareBody((json) => CommonDictModel.fromJson(json).results ?? []);
 
 /**
  * Closes a clue or customer with a reason of the "closeReason" dictionary
@@ -37,23 +34,12 @@ const readReasons = bareBody((json) => CommonDictModel.fromJson(json).results ??
 export default function ClueClosePage({ id, isClient, repository }: ClueClosePageProps): ReactNode {
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new ClueRepository());
-  const [reasons, setReasons] = useState<CommonDictData[]>([]);
+  const reasons = useDictRows(repo, DictCodes.closeReason);
   const [reason, setReason] = useState<CommonDictData | undefined>(undefined);
   const [desc, setDesc] = useState<string | undefined>(undefined);
   const current = useRef({ reason, desc });
   current.current = { reason, desc };
   const { guard, busy } = useBusyGuard();
-
-  useEffect(() => {
-    let gone = false;
-    void repo.getDictData(DictCodes.closeReason).then((result) => {
-      const reply = parseReply(result, readReasons, 'close reasons');
-      if (!gone && reply.ok) setReasons(reply.data);
-    });
-    return () => {
-      gone = true;
-    };
-  }, [repo]);
 
   const choose = () => {
     void showTypeListDialog(reasons.map((r) => r.dataLabel ?? '')).then((index) => {
@@ -138,27 +124,12 @@ export default function ClueClosePage({ id, isClient, repository }: ClueClosePag
             />
           </label>
         </div>
-        <button
-          type="button"
-          disabled={busy}
-          onClick={() => void submit()}
-          style={{
-            display: 'block',
-            width: `calc(100% - ${u(48)})`,
-            height: uh(88),
-            minHeight: 44,
-            margin: `${uh(40)} ${u(24)} 0`,
-            border: 'none',
-            borderRadius: u(8),
-            background: cssColor(0xff0089ff),
-            color: '#fff',
-            fontFamily: 'inherit',
-            fontSize: u(32),
-            cursor: 'pointer',
-          }}
-        >
-          {ClueCloseTexts.submit}
-        </button>
+        <SaveButton
+          busy={busy}
+          color={cssColor(0xff0089ff)}
+          text={ClueCloseTexts.submit}
+          onSave={() => void submit()}
+        />
       </div>
     </div>
   );

@@ -1,15 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
-import { resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
-import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
-import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ClueDetailPageProps } from './clue_detail_page';
 import type { IClueRepository } from './repository/clue_repository';
 
@@ -70,28 +65,16 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   opened.pages = [];
-  resetBackHandlersForTests();
-  setBackFallback(() => pageStack.back(() => undefined));
 });
-afterEach(() => {
-  pageStack.clearForTests();
-  removeAllOverlays();
-  Toast.clear();
-});
+setUpStackedPages();
 
 async function open(fake = new FakeRepo(), wait = true) {
-  render(
-    <StrictMode>
-      <PageStackView />
-    </StrictMode>,
+  const { result } = await pushOver<boolean, ClueDetailPageProps>(
+    '线索管理',
+    () => import('./clue_detail_page'),
+    { id: 401, repository: fake.repository },
+    wait ? '杭州启明文化传媒有限公司' : undefined,
   );
-  void pageStack.push(async () => ({ default: () => <p>线索管理</p> }));
-  await screen.findByText('线索管理', undefined, LOADED);
-  const result = pageStack.push<boolean, ClueDetailPageProps>(() => import('./clue_detail_page'), {
-    id: 401,
-    repository: fake.repository,
-  });
-  if (wait) await screen.findByRole('heading', { name: '杭州启明文化传媒有限公司' }, LOADED);
   return { fake, result };
 }
 

@@ -31,7 +31,7 @@ import {
 import { useStartedNotifier } from './provider/use_started_notifier';
 import { type IClueRepository, RELATION_CLUE } from './repository/clue_repository';
 import { ClueDetailTabPage } from './widgets/clue_detail_tab_page';
-import { BottomBar, Chip, DescColumn, DetailTabs } from './widgets/detail_parts';
+import { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
 import { ClueDynamicTabPage, FollowUpRecordTabPage } from './widgets/record_timeline';
 
 export interface ClueDetailPageProps {
@@ -131,22 +131,12 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
         title={ClueDetailTexts.title}
         right={<TitleMoreMenu entries={menuEntries(actions.menu)} onSelected={onMenu} />}
       />
-      <header style={{ background: '#fff', padding: `${uh(24)} ${u(30)} ${uh(10)}`, flexShrink: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: u(20) }}>
-          <h2
-            style={{
-              flex: 1,
-              minWidth: 0,
-              margin: 0,
-              fontSize: u(34),
-              color: cssColor(0xff1a1a1a),
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {data.custName ?? ''}
-          </h2>
+      <DetailHeader
+        name={data.custName ?? ''}
+        badge={
           <span style={{ flexShrink: 0, fontSize: u(28), color: cssColor(status.color) }}>{status.text}</span>
-        </div>
+        }
+      >
         <div style={{ display: 'flex', gap: u(16), marginTop: uh(14) }}>
           <Chip text={data.intentionStageName ?? ''} color={intentStageColor(data.intentionStageName)} />
           <Chip text={data.custTypeName || UNKNOWN_TEXT} color={0xff0089ff} />
@@ -156,7 +146,7 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
           <DescColumn label="所属行业" value={data.industryName ?? ''} />
           <DescColumn label="跟进人" value={data.agentName ?? ''} />
         </div>
-      </header>
+      </DetailHeader>
       <DetailTabs
         tabs={ClueDetailTexts.tabs}
         selected={tab}

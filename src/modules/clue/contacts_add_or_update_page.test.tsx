@@ -1,16 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent } from '../../core/event_bus/events';
-import { resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
-import { SnackBarUtils } from '../../core/ui/snack_bar';
-import { Toast } from '../../core/ui/toast';
-import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ContactsAddOrUpdatePageProps } from './contacts_add_or_update_page';
 import { ContactsData } from './model/clue_detail_response';
 import { ClueRepository } from './repository/clue_repository';
@@ -59,30 +53,19 @@ beforeEach(() => {
   stop = eventBus.subscribe(ContactsRefreshEvent, () => {
     refreshes += 1;
   });
-  resetBackHandlersForTests();
-  setBackFallback(() => pageStack.back(() => undefined));
 });
 afterEach(() => {
   stop();
-  pageStack.clearForTests();
-  removeAllOverlays();
-  SnackBarUtils.clear();
-  Toast.clear();
 });
+setUpStackedPages();
 
 async function open(props: Omit<ContactsAddOrUpdatePageProps, 'repository'>, http = new FakeHttp()) {
-  render(
-    <StrictMode>
-      <PageStackView />
-    </StrictMode>,
-  );
-  void pageStack.push(async () => ({ default: () => <p>详情</p> }));
-  await screen.findByText('详情', undefined, LOADED);
-  const result = pageStack.push<undefined, ContactsAddOrUpdatePageProps>(
+  const { result } = await pushOver<undefined, ContactsAddOrUpdatePageProps>(
+    '详情',
     () => import('./contacts_add_or_update_page'),
     { ...props, repository: new ClueRepository(http.client as never) },
+    props.isEdit ? '修改联系人' : '新增联系人',
   );
-  await screen.findByRole('heading', { name: props.isEdit ? '修改联系人' : '新增联系人' }, LOADED);
   return { http, result };
 }
 

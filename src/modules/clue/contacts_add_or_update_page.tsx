@@ -1,10 +1,7 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
-import type { CommonDictData } from '../../core/net/dict_dtos';
-import { CommonDictModel } from '../../core/net/dict_dtos';
-import { bareBody, parseReply } from '../../core/net/reply';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { LengthLimitingTextInputFormatter } from '../../core/ui/input_formatter';
@@ -21,7 +18,7 @@ import { ContactInfo } from './model/request/clue_add_request';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
 import { ContactRows } from './widgets/contact_rows';
-import { SaveButton } from './widgets/form_parts';
+import { SaveButton, useDictRows } from './widgets/form_parts';
 
 export interface ContactsAddOrUpdatePageProps {
   /** The clue or customer the contact belongs to. */
@@ -46,7 +43,6 @@ export function contactRequestOf(
   return request;
 }
 
-const readDuties = bareBody((json) => CommonDictModel.fromJson(json).results ?? []);
 const phoneLimit = [LengthLimitingTextInputFormatter(CONTACT_PHONE_LIMIT)];
 export const CONTACT_FORM_ID = 'contacts_add_or_update_page';
 
@@ -62,21 +58,10 @@ export default function ContactsAddOrUpdatePage(props: ContactsAddOrUpdatePagePr
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new ClueRepository());
   const [request] = useState(() => contactRequestOf(props));
-  const [duties, setDuties] = useState<CommonDictData[]>([]);
+  const duties = useDictRows(repo, DictCodes.contactDuty);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef<HTMLDivElement | null>(null);
   const { guard, busy } = useBusyGuard();
-
-  useEffect(() => {
-    let gone = false;
-    void repo.getDictData(DictCodes.contactDuty).then((result) => {
-      const reply = parseReply(result, readDuties, 'contact duties');
-      if (!gone && reply.ok) setDuties(reply.data);
-    });
-    return () => {
-      gone = true;
-    };
-  }, [repo]);
 
   const chooseGender = () => {
     void showTypeListDialog(genderList, { selected: genderStart(request.gender) }).then((index) => {

@@ -131,7 +131,7 @@ export {
   InfoRow,
   infoCardStyle,
 } from './widgets/contacts_section';
-export { BottomBar, Chip, DescColumn, DetailTabs } from './widgets/detail_parts';
+export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
 export { RecordListPage, type RecordListPageProps, TAB_PERSONAL } from './widgets/record_list_page';
 export {

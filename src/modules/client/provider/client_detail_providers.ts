@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { requiredBody } from '../../../core/net/reply';
+import type { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
 import {
   ClueDetailModel,
@@ -87,62 +88,52 @@ export class ClientDetailProvider extends ChangeNotifier {
   }
 }
 
-/** A customer's intents, loaded once on creation; the list is none until its first successful load. */
-export class IntentsProvider extends ChangeNotifier {
-  private readonly loaded: DetailValue<ClientIntentData[] | undefined>;
-
-  private readonly repository: IClientRepository;
+/** One list of a customer's, loaded once when started; none until its first successful load. */
+class CustomerListProvider<T> extends ChangeNotifier {
+  private readonly loaded: DetailValue<T[] | undefined>;
+  protected readonly repository: IClientRepository;
 
   constructor(
-    private readonly id: number,
-    { repository, toast = showToast }: ClientDetailOptions = {},
+    private readonly ask: (repository: IClientRepository) => Promise<Result>,
+    read: (json: unknown) => T[] | undefined,
+    what: string,
+    { repository, toast = showToast }: ClientDetailOptions,
   ) {
     super();
     this.repository = repository ?? new ClientRepository();
-    this.loaded = new DetailValue(
-      this,
-      requiredBody((json) => ClientIntentModel.fromJson(json).data),
-      'customer intents',
-      toast,
-    );
+    this.loaded = new DetailValue(this, requiredBody(read), what, toast);
   }
 
   /** The one load. */
   start(): void {
-    void this.loaded.load(this.repository.getCustomerIntents(this.id));
+    void this.loaded.load(this.ask(this.repository));
   }
 
-  get list(): ClientIntentData[] | undefined {
+  get list(): T[] | undefined {
     return this.loaded.value;
   }
 }
 
-/** A customer's contracts, loaded once on creation; the list is none until its first successful load. */
-export class ContractsProvider extends ChangeNotifier {
-  private readonly loaded: DetailValue<ClientContractData[] | undefined>;
-
-  private readonly repository: IClientRepository;
-
-  constructor(
-    private readonly id: number,
-    { repository, toast = showToast }: ClientDetailOptions = {},
-  ) {
-    super();
-    this.repository = repository ?? new ClientRepository();
-    this.loaded = new DetailValue(
-      this,
-      requiredBody((json) => ClientContractModel.fromJson(json).data),
-      'customer contracts',
-      toast,
+/** A customer's intents. */
+export class IntentsProvider extends CustomerListProvider<ClientIntentData> {
+  constructor(id: number, options: ClientDetailOptions = {}) {
+    super(
+      (r) => r.getCustomerIntents(id),
+      (json) => ClientIntentModel.fromJson(json).data,
+      'customer intents',
+      options,
     );
   }
+}
 
-  /** The one load. */
-  start(): void {
-    void this.loaded.load(this.repository.getCustomerContracts(this.id));
-  }
-
-  get list(): ClientContractData[] | undefined {
-    return this.loaded.value;
+/** A customer's contracts. */
+export class ContractsProvider extends CustomerListProvider<ClientContractData> {
+  constructor(id: number, options: ClientDetailOptions = {}) {
+    super(
+      (r) => r.getCustomerContracts(id),
+      (json) => ClientContractModel.fromJson(json).data,
+      'customer contracts',
+      options,
+    );
   }
 }

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
-import { Chip, type ClueData, DescColumn, intentStageColor, NO_VALUE, UNKNOWN_TEXT } from '../../clue';
+import {
+  Chip,
+  type ClueData,
+  DescColumn,
+  DetailHeader,
+  intentStageColor,
+  NO_VALUE,
+  UNKNOWN_TEXT,
+} from '../../clue';
 import { clientStatusText } from '../client_detail_rules';
 import { clientStageOf } from '../client_list_rules';
 
@@ -9,22 +17,10 @@ import { clientStageOf } from '../client_list_rules';
 export function ClientDetailHeader({ data }: { data: ClueData }): ReactNode {
   const stage = clientStageOf(data.customerStage);
   return (
-    <header style={{ background: '#fff', padding: `${uh(24)} ${u(30)} ${uh(10)}`, flexShrink: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(20) }}>
-        <h2
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            fontSize: u(34),
-            color: cssColor(0xff1a1a1a),
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {data.custName || NO_VALUE}
-        </h2>
-        <Chip text={stage.name} color={stage.color} style={{ flexShrink: 0 }} />
-      </div>
+    <DetailHeader
+      name={data.custName || NO_VALUE}
+      badge={<Chip text={stage.name} color={stage.color} style={{ flexShrink: 0 }} />}
+    >
       <div style={{ display: 'flex', gap: u(16), marginTop: uh(14) }}>
         <Chip
           text={data.intentionStageName ?? ''}
@@ -39,6 +35,6 @@ export function ClientDetailHeader({ data }: { data: ClueData }): ReactNode {
         <DescColumn label="跟进人" value={data.agentName || NO_VALUE} />
         <DescColumn label="客户状态" value={clientStatusText(data.customerStatus)} />
       </div>
-    </header>
+    </DetailHeader>
   );
 }

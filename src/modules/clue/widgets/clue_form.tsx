@@ -38,11 +38,11 @@ import {
 import type { ClueAddRequest, ContactInfo } from '../model/request/clue_add_request';
 import type { BaseProvider } from '../provider/base_provider';
 import { ContactRows } from './contact_rows';
-import { FreeText, SaveButton } from './form_parts';
+import { ContactsHeading, FreeText, SaveButton } from './form_parts';
 
 const GROUND = cssColor(0xfff5f5f5);
 const LINE = cssColor(0xffe5e5e5);
-const DARK = cssColor(0xff1a1a1a);
+const _DARK = cssColor(0xff1a1a1a);
 const SAVE_BLUE = cssColor(0xff0089ff);
 
 export const SAVE_FAILED_TEXT = '网络异常~';
@@ -287,26 +287,7 @@ export function ClueForm<P extends BaseProvider>({
         </section>
 
         <section aria-label={ClueFormTexts.contactsHeading}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(12), margin: `${uh(30)} ${u(30)} 0` }}>
-            <h2 style={{ margin: 0, fontSize: u(32), fontWeight: 700, color: DARK }}>
-              {ClueFormTexts.contactsHeading}
-            </h2>
-            <button
-              type="button"
-              aria-label={ClueFormTexts.addContact}
-              onClick={() => then(() => state.addContact())}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 10,
-                margin: -10,
-                cursor: 'pointer',
-                display: 'flex',
-              }}
-            >
-              <img src="images/add_with_border.png" alt="" style={{ width: u(36), height: u(36) }} />
-            </button>
-          </div>
+          <ContactsHeading onAdd={() => then(() => state.addContact())} />
           {state.contacts.length > 0 ? (
             <div style={cardStyle}>
               {state.contacts.map((c, i) => (

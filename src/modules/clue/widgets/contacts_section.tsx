@@ -5,6 +5,7 @@ import { Toast } from '../../../core/ui/toast';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import { ClueDetailTexts, contactGenderText } from '../clue_detail_rules';
 import type { ContactsData } from '../model/clue_detail_response';
+import { ContactsHeading } from './form_parts';
 import { NO_VALUE } from './record_card';
 
 const DARK = cssColor(0xff1a1a1a);
@@ -91,28 +92,7 @@ export function ContactsSection({
   const list = contacts ?? [];
   return (
     <section aria-label={ClueDetailTexts.contactsHeading}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u(12), margin: `${uh(30)} ${u(30)} 0` }}>
-        <h2 style={{ margin: 0, fontSize: u(32), fontWeight: 700, color: DARK }}>
-          {ClueDetailTexts.contactsHeading}
-        </h2>
-        {canAdd ? (
-          <button
-            type="button"
-            aria-label={ClueDetailTexts.addContact}
-            onClick={onAdd}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 10,
-              margin: -10,
-              cursor: 'pointer',
-              display: 'flex',
-            }}
-          >
-            <img src="images/add_with_border.png" alt="" style={{ width: u(36), height: u(36) }} />
-          </button>
-        ) : null}
-      </div>
+      <ContactsHeading onAdd={canAdd ? onAdd : undefined} />
       {list.length > 0 ? (
         <div style={infoCardStyle} data-testid="contacts-card">
           {list.map((c, i) => (

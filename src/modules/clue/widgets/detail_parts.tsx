@@ -161,3 +161,35 @@ export function BottomBar({
     </div>
   );
 }
+
+/** The white header of a detail page: the record's name and, at the right, `badge`; then `children`. */
+export function DetailHeader({
+  name,
+  badge,
+  children,
+}: {
+  name: string;
+  badge: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <header style={{ background: '#fff', padding: `${uh(24)} ${u(30)} ${uh(10)}`, flexShrink: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u(20) }}>
+        <h2
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontSize: u(34),
+            color: cssColor(0xff1a1a1a),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {name}
+        </h2>
+        {badge}
+      </div>
+      {children}
+    </header>
+  );
+}
