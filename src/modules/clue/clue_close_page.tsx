@@ -13,7 +13,7 @@ import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widget
 import { CLOSE_DESC_LIMIT, ClueCloseTexts, closeCheck } from './clue_detail_rules';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
-import { SaveButton, useDictRows } from './widgets/form_parts';
+import { FormCard, SaveButton, useDictRows } from './widgets/form_parts';
 
 export interface ClueClosePageProps {
   /** The clue's or customer's id. */
@@ -82,14 +82,7 @@ export default function ClueClosePage({ id, isClient, repository }: ClueClosePag
     >
       <TitleBar title={isClient ? ClueCloseTexts.clientTitle : ClueCloseTexts.clueTitle} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            background: '#fff',
-            borderRadius: u(16),
-            margin: `${uh(20)} ${u(24)} 0`,
-            overflow: 'hidden',
-          }}
-        >
+        <FormCard>
           <CustomFormItem
             titleStr={ClueCloseTexts.reason}
             hintStr={reason?.dataLabel ?? '请选择'}
@@ -123,7 +116,7 @@ export default function ClueClosePage({ id, isClient, repository }: ClueClosePag
               }}
             />
           </label>
-        </div>
+        </FormCard>
         <SaveButton
           busy={busy}
           color={cssColor(0xff0089ff)}

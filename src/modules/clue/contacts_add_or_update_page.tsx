@@ -2,7 +2,7 @@ import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
-import { u, uh } from '../../core/screen/screen_units';
+import { uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { LengthLimitingTextInputFormatter } from '../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
@@ -18,7 +18,7 @@ import { ContactInfo } from './model/request/clue_add_request';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
 import { ContactRows } from './widgets/contact_rows';
-import { SaveButton, useDictRows } from './widgets/form_parts';
+import { FormCard, SaveButton, useDictRows } from './widgets/form_parts';
 
 export interface ContactsAddOrUpdatePageProps {
   /** The clue or customer the contact belongs to. */
@@ -129,14 +129,7 @@ export default function ContactsAddOrUpdatePage(props: ContactsAddOrUpdatePagePr
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: uh(40) }}
       >
-        <div
-          style={{
-            background: '#fff',
-            borderRadius: u(16),
-            margin: `${uh(20)} ${u(24)} 0`,
-            overflow: 'hidden',
-          }}
-        >
+        <FormCard>
           <ContactRows
             contact={request}
             phoneLimit={phoneLimit}
@@ -145,7 +138,7 @@ export default function ContactsAddOrUpdatePage(props: ContactsAddOrUpdatePagePr
             onDuties={chooseDuties}
             divided
           />
-        </div>
+        </FormCard>
         <SaveButton busy={busy} color={cssColor(0xff0089ff)} onSave={() => void save()} />
       </div>
     </div>

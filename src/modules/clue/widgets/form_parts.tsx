@@ -131,3 +131,14 @@ export function ContactsHeading({ onAdd }: { onAdd?: () => void }): ReactNode {
     </div>
   );
 }
+
+/** The white card with rounded corners that holds a form's rows. */
+export function FormCard({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{ background: '#fff', borderRadius: u(16), margin: `${uh(20)} ${u(24)} 0`, overflow: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
