@@ -122,6 +122,22 @@ const clueList = (page: Page) =>
   tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
 const clientList = (page: Page) =>
   tilePage(page, '客户管理', 'ClientListPage', (p) => p.getByRole('article').first());
+async function clueDetail(page: Page): Promise<Locator> {
+  const list = await clueList(page);
+  await list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true }).click();
+  const detail = namedPage(page, 'ClueDetailPage');
+  await expect(detail.getByRole('heading', { name: '杭州启明文化传媒有限公司' })).toBeVisible();
+  await expectTopInPlace(page);
+  return detail;
+}
+async function clientDetail(page: Page): Promise<Locator> {
+  const list = await clientList(page);
+  await list.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
+  const detail = namedPage(page, 'ClientDetailPage');
+  await expect(detail.getByRole('heading', { name: '联系人信息' })).toBeVisible();
+  await expectTopInPlace(page);
+  return detail;
+}
 const roomBrowser = (page: Page) =>
   tilePage(page, '房产资源', 'HomeResourcePage', (p) =>
     p.getByRole('button', { name: RoomNames.a1_101 }).first(),
@@ -235,6 +251,54 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const list = await clueList(page);
       await list.getByRole('button', { name: '分配', exact: true }).first().click();
       await expect(namedPage(page, 'AssignPage').getByRole('heading', { name: '分配' })).toBeVisible();
+    },
+  ],
+  [
+    '线索详情',
+    async (page) => {
+      const detail = await clueDetail(page);
+      await expect(detail.getByRole('heading', { name: '联系人信息' })).toBeVisible();
+    },
+  ],
+  [
+    '线索详情，线索动态',
+    async (page) => {
+      const detail = await clueDetail(page);
+      await detail.getByRole('tab', { name: '线索动态' }).click();
+      await expect(detail.getByRole('region', { name: '线索动态' }).locator('li').first()).toBeVisible();
+    },
+  ],
+  [
+    '线索关闭',
+    async (page) => {
+      const detail = await clueDetail(page);
+      await detail.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '关闭' }).click();
+      await expect(namedPage(page, 'ClueClosePage').getByRole('heading', { name: '线索关闭' })).toBeVisible();
+    },
+  ],
+  [
+    '新增联系人',
+    async (page) => {
+      const detail = await clueDetail(page);
+      await detail.getByRole('button', { name: '添加联系人' }).click();
+      await expect(
+        namedPage(page, 'ContactsAddOrUpdatePage').getByRole('heading', { name: '新增联系人' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    '客户详情',
+    async (page) => {
+      await clientDetail(page);
+    },
+  ],
+  [
+    '客户详情，合同信息',
+    async (page) => {
+      const detail = await clientDetail(page);
+      await detail.getByRole('tab', { name: '合同信息' }).click();
+      await expect(detail.getByRole('region', { name: '合同信息列表' }).getByRole('article')).toBeVisible();
     },
   ],
   ['意向书详情', intentDetail],

@@ -626,3 +626,54 @@ test.describe('at 320 × 568, the customer form converting a clue', () => {
     await page.screenshot({ path: test.info().outputPath('client_form_320.png'), fullPage: true });
   });
 });
+
+test.describe('at 320 × 568, the clue and customer details', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keep the header facts, the bottom buttons and a contact’s buttons inside the page, none over another', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListRoute');
+    await list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true }).click();
+    const detail = namedPage(page, 'ClueDetailPage');
+    await expect(detail.getByRole('heading', { name: '联系人信息' })).toBeVisible();
+    const pageBox = await boxOf(detail);
+    const bottom = await Promise.all(
+      ['拨打电话', '转客户', '跟进'].map((name) => boxOf(detail.getByRole('button', { name, exact: true }))),
+    );
+    for (const [i, box] of bottom.entries()) {
+      expect(inside(box, pageBox)).toBe(true);
+      for (const other of bottom.slice(i + 1)) expect(overlap(box, other)).toBe(false);
+    }
+    for (const label of ['来源渠道', '所属行业', '跟进人']) {
+      expect(await lines(detail.getByText(label, { exact: true })), label).toHaveLength(1);
+    }
+    const entry = detail.getByTestId('contact-entry').first();
+    const [edit, remove] = await Promise.all([
+      boxOf(entry.getByRole('button', { name: '修改' })),
+      boxOf(entry.getByRole('button', { name: '删除' })),
+    ]);
+    expect(overlap(edit, remove)).toBe(false);
+    expect(inside(remove, pageBox)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('clue_detail_320.png') });
+
+    await page.goBack();
+    await page.goBack();
+    await tapTile(page, '客户管理');
+    const clients = namedPage(page, 'ClientListPage');
+    await clients.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
+    const client = namedPage(page, 'ClientDetailPage');
+    await expect(client.getByRole('heading', { name: '联系人信息' })).toBeVisible();
+    for (const label of ['来源渠道', '所属行业', '跟进人', '客户状态']) {
+      expect(await lines(client.getByText(label, { exact: true })), label).toHaveLength(1);
+    }
+    // The five tabs scroll sideways rather than wrap.
+    for (const tab of ['客户详情', '跟进记录', '意向信息', '合同信息', '客户动态']) {
+      expect(await lines(client.getByRole('tab', { name: tab })), tab).toHaveLength(1);
+    }
+    await client.getByRole('tab', { name: '合同信息' }).click();
+    await expect(client.getByRole('article')).toContainText('生效中');
+    await page.screenshot({ path: test.info().outputPath('client_detail_320.png') });
+  });
+});

@@ -6,6 +6,7 @@ import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
 import { files } from './files';
+import { follow } from './follow';
 import { inspection } from './inspection';
 import { intents } from './intents';
 import { leasingReports } from './leasing_reports';
@@ -38,6 +39,7 @@ export const FEATURES = [
   charges,
   contracts,
   clues,
+  follow,
   sysDict,
   overview,
   leasingReports,

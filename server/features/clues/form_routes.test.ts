@@ -123,6 +123,7 @@ describe('the writes of the clue and customer forms', () => {
 
   it('a conversion marks the clue 转客户 and makes the customer with new contacts and the clue id', async () => {
     const before = store().customers.nextId();
+    const seeded = dynamicsOf(ClueIds.qiming, 1).length;
     const sent = contactsOf(store(), ClueIds.qiming, 1).map((c) => contact(c.contactsName, { id: c.id }));
     const res = await admin.post(
       'property/customer/create',
@@ -141,7 +142,8 @@ describe('the writes of the clue and customer forms', () => {
     expect(theirs.map((c) => c.contactsName)).toEqual(sent.map((c) => c.contactsName));
     expect(theirs.some((c) => sent.some((s) => s.id === c.id))).toBe(false);
     expect(contactsOf(store(), ClueIds.qiming, 1)).toHaveLength(sent.length);
-    expect(dynamicsOf(ClueIds.qiming, 1)).toHaveLength(1);
+    // One entry more on the clue's seeded history, one on the new customer's.
+    expect(dynamicsOf(ClueIds.qiming, 1)).toHaveLength(seeded + 1);
     expect(dynamicsOf(before, 2)).toHaveLength(1);
   });
 
@@ -158,7 +160,7 @@ describe('the writes of the clue and customer forms', () => {
       results: Array<{ id: number; agentName: string }>;
     }>();
     expect(listed.results.find((r) => r.id === ClueIds.yunfan)?.agentName).toBe('张伟');
-    expect(dynamicsOf(ClueIds.yunfan, 1)[0]?.recordDesc).toContain('&lt;b&gt;华东&lt;/b&gt;');
+    expect(newest(dynamicsOf(ClueIds.yunfan, 1)).recordDesc).toContain('&lt;b&gt;华东&lt;/b&gt;');
 
     await admin.post('property/assign', {
       relId: CustomerIds.yuexiang,

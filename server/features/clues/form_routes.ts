@@ -75,7 +75,7 @@ const HTML_ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
 }
 
@@ -145,7 +145,7 @@ interface SentContact {
 }
 
 /** The contacts of a request, checked; undefined when the request carries none. */
-function sentContacts(store: Store, body: Bag): SentContact[] | undefined {
+export function sentContacts(store: Store, body: Bag): SentContact[] | undefined {
   const value = body.contacts;
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw bad('contacts');
@@ -217,13 +217,13 @@ function stateWithAgent<S extends number>(status: S, agent: number | null): S {
   return status;
 }
 
-function requireClue(store: Store, id: number): Clue {
+export function requireClue(store: Store, id: number): Clue {
   const clue = store.clues.get(id);
   if (!clue) throw new ApiError(400, ClueFormErrors.noClue);
   return clue;
 }
 
-function requireCustomer(store: Store, id: number): Customer {
+export function requireCustomer(store: Store, id: number): Customer {
   const customer = store.customers.get(id);
   if (!customer) throw new ApiError(400, ClueFormErrors.noCustomer);
   return customer;

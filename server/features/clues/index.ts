@@ -1,7 +1,8 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
+import { registerClueDetailRoutes } from './detail_routes';
 import { registerClueFormRoutes } from './form_routes';
-import type { Clue, Contact, Customer, Dynamic, Industry } from './records';
+import type { Clue, Contact, Customer, Dynamic, Industry, Requirement } from './records';
 import { registerClueRoutes } from './routes';
 import { seedClues } from './seed';
 
@@ -19,10 +20,13 @@ export const clues = defineFeature({
     industries: new RecordTable<Industry>(),
     /** The history entries of clues and customers, by `relId` and `relationType`. */
     clueDynamics: new RecordTable<Dynamic>(),
+    /** The rental requirements of clues and customers. */
+    requirements: new RecordTable<Requirement>(),
   }),
   seed: seedClues,
   routes: (api, ctx) => {
     registerClueRoutes(api, ctx);
     registerClueFormRoutes(api, ctx);
+    registerClueDetailRoutes(api, ctx);
   },
 });

@@ -99,3 +99,26 @@ export interface Dynamic {
   updateTime: string;
   recordDesc: string;
 }
+
+/** A rental requirement of a clue or customer: what it wants to lease. */
+export interface Requirement {
+  id: number;
+  relId: number;
+  relationType: RelationType;
+  /** "yyyy-MM-dd". */
+  rentStartDate: string | null;
+  /** 1 by month, 2 by year. */
+  rentType: number | null;
+  /** Months or years, as `rentType` says. */
+  rentTime: number | null;
+  /** m². */
+  rentRequirementArea: number | null;
+  /** Yuan a month. */
+  intentionRent: number | null;
+  intentionProjectId: number | null;
+  intentionProjectName: string | null;
+  intentionRoomIds: number[];
+  intentionRoomNames: string[];
+  /** Row ids of the "demandIntention" dictionary. */
+  intentionReasons: number[];
+}

@@ -1,6 +1,7 @@
 import type { SeedClock } from '../../seed/clock';
 import { SeedIds } from '../employees/seed';
 import { buildIntentCustomer, IntentCustomerIds } from '../intents/seed';
+import { seedClueDetails } from './detail_seed';
 import {
   ContactDutyIds,
   CustomerStageIds,
@@ -17,9 +18,11 @@ import type {
   Contact,
   Customer,
   CustomerStatus,
+  Dynamic,
   EmpType,
   Industry,
   RelationType,
+  Requirement,
 } from './records';
 
 /** The clues, customers and their contacts. Browser tests refer to these ids, names and numbers. */
@@ -439,6 +442,8 @@ export interface ClueSeed {
   customers: Customer[];
   contacts: Contact[];
   industries: Industry[];
+  clueDynamics: Dynamic[];
+  requirements: Requirement[];
 }
 
 export function seedClues(clock: SeedClock): ClueSeed {
@@ -493,5 +498,11 @@ export function seedClues(clock: SeedClock): ClueSeed {
       empType: row.empType,
     };
   });
-  return { clues, customers, contacts, industries: INDUSTRIES.map((i) => ({ ...i })) };
+  return {
+    clues,
+    customers,
+    contacts,
+    industries: INDUSTRIES.map((i) => ({ ...i })),
+    ...seedClueDetails(clock, clues, customers),
+  };
 }

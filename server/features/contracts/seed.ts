@@ -599,7 +599,8 @@ const ROWS: readonly Row[] = [
   [
     5020,
     221,
-    '杭州滨江智能科技有限公司',
+    // The one contract of customer 509, whose intent 3002 books A1-201 and A1-202.
+    '深圳前海星辰贸易有限公司',
     6,
     null,
     null,

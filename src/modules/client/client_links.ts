@@ -1,6 +1,6 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { ClueData } from '../clue';
-import { openClientAdd } from './navigation';
+import { openClientAdd, openClientDetail } from './navigation';
 
 /**
  * The pages the customer list and its cards open that are built apart: each
@@ -18,6 +18,6 @@ export interface ClientLinks {
 
 export const CLIENT_LINKS: ClientLinks = {
   clientForm: () => openClientAdd(),
-  clientDetail: NOT_BUILT,
+  clientDetail: (id) => openClientDetail(id),
   followUp: NOT_BUILT,
 };

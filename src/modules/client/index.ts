@@ -1,4 +1,13 @@
 export { BaseProvider } from '../clue';
+export {
+  type ClientDetailActions,
+  ClientDetailTexts,
+  clientDetailActions,
+  clientStatusText,
+  contractCardRows,
+  intentCardRows,
+  statusMap,
+} from './client_detail_rules';
 export { CLIENT_LINKS, type ClientLinks } from './client_links';
 export { ClientListItem, type ClientListItemProps, ClientStageTag } from './client_list_item';
 export {
@@ -11,6 +20,18 @@ export {
   NO_CLIENT_CRITERIA,
 } from './client_list_rules';
 export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './client_list_view';
+export {
+  ClientContractData,
+  ClientContractModel,
+  ClientIntentData,
+  ClientIntentModel,
+} from './model/client_tab_models';
+export {
+  type ClientDetailOptions,
+  ClientDetailProvider,
+  ContractsProvider,
+  IntentsProvider,
+} from './provider/client_detail_providers';
 export {
   ClientAddOrUpdateProvider,
   ClientProvider,
@@ -30,3 +51,10 @@ export {
   type IClientRepository,
   SELECT_CLUE_CUSTOMER_PATH,
 } from './repository/client_repository';
+export { ClientDetailHeader } from './widgets/client_detail_header';
+export {
+  ClientInfoTabView,
+  type ClientInfoTabViewProps,
+  ContractInfoTabView,
+  IntentInfoTabView,
+} from './widgets/client_tabs';

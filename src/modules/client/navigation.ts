@@ -1,6 +1,7 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData, ContactsData } from '../clue';
 import type { ClientAddOrUpdatePageProps } from './client_add_or_update_page';
+import type { ClientDetailPageProps } from './client_detail_page';
 import type { ClientListPageProps } from './client_list_page';
 
 /** Opens the customer list "客户管理"; resolves when it is closed. */
@@ -44,4 +45,13 @@ export function openClueToClient(
   contacts?: readonly ContactsData[],
 ): Promise<true | undefined> {
   return openClientForm({ isEdit: false, isFromClue: true, data, contacts: contacts ?? data.contacts });
+}
+
+/** Opens "客户详情" of customer `id`; resolves when it is closed. */
+export function openClientDetail(id: number): Promise<undefined> {
+  return pageStack.push<undefined, ClientDetailPageProps>(
+    () => import('./client_detail_page'),
+    { id },
+    { name: 'ClientDetailPage' },
+  );
 }

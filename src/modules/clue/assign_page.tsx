@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
-import { u, uh } from '../../core/screen/screen_units';
+import { u } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -12,7 +12,7 @@ import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widget
 import { AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
 import { ClueRepository, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
-import { FreeText, SaveButton } from './widgets/form_parts';
+import { FormCard, FreeText, SaveButton } from './widgets/form_parts';
 
 export interface AssignPageProps {
   /** The clue's or customer's id, sent as `relId`. */
@@ -77,14 +77,7 @@ export default function AssignPage({ id, relationType, repository }: AssignPageP
     >
       <TitleBar title={AssignTexts.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            background: '#fff',
-            borderRadius: u(16),
-            margin: `${uh(20)} ${u(24)} 0`,
-            overflow: 'hidden',
-          }}
-        >
+        <FormCard>
           <CustomFormItem
             titleStr={AssignTexts.agent}
             hintStr={name ?? '请选择'}
@@ -99,7 +92,7 @@ export default function AssignPage({ id, relationType, repository }: AssignPageP
             value={choice.remark ?? ''}
             onChange={(remark) => setChoice((c) => ({ ...c, remark }))}
           />
-        </div>
+        </FormCard>
         <SaveButton busy={busy} color={cssColor(0xff0295eb)} onSave={() => void save()} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { openClueToClient } from '../client/navigation';
 import type { ClueData } from './model/clue_list_response';
-import { openAssign, openClueAdd } from './navigation';
+import { openAssign, openClueAdd, openClueDetail } from './navigation';
 
 /**
  * The pages the clue list and its cards open that are built apart: each row
@@ -26,7 +26,7 @@ export interface ClueLinks {
 
 export const CLUE_LINKS: ClueLinks = {
   clueForm: () => openClueAdd(),
-  clueDetail: NOT_BUILT,
+  clueDetail: (id) => openClueDetail(id),
   followUp: NOT_BUILT,
   clueToClient: (record) => openClueToClient(record),
   assign: (id, relationType) => openAssign(id, relationType),

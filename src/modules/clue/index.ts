@@ -1,5 +1,23 @@
 export { type AssignChoice, AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
 export {
+  CLOSE_DESC_LIMIT,
+  ClueCloseTexts,
+  type ClueDetailActions,
+  type ClueDetailButton,
+  ClueDetailTexts,
+  ContactFormTexts,
+  clientCityText,
+  closeCheck,
+  clueCityText,
+  clueDetailActions,
+  clueHeaderStatus,
+  contactGenderText,
+  contactNameCheck,
+  DETAIL_MENU_TEXT,
+  type DetailMenuValue,
+  menuEntries,
+} from './clue_detail_rules';
+export {
   CLIENT_CONTACT_NAME_LIMIT,
   CLIENT_PHONE_LIMIT,
   type ClueFormMode,
@@ -33,17 +51,38 @@ export {
   UNKNOWN_TEXT,
 } from './clue_list_rules';
 export { CustomerStateModel } from './model/clue_add_response';
+export {
+  ClueDetailModel,
+  ClueDynamicData,
+  ClueDynamicModel,
+  FollowRecordData,
+  FollowRecordModel,
+  RentRequiredResp,
+  RentRequiredRespData,
+} from './model/clue_detail_model';
 export { ContactsData, ContactsModel } from './model/clue_detail_response';
 export { ClueData, ClueListModel } from './model/clue_list_response';
 export { ClueAddRequest, ContactInfo } from './model/request/clue_add_request';
 export { BaseProvider } from './provider/base_provider';
 export { ClueAddProvider, ClueListProvider, type ClueListProviderOptions } from './provider/clue_provider';
 export {
+  ClueDetailProvider,
+  ClueDynamicProvider,
+  type DetailProviderOptions,
+  type DetailToast,
+  DetailValue,
+  deleteContactFrom,
+  FollowRecordProvider,
+  RentRequireProvider,
+  type Startable,
+} from './provider/detail_providers';
+export {
   type RecordListOptions,
   RecordListProvider,
   type RecordPage,
   readRecordPage,
 } from './provider/record_list_provider';
+export { useStartedNotifier } from './provider/use_started_notifier';
 export {
   ASSIGN_PATH,
   CLUE_CLOSE_PATH,
@@ -85,6 +124,14 @@ export { ClueListItem, type ClueListItemProps } from './widgets/clue_list_item';
 export { ClueListSearch, type ClueListSearchProps, ClueListSearchState } from './widgets/clue_list_search';
 export { ClueListSearchDesc, type ClueListSearchDescProps } from './widgets/clue_list_search_desc';
 export { CLUE_LIST_LABEL, ClueListView, type ClueListViewProps } from './widgets/clue_list_view';
+export {
+  ContactsSection,
+  type ContactsSectionProps,
+  InfoBlock,
+  InfoRow,
+  infoCardStyle,
+} from './widgets/contacts_section';
+export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
 export { RecordListPage, type RecordListPageProps, TAB_PERSONAL } from './widgets/record_list_page';
 export {
@@ -93,3 +140,4 @@ export {
   RecordListView,
   type RecordListViewProps,
 } from './widgets/record_list_view';
+export { ClueDynamicTabPage, FollowUpRecordTabPage } from './widgets/record_timeline';

@@ -7,6 +7,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { exitApp } from '../../platform/app_lifecycle';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
+import { SafeHtml } from '../../widgets/safe_html';
 import { openLoginAsOnlyPage } from './navigation';
 import {
   initialPrivacyCountdown,
@@ -17,7 +18,6 @@ import {
 } from './privacy_countdown';
 import type { ResProtocol } from './protocol_dtos';
 import { type IPrivacyPolicyView, PrivacyPolicyPresenter } from './protocol_presenter';
-import { SafeHtml } from './safe_html';
 import './protocol_page.css';
 
 const grey = cssColor(ThemeColors.ce5e5e5);

@@ -3,9 +3,9 @@ import { usePresenter } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { SafeHtml } from '../../widgets/safe_html';
 import { type ProtocolType, protocolKeyCode } from './protocol_dtos';
 import { type IProtocolView, ProtocolPresenter } from './protocol_presenter';
-import { SafeHtml } from './safe_html';
 import './protocol_page.css';
 
 export interface ProtocolRouteProps {

@@ -136,7 +136,8 @@ export function TitleMoreMenu<T extends string | number>({
       icon={TITLE_MORE_IMAGE}
       label={label}
       onTap={(button) => {
-        if (busy) return;
+        // A page that offers nothing now opens nothing.
+        if (busy || entries.length === 0) return;
         void showTitleMoreMenu(button, entries).then((value) => {
           if (value !== null) onSelected?.(value);
         });

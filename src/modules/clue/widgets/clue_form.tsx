@@ -33,16 +33,16 @@ import {
   type DictRow,
   genderList,
   genderStart,
-  genderText,
   REGION_START,
 } from '../clue_form_state';
 import type { ClueAddRequest, ContactInfo } from '../model/request/clue_add_request';
 import type { BaseProvider } from '../provider/base_provider';
-import { FreeText, SaveButton } from './form_parts';
+import { ContactRows } from './contact_rows';
+import { ContactsHeading, FreeText, SaveButton } from './form_parts';
 
 const GROUND = cssColor(0xfff5f5f5);
 const LINE = cssColor(0xffe5e5e5);
-const DARK = cssColor(0xff1a1a1a);
+const _DARK = cssColor(0xff1a1a1a);
 const SAVE_BLUE = cssColor(0xff0089ff);
 
 export const SAVE_FAILED_TEXT = '网络异常~';
@@ -287,26 +287,7 @@ export function ClueForm<P extends BaseProvider>({
         </section>
 
         <section aria-label={ClueFormTexts.contactsHeading}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: u(12), margin: `${uh(30)} ${u(30)} 0` }}>
-            <h2 style={{ margin: 0, fontSize: u(32), fontWeight: 700, color: DARK }}>
-              {ClueFormTexts.contactsHeading}
-            </h2>
-            <button
-              type="button"
-              aria-label={ClueFormTexts.addContact}
-              onClick={() => then(() => state.addContact())}
-              style={{
-                border: 'none',
-                background: 'none',
-                padding: 10,
-                margin: -10,
-                cursor: 'pointer',
-                display: 'flex',
-              }}
-            >
-              <img src="images/add_with_border.png" alt="" style={{ width: u(36), height: u(36) }} />
-            </button>
-          </div>
+          <ContactsHeading onAdd={() => then(() => state.addContact())} />
           {state.contacts.length > 0 ? (
             <div style={cardStyle}>
               {state.contacts.map((c, i) => (
@@ -317,82 +298,13 @@ export function ClueForm<P extends BaseProvider>({
                   style={{ border: 'none', margin: 0, padding: 0, minWidth: 0 }}
                 >
                   {i > 0 ? <hr style={dividerStyle} /> : null}
-                  <CustomFormItem
-                    titleStr="联系人"
-                    enable
-                    isNeedArrow={false}
-                    hintStr={INPUT_HINT}
-                    value={c.contactsName ?? ''}
-                    inputFormatters={nameLimit}
-                    onChange={(text) =>
-                      then(() => {
-                        c.contactsName = text;
-                      })
-                    }
-                  />
-                  <CustomFormItem
-                    titleStr="联系方式1"
-                    enable
-                    isMust={false}
-                    isNeedArrow={false}
-                    hintStr={INPUT_HINT}
-                    value={c.telNumber ?? ''}
-                    inputFormatters={phoneLimit}
-                    onChange={(text) =>
-                      then(() => {
-                        c.telNumber = text;
-                      })
-                    }
-                  />
-                  <CustomFormItem
-                    titleStr="联系方式2"
-                    enable
-                    isMust={false}
-                    isNeedArrow={false}
-                    hintStr={INPUT_HINT}
-                    value={c.telNumberSecond ?? ''}
-                    inputFormatters={phoneLimit}
-                    onChange={(text) =>
-                      then(() => {
-                        c.telNumberSecond = text;
-                      })
-                    }
-                  />
-                  <CustomFormItem
-                    titleStr="性别"
-                    isMust={false}
-                    value={genderText(c.gender)}
-                    tapCallback={() => chooseGender(c)}
-                  />
-                  <CustomFormItem
-                    titleStr="职务"
-                    isMust={false}
-                    value={c.dutyName ?? ''}
-                    tapCallback={() => chooseDuties(c)}
-                  />
-                  <CustomFormItem
-                    titleStr="邮箱"
-                    enable
-                    isMust={false}
-                    isNeedArrow={false}
-                    hintStr={INPUT_HINT}
-                    value={c.contactsEmail ?? ''}
-                    onChange={(text) =>
-                      then(() => {
-                        c.contactsEmail = text;
-                      })
-                    }
-                  />
-                  <FreeText
-                    label="备注"
-                    hint="请输入备注"
-                    rows={2}
-                    value={c.remark ?? ''}
-                    onChange={(text) =>
-                      then(() => {
-                        c.remark = text;
-                      })
-                    }
+                  <ContactRows
+                    contact={c}
+                    nameLimit={nameLimit}
+                    phoneLimit={phoneLimit}
+                    onChanged={redraw}
+                    onGender={() => chooseGender(c)}
+                    onDuties={() => chooseDuties(c)}
                   />
                   <div
                     style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${u(30)} ${uh(24)}` }}

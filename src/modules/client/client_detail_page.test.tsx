@@ -1,0 +1,140 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../core/event_bus/events';
+import { Result } from '../../core/net/result';
+import { fireDelivered } from '../../test/events';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
+import type { IClueRepository } from '../clue';
+import type { ClientDetailPageProps } from './client_detail_page';
+import type { IClientRepository } from './repository/client_repository';
+
+const LOADED = { timeout: 5000 };
+
+const opened = vi.hoisted(() => ({ pages: [] as unknown[][], closeAnswer: undefined as unknown }));
+vi.mock('../clue/navigation', () => ({
+  openAssign: async (...args: unknown[]) => void opened.pages.push(['assign', ...args]),
+  openClueClose: async (...args: unknown[]) => {
+    opened.pages.push(['close', ...args]);
+    return opened.closeAnswer;
+  },
+  openContactsAddOrUpdate: async (...args: unknown[]) => void opened.pages.push(['contact', ...args]),
+}));
+
+const ok = (data: unknown) => new Result({ errorCode: 200, data });
+
+class FakeRepos {
+  readonly calls: string[] = [];
+  customer: Record<string, unknown> = {
+    id: 509,
+    custName: '深圳前海星辰贸易有限公司',
+    empType: 2,
+    customerStatus: 3,
+  };
+  private answer(name: string, reply: Result): Promise<Result> {
+    this.calls.push(name);
+    return Promise.resolve(reply);
+  }
+  readonly repository = {
+    getClientDetailById: () =>
+      this.answer('detail', ok({ resultCode: 200, msg: '', data: { ...this.customer } })),
+    getContactList: () => this.answer('contacts', ok({ data: [{ id: 1, contactsName: '李女士' }] })),
+    getCustomerIntents: () =>
+      this.answer(
+        'intents',
+        ok({ resultCode: 200, msg: '', data: [{ id: 3002, intentStatus: 1, intentAmount: 3000000 }] }),
+      ),
+    getCustomerContracts: () => this.answer('contracts', ok({ resultCode: 200, msg: '', data: [] })),
+  } as unknown as IClientRepository;
+  readonly clueRepository = {
+    getFollowRecord: () => this.answer('records', ok({ data: [] })),
+    getClueDynamicList: () => this.answer('dynamics', ok({ data: [] })),
+    getRentInfo: () => this.answer('requirements', ok({ data: [] })),
+  } as unknown as IClueRepository;
+}
+
+beforeAll(async () => {
+  await import('./client_detail_page');
+});
+beforeEach(() => {
+  opened.pages = [];
+  opened.closeAnswer = undefined;
+});
+setUpStackedPages();
+
+async function open(fake = new FakeRepos()) {
+  await pushOver<undefined, ClientDetailPageProps>(
+    '客户管理',
+    () => import('./client_detail_page'),
+    { id: 509, repository: fake.repository, clueRepository: fake.clueRepository },
+    '深圳前海星辰贸易有限公司',
+  );
+  return fake;
+}
+
+const followShown = () => screen.queryByRole('button', { name: /^跟进$/ }) !== null;
+
+describe('ClientDetailPage', () => {
+  it('loads each part once and shows the intent in yuan', async () => {
+    const fake = await open();
+    expect([...fake.calls].sort()).toEqual([
+      'contacts',
+      'contracts',
+      'detail',
+      'dynamics',
+      'intents',
+      'records',
+      'requirements',
+    ]);
+    await userEvent.click(screen.getByRole('tab', { name: '意向信息' }));
+    expect(screen.getByRole('tabpanel', { name: '意向信息' })).toHaveTextContent('30000.00');
+  });
+
+  it('settles "跟进" again after every reload, hiding it for a pair outside the table', async () => {
+    const fake = new FakeRepos();
+    await open(fake);
+    expect(followShown()).toBe(true);
+    for (const [empType, customerStatus, shown] of [
+      [2, 4, false],
+      [1, 2, true],
+      [9, 3, false], // a standing outside the table
+      [2, 3, true],
+      [3, 2, false],
+    ] as const) {
+      fake.customer = { ...fake.customer, empType, customerStatus };
+      await fireDelivered(new RefreshListEvent());
+      await screen.findByText(
+        customerStatus === 4 ? '已关闭' : customerStatus === 2 ? '未跟进' : '跟进中',
+        undefined,
+        LOADED,
+      );
+      await act(async () => undefined);
+      expect(followShown(), `${empType}/${customerStatus}`).toBe(shown);
+    }
+  });
+
+  it('offers no "删除"; a close that went through reloads the customer and its history and tells the lists', async () => {
+    const fake = await open();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['分配', '关闭', '修改']);
+    let heard = 0;
+    const stop = eventBus.subscribe(RefreshListEvent, () => {
+      heard += 1;
+    });
+    opened.closeAnswer = true;
+    fake.calls.length = 0;
+    await userEvent.click(within(menu).getByRole('menuitem', { name: '关闭' }));
+    await act(async () => undefined);
+    stop();
+    expect(opened.pages).toEqual([['close', 509, true]]);
+    expect(heard).toBe(1);
+    // Its own reload, then the one of the event it hears itself.
+    expect(fake.calls).toEqual(['detail', 'dynamics', 'records', 'detail', 'dynamics']);
+  });
+});

@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
+import { follow, NOT_BUILT } from '../../core/nav/not_built';
+import { MyAppBar } from '../../widgets/bars/app_bar';
+import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
+import { getPhoneList } from '../../widgets/common/common_widget';
+import {
+  BottomBar,
+  ClueDynamicProvider,
+  ClueDynamicTabPage,
+  type DetailMenuValue,
+  DetailTabs,
+  FollowRecordProvider,
+  FollowUpRecordTabPage,
+  type IClueRepository,
+  menuEntries,
+  RELATION_CUSTOMER,
+  RentRequireProvider,
+  useStartedNotifier,
+} from '../clue';
+import { openAssign, openClueClose, openContactsAddOrUpdate } from '../clue/navigation';
+import { ClientDetailTexts, clientDetailActions } from './client_detail_rules';
+import { CLIENT_LINKS } from './client_links';
+import { openClientEdit } from './navigation';
+import { ClientDetailProvider, ContractsProvider, IntentsProvider } from './provider/client_detail_providers';
+import type { IClientRepository } from './repository/client_repository';
+import { ClientDetailHeader } from './widgets/client_detail_header';
+import { ClientInfoTabView, ContractInfoTabView, IntentInfoTabView } from './widgets/client_tabs';
+
+export interface ClientDetailPageProps {
+  /** The customer's id. */
+  id: number;
+  /** The back ends; the real ones unless a test gives its own. */
+  repository?: IClientRepository;
+  clueRepository?: IClueRepository;
+}
+
+/**
+ * "客户详情": the customer's header, its five tabs, the menu its standing
+ * and state allow, "拨打电话" and, where the table allows it, "跟进". Until
+ * the customer has come the page is empty.
+ */
+export default function ClientDetailPage({
+  id,
+  repository,
+  clueRepository,
+}: ClientDetailPageProps): ReactNode {
+  const detail = useStartedNotifier(() => new ClientDetailProvider(id, { repository, clueRepository }));
+  const records = useStartedNotifier(
+    () => new FollowRecordProvider(id, RELATION_CUSTOMER, { repository: clueRepository }),
+  );
+  const dynamics = useStartedNotifier(
+    () => new ClueDynamicProvider(id, { isClient: true, repository: clueRepository }),
+  );
+  const intents = useStartedNotifier(() => new IntentsProvider(id, { repository }));
+  const contracts = useStartedNotifier(() => new ContractsProvider(id, { repository }));
+  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CUSTOMER, { repository: clueRepository }));
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    const offRefresh = eventBus.subscribe(RefreshListEvent, () => {
+      void records.getFollowRecord(id, RELATION_CUSTOMER);
+      void detail.getClientDetailById(id);
+      void dynamics.getClueDynamicList(id, true);
+    });
+    const offContacts = eventBus.subscribe(ContactsRefreshEvent, () => void detail.getContactsList(id));
+    return () => {
+      offRefresh();
+      offContacts();
+    };
+  }, [id, detail, records, dynamics]);
+
+  const data = detail.clientDetail?.data;
+  const contacts = detail.contacts?.data;
+  if (!data) return <div data-testid="detail-empty" style={{ height: '100%', background: '#fff' }} />;
+
+  const reload = () => {
+    void detail.getClientDetailById(id);
+    void dynamics.getClueDynamicList(id, true);
+  };
+
+  const onMenu = (value: DetailMenuValue) => {
+    switch (value) {
+      case 'allocation':
+        void openAssign(id, RELATION_CUSTOMER).then((done) => {
+          if (done === true) reload();
+        });
+        break;
+      case 'close':
+        void openClueClose(id, true).then((done) => {
+          if (done !== true) return;
+          reload();
+          eventBus.fire(new RefreshListEvent());
+        });
+        break;
+      case 'update':
+        void openClientEdit(data, contacts).then((saved) => {
+          if (saved !== true) return;
+          void detail.getContactsList(id);
+          reload();
+        });
+        break;
+      case 'delete':
+        // No standing and state offers it.
+        break;
+    }
+  };
+
+  // Settled again at every redraw, so a reload that changes the pair changes the buttons too.
+  const actions = clientDetailActions(data.empType, data.customerStatus);
+  const buttons: Array<{ text: string; filled: boolean; onTap: () => void }> = [
+    { text: ClientDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
+  ];
+  if (actions.follow) {
+    buttons.push({
+      text: ClientDetailTexts.follow,
+      filled: true,
+      onTap: () => {
+        if (CLIENT_LINKS.followUp !== NOT_BUILT) void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER);
+      },
+    });
+  }
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <MyAppBar
+        title={ClientDetailTexts.title}
+        right={<TitleMoreMenu entries={menuEntries(actions.menu)} onSelected={onMenu} />}
+      />
+      <ClientDetailHeader data={data} />
+      <DetailTabs
+        tabs={ClientDetailTexts.tabs}
+        selected={tab}
+        onSelect={setTab}
+        panels={[
+          <ClientInfoTabView
+            key="info"
+            data={data}
+            contacts={contacts}
+            onAdd={() => void openContactsAddOrUpdate(id, RELATION_CUSTOMER)}
+            onEdit={(contact) => void openContactsAddOrUpdate(id, RELATION_CUSTOMER, contact)}
+            onDelete={(contact) => detail.deleteContact(contact)}
+          />,
+          <FollowUpRecordTabPage key="records" provider={records} />,
+          <IntentInfoTabView key="intents" provider={intents} />,
+          <ContractInfoTabView key="contracts" provider={contracts} />,
+          <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClientDetailTexts.tabs[4]} />,
+        ]}
+      />
+      <BottomBar buttons={buttons} />
+    </div>
+  );
+}

@@ -1,0 +1,215 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
+import { Result } from '../../core/net/result';
+import { fireDelivered } from '../../test/events';
+import { pushOver, setUpStackedPages } from '../../test/stacked_page';
+import type { ClueDetailPageProps } from './clue_detail_page';
+import type { IClueRepository } from './repository/clue_repository';
+
+const LOADED = { timeout: 5000 };
+
+const opened = vi.hoisted(() => ({ pages: [] as unknown[][] }));
+vi.mock('./navigation', () => ({
+  openAssign: async (...args: unknown[]) => void opened.pages.push(['assign', ...args]),
+  openClueClose: async (...args: unknown[]) => void opened.pages.push(['close', ...args]),
+  openClueEdit: async () => void opened.pages.push(['edit']),
+  openContactsAddOrUpdate: async (...args: unknown[]) => void opened.pages.push(['contact', ...args]),
+  openClueDetail: async () => undefined,
+  openClueAdd: async () => undefined,
+}));
+
+const ok = (data: unknown) => new Result({ errorCode: 200, data });
+const contact = (id: number, name: string) => ({ id, contactsName: name, telNumber: `1390000000${id}` });
+
+/** A back end that answers from `clue` and records every call; a reply may be held back. */
+class FakeRepo {
+  readonly calls: string[] = [];
+  clue: Record<string, unknown> = {
+    id: 401,
+    custName: '杭州启明文化传媒有限公司',
+    empType: 1,
+    clueStatus: 3,
+  };
+  contacts = [contact(1, '周明'), contact(2, '吴女士'), contact(3, '钱经理')];
+  deleteReply: Result | Promise<Result> = ok({});
+  heldDetail: Promise<void> | undefined;
+  private answer(name: string, reply: Result): Promise<Result> {
+    this.calls.push(name);
+    return Promise.resolve(reply);
+  }
+  readonly repository = {
+    getDictData: async () => ok({ totalRecord: 0, results: [] }),
+    getCustomerStage: async () => ok({ data: [] }),
+    queryIndustryList: async () => ok([]),
+    getClueDetail: async () => {
+      this.calls.push('detail');
+      await this.heldDetail;
+      return ok({ resultCode: 200, msg: '', data: this.clue });
+    },
+    getContactList: () => this.answer('contacts', ok({ data: this.contacts })),
+    getFollowRecord: () => this.answer('records', ok({ data: [] })),
+    getClueDynamicList: () => this.answer('dynamics', ok({ data: [] })),
+    getRentInfo: () => this.answer('requirements', ok({ data: [] })),
+    delContacts: async (id: number) => {
+      this.calls.push(`delete contact ${id}`);
+      return this.deleteReply;
+    },
+    delClue: (id: number) => this.answer(`delete clue ${id}`, ok({})),
+  } as unknown as IClueRepository;
+}
+
+beforeAll(async () => {
+  await import('./clue_detail_page');
+});
+beforeEach(() => {
+  opened.pages = [];
+});
+setUpStackedPages();
+
+async function open(fake = new FakeRepo(), wait = true) {
+  const { result } = await pushOver<boolean, ClueDetailPageProps>(
+    '线索管理',
+    () => import('./clue_detail_page'),
+    { id: 401, repository: fake.repository },
+    wait ? '杭州启明文化传媒有限公司' : undefined,
+  );
+  return { fake, result };
+}
+
+/** The menu's entries; a tap beside it closes it again. */
+const menuTexts = async () => {
+  await userEvent.click(screen.getByRole('button', { name: '更多' }));
+  const menu = screen.queryByRole('menu');
+  if (!menu) return [];
+  const texts = within(menu)
+    .getAllByRole('menuitem')
+    .map((m) => m.textContent);
+  await userEvent.click(menu.parentElement as HTMLElement);
+  expect(screen.queryByRole('menu')).toBeNull();
+  return texts;
+};
+const barButtons = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((t) => t === '拨打电话' || t === '转客户' || t === '跟进');
+
+describe('ClueDetailPage', () => {
+  it('is an empty page until the clue has come, then loads each part once', async () => {
+    const fake = new FakeRepo();
+    let release = () => {};
+    fake.heldDetail = new Promise((r) => {
+      release = r;
+    });
+    await open(fake, false);
+    await screen.findByTestId('detail-empty', undefined, LOADED);
+    expect(screen.queryByRole('heading', { name: '线索详情' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+    await act(async () => release());
+    await screen.findByRole('heading', { name: '杭州启明文化传媒有限公司' }, LOADED);
+    expect([...fake.calls].sort()).toEqual(['contacts', 'detail', 'dynamics', 'records', 'requirements']);
+  });
+
+  it.each([
+    [1, 3, ['分配', '关闭', '修改', '删除'], ['拨打电话', '转客户', '跟进']],
+    [2, 1, ['分配', '关闭', '修改', '删除'], ['拨打电话', '转客户']],
+    [1, 4, ['删除'], ['拨打电话']],
+    [3, 1, ['分配', '关闭', '修改', '删除'], ['拨打电话', '跟进']],
+    [3, 2, [], ['拨打电话']],
+    [undefined, 1, [], ['拨打电话']],
+  ])('empType %j with status %j offers %j and %j', async (empType, clueStatus, menu, buttons) => {
+    const fake = new FakeRepo();
+    fake.clue = { ...fake.clue, empType, clueStatus };
+    await open(fake);
+    expect(await menuTexts()).toEqual(menu);
+    expect(barButtons()).toEqual(buttons);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+    [1, true],
+  ])('at status %j the add icon shows: %j', async (status, shown) => {
+    const fake = new FakeRepo();
+    fake.clue = { ...fake.clue, clueStatus: status };
+    await open(fake);
+    expect(screen.getByRole('heading', { name: '联系人信息' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '添加联系人' }) !== null).toBe(shown);
+  });
+
+  it('deletes exactly the contact tapped, says why a refusal fails, and ignores a tap while one runs', async () => {
+    const fake = new FakeRepo();
+    await open(fake);
+    expect(screen.getAllByTestId('contact-divider')).toHaveLength(2);
+    const second = screen.getAllByTestId('contact-entry')[1] as HTMLElement;
+    await userEvent.click(within(second).getByRole('button', { name: '删除' }));
+    await screen.findByText(
+      (_, el) => el?.getAttribute('data-testid') === 'contacts-card' && !el.textContent?.includes('吴女士'),
+    );
+    expect(
+      screen.getAllByTestId('contact-entry').map((e) => e.textContent?.match(/^(周明|钱经理)/)?.[0]),
+    ).toEqual(['周明', '钱经理']);
+    expect(screen.getAllByTestId('contact-divider')).toHaveLength(1);
+
+    let refuse = () => {};
+    fake.deleteReply = new Promise((resolve) => {
+      refuse = () => resolve(new Result({ errorCode: 400, errorMsg: '联系人不存在' }));
+    });
+    const first = screen.getAllByTestId('contact-entry')[0] as HTMLElement;
+    const button = within(first).getByRole('button', { name: '删除' });
+    await userEvent.click(button);
+    // While the first delete runs, a second tap sends nothing.
+    await userEvent.click(button, { pointerEventsCheck: 0 });
+    await act(async () => refuse());
+    expect(await screen.findByText('联系人不存在', undefined, LOADED)).toBeInTheDocument();
+    expect(fake.calls.filter((c) => c.startsWith('delete contact'))).toEqual([
+      'delete contact 2',
+      'delete contact 1',
+    ]);
+    expect(screen.getAllByTestId('contact-entry')).toHaveLength(2);
+  });
+
+  it('reloads the records, the clue and the history on a list change, and only the contacts on a contact change', async () => {
+    const fake = new FakeRepo();
+    await open(fake);
+    fake.calls.length = 0;
+    await fireDelivered(new RefreshListEvent());
+    expect(fake.calls).toEqual(['records', 'detail', 'dynamics']);
+    fake.calls.length = 0;
+    await fireDelivered(new ContactsRefreshEvent());
+    expect(fake.calls).toEqual(['contacts']);
+  });
+
+  it.each([
+    ['"取消" sends nothing and the page stays', '取消', []],
+    ['"确定" deletes it and closes the page with true', '确定', ['delete clue 401']],
+  ])('asks before deleting the clue: %s', async (_case, answer, sent) => {
+    const fake = new FakeRepo();
+    fake.clue = { ...fake.clue, clueStatus: 4 };
+    const { result } = await open(fake);
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    expect(await screen.findByText('是否删除当前线索', undefined, LOADED)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: answer }));
+    if (answer === '确定') await expect(result).resolves.toBe(true);
+    else await act(async () => undefined);
+    expect(fake.calls.filter((c) => c.startsWith('delete clue'))).toEqual(sent);
+    if (answer === '取消') expect(screen.getByRole('heading', { name: '线索详情' })).toBeInTheDocument();
+  });
+
+  it('opens the assign and close pages for the clue, and the contact form to add one', async () => {
+    await open();
+    for (const entry of ['分配', '关闭']) {
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      await userEvent.click(screen.getByRole('menuitem', { name: entry }));
+    }
+    await userEvent.click(screen.getByRole('button', { name: '添加联系人' }));
+    expect(opened.pages).toEqual([
+      ['assign', 401, 1],
+      ['close', 401, false],
+      ['contact', 401, 1],
+    ]);
+  });
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageStack } from '../../core/nav/page_stack';
+import { PageStackView } from '../../core/nav/page_stack_view';
+import { Result } from '../../core/net/result';
+import { givePhoneListHeight } from '../../test/list_page';
+import { ClientListView } from '../client/client_list_view';
+import type { IClientRepository } from '../client/repository/client_repository';
+import type { IClueRepository } from './repository/clue_repository';
+import { ClueListView } from './widgets/clue_list_view';
+
+const LOADED = { timeout: 5000 };
+
+const opened = vi.hoisted(() => ({ pages: [] as unknown[][], clueAnswer: undefined as unknown }));
+vi.mock('./navigation', async (original) => ({
+  ...(await original<object>()),
+  openClueDetail: async (id: number) => {
+    opened.pages.push(['clue', id]);
+    return opened.clueAnswer;
+  },
+}));
+vi.mock('../client/navigation', async (original) => ({
+  ...(await original<object>()),
+  openClientDetail: async (id: number) => void opened.pages.push(['customer', id]),
+}));
+
+const page = new Result({
+  errorCode: 200,
+  data: { totalRecord: 1, results: [{ id: 401, custName: '杭州启明文化传媒有限公司' }] },
+});
+
+afterEach(() => {
+  opened.pages = [];
+  opened.clueAnswer = undefined;
+  pageStack.clearForTests();
+});
+
+function show(list: () => React.ReactNode) {
+  render(<PageStackView />);
+  void pageStack.push(async () => ({ default: list }));
+}
+
+describe('a row tap of the lists', () => {
+  givePhoneListHeight();
+
+  it.each([
+    [undefined, 1],
+    [true, 2],
+  ])(
+    'opens the clue, and a detail that comes back with %j loads the list %j times',
+    async (answer, loads) => {
+      opened.clueAnswer = answer;
+      let asked = 0;
+      const repository = {
+        queryClueList: async () => {
+          asked += 1;
+          return page;
+        },
+      } as unknown as IClueRepository;
+      show(() => <ClueListView personal={1} selectMode={false} isSelect={false} repository={repository} />);
+      await userEvent.click(await screen.findByRole('article', { name: '杭州启明文化传媒有限公司' }, LOADED));
+      await act(async () => undefined);
+      expect(opened.pages).toEqual([['clue', 401]]);
+      expect(asked).toBe(loads);
+    },
+  );
+
+  it('opens the customer', async () => {
+    const repository = { queryClientList: async () => page } as unknown as IClientRepository;
+    show(() => <ClientListView personal={1} selectMode={false} isSelect={false} repository={repository} />);
+    await userEvent.click(await screen.findByRole('article', { name: '杭州启明文化传媒有限公司' }, LOADED));
+    expect(opened.pages).toEqual([['customer', 401]]);
+  });
+});
