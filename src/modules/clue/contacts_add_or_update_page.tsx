@@ -4,7 +4,7 @@ import { ContactsRefreshEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
 import { uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
-import { LengthLimitingTextInputFormatter } from '../../core/ui/input_formatter';
+import { LengthLimitingTextInputFormatter } from '../../core/ui/length_formatter';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
