@@ -3,7 +3,7 @@ import type { SystemEmpModuleModel } from '../../core/session/system_emp_module_
 import { openCallPayDetail, openCallPayList } from '../call_back/navigation';
 import { openContractDetail } from '../contract/navigation';
 import { openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
+import { openInspectedList, openInspectionTaskDetail, openInspectionWaiting } from '../inspection/navigation';
 import { openMsgHtml, openMsgWeb } from './navigation';
 
 /**
@@ -64,7 +64,7 @@ export const ROUTE_TABLE: RouteTable = {
   ComplaintAdviseDetailPage: NOT_BUILT,
   DecorationDeclareDetailPage: NOT_BUILT,
   InspectionWaitingPage: () => openInspectionWaiting(),
-  InspectedListPage: NOT_BUILT,
+  InspectedListPage: () => openInspectedList(),
   InspectionTaskDetailPage: (t) => openInspectionTaskDetail(t.routeId, t.rights),
   FollowDetailPage: NOT_BUILT,
   MaintenanceWaitListPage: () => openMaintenanceWaitList(),

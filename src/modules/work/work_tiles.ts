@@ -5,7 +5,7 @@ import { openClientList } from '../client/navigation';
 import { openClueList } from '../clue/navigation';
 import { openContractManage } from '../contract/navigation';
 import { openMaintenanceCheckList, openMaintenanceWaitList, openPatrolWait } from '../device/navigation';
-import { openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
+import { openInspectedList, openInspectionRoutes, openInspectionWaiting } from '../inspection/navigation';
 import { openIntentList } from '../intent/navigation';
 import { openComplaintAdviseList, openPropertyRepairList } from '../property/navigation';
 import { openHomeResource } from '../resource/navigation';
@@ -154,7 +154,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_had_inspeciont.png',
     right: 'INS_POI',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => openInspectedList(),
   },
   {
     section: '巡检巡更',
