@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
-import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import {
+  dropDownOpen,
+  expectHome,
+  expectTopInPlace,
+  namedPage,
+  openHarness,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import {
   axeFindings,
   axeViolations,
@@ -42,6 +50,8 @@ async function tilePage(
   return shown;
 }
 
+const doneList = (page: Page) =>
+  tilePage(page, '已巡检', 'InspectedListPage', (p) => p.getByRole('article').first());
 const intentList = (page: Page) =>
   tilePage(page, '意向书管理', 'IntentListPage', (p) => p.getByRole('article').first());
 const intentDetail = async (page: Page): Promise<Locator> => {
@@ -219,6 +229,17 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
   ],
+  ['已巡检', doneList],
+  [
+    '已巡检筛选',
+    async (page) => {
+      const list = await doneList(page);
+      await expectTopInPlace(page);
+      await list.getByRole('button', { name: '筛选' }).click();
+      await dropDownOpen(page);
+      await expect(page.getByRole('region', { name: '巡检状态' })).toBeVisible();
+    },
+  ],
   ['巡检任务', routeList],
   [
     '巡检任务详情',
@@ -359,6 +380,7 @@ test.describe('logged in', () => {
       '待巡检列表',
       'PageDown',
     ],
+    ['已巡检', doneList, '已巡检列表', 'PageDown'],
     [
       '催缴管理',
       (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),
