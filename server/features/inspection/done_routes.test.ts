@@ -24,13 +24,12 @@ describe('the done inspection tasks', () => {
     admin = standin.as(SeedPhones.admin);
   });
 
+  /** One page of the done list as large as the whole list, with the filters. */
+  const listed = (filters: object) =>
+    admin.post('workorder/inspectionTask/list', { page: 1, rows: 100, statusCode: 2, ...filters });
+
   const all = async (filters: object = {}): Promise<{ task: Row[]; totalRecord: number }> => {
-    const res = await admin.post('workorder/inspectionTask/list', {
-      page: 1,
-      rows: 100,
-      statusCode: 2,
-      ...filters,
-    });
+    const res = await listed(filters);
     expect(res.statusCode).toBe(200);
     return res.json<{ data: { task: Row[]; totalRecord: number } }>().data;
   };
@@ -114,12 +113,7 @@ describe('the done inspection tasks', () => {
     ['a start without an end', { startDate: '2024-03-01 00:00' }],
     ['a day without its time', { startDate: '2024-03-01', endDate: '2024-03-31' }],
   ])('refuses %s', async (_, filters) => {
-    const res = await admin.post('workorder/inspectionTask/list', {
-      page: 1,
-      rows: 10,
-      statusCode: 2,
-      ...filters,
-    });
+    const res = await listed(filters);
     expect(res.statusCode).toBe(400);
     expect(res.json<{ errorMsg: string }>().errorMsg).toMatch(
       new RegExp(`${PendingTaskErrors.badFilter}|参数`),

@@ -10,16 +10,12 @@ import {
   VIEW_POINTS_TEXT,
 } from '../inspected_list_rules';
 import type { InspectionTaskData } from '../inspected_model';
+import { CARD_LINE, CardDivider, TaskCardTitle } from './inspection_waiting_card';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
 const GREEN = cssColor(0xff64a538);
 const ORANGE = cssColor(0xfff55f1d);
-const line = {
-  fontSize: u(26),
-  color: cssColor(ThemeColors.c4d4d4d),
-  marginTop: u(14),
-  lineHeight: 1.3,
-} as const;
+const line = CARD_LINE;
 
 export interface InspectedCellProps {
   task: InspectionTaskData;
@@ -43,28 +39,7 @@ export function InspectedCell({ task, onViewPoints }: InspectedCellProps): React
         borderRadius: u(12),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: u(30),
-            fontWeight: 'bold',
-            color: cssColor(ThemeColors.c1a1a1a),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {name}
-        </span>
-        <span
-          data-testid="task-state"
-          style={{ marginLeft: u(16), flexShrink: 0, fontSize: u(26), color: cssColor(status.color) }}
-        >
-          {status.label}
-        </span>
-      </div>
+      <TaskCardTitle name={name} state={status.label} color={cssColor(status.color)} />
       <div style={{ ...line, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {inspectedTimeText(task)}
       </div>
@@ -75,13 +50,7 @@ export function InspectedCell({ task, onViewPoints }: InspectedCellProps): React
         完成情况：
         <b style={{ color: GREEN }}>{completionText(task.sucNumber, task.inspectionsNumber)}%</b>
       </div>
-      <div
-        style={{
-          height: u(1),
-          background: cssColor(ThemeColors.ce5e5e5),
-          margin: `${u(20)} 0 ${u(16)}`,
-        }}
-      />
+      <CardDivider />
       <div style={{ display: 'flex', alignItems: 'center', minHeight: u(48) }}>
         {tag ? (
           <span

@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useRef, useState } from 'react';
-import { u } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { FilterStrip, openStripList, openStripPanel } from '../../../widgets/filter/filter_strip';
-import { DOWN_ARROW_IMAGE } from '../../../widgets/filter/state_item';
+import { StateItem } from '../../../widgets/filter/state_item';
 import {
   DatePickPullDownWidget,
   type PayMonthRange,
@@ -31,60 +29,6 @@ export function labelFontUnits(text: string): number {
   for (const ch of text) ems += (ch.codePointAt(0) ?? 0) < 0x100 ? 0.56 : 1;
   if (ems === 0) return LABEL_FONT_UNITS;
   return Math.min(LABEL_FONT_UNITS, Math.floor(LABEL_MAX_UNITS / ems));
-}
-
-function HalfCell({
-  open,
-  text,
-  onPressed,
-}: {
-  open: boolean;
-  text: string;
-  onPressed: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-expanded={open}
-      onClick={onPressed}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: '100%',
-        minWidth: 0,
-        padding: `0 ${u(16)}`,
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          maxWidth: u(LABEL_MAX_UNITS),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: u(labelFontUnits(text)),
-          lineHeight: 1.1,
-          color: cssColor(ThemeColors.c1a1a1a),
-        }}
-      >
-        {text}
-      </span>
-      <img
-        src={DOWN_ARROW_IMAGE}
-        alt=""
-        style={{
-          width: u(21),
-          marginLeft: u(10),
-          flexShrink: 0,
-          transform: open ? 'rotate(180deg)' : undefined,
-          transition: 'transform 200ms',
-        }}
-      />
-    </button>
-  );
 }
 
 /** The date chooser inside its pop: "确定" closes the pop with the chosen range. */
@@ -156,16 +100,22 @@ export function InspectionHadSelector({
   };
 
   const projectLabel = projectNames.length === 0 ? ALL_PROJECTS_TEXT : (projectNames[selectedProject] ?? '');
-  const half = (justify: 'flex-start' | 'flex-end', child: ReactNode) => (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: justify }}>{child}</div>
+  // One half of the bar: its label shrinks to fit, never wider than 300 units.
+  const half = (justify: 'flex-start' | 'flex-end', open: boolean, text: string, onPressed: () => void) => (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: justify }}>
+      <StateItem
+        isShow={open}
+        text={text}
+        onPressed={onPressed}
+        fontUnits={labelFontUnits(text)}
+        maxWidthUnits={LABEL_MAX_UNITS}
+      />
+    </div>
   );
   return (
     <FilterStrip ref={bar}>
-      {half(
-        'flex-start',
-        <HalfCell open={isProjectOpen} text={projectLabel} onPressed={showProjectListPop} />,
-      )}
-      {half('flex-end', <HalfCell open={isDateOpen} text={dateLabel} onPressed={showTaskTypeListPop} />)}
+      {half('flex-start', isProjectOpen, projectLabel, showProjectListPop)}
+      {half('flex-end', isDateOpen, dateLabel, showTaskTypeListPop)}
     </FilterStrip>
   );
 }
