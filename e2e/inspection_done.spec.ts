@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { DONE_TASK_COUNT, DoneRouteNames } from '../server/features/inspection/done_seed';
+import { ProjectIds } from '../server/features/projects/seed';
 import { dropDownOpen, expectHome, expectTopInPlace, namedPage, tapTileWithRights } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai', viewport: { width: 390, height: 844 } });
 
 const LIST = 'workorder/inspectionTask/list';
+const COUNT = 'workorder/inspectionTask/count';
 const donePage = (page: Page) => namedPage(page, 'InspectedListPage');
 const cards = (page: Page) => donePage(page).getByTestId('inspected-cell');
 
@@ -42,6 +44,28 @@ test('lists the done tasks with their statistics, filters them and opens a task 
   await expect(machine.getByTestId('task-completion')).toHaveText('完成情况：33.33%');
   await expect(donePage(page).getByRole('button', { name: '全部项目' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('done_list.png') });
+  // The first opening asks for everything, and the statistics of every project.
+  expect((await listBodies(standin))[0]).toEqual({ page: 1, rows: 10, statusCode: 2 });
+  expect((await standin.journal(COUNT))[0]?.body).toEqual({});
+
+  // A project: the list and the statistics follow it.
+  await expectTopInPlace(page);
+  await donePage(page).getByRole('button', { name: '全部项目' }).click();
+  await dropDownOpen(page);
+  await page.getByRole('listbox').getByRole('option', { name: '金融中心' }).click();
+  await expect.poll(async () => (await listBodies(standin)).at(-1)?.projectId).toBe(ProjectIds.withoutAreas);
+  await expect
+    .poll(async () => (await standin.journal(COUNT)).at(-1)?.body)
+    .toEqual({ projectId: ProjectIds.withoutAreas });
+  await expect(donePage(page).getByRole('button', { name: '金融中心' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await donePage(page).getByRole('button', { name: '金融中心' }).click();
+  await dropDownOpen(page);
+  await page.getByRole('listbox').getByRole('option', { name: '全部项目' }).click();
+  await expect
+    .poll(async () => (await listBodies(standin)).at(-1))
+    .toEqual({ page: 1, rows: 10, statusCode: 2 });
+  await expect(cards(page).first()).toContainText(DoneRouteNames.undergroundNight);
 
   // The filter: only the temporarily closed tasks.
   await expectTopInPlace(page);
