@@ -114,3 +114,26 @@ test('pages the done tasks to their end', async ({ page, standin }) => {
   expect(pages).toEqual([1, 2, 3, 4]);
   await page.screenshot({ path: test.info().outputPath('done_end.png') });
 });
+
+test('a refused list says why and loads again on "重新加载"; refused statistics keep the figures', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults([
+    { path: LIST, status: 500, body: { errorCode: 500, errorMsg: '巡检服务繁忙' }, times: 1 },
+    { path: COUNT, status: 500, body: { errorCode: 500, errorMsg: '统计服务繁忙' }, times: 1 },
+  ]);
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await tapTileWithRights(page, standin, '已巡检');
+  await expect(donePage(page).getByText('巡检服务繁忙')).toBeVisible();
+  await expect(donePage(page).getByTestId('inspected-figure')).toHaveText(['0', '', '0', '0']);
+  await donePage(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(cards(page).first()).toContainText(DoneRouteNames.undergroundNight);
+  await expect(donePage(page).getByTestId('inspected-figure')).toHaveText([
+    String(DONE_TASK_COUNT),
+    '60.00%',
+    '21',
+    '9',
+  ]);
+});

@@ -63,8 +63,10 @@ function InspectedTop({ top }: { top: InspectedTopModel }): ReactNode {
               fontSize: u(36),
               fontWeight: 'bold',
               color: cssColor(ThemeColors.c1a1a1a),
-              minHeight: u(44),
-              overflowWrap: 'anywhere',
+              // One line high whether or not it holds a figure.
+              height: u(50),
+              lineHeight: u(50),
+              whiteSpace: 'nowrap',
             }}
           >
             {value}
