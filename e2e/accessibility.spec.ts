@@ -3,7 +3,15 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
-import { expectHome, expectTopInPlace, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import {
+  dropDownOpen,
+  expectHome,
+  expectTopInPlace,
+  namedPage,
+  openHarness,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import {
   axeFindings,
   axeViolations,
@@ -62,6 +70,8 @@ async function deviceTaskForm(page: Page, kind: string, id: string, tile: string
   await expect(namedPage(page, form).getByText(/设备编号：\S/)).toBeVisible();
 }
 
+const doneList = (page: Page) =>
+  tilePage(page, '已巡检', 'InspectedListPage', (p) => p.getByRole('article').first());
 const intentList = (page: Page) =>
   tilePage(page, '意向书管理', 'IntentListPage', (p) => p.getByRole('article').first());
 const intentDetail = async (page: Page): Promise<Locator> => {
@@ -440,6 +450,17 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '待巡检',
     (page) => tilePage(page, '待巡检', 'InspectionWaitingPage', (p) => p.getByRole('article').first()),
   ],
+  ['已巡检', doneList],
+  [
+    '已巡检筛选',
+    async (page) => {
+      const list = await doneList(page);
+      await expectTopInPlace(page);
+      await list.getByRole('button', { name: '筛选' }).click();
+      await dropDownOpen(page);
+      await expect(page.getByRole('region', { name: '巡检状态' })).toBeVisible();
+    },
+  ],
   ['巡检任务', routeList],
   [
     '巡检任务详情',
@@ -586,6 +607,7 @@ test.describe('logged in', () => {
       '待巡检列表',
       'PageDown',
     ],
+    ['已巡检', doneList, '已巡检列表', 'PageDown'],
     [
       '催缴管理',
       (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),

@@ -494,6 +494,40 @@ for (const [width, height] of [
       expect(inside(await boxOf(submit), pageBox)).toBe(true);
       await page.screenshot({ path: test.info().outputPath('transfer_form.png') });
     });
+
+    test("the done tasks: the bar's whole range on one line, four figures apart, each card's state beside its title", async ({
+      page,
+    }) => {
+      await tapTile(page, '已巡检');
+      const done = namedPage(page, 'InspectedListPage');
+      await expect(done.getByRole('article').first()).toBeVisible();
+      await expectTopInPlace(page);
+      await done.getByRole('button', { name: /^\d{4}年\d{2}月$/ }).click();
+      await expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
+      await page.locator('.orv-pop-view__dim').click({ position: { x: 20, y: 400 } });
+      const range = done.getByRole('button', { name: /^2020年01月-\d{4}年\d{2}月$/ });
+      await expect(range).toBeVisible();
+      const label = range.locator('span');
+      await expectWhole(label);
+      expect(await lines(label)).toHaveLength(1);
+      expect(overlap(await boxOf(range), await boxOf(done.getByRole('button', { name: '全部项目' })))).toBe(
+        false,
+      );
+      const figures = await done.getByTestId('inspected-figure').all();
+      expect(figures).toHaveLength(4);
+      for (let i = 1; i < figures.length; i++) {
+        expect(overlap(await boxOf(figures[i - 1] as Locator), await boxOf(figures[i] as Locator))).toBe(
+          false,
+        );
+      }
+      for (const card of (await done.getByRole('article').all()).slice(0, 3)) {
+        const state = card.getByTestId('task-state');
+        await expectWhole(state);
+        expect(inside(await boxOf(state), await boxOf(card))).toBe(true);
+        await expectWhole(card.getByRole('button', { name: '查看情况' }));
+      }
+      await page.screenshot({ path: test.info().outputPath('done_list.png') });
+    });
   });
 }
 

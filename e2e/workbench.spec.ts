@@ -71,6 +71,7 @@ test.describe('the full account', () => {
       ['物业报修', 'PropertyRepairListRoute', '物业报修'],
       ['投诉建议', 'ComplaintAdviseListPage', '投诉建议'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
+      ['已巡检', 'InspectedListPage', '已巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],
     ] as const) {

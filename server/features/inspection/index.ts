@@ -1,6 +1,7 @@
 import type { SeedClock } from '../../seed/clock';
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
+import { seedDoneTasks } from './done_seed';
 import { registerPendingTaskRoutes } from './pending_routes';
 import { seedPendingTasks } from './pending_seed';
 import { registerPointRoutes } from './point_routes';
@@ -15,11 +16,22 @@ function seedAll(clock: SeedClock) {
   const pending = seedPendingTasks(clock);
   const routes = [...base.inspectionRoutes, ...pending.inspectionRoutes];
   const history = seedRouteHistory(clock, routes);
+  const done = seedDoneTasks(clock, routes);
   return {
     inspectionPoints: [...base.inspectionPoints, ...pending.inspectionPoints],
-    inspectionRoutes: [...routes, ...history.inspectionRoutes],
-    inspectionTasks: [...base.inspectionTasks, ...pending.inspectionTasks, ...history.inspectionTasks],
-    inspectionLoci: [...base.inspectionLoci, ...pending.inspectionLoci, ...history.inspectionLoci],
+    inspectionRoutes: [...routes, ...history.inspectionRoutes, ...done.inspectionRoutes],
+    inspectionTasks: [
+      ...base.inspectionTasks,
+      ...pending.inspectionTasks,
+      ...history.inspectionTasks,
+      ...done.inspectionTasks,
+    ],
+    inspectionLoci: [
+      ...base.inspectionLoci,
+      ...pending.inspectionLoci,
+      ...history.inspectionLoci,
+      ...done.inspectionLoci,
+    ],
   };
 }
 

@@ -24,6 +24,7 @@ export const PendingTaskErrors = {
   pointDone: '该巡检点已提交',
   badResult: '巡检结果参数错误',
   badErrType: '请选择异常类型',
+  badFilter: '筛选参数错误',
 } as const;
 
 /** The dictionary an abnormal result's type comes from, by its "errType". */
@@ -32,10 +33,82 @@ const ERR_TYPE_DICTS: ReadonlyMap<number, string> = new Map([
   [3, 'complaintType'],
 ]);
 
-/** The task states a list "statusCode" stands for: 1 the pending tasks. */
-const STATUS_GROUPS: ReadonlyMap<number, ReadonlySet<number>> = new Map([[1, new Set([0, 1])]]);
+/** The task states a list "statusCode" stands for: 1 the pending tasks, 2 the done ones. */
+const STATUS_GROUPS: ReadonlyMap<number, ReadonlySet<number>> = new Map([
+  [1, new Set([0, 1])],
+  [2, new Set([2, 3, 4])],
+]);
 
 const PENDING = STATUS_GROUPS.get(1) as ReadonlySet<number>;
+const DONE = STATUS_GROUPS.get(2) as ReadonlySet<number>;
+
+/** The filters of the done list besides project and type. */
+interface DoneFilter {
+  /** The task states asked for; none: all three. */
+  status: ReadonlySet<number> | undefined;
+  /** 1 tasks without an abnormal result, 0 tasks with one. */
+  pointStatus: number | undefined;
+  /** "yyyy-MM-dd HH:mm", both or neither; on the task's start. */
+  startDate: string | undefined;
+  endDate: string | undefined;
+}
+
+const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+function dateKey(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !MINUTE_TEXT.test(value))
+    throw new ApiError(400, PendingTaskErrors.badFilter);
+  return value;
+}
+
+/** Reads the done list's filters; a key of the wrong shape is refused. */
+function doneFilterOf(body: Record<string, unknown>): DoneFilter {
+  const type = bodyInt(body, 'type');
+  if (type !== undefined && type !== 0 && type !== 1 && type !== 2) {
+    throw new ApiError(400, PendingTaskErrors.badFilter);
+  }
+  const pointStatus = bodyInt(body, 'pointStatus');
+  if (pointStatus !== undefined && pointStatus !== 0 && pointStatus !== 1) {
+    throw new ApiError(400, PendingTaskErrors.badFilter);
+  }
+  let status: Set<number> | undefined;
+  const raw = body.status;
+  if (raw !== undefined && raw !== null) {
+    if (!Array.isArray(raw) || !raw.every((s) => Number.isInteger(s) && DONE.has(s as number))) {
+      throw new ApiError(400, PendingTaskErrors.badFilter);
+    }
+    if (raw.length > 0) status = new Set(raw as number[]);
+  }
+  const startDate = dateKey(body, 'startDate');
+  const endDate = dateKey(body, 'endDate');
+  if ((startDate === undefined) !== (endDate === undefined))
+    throw new ApiError(400, PendingTaskErrors.badFilter);
+  return { status, pointStatus, startDate, endDate };
+}
+
+function matchesDone(store: Store, task: InspectionTask, filter: DoneFilter): boolean {
+  if (filter.status && !filter.status.has(task.inspectionTaskStatus)) return false;
+  if (filter.pointStatus !== undefined) {
+    const abnormal = lociOf(store, task.id).some(
+      (l) => l.inspectionStatus === 2 && l.inspectionPointStatus === 0,
+    );
+    if (abnormal !== (filter.pointStatus === 0)) return false;
+  }
+  if (filter.startDate !== undefined && filter.endDate !== undefined) {
+    const start = task.inspectionStartTime.slice(0, 16);
+    if (start < filter.startDate || start > filter.endDate) return false;
+  }
+  return true;
+}
+
+/** A share as the statistics write it: two decimals cut, and "%"; "0.00%" of nothing. */
+export function shareText(part: number, whole: number): string {
+  if (whole <= 0) return '0.00%';
+  const hundredths = Math.floor((part * 10000) / whole);
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}%`;
+}
 
 function routeOf(store: Store, task: InspectionTask): InspectionRoute {
   const route = store.inspectionRoutes.get(task.routeId);
@@ -219,7 +292,8 @@ export function completeLocus(
 
 export function registerPendingTaskRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   // POST "workorder/inspectionTask/list" {page, rows, statusCode, projectId?, type?}:
-  // {"data": {"task": [...], "totalRecord"}}; statusCode 1: the pending tasks.
+  // {"data": {"task": [...], "totalRecord"}}; statusCode 1: the pending tasks; statusCode 2:
+  // the done ones, newest first, also by {status?, pointStatus?, startDate?, endDate?}.
   api.post('/workorder/inspectionTask/list', async (request) => {
     const { employee } = callerOf(request);
     const body = asBag(request.body ?? {});
@@ -229,15 +303,43 @@ export function registerPendingTaskRoutes(api: FastifyInstance, { store }: Featu
     if (!states) throw new ApiError(400, PendingTaskErrors.badStatusCode);
     const projectId = bodyInt(body, 'projectId');
     const type = bodyInt(body, 'type');
-    const matching = tasksOf(store, employee, states).filter((t) => {
+    const done = states === DONE ? doneFilterOf(body) : undefined;
+    const listed = tasksOf(store, employee, states);
+    if (done)
+      listed.sort((a, b) => b.inspectionStartTime.localeCompare(a.inspectionStartTime) || b.id - a.id);
+    const matching = listed.filter((t) => {
       const route = routeOf(store, t);
       return (
         (projectId === undefined || route.projectId === projectId) &&
-        (type === undefined || type === 0 || route.inspectionType === type)
+        (type === undefined || type === 0 || route.inspectionType === type) &&
+        (done === undefined || matchesDone(store, t, done))
       );
     });
     const slice = matching.slice((page - 1) * rows, page * rows);
     return { data: { task: slice.map((t) => taskRowJson(store, t)), totalRecord: matching.length } };
+  });
+
+  // POST "/workorder/inspectionTask/count" {projectId?}: the statistics of the done tasks the
+  // list shows without filters (of the project, when one is sent).
+  api.post('/workorder/inspectionTask/count', async (request) => {
+    const { employee } = callerOf(request);
+    const body = asBag(request.body ?? {});
+    const projectId = bodyInt(body, 'projectId');
+    const tasks = tasksOf(store, employee, DONE).filter(
+      (t) => projectId === undefined || routeOf(store, t).projectId === projectId,
+    );
+    const loci = tasks.flatMap((t) => lociOf(store, t.id)).filter((l) => l.inspectionStatus === 2);
+    const completionCount = tasks.filter((t) => t.inspectionTaskStatus === 2).length;
+    const errorCount = loci.filter((l) => l.inspectionPointStatus === 0).length;
+    return {
+      data: {
+        taskNumber: tasks.length,
+        completionCount,
+        completionRate: shareText(completionCount, tasks.length),
+        errorCount,
+        errorRate: shareText(errorCount, loci.length),
+      },
+    };
   });
 
   // POST "/workorder/inspectionTask/upt/list" {}: every pending task of the caller with its points.

@@ -40,7 +40,61 @@ function laterBy(hhmm: string, minutes: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
-type Result = 'done' | 'abnormal' | 'open' | InspectionStatus;
+/** A point's outcome on an earlier day: done, done and abnormal, not started, or closed with its task. */
+export type HistoryResult = 'done' | 'abnormal' | 'open' | InspectionStatus;
+
+/**
+ * The task of a route on an earlier day (`day` days from the clock's start)
+ * with one point record per route point, each with its outcome (missing
+ * ones not started); a completed task's completion is its last point's.
+ */
+export function historyTaskOf(
+  clock: SeedClock,
+  route: InspectionRoute,
+  spec: { id: number; day: number; status: InspectionStatus; results: readonly HistoryResult[] },
+  nextLocusId: () => number,
+): { task: InspectionTask; loci: InspectionLocus[] } {
+  const { id, day, status, results } = spec;
+  const task: InspectionTask = {
+    id,
+    routeId: route.id,
+    taskNumber: taskNumberOf(id, clock.date(day)),
+    inspectionStartTime: clock.dateTime(day, route.inspectionStartTime),
+    inspectionEndTime: clock.dateTime(day + route.crossDayOrNot, route.inspectionEndTime),
+    inspectionTaskStatus: status,
+    completeTime: null,
+    staffIds: [...route.staffIds],
+  };
+  const loci: InspectionLocus[] = [];
+  route.points.forEach((point, i) => {
+    const result = results[i] ?? 'open';
+    const isDone = result === 'done' || result === 'abnormal';
+    const time = point.inspectionTime ?? route.inspectionStartTime;
+    const at = isDone ? clock.dateTime(day, laterBy(time, 6 + i)) : null;
+    const staffId = route.staffIds[i % route.staffIds.length] ?? SeedIds.admin;
+    loci.push({
+      id: nextLocusId(),
+      taskId: id,
+      inspectionPointId: point.inspectionPointId,
+      inspectionStartTime: point.inspectionTime === null ? null : clock.dateTime(day, point.inspectionTime),
+      inspectionEndTime:
+        point.inspectionTime === null ? null : clock.dateTime(day, laterBy(point.inspectionTime, 30)),
+      inspectionStatus: isDone ? 2 : result === 'open' ? 0 : result,
+      inspectionStaffId: isDone ? staffId : null,
+      inspectionPointStatus: isDone ? (result === 'abnormal' ? 0 : 1) : null,
+      inspectionPointDesc: result === 'abnormal' ? '应急灯不亮，通道堆放纸箱' : null,
+      completeTime: at,
+      errTypeId: result === 'abnormal' ? RepairTypeIds.wiring : null,
+      workOrderId: null,
+      workOrderNumber: null,
+      picUrls: result === 'abnormal' ? ['/media/projects/2.svg'] : [],
+    });
+    if (status === 2 && at !== null && (task.completeTime === null || at > task.completeTime)) {
+      task.completeTime = at;
+    }
+  });
+  return { task, loci };
+}
 
 /** The routes and the tasks of earlier days, for routes of the two other seeds. */
 export function seedRouteHistory(
@@ -82,47 +136,12 @@ export function seedRouteHistory(
     id: number,
     day: number,
     status: InspectionStatus,
-    results: Result[],
+    results: HistoryResult[],
   ) => {
     if (!route) return;
-    const task: InspectionTask = {
-      id,
-      routeId: route.id,
-      taskNumber: taskNumberOf(id, clock.date(day)),
-      inspectionStartTime: clock.dateTime(day, route.inspectionStartTime),
-      inspectionEndTime: clock.dateTime(day + route.crossDayOrNot, route.inspectionEndTime),
-      inspectionTaskStatus: status,
-      completeTime: null,
-      staffIds: [...route.staffIds],
-    };
-    route.points.forEach((point, i) => {
-      const result = results[i] ?? 'open';
-      const isDone = result === 'done' || result === 'abnormal';
-      const time = point.inspectionTime ?? route.inspectionStartTime;
-      const at = isDone ? clock.dateTime(day, laterBy(time, 6 + i)) : null;
-      const staffId = route.staffIds[i % route.staffIds.length] ?? SeedIds.admin;
-      inspectionLoci.push({
-        id: nextLocus++,
-        taskId: id,
-        inspectionPointId: point.inspectionPointId,
-        inspectionStartTime: point.inspectionTime === null ? null : clock.dateTime(day, point.inspectionTime),
-        inspectionEndTime:
-          point.inspectionTime === null ? null : clock.dateTime(day, laterBy(point.inspectionTime, 30)),
-        inspectionStatus: isDone ? 2 : result === 'open' ? 0 : result,
-        inspectionStaffId: isDone ? staffId : null,
-        inspectionPointStatus: isDone ? (result === 'abnormal' ? 0 : 1) : null,
-        inspectionPointDesc: result === 'abnormal' ? '应急灯不亮，通道堆放纸箱' : null,
-        completeTime: at,
-        errTypeId: result === 'abnormal' ? RepairTypeIds.wiring : null,
-        workOrderId: null,
-        workOrderNumber: null,
-        picUrls: result === 'abnormal' ? ['/media/projects/2.svg'] : [],
-      });
-      if (status === 2 && at !== null && (task.completeTime === null || at > task.completeTime)) {
-        task.completeTime = at;
-      }
-    });
-    inspectionTasks.push(task);
+    const built = historyTaskOf(clock, route, { id, day, status, results }, () => nextLocus++);
+    inspectionTasks.push(built.task);
+    inspectionLoci.push(...built.loci);
   };
 
   const building1 = routes.find((r) => r.id === PendingRouteIds.building1Daily);

@@ -10,7 +10,7 @@ export {
   TASK_COLUMNS,
   TASK_TABLE,
 } from './db_utils';
-export { InspectionTaskData } from './inspected_model';
+export { InspectedTopModel, InspectionTaskData } from './inspected_model';
 export {
   cacheKeyOf,
   DataLabelCache,

@@ -1,4 +1,4 @@
-import { field, fieldList } from '../../core/utils/field_list';
+import { Dto, field, fieldList } from '../../core/utils/field_list';
 import { taskClockText, taskDateTimeText } from './inspection_time';
 
 const TASK_DATA_FIELDS = fieldList({
@@ -103,3 +103,18 @@ export class InspectionTaskData {
     };
   }
 }
+
+const TOP_FIELDS = fieldList({
+  /** The number of tasks (a count here, unlike a task's number). */
+  taskNumber: field.int(),
+  /** Shown as the back end writes it, such as "66.67%". */
+  completionRate: field.orDefault(field.text(), ''),
+  /** Tasks completed. */
+  completionCount: field.int(),
+  /** Abnormal results found. */
+  errorCount: field.int(),
+  errorRate: field.text(),
+});
+
+/** The statistics above the done task list. */
+export class InspectedTopModel extends Dto(TOP_FIELDS, 'InspectedTopModel') {}

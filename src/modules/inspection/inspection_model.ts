@@ -3,6 +3,8 @@ import type { Result } from '../../core/net/result';
 
 /** The back-end paths of the inspection tasks. */
 export const INSPECTION_TASK_LIST_PATH = 'workorder/inspectionTask/list';
+/** The statistics of the done tasks. */
+export const INSPECTION_TASK_COUNT_PATH = '/workorder/inspectionTask/count';
 export const INSPECTION_TASK_DOWNLOAD_PATH = '/workorder/inspectionTask/upt/list';
 export const INSPECTION_STATUS_EDIT_PATH = '/workorder/inspectionLocus/statusEdit';
 export const DICT_LIST_PATH = 'general/sysDict/queryDictListByDictCode';
@@ -53,6 +55,14 @@ export interface IInspectionModel {
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
 }
 
+/** The done tasks' calls; each resolves to its `Result`, which the caller reads. */
+export interface IInspectedModel {
+  /** One page of the task list; the body as the list sends it. */
+  queryTaskList(body: Readonly<Record<string, unknown>>): Promise<Result>;
+  /** The statistics of the done tasks: {projectId?}. */
+  queryTaskCount(body: Readonly<Record<string, unknown>>): Promise<Result>;
+}
+
 /** The calls of the points of a task and of one point; each resolves to its `Result`. */
 export interface IInspectionPointsModel {
   /** The counts and inspectors of a task. */
@@ -68,7 +78,12 @@ export interface IInspectionPointsModel {
 }
 
 export class InspectionModel
-  implements IInspectionModel, IInspectionPointsModel, IInspectionRouteModel, IInspectionRouteFormModel
+  implements
+    IInspectionModel,
+    IInspectedModel,
+    IInspectionPointsModel,
+    IInspectionRouteModel,
+    IInspectionRouteFormModel
 {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
@@ -78,6 +93,10 @@ export class InspectionModel
 
   downloadTasks(): Promise<Result> {
     return this.http.post(INSPECTION_TASK_DOWNLOAD_PATH, {});
+  }
+
+  queryTaskCount(body: Readonly<Record<string, unknown>>): Promise<Result> {
+    return this.http.post(INSPECTION_TASK_COUNT_PATH, body);
   }
 
   queryDict(dictCode: string): Promise<Result> {

@@ -1,5 +1,6 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { AddInspectionRoutePageProps } from './add_inspection_route_page';
+import type { InspectedListPageProps } from './inspected_list_page';
 import type { InspectionDetailsPageProps } from './inspection_details_page';
 import type { InspectionListModePageProps } from './inspection_list_mode_page';
 import type { InspectionRoutePageProps } from './inspection_route_page';
@@ -80,5 +81,14 @@ export function openEditInspectionRoute(detailData: InspectionTaskDetailData): P
     () => import('./add_inspection_route_page'),
     { isEdit: true, detailData },
     { name: 'AddInspectionRoutePage' },
+  );
+}
+
+/** Opens "已巡检", the done inspection tasks; resolves when it is closed. */
+export function openInspectedList(): Promise<undefined> {
+  return pageStack.push<undefined, InspectedListPageProps>(
+    () => import('./inspected_list_page'),
+    {},
+    { name: 'InspectedListPage' },
   );
 }

@@ -9,6 +9,7 @@ vi.mock('./msg_web_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspected_list_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_detail_page', () => ({ default: () => null }));
@@ -50,6 +51,12 @@ describe('route targets', () => {
     expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['InspectionWaitingPage', {}]]);
   });
 
+  it('opens the done inspection tasks for message code 47', async () => {
+    expect(openRouteTarget({ page: 'InspectedListPage' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['InspectedListPage', {}]]);
+  });
+
   it('opens the route detail for message code 46 with the route id and the empty rights map', async () => {
     const rights = new Map();
     expect(openRouteTarget({ page: 'InspectionTaskDetailPage', routeId: 8001, rights })).toBe(true);
@@ -82,7 +89,6 @@ describe('route targets', () => {
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
     { page: 'DecorationDeclareDetailPage', id: 7 },
-    { page: 'InspectedListPage' },
     { page: 'FollowDetailPage', id: 3 },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },
     { page: 'PatrolFinishedPage', taskId: '6201' },

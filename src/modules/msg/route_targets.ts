@@ -65,7 +65,7 @@ export const ROUTE_TABLE: RouteTable = {
     import('../property/navigation').then((n) => n.openComplaintAdviseDetail(t.id)),
   DecorationDeclareDetailPage: NOT_BUILT,
   InspectionWaitingPage: () => import('../inspection/navigation').then((n) => n.openInspectionWaiting()),
-  InspectedListPage: NOT_BUILT,
+  InspectedListPage: () => import('../inspection/navigation').then((n) => n.openInspectedList()),
   InspectionTaskDetailPage: (t) =>
     import('../inspection/navigation').then((n) => n.openInspectionTaskDetail(t.routeId, t.rights)),
   FollowDetailPage: NOT_BUILT,

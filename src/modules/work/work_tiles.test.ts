@@ -12,6 +12,7 @@ vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_manage_page', () => ({ default: () => null }));
 vi.mock('../resource/home_resource_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
+vi.mock('../inspection/inspected_list_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null }));
@@ -32,6 +33,7 @@ const BUILT_TILES = [
   ['投诉建议', 'ComplaintAdviseListPage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],
+  ['已巡检', 'InspectedListPage'],
   ['巡检任务', 'InspectionRoutePage'],
   ['待维保', 'MaintenanceWaitListPage'],
   ['待验收', 'MaintenanceCheckListPage'],

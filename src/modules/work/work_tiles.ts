@@ -147,7 +147,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_had_inspeciont.png',
     right: 'INS_POI',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => import('../inspection/navigation').then((n) => n.openInspectedList()),
   },
   {
     section: '巡检巡更',

@@ -9,10 +9,19 @@ export interface StateItemProps {
   isShow: boolean;
   text?: string | null;
   onPressed: () => void;
+  /** The label's font size and widest extent, in width units (32 and 270 unless given). */
+  fontUnits?: number;
+  maxWidthUnits?: number;
 }
 
 /** A cell of a filter strip: a one-line label and an arrow that turns while its panel is open. */
-export function StateItem({ isShow, text, onPressed }: StateItemProps): ReactNode {
+export function StateItem({
+  isShow,
+  text,
+  onPressed,
+  fontUnits = 32,
+  maxWidthUnits = 270,
+}: StateItemProps): ReactNode {
   return (
     <button
       type="button"
@@ -33,11 +42,11 @@ export function StateItem({ isShow, text, onPressed }: StateItemProps): ReactNod
     >
       <span
         style={{
-          maxWidth: u(270),
+          maxWidth: u(maxWidthUnits),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          fontSize: u(32),
+          fontSize: u(fontUnits),
           lineHeight: 1.1,
           color: cssColor(ThemeColors.c1a1a1a),
         }}

@@ -16,12 +16,60 @@ export const SELECTED_IMAGE = 'images/selected.png';
 export const UNSELECTED_IMAGE = 'images/unselected.png';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
-const line = {
+/** A text line of a task card. */
+export const CARD_LINE = {
   fontSize: u(26),
   color: cssColor(ThemeColors.c4d4d4d),
   marginTop: u(14),
   lineHeight: 1.3,
 } as const;
+const line = CARD_LINE;
+
+/** The first line of a task card: the route in bold, cut to one line, and the state at the right. */
+export function TaskCardTitle({
+  name,
+  state,
+  color,
+}: {
+  name: string;
+  state: string;
+  color: string;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: u(30),
+          fontWeight: 'bold',
+          color: cssColor(ThemeColors.c1a1a1a),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+      <span data-testid="task-state" style={{ marginLeft: u(16), flexShrink: 0, fontSize: u(26), color }}>
+        {state}
+      </span>
+    </div>
+  );
+}
+
+/** The rule above a task card's bottom line. */
+export function CardDivider(): ReactNode {
+  return (
+    <div
+      style={{
+        height: u(1),
+        background: cssColor(ThemeColors.ce5e5e5),
+        margin: `${u(20)} 0 ${u(16)}`,
+      }}
+    />
+  );
+}
 
 /** A selection mark of batch mode. */
 export function SelectMark({
@@ -99,25 +147,7 @@ export function InspectionWaitingCard({
       {batchMode ? <SelectMark selected={task.isSelect} label={`选择${name}`} onTap={onToggle} /> : null}
       <div style={{ flex: 1, minWidth: 0 }}>
         <CardTapTarget onTap={onTap}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: u(30),
-                fontWeight: 'bold',
-                color: cssColor(ThemeColors.c1a1a1a),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {name}
-            </span>
-            <span data-testid="task-state" style={{ marginLeft: u(16), fontSize: u(26), color: BLUE }}>
-              {cardStateText(task)}
-            </span>
-          </div>
+          <TaskCardTitle name={name} state={cardStateText(task)} color={BLUE} />
           <div style={line}>
             巡检时间：{task.startTimeText ?? ''} 到 {task.endTimeText ?? ''}
           </div>
@@ -129,13 +159,7 @@ export function InspectionWaitingCard({
           </div>
           <div style={line}>剩余时间：{task.leftTime}</div>
         </CardTapTarget>
-        <div
-          style={{
-            height: u(1),
-            background: cssColor(ThemeColors.ce5e5e5),
-            margin: `${u(20)} 0 ${u(16)}`,
-          }}
-        />
+        <CardDivider />
         <div style={{ display: 'flex', alignItems: 'center', minHeight: u(48) }}>
           {badge ? (
             <span
