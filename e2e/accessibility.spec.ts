@@ -238,6 +238,28 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['合同详情', (page) => contractDetail(page, '租赁信息')],
   ['合同详情，押金信息', (page) => contractDetail(page, '押金信息')],
   ['合同详情，收费信息', (page) => contractDetail(page, '收费信息')],
+  [
+    '选择房间',
+    async (page) => {
+      const list = await intentList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await expectTopInPlace(page);
+      await namedPage(page, 'IntentNewRoute')
+        .getByRole('button', { name: /^意向租赁房间 / })
+        .click();
+      await expect(namedPage(page, 'ChooseRoomPage').getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
+  [
+    '选择房间，租金测算',
+    async (page) => {
+      await expectHome(page);
+      await openHarness(page, 'rental_picker');
+      await expectTopInPlace(page);
+      await page.getByRole('button', { name: '选房间' }).click();
+      await expect(namedPage(page, 'ChooseRentalPage').getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
   ['房产资源', roomBrowser],
   [
     '房产资源，二期',
