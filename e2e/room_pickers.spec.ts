@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceNames, RoomNames } from '../server/features/resources/seed';
-import { dropDownOpen, expectTopInPlace, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import { dropDownOpen, expectTopInPlace, namedPage, openHarness, topPage } from './fixtures/app';
+import { openNewIntentFromList } from './fixtures/intent';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The room pickers against the stand-in: the intent form's "选择房间" with
@@ -20,13 +21,7 @@ const panel = (page: Page) => page.locator('.orv-pull-down-list');
 
 /** The empty new-intent form from the list's "新增", and its room picker. */
 async function openPicker(page: Page): Promise<{ form: Locator; picker: Locator }> {
-  await tapTile(page, '意向书管理');
-  const list = topPage(page);
-  await expect(list.locator('.orv-intent-card').first()).toBeVisible();
-  await list.getByRole('button', { name: '新增' }).click();
-  const form = namedPage(page, 'IntentNewRoute');
-  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
-  await expectTopInPlace(page);
+  const form = await openNewIntentFromList(page);
   await row(form, '意向租赁房间').click();
   const picker = namedPage(page, 'ChooseRoomPage');
   await expect(picker.getByRole('heading', { name: '选择房间' })).toBeVisible();

@@ -125,6 +125,18 @@ const page1 = (buildingId: number | null, extra: object = {}) => [
 const shownRooms = (p: RoomPickerPresenter) =>
   p.floors.rows.flatMap((f) => (f.roomList ?? []).map((r) => r.id));
 
+/** Picks "二期" and lets the chain wait for that area's buildings. */
+async function areaChangeWaitingForBuildings(
+  presenter: RoomPickerPresenter,
+  model: FakeModel,
+): Promise<{ older: Promise<void> }> {
+  model.hold.add('buildings');
+  presenter.areaSelectedIndex[0] = 1;
+  const older = presenter.onLevelPicked(2);
+  await settle();
+  return { older };
+}
+
 describe('the load chain', () => {
   it("first asks for the projects, the first area, its first building and that building's rooms", async () => {
     const { presenter, model } = await roomPicker();
@@ -225,10 +237,7 @@ describe('the load chain', () => {
   it('drops a chain overtaken by a newer pick: its late buildings never replace the newer ones', async () => {
     const model = new FakeModel();
     const { presenter } = await roomPicker([], ComeFrom.intent, model);
-    model.hold.add('buildings');
-    presenter.areaSelectedIndex[0] = 1;
-    const older = presenter.onLevelPicked(2);
-    await settle();
+    const { older } = await areaChangeWaitingForBuildings(presenter, model);
     presenter.communitySelectedIndex[0] = 2;
     const newer = presenter.onLevelPicked(1);
     await settle();
@@ -244,10 +253,7 @@ describe('the load chain', () => {
   it('a chain overtaken while it waits for its buildings sends no rooms request', async () => {
     const model = new FakeModel();
     const { presenter } = await roomPicker([], ComeFrom.intent, model);
-    model.hold.add('buildings');
-    presenter.areaSelectedIndex[0] = 1;
-    const older = presenter.onLevelPicked(2);
-    await settle();
+    const { older } = await areaChangeWaitingForBuildings(presenter, model);
     presenter.selectedStates.splice(0, 1, 1);
     const newer = presenter.onStatesPicked();
     await settle();

@@ -268,65 +268,75 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
     this.view?.redraw();
   }
 
+  /**
+   * One look-up of the chain: its rows, or undefined when it failed (its
+   * message shown); null when a newer load has overtaken this one.
+   */
+  private async lookUp<T>(
+    live: () => boolean,
+    sent: Promise<Result>,
+    read: (json: unknown) => T,
+    what: string,
+  ): Promise<T[] | undefined | null> {
+    const result = await sent;
+    if (!live()) return null;
+    const reply = parseReply(result, readRows(read), what);
+    if (reply.ok) return reply.data;
+    this.view?.showToast(reply.message);
+    return undefined;
+  }
+
   /** One load: the look-ups still missing, in order, then one page of rooms. */
   private async loadChain({ page, query }: PageRequest<PickerQuery>): Promise<Result> {
     const live = this.chainLive;
     const stale: Result = {};
     if (this.projects.length === 0) {
-      const result = await this.model.queryProjectList();
-      if (!live()) return stale;
-      const reply = parseReply(
-        result,
-        readRows((json) => ResProjectItem.fromJson(json)),
+      const projects = await this.lookUp(
+        live,
+        this.model.queryProjectList(),
+        (json) => ResProjectItem.fromJson(json),
         'projects',
       );
-      if (reply.ok) this.setProjects(reply.data);
-      else this.view?.showToast(reply.message);
+      if (projects === null) return stale;
+      if (projects) this.setProjects(projects);
     }
     const project = this.chosenProject;
     const projectId = project?.projectId;
     let areaId = this.areas[this.areaSelectedIndex[0] ?? 0]?.id;
     if (areaId == null && projectId != null) {
-      if (project?.hideArea === 1 || project?.isSecondProject === 1) {
-        this.areas = [];
-        this.areaNames = [];
-      } else {
-        const result = await this.model.queryAreaList(projectId);
-        if (!live()) return stale;
-        const reply = parseReply(
-          result,
-          readRows((json) => ResAreaItem.fromJson(json)),
+      // A project without areas, or whose buildings are asked for as a whole, has no area to ask for.
+      let areas: ResAreaItem[] | undefined | null = [];
+      if (project?.hideArea !== 1 && project?.isSecondProject !== 1) {
+        areas = await this.lookUp(
+          live,
+          this.model.queryAreaList(projectId),
+          (json) => ResAreaItem.fromJson(json),
           'areas',
         );
-        if (reply.ok) {
-          this.areas = reply.data;
-          this.areaNames = reply.data.map(nameOf);
-          areaId = reply.data[0]?.id;
-        } else {
-          this.view?.showToast(reply.message);
-        }
+        if (areas === null) return stale;
       }
+      this.areas = areas ?? [];
+      this.areaNames = this.areas.map(nameOf);
+      areaId = this.areas[0]?.id;
       this.view?.redraw();
     }
     let buildingId = this.buildings[this.buildingSelectedIndex[0] ?? 0]?.id;
     if (buildingId == null && projectId != null) {
-      const result = await this.model.queryBuildingList(
-        projectId,
-        project?.hideArea === 1 ? null : areaId,
-        project?.isSecondProject,
-      );
-      if (!live()) return stale;
-      const reply = parseReply(
-        result,
-        readRows((json) => ResBuildingItem.fromJson(json)),
+      const buildings = await this.lookUp(
+        live,
+        this.model.queryBuildingList(
+          projectId,
+          project?.hideArea === 1 ? null : areaId,
+          project?.isSecondProject,
+        ),
+        (json) => ResBuildingItem.fromJson(json),
         'buildings',
       );
-      if (reply.ok) {
-        this.buildings = reply.data;
-        this.buildingNames = reply.data.map(nameOf);
-        buildingId = reply.data[0]?.id;
-      } else {
-        this.view?.showToast(reply.message);
+      if (buildings === null) return stale;
+      if (buildings) {
+        this.buildings = buildings;
+        this.buildingNames = buildings.map(nameOf);
+        buildingId = buildings[0]?.id;
       }
       this.view?.redraw();
     }
