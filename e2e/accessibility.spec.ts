@@ -355,6 +355,28 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     (page) =>
       contractDetail(page, '操作记录', { lessee: '温州瑞丰服饰有限公司', content: '.orv-record-table' }),
   ],
+  [
+    '选择房间',
+    async (page) => {
+      const list = await intentList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await expectTopInPlace(page);
+      await namedPage(page, 'IntentNewRoute')
+        .getByRole('button', { name: /^意向租赁房间 / })
+        .click();
+      await expect(namedPage(page, 'ChooseRoomPage').getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
+  [
+    '选择房间，租金测算',
+    async (page) => {
+      await expectHome(page);
+      await openHarness(page, 'rental_picker');
+      await expectTopInPlace(page);
+      await page.getByRole('button', { name: '选房间' }).click();
+      await expect(namedPage(page, 'ChooseRentalPage').getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
   ['房产资源', roomBrowser],
   [
     '房产资源，二期',

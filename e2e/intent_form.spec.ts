@@ -5,6 +5,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { IntentCustomerIds, IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { openNewIntentFromList } from './fixtures/intent';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The intent form's two steps against the stand-in: a new intent from the
@@ -218,14 +219,8 @@ test('a refused upload keeps step 2 with its entries and photos; the retry saves
 test('the list\'s "新增" opens an empty new form, and "下一步" asks for the rooms first', async ({
   page,
 }) => {
-  await tapTile(page, '意向书管理');
-  const list = topPage(page);
-  await expect(list.locator('.orv-intent-card').first()).toBeVisible();
-  await list.getByRole('button', { name: '新增' }).click();
-  const form = namedPage(page, 'IntentNewRoute');
-  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+  const form = await openNewIntentFromList(page);
   await expect(row(form, '意向租赁房间')).toHaveAccessibleName('意向租赁房间 请选择');
-  await expectTopInPlace(page);
   await form.getByRole('button', { name: '下一步' }).click();
   await expect(form.getByText('请选择租赁房间')).toBeVisible();
 });

@@ -169,6 +169,30 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('intent_form.png') });
     });
 
+    test("the room picker: its drop-downs side by side, a card's location clear of its whole badge", async ({
+      page,
+    }) => {
+      await tapTile(page, '意向书管理');
+      await topPage(page).getByRole('button', { name: '新增' }).click();
+      await expectTopInPlace(page);
+      await namedPage(page, 'IntentNewRoute')
+        .getByRole('button', { name: /^意向租赁房间 / })
+        .click();
+      const picker = namedPage(page, 'ChooseRoomPage');
+      await expect(picker.getByRole('checkbox').first()).toBeVisible();
+      const headers = picker.locator('button[aria-expanded]');
+      await expect(headers).toHaveCount(4);
+      const drops = await headers.all();
+      await expectInRowApart(picker, drops);
+      for (const header of drops) expect(await lines(header)).toHaveLength(1);
+      const card = picker.locator('.orv-room-card').filter({ hasText: '即将到期' }).first();
+      const badge = card.locator('.orv-room-badge');
+      await expectWhole(badge);
+      expect(await lines(badge)).toHaveLength(1);
+      await expectInRowApart(card, [card.getByText(/\/A1-104$/), badge]);
+      await page.screenshot({ path: test.info().outputPath('room_picker.png') });
+    });
+
     test('the overview: ring labels inside their cards and clear of the other lines; the trend chart writes its values', async ({
       page,
     }) => {

@@ -8,6 +8,7 @@ import { pageStack } from '../core/nav/page_stack';
 const harnesses: Record<string, () => Promise<{ default: React.ComponentType<never> }>> = {
   probe: () => import('./test_probe_page'),
   pickers: () => import('./pickers_harness'),
+  rental_picker: () => import('./rental_picker_harness'),
   filters: () => import('./filters_harness'),
   media: () => import('./media_harness'),
   viewers: () => import('./viewers_harness'),

@@ -1,5 +1,7 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { openContractDetail } from '../contract/navigation';
+import type { RoomList } from '../resource';
+import { openChooseRoom } from '../resource/navigation';
 import {
   openIntentDefaultAudit,
   openIntentDetail,
@@ -35,6 +37,6 @@ export const INTENT_LINKS: IntentLinks = {
   intentVerifyNew: (id, rentVerifyInfoId) => openIntentVerifyNew(id, rentVerifyInfoId),
   intentDefaultAudit: (id, rentVerifyInfoId) => openIntentDefaultAudit(id, rentVerifyInfoId),
   contractDetail: (id) => openContractDetail(id),
-  chooseRooms: NOT_BUILT,
+  chooseRooms: (chosen) => openChooseRoom('intent', chosen as readonly RoomList[]),
   contractFromIntent: NOT_BUILT,
 };

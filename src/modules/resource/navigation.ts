@@ -1,8 +1,11 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { ChooseRentalPageProps } from './choose/choose_rental_page';
+import type { ChooseRoomPageProps } from './choose/choose_room_page';
 import type { FiltResourcePageProps } from './filt_resource_page';
 import type { FiltResultPageProps } from './filt_result_page';
 import type { HomeResourcePageProps } from './home_resource_page';
 import type { ResourceDetailPageProps } from './resource_detail_page';
+import type { ComeFrom, RoomList } from './room_picker_records';
 import type { RoomQueryReq } from './room_query_req';
 
 /** Opens the resource browser "房产资源"; resolves when it is closed. */
@@ -38,5 +41,33 @@ export function openFiltResult(projectId: number, req: RoomQueryReq): Promise<un
     () => import('./filt_result_page'),
     { projectId, req },
     { name: 'FiltResultPage' },
+  );
+}
+
+/**
+ * Opens the room picker "选择房间" of the intent form (`intent`) or the
+ * contract wizard (`contract`) over the rooms the opener holds; resolves
+ * with the rooms chosen on "确定", or undefined on back.
+ */
+export function openChooseRoom(
+  comeFrom: ComeFrom,
+  rooms: readonly RoomList[],
+): Promise<RoomList[] | undefined> {
+  return pageStack.push<RoomList[], ChooseRoomPageProps>(
+    () => import('./choose/choose_room_page'),
+    { comeFrom, rooms },
+    { name: 'ChooseRoomPage' },
+  );
+}
+
+/**
+ * Opens the rental calculator's room picker over its rooms; resolves with
+ * the rooms chosen (each labelled in `displayName`), or undefined on back.
+ */
+export function openChooseRental(rooms: readonly RoomList[]): Promise<RoomList[] | undefined> {
+  return pageStack.push<RoomList[], ChooseRentalPageProps>(
+    () => import('./choose/choose_rental_page'),
+    { rooms },
+    { name: 'ChooseRentalPage' },
   );
 }
