@@ -57,6 +57,8 @@ async function chooseUrgencyAndTime(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: /^紧急程度/ }).click();
   await page.getByText('确定', { exact: true }).click();
   await expect(form.getByRole('button', { name: /^紧急程度/ })).toContainText('一般');
+  // The urgency sheet has gone before the time sheet opens (its "确定" would be a second one).
+  await expect(page.getByText('确定', { exact: true })).toHaveCount(0);
   await form.getByRole('button', { name: /^计划处理时间/ }).click();
   await expect(page.getByText('时间选择')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();
