@@ -10,6 +10,7 @@ import { inspection } from './inspection';
 import { intents } from './intents';
 import { leasingReports } from './leasing_reports';
 import { messages } from './messages';
+import { operationsReports } from './operations_reports';
 import { overview } from './overview';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
@@ -41,6 +42,7 @@ export const FEATURES = [
   sysDict,
   overview,
   leasingReports,
+  operationsReports,
   workOrders,
   deviceTasks,
   workbench,

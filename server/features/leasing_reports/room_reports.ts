@@ -6,7 +6,7 @@ import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import type { Room } from '../resources/records';
 import { orderedRooms } from '../resources/routes';
-import { inScope, queryIntList, type ReportScope, reportScope } from './scope';
+import { inScope, queryIntList, type ReportScope, reportScope } from '../shared';
 
 type Query = Record<string, unknown>;
 

@@ -6,10 +6,10 @@ import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import type { ChargeSummary } from '../overview/records';
-import { currentMonth, monthsBack, monthText, yearsBack } from './periods';
+import { inScope, monthsBack, monthText, queryIntList, type ReportScope, reportScope } from '../shared';
+import { currentMonth, yearsBack } from './periods';
 import type { LeasingFigures } from './records';
 import { registerRoomReportRoutes, rentByRoom } from './room_reports';
-import { inScope, queryIntList, type ReportScope, reportScope } from './scope';
 import { TREND_MONTHS } from './seed';
 
 type Query = Record<string, unknown>;
