@@ -8,6 +8,9 @@ import type { OverviewCardEntry } from './overview_cards';
 import { OVERVIEW_CARDS } from './overview_cards';
 import type {
   CollectionReportBody,
+  ComplaintRepairType,
+  IndustryRankingType,
+  InspectionPeriodType,
   IOverviewModel,
   ProjectAreaParams,
   RentContractPeriods,
@@ -68,6 +71,20 @@ class FakeModel implements IOverviewModel {
     queryExpiringRoom: () => ok([]),
     queryRoomTypeStatistics: () => ok({}),
     queryRentTrend: () => ok([]),
+    queryChargeItemList: () => ok([]),
+    queryChargeItemReturnTrend: () => ok([]),
+    queryIndustryRanking: () => ok([]),
+    queryMonthlyChargeItemRank: () => ok([]),
+    queryStaffSignTop: () => ok(null),
+    queryInspectionStatistical: () => ok({ resultCode: 200, msg: '', data: null }),
+    queryInspectionTime: () => ok({ data: [] }),
+    queryErrorCount: () => ok({ data: [] }),
+    queryComplaintAndRepairCount: () => ok({ data: {} }),
+    queryDecorationCount: () => ok({ data: {} }),
+    queryWorkOrderChannel: () => ok({ data: {} }),
+    queryWorkOrderTrend: () => ok({ data: [] }),
+    queryComplaintRepairTrend: () => ok({ data: [] }),
+    queryComplaintRepairErrorCount: () => ok({ data: [] }),
   };
 
   private answer(method: Method, args: unknown[]): Promise<Result> {
@@ -108,6 +125,35 @@ class FakeModel implements IOverviewModel {
   queryExpiringRoom = (params: ProjectAreaParams) => this.answer('queryExpiringRoom', [params]);
   queryRoomTypeStatistics = (params: ProjectAreaParams) => this.answer('queryRoomTypeStatistics', [params]);
   queryRentTrend = (params: ProjectAreaParams) => this.answer('queryRentTrend', [params]);
+  queryChargeItemList = (projectId: number) => this.answer('queryChargeItemList', [projectId]);
+  queryChargeItemReturnTrend = (params: ProjectAreaParams, itemId: number | undefined) =>
+    this.answer('queryChargeItemReturnTrend', [params, itemId]);
+  queryIndustryRanking = (params: ProjectAreaParams, type: IndustryRankingType) =>
+    this.answer('queryIndustryRanking', [params, type]);
+  queryMonthlyChargeItemRank = (params: ProjectAreaParams, month: string) =>
+    this.answer('queryMonthlyChargeItemRank', [params, month]);
+  queryStaffSignTop = (params: ProjectAreaParams, month: string) =>
+    this.answer('queryStaffSignTop', [params, month]);
+  queryInspectionStatistical = (params: ProjectAreaParams, type: InspectionPeriodType, date: string) =>
+    this.answer('queryInspectionStatistical', [params, type, date]);
+  queryInspectionTime = (projectIds: readonly number[], type: InspectionPeriodType) =>
+    this.answer('queryInspectionTime', [projectIds, type]);
+  queryErrorCount = (params: ProjectAreaParams, date: string) =>
+    this.answer('queryErrorCount', [params, date]);
+  queryComplaintAndRepairCount = (params: ProjectAreaParams, date: string, type: ComplaintRepairType) =>
+    this.answer('queryComplaintAndRepairCount', [params, date, type]);
+  queryDecorationCount = (params: ProjectAreaParams) => this.answer('queryDecorationCount', [params]);
+  queryWorkOrderChannel = (params: ProjectAreaParams, date: string, type: number | undefined) =>
+    this.answer('queryWorkOrderChannel', [params, date, type]);
+  queryWorkOrderTrend = (params: ProjectAreaParams) => this.answer('queryWorkOrderTrend', [params]);
+  queryComplaintRepairTrend = (params: ProjectAreaParams, type: ComplaintRepairType) =>
+    this.answer('queryComplaintRepairTrend', [params, type]);
+  queryComplaintRepairErrorCount = (
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+    flag: number | undefined,
+  ) => this.answer('queryComplaintRepairErrorCount', [params, date, type, flag]);
 }
 
 class RecordingView implements IOverviewView {
