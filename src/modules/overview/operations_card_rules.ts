@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { Argb } from '../../core/theme/colors';
 import { numberText } from '../../core/utils/json_fields';
 import { TextTool } from '../../core/utils/text_tool';
@@ -155,11 +154,6 @@ export function inspectionButtonText(date: Date, type: InspectionPeriodType): st
   return type === 1 ? `${month}-${date.getDate()}` : month;
 }
 
-/** The statistics query's date: "yyyy-MM-dd" by day, "yyyy-MM" by month. */
-export function inspectionDateParam(date: Date, type: InspectionPeriodType): string {
-  return dayjs(date).format(type === 1 ? 'YYYY-MM-DD' : 'YYYY-MM');
-}
-
 /** The inspection ring: not inspected, normal, abnormal, missed, as shares of the due; none without due ones. */
 export function inspectionSegments(model: InspectionStatisticalModel | undefined): GaugeSegment[] {
   const data = model?.data;
@@ -216,13 +210,6 @@ export function abnormalBars(list: ReadonlyArray<ErrorCountData | WorkOrderError
 }
 
 // --- Work orders -------------------------------------------------------------
-
-/** The kind of a work-order card: its title and, for decorations, its layout. Never sent. */
-export const WorkOrderType = { COMPLAINT: 'COMPLAINT', REPAIR: 'REPAIR', DECORATION: 'DECORATION' } as const;
-export type WorkOrderType = (typeof WorkOrderType)[keyof typeof WorkOrderType];
-
-/** A month as the work-order cards write it: "yyyy-MM". */
-export const monthParam = (month: Date) => dayjs(month).format('YYYY-MM');
 
 const valueOrDash = (value: string | number | undefined) => (value === undefined ? '-' : String(value));
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { type ReplyReader, UntakenReplyError, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
-import { inspectionDateParam, monthParam } from './operations_card_rules';
+import { inspectionDateParam, monthParam } from './overview_card_dates';
 import {
   ALL_CHARGE_ITEMS,
   ChargeItemModel,
