@@ -13,8 +13,6 @@ export function seedCharges() {
   const chargeCategories: ChargeCategory[] = [
     { id: ChargeCategoryIds.deposit, name: '押金类' },
     { id: ChargeCategoryIds.other, name: '其他类' },
-    FeeCategories.rent,
-    FeeCategories.property,
   ];
   const item = (id: number, name: string, categoryId: number, sort: number): ChargeItem => ({
     id,
@@ -29,7 +27,7 @@ export function seedCharges() {
   const chargeItems: ChargeItem[] = [
     item(ChargeItemIds.intentMoney, '意向金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
     item(ChargeItemIds.earnest, '定金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
-    // The fixed charges whose collection the overview follows month by month.
+    // The fixed charges whose collection the overview follows month by month (the contracts' fee items and three more).
     {
       ...item(TrendItemIds.property, ChargeItems.property.name, FeeCategories.property.id, TREND_ITEM_SORT),
       type: 1,
