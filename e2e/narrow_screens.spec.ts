@@ -205,6 +205,8 @@ for (const [width, height] of [
       const tiles = await Promise.all((await board.getByTestId('staff-tile').all()).map(boxOf));
       expect(tiles).toHaveLength(3);
       for (const tile of tiles) expect(inside(tile, await boxOf(board))).toBe(true);
+      const captions = await Promise.all((await board.getByTestId('staff-caption').all()).map(boxOf));
+      for (const [i, caption] of captions.entries()) expect(inside(caption, tiles[i] as Box)).toBe(true);
       await page.screenshot({ path: test.info().outputPath('operations_cards.png') });
     });
 

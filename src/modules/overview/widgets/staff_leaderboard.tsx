@@ -37,15 +37,21 @@ export function StaffItem({ tile }: { tile: StaffTile }): ReactNode {
   return (
     <div
       data-testid="staff-tile"
-      style={{ position: 'relative', width: TILE_WIDTH, height: `calc(${TILE_WIDTH} + 30px)`, flexShrink: 0 }}
+      style={{
+        position: 'relative',
+        width: TILE_WIDTH,
+        minHeight: `calc(${TILE_WIDTH} + 30px)`,
+        flexShrink: 0,
+      }}
     >
+      {/* The square below the avatar's top half; on a narrow phone it grows with its lines. */}
       <div
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
+          top: 30,
           bottom: 0,
-          height: TILE_WIDTH,
           borderRadius: 5,
           background: cssColor(tile.colour),
           boxShadow: '0 3px 4px rgba(0, 0, 0, 0.12)',
@@ -70,7 +76,7 @@ export function StaffItem({ tile }: { tile: StaffTile }): ReactNode {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          paddingTop: 5,
+          padding: '5px 2px 8px',
           color: '#fff',
           textAlign: 'center',
         }}
@@ -96,7 +102,9 @@ export function StaffItem({ tile }: { tile: StaffTile }): ReactNode {
           <b style={{ fontSize: 16 }}>{tile.figure}</b>
           <span style={{ fontSize: 11 }}>{tile.unit}</span>
         </div>
-        <div style={{ marginTop: 8, fontSize: 11, whiteSpace: 'nowrap' }}>{tile.caption}</div>
+        <div data-testid="staff-caption" style={{ marginTop: 8, fontSize: 11 }}>
+          {tile.caption}
+        </div>
       </div>
     </div>
   );
