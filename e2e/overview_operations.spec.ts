@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { STAT_MODULES } from '../server/features/overview/seed';
-import { expectHome, pickOnWheel } from './fixtures/app';
+import { expectHome, pickOnWheel, pullDown } from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -71,20 +71,11 @@ async function queries(standin: Standin, path: string): Promise<Array<Record<str
 }
 
 /** Pulls the tab down from its top and lets go. */
-async function pullDown(page: Page): Promise<void> {
+async function pullDownTab(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const el of document.querySelectorAll('[data-testid="overview-page"] *')) el.scrollTop = 0;
   });
-  const box = await page.getByTestId('overview-page').locator('.orv-refresh').boundingBox();
-  if (!box) throw new Error('tab not laid out');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + 30 * i);
-  await touch('touchEnd', y0 + 300);
+  await pullDown(page, page.getByTestId('overview-page').locator('.orv-refresh'));
 }
 
 /** Picks a month on the open month wheel (this year) and confirms. */
@@ -174,7 +165,7 @@ test('"固定费用回款趋势" on "物业管理费" asks for its item, and a p
   expect(await queries(standin, 'charge/item/list')).toEqual([{ sort: '4', projectId: '1' }]);
 
   await standin.clearJournal();
-  await pullDown(page);
+  await pullDownTab(page);
   await expect(trend.getByRole('button', { name: '全部' })).toHaveCount(1);
   // The load asks for the trend of every item; the items of the project are not asked again.
   const after = await queries(standin, 'charge/overview/chargeItemReturnTrend');

@@ -164,6 +164,23 @@ export function reportScope(
   return { projectIds: [...projectIds], areaIds: areaIds.length === 0 ? null : [...areaIds] };
 }
 
+/** The scope of a GET report from the project and area list keys it uses. */
+export function queryReportScope(
+  store: Store,
+  employee: Employee,
+  query: Bag,
+  projectKey: string,
+  areaKey: string,
+): ReportScope {
+  return reportScope(
+    store,
+    employee,
+    queryIntList(query, projectKey),
+    queryIntList(query, areaKey),
+    projectKey,
+  );
+}
+
 /** Whether a row of a project and area lies in the scope (and in what the caller covers). */
 export function inScope(
   scope: ReportScope,

@@ -13,8 +13,8 @@ import {
   monthsBack,
   monthText,
   queryIntList,
+  queryReportScope,
   type ReportScope,
-  reportScope,
 } from '../shared';
 import type { AbnormalTypeCounts, OperationsFigures, WorkOrderCounts } from './records';
 import { ITEM_TREND_MONTHS, TREND_ITEM_SORT, WORK_ORDER_TREND_MONTHS } from './seed';
@@ -39,17 +39,6 @@ const percent = (n: number) => `${n}%`;
 
 function figuresIn(store: Store, employee: Employee, scope: ReportScope): OperationsFigures[] {
   return store.operationsFigures.filter((f) => inScope(scope, employee, f));
-}
-
-/** The scope of a query with the project and area keys it uses. */
-function scopeOf(store: Store, employee: Employee, query: Query, projectKey: string, areaKey: string) {
-  return reportScope(
-    store,
-    employee,
-    queryIntList(query, projectKey),
-    queryIntList(query, areaKey),
-    projectKey,
-  );
 }
 
 /** A month "yyyy-MM" within the kept months, as months back; undefined for one outside them. */
@@ -149,7 +138,11 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/charge/overview/chargeItemReturnTrend', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectIds', 'areaIds'));
+    const rows = figuresIn(
+      store,
+      employee,
+      queryReportScope(store, employee, query, 'projectIds', 'areaIds'),
+    );
     const [itemId, ...more] = queryIntList(query, 'itemId');
     if (more.length > 0) throw new ApiError(400, '参数错误：itemId');
     if (itemId !== undefined) {
@@ -175,7 +168,11 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
     const { employee } = callerOf(request);
     const query = request.query as Query;
     const type = oneOf(query, 'type', ['1', '2']);
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectIds', 'areaIds'));
+    const rows = figuresIn(
+      store,
+      employee,
+      queryReportScope(store, employee, query, 'projectIds', 'areaIds'),
+    );
     const byIndustry = new Map<
       number,
       { lesseeNum: number; rentArea: number; lesseeRate: number; areaRate: number }
@@ -215,7 +212,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/charge/overview/monthlyChargeItemRank', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const back = keptMonth(query, 'month');
     if (back === undefined || back === 2) return [];
     const byItem = new Map<number, number>();
@@ -236,7 +233,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/charge/overview/staffSignTop', async (request, reply) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const back = keptMonth(query, 'month');
     const first = rows[0];
     let body: unknown = null;
@@ -274,7 +271,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/inspectionCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const type = oneOf(query, 'type', ['1', '2']);
     const date = queryString(query, 'date');
     if (date === undefined) throw new ApiError(400, '缺少参数：date');
@@ -333,7 +330,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/errCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const back = keptMonth(query, 'date');
     const byPoint = new Map<number, { errors: number; total: number }>();
     if (back === 0 || back === 1) {
@@ -358,7 +355,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/complainWorkOrderCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const type = oneOf(query, 'type', ['2', '3']);
     const back = keptMonth(query, 'date');
     const counts = rows.map((r) => (type === '2' ? r.repair : r.complaint));
@@ -369,9 +366,11 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/fitmentWorkOrderCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId')).map(
-      (r) => r.decoration,
-    );
+    const rows = figuresIn(
+      store,
+      employee,
+      queryReportScope(store, employee, query, 'projectId', 'areaId'),
+    ).map((r) => r.decoration);
     const n = (pick: (d: (typeof rows)[number]) => number) => sum(rows, pick);
     const incompleteCount =
       n((d) => d.toBePaidCount) +
@@ -403,7 +402,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/workOrderCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const type = optionalCode(query, 'type', ['2', '3', '4']);
     const back = keptMonth(query, 'date');
     const factor = back === undefined ? 0 : monthFactor(back);
@@ -425,7 +424,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/workOrderTrend', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const total = (type: 2 | 3 | 4) =>
       sum(rows, (r) =>
         sum(
@@ -454,7 +453,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/complainRepairTrend', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const type = oneOf(query, 'type', ['2', '3']);
     const counts = rows.map((r) => (type === '2' ? r.repair : r.complaint));
     const handleDate = Math.max(0, ...counts.map((c) => c.handleDate));
@@ -485,7 +484,7 @@ export function registerOperationsReportRoutes(api: FastifyInstance, { store }: 
   api.get('/workorder/overview/complainRepairErrCount', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = figuresIn(store, employee, scopeOf(store, employee, query, 'projectId', 'areaId'));
+    const rows = figuresIn(store, employee, queryReportScope(store, employee, query, 'projectId', 'areaId'));
     const type = oneOf(query, 'type', ['2', '3']);
     const flag = optionalCode(query, 'flag', ['0', '1', '2']);
     const back = keptMonth(query, 'date');
