@@ -208,3 +208,24 @@ test('"装修申报统计" shows 9 under way and the deposits in 万元, without
   await expect(decorations.getByTestId('figure-cell').last()).toHaveText('23.46万元托管中押金');
   await expect(decorations.getByRole('button')).toHaveCount(0);
 });
+
+test('a refused month pick on "员工签约榜" keeps its month and tiles, with the message', async ({
+  page,
+  standin,
+}) => {
+  await openOverview(page, '员工签约榜');
+  const board = card(page, '员工签约榜');
+  await board.scrollIntoViewIfNeeded();
+  await expect(board.getByTestId('staff-tile')).toHaveCount(3);
+  await standin.faults({
+    path: 'charge/overview/staffSignTop',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+  });
+  const thisMonth = `${today.getMonth() + 1}月`;
+  await board.getByRole('button', { name: thisMonth }).click();
+  await pickMonth(page, earlier);
+  await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
+  await expect(board.getByRole('button', { name: thisMonth })).toBeVisible();
+  await expect(board.getByTestId('staff-tile')).toHaveCount(3);
+});
