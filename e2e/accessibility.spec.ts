@@ -206,6 +206,10 @@ async function cardControl(card: Locator): Promise<Locator> {
 /** Each page as a user leaves it for the check: open, its content in. */
 const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [
   ['概览', (page) => homeTab(page, '概览', (p) => p.getByTestId('summary-tile').first())],
+  [
+    '概览的工单、巡检与签约卡片',
+    (page) => homeTab(page, '概览', (p) => p.locator('section[aria-label="装修申报统计"]').getByText('9户')),
+  ],
   ['办公', (page) => homeTab(page, '办公', (p) => p.getByTestId('work-page'))],
   [
     '我的',

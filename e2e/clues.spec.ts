@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContactPhones } from '../server/features/clues/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { dialled, dropDownOpen, expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
+import {
+  dialled,
+  dropDownOpen,
+  expectTopInPlace,
+  namedPage,
+  pullDown,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The clue list "线索管理" and the customer list "客户管理" against the
@@ -38,20 +46,6 @@ async function search(page: Page, list: Locator, text: string): Promise<void> {
   await expect(list.getByTestId('clue-search-text')).toHaveText(text);
 }
 
-/** Pulls the shown list down from its top and lets go. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await panel(list).locator('.orv-refresh').boundingBox();
-  if (!box) throw new Error('list not laid out');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + 30 * i);
-  await touch('touchEnd', y0 + 300);
-}
-
 test('pages "全部线索" to its last clue and pulls it to refresh', async ({ page, standin }) => {
   const list = await openPage(page, '线索管理', 'ClueListRoute');
   await expect(list.getByRole('tab', { name: '我的线索' })).toHaveAttribute('aria-selected', 'true');
@@ -74,7 +68,7 @@ test('pages "全部线索" to its last clue and pulls it to refresh', async ({ p
   await standin.clearJournal();
   await refresher.evaluate((el) => el.scrollTo({ top: 0 }));
   await expectTopInPlace(page);
-  await pullDown(page, list);
+  await pullDown(page, panel(list).locator('.orv-refresh'));
   await expect
     .poll(async () => (await queries(standin, 'property/clue/list')).map((q) => q.page))
     .toEqual(['1']);

@@ -220,6 +220,44 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('trend.png') });
     });
 
+    test('the overview: the headers of the period, type and source cards keep each control whole and apart', async ({
+      page,
+    }) => {
+      await expectHome(page);
+      await page.getByRole('tab', { name: '概览' }).click();
+      for (const name of [
+        '固定费用回款趋势',
+        '员工签约榜',
+        '物业巡检统计',
+        '物业工单渠道统计',
+        '报修异常统计',
+      ]) {
+        const card = page.locator(`section[aria-label="${name}"]`);
+        await card.scrollIntoViewIfNeeded();
+        const controls = [
+          card.getByRole('heading', { name }),
+          ...(await card.getByRole('button').all()),
+          ...(await card.getByRole('radio').all()),
+        ];
+        const cardBox = await boxOf(card);
+        const boxes = await Promise.all(controls.map(boxOf));
+        for (const [i, box] of boxes.entries()) {
+          expect(inside(box, cardBox), `${name}: control ${i} inside its card`).toBe(true);
+          for (const other of boxes.slice(i + 1))
+            expect(overlap(box, other), `${name}: controls apart`).toBe(false);
+        }
+        for (const control of controls) await expectWhole(control);
+      }
+      const board = page.locator('section[aria-label="员工签约榜"]');
+      await board.scrollIntoViewIfNeeded();
+      const tiles = await Promise.all((await board.getByTestId('staff-tile').all()).map(boxOf));
+      expect(tiles).toHaveLength(3);
+      for (const tile of tiles) expect(inside(tile, await boxOf(board))).toBe(true);
+      const captions = await Promise.all((await board.getByTestId('staff-caption').all()).map(boxOf));
+      for (const [i, caption] of captions.entries()) expect(inside(caption, tiles[i] as Box)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('operations_cards.png') });
+    });
+
     test('the contract detail: its bar of three whole buttons, the name beside the badge, long rows beside their labels', async ({
       page,
     }) => {

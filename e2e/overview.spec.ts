@@ -76,7 +76,7 @@ test.describe('a user with projects', () => {
     const saved = async () => (await standin.journal('system/emp/statModule/config')).map((e) => e.body);
 
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
-    await expect.poll(saved).toEqual([{ modules: [1, 2, 4, 5, 6, 7, 10, 11, 22, 20] }]);
+    await expect.poll(saved).toEqual([{ modules: [1, 2, 4, 5, 6, 7, 10, 11, 22, 20, 17] }]);
     const more = config.getByTestId('more-cards');
     await more
       .getByTestId('chart-type-row')
@@ -84,7 +84,7 @@ test.describe('a user with projects', () => {
       .getByRole('button', { name: '添加' })
       .click();
     await expect.poll(async () => (await saved()).length).toBe(2);
-    expect((await saved())[1]).toEqual({ modules: [1, 2, 4, 5, 6, 7, 10, 11, 22, 20, 12] });
+    expect((await saved())[1]).toEqual({ modules: [1, 2, 4, 5, 6, 7, 10, 11, 22, 20, 17, 12] });
 
     // A long press with a finger on the first row's handle, then a slow move past the third row.
     await standin.clearJournal();
@@ -102,7 +102,7 @@ test.describe('a user with projects', () => {
     await expect(rows.first()).toHaveAttribute('data-dragging', 'true');
     for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 12);
     await touch('touchEnd', y1);
-    await expect.poll(saved).toEqual([{ modules: [2, 4, 1, 5, 6, 7, 10, 11, 22, 20, 12] }]);
+    await expect.poll(saved).toEqual([{ modules: [2, 4, 1, 5, 6, 7, 10, 11, 22, 20, 17, 12] }]);
     await expect(rows.first()).toContainText('出租概况统计');
 
     await pressBack(page);

@@ -11,6 +11,7 @@ import { inspection } from './inspection';
 import { intents } from './intents';
 import { leasingReports } from './leasing_reports';
 import { messages } from './messages';
+import { operationsReports } from './operations_reports';
 import { overview } from './overview';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
@@ -43,6 +44,7 @@ export const FEATURES = [
   sysDict,
   overview,
   leasingReports,
+  operationsReports,
   workOrders,
   deviceTasks,
   workbench,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth';
 import { queryInt } from '../../params';
+import { requireProject } from '../../scope';
 import type { FeatureContext } from '../feature';
 
 /** The charge categories and items that the intent and contract pages offer. */
@@ -20,6 +21,9 @@ export function registerChargeRoutes(api: FastifyInstance, { store }: FeatureCon
     const query = request.query as Query;
     const sort = queryInt(query, 'sort');
     const categoryId = queryInt(query, 'categoryId');
+    // Items are the same in every project; a project the caller cannot see is refused.
+    const projectId = queryInt(query, 'projectId');
+    if (projectId !== undefined) requireProject(store, callerOf(request).employee, projectId);
     return store.chargeItems
       .filter(
         (i) =>

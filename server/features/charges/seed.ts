@@ -1,3 +1,5 @@
+import { ChargeItems, FeeCategories } from '../contracts/fee_seed';
+import { TREND_ITEM_SORT, TrendItemIds } from '../operations_reports/seed';
 import type { ChargeCategory, ChargeItem } from './records';
 
 /** The charge categories and items. Browser tests refer to these ids and names. */
@@ -25,6 +27,15 @@ export function seedCharges() {
   const chargeItems: ChargeItem[] = [
     item(ChargeItemIds.intentMoney, '意向金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
     item(ChargeItemIds.earnest, '定金', ChargeCategoryIds.deposit, INTENT_ITEM_SORT),
+    // The fixed charges whose collection the overview follows month by month (the contracts' fee items and three more).
+    {
+      ...item(TrendItemIds.property, ChargeItems.property.name, FeeCategories.property.id, TREND_ITEM_SORT),
+      type: 1,
+    },
+    { ...item(TrendItemIds.rent, ChargeItems.rent.name, FeeCategories.rent.id, TREND_ITEM_SORT), type: 1 },
+    item(TrendItemIds.water, '水费', FeeCategories.property.id, TREND_ITEM_SORT),
+    item(TrendItemIds.power, '电费', FeeCategories.property.id, TREND_ITEM_SORT),
+    item(TrendItemIds.parking, '停车费', FeeCategories.property.id, TREND_ITEM_SORT),
   ];
   return { chargeCategories, chargeItems };
 }

@@ -6,7 +6,7 @@ import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import type { Room } from '../resources/records';
 import { orderedRooms } from '../resources/routes';
-import { inScope, queryIntList, type ReportScope, reportScope } from './scope';
+import { inScope, queryReportScope, type ReportScope } from '../shared';
 
 type Query = Record<string, unknown>;
 
@@ -38,16 +38,6 @@ function roomsIn(store: Store, employee: Employee, scope: ReportScope): Room[] {
   return orderedRooms(store, (room) => inScope(scope, employee, room));
 }
 
-function scopeOf(store: Store, employee: Employee, query: Query, projectKey: string, areaKey: string) {
-  return reportScope(
-    store,
-    employee,
-    queryIntList(query, projectKey),
-    queryIntList(query, areaKey),
-    projectKey,
-  );
-}
-
 /** The rent overview by room: rooms let, reserved and vacant; locked and sold rooms are not leasable. */
 export function rentByRoom(store: Store, employee: Employee, scope: ReportScope) {
   const rooms = roomsIn(store, employee, scope);
@@ -71,7 +61,7 @@ export function registerRoomReportRoutes(api: FastifyInstance, { store }: Featur
   // GET "charge/overview/expiringRoom" {projectId, areaId…}: rooms about to be free, soonest first.
   api.get('/charge/overview/expiringRoom', async (request) => {
     const { employee } = callerOf(request);
-    const scope = scopeOf(store, employee, request.query as Query, 'projectId', 'areaId');
+    const scope = queryReportScope(store, employee, request.query as Query, 'projectId', 'areaId');
     const today = new SeedClock().date(0);
     return roomsIn(store, employee, scope)
       .flatMap((room) => {
@@ -98,7 +88,7 @@ export function registerRoomReportRoutes(api: FastifyInstance, { store }: Featur
     const rooms = roomsIn(
       store,
       employee,
-      scopeOf(store, employee, request.query as Query, 'projectIds', 'areaIds'),
+      queryReportScope(store, employee, request.query as Query, 'projectIds', 'areaIds'),
     );
     const ofType = (type: number) => rooms.filter((r) => r.type === type);
     const area = (list: readonly Room[]) => round2(list.reduce((total, r) => total + r.roomArea, 0));

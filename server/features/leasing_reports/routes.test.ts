@@ -4,7 +4,7 @@ import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
 import { BINJIANG_FIRST_SUMMARY, SummaryAreaIds } from '../overview/seed';
 import { ProjectIds } from '../projects/seed';
-import { monthText } from './periods';
+import { monthText } from '../shared';
 import { BINJIANG_FIRST_LEASING, TREND_MONTHS } from './seed';
 
 type Bag = Record<string, unknown>;

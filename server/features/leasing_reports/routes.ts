@@ -6,10 +6,10 @@ import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import type { ChargeSummary } from '../overview/records';
-import { currentMonth, monthsBack, monthText, yearsBack } from './periods';
+import { inScope, monthsBack, monthText, queryReportScope, type ReportScope, reportScope } from '../shared';
+import { currentMonth, yearsBack } from './periods';
 import type { LeasingFigures } from './records';
 import { registerRoomReportRoutes, rentByRoom } from './room_reports';
-import { inScope, queryIntList, type ReportScope, reportScope } from './scope';
 import { TREND_MONTHS } from './seed';
 
 type Query = Record<string, unknown>;
@@ -148,17 +148,6 @@ function rentTrend(rows: readonly AreaRow[]) {
   });
 }
 
-/** The scope of a GET report with the project and area keys it uses. */
-function getScope(store: Store, employee: Employee, query: Query, projectKey: string, areaKey: string) {
-  return reportScope(
-    store,
-    employee,
-    queryIntList(query, projectKey),
-    queryIntList(query, areaKey),
-    projectKey,
-  );
-}
-
 export function registerLeasingReportRoutes(api: FastifyInstance, context: FeatureContext): void {
   const { store } = context;
 
@@ -201,7 +190,7 @@ export function registerLeasingReportRoutes(api: FastifyInstance, context: Featu
   api.get('/charge/overview/rentContractReport', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    const rows = areaRows(store, employee, getScope(store, employee, query, 'projectIds', 'areaIds'));
+    const rows = areaRows(store, employee, queryReportScope(store, employee, query, 'projectIds', 'areaIds'));
     const reply: Record<string, unknown> = {
       fulfillContractNum: sum(rows, (r) => r.summary?.fulfillContractNum ?? 0),
       expiringContractNum: sum(rows, (r) => r.figures.expiringContractNum),
@@ -228,7 +217,7 @@ export function registerLeasingReportRoutes(api: FastifyInstance, context: Featu
     const query = request.query as Query;
     const type = queryString(query, 'type');
     if (type !== '1' && type !== '2') throw new ApiError(400, '参数错误：type');
-    const scope = getScope(store, employee, query, 'projectIds', 'areaIds');
+    const scope = queryReportScope(store, employee, query, 'projectIds', 'areaIds');
     const body =
       type === '1' ? rentByArea(areaRows(store, employee, scope)) : rentByRoom(store, employee, scope);
     return reply.type('application/json').send(JSON.stringify(body));
@@ -238,7 +227,9 @@ export function registerLeasingReportRoutes(api: FastifyInstance, context: Featu
   api.get('/property/overview/rentTrend', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
-    return rentTrend(areaRows(store, employee, getScope(store, employee, query, 'projectIds', 'areaIds')));
+    return rentTrend(
+      areaRows(store, employee, queryReportScope(store, employee, query, 'projectIds', 'areaIds')),
+    );
   });
 
   registerRoomReportRoutes(api, context);

@@ -5,6 +5,7 @@ import { asBag, requireQueryInt } from '../../params';
 import { requireArea, requireProject } from '../../scope';
 import type { Store } from '../../store';
 import type { FeatureContext } from '../feature';
+import { queryIntList } from '../shared';
 import type { ChargeSummary, StatModuleDef } from './records';
 
 type Query = Record<string, unknown>;
@@ -17,19 +18,6 @@ export const OverviewErrors = {
 
 function moduleJson(m: StatModuleDef): Record<string, unknown> {
   return { moduleCode: m.id, moduleName: m.name, description: m.description };
-}
-
-/** A repeated integer query parameter (areaId=3&areaId=5); absent gives none. */
-function queryIntList(query: Query, name: string): number[] {
-  const raw = query[name];
-  if (raw === undefined) return [];
-  const texts = Array.isArray(raw) ? raw : [raw];
-  return texts.map((text) => {
-    if (typeof text !== 'string' || !/^-?\d+$/.test(text) || !Number.isSafeInteger(Number(text))) {
-      throw new ApiError(400, `参数错误：${name}`);
-    }
-    return Number(text);
-  });
 }
 
 /** A rate of several rows, weighted, with two decimals. */

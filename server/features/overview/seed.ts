@@ -53,6 +53,7 @@ export const ADMIN_SELECTED_CARDS = [
   '物业巡检统计',
   '物业工单渠道统计',
   '报修异常统计',
+  '装修申报统计',
 ] as const;
 
 /** The area ids the summary figures name (those of the projects' seed). */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LEASING_CARD_ENTRIES } from './leasing_card_entries';
+import { OPERATIONS_CARD_ENTRIES as OPS } from './operations_card_entries';
 import type { OverviewPagePresenter } from './overview_page_presenter';
 
 /** What the tab hands to a card at each build. */
@@ -20,7 +21,6 @@ export interface OverviewCardEntry {
 
 /**
  * The card names as the back end sends them, in its order (codes 1 to 22).
- * A card whose entry is still empty starts no query and shows nothing.
  */
 const CARD_ROWS: ReadonlyArray<readonly [name: string, entry: OverviewCardEntry]> = [
   ['项目收款报表', LEASING_CARD_ENTRIES.collection],
@@ -29,22 +29,22 @@ const CARD_ROWS: ReadonlyArray<readonly [name: string, entry: OverviewCardEntry]
   ['资源类型统计', LEASING_CARD_ENTRIES.roomTypes],
   ['到期房源一览', LEASING_CARD_ENTRIES.expiringRooms],
   ['项目租赁趋势', LEASING_CARD_ENTRIES.rentTrend],
-  ['固定费用回款趋势', {}],
-  ['入驻行业排行', {}],
-  ['月度收费项排行', {}],
-  ['员工签约榜', {}],
-  ['物业巡检统计', {}],
-  ['物业巡检总时长', {}],
-  ['异常多发巡检点', {}],
-  ['新增物业工单趋势', {}],
-  ['投诉工单统计', {}],
-  ['报修工单统计', {}],
-  ['装修申报统计', {}],
-  ['投诉处理趋势', {}],
-  ['报修处理趋势', {}],
-  ['报修异常统计', {}],
-  ['投诉异常统计', {}],
-  ['物业工单渠道统计', {}],
+  ['固定费用回款趋势', OPS.chargeItemTrend],
+  ['入驻行业排行', OPS.industryRanking],
+  ['月度收费项排行', OPS.monthlyChargeItemRank],
+  ['员工签约榜', OPS.staffLeaderboard],
+  ['物业巡检统计', OPS.inspectionStatistical],
+  ['物业巡检总时长', OPS.inspectionTime],
+  ['异常多发巡检点', OPS.abnormalPoints],
+  ['新增物业工单趋势', OPS.newWorkOrderTrend],
+  ['投诉工单统计', OPS.complaintCount],
+  ['报修工单统计', OPS.repairCount],
+  ['装修申报统计', OPS.decorationCount],
+  ['投诉处理趋势', OPS.complaintTrend],
+  ['报修处理趋势', OPS.repairTrend],
+  ['报修异常统计', OPS.repairErrors],
+  ['投诉异常统计', OPS.complaintErrors],
+  ['物业工单渠道统计', OPS.workOrderChannel],
 ];
 
 /** Other names of a card: the same queries and the same card as the name they stand for. */

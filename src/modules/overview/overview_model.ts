@@ -12,6 +12,23 @@ export const RENT_OVERVIEW_PATH = 'property/overview/rentOverview';
 export const EXPIRING_ROOM_PATH = 'charge/overview/expiringRoom';
 export const ROOM_TYPE_STATISTICS_PATH = 'property/overview/roomTypeStatistics';
 export const RENT_TREND_PATH = 'property/overview/rentTrend';
+export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
+export const CHARGE_ITEM_RETURN_TREND_PATH = 'charge/overview/chargeItemReturnTrend';
+export const INDUSTRY_RANKING_PATH = 'charge/overview/industryRanking';
+export const MONTHLY_CHARGE_ITEM_RANK_PATH = 'charge/overview/monthlyChargeItemRank';
+export const STAFF_SIGN_TOP_PATH = 'charge/overview/staffSignTop';
+export const INSPECTION_COUNT_PATH = '/workorder/overview/inspectionCount';
+export const INSPECTION_TIME_PATH = 'workorder/overview/time';
+export const INSPECTION_ERROR_COUNT_PATH = 'workorder/overview/errCount';
+export const COMPLAINT_WORK_ORDER_COUNT_PATH = 'workorder/overview/complainWorkOrderCount';
+export const FITMENT_WORK_ORDER_COUNT_PATH = 'workorder/overview/fitmentWorkOrderCount';
+export const WORK_ORDER_COUNT_PATH = 'workorder/overview/workOrderCount';
+export const WORK_ORDER_TREND_PATH = 'workorder/overview/workOrderTrend';
+export const COMPLAINT_REPAIR_TREND_PATH = 'workorder/overview/complainRepairTrend';
+export const COMPLAINT_REPAIR_ERROR_COUNT_PATH = 'workorder/overview/complainRepairErrCount';
+
+/** The `sort` of the charge items whose collection the overview follows. */
+export const TREND_ITEM_SORT = 4;
 
 /** The project and area parameters of a card query: lists go out as repeated keys. */
 export interface ProjectAreaParams {
@@ -37,6 +54,13 @@ export interface RentContractPeriods {
 /** Rent overview basis: 1 by area, 2 by room. */
 export type RentOverviewType = 1 | 2;
 
+/** Industry ranking basis: 1 by tenants, 2 by rented area. */
+export type IndustryRankingType = 1 | 2;
+/** Inspection period: 1 a day ("yyyy-MM-dd"), 2 a month ("yyyy-MM"). */
+export type InspectionPeriodType = 1 | 2;
+/** Work-order type codes of the count, trend and abnormality reports: 2 repairs, 3 complaints. */
+export type ComplaintRepairType = 2 | 3;
+
 /** What the overview needs of the back end; tests pass their own. */
 export interface IOverviewModel {
   queryProjectList(): Promise<Result>;
@@ -53,11 +77,53 @@ export interface IOverviewModel {
   queryExpiringRoom(params: ProjectAreaParams): Promise<Result>;
   queryRoomTypeStatistics(params: ProjectAreaParams): Promise<Result>;
   queryRentTrend(params: ProjectAreaParams): Promise<Result>;
+  /** The charge items of the collection trend for one project. */
+  queryChargeItemList(projectId: number): Promise<Result>;
+  /** The collection trend of one item, or of all without `itemId`. */
+  queryChargeItemReturnTrend(params: ProjectAreaParams, itemId: number | undefined): Promise<Result>;
+  queryIndustryRanking(params: ProjectAreaParams, type: IndustryRankingType): Promise<Result>;
+  /** `month` "yyyy-MM". */
+  queryMonthlyChargeItemRank(params: ProjectAreaParams, month: string): Promise<Result>;
+  /** `month` "yyyy-MM". */
+  queryStaffSignTop(params: ProjectAreaParams, month: string): Promise<Result>;
+  /** `date` "yyyy-MM-dd" for a day, "yyyy-MM" for a month. */
+  queryInspectionStatistical(
+    params: ProjectAreaParams,
+    type: InspectionPeriodType,
+    date: string,
+  ): Promise<Result>;
+  /** The project's inspection time by day or month; areas are not sent. */
+  queryInspectionTime(projectIds: readonly number[], type: InspectionPeriodType): Promise<Result>;
+  /** `date` "yyyy-MM". */
+  queryErrorCount(params: ProjectAreaParams, date: string): Promise<Result>;
+  /** `date` "yyyy-MM". */
+  queryComplaintAndRepairCount(
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+  ): Promise<Result>;
+  queryDecorationCount(params: ProjectAreaParams): Promise<Result>;
+  /** `date` "yyyy-MM"; without `type` every type. */
+  queryWorkOrderChannel(params: ProjectAreaParams, date: string, type: number | undefined): Promise<Result>;
+  queryWorkOrderTrend(params: ProjectAreaParams): Promise<Result>;
+  queryComplaintRepairTrend(params: ProjectAreaParams, type: ComplaintRepairType): Promise<Result>;
+  /** `date` "yyyy-MM"; without `flag` every source. */
+  queryComplaintRepairErrorCount(
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+    flag: number | undefined,
+  ): Promise<Result>;
 }
 
 const plural = ({ projectIds, areaIds }: ProjectAreaParams) => ({
   projectIds: [...projectIds],
   areaIds: [...areaIds],
+});
+
+const singular = ({ projectIds, areaIds }: ProjectAreaParams) => ({
+  projectId: [...projectIds],
+  areaId: [...areaIds],
 });
 
 /** The overview's calls; the projects and areas come from the shared asset look-ups. */
@@ -120,5 +186,81 @@ export class OverviewModel implements IOverviewModel {
 
   queryRentTrend(params: ProjectAreaParams): Promise<Result> {
     return this.http.get(RENT_TREND_PATH, { params: plural(params) });
+  }
+
+  queryChargeItemList(projectId: number): Promise<Result> {
+    return this.http.get(CHARGE_ITEM_LIST_PATH, { params: { sort: TREND_ITEM_SORT, projectId } });
+  }
+
+  queryChargeItemReturnTrend(params: ProjectAreaParams, itemId: number | undefined): Promise<Result> {
+    return this.http.get(CHARGE_ITEM_RETURN_TREND_PATH, {
+      params: itemId === undefined ? plural(params) : { ...plural(params), itemId },
+    });
+  }
+
+  queryIndustryRanking(params: ProjectAreaParams, type: IndustryRankingType): Promise<Result> {
+    return this.http.get(INDUSTRY_RANKING_PATH, { params: { ...plural(params), type } });
+  }
+
+  queryMonthlyChargeItemRank(params: ProjectAreaParams, month: string): Promise<Result> {
+    return this.http.get(MONTHLY_CHARGE_ITEM_RANK_PATH, { params: { ...singular(params), month } });
+  }
+
+  queryStaffSignTop(params: ProjectAreaParams, month: string): Promise<Result> {
+    return this.http.get(STAFF_SIGN_TOP_PATH, { params: { ...singular(params), month } });
+  }
+
+  queryInspectionStatistical(
+    params: ProjectAreaParams,
+    type: InspectionPeriodType,
+    date: string,
+  ): Promise<Result> {
+    return this.http.get(INSPECTION_COUNT_PATH, { params: { ...singular(params), type, date } });
+  }
+
+  queryInspectionTime(projectIds: readonly number[], type: InspectionPeriodType): Promise<Result> {
+    return this.http.get(INSPECTION_TIME_PATH, { params: { projectId: [...projectIds], type } });
+  }
+
+  queryErrorCount(params: ProjectAreaParams, date: string): Promise<Result> {
+    return this.http.get(INSPECTION_ERROR_COUNT_PATH, { params: { ...singular(params), date } });
+  }
+
+  queryComplaintAndRepairCount(
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+  ): Promise<Result> {
+    return this.http.get(COMPLAINT_WORK_ORDER_COUNT_PATH, { params: { ...singular(params), date, type } });
+  }
+
+  queryDecorationCount(params: ProjectAreaParams): Promise<Result> {
+    return this.http.get(FITMENT_WORK_ORDER_COUNT_PATH, { params: singular(params) });
+  }
+
+  queryWorkOrderChannel(params: ProjectAreaParams, date: string, type: number | undefined): Promise<Result> {
+    return this.http.get(WORK_ORDER_COUNT_PATH, {
+      params: type === undefined ? { ...singular(params), date } : { ...singular(params), date, type },
+    });
+  }
+
+  queryWorkOrderTrend(params: ProjectAreaParams): Promise<Result> {
+    return this.http.get(WORK_ORDER_TREND_PATH, { params: singular(params) });
+  }
+
+  queryComplaintRepairTrend(params: ProjectAreaParams, type: ComplaintRepairType): Promise<Result> {
+    return this.http.get(COMPLAINT_REPAIR_TREND_PATH, { params: { ...singular(params), type } });
+  }
+
+  queryComplaintRepairErrorCount(
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+    flag: number | undefined,
+  ): Promise<Result> {
+    const base = { ...singular(params), date, type };
+    return this.http.get(COMPLAINT_REPAIR_ERROR_COUNT_PATH, {
+      params: flag === undefined ? base : { ...base, flag },
+    });
   }
 }

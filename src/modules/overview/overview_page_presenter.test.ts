@@ -3,11 +3,15 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import { ResAreaItem } from '../resource/index';
 import type { OverviewCardEntry } from './overview_cards';
 import { OVERVIEW_CARDS } from './overview_cards';
 import type {
   CollectionReportBody,
+  ComplaintRepairType,
+  IndustryRankingType,
+  InspectionPeriodType,
   IOverviewModel,
   ProjectAreaParams,
   RentContractPeriods,
@@ -68,6 +72,20 @@ class FakeModel implements IOverviewModel {
     queryExpiringRoom: () => ok([]),
     queryRoomTypeStatistics: () => ok({}),
     queryRentTrend: () => ok([]),
+    queryChargeItemList: () => ok([]),
+    queryChargeItemReturnTrend: () => ok([]),
+    queryIndustryRanking: () => ok([]),
+    queryMonthlyChargeItemRank: () => ok([]),
+    queryStaffSignTop: () => ok(null),
+    queryInspectionStatistical: () => ok({ resultCode: 200, msg: '', data: null }),
+    queryInspectionTime: () => ok({ data: [] }),
+    queryErrorCount: () => ok({ data: [] }),
+    queryComplaintAndRepairCount: () => ok({ data: {} }),
+    queryDecorationCount: () => ok({ data: {} }),
+    queryWorkOrderChannel: () => ok({ data: {} }),
+    queryWorkOrderTrend: () => ok({ data: [] }),
+    queryComplaintRepairTrend: () => ok({ data: [] }),
+    queryComplaintRepairErrorCount: () => ok({ data: [] }),
   };
 
   private answer(method: Method, args: unknown[]): Promise<Result> {
@@ -108,6 +126,35 @@ class FakeModel implements IOverviewModel {
   queryExpiringRoom = (params: ProjectAreaParams) => this.answer('queryExpiringRoom', [params]);
   queryRoomTypeStatistics = (params: ProjectAreaParams) => this.answer('queryRoomTypeStatistics', [params]);
   queryRentTrend = (params: ProjectAreaParams) => this.answer('queryRentTrend', [params]);
+  queryChargeItemList = (projectId: number) => this.answer('queryChargeItemList', [projectId]);
+  queryChargeItemReturnTrend = (params: ProjectAreaParams, itemId: number | undefined) =>
+    this.answer('queryChargeItemReturnTrend', [params, itemId]);
+  queryIndustryRanking = (params: ProjectAreaParams, type: IndustryRankingType) =>
+    this.answer('queryIndustryRanking', [params, type]);
+  queryMonthlyChargeItemRank = (params: ProjectAreaParams, month: string) =>
+    this.answer('queryMonthlyChargeItemRank', [params, month]);
+  queryStaffSignTop = (params: ProjectAreaParams, month: string) =>
+    this.answer('queryStaffSignTop', [params, month]);
+  queryInspectionStatistical = (params: ProjectAreaParams, type: InspectionPeriodType, date: string) =>
+    this.answer('queryInspectionStatistical', [params, type, date]);
+  queryInspectionTime = (projectIds: readonly number[], type: InspectionPeriodType) =>
+    this.answer('queryInspectionTime', [projectIds, type]);
+  queryErrorCount = (params: ProjectAreaParams, date: string) =>
+    this.answer('queryErrorCount', [params, date]);
+  queryComplaintAndRepairCount = (params: ProjectAreaParams, date: string, type: ComplaintRepairType) =>
+    this.answer('queryComplaintAndRepairCount', [params, date, type]);
+  queryDecorationCount = (params: ProjectAreaParams) => this.answer('queryDecorationCount', [params]);
+  queryWorkOrderChannel = (params: ProjectAreaParams, date: string, type: number | undefined) =>
+    this.answer('queryWorkOrderChannel', [params, date, type]);
+  queryWorkOrderTrend = (params: ProjectAreaParams) => this.answer('queryWorkOrderTrend', [params]);
+  queryComplaintRepairTrend = (params: ProjectAreaParams, type: ComplaintRepairType) =>
+    this.answer('queryComplaintRepairTrend', [params, type]);
+  queryComplaintRepairErrorCount = (
+    params: ProjectAreaParams,
+    date: string,
+    type: ComplaintRepairType,
+    flag: number | undefined,
+  ) => this.answer('queryComplaintRepairErrorCount', [params, date, type, flag]);
 }
 
 class RecordingView implements IOverviewView {
@@ -484,5 +531,265 @@ describe('the card table', () => {
     expect(OVERVIEW_CARDS.size).toBe(24);
     expect(OVERVIEW_CARDS.get('月度收款费项排行')).toBe(OVERVIEW_CARDS.get('月度收费项排行'));
     expect(OVERVIEW_CARDS.get('员工签约排行榜')).toBe(OVERVIEW_CARDS.get('员工签约榜'));
+  });
+});
+
+describe('the charge item cards', () => {
+  const ITEMS = [
+    { id: 3202, name: '物业管理费', type: 1, isCheck: 0, categoryName: '物业类', contractRelation: 1 },
+    { id: 3201, name: '房屋租金', type: 1, isCheck: 0, categoryName: '租金类', contractRelation: 1 },
+  ];
+  const params = { projectIds: [1], areaIds: [101] };
+
+  async function withItems() {
+    const s = await loaded();
+    s.model.answers.queryChargeItemList = () => ok(ITEMS);
+    s.model.calls.length = 0;
+    return s;
+  }
+
+  it('reads a project’s items once, then asks for the trend alone; "全部" sends no item', async () => {
+    const s = await withItems();
+    const cards = s.presenter.operations;
+    await cards.queryChargeItemReturnTrend(0);
+    await cards.queryChargeItemReturnTrend(0);
+    expect(s.model.calls.map((c) => c.method)).toEqual([
+      'queryChargeItemList',
+      'queryChargeItemReturnTrend',
+      'queryChargeItemReturnTrend',
+    ]);
+    expect(s.model.of('queryChargeItemList')).toEqual([[1]]);
+    expect(s.model.of('queryChargeItemReturnTrend')).toEqual([
+      [params, undefined],
+      [params, undefined],
+    ]);
+    expect(cards.chargeItems?.map((i) => i.name)).toEqual(['全部', '物业管理费', '房屋租金']);
+  });
+
+  it('names the picked item with its reply, and a full load goes back to "全部" while the ranking month stays', async () => {
+    const s = await withItems();
+    const cards = s.presenter.operations;
+    await cards.queryChargeItemReturnTrend(0);
+    s.model.answers.queryChargeItemReturnTrend = () => ok([{ month: '2026-12', amount: 100 }]);
+    await cards.queryChargeItemReturnTrend(1);
+    expect(s.model.of('queryChargeItemReturnTrend').at(-1)).toEqual([params, 3202]);
+    expect(cards.chargeItemName).toBe('物业管理费');
+    expect(cards.chargeItemTrend.map((t) => t.amount)).toEqual([100]);
+
+    const october = new Date(2026, 9, 1);
+    await cards.queryMonthlyChargeItemRank(october);
+    expect(s.model.of('queryMonthlyChargeItemRank')).toEqual([[params, '2026-10']]);
+    const start = (name: string) => OVERVIEW_CARDS.get(name)?.start?.(s.presenter, new Date(2026, 11, 27));
+    start('固定费用回款趋势');
+    start('月度收费项排行');
+    await settle();
+    expect(cards.chargeItemName).toBe('全部');
+    expect(s.model.of('queryChargeItemReturnTrend').at(-1)).toEqual([params, undefined]);
+    expect(s.model.of('queryMonthlyChargeItemRank').at(-1)).toEqual([params, '2026-10']);
+    expect(cards.rankingMonth).toBe(october);
+  });
+
+  it('keeps the item and the line shown after a failed pick, with its message', async () => {
+    const s = await withItems();
+    const cards = s.presenter.operations;
+    s.model.answers.queryChargeItemReturnTrend = () => ok([{ month: '2026-12', amount: 100 }]);
+    await cards.queryChargeItemReturnTrend(0);
+    s.model.answers.queryChargeItemReturnTrend = () => fail('查询失败');
+    await cards.queryChargeItemReturnTrend(2);
+    expect(cards.chargeItemName).toBe('全部');
+    expect(cards.chargeItemTrend.map((t) => t.amount)).toEqual([100]);
+    expect(s.view.errors).toEqual(['查询失败']);
+  });
+
+  it.each([
+    ['a failed item list stops the trend and is asked again', () => fail('收费项失败'), ['收费项失败']],
+    ['an item list without a body stores nothing, so it is asked again', () => ok(), []],
+  ])('%s', async (_case, answer, errors) => {
+    const s = await withItems();
+    s.model.answers.queryChargeItemList = answer;
+    await s.presenter.operations.queryChargeItemReturnTrend(0);
+    s.model.answers.queryChargeItemList = () => ok(ITEMS);
+    await s.presenter.operations.queryChargeItemReturnTrend(0);
+    expect(s.model.calls.map((c) => c.method)).toEqual([
+      'queryChargeItemList',
+      ...(errors.length === 0 ? ['queryChargeItemReturnTrend'] : []),
+      'queryChargeItemList',
+      'queryChargeItemReturnTrend',
+    ]);
+    expect(s.view.errors).toEqual(errors);
+  });
+
+  it('keeps the two industry rankings apart: a late reply of one never fills the other', async () => {
+    const s = await withItems();
+    s.model.held.add('queryIndustryRanking');
+    const cards = s.presenter.operations;
+    const byTenants = cards.queryIndustryRanking(1);
+    const byArea = cards.queryIndustryRanking(2);
+    s.model.release('queryIndustryRanking', ok([{ industryName: '金融服务', rentArea: 18000 }]), [params, 2]);
+    s.model.release('queryIndustryRanking', ok([{ industryName: '信息技术', lesseeNum: 12 }]), [params, 1]);
+    await Promise.all([byTenants, byArea]);
+    expect(cards.industryByTenants.map((r) => r.industryName)).toEqual(['信息技术']);
+    expect(cards.industryByArea.map((r) => r.industryName)).toEqual(['金融服务']);
+  });
+});
+
+describe('the staff leaderboard', () => {
+  const params = { projectIds: [1], areaIds: [101] };
+  const board = { customerChampion: { staffName: '李娜', customerNum: 8 } };
+
+  it('is absent until a reply; a reply without a body shows the picked month without champions', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    expect(cards.staffSignTop).toBeUndefined();
+    const october = new Date(2026, 9, 15);
+    await cards.queryStaffSignTop(october);
+    expect(s.model.of('queryStaffSignTop')).toEqual([[params, '2026-10']]);
+    expect(cards.staffSignTop?.month).toBe(october);
+    expect(cards.staffSignTop?.model.toJson()).toEqual({});
+  });
+
+  it.each([
+    ['a refused pick, with its message', () => fail('查询失败'), ['查询失败'], undefined],
+    [
+      'a reply of the wrong shape, silently',
+      () => ok({ customerChampion: { customerNum: '8' } }),
+      [undefined],
+      /staffSignTop: reply not taken/,
+    ],
+  ])('keeps the month and tiles shown after %s', async (_case, answer, errors, logged) => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.answers.queryStaffSignTop = () => ok(board);
+    const december = new Date(2026, 11, 27);
+    await cards.queryStaffSignTop(december);
+    s.model.answers.queryStaffSignTop = answer;
+    await cards.queryStaffSignTop(new Date(2026, 9, 1));
+    expect(cards.staffSignTop?.month).toBe(december);
+    expect(cards.staffSignTop?.model.customerChampion?.staffName).toBe('李娜');
+    expect(s.view.errors).toEqual(errors);
+    if (logged) expectLogged(logged);
+  });
+
+  it('applies only the latest of two month picks', async () => {
+    const s = await loaded();
+    s.model.held.add('queryStaffSignTop');
+    const cards = s.presenter.operations;
+    const older = cards.queryStaffSignTop(new Date(2026, 9, 1));
+    const newer = cards.queryStaffSignTop(new Date(2026, 10, 1));
+    s.model.release('queryStaffSignTop', ok(null), [params, '2026-11']);
+    s.model.release('queryStaffSignTop', ok(board), [params, '2026-10']);
+    await Promise.all([older, newer]);
+    expect(cards.staffSignTop?.month.getMonth()).toBe(10);
+    expect(cards.staffSignTop?.model.customerChampion).toBeUndefined();
+  });
+});
+
+describe('the inspection cards', () => {
+  const params = { projectIds: [1], areaIds: [101] };
+
+  it('names the day or month and period of the reply on screen; a failed pick keeps them', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    const body = (totalCount: number) => ok({ resultCode: 200, msg: '', data: { totalCount } });
+    s.model.answers.queryInspectionStatistical = () => body(30);
+    const march = new Date(2021, 2, 7);
+    await cards.queryInspectionStatistical(2, march);
+    expect(s.model.of('queryInspectionStatistical')).toEqual([[params, 2, '2021-03']]);
+    expect(cards.inspectionStatistical).toMatchObject({ date: march, type: 2 });
+    s.model.answers.queryInspectionStatistical = () => fail('统计失败');
+    await cards.queryInspectionStatistical(1, new Date(2021, 2, 8));
+    expect(s.model.of('queryInspectionStatistical').at(-1)).toEqual([params, 1, '2021-03-08']);
+    expect(cards.inspectionStatistical).toMatchObject({ date: march, type: 2 });
+    expect(cards.inspectionStatistical.model?.data?.totalCount).toBe(30);
+    expect(s.view.errors).toEqual(['统计失败']);
+  });
+
+  it('asks the total time without areas and shows a period with the list of that period', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.held.add('queryInspectionTime');
+    const query = cards.queryInspectionTime(2);
+    expect(cards.inspectionTime).toEqual({ type: 1, list: undefined });
+    s.model.release('queryInspectionTime', ok({ data: [{ time: '2026-11', consum: 90 }] }));
+    await query;
+    expect(s.model.of('queryInspectionTime')).toEqual([[[1], 2]]);
+    expect(cards.inspectionTime.type).toBe(2);
+    expect(cards.inspectionTime.list?.map((t) => t.consum)).toEqual([90]);
+  });
+
+  it('reads abnormal points without "data" as no list, for the month asked', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    expect(cards.errorCount.list).toEqual([]);
+    const october = new Date(2026, 9, 1);
+    s.model.answers.queryErrorCount = () => ok({});
+    await cards.queryErrorCount(october);
+    expect(s.model.of('queryErrorCount')).toEqual([[params, '2026-10']]);
+    expect(cards.errorCount).toEqual({ month: october, list: undefined });
+  });
+});
+
+describe('the work-order cards', () => {
+  const params = { projectIds: [1], areaIds: [101] };
+  const december = new Date(2026, 11, 27);
+
+  it.each([
+    ['"全部" sends no type', -1, undefined],
+    ['a type sends its code', 2, 2],
+  ])('channels: %s', async (_case, type, sent) => {
+    const s = await loaded();
+    await s.presenter.operations.queryWorkOrderChannel(december, type);
+    expect(s.model.of('queryWorkOrderChannel')).toEqual([[params, '2026-12', sent]]);
+  });
+
+  it.each([
+    ['"全部" sends no flag', -1, undefined],
+    ['a source sends its code', 1, 1],
+  ])('abnormal work orders: %s', async (_case, flag, sent) => {
+    const s = await loaded();
+    await s.presenter.operations.complaintRepairErrorCount(december, 2, flag);
+    expect(s.model.of('queryComplaintRepairErrorCount')).toEqual([[params, '2026-12', 2, sent]]);
+  });
+
+  it('keeps the shown channels when a reply has no "data", and says nothing', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.answers.queryWorkOrderChannel = () => ok({ data: { count: 5, appNum: 5 } });
+    await cards.queryWorkOrderChannel(december, 3);
+    s.model.answers.queryWorkOrderChannel = () => ok({});
+    await cards.queryWorkOrderChannel(new Date(2026, 9, 1), 2);
+    expect(cards.workOrderChannel).toMatchObject({ date: december, type: 3 });
+    expect(cards.workOrderChannel?.model.count).toBe(5);
+    expect(s.view.errors).toEqual([undefined]);
+    expectLogged(/workOrderChannel: reply not taken/);
+  });
+
+  it('drops the older reply of a slot; the two types of a card are slots of their own', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.held.add('queryComplaintRepairErrorCount');
+    const october = cards.complaintRepairErrorCount(new Date(2026, 9, 1), 2, 0);
+    const november = cards.complaintRepairErrorCount(new Date(2026, 10, 1), 2, 1);
+    const complaints = cards.complaintRepairErrorCount(new Date(2026, 9, 1), 3);
+    const rows = (name: string) => ok({ data: [{ repairTypeName: name, errorCount: 1, errorRate: '5%' }] });
+    s.model.release('queryComplaintRepairErrorCount', rows('十一月'), [params, '2026-11', 2, 1]);
+    s.model.release('queryComplaintRepairErrorCount', rows('十月'), [params, '2026-10', 2, 0]);
+    s.model.release('queryComplaintRepairErrorCount', rows('投诉'), [params, '2026-10', 3, undefined]);
+    await Promise.all([october, november, complaints]);
+    expect(cards.repairErrors?.list.map((r) => r.repairTypeName)).toEqual(['十一月']);
+    expect(cards.repairErrors?.flag).toBe(1);
+    expect(cards.complaintErrors?.list.map((r) => r.repairTypeName)).toEqual(['投诉']);
+    expect(cards.complaintErrors?.flag).toBe(-1);
+  });
+
+  it('reads a count without "data" as no values, dated with the month asked', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.answers.queryComplaintAndRepairCount = () => ok({});
+    await cards.complaintAndRepairCount(december, 3);
+    expect(s.model.of('queryComplaintAndRepairCount')).toEqual([[params, '2026-12', 3]]);
+    expect(cards.complaintCount?.date).toBe(december);
+    expect(cards.complaintCount?.model.count).toBe(0);
+    expect(cards.repairCount).toBeUndefined();
   });
 });

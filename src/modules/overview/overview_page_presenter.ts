@@ -9,6 +9,7 @@ import { ResAreaItem } from '../resource/index';
 import { OVERVIEW_CARDS, type OverviewCardEntry } from './overview_cards';
 import { OverviewLeasingCards } from './overview_leasing_cards';
 import { type IOverviewModel, OverviewModel, type ProjectAreaParams } from './overview_model';
+import { OverviewOperationsCards } from './overview_operations_cards';
 import { OverviewTotalOverviewModel } from './overview_total_overview_model';
 import { StatModuleList } from './stat_module';
 
@@ -98,6 +99,8 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   totalOverview = new OverviewTotalOverviewModel();
   /** The leasing cards' data and queries, for the committed project and area. */
   readonly leasing: OverviewLeasingCards;
+  /** The charge item, leaderboard, inspection and work-order cards' data and queries. */
+  readonly operations: OverviewOperationsCards;
 
   constructor(
     protected readonly model: IOverviewModel = new OverviewModel(),
@@ -114,6 +117,16 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
         },
         isAttached: () => this.isAttached,
         changed: () => this.view?.updateView(),
+        showError: (message) => this.view?.showError(message),
+      },
+      now,
+    );
+    this.operations = new OverviewOperationsCards(
+      model,
+      {
+        runCardQuery: (kind, send, reader, apply, failed) =>
+          this.runCardQuery(kind, send, reader, apply, failed),
+        projectId: () => this.getProjectId(),
         showError: (message) => this.view?.showError(message),
       },
       now,

@@ -32,6 +32,20 @@ describe('bar chart option', () => {
     expect(option.tooltip).toEqual({ show: false });
   });
 
+  it.each([
+    ['short labels keep the least room', [{ category: 'a', value: 1, label: '3次' }], 40],
+    [
+      'the longest label sets the room beside the longest bar',
+      [
+        { category: 'a', value: 12, label: '12户，35.5%' },
+        { category: 'b', value: 3, label: '3户' },
+      ],
+      7 * 2 + 11 * 2 + 7 * 5 + 8,
+    ],
+  ])('%s', (_case, rows, right) => {
+    expect((buildBarChartOption(rows).grid as { right: number }).right).toBe(right);
+  });
+
   it('draws no bar for an empty list', () => {
     const option = buildBarChartOption([]);
     expect((option.series as Series[])[0]?.data).toEqual([]);

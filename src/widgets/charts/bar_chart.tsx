@@ -20,10 +20,20 @@ export function barCategoryLabel(category: string): string {
   return `${chars.slice(0, 6).join('')}\n${chars.slice(6, 10).join('')}`;
 }
 
+/** The width a bar label takes at size 11, bold: wide characters 11, the others 7. */
+export function barLabelWidth(label: string): number {
+  return Array.from(label).reduce((width, ch) => width + ((ch.codePointAt(0) ?? 0) > 0xff ? 11 : 7), 0);
+}
+
+/** Room right of the plot: the longest label fits beside the longest bar. */
+function rightMargin(points: readonly BarChartData[]): number {
+  return Math.max(40, ...points.map((p) => barLabelWidth(p.label) + 8));
+}
+
 /** Horizontal bars, the first entry on top, each labelled with its own text. */
 export function buildBarChartOption(points: readonly BarChartData[]): ChartOption {
   return {
-    grid: { left: 10, right: 40, top: 10, bottom: 10 },
+    grid: { left: 10, right: rightMargin(points), top: 10, bottom: 10 },
     tooltip: { show: false },
     xAxis: {
       type: 'value',

@@ -4,6 +4,7 @@ import { rentAreaTotal, rentOverviewData } from '../leasing_card_rules';
 import type { OverviewRentOverviewModel } from '../overview_rent_overview_model';
 import { DonutChart, LABELLED_RING } from './donut_chart';
 import { OverviewCardFrame, OverviewCardTitle, OverviewNoData, RingCentre } from './overview_card_frame';
+import { OverviewSegments } from './overview_segments';
 
 export const RENT_OVERVIEW_CARD_NAME = '出租概况统计';
 
@@ -11,7 +12,6 @@ export const RENT_OVERVIEW_CARD_NAME = '出租概况统计';
 export const RENT_OVERVIEW_BASES = ['按面积', '按房间'] as const;
 export type RentOverviewBasis = (typeof RENT_OVERVIEW_BASES)[number];
 
-const BLUE = cssColor(0xff0295eb);
 const DARK = cssColor(0xff1a1a1a);
 const GREY = cssColor(0xff999999);
 
@@ -19,48 +19,6 @@ const GREY = cssColor(0xff999999);
 function RentOverviewGaugeChart({ model }: { model: OverviewRentOverviewModel }): ReactNode {
   const segments = useMemo(() => rentOverviewData(model), [model]);
   return <DonutChart segments={segments} ring={LABELLED_RING} height={150} width={300} />;
-}
-
-/** The two-segment control of the basis. */
-function BasisControl({
-  value,
-  onChange,
-}: {
-  value: RentOverviewBasis;
-  onChange: (basis: RentOverviewBasis) => void;
-}): ReactNode {
-  return (
-    <div
-      role="radiogroup"
-      aria-label="统计方式"
-      style={{ display: 'flex', border: `1px solid ${BLUE}`, borderRadius: 4 }}
-    >
-      {RENT_OVERVIEW_BASES.map((basis) => {
-        const on = basis === value;
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a segmented control of two buttons
-          <button
-            key={basis}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => onChange(basis)}
-            style={{
-              border: 'none',
-              padding: '4px 10px',
-              fontSize: 13,
-              fontFamily: 'inherit',
-              background: on ? BLUE : '#fff',
-              color: on ? '#fff' : BLUE,
-              cursor: 'pointer',
-            }}
-          >
-            {basis}
-          </button>
-        );
-      })}
-    </div>
-  );
 }
 
 export interface RentOverviewChartProps {
@@ -78,7 +36,13 @@ export function RentOverviewChart({ byArea, byRoom }: RentOverviewChartProps): R
     <OverviewCardFrame name={RENT_OVERVIEW_CARD_NAME}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px 12px 0' }}>
         <OverviewCardTitle text={RENT_OVERVIEW_CARD_NAME} style={{ flex: 1, paddingTop: 0 }} />
-        <BasisControl value={basis} onChange={setBasis} />
+        <OverviewSegments
+          options={RENT_OVERVIEW_BASES}
+          value={basis}
+          onChange={setBasis}
+          label="统计方式"
+          segmentStyle={{ padding: '4px 10px', fontSize: 13, minHeight: undefined }}
+        />
       </div>
       {model ? (
         <>
