@@ -83,6 +83,13 @@ async function pickProject(name: string): Promise<void> {
   await userEvent.click(row);
 }
 
+/** Opens the state pop-up, taps the chips named, then "确定". */
+async function confirmStates(...chips: string[]): Promise<void> {
+  await openStates();
+  for (const name of chips) await chip(name);
+  await confirm();
+}
+
 const criteria = (q: TaskListQuery | undefined) => q && [q.page, q.filterStatus, q.projectId, q.taskStatus];
 
 describe('PatrolFinishedList', () => {
@@ -95,22 +102,12 @@ describe('PatrolFinishedList', () => {
   it('sends the choices of the filter bar, each change from page 1', async () => {
     const { queries } = await openList();
     const steps: Array<[string, () => Promise<void>, number | undefined, number[]]> = [
-      ['a state', async () => (await openStates(), await chip('已过期'), await confirm()), undefined, [3]],
-      [
-        'two states',
-        async () => (await openStates(), await chip('临时关闭'), await confirm()),
-        undefined,
-        [3, 4],
-      ],
-      [
-        'the same state tapped again',
-        async () => (await openStates(), await chip('已过期'), await confirm()),
-        undefined,
-        [4],
-      ],
-      ['"确定" without a change', async () => (await openStates(), await confirm()), undefined, [4]],
+      ['a state', () => confirmStates('已过期'), undefined, [3]],
+      ['two states', () => confirmStates('临时关闭'), undefined, [3, 4]],
+      ['the same state tapped again', () => confirmStates('已过期'), undefined, [4]],
+      ['"确定" without a change', () => confirmStates(), undefined, [4]],
       ['a project', () => pickProject('金融中心'), 7, [4]],
-      ['"重置"', async () => (await openStates(), await chip('重置'), await confirm()), 7, []],
+      ['"重置"', () => confirmStates('重置'), 7, []],
       ['"全部项目"', () => pickProject('全部项目'), undefined, []],
     ];
     for (const [what, act, projectId, states] of steps) {

@@ -40,9 +40,17 @@ function servicesOf(record: Promise<Result> | Result, submit: () => Promise<Resu
   const services: FinishedPageServices = {
     net: {
       getParolNet: () => Promise.resolve(record),
-      applyPatrol: (r) => (applied.push(r.toJson()), submit()),
+      applyPatrol: (r) => {
+        applied.push(r.toJson());
+        return submit();
+      },
     },
-    http: { post: (_, body) => (posts.push(body), submit()) },
+    http: {
+      post: (_, body) => {
+        posts.push(body);
+        return submit();
+      },
+    },
   };
   return { services, posts, applied };
 }

@@ -55,7 +55,10 @@ describe('FinishedTaskPresenter', () => {
     const sent: number[] = [];
     const replies = [page(10, 30), reply, page(10, 30, 11)];
     const { presenter, outcomes } = presenterOf('patrol', {
-      queryTaskList: async (q) => (sent.push(q.page), replies.shift() ?? new Result({})),
+      queryTaskList: async (q) => {
+        sent.push(q.page);
+        return replies.shift() ?? new Result({});
+      },
     });
     await presenter.queryInspectionTaskList(true);
     await presenter.queryInspectionTaskList(false);
@@ -94,7 +97,12 @@ describe('FinishedTaskPresenter', () => {
       ],
     ];
     const presenter = new FinishedTaskPresenter('patrol', {
-      net: { queryTaskList: async (q) => (sent.push(q), page(1, 1)) },
+      net: {
+        queryTaskList: async (q) => {
+          sent.push(q);
+          return page(1, 1);
+        },
+      },
       projects: { queryProjects: async () => new Result({ errorCode: 200, data: lists.shift() }) },
     });
     await presenter.getProjectList();
@@ -121,12 +129,18 @@ function services(reply: Result) {
   const posts: Array<[string, unknown]> = [];
   const applied: Array<[Record<string, unknown>, number]> = [];
   const s: FinishedPageServices = {
-    http: { post: async (path, body) => (posts.push([path, body]), reply) },
+    http: {
+      post: async (path, body) => {
+        posts.push([path, body]);
+        return reply;
+      },
+    },
     net: {
       getParolNet: async () => reply,
-      applyPatrol: async (record: ReqPatrolModel, submitType: number) => (
-        applied.push([record.toJson() as Record<string, unknown>, submitType]), reply
-      ),
+      applyPatrol: async (record: ReqPatrolModel, submitType: number) => {
+        applied.push([record.toJson() as Record<string, unknown>, submitType]);
+        return reply;
+      },
     },
   };
   return { s, posts, applied };
