@@ -380,48 +380,43 @@ function seedFinishedTasks(
     return built;
   };
   const photos = (n: number) => Array.from({ length: n }, () => ({ fileName: '', fileUrl: '' }));
-  const patrol = (
-    id: string,
-    deviceId: string,
-    taskStatus: DeviceTask['taskStatus'],
-    daysAgo: number,
-    extra: Partial<DeviceTask> = {},
-  ): DeviceTask => {
-    const task = buildDeviceTask({
-      id,
-      deviceId,
-      taskStatus,
-      staffNames: ['张伟', '王芳'],
-      inspectionRequirement: ['检查运行状态', '检查外观及标识'],
-      ...windowOf(daysAgo),
-      completedTime: taskStatus === 2 ? clock.dateTime(-daysAgo, '10:30') : null,
-      ...extra,
-    });
-    tasks.push(task);
-    return task;
-  };
-  const maintenance = (
-    id: string,
-    deviceId: string,
-    taskStatus: DeviceTask['taskStatus'],
-    daysAgo: number,
-    extra: Partial<DeviceTask> = {},
-  ): DeviceTask => {
-    const task = buildDeviceTask({
-      id,
-      type: 'maintenance',
-      deviceId,
-      taskStatus,
+  /** Adds finished tasks of one type: its own fields, completed at `doneAt` on their last day. */
+  const finishedOf =
+    (type: DeviceTask['type'], fields: Partial<DeviceTask>, doneAt: string) =>
+    (
+      id: string,
+      deviceId: string,
+      taskStatus: DeviceTask['taskStatus'],
+      daysAgo: number,
+      extra: Partial<DeviceTask> = {},
+    ): void => {
+      tasks.push(
+        buildDeviceTask({
+          id,
+          type,
+          deviceId,
+          taskStatus,
+          ...fields,
+          ...windowOf(daysAgo),
+          completedTime: taskStatus === 2 ? clock.dateTime(-daysAgo, doneAt) : null,
+          ...extra,
+        }),
+      );
+    };
+  const patrol = finishedOf(
+    'patrol',
+    { staffNames: ['张伟', '王芳'], inspectionRequirement: ['检查运行状态', '检查外观及标识'] },
+    '10:30',
+  );
+  const maintenance = finishedOf(
+    'maintenance',
+    {
       staffNames: ['王芳'],
       maintenanceLevelName: '一级保养',
       maintenanceContent: '清洁设备表面，紧固接线端子，润滑转动部件，检查运行参数。',
-      ...windowOf(daysAgo),
-      completedTime: taskStatus === 2 ? clock.dateTime(-daysAgo, '16:00') : null,
-      ...extra,
-    });
-    tasks.push(task);
-    return task;
-  };
+    },
+    '16:00',
+  );
   const closing = (daysAgo: number) => ({
     closeStaffName: FINISHED_NOTES.closedBy,
     closeTime: clock.dateTime(-daysAgo, '09:00'),

@@ -1,6 +1,7 @@
 import type { MainTenacneTaskData } from '../../core/utils/maintenance_task_data';
 import { FilterStatus, InspectionStatus, TaskStatus } from './device_task_codes';
 import type { PatrolDetailData } from './patrol_detail_model';
+import type { PendingCardTexts } from './pending_task_rules';
 
 /** The two kinds of finished task. */
 export type FinishedKind = 'patrol' | 'maintenance';
@@ -90,14 +91,8 @@ const THIRD_LINE_LABELS: ReadonlyMap<number, string> = new Map([
   [TaskStatus.closed, '关闭时间'],
 ]);
 
-/** The lines of one finished card; missing texts are empty. */
-export interface FinishedCardTexts {
-  readonly title: string;
-  readonly status: string;
-  readonly time: string;
-  readonly third: string;
-  readonly position: string;
-}
+/** The lines of one finished card, as the pending cards have them; missing texts are empty. */
+export type FinishedCardTexts = PendingCardTexts;
 
 function statusLabel(family: FinishedFamily, status: number | null | undefined): string {
   if (status == null) return family.missingStatusLabel;

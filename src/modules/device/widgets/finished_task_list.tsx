@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { mainatenaceStateMap } from '../../../core/constants/wex_constants';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useListPage } from '../../../core/list/use_list_page';
@@ -21,17 +21,9 @@ import {
   finishedCardTexts,
 } from '../finished_task_rules';
 import { openMaitenanceFinishedPage, openPatrolFinishedPage } from '../navigation';
+import { TaskCardLines } from './task_card_lines';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
-
-const lineText: CSSProperties = {
-  fontSize: u(26),
-  color: cssColor(ThemeColors.c4d4d4d),
-  marginTop: u(14),
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /** One finished task's card; only its "查看详情" reacts to a tap. */
 function FinishedCard({
@@ -56,31 +48,7 @@ function FinishedCard({
         padding: `${u(24)} ${u(24)} 0`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 'bold',
-            fontSize: u(30),
-            color: cssColor(ThemeColors.c1a1a1a),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {texts.title}
-        </span>
-        <span
-          style={{ marginLeft: u(16), fontSize: u(26), color: cssColor(ThemeColors.c999999), flexShrink: 0 }}
-        >
-          {texts.status}
-        </span>
-      </div>
-      <div style={lineText}>{texts.time}</div>
-      <div style={lineText}>{texts.third}</div>
-      <div style={lineText}>{texts.position}</div>
-      <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5), marginTop: u(20) }} />
+      <TaskCardLines texts={texts} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
