@@ -256,7 +256,12 @@ export function FinishedTaskPage({
             <WhiteBlock>
               <NoteField hint={family.noteHint} value={note} onChange={setNote} />
             </WhiteBlock>
-            <SubmitStrip onSubmit={submit} busy={busy} bottomSpace={50} />
+            <SubmitStrip
+              onSubmit={submit}
+              busy={busy}
+              bottomSpace={50}
+              color={cssColor(ThemeColors.c0295eb)}
+            />
           </section>
         );
       case 'closed':
