@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FinishedTaskIds } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
@@ -49,6 +50,23 @@ async function tilePage(
   const shown = namedPage(page, pageName);
   await expect(ready(shown)).toBeVisible();
   return shown;
+}
+
+/** A finished task's page, opened from its list's card. */
+async function finishedTaskPage(
+  page: Page,
+  tile: string,
+  listName: string,
+  id: string,
+  pageName: string,
+): Promise<void> {
+  const list = await tilePage(page, tile, listName, (p) => p.locator(`article[data-task-id="${id}"]`));
+  await expectTopInPlace(page);
+  await list.locator(`article[data-task-id="${id}"]`).getByRole('button', { name: '查看详情' }).click();
+  await expect(namedPage(page, pageName).getByTestId('finished-task-page')).toHaveAttribute(
+    'data-loaded',
+    'true',
+  );
 }
 
 const entryForm = async (page: Page): Promise<Locator> => {
@@ -524,6 +542,44 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '维保详情（验收）',
     (page) => deviceTaskForm(page, 'acceptance', '6102', '待验收', 'MainTenanceCheckDetailPage'),
+  ],
+  ['已巡查', (page) => tilePage(page, '已巡查', 'PatrolFinishedList', (p) => p.getByRole('article').first())],
+  [
+    '已维保',
+    (page) => tilePage(page, '已维保', 'MaitenaceFinishedList', (p) => p.getByRole('article').first()),
+  ],
+  [
+    '巡查详情（异常）',
+    (page) =>
+      finishedTaskPage(
+        page,
+        '已巡查',
+        'PatrolFinishedList',
+        FinishedTaskIds.abnormalPatrol,
+        'PatrolFinishedPage',
+      ),
+  ],
+  [
+    '巡查详情（过期说明）',
+    (page) =>
+      finishedTaskPage(
+        page,
+        '已巡查',
+        'PatrolFinishedList',
+        FinishedTaskIds.expiredPatrol,
+        'PatrolFinishedPage',
+      ),
+  ],
+  [
+    '维保详情（已验收）',
+    (page) =>
+      finishedTaskPage(
+        page,
+        '已维保',
+        'MaitenaceFinishedList',
+        FinishedTaskIds.acceptedMaintenance,
+        'MaitenanceFinishedPage',
+      ),
   ],
   [
     '图片裁剪',

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FINISHED_NOTES, FinishedTaskIds } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { PendingTaskNames } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
@@ -71,6 +72,29 @@ for (const [width, height] of [
       }
       expect(overlap(await boxOf(passed), await boxOf(again))).toBe(false);
       expect(await lines(end)).toHaveLength(1);
+    });
+
+    test('a finished card keeps its state and its link whole; the work-order row wraps inside the page', async ({
+      page,
+    }) => {
+      await expectHome(page);
+      await tapTile(page, '已巡查');
+      const list = namedPage(page, 'PatrolFinishedList');
+      const abnormal = list.locator(`article[data-task-id="${FinishedTaskIds.abnormalPatrol}"]`);
+      await expect(abnormal).toBeVisible();
+      const state = abnormal.getByText('已完成', { exact: true });
+      const link = abnormal.getByRole('button', { name: '查看详情' });
+      await expectWhole(state);
+      expect(await lines(state)).toHaveLength(1);
+      expect(await lines(link)).toHaveLength(1);
+      expect(inside(await boxOf(state), await boxOf(abnormal))).toBe(true);
+      await expectTopInPlace(page);
+      await link.click();
+      const detail = namedPage(page, 'PatrolFinishedPage');
+      const order = detail.getByText(FINISHED_NOTES.repairOrderCode, { exact: false });
+      await order.scrollIntoViewIfNeeded();
+      await expect(order).toBeInViewport();
+      expect(inside(await boxOf(order), await boxOf(detail))).toBe(true);
     });
 
     test('the collection list in transfer mode: whole times, room paths broken after "/", a disabled tick, a one-line bar', async ({

@@ -57,10 +57,6 @@ test.describe('the full account', () => {
 
   test('opens its gated tiles: none is refused', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
-    for (const title of ['已巡查']) {
-      // This tile's page is not in the app yet: it answers "开发中..." rather than the refusal.
-      await tapExpecting(page, title, DEVELOPING);
-    }
     expect(await pageNames(page)).toEqual(['HomePage']);
     // The built tiles open their page, which closes again.
     for (const [title, name, heading] of [
@@ -73,6 +69,8 @@ test.describe('the full account', () => {
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['已巡检', 'InspectedListPage', '已巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
+      ['已维保', 'MaitenaceFinishedList', '已维保'],
+      ['已巡查', 'PatrolFinishedList', '已巡查'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],
     ] as const) {
       await tapTile(page, title);

@@ -25,7 +25,26 @@ export const DeviceTaskErrors = {
   badFiles: '附件格式错误',
   wrongDevice: '该任务不属于此设备',
   wrongType: '任务类型错误',
+  badTaskStatus: '任务状态错误',
+  noteNeeded: '请填写过期说明',
 } as const;
+
+/** The states a finished list can be narrowed to. */
+const FINISHED_STATES: ReadonlySet<number> = new Set([2, 3, 4]);
+
+/** The repeated "taskStatus" keys of a list query; none is every state, another value is refused. */
+function taskStatesOf(query: Bag): Set<number> | undefined {
+  const raw = query.taskStatus;
+  if (raw === undefined) return undefined;
+  const values = Array.isArray(raw) ? raw : [raw];
+  const states = new Set<number>();
+  for (const value of values) {
+    const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
+    if (!FINISHED_STATES.has(n)) throw new ApiError(400, DeviceTaskErrors.badTaskStatus);
+    states.add(n);
+  }
+  return states;
+}
 
 /** The envelope of the task detail queries. */
 function detailEnvelope(data: Bag): Bag {
@@ -143,6 +162,7 @@ export function submitDeviceTask(store: Store, staffName: string, body: Bag, now
   if (!task) throw new ApiError(400, DeviceTaskErrors.unknownTask);
   const type = submitType as DeviceSubmitType;
   if (!expectedState(store, task, type)) throw new ApiError(400, DeviceTaskErrors.wrongState);
+  if (type === 4 && !bodyText(body, 'description')) throw new ApiError(400, DeviceTaskErrors.noteNeeded);
   const photos = photosOf(body);
   const submitTime = shanghaiNow(now);
   const result: DeviceTaskResult = {
@@ -211,16 +231,19 @@ export function submitDeviceTask(store: Store, staffName: string, body: Bag, now
 }
 
 export function registerDeviceTaskRoutes(api: FastifyInstance, { store }: FeatureContext): void {
-  // GET "workorder/maintenanceTask/list" {page, rows, filterStatus, projectIds?}: {totalRecord, results}.
+  // GET "workorder/maintenanceTask/list" {page, rows, filterStatus, projectIds?, taskStatus*}: {totalRecord, results}.
   api.get('/workorder/maintenanceTask/list', async (request) => {
     const query = request.query as Bag;
     const page = requireQueryInt(query, 'page', { min: 1 });
     const rows = requireQueryInt(query, 'rows', { min: 1, max: 1000 });
     const kind = requireQueryInt(query, 'filterStatus', { min: 1, max: 5 });
     const projectId = queryInt(query, 'projectIds');
+    const states = taskStatesOf(query);
     const now = new Date();
     const all = visibleTasks(store, request, kind).filter(
-      (t) => projectId === undefined || deviceOf(store, t).projectId === projectId,
+      (t) =>
+        (projectId === undefined || deviceOf(store, t).projectId === projectId) &&
+        (states === undefined || states.has(t.taskStatus)),
     );
     return {
       totalRecord: all.length,
@@ -246,12 +269,21 @@ export function registerDeviceTaskRoutes(api: FastifyInstance, { store }: Featur
     deviceTaskDetail(store, request, 'maintenance'),
   );
 
-  // GET "workorder/getTaskDetail" {id}: the task with its newest result and acceptance ("checkFiles").
+  // GET "workorder/getTaskDetail" {id}: the task with its newest result and acceptance ("checkFiles");
+  // an expired task's result is its expiry note.
   api.get('/workorder/getTaskDetail', async (request) => {
     const task = visibleTask(store, request, queryString(request.query as Bag, 'id'));
     const check = latestResult(store, task.id, [2]);
+    const note = task.taskStatus === 3 ? latestResult(store, task.id, [4]) : undefined;
     return detailEnvelope({
       ...deviceTaskRowJson(store, request, task),
+      ...(task.taskStatus === 3
+        ? {
+            desc: note?.description ?? null,
+            submitStaffName: note?.staffName ?? null,
+            submitTime: note?.submitTime ?? null,
+          }
+        : {}),
       checkFiles: photosJson(request, check),
     });
   });

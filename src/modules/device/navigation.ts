@@ -1,8 +1,11 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { FinishedPageProps } from './finished_task_page_kit';
 import type { MainTenanceCheckDetailPageProps } from './maintenance_check_detail_page';
 import type { MaintenanceCheckListPageProps } from './maintenance_check_list_page';
+import type { MaitenaceFinishedListProps } from './maintenance_finished_list_page';
 import type { MaintenanceWaitDetailPageProps } from './maintenance_wait_detail_page';
 import type { MaintenanceWaitListPageProps } from './maintenance_wait_list_page';
+import type { PatrolFinishedListProps } from './patrol_finished_list_page';
 import type { PatrolWaitDetailPageProps } from './patrol_wait_detail_page';
 import type { PatrolWaitPageProps } from './patrol_wait_list_page';
 import type { TaskFormArgs } from './task_forms';
@@ -60,5 +63,44 @@ export function openMainTenanceCheckDetail(id: string, address?: string): Promis
     () => import('./maintenance_check_detail_page'),
     address === undefined ? { id } : { id, address },
     { name: 'MainTenanceCheckDetailPage' },
+  );
+}
+
+/** Opens "已巡查"; resolves when it is closed. */
+export function openPatrolFinishedList(): Promise<undefined> {
+  return pageStack.push<undefined, PatrolFinishedListProps>(
+    () => import('./patrol_finished_list_page'),
+    {},
+    { name: 'PatrolFinishedList' },
+  );
+}
+
+/** Opens "已维保"; resolves when it is closed. */
+export function openMaitenaceFinishedList(): Promise<undefined> {
+  return pageStack.push<undefined, MaitenaceFinishedListProps>(
+    () => import('./maintenance_finished_list_page'),
+    {},
+    { name: 'MaitenaceFinishedList' },
+  );
+}
+
+/**
+ * Opens "巡查详情" of a finished patrol; without a state the page takes the
+ * record's. Resolves with true after an expiry note was sent.
+ */
+export function openPatrolFinishedPage(id: string, taskStatus?: number): Promise<boolean | undefined> {
+  return pageStack.push<boolean, FinishedPageProps>(
+    () => import('./patrol_finished_detail_page'),
+    taskStatus === undefined ? { id } : { id, taskStatus },
+    { name: 'PatrolFinishedPage' },
+  );
+}
+
+/** Opens "维保详情" of a finished maintenance (see `openPatrolFinishedPage`); resolves with nothing. */
+export function openMaitenanceFinishedPage(id: string, taskStatus?: number): Promise<undefined> {
+  return pageStack.push<undefined, FinishedPageProps>(
+    () => import('./maintenance_finished_detail_page'),
+    taskStatus === undefined ? { id } : { id, taskStatus },
+    { name: 'MaitenanceFinishedPage' },
   );
 }

@@ -81,6 +81,8 @@ export interface TaskListQuery {
   readonly filterStatus: number;
   /** One project; none for every project. */
   readonly projectId?: number | undefined;
+  /** The task states asked for, each sent as its own "taskStatus" key; none or empty for every state. */
+  readonly taskStatus?: readonly number[] | undefined;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -249,8 +251,11 @@ export class PatrolNetTool implements IPatrolNetTool {
     return this.http.post(TASK_SUBMIT_PATH, patrolSubmitBody(record, submitType, files));
   }
 
-  queryTaskList({ page, rows, filterStatus, projectId }: TaskListQuery): Promise<Result> {
-    return this.http.get(TASK_LIST_PATH, { params: { page, rows, filterStatus, projectIds: projectId } });
+  queryTaskList({ page, rows, filterStatus, projectId, taskStatus }: TaskListQuery): Promise<Result> {
+    const params: Record<string, unknown> = { page, rows, filterStatus };
+    if (taskStatus && taskStatus.length > 0) params.taskStatus = [...taskStatus];
+    params.projectIds = projectId;
+    return this.http.get(TASK_LIST_PATH, { params });
   }
 
   async refreshRepairTypes(): Promise<boolean> {

@@ -38,6 +38,15 @@ describe('the pending lists’ calls', () => {
     ]);
   });
 
+  it.each([
+    ['two states, each its own key', [3, 4], { taskStatus: [3, 4] }],
+    ['no state: no key', [], {}],
+  ])('asks for %s', async (_, taskStatus, extra) => {
+    const { net, sent } = tool();
+    await net.queryTaskList({ page: 1, rows: 10, filterStatus: 5, projectId: 7, taskStatus });
+    expect(sent[0]?.params).toEqual({ page: 1, rows: 10, filterStatus: 5, projectIds: 7, ...extra });
+  });
+
   it('caches the fault types the back end gives, and keeps the cache on a failure', async () => {
     const { net } = tool(
       new Result({ errorCode: 200, data: [row] }),

@@ -13,6 +13,8 @@ vi.mock('../inspection/inspected_list_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_detail_page', () => ({ default: () => null }));
+vi.mock('../device/patrol_finished_detail_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_finished_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
@@ -90,8 +92,6 @@ describe('route targets', () => {
   it.each<RouteTarget>([
     { page: 'DecorationDeclareDetailPage', id: 7 },
     { page: 'FollowDetailPage', id: 3 },
-    { page: 'MaitenanceFinishedPage', taskId: '6101' },
-    { page: 'PatrolFinishedPage', taskId: '6201' },
   ])('opens nothing for $page, which is not built yet', async (target) => {
     expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
     expect(openRouteTarget(target)).toBe(false);
@@ -105,6 +105,15 @@ describe('route targets', () => {
     expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
       ['MainTenanceCheckDetailPage', { id: '6102' }],
     ]);
+  });
+
+  it.each([
+    ['MaitenanceFinishedPage', '6101'],
+    ['PatrolFinishedPage', '6201'],
+  ] as const)('opens %s of a finished-task message by the task id alone', async (page, taskId) => {
+    expect(openRouteTarget({ page, taskId })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([[page, { id: taskId }]]);
   });
 
   it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {

@@ -71,10 +71,11 @@ export const ROUTE_TABLE: RouteTable = {
   FollowDetailPage: NOT_BUILT,
   MaintenanceWaitListPage: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
   PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
-  MaitenanceFinishedPage: NOT_BUILT,
+  MaitenanceFinishedPage: (t) =>
+    import('../device/navigation').then((n) => n.openMaitenanceFinishedPage(t.taskId)),
   MainTenanceCheckDetailPage: (t) =>
     import('../device/navigation').then((n) => n.openMainTenanceCheckDetail(t.taskId)),
-  PatrolFinishedPage: NOT_BUILT,
+  PatrolFinishedPage: (t) => import('../device/navigation').then((n) => n.openPatrolFinishedPage(t.taskId)),
 };
 
 /** Opens a target through its row; a page that is not built yet opens nothing. Gives whether a page was opened. */

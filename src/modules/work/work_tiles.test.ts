@@ -16,6 +16,8 @@ vi.mock('../inspection/inspected_list_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_list_page', () => ({ default: () => null }));
+vi.mock('../device/patrol_finished_list_page', () => ({ default: () => null }));
+vi.mock('../device/maintenance_finished_list_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_list_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_list_page', () => ({ default: () => null }));
@@ -36,8 +38,10 @@ const BUILT_TILES = [
   ['已巡检', 'InspectedListPage'],
   ['巡检任务', 'InspectionRoutePage'],
   ['待维保', 'MaintenanceWaitListPage'],
+  ['已维保', 'MaitenaceFinishedList'],
   ['待验收', 'MaintenanceCheckListPage'],
   ['待巡查', 'PatrolWaitPage'],
+  ['已巡查', 'PatrolFinishedList'],
 ] as const;
 
 import { badgeText, decideTileTap, RELEASE_SCAN, tilesOf, WORK_SECTIONS, WORK_TILES } from './work_tiles';

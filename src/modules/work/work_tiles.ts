@@ -171,7 +171,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/had_protect.png',
     right: 'PRE',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => import('../device/navigation').then((n) => n.openMaitenaceFinishedList()),
   },
   {
     section: '维保巡查',
@@ -195,7 +195,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/had_patrol.png',
     right: 'PRE_PAT',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => import('../device/navigation').then((n) => n.openPatrolFinishedList()),
   },
 ];
 

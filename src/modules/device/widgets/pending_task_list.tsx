@@ -15,6 +15,7 @@ import type { DeviceTaskKind } from '../device_task_codes';
 import { type IPendingTaskView, type PendingTaskDeps, PendingTaskPresenter } from '../pending_task_presenter';
 import { type PendingFamily, PendingTexts, pendingCardTexts } from '../pending_task_rules';
 import { InspectionPopupMenu } from './inspection_popup_menu';
+import { TaskCardLines } from './task_card_lines';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
 
@@ -26,15 +27,6 @@ const plainButton: CSSProperties = {
   font: 'inherit',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-};
-
-const lineText: CSSProperties = {
-  fontSize: u(26),
-  color: cssColor(ThemeColors.c4d4d4d),
-  marginTop: u(14),
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
 
 const smallButton: CSSProperties = {
@@ -100,29 +92,7 @@ function TaskCard({
         </button>
       ) : null}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 'bold',
-              fontSize: u(30),
-              color: cssColor(ThemeColors.c1a1a1a),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {texts.title}
-          </span>
-          <span style={{ marginLeft: u(16), fontSize: u(26), color: cssColor(ThemeColors.c999999) }}>
-            {texts.status}
-          </span>
-        </div>
-        <div style={lineText}>{texts.time}</div>
-        <div style={lineText}>{texts.third}</div>
-        <div style={lineText}>{texts.position}</div>
-        <div style={{ height: u(1), background: cssColor(ThemeColors.ce5e5e5), marginTop: u(20) }} />
+        <TaskCardLines texts={texts} />
         {batch ? (
           <div style={{ minHeight: 44 }} />
         ) : row.isCanUpload ? (

@@ -272,10 +272,13 @@ export function SubmitStrip({
   onSubmit,
   busy,
   bottomSpace = 20,
+  color = LINK_BLUE,
 }: {
   onSubmit: () => void;
   busy: boolean;
   bottomSpace?: number;
+  /** The button's colour: the forms' link blue unless a page gives its own. */
+  color?: string;
 }): ReactNode {
   return (
     <div style={{ background: '#fff', padding: `${u(20)} ${u(30)} ${u(bottomSpace)}` }}>
@@ -288,7 +291,7 @@ export function SubmitStrip({
           height: u(98),
           border: 0,
           borderRadius: 6,
-          background: LINK_BLUE,
+          background: color,
           color: '#fff',
           font: 'inherit',
           fontSize: 17,

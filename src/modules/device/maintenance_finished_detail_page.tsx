@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import type { FinishedPageProps } from './finished_task_page_kit';
+import { FinishedTaskPage } from './widgets/finished_task_page';
+
+/** "维保详情" of a finished maintenance, with its acceptance. */
+export default function MaitenanceFinishedPage(props: FinishedPageProps): ReactNode {
+  return <FinishedTaskPage kind="maintenance" {...props} />;
+}
