@@ -194,10 +194,8 @@ test('"装修申报统计" shows 9 under way and the deposits in 万元, without
   await expect(decorations.getByRole('button')).toHaveCount(0);
 });
 
-test('a refused month pick on "员工签约榜" keeps its month and tiles, with the message', async ({
-  page,
-  standin,
-}) => {
+/** The leaderboard of 滨江花园 / 一期 with its three champions, after which its queries are refused. */
+async function refusedLeaderboard(page: Page, standin: Standin): Promise<Locator> {
   await openOverview(page, '员工签约榜');
   const board = card(page, '员工签约榜');
   await board.scrollIntoViewIfNeeded();
@@ -207,6 +205,14 @@ test('a refused month pick on "员工签约榜" keeps its month and tiles, with 
     status: 500,
     body: { errorCode: 500, errorMsg: '系统繁忙' },
   });
+  return board;
+}
+
+test('a refused month pick on "员工签约榜" keeps its month and tiles, with the message', async ({
+  page,
+  standin,
+}) => {
+  const board = await refusedLeaderboard(page, standin);
   const thisMonth = `${today.getMonth() + 1}月`;
   await board.getByRole('button', { name: thisMonth }).click();
   await pickMonth(page, earlier);
@@ -219,15 +225,7 @@ test('a refused leaderboard after another area is committed shows none of the fi
   page,
   standin,
 }) => {
-  await openOverview(page, '员工签约榜');
-  const board = card(page, '员工签约榜');
-  await board.scrollIntoViewIfNeeded();
-  await expect(board.getByTestId('staff-tile')).toHaveCount(3);
-  await standin.faults({
-    path: 'charge/overview/staffSignTop',
-    status: 500,
-    body: { errorCode: 500, errorMsg: '系统繁忙' },
-  });
+  const board = await refusedLeaderboard(page, standin);
   await standin.clearJournal();
   await page.locator('.orv-overview__title').click();
   await page.getByRole('list', { name: '区域' }).getByRole('button', { name: '二期' }).click();
