@@ -8,6 +8,7 @@ import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
+import { chooseCards } from './fixtures/overview';
 import { expect, type Standin, test } from './fixtures/test';
 
 // What a user reads and taps on a small (320 × 568) and a large (390 × 844)
@@ -280,6 +281,35 @@ for (const [width, height] of [
       const captions = await Promise.all((await board.getByTestId('staff-caption').all()).map(boxOf));
       for (const [i, caption] of captions.entries()) expect(inside(caption, tiles[i] as Box)).toBe(true);
       await page.screenshot({ path: test.info().outputPath('operations_cards.png') });
+    });
+
+    test('the overview: the total-time line writes its duration labels apart, by day and by month', async ({
+      page,
+      standin,
+    }) => {
+      await chooseCards(page, standin, ['物业巡检总时长']);
+      await page.reload();
+      await expectHome(page);
+      await page.getByRole('tab', { name: '概览' }).click();
+      const card = page.locator('section[aria-label="物业巡检总时长"]');
+      await card.scrollIntoViewIfNeeded();
+      for (const period of ['按日', '按月']) {
+        const radio = card.getByRole('radio', { name: period });
+        await radio.click();
+        await expect(radio).toHaveAttribute('aria-checked', 'true');
+        const durations = card.locator('svg text').filter({ hasText: /^(0|\d+天\d+h|\d+h\d+′)$/ });
+        await expect(durations.first()).toBeVisible();
+        const boxes = await Promise.all((await durations.all()).map(boxOf));
+        expect(boxes.length).toBeGreaterThan(1);
+        expect(boxes.length).toBeLessThanOrEqual(6);
+        const cardBox = await boxOf(card);
+        for (const [i, box] of boxes.entries()) {
+          expect(inside(box, cardBox), `${period}: label ${i} inside the card`).toBe(true);
+          for (const other of boxes.slice(i + 1))
+            expect(overlap(box, other), `${period}: labels apart`).toBe(false);
+        }
+        await card.screenshot({ path: test.info().outputPath(`inspection_total_time_${period}.png`) });
+      }
     });
 
     test('the contract detail: its bar of three whole buttons, the name beside the badge, long rows beside their labels', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { STAT_MODULES } from '../server/features/overview/seed';
 import { expectHome, pickOnWheel, pullDown } from './fixtures/app';
+import { chooseCards } from './fixtures/overview';
 import { expect, type Standin, test } from './fixtures/test';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -28,21 +28,6 @@ const OPERATIONS_CARDS = [
   '投诉异常统计',
   '物业工单渠道统计',
 ];
-
-/** Chooses exactly `names` as the admin's cards, in that order, through the back end. */
-async function chooseCards(page: Page, standin: Standin, names: readonly string[]): Promise<void> {
-  const { token } = await standin.session(SeedPhones.admin);
-  const modules = names.map((name) => {
-    const found = STAT_MODULES.find((m) => m.name === name);
-    if (!found) throw new Error(`no card ${name}`);
-    return found.id;
-  });
-  const res = await page.request.post(`${standin.url}/api/system/emp/statModule/config`, {
-    headers: { Authorization: token },
-    data: { modules },
-  });
-  expect(res.status()).toBe(200);
-}
 
 async function openOverview(page: Page, first: string): Promise<void> {
   await page.reload();
@@ -209,10 +194,8 @@ test('"装修申报统计" shows 9 under way and the deposits in 万元, without
   await expect(decorations.getByRole('button')).toHaveCount(0);
 });
 
-test('a refused month pick on "员工签约榜" keeps its month and tiles, with the message', async ({
-  page,
-  standin,
-}) => {
+/** The leaderboard of 滨江花园 / 一期 with its three champions, after which its queries are refused. */
+async function refusedLeaderboard(page: Page, standin: Standin): Promise<Locator> {
   await openOverview(page, '员工签约榜');
   const board = card(page, '员工签约榜');
   await board.scrollIntoViewIfNeeded();
@@ -222,10 +205,33 @@ test('a refused month pick on "员工签约榜" keeps its month and tiles, with 
     status: 500,
     body: { errorCode: 500, errorMsg: '系统繁忙' },
   });
+  return board;
+}
+
+test('a refused month pick on "员工签约榜" keeps its month and tiles, with the message', async ({
+  page,
+  standin,
+}) => {
+  const board = await refusedLeaderboard(page, standin);
   const thisMonth = `${today.getMonth() + 1}月`;
   await board.getByRole('button', { name: thisMonth }).click();
   await pickMonth(page, earlier);
   await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
   await expect(board.getByRole('button', { name: thisMonth })).toBeVisible();
   await expect(board.getByTestId('staff-tile')).toHaveCount(3);
+});
+
+test('a refused leaderboard after another area is committed shows none of the first area’s champions', async ({
+  page,
+  standin,
+}) => {
+  const board = await refusedLeaderboard(page, standin);
+  await standin.clearJournal();
+  await page.locator('.orv-overview__title').click();
+  await page.getByRole('list', { name: '区域' }).getByRole('button', { name: '二期' }).click();
+  await expect.poll(() => page.locator('.orv-overview__title').textContent()).toBe(' 滨江花园  二期');
+  await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
+  expect((await queries(standin, 'charge/overview/staffSignTop')).at(-1)).toMatchObject({ areaId: '102' });
+  await expect(board.getByTestId('staff-tile')).toHaveCount(0);
+  await expect(board.getByText('本月暂无数据，请再接再厉')).toBeVisible();
 });

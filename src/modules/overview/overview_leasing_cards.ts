@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
+import { type CardScopeParams, committedScope, Scoped, scopeOf } from './card_scope';
 import {
   type MonthlyCharge,
   OverviewCollectionReportModel,
@@ -11,7 +12,6 @@ import { OverviewExpiringRoomModel } from './overview_expiring_room_model';
 import type {
   CollectionReportBody,
   IOverviewModel,
-  ProjectAreaParams,
   RentContractPeriods,
   RentOverviewType,
 } from './overview_model';
@@ -34,11 +34,8 @@ export type LeasingCardsModel = Pick<
   | 'queryRentTrend'
 >;
 
-/** The committed project and areas of the tab, as the card queries send them. */
-export interface LeasingQueryParams extends ProjectAreaParams {
-  /** The one chosen area (not "全部"), for the queries that send a single area. */
-  readonly areaId?: number | undefined;
-}
+/** The committed project and areas of the tab, as the card queries send them (with the one chosen area, not "全部"). */
+export type LeasingQueryParams = CardScopeParams;
 
 /** What the leasing cards need of the tab around them. */
 export interface LeasingCardsHost {
@@ -94,32 +91,6 @@ const readRentTrend: ReplyReader<OverviewRentTrendModel[]> = (body) =>
 /** A reply that came back as code 200 but could not be read. */
 const malformed = (reply: Reply<unknown>) => !reply.ok && reply.code === 200;
 
-/** The project and areas of a query as one comparable text. */
-function scopeOf(params: LeasingQueryParams): string {
-  return JSON.stringify([params.projectIds, params.areaIds, params.areaId ?? null]);
-}
-
-/**
- * A card's data as read for one project and area choice: shown only while
- * that choice is the committed one, so figures of another project never stand
- * under the title of this one (while its own queries run, or after they failed).
- */
-class Scoped<T> {
-  private held: { readonly scope: string; readonly value: T } | undefined;
-
-  constructor(private readonly scope: () => string | undefined) {}
-
-  /** The value, while it belongs to the committed choice. */
-  get value(): T | undefined {
-    const held = this.held;
-    return held !== undefined && held.scope === this.scope() ? held.value : undefined;
-  }
-
-  set(scope: string, value: T): void {
-    this.held = { scope, value };
-  }
-}
-
 interface ContractCounts {
   readonly fulfillContractNum: number;
   readonly expiringContractNum: number;
@@ -156,10 +127,7 @@ export class OverviewLeasingCards {
   ) {
     const today = now();
     this.contractPeriods = { month: today, year: today };
-    const committed = () => {
-      const params = host.params();
-      return params && scopeOf(params);
-    };
+    const committed = committedScope(() => host.params());
     this.monthlyCharge = new Scoped(committed);
     this.yearlyCharge = new Scoped(committed);
     this.monthlyPrePay = new Scoped(committed);

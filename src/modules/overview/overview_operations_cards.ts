@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { type ReplyReader, UntakenReplyError, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
+import { committedScope, Scoped, scopeOf } from './card_scope';
 import { inspectionDateParam, monthParam } from './overview_card_dates';
 import {
   ALL_CHARGE_ITEMS,
@@ -63,6 +64,8 @@ export interface OperationsCardsHost {
   ): Promise<void>;
   /** The committed project's id; undefined without one. */
   projectId(): number | undefined;
+  /** The committed project and areas; undefined when no query may go out (no project). */
+  params(): ProjectAreaParams | undefined;
   /** Shows a message (blank shows nothing). */
   showError(message: string | undefined): void;
 }
@@ -172,37 +175,48 @@ const readWorkOrderErrors = dataList((row) => WorkOrderErrorData.fromJson(row), 
  * the successful reply that carries it: a failed pick leaves the card as it was.
  */
 export class OverviewOperationsCards {
+  // Every card's data is kept with the project and areas it was read for and
+  // shown only while that choice is committed; the day, month or period a
+  // card names stays as last read, and the card's next full load asks for it
+  // or for today.
+
   // Charge items.
-  /** The index of the charge item whose trend is shown, in the committed project's list. */
-  chargeItemIndex = 0;
   /** Charge item lists by project id, "全部" first; made once per project. */
   readonly chargeItemsByProject = new Map<number, readonly ChargeItemModel[]>();
-  chargeItemTrend: readonly OverviewChargeItemReturnTrendModel[] = [];
-  industryByTenants: readonly OverviewIndustryRankingModel[] = [];
-  industryByArea: readonly OverviewIndustryRankingModel[] = [];
+  /** The trend and the index of its item in the project's list. */
+  private readonly itemTrend: Scoped<{
+    readonly index: number;
+    readonly list: readonly OverviewChargeItemReturnTrendModel[];
+  }>;
+  private readonly byTenants: Scoped<readonly OverviewIndustryRankingModel[]>;
+  private readonly byArea: Scoped<readonly OverviewIndustryRankingModel[]>;
   /** The month of the monthly ranking shown. */
   rankingMonth: Date;
-  monthlyChargeItemRank: readonly OverviewMonthlyChargeItemRankModel[] = [];
+  private readonly monthlyRank: Scoped<readonly OverviewMonthlyChargeItemRankModel[]>;
 
   // Leaderboard.
-  /** Absent until the first reply. */
-  staffSignTop: StaffSignTopState | undefined;
+  /** The month of the leaderboard last read; absent until the first reply. */
+  private staffMonth: Date | undefined;
+  private readonly staffBoard: Scoped<StaffSignTopState>;
 
   // Inspection.
-  inspectionStatistical: InspectionStatisticalState;
-  inspectionTime: InspectionTimeState = { type: 1, list: undefined };
-  errorCount: ErrorCountState;
+  private statisticalPeriod: Omit<InspectionStatisticalState, 'model'>;
+  private readonly statistical: Scoped<InspectionStatisticalState>;
+  private timePeriod: InspectionPeriodType = 1;
+  private readonly time: Scoped<InspectionTimeState>;
+  private errorMonth: Date;
+  private readonly errorPoints: Scoped<ErrorCountState>;
 
   // Work orders.
-  complaintCount: WorkOrderCountState | undefined;
-  repairCount: WorkOrderCountState | undefined;
-  decoration: DecorationWorkOrderModel | undefined;
-  workOrderChannel: WorkOrderChannelState | undefined;
-  workOrderTrend: readonly WorkOrderTrendData[] | undefined;
-  complaintTrend: readonly ComplaintAndRepairTrendData[] | undefined;
-  repairTrend: readonly ComplaintAndRepairTrendData[] | undefined;
-  complaintErrors: WorkOrderErrorState | undefined;
-  repairErrors: WorkOrderErrorState | undefined;
+  private readonly complaints: Scoped<WorkOrderCountState>;
+  private readonly repairs: Scoped<WorkOrderCountState>;
+  private readonly decorations: Scoped<DecorationWorkOrderModel>;
+  private readonly channel: Scoped<WorkOrderChannelState>;
+  private readonly newTrend: Scoped<readonly WorkOrderTrendData[]>;
+  private readonly complaintHandling: Scoped<readonly ComplaintAndRepairTrendData[]>;
+  private readonly repairHandling: Scoped<readonly ComplaintAndRepairTrendData[]>;
+  private readonly complaintErrorRows: Scoped<WorkOrderErrorState>;
+  private readonly repairErrorRows: Scoped<WorkOrderErrorState>;
 
   constructor(
     private readonly model: OperationsCardsModel,
@@ -211,8 +225,127 @@ export class OverviewOperationsCards {
   ) {
     const today = now();
     this.rankingMonth = today;
-    this.inspectionStatistical = { date: today, type: 1, model: undefined };
-    this.errorCount = { month: today, list: [] };
+    this.statisticalPeriod = { date: today, type: 1 };
+    this.errorMonth = today;
+    const committed = committedScope(() => host.params());
+    this.itemTrend = new Scoped(committed);
+    this.byTenants = new Scoped(committed);
+    this.byArea = new Scoped(committed);
+    this.monthlyRank = new Scoped(committed);
+    this.staffBoard = new Scoped(committed);
+    this.statistical = new Scoped(committed);
+    this.time = new Scoped(committed);
+    this.errorPoints = new Scoped(committed);
+    this.complaints = new Scoped(committed);
+    this.repairs = new Scoped(committed);
+    this.decorations = new Scoped(committed);
+    this.channel = new Scoped(committed);
+    this.newTrend = new Scoped(committed);
+    this.complaintHandling = new Scoped(committed);
+    this.repairHandling = new Scoped(committed);
+    this.complaintErrorRows = new Scoped(committed);
+    this.repairErrorRows = new Scoped(committed);
+  }
+
+  // What the cards show: only data of the committed project and areas.
+
+  /** The index of the charge item whose trend is shown, in the committed project's list. */
+  get chargeItemIndex(): number {
+    return this.itemTrend.value?.index ?? 0;
+  }
+
+  get chargeItemTrend(): readonly OverviewChargeItemReturnTrendModel[] {
+    return this.itemTrend.value?.list ?? [];
+  }
+
+  get industryByTenants(): readonly OverviewIndustryRankingModel[] {
+    return this.byTenants.value ?? [];
+  }
+
+  get industryByArea(): readonly OverviewIndustryRankingModel[] {
+    return this.byArea.value ?? [];
+  }
+
+  get monthlyChargeItemRank(): readonly OverviewMonthlyChargeItemRankModel[] {
+    return this.monthlyRank.value ?? [];
+  }
+
+  /** Absent until the first reply; a month without a leaderboard of the committed choice shows none. */
+  get staffSignTop(): StaffSignTopState | undefined {
+    const month = this.staffMonth;
+    if (month === undefined) return undefined;
+    return this.staffBoard.value ?? { month, model: new OverviewStaffSignTopModel() };
+  }
+
+  get inspectionStatistical(): InspectionStatisticalState {
+    return this.statistical.value ?? { ...this.statisticalPeriod, model: undefined };
+  }
+
+  get inspectionTime(): InspectionTimeState {
+    return this.time.value ?? { type: this.timePeriod, list: undefined };
+  }
+
+  get errorCount(): ErrorCountState {
+    return this.errorPoints.value ?? { month: this.errorMonth, list: [] };
+  }
+
+  get complaintCount(): WorkOrderCountState | undefined {
+    return this.complaints.value;
+  }
+
+  get repairCount(): WorkOrderCountState | undefined {
+    return this.repairs.value;
+  }
+
+  get decoration(): DecorationWorkOrderModel | undefined {
+    return this.decorations.value;
+  }
+
+  get workOrderChannel(): WorkOrderChannelState | undefined {
+    return this.channel.value;
+  }
+
+  get workOrderTrend(): readonly WorkOrderTrendData[] | undefined {
+    return this.newTrend.value;
+  }
+
+  get complaintTrend(): readonly ComplaintAndRepairTrendData[] | undefined {
+    return this.complaintHandling.value;
+  }
+
+  get repairTrend(): readonly ComplaintAndRepairTrendData[] | undefined {
+    return this.repairHandling.value;
+  }
+
+  get complaintErrors(): WorkOrderErrorState | undefined {
+    return this.complaintErrorRows.value;
+  }
+
+  get repairErrors(): WorkOrderErrorState | undefined {
+    return this.repairErrorRows.value;
+  }
+
+  /**
+   * One query of `kind` through the tab; `apply` gets the read data with the
+   * scope of the project and areas it was sent for. A failure shows its message.
+   */
+  private run<T>(
+    kind: string,
+    send: (params: ProjectAreaParams) => Promise<Result>,
+    reader: ReplyReader<T>,
+    apply: (data: T, scope: string) => void,
+  ): Promise<void> {
+    let scope = '';
+    return this.host.runCardQuery(
+      kind,
+      (params) => {
+        scope = scopeOf(params);
+        return send(params);
+      },
+      reader,
+      (data) => apply(data, scope),
+      this.showError,
+    );
   }
 
   private readonly showError = (message: string | undefined) => this.host.showError(message);
@@ -258,43 +391,34 @@ export class OverviewOperationsCards {
       if (!read) return;
     }
     const itemId = this.chargeItemsByProject.get(projectId)?.[index]?.id;
-    await this.host.runCardQuery(
+    await this.run(
       'chargeItemReturnTrend',
       (params) => this.model.queryChargeItemReturnTrend(params, itemId),
       readReturnTrend,
-      (trend) => {
-        this.chargeItemTrend = trend;
-        this.chargeItemIndex = index;
-      },
-      this.showError,
+      (list, scope) => this.itemTrend.set(scope, { index, list }),
     );
   }
 
   /** One of the two industry rankings; each is a slot of its own. */
   queryIndustryRanking(type: IndustryRankingType): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       `industryRanking:${type}`,
       (params) => this.model.queryIndustryRanking(params, type),
       readIndustries,
-      (list) => {
-        if (type === 1) this.industryByTenants = list;
-        else this.industryByArea = list;
-      },
-      this.showError,
+      (list, scope) => (type === 1 ? this.byTenants : this.byArea).set(scope, list),
     );
   }
 
   /** The charge items of `month` (a full load asks for the month shown). */
   queryMonthlyChargeItemRank(month: Date = this.rankingMonth): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'monthlyChargeItemRank',
       (params) => this.model.queryMonthlyChargeItemRank(params, monthParam(month)),
       readMonthlyRank,
-      (list) => {
-        this.monthlyChargeItemRank = list;
+      (list, scope) => {
+        this.monthlyRank.set(scope, list);
         this.rankingMonth = month;
       },
-      this.showError,
     );
   }
 
@@ -305,14 +429,14 @@ export class OverviewOperationsCards {
    * champions; a failure keeps the month and tiles shown, with its message.
    */
   queryStaffSignTop(month: Date): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'staffSignTop',
       (params) => this.model.queryStaffSignTop(params, monthParam(month)),
       readStaffSignTop,
-      (model) => {
-        this.staffSignTop = { month, model };
+      (model, scope) => {
+        this.staffBoard.set(scope, { month, model });
+        this.staffMonth = month;
       },
-      this.showError,
     );
   }
 
@@ -320,40 +444,40 @@ export class OverviewOperationsCards {
 
   /** The inspections of the day (type 1) or month (type 2) of `date`. */
   queryInspectionStatistical(type: InspectionPeriodType, date: Date): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'inspectionStatistical',
       (params) => this.model.queryInspectionStatistical(params, type, inspectionDateParam(date, type)),
       readInspectionStatistical,
-      (model) => {
-        this.inspectionStatistical = { date, type, model };
+      (model, scope) => {
+        this.statistical.set(scope, { date, type, model });
+        this.statisticalPeriod = { date, type };
       },
-      this.showError,
     );
   }
 
   /** The project's inspection time by day (1) or month (2); no area goes out. */
   queryInspectionTime(type: InspectionPeriodType): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'inspectionTime',
       (params) => this.model.queryInspectionTime(params.projectIds, type),
       readInspectionTime,
-      (list) => {
-        this.inspectionTime = { type, list };
+      (list, scope) => {
+        this.time.set(scope, { type, list });
+        this.timePeriod = type;
       },
-      this.showError,
     );
   }
 
   /** The inspection points with the most abnormal results in the month of `month`. */
   queryErrorCount(month: Date): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'errorCount',
       (params) => this.model.queryErrorCount(params, monthParam(month)),
       readErrorCount,
-      (list) => {
-        this.errorCount = { month, list };
+      (list, scope) => {
+        this.errorPoints.set(scope, { month, list });
+        this.errorMonth = month;
       },
-      this.showError,
     );
   }
 
@@ -361,75 +485,57 @@ export class OverviewOperationsCards {
 
   /** The complaints (3) or repairs (2) of the month of `time`; each type is a slot of its own. */
   complaintAndRepairCount(time: Date, type: ComplaintRepairType): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       `workOrderCount:${type}`,
       (params) => this.model.queryComplaintAndRepairCount(params, monthParam(time), type),
       readWorkOrderCount,
-      (model) => {
-        const state = { date: time, model };
-        if (type === 2) this.repairCount = state;
-        else this.complaintCount = state;
-      },
-      this.showError,
+      (model, scope) => (type === 2 ? this.repairs : this.complaints).set(scope, { date: time, model }),
     );
   }
 
   /** The decoration declarations as they stand. */
   decorationCount(): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'decorationCount',
       (params) => this.model.queryDecorationCount(params),
       readDecorationCount,
-      (model) => {
-        this.decoration = model;
-      },
-      this.showError,
+      (model, scope) => this.decorations.set(scope, model),
     );
   }
 
   /** The work orders of the month of `time` by channel, for one type or (-1) all. */
   queryWorkOrderChannel(time: Date, type = -1): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'workOrderChannel',
       (params) => this.model.queryWorkOrderChannel(params, monthParam(time), type === -1 ? undefined : type),
       readChannel,
-      (model) => {
-        this.workOrderChannel = { date: time, type, model };
-      },
-      this.showError,
+      (model, scope) => this.channel.set(scope, { date: time, type, model }),
     );
   }
 
   /** The new work orders per month. */
   queryWorkOrderTrend(): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       'workOrderTrend',
       (params) => this.model.queryWorkOrderTrend(params),
       readWorkOrderTrend,
-      (list) => {
-        this.workOrderTrend = list ?? [];
-      },
-      this.showError,
+      (list, scope) => this.newTrend.set(scope, list ?? []),
     );
   }
 
   /** The handling trend of complaints (3) or repairs (2); each type is a slot of its own. */
   complaintRepairTrend(type: ComplaintRepairType): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       `handlingTrend:${type}`,
       (params) => this.model.queryComplaintRepairTrend(params, type),
       readHandlingTrend,
-      (list) => {
-        if (type === 2) this.repairTrend = list ?? [];
-        else this.complaintTrend = list ?? [];
-      },
-      this.showError,
+      (list, scope) => (type === 2 ? this.repairHandling : this.complaintHandling).set(scope, list ?? []),
     );
   }
 
   /** The abnormal complaints (3) or repairs (2) of a month, for one source or (-1) all. */
   complaintRepairErrorCount(time: Date, type: ComplaintRepairType, flag = -1): Promise<void> {
-    return this.host.runCardQuery(
+    return this.run(
       `workOrderErrors:${type}`,
       (params) =>
         this.model.queryComplaintRepairErrorCount(
@@ -439,12 +545,12 @@ export class OverviewOperationsCards {
           flag === -1 ? undefined : flag,
         ),
       readWorkOrderErrors,
-      (list) => {
-        const state = { date: time, flag, list: list ?? [] };
-        if (type === 2) this.repairErrors = state;
-        else this.complaintErrors = state;
-      },
-      this.showError,
+      (list, scope) =>
+        (type === 2 ? this.repairErrorRows : this.complaintErrorRows).set(scope, {
+          date: time,
+          flag,
+          list: list ?? [],
+        }),
     );
   }
 }

@@ -793,3 +793,169 @@ describe('the work-order cards', () => {
     expect(cards.repairCount).toBeUndefined();
   });
 });
+
+describe('the operations cards after another project or area is committed', () => {
+  type Cards = OverviewPagePresenter['operations'];
+  const month = new Date(2026, 11, 27);
+  /** Each card's query, its model call, a reply for the first choice, and what the card shows of it. */
+  const CARDS: ReadonlyArray<
+    readonly [string, Method, (c: Cards) => Promise<void>, unknown, (c: Cards) => unknown]
+  > = [
+    [
+      '固定费用回款趋势',
+      'queryChargeItemReturnTrend',
+      (c) => c.queryChargeItemReturnTrend(0),
+      [{ month: '2026-12', amount: 100 }],
+      (c) => c.chargeItemTrend.map((t) => t.amount),
+    ],
+    [
+      '入驻行业排行',
+      'queryIndustryRanking',
+      (c) => c.queryIndustryRanking(1),
+      [{ industryName: '信息技术', lesseeNum: 12 }],
+      (c) => c.industryByTenants.map((r) => r.industryName),
+    ],
+    [
+      '月度收费项排行',
+      'queryMonthlyChargeItemRank',
+      (c) => c.queryMonthlyChargeItemRank(month),
+      [{ chargeItemName: '水费', amount: 500, rate: 10 }],
+      (c) => c.monthlyChargeItemRank.map((r) => r.amount),
+    ],
+    [
+      '员工签约榜',
+      'queryStaffSignTop',
+      (c) => c.queryStaffSignTop(month),
+      { customerChampion: { staffName: '李娜', customerNum: 8 } },
+      (c) => c.staffSignTop?.model.customerChampion?.staffName,
+    ],
+    [
+      '物业巡检统计',
+      'queryInspectionStatistical',
+      (c) => c.queryInspectionStatistical(1, month),
+      { resultCode: 200, msg: '', data: { totalCount: 30 } },
+      (c) => c.inspectionStatistical.model?.data?.totalCount,
+    ],
+    [
+      '物业巡检总时长',
+      'queryInspectionTime',
+      (c) => c.queryInspectionTime(1),
+      { data: [{ time: '2026-12-01', consum: 90 }] },
+      (c) => c.inspectionTime.list?.map((t) => t.consum),
+    ],
+    [
+      '异常多发巡检点',
+      'queryErrorCount',
+      (c) => c.queryErrorCount(month),
+      { data: [{ inspectionPointName: '1号楼大堂', errorCount: 3, errorRate: '5%' }] },
+      (c) => c.errorCount.list?.map((p) => p.inspectionPointName),
+    ],
+    [
+      '投诉工单统计',
+      'queryComplaintAndRepairCount',
+      (c) => c.complaintAndRepairCount(month, 3),
+      { data: { count: 5 } },
+      (c) => c.complaintCount?.model.count,
+    ],
+    [
+      '装修申报统计',
+      'queryDecorationCount',
+      (c) => c.decorationCount(),
+      { data: { incompleteCount: 9 } },
+      (c) => c.decoration?.incompleteCount,
+    ],
+    [
+      '物业工单渠道统计',
+      'queryWorkOrderChannel',
+      (c) => c.queryWorkOrderChannel(month),
+      { data: { count: 5, appNum: 5 } },
+      (c) => c.workOrderChannel?.model.count,
+    ],
+    [
+      '新增物业工单趋势',
+      'queryWorkOrderTrend',
+      (c) => c.queryWorkOrderTrend(),
+      { data: [{ month: '2026-12', repairNum: 4 }] },
+      (c) => c.workOrderTrend?.map((t) => t.repairNum),
+    ],
+    [
+      '报修处理趋势',
+      'queryComplaintRepairTrend',
+      (c) => c.complaintRepairTrend(2),
+      { data: [{ month: '2026-12', handleDateCount: 2 }] },
+      (c) => c.repairTrend?.map((t) => t.handleDateCount),
+    ],
+    [
+      '报修异常统计',
+      'queryComplaintRepairErrorCount',
+      (c) => c.complaintRepairErrorCount(month, 2),
+      { data: [{ repairTypeName: '电路维修', errorCount: 1, errorRate: '5%' }] },
+      (c) => c.repairErrors?.list.map((r) => r.repairTypeName),
+    ],
+  ];
+
+  /** What each card shows with nothing of the committed choice. */
+  async function nothingShown(read: (c: Cards) => unknown) {
+    const s = await loaded();
+    return read(s.presenter.operations);
+  }
+
+  const CHOICES = [
+    ['the second project', [1, 0]],
+    ['another area', [0, 2]],
+  ] as const;
+
+  describe.each(CHOICES)('%s', (_choice, indexes) => {
+    it.each(CARDS)(
+      '%s shows nothing of the first choice while its query runs, nor after it failed, with the message',
+      async (_card, method, query, body, shown) => {
+        const missing = await nothingShown(shown);
+        const s = await loaded();
+        const cards = s.presenter.operations;
+        s.model.answers[method] = () => ok(body);
+        await query(cards);
+        expect(shown(cards)).not.toEqual(missing);
+
+        s.presenter.selectedIndexes = [...indexes];
+        s.model.held.add(method);
+        const again = query(cards);
+        await settle();
+        expect(s.model.of(method)).toHaveLength(2);
+        expect(shown(cards)).toEqual(missing);
+        s.model.release(method, fail('查询失败'));
+        await again;
+        expect([shown(cards), s.view.errors]).toEqual([missing, ['查询失败']]);
+      },
+    );
+
+    it.each(CARDS)(
+      '%s drops a reply for the first choice that comes after the change',
+      async (_card, method, query, body, shown) => {
+        const missing = await nothingShown(shown);
+        const s = await loaded();
+        const cards = s.presenter.operations;
+        s.model.held.add(method);
+        const late = query(cards);
+        await settle();
+        s.presenter.selectedIndexes = [...indexes];
+        s.model.release(method, ok(body));
+        await late;
+        expect(shown(cards)).toEqual(missing);
+        s.presenter.selectedIndexes = [0, 1];
+        expect(shown(cards)).not.toEqual(missing);
+      },
+    );
+  });
+
+  it('names the first item again on a project whose trend was never read', async () => {
+    const s = await loaded();
+    const cards = s.presenter.operations;
+    s.model.answers.queryChargeItemList = () => ok([{ id: 3202, name: '物业管理费', type: 1 }]);
+    await cards.queryChargeItemReturnTrend(1);
+    expect(cards.chargeItemName).toBe('物业管理费');
+    s.presenter.selectedIndexes = [1, 0];
+    s.model.answers.queryChargeItemReturnTrend = () => fail('查询失败');
+    await cards.queryChargeItemReturnTrend(0);
+    expect([cards.chargeItemName, cards.chargeItemTrend]).toEqual(['全部', []]);
+  });
+});

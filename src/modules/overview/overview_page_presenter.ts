@@ -127,6 +127,7 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
         runCardQuery: (kind, send, reader, apply, failed) =>
           this.runCardQuery(kind, send, reader, apply, failed),
         projectId: () => this.getProjectId(),
+        params: () => this.projectAreaParams(),
         showError: (message) => this.view?.showError(message),
       },
       now,

@@ -10,7 +10,7 @@ import {
   rgb,
   TRANSPARENT,
 } from './donut_chart';
-import { buildDurationLineOption } from './property/inspection_duration_line_chart';
+import { buildDurationLineOption, labelledIndexes } from './property/inspection_duration_line_chart';
 
 type Pie = {
   id: string;
@@ -121,5 +121,41 @@ describe('line options', () => {
       ['5', '6'],
       ['1小时30分', '30分'],
     ]);
+  });
+});
+
+describe('the duration labels along the line', () => {
+  it.each([
+    ['no point', 0, 6, []],
+    ['one point', 1, 6, [0]],
+    ['as many points as labels', 6, 6, [0, 1, 2, 3, 4, 5]],
+    ['one point more: every other, from the last', 7, 6, [0, 2, 4, 6]],
+    ['12 months', 12, 6, [2, 5, 8, 11]],
+    ['30 days', 30, 6, [5, 11, 17, 23, 29]],
+    ['31 days', 31, 6, [0, 6, 12, 18, 24, 30]],
+    ['room for one label: the last', 31, 1, [30]],
+  ])('%s (%i points, at most %i labels) labels %j', (_case, count, most, indexes) => {
+    const picked = [...labelledIndexes(count, most)].sort((a, b) => a - b);
+    expect(picked).toEqual(indexes);
+    expect(picked.length).toBeLessThanOrEqual(most);
+  });
+
+  it('writes only the picked labels on a month of days; the tooltip still names every day', () => {
+    const points = Array.from({ length: 31 }, (_, i) => ({
+      date: new Date(2026, 11, i + 1),
+      value: 60 * (i + 1),
+      label: `${i + 1}h`,
+    }));
+    const option = buildDurationLineOption(points, 'D');
+    const series = (
+      option.series as Array<{ label: { formatter: (p: { dataIndex: number }) => string } }>
+    )[0];
+    const written = points.flatMap((_, dataIndex) => {
+      const text = series?.label.formatter({ dataIndex });
+      return text ? [text] : [];
+    });
+    expect(written).toEqual(['1h', '7h', '13h', '19h', '25h', '31h']);
+    expect(option.tooltip).toMatchObject({ show: true, trigger: 'axis' });
+    expect((option.xAxis as { data: string[] }).data).toHaveLength(31);
   });
 });

@@ -14,12 +14,37 @@ export interface DurationLinePoint {
 export type DurationPeriod = '按日' | '按月';
 
 /**
+ * The most duration labels written along the line: at the narrowest phone
+ * width (320) the widest of them ("744h59′") still stands clear of the next.
+ */
+export const MOST_DURATION_LABELS = 6;
+
+/**
+ * The indexes of the points that carry their label: the last always, then
+ * every k-th before it, k the smallest step that keeps the count within
+ * `most`. The tooltip still names every point.
+ */
+export function labelledIndexes(count: number, most = MOST_DURATION_LABELS): ReadonlySet<number> {
+  const picked = new Set<number>();
+  if (count <= 0 || most <= 0) return picked;
+  const step = most === 1 ? count : Math.max(1, Math.ceil((count - 1) / (most - 1)));
+  for (let i = count - 1; i >= 0; i -= step) picked.add(i);
+  return picked;
+}
+
+/**
  * The duration line's option. Axis labels use the given dayjs format ("D" the
- * day of the month, "M" the month number); each point shows its own label.
+ * day of the month, "M" the month number); the points of `labelledIndexes`
+ * show their own label, the others none.
  */
 export function buildDurationLineOption(points: readonly DurationLinePoint[], dateFormat: string) {
+  const labelled = labelledIndexes(points.length);
   return buildSingleLineOption(
-    points.map((p) => ({ axisLabel: dayjs(p.date).format(dateFormat), value: p.value, label: p.label })),
+    points.map((p, i) => ({
+      axisLabel: dayjs(p.date).format(dateFormat),
+      value: p.value,
+      label: labelled.has(i) ? p.label : '',
+    })),
   );
 }
 
@@ -31,7 +56,7 @@ export interface InspectionDurationLineChartProps {
   height: number | string;
 }
 
-/** One line over days or months with duration labels (total inspection time). */
+/** One line over days or months with spaced duration labels (total inspection time). */
 export function InspectionDurationLineChart({
   points,
   period,
