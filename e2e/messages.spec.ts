@@ -248,8 +248,11 @@ test.describe('push notifications', () => {
     await expectHome(page);
     await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
     await openNotification(page, { contentType: 3, jumpType: 2 });
-    await page.waitForTimeout(300);
-    expect(await pageNames(page)).toEqual(['HomePage']);
+    // A notification that does open a page, handled after the two: once its page is up, the two
+    // before it have been handled too, and neither opened one.
+    await openNotification(page, { contentType: '3', jumpType: 1, id: String(MessageIds.noticeHtml) });
+    await expect(top(page).locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
+    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
   });
 
   test('a contract notification opens "合同详情" of its contract', async ({ page }) => {
