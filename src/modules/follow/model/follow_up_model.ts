@@ -69,11 +69,10 @@ const FOLLOW_UP_FIELDS = fieldList({
     { ...kept, key: 'requirements' },
   ),
   /** The "id" of every requirement, in the order received. */
-  requirementIds: field.custom(
-    (value) => readRequirements(value).map((r) => r.id),
-    undefined,
-    { ...kept, key: 'requirements' },
-  ),
+  requirementIds: field.custom((value) => readRequirements(value).map((r) => r.id), undefined, {
+    ...kept,
+    key: 'requirements',
+  }),
 });
 
 /** The second key of each name, read when the first is missing or null. */

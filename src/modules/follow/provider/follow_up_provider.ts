@@ -9,7 +9,11 @@ import { Toast } from '../../../core/ui/toast';
 import { DetailValue, type Startable } from '../../clue';
 import { FollowUpDetailModel } from '../model/follow_up_detail_model';
 import { type FollowUpData, FollowUpModel, type OtherData } from '../model/follow_up_model';
-import { FOLLOW_PAGE_ROWS, FollowUpRepository, type IFollowUpRepository } from '../repository/follow_up_repository';
+import {
+  FOLLOW_PAGE_ROWS,
+  FollowUpRepository,
+  type IFollowUpRepository,
+} from '../repository/follow_up_repository';
 
 /** Shows a failed load's message; a test gives its own. */
 export type FollowToast = (message: string) => void;
@@ -142,7 +146,13 @@ export class FollowUpListProvider extends PagedFollowProvider<FollowQuery> imple
     this.counts = page.otherData;
     const c = page.otherData;
     eventBus.fire(
-      new FollowListEvent(this.type, c?.totalNumber ?? 0, c?.today ?? 0, c?.tomorrow ?? 0, c?.afterTomorrow ?? 0),
+      new FollowListEvent(
+        this.type,
+        c?.totalNumber ?? 0,
+        c?.today ?? 0,
+        c?.tomorrow ?? 0,
+        c?.afterTomorrow ?? 0,
+      ),
     );
   }
 }

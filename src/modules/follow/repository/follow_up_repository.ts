@@ -29,7 +29,12 @@ export const FollowListType = { all: 1, mine: 2 } as const;
  */
 export interface IFollowUpRepository {
   /** A page of the list; `dateType` none (sent as null) for every date, 1 today, 2 tomorrow, 3 within seven days. */
-  queryFollowList(type: number, dateType: number | undefined, page: number, contactsName?: string): Promise<Result>;
+  queryFollowList(
+    type: number,
+    dateType: number | undefined,
+    page: number,
+    contactsName?: string,
+  ): Promise<Result>;
   /** The open plans of a clue or customer; none after a failure (shown as a toast) or without "data". */
   queryFollowListPlan(relId: number, relationType: number): Promise<FollowUpData[] | undefined>;
   /** A page of every follow-up of a clue or customer. */
@@ -58,7 +63,12 @@ export class FollowUpRepository implements IFollowUpRepository {
     return this.client ?? HttpManager.getInstance();
   }
 
-  queryFollowList(type: number, dateType: number | undefined, page: number, contactsName?: string): Promise<Result> {
+  queryFollowList(
+    type: number,
+    dateType: number | undefined,
+    page: number,
+    contactsName?: string,
+  ): Promise<Result> {
     const body: Record<string, unknown> = { page, rows: FOLLOW_PAGE_ROWS, type, dateType: dateType ?? null };
     if (contactsName != null) body.contactsName = contactsName;
     return this.http.post(FOLLOW_LIST_PATH, body);
@@ -66,7 +76,11 @@ export class FollowUpRepository implements IFollowUpRepository {
 
   async queryFollowListPlan(relId: number, relationType: number): Promise<FollowUpData[] | undefined> {
     const result = await this.http.get(FOLLOW_PLAN_PATH, { params: { relId, relationType } });
-    const reply = parseReply(result, (body) => FollowUpPlanModel.fromJson(body ?? {}).data, 'open follow-up plans');
+    const reply = parseReply(
+      result,
+      (body) => FollowUpPlanModel.fromJson(body ?? {}).data,
+      'open follow-up plans',
+    );
     if (reply.ok) return reply.data;
     if (reply.message) this.toast(reply.message);
     return undefined;
