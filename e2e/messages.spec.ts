@@ -244,12 +244,14 @@ test.describe('push notifications', () => {
     expect(await standin.journal('/message/communication/content')).toEqual([]);
   });
 
-  test('a notification for a page that is not built yet opens nothing', async ({ page }) => {
+  test('a notification that leads nowhere opens nothing', async ({ page }) => {
     await expectHome(page);
-    await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
+    await openNotification(page, { contentType: 99, id: MessageTargets.followUp });
     await openNotification(page, { contentType: 3, jumpType: 2 });
-    await page.waitForTimeout(300);
-    expect(await pageNames(page)).toEqual(['HomePage']);
+    // A notification that does lead somewhere, opened last, lands right on the home frame.
+    await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'FollowDetailPage']);
   });
 
   test('a contract notification opens "合同详情" of its contract', async ({ page }) => {
