@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent, FollowFilterTimeEvent, RefreshListEvent } from '../../core/event_bus/events';
 import { ListScaffold } from '../../core/list/list_scaffold';
+import { useOwnedNotifier } from '../../core/mvp/change_notifier';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
 import { u, uh } from '../../core/screen/screen_units';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useStartedNotifier } from '../clue';
 import { FollowListItemView } from './follow_list_item_view';
 import { FollowTexts } from './follow_rules';
 import type { FollowUpData } from './model/follow_up_model';
@@ -36,7 +36,7 @@ const openDetail = (record: FollowUpData) => {
 export function FollowListView({ type, label, repository }: FollowListViewProps): ReactNode {
   const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
   useEffect(() => () => controller.dispose(), [controller]);
-  const provider = useStartedNotifier(
+  const provider = useOwnedNotifier(
     () =>
       new FollowUpListProvider({ type, repository, report: (outcome) => controller.refreshStatus(outcome) }),
   );

@@ -116,7 +116,7 @@ export interface FollowUpListOptions extends PagedOptions {
  * successful refresh, which it reports with `FollowListEvent` (a count the
  * reply lacks as 0).
  */
-export class FollowUpListProvider extends PagedFollowProvider<FollowQuery> implements Startable {
+export class FollowUpListProvider extends PagedFollowProvider<FollowQuery> {
   readonly type: number;
   /** All, today, tomorrow, within seven days: as the last successful refresh gave them. */
   counts: OtherData | undefined;
@@ -124,11 +124,6 @@ export class FollowUpListProvider extends PagedFollowProvider<FollowQuery> imple
   constructor(options: FollowUpListOptions) {
     super(options, options.query ?? NO_FOLLOW_QUERY, `follow-up list ${options.type}`);
     this.type = options.type;
-  }
-
-  /** The first load, once its view is shown. */
-  start(): void {
-    void this.list.refresh();
   }
 
   /** Reloads page 1 with this date filter and search text. */
@@ -165,7 +160,7 @@ export interface RelevantRecordOptions extends PagedOptions {
 }
 
 /** Every follow-up of one clue or customer: the related records of a follow-up's detail. */
-export class RelevantRecordProvider extends PagedFollowProvider<undefined> implements Startable {
+export class RelevantRecordProvider extends PagedFollowProvider<undefined> {
   readonly relId: number;
   readonly relationType: number;
 
@@ -173,10 +168,6 @@ export class RelevantRecordProvider extends PagedFollowProvider<undefined> imple
     super(options, undefined, 'related follow-ups');
     this.relId = options.relId;
     this.relationType = options.relationType;
-  }
-
-  start(): void {
-    void this.list.refresh();
   }
 
   /** Reloads from page 1. */
