@@ -20,10 +20,11 @@ export function FollowDetailHeader({ data }: { data: FollowUpData }): ReactNode 
       style={{ background: '#fff', padding: `${uh(30)} ${u(30)}`, flexShrink: 0 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(20) }}>
-        <div
+        <h2
           style={{
             flex: 1,
             minWidth: 0,
+            margin: 0,
             fontSize: u(36),
             fontWeight: 700,
             color: cssColor(0xff1a1a1a),
@@ -31,7 +32,7 @@ export function FollowDetailHeader({ data }: { data: FollowUpData }): ReactNode 
           }}
         >
           {data.custName ?? FollowTexts.missing}
-        </div>
+        </h2>
         <span style={{ flexShrink: 0, fontSize: u(28), color: cssColor(0xff0277bd) }}>
           {followStatusText(data.followUpStatus)}
         </span>
