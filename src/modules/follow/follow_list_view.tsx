@@ -1,12 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent, FollowFilterTimeEvent, RefreshListEvent } from '../../core/event_bus/events';
-import { ListScaffold } from '../../core/list/list_scaffold';
 import { useOwnedNotifier } from '../../core/mvp/change_notifier';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { u, uh } from '../../core/screen/screen_units';
-import { VirtualList } from '../../widgets/virtual_list';
-import { FollowListItemView } from './follow_list_item_view';
+import { FollowCardList } from './follow_card_list';
 import { FollowTexts } from './follow_rules';
 import type { FollowUpData } from './model/follow_up_model';
 import { openFollowDetail } from './navigation';
@@ -60,45 +57,18 @@ export function FollowListView({ type, label, repository }: FollowListViewProps)
     };
   }, [provider, type]);
 
-  const rows = provider.rows;
   const { dateType, searchKey } = provider.list.query;
   return (
-    <ListScaffold
+    <FollowCardList
       controller={controller}
-      state={provider.list}
-      count={rows.length}
+      provider={provider}
       onRefresh={() => void provider.onRefresh(dateType, searchKey)}
-      onLoadMore={() => void provider.onLoadMore()}
-      pullDown={rows.length > 0}
+      pullDown={provider.rows.length > 0}
       emptyText={FollowTexts.empty}
-      listStyle={{ height: '100%', overscrollBehaviorY: 'contain' }}
-    >
-      {(scrollElement) => (
-        <div style={{ padding: `${uh(20)} ${u(30)}` }}>
-          <VirtualList
-            scrollElement={scrollElement}
-            label={label}
-            count={rows.length}
-            itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
-            height={{ estimate: 520 }}
-            overscan={4}
-            renderItem={(index) => {
-              const record = rows[index];
-              if (!record) return null;
-              return (
-                <div style={{ paddingBottom: uh(20) }}>
-                  <FollowListItemView
-                    data={record}
-                    type={type}
-                    onOpen={() => openDetail(record)}
-                    repository={repository}
-                  />
-                </div>
-              );
-            }}
-          />
-        </div>
-      )}
-    </ListScaffold>
+      label={label}
+      type={type}
+      onOpen={openDetail}
+      repository={repository}
+    />
   );
 }

@@ -1,12 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
-import { ListScaffold } from '../../core/list/list_scaffold';
 import { useOwnedNotifier } from '../../core/mvp/change_notifier';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
-import { u, uh } from '../../core/screen/screen_units';
-import { VirtualList } from '../../widgets/virtual_list';
-import { FollowListItemView } from './follow_list_item_view';
+import { FollowCardList } from './follow_card_list';
 import { FollowTexts } from './follow_rules';
 import { RelevantRecordProvider } from './provider/follow_up_provider';
 import type { IFollowUpRepository } from './repository/follow_up_repository';
@@ -44,44 +41,18 @@ export function FollowRelevantRecordView({
   );
   useEffect(() => eventBus.subscribe(FollowFilterEvent, () => void provider.onRefresh()), [provider]);
 
-  const rows = provider.rows;
   return (
-    <ListScaffold
+    <FollowCardList
       controller={controller}
-      state={provider.list}
-      count={rows.length}
+      provider={provider}
       onRefresh={() => void provider.onRefresh()}
-      onLoadMore={() => void provider.onLoadMore()}
       emptyText={FollowTexts.emptyRelated}
-      listStyle={{ height: '100%', overscrollBehaviorY: 'contain' }}
-    >
-      {(scrollElement) => (
-        <div style={{ padding: `${uh(20)} ${u(30)}` }}>
-          <VirtualList
-            scrollElement={scrollElement}
-            label={FollowTexts.relatedTab}
-            count={rows.length}
-            itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
-            height={{ estimate: 520 }}
-            overscan={4}
-            renderItem={(index) => {
-              const record = rows[index];
-              if (!record) return null;
-              const recordId = record.id;
-              return (
-                <div style={{ paddingBottom: uh(20) }}>
-                  <FollowListItemView
-                    data={record}
-                    type={type}
-                    onOpen={recordId == null ? undefined : () => onOpen(recordId)}
-                    repository={repository}
-                  />
-                </div>
-              );
-            }}
-          />
-        </div>
-      )}
-    </ListScaffold>
+      label={FollowTexts.relatedTab}
+      type={type}
+      onOpen={(record) => {
+        if (record.id != null) onOpen(record.id);
+      }}
+      repository={repository}
+    />
   );
 }

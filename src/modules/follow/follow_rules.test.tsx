@@ -12,7 +12,7 @@ import { FollowUpData } from './model/follow_up_model';
 
 const data = (json: object) => FollowUpData.fromJson(json);
 const labels = (json: object, type?: number) => followCardRows(data(json), type).map((r) => r.label);
-const valueOf = (json: object, label: string, type?: number) =>
+const rowValue = (json: object, label: string, type?: number) =>
   followCardRows(data(json), type).find((r) => r.label === label)?.value;
 
 describe('the follow-up card', () => {
@@ -71,12 +71,12 @@ describe('the follow-up card', () => {
     [{}, '跟进对象', '--'],
     [{}, '意向阶段', '--'],
   ])('%j shows "%s" as %s', (json, label, value) => {
-    expect(valueOf(json, label)).toBe(value);
+    expect(rowValue(json, label)).toBe(value);
   });
 
   it('shows "跟进人" ("--" when none) only on a card of type 1', () => {
-    expect(valueOf({}, '跟进人', 1)).toBe('--');
-    expect(valueOf({ followUpEmpName: '陈晓明' }, '跟进人', 2)).toBeUndefined();
+    expect(rowValue({}, '跟进人', 1)).toBe('--');
+    expect(rowValue({ followUpEmpName: '陈晓明' }, '跟进人', 2)).toBeUndefined();
   });
 
   it.each([

@@ -58,6 +58,16 @@ interface PagedOptions {
  * dropped), the page number advances only with a successful load, and a
  * failed load shows its message and keeps the rows.
  */
+/** What a list of follow-up cards reads of its provider. */
+export interface PagedFollowList {
+  readonly list:
+    | PagedList<FollowUpData, never, FollowPage>
+    | PagedList<FollowUpData, FollowQuery, FollowPage>
+    | PagedList<FollowUpData, undefined, FollowPage>;
+  readonly rows: readonly FollowUpData[];
+  onLoadMore(): Promise<void>;
+}
+
 abstract class PagedFollowProvider<Query> extends ChangeNotifier {
   readonly list: PagedList<FollowUpData, Query, FollowPage>;
   protected readonly repository: IFollowUpRepository;
