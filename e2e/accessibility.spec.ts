@@ -158,6 +158,17 @@ async function clueDetail(page: Page): Promise<Locator> {
   await expectTopInPlace(page);
   return detail;
 }
+const followList = (page: Page) =>
+  tilePage(page, '跟进管理', 'FollowListPage', (p) => p.getByRole('article').first());
+async function followDetail(page: Page): Promise<Locator> {
+  const list = await followList(page);
+  await list.getByRole('button', { name: /^今天\(/ }).click();
+  await list.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
+  const detail = namedPage(page, 'FollowDetailPage');
+  await expect(detail.getByRole('tabpanel', { name: '相关记录' }).getByRole('article').first()).toBeVisible();
+  await expectTopInPlace(page);
+  return detail;
+}
 async function clientDetail(page: Page): Promise<Locator> {
   const list = await clientList(page);
   await list.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
@@ -257,6 +268,30 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['意向书管理', intentList],
   ['线索管理', clueList],
   ['客户管理', clientList],
+  ['跟进管理', followList],
+  [
+    '跟进详情',
+    async (page) => {
+      await followDetail(page);
+    },
+  ],
+  [
+    '跟进详情，已跟进',
+    async (page) => {
+      const pending = await followDetail(page);
+      await pending
+        .getByRole('tabpanel', { name: '相关记录' })
+        .getByRole('article')
+        .filter({ hasText: '已跟进' })
+        .first()
+        .click();
+      await expect(topPage(page).getByRole('tab', { name: '跟进详情' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expectTopInPlace(page);
+    },
+  ],
   [
     '新增线索',
     async (page) => {

@@ -244,15 +244,14 @@ test.describe('push notifications', () => {
     expect(await standin.journal('/message/communication/content')).toEqual([]);
   });
 
-  test('a notification for a page that is not built yet opens nothing', async ({ page }) => {
+  test('a notification that leads nowhere opens nothing', async ({ page }) => {
     await expectHome(page);
-    await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
+    await openNotification(page, { contentType: 99, id: MessageTargets.followUp });
     await openNotification(page, { contentType: 3, jumpType: 2 });
-    // A notification that does open a page, handled after the two: once its page is up, the two
-    // before it have been handled too, and neither opened one.
-    await openNotification(page, { contentType: '3', jumpType: 1, id: String(MessageIds.noticeHtml) });
-    await expect(top(page).locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
-    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
+    // A notification that does lead somewhere, opened last, lands right on the home frame.
+    await openNotification(page, { contentType: 11, id: MessageTargets.followUp });
+    await expect(page.getByRole('heading', { name: '跟进详情' })).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'FollowDetailPage']);
   });
 
   test('a contract notification opens "合同详情" of its contract', async ({ page }) => {

@@ -740,6 +740,34 @@ test.describe('at 320 × 568, the clue list', () => {
   });
 });
 
+test.describe('at 320 × 568, the follow-up list', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps the four chips on one line each, clear of one another, and a card’s buttons inside it', async ({
+    page,
+  }) => {
+    await tapTile(page, '跟进管理');
+    const list = namedPage(page, 'FollowListPage');
+    const chips = list.getByRole('group', { name: '跟进时间' }).getByRole('button');
+    await expect(chips).toHaveCount(4);
+    await expect(chips.first()).toHaveText(/^全部\(\d+\)$/);
+    const boxes = await Promise.all((await chips.all()).map(boxOf));
+    for (const [i, chip] of (await chips.all()).entries()) {
+      expect(await lines(chip)).toHaveLength(1);
+      for (const other of boxes.slice(i + 1)) expect(overlap(boxes[i] as Box, other)).toBe(false);
+    }
+    const card = list
+      .getByRole('article')
+      .filter({ has: page.getByRole('button', { name: '跟进', exact: true }) })
+      .first();
+    const cardBox = await boxOf(card);
+    for (const name of ['取消', '跟进']) {
+      expect(inside(await boxOf(card.getByRole('button', { name, exact: true })), cardBox)).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('follow_list_320.png') });
+  });
+});
+
 test.describe('at 320 × 568, the customer form converting a clue', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 

@@ -236,6 +236,7 @@ test.describe('the account without rights', () => {
       ['房产资源', 'HomeResourcePage'],
       ['线索管理', 'ClueListRoute'],
       ['客户管理', 'ClientListPage'],
+      ['跟进管理', 'FollowListPage'],
     ] as const) {
       await expect(toast(page)).toBeHidden();
       await tapTile(page, title);
@@ -244,7 +245,7 @@ test.describe('the account without rights', () => {
       await pressBack(page);
       await expect(namedPage(page, name)).toHaveCount(0);
     }
-    for (const title of ['跟进管理', '租金试算']) {
+    for (const title of ['租金试算']) {
       await tapExpecting(page, title, DEVELOPING);
     }
     // An empty rights list stores nothing.

@@ -26,4 +26,18 @@ export interface FollowUp {
   followUpRecord: string | null;
   /** "yyyy-MM-dd HH:mm:ss". */
   createTime: string;
+  /** The caller's standing towards it as the back end reports it; 3 and 4 may neither cancel nor carry out. */
+  empType?: 1 | 2 | 3 | 4 | null;
+  /** 0 overdue, 1 not; null when the back end has not judged it. */
+  expired?: 0 | 1 | null;
+  /** The contact to follow up, by name. */
+  contactName?: string | null;
+  /** Whom a carried-out follow-up actually reached. */
+  actualContactName?: string | null;
+  /** The next planned follow-up set up when this one was carried out. */
+  nextFollowId?: number | null;
+  /** Demand intentions: row ids of the "demandIntention" dictionary. */
+  requirements?: number[] | null;
+  /** Who planned it; the follower when not given. */
+  creatorId?: number;
 }

@@ -78,6 +78,20 @@ describe('date texts', () => {
   ])('getTimeYearMonthDay(%j) → %s', (text, date) => {
     expect(TimeUtil.getTimeYearMonthDay(text)).toBe(date);
   });
+
+  it.each([
+    ['2024-05-06 14:30:00', '2024-05-06 14:30'],
+    ['2024-05-06T09:05:59', '2024-05-06 09:05'],
+    ['2024-05-06T01:30:00Z', '2024-05-06 09:30'], // the zone's moment, in Shanghai
+    ['2024-05-05T23:30:00+08:00', '2024-05-05 23:30'],
+    ['2024-05-06', '2024-05-06 00:00'],
+    ['2024-02-30 10:00:00', undefined],
+    ['2024-05-06 24:00:00', undefined],
+    ['下午三点', undefined],
+    [null, undefined],
+  ])('getTimeYearMonthDayMinute(%j) → %s', (text, minute) => {
+    expect(TimeUtil.getTimeYearMonthDayMinute(text)).toBe(minute);
+  });
 });
 
 describe('TimeUtil.getCurrentWeekDays', () => {

@@ -35,6 +35,32 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/**
+ * Reads a date-time text ("2024-05-06 14:30:00", "2024-05-06T14:30",
+ * "2024-05-06"), as local time unless it carries a zone ("Z", "+08:00").
+ * `undefined` for a text that is not a valid date or date-time.
+ */
+function readDateTime(text: string | null | undefined): Dayjs | undefined {
+  if (text == null) return undefined;
+  const match = DATE_TIME_TEXT.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
+  const offset =
+    zone === undefined
+      ? ''
+      : zone.toUpperCase() === 'Z'
+        ? 'Z'
+        : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
+  const iso = `${y}-${pad2(month)}-${pad2(day)}T${pad2(Number(h))}:${mi.padStart(2, '0')}:${pad2(Number(s))}${offset}`;
+  const moment = dayjs(iso);
+  return moment.isValid() ? moment : undefined;
+}
+
 export const TimeUtil = {
   /** 1 "星期一" … 7 "星期日" (Monday is 1); any other number gives no text. */
   getWeekdayZH(weekday: number | null | undefined): string | undefined {
@@ -72,21 +98,16 @@ export const TimeUtil = {
    * valid date or date-time.
    */
   getTimeYearMonthDay(text: string | null | undefined): string | undefined {
-    if (text == null) return undefined;
-    const match = DATE_TIME_TEXT.exec(text.trim());
-    if (!match) return undefined;
-    const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
-    if (zone === undefined) return `${y}-${pad2(month)}-${pad2(day)}`;
-    const offset =
-      zone.toUpperCase() === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
-    const iso = `${y}-${pad2(month)}-${pad2(day)}T${pad2(Number(h))}:${mi.padStart(2, '0')}:${pad2(Number(s))}${offset}`;
-    const moment = dayjs(iso);
-    return moment.isValid() ? moment.format('YYYY-MM-DD') : undefined;
+    return readDateTime(text)?.format('YYYY-MM-DD');
+  },
+
+  /**
+   * The same texts as `getTimeYearMonthDay`, to the minute: "YYYY-MM-DD
+   * HH:mm" (a date alone gives its midnight). `undefined` for a text that is
+   * not a valid date or date-time.
+   */
+  getTimeYearMonthDayMinute(text: string | null | undefined): string | undefined {
+    return readDateTime(text)?.format('YYYY-MM-DD HH:mm');
   },
 };
 

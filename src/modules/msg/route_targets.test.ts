@@ -6,6 +6,7 @@ import { openRouteTarget, ROUTE_TABLE, type RouteTarget } from './route_targets'
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('./msg_html_page', () => ({ default: () => null }));
 vi.mock('./msg_web_page', () => ({ default: () => null }));
+vi.mock('../follow/follow_detail_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
 vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
@@ -77,6 +78,12 @@ describe('route targets', () => {
     ]);
   });
 
+  it('opens the follow-up detail of message code 48 and push content type 11 with its id', async () => {
+    expect(openRouteTarget({ page: 'FollowDetailPage', id: 3 })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([['FollowDetailPage', { id: 3 }]]);
+  });
+
   it.each([
     ['PropertyRepairDetailPage', 9001],
     ['ComplaintAdviseDetailPage', 9101],
@@ -89,15 +96,15 @@ describe('route targets', () => {
   });
 
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
-  it.each<RouteTarget>([
-    { page: 'DecorationDeclareDetailPage', id: 7 },
-    { page: 'FollowDetailPage', id: 3 },
-  ])('opens nothing for $page, which is not built yet', async (target) => {
-    expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
-    expect(openRouteTarget(target)).toBe(false);
-    await settled();
-    expect(pageStack.depth).toBe(0);
-  });
+  it.each<RouteTarget>([{ page: 'DecorationDeclareDetailPage', id: 7 }])(
+    'opens nothing for $page, which is not built yet',
+    async (target) => {
+      expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
+      expect(openRouteTarget(target)).toBe(false);
+      await settled();
+      expect(pageStack.depth).toBe(0);
+    },
+  );
 
   it('opens the acceptance form of a "维保待验收" message by the task id alone', async () => {
     expect(openRouteTarget({ page: 'MainTenanceCheckDetailPage', taskId: '6102' })).toBe(true);

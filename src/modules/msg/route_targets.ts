@@ -68,7 +68,7 @@ export const ROUTE_TABLE: RouteTable = {
   InspectedListPage: () => import('../inspection/navigation').then((n) => n.openInspectedList()),
   InspectionTaskDetailPage: (t) =>
     import('../inspection/navigation').then((n) => n.openInspectionTaskDetail(t.routeId, t.rights)),
-  FollowDetailPage: NOT_BUILT,
+  FollowDetailPage: (t) => import('../follow/navigation').then((n) => n.openFollowDetail(t.id)),
   MaintenanceWaitListPage: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
   PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
   MaitenanceFinishedPage: (t) =>

@@ -7,6 +7,7 @@ import { pageStack } from '../../core/nav/page_stack';
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('../clue/clue_list_page', () => ({ default: () => null }));
 vi.mock('../client/client_list_page', () => ({ default: () => null }));
+vi.mock('../follow/follow_list_page', () => ({ default: () => null }));
 vi.mock('../intent/intent_list_page', () => ({ default: () => null }));
 vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_manage_page', () => ({ default: () => null }));
@@ -27,6 +28,7 @@ vi.mock('../property/work_order_apply_page', () => ({ default: () => null }));
 const BUILT_TILES = [
   ['线索管理', 'ClueListRoute'],
   ['客户管理', 'ClientListPage'],
+  ['跟进管理', 'FollowListPage'],
   ['意向书管理', 'IntentListPage'],
   ['合同管理', 'ContractManagePage'],
   ['房产资源', 'HomeResourcePage'],

@@ -54,7 +54,13 @@ export const WORK_TILES: readonly WorkTile[] = [
     todoOnReturn: false,
     open: () => import('../client/navigation').then((n) => n.openClientList()),
   },
-  { section: '招商租赁', title: '跟进管理', icon: 'images/follow.png', todoOnReturn: false, open: NOT_BUILT },
+  {
+    section: '招商租赁',
+    title: '跟进管理',
+    icon: 'images/follow.png',
+    todoOnReturn: false,
+    open: () => import('../follow/navigation').then((n) => n.openFollowList()),
+  },
   {
     section: '招商租赁',
     title: '租金试算',

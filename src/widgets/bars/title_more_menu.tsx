@@ -118,6 +118,8 @@ export interface TitleMoreMenuProps<T extends string | number> {
   label?: string;
   /** While the page's action runs: a tap opens nothing. */
   busy?: boolean;
+  /** The button's image, when the menu is not a "more" one (an add menu). */
+  icon?: string;
 }
 
 /**
@@ -130,10 +132,11 @@ export function TitleMoreMenu<T extends string | number>({
   onSelected,
   label = TITLE_MORE_LABEL,
   busy = false,
+  icon = TITLE_MORE_IMAGE,
 }: TitleMoreMenuProps<T>): ReactNode {
   return (
     <TitleIconButton
-      icon={TITLE_MORE_IMAGE}
+      icon={icon}
       label={label}
       onTap={(button) => {
         // A page that offers nothing now opens nothing.
