@@ -27,6 +27,36 @@ const MONTH_PICK = 11;
 /** A card's height before it is measured, in design units. */
 const CARD_ESTIMATE = 520;
 
+/** The month icon of a work-order list's title bar: the year and month wheels, then `onPicked` with the choice. */
+export function MonthPickButton({ onPicked }: { onPicked: (text: string) => void }): ReactNode {
+  const pickMonth = async () => {
+    const text = await CommonBottomPicker.showDate({ title: '', pickType: MONTH_PICK });
+    if (text !== null) onPicked(text);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={ListTexts.monthPick}
+      onClick={() => void pickMonth()}
+      style={{
+        width: u(88),
+        height: uh(88),
+        minWidth: 44,
+        minHeight: 44,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src="images/month_select.png" alt="" style={{ width: u(36), height: u(36) }} />
+    </button>
+  );
+}
+
 export interface WorkOrderListViewProps {
   title: string;
   /** 2 repairs, 3 complaints. */
@@ -53,11 +83,6 @@ export function WorkOrderListView({ title, type, model, projectModel }: WorkOrde
   );
   const rows = presenter.dataList;
 
-  const pickMonth = async () => {
-    const text = await CommonBottomPicker.showDate({ title: '', pickType: MONTH_PICK });
-    if (text !== null) void presenter.afterSelectTime(text);
-  };
-
   const open = (index: number) => {
     const order = rows[index];
     if (order?.id == null) return;
@@ -71,28 +96,7 @@ export function WorkOrderListView({ title, type, model, projectModel }: WorkOrde
       bar={
         <TitleBar
           title={title}
-          right={
-            <button
-              type="button"
-              aria-label={ListTexts.monthPick}
-              onClick={() => void pickMonth()}
-              style={{
-                width: u(88),
-                height: uh(88),
-                minWidth: 44,
-                minHeight: 44,
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              <img src="images/month_select.png" alt="" style={{ width: u(36), height: u(36) }} />
-            </button>
-          }
+          right={<MonthPickButton onPicked={(text) => void presenter.afterSelectTime(text)} />}
         />
       }
       above={
