@@ -70,6 +70,7 @@ test.describe('the full account', () => {
       ['催缴管理', 'CallPayListPage', '催缴管理'],
       ['物业报修', 'PropertyRepairListRoute', '物业报修'],
       ['投诉建议', 'ComplaintAdviseListPage', '投诉建议'],
+      ['装修申报', 'DecorationDeclareListPage', '装修申报'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],
@@ -91,7 +92,7 @@ test.describe('the full account', () => {
     });
     await page.reload();
     await expect(toast(page)).toHaveText('权限服务不可用');
-    await tapExpecting(page, '装修申报', DEVELOPING);
+    await tapExpecting(page, '已巡查', DEVELOPING);
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -102,7 +103,7 @@ test.describe('the full account', () => {
     await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
     await page.reload();
     await expect(page.getByTestId('work-page')).toBeVisible();
-    await tapTile(page, '装修申报');
+    await tapTile(page, '已巡查');
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });
@@ -179,7 +180,8 @@ test.describe('the release-pass scan', () => {
     await expect
       .poll(async () => (await standin.journal('workorder/releaseapply/detailRelease')).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    // The release page opens with the pass, and no refusal is shown.
+    await expect(namedPage(page, 'ScanReleasePage').getByText('申请信息')).toBeVisible();
     await expect(toast(page)).toBeHidden();
   });
 

@@ -14,6 +14,7 @@ vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }))
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
+vi.mock('../property/decoration_declare_detail_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
@@ -78,9 +79,16 @@ describe('route targets', () => {
     ]);
   });
 
+  it('opens the decoration detail of messages 41 to 44 of type "4" with its id', async () => {
+    expect(openRouteTarget({ page: 'DecorationDeclareDetailPage', id: 9201 })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['DecorationDeclareDetailPage', { id: 9201 }],
+    ]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it.each<RouteTarget>([
-    { page: 'DecorationDeclareDetailPage', id: 7 },
     { page: 'InspectedListPage' },
     { page: 'FollowDetailPage', id: 3 },
     { page: 'MaitenanceFinishedPage', taskId: '6101' },

@@ -185,7 +185,7 @@ describe('tile gating', () => {
     ['an unknown title', { replies: [modulesReply('RNT_INT')], title: '停车管理' }, DEVELOPING_MSG],
     [
       'a granted tile whose page is not in the app yet',
-      { replies: [modulesReply('WOD_DEC_DEC')], title: '装修申报', builtPages: false },
+      { replies: [modulesReply('INS_POI')], title: '已巡检', builtPages: false },
       DEVELOPING_MSG,
     ],
     [
