@@ -185,6 +185,47 @@ test.describe('the release-pass scan', () => {
     await expect(toast(page)).toBeHidden();
   });
 
+  test('pass 6001 shows its application and photos; 核实 releases it and closes the page', async ({
+    page,
+    standin,
+  }) => {
+    await scan(page, standin, String(ReleasePassIds.movingOutToday));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByText('申请信息')).toBeVisible();
+    await expect(release.getByText('陈晓东', { exact: true })).toBeVisible();
+    // No company: "所属企业：" reads "无".
+    await expect(release.getByText('无', { exact: true })).toBeVisible();
+    await expect(release.getByText('办公桌椅10套、文件柜2个')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('release_page.png'), fullPage: true });
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '物品图片第3张' }).click();
+    await expect(topPage(page).getByText('3/5')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'ScanReleasePage']);
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '核实', exact: true }).click();
+    await expect(toast(page)).toHaveText('放行信息核实成功！');
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    const sent = await standin.journal('workorder/releaseapply/release');
+    expect(sent.map((e) => e.url)).toEqual([
+      `/api//workorder/releaseapply/release?id=${ReleasePassIds.movingOutToday}`,
+    ]);
+  });
+
+  test('pass 6003, due in three days, is refused with its message and the page stays', async ({
+    page,
+    standin,
+  }) => {
+    await scan(page, standin, String(ReleasePassIds.dueInThreeDays));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByText('申请信息')).toBeVisible();
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '核实', exact: true }).click();
+    await expect(toast(page)).toHaveText('未到搬运时间，暂不能放行');
+    expect(await pageNames(page)).toEqual(['HomePage', 'ScanReleasePage']);
+    expect(await standin.journal('workorder/releaseapply/release')).toHaveLength(1);
+  });
+
   test('the scan view shows its hint under the viewfinder', async ({ page, standin }) => {
     await rightsLoaded(page, standin);
     await tapTile(page, '放行管理');
