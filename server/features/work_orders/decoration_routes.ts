@@ -48,7 +48,6 @@ export function requireDecoration(store: Store, caller: Employee, id: number): D
 
 /** The declaration, when its status and the caller's part offer the action now. */
 export function requireDecorationOffered(
-  store: Store,
   caller: Employee,
   order: DecorationOrder,
   action: DecorationAction,
@@ -114,7 +113,7 @@ export function registerDecorationRoutes(api: FastifyInstance, { store }: Featur
     const result = bodyInt(body, 'status');
     const d = order.decoration;
     if (deposit !== undefined) {
-      requireDecorationOffered(store, caller, order, 'confirm');
+      requireDecorationOffered(caller, order, 'confirm');
       if (deposit <= 0) throw new ApiError(400, '装修押金不能为空');
       if (text === '') throw new ApiError(400, '说明不能为空');
       order.status = 4;
@@ -128,7 +127,7 @@ export function registerDecorationRoutes(api: FastifyInstance, { store }: Featur
     }
     if (result === undefined) throw new ApiError(400, '缺少参数：depositAmount');
     if (result !== 1 && result !== 2) throw new ApiError(400, '参数错误：status');
-    requireDecorationOffered(store, caller, order, 'accept');
+    requireDecorationOffered(caller, order, 'accept');
     if (text === '') throw new ApiError(400, '请输入验收说明');
     order.status = result === 1 ? 8 : 6;
     d.acceptanceStatus = result;

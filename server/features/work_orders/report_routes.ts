@@ -229,7 +229,7 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     const handlerId = requireBodyInt(body, 'handlerId');
     const decoration = decorationOf(store, body);
     if (decoration) {
-      requireDecorationOffered(store, caller, requireDecoration(store, caller, decoration.id), 'supervise');
+      requireDecorationOffered(caller, requireDecoration(store, caller, decoration.id), 'supervise');
       if (decoration.handlerId !== handlerId) throw new ApiError(400, '催办对象不是当前处理人');
       decoration.decoration.superviseStatus = 0;
       logDecorationStep(decoration, ReportSteps.urged, caller.id, { lastHandlerId: handlerId });
@@ -254,7 +254,6 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
       const decoration = decorationOf(store, body);
       if (decoration) {
         const order = requireDecorationOffered(
-          store,
           caller,
           requireDecoration(store, caller, decoration.id),
           action,

@@ -3,6 +3,7 @@ import { FieldTypeError } from '../../core/utils/json_fields';
 import { DecorationDeclareListData, DecorationDeclareModel } from './decoration_declare_model';
 import {
   cardActions,
+  type DecorationListQuery,
   decorationListParams,
   decorationOverdueCodes,
   decorationSureCheck,
@@ -15,10 +16,16 @@ import {
 } from './decoration_rules';
 import { DECORATION_OVERDUE_CODE, overdueCodesText } from './property_rules';
 
-const NO_FILTER = { createTime: null, overdueStatuss: '', projectId: null, statuss: '', taskManagement: '' };
+const NO_FILTER: DecorationListQuery = {
+  createTime: null,
+  overdueStatuss: '',
+  projectId: null,
+  statuss: '',
+  taskManagement: '',
+};
 
 /** The query of page 1 after the filter panel closed on `statusList`. */
-const queryOf = (statusList: number[], more: Partial<typeof NO_FILTER> = {}) =>
+const queryOf = (statusList: number[], more: Partial<DecorationListQuery> = {}) =>
   decorationListParams(1, 10, {
     ...NO_FILTER,
     statuss: statusList.join(','),
