@@ -2,14 +2,12 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { PagedList } from '../../core/list/paged_list';
 import { Log } from '../../core/log/log';
-import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
-import { projectIdAt } from '../../widgets/filter/project_selector';
-import { parseDateText } from '../../widgets/picker/date_utils';
+import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { type DecorationDeclareListData, DecorationDeclareModel } from './decoration_declare_model';
 import { type DecorationListQuery, decorationListParams, decorationOverdueCodes } from './decoration_rules';
 import { type IPropertyModel, PropertyModel } from './property_model';
-import type { IPropertyRepairListView } from './property_repair_list_presenter';
-import { DECORATION_OVERDUE_CODE, monthOfPick, overdueCodesText } from './property_rules';
+import { type IPropertyRepairListView, WorkOrderListPresenter } from './property_repair_list_presenter';
+import { DECORATION_OVERDUE_CODE, overdueCodesText } from './property_rules';
 
 /** Rows a page of the decoration list. */
 export const DECORATION_LIST_ROWS = 10;
@@ -28,14 +26,11 @@ function readPage(body: unknown): { results: DecorationDeclareListData[]; totalR
  * supersedes an older one, whose reply is dropped; the page number advances
  * only with a successful load. A work-order change anywhere reloads it.
  */
-export class DecorationDeclareListPresenter extends ProjectPresenter<IDecorationDeclareListView> {
+export class DecorationDeclareListPresenter extends WorkOrderListPresenter<
+  DecorationDeclareListData,
+  DecorationListQuery
+> {
   readonly list: PagedList<DecorationDeclareListData, DecorationListQuery>;
-  /** The chosen task kinds; the filter panel writes it. */
-  readonly taskList: number[] = [];
-  /** The chosen status entries with the overdue entries; the filter panel writes it. */
-  readonly statusList: number[] = [];
-  /** The index into `projectNames`; 0 is "全部项目". */
-  projectIndex = 0;
 
   constructor(
     private readonly model: IPropertyModel = new PropertyModel(),
@@ -63,29 +58,10 @@ export class DecorationDeclareListPresenter extends ProjectPresenter<IDecoration
     this.addDisposer(eventBus.subscribe(DetailEvent, () => this.view?.requestRefresh()));
   }
 
-  get dataList(): readonly DecorationDeclareListData[] {
-    return this.list.rows;
-  }
-
   /** Loads page 1 (replacing the rows) or the next page with the given criteria. */
   queryList(isRefresh: boolean, query: DecorationListQuery): Promise<void> {
     this.list.setQuery(query);
     return isRefresh ? this.list.refresh() : this.list.loadMore();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  /** The project at `index` of the names; "全部项目" drops the project. Reloads page 1. */
-  onProjectSelected(index: number): Promise<void> {
-    this.projectIndex = index;
-    const projectId = index === 0 ? null : (projectIdAt(this.projects, index) ?? this.list.query.projectId);
-    return this.reload({ projectId });
   }
 
   /** The filter panel closed: the overdue entries become overdue codes, and page 1 loads. */
@@ -95,16 +71,5 @@ export class DecorationDeclareListPresenter extends ProjectPresenter<IDecoration
       taskManagement: this.taskList.join(','),
       overdueStatuss: overdueCodesText(decorationOverdueCodes(this.statusList), DECORATION_OVERDUE_CODE),
     });
-  }
-
-  /** The month wheel's choice; it stays for the page's life. Reloads page 1. */
-  afterSelectTime(text: string): Promise<void> {
-    const month = monthOfPick(parseDateText(text));
-    if (month === null) return Promise.resolve();
-    return this.reload({ createTime: month });
-  }
-
-  private reload(patch: Partial<DecorationListQuery>): Promise<void> {
-    return this.queryList(true, { ...this.list.query, ...patch });
   }
 }
