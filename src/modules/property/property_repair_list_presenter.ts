@@ -37,7 +37,7 @@ function readPage(body: unknown): { results: WorkerOrderDetail[]; totalRecord: n
 }
 
 /** The criteria every work-order list shares: the project and the month. */
-interface ProjectAndMonth {
+export interface ProjectAndMonth {
   readonly projectId: number | null;
   readonly createTime: string | null;
 }
