@@ -4,10 +4,9 @@ import { DetailEvent } from '../../core/event_bus/events';
 import { BasePresenter } from '../../core/mvp/base_presenter';
 import { requiredBody } from '../../core/net/reply';
 import { DecorationDeclareListData } from './decoration_declare_model';
-import { queryWorkOrderProcess } from './property_common_repository';
 import { type IPropertyModel, PropertyModel } from './property_model';
 import type { WorkOrderProcessEntity } from './response_worker_order_detail';
-import type { IWorkOrderDetailView } from './work_order_detail_presenter';
+import { type IWorkOrderDetailView, loadProcess } from './work_order_detail_presenter';
 
 /** The view of the decoration detail: that of the other work-order details. */
 export type IDecorationDeclareDetailView = IWorkOrderDetailView;
@@ -59,15 +58,9 @@ export class DecorationDeclareDetailPresenter extends BasePresenter<IDecorationD
   }
 
   async getWorkOrderProcess(): Promise<void> {
-    const current = this.begin('process');
-    const rows = await queryWorkOrderProcess(this.id, {
-      model: this.model,
-      toast: (message) => {
-        if (current()) this.view?.showToast(message);
-      },
-    });
-    if (!current()) return;
-    this.process = rows ?? [];
+    const rows = await loadProcess(this.id, this.model, this.begin('process'), this.view);
+    if (rows === undefined) return;
+    this.process = rows;
     this.view?.redraw();
   }
 }
