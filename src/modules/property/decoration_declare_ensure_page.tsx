@@ -17,7 +17,7 @@ import {
 } from './property_common_repository';
 import { WorkOrderKinds } from './property_rules';
 import { CommonWordsButton } from './widgets/common_words_button';
-import { formLine, MediaAndSubmit, TextBox } from './widgets/work_order_form_parts';
+import { amountInputStyle, formLine, MediaAndSubmit, TextBox } from './widgets/work_order_form_parts';
 import { DESCRIPTION_MAX_LENGTH, PhraseTypes } from './work_order_form_rules';
 
 export interface DecorationDeclareEnsurePageProps {
@@ -95,18 +95,7 @@ export default function DecorationDeclareEnsurePage({
               maxLength={DEPOSIT_MAX_LENGTH}
               placeholder={DecorationTexts.depositHint}
               onChange={(e) => setDeposit(e.target.value)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                minHeight: 44,
-                border: 'none',
-                outline: 'none',
-                textAlign: 'right',
-                fontSize: u(30),
-                fontFamily: 'inherit',
-                color: cssColor(ThemeColors.c1a1a1a),
-                background: 'transparent',
-              }}
+              style={amountInputStyle}
             />
           </div>
           <div style={formLine} />
