@@ -59,7 +59,9 @@ for (const [width, height] of [
       const card = list.locator(
         `[data-testid="decoration-card"][data-id="${DecorationIds.toConfirmA1_1203}"]`,
       );
-      await expect(card).toBeVisible();
+      await expect(card.getByRole('button', { name: '装修确认' })).toBeVisible();
+      // Measured once the page has come to rest.
+      await expectTopInPlace(page);
       await expectInRowApart(card, [
         card.getByTestId('decoration-place'),
         card.getByTestId('decoration-status'),
@@ -68,14 +70,15 @@ for (const [width, height] of [
       ]);
       await expectWhole(card.getByTestId('decoration-status'));
       await page.screenshot({ path: test.info().outputPath('decoration_card.png') });
-      await expectTopInPlace(page);
-      await list
-        .locator(`[data-testid="decoration-card"][data-id="${DecorationIds.acceptableA1_1504}"]`)
-        .getByTestId('decoration-place')
-        .click();
+      const a1504 = list.locator(
+        `[data-testid="decoration-card"][data-id="${DecorationIds.acceptableA1_1504}"]`,
+      );
+      await a1504.scrollIntoViewIfNeeded();
+      await a1504.getByTestId('decoration-place').click();
       const detail = namedPage(page, 'DecorationDeclareDetailPage');
       const bar = detail.getByTestId('work-order-bar');
       await expect(bar.getByRole('button', { name: '验收办结' })).toBeVisible();
+      await expectTopInPlace(page);
       await expectInRowApart(bar, [
         bar.getByRole('button', { name: '转交' }),
         bar.getByRole('button', { name: '验收办结' }),
