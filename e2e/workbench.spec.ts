@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReleasePassIds } from '../server/features/release_passes/seed';
 import { expectTopInPlace, namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
+import { axeFindings, formatFindings } from './fixtures/axe';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
@@ -210,6 +211,15 @@ test.describe('the release-pass scan', () => {
     expect(sent.map((e) => e.url)).toEqual([
       `/api//workorder/releaseapply/release?id=${ReleasePassIds.movingOutToday}`,
     ]);
+  });
+
+  test('axe finds nothing to fail on the release page', async ({ page, standin }) => {
+    await scan(page, standin, String(ReleasePassIds.movingOutToday));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByRole('button', { name: '物品图片第5张' })).toBeVisible();
+    await expectTopInPlace(page);
+    const found = await axeFindings(page);
+    expect(found, formatFindings(found)).toEqual([]);
   });
 
   test('pass 6003, due in three days, is refused with its message and the page stays', async ({
