@@ -72,6 +72,13 @@ describe('DecorationDeclareEnsurePage', () => {
     expect(await screen.findByLabelText('装修押金', undefined, LOADED)).toHaveValue(text);
   });
 
+  it('keeps the deposit to digits and one point with two decimals', async () => {
+    openEnsure();
+    const field = await screen.findByLabelText('装修押金', undefined, LOADED);
+    fireEvent.change(field, { target: { value: '12a.345' } });
+    expect(field).toHaveValue('12.34');
+  });
+
   it('asks the phrases of decorations for the description, and sends one request while it runs', async () => {
     const { sent, answer, phraseAsks } = openEnsure(12345);
     const text = await screen.findByRole('textbox', { name: '材料提交情况及费用说明' }, LOADED);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { collapsedAtEnd, MoneyTextInputFormatter } from '../../core/ui/input_formatter';
 import { Toast } from '../../core/ui/toast';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../widgets/basic/click_layout';
@@ -27,6 +28,9 @@ export interface DecorationDeclareEnsurePageProps {
   feeAmount?: number;
   deps?: PropertyDeps;
 }
+
+/** Digits and one point with two decimals at most. */
+const moneyFormatter = MoneyTextInputFormatter();
 
 /** The deposit field's limit, as of the other amount fields. */
 const DEPOSIT_MAX_LENGTH = 500;
@@ -94,7 +98,10 @@ export default function DecorationDeclareEnsurePage({
               value={deposit}
               maxLength={DEPOSIT_MAX_LENGTH}
               placeholder={DecorationTexts.depositHint}
-              onChange={(e) => setDeposit(e.target.value)}
+              onChange={(e) => {
+                const typed = e.target.value;
+                setDeposit((shown) => moneyFormatter(collapsedAtEnd(shown), collapsedAtEnd(typed)).text);
+              }}
               style={amountInputStyle}
             />
           </div>
