@@ -3,6 +3,7 @@ import { FinishedTaskIds } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ProjectIds, seedProjects } from '../server/features/projects/seed';
 import { RoomNames } from '../server/features/resources/seed';
+import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import {
   dropDownOpen,
@@ -118,6 +119,26 @@ async function repairForm(
   const form = namedPage(page, name);
   await expect(form.getByLabel(box)).toBeVisible();
   return form;
+}
+
+/** The decoration list's card `id`, then its detail, or its confirmation through "装修确认". */
+async function decorationPage(page: Page, id: number, name: string): Promise<Locator> {
+  const list = await tilePage(page, '装修申报', 'DecorationDeclareListPage', (p) =>
+    p.getByTestId('decoration-card').first(),
+  );
+  const card = list.locator(`[data-testid="decoration-card"][data-id="${id}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await expectTopInPlace(page);
+  if (name === 'DecorationDeclareEnsurePage') {
+    await card.getByRole('button', { name: '装修确认' }).click();
+    const form = namedPage(page, name);
+    await expect(form.getByLabel('装修押金')).toBeVisible();
+    return form;
+  }
+  await card.getByTestId('decoration-place').click();
+  const detail = namedPage(page, name);
+  await expect(detail.getByTestId('work-order-path')).toBeVisible();
+  return detail;
 }
 
 /** A work-order list's card (the first, or order `id`), then its detail with its history. */
@@ -467,6 +488,15 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     (page) =>
       tilePage(page, '投诉建议', 'ComplaintAdviseListPage', (p) => p.getByTestId('work-order-card').first()),
   ],
+  [
+    '装修申报',
+    (page) =>
+      tilePage(page, '装修申报', 'DecorationDeclareListPage', (p) =>
+        p.getByTestId('decoration-card').first(),
+      ),
+  ],
+  ['装修详情', (page) => decorationPage(page, DecorationIds.completedA1_802, 'DecorationDeclareDetailPage')],
+  ['装修确认', (page) => decorationPage(page, DecorationIds.toConfirmA1_1203, 'DecorationDeclareEnsurePage')],
   ['工单录入', entryForm],
   [
     '所在位置',

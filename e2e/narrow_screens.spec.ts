@@ -4,6 +4,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { PendingTaskNames } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
+import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
@@ -96,6 +97,42 @@ for (const [width, height] of [
       await order.scrollIntoViewIfNeeded();
       await expect(order).toBeInViewport();
       expect(inside(await boxOf(order), await boxOf(detail))).toBe(true);
+    });
+
+    test('a decoration card keeps its place, status, overdue tag and button inside it, none over another; the detail bar fits', async ({
+      page,
+      standin,
+    }) => {
+      await tapTileWithRights(page, standin, '装修申报');
+      const list = namedPage(page, 'DecorationDeclareListPage');
+      const card = list.locator(
+        `[data-testid="decoration-card"][data-id="${DecorationIds.toConfirmA1_1203}"]`,
+      );
+      await expect(card.getByRole('button', { name: '装修确认' })).toBeVisible();
+      // Measured once the page has come to rest.
+      await expectTopInPlace(page);
+      await expectInRowApart(card, [
+        card.getByTestId('decoration-place'),
+        card.getByTestId('decoration-status'),
+        card.getByText('已逾期'),
+        card.getByRole('button', { name: '装修确认' }),
+      ]);
+      await expectWhole(card.getByTestId('decoration-status'));
+      await page.screenshot({ path: test.info().outputPath('decoration_card.png') });
+      const a1504 = list.locator(
+        `[data-testid="decoration-card"][data-id="${DecorationIds.acceptableA1_1504}"]`,
+      );
+      await a1504.scrollIntoViewIfNeeded();
+      await a1504.getByTestId('decoration-place').click();
+      const detail = namedPage(page, 'DecorationDeclareDetailPage');
+      const bar = detail.getByTestId('work-order-bar');
+      await expect(bar.getByRole('button', { name: '验收办结' })).toBeVisible();
+      await expectTopInPlace(page);
+      await expectInRowApart(bar, [
+        bar.getByRole('button', { name: '转交' }),
+        bar.getByRole('button', { name: '验收办结' }),
+      ]);
+      await expectWhole(bar.getByRole('button', { name: '验收办结' }));
     });
 
     test('the collection list in transfer mode: whole times, room paths broken after "/", a disabled tick, a one-line bar', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReleasePassIds } from '../server/features/release_passes/seed';
 import { expectTopInPlace, namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
+import { axeFindings, formatFindings } from './fixtures/axe';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
@@ -66,6 +67,7 @@ test.describe('the full account', () => {
       ['催缴管理', 'CallPayListPage', '催缴管理'],
       ['物业报修', 'PropertyRepairListRoute', '物业报修'],
       ['投诉建议', 'ComplaintAdviseListPage', '投诉建议'],
+      ['装修申报', 'DecorationDeclareListPage', '装修申报'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['已巡检', 'InspectedListPage', '已巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
@@ -90,7 +92,7 @@ test.describe('the full account', () => {
     });
     await page.reload();
     await expect(toast(page)).toHaveText('权限服务不可用');
-    await tapExpecting(page, '装修申报', DEVELOPING);
+    await tapExpecting(page, '已巡查', DEVELOPING);
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -101,7 +103,7 @@ test.describe('the full account', () => {
     await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
     await page.reload();
     await expect(page.getByTestId('work-page')).toBeVisible();
-    await tapTile(page, '装修申报');
+    await tapTile(page, '已巡查');
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });
@@ -178,8 +180,59 @@ test.describe('the release-pass scan', () => {
     await expect
       .poll(async () => (await standin.journal('workorder/releaseapply/detailRelease')).length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    // The release page opens with the pass, and no refusal is shown.
+    await expect(namedPage(page, 'ScanReleasePage').getByText('申请信息')).toBeVisible();
     await expect(toast(page)).toBeHidden();
+  });
+
+  test('pass 6001 shows its application and photos; 核实 releases it and closes the page', async ({
+    page,
+    standin,
+  }) => {
+    await scan(page, standin, String(ReleasePassIds.movingOutToday));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByText('申请信息')).toBeVisible();
+    await expect(release.getByText('陈晓东', { exact: true })).toBeVisible();
+    // No company: "所属企业：" reads "无".
+    await expect(release.getByText('无', { exact: true })).toBeVisible();
+    await expect(release.getByText('办公桌椅10套、文件柜2个')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('release_page.png'), fullPage: true });
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '物品图片第3张' }).click();
+    await expect(topPage(page).getByText('3/5')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'ScanReleasePage']);
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '核实', exact: true }).click();
+    await expect(toast(page)).toHaveText('放行信息核实成功！');
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    const sent = await standin.journal('workorder/releaseapply/release');
+    expect(sent.map((e) => e.url)).toEqual([
+      `/api//workorder/releaseapply/release?id=${ReleasePassIds.movingOutToday}`,
+    ]);
+  });
+
+  test('axe finds nothing to fail on the release page', async ({ page, standin }) => {
+    await scan(page, standin, String(ReleasePassIds.movingOutToday));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByRole('button', { name: '物品图片第5张' })).toBeVisible();
+    await expectTopInPlace(page);
+    const found = await axeFindings(page);
+    expect(found, formatFindings(found)).toEqual([]);
+  });
+
+  test('pass 6003, due in three days, is refused with its message and the page stays', async ({
+    page,
+    standin,
+  }) => {
+    await scan(page, standin, String(ReleasePassIds.dueInThreeDays));
+    const release = namedPage(page, 'ScanReleasePage');
+    await expect(release.getByText('申请信息')).toBeVisible();
+    await expectTopInPlace(page);
+    await release.getByRole('button', { name: '核实', exact: true }).click();
+    await expect(toast(page)).toHaveText('未到搬运时间，暂不能放行');
+    expect(await pageNames(page)).toEqual(['HomePage', 'ScanReleasePage']);
+    expect(await standin.journal('workorder/releaseapply/release')).toHaveLength(1);
   });
 
   test('the scan view shows its hint under the viewfinder', async ({ page, standin }) => {

@@ -91,6 +91,60 @@ describe('the scan of a release pass', () => {
   });
 });
 
+describe('the release of a pass', () => {
+  const standin = serveForTests(undefined, { resetEach: true });
+  const release = (id: number, phone: string = SeedPhones.admin) =>
+    standin.as(phone).get(`/workorder/releaseapply/release?id=${id}`);
+
+  it.each([
+    ['due today, with photos and no company', ReleasePassIds.movingOutToday],
+    ['due today, of a company without photos', ReleasePassIds.companyToday],
+  ])('releases an approved pass %s: it becomes 2 with its release time', async (_case, id) => {
+    const res = await release(id);
+    expect(res.statusCode).toBe(200);
+    const pass = standin.app.standin.store.releasePasses.get(id);
+    expect(pass?.releaseStatus).toBe(2);
+    expect(pass?.releaseTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // The code is used up: a second release is refused.
+    expect((await release(id)).json()).toEqual({ errorCode: 400, errorMsg: '该放行申请不能放行' });
+  });
+
+  it.each([
+    ['a pass due tomorrow', ReleasePassIds.approved, SeedPhones.admin, 400, '未到搬运时间，暂不能放行'],
+    [
+      'the other pass due tomorrow',
+      ReleasePassIds.approvedWithoutPhotos,
+      SeedPhones.admin,
+      400,
+      '未到搬运时间，暂不能放行',
+    ],
+    [
+      'a pass due in three days',
+      ReleasePassIds.dueInThreeDays,
+      SeedPhones.admin,
+      400,
+      '未到搬运时间，暂不能放行',
+    ],
+    ['a pass waiting for review', ReleasePassIds.waiting, SeedPhones.admin, 400, '该放行申请不能放行'],
+    ['a pass released already', ReleasePassIds.released, SeedPhones.admin, 400, '该放行申请不能放行'],
+    ['a cancelled pass', ReleasePassIds.cancelled, SeedPhones.admin, 400, '该放行申请不能放行'],
+    [
+      'a caller without the release right',
+      ReleasePassIds.movingOutToday,
+      SeedPhones.plainUser,
+      403,
+      '无权限执行此操作',
+    ],
+    ['an id that no pass has', 6999, SeedPhones.admin, 404, '放行申请不存在'],
+  ])('refuses %s and changes nothing', async (_case, id, phone, status, message) => {
+    const before = structuredClone(standin.app.standin.store.releasePasses.get(id));
+    const res = await release(id, phone);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ errorCode: status, errorMsg: message });
+    expect(standin.app.standin.store.releasePasses.get(id)).toEqual(before);
+  });
+});
+
 describe('the seeded release passes', () => {
   const seed = buildSeed(new SeedClock(new Date('2025-03-01T02:00:00Z')));
 

@@ -3,6 +3,7 @@ import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
+import { shanghaiNow } from '../../seed/clock';
 import type { FeatureContext } from '../feature';
 import { absoluteUrl, hasRight } from '../shared';
 import type { ReleasePass } from './records';
@@ -47,5 +48,23 @@ export function registerReleasePassRoutes(api: FastifyInstance, { store }: Featu
     const pass = store.releasePasses.get(id);
     if (!pass || !seesProject(employee, pass.projectId)) throw new ApiError(404, '放行申请不存在');
     return { data: releasePassJson(request, pass) };
+  });
+
+  // GET "/workorder/releaseapply/release" {id}: the goods go out (→ 2, with the release time). Only an
+  // approved pass whose carrying day has come may be released.
+  api.get('/workorder/releaseapply/release', async (request) => {
+    const { employee } = callerOf(request);
+    if (!hasRight(employee, RELEASE_RIGHT)) throw new ApiError(403, Messages.forbidden);
+    const id = requireQueryInt(request.query as Query, 'id', { min: 1 });
+    const pass = store.releasePasses.get(id);
+    if (!pass || !seesProject(employee, pass.projectId)) throw new ApiError(404, '放行申请不存在');
+    if (pass.releaseStatus !== 1) throw new ApiError(400, '该放行申请不能放行');
+    const now = shanghaiNow();
+    if (pass.appointmentTime.slice(0, 10) > now.slice(0, 10)) {
+      throw new ApiError(400, '未到搬运时间，暂不能放行');
+    }
+    pass.releaseStatus = 2;
+    pass.releaseTime = now;
+    return {};
   });
 }

@@ -34,6 +34,12 @@ export const ReleasePassIds = {
   cancelled: 7006,
   /** A second approved pass, without photos. */
   approvedWithoutPhotos: 7007,
+  /** An office moving out as its lease nears its end: no company, five photos, due today. */
+  movingOutToday: 6001,
+  /** A company's pass without photos, due today. */
+  companyToday: 6002,
+  /** Due in three days: refused until then. */
+  dueInThreeDays: 6003,
 } as const;
 
 export function seedReleasePasses(clock: SeedClock) {
@@ -75,6 +81,41 @@ function releasePasses(clock: SeedClock): ReleasePass[] {
       companyId: null,
       roomLocation: '滨江花园二期5号楼803',
       releaseContent: '纸箱20个',
+    }),
+    ...passesToRelease(at, photo),
+  ];
+}
+
+/** Approved passes that the release page verifies: two due today, one due in three days. */
+function passesToRelease(
+  at: (days: number, time: string) => string,
+  photo: (n: number) => ReleasePass['photos'][number],
+): ReleasePass[] {
+  const row = (id: number, overrides: Partial<ReleasePass>) =>
+    buildReleasePass({
+      id,
+      releaseStatus: 1,
+      releaseCode: 760000 + (id - 6000),
+      applyTime: at(-1, '15:20'),
+      appointmentTime: at(0, '00:00'),
+      ...overrides,
+    });
+  return [
+    row(ReleasePassIds.movingOutToday, {
+      applyName: '陈晓东',
+      telNumber: '13765432198',
+      companyId: null,
+      companyName: null,
+      roomLocation: 'A1-104',
+      releaseContent: '办公桌椅10套、文件柜2个',
+      photos: [1, 2, 3, 4, 5].map(photo),
+    }),
+    row(ReleasePassIds.companyToday, { releaseContent: '会议桌1张', roomLocation: '滨江花园一期1号楼1202' }),
+    row(ReleasePassIds.dueInThreeDays, {
+      applyName: '韩冬梅',
+      telNumber: '13655001122',
+      releaseContent: '书柜3个',
+      appointmentTime: at(3, '09:00'),
     }),
   ];
 }

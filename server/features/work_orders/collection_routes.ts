@@ -9,6 +9,7 @@ import type { Employee, Tenant } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { roomLabelOf } from '../resources/places';
 import { absoluteUrl } from '../shared';
+import { decorationListPage, decorationTrackJson, isDecoration } from './decoration_orders';
 import {
   type CollectionFacts,
   type CollectionStep,
@@ -211,6 +212,7 @@ export function registerCollectionRoutes(api: FastifyInstance, { store }: Featur
     if (type === WorkOrderTypes.repair || type === WorkOrderTypes.complaint) {
       return reportListPage(request, store, caller, query, type);
     }
+    if (type === WorkOrderTypes.decoration) return decorationListPage(request, store, caller, query);
     const page = queryInt(query, 'page', { min: 1 }) ?? 1;
     const rows = queryInt(query, 'rows', { min: 1, max: 100 }) ?? 10;
     const projectId = queryInt(query, 'projectId');
@@ -256,6 +258,10 @@ export function registerCollectionRoutes(api: FastifyInstance, { store }: Featur
     if (order && isReport(order)) {
       if (!seesProject(caller, order.projectId)) throw new ApiError(403, '无权查看该工单');
       return pageOf(reportTrackJson(request, store, order), query);
+    }
+    if (order && isDecoration(order)) {
+      if (!seesProject(caller, order.projectId)) throw new ApiError(403, '无权查看该工单');
+      return pageOf(decorationTrackJson(request, store, order), query);
     }
     const task = requireTask(store, caller, id);
     return pageOf(

@@ -1,6 +1,7 @@
 import { RecordTable } from '../../table';
 import { defineFeature } from '../feature';
 import { registerCollectionRoutes } from './collection_routes';
+import { registerDecorationRoutes } from './decoration_routes';
 import { registerEntryRoutes } from './entry_routes';
 import type { WorkOrder } from './records';
 import { registerReportPages, registerReportRoutes } from './report_routes';
@@ -17,6 +18,7 @@ export const workOrders = defineFeature({
     registerCollectionRoutes(api, ctx);
     registerReportRoutes(api, ctx);
     registerEntryRoutes(api, ctx);
+    registerDecorationRoutes(api, ctx);
   },
   pages: registerReportPages,
 });

@@ -25,6 +25,8 @@ export interface WorkOrder {
   collection?: CollectionFacts;
   /** What a repair or complaint (types 2 and 3) carries besides. */
   report?: ReportFacts;
+  /** What a decoration declaration (type 4) carries besides. */
+  decoration?: DecorationFacts;
 }
 
 /** The kinds of step of a collection task's track. */
@@ -93,6 +95,9 @@ export const ReportSteps = {
   urged: 13,
   received: 17,
   paidOffline: 18,
+  decorationConfirmed: 14,
+  acceptanceNotice: 15,
+  depositRefunded: 16,
 } as const;
 
 /** A message left on a repair or complaint. */
@@ -185,4 +190,46 @@ export interface CollectionFacts {
   bills: CollectionBill[];
   /** Oldest step first. */
   track: CollectionStep[];
+}
+
+/**
+ * The facts of a decoration declaration beyond those of every work order.
+ * Statuses: 3 待确认, 4 待缴费, 5 待验收, 6 可验收, 7 验收中, 8 待退款, 9 已完成,
+ * 10 已取消. Who is who: its dispatcher (who confirms it and dispatches the
+ * acceptance), its handler (the acceptance staff, the work order's
+ * `handlerId`) and, once it was transferred, its transferrer.
+ */
+export interface DecorationFacts {
+  roomId: number;
+  /** The declarer's phone; null when none was given. */
+  userMobile: string | null;
+  /** The declaring company, "" for none. */
+  lesseeName: string;
+  content: string;
+  /** The text of the confirmation, "" when it was given none; null before it. */
+  confirmContent: string | null;
+  /** Site-relative addresses of the confirmation's files. */
+  confirmFiles: string[];
+  /** In fen; null before the confirmation. */
+  depositAmount: number | null;
+  /** The fee that prefills the deposit, in fen; null for none. */
+  feeAmount: number | null;
+  /** null or 0 unpaid, 1 paid, 8 refunded. */
+  billStatus: number | null;
+  /** 2 paid online, 1 offline; null while unpaid. */
+  payClient: number | null;
+  /** 1 passed, 2 failed; null while not accepted. */
+  acceptanceStatus: number | null;
+  acceptanceContent: string | null;
+  acceptanceFiles: string[];
+  /** The planned acceptance, "yyyy-MM-dd HH:mm", or "". */
+  plannedTime: string;
+  /** 0 urged, 1 not. */
+  superviseStatus: 0 | 1;
+  /** 1 overdue, 0 not; null when the back end gave none. */
+  overdueStatus: 0 | 1 | null;
+  dispatcherId: number | null;
+  transferrerId: number | null;
+  /** Oldest step first. */
+  track: WorkOrderStep[];
 }

@@ -13,9 +13,9 @@ const OVERDUE = 11;
 const NOT_OVERDUE = 0;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
-/** The criteria of a repair or complaint list, each absent when not asked for. */
-interface ReportCriteria {
-  type: 2 | 3;
+/** The criteria of a work-order list, each absent when not asked for. */
+export interface ListCriteria {
+  type: number;
   projectId: number | undefined;
   statuses: Set<number> | undefined;
   overdue: Set<0 | 1> | undefined;
@@ -23,9 +23,10 @@ interface ReportCriteria {
   month: string | undefined;
 }
 
-function criteriaOf(query: Query, type: 2 | 3): ReportCriteria {
+/** The list's criteria; `overdueCode` is the code its "已逾期" goes out as (11, or 1 for decorations). */
+export function criteriaOf(query: Query, type: number, overdueCode = OVERDUE): ListCriteria {
   const overdueCodes = queryCodeSet(query, 'overdueStatuss');
-  if (overdueCodes && [...overdueCodes].some((c) => c !== OVERDUE && c !== NOT_OVERDUE)) {
+  if (overdueCodes && [...overdueCodes].some((c) => c !== overdueCode && c !== NOT_OVERDUE)) {
     throw new ApiError(400, '参数错误：overdueStatuss');
   }
   const parts = queryCodeSet(query, 'taskManagement');
@@ -37,13 +38,13 @@ function criteriaOf(query: Query, type: 2 | 3): ReportCriteria {
     type,
     projectId: queryInt(query, 'projectId'),
     statuses: queryCodeSet(query, 'statuss'),
-    overdue: overdueCodes && new Set([...overdueCodes].map((c) => (c === OVERDUE ? 1 : 0))),
+    overdue: overdueCodes && new Set([...overdueCodes].map((c) => (c === overdueCode ? 1 : 0))),
     parts,
     month: month === '' ? undefined : month,
   };
 }
 
-function matches(order: ReportOrder, c: ReportCriteria, caller: Employee): boolean {
+function matches(order: ReportOrder, c: ListCriteria, caller: Employee): boolean {
   if (order.type !== c.type || !seesProject(caller, order.projectId)) return false;
   if (c.projectId !== undefined && order.projectId !== c.projectId) return false;
   if (c.statuses && !c.statuses.has(order.status)) return false;
@@ -68,8 +69,7 @@ export function reportListPage(
   query: Query,
   type: 2 | 3,
 ): { totalRecord: number; results: Record<string, unknown>[] } {
-  const page = queryInt(query, 'page', { min: 1 }) ?? 1;
-  const rows = queryInt(query, 'rows', { min: 1, max: 100 }) ?? 10;
+  const { page, rows } = pageOfQuery(query);
   const criteria = criteriaOf(query, type);
   const orders = store.workOrders
     .all()
@@ -81,5 +81,13 @@ export function reportListPage(
     results: orders
       .slice((page - 1) * rows, page * rows)
       .map((o) => reportJson(request, store, o, caller.id)),
+  };
+}
+
+/** The page asked for (from 1) and its rows (10 unless asked, at most 100). */
+export function pageOfQuery(query: Query): { page: number; rows: number } {
+  return {
+    page: queryInt(query, 'page', { min: 1 }) ?? 1,
+    rows: queryInt(query, 'rows', { min: 1, max: 100 }) ?? 10,
   };
 }

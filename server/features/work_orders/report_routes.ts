@@ -12,7 +12,9 @@ import { emptyMp4 } from '../resources/pictures';
 import { availableRows } from '../sys_dict/routes';
 import { DictCodes } from '../sys_dict/seed';
 import { commonWordsOf } from './common_words';
-import { ReportSteps } from './records';
+import { type DecorationOrder, isDecoration } from './decoration_orders';
+import { logDecorationStep, requireDecoration, requireDecorationOffered } from './decoration_routes';
+import { ReportSteps, type WorkOrder } from './records';
 import { isReport, type Part, Parts, personStatusOf, type ReportOrder, reportJson } from './report_orders';
 import { eligibleHandlers } from './routes';
 
@@ -164,7 +166,7 @@ const PLANNED_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 function handOver(
   store: Store,
   tenant: Tenant,
-  order: ReportOrder,
+  order: WorkOrder,
   body: Record<string, unknown>,
 ): { handler: Employee; plannedTime: string; importance: number; content: string; files: StepFiles } {
   const handlerId = requireBodyInt(body, 'handlerId');
@@ -181,6 +183,12 @@ function handOver(
   );
   if (!handler) throw new ApiError(400, '该人员不能接收此工单');
   return { handler, plannedTime, importance, content, files: stepFiles(body, 'files') };
+}
+
+/** The decoration declaration a body's "id" names, if it is one; its routes check it further. */
+function decorationOf(store: Store, body: Record<string, unknown>): DecorationOrder | undefined {
+  const order = store.workOrders.get(requireBodyInt(body, 'id'));
+  return order && isDecoration(order) ? order : undefined;
 }
 
 export function registerReportRoutes(api: FastifyInstance, { store }: FeatureContext): void {
@@ -219,6 +227,14 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     const { employee: caller } = callerOf(request);
     const body = asBag(request.body);
     const handlerId = requireBodyInt(body, 'handlerId');
+    const decoration = decorationOf(store, body);
+    if (decoration) {
+      requireDecorationOffered(caller, requireDecoration(store, caller, decoration.id), 'supervise');
+      if (decoration.handlerId !== handlerId) throw new ApiError(400, '催办对象不是当前处理人');
+      decoration.decoration.superviseStatus = 0;
+      logDecorationStep(decoration, ReportSteps.urged, caller.id, { lastHandlerId: handlerId });
+      return {};
+    }
     const order = requireOffered(store, caller, requireBodyInt(body, 'id'), 'supervise');
     if (order.handlerId !== handlerId) throw new ApiError(400, '催办对象不是当前处理人');
     order.report.superviseStatus = 0;
@@ -235,6 +251,26 @@ export function registerReportRoutes(api: FastifyInstance, { store }: FeatureCon
     async (request: FastifyRequest) => {
       const { employee: caller, tenant } = callerOf(request);
       const body = asBag(request.body);
+      const decoration = decorationOf(store, body);
+      if (decoration) {
+        const order = requireDecorationOffered(
+          caller,
+          requireDecoration(store, caller, decoration.id),
+          action,
+        );
+        const { handler, plannedTime, content, files } = handOver(store, tenant, order, body);
+        if (action === 'dispatch') order.status = 7;
+        else order.decoration.transferrerId = caller.id;
+        order.handlerId = handler.id;
+        order.decoration.plannedTime = plannedTime;
+        const step = action === 'dispatch' ? ReportSteps.dispatched : ReportSteps.transferred;
+        logDecorationStep(order, step, caller.id, {
+          lastHandlerId: handler.id,
+          processContent: content,
+          files: files.urls,
+        });
+        return {};
+      }
       const order = requireOffered(store, caller, requireBodyInt(body, 'id'), action);
       const { handler, plannedTime, importance, content, files } = handOver(store, tenant, order, body);
       apply(order, caller);

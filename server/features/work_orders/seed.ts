@@ -8,6 +8,7 @@ import {
   CollectionSteps,
   type WorkOrder,
 } from './records';
+import { decorationOrders } from './seed_decorations';
 import { reportOrders } from './seed_reports';
 
 export function buildWorkOrder(overrides: Partial<WorkOrder> = {}): WorkOrder {
@@ -71,20 +72,9 @@ export function seedWorkOrders(clock: SeedClock) {
   return { workOrders: [...workOrders(clock), ...collectionTasks(clock)] };
 }
 
-/** The repairs and complaints, and the decoration declaration that its message names. */
+/** The repairs and complaints, and the decoration declarations. */
 function workOrders(clock: SeedClock): WorkOrder[] {
-  return [
-    ...reportOrders(clock),
-    buildWorkOrder({
-      id: WorkOrderIds.decorationToConfirm,
-      type: 4,
-      status: 3,
-      projectId: 4,
-      areaId: 402,
-      handlerId: 29,
-      createTime: clock.dateTime(-5, '11:00'),
-    }),
-  ];
+  return [...reportOrders(clock), ...decorationOrders(clock)];
 }
 
 /** The facts of a collection task beside its work order, with the fields a test does not name filled in. */

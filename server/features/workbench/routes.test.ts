@@ -82,11 +82,12 @@ describe('workbench look-ups', () => {
       // Of the 26 repairs, 9004, 9009, 9016, 9017, 9018, 9019, 9021, 9025 and 9026 are finished;
       // of the 23 complaints, 9108, 9109, 9112, 9115, 9116, 9118, 9121, 9122 and 9123.
       // 7001 is the one pass waiting for review. Of the 30 collection tasks (9301–9330),
-      // 9303, 9310, 9312, 9316, 9321, 9322, 9326 and 9330 are finished.
+      // 9303, 9310, 9312, 9316, 9321, 9322, 9326 and 9330 are finished. Of the 22 decoration
+      // declarations (9201–9222), 9204, 9217 and 9222 are completed and 9218 is cancelled.
       expect(all).toEqual({
         repairCount: 17,
         complaintCount: 14,
-        decorationCount: 1,
+        decorationCount: 18,
         collectionCount: 22,
         releaseCount: 1,
       });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOT_BUILT } from '../../core/nav/not_built';
 import { pageStack } from '../../core/nav/page_stack';
-import { openRouteTarget, ROUTE_TABLE, type RouteTarget } from './route_targets';
+import { openRouteTarget, ROUTE_TABLE, type RouteTable } from './route_targets';
 
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('./msg_html_page', () => ({ default: () => null }));
@@ -19,6 +19,7 @@ vi.mock('../device/maintenance_finished_detail_page', () => ({ default: () => nu
 vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
 vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
+vi.mock('../property/decoration_declare_detail_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_detail_page', () => ({ default: () => null }));
 
 async function settled(): Promise<void> {
@@ -95,16 +96,21 @@ describe('route targets', () => {
     ]);
   });
 
+  it('opens the decoration detail of messages 41 to 44 of type "4" with its id', async () => {
+    expect(openRouteTarget({ page: 'DecorationDeclareDetailPage', id: 9201 })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
+    expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
+      ['DecorationDeclareDetailPage', { id: 9201 }],
+    ]);
+  });
+
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
-  it.each<RouteTarget>([{ page: 'DecorationDeclareDetailPage', id: 7 }])(
-    'opens nothing for $page, which is not built yet',
-    async (target) => {
-      expect(ROUTE_TABLE[target.page]).toBe(NOT_BUILT);
-      expect(openRouteTarget(target)).toBe(false);
-      await settled();
-      expect(pageStack.depth).toBe(0);
-    },
-  );
+  it('opens nothing, and shows nothing, for a page whose row is not built', async () => {
+    const table: RouteTable = { ...ROUTE_TABLE, FollowDetailPage: NOT_BUILT };
+    expect(openRouteTarget({ page: 'FollowDetailPage', id: 3 }, table)).toBe(false);
+    await settled();
+    expect(pageStack.depth).toBe(0);
+  });
 
   it('opens the acceptance form of a "维保待验收" message by the task id alone', async () => {
     expect(openRouteTarget({ page: 'MainTenanceCheckDetailPage', taskId: '6102' })).toBe(true);

@@ -63,7 +63,8 @@ export const ROUTE_TABLE: RouteTable = {
     import('../property/navigation').then((n) => n.openPropertyRepairDetail(t.id)),
   ComplaintAdviseDetailPage: (t) =>
     import('../property/navigation').then((n) => n.openComplaintAdviseDetail(t.id)),
-  DecorationDeclareDetailPage: NOT_BUILT,
+  DecorationDeclareDetailPage: (t) =>
+    import('../property/navigation').then((n) => n.openDecorationDeclareDetail(t.id)),
   InspectionWaitingPage: () => import('../inspection/navigation').then((n) => n.openInspectionWaiting()),
   InspectedListPage: () => import('../inspection/navigation').then((n) => n.openInspectedList()),
   InspectionTaskDetailPage: (t) =>

@@ -1,6 +1,8 @@
 export { CommonWordsData, ResCommonWords } from './common_words_dtos';
+export { DecorationDeclareListData, DecorationDeclareModel } from './decoration_declare_model';
 export {
   cancelOrder,
+  decorationSure,
   type PropertyDeps,
   PropertyTexts,
   queryCommonWords,

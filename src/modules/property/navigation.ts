@@ -1,5 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
+import type { DecorationDeclareDetailPageProps } from './decoration_declare_detail_page';
+import type { DecorationDeclareEnsurePageProps } from './decoration_declare_ensure_page';
+import type { DecorationDeclareListPageProps } from './decoration_declare_list_page';
 import type { DispatchAndForwardTaskPageProps } from './dispatch_task_page';
 import type { PropertyRepairListRouteProps } from './property_repair_list_page';
 import type { SelectedMember } from './selected_member';
@@ -99,5 +102,32 @@ export function openSolveTask(id: number, type: number): Promise<true | undefine
     () => import('./solve_task_page'),
     { id, type },
     { name: 'SolveTaskPage' },
+  );
+}
+
+/** Opens the decoration list "装修申报". Resolves when it closes. */
+export function openDecorationDeclareList(): Promise<undefined> {
+  return pageStack.push<undefined, DecorationDeclareListPageProps>(
+    () => import('./decoration_declare_list_page'),
+    {},
+    { name: 'DecorationDeclareListPage' },
+  );
+}
+
+/** Opens the decoration declaration `id`. Resolves when it closes. */
+export function openDecorationDeclareDetail(id: number): Promise<undefined> {
+  return pageStack.push<undefined, DecorationDeclareDetailPageProps>(
+    () => import('./decoration_declare_detail_page'),
+    { id },
+    { name: 'DecorationDeclareDetailPage' },
+  );
+}
+
+/** Opens "装修确认" of declaration `id` with its fee in fen; resolves when it closes, sent or not. */
+export function openDecorationDeclareEnsure(id: number, feeAmount?: number): Promise<true | undefined> {
+  return pageStack.push<true, DecorationDeclareEnsurePageProps>(
+    () => import('./decoration_declare_ensure_page'),
+    { id, feeAmount },
+    { name: 'DecorationDeclareEnsurePage' },
   );
 }

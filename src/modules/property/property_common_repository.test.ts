@@ -12,6 +12,7 @@ import type { MediaBean } from '../../widgets/photo/media_bean';
 import {
   cancelOrder,
   checkFinish,
+  decorationSure,
   finish,
   PropertyTexts,
   queryCommonWords,
@@ -423,6 +424,12 @@ describe('the form submissions with media', () => {
       'updateDepositAmount',
       { id: 9201, reflectContent: '验收通过', status: 2 },
     ],
+    [
+      'decorationSure',
+      (d, m) => decorationSure(form, m, 9202, ' 12.5 ', ' 资料齐全 ', d),
+      'updateDepositAmount',
+      { reflectContent: '资料齐全', depositAmount: 1250, id: 9202 },
+    ],
   ])('%s without media uploads nothing and sends no "uploadFileDTOList"', async (_case, run, call, body) => {
     const { bodies, deps: d } = setUp();
     await run(d, []);
@@ -451,6 +458,17 @@ describe('the form submissions with media', () => {
       { filePath: null, fileName: '0.jpg', fileUrl: 'http://h/0.jpg', videoCover: null },
       { filePath: null, fileName: '1.jpg', fileUrl: 'http://h/1.jpg', videoCover: null },
     ]);
+  });
+
+  it.each([
+    ['0.00', '资料齐全', '装修押金不能为空'],
+    ['', '', '装修押金不能为空'],
+    ['12.5', ' ', '说明不能为空'],
+  ])('decorationSure of %j and %j says %s and neither uploads nor sends', async (deposit, text, message) => {
+    const { bodies, deps: d } = setUp();
+    await decorationSure(form, [PICTURE], 9202, deposit, text, d);
+    expect(bodies).toEqual([]);
+    expect(happened).toEqual([`form toast ${message}`]);
   });
 
   it('a failed upload sends nothing and closes the overlay; the form stays', async () => {

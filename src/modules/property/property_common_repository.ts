@@ -10,6 +10,7 @@ import { Toast } from '../../core/ui/toast';
 import { readList, readObject } from '../../core/utils/json_fields';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import { ResCommonWords } from './common_words_dtos';
+import { decorationSureCheck } from './decoration_rules';
 import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './property_model';
 import { WorkOrderProcessEntity } from './response_worker_order_detail';
 
@@ -275,6 +276,34 @@ export function checkFinish(
     form,
     mediaList,
     (model, files) => model.updateDepositAmount(bodyWithFiles(files, { id, reflectContent, status })),
+    deps,
+  );
+}
+
+/**
+ * Confirms a decoration declaration ("装修确认") with its deposit and the
+ * description of the materials. The deposit is checked first ("装修押金不能为空"
+ * when empty or not above 0), then the description ("说明不能为空"); a refused
+ * check sends nothing. The deposit goes out in fen.
+ */
+export function decorationSure(
+  form: SubmittingForm,
+  mediaList: readonly MediaBean[],
+  id: number,
+  depositText: string,
+  description: string,
+  deps: PropertyDeps = {},
+): Promise<void> {
+  const checked = decorationSureCheck(depositText, description);
+  if (!checked.ok) {
+    form.toast(checked.message);
+    return Promise.resolve();
+  }
+  const { reflectContent, depositAmount } = checked;
+  return submitWithMedia(
+    form,
+    mediaList,
+    (model, files) => model.updateDepositAmount(bodyWithFiles(files, { reflectContent, depositAmount, id })),
     deps,
   );
 }

@@ -36,6 +36,71 @@ function readPage(body: unknown): { results: WorkerOrderDetail[]; totalRecord: n
   return { results: page.rows, totalRecord: page.total };
 }
 
+/** The criteria every work-order list shares: the project and the month. */
+export interface ProjectAndMonth {
+  readonly projectId: number | null;
+  readonly createTime: string | null;
+}
+
+/**
+ * What the work-order lists share: the filter panel's lists, the project
+ * index, pull-down and pull-up, the project and month choices. A newer
+ * load supersedes an older one; the page number advances only with a
+ * successful load.
+ */
+export abstract class WorkOrderListPresenter<
+  Row,
+  Query extends ProjectAndMonth,
+> extends ProjectPresenter<IPropertyRepairListView> {
+  abstract readonly list: PagedList<Row, Query>;
+  /** The chosen task kinds, in tap order; the filter panel writes it. */
+  readonly taskList: number[] = [];
+  /** The chosen status entries, in tap order, with the overdue entries; written by the filter panel. */
+  readonly statusList: number[] = [];
+  /** The index into `projectNames`; 0 is "全部项目". */
+  projectIndex = 0;
+
+  /** The rows loaded so far, in list order. */
+  get dataList(): readonly Row[] {
+    return this.list.rows;
+  }
+
+  /** The chosen month "yyyy-MM", none until one is picked. */
+  get selectedMonth(): string | null {
+    return this.list.query.createTime;
+  }
+
+  /** Pull-down, the first load and the event reloads: page 1 with the current criteria. */
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Pull-up: the next page of the criteria shown. */
+  onLoading(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** The project chosen at `index` of the names; "全部项目" drops the project. Reloads page 1. */
+  onProjectSelected(index: number): Promise<void> {
+    this.projectIndex = index;
+    const projectId = index === 0 ? null : (projectIdAt(this.projects, index) ?? this.list.query.projectId);
+    return this.reload({ projectId } as Partial<Query>);
+  }
+
+  /** The month wheel's choice (a date-time text); it stays for the page's life. Reloads page 1. */
+  afterSelectTime(text: string): Promise<void> {
+    const month = monthOfPick(parseDateText(text));
+    if (month === null) return Promise.resolve();
+    return this.reload({ createTime: month } as Partial<Query>);
+  }
+
+  /** Page 1 with the criteria shown, changed by `patch`. */
+  protected reload(patch: Partial<Query>): Promise<void> {
+    this.list.setQuery({ ...this.list.query, ...patch });
+    return this.list.refresh();
+  }
+}
+
 /**
  * The repair list (type 2) or the complaint list (type 3): the pages of
  * orders under the filter bar's criteria (project, month, task kinds and
@@ -43,14 +108,8 @@ function readPage(body: unknown): { results: WorkerOrderDetail[]; totalRecord: n
  * A newer load supersedes an older one, whose reply is dropped; the page
  * number advances only with a successful load. Any work-order change reloads it.
  */
-export class PropertyRepairListPresenter extends ProjectPresenter<IPropertyRepairListView> {
+export class PropertyRepairListPresenter extends WorkOrderListPresenter<WorkerOrderDetail, RepairListQuery> {
   readonly list: PagedList<WorkerOrderDetail, RepairListQuery>;
-  /** The chosen task kinds, in tap order; the filter panel writes it on "确定". */
-  readonly taskList: number[] = [];
-  /** The chosen status entries, in tap order, with the overdue entries; written by the filter panel. */
-  readonly statusList: number[] = [];
-  /** The index into `projectNames`; 0 is "全部项目". */
-  projectIndex = 0;
 
   constructor(
     readonly type: number,
@@ -88,16 +147,6 @@ export class PropertyRepairListPresenter extends ProjectPresenter<IPropertyRepai
     this.addDisposer(eventBus.subscribe(RefreshListEvent, reload));
   }
 
-  /** The orders loaded so far, in list order. */
-  get dataList(): readonly WorkerOrderDetail[] {
-    return this.list.rows;
-  }
-
-  /** The chosen month "yyyy-MM", none until one is picked. */
-  get selectedMonth(): string | null {
-    return this.list.query.createTime;
-  }
-
   /**
    * Loads page 1 (replacing the rows) or the next page with the given
    * criteria, each list joined with ",".
@@ -115,23 +164,6 @@ export class PropertyRepairListPresenter extends ProjectPresenter<IPropertyRepai
     return isRefresh ? this.list.refresh() : this.list.loadMore();
   }
 
-  /** Pull-down, the first load and the event reloads: page 1 with the current criteria. */
-  onRefresh(): Promise<void> {
-    return this.list.refresh();
-  }
-
-  /** Pull-up: the next page of the criteria shown. */
-  onLoading(): Promise<void> {
-    return this.list.loadMore();
-  }
-
-  /** The project chosen at `index` of the names; "全部项目" drops the project. Reloads page 1. */
-  onProjectSelected(index: number): Promise<void> {
-    this.projectIndex = index;
-    const projectId = index === 0 ? null : (projectIdAt(this.projects, index) ?? this.list.query.projectId);
-    return this.reload({ projectId });
-  }
-
   /**
    * The filter panel closed with "确定" (it has written both lists): the
    * overdue entries become overdue codes, and page 1 loads.
@@ -142,17 +174,5 @@ export class PropertyRepairListPresenter extends ProjectPresenter<IPropertyRepai
       taskManagement: this.taskList.join(','),
       overdueStatuss: overdueCodesText(repairOverdueCodes(this.statusList), REPAIR_OVERDUE_CODE),
     });
-  }
-
-  /** The month wheel's choice (a date-time text); it stays for the page's life. Reloads page 1. */
-  afterSelectTime(text: string): Promise<void> {
-    const month = monthOfPick(parseDateText(text));
-    if (month === null) return Promise.resolve();
-    return this.reload({ createTime: month });
-  }
-
-  private reload(patch: Partial<RepairListQuery>): Promise<void> {
-    const q = { ...this.list.query, ...patch };
-    return this.queryList(true, q.createTime, q.overdueStatuss, q.projectId, q.statuss, q.taskManagement);
   }
 }

@@ -19,7 +19,10 @@ export function readTextOrDigits(value: unknown, name = 'value'): string {
   throw new FieldTypeError(name, 'a text', value);
 }
 
-const text = (options?: { readOnly?: boolean }) => field.custom<string>(readTextOrDigits, (v) => v, options);
+/** A text field that takes a JSON number as its digits. */
+export const textOrDigits = (options?: { readOnly?: boolean }) =>
+  field.custom<string>(readTextOrDigits, (v) => v, options);
+const text = textOrDigits;
 
 const IMAGE_FILE_FIELDS = fieldList({
   id: field.int(),

@@ -9,7 +9,7 @@ import { showLoading } from '../../widgets/dialog/loading_dialog';
 import type { PropertyDeps } from './property_common_repository';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 import { CommonWordsButton } from './widgets/common_words_button';
-import { submitButtonStyle } from './widgets/work_order_form_parts';
+import { amountInputStyle, submitButtonStyle } from './widgets/work_order_form_parts';
 import {
   FEE_AMOUNT_MAX_LENGTH,
   FEE_REMARK_MAX_LENGTH,
@@ -90,18 +90,7 @@ export default function UpdateChargePage({ isUpdate, id, amount, deps }: UpdateC
               maxLength={FEE_AMOUNT_MAX_LENGTH}
               placeholder={FeeTexts.amountHint}
               onChange={(e) => setAmountText(e.target.value)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                minHeight: 44,
-                border: 'none',
-                outline: 'none',
-                textAlign: 'right',
-                fontSize: u(30),
-                fontFamily: 'inherit',
-                color: cssColor(ThemeColors.c1a1a1a),
-                background: 'transparent',
-              }}
+              style={amountInputStyle}
             />
           </div>
           <div style={line} />

@@ -43,6 +43,26 @@ const STATUS_IN_HAND = 2;
 const readDetail = requiredBody((json) => WorkerOrderDetailModel.fromJson(json).data as WorkerOrderDetail);
 
 /**
+ * The history of order `id` for a detail page: the rows (none after a
+ * failure, which the view is told), or undefined when a newer load has
+ * superseded this one (`current` false), which then changes nothing.
+ */
+export async function loadProcess(
+  id: number,
+  model: IPropertyModel,
+  current: () => boolean,
+  view: Pick<IWorkOrderDetailView, 'showToast'> | undefined,
+): Promise<WorkOrderProcessEntity[] | undefined> {
+  const rows = await queryWorkOrderProcess(id, {
+    model,
+    toast: (message) => {
+      if (current()) view?.showToast(message);
+    },
+  });
+  return current() ? (rows ?? []) : undefined;
+}
+
+/**
  * One repair or complaint with its history. The order and the history load
  * side by side, and again on every `DetailEvent`; of overlapping loads of
  * one kind only the last one asked is shown, and a reply after the page has
@@ -134,15 +154,9 @@ export class WorkOrderDetailPresenter extends BasePresenter<IWorkOrderDetailView
 
   /** Loads the order's history; a failure says why and shows none. */
   async getWorkOrderProcess(): Promise<void> {
-    const current = this.begin('process');
-    const rows = await queryWorkOrderProcess(this.id, {
-      model: this.model,
-      toast: (message) => {
-        if (current()) this.view?.showToast(message);
-      },
-    });
-    if (!current()) return;
-    this.process = rows ?? [];
+    const rows = await loadProcess(this.id, this.model, this.begin('process'), this.view);
+    if (rows === undefined) return;
+    this.process = rows;
     this.view?.redraw();
   }
 

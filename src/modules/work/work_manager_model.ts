@@ -6,6 +6,7 @@ export const TODO_COUNT_PATH = 'system/emp/todoCount';
 export const UNREAD_COUNT_PATH = '/message/unreadcount';
 export const MESSAGE_LIST_PATH = 'message/list';
 export const RELEASE_DETAIL_PATH = '/workorder/releaseapply/detailRelease';
+export const RELEASE_PATH = '/workorder/releaseapply/release';
 
 /** The back-end calls of the workbench; tests pass their own. */
 export interface IWorkManagerModel {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
+import { NOT_BUILT } from '../../core/nav/not_built';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import type { ScanResult } from '../../platform/scanner';
@@ -185,7 +186,7 @@ describe('tile gating', () => {
     ['an unknown title', { replies: [modulesReply('RNT_INT')], title: '停车管理' }, DEVELOPING_MSG],
     [
       'a granted tile whose page is not in the app yet',
-      { replies: [modulesReply('WOD_DEC_DEC')], title: '装修申报', builtPages: false },
+      { replies: [modulesReply('INS_POI')], title: '已巡检', builtPages: false },
       DEVELOPING_MSG,
     ],
     [
@@ -199,7 +200,11 @@ describe('tile gating', () => {
     if (row.freshLogin)
       await completeLogin({ rememberAgreement: false }, { home: () => {}, privacy: () => {} });
     const opened: Array<{ title: string; rights: RightsMap }> = [];
-    const tiles = row.builtPages === false ? [...WORK_TILES] : openableTiles(opened);
+    // A page not in the app yet: the tile's row as it stands until its feature fills it.
+    const tiles =
+      row.builtPages === false
+        ? WORK_TILES.map((t): WorkTile => (t.title === row.title ? { ...t, open: NOT_BUILT } : t))
+        : openableTiles(opened);
     const model = new FakeModel().reply('queryModules', ...row.replies);
     const { presenter, view } = setUp({ tiles, model });
     for (const _ of row.replies) await presenter.querySystemEmpModules();

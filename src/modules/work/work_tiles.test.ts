@@ -23,6 +23,7 @@ vi.mock('../inspection/inspection_route_page', () => ({ default: () => null }));
 vi.mock('../property/property_repair_list_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_list_page', () => ({ default: () => null }));
 vi.mock('../property/work_order_apply_page', () => ({ default: () => null }));
+vi.mock('../property/decoration_declare_list_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
@@ -35,6 +36,7 @@ const BUILT_TILES = [
   ['工单录入', 'WorkOrderApplyPage'],
   ['物业报修', 'PropertyRepairListRoute'],
   ['投诉建议', 'ComplaintAdviseListPage'],
+  ['装修申报', 'DecorationDeclareListPage'],
   ['催缴管理', 'CallPayListPage'],
   ['待巡检', 'InspectionWaitingPage'],
   ['已巡检', 'InspectedListPage'],

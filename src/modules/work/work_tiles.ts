@@ -121,7 +121,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     icon: 'images/home_decoration.png',
     right: 'WOD_DEC_DEC',
     todoOnReturn: true,
-    open: NOT_BUILT,
+    open: () => import('../property/navigation').then((n) => n.openDecorationDeclareList()),
   },
   {
     section: '基础服务',

@@ -1,6 +1,7 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
 import type { ResMsgListItem } from '../msg/index';
 import { openMessageCentre, openMessageTarget } from '../msg/navigation';
+import { openReleasePage } from './navigation';
 import type { ReleaseDetailModel } from './release_detail_model';
 
 /**
@@ -20,5 +21,5 @@ export interface WorkbenchLinks {
 export const WORKBENCH_LINKS: WorkbenchLinks = {
   openMessageCentre,
   openMessage: (item) => void openMessageTarget(item),
-  openReleasePage: NOT_BUILT,
+  openReleasePage,
 };

@@ -46,7 +46,7 @@ const iconButton = {
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
-function CallIcon({ number, label }: { number: string; label: string }): ReactNode {
+export function CallIcon({ number, label }: { number: string; label: string }): ReactNode {
   return (
     <button type="button" aria-label={label} onClick={() => void PhoneUtil.call(number)} style={iconButton}>
       <img src="images/call_phone.png" alt="" style={{ width: u(40), height: u(40) }} />
@@ -54,7 +54,7 @@ function CallIcon({ number, label }: { number: string; label: string }): ReactNo
   );
 }
 
-function Divider(): ReactNode {
+export function Divider(): ReactNode {
   return <div style={{ height: 1, background: cssColor(ThemeColors.ce5e5e5), margin: `${uh(20)} 0` }} />;
 }
 
@@ -68,7 +68,15 @@ const lineStyle = {
 } as const;
 
 /** A label and its value on one line, wrapping when the value is long. */
-function LabelLine({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
+export function LabelLine({
+  label,
+  value,
+  children,
+}: {
+  label: string;
+  value: string;
+  children?: ReactNode;
+}) {
   return (
     <div style={lineStyle}>
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

@@ -9,6 +9,20 @@ import { FormTexts, MEDIA_MAX_COUNT } from '../work_order_form_rules';
 
 export const formLine = { height: 1, background: cssColor(ThemeColors.ce5e5e5) } as const;
 
+/** The one-line, right-aligned amount field of the fee and deposit forms. */
+export const amountInputStyle = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 44,
+  border: 'none',
+  outline: 'none',
+  textAlign: 'right',
+  fontSize: u(30),
+  fontFamily: 'inherit',
+  color: cssColor(ThemeColors.c1a1a1a),
+  background: 'transparent',
+} as const;
+
 export interface SelectRowProps {
   label: string;
   /** The chosen value; none shows "请选择" in grey. */

@@ -5,6 +5,7 @@ import { useListPage } from '../../../core/list/use_list_page';
 import type { IProjectListModel } from '../../../core/mvp/project_presenter';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
+import type { VopRefreshController } from '../../../core/refresh/vop_refresh_controller';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
@@ -13,8 +14,15 @@ import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker
 import { VirtualList } from '../../../widgets/virtual_list';
 import { PROPERTY_LINKS } from '../property_links';
 import type { IPropertyModel } from '../property_model';
-import { type IPropertyRepairListView, PropertyRepairListPresenter } from '../property_repair_list_presenter';
+import {
+  type IPropertyRepairListView,
+  type ProjectAndMonth,
+  PropertyRepairListPresenter,
+  type WorkOrderListPresenter,
+} from '../property_repair_list_presenter';
+import type { RepairListQuery } from '../property_rules';
 import { WorkOrderKinds } from '../property_rules';
+import type { WorkerOrderDetail } from '../response_worker_order_detail';
 import { WorkOrderCard } from './work_order_card';
 
 export const ListTexts = {
@@ -27,6 +35,36 @@ const MONTH_PICK = 11;
 /** A card's height before it is measured, in design units. */
 const CARD_ESTIMATE = 520;
 
+/** The month icon of a work-order list's title bar: the year and month wheels, then `onPicked` with the choice. */
+export function MonthPickButton({ onPicked }: { onPicked: (text: string) => void }): ReactNode {
+  const pickMonth = async () => {
+    const text = await CommonBottomPicker.showDate({ title: '', pickType: MONTH_PICK });
+    if (text !== null) onPicked(text);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={ListTexts.monthPick}
+      onClick={() => void pickMonth()}
+      style={{
+        width: u(88),
+        height: uh(88),
+        minWidth: 44,
+        minHeight: 44,
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src="images/month_select.png" alt="" style={{ width: u(36), height: u(36) }} />
+    </button>
+  );
+}
+
 export interface WorkOrderListViewProps {
   title: string;
   /** 2 repairs, 3 complaints. */
@@ -36,14 +74,38 @@ export interface WorkOrderListViewProps {
   projectModel?: IProjectListModel;
 }
 
+/** A work-order list's presenter as its frame uses it. */
+type ListPresenter<Row, Query extends ProjectAndMonth> = WorkOrderListPresenter<Row, Query> & {
+  onTypeSelected(): Promise<void>;
+};
+
+export interface WorkOrderListFrameProps<
+  Row extends { id?: number | undefined },
+  Query extends ProjectAndMonth,
+> {
+  title: string;
+  /** The status entries of the filter panel, the two overdue entries among them. */
+  stateMap: ReadonlyMap<number, string>;
+  create: () => ListPresenter<Row, Query>;
+  /** A card's height before it is measured, in design units. */
+  estimate: number;
+  renderItem: (row: Row, controller: VopRefreshController) => ReactNode;
+}
+
 /**
- * A repair or complaint list: the title bar with the month icon, the filter
- * bar (project; task kinds and statuses), and the cards. Any work-order
- * change, here or on another page, reloads it.
+ * A work-order list: the title bar with the month icon, the filter bar
+ * (project; task kinds and statuses), and the cards. Any work-order change,
+ * here or on another page, reloads it.
  */
-export function WorkOrderListView({ title, type, model, projectModel }: WorkOrderListViewProps): ReactNode {
+export function WorkOrderListFrame<Row extends { id?: number | undefined }, Query extends ProjectAndMonth>({
+  title,
+  stateMap,
+  create,
+  estimate,
+  renderItem,
+}: WorkOrderListFrameProps<Row, Query>): ReactNode {
   const { presenter, controller } = useListPage(
-    () => new PropertyRepairListPresenter(type, model, projectModel),
+    create,
     ({ controller, redraw }): IPropertyRepairListView => ({
       afterRefresh: (state) => controller.refreshStatus(state),
       updateView: redraw,
@@ -52,47 +114,12 @@ export function WorkOrderListView({ title, type, model, projectModel }: WorkOrde
     }),
   );
   const rows = presenter.dataList;
-
-  const pickMonth = async () => {
-    const text = await CommonBottomPicker.showDate({ title: '', pickType: MONTH_PICK });
-    if (text !== null) void presenter.afterSelectTime(text);
-  };
-
-  const open = (index: number) => {
-    const order = rows[index];
-    if (order?.id == null) return;
-    const link =
-      type === WorkOrderKinds.repair ? PROPERTY_LINKS.repairDetail : PROPERTY_LINKS.complaintDetail;
-    void follow(link, order.id, order.status ?? undefined);
-  };
-
   return (
     <ListScaffold
       bar={
         <TitleBar
           title={title}
-          right={
-            <button
-              type="button"
-              aria-label={ListTexts.monthPick}
-              onClick={() => void pickMonth()}
-              style={{
-                width: u(88),
-                height: uh(88),
-                minWidth: 44,
-                minHeight: 44,
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
-            >
-              <img src="images/month_select.png" alt="" style={{ width: u(36), height: u(36) }} />
-            </button>
-          }
+          right={<MonthPickButton onPicked={(text) => void presenter.afterSelectTime(text)} />}
         />
       }
       above={
@@ -104,7 +131,7 @@ export function WorkOrderListView({ title, type, model, projectModel }: WorkOrde
           onTypeSelected={() => void presenter.onTypeSelected()}
           selectTaskList={presenter.taskList}
           selectDecorationList={presenter.statusList}
-          bottomDataMap={repairAndComplaintStateMap}
+          bottomDataMap={stateMap}
         />
       }
       controller={controller}
@@ -123,22 +150,35 @@ export function WorkOrderListView({ title, type, model, projectModel }: WorkOrde
           count={rows.length}
           // An order may move between pages while they load: its id can come twice.
           itemKey={(index) => `${rows[index]?.id ?? 'x'}-${index}`}
-          height={{ estimate: CARD_ESTIMATE }}
+          height={{ estimate }}
           overscan={4}
           renderItem={(index) => {
-            const order = rows[index];
-            if (!order) return null;
-            return (
-              <WorkOrderCard
-                order={order}
-                type={type}
-                refreshController={controller}
-                onTap={() => open(index)}
-              />
-            );
+            const row = rows[index];
+            return row ? renderItem(row, controller) : null;
           }}
         />
       )}
     </ListScaffold>
+  );
+}
+
+/** A repair or complaint list around its cards. */
+export function WorkOrderListView({ title, type, model, projectModel }: WorkOrderListViewProps): ReactNode {
+  const open = (order: WorkerOrderDetail) => {
+    if (order.id == null) return;
+    const link =
+      type === WorkOrderKinds.repair ? PROPERTY_LINKS.repairDetail : PROPERTY_LINKS.complaintDetail;
+    void follow(link, order.id, order.status ?? undefined);
+  };
+  return (
+    <WorkOrderListFrame<WorkerOrderDetail, RepairListQuery>
+      title={title}
+      stateMap={repairAndComplaintStateMap}
+      create={() => new PropertyRepairListPresenter(type, model, projectModel)}
+      estimate={CARD_ESTIMATE}
+      renderItem={(order, controller) => (
+        <WorkOrderCard order={order} type={type} refreshController={controller} onTap={() => open(order)} />
+      )}
+    />
   );
 }
