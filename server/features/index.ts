@@ -14,6 +14,7 @@ import { messages } from './messages';
 import { overview } from './overview';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
+import { rentalCalc } from './rental_calc';
 import { resources } from './resources';
 import { sessions } from './sessions';
 import { smsCodes } from './sms_codes';
@@ -35,6 +36,7 @@ export const FEATURES = [
   employees,
   projects,
   resources,
+  rentalCalc,
   intents,
   charges,
   contracts,
