@@ -232,12 +232,13 @@ test.describe('the account without rights', () => {
     await tapExpecting(page, '放行管理', NO_RIGHT);
     await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
     // The resource browser is open to every user: it opens without a refusal (this user manages no project).
-    // The resource browser and the clue and customer lists are open to every user: each opens without a
-    // refusal (this user manages no project).
+    // The resource browser, the clue and customer lists and the rental calculator are open to every user:
+    // each opens without a refusal (this user manages no project).
     for (const [title, name] of [
       ['房产资源', 'HomeResourcePage'],
       ['线索管理', 'ClueListRoute'],
       ['客户管理', 'ClientListPage'],
+      ['租金试算', 'RentalCalePage'],
     ] as const) {
       await expect(toast(page)).toBeHidden();
       await tapTile(page, title);
@@ -246,9 +247,7 @@ test.describe('the account without rights', () => {
       await pressBack(page);
       await expect(namedPage(page, name)).toHaveCount(0);
     }
-    for (const title of ['跟进管理', '租金试算']) {
-      await tapExpecting(page, title, DEVELOPING);
-    }
+    await tapExpecting(page, '跟进管理', DEVELOPING);
     // An empty rights list stores nothing.
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authority_list'));
     expect(stored).toBeNull();

@@ -181,9 +181,9 @@ export class RentalCalcPresenter extends BasePresenter<IRentalCalcView> {
   }
 
   /** The picker's rooms; nothing (its back key) keeps the rooms. */
-  setRooms(rooms: RoomList[] | undefined): void {
-    if (!rooms) return;
-    this.roomList = [...rooms];
+  setRooms(rooms: unknown): void {
+    if (!Array.isArray(rooms)) return;
+    this.roomList = [...(rooms as RoomList[])];
     this.changed();
   }
 
