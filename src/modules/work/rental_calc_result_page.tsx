@@ -8,6 +8,7 @@ import { VopWarpContainer } from '../../widgets/basic/containers';
 import { VOPLine } from '../../widgets/basic/lines';
 import { buildClickItem } from '../../widgets/common/common_widget';
 import { showBottomPopup } from '../../widgets/share/common_pop';
+import { listRegionProps } from '../../widgets/virtual_list';
 import type { QuickCaleResult } from './rental_calc_records';
 import {
   amountText,
@@ -87,7 +88,10 @@ export default function RentalCalcResultPage({ result }: RentalCalcResultPagePro
           </button>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(60) }}>
+      <div
+        {...listRegionProps('试算报告内容')}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(60) }}
+      >
         <VopWarpContainer margin={`${u(20)} ${u(24)} 0`} padding={`${u(40)} 0`} radius={16}>
           <div style={{ textAlign: 'center', fontWeight: 700 }}>
             <div style={{ fontSize: u(56), color: cssColor(ThemeColors.c0295eb) }}>
