@@ -183,7 +183,11 @@ export default function RentalCalcResultPage({ result }: RentalCalcResultPagePro
                 <span>租金：{amountText(bill.rentUnitPrice)}</span>
                 <span>物业费：{amountText(bill.propertyFeeUnitPrice)}</span>
               </div>
-              {billHasLine(i) ? <VOPLine /> : null}
+              {billHasLine(i) ? (
+                <div data-testid="report-bill-line">
+                  <VOPLine />
+                </div>
+              ) : null}
             </div>
           ))}
         </VopWarpContainer>
