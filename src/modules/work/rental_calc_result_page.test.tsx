@@ -93,7 +93,7 @@ describe('the report', () => {
     show(FULL);
     const lines = screen
       .getAllByTestId('report-bill')
-      .map((b) => b.lastElementChild?.childElementCount === 0);
+      .map((b) => within(b).queryByTestId('report-bill-line') !== null);
     expect(lines).toEqual([true, true, false, false, false]);
   });
 
