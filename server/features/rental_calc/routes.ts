@@ -3,6 +3,7 @@ import { callerOf } from '../../auth';
 import { ApiError, Messages } from '../../errors';
 import { asBag, type Bag, bodyInt, bodyText } from '../../params';
 import type { Store } from '../../store';
+import { escapeHtml } from '../clues/form_routes';
 import type { FeatureContext } from '../feature';
 import { roomLabelOf } from '../resources/places';
 import { seesRoom } from '../resources/routes';
@@ -167,8 +168,6 @@ export function registerRentalCalcRoutes(api: FastifyInstance, { store }: Featur
     }));
   });
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function reportHtml(reply: RentalCalcReply): string {
   const rooms = reply.rooms.map((r) => `<li>${escapeHtml(r.name)}：${r.roomArea}㎡</li>`).join('');

@@ -17,6 +17,7 @@ import { SingleSelectWidget, VopArrow } from '../../widgets/basic/buttons';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { VopWarpContainer } from '../../widgets/basic/containers';
 import { VOPLine } from '../../widgets/basic/lines';
+import { plainButton as bareButton } from '../../widgets/basic/plain_button';
 import { CommonBottomPicker, selectDate, selectEndDate } from '../../widgets/picker/common_bottom_picker';
 import { showModalBottomSheetCustom } from '../call_back';
 import type { RoomDetailModel } from '../resource';
@@ -55,16 +56,7 @@ const rowStyle = {
   gap: u(10),
 } as const;
 
-const plainButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-  width: '100%',
-} as const;
+const plainButton = { ...bareButton, textAlign: 'inherit', width: '100%' } as const;
 
 function CreatLine(): ReactNode {
   return <VOPLine margin={`0 ${u(0)}`} />;

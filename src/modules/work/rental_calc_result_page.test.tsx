@@ -71,7 +71,7 @@ describe('the report', () => {
       ['免租优惠（元）', '1.01'],
       ['租金总计（元）', '10000.50'],
       ['物业费总计（元）', '0.00'],
-    ]) {
+    ] as const) {
       expect(screen.getByText(caption).parentElement).toHaveTextContent(`${value}${caption}`);
     }
     expect(screen.getAllByTestId('report-room').map((r) => r.textContent)).toEqual([

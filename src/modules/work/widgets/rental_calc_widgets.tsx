@@ -1,17 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { maxDialogHeight, u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { plainButton } from '../../../widgets/basic/plain_button';
 import type { RoomList } from '../../resource';
 import { offeredMonths, sameMonth, toggleMonth } from '../rental_calc_rules';
-
-const plainButton = {
-  border: 'none',
-  background: 'transparent',
-  margin: 0,
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
 
 /** The on/off switch of a form row, named after its row. */
 export function IntentNewSwitch({
