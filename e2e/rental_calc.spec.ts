@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceIds, ResourceNames, RoomIds, RoomNames } from '../server/features/resources/seed';
-import { expectTopInPlace, namedPage, pickOnWheel, tapTile } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, pickOnWheel, tapTile } from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The rental calculator against the stand-in: rooms from its picker, prices,
@@ -145,4 +145,42 @@ test("a room's detail opens the form with that room, which is calculated alone",
   expect((await lastBody(standin, 'charge/price/priceStandard/calculateRent'))?.roomIds).toEqual([
     RoomIds.a1_101,
   ]);
+});
+
+test('a refused calculation says why and keeps the form; a failed sub-period call keeps the cards shown', async ({
+  page,
+  standin,
+}) => {
+  const form = await openForm(page);
+  await pickRooms(page, form, [RoomNames.a1_102]);
+  await field(form, '租金（元/㎡/月）').fill('100');
+  await field(form, '物业费（元/㎡/月）').fill('8');
+  await form.getByRole('switch', { name: '租金上涨' }).click();
+  await form.getByRole('button', { name: '生成子租期' }).click();
+  await expect(form.getByText('租金单价（元/㎡/月）')).toHaveCount(3);
+
+  const fault = { status: 500, body: { errorCode: 500, errorMsg: '系统繁忙' } };
+  await standin.faults([
+    { path: 'charge/price/priceStandard/calculateChildRent', ...fault },
+    { path: 'charge/price/priceStandard/calculateRent', ...fault },
+  ]);
+  const busy = page.getByRole('status').filter({ hasText: '系统繁忙' });
+  // A tap within half a second of the previous one is swallowed: tap again until one goes out.
+  await expect(async () => {
+    await form.getByRole('button', { name: '生成子租期' }).click();
+    await expect(busy).toBeVisible({ timeout: 1500 });
+  }).toPass();
+  expect(
+    (await standin.journal('charge/price/priceStandard/calculateChildRent')).map((e) => e.status),
+  ).toEqual([200, 500]);
+  await expect(form.getByText('租金单价（元/㎡/月）')).toHaveCount(3);
+
+  await expect(busy).toBeHidden();
+  await form.getByRole('button', { name: '快速试算' }).click();
+  await expect(busy).toBeVisible();
+  expect((await standin.journal('charge/price/priceStandard/calculateRent')).map((e) => e.status)).toEqual([
+    500,
+  ]);
+  expect((await pageNames(page)).at(-1)).toBe('RentalCalePage');
+  await expect(field(form, '租金（元/㎡/月）')).toHaveValue('100');
 });
