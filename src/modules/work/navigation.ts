@@ -1,8 +1,4 @@
-import { pageStack } from '../../core/nav/page_stack';
 import type { RoomDetailModel } from '../resource';
-import type { RentalCalePageProps } from './rental_calc_page';
-import type { QuickCaleResult } from './rental_calc_records';
-import type { RentalCalcResultPageProps } from './rental_calc_result_page';
 
 export const loadWorkPage = () => import('./work_page');
 
@@ -15,18 +11,5 @@ export function openRentalCale(
   roomArea?: number,
   roomDetailModel?: RoomDetailModel,
 ): Promise<undefined> {
-  return pageStack.push<undefined, RentalCalePageProps>(
-    () => import('./rental_calc_page'),
-    { roomId, roomArea, roomDetailModel },
-    { name: 'RentalCalePage' },
-  );
-}
-
-/** Opens the report "试算报告" of one calculation; resolves when it is closed. */
-export function openRentalCalcResult(result: QuickCaleResult): Promise<undefined> {
-  return pageStack.push<undefined, RentalCalcResultPageProps>(
-    () => import('./rental_calc_result_page'),
-    { result },
-    { name: 'RentalCalcResultPage' },
-  );
+  return import('./rental_calc_navigation').then((n) => n.pushRentalCale(roomId, roomArea, roomDetailModel));
 }

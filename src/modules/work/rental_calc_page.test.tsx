@@ -11,7 +11,7 @@ import RentalCalePage from './rental_calc_page';
 import type { RentalCalcNet } from './rental_calc_presenter';
 
 const openRentalCalcResult = vi.hoisted(() => vi.fn(async () => undefined));
-vi.mock('./navigation', () => ({ openRentalCalcResult }));
+vi.mock('./rental_calc_navigation', () => ({ openRentalCalcResult }));
 const openChooseRental = vi.hoisted(() => vi.fn<() => Promise<unknown>>(async () => undefined));
 vi.mock('../resource/navigation', () => ({ openChooseRental }));
 

@@ -22,7 +22,7 @@ import { CommonBottomPicker, selectDate, selectEndDate } from '../../widgets/pic
 import { showModalBottomSheetCustom } from '../call_back';
 import type { RoomDetailModel } from '../resource';
 import { openChooseRental } from '../resource/navigation';
-import { openRentalCalcResult } from './navigation';
+import { openRentalCalcResult } from './rental_calc_navigation';
 import { type IRentalCalcView, type RentalCalcNet, RentalCalcPresenter } from './rental_calc_presenter';
 import {
   BILL_CYCLE_ITEMS,
