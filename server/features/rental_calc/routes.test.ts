@@ -79,6 +79,28 @@ describe('the rental calculations over the room table', () => {
     ]);
   });
 
+  it('counts a year from 29 February to 28 February and bills a quarter by calendar from a mid-quarter begin', async () => {
+    const { json } = await calc({
+      ...base,
+      startDate: '2024-02-29',
+      endDate: '2025-02-28',
+      billCycleFlag: 1,
+      billCycle: 2,
+      billCycleType: 1,
+    });
+    expect((json.rents as Row[]).map((r) => [r.startDate, r.endDate])).toEqual([
+      ['2024-02-29', '2025-02-28'],
+    ]);
+    expect((json.bills as Row[]).map((b) => b.startDate)).toEqual([
+      '2024-02-29',
+      '2024-04-01',
+      '2024-07-01',
+      '2024-10-01',
+      '2025-01-01',
+    ]);
+    expect([json.rentYear, json.rentMonth]).toEqual([1, 0]);
+  });
+
   it.each([
     ['no rooms', { roomIds: [] }, RentalCalcErrors.noRooms],
     ['an unknown room', { roomIds: [999999] }, RentalCalcErrors.roomNotFound],
