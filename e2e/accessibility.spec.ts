@@ -475,6 +475,35 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   [
+    '租金试算，开关全开',
+    async (page) => {
+      const form = await tilePage(page, '租金试算', 'RentalCalePage', (p) =>
+        p.getByRole('button', { name: '选房间' }),
+      );
+      await expectTopInPlace(page);
+      for (const name of ['租金上涨', '免租优惠', '账单配置'])
+        await form.getByRole('switch', { name }).click();
+      await expect(form.getByRole('button', { name: '生成子租期' })).toBeVisible();
+    },
+  ],
+  [
+    '试算报告',
+    async (page) => {
+      const browser = await roomBrowser(page);
+      await browser.getByRole('button', { name: RoomNames.a1_101 }).first().click();
+      const detail = namedPage(page, 'ResourceDetailPage');
+      await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
+      await expectTopInPlace(page);
+      await detail.getByRole('button', { name: '租金试算' }).click();
+      const form = namedPage(page, 'RentalCalePage');
+      await expectTopInPlace(page);
+      await form.getByRole('textbox', { name: '租金（元/㎡/月）' }).fill('60');
+      await form.getByRole('textbox', { name: '物业费（元/㎡/月）' }).fill('6');
+      await form.getByRole('button', { name: '快速试算' }).click();
+      await expect(namedPage(page, 'RentalCalcResultPage').getByTestId('report-bill').first()).toBeVisible();
+    },
+  ],
+  [
     '催缴管理',
     (page) => tilePage(page, '催缴管理', 'CallPayListPage', (p) => p.getByTestId('call-pay-row').first()),
   ],

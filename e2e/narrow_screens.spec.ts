@@ -892,3 +892,42 @@ test.describe('at 320 × 568, the clue and customer details', () => {
     await page.screenshot({ path: test.info().outputPath('client_detail_320.png') });
   });
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height}, the rental calculator`, () => {
+    test.use({ login: SeedPhones.admin, viewport: { width, height } });
+
+    test('keeps each row label on one line and clear of its value, and the rent-free items inside the page', async ({
+      page,
+    }) => {
+      await expectHome(page);
+      await tapTile(page, '租金试算');
+      const form = namedPage(page, 'RentalCalePage');
+      await expect(form.getByRole('button', { name: '选房间' })).toBeVisible();
+      await expectTopInPlace(page);
+      for (const name of ['租金上涨', '免租优惠', '账单配置'])
+        await form.getByRole('switch', { name }).click();
+      const pageBox = await boxOf(form);
+      for (const label of ['物业费（元/㎡/月）', '每年上涨比例（%)']) {
+        const text = form.getByText(label, { exact: true });
+        expect(await lines(text)).toHaveLength(1);
+        const input = await boxOf(form.getByRole('textbox', { name: label }));
+        expect(overlap(await boxOf(text), input)).toBe(false);
+      }
+      const end = form.getByRole('button', { name: /^租赁开始日期/ });
+      expect(await lines(end.getByText('租赁开始日期'))).toHaveLength(1);
+      const rent = form.getByRole('radio', { name: '租金' });
+      const fee = form.getByRole('radio', { name: '物业费' });
+      const label = form.getByText('免租优惠项目', { exact: true });
+      await fee.scrollIntoViewIfNeeded();
+      const boxes = [await boxOf(label), await boxOf(rent), await boxOf(fee)];
+      for (const box of boxes) expect(inside(box, { ...pageBox, y: box.y, height: box.height })).toBe(true);
+      expect(overlap(boxes[0] as Box, boxes[1] as Box)).toBe(false);
+      expect(overlap(boxes[1] as Box, boxes[2] as Box)).toBe(false);
+      await page.screenshot({ path: test.info().outputPath(`rental_calc_${width}.png`) });
+    });
+  });
+}

@@ -6,7 +6,6 @@ import { axeFindings, formatFindings } from './fixtures/axe';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 const NO_RIGHT = '您暂无此功能权限,请联系管理开通~';
-const DEVELOPING = '开发中...';
 const ADMIN = SeedPhones.admin;
 const PLAIN = SeedPhones.plainUser;
 
@@ -92,7 +91,9 @@ test.describe('the full account', () => {
     });
     await page.reload();
     await expect(toast(page)).toHaveText('权限服务不可用');
-    await tapExpecting(page, '已巡查', DEVELOPING);
+    // The stored codes grant the gated tile: its page opens.
+    await tapTile(page, '已巡查');
+    await expect(namedPage(page, 'PatrolFinishedList')).toBeVisible();
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -107,9 +108,10 @@ test.describe('the full account', () => {
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toBeVisible();
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });
-    // Decided with the rights of the reply: granted, so the page's own answer.
-    await expect(toast(page)).toHaveText(DEVELOPING, { timeout: 15_000 });
+    // Decided with the rights of the reply: granted, so the page opens.
+    await expect(namedPage(page, 'PatrolFinishedList')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toHaveCount(0);
+    await expect(toast(page)).toBeHidden();
     expect((await standin.journal('system/emp/modules')).map((e) => e.status)).toEqual([200]);
   });
 
@@ -282,14 +284,14 @@ test.describe('the account without rights', () => {
     await tapExpecting(page, '待维保', NO_RIGHT);
     await tapExpecting(page, '放行管理', NO_RIGHT);
     await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0);
-    // The resource browser is open to every user: it opens without a refusal (this user manages no project).
-    // The resource browser and the clue and customer lists are open to every user: each opens without a
-    // refusal (this user manages no project).
+    // The resource browser, the clue, customer and follow-up lists and the rental calculator are open
+    // to every user: each opens without a refusal (this user manages no project).
     for (const [title, name] of [
       ['房产资源', 'HomeResourcePage'],
       ['线索管理', 'ClueListRoute'],
       ['客户管理', 'ClientListPage'],
       ['跟进管理', 'FollowListPage'],
+      ['租金试算', 'RentalCalePage'],
     ] as const) {
       await expect(toast(page)).toBeHidden();
       await tapTile(page, title);
@@ -297,9 +299,6 @@ test.describe('the account without rights', () => {
       await expect(toast(page)).toBeHidden();
       await pressBack(page);
       await expect(namedPage(page, name)).toHaveCount(0);
-    }
-    for (const title of ['租金试算']) {
-      await tapExpecting(page, title, DEVELOPING);
     }
     // An empty rights list stores nothing.
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authority_list'));

@@ -34,6 +34,9 @@ const FILLERS: Record<string, (store: Store) => void> = {
       recordDesc: '新增线索',
     });
   },
+  rentalReports: (store) => {
+    store.rentalReports.insert({ id: 1, tenantId: SeedIds.tenantProperty, reply: {} as never });
+  },
   files: (store) => {
     store.files.insert({
       id: 'f'.repeat(32),

@@ -15,6 +15,7 @@ import { operationsReports } from './operations_reports';
 import { overview } from './overview';
 import { projects } from './projects';
 import { releasePasses } from './release_passes';
+import { rentalCalc } from './rental_calc';
 import { resources } from './resources';
 import { sessions } from './sessions';
 import { smsCodes } from './sms_codes';
@@ -36,6 +37,7 @@ export const FEATURES = [
   employees,
   projects,
   resources,
+  rentalCalc,
   intents,
   charges,
   contracts,

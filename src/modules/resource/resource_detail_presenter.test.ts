@@ -219,7 +219,7 @@ describe('the room detail', () => {
     push.mockRestore();
   });
 
-  it.each<[DetailAction]>([['rentalCalc'], ['newContract']])(
+  it.each<[DetailAction]>([['newContract']])(
     '%s of a page not in the app yet does nothing visible',
     async (action) => {
       const presenter = make();
@@ -231,6 +231,22 @@ describe('the room detail', () => {
       expect(DETAIL_OPENERS[action]).toBe(NOT_BUILT);
     },
   );
+
+  it('opens the rental calculator on rentalCalc with the room id, its area and the record, without a reload', async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    net.replies.push(ok(room()));
+    await presenter.loadData();
+    await presenter.onAction('rentalCalc');
+    expect(push).toHaveBeenCalledWith(
+      expect.any(Function),
+      { roomId: ROOM_ID, roomArea: 120, roomDetailModel: presenter.room },
+      { name: 'RentalCalePage' },
+    );
+    expect(net.calls).toHaveLength(1);
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
 
   it('shares the room link, its name and first photo; nothing before the room arrived', async () => {
     const presenter = make();

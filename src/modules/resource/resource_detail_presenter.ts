@@ -4,6 +4,7 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
 import { openContractDetail } from '../contract/navigation';
 import { openIntentDetail, openNewIntent } from '../intent/navigation';
+import { openRentalCale } from '../work/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
 import { RoomDetailModel } from './room_detail_model';
@@ -38,7 +39,7 @@ export interface DetailOpeners {
 
 /** The pages of the buttons as the app holds them now. */
 export const DETAIL_OPENERS: DetailOpeners = {
-  rentalCalc: NOT_BUILT,
+  rentalCalc: (roomId, roomArea, room) => openRentalCale(roomId, roomArea, room),
   newIntent: (room) => openNewIntent({ room }),
   intentInfo: (intentId) => openIntentDetail(intentId),
   newContract: NOT_BUILT,

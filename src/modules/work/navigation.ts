@@ -1,4 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { RoomDetailModel } from '../resource';
 import type { ReleaseDetailModel } from './release_detail_model';
 import type { ScanReleasePageProps } from './scan_release_page';
 
@@ -11,4 +12,16 @@ export function openReleasePage(record: ReleaseDetailModel): Promise<true | unde
     { record },
     { name: 'ScanReleasePage' },
   );
+}
+
+/**
+ * Opens the rental calculator "租金试算": without a room from the workbench,
+ * or tied to one room from its detail page. Resolves when it is closed.
+ */
+export function openRentalCale(
+  roomId?: number,
+  roomArea?: number,
+  roomDetailModel?: RoomDetailModel,
+): Promise<undefined> {
+  return import('./rental_calc_navigation').then((n) => n.pushRentalCale(roomId, roomArea, roomDetailModel));
 }

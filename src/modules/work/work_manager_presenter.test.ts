@@ -191,7 +191,7 @@ describe('tile gating', () => {
     ],
     [
       'an open tile whose page is not in the app yet',
-      { replies: [], title: '租金试算', builtPages: false },
+      { replies: [], title: '跟进管理', builtPages: false },
       DEVELOPING_MSG,
     ],
   ])('%s', async (_case, row, outcome) => {

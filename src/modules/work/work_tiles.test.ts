@@ -24,12 +24,14 @@ vi.mock('../property/property_repair_list_page', () => ({ default: () => null })
 vi.mock('../property/complaint_advise_list_page', () => ({ default: () => null }));
 vi.mock('../property/work_order_apply_page', () => ({ default: () => null }));
 vi.mock('../property/decoration_declare_list_page', () => ({ default: () => null }));
+vi.mock('./rental_calc_page', () => ({ default: () => null }));
 
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
   ['线索管理', 'ClueListRoute'],
   ['客户管理', 'ClientListPage'],
   ['跟进管理', 'FollowListPage'],
+  ['租金试算', 'RentalCalePage'],
   ['意向书管理', 'IntentListPage'],
   ['合同管理', 'ContractManagePage'],
   ['房产资源', 'HomeResourcePage'],

@@ -66,7 +66,7 @@ export const WORK_TILES: readonly WorkTile[] = [
     title: '租金试算',
     icon: 'images/rent_calc.png',
     todoOnReturn: false,
-    open: NOT_BUILT,
+    open: () => import('./navigation').then((n) => n.openRentalCale()),
   },
   {
     section: '招商租赁',

@@ -37,6 +37,7 @@ describe('showBottomPopup', () => {
   it.each([
     ['an absent address', undefined],
     ['an empty address', ''],
+    ['a one-character address', '#'],
   ])('with %s says "暂无分享链接", shares nothing and stays open', async (_, url) => {
     await openSheet(url, '房源', undefined);
     await tapTarget('微信好友');

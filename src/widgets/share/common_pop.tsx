@@ -27,10 +27,11 @@ export interface SharePage {
   content?: string | null;
 }
 
-/** Shares the page to one target; without an address it only says so. */
+/** Shares the page to one target; without an address (or one under two characters) it only says so. */
 export async function shareToTarget(page: SharePage, scene: ShareScene): Promise<ShareOutcome | null> {
   const url = page.shareUrl ?? '';
-  if (url === '') {
+  // A link of fewer than two characters is no address.
+  if (url.length < 2) {
     Toast.show(NO_SHARE_URL_TEXT);
     return null;
   }

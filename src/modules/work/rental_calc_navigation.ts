@@ -1,0 +1,32 @@
+import { pageStack } from '../../core/nav/page_stack';
+import type { RoomDetailModel } from '../resource';
+import type { RentalCalePageProps } from './rental_calc_page';
+import type { QuickCaleResult } from './rental_calc_records';
+import type { RentalCalcResultPageProps } from './rental_calc_result_page';
+
+/**
+ * The calculator's pages. They stand apart from navigation.ts, which the
+ * first screen loads (for the workbench page): the first screen then carries
+ * none of the calculator's chunk names.
+ */
+
+export function pushRentalCale(
+  roomId?: number,
+  roomArea?: number,
+  roomDetailModel?: RoomDetailModel,
+): Promise<undefined> {
+  return pageStack.push<undefined, RentalCalePageProps>(
+    () => import('./rental_calc_page'),
+    { roomId, roomArea, roomDetailModel },
+    { name: 'RentalCalePage' },
+  );
+}
+
+/** Opens the report "试算报告" of one calculation; resolves when it is closed. */
+export function openRentalCalcResult(result: QuickCaleResult): Promise<undefined> {
+  return pageStack.push<undefined, RentalCalcResultPageProps>(
+    () => import('./rental_calc_result_page'),
+    { result },
+    { name: 'RentalCalcResultPage' },
+  );
+}
