@@ -51,16 +51,20 @@ const KB = 1024;
  *   accessible tab strip, the page stack holds taps until a pushed page is
  *   in place, the rights wait shares the one busy guard of the actions, and
  *   the session keeps its tenant for the offline stores of each user.
- * - login page 137.5 → 138.5 KB (at 138.0 KB): the field formatters and the
- *   one table of events that the login page shares with the feature forms
- *   and lists gained the forms' formatters and the lists' events, and the
- *   start-up's preload lists name more pages. The home frame fell to
- *   139.9 KB when the workbench's tiles and the notifications' route table
- *   began to load each module's openers only when tapped.
+ * - login page 137.5 → 139.5 KB and agreement page 135.5 → 136.5 KB (at
+ *   138.5 and 135.3 KB): the field formatters and the one table of events
+ *   that these screens share with the feature forms and lists gained the
+ *   forms' formatters and the features' events (clues, follow-ups, work
+ *   orders, devices), the chunks they share with feature pages carry more
+ *   of the shared widgets, and start-up's preload lists name more pages. The
+ *   home frame fell to 139.9 KB (141.4 KB with the pages landed after) when
+ *   the workbench's tiles and the notifications' route table began to load
+ *   each module's openers only when tapped; the workbench page's loader
+ *   lives apart from the module's openers, which no first screen needs.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 135.5 * KB },
-  login: { label: 'the login page', bytes: 138.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 136.5 * KB },
+  login: { label: 'the login page', bytes: 139.5 * KB },
   home: { label: 'the home frame', bytes: 143.5 * KB },
 };
 

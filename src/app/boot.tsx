@@ -10,7 +10,7 @@ import { HttpManager } from '../core/net/http_manager';
 import { initScreenUtilFromWindow } from '../core/screen/screen_units';
 import { UserManager } from '../core/session/user_manager';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
-import { loadWorkPage } from '../modules/work/navigation';
+import { loadWorkPage } from '../modules/work';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';

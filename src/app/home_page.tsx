@@ -18,7 +18,7 @@ import { openLoginAsOnlyPage } from '../modules/login/navigation';
 import { loadMineRoute } from '../modules/mine/navigation';
 import { JPushTaskNotificationManager } from '../modules/msg/index';
 import { loadOverviewPage } from '../modules/overview/navigation';
-import { loadWorkPage } from '../modules/work/navigation';
+import { loadWorkPage } from '../modules/work';
 import { setBadge } from '../platform/badge';
 import { TabStrip, tabPanelProps, useTabIds } from '../widgets/tabs/tab_strip';
 import './home_page.css';

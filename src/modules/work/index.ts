@@ -1,2 +1,3 @@
 export { ReleaseDetailModel, UploadFileDTOList } from './release_detail_model';
+export { loadWorkPage } from './work_page_loader';
 export { NO_RIGHT_MSG, type RightsMap } from './work_tiles';

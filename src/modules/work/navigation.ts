@@ -3,8 +3,6 @@ import type { RoomDetailModel } from '../resource';
 import type { ReleaseDetailModel } from './release_detail_model';
 import type { ScanReleasePageProps } from './scan_release_page';
 
-export const loadWorkPage = () => import('./work_page');
-
 /** Opens the verification page of an approved release pass; resolves when it closes (true once released). */
 export function openReleasePage(record: ReleaseDetailModel): Promise<true | undefined> {
   return pageStack.push<true, ScanReleasePageProps>(
