@@ -83,7 +83,7 @@ function leaseOf(store: Store, employee: Employee, body: Bag) {
   const sent = body.roomIds;
   if (!Array.isArray(sent) || sent.length === 0) throw new ApiError(400, ContractWizardErrors.noRoom);
   const rooms = sent.map((id) => (typeof id === 'number' ? store.rooms.get(id) : undefined));
-  const found = rooms.filter((r) => r !== undefined && seesProject(employee, r.projectId));
+  const found = rooms.filter((r) => r !== undefined).filter((r) => seesProject(employee, r.projectId));
   if (found.length !== rooms.length) throw new ApiError(400, ContractWizardErrors.unknownRoom);
   const projects = new Set(found.map((r) => r.projectId));
   if (projects.size > 1) throw new ApiError(400, ContractWizardErrors.twoProjects);
