@@ -251,7 +251,8 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
       (c) => seesProject(employee, c.projectId) && c.attachments.some((a) => a.id === id),
     );
     if (!contract) throw new ApiError(404, ContractWizardErrors.unknownAttachment);
-    if (!EDITABLE.has(contract.contractStatus)) throw new ApiError(400, ContractWizardErrors.cannotDeleteFile);
+    if (!EDITABLE.has(contract.contractStatus))
+      throw new ApiError(400, ContractWizardErrors.cannotDeleteFile);
     contract.attachments = contract.attachments.filter((a) => a.id !== id);
     return {};
   });

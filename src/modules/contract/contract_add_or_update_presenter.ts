@@ -128,9 +128,17 @@ export class ContractAddOrUpdatePresenter
   constructor(
     private readonly model: Pick<
       IContractWizardModel,
-      'createContract' | 'updateContract' | 'createContractFiles' | 'addPledgeList' | 'addFeeList' | 'createCutFee'
+      | 'createContract'
+      | 'updateContract'
+      | 'createContractFiles'
+      | 'addPledgeList'
+      | 'addFeeList'
+      | 'createCutFee'
     > &
-      Pick<IContractManageModel, 'contractSubmitCheck' | 'deleteContractAttachment'> = new ContractManageModel(),
+      Pick<
+        IContractManageModel,
+        'contractSubmitCheck' | 'deleteContractAttachment'
+      > = new ContractManageModel(),
     private readonly upload: AttachmentUploader = defaultUploader(),
   ) {
     super();
@@ -251,7 +259,9 @@ export class ContractAddOrUpdatePresenter
   }
 
   /** The file references of one upload, in reply order; undefined when it failed (its message shown). */
-  private async _uploadPictures(pictures: ReadonlyArray<PickerAsset | FileSpec>): Promise<ReqFile[] | undefined> {
+  private async _uploadPictures(
+    pictures: ReadonlyArray<PickerAsset | FileSpec>,
+  ): Promise<ReqFile[] | undefined> {
     let result: Result;
     try {
       result = await this.upload(pictures);

@@ -3,7 +3,7 @@ import { StringUtils } from '../../core/utils/string_utils';
 import type { ClueData } from '../clue';
 import type { ResIntentDetail } from '../intent';
 import { RoomList } from '../resource';
-import { ContractRoom, ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
+import { ContractRoom, type ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 
 /** The lease step's rules: its checks, the area rule, the date bounds and the three ways it is filled. */
 

@@ -2,7 +2,7 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
-import { openContractDetail } from '../contract/navigation';
+import { openContractDetail, openNewContract } from '../contract/navigation';
 import { openIntentDetail, openNewIntent } from '../intent/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
@@ -41,7 +41,15 @@ export const DETAIL_OPENERS: DetailOpeners = {
   rentalCalc: NOT_BUILT,
   newIntent: (room) => openNewIntent({ room }),
   intentInfo: (intentId) => openIntentDetail(intentId),
-  newContract: NOT_BUILT,
+  newContract: (room) =>
+    openNewContract({
+      roomDetailModel: {
+        roomId: room.roomId,
+        name: room.name,
+        roomArea: room.roomArea,
+        projectId: room.projectId,
+      },
+    }),
   contractInfo: (contractId) => openContractDetail(contractId),
 };
 
