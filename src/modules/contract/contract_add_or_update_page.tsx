@@ -148,26 +148,27 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
     return false;
   });
 
-  const finish = () =>
-    void guard.run(async (progress) => {
+  const finish = async () => {
+    const id = await guard.run(async (progress) => {
       const { rentInfo, attachmentItems } = reported.current;
-      if (!rentInfo || !attachmentItems) return;
+      if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
-        for (const id of attachmentsStep.current?.deleteIds() ?? [])
-          void presenter.deleteContractAttachment(id);
+        for (const removed of attachmentsStep.current?.deleteIds() ?? []) {
+          void presenter.deleteContractAttachment(removed);
+        }
       }
-      const id = await progress(
-        presenter.saveAsDraft({ rentInfo, contractId: props.contractId, attachmentItems }),
-      );
-      if (id === undefined || !route.isTop) return;
-      await showUpdateContractDialog({
-        onDraft: () => route.pop(),
-        onSubmit: () =>
-          void guard.run(async (submitting) => {
-            if (await submitting(presenter.contractSubmitCheck(id))) route.pop();
-          }),
-      });
+      return progress(presenter.saveAsDraft({ rentInfo, contractId: props.contractId, attachmentItems }));
     });
+    if (id === undefined || !route.isTop) return;
+    // The question is asked outside the guard, so that its "提交审核" can take the guard.
+    await showUpdateContractDialog({
+      onDraft: () => route.pop(),
+      onSubmit: () =>
+        void guard.run(async (submitting) => {
+          if (await submitting(presenter.contractSubmitCheck(id))) route.pop();
+        }),
+    });
+  };
 
   /** A tap on a step title (modify mode): the step shown reports first, and must pass its checks. */
   const jumpPage = (index: number) => {
@@ -209,7 +210,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           onJump={(next, items) => {
             if (items) reported.current.attachmentItems = items;
             if (!next) back();
-            else if (items) finish();
+            else if (items) void finish();
           }}
         />
       );
