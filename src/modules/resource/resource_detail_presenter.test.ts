@@ -219,7 +219,35 @@ describe('the room detail', () => {
     push.mockRestore();
   });
 
-  it.each<[DetailAction]>([['rentalCalc'], ['newContract']])(
+  it('opens the contract wizard for the room on newContract, with its room id, name, area and project', async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    net.replies.push(ok(room()));
+    await presenter.loadData();
+    const shown = presenter.room;
+    net.replies.push(ok(room()));
+    await presenter.onAction('newContract');
+    expect(push).toHaveBeenCalledWith(
+      expect.any(Function),
+      {
+        isUpdate: false,
+        intentId: undefined,
+        isIntentLinked: false,
+        roomDetailModel: {
+          roomId: ROOM_ID,
+          name: shown?.name,
+          roomArea: shown?.roomArea,
+          projectId: shown?.projectId,
+        },
+      },
+      { name: 'ContractAddOrUpdatePage' },
+    );
+    expect(net.calls).toHaveLength(2);
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
+
+  it.each<[DetailAction]>([['rentalCalc']])(
     '%s of a page not in the app yet does nothing visible',
     async (action) => {
       const presenter = make();
