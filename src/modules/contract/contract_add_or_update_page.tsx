@@ -8,6 +8,7 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { PageJumpBar } from '../../widgets/basic/buttons';
 import { dismissDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
 import { showUpdateContractDialog } from '../../widgets/dialog/update_contract_dialog';
+import { listRegionProps } from '../../widgets/virtual_list';
 import {
   type AttachmentGridItem,
   ContractAddOrUpdatePresenter,
@@ -81,7 +82,8 @@ function StepStrip({
     );
   });
   return (
-    <nav aria-label="合同步骤" style={{ overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
+    // It takes the focus, so that the keys scroll it also when its titles are not buttons.
+    <div {...listRegionProps('合同步骤')} style={{ overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
       <div
         style={{
           width: 'calc(100vw + 50px)',
@@ -94,7 +96,7 @@ function StepStrip({
       >
         {items}
       </div>
-    </nav>
+    </div>
   );
 }
 
