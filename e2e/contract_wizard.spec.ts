@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { CustomerIds } from '../server/features/clues/seed';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
@@ -7,6 +5,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { dropDownOpen, expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { appPicture, formRow, openRoomA1_101, pickInSheet } from './fixtures/forms';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The contract wizard against the stand-in: a new contract from a room's
@@ -19,31 +18,14 @@ test.describe.configure({ timeout: 60_000 });
 const NANHU = '嘉兴南湖文创有限公司';
 const YOUPIN = '无锡优品零售有限公司';
 const toast = (page: Page) => page.locator('.orv-toast');
-/** A form row, by its title (its name reads the title, then the value). */
-const row = (scope: Locator, title: string) => scope.getByRole('button', { name: new RegExp(`^${title} `) });
+const row = formRow;
 const step = (wizard: Locator, title: string) => wizard.getByRole('region', { name: title });
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(fileURLToPath(new URL(`../public/images/${name}`, import.meta.url))),
-});
-
-async function openRoom(page: Page): Promise<Locator> {
-  await tapTile(page, '房产资源');
-  await expectTopInPlace(page);
-  await namedPage(page, 'HomeResourcePage')
-    .locator('.orv-building-view[data-area]')
-    .first()
-    .getByRole('button', { name: RoomNames.a1_101 })
-    .click();
-  const detail = namedPage(page, 'ResourceDetailPage');
-  await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
-  await expectTopInPlace(page);
-  return detail;
-}
+const picture = appPicture;
 
 async function openWizardOfRoom(page: Page): Promise<Locator> {
-  await (await openRoom(page)).getByRole('button', { name: '签合同' }).click();
+  await openRoomA1_101(page);
+  await expectTopInPlace(page);
+  await namedPage(page, 'ResourceDetailPage').getByRole('button', { name: '签合同' }).click();
   const wizard = namedPage(page, 'ContractAddOrUpdatePage');
   await expect(wizard.getByRole('heading', { name: '新签合同' })).toBeVisible();
   await expectTopInPlace(page);
@@ -54,13 +36,6 @@ async function openWizardOfRoom(page: Page): Promise<Locator> {
 async function confirmDate(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('.orv-picker__action')).toHaveCount(0);
-}
-
-async function pickInSheet(page: Page, title: string, entry: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await expect(sheet).toBeVisible();
-  await sheet.getByText(entry, { exact: true }).click();
-  await expect(sheet).toBeHidden();
 }
 
 /** The lessor, the handler, the customer "嘉兴南湖文创有限公司" and the lease dates. */

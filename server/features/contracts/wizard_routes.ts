@@ -131,9 +131,10 @@ function leaseOf(store: Store, employee: Employee, body: Bag) {
   };
 }
 
-function requireEditable(store: Store, employee: Employee, id: number, refusal: string): Contract {
-  const contract = requireContract(store, employee, id);
-  if (!EDITABLE.has(contract.contractStatus)) throw new ApiError(400, refusal);
+/** The body's contract (under `key`), of the caller's projects, that the wizard may still change. */
+function editableOf(store: Store, employee: Employee, body: Bag, key: 'id' | 'contractId'): Contract {
+  const contract = requireContract(store, employee, requireBodyInt(body, key, { min: 1 }));
+  if (!EDITABLE.has(contract.contractStatus)) throw new ApiError(400, ContractWizardErrors.cannotUpdate);
   return contract;
 }
 
@@ -188,12 +189,7 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
     const { employee } = callerOf(request);
     requireContractRight(employee);
     const body = asBag(request.body);
-    const contract = requireEditable(
-      store,
-      employee,
-      requireBodyInt(body, 'contractId', { min: 1 }),
-      ContractWizardErrors.cannotUpdate,
-    );
+    const contract = editableOf(store, employee, body, 'contractId');
     const lease = leaseOf(store, employee, body);
     Object.assign(contract, {
       ...lease,
@@ -208,12 +204,7 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
     const { employee } = callerOf(request);
     requireContractRight(employee);
     const body = asBag(request.body);
-    const contract = requireEditable(
-      store,
-      employee,
-      requireBodyInt(body, 'id', { min: 1 }),
-      ContractWizardErrors.cannotUpdate,
-    );
+    const contract = editableOf(store, employee, body, 'id');
     const sent = body.files ?? [];
     if (!Array.isArray(sent)) throw new ApiError(400, '参数错误：files');
     const taken = new Set(store.contracts.all().flatMap((c) => c.attachments.map((a) => a.path)));
