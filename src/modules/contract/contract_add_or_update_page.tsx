@@ -219,7 +219,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
     }
     // The deposit, charge and commission steps are built apart: until then each holds its bar only.
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }} />
         <PageJumpBar step={index} onPrevious={back} onNext={() => goTo(index + 1)} />
       </div>

@@ -180,7 +180,8 @@ export function ContractAttachmentsAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <div
         style={{
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           background: cssColor(ThemeColors.cf0f3f5),

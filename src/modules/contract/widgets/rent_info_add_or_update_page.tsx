@@ -349,7 +349,8 @@ export function RentInfoAddOrUpdatePage({
       <div
         ref={frame}
         style={{
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           background: cssColor(ThemeColors.cf0f3f5),
