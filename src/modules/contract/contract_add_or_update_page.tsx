@@ -155,8 +155,11 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       const { rentInfo, attachmentItems } = reported.current;
       if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
-        for (const removed of attachmentsStep.current?.deleteIds() ?? []) {
-          void presenter.deleteContractAttachment(removed);
+        const step5 = attachmentsStep.current;
+        for (const removed of step5?.deleteIds() ?? []) {
+          void presenter.deleteContractAttachment(removed).then((deleted) => {
+            if (!deleted) step5?.keepForDeletion(removed);
+          });
         }
       }
       return progress(presenter.saveAsDraft({ rentInfo, contractId: props.contractId, attachmentItems }));

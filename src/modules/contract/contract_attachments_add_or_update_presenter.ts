@@ -119,4 +119,9 @@ export class ContractAttachmentsAddOrUpdatePresenter extends BasePresenter<ICont
   takeRemovedIds(): number[] {
     return this.removedIds.splice(0);
   }
+
+  /** A deletion the back end refused: it is asked for again at the next finish. */
+  keepForDeletion(id: number): void {
+    if (!this.removedIds.includes(id)) this.removedIds.push(id);
+  }
 }

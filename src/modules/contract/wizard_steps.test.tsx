@@ -59,6 +59,10 @@ describe('the attachments step', () => {
     p.removeAt(p.attachmentItems.length - 1);
     expect(p.takeRemovedIds()).toEqual([9501]);
     expect(p.takeRemovedIds()).toEqual([]);
+    // A refused deletion is asked for again at the next finish, once.
+    p.keepForDeletion(9501);
+    p.keepForDeletion(9501);
+    expect(p.takeRemovedIds()).toEqual([9501]);
   });
 
   it('a failed load reports nothing until a retry has loaded the stored ones', async () => {

@@ -26,6 +26,8 @@ export interface AttachmentsStepHandle {
   updateInfo(): AttachmentGridItem[] | undefined;
   /** The stored attachments the user removed, handed over once. */
   deleteIds(): number[];
+  /** Gives back a removed attachment whose deletion was refused, for the next finish. */
+  keepForDeletion(id: number): void;
 }
 
 export interface ContractAttachmentsAddOrUpdatePageProps {
@@ -148,7 +150,11 @@ export function ContractAttachmentsAddOrUpdatePage({
   const report = () => (p.ready ? p.reported : undefined);
   useImperativeHandle(
     handle,
-    () => ({ updateInfo: () => (p.ready ? p.reported : undefined), deleteIds: () => p.takeRemovedIds() }),
+    () => ({
+      updateInfo: () => (p.ready ? p.reported : undefined),
+      deleteIds: () => p.takeRemovedIds(),
+      keepForDeletion: (id) => p.keepForDeletion(id),
+    }),
     [p],
   );
 
