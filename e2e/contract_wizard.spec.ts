@@ -219,3 +219,53 @@ test('a refused create keeps the wizard open with every entry and shows the mess
   await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
   expect((await standin.journal('charge/contract/create')).map((e) => e.status)).toEqual([400, 200]);
 });
+
+test('the step titles jump only in modify mode, each jump checked by the step left; back goes a step back', async ({
+  page,
+  standin,
+}) => {
+  await tapTile(page, '合同管理');
+  const list = topPage(page);
+  await list.getByRole('button', { name: '新增' }).click();
+  const fresh = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(fresh.getByRole('heading', { name: '新签合同' })).toBeVisible();
+  // A new contract's titles are no buttons: a tap on one does nothing.
+  await expect(fresh.getByRole('button', { name: '5.附件' })).toHaveCount(0);
+  await fresh.getByText('5.附件', { exact: true }).click();
+  await expect(step(fresh, '1.租赁信息')).toBeVisible();
+  await expectTopInPlace(page);
+  await fresh.getByRole('button', { name: '返回' }).click();
+  await expect(fresh).toHaveCount(0);
+
+  await expectTopInPlace(page);
+  await list
+    .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  const form = step(wizard, '1.租赁信息');
+  await expect(form.getByLabel('手机号码')).not.toHaveValue('');
+  await form.getByLabel('手机号码').fill('');
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(page.getByText('请填写带*的必填信息')).toBeVisible();
+  await expect(form).toBeVisible();
+  await form.getByLabel('手机号码').fill('13900005030');
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(step(wizard, '5.附件').getByTestId('attachment-tile')).toHaveCount(3);
+  // The back arrow and the back key each go one step back and keep the wizard.
+  await wizard.getByRole('button', { name: '返回' }).click();
+  await expect(step(wizard, '4.抽成收费')).toBeVisible();
+  await pressBack(page);
+  await expect(step(wizard, '3.收费信息')).toBeVisible();
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+  // Only the lease and the attachments went: the steps built apart sent nothing.
+  const sent = (await standin.journal()).map((e) => e.url.replace(/\?.*$/, ''));
+  expect(sent.filter((u) => /addPledgeList|addFeeList|cutFee\/create|contract\/create$/.test(u))).toEqual([]);
+  expect((await bodies(standin, 'charge/contract/update'))[0]).toMatchObject({
+    contractId: ContractIds.yunshanDraft,
+    mobileNo: '13900005030',
+  });
+});
