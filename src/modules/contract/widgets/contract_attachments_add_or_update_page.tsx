@@ -9,6 +9,7 @@ import { takeSystemPhoto } from '../../../platform/camera';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showMediaSelectDialog } from '../../../widgets/media_select_dialog';
 import { AttachmentPhotoView } from '../../../widgets/photo/attachment_photo_view';
+import { DeleteButton } from '../../../widgets/photo/image_select_max_widget';
 import { SelectType } from '../../../widgets/photo/media_bean';
 import { VOPMultiImagePicker } from '../../../widgets/photo/vop_multi_image_picker';
 import { type AttachmentGridItem, isStoredAttachment } from '../contract_add_or_update_presenter';
@@ -109,26 +110,7 @@ function Tile({
           new AttachmentPhotoView(item).getView()
         )}
       </div>
-      <button
-        type="button"
-        aria-label="删除"
-        onClick={() => p.removeAt(index)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: u(50),
-          height: u(50),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
-        }}
-      >
-        <img src="images/media_delete.png" alt="" style={{ width: u(32), display: 'block' }} />
-      </button>
+      <DeleteButton onTap={() => p.removeAt(index)} />
     </div>
   );
 }
