@@ -387,6 +387,41 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('contract_charges.png') });
     });
 
+    test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({
+      page,
+    }) => {
+      await tapTile(page, '合同管理');
+      const list = namedPage(page, 'ContractManagePage');
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      const form = wizard.getByRole('region', { name: '1.租赁信息' });
+      const rooms = form.getByRole('button', { name: /^租赁房间 / });
+      await expect(rooms).toBeVisible();
+      await rooms.scrollIntoViewIfNeeded();
+      expect(inside(await boxOf(rooms), await boxOf(form.getByRole('region', { name: '租赁信息' })))).toBe(
+        true,
+      );
+      const credit = form.getByText('统一社会信用代码', { exact: true });
+      await credit.scrollIntoViewIfNeeded();
+      await expectWhole(credit);
+      expect(await lines(credit)).toHaveLength(1);
+      expect(overlap(await boxOf(credit), await boxOf(form.getByLabel('统一社会信用代码')))).toBe(false);
+      await page.screenshot({ path: test.info().outputPath('contract_wizard.png') });
+
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '5.附件' }).click();
+      const files = wizard.getByRole('region', { name: '5.附件' });
+      await expect(files.getByTestId('attachment-tile')).toHaveCount(3);
+      const grid = await boxOf(files.getByTestId('attachment-grid'));
+      for (const tile of await files.getByTestId('attachment-tile').all()) {
+        expect(inside(await boxOf(tile), grid)).toBe(true);
+      }
+      await page.screenshot({ path: test.info().outputPath('contract_wizard_files.png') });
+    });
+
     test('the contract tabs: the ladder inside its card, record titles whole beside who and when, charge tables inside their card', async ({
       page,
     }) => {

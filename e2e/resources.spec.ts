@@ -208,10 +208,13 @@ test.describe('a room', () => {
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'ResourceDetailPage');
 
-    // A button of a page not in the app yet does nothing visible.
-    await detail.getByRole('button', { name: '签合同' }).click();
+    // A button of a page not in the app yet does nothing visible; "签合同" opens the wizard on the room.
+    await detail.getByRole('button', { name: '租金试算' }).click();
     await expect(toast(page)).toBeHidden();
     expect((await pageNames(page)).at(-1)).toBe('ResourceDetailPage');
+    await detail.getByRole('button', { name: '签合同' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '新签合同' })).toBeVisible();
+    expect((await pageNames(page)).at(-1)).toBe('ContractAddOrUpdatePage');
   });
 
   test('a failed detail query says why under the photo placeholder, and 重新加载 brings the room', async ({
