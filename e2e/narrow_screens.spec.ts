@@ -596,6 +596,22 @@ for (const [width, height] of [
       await page.screenshot({ path: test.info().outputPath('point.png') });
     });
 
+    test("a route's task: each point's time whole, beside its state", async ({ page }) => {
+      await openRoutes(page);
+      await namedPage(page, 'InspectionRoutePage')
+        .getByRole('article', { name: RouteSeedNames.building1Daily, exact: true })
+        .click();
+      const cells = namedPage(page, 'InspectionTaskDetailPage').getByTestId('inspection-point-cell');
+      await expect(cells).toHaveCount(4);
+      for (const cell of await cells.all()) {
+        const time = cell.getByTestId('point-start-time');
+        await expectWhole(time);
+        await expectWhole(time.locator('b'));
+        expect(overlap(await boxOf(time), await boxOf(cell.getByTestId('point-state')))).toBe(false);
+      }
+      await page.screenshot({ path: test.info().outputPath('route_task_points.png') });
+    });
+
     test('a repair detail: the status whole beside its place, phones with their icons, the fee and "更改" inside the page', async ({
       page,
       standin,
