@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { serveForTests } from '../../testing/inject_helpers';
-import { SeedPhones } from '../employees/seed';
 import { ChargeItems, FeeCategories } from '../contracts/fee_seed';
-import { COMMISSION_ITEM_SORT, ChargeCategoryIds, ChargeItemIds, DEPOSIT_ITEM_SORT, INTENT_ITEM_SORT } from './seed';
+import { SeedPhones } from '../employees/seed';
+import {
+  ChargeCategoryIds,
+  ChargeItemIds,
+  COMMISSION_ITEM_SORT,
+  DEPOSIT_ITEM_SORT,
+  INTENT_ITEM_SORT,
+} from './seed';
 
 describe('the charge look-ups', () => {
   const standin = serveForTests();

@@ -172,11 +172,7 @@ function pledgeLinesOf(store: Store, contract: Contract, value: unknown): Contra
       line.againstAmount === undefined || line.againstAmount === null
         ? null
         : whole(line.againstAmount, ContractWizardErrors.badPledge);
-    if (
-      !store.chargeItems.get(itemId) ||
-      !contract.roomIds.includes(roomId) ||
-      amount <= 0
-    ) {
+    if (!store.chargeItems.get(itemId) || !contract.roomIds.includes(roomId) || amount <= 0) {
       throw new ApiError(400, ContractWizardErrors.badPledge);
     }
     if (againstAmount !== null && (againstAmount < 0 || againstAmount > amount)) {
