@@ -233,7 +233,7 @@ describe('the intents a contract can link', () => {
   it('joins the rooms as the intent detail does and leaves the stored bill as it is', async () => {
     const [row] = await byLessee('无锡优品零售有限公司');
     expect(row).toMatchObject({ roomId: RoomIds.a1_102, roomLocations: expect.stringContaining('A1-102') });
-    expect((row?.rentIntentRoomDTOs as unknown[]).length).toBe(1);
+    expect(row?.rentIntentRoomDTOs).toHaveLength(1);
     const stored = standin.app.standin.store.intents.get(IntentIds.youpinBooked);
     expect([stored?.billStatus, stored?.itemType]).toEqual([2, 2]);
   });
