@@ -83,6 +83,7 @@ export class DepositInfoAddOrUpdatePresenter
       line.roomLocation = room.roomLocation;
     }
     this.lines.push(line);
+    this.redraw();
   }
 
   private redraw(): void {
