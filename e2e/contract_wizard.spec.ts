@@ -101,9 +101,11 @@ async function fillRoomDeposit(wizard: Locator): Promise<void> {
   await pickInSheet(page, '选择收费科目', '租赁押金');
   await expect(row(deposits, '收费科目')).toHaveAccessibleName('收费科目 租赁押金');
   await deposits.getByLabel('押金金额').fill('5000.5');
+  await expect(deposits.getByLabel('押金金额')).toHaveValue('5000.5');
   // No offset without a linked intent.
   await expect(deposits.getByLabel('冲抵金额')).toHaveCount(0);
   await expect(deposits.getByText('意向金金额：')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('deposit.png'), fullPage: true });
 }
 
 /** "完成" from step 1, then one answer of the question. */

@@ -61,7 +61,17 @@ function IntentMoneyCard({ intent }: { intent: ResLesseeIntent }): ReactNode {
   );
 }
 
-function lineCard(p: Presenter, line: PledgeList, intent: ResLesseeIntent | null | undefined): ReactNode {
+/** The texts as typed, per line and field, so that "12." stays "12." while the user types on. */
+type TypedTexts = WeakMap<PledgeList, { amount?: string; offset?: string }>;
+
+function lineCard(
+  p: Presenter,
+  line: PledgeList,
+  intent: ResLesseeIntent | null | undefined,
+  typed: TypedTexts,
+): ReactNode {
+  const texts = typed.get(line) ?? {};
+  const type = (key: 'amount' | 'offset', text: string) => typed.set(line, { ...texts, [key]: text });
   const decimals = decimalsOf(line.feeDecimalPlace);
   return creatModuleView(
     <>
@@ -95,11 +105,15 @@ function lineCard(p: Presenter, line: PledgeList, intent: ResLesseeIntent | null
       {creatModuleTextFieldSubView({
         title: '押金金额',
         hint: '请输入押金金额',
-        value: transFenToYuanAsFixed(line.amount, { ignoreNull: true, fixed: decimals }) ?? '',
+        value:
+          texts.amount ?? transFenToYuanAsFixed(line.amount, { ignoreNull: true, fixed: decimals }) ?? '',
         keyboardType: 'decimal',
         inputFormatters: [MoneyTextInputFormatter({ afterLength: decimals })],
         necessary: true,
-        onChange: (text) => p.setAmount(line, text),
+        onChange: (text) => {
+          type('amount', text);
+          p.setAmount(line, text);
+        },
       })}
       <RowLine />
       {offsetApplies(intent) ? (
@@ -107,10 +121,13 @@ function lineCard(p: Presenter, line: PledgeList, intent: ResLesseeIntent | null
           {creatModuleTextFieldSubView({
             title: '冲抵金额',
             hint: '请输入冲抵金额',
-            value: transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? '',
+            value: texts.offset ?? transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? '',
             keyboardType: 'decimal',
             inputFormatters: [MoneyTextInputFormatter()],
-            onChange: (text) => p.setOffset(line, text, intent),
+            onChange: (text) => {
+              type('offset', text);
+              p.setOffset(line, text, intent);
+            },
           })}
           <RowLine />
         </>
@@ -135,6 +152,7 @@ export function DepositInfoAddOrUpdatePage({
 }: DepositInfoAddOrUpdatePageProps): ReactNode {
   const frame = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const typed = useRef<TypedTexts>(new WeakMap());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
   const p = usePresenter(() => new Presenter(opening, model), view);
@@ -176,7 +194,7 @@ export function DepositInfoAddOrUpdatePage({
           itemCount={p.lines.length}
           itemBuilder={(i) => {
             const line = p.lines[i];
-            return line ? lineCard(p, line, lesseeIntent) : null;
+            return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
           }}
         />
       </div>
