@@ -242,16 +242,20 @@ for (const [width, height] of [
         .click();
       const picker = namedPage(page, 'ChooseRoomPage');
       await expect(picker.getByRole('checkbox').first()).toBeVisible();
+      // The rooms of the chosen building are drawn: the drop-downs above them have their names.
+      const card = picker.locator('.orv-room-card').filter({ hasText: '即将到期' }).first();
+      await expect(card).toBeVisible();
+      await expect(picker.locator('.orv-refresh')).not.toHaveAttribute('data-load', 'loading');
       const headers = picker.locator('button[aria-expanded]');
       await expect(headers).toHaveCount(4);
       const drops = await headers.all();
-      await expectInRowApart(picker, drops);
+      await expect(async () => expectInRowApart(picker, drops)).toPass();
       for (const header of drops) expect(await lines(header)).toHaveLength(1);
-      const card = picker.locator('.orv-room-card').filter({ hasText: '即将到期' }).first();
       const badge = card.locator('.orv-room-badge');
       await expectWhole(badge);
       expect(await lines(badge)).toHaveLength(1);
-      await expectInRowApart(card, [card.getByText(/\/A1-104$/), badge]);
+      // Measured once the list has placed its rows (a virtual list moves them as it settles).
+      await expect(async () => expectInRowApart(card, [card.getByText(/\/A1-104$/), badge])).toPass();
       await page.screenshot({ path: test.info().outputPath('room_picker.png') });
     });
 
