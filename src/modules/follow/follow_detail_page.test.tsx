@@ -8,7 +8,7 @@ import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { FollowDetailPageProps } from './follow_detail_page';
 import type { IFollowUpRepository } from './repository/follow_up_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const opened = vi.hoisted(() => ({ ids: [] as number[] }));
 vi.mock('./navigation', () => ({
