@@ -18,6 +18,7 @@ import { openLoginAsOnlyPage } from '../modules/login/navigation';
 import { loadMineRoute } from '../modules/mine/navigation';
 import { JPushTaskNotificationManager } from '../modules/msg/index';
 import { loadOverviewPage } from '../modules/overview/navigation';
+import { openRentManager } from '../modules/rent/navigation';
 import { loadWorkPage } from '../modules/work';
 import { setBadge } from '../platform/badge';
 import { TabStrip, tabPanelProps, useTabIds } from '../widgets/tabs/tab_strip';
@@ -97,7 +98,7 @@ export interface HomeLinks {
   openRentManager: ((title: string, roomState: number) => Promise<unknown>) | NotBuilt;
 }
 
-export const HOME_LINKS: HomeLinks = { openRentManager: NOT_BUILT };
+export const HOME_LINKS: HomeLinks = { openRentManager };
 
 /** Marks the moment the home frame first shows its workbench (read by the start-up benchmark). */
 function MarkInteractive(): null {

@@ -29,6 +29,8 @@ export const RoomErrors = {
   buildingNotFound: '楼栋不存在',
   projectNotFound: '项目不存在',
   areaOfOtherProject: '区域不属于该项目',
+  notVacant: '只有空置房间可以锁定',
+  notLocked: '该房间未锁定',
 } as const;
 
 const LET: ReadonlySet<number> = new Set([3, 4]);
@@ -352,6 +354,79 @@ function pickerPage(store: Store, employee: Employee, q: PickerQuery, withPrices
   return { results: floors, totalRecord: rooms.length };
 }
 
+/** The rent manager's room query carries this header with this value. */
+const RENT_MANAGER_HEADER = 'moduleplatformtoken';
+const RENT_MANAGER_TOKEN = '4';
+
+interface RentManagerQuery {
+  projectId: number | undefined;
+  roomName: string | undefined;
+  statusList: Set<number> | undefined;
+  page: number;
+  rows: number;
+}
+
+/** Repeated integer keys ("statusList=1&statusList=5"); absent gives undefined, anything but digits is refused. */
+function repeatedCodes(value: unknown): Set<number> | undefined {
+  if (value === undefined) return undefined;
+  const items = Array.isArray(value) ? value : [value];
+  if (!items.every((v) => typeof v === 'string' && /^\d+$/.test(v))) throw bad('statusList');
+  return new Set(items.map(Number));
+}
+
+/**
+ * The rent manager's page: the caller's rooms (of one project when asked), by
+ * state and by a text in the room's location, ten rooms a page grouped by
+ * floor in list order; "totalRecord" counts rooms. A floor that a page splits
+ * comes again at the head of the next page.
+ */
+function rentManagerPage(store: Store, employee: Employee, q: RentManagerQuery) {
+  const name = q.roomName?.trim();
+  const rooms = orderedRooms(
+    store,
+    (r) =>
+      seesRoom(employee, r) &&
+      (q.projectId === undefined || q.projectId === -1 || r.projectId === q.projectId) &&
+      (!q.statusList || q.statusList.has(r.roomStatus)) &&
+      (!name || roomLocationOf(store, r).includes(name)),
+  );
+  const floors: Array<{ id: number; imageUrl: string; roomList: unknown[]; name: string }> = [];
+  for (const room of pageOf(rooms, q.page, q.rows)) {
+    let floor = floors.at(-1);
+    if (floor?.id !== room.floorId) {
+      const buildingName = store.buildings.get(room.buildingId)?.name ?? '';
+      const floorName = store.floors.get(room.floorId)?.name ?? '';
+      floor = {
+        id: room.floorId,
+        imageUrl: '',
+        roomList: [],
+        name: [buildingName, floorName].join(' ').trim(),
+      };
+      floors.push(floor);
+    }
+    floor.roomList.push({
+      id: room.id,
+      roomArea: room.roomArea,
+      rentStatus: room.roomStatus,
+      name: room.name,
+      roomLocation: roomLocationOf(store, room),
+      intentId: room.rentIntentId ?? 0,
+      contractId: room.contractId ?? 0,
+      lesseeName: room.customer ?? '',
+      projectId: room.projectId,
+    });
+  }
+  return { results: floors, totalRecord: rooms.length };
+}
+
+/** The room of a lock or unlock: one that exists and that the caller sees. */
+function rentManagerRoom(store: Store, employee: Employee, body: Bag): Room {
+  const roomId = requireBodyInt(body, 'roomId');
+  const room = store.rooms.find((r) => r.id === roomId);
+  if (!room || !seesRoom(employee, room)) throw new ApiError(404, RoomErrors.roomNotFound);
+  return room;
+}
+
 export function registerResourceRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   // GET "property/project/queryEmpManagerProject": the caller's projects with their letting figures.
   api.get('/property/project/queryEmpManagerProject', async (request) => {
@@ -510,10 +585,20 @@ export function registerResourceRoutes(api: FastifyInstance, { store }: FeatureC
     };
   });
 
-  // GET "charge/room/page" {buildingId?, roomName?, statusList?, page, rows}: the room picker's page.
+  // GET "charge/room/page" {buildingId?, roomName?, statusList?, page, rows}: the room picker's page;
+  // with the header "moduleplatformtoken" "4" the rent manager's page instead.
   api.get('/charge/room/page', async (request) => {
     const { employee } = callerOf(request);
     const query = request.query as Bag;
+    if (request.headers[RENT_MANAGER_HEADER] === RENT_MANAGER_TOKEN) {
+      return rentManagerPage(store, employee, {
+        projectId: queryInt(query, 'projectId'),
+        roomName: queryString(query, 'roomName'),
+        statusList: repeatedCodes(query.statusList),
+        page: requireQueryInt(query, 'page', PAGE),
+        rows: requireQueryInt(query, 'rows', ROWS),
+      });
+    }
     return pickerPage(
       store,
       employee,
@@ -526,6 +611,24 @@ export function registerResourceRoutes(api: FastifyInstance, { store }: FeatureC
       },
       false,
     );
+  });
+
+  // POST "property/room/lock" {roomId}: a vacant room the caller sees becomes locked.
+  api.post('/property/room/lock', async (request) => {
+    const { employee } = callerOf(request);
+    const room = rentManagerRoom(store, employee, asBag(request.body));
+    if (room.roomStatus !== 1) throw new ApiError(400, RoomErrors.notVacant);
+    room.roomStatus = 5;
+    return {};
+  });
+
+  // POST "property/room/unlock" {roomId}: a locked room the caller sees becomes vacant.
+  api.post('/property/room/unlock', async (request) => {
+    const { employee } = callerOf(request);
+    const room = rentManagerRoom(store, employee, asBag(request.body));
+    if (room.roomStatus !== 5) throw new ApiError(400, RoomErrors.notLocked);
+    room.roomStatus = 1;
+    return {};
   });
 
   // POST "property/project/queryFloorPriceRoomsByPage": the rental calculator's picker page, with prices.

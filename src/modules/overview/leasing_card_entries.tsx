@@ -80,10 +80,10 @@ export const LEASING_CARD_ENTRIES = {
   },
   expiringRooms: {
     start: (presenter) => void presenter.leasing.queryExpiringRoom(),
-    // "更多>>" opens the rent manager once that page is in the app; until then it does nothing.
-    Card: ({ presenter }) => (
+    // "更多>>" asks the home frame for the rent manager.
+    Card: ({ presenter, jumpToRentManager }) => (
       <Loading>
-        <OverviewExpiringRoom rooms={presenter.leasing.expiringRooms} onMore={undefined} />
+        <OverviewExpiringRoom rooms={presenter.leasing.expiringRooms} onMore={jumpToRentManager} />
       </Loading>
     ),
   },
