@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomNames } from '../server/features/resources/seed';
-import { expectHome, pageNames } from './fixtures/app';
+import { expectHome, namedPage, pageNames } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -87,21 +87,25 @@ test('a year picked on the collection report asks for that year only and changes
   expect(await figures(rows.nth(2))).toEqual(prePay);
 });
 
-test('"更多>>" of the expiring rooms leaves the tab as it is while the rent manager is not built', async ({
+test('"更多>>" of the expiring rooms leaves "概览" and opens "租赁管理" with "即将到期" chosen', async ({
   page,
   standin,
 }) => {
   await openOverview(page);
   const rooms = card(page, '到期房源一览');
   await rooms.scrollIntoViewIfNeeded();
-  const pages = await pageNames(page);
   await standin.clearJournal();
   await rooms.getByRole('button', { name: '更多>>' }).click();
-  // The button has no action: the click is all there is, so the tab is as it was right after it.
-  await expect(page.getByRole('tab', { name: '概览' })).toHaveAttribute('aria-selected', 'true');
-  await expect(rooms).toBeVisible();
-  expect(await pageNames(page)).toEqual(pages);
-  expect(await standin.journal()).toEqual([]);
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  const manager = namedPage(page, 'RentManagerPage');
+  await expect(manager.getByText('租赁管理', { exact: true })).toBeVisible();
+  expect(await pageNames(page)).toContain('RentManagerPage');
+  // The first room query asks for the expiring rooms only.
+  await expect
+    .poll(async () => (await standin.journal('charge/room/page')).at(0)?.query)
+    .toEqual({ page: '1', rows: '10', statusList: '4' });
+  // The seed's two expiring rooms, A1-104 and A1-302.
+  await expect(manager.getByTestId('rent-state-chip')).toHaveText(['即将到期', '即将到期']);
 });
 
 test('金融中心 has no rent trend, so its card says it has no data', async ({ page, standin }) => {
