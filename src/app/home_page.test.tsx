@@ -96,16 +96,26 @@ describe('HomePage', () => {
     expect(openRentManager).toHaveBeenCalledWith('租赁管理', 4);
   });
 
-  it('moves to "我的" on the jump and opens nothing while the rent manager is not built', async () => {
-    expect(HOME_LINKS.openRentManager).toBe(NOT_BUILT);
-    vi.useFakeTimers();
-    render(<HomePage />);
-    await act(async () => {
-      eventBus.fire(new JumpRentManagerEvent());
-      await Promise.resolve();
-    });
-    await act(async () => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    expect(pageStack.depth).toBe(0);
+  it('moves to "我的" on the jump and opens "RentManagerPage" with "租赁管理" and 4', async () => {
+    expect(HOME_LINKS.openRentManager).not.toBe(NOT_BUILT);
+    const push = vi.spyOn(pageStack, 'push').mockReturnValue(Promise.resolve(undefined));
+    try {
+      vi.useFakeTimers();
+      render(<HomePage />);
+      await act(async () => {
+        eventBus.fire(new JumpRentManagerEvent());
+        await Promise.resolve();
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).toHaveBeenCalledWith(
+        expect.any(Function),
+        { title: '租赁管理', type: 4 },
+        { name: 'RentManagerPage' },
+      );
+    } finally {
+      push.mockRestore();
+    }
   });
 });

@@ -1,10 +1,15 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OVERVIEW_CARDS } from './overview_cards';
+import { OverviewExpiringRoomModel } from './overview_expiring_room_model';
 import type { OverviewPagePresenter } from './overview_page_presenter';
 import { OverviewRentTrendModel } from './overview_rent_trend_model';
 
-function stubPresenter(rentTrend: OverviewRentTrendModel[] = []) {
+function stubPresenter(
+  rentTrend: OverviewRentTrendModel[] = [],
+  expiringRooms: OverviewExpiringRoomModel[] = [],
+) {
   const leasing = {
     queryCollectionReport: vi.fn(),
     queryRentOverview: vi.fn(),
@@ -13,6 +18,7 @@ function stubPresenter(rentTrend: OverviewRentTrendModel[] = []) {
     queryExpiringRoom: vi.fn(),
     queryRentTrend: vi.fn(),
     rentTrend,
+    expiringRooms,
   };
   return { leasing, presenter: { leasing } as unknown as OverviewPagePresenter };
 }
@@ -44,5 +50,15 @@ describe('the leasing cards of the card table', () => {
     render(<Card presenter={months.presenter} jumpToRentManager={vi.fn()} />);
     const card = await screen.findByRole('region', { name: '项目租赁趋势' });
     expect(card).not.toHaveTextContent('暂无相关数据');
+  });
+
+  it('"更多>>" of the expiring rooms asks for the rent manager', async () => {
+    const Card = OVERVIEW_CARDS.get('到期房源一览')?.Card;
+    if (!Card) throw new Error('no expiring rooms card');
+    const jump = vi.fn();
+    const { presenter } = stubPresenter([], [OverviewExpiringRoomModel.fromJson({ roomName: 'A1-104' })]);
+    render(<Card presenter={presenter} jumpToRentManager={jump} />);
+    await userEvent.click(await screen.findByRole('button', { name: '更多>>' }));
+    expect(jump).toHaveBeenCalledTimes(1);
   });
 });
