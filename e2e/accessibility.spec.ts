@@ -21,6 +21,7 @@ import {
   contrastFindings,
   formatFindings,
 } from './fixtures/axe';
+import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, test } from './fixtures/test';
 
 // What a screen reader, a keyboard or a switch meets on the home frame and a
@@ -422,6 +423,16 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '合同管理',
     (page) => tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first()),
+  ],
+  ['租赁管理', async (page) => void (await openRentManager(page))],
+  [
+    '租赁管理，锁定提示',
+    async (page) => {
+      const manager = await openRentManager(page);
+      await toggleRentStates(page, manager, ['即将到期', '空置']);
+      await rentRoomRow(manager, 'a1_101').getByRole('button', { name: '锁定', exact: true }).click();
+      await expect(page.getByRole('alertdialog', { name: '操作提示' })).toBeVisible();
+    },
   ],
   ['合同详情', (page) => contractDetail(page, '租赁信息')],
   ['合同详情，押金信息', (page) => contractDetail(page, '押金信息')],

@@ -3,6 +3,7 @@ import { FINISHED_NOTES, FinishedTaskIds } from '../server/features/device_tasks
 import { SeedPhones } from '../server/features/employees/seed';
 import { PendingTaskNames } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
+import { RoomNames } from '../server/features/resources/seed';
 import { WorkOrderIds } from '../server/features/work_orders/seed';
 import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
@@ -10,6 +11,7 @@ import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
+import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, type Standin, test } from './fixtures/test';
 
 // What a user reads and taps on a small (320 × 568) and a large (390 × 844)
@@ -829,6 +831,37 @@ test.describe('at 320 × 568, the clue list', () => {
       for (const other of buttons.slice(i + 1)) expect(overlap(box, other)).toBe(false);
     }
     await page.screenshot({ path: test.info().outputPath('clue_list_320.png') });
+  });
+});
+
+test.describe('at 320 × 568, the rent manager', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps a row’s chip, lock icon and buttons inside the row, none over another or over the location', async ({
+    page,
+  }) => {
+    const manager = await openRentManager(page);
+    await toggleRentStates(page, manager, ['即将到期', '空置', '已定']);
+    for (const [room, buttons] of [
+      ['a1_101', ['锁定', '意向', '出租']],
+      ['a1_102', ['意向信息', '出租']],
+    ] as const) {
+      const row = rentRoomRow(manager, room);
+      await expect(row).toBeVisible();
+      const rowBox = await boxOf(row);
+      const boxes = [
+        await boxOf(row.getByTestId('rent-state-chip')),
+        ...(await Promise.all(buttons.map((name) => boxOf(row.getByRole('button', { name, exact: true }))))),
+      ];
+      expect(await lines(row.getByTestId('rent-state-chip'))).toHaveLength(1);
+      const location = await boxOf(row.getByText(`/${RoomNames[room]}`, { exact: false }));
+      for (const [i, box] of boxes.entries()) {
+        expect(inside(box, rowBox), `${room} ${i} inside its row`).toBe(true);
+        expect(overlap(box, location), `${room} ${i} clear of the location`).toBe(false);
+        for (const other of boxes.slice(i + 1)) expect(overlap(box, other)).toBe(false);
+      }
+    }
+    await page.screenshot({ path: test.info().outputPath('rent_manager_320.png') });
   });
 });
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomCustomers, RoomNames } from '../server/features/resources/seed';
-import { dropDownOpen, expectHome, expectTopInPlace, namedPage, pageNames, topPage } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, topPage } from './fixtures/app';
+import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, test } from './fixtures/test';
 
 // The rent manager "租赁管理" against the stand-in's room table: opened by the
@@ -11,31 +12,6 @@ import { expect, test } from './fixtures/test';
 test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
 
 const toast = (page: Page) => page.locator('.orv-toast');
-const roomRow = (manager: Locator, name: string) =>
-  manager.locator('.orv-rent-room').filter({ hasText: new RegExp(`${name}$|${name}\\b`) }).first();
-
-/** "更多>>" of "到期房源一览": the rent manager in place, its first rooms drawn. */
-async function openRentManager(page: Page): Promise<Locator> {
-  await expectHome(page);
-  await page.getByRole('tab', { name: '概览' }).click();
-  const rooms = page.locator('section[aria-label="到期房源一览"]');
-  await rooms.scrollIntoViewIfNeeded();
-  await rooms.getByRole('button', { name: '更多>>' }).click();
-  const manager = namedPage(page, 'RentManagerPage');
-  await expect(manager.locator('.orv-rent-room').first()).toBeVisible();
-  await expectTopInPlace(page);
-  return manager;
-}
-
-/** "筛选": taps the chips given, then "确定". */
-async function toggleStates(page: Page, manager: Locator, states: string[]): Promise<void> {
-  await manager.getByText('筛选', { exact: true }).click();
-  await expect(page.getByText('状态', { exact: true })).toBeVisible();
-  await dropDownOpen(page);
-  for (const state of states) await page.getByRole('button', { name: state, exact: true }).click();
-  await page.getByText('确定', { exact: true }).click();
-}
-
 /** Searches through the search page; the field then shows the text. */
 async function searchFor(page: Page, manager: Locator, text: string): Promise<void> {
   await manager.getByRole('button', { name: '搜索房间' }).click();
@@ -50,11 +26,11 @@ async function searchFor(page: Page, manager: Locator, text: string): Promise<vo
 test('"筛选" to "空置", then A1-101 is locked and unlocked in place', async ({ page, standin }) => {
   const manager = await openRentManager(page);
   await page.screenshot({ path: test.info().outputPath('expiring.png') });
-  await toggleStates(page, manager, ['即将到期', '空置']);
+  await toggleRentStates(page, manager, ['即将到期', '空置']);
   await expect
     .poll(async () => (await standin.journal('charge/room/page')).at(-1)?.query)
     .toEqual({ page: '1', rows: '10', statusList: '1' });
-  const row = roomRow(manager, RoomNames.a1_101);
+  const row = rentRoomRow(manager, 'a1_101');
   await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
   await expect(manager.getByTestId('rent-state-chip').first()).toHaveText('空置');
   await page.screenshot({ path: test.info().outputPath('vacant.png') });
@@ -85,8 +61,8 @@ test('"筛选" to "空置", then A1-101 is locked and unlocked in place', async 
 
 test('"取消" and a tap beside the lock dialog send nothing', async ({ page, standin }) => {
   const manager = await openRentManager(page);
-  await toggleStates(page, manager, ['即将到期', '空置']);
-  const row = roomRow(manager, RoomNames.a1_101);
+  await toggleRentStates(page, manager, ['即将到期', '空置']);
+  const row = rentRoomRow(manager, 'a1_101');
   await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
   const dialog = page.getByRole('alertdialog', { name: '操作提示' });
   await row.getByRole('button', { name: '锁定', exact: true }).click();
@@ -102,12 +78,12 @@ test('"取消" and a tap beside the lock dialog send nothing', async ({ page, st
 
 test('a search for A1-102 and its "意向信息" open "意向书详情"', async ({ page, standin }) => {
   const manager = await openRentManager(page);
-  await toggleStates(page, manager, ['即将到期']);
+  await toggleRentStates(page, manager, ['即将到期']);
   await searchFor(page, manager, RoomNames.a1_102);
   await expect
     .poll(async () => (await standin.journal('charge/room/page')).at(-1)?.query)
     .toEqual({ page: '1', rows: '10', roomName: RoomNames.a1_102 });
-  const row = roomRow(manager, RoomNames.a1_102);
+  const row = rentRoomRow(manager, 'a1_102');
   await expect(manager.locator('.orv-rent-room')).toHaveCount(1);
   await expect(row.getByTestId('rent-state-chip')).toHaveText('已定');
   await expect(row.getByText(RoomCustomers.youpinRetail)).toBeVisible();
@@ -128,16 +104,16 @@ test('a search without rooms says so, and clearing it brings the rooms back', as
   await expect(manager.locator('.orv-rent-room').first()).toBeVisible();
 });
 
-for (const [state, name, button, target] of [
-  ['空置', RoomNames.a1_101, '意向', 'IntentNewRoute'],
-  ['空置', RoomNames.a1_101, '出租', 'ContractAddOrUpdatePage'],
-  ['已定', RoomNames.a1_102, '出租', 'ContractAddOrUpdatePage'],
-  ['已租', RoomNames.a1_103, '合同信息', 'ContractDetailPage'],
+for (const [state, room, button, target] of [
+  ['空置', 'a1_101', '意向', 'IntentNewRoute'],
+  ['空置', 'a1_101', '出租', 'ContractAddOrUpdatePage'],
+  ['已定', 'a1_102', '出租', 'ContractAddOrUpdatePage'],
+  ['已租', 'a1_103', '合同信息', 'ContractDetailPage'],
 ] as const) {
-  test(`"${button}" on the ${state} room ${name} opens ${target}`, async ({ page }) => {
+  test(`"${button}" on the ${state} room ${RoomNames[room]} opens ${target}`, async ({ page }) => {
     const manager = await openRentManager(page);
-    await toggleStates(page, manager, ['即将到期', state]);
-    const row = roomRow(manager, name);
+    await toggleRentStates(page, manager, ['即将到期', state]);
+    const row = rentRoomRow(manager, room);
     await expect(row.getByTestId('rent-state-chip')).toHaveText(state);
     await row.getByRole('button', { name: button, exact: true }).click();
     await expect(namedPage(page, target)).toHaveAttribute('data-top', 'true');

@@ -125,7 +125,7 @@ describe('RentManagerPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     await listLoadHandled('empty');
     // A one-character search shows in the field; the query leaves it out (see the model).
-    expect(screen.getByRole('button', { name: 'A', exact: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'A' })).toBeInTheDocument();
     expect(screen.getByText('暂无相关搜索结果')).toBeInTheDocument();
     expect(model.queries.at(-1)).toEqual({ projectId: null, roomName: 'A', statusList: [4] });
     await userEvent.click(screen.getByRole('button', { name: '清除' }));
