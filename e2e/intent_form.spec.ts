@@ -3,8 +3,16 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { IntentCustomerIds, IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
-import { appPicture, formRow, openRoomA1_101, pickInSheet } from './fixtures/forms';
-import { openNewIntentFromList } from './fixtures/intent';
+import { formRow, openRoomA1_101 } from './fixtures/forms';
+import {
+  addAlbumPhotos,
+  fillStepOne,
+  fillStepTwo,
+  finish,
+  openNewIntentFromList,
+  openStepTwo,
+  YUNFAN,
+} from './fixtures/intent';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The intent form's two steps against the stand-in: a new intent from the
@@ -15,11 +23,9 @@ test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
 // A whole form is some forty taps and sheets.
 test.describe.configure({ timeout: 60_000 });
 
-const YUNFAN = '杭州云帆科技有限公司';
 const XINGCHEN = '合肥星辰教育咨询有限公司';
 const toast = (page: Page) => page.locator('.orv-toast');
 const row = formRow;
-const picture = appPicture;
 
 /** "签意向书" on the room detail of "A1-101": step 1, in place. */
 async function newFromRoom(page: Page): Promise<Locator> {
@@ -28,73 +34,6 @@ async function newFromRoom(page: Page): Promise<Locator> {
   await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
   await expectTopInPlace(page);
   return form;
-}
-
-/** Step 1 of a new intent opened for "A1-101": the rows a user must fill, the customer by search. */
-async function fillStepOne(page: Page, form: Locator): Promise<void> {
-  await expect(row(form, '意向租赁房间')).toHaveAccessibleName(`意向租赁房间 ${RoomNames.a1_101}`);
-  await row(form, '出租方').click();
-  await pickInSheet(page, '选择出租方', '招商一部');
-  await row(form, '经办人').click();
-  const chooser = topPage(page);
-  await expect(chooser.getByRole('heading', { name: '选择经办人' })).toBeVisible();
-  await chooser.getByText('张伟', { exact: true }).first().click();
-  await chooser.getByRole('button', { name: '完成' }).click();
-  await expect(row(form, '经办人')).toHaveAccessibleName('经办人 张伟');
-  await row(form, '签订日期').click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(row(form, '签订日期')).toHaveAccessibleName(/^签订日期 \d{4}-\d{2}-\d{2}$/);
-
-  await row(form, '客户名称').click();
-  const search = topPage(page);
-  await expect(search.getByRole('heading', { name: '选择客户' })).toBeVisible();
-  await search.getByPlaceholder('搜索客户名称').fill('云帆');
-  await expect(search.getByText(YUNFAN, { exact: true })).toBeVisible();
-  await expect(search.getByText('深圳前海星辰贸易有限公司')).toHaveCount(0);
-  await search.getByText(YUNFAN, { exact: true }).click();
-  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${YUNFAN}`);
-  await expect(form.getByLabel('手机号码')).not.toHaveValue('');
-  await row(form, '所在城市').click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(row(form, '所在城市')).not.toHaveAccessibleName('所在城市 请选择');
-  await page.screenshot({ path: test.info().outputPath('step1.png') });
-}
-
-/** Step 2 of a new intent: the room, the amount, the category and item, two photos from the album. */
-async function fillStepTwo(page: Page, step2: Locator): Promise<void> {
-  await row(step2, '房间号').click();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(row(step2, '房间号')).toHaveAccessibleName(`房间号 ${RoomNames.a1_101}`);
-  await step2.getByLabel('意向金金额').fill('1500.5');
-  await row(step2, '收费类别').click();
-  await pickInSheet(page, '选择收费类别', '押金类');
-  await row(step2, '收费科目').click();
-  await pickInSheet(page, '选择收费科目', '意向金');
-  await step2.getByLabel('备注').fill('一楼临街');
-  await addAlbumPhotos(page, step2, ['white_shoot.png', 'default_pic.png']);
-}
-
-async function addAlbumPhotos(page: Page, step2: Locator, names: string[]): Promise<void> {
-  const album = page.waitForEvent('filechooser');
-  await step2.getByRole('button', { name: '添加附件' }).click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '相册' }).click();
-  await (await album).setFiles(names.map(picture));
-}
-
-/** "完成", then one answer of the save-or-submit question. */
-async function finish(page: Page, step2: Locator, answer: '存为草稿' | '提交审核'): Promise<void> {
-  await step2.getByRole('button', { name: '完成' }).click();
-  const dialog = page.getByRole('alertdialog', { name: '提示' });
-  await expect(dialog).toHaveAccessibleDescription('是否立即提交审核？');
-  await dialog.getByRole('button', { name: answer }).click();
-}
-
-async function openStepTwo(page: Page, form: Locator): Promise<Locator> {
-  await form.getByRole('button', { name: '下一步' }).click();
-  const step2 = namedPage(page, 'IntentNew2Route');
-  await expect(row(step2, '房间号')).toBeVisible();
-  await expectTopInPlace(page);
-  return step2;
 }
 
 /** The detail's badge once the form has closed on it. */

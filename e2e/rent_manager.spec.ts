@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomCustomers, RoomNames } from '../server/features/resources/seed';
 import { expectTopInPlace, namedPage, pageNames, topPage } from './fixtures/app';
+import { fillStepOne, fillStepTwo, finish, openStepTwo, YUNFAN } from './fixtures/intent';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
-import { expect, test } from './fixtures/test';
+import { expect, pressBack, test } from './fixtures/test';
 
 // The rent manager "租赁管理" against the stand-in's room table: opened by the
 // overview's jump, filtered by state and searched, a room locked and
@@ -120,3 +121,39 @@ for (const [state, room, button, target] of [
     expect((await pageNames(page)).slice(-2)).toEqual(['RentManagerPage', target]);
   });
 }
+
+test('"意向" on A1-101, the intent finished, back on the rent manager: the rooms load once more', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  const manager = await openRentManager(page);
+  await toggleRentStates(page, manager, ['即将到期', '空置']);
+  const row = rentRoomRow(manager, 'a1_101');
+  await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
+  await row.getByRole('button', { name: '意向', exact: true }).click();
+  const form = namedPage(page, 'IntentNewRoute');
+  await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
+  await expectTopInPlace(page);
+  // The form takes the room's location as the rent manager shows it.
+  await fillStepOne(page, form, `一期/1号楼/${RoomNames.a1_101}`);
+  const step2 = await openStepTwo(page, form);
+  await fillStepTwo(page, step2, `一期/1号楼/${RoomNames.a1_101}`);
+  const loadsBefore = (await standin.journal('charge/room/page')).length;
+  await finish(page, step2, '存为草稿');
+  const detail = namedPage(page, 'IntentDetailRoute');
+  await expect(detail.getByText(YUNFAN).first()).toBeVisible();
+  await expectTopInPlace(page);
+  await pressBack(page);
+  await expect(manager).toHaveAttribute('data-top', 'true');
+  await expect.poll(async () => (await standin.journal('charge/room/page')).length).toBe(loadsBefore + 1);
+  await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
+  // The one reload (when the form closed under the detail) keeps the filter; going back adds none.
+  expect((await standin.journal('charge/room/page')).at(-1)?.query).toEqual({
+    page: '1',
+    rows: '10',
+    statusList: '1',
+  });
+  await expect(rentRoomRow(manager, 'a1_101')).toBeVisible();
+  expect(await standin.journal('charge/room/page')).toHaveLength(loadsBefore + 1);
+});

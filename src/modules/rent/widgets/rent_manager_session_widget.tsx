@@ -56,7 +56,12 @@ export function RentManagerSessionWidget({
         {rooms.map((room, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rooms are shown in reply order; an id may come twice
           <Fragment key={`${room.id}-${i}`}>
-            {i > 0 ? <div style={{ height: 1, margin: '0 12px', background: cssColor(0xffe5e5e5) }} /> : null}
+            {i > 0 ? (
+              <div
+                className="orv-rent-divider"
+                style={{ height: 1, margin: '0 12px', background: cssColor(0xffe5e5e5) }}
+              />
+            ) : null}
             <RentManagerListItemWidget
               flag={flag}
               room={room}
