@@ -68,3 +68,24 @@ test('a repair detail whose first load fails says why, and "重新加载" brings
   await expect(detail.getByTestId('detail-content')).toHaveText('入户门锁损坏，钥匙转不动');
   await expect(detail.getByTestId('work-order-bar')).toBeVisible();
 });
+
+test('a rent manager page with a room without "id" fails with "服务器错误", and "重新加载" brings the rooms', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/room/page',
+    body: { totalRecord: 1, results: [{ id: 1, name: '1号楼 1层', roomList: [{ rentStatus: 1 }] }] },
+    times: 1,
+  });
+  await expectHome(page);
+  await page.getByRole('tab', { name: '概览' }).click();
+  const rooms = page.locator('section[aria-label="到期房源一览"]');
+  await rooms.scrollIntoViewIfNeeded();
+  await rooms.getByRole('button', { name: '更多>>' }).click();
+  const manager = page.locator('.orv-page[data-page-name="RentManagerPage"]');
+  await expect(manager.getByTestId('list-failed')).toContainText('服务器错误');
+  await expect(manager.locator('.orv-rent-room')).toHaveCount(0);
+  await manager.getByText('重新加载').click();
+  await expect(manager.getByTestId('rent-state-chip')).toHaveText(['即将到期', '即将到期']);
+});
