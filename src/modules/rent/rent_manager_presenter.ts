@@ -39,15 +39,17 @@ export interface RoomSection {
 }
 
 /**
- * Reads one page: its groups' rooms in reply order, each with its group. A
- * reply without a body is an empty page; a room without "id", a group without
- * "roomList" or a wrong kind fails the reply.
+ * Reads pages: each page's groups' rooms in reply order, each with its group,
+ * told apart from the groups of every other page read. A reply without a body
+ * is an empty page; a room without "id", a group without "roomList" or a
+ * wrong kind fails the reply.
  */
-export function roomPageReader(page: () => number): (body: unknown) => ListPage<RoomEntry> {
+export function roomPageReader(): (body: unknown) => ListPage<RoomEntry> {
+  let pagesRead = 0;
   return (body) => {
     if (body == null) return { results: [], totalRecord: 0 };
     const model = ChargeRoomListModel.fromJson(body);
-    const tag = page();
+    const tag = ++pagesRead;
     const results: RoomEntry[] = [];
     (model.results ?? []).forEach((group, i) => {
       // Without its rooms a group can be neither drawn nor counted against the total.
@@ -72,7 +74,6 @@ export class RentManagerPresenter extends ProjectPresenter<IRentManagerView> {
   readonly list: PagedList<RoomEntry, RentRoomQuery>;
   signIntentBeforeContract = false;
   private sectionsOf: { rows: readonly RoomEntry[]; sections: RoomSection[] } | undefined;
-  private loadingPage = 1;
 
   constructor(
     private readonly model: IRentManagerModel = new RentManagerModel(),
@@ -83,11 +84,8 @@ export class RentManagerPresenter extends ProjectPresenter<IRentManagerView> {
     this.list = new PagedList<RoomEntry, RentRoomQuery>({
       what: 'rent manager rooms',
       begin: () => this.begin('list'),
-      request: ({ page, rows, query }) => {
-        this.loadingPage = page;
-        return this.model.queryRooms(page, rows, query);
-      },
-      reader: roomPageReader(() => this.loadingPage),
+      request: ({ page, rows, query }) => this.model.queryRooms(page, rows, query),
+      reader: roomPageReader(),
       query: { projectId: null, roomName: '', statusList: [...statusList] },
       pageRows: RENT_PAGE_ROWS,
       // After a refresh the list asks for the next page once more.
