@@ -111,7 +111,8 @@ describe('the follow-up writes', () => {
   });
 
   it('"update" is refused for a caller who may not carry the plan out', async () => {
-    const pending = store().followUps.filter((f) => f.followStatus === 0)[0];
+    const pending = store().followUps.find((f) => f.followStatus === 0);
+    if (!pending) throw new Error('no pending follow-up');
     store().followUps.put({ ...pending, empType: 3 });
     const res = await admin.post('property/followUp/update', {
       ...carried(pending.relId, pending.relationType, { followContactId: null }),

@@ -104,7 +104,7 @@ describe('the reminder', () => {
   });
 
   it('offers 1 to 30 days, 1 to 24 hours and 1 to 60 minutes', () => {
-    const columns = reminderColumns().map((c) => Object.entries(c)[0]);
+    const columns = reminderColumns().flatMap((c) => Object.entries(c));
     expect(columns.map(([unit, counts]) => [unit, counts[0], counts.at(-1), counts.length])).toEqual([
       ['天', 1, 30, 30],
       ['小时', 1, 24, 24],

@@ -94,7 +94,7 @@ export function pickedTime(text: string): { shown: string; sent: string } | unde
   const m = PICKED.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h, mi] = m;
-  const two = (s: string) => s.padStart(2, '0');
+  const two = (s: string | undefined) => (s ?? '').padStart(2, '0');
   const shown = `${y}-${two(mo)}-${two(d)} ${two(h)}:${two(mi)}`;
   return { shown, sent: `${shown}:00` };
 }
