@@ -4,6 +4,7 @@ import type { FollowDetailPageProps } from './follow_detail_page';
 import type { FollowListPageProps } from './follow_list_page';
 import type { FollowPlanListPageProps } from './follow_plan_list_page';
 import type { FollowUpData } from './model/follow_up_model';
+import type { PickedRecord, SelectClientListPageProps } from './select_client_list_page';
 
 /** Opens the follow-up list "跟进管理"; resolves when it is closed. */
 export function openFollowList(): Promise<undefined> {
@@ -38,5 +39,14 @@ export function openFollowPlanList(
     () => import('./follow_plan_list_page'),
     { plans, relId, relationType, data, onOther, onOpen: (id) => void openFollowDetail(id) },
     { name: 'FollowPlanListPage' },
+  );
+}
+
+/** "选择客户", opened on `current`; resolves with the picked record and its tab, or undefined on going back. */
+export function openSelectClient(current?: PickedRecord): Promise<PickedRecord | undefined> {
+  return pageStack.push<PickedRecord, SelectClientListPageProps>(
+    () => import('./select_client_list_page'),
+    { current },
+    { name: 'SelectClientListPage' },
   );
 }
