@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { u, uh } from '../../core/screen/screen_units';
+import { uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { TitleTextButton } from '../../widgets/bars/title_text_button';
 import type { ClueData } from '../clue';
 import { FollowListItemView } from './follow_list_item_view';
 import { FollowTexts } from './follow_rules';
@@ -43,24 +44,7 @@ export default function FollowPlanListPage({
     >
       <TitleBar
         title={FollowWriteTexts.planListTitle}
-        right={
-          <button
-            type="button"
-            onClick={onOther}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              padding: `0 ${u(30)}`,
-              border: 'none',
-              background: 'transparent',
-              fontSize: u(28),
-              color: cssColor(0xff1a1a1a),
-              fontFamily: 'inherit',
-            }}
-          >
-            {FollowWriteTexts.otherFollow}
-          </button>
-        }
+        right={<TitleTextButton text={FollowWriteTexts.otherFollow} onTap={onOther} />}
       />
       {shown.length === 0 ? (
         <NoneParentView text={FollowTexts.empty} isVisible />

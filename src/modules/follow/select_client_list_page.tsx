@@ -5,6 +5,7 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
+import { TitleTextButton } from '../../widgets/bars/title_text_button';
 import { TabStrip, tabPanelProps, useTabIds } from '../../widgets/tabs/tab_strip';
 import { ClientListView, clientCriteriaOf, type IClientRepository } from '../client';
 import {
@@ -129,24 +130,7 @@ export default function SelectClientListPage({
     >
       <TitleBar
         title={FollowWriteTexts.pickerTitle}
-        right={
-          <button
-            type="button"
-            onClick={confirm}
-            style={{
-              minWidth: 44,
-              minHeight: 44,
-              padding: `0 ${u(30)}`,
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'inherit',
-              fontSize: u(28),
-              color: cssColor(ThemeColors.c0295eb),
-            }}
-          >
-            确定
-          </button>
-        }
+        right={<TitleTextButton text="确定" color={ThemeColors.c0295eb} onTap={confirm} />}
       />
       <TabStrip
         ids={ids}
