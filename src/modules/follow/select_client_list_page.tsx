@@ -2,11 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { ClueFilterEvent, SelectClueEvent, SelectCustomerEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
-import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { TitleTextButton } from '../../widgets/bars/title_text_button';
-import { TabStrip, tabPanelProps, useTabIds } from '../../widgets/tabs/tab_strip';
+import { TabStrip, useTabIds } from '../../widgets/tabs/tab_strip';
 import { ClientListView, clientCriteriaOf, type IClientRepository } from '../client';
 import {
   type ClueData,
@@ -16,6 +15,9 @@ import {
   clueCriteriaOf,
   filterFieldsOf,
   type IClueRepository,
+  RECORD_TAB_STRIP_STYLE,
+  RecordTabPanels,
+  recordTabStyle,
   takeSelections,
 } from '../clue';
 import { FollowWriteTexts, type RelationType } from './follow_write_rules';
@@ -137,18 +139,8 @@ export default function SelectClientListPage({
         tabs={PICKER_TABS.map((t) => t.label)}
         selected={tab}
         onSelect={setTab}
-        style={{ display: 'flex', background: '#fff', flexShrink: 0 }}
-        tabStyle={(on) => ({
-          flex: 1,
-          height: uh(88),
-          border: 'none',
-          borderBottom: `${u(4)} solid ${on ? cssColor(ThemeColors.c0295eb) : 'transparent'}`,
-          background: 'transparent',
-          color: cssColor(on ? ThemeColors.c0295eb : ThemeColors.c999999),
-          fontFamily: 'inherit',
-          fontSize: u(30),
-          cursor: 'pointer',
-        })}
+        style={RECORD_TAB_STRIP_STYLE}
+        tabStyle={recordTabStyle}
       />
       <ClueListSearch
         isClue={tab === 1}
@@ -156,18 +148,7 @@ export default function SelectClientListPage({
         searchKey={searchKey}
         clueRepository={clueRepository}
       />
-      {[0, 1].map((i) =>
-        made.current.has(i) ? (
-          <div
-            key={i}
-            {...tabPanelProps(ids, i)}
-            hidden={i !== tab}
-            style={{ flex: 1, minHeight: 0, display: i === tab ? 'block' : 'none' }}
-          >
-            {made.current.get(i)}
-          </div>
-        ) : null,
-      )}
+      <RecordTabPanels ids={ids} tab={tab} made={made.current} />
     </div>
   );
 }
