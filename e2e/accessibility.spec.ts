@@ -434,6 +434,52 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       contractDetail(page, '操作记录', { lessee: '温州瑞丰服饰有限公司', content: '.orv-record-table' }),
   ],
   [
+    '新签合同',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list.getByRole('button', { name: '新增' }).click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^出租方 / })).toBeVisible();
+      await expect(wizard.getByRole('button', { name: /^合同经办人 / })).toBeVisible();
+    },
+  ],
+  [
+    '修改合同，附件',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '5.附件' }).click();
+      await expect(wizard.getByTestId('attachment-tile')).toHaveCount(3);
+    },
+  ],
+  [
+    '修改合同，押金信息',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '2.押金信息' }).click();
+      await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
+    },
+  ],
+  [
     '选择房间',
     async (page) => {
       const list = await intentList(page);

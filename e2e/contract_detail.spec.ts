@@ -68,11 +68,6 @@ test('a draft on three rooms: its bar, the rooms sheet and the three tabs', asyn
   await page.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
   await expect(rooms).toContainText('A1-701');
-  // The wizard is not in the app yet: "修改" opens nothing and keeps the page.
-  await bar(detail).getByRole('button', { name: '修改' }).click();
-  await expect(page.locator('.orv-toast')).toBeHidden();
-  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
-
   const deposits = await showTab(detail, '押金信息');
   await expect(deposits.getByText('已全额抵扣')).toBeVisible();
   await shot(page, 'deposits');
@@ -91,6 +86,15 @@ test('a draft on three rooms: its bar, the rooms sheet and the three tabs', asyn
   for (const path of ['charge/contract/detail', 'charge/contract/pledge', 'charge/contract/feeList']) {
     expect(await standin.journal(path)).toHaveLength(1);
   }
+
+  // "修改" opens the wizard in place of the page: back from it leaves for the list.
+  await bar(detail).getByRole('button', { name: '修改' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '修改合同' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractAddOrUpdatePage']);
+  await expectTopInPlace(page);
+  await pressBack(page);
+  await expect(topPage(page).getByRole('heading', { name: '合同管理' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage']);
 });
 
 test('submits a bare draft from its page: the bar then offers "查看审核", and the list shows it under review', async ({

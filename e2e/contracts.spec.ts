@@ -207,7 +207,7 @@ test('deletes a draft; "取消" sends nothing', async ({ page, standin }) => {
   await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
   await expect(jincheng).toHaveCount(0);
   await expect(list.getByText('没有数据')).toBeVisible();
-  // A card opens its detail; "修改", whose wizard is not in the app yet, opens nothing.
+  // A card opens its detail; its "修改" opens the wizard on the contract.
   await list.getByRole('button', { name: '清除' }).click();
   await expect(card(list, ContractLessees.qingheBareDraft)).toBeVisible();
   await card(list, ContractLessees.qingheBareDraft).click();
@@ -217,8 +217,11 @@ test('deletes a draft; "取消" sends nothing', async ({ page, standin }) => {
   await expect(page.getByRole('heading', { name: '合同详情' })).toHaveCount(0);
   await expectTopInPlace(page);
   await card(list, ContractLessees.qingheBareDraft).getByRole('button', { name: '修改' }).click();
-  await expect(card(list, ContractLessees.qingheBareDraft)).toContainText('0.00');
-  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage']);
+  await expect(topPage(page).getByRole('heading', { name: '修改合同' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractAddOrUpdatePage']);
+  await expect
+    .poll(async () => (await standin.journal('charge/contract/detail')).map((e) => e.url))
+    .toContain(`/api/charge/contract/detail?id=${ContractIds.qingheBareDraft}`);
 });
 
 test('pulls up to the end, where the oldest contract is the last', async ({ page, standin }) => {

@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentCustomerIds, IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { appPicture, formRow, openRoomA1_101, pickInSheet } from './fixtures/forms';
 import { openNewIntentFromList } from './fixtures/intent';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
@@ -19,43 +18,16 @@ test.describe.configure({ timeout: 60_000 });
 const YUNFAN = '杭州云帆科技有限公司';
 const XINGCHEN = '合肥星辰教育咨询有限公司';
 const toast = (page: Page) => page.locator('.orv-toast');
-/** A form row, by its title (its name reads the title, then the value). */
-const row = (page: Locator, title: string) => page.getByRole('button', { name: new RegExp(`^${title} `) });
-const picture = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync(fileURLToPath(new URL(`../public/images/${name}`, import.meta.url))),
-});
-
-/** The room detail of "A1-101", from the resource browser. */
-async function openRoom(page: Page): Promise<Locator> {
-  await tapTile(page, '房产资源');
-  await expectTopInPlace(page);
-  await namedPage(page, 'HomeResourcePage')
-    .locator('.orv-building-view[data-area]')
-    .first()
-    .getByRole('button', { name: RoomNames.a1_101 })
-    .click();
-  const detail = namedPage(page, 'ResourceDetailPage');
-  await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
-  return detail;
-}
+const row = formRow;
+const picture = appPicture;
 
 /** "签意向书" on the room detail of "A1-101": step 1, in place. */
 async function newFromRoom(page: Page): Promise<Locator> {
-  await (await openRoom(page)).getByRole('button', { name: '签意向书' }).click();
+  await (await openRoomA1_101(page)).getByRole('button', { name: '签意向书' }).click();
   const form = namedPage(page, 'IntentNewRoute');
   await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
   await expectTopInPlace(page);
   return form;
-}
-
-/** Picks a row of an open bottom list (the lessor, category and item sheets). */
-async function pickInSheet(page: Page, title: string, entry: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await expect(sheet).toBeVisible();
-  await sheet.getByText(entry, { exact: true }).click();
-  await expect(sheet).toBeHidden();
 }
 
 /** Step 1 of a new intent opened for "A1-101": the rows a user must fill, the customer by search. */

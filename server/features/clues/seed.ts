@@ -54,6 +54,16 @@ export const CustomerIds = {
   lanhaiEdu: 539,
   /** 未跟进, the user in charge, no stage; the only record holding "悦享". */
   yuexiang: 540,
+  /** 跟进中, the user in charge, no intent and no contract: the lessee a new contract is made for. */
+  nanhuWenchuang: 547,
+} as const;
+
+/** The facts of 嘉兴南湖文创有限公司 that the generated ones would not give. */
+const NANHU_WENCHUANG = {
+  intentionStage: IntentionStageIds.clear,
+  sourceChannel: SourceChannelIds.walkIn,
+  industry: IndustryIds.informationTech,
+  address: '嘉兴市南湖区文创路18号',
 } as const;
 
 /** The lessees of the contracts' seed, under the names the contracts give them. */
@@ -434,7 +444,19 @@ function customerRows(): Array<Row<CustomerStatus>> {
     customerStage: stage,
     daysAgo: 30 + i * 9,
   }));
-  return swapStates([...named, ...prospects, ...companies, ...lessees]);
+  // Added last, so that the generated facts of the others stay as they were.
+  const nanhu: Row<CustomerStatus> = {
+    id: CustomerIds.nanhuWenchuang,
+    name: '嘉兴南湖文创有限公司',
+    empType: 1,
+    status: 3,
+    agent: ME,
+    customerStage: CustomerStageIds.intended,
+    place: [330000, 330400, '浙江省', '嘉兴市'],
+    contacts: [['陆文斌', '13957312288', null, [ContactDutyIds.generalManager]]],
+    daysAgo: 25,
+  };
+  return swapStates([...named, ...prospects, ...companies, ...lessees, nanhu]);
 }
 
 export interface ClueSeed {
@@ -474,6 +496,7 @@ export function seedClues(clock: SeedClock): ClueSeed {
     contacts.push(...contactRows(nextContactId, row.id, 2, seeds));
     return {
       ...fields,
+      ...(row.id === CustomerIds.nanhuWenchuang && NANHU_WENCHUANG),
       ...(company && {
         intentionStage: company.intentionStage,
         sourceChannel: company.sourceChannel,

@@ -5,6 +5,7 @@ import type { Contract } from './records';
 import { registerContractRoutes } from './routes';
 import { seedContracts } from './seed';
 import { registerContractFilePages, registerContractTabRoutes } from './tab_routes';
+import { registerContractWizardRoutes } from './wizard_routes';
 
 /** Lease contracts: the one contract store, with the list, the actions on one contract and its detail tabs. */
 export const contracts = defineFeature({
@@ -15,6 +16,7 @@ export const contracts = defineFeature({
     registerContractRoutes(api, context);
     registerContractDetailRoutes(api, context);
     registerContractTabRoutes(api, context);
+    registerContractWizardRoutes(api, context);
   },
   pages: registerContractFilePages,
 });

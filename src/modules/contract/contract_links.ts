@@ -1,5 +1,10 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { openContractDetail } from './navigation';
+import {
+  openContractDetail,
+  openModifyContract,
+  openModifyContractReplacingDetail,
+  openNewContract,
+} from './navigation';
 
 /**
  * The pages the contract list and its cards open that are built apart: each
@@ -21,7 +26,7 @@ export interface ContractLinks {
 
 export const CONTRACT_LINKS: ContractLinks = {
   contractDetail: (id) => openContractDetail(id),
-  contractWizard: NOT_BUILT,
-  contractWizardReplacing: NOT_BUILT,
+  contractWizard: (id) => (id === undefined ? openNewContract() : openModifyContract(id)),
+  contractWizardReplacing: (id) => openModifyContractReplacingDetail(id),
   contractCheckInfo: NOT_BUILT,
 };

@@ -14,6 +14,20 @@ export const CONTRACT_FILES_PATH = 'charge/contract/files';
 export const CONTRACT_LOG_PATH = 'charge/contract/logV2';
 export const INTENT_LOG_PATH = 'charge/intent/operateLog/list';
 export const INTENT_BILL_PATH = 'charge/approvalTask/intent/isBills';
+export const CONTRACT_CREATE_PATH = 'charge/contract/create';
+export const CONTRACT_UPDATE_PATH = 'charge/contract/update';
+export const CONTRACT_CREATE_FILES_PATH = 'charge/contract/createFiles';
+export const CONTRACT_ADD_PLEDGE_PATH = 'charge/contract/addPledgeList';
+export const CONTRACT_ADD_FEE_PATH = 'charge/contract/addFeeList';
+export const CUT_FEE_CREATE_PATH = 'charge/cutFee/create';
+/** Whether contract numbers may be typed. */
+export const CONTRACT_NUMBER_RULE_PATH = 'general/SysSep/list';
+export const CONTRACT_INTENT_DETAIL_PATH = 'charge/intent/detail';
+export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
+export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
+export const LEASING_BUSINESS_PATH = 'charge/config/query';
+export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
+export const CHARGE_CATEGORY_LIST_PATH = 'charge/category/list';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -45,12 +59,43 @@ export interface IContractManageModel {
   intentBill(intentId: number, processType: number): Promise<Result>;
 }
 
+/** The contract wizard's calls, beside those of the list and the detail page. */
+export interface IContractWizardModel {
+  /** Saves a new contract from its lease record; the reply's "id" names it. */
+  createContract(body: unknown): Promise<Result>;
+  /** Saves the lease record of contract `contractId` (in the body). */
+  updateContract(body: unknown): Promise<Result>;
+  /** Records uploaded files as attachments of a contract. */
+  createContractFiles(body: unknown): Promise<Result>;
+  addPledgeList(body: unknown): Promise<Result>;
+  addFeeList(body: unknown): Promise<Result>;
+  createCutFee(body: unknown): Promise<Result>;
+  /** The rule of contract numbers: `data.allow` 1 when they may be typed. */
+  queryContractNumberRule(): Promise<Result>;
+  /** The intent a contract is made from (`ResIntentDetail`). */
+  queryIntentDetail(id: number): Promise<Result>;
+  /** The lessor departments (`ResDeptList`). */
+  queryDeptList(): Promise<Result>;
+  /** The booked intents of a lessee that a contract may link (`data`: a list of `ResLesseeIntent`). */
+  queryLesseeIntents(lesseeName: string): Promise<Result>;
+  /** The leasing settings (`data`: `ResLeasingBusiness`). */
+  queryLeasingBusiness(): Promise<Result>;
+  /** The charge items of a sort (a bare list of `ResChargeItem`); the category narrows them when given. */
+  queryChargeItemList(
+    projectId: number | null | undefined,
+    sort: number,
+    categoryId?: number,
+  ): Promise<Result>;
+  /** The charge categories (a bare list of {id, name}). */
+  queryChargeCategoryList(): Promise<Result>;
+}
+
 /** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
 export function idBody(id: number, blank = false): string {
   return `{"id":${blank ? ' ' : ''}${String(id)}}`;
 }
 
-export class ContractManageModel implements IContractManageModel {
+export class ContractManageModel implements IContractManageModel, IContractWizardModel {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   getContractList(request: ReqContractList): Promise<Result> {
@@ -100,5 +145,63 @@ export class ContractManageModel implements IContractManageModel {
 
   intentBill(intentId: number, processType: number): Promise<Result> {
     return this.http.post(INTENT_BILL_PATH, { intentId, processType });
+  }
+
+  createContract(body: unknown): Promise<Result> {
+    return this.http.post(CONTRACT_CREATE_PATH, body);
+  }
+
+  updateContract(body: unknown): Promise<Result> {
+    return this.http.post(CONTRACT_UPDATE_PATH, body);
+  }
+
+  createContractFiles(body: unknown): Promise<Result> {
+    return this.http.post(CONTRACT_CREATE_FILES_PATH, body);
+  }
+
+  addPledgeList(body: unknown): Promise<Result> {
+    return this.http.post(CONTRACT_ADD_PLEDGE_PATH, body);
+  }
+
+  addFeeList(body: unknown): Promise<Result> {
+    return this.http.post(CONTRACT_ADD_FEE_PATH, body);
+  }
+
+  createCutFee(body: unknown): Promise<Result> {
+    return this.http.post(CUT_FEE_CREATE_PATH, body);
+  }
+
+  queryContractNumberRule(): Promise<Result> {
+    return this.http.get(CONTRACT_NUMBER_RULE_PATH, { params: { type: 1 } });
+  }
+
+  queryIntentDetail(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_INTENT_DETAIL_PATH, { params: { id } });
+  }
+
+  queryDeptList(): Promise<Result> {
+    return this.http.get(LESSOR_DEPT_PATH);
+  }
+
+  queryLesseeIntents(lesseeName: string): Promise<Result> {
+    return this.http.get(LESSEE_INTENTS_PATH, { params: { lesseeName } });
+  }
+
+  queryLeasingBusiness(): Promise<Result> {
+    return this.http.get(LEASING_BUSINESS_PATH);
+  }
+
+  queryChargeItemList(
+    projectId: number | null | undefined,
+    sort: number,
+    categoryId?: number,
+  ): Promise<Result> {
+    const params: Record<string, unknown> = { projectId: projectId == null ? '' : String(projectId), sort };
+    if (categoryId !== undefined) params.categoryId = categoryId;
+    return this.http.get(CHARGE_ITEM_LIST_PATH, { params });
+  }
+
+  queryChargeCategoryList(): Promise<Result> {
+    return this.http.get(CHARGE_CATEGORY_LIST_PATH);
   }
 }

@@ -1,5 +1,6 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
+import type { ContractAddOrUpdatePageProps } from './contract_add_or_update_page';
 import type { ContractDetailPageProps } from './contract_detail_page';
 import type { ContractManagePageProps } from './contract_manage_page';
 import type { SerachCustomViewProps } from './serach_custom_view';
@@ -28,5 +29,52 @@ export function openSerachCustomView(): Promise<ClueData | undefined> {
     () => import('./serach_custom_view'),
     {},
     { name: 'SerachCustomView' },
+  );
+}
+
+const wizardPage = () => import('./contract_add_or_update_page');
+
+/** Opens the wizard "新签合同" (from the intent `intentId` when it is not 0); resolves when it has closed. */
+export function openNewContract(
+  from: {
+    intentId?: number;
+    isIntentLinked?: boolean;
+    roomDetailModel?: ContractAddOrUpdatePageProps['roomDetailModel'];
+  } = {},
+): Promise<undefined> {
+  const intentId = from.intentId ? from.intentId : undefined;
+  return pageStack.push<undefined, ContractAddOrUpdatePageProps>(
+    wizardPage,
+    {
+      isUpdate: false,
+      intentId,
+      isIntentLinked: from.isIntentLinked === true,
+      roomDetailModel: from.roomDetailModel,
+    },
+    { name: 'ContractAddOrUpdatePage' },
+  );
+}
+
+/** Opens the wizard "修改合同" of contract `contractId`; resolves when it has closed. */
+export function openModifyContract(contractId: number): Promise<undefined> {
+  return pageStack.push<undefined, ContractAddOrUpdatePageProps>(
+    wizardPage,
+    { isUpdate: true, contractId },
+    { name: 'ContractAddOrUpdatePage' },
+  );
+}
+
+/** Opens "修改合同" of contract `contractId` in place of the detail page on top (only that page goes). */
+export function openModifyContractReplacingDetail(contractId: number): Promise<undefined> {
+  let removed = false;
+  return pageStack.pushAndRemoveUntil<undefined, ContractAddOrUpdatePageProps>(
+    wizardPage,
+    { isUpdate: true, contractId },
+    (entry) => {
+      if (removed || entry.name !== 'ContractDetailPage') return true;
+      removed = true;
+      return false;
+    },
+    { name: 'ContractAddOrUpdatePage' },
   );
 }

@@ -22,11 +22,13 @@ export {
 } from './intent_search_history';
 export { IntentLogResp } from './model/intent_log_resp';
 export {
+  formatTyped,
   IntentInputItem,
   type IntentInputItemProps,
   IntentNewDivider,
   IntentSelectItem,
   type IntentSelectItemProps,
+  type RowKeyboard,
 } from './widgets/intent_form_rows';
 export {
   IntentListDialog,

@@ -1,5 +1,5 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
-import { openContractDetail } from '../contract/navigation';
+import type { NotBuilt } from '../../core/nav/not_built';
+import { openContractDetail, openNewContract } from '../contract/navigation';
 import type { RoomList } from '../resource';
 import { openChooseRoom } from '../resource/navigation';
 import {
@@ -38,5 +38,5 @@ export const INTENT_LINKS: IntentLinks = {
   intentDefaultAudit: (id, rentVerifyInfoId) => openIntentDefaultAudit(id, rentVerifyInfoId),
   contractDetail: (id) => openContractDetail(id),
   chooseRooms: (chosen) => openChooseRoom('intent', chosen as readonly RoomList[]),
-  contractFromIntent: NOT_BUILT,
+  contractFromIntent: (intentId) => openNewContract({ intentId }),
 };

@@ -219,18 +219,42 @@ describe('the room detail', () => {
     push.mockRestore();
   });
 
-  it.each<[DetailAction]>([['newContract']])(
-    '%s of a page not in the app yet does nothing visible',
-    async (action) => {
-      const presenter = make();
-      net.replies.push(ok(room({ rentIntentId: 3001, contractId: 5004 })));
-      await presenter.loadData();
-      await presenter.onAction(action);
-      expect(view.toasts).toEqual([]);
-      expect(net.calls).toHaveLength(1);
-      expect(DETAIL_OPENERS[action]).toBe(NOT_BUILT);
-    },
-  );
+  it('opens the contract wizard for the room on newContract, with its room id, name, area and project', async () => {
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);
+    const presenter = make();
+    net.replies.push(ok(room()));
+    await presenter.loadData();
+    const shown = presenter.room;
+    net.replies.push(ok(room()));
+    await presenter.onAction('newContract');
+    expect(push).toHaveBeenCalledWith(
+      expect.any(Function),
+      {
+        isUpdate: false,
+        intentId: undefined,
+        isIntentLinked: false,
+        roomDetailModel: {
+          roomId: ROOM_ID,
+          name: shown?.name,
+          roomArea: shown?.roomArea,
+          projectId: shown?.projectId,
+        },
+      },
+      { name: 'ContractAddOrUpdatePage' },
+    );
+    expect(net.calls).toHaveLength(2);
+    expect(view.toasts).toEqual([]);
+    push.mockRestore();
+  });
+
+  it('an action whose page is not in the app yet does nothing visible', async () => {
+    const presenter = make({ ...DETAIL_OPENERS, rentalCalc: NOT_BUILT });
+    net.replies.push(ok(room({ rentIntentId: 3001, contractId: 5004 })));
+    await presenter.loadData();
+    await presenter.onAction('rentalCalc');
+    expect(view.toasts).toEqual([]);
+    expect(net.calls).toHaveLength(1);
+  });
 
   it('opens the rental calculator on rentalCalc with the room id, its area and the record, without a reload', async () => {
     const push = vi.spyOn(pageStack, 'push').mockResolvedValue(undefined);

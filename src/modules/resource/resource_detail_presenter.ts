@@ -2,7 +2,7 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
-import { openContractDetail } from '../contract/navigation';
+import { openContractDetail, openNewContract } from '../contract/navigation';
 import { openIntentDetail, openNewIntent } from '../intent/navigation';
 import { openRentalCale } from '../work/navigation';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
@@ -42,7 +42,15 @@ export const DETAIL_OPENERS: DetailOpeners = {
   rentalCalc: (roomId, roomArea, room) => openRentalCale(roomId, roomArea, room),
   newIntent: (room) => openNewIntent({ room }),
   intentInfo: (intentId) => openIntentDetail(intentId),
-  newContract: NOT_BUILT,
+  newContract: (room) =>
+    openNewContract({
+      roomDetailModel: {
+        roomId: room.roomId,
+        name: room.name,
+        roomArea: room.roomArea,
+        projectId: room.projectId,
+      },
+    }),
   contractInfo: (contractId) => openContractDetail(contractId),
 };
 

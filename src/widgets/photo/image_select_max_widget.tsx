@@ -40,7 +40,8 @@ const defaultDeps: ImageSelectDeps = {
   hideKeyboard: () => hideKeyboard(),
 };
 
-function DeleteButton({ onTap, left }: { onTap: () => void; left?: string }): ReactNode {
+/** The delete badge "删除" over a tile's top-right corner (or at `left`). */
+export function DeleteButton({ onTap, left }: { onTap: () => void; left?: string }): ReactNode {
   return (
     <button
       type="button"

@@ -63,7 +63,8 @@ export async function openAttachmentPictures(
   await openPicSwiperPage(viewerStartIndex(files, index), items);
 }
 
-function PdfTile({ file }: { file: ResContractAttachmentsInfo }): ReactNode {
+/** A stored PDF: a grey tile with its file name. */
+export function PdfTile({ file }: { file: ResContractAttachmentsInfo }): ReactNode {
   return (
     <div
       style={{

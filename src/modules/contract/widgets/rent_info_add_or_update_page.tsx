@@ -1,0 +1,371 @@
+import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
+import { ListFailedView } from '../../../core/list/list_scaffold';
+import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { MoneyTextInputFormatter, PhoneInputFormatter } from '../../../core/ui/input_formatter';
+import { SnackBarUtils } from '../../../core/ui/snack_bar';
+import { PageJumpBar } from '../../../widgets/basic/buttons';
+import { openChooseOperator } from '../../../widgets/choosers/navigation';
+import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
+import { promptRegion } from '../../../widgets/regionwheel/address_picker';
+import { showIntentListDialog } from '../../intent';
+import { openChooseRoom } from '../../resource/navigation';
+import { openSerachCustomView } from '../navigation';
+import {
+  type IRentInfoAddOrUpdateView,
+  type RentInfoAddOrUpdatePresenter as Presenter,
+  RentInfoAddOrUpdatePresenter,
+  type RentInfoModel,
+  type RentInfoOpening,
+  type RentInfoReport,
+} from '../rent_info_add_or_update_presenter';
+import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../rent_info_rules';
+import {
+  creatModuleSelectSubView,
+  creatModuleSelectSubViewAlignTop,
+  creatModuleTextFieldSubView,
+  creatModuleView,
+  creatOtherModuleSubView,
+  RowLine,
+} from './module_rows';
+
+/** What the wizard reaches the step through. */
+export interface RentInfoStepHandle {
+  /** Runs the checks at once; the report when they pass, else undefined (the message shown). */
+  updateInfo(): RentInfoReport | undefined;
+}
+
+export interface RentInfoAddOrUpdatePageProps {
+  opening: RentInfoOpening;
+  onJump: (report: RentInfoReport) => void;
+  handle?: Ref<RentInfoStepHandle>;
+  model?: RentInfoModel;
+}
+
+const toInt = (t: string | undefined) => (t === undefined || t === '' ? undefined : Number.parseInt(t, 10));
+
+function RoomBadge({ count }: { count: number }): ReactNode {
+  if (count < 2) return null;
+  return (
+    <span
+      data-testid="room-count"
+      style={{
+        minWidth: u(36),
+        height: u(36),
+        borderRadius: u(18),
+        marginLeft: u(10),
+        background: cssColor(0xfff44336),
+        color: '#fff',
+        fontSize: u(22),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+async function chooseDate(title: string, min: Date, onDay: (day: string) => void, extra = {}) {
+  await CommonBottomPicker.showDate({
+    title,
+    minValue: min,
+    ...extra,
+    onConfirm: (text) => onDay(dayOfPicked(text)),
+  });
+}
+
+function form(p: Presenter): ReactNode {
+  const info = p.rentInfo;
+  const text = (v: string | null | undefined) => v ?? '';
+  const earliest = new Date(`${EARLIEST_DAY}T00:00:00`);
+  const chooseHandler = async () => {
+    p.setHandler(
+      await openChooseOperator({ title: '选择经办人', isSingle: true, selectedList: p.handlerPreselection }),
+    );
+  };
+  const chooseDict = async (
+    title: string,
+    rows: typeof p.stageRows,
+    index: number,
+    pick: (i: number) => void,
+  ) => {
+    if (rows.length === 0) return;
+    const chosen = await CommonBottomPicker.show({
+      title,
+      items: rows.map((r) => r.dataLabel ?? ''),
+      selection: [Math.max(index, 0)],
+    });
+    const i = chosen?.[0];
+    if (i !== undefined) pick(i);
+  };
+  const chooseIndustry = async () => {
+    if (p.industries.length === 0) return;
+    const i = await showIntentListDialog({
+      title: '所属行业',
+      items: p.industries.map((x) => x.industryName),
+      selectedIndex: p.industryIndex,
+      itemHeight: 40,
+    });
+    if (i !== null) p.pickIndustry(i);
+  };
+  const chooseCity = async () => {
+    const a = await promptRegion({ title: '选择地区' });
+    if (!a) return;
+    p.setRegion(
+      { id: toInt(a.currentProvince.provinceid), name: a.currentProvince.province },
+      { id: toInt(a.currentCity.cityid), name: a.currentCity.city },
+    );
+  };
+  const chooseRooms = async () => {
+    if (!p.canChooseRooms()) return;
+    p.setRooms(await openChooseRoom('contract', p.chosenRooms));
+  };
+  const chooseEnd = () => {
+    if (!info.rentStartDate) {
+      showToast(RentInfoTexts.startFirst);
+      return;
+    }
+    const b = endDateBounds(info.rentStartDate);
+    void chooseDate('结束日期', b.min, (d) => p.setDate('rentEndDate', d), {
+      maxValue: b.max,
+      value: b.value,
+    });
+  };
+  const lines = (rows: ReactNode[]) => {
+    const out: ReactNode[] = [];
+    rows.forEach((row, n) => {
+      // The rows of a card are fixed, so their places are their keys.
+      if (n > 0) out.push(<RowLine key={`line-${String(n)}`} />);
+      out.push(<div key={`row-${String(n)}`}>{row}</div>);
+    });
+    return out;
+  };
+
+  return (
+    <>
+      {creatModuleView(
+        lines([
+          creatModuleTextFieldSubView({
+            title: '合同编号',
+            hint: p.contractNoEditable ? RentInfoTexts.numberHintEditable : RentInfoTexts.numberHintFixed,
+            value: text(info.contractNo),
+            enable: p.contractNoEditable,
+            onChange: (t) => p.setText('contractNo', t),
+          }),
+          creatModuleTextFieldSubView({
+            title: '合同名称',
+            hint: RentInfoTexts.numberHintEditable,
+            value: text(info.contractName),
+            maxLength: 30,
+            onChange: (t) => p.setText('contractName', t),
+          }),
+          creatModuleSelectSubView({
+            title: '出租方',
+            required: true,
+            value: info.lessorDeptName,
+            onTap: () => void p.selectRenter(),
+          }),
+          creatModuleSelectSubView({
+            title: '合同经办人',
+            required: true,
+            value: info.handlerName,
+            onTap: () => void chooseHandler(),
+          }),
+          creatModuleSelectSubView({
+            title: '签订日期',
+            required: true,
+            value: info.signDate,
+            onTap: () => void chooseDate('', earliest, (d) => p.setDate('signDate', d)),
+          }),
+        ]),
+        '合同信息',
+      )}
+      {creatModuleView(
+        lines([
+          creatModuleSelectSubView({
+            title: '客户名称',
+            required: true,
+            value: info.lesseeName,
+            onTap: () => void openSerachCustomView().then((c) => p.setCustomer(c)),
+          }),
+          creatModuleSelectSubView({
+            title: '意向阶段',
+            required: true,
+            value: info.intentionStageName,
+            onTap: () => void chooseDict('选择意向阶段', p.stageRows, p.stageIndex, (i) => p.pickStage(i)),
+          }),
+          creatModuleSelectSubView({
+            title: '来源渠道',
+            required: true,
+            value: info.sourceChannelName,
+            onTap: () =>
+              void chooseDict('选择来源渠道', p.channelRows, p.channelIndex, (i) => p.pickChannel(i)),
+          }),
+          creatModuleSelectSubView({
+            title: '所属行业',
+            required: true,
+            value: info.industryName,
+            onTap: () => void chooseIndustry(),
+          }),
+          creatModuleTextFieldSubView({
+            title: '签订人',
+            hint: '请输入签订人名称',
+            necessary: true,
+            maxLength: 20,
+            value: text(info.customerName),
+            onChange: (t) => p.setText('customerName', t),
+          }),
+          creatModuleTextFieldSubView({
+            title: '手机号码',
+            hint: '请输入手机号',
+            necessary: true,
+            keyboardType: 'tel',
+            inputFormatters: [PhoneInputFormatter()],
+            value: text(info.mobileNo),
+            onChange: (t) => p.setText('mobileNo', t),
+          }),
+          creatModuleSelectSubView({
+            title: '所在城市',
+            required: false,
+            value: info.cityLabel,
+            onTap: () => void chooseCity(),
+          }),
+          creatOtherModuleSubView('详细地址', (t) => p.setText('address', t), text(info.address)),
+          creatModuleTextFieldSubView({
+            title: '法定代表人',
+            hint: '非必填',
+            value: text(info.legalRepresentative),
+            onChange: (t) => p.setText('legalRepresentative', t),
+          }),
+          creatModuleTextFieldSubView({
+            title: '身份证号码',
+            hint: '非必填',
+            value: text(info.idNumber),
+            onChange: (t) => p.setText('idNumber', t),
+          }),
+          creatModuleTextFieldSubView({
+            title: '统一社会信用代码',
+            hint: '非必填',
+            value: text(info.businessLicense),
+            onChange: (t) => p.setText('businessLicense', t),
+          }),
+        ]),
+        '承租方信息',
+      )}
+      {creatModuleView(
+        lines([
+          creatModuleSelectSubViewAlignTop({
+            value: info.roomLocation,
+            onTap: () => void chooseRooms(),
+            trailing: <RoomBadge count={p.chosenRooms.length} />,
+          }),
+          creatModuleTextFieldSubView({
+            title: '租赁面积',
+            hint: '',
+            necessary: true,
+            keyboardType: 'decimal',
+            inputFormatters: [MoneyTextInputFormatter()],
+            textDecor: ' m²',
+            value: p.areaText(),
+            onChange: (t) => p.setAreaText(t),
+          }),
+          creatModuleSelectSubView({
+            title: '租赁开始日期',
+            required: true,
+            value: info.rentStartDate,
+            onTap: () => void chooseDate('开始日期', earliest, (d) => p.setRentStartDate(d)),
+          }),
+          creatModuleSelectSubView({
+            title: '租赁结束日期',
+            required: true,
+            value: info.rentEndDate,
+            onTap: chooseEnd,
+          }),
+          creatModuleSelectSubView({
+            title: '进场日期',
+            required: true,
+            value: info.enterDate,
+            onTap: () => void chooseDate('', earliest, (d) => p.setDate('enterDate', d)),
+          }),
+          creatOtherModuleSubView('约定条款', (t) => p.setText('contractTerms', t), text(info.contractTerms)),
+        ]),
+        '租赁信息',
+      )}
+      <div style={{ height: uh(20) }} />
+    </>
+  );
+}
+
+/**
+ * Step 1 of the wizard, "1.租赁信息". In modify mode it shows the form once
+ * the contract has loaded, or the failure with a retry, and reports
+ * nothing before.
+ */
+export function RentInfoAddOrUpdatePage({
+  opening,
+  onJump,
+  handle,
+  model,
+}: RentInfoAddOrUpdatePageProps): ReactNode {
+  const frame = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IRentInfoAddOrUpdateView = {
+    redraw,
+    showToast,
+    showError: (message) => showToast(message),
+    showMustFillIn: (message) => SnackBarUtils.showErrorByKey(frame, message),
+    showRenterPicker: () => {
+      void showIntentListDialog({
+        title: '选择出租方',
+        items: p.depts.map((d) => d.deptName),
+        selectedIndex: p.deptIndex,
+        itemHeight: 40,
+      }).then((i) => {
+        if (i !== null) p.pickRenter(i);
+      });
+    },
+  };
+  const p = usePresenter(() => new RentInfoAddOrUpdatePresenter(opening, model), view);
+  useImperativeHandle(handle, () => ({ updateInfo: () => p.updateInfo() }), [p]);
+
+  let body: ReactNode;
+  if (p.loadState === 'failed') {
+    body = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryRentInfo()} />;
+  } else if (!p.ready) {
+    body = <div style={{ flex: 1 }} aria-busy />;
+  } else {
+    body = (
+      <div data-testid="rent-info-form" style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}` }}>
+        {form(p)}
+      </div>
+    );
+  }
+  return (
+    <PresenterScope presenter={p as never}>
+      <div
+        ref={frame}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: cssColor(ThemeColors.cf0f3f5),
+          position: 'relative',
+        }}
+      >
+        {body}
+        <PageJumpBar
+          step={0}
+          onNext={() => {
+            const report = p.updateInfo();
+            if (report) onJump(report);
+          }}
+        />
+      </div>
+    </PresenterScope>
+  );
+}
