@@ -132,6 +132,7 @@ export {
   infoCardStyle,
 } from './widgets/contacts_section';
 export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
+export { FormCard, FreeText, SaveButton, useDictRows } from './widgets/form_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
 export {
   RECORD_TAB_STRIP_STYLE,

@@ -1,4 +1,6 @@
+import type { ClueData } from '../clue';
 import type { FollowRequest } from './model/follow_request';
+import type { FollowUpData } from './model/follow_up_model';
 
 export const FollowWriteTexts = {
   mustFillIn: '请填写必填信息',
@@ -127,3 +129,85 @@ export function requirementIds(ids: readonly (number | string)[] | string | null
 
 /** 1 a clue, 2 a customer, as the picker's tab says. */
 export type RelationType = 1 | 2;
+
+/** The texts of the form's rows that a record or a plan fills in. */
+export interface PrefilledTexts {
+  custType?: string;
+  custStage?: string;
+  requirements?: string;
+  intentionStage?: string;
+}
+
+/** The stage's name in the customer-stage table, "" for a code outside it. */
+export type StageName = (stage: number) => string | undefined;
+
+/**
+ * Fills the request from a clue or customer and gives the rows' new texts;
+ * a missing label leaves its row as it was. On a record picked in the page
+ * (`withAgent`) its agent also becomes the one who follows up.
+ */
+export function prefillFromRecord(
+  request: FollowRequest,
+  data: ClueData,
+  relationType: number,
+  stageName: StageName,
+  withAgent: boolean,
+): PrefilledTexts {
+  const texts: PrefilledTexts = {};
+  if (data.custTypeName != null) texts.custType = data.custTypeName;
+  request.custType = data.custType ?? null;
+  if (data.intentionStageName != null) texts.intentionStage = data.intentionStageName;
+  request.intentionStage = data.intentionStage ?? null;
+  if (withAgent) request.followUpEmpId = data.agent ?? null;
+  if (relationType === 2) {
+    if (data.customerStage != null) {
+      request.customerStage = data.customerStage;
+      request.custStage = data.customerStage;
+      texts.custStage = stageName(data.customerStage) ?? '';
+    }
+    if (data.intentNames && data.intentNames.length > 0) {
+      texts.requirements = data.intentNames.join('|');
+      request.requirements = requirementIds(data.intentIds);
+    }
+  } else {
+    if (data.requirementNames != null) texts.requirements = data.requirementNames;
+    request.requirements = requirementIds(data.requirements?.filter((id): id is number => id != null));
+  }
+  return texts;
+}
+
+/** Fills the request from the plan being carried out and gives the rows' new texts. */
+export function prefillFromPlan(
+  request: FollowRequest,
+  plan: FollowUpData,
+  relationType: number,
+  stageName: StageName,
+): PrefilledTexts {
+  const texts: PrefilledTexts = {};
+  request.followUpCustomerName = plan.custName ?? null;
+  if (plan.custTypeName != null) texts.custType = plan.custTypeName;
+  request.custType = plan.custType ?? null;
+  if (plan.intentionStageName != null) texts.intentionStage = plan.intentionStageName;
+  request.intentionStage = plan.intentionStage ?? null;
+  if (plan.requirementsName != null) texts.requirements = plan.requirementsName;
+  request.requirements = requirementIds(plan.requirementIds?.filter((id): id is number => id != null));
+  request.followUpEmpId = plan.followUpEmpId ?? null;
+  if (relationType === 2) {
+    request.customerStage = plan.customerStage ?? null;
+    request.custStage = plan.customerStage ?? null;
+    if (plan.customerStage != null) texts.custStage = stageName(plan.customerStage) ?? '';
+  }
+  return texts;
+}
+
+/**
+ * A record came back from the picker: the request names it, with the
+ * relation type of the tab it was picked on (a customer without a stage
+ * stays a customer).
+ */
+export function takePickedRecord(request: FollowRequest, record: ClueData, relationType: RelationType): void {
+  request.relId = record.id ?? null;
+  request.relationType = relationType;
+  if (relationType === 2 && record.customerStage != null) request.customerStage = record.customerStage;
+  request.followUpCustomerName = record.custName ?? null;
+}
