@@ -131,12 +131,12 @@ export async function pickContact(
 export function useContacts(repository: IClientRepository) {
   const [contacts, setContacts] = useState<ContactsData[]>([]);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const reload = async (relId: number | null, relationType: number | null) => {
     if (relId == null) return;
     const reply = parseReply(
