@@ -116,6 +116,7 @@ export default function CustomerClueFollowPage({
               value={data?.custName ?? ''}
               hintStr="请输入"
               isMust
+              isNeedArrow={false}
             />
           ) : (
             <CustomFormItem
