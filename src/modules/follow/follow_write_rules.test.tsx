@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { ClueData } from '../clue';
 import {
   clearForNewRecord,
   type FollowWritePage,
   firstMissing,
   pickedTime,
+  prefillFromPlan,
+  prefillFromRecord,
   reminderColumns,
   reminderOf,
   reminderText,
   requirementIds,
+  takePickedRecord,
 } from './follow_write_rules';
 import { FollowRequest } from './model/follow_request';
+import { FollowUpData } from './model/follow_up_model';
 
 function filled(planNextTask: 0 | 1): FollowRequest {
   const r = new FollowRequest();
@@ -157,5 +162,105 @@ describe('demand-intention ids', () => {
     ['7,x', [7]],
   ])('%j goes out as %j', (ids, out) => {
     expect(requirementIds(ids)).toEqual(out);
+  });
+});
+
+describe('prefilling the form', () => {
+  const stageName = (stage: number) => ({ 2: '意向客户', 3: '签约客户' })[stage];
+  const customer = {
+    id: 501,
+    custName: '广州天河悦享咖啡店',
+    custType: 1,
+    custTypeName: '企业',
+    intentionStage: 11,
+    intentionStageName: '初步接触',
+    agent: 9,
+    customerStage: 2,
+    intentIds: '2301, 2302',
+    intentNames: ['办公', '仓储'],
+  };
+
+  it.each<[string, object, number, boolean, Partial<FollowRequest>, object]>([
+    [
+      'a customer, with its stage and intents split into integers',
+      customer,
+      2,
+      false,
+      {
+        custType: 1,
+        intentionStage: 11,
+        customerStage: 2,
+        custStage: 2,
+        requirements: [2301, 2302],
+        followUpEmpId: null,
+      },
+      { custType: '企业', intentionStage: '初步接触', custStage: '意向客户', requirements: '办公|仓储' },
+    ],
+    [
+      'a customer picked in the page, whose agent follows it up',
+      { ...customer, customerStage: null, intentNames: [] },
+      2,
+      true,
+      { customerStage: null, custStage: null, requirements: null, followUpEmpId: 9 },
+      { custType: '企业', intentionStage: '初步接触' },
+    ],
+    [
+      'a clue, with its requirement ids and no stage',
+      { ...customer, customerStage: 3, requirements: [{ id: 2302, name: '仓储' }] },
+      1,
+      false,
+      { customerStage: null, custStage: null, requirements: [2302] },
+      { requirements: '仓储' },
+    ],
+  ])('%s', (_, json, relationType, withAgent, sent, shown) => {
+    const request = new FollowRequest();
+    const texts = prefillFromRecord(request, ClueData.fromJson(json), relationType, stageName, withAgent);
+    expect(request).toMatchObject(sent);
+    expect(texts).toMatchObject(shown);
+  });
+
+  it("takes the plan's name, values and follower, and its stage only for a customer", () => {
+    const plan = FollowUpData.fromJson({
+      id: 7001,
+      followUpCustomerName: '深圳前海星辰贸易有限公司',
+      followUpEmpId: 4,
+      custType: 1,
+      intentionStage: 12,
+      customerStage: 3,
+      requirements: [{ id: 2301, dataLabel: '办公' }],
+    });
+    const forCustomer = new FollowRequest();
+    expect(prefillFromPlan(forCustomer, plan, 2, stageName)).toEqual({
+      custStage: '签约客户',
+      requirements: '办公',
+    });
+    expect(forCustomer).toMatchObject({
+      followUpCustomerName: '深圳前海星辰贸易有限公司',
+      followUpEmpId: 4,
+      custStage: 3,
+      customerStage: 3,
+      requirements: [2301],
+    });
+    const forClue = new FollowRequest();
+    prefillFromPlan(forClue, plan, 1, stageName);
+    expect(forClue.toJson()).not.toHaveProperty('customerStage');
+  });
+
+  it.each<[1 | 2, object, Partial<FollowRequest>]>([
+    [
+      1,
+      { id: 601, custName: '杭州启明', customerStage: 2 },
+      { relId: 601, relationType: 1, customerStage: null },
+    ],
+    [
+      2,
+      { id: 501, custName: '悦享', customerStage: null },
+      { relId: 501, relationType: 2, customerStage: null },
+    ],
+    [2, { id: 509, custName: '星辰', customerStage: 3 }, { relId: 509, relationType: 2, customerStage: 3 }],
+  ])('a record picked on tab %j names its own relation type', (tab, json, sent) => {
+    const request = new FollowRequest();
+    takePickedRecord(request, ClueData.fromJson(json), tab);
+    expect(request).toMatchObject(sent);
   });
 });
