@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { FollowUpIds, FollowUpTexts } from '../server/features/follow/seed';
-import { expectTopInPlace, namedPage, tapTile } from './fixtures/app';
+import { expectTopInPlace, namedPage, pickOnWheel, tapTile } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // Recording follow-ups against the stand-in's seed: a new one from a clue
@@ -21,16 +21,6 @@ async function openList(page: Page, tile: string, name: string): Promise<Locator
   const list = namedPage(page, name);
   await expect(panel(list).getByRole('article').first()).toBeVisible();
   return list;
-}
-
-/** Turns the open wheel to `label` and confirms; waits until the sheet has gone. */
-async function pickOnWheel(page: Page, label: string): Promise<void> {
-  await page.locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
-  await expect(
-    page.locator('.adm-picker-view-column-item[data-selected="true"]', { hasText: label }),
-  ).toHaveCount(1);
-  await page.getByRole('button', { name: '确定' }).last().click();
-  await expect(page.locator('.adm-picker-view-column-item')).toHaveCount(0);
 }
 
 /** Confirms the date wheels where they opened (now). */

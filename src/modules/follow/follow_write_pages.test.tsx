@@ -12,6 +12,7 @@ import { ClueData, ClueRepository } from '../clue';
 import type { CustomerClueFollowPageProps } from './customer_clue_follow_add_page';
 import type { FollowPageProps } from './follow_add_page';
 import type { FollowPlanAddPageProps } from './follow_plan_add_page';
+import { CUSTOMER_JSON } from './follow_test_records';
 import { FollowUpRepository } from './repository/follow_up_repository';
 import type { PickedRecord } from './select_client_list_page';
 
@@ -79,18 +80,7 @@ const CONTACTS: Record<number, unknown[]> = {
   601: [{ id: 901, contactsName: '李娜' }],
 };
 
-const CUSTOMER = {
-  id: 501,
-  custName: '广州天河悦享咖啡店',
-  custType: 1,
-  custTypeName: '企业',
-  intentionStage: 11,
-  intentionStageName: '初步接触',
-  agent: 9,
-  customerStage: 2,
-  intentIds: '2301,2302',
-  intentNames: ['办公', '仓储'],
-};
+const CUSTOMER = CUSTOMER_JSON;
 const CLUE = {
   id: 601,
   custName: '杭州启明文化传媒有限公司',

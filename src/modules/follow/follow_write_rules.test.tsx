@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClueData } from '../clue';
+import { CUSTOMER_JSON } from './follow_test_records';
 import {
   clearForNewRecord,
   type FollowWritePage,
@@ -167,18 +168,7 @@ describe('demand-intention ids', () => {
 
 describe('prefilling the form', () => {
   const stageName = (stage: number) => ({ 2: '意向客户', 3: '签约客户' })[stage];
-  const customer = {
-    id: 501,
-    custName: '广州天河悦享咖啡店',
-    custType: 1,
-    custTypeName: '企业',
-    intentionStage: 11,
-    intentionStageName: '初步接触',
-    agent: 9,
-    customerStage: 2,
-    intentIds: '2301, 2302',
-    intentNames: ['办公', '仓储'],
-  };
+  const customer = { ...CUSTOMER_JSON, intentIds: '2301, 2302' };
 
   it.each<[string, object, number, boolean, Partial<FollowRequest>, object]>([
     [
