@@ -258,14 +258,6 @@ export function FollowAddView({
     set({ contact: picked.contactsName ?? '' });
   };
 
-  const chooseNextContact = async () => {
-    hideKeyboard();
-    const picked = await pickContact(contacts, texts.nextContact);
-    if (!picked) return;
-    request.nextFollowContactId = picked.id ?? null;
-    set({ nextContact: picked.contactsName ?? '' });
-  };
-
   const chooseIntentions = async () => {
     const choice = await showBottomDialog(
       intentions.map((r) => r.dataLabel ?? ''),
@@ -418,14 +410,7 @@ export function FollowAddView({
       </button>
       {plan ? (
         <FormCard>
-          <PlanRows
-            request={request}
-            modes={modes}
-            contacts={contacts}
-            texts={texts}
-            set={set}
-            onNextContact={() => void chooseNextContact()}
-          />
+          <PlanRows request={request} modes={modes} contacts={contacts} texts={texts} set={set} />
         </FormCard>
       ) : null}
     </div>
@@ -440,16 +425,23 @@ export function PlanRows({
   request,
   modes,
   texts,
+  contacts,
   set,
-  onNextContact,
 }: {
   request: FollowRequest;
   modes: CommonDictData[];
+  /** The record's contacts, offered by 跟进对象. */
   contacts: readonly ContactsData[];
   texts: Texts;
   set: (changes: Texts) => void;
-  onNextContact: () => void;
 }): ReactNode {
+  const chooseContact = async () => {
+    hideKeyboard();
+    const picked = await pickContact(contacts, texts.nextContact);
+    if (!picked) return;
+    request.nextFollowContactId = picked.id ?? null;
+    set({ nextContact: picked.contactsName ?? '' });
+  };
   return (
     <>
       <ChoiceRow
@@ -494,7 +486,7 @@ export function PlanRows({
           })
         }
       />
-      <ChoiceRow title="跟进对象" text={texts.nextContact} onTap={onNextContact} />
+      <ChoiceRow title="跟进对象" text={texts.nextContact} onTap={() => void chooseContact()} />
     </>
   );
 }

@@ -4,12 +4,11 @@ import { FollowFilterEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { ClientRepository, type IClientRepository } from '../client';
 import { ClueRepository, DictCodes, FormCard, type IClueRepository, SaveButton, useDictRows } from '../clue';
-import { Divider, PlanRows, type PlanTexts, pickContact, useContacts } from './follow_add_view';
+import { Divider, PlanRows, type PlanTexts, useContacts } from './follow_add_view';
 import { saveFollowWrite } from './follow_save';
 import { clearForNewRecord, FollowWriteTexts, takePickedRecord } from './follow_write_rules';
 import { FollowRequest } from './model/follow_request';
@@ -62,15 +61,6 @@ export default function FollowPlanAddPage({
       void reload(request.relId, request.relationType);
     });
 
-  const chooseContact = () => {
-    hideKeyboard();
-    void pickContact(contacts, texts.nextContact).then((contact) => {
-      if (!contact) return;
-      request.nextFollowContactId = contact.id ?? null;
-      set({ nextContact: contact.contactsName ?? '' });
-    });
-  };
-
   const save = () =>
     void saveFollowWrite(
       guard,
@@ -100,14 +90,7 @@ export default function FollowPlanAddPage({
             tapCallback={pick}
           />
           <Divider />
-          <PlanRows
-            request={request}
-            modes={modes}
-            contacts={contacts}
-            texts={texts}
-            set={set}
-            onNextContact={chooseContact}
-          />
+          <PlanRows request={request} modes={modes} contacts={contacts} texts={texts} set={set} />
         </FormCard>
         <SaveButton busy={busy} color={cssColor(0xff0089ff)} onSave={save} />
       </div>
