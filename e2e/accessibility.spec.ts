@@ -315,6 +315,67 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   [
+    '线索跟进',
+    async (page) => {
+      const list = await clueList(page);
+      await list
+        .getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true })
+        .getByRole('button', { name: '跟进', exact: true })
+        .click();
+      const form = namedPage(page, 'CustomerClueFollowPage');
+      await expect(form.getByText('周明', { exact: true })).toBeVisible();
+      await form.getByRole('switch', { name: '计划下次跟进任务' }).click();
+      await expect(form.getByPlaceholder('请输入跟进内容')).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '跟进计划',
+    async (page) => {
+      const list = await clientList(page);
+      await list
+        .getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true })
+        .getByRole('button', { name: '跟进', exact: true })
+        .click();
+      await expect(namedPage(page, 'FollowPlanListPage').getByRole('article').first()).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '跟进',
+    async (page) => {
+      const pending = await followDetail(page);
+      await pending.getByRole('button', { name: '跟进', exact: true }).last().click();
+      await expect(namedPage(page, 'FollowPage').getByRole('heading', { name: '联系人信息' })).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '新增跟进计划',
+    async (page) => {
+      const list = await followList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await page.getByRole('menuitem', { name: '新增计划' }).click();
+      await expect(
+        namedPage(page, 'FollowPlanAddPage').getByRole('button', { name: /^\*?提前提醒时间/ }),
+      ).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '跟进的选择客户',
+    async (page) => {
+      const list = await followList(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await page.getByRole('menuitem', { name: '新增跟进' }).click();
+      await namedPage(page, 'CustomerClueFollowPage')
+        .getByRole('button', { name: /客户名称/ })
+        .click();
+      await expect(namedPage(page, 'SelectClientListPage').getByRole('article').first()).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
     '新增线索',
     async (page) => {
       const list = await clueList(page);

@@ -1019,3 +1019,91 @@ for (const [width, height] of [
     });
   });
 }
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height}, the follow-up forms`, () => {
+    test.use({ login: SeedPhones.admin, viewport: { width, height } });
+
+    /** Every row title on one line, clear of its value, which stays inside the row. */
+    async function expectRowsClear(form: Locator, titles: readonly string[]): Promise<void> {
+      for (const title of titles) {
+        for (const row of await form.getByRole('button', { name: new RegExp(`^${title}`) }).all()) {
+          const titleText = row.getByText(title, { exact: true });
+          expect(await lines(titleText), title).toHaveLength(1);
+          const value = row.getByTestId('form-item-value');
+          const [rowBox, titleBox, valueBox] = await Promise.all([
+            boxOf(row),
+            boxOf(titleText),
+            boxOf(value),
+          ]);
+          expect(overlap(titleBox, valueBox), `${title} clear of its value`).toBe(false);
+          expect(inside(valueBox, rowBox), `${title}'s value inside the row`).toBe(true);
+        }
+      }
+    }
+
+    test('carrying out a plan keeps the form rows, the plan switch and the contact buttons clear', async ({
+      page,
+    }) => {
+      await tapTile(page, '跟进管理');
+      const list = namedPage(page, 'FollowListPage');
+      const plan = list
+        .getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true })
+        .filter({ hasText: '未跟进' })
+        .first();
+      await expectTopInPlace(page);
+      await plan.getByRole('button', { name: '跟进', exact: true }).click();
+      const form = namedPage(page, 'FollowPage');
+      await expect(form.getByRole('heading', { name: '联系人信息' })).toBeVisible();
+      await expectTopInPlace(page);
+      await form.getByRole('switch', { name: '计划下次跟进任务' }).click();
+      await expectRowsClear(form, [
+        '跟进方式',
+        '跟进时间',
+        '跟进对象',
+        '客户类型',
+        '客户阶段',
+        '需求意向',
+        '意向阶段',
+        '下次跟进时间',
+        '提前提醒时间',
+      ]);
+      const switchBox = await boxOf(form.getByRole('switch', { name: '计划下次跟进任务' }));
+      expect(switchBox.x + switchBox.width).toBeLessThanOrEqual(width + 0.5);
+      const contact = form.getByTestId('contact-entry').first();
+      const [edit, remove] = await Promise.all([
+        boxOf(contact.getByRole('button', { name: '修改' })),
+        boxOf(contact.getByRole('button', { name: '删除' })),
+      ]);
+      expect(overlap(edit, remove)).toBe(false);
+      expect(remove.x + remove.width).toBeLessThanOrEqual(width + 0.5);
+      await page.screenshot({ path: test.info().outputPath(`follow_page_${width}.png`), fullPage: true });
+    });
+
+    test('the plan form keeps a long customer name inside its row', async ({ page }) => {
+      await tapTile(page, '跟进管理');
+      const list = namedPage(page, 'FollowListPage');
+      await expect(list.getByRole('heading', { name: '跟进管理' })).toBeVisible();
+      await expectTopInPlace(page);
+      await list.getByRole('button', { name: '新增' }).click();
+      await page.getByRole('menuitem', { name: '新增计划' }).click();
+      const form = namedPage(page, 'FollowPlanAddPage');
+      await expectTopInPlace(page);
+      await form.getByRole('button', { name: /^\*?客户名称/ }).click();
+      const picker = namedPage(page, 'SelectClientListPage');
+      await expectTopInPlace(page);
+      await picker.getByRole('tab', { name: '线索' }).click();
+      await picker
+        .locator('[role="tabpanel"]:not([hidden])')
+        .getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true })
+        .click();
+      await picker.getByRole('button', { name: '确定' }).click();
+      await expect(form.getByRole('button', { name: /客户名称/ })).toContainText('杭州启明');
+      await expectRowsClear(form, ['客户名称', '下次跟进时间', '跟进方式', '提前提醒时间', '跟进对象']);
+      await page.screenshot({ path: test.info().outputPath(`plan_add_${width}.png`), fullPage: true });
+    });
+  });
+}

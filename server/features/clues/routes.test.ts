@@ -327,3 +327,25 @@ describe('the customer list', () => {
     expect((await admin.get(`property/customer/list?${query}`)).statusCode).toBe(400);
   });
 });
+
+describe('the picker lists', () => {
+  const standin = serveForTests();
+  const admin = standin.as(SeedPhones.admin);
+  const all = async (path: string) => (await admin.get(`${path}?page=1&rows=1000`)).json<Page>().results;
+
+  it.each([
+    ['property/customer/selectClue', 'property/clue/list', 'clueStatus', [4, 5]],
+    ['property/customer/selectClueCustomer', 'property/customer/list', 'customerStatus', [4]],
+  ])('%s is %s without closed or converted records', async (pick, list, key, left) => {
+    const full = await all(list);
+    const picked = await all(pick);
+    const kept = full.filter((r) => !left.includes(r[key] as number));
+    expect(kept.length).toBeLessThan(full.length);
+    expect(picked.map((r) => r.id)).toEqual(kept.map((r) => r.id));
+  });
+
+  it('searches as the list does', async () => {
+    const found = (await admin.get('property/customer/selectClue?page=1&rows=10&filter=启明')).json<Page>();
+    expect(found.results.map((r) => r.id)).toEqual([ClueIds.qiming]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError } from '../../errors';
 import { queryInt, queryString, requireQueryInt } from '../../params';
@@ -205,7 +205,8 @@ export function registerClueRoutes(api: FastifyInstance, { store }: FeatureConte
 
   // GET "property/clue/list" {page, rows, personal?, intentionStages?, sourceChannels?, statuses?, filter?,
   // requirements?, custType?} → {totalRecord, results}, newest first.
-  api.get('/property/clue/list', async (request) => {
+  // GET "property/customer/selectClue" (the picker's clue tab): the same, without closed or converted clues.
+  const clueList = (pickable: boolean) => async (request: FastifyRequest) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
     const q = listQuery(query);
@@ -219,15 +220,19 @@ export function registerClueRoutes(api: FastifyInstance, { store }: FeatureConte
           inSet(q.statuses, c.clueStatus) &&
           inSet(q.custType, c.custType) &&
           meets(requirements, c.requirements) &&
+          (!pickable || (c.clueStatus !== 4 && c.clueStatus !== 5)) &&
           (!q.filter || matches(store, c, 1, q.filter)),
       )
       .sort(byNewest);
     return pageOf(found, q.page, q.rows, (c) => clueJson(store, c));
-  });
+  };
+  api.get('/property/clue/list', clueList(false));
+  api.get('/property/customer/selectClue', clueList(true));
 
   // GET "property/customer/list" {page, rows, personal?, filter?, customerStage?, intentionStages?,
   // sourceChannels?, statuses?, intentIds?, custType?} → {totalRecord, results}, newest first.
-  api.get('/property/customer/list', async (request) => {
+  // GET "property/customer/selectClueCustomer" (the picker's customer tab): the same, without closed customers.
+  const customerList = (pickable: boolean) => async (request: FastifyRequest) => {
     const { employee } = callerOf(request);
     const query = request.query as Query;
     const q = listQuery(query);
@@ -243,9 +248,12 @@ export function registerClueRoutes(api: FastifyInstance, { store }: FeatureConte
           inSet(q.statuses, c.customerStatus) &&
           inSet(q.custType, c.custType) &&
           meets(intentIds, c.intentIds) &&
+          (!pickable || c.customerStatus !== 4) &&
           (!q.filter || matches(store, c, 2, q.filter)),
       )
       .sort(byNewest);
     return pageOf(found, q.page, q.rows, (c) => customerJson(store, c));
-  });
+  };
+  api.get('/property/customer/list', customerList(false));
+  api.get('/property/customer/selectClueCustomer', customerList(true));
 }

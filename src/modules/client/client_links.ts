@@ -1,5 +1,6 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
 import type { ClueData } from '../clue';
+import { openFollowUpOf } from '../follow/navigation';
 import { openClientAdd, openClientDetail } from './navigation';
 
 /**
@@ -19,5 +20,5 @@ export interface ClientLinks {
 export const CLIENT_LINKS: ClientLinks = {
   clientForm: () => openClientAdd(),
   clientDetail: (id) => openClientDetail(id),
-  followUp: NOT_BUILT,
+  followUp: (record, relationType) => openFollowUpOf(record, relationType),
 };

@@ -1,5 +1,6 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
 import { openClueToClient } from '../client/navigation';
+import { openFollowUpOf } from '../follow/navigation';
 import type { ClueData } from './model/clue_list_response';
 import { openAssign, openClueAdd, openClueDetail } from './navigation';
 
@@ -27,7 +28,7 @@ export interface ClueLinks {
 export const CLUE_LINKS: ClueLinks = {
   clueForm: () => openClueAdd(),
   clueDetail: (id) => openClueDetail(id),
-  followUp: NOT_BUILT,
+  followUp: (record, relationType) => openFollowUpOf(record, relationType),
   clueToClient: (record) => openClueToClient(record),
   assign: (id, relationType) => openAssign(id, relationType),
 };

@@ -132,8 +132,16 @@ export {
   infoCardStyle,
 } from './widgets/contacts_section';
 export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
+export { FormCard, FreeText, SaveButton, useDictRows } from './widgets/form_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
-export { RecordListPage, type RecordListPageProps, TAB_PERSONAL } from './widgets/record_list_page';
+export {
+  RECORD_TAB_STRIP_STYLE,
+  RecordListPage,
+  type RecordListPageProps,
+  RecordTabPanels,
+  recordTabStyle,
+  TAB_PERSONAL,
+} from './widgets/record_list_page';
 export {
   EMPTY_LIST_TEXT,
   type RecordCardProps,

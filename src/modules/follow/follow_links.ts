@@ -1,10 +1,10 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
+import { openFollowAddPicked, openFollowPage, openFollowPlanAdd } from './navigation';
 
 /**
- * The follow-up pages that the list and the detail open and that are not
- * in this module yet: carrying out a planned follow-up (with its id), a new
- * plan, and a new follow-up of a clue or customer picked in the form. Until
- * a page is in the app its entry opens nothing.
+ * The follow-up pages that the list and the detail open: carrying out a
+ * planned follow-up (with its id; resolves true when it was carried out), a
+ * new plan, and a new follow-up of a clue or customer picked in the form.
  */
 export interface FollowLinks {
   followPage: ((id: number) => Promise<unknown>) | NotBuilt;
@@ -13,7 +13,7 @@ export interface FollowLinks {
 }
 
 export const FOLLOW_LINKS: FollowLinks = {
-  followPage: NOT_BUILT,
-  planAdd: NOT_BUILT,
-  followAdd: NOT_BUILT,
+  followPage: (id) => openFollowPage(id),
+  planAdd: () => openFollowPlanAdd(),
+  followAdd: () => openFollowAddPicked(),
 };

@@ -1,6 +1,13 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { ClueData } from '../clue';
+import type { CustomerClueFollowPageProps } from './customer_clue_follow_add_page';
+import type { FollowPageProps } from './follow_add_page';
 import type { FollowDetailPageProps } from './follow_detail_page';
 import type { FollowListPageProps } from './follow_list_page';
+import type { FollowPlanAddPageProps } from './follow_plan_add_page';
+import type { FollowPlanListPageProps } from './follow_plan_list_page';
+import type { FollowUpData } from './model/follow_up_model';
+import type { PickedRecord, SelectClientListPageProps } from './select_client_list_page';
 
 /** Opens the follow-up list "跟进管理"; resolves when it is closed. */
 export function openFollowList(): Promise<undefined> {
@@ -18,4 +25,89 @@ export function openFollowDetail(id: number): Promise<undefined> {
     { id },
     { name: 'FollowDetailPage' },
   );
+}
+
+/**
+ * "跟进计划": the open plans `plans` of clue or customer `relId`, with
+ * "其它跟进" opening `onOther`; resolves when it is closed.
+ */
+export function openFollowPlanList(
+  plans: FollowUpData[],
+  relId: number,
+  relationType: number,
+  data: ClueData,
+  onOther: () => void,
+): Promise<undefined> {
+  return pageStack.push<undefined, FollowPlanListPageProps>(
+    () => import('./follow_plan_list_page'),
+    { plans, relId, relationType, data, onOther, onOpen: (id) => void openFollowDetail(id) },
+    { name: 'FollowPlanListPage' },
+  );
+}
+
+/** "选择客户", opened on `current`; resolves with the picked record and its tab, or undefined on going back. */
+export function openSelectClient(current?: PickedRecord): Promise<PickedRecord | undefined> {
+  return pageStack.push<PickedRecord, SelectClientListPageProps>(
+    () => import('./select_client_list_page'),
+    { current },
+    { name: 'SelectClientListPage' },
+  );
+}
+
+/**
+ * A follow-up not planned beforehand of clue (`relationType` 1) or customer
+ * (2) `data`: "线索跟进" or "客户跟进"; resolves when it is closed.
+ */
+export function openFollowAdd(relId: number, relationType: number, data: ClueData): Promise<undefined> {
+  return pageStack.push<undefined, CustomerClueFollowPageProps>(
+    () => import('./customer_clue_follow_add_page'),
+    { mode: 1, relId, relationType, data },
+    { name: 'CustomerClueFollowPage' },
+  );
+}
+
+/** "新增跟进", the record picked in the page; resolves when it is closed. */
+export function openFollowAddPicked(): Promise<undefined> {
+  return pageStack.push<undefined, CustomerClueFollowPageProps>(
+    () => import('./customer_clue_follow_add_page'),
+    { mode: 2 },
+    { name: 'CustomerClueFollowPage' },
+  );
+}
+
+/** "跟进" of planned follow-up `id`; resolves true when it was carried out. */
+export function openFollowPage(id: number): Promise<true | undefined> {
+  return pageStack.push<true, FollowPageProps>(
+    () => import('./follow_add_page'),
+    { id },
+    { name: 'FollowPage' },
+  );
+}
+
+/** "新增跟进计划"; resolves when it is closed. */
+export function openFollowPlanAdd(): Promise<undefined> {
+  return pageStack.push<undefined, FollowPlanAddPageProps>(
+    () => import('./follow_plan_add_page'),
+    {},
+    { name: 'FollowPlanAddPage' },
+  );
+}
+
+/**
+ * "跟进" on a clue (`relationType` 1) or customer (2): its open plans in
+ * "跟进计划" when it has some, else a new follow-up of it. A failed query
+ * counts as none.
+ */
+export async function openFollowUpOf(record: ClueData, relationType: number): Promise<undefined> {
+  const relId = record.id;
+  if (relId == null) return undefined;
+  const { FollowUpRepository } = await import('./repository/follow_up_repository');
+  const plans = await new FollowUpRepository().queryFollowListPlan(relId, relationType).catch((e) => {
+    console.error('open plans failed', e);
+    return undefined;
+  });
+  if (!plans || plans.length === 0) return openFollowAdd(relId, relationType, record);
+  return openFollowPlanList(plans, relId, relationType, record, () => {
+    void openFollowAdd(relId, relationType, record);
+  });
 }

@@ -16,7 +16,7 @@ export function FreeText({
   rows,
   onChange,
 }: {
-  label: string;
+  label: ReactNode;
   hint: string;
   value: string;
   rows?: number;

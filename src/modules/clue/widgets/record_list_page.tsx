@@ -1,16 +1,57 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { ClueFilterEvent, type ClueFilterFields } from '../../../core/event_bus/events';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { PageBackLeadingView, TitleBar } from '../../../widgets/bars/title_bar';
-import { TabStrip, tabPanelProps, useTabIds } from '../../../widgets/tabs/tab_strip';
+import { type TabIds, TabStrip, tabPanelProps, useTabIds } from '../../../widgets/tabs/tab_strip';
 import { type ClueSelections, filterFieldsOf, takeSelections } from '../clue_list_rules';
 import type { IClueRepository } from '../repository/clue_repository';
 import { ClueListSearch } from './clue_list_search';
 
 /** The `personal` value of each tab, in tab order: the user's own, then all. */
 export const TAB_PERSONAL = [1, 0] as const;
+
+/** The strip of the two record tabs: the chosen label and its underline blue, the other grey. */
+export const RECORD_TAB_STRIP_STYLE: CSSProperties = { display: 'flex', background: '#fff', flexShrink: 0 };
+
+export function recordTabStyle(on: boolean): CSSProperties {
+  return {
+    flex: 1,
+    height: uh(88),
+    border: 'none',
+    borderBottom: `${u(4)} solid ${on ? cssColor(ThemeColors.c0295eb) : 'transparent'}`,
+    background: 'transparent',
+    color: cssColor(on ? ThemeColors.c0295eb : ThemeColors.c999999),
+    fontFamily: 'inherit',
+    fontSize: u(30),
+    cursor: 'pointer',
+  };
+}
+
+/** The panels of the tabs made so far, only the chosen one shown; a tab not made yet has none. */
+export function RecordTabPanels({
+  ids,
+  tab,
+  made,
+}: {
+  ids: TabIds;
+  tab: number;
+  made: ReadonlyMap<number, ReactNode>;
+}): ReactNode {
+  return [0, 1].map((i) =>
+    made.has(i) ? (
+      <div
+        key={i}
+        {...tabPanelProps(ids, i)}
+        hidden={i !== tab}
+        style={{ flex: 1, minHeight: 0, display: i === tab ? 'block' : 'none' }}
+      >
+        {made.get(i)}
+      </div>
+    ) : null,
+  );
+}
 
 export interface RecordListPageProps {
   title: string;
@@ -79,18 +120,8 @@ export function RecordListPage({
         tabs={tabs}
         selected={tab}
         onSelect={setTab}
-        style={{ display: 'flex', background: '#fff', flexShrink: 0 }}
-        tabStyle={(on) => ({
-          flex: 1,
-          height: uh(88),
-          border: 'none',
-          borderBottom: `${u(4)} solid ${on ? cssColor(ThemeColors.c0295eb) : 'transparent'}`,
-          background: 'transparent',
-          color: cssColor(on ? ThemeColors.c0295eb : ThemeColors.c999999),
-          fontFamily: 'inherit',
-          fontSize: u(30),
-          cursor: 'pointer',
-        })}
+        style={RECORD_TAB_STRIP_STYLE}
+        tabStyle={recordTabStyle}
       />
       <ClueListSearch
         isClue={isClue}
@@ -98,18 +129,7 @@ export function RecordListPage({
         searchKey={searchKey}
         clueRepository={clueRepository}
       />
-      {[0, 1].map((i) =>
-        made.current.has(i) ? (
-          <div
-            key={i}
-            {...tabPanelProps(ids, i)}
-            hidden={i !== tab}
-            style={{ flex: 1, minHeight: 0, display: i === tab ? 'block' : 'none' }}
-          >
-            {made.current.get(i)}
-          </div>
-        ) : null,
-      )}
+      <RecordTabPanels ids={ids} tab={tab} made={made.current} />
     </div>
   );
 }

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { NoneParentView } from '../../core/refresh/pull_loading_view';
+import { uh } from '../../core/screen/screen_units';
+import { cssColor } from '../../core/theme/colors';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { TitleTextButton } from '../../widgets/bars/title_text_button';
+import type { ClueData } from '../clue';
+import { FollowListItemView } from './follow_list_item_view';
+import { FollowTexts } from './follow_rules';
+import { FollowWriteTexts } from './follow_write_rules';
+import { FollowUpData } from './model/follow_up_model';
+
+export interface FollowPlanListPageProps {
+  /** The open plans of the record, in the order received. */
+  plans: FollowUpData[] | null;
+  relId: number;
+  /** 1 a clue, 2 a customer. */
+  relationType: number;
+  /** The clue or customer; its standing decides what the cards offer. */
+  data: ClueData | null;
+  /** "其它跟进": a follow-up of the record outside its plans. */
+  onOther: () => void;
+  /** Opens follow-up `id`. */
+  onOpen: (id: number) => void;
+}
+
+/**
+ * "跟进计划": the open plans of a clue or customer, each card offering what
+ * the user's standing towards the record allows, and "其它跟进" for a
+ * follow-up outside them. The list is the one it was opened with.
+ */
+export default function FollowPlanListPage({
+  plans,
+  data,
+  onOther,
+  onOpen,
+}: FollowPlanListPageProps): ReactNode {
+  const shown = (plans ?? []).map((plan) =>
+    data ? new FollowUpData({ ...plan, empType: data.empType }) : plan,
+  );
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff5f5f5) }}
+    >
+      <TitleBar
+        title={FollowWriteTexts.planListTitle}
+        right={<TitleTextButton text={FollowWriteTexts.otherFollow} onTap={onOther} />}
+      />
+      {shown.length === 0 ? (
+        <NoneParentView text={FollowTexts.empty} isVisible />
+      ) : (
+        <ul
+          aria-label={FollowWriteTexts.planListTitle}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            listStyle: 'none',
+            margin: 0,
+            padding: `${uh(20)} 0`,
+          }}
+        >
+          {shown.map((plan, index) => (
+            <li key={plan.id ?? `row-${index}`}>
+              <FollowListItemView
+                data={plan}
+                onOpen={() => {
+                  if (plan.id != null) onOpen(plan.id);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
