@@ -1,6 +1,7 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { BusyGuard } from '../../core/mvp/busy_guard';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { follow } from '../../core/nav/not_built';
 import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -15,6 +16,7 @@ import {
   type IContractAddOrUpdateView,
 } from './contract_add_or_update_presenter';
 import type { PledgeList } from './contract_deposit_dtos';
+import { CONTRACT_LINKS } from './contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 import { depositBody } from './deposit_info_add_or_update_presenter';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
@@ -217,6 +219,13 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         <RentInfoAddOrUpdatePage
           opening={opening}
           handle={rentStep}
+          onExit={() => route.pop()}
+          onSignIntent={() => {
+            // The intent form takes the wizard's place.
+            if (!route.isTop) return;
+            route.pop();
+            void follow(CONTRACT_LINKS.newIntent);
+          }}
           onJump={(report) => {
             reported.current.rentInfo = report.rentInfo;
             reported.current.lesseeIntent = report.lesseeIntent;

@@ -21,6 +21,7 @@ import {
   type RentInfoReport,
 } from '../rent_info_add_or_update_presenter';
 import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../rent_info_rules';
+import { showRelateIntent } from './relate_intent';
 import {
   creatModuleSelectSubView,
   creatModuleSelectSubViewAlignTop,
@@ -38,6 +39,10 @@ export interface RentInfoStepHandle {
 
 export interface RentInfoAddOrUpdatePageProps {
   opening: RentInfoOpening;
+  /** The lessee has no intent and the user leaves the contract. */
+  onExit: () => void;
+  /** The lessee has no intent and the user goes to sign one: the intent form takes the wizard's place. */
+  onSignIntent: () => void;
   onJump: (report: RentInfoReport) => void;
   handle?: Ref<RentInfoStepHandle>;
   model?: RentInfoModel;
@@ -307,6 +312,8 @@ function form(p: Presenter): ReactNode {
  */
 export function RentInfoAddOrUpdatePage({
   opening,
+  onExit,
+  onSignIntent,
   onJump,
   handle,
   model,
@@ -328,6 +335,9 @@ export function RentInfoAddOrUpdatePage({
         if (i !== null) p.pickRenter(i);
       });
     },
+    showRelateIntent: (mode, intents, leasingBusiness) => showRelateIntent({ mode, intents, leasingBusiness }),
+    closeWizard: onExit,
+    signIntentFirst: onSignIntent,
   };
   const p = usePresenter(() => new RentInfoAddOrUpdatePresenter(opening, model), view);
   useImperativeHandle(handle, () => ({ updateInfo: () => p.updateInfo() }), [p]);
