@@ -149,7 +149,12 @@ export function RelateIntent({
           <button
             type="button"
             onClick={() => setMode(0)}
-            style={{ border: 'none', background: 'transparent', fontSize: u(30), color: cssColor(0xff999999) }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              fontSize: u(30),
+              color: cssColor(0xff999999),
+            }}
           >
             取消
           </button>
@@ -200,7 +205,13 @@ export function RelateIntent({
         </div>
         <InfoRow title="已签订意向书：" onTap={() => setMode(1)}>
           <span
-            style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {chosen?.intentName ?? ''}
           </span>
@@ -227,7 +238,13 @@ export function RelateIntent({
         </InfoRow>
         <div
           id={`${id}-text`}
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: u(32) }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: u(32),
+          }}
         >
           {RelateTexts.question}
         </div>

@@ -21,7 +21,6 @@ import {
   type RentInfoReport,
 } from '../rent_info_add_or_update_presenter';
 import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../rent_info_rules';
-import { showRelateIntent } from './relate_intent';
 import {
   creatModuleSelectSubView,
   creatModuleSelectSubViewAlignTop,
@@ -30,6 +29,7 @@ import {
   creatOtherModuleSubView,
   RowLine,
 } from './module_rows';
+import { showRelateIntent } from './relate_intent';
 
 /** What the wizard reaches the step through. */
 export interface RentInfoStepHandle {
@@ -335,7 +335,8 @@ export function RentInfoAddOrUpdatePage({
         if (i !== null) p.pickRenter(i);
       });
     },
-    showRelateIntent: (mode, intents, leasingBusiness) => showRelateIntent({ mode, intents, leasingBusiness }),
+    showRelateIntent: (mode, intents, leasingBusiness) =>
+      showRelateIntent({ mode, intents, leasingBusiness }),
     closeWizard: onExit,
     signIntentFirst: onSignIntent,
   };
