@@ -344,11 +344,15 @@ export class RentInfoAddOrUpdatePresenter
       if (!intent) return;
       intent.lesseeName = this.rentInfo.lesseeName;
       this.lesseeIntent = intent;
+      // The contract names the intent it is linked to, so that the back end lets its money offset deposits.
+      this.rentInfo.intentId = intent.id;
       this.rentInfo.projectId = intent.projectId;
       // Linking takes over the intent's rooms, since the locked room row could not be filled otherwise.
       takeOverIntentRooms(this, intent.rentIntentRoomDTOs, intent.projectId);
       this.roomsLocked = true;
     } else if (code === RelateCodes.noLink) {
+      if (this.lesseeIntent && this.rentInfo.intentId === this.lesseeIntent.id)
+        this.rentInfo.intentId = undefined;
       this.lesseeIntent = undefined;
       this.roomsLocked = false;
       this.lastCheckedLesseeName = this.rentInfo.lesseeName ?? NO_LESSEE_CHECKED;
