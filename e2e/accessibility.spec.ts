@@ -480,6 +480,67 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   [
+    '修改合同，抽成收费',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+      await expect(wizard.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+    },
+  ],
+  [
+    '修改合同，抽成比例',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+      await wizard
+        .getByRole('button', { name: /^抽成比例 / })
+        .first()
+        .click();
+      const ladder = namedPage(page, 'ContractCommissionScaleAddPage');
+      await expect(ladder.getByRole('region', { name: '第2档抽成比例' })).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '新签合同，意向书关联',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list.getByRole('button', { name: '新增' }).click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: /^客户名称 / }).click();
+      const search = namedPage(page, 'SerachCustomView');
+      await search.getByPlaceholder('搜索客户名称').fill('优品零售');
+      await search.getByText('无锡优品零售有限公司', { exact: true }).click();
+      const panel = page.getByRole('dialog', { name: '意向书关联' });
+      await expect(panel.getByText('20000.00')).toBeVisible();
+      // Checked once the mask has faded in, so that no colour is measured half blended.
+      await expect
+        .poll(() => panel.evaluate((el) => getComputedStyle(el.closest('.adm-mask') ?? el).opacity))
+        .toBe('1');
+    },
+  ],
+  [
     '选择房间',
     async (page) => {
       const list = await intentList(page);

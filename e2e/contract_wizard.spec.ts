@@ -407,7 +407,10 @@ async function fillCommission(wizard: Locator): Promise<void> {
   const second = ladder.getByRole('region', { name: '第2档抽成比例' });
   await second.getByRole('textbox', { name: '抽成比例' }).fill('8');
   await second.getByRole('textbox', { name: '基数区间起始值' }).fill('100');
-  await expect(second.getByRole('textbox', { name: '基数区间结束值' })).toHaveAttribute('placeholder', '不填，表示不限');
+  await expect(second.getByRole('textbox', { name: '基数区间结束值' })).toHaveAttribute(
+    'placeholder',
+    '不填，表示不限',
+  );
   await page.screenshot({ path: test.info().outputPath('ladder.png'), fullPage: true });
   await ladder.getByRole('button', { name: '完成' }).click();
   await expect(ladder).toHaveCount(0);

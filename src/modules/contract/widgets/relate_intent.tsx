@@ -50,7 +50,7 @@ function InfoRow({ title, children, onTap }: { title: string; children: ReactNod
   };
   const body = (
     <>
-      <span style={{ flexShrink: 0, color: cssColor(ThemeColors.c999999) }}>{title}</span>
+      <span style={{ flexShrink: 0, color: cssColor(ThemeColors.c4d4d4d) }}>{title}</span>
       {children}
     </>
   );
@@ -215,7 +215,7 @@ export function RelateIntent({
           >
             {chosen?.intentName ?? ''}
           </span>
-          <span aria-hidden style={{ color: cssColor(0xff999999) }}>
+          <span aria-hidden style={{ color: cssColor(ThemeColors.c4d4d4d) }}>
             ▾
           </span>
         </InfoRow>
