@@ -253,6 +253,19 @@ async function cardControl(card: Locator): Promise<Locator> {
   return card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 }
 
+/** "修改合同" of the draft of 杭州云杉科技有限公司, once its lease has loaded. */
+async function modifyYunshan(page: Page): Promise<Locator> {
+  const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
+  await list
+    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+  await expectTopInPlace(page);
+  return wizard;
+}
+
 /** Each page as a user leaves it for the check: open, its content in. */
 const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [
   ['概览', (page) => homeTab(page, '概览', (p) => p.getByTestId('summary-tile').first())],
@@ -448,16 +461,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，附件',
     async (page) => {
-      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
-        p.getByRole('article').first(),
-      );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await modifyYunshan(page);
       await wizard.getByRole('button', { name: '5.附件' }).click();
       await expect(wizard.getByTestId('attachment-tile')).toHaveCount(3);
     },
@@ -465,16 +469,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，押金信息',
     async (page) => {
-      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
-        p.getByRole('article').first(),
-      );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await modifyYunshan(page);
       await wizard.getByRole('button', { name: '2.押金信息' }).click();
       await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
     },
@@ -482,16 +477,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，抽成收费',
     async (page) => {
-      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
-        p.getByRole('article').first(),
-      );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await modifyYunshan(page);
       await wizard.getByRole('button', { name: '4.抽成收费' }).click();
       await expect(wizard.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
     },
@@ -499,16 +485,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，抽成比例',
     async (page) => {
-      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
-        p.getByRole('article').first(),
-      );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await modifyYunshan(page);
       await wizard.getByRole('button', { name: '4.抽成收费' }).click();
       await wizard
         .getByRole('button', { name: /^抽成比例 / })

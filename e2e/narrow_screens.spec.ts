@@ -45,6 +45,18 @@ async function expectWhole(locator: Locator): Promise<void> {
   expect(cut, `${await locator.textContent()} is cut`).toBe(false);
 }
 
+/** "修改合同" of the draft of 杭州云杉科技有限公司. */
+async function modifyYunshan(page: Page): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  await namedPage(page, 'ContractManagePage')
+    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+  return wizard;
+}
+
 for (const [width, height] of [
   [320, 568],
   [390, 844],
@@ -394,13 +406,7 @@ for (const [width, height] of [
     test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      const wizard = await modifyYunshan(page);
       const form = wizard.getByRole('region', { name: '1.租赁信息' });
       const rooms = form.getByRole('button', { name: /^租赁房间 / });
       await expect(rooms).toBeVisible();
@@ -429,14 +435,7 @@ for (const [width, height] of [
     test("the wizard's deposit and commission steps: titles whole beside their fields, the ladder and late-fee note inside their card", async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      const wizard = await modifyYunshan(page);
       await expectTopInPlace(page);
       await wizard.getByRole('button', { name: '2.押金信息' }).click();
       const deposits = wizard.getByRole('region', { name: '2.押金信息' });

@@ -1,5 +1,4 @@
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
@@ -35,6 +34,7 @@ import {
   RowLine,
   SectionTitle,
 } from './module_rows';
+import { StepFrame } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
@@ -239,54 +239,43 @@ export function ContractCommissionFeeTabPage({
       `第${String(index + 1)}项抽成收费`,
     );
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = (
-      <ListFailedView text={p.loadFailure} onRetry={() => void p.queryCuteFee(opening.contractId ?? 0)} />
-    );
-  } else if (p.loadState === 'loading') {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div
-        ref={scroller}
-        data-testid="commission-fee-form"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-      >
-        <SectionTitle title="抽成收费" onAdd={add} />
-        <MyListView
-          itemCount={p.settings.length}
-          itemBuilder={(i) => {
-            const s = p.settings[i];
-            return s ? card(s, i) : null;
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
+      <StepFrame
+        frameRef={frame}
+        load={{
+          state: p.loadState,
+          failure: p.loadFailure,
+          retry: () => void p.queryCuteFee(opening.contractId ?? 0),
         }}
+        bar={
+          <PageJumpBar
+            step={3}
+            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.settings : undefined)}
+            onNext={() => {
+              const settings = check();
+              if (settings) onJump(true, settings);
+            }}
+          />
+        }
       >
-        {body}
-        <PageJumpBar
-          step={3}
-          onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.settings : undefined)}
-          onNext={() => {
-            const settings = check();
-            if (settings) onJump(true, settings);
-          }}
-        />
-      </div>
+        {() => (
+          <div
+            ref={scroller}
+            data-testid="commission-fee-form"
+            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
+          >
+            <SectionTitle title="抽成收费" onAdd={add} />
+            <MyListView
+              itemCount={p.settings.length}
+              itemBuilder={(i) => {
+                const s = p.settings[i];
+                return s ? card(s, i) : null;
+              }}
+            />
+          </div>
+        )}
+      </StepFrame>
     </PresenterScope>
   );
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
@@ -27,6 +26,7 @@ import {
   RowLine,
   SectionTitle,
 } from './module_rows';
+import { StepFrame } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -174,55 +174,44 @@ export function DepositInfoAddOrUpdatePage({
     });
   };
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = (
-      <ListFailedView text={p.loadFailure} onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)} />
-    );
-  } else if (p.loadState === 'loading') {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div
-        ref={scroller}
-        data-testid="deposit-info-form"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-      >
-        {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
-        <SectionTitle title="押金信息" onAdd={add} />
-        <MyListView
-          itemCount={p.lines.length}
-          itemBuilder={(i) => {
-            const line = p.lines[i];
-            return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
+      <StepFrame
+        frameRef={frame}
+        load={{
+          state: p.loadState,
+          failure: p.loadFailure,
+          retry: () => void p.queryDepositInfo(opening.contractId ?? 0),
         }}
+        bar={
+          <PageJumpBar
+            step={1}
+            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
+            onNext={() => {
+              const lines = check();
+              if (lines) onJump(true, lines);
+            }}
+          />
+        }
       >
-        {body}
-        <PageJumpBar
-          step={1}
-          onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
-          onNext={() => {
-            const lines = check();
-            if (lines) onJump(true, lines);
-          }}
-        />
-      </div>
+        {() => (
+          <div
+            ref={scroller}
+            data-testid="deposit-info-form"
+            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
+          >
+            {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
+            <SectionTitle title="押金信息" onAdd={add} />
+            <MyListView
+              itemCount={p.lines.length}
+              itemBuilder={(i) => {
+                const line = p.lines[i];
+                return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
+              }}
+            />
+          </div>
+        )}
+      </StepFrame>
     </PresenterScope>
   );
 }

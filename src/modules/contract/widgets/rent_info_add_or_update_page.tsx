@@ -1,8 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { cssColor } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter, PhoneInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
@@ -30,6 +29,7 @@ import {
   RowLine,
 } from './module_rows';
 import { showRelateIntent } from './relate_intent';
+import { StepFrame } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface RentInfoStepHandle {
@@ -343,40 +343,27 @@ export function RentInfoAddOrUpdatePage({
   const p = usePresenter(() => new RentInfoAddOrUpdatePresenter(opening, model), view);
   useImperativeHandle(handle, () => ({ updateInfo: () => p.updateInfo() }), [p]);
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryRentInfo()} />;
-  } else if (!p.ready) {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div data-testid="rent-info-form" style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}` }}>
-        {form(p)}
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
-        }}
+      <StepFrame
+        frameRef={frame}
+        load={{ state: p.loadState, failure: p.loadFailure, retry: () => void p.queryRentInfo() }}
+        bar={
+          <PageJumpBar
+            step={0}
+            onNext={() => {
+              const report = p.updateInfo();
+              if (report) onJump(report);
+            }}
+          />
+        }
       >
-        {body}
-        <PageJumpBar
-          step={0}
-          onNext={() => {
-            const report = p.updateInfo();
-            if (report) onJump(report);
-          }}
-        />
-      </div>
+        {() => (
+          <div data-testid="rent-info-form" style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}` }}>
+            {form(p)}
+          </div>
+        )}
+      </StepFrame>
     </PresenterScope>
   );
 }
