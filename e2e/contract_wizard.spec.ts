@@ -540,3 +540,40 @@ test.describe('in the tenant 示范商业, which signs contracts only after an i
     await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
   });
 });
+
+test('a failed commission load of "修改合同" shows its message with a retry, and the stored setting goes back only once loaded', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/cutFee/desc',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '抽成信息加载失败' },
+    times: 1,
+  });
+  await tapTile(page, '合同管理');
+  await topPage(page)
+    .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toHaveAccessibleName(
+    `客户名称 ${ContractLessees.yunshanDraft}`,
+  );
+  await expectTopInPlace(page);
+  await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByTestId('list-failed')).toContainText('抽成信息加载失败');
+  // Nothing is handed on before the stored settings have loaded.
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(commission).toBeVisible();
+  await commission.getByTestId('list-failed').getByRole('button').click();
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+  const [sent] = await bodies(standin, 'charge/cutFee/create');
+  expect(sent?.contractId).toBe(ContractIds.yunshanDraft);
+  expect(sent?.cutFeeSets).toMatchObject([{ id: expect.any(String), cutType: 1 }]);
+});
