@@ -16,6 +16,7 @@ import {
   RowLine,
   SectionTitle,
 } from './widgets/module_rows';
+import { scrollToEndSoon } from './widgets/step_frame';
 
 export interface ContractCommissionScaleAddPageProps {
   cutRadios?: CutRadios[] | undefined;
@@ -65,10 +66,7 @@ export default function ContractCommissionScaleAddPage({
   const add = () => {
     bands.push(new CutRadios());
     redraw();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
+    scrollToEndSoon(scroller);
   };
   const remove = (band: CutRadios) => {
     const at = bands.indexOf(band);

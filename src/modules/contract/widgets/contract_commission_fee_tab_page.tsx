@@ -5,7 +5,6 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { Utils } from '../../../core/utils/utils';
-import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
@@ -29,12 +28,10 @@ import {
   ModuleSelectedSubView,
   ModuleSelectedSubView1,
   ModuleTextFieldSubView,
-  MyListView,
   OutLineWidget,
   RowLine,
-  SectionTitle,
 } from './module_rows';
-import { StepFrame } from './step_frame';
+import { GroupsStep } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
@@ -98,7 +95,6 @@ export function ContractCommissionFeeTabPage({
   model,
 }: ContractCommissionFeeTabPageProps): ReactNode {
   const frame = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IContractCommissionFeeTabView = { redraw, showToast };
   const p = usePresenter(() => new ContractCommissionFeeTabPresenter(opening, model), view);
@@ -181,13 +177,6 @@ export function ContractCommissionFeeTabPage({
     const bands = await openCommissionScaleAdd(s.cutRadios, opening.isUpdate);
     if (bands) p.setBands(s, bands);
   };
-  const add = () => {
-    p.addSetting();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
-  };
 
   const card = (s: CuteFeeModel, index: number) =>
     creatModuleView(
@@ -241,41 +230,22 @@ export function ContractCommissionFeeTabPage({
 
   return (
     <PresenterScope presenter={p as never}>
-      <StepFrame
+      <GroupsStep
         frameRef={frame}
         load={{
           state: p.loadState,
           failure: p.loadFailure,
           retry: () => void p.queryCuteFee(opening.contractId ?? 0),
         }}
-        bar={
-          <PageJumpBar
-            step={3}
-            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.settings : undefined)}
-            onNext={() => {
-              const settings = check();
-              if (settings) onJump(true, settings);
-            }}
-          />
-        }
-      >
-        {() => (
-          <div
-            ref={scroller}
-            data-testid="commission-fee-form"
-            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-          >
-            <SectionTitle title="抽成收费" onAdd={add} />
-            <MyListView
-              itemCount={p.settings.length}
-              itemBuilder={(i) => {
-                const s = p.settings[i];
-                return s ? card(s, i) : null;
-              }}
-            />
-          </div>
-        )}
-      </StepFrame>
+        step={3}
+        title="抽成收费"
+        testId="commission-fee-form"
+        groups={p.settings}
+        card={card}
+        onAdd={() => p.addSetting()}
+        check={check}
+        onJump={onJump}
+      />
     </PresenterScope>
   );
 }

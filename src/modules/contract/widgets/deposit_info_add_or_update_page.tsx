@@ -5,7 +5,6 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
-import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showIntentListDialog } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
@@ -21,12 +20,10 @@ import {
   creatModuleSelectSubView,
   creatModuleTextFieldSubView,
   creatModuleView,
-  MyListView,
   OutLineWidget,
   RowLine,
-  SectionTitle,
 } from './module_rows';
-import { StepFrame } from './step_frame';
+import { GroupsStep } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -151,7 +148,6 @@ export function DepositInfoAddOrUpdatePage({
   model,
 }: DepositInfoAddOrUpdatePageProps): ReactNode {
   const frame = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const typed = useRef<TypedTexts>(new WeakMap());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
@@ -166,52 +162,27 @@ export function DepositInfoAddOrUpdatePage({
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
-  const add = () => {
-    p.addLine();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
-  };
-
   return (
     <PresenterScope presenter={p as never}>
-      <StepFrame
+      <GroupsStep
         frameRef={frame}
         load={{
           state: p.loadState,
           failure: p.loadFailure,
           retry: () => void p.queryDepositInfo(opening.contractId ?? 0),
         }}
-        bar={
-          <PageJumpBar
-            step={1}
-            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
-            onNext={() => {
-              const lines = check();
-              if (lines) onJump(true, lines);
-            }}
-          />
+        step={1}
+        title="押金信息"
+        testId="deposit-info-form"
+        groups={p.lines}
+        header={
+          lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
         }
-      >
-        {() => (
-          <div
-            ref={scroller}
-            data-testid="deposit-info-form"
-            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-          >
-            {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
-            <SectionTitle title="押金信息" onAdd={add} />
-            <MyListView
-              itemCount={p.lines.length}
-              itemBuilder={(i) => {
-                const line = p.lines[i];
-                return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
-              }}
-            />
-          </div>
-        )}
-      </StepFrame>
+        card={(line) => lineCard(p, line, lesseeIntent, typed.current)}
+        onAdd={() => p.addLine()}
+        check={check}
+        onJump={onJump}
+      />
     </PresenterScope>
   );
 }
