@@ -254,6 +254,19 @@ async function cardControl(card: Locator): Promise<Locator> {
   return card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 }
 
+/** "修改合同" of the draft of 杭州云杉科技有限公司, once its lease has loaded. */
+async function modifyYunshan(page: Page): Promise<Locator> {
+  const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
+  await list
+    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+  await expectTopInPlace(page);
+  return wizard;
+}
+
 /** Each page as a user leaves it for the check: open, its content in. */
 const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]> = [
   ['概览', (page) => homeTab(page, '概览', (p) => p.getByTestId('summary-tile').first())],
@@ -520,16 +533,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，附件',
     async (page) => {
-      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
-        p.getByRole('article').first(),
-      );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await modifyYunshan(page);
       await wizard.getByRole('button', { name: '5.附件' }).click();
       await expect(wizard.getByTestId('attachment-tile')).toHaveCount(3);
     },
@@ -537,18 +541,52 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，押金信息',
     async (page) => {
+      const wizard = await modifyYunshan(page);
+      await wizard.getByRole('button', { name: '2.押金信息' }).click();
+      await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
+    },
+  ],
+  [
+    '修改合同，抽成收费',
+    async (page) => {
+      const wizard = await modifyYunshan(page);
+      await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+      await expect(wizard.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+    },
+  ],
+  [
+    '修改合同，抽成比例',
+    async (page) => {
+      const wizard = await modifyYunshan(page);
+      await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+      await wizard
+        .getByRole('button', { name: /^抽成比例 / })
+        .first()
+        .click();
+      const ladder = namedPage(page, 'ContractCommissionScaleAddPage');
+      await expect(ladder.getByRole('region', { name: '第2档抽成比例' })).toBeVisible();
+      await expectTopInPlace(page);
+    },
+  ],
+  [
+    '新签合同，意向书关联',
+    async (page) => {
       const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
         p.getByRole('article').first(),
       );
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
+      await list.getByRole('button', { name: '新增' }).click();
       const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
       await expectTopInPlace(page);
-      await wizard.getByRole('button', { name: '2.押金信息' }).click();
-      await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
+      await wizard.getByRole('button', { name: /^客户名称 / }).click();
+      const search = namedPage(page, 'SerachCustomView');
+      await search.getByPlaceholder('搜索客户名称').fill('优品零售');
+      await search.getByText('无锡优品零售有限公司', { exact: true }).click();
+      const panel = page.getByRole('dialog', { name: '意向书关联' });
+      await expect(panel.getByText('20000.00')).toBeVisible();
+      // Checked once the mask has faded in, so that no colour is measured half blended.
+      await expect
+        .poll(() => panel.evaluate((el) => getComputedStyle(el.closest('.adm-mask') ?? el).opacity))
+        .toBe('1');
     },
   ],
   [

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CustomerIds } from '../server/features/clues/seed';
+import { ChargeItems, FeeCategories } from '../server/features/contracts/fee_seed';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
@@ -38,8 +39,8 @@ async function confirmDate(page: Page): Promise<void> {
   await expect(page.locator('.orv-picker__action')).toHaveCount(0);
 }
 
-/** The lessor, the handler, the customer "嘉兴南湖文创有限公司" and the lease dates. */
-async function fillLease(page: Page, form: Locator): Promise<void> {
+/** The lessor and the handler of the contract. */
+async function fillLessorAndHandler(page: Page, form: Locator): Promise<void> {
   await row(form, '出租方').click();
   await pickInSheet(page, '选择出租方', '招商一部');
   await row(form, '合同经办人').click();
@@ -48,24 +49,37 @@ async function fillLease(page: Page, form: Locator): Promise<void> {
   await chooser.getByText('张伟', { exact: true }).first().click();
   await chooser.getByRole('button', { name: '完成' }).click();
   await expect(row(form, '合同经办人')).toHaveAccessibleName('合同经办人 张伟');
+}
 
+/** The customer `name`, found on the customer search by `search`. */
+async function chooseCustomer(page: Page, form: Locator, search: string, name: string): Promise<void> {
   await row(form, '客户名称').click();
-  const search = topPage(page);
-  await expect(search.getByRole('heading', { name: '选择客户' })).toBeVisible();
-  await search.getByPlaceholder('搜索客户名称').fill('南湖文创');
-  await search.getByText(NANHU, { exact: true }).click();
-  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${NANHU}`);
-  await expect(row(form, '意向阶段')).toHaveAccessibleName('意向阶段 意向明确');
-  await expect(row(form, '来源渠道')).toHaveAccessibleName('来源渠道 自然到访');
-  await expect(form.getByLabel('签订人')).toHaveValue('陆文斌');
-  await expect(form.getByLabel('手机号码')).toHaveValue('13957312288');
+  const searchPage = topPage(page);
+  await expect(searchPage.getByRole('heading', { name: '选择客户' })).toBeVisible();
+  await searchPage.getByPlaceholder('搜索客户名称').fill(search);
+  await searchPage.getByText(name, { exact: true }).click();
+  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${name}`);
+}
 
+/** The lease start and end as the pickers offer them. */
+async function fillLeaseDates(page: Page, form: Locator): Promise<void> {
   await row(form, '租赁开始日期').click();
   await confirmDate(page);
   await expect(row(form, '进场日期')).toHaveAccessibleName(/^进场日期 \d{4}-\d{2}-\d{2}$/);
   await row(form, '租赁结束日期').click();
   await confirmDate(page);
   await expect(row(form, '租赁结束日期')).toHaveAccessibleName(/^租赁结束日期 \d{4}-\d{2}-\d{2}$/);
+}
+
+/** The lessor, the handler, the customer "嘉兴南湖文创有限公司" and the lease dates. */
+async function fillLease(page: Page, form: Locator): Promise<void> {
+  await fillLessorAndHandler(page, form);
+  await chooseCustomer(page, form, '南湖文创', NANHU);
+  await expect(row(form, '意向阶段')).toHaveAccessibleName('意向阶段 意向明确');
+  await expect(row(form, '来源渠道')).toHaveAccessibleName('来源渠道 自然到访');
+  await expect(form.getByLabel('签订人')).toHaveValue('陆文斌');
+  await expect(form.getByLabel('手机号码')).toHaveValue('13957312288');
+  await fillLeaseDates(page, form);
 }
 
 /** Deletes every deposit line of step 2, which then passes with none. */
@@ -76,13 +90,26 @@ async function clearDeposits(wizard: Locator): Promise<void> {
   while ((await remove.count()) > 0) await remove.first().click();
 }
 
-/** From step 1 through the four "下一步" to "完成"; step 2 is left as `deposits` made it, or emptied. */
+/** Deletes every commission setting of step 4, which then passes with none. */
+async function clearCommissions(wizard: Locator): Promise<void> {
+  const commissions = step(wizard, '4.抽成收费');
+  await expect(commissions.getByTestId('commission-fee-form')).toBeVisible();
+  const remove = commissions.getByRole('button', { name: '删除', exact: true });
+  while ((await remove.count()) > 0) await remove.first().click();
+}
+
+/**
+ * From step 1 through the four "下一步" to "完成"; steps 2 and 4 are left as
+ * `deposits` and `commissions` made them, or emptied.
+ */
 async function advanceToFinish(
   wizard: Locator,
   deposits: (wizard: Locator) => Promise<void> = clearDeposits,
+  commissions: (wizard: Locator) => Promise<void> = clearCommissions,
 ): Promise<void> {
   for (const title of ['1.租赁信息', '2.押金信息', '3.收费信息', '4.抽成收费']) {
     if (title === '2.押金信息') await deposits(wizard);
+    if (title === '4.抽成收费') await commissions(wizard);
     await step(wizard, title).getByText('下一步', { exact: true }).click();
   }
   await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
@@ -321,4 +348,232 @@ test('the step titles jump only in modify mode, each jump checked by the step le
     contractId: ContractIds.yunshanDraft,
     mobileNo: '13900005030',
   });
+});
+
+/** A new contract from the list's "新增": its wizard. */
+async function openNewWizard(page: Page): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  await topPage(page).getByRole('button', { name: '新增' }).click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(wizard.getByRole('heading', { name: '新签合同' })).toBeVisible();
+  await expectTopInPlace(page);
+  return wizard;
+}
+
+/** One commission setting on the linked room: 营业额抽成 with a ladder of two bands. */
+async function fillCommission(wizard: Locator): Promise<void> {
+  const page = wizard.page();
+  const form = step(wizard, '4.抽成收费');
+  const setting = form.getByRole('region', { name: '第1项抽成收费' });
+  await expect(setting).toBeVisible();
+  // Nothing passes while the setting lacks its fields.
+  await form.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('请填写必填信息')).toBeVisible();
+  await row(setting, '收费科目').click();
+  await expect(toast(page).filter({ hasText: '请先选择收费类别' })).toBeVisible();
+  await row(setting, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', FeeCategories.commission.name);
+  await row(setting, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', ChargeItems.turnoverCommission.name);
+  await row(setting, '抽成类型').click();
+  await pickInSheet(page, '选择抽成类型', '营业额');
+  await row(setting, '房间号').click();
+  await page.getByRole('checkbox', { name: new RegExp(RoomNames.a1_102) }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await expect(row(setting, '房间号')).toHaveAccessibleName(new RegExp(RoomNames.a1_102));
+  await row(setting, '计费区间').click();
+  await expect(page.getByText('选择开始日期')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  // The end sheet follows at once; its two buttons alone remain once the start sheet has gone.
+  await expect(page.getByText('选择结束日期')).toBeVisible();
+  await expect(page.locator('.orv-picker__action')).toHaveCount(2);
+  await confirmDate(page);
+  await expect(row(setting, '计费区间')).toHaveAccessibleName(
+    /^计费区间 \d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/,
+  );
+  await setting.getByLabel('滞纳金比例(%)').fill('0.5');
+  await setting.getByRole('textbox', { name: '计算滞纳金欠缴时间(天)' }).fill('15');
+
+  await row(setting, '抽成比例').click();
+  const ladder = namedPage(page, 'ContractCommissionScaleAddPage');
+  await expect(ladder.getByRole('heading', { name: '新签合同' })).toBeVisible();
+  await expectTopInPlace(page);
+  const first = ladder.getByRole('region', { name: '第1档抽成比例' });
+  await first.getByRole('textbox', { name: '抽成比例' }).fill('5');
+  await first.getByRole('textbox', { name: '基数区间起始值' }).fill('0');
+  await first.getByRole('textbox', { name: '基数区间结束值' }).fill('100');
+  await ladder.getByRole('button', { name: '添加抽成比例' }).click();
+  const second = ladder.getByRole('region', { name: '第2档抽成比例' });
+  await second.getByRole('textbox', { name: '抽成比例' }).fill('8');
+  await second.getByRole('textbox', { name: '基数区间起始值' }).fill('100');
+  await expect(second.getByRole('textbox', { name: '基数区间结束值' })).toHaveAttribute(
+    'placeholder',
+    '不填，表示不限',
+  );
+  await page.screenshot({ path: test.info().outputPath('ladder.png'), fullPage: true });
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(ladder).toHaveCount(0);
+  await expect(row(setting, '抽成比例')).toHaveAccessibleName('抽成比例 5.0%(0.0~100.0)8.0%(100.0~无限)');
+  await page.screenshot({ path: test.info().outputPath('commission.png'), fullPage: true });
+}
+
+test('无锡优品零售有限公司 links its paid intent: its rooms are taken and locked, its money offsets deposits, and a commission ladder is saved', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openNewWizard(page);
+  const form = step(wizard, '1.租赁信息');
+  await fillLessorAndHandler(page, form);
+  await chooseCustomer(page, form, '优品零售', YOUPIN);
+  const panel = page.getByRole('dialog', { name: '意向书关联' });
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('20000.00', { exact: true })).toBeVisible();
+  await expect(panel.getByText(RoomNames.a1_102)).toBeVisible();
+  await expect(panel.getByRole('button', { name: '不关联' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('relate_intent.png') });
+  await panel.getByRole('button', { name: '关联', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(row(form, '租赁房间')).toHaveAccessibleName(new RegExp(RoomNames.a1_102));
+  await row(form, '租赁房间').click();
+  await expect(toast(page).filter({ hasText: '已关联意向书，不可修改!' })).toBeVisible();
+  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractAddOrUpdatePage']);
+  await fillLeaseDates(page, form);
+
+  await advanceToFinish(
+    wizard,
+    async (w) => {
+      const deposits = step(w, '2.押金信息');
+      await expect(deposits.getByText('意向金金额：')).toBeVisible();
+      await expect(deposits.getByText('20000.00', { exact: true })).toBeVisible();
+      await row(deposits, '房间号').click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(row(deposits, '房间号')).toHaveAccessibleName(new RegExp(RoomNames.a1_102));
+      await row(deposits, '收费科目').click();
+      await pickInSheet(page, '选择收费科目', ChargeItems.leaseDeposit.name);
+      await deposits.getByLabel('押金金额').fill('1000');
+      await deposits.getByLabel('冲抵金额').fill('1500');
+      await expect(
+        toast(page).filter({ hasText: '冲抵金额不得大于押金金额与意向金可冲抵金额' }),
+      ).toBeVisible();
+      await deposits.getByLabel('冲抵金额').fill('500');
+    },
+    fillCommission,
+  );
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
+
+  const [created] = await bodies(standin, 'charge/contract/create');
+  expect(created).toMatchObject({ lesseeName: YOUPIN, intentId: IntentIds.youpinBooked });
+  const [pledges] = await bodies(standin, 'charge/contract/addPledgeList');
+  expect(pledges?.pledgeList).toMatchObject([{ amount: 100000, againstAmount: 50000 }]);
+  expect(await bodies(standin, 'charge/cutFee/create')).toEqual([
+    {
+      cutFeeSets: [
+        {
+          id: null,
+          contractId: null,
+          categoryId: FeeCategories.commission.id,
+          itemId: ChargeItems.turnoverCommission.id,
+          cutType: 1,
+          existDelayingFee: 1,
+          delayingFeeRate: '0.5',
+          delayingFeeDate: '15',
+          startDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          endDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          roomIds: [expect.any(Number)],
+          cutRadios: [
+            { id: null, contractId: null, cutFeeId: null, cutRadio: 5, startRadix: 0, endRadix: 100 },
+            { id: null, contractId: null, cutFeeId: null, cutRadio: 8, startRadix: 100, endRadix: null },
+          ],
+        },
+      ],
+      contractId: created?.contractId ?? expect.any(Number),
+    },
+  ]);
+
+  // The detail's commission tab shows what was saved.
+  await topPage(page).getByRole('article', { name: YOUPIN, exact: true }).click();
+  const detail = namedPage(page, 'ContractDetailPage');
+  await expect(detail.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  await detail.getByRole('tab', { name: '抽成收费' }).click();
+  const tab = detail.getByRole('region', { name: '抽成收费', exact: true });
+  await expect(tab.getByText('5.0%(0.0~100.0)、8.0%(100.0~无限)')).toBeVisible();
+  await expect(tab.getByText(ChargeItems.turnoverCommission.name)).toBeVisible();
+});
+
+test.describe('in the tenant 示范商业, which signs contracts only after an intent', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: 2 } });
+
+  test('a customer without intent gets the notice; "去签意向书" puts "新签意向书" in the wizard\'s place', async ({
+    page,
+    standin,
+  }) => {
+    const wizard = await openNewWizard(page);
+    const form = step(wizard, '1.租赁信息');
+    await chooseCustomer(page, form, '南湖文创', NANHU);
+    const notice = page.getByRole('dialog', { name: '提示' });
+    await expect(notice).toHaveAccessibleDescription(
+      '当前客户未签订意向书，暂时无法签订合同，请先完成意向书签订',
+    );
+    await page.screenshot({ path: test.info().outputPath('relate_notice.png') });
+    expect((await standin.journal('charge/config/query')).length).toBe(1);
+    await notice.getByRole('button', { name: '去签意向书' }).click();
+    await expect(
+      namedPage(page, 'IntentNewRoute').getByRole('heading', { name: '新签意向书' }),
+    ).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'IntentNewRoute']);
+  });
+
+  test('the paid intent offers only "确定"; "退出" of the notice closes the wizard', async ({ page }) => {
+    const wizard = await openNewWizard(page);
+    const form = step(wizard, '1.租赁信息');
+    await chooseCustomer(page, form, '优品零售', YOUPIN);
+    const panel = page.getByRole('dialog', { name: '意向书关联' });
+    await expect(panel.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect(panel.getByRole('button', { name: '不关联' })).toHaveCount(0);
+    await panel.getByRole('button', { name: '确定' }).click();
+    await expect(row(form, '租赁房间')).toHaveAccessibleName(new RegExp(RoomNames.a1_102));
+    await chooseCustomer(page, form, '南湖文创', NANHU);
+    const notice = page.getByRole('dialog', { name: '提示' });
+    await notice.getByRole('button', { name: '退出' }).click();
+    await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
+  });
+});
+
+test('a failed commission load of "修改合同" shows its message with a retry, and the stored setting goes back only once loaded', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/cutFee/desc',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '抽成信息加载失败' },
+    times: 1,
+  });
+  await tapTile(page, '合同管理');
+  await topPage(page)
+    .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toHaveAccessibleName(
+    `客户名称 ${ContractLessees.yunshanDraft}`,
+  );
+  await expectTopInPlace(page);
+  await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByTestId('list-failed')).toContainText('抽成信息加载失败');
+  // Nothing is handed on before the stored settings have loaded.
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(commission).toBeVisible();
+  await commission.getByTestId('list-failed').getByRole('button').click();
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+  const [sent] = await bodies(standin, 'charge/cutFee/create');
+  expect(sent?.contractId).toBe(ContractIds.yunshanDraft);
+  expect(sent?.cutFeeSets).toMatchObject([{ id: expect.any(String), cutType: 1 }]);
 });

@@ -47,6 +47,18 @@ async function expectWhole(locator: Locator): Promise<void> {
   expect(cut, `${await locator.textContent()} is cut`).toBe(false);
 }
 
+/** "修改合同" of the draft of 杭州云杉科技有限公司. */
+async function modifyYunshan(page: Page): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  await namedPage(page, 'ContractManagePage')
+    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+    .getByRole('button', { name: '修改' })
+    .click();
+  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+  return wizard;
+}
+
 for (const [width, height] of [
   [320, 568],
   [390, 844],
@@ -396,13 +408,7 @@ for (const [width, height] of [
     test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      const wizard = await modifyYunshan(page);
       const form = wizard.getByRole('region', { name: '1.租赁信息' });
       const rooms = form.getByRole('button', { name: /^租赁房间 / });
       await expect(rooms).toBeVisible();
@@ -426,6 +432,48 @@ for (const [width, height] of [
         expect(inside(await boxOf(tile), grid)).toBe(true);
       }
       await page.screenshot({ path: test.info().outputPath('contract_wizard_files.png') });
+    });
+
+    test("the wizard's deposit and commission steps: titles whole beside their fields, the ladder and late-fee note inside their card", async ({
+      page,
+    }) => {
+      const wizard = await modifyYunshan(page);
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '2.押金信息' }).click();
+      const deposits = wizard.getByRole('region', { name: '2.押金信息' });
+      await expect(deposits.getByTestId('deposit-info-form')).toBeVisible();
+      const amountTitle = deposits.getByText('押金金额', { exact: true }).first();
+      await expectWhole(amountTitle);
+      expect(await lines(amountTitle)).toHaveLength(1);
+      expect(overlap(await boxOf(amountTitle), await boxOf(deposits.getByLabel('押金金额').first()))).toBe(
+        false,
+      );
+      await page.screenshot({ path: test.info().outputPath('contract_wizard_deposits.png') });
+
+      await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+      const commission = wizard.getByRole('region', { name: '4.抽成收费' });
+      const card = commission.getByRole('region', { name: '第1项抽成收费' });
+      await expect(card).toBeVisible();
+      const cardBox = await boxOf(card);
+      const ladder = card.getByRole('button', { name: /^抽成比例 / });
+      await ladder.scrollIntoViewIfNeeded();
+      expect(inside(await boxOf(ladder), await boxOf(card))).toBe(true);
+      const note = card.getByText('(不填则不收滞纳金）', { exact: true });
+      expect(inside(await boxOf(note), cardBox)).toBe(true);
+      const days = card.getByText('计算滞纳金欠缴时间(天)', { exact: true });
+      await expectWhole(days);
+      expect(
+        overlap(
+          await boxOf(days),
+          await boxOf(card.getByRole('textbox', { name: '计算滞纳金欠缴时间(天)' })),
+        ),
+      ).toBe(false);
+      const period = card.getByRole('button', { name: /^计费区间 / });
+      expect(inside(await boxOf(period), cardBox)).toBe(true);
+      await page.screenshot({
+        path: test.info().outputPath('contract_wizard_commission.png'),
+        fullPage: true,
+      });
     });
 
     test('the contract tabs: the ladder inside its card, record titles whole beside who and when, charge tables inside their card', async ({

@@ -1,6 +1,7 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { BusyGuard } from '../../core/mvp/busy_guard';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { follow } from '../../core/nav/not_built';
 import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -14,15 +15,22 @@ import {
   ContractAddOrUpdatePresenter,
   type IContractAddOrUpdateView,
 } from './contract_add_or_update_presenter';
+import { commissionBody } from './contract_commission_fee_tab_presenter';
 import type { PledgeList } from './contract_deposit_dtos';
+import { CONTRACT_LINKS } from './contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 import { depositBody } from './deposit_info_add_or_update_presenter';
+import type { CuteFeeModel } from './model/cut_fee_model';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
 import {
   type AttachmentsStepHandle,
   ContractAttachmentsAddOrUpdatePage,
 } from './widgets/contract_attachments_add_or_update_page';
+import {
+  type CommissionStepHandle,
+  ContractCommissionFeeTabPage,
+} from './widgets/contract_commission_fee_tab_page';
 import {
   DepositInfoAddOrUpdatePage,
   type DepositStepHandle,
@@ -123,10 +131,12 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   const rentStep = useRef<RentInfoStepHandle | null>(null);
   const attachmentsStep = useRef<AttachmentsStepHandle | null>(null);
   const depositStep = useRef<DepositStepHandle | null>(null);
+  const commissionStep = useRef<CommissionStepHandle | null>(null);
   const reported = useRef<{
     lesseeIntent?: ResLesseeIntent | undefined;
     rentInfo?: ResContractRentInfo;
     deposits?: PledgeList[] | undefined;
+    commissions?: CuteFeeModel[] | undefined;
     attachmentItems?: AttachmentGridItem[] | undefined;
   }>({});
   const [guard] = useState(
@@ -160,7 +170,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
-      const { rentInfo, attachmentItems, deposits } = reported.current;
+      const { rentInfo, attachmentItems, deposits, commissions } = reported.current;
       if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
         const step5 = attachmentsStep.current;
@@ -176,6 +186,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           contractId: props.contractId,
           attachmentItems,
           deposit: deposits ? { body: depositBody(deposits) } : undefined,
+          commission: commissions ? { body: commissionBody(commissions) } : undefined,
         }),
       );
     });
@@ -202,6 +213,10 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       const lines = depositStep.current?.updateInfo();
       if (!lines) return;
       reported.current.deposits = lines;
+    } else if (current === 3) {
+      const settings = commissionStep.current?.updateInfo();
+      if (!settings) return;
+      reported.current.commissions = settings;
     } else if (current === LAST_STEP) {
       const items = attachmentsStep.current?.updateInfo();
       if (!items) return;
@@ -217,6 +232,13 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         <RentInfoAddOrUpdatePage
           opening={opening}
           handle={rentStep}
+          onExit={() => route.pop()}
+          onSignIntent={() => {
+            // The intent form takes the wizard's place.
+            if (!route.isTop) return;
+            route.pop();
+            void follow(CONTRACT_LINKS.newIntent);
+          }}
           onJump={(report) => {
             reported.current.rentInfo = report.rentInfo;
             reported.current.lesseeIntent = report.lesseeIntent;
@@ -244,6 +266,19 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
+    if (index === 3 && reported.current.rentInfo) {
+      return (
+        <ContractCommissionFeeTabPage
+          opening={{ isUpdate, contractId: props.contractId, rentInfo: reported.current.rentInfo }}
+          handle={commissionStep}
+          onJump={(next, settings) => {
+            if (settings) reported.current.commissions = settings;
+            if (next) goTo(4);
+            else back();
+          }}
+        />
+      );
+    }
     if (index === LAST_STEP) {
       return (
         <ContractAttachmentsAddOrUpdatePage
@@ -258,7 +293,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
-    // The deposit, charge and commission steps are built apart: until then each holds its bar only.
+    // The charge step is built apart: until then it holds its bar only.
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }} />

@@ -1,4 +1,5 @@
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openNewIntent } from '../intent/navigation';
 import {
   openContractDetail,
   openModifyContract,
@@ -22,6 +23,8 @@ export interface ContractLinks {
   contractCheckInfo:
     | ((id: number, approvalTaskId: string | undefined, status: number) => Promise<unknown>)
     | NotBuilt;
+  /** The form "新签意向书" for a new intent. */
+  newIntent: (() => Promise<unknown>) | NotBuilt;
 }
 
 export const CONTRACT_LINKS: ContractLinks = {
@@ -29,4 +32,5 @@ export const CONTRACT_LINKS: ContractLinks = {
   contractWizard: (id) => (id === undefined ? openNewContract() : openModifyContract(id)),
   contractWizardReplacing: (id) => openModifyContractReplacingDetail(id),
   contractCheckInfo: NOT_BUILT,
+  newIntent: () => openNewIntent(),
 };

@@ -1,8 +1,10 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
 import type { ContractAddOrUpdatePageProps } from './contract_add_or_update_page';
+import type { ContractCommissionScaleAddPageProps } from './contract_commission_scale_add_page';
 import type { ContractDetailPageProps } from './contract_detail_page';
 import type { ContractManagePageProps } from './contract_manage_page';
+import type { CutRadios } from './model/cut_fee_model';
 import type { SerachCustomViewProps } from './serach_custom_view';
 
 /** Opens the contract list "合同管理"; resolves when it is closed. */
@@ -76,5 +78,17 @@ export function openModifyContractReplacingDetail(contractId: number): Promise<u
       return false;
     },
     { name: 'ContractAddOrUpdatePage' },
+  );
+}
+
+/** Opens the ladder of a commission setting; resolves with the bands on "完成", undefined on back. */
+export function openCommissionScaleAdd(
+  cutRadios: CutRadios[] | null | undefined,
+  isUpdate: boolean,
+): Promise<CutRadios[] | undefined> {
+  return pageStack.push<CutRadios[], ContractCommissionScaleAddPageProps>(
+    () => import('./contract_commission_scale_add_page'),
+    { cutRadios: cutRadios ?? undefined, isUpdate },
+    { name: 'ContractCommissionScaleAddPage' },
   );
 }

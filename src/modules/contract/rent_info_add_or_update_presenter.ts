@@ -11,7 +11,8 @@ import {
   type IContractManageModel,
   type IContractWizardModel,
 } from './contract_manage_model';
-import { ResContractRentInfo, type ResLesseeIntent } from './contract_rent_dtos';
+import { ResContractRentInfo, ResLeasingBusiness, ResLesseeIntent } from './contract_rent_dtos';
+import { type RelateCode, RelateCodes, type RelateMode, relateModeFor } from './relate_intent_rules';
 import {
   applyAreaRule,
   cityLabelOf,
@@ -23,6 +24,7 @@ import {
   takeOverContract,
   takeOverCustomer,
   takeOverIntent,
+  takeOverIntentRooms,
   takeOverRoom,
   takeOverRooms,
 } from './rent_info_rules';
@@ -45,6 +47,16 @@ export interface IRentInfoAddOrUpdateView extends IBaseView {
   showMustFillIn(message: string): void;
   /** Opens the lessor sheet over the loaded departments. */
   showRenterPicker(): void;
+  /** Shows the intent link panel; resolves with the answer, or null when it closed without one. */
+  showRelateIntent(
+    mode: RelateMode,
+    intents: ResLesseeIntent[],
+    settings: ResLeasingBusiness | undefined,
+  ): Promise<{ code: RelateCode; intent: ResLesseeIntent | undefined } | null>;
+  /** Closes the wizard (the lessee has no intent and the contract is left). */
+  closeWizard(): void;
+  /** Puts the form for a new intent in the wizard's place. */
+  signIntentFirst(): void;
 }
 
 /** What the step reports to the wizard when its checks pass. */
@@ -55,13 +67,25 @@ export interface RentInfoReport {
 
 export type RentInfoModel = Pick<
   IContractWizardModel,
-  'queryIntentDetail' | 'queryDeptList' | 'queryContractNumberRule'
+  | 'queryIntentDetail'
+  | 'queryDeptList'
+  | 'queryContractNumberRule'
+  | 'queryLesseeIntents'
+  | 'queryLeasingBusiness'
 > &
   Pick<IContractManageModel, 'getContractDetail'>;
 
 const readDictRows = (body: unknown) => CommonDictModel.fromJson(body ?? {}).results ?? [];
 const readIndustries = (body: unknown) => readList(body ?? [], (j) => ResIndustry.fromJson(j), 'industries');
 /** The number rule: typing is allowed when `data.allow` is 1; no `data` means it is not. */
+const readLesseeIntents = bareBody((json) =>
+  readList(readObject(json, 'intents').data ?? [], (j) => ResLesseeIntent.fromJson(j), 'intents'),
+);
+const readLeasingBusiness = bareBody((json) => {
+  const data = readObject(json, 'settings').data;
+  return data != null && typeof data === 'object' ? ResLeasingBusiness.fromJson(data) : undefined;
+});
+
 export const readNumberRule = (body: unknown): boolean => {
   if (body == null) return false;
   const data = readObject(body, 'rule').data;
@@ -90,6 +114,10 @@ export class RentInfoAddOrUpdatePresenter
   lastCheckedLesseeName = NO_LESSEE_CHECKED;
   roomsLocked: boolean;
   contractNoEditable = true;
+  /** The leasing settings, once loaded; a failed load leaves none, and the next check asks again. */
+  leasingBusiness: ResLeasingBusiness | undefined;
+  /** The lessee's intents the last intent-link check found. */
+  lesseeIntents: ResLesseeIntent[] = [];
 
   depts: ResDeptItem[] = [];
   deptIndex = 0;
@@ -258,9 +286,82 @@ export class RentInfoAddOrUpdatePresenter
     this.redraw();
   }
 
+  /** The customer search's answer; a lessee name not checked yet runs the intent-link check. */
   setCustomer(customer: ClueData | undefined): void {
     if (!customer) return;
     takeOverCustomer(this.rentInfo, customer);
+    this.redraw();
+    void this.checkRelateIntents();
+  }
+
+  /** The lessee's intents and, unless known, the leasing settings, asked for side by side. */
+  async queryIntentsAndBusiness(
+    lesseeName: string,
+    settings: ResLeasingBusiness | undefined,
+  ): Promise<{ intents: ResLesseeIntent[] | undefined; settings: ResLeasingBusiness | undefined }> {
+    const [intents, loaded] = await Promise.all([
+      this.queryLesseeIntents(lesseeName),
+      settings ? Promise.resolve(settings) : this.queryLeasingBusiness(),
+    ]);
+    return { intents, settings: loaded };
+  }
+
+  /** The intents of the lessee; a failure shows its message and gives none. */
+  async queryLesseeIntents(lesseeName: string): Promise<ResLesseeIntent[] | undefined> {
+    const reply = parseReply(await this.model.queryLesseeIntents(lesseeName), readLesseeIntents, 'intents');
+    if (reply.ok) return reply.data;
+    if (this.isAttached) this.view?.showToast?.(reply.message ?? '');
+    return undefined;
+  }
+
+  /** The leasing settings; a failure gives none, without a message. */
+  async queryLeasingBusiness(): Promise<ResLeasingBusiness | undefined> {
+    const reply = parseReply(await this.model.queryLeasingBusiness(), readLeasingBusiness, 'settings');
+    return reply.ok ? reply.data : undefined;
+  }
+
+  /**
+   * The intent-link check: for a lessee name not checked yet, the lessee's
+   * intents open the link panel; without any, the notice when the settings
+   * ask for an intent before every contract.
+   */
+  async checkRelateIntents(): Promise<void> {
+    const name = this.rentInfo.lesseeName;
+    if (name == null || name === '' || name === this.lastCheckedLesseeName) return;
+    const found = await this.queryIntentsAndBusiness(name, this.leasingBusiness);
+    if (!this.isAttached || this.rentInfo.lesseeName !== name) return;
+    this.leasingBusiness = found.settings;
+    this.lesseeIntents = found.intents ?? [];
+    const mode = relateModeFor(this.lesseeIntents, this.leasingBusiness);
+    if (mode === undefined || !this.view) return;
+    const answer = await this.view.showRelateIntent(mode, this.lesseeIntents, this.leasingBusiness);
+    if (answer && this.isAttached) this.onRelateAnswer(answer.code, answer.intent);
+  }
+
+  /** What the panel's answer does to the form. */
+  onRelateAnswer(code: RelateCode, intent: ResLesseeIntent | undefined): void {
+    if (code === RelateCodes.link) {
+      if (!intent) return;
+      intent.lesseeName = this.rentInfo.lesseeName;
+      this.lesseeIntent = intent;
+      // The contract names the intent it is linked to, so that the back end lets its money offset deposits.
+      this.rentInfo.intentId = intent.id;
+      this.rentInfo.projectId = intent.projectId;
+      // Linking takes over the intent's rooms, since the locked room row could not be filled otherwise.
+      takeOverIntentRooms(this, intent.rentIntentRoomDTOs, intent.projectId);
+      this.roomsLocked = true;
+    } else if (code === RelateCodes.noLink) {
+      if (this.lesseeIntent && this.rentInfo.intentId === this.lesseeIntent.id)
+        this.rentInfo.intentId = undefined;
+      this.lesseeIntent = undefined;
+      this.roomsLocked = false;
+      this.lastCheckedLesseeName = this.rentInfo.lesseeName ?? NO_LESSEE_CHECKED;
+    } else if (code === RelateCodes.exit) {
+      this.roomsLocked = false;
+      this.view?.closeWizard();
+    } else {
+      this.view?.signIntentFirst();
+    }
     this.redraw();
   }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { StringUtils } from '../../core/utils/string_utils';
 import type { ClueData } from '../clue';
-import type { ResIntentDetail } from '../intent';
+import type { RentRoom, ResIntentDetail } from '../intent';
 import { RoomList } from '../resource';
 import { ContractRoom, type ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 
@@ -214,31 +214,40 @@ export function takeOverIntent(state: LeaseState, detail: ResIntentDetail): void
     info.industryName = c.industryName;
     info.industryId = c.industry;
   }
-  const rooms = detail.rentIntentRoomDTOs ?? [];
-  if (rooms.length > 0) {
-    info.roomLocation = rooms[0]?.roomLocation;
-    info.roomIds = rooms.map((r) => r.roomId).filter((id) => id !== undefined);
-    state.chosenRooms = rooms.map(
-      (r) =>
-        new RoomList({
-          id: r.roomId,
-          roomArea: r.roomArea,
-          roomLocation: r.roomLocation,
-          projectId: detail.projectId,
-          isSelected: true,
-          areaId: r.areaId,
-        }),
-    );
-    info.rooms = rooms.map(
-      (r) =>
-        new ContractRoom({
-          roomId: r.roomId,
-          roomLocation: r.roomLocation,
-          roomArea: r.roomArea,
-          projectId: detail.projectId,
-        }),
-    );
-  }
+  takeOverIntentRooms(state, detail.rentIntentRoomDTOs, detail.projectId);
+}
+
+/** The rooms of an intent become the contract's, with the intent's project; an intent without rooms changes none. */
+export function takeOverIntentRooms(
+  state: LeaseState,
+  list: readonly RentRoom[] | null | undefined,
+  projectId: number | null | undefined,
+): void {
+  const info = state.rentInfo;
+  const rooms = list ?? [];
+  if (rooms.length === 0) return;
+  info.roomLocation = rooms[0]?.roomLocation;
+  info.roomIds = rooms.map((r) => r.roomId).filter((id) => id !== undefined);
+  state.chosenRooms = rooms.map(
+    (r) =>
+      new RoomList({
+        id: r.roomId,
+        roomArea: r.roomArea,
+        roomLocation: r.roomLocation,
+        projectId: projectId ?? undefined,
+        isSelected: true,
+        areaId: r.areaId,
+      }),
+  );
+  info.rooms = rooms.map(
+    (r) =>
+      new ContractRoom({
+        roomId: r.roomId,
+        roomLocation: r.roomLocation,
+        roomArea: r.roomArea,
+        projectId: projectId ?? undefined,
+      }),
+  );
 }
 
 /** The customer search's answer: an existing customer fills the lessee; a new name changes only the name. */

@@ -86,6 +86,8 @@ function rentModel(overrides: Partial<RentInfoModel> = {}): RentInfoModel {
     queryDeptList: async () => ok({ results: [{ deptId: 7, deptName: '招商一部' }] }),
     queryContractNumberRule: async () => ok({ data: { allow: 1 } }),
     getContractDetail: async () => ok({ contractId: 5030, lesseeName: '杭州云杉科技有限公司' }),
+    queryLesseeIntents: async () => ok({ data: [] }),
+    queryLeasingBusiness: async () => ok({ data: { signIntentBeforeContract: 0 } }),
     ...overrides,
   };
 }
@@ -111,6 +113,9 @@ function rentStep(
     showToast: (m) => view.toasts.push(m),
     showMustFillIn: (m) => view.bars.push(m),
     showRenterPicker: () => view.toasts.push('picker'),
+    showRelateIntent: async () => null,
+    closeWizard: () => undefined,
+    signIntentFirst: () => undefined,
   });
   return { p, view };
 }

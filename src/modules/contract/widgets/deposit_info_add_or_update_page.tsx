@@ -1,12 +1,10 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
-import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showIntentListDialog } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
@@ -22,11 +20,10 @@ import {
   creatModuleSelectSubView,
   creatModuleTextFieldSubView,
   creatModuleView,
-  MyListView,
   OutLineWidget,
   RowLine,
-  SectionTitle,
 } from './module_rows';
+import { GroupsStep } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -151,7 +148,6 @@ export function DepositInfoAddOrUpdatePage({
   model,
 }: DepositInfoAddOrUpdatePageProps): ReactNode {
   const frame = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const typed = useRef<TypedTexts>(new WeakMap());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
@@ -166,63 +162,27 @@ export function DepositInfoAddOrUpdatePage({
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
-  const add = () => {
-    p.addLine();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
-  };
-
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = (
-      <ListFailedView text={p.loadFailure} onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)} />
-    );
-  } else if (p.loadState === 'loading') {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div
-        ref={scroller}
-        data-testid="deposit-info-form"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-      >
-        {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
-        <SectionTitle title="押金信息" onAdd={add} />
-        <MyListView
-          itemCount={p.lines.length}
-          itemBuilder={(i) => {
-            const line = p.lines[i];
-            return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
+      <GroupsStep
+        frameRef={frame}
+        load={{
+          state: p.loadState,
+          failure: p.loadFailure,
+          retry: () => void p.queryDepositInfo(opening.contractId ?? 0),
         }}
-      >
-        {body}
-        <PageJumpBar
-          step={1}
-          onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
-          onNext={() => {
-            const lines = check();
-            if (lines) onJump(true, lines);
-          }}
-        />
-      </div>
+        step={1}
+        title="押金信息"
+        testId="deposit-info-form"
+        groups={p.lines}
+        header={
+          lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
+        }
+        card={(line) => lineCard(p, line, lesseeIntent, typed.current)}
+        onAdd={() => p.addLine()}
+        check={check}
+        onJump={onJump}
+      />
     </PresenterScope>
   );
 }

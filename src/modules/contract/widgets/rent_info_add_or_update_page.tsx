@@ -1,8 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { cssColor } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter, PhoneInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
@@ -29,6 +28,8 @@ import {
   creatOtherModuleSubView,
   RowLine,
 } from './module_rows';
+import { showRelateIntent } from './relate_intent';
+import { StepFrame } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface RentInfoStepHandle {
@@ -38,6 +39,10 @@ export interface RentInfoStepHandle {
 
 export interface RentInfoAddOrUpdatePageProps {
   opening: RentInfoOpening;
+  /** The lessee has no intent and the user leaves the contract. */
+  onExit: () => void;
+  /** The lessee has no intent and the user goes to sign one: the intent form takes the wizard's place. */
+  onSignIntent: () => void;
   onJump: (report: RentInfoReport) => void;
   handle?: Ref<RentInfoStepHandle>;
   model?: RentInfoModel;
@@ -307,6 +312,8 @@ function form(p: Presenter): ReactNode {
  */
 export function RentInfoAddOrUpdatePage({
   opening,
+  onExit,
+  onSignIntent,
   onJump,
   handle,
   model,
@@ -328,44 +335,35 @@ export function RentInfoAddOrUpdatePage({
         if (i !== null) p.pickRenter(i);
       });
     },
+    showRelateIntent: (mode, intents, leasingBusiness) =>
+      showRelateIntent({ mode, intents, leasingBusiness }),
+    closeWizard: onExit,
+    signIntentFirst: onSignIntent,
   };
   const p = usePresenter(() => new RentInfoAddOrUpdatePresenter(opening, model), view);
   useImperativeHandle(handle, () => ({ updateInfo: () => p.updateInfo() }), [p]);
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryRentInfo()} />;
-  } else if (!p.ready) {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div data-testid="rent-info-form" style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}` }}>
-        {form(p)}
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
-        }}
+      <StepFrame
+        frameRef={frame}
+        load={{ state: p.loadState, failure: p.loadFailure, retry: () => void p.queryRentInfo() }}
+        bar={
+          <PageJumpBar
+            step={0}
+            onNext={() => {
+              const report = p.updateInfo();
+              if (report) onJump(report);
+            }}
+          />
+        }
       >
-        {body}
-        <PageJumpBar
-          step={0}
-          onNext={() => {
-            const report = p.updateInfo();
-            if (report) onJump(report);
-          }}
-        />
-      </div>
+        {() => (
+          <div data-testid="rent-info-form" style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)}` }}>
+            {form(p)}
+          </div>
+        )}
+      </StepFrame>
     </PresenterScope>
   );
 }
