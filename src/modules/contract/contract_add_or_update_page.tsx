@@ -9,16 +9,19 @@ import { PageJumpBar } from '../../widgets/basic/buttons';
 import { dismissDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
 import { showUpdateContractDialog } from '../../widgets/dialog/update_contract_dialog';
 import { listRegionProps } from '../../widgets/virtual_list';
+import { chargeBody } from './charge_info_add_or_update_presenter';
 import {
   type AttachmentGridItem,
   ContractAddOrUpdatePresenter,
   type IContractAddOrUpdateView,
 } from './contract_add_or_update_presenter';
 import type { PledgeList } from './contract_deposit_dtos';
+import type { PeriodFeeList } from './contract_fee_dtos';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 import { depositBody } from './deposit_info_add_or_update_presenter';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
+import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from './widgets/charge_info_add_or_update_page';
 import {
   type AttachmentsStepHandle,
   ContractAttachmentsAddOrUpdatePage,
@@ -123,10 +126,12 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   const rentStep = useRef<RentInfoStepHandle | null>(null);
   const attachmentsStep = useRef<AttachmentsStepHandle | null>(null);
   const depositStep = useRef<DepositStepHandle | null>(null);
+  const chargeStep = useRef<ChargeStepHandle | null>(null);
   const reported = useRef<{
     lesseeIntent?: ResLesseeIntent | undefined;
     rentInfo?: ResContractRentInfo;
     deposits?: PledgeList[] | undefined;
+    charges?: PeriodFeeList[] | undefined;
     attachmentItems?: AttachmentGridItem[] | undefined;
   }>({});
   const [guard] = useState(
@@ -160,7 +165,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
-      const { rentInfo, attachmentItems, deposits } = reported.current;
+      const { rentInfo, attachmentItems, deposits, charges } = reported.current;
       if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
         const step5 = attachmentsStep.current;
@@ -176,6 +181,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           contractId: props.contractId,
           attachmentItems,
           deposit: deposits ? { body: depositBody(deposits) } : undefined,
+          charge: charges ? { body: chargeBody(charges) } : undefined,
         }),
       );
     });
@@ -202,6 +208,10 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       const lines = depositStep.current?.updateInfo();
       if (!lines) return;
       reported.current.deposits = lines;
+    } else if (current === 2) {
+      const lines = chargeStep.current?.updateInfo();
+      if (!lines) return;
+      reported.current.charges = lines;
     } else if (current === LAST_STEP) {
       const items = attachmentsStep.current?.updateInfo();
       if (!items) return;
@@ -244,6 +254,19 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
+    if (index === 2 && reported.current.rentInfo) {
+      return (
+        <ChargeInfoAddOrUpdatePage
+          opening={{ isUpdate, contractId: props.contractId, rentInfo: reported.current.rentInfo }}
+          handle={chargeStep}
+          onJump={(next, lines) => {
+            if (lines) reported.current.charges = lines;
+            if (next) goTo(3);
+            else back();
+          }}
+        />
+      );
+    }
     if (index === LAST_STEP) {
       return (
         <ContractAttachmentsAddOrUpdatePage
@@ -258,7 +281,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
-    // The deposit, charge and commission steps are built apart: until then each holds its bar only.
+    // The commission step is built apart: until then it holds its bar only.
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }} />
