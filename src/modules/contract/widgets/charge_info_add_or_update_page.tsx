@@ -222,12 +222,15 @@ function chargeCard(
         value={line.itemSetName ?? null}
       />
       <RowLine />
-      <IntentSelectItem
-        title="房间号"
-        isRequired
-        value={line.roomLocation}
-        onTap={() => void pickRooms(p, line)}
-      />
+      {/* The intent form's row keeps its own side space: the card's rows already have theirs. */}
+      <div style={{ margin: `0 ${u(-30)}` }}>
+        <IntentSelectItem
+          title="房间号"
+          isRequired
+          value={line.roomLocation}
+          onTap={() => void pickRooms(p, line)}
+        />
+      </div>
       <RowLine />
       <LateFeeRateRow
         value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
