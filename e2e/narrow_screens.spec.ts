@@ -986,3 +986,48 @@ for (const [width, height] of [
     });
   });
 }
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test.describe(`at ${width} × ${height}, the contract wizard's charges`, () => {
+    test.use({ login: SeedPhones.admin, viewport: { width, height } });
+
+    test('titles whole beside their fields, the late-fee note under its title, the rent-free row inside its card', async ({
+      page,
+    }) => {
+      await tapTile(page, '合同管理');
+      const list = namedPage(page, 'ContractManagePage');
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '3.收费信息' }).click();
+      const charges = wizard.getByRole('region', { name: '3.收费信息' });
+      const card = charges.getByRole('region', { name: /^周期性费用/ }).first();
+      await expect(card).toBeVisible();
+      const cardBox = await boxOf(card);
+      for (const title of ['计算滞纳金欠缴时间(天)', '计费单价(元/平方)', '费用金额(元/)']) {
+        const text = card.getByText(title, { exact: true });
+        await text.scrollIntoViewIfNeeded();
+        await expectWhole(text);
+        const field = await boxOf(card.getByRole('textbox', { name: title }));
+        expect(overlap(await boxOf(text), field)).toBe(false);
+        expect(inside(field, { ...cardBox, y: field.y, height: field.height })).toBe(true);
+      }
+      const note = card.getByText('(不填则不收滞纳金）', { exact: true });
+      expect((await boxOf(note)).y).toBeGreaterThan((await boxOf(card.getByText('滞纳金比例(%)'))).y);
+      const free = card.getByRole('button', { name: '删除免租期' });
+      await free.scrollIntoViewIfNeeded();
+      const freeBox = await boxOf(free);
+      expect(inside(freeBox, { ...cardBox, y: freeBox.y, height: freeBox.height })).toBe(true);
+      const dates = card.getByRole('button', { name: /^免租开始日期 / });
+      expect(overlap(await boxOf(dates), freeBox)).toBe(false);
+      await page.screenshot({ path: test.info().outputPath(`contract_wizard_charges_${width}.png`) });
+    });
+  });
+}

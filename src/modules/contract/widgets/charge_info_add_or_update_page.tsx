@@ -199,6 +199,8 @@ function chargeCard(
         borderRadius: u(16),
         padding: `0 ${u(20)}`,
         marginTop: uh(20),
+        // The room row reaches past the side space, which its own covers.
+        overflow: 'hidden',
       }}
     >
       <ModuleSelectedSubView
