@@ -8,6 +8,7 @@ import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
+import { openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
 import { expect, type Standin, test } from './fixtures/test';
@@ -997,17 +998,7 @@ for (const [width, height] of [
     test('titles whole beside their fields, the late-fee note under its title, the rent-free row inside its card', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await list
-        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-      await expectTopInPlace(page);
-      await wizard.getByRole('button', { name: '3.收费信息' }).click();
-      const charges = wizard.getByRole('region', { name: '3.收费信息' });
+      const charges = await openYunshanWizardAt(page, '3.收费信息');
       const card = charges.getByRole('region', { name: /^周期性费用/ }).first();
       await expect(card).toBeVisible();
       const cardBox = await boxOf(card);

@@ -33,6 +33,7 @@ import {
 } from './contract_fee_dtos';
 import { ContractManageModel, type IContractWizardModel } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
+import { loadStoredLines } from './stored_step_load';
 
 export type ChargeInfoModel = Pick<
   IContractWizardModel,
@@ -181,20 +182,14 @@ export class ChargeInfoAddOrUpdatePresenter
   }
 
   async queryChargeInfo(contractId: number): Promise<void> {
-    const live = this.begin('charges');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(await this.model.getContractPeriodFeeList(contractId), readCharges, 'charges');
-    if (!live()) return;
-    if (!reply.ok) {
-      Log.e(`请求出错 = ${reply.message ?? ''}`);
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-    } else {
-      this.lines.splice(0, this.lines.length, ...(reply.data.periodFeeList ?? []));
-      this.loadState = 'loaded';
-    }
-    this.redraw();
+    await loadStoredLines(this, {
+      live: this.begin('charges'),
+      result: this.model.getContractPeriodFeeList(contractId),
+      read: readCharges,
+      what: 'charges',
+      linesOf: (info) => info.periodFeeList,
+      redraw: () => this.redraw(),
+    });
   }
 
   /** Whether a card is laid out for a typed amount: by its own unit type in modify mode, else by its standard's detail. */

@@ -38,8 +38,10 @@ import {
   OutLineWidget,
   RowLine,
   SectionTitle,
+  STEP_FRAME_STYLE,
   UnitPrice,
 } from './module_rows';
+import { checkedLines, scrollToEndSoon } from './step_checks';
 import { TimeFreeSelectedView } from './time_free_selected_view';
 
 /** What the wizard reaches the step through. */
@@ -345,21 +347,12 @@ export function ChargeInfoAddOrUpdatePage({
   const view: IChargeInfoAddOrUpdateView = { setData: redraw };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = (): PeriodFeeList[] | undefined => {
-    const failure = p.checkFailure();
-    if (failure === 'not loaded') return undefined;
-    if (failure?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, failure.message);
-    else if (failure) showToast(failure.message);
-    return failure ? undefined : p.lines;
-  };
+  const check = () => checkedLines(frame, p.checkFailure(), p.lines);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   const add = () => {
     p.addLine();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el && p.lines.length > 1) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
+    if (p.lines.length > 1) scrollToEndSoon(scroller);
   };
 
   let body: ReactNode;
@@ -390,17 +383,7 @@ export function ChargeInfoAddOrUpdatePage({
   }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
-        }}
-      >
+      <div ref={frame} style={STEP_FRAME_STYLE}>
         {body}
         <PageJumpBar
           step={2}

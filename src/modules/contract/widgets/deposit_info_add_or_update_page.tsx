@@ -4,7 +4,6 @@ import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_p
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
-import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
@@ -26,7 +25,9 @@ import {
   OutLineWidget,
   RowLine,
   SectionTitle,
+  STEP_FRAME_STYLE,
 } from './module_rows';
+import { checkedLines, scrollToEndSoon } from './step_checks';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -157,21 +158,12 @@ export function DepositInfoAddOrUpdatePage({
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = (): PledgeList[] | undefined => {
-    const failure = p.checkFailure(lesseeIntent);
-    if (failure === 'not loaded') return undefined;
-    if (failure?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, failure.message);
-    else if (failure) showToast(failure.message);
-    return failure ? undefined : p.lines;
-  };
+  const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   const add = () => {
     p.addLine();
-    requestAnimationFrame(() => {
-      const el = scroller.current;
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-    });
+    scrollToEndSoon(scroller);
   };
 
   let body: ReactNode;
@@ -202,17 +194,7 @@ export function DepositInfoAddOrUpdatePage({
   }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        ref={frame}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-          position: 'relative',
-        }}
-      >
+      <div ref={frame} style={STEP_FRAME_STYLE}>
         {body}
         <PageJumpBar
           step={1}
