@@ -281,6 +281,37 @@ describe('the charge step', () => {
     expect(p.lines.map((x) => x.totalPrice)).toEqual([300000, 300000]);
   });
 
+  it('two lines of different categories each list the items of their own category', async () => {
+    const m = model({
+      queryChargeCategoryList: vi.fn().mockResolvedValue(
+        ok([
+          { id: 3101, name: '租金类' },
+          { id: 3102, name: '物业类' },
+        ]),
+      ),
+      queryChargeItemList: vi
+        .fn()
+        .mockImplementation(async (_p: number, _s: number, categoryId: number) =>
+          ok(categoryId === 3101 ? [{ id: 3201, name: '房屋租金' }] : [{ id: 3202, name: '物业管理费' }]),
+        ),
+    });
+    const p = new ChargeInfoAddOrUpdatePresenter({ isUpdate: false, rentInfo: rentInfo() }, m);
+    p.onAttachView({ setData: vi.fn() });
+    p.initData();
+    await vi.waitFor(() => expect(p.categories).toHaveLength(2));
+    p.addLine();
+    const [a, b] = p.lines;
+    if (!a || !b) throw new Error('no lines');
+    p.chooseCategory(a, 0);
+    p.chooseCategory(b, 1);
+    const names = async (l: typeof a) => (await p.itemsFor(l)).map((i) => i.name);
+    expect([await names(a), await names(b), await names(a)]).toEqual([
+      ['房屋租金'],
+      ['物业管理费'],
+      ['房屋租金'],
+    ]);
+  });
+
   it('a failed standard detail is asked again when the standard is chosen again', async () => {
     const m = model({
       queryChargeStandardDetail: vi
