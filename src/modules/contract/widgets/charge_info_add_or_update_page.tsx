@@ -1,6 +1,5 @@
 import { Input } from 'antd-mobile';
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
@@ -8,7 +7,6 @@ import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { numberText } from '../../../core/utils/json_fields';
 import { Utils } from '../../../core/utils/utils';
-import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
@@ -38,11 +36,11 @@ import {
   OutLineWidget,
   RowLine,
   SectionTitle,
-  STEP_FRAME_STYLE,
   UnitPrice,
 } from './module_rows';
 import { checkedLines, scrollToEndSoon } from './step_checks';
 import { TimeFreeSelectedView } from './time_free_selected_view';
+import { WizardStepFrame } from './wizard_step_frame';
 
 /** What the wizard reaches the step through. */
 export interface ChargeStepHandle {
@@ -355,45 +353,39 @@ export function ChargeInfoAddOrUpdatePage({
     if (p.lines.length > 1) scrollToEndSoon(scroller);
   };
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = (
-      <ListFailedView text={p.loadFailure} onRetry={() => void p.queryChargeInfo(opening.contractId ?? 0)} />
-    );
-  } else if (p.loadState === 'loading') {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    const cards = p.cards();
-    body = (
-      <div
-        ref={scroller}
-        data-testid="charge-info-form"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-      >
-        <SectionTitle title="周期性费用" onAdd={add} />
-        <MyListView
-          itemCount={cards.length}
-          itemBuilder={(i) => {
-            const card = cards[i];
-            return card ? chargeCard(p, card, typed.current, frame, redraw) : null;
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div ref={frame} style={STEP_FRAME_STYLE}>
-        {body}
-        <PageJumpBar
-          step={2}
-          onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined, p.tempFees)}
-          onNext={() => {
-            const lines = check();
-            if (lines) onJump(true, lines, p.tempFees);
-          }}
-        />
-      </div>
+      <WizardStepFrame
+        frameRef={frame}
+        step={2}
+        loadState={p.loadState}
+        loadFailure={p.loadFailure}
+        onRetry={() => void p.queryChargeInfo(opening.contractId ?? 0)}
+        onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined, p.tempFees)}
+        onNext={() => {
+          const lines = check();
+          if (lines) onJump(true, lines, p.tempFees);
+        }}
+        form={() => {
+          const cards = p.cards();
+          return (
+            <div
+              ref={scroller}
+              data-testid="charge-info-form"
+              style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
+            >
+              <SectionTitle title="周期性费用" onAdd={add} />
+              <MyListView
+                itemCount={cards.length}
+                itemBuilder={(i) => {
+                  const card = cards[i];
+                  return card ? chargeCard(p, card, typed.current, frame, redraw) : null;
+                }}
+              />
+            </div>
+          );
+        }}
+      />
     </PresenterScope>
   );
 }

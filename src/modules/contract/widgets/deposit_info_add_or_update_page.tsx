@@ -1,11 +1,9 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
-import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showIntentListDialog } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
@@ -25,9 +23,9 @@ import {
   OutLineWidget,
   RowLine,
   SectionTitle,
-  STEP_FRAME_STYLE,
 } from './module_rows';
 import { checkedLines, scrollToEndSoon } from './step_checks';
+import { WizardStepFrame } from './wizard_step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -166,45 +164,37 @@ export function DepositInfoAddOrUpdatePage({
     scrollToEndSoon(scroller);
   };
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = (
-      <ListFailedView text={p.loadFailure} onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)} />
-    );
-  } else if (p.loadState === 'loading') {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div
-        ref={scroller}
-        data-testid="deposit-info-form"
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-      >
-        {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
-        <SectionTitle title="押金信息" onAdd={add} />
-        <MyListView
-          itemCount={p.lines.length}
-          itemBuilder={(i) => {
-            const line = p.lines[i];
-            return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
-          }}
-        />
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div ref={frame} style={STEP_FRAME_STYLE}>
-        {body}
-        <PageJumpBar
-          step={1}
-          onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
-          onNext={() => {
-            const lines = check();
-            if (lines) onJump(true, lines);
-          }}
-        />
-      </div>
+      <WizardStepFrame
+        frameRef={frame}
+        step={1}
+        loadState={p.loadState}
+        loadFailure={p.loadFailure}
+        onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)}
+        onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined)}
+        onNext={() => {
+          const lines = check();
+          if (lines) onJump(true, lines);
+        }}
+        form={() => (
+          <div
+            ref={scroller}
+            data-testid="deposit-info-form"
+            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
+          >
+            {lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null}
+            <SectionTitle title="押金信息" onAdd={add} />
+            <MyListView
+              itemCount={p.lines.length}
+              itemBuilder={(i) => {
+                const line = p.lines[i];
+                return line ? lineCard(p, line, lesseeIntent, typed.current) : null;
+              }}
+            />
+          </div>
+        )}
+      />
     </PresenterScope>
   );
 }
