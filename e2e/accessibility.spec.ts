@@ -21,6 +21,7 @@ import {
   contrastFindings,
   formatFindings,
 } from './fixtures/axe';
+import { openYunshanWizardAt } from './fixtures/forms';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, test } from './fixtures/test';
 
@@ -533,17 +534,22 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，附件',
     async (page) => {
-      const wizard = await modifyYunshan(page);
-      await wizard.getByRole('button', { name: '5.附件' }).click();
-      await expect(wizard.getByTestId('attachment-tile')).toHaveCount(3);
+      const files = await openYunshanWizardAt(page, '5.附件');
+      await expect(files.getByTestId('attachment-tile')).toHaveCount(3);
     },
   ],
   [
     '修改合同，押金信息',
     async (page) => {
-      const wizard = await modifyYunshan(page);
-      await wizard.getByRole('button', { name: '2.押金信息' }).click();
-      await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
+      const deposits = await openYunshanWizardAt(page, '2.押金信息');
+      await expect(deposits.getByTestId('deposit-info-form')).toBeVisible();
+    },
+  ],
+  [
+    '修改合同，收费信息',
+    async (page) => {
+      const charges = await openYunshanWizardAt(page, '3.收费信息');
+      await expect(charges.getByRole('button', { name: '删除免租期' })).toHaveCount(1);
     },
   ],
   [

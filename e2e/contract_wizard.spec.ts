@@ -98,17 +98,27 @@ async function clearCommissions(wizard: Locator): Promise<void> {
   while ((await remove.count()) > 0) await remove.first().click();
 }
 
+/** Deletes every card of step 3, which then passes with none. */
+async function clearCharges(wizard: Locator): Promise<void> {
+  const charges = step(wizard, '3.收费信息');
+  await expect(charges.getByTestId('charge-info-form')).toBeVisible();
+  const remove = charges.getByRole('button', { name: '删除', exact: true });
+  while ((await remove.count()) > 0) await remove.first().click();
+}
+
 /**
- * From step 1 through the four "下一步" to "完成"; steps 2 and 4 are left as
- * `deposits` and `commissions` made them, or emptied.
+ * From step 1 through the four "下一步" to "完成"; steps 2, 3 and 4 are left as
+ * `deposits`, `charges` and `commissions` made them, or emptied.
  */
 async function advanceToFinish(
   wizard: Locator,
   deposits: (wizard: Locator) => Promise<void> = clearDeposits,
+  charges: (wizard: Locator) => Promise<void> = clearCharges,
   commissions: (wizard: Locator) => Promise<void> = clearCommissions,
 ): Promise<void> {
   for (const title of ['1.租赁信息', '2.押金信息', '3.收费信息', '4.抽成收费']) {
     if (title === '2.押金信息') await deposits(wizard);
+    if (title === '3.收费信息') await charges(wizard);
     if (title === '4.抽成收费') await commissions(wizard);
     await step(wizard, title).getByText('下一步', { exact: true }).click();
   }
@@ -135,14 +145,59 @@ async function fillRoomDeposit(wizard: Locator): Promise<void> {
   await page.screenshot({ path: test.info().outputPath('deposit.png'), fullPage: true });
 }
 
+/**
+ * Step 3 of a contract begun from A1-101: "房屋租金" on "按面积计租" at 45.00
+ * yuan per ㎡ on the room, over the whole lease, with one rent-free period.
+ */
+async function fillRentCharge(wizard: Locator): Promise<void> {
+  const page = wizard.page();
+  const charges = step(wizard, '3.收费信息');
+  await expect(charges.getByTestId('charge-info-form')).toBeVisible();
+  // The new empty card does not pass; each picker asks for what comes before it.
+  await charges.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('请填写必填信息')).toBeVisible();
+  await row(charges, '收费科目').click();
+  await expect(toast(page).filter({ hasText: '请先选择收费类别' })).toBeVisible();
+  await charges.getByRole('button', { name: '添加免租期' }).click();
+  await expect(page.getByText('请先选择计费区间')).toBeVisible();
+
+  await row(charges, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', '租金类');
+  await row(charges, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', '房屋租金');
+  await row(charges, '收费标准').click();
+  await pickInSheet(page, '选择收费标准', '按面积计租');
+  await expect(row(charges, '收费标准')).toHaveAccessibleName('收费标准 按面积计租');
+  await row(charges, '房间号').click();
+  await page.getByRole('checkbox', { name: RoomNames.a1_101 }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(charges, '房间号')).toHaveAccessibleName(`房间号 ${RoomNames.a1_101}`);
+  await charges.getByRole('textbox', { name: '计费单价(元/平方)' }).fill('45');
+  await expect(charges.getByRole('textbox', { name: '费用金额(元/)' })).not.toHaveValue('0.00');
+  await row(charges, '计费区间').click();
+  await expect(page.getByText('选择开始日期', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  // The end picker follows once the start picker has gone.
+  await expect(page.getByText('选择开始日期', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('选择结束日期', { exact: true })).toBeVisible();
+  await confirmDate(page);
+  await expect(row(charges, '计费区间')).toHaveAccessibleName(
+    /^计费区间 \d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/,
+  );
+  await charges.getByRole('button', { name: '添加免租期' }).click();
+  await expect(charges.getByRole('button', { name: '删除免租期' })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('charges.png'), fullPage: true });
+}
+
 /** "完成" from step 1, then one answer of the question. */
 async function finishNew(
   page: Page,
   wizard: Locator,
   answer: '存为草稿' | '提交审核',
   deposits?: (wizard: Locator) => Promise<void>,
+  charges?: (wizard: Locator) => Promise<void>,
 ): Promise<void> {
-  await advanceToFinish(wizard, deposits);
+  await advanceToFinish(wizard, deposits, charges);
   const dialog = page.getByRole('alertdialog', { name: '提示' });
   await expect(dialog).toHaveAccessibleDescription('是否立即提交审核？');
   await dialog.getByRole('button', { name: answer }).click();
@@ -165,8 +220,17 @@ test('"签合同" of A1-101 starts with the room and its area; the new contract,
   await expect(page.getByText('请填写带*的必填信息')).toBeVisible();
   await fillLease(page, form);
   await page.screenshot({ path: test.info().outputPath('lease.png'), fullPage: true });
-  await finishNew(page, wizard, '提交审核', fillRoomDeposit);
+  await finishNew(page, wizard, '提交审核', fillRoomDeposit, fillRentCharge);
   await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
+
+  const [fees] = await bodies(standin, 'charge/contract/addFeeList');
+  const lines = (fees?.periodFeeList ?? []) as Array<Record<string, unknown>>;
+  expect(lines.map((l) => [l.itemId, l.isFree, l.price, l.groupIndex])).toEqual([
+    [expect.any(Number), 0, 4500, 0],
+    [expect.any(Number), 1, 4500, 1],
+  ]);
+  expect(lines[1]).toMatchObject({ startDate: lines[0]?.startDate, totalPrice: lines[0]?.totalPrice });
+  expect(Object.keys(lines[0] ?? {})).not.toContain('itemName');
 
   expect(await bodies(standin, 'charge/contract/addPledgeList')).toEqual([
     {
@@ -203,6 +267,13 @@ test('"签合同" of A1-101 starts with the room and its area; the new contract,
   const list = topPage(page);
   const card = list.getByRole('article', { name: NANHU, exact: true });
   await expect(card.locator('.orv-contract-chip')).toHaveText(/^新签审核中/);
+  // The saved charges show on the detail page, the rent-free period on a card of its own.
+  await expectTopInPlace(page);
+  await card.click();
+  const detail = namedPage(page, 'ContractDetailPage');
+  await detail.getByRole('tab', { name: '收费信息' }).click();
+  const tab = detail.getByRole('region', { name: '收费信息' });
+  await expect(tab.locator('.orv-contract-row').filter({ hasText: '是否免租' })).toHaveText([/否$/, /是$/]);
 });
 
 test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts with its customer and A1-102', async ({
@@ -336,14 +407,25 @@ test('the step titles jump only in modify mode, each jump checked by the step le
   await wizard.getByRole('button', { name: '返回' }).click();
   await expect(step(wizard, '4.抽成收费')).toBeVisible();
   await pressBack(page);
-  await expect(step(wizard, '3.收费信息')).toBeVisible();
+  const charges = step(wizard, '3.收费信息');
+  await expect(charges).toBeVisible();
+  // The stored charges are loaded with their amounts: rent and property fee, the first month rent-free.
+  await expect(charges.getByRole('region', { name: /^周期性费用/ })).toHaveCount(2);
+  await expect(charges.getByRole('button', { name: '删除免租期' })).toHaveCount(1);
+  await expect(charges.getByRole('textbox', { name: '费用金额(元/)' }).first()).toHaveValue(/^\d+\.\d{2}$/);
+  await expect(charges.getByRole('textbox', { name: '计费单价(元/平方)' }).first()).toHaveValue('45.00');
+  await page.screenshot({ path: test.info().outputPath('charges_loaded.png'), fullPage: true });
   await wizard.getByRole('button', { name: '5.附件' }).click();
   await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
   await expect(wizard).toHaveCount(0);
-  // Only the lease and the attachments went: the steps built apart sent nothing.
+  // The lease, the charges shown and the attachments went; the steps not shown sent nothing.
   const sent = (await standin.journal()).map((e) => e.url.replace(/\?.*$/, ''));
-  expect(sent.filter((u) => /addPledgeList|addFeeList|cutFee\/create|contract\/create$/.test(u))).toEqual([]);
+  expect(sent.filter((u) => /addPledgeList|addFeeList|cutFee\/create|contract\/create$/.test(u))).toEqual([
+    '/api/charge/contract/addFeeList',
+  ]);
+  const [fees] = await bodies(standin, 'charge/contract/addFeeList');
+  expect(fees?.periodFeeList).toHaveLength(3);
   expect((await bodies(standin, 'charge/contract/update'))[0]).toMatchObject({
     contractId: ContractIds.yunshanDraft,
     mobileNo: '13900005030',
@@ -458,6 +540,7 @@ test('无锡优品零售有限公司 links its paid intent: its rooms are taken 
       ).toBeVisible();
       await deposits.getByLabel('冲抵金额').fill('500');
     },
+    clearCharges,
     fillCommission,
   );
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();

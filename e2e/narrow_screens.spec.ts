@@ -9,6 +9,7 @@ import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
+import { openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
@@ -1152,6 +1153,36 @@ for (const [width, height] of [
       await expect(form.getByRole('button', { name: /客户名称/ })).toContainText('杭州启明');
       await expectRowsClear(form, ['客户名称', '下次跟进时间', '跟进方式', '提前提醒时间', '跟进对象']);
       await page.screenshot({ path: test.info().outputPath(`plan_add_${width}.png`), fullPage: true });
+    });
+  });
+
+  test.describe(`at ${width} × ${height}, the contract wizard's charges`, () => {
+    test.use({ login: SeedPhones.admin, viewport: { width, height } });
+
+    test('titles whole beside their fields, the late-fee note under its title, the rent-free row inside its card', async ({
+      page,
+    }) => {
+      const charges = await openYunshanWizardAt(page, '3.收费信息');
+      const card = charges.getByRole('region', { name: /^周期性费用/ }).first();
+      await expect(card).toBeVisible();
+      const cardBox = await boxOf(card);
+      for (const title of ['计算滞纳金欠缴时间(天)', '计费单价(元/平方)', '费用金额(元/)']) {
+        const text = card.getByText(title, { exact: true });
+        await text.scrollIntoViewIfNeeded();
+        await expectWhole(text);
+        const field = await boxOf(card.getByRole('textbox', { name: title }));
+        expect(overlap(await boxOf(text), field)).toBe(false);
+        expect(inside(field, { ...cardBox, y: field.y, height: field.height })).toBe(true);
+      }
+      const note = card.getByText('(不填则不收滞纳金）', { exact: true });
+      expect((await boxOf(note)).y).toBeGreaterThan((await boxOf(card.getByText('滞纳金比例(%)'))).y);
+      const free = card.getByRole('button', { name: '删除免租期' });
+      await free.scrollIntoViewIfNeeded();
+      const freeBox = await boxOf(free);
+      expect(inside(freeBox, { ...cardBox, y: freeBox.y, height: freeBox.height })).toBe(true);
+      const dates = card.getByRole('button', { name: /^免租开始日期 / });
+      expect(overlap(await boxOf(dates), freeBox)).toBe(false);
+      await page.screenshot({ path: test.info().outputPath(`contract_wizard_charges_${width}.png`) });
     });
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serveForTests } from '../../testing/inject_helpers';
-import { ChargeItems, FeeCategories } from '../contracts/fee_seed';
+import { ChargeItems, ChargeStandards, FeeCategories } from '../contracts/fee_seed';
 import { SeedPhones } from '../employees/seed';
 import {
   ChargeCategoryIds,
@@ -8,6 +8,7 @@ import {
   COMMISSION_ITEM_SORT,
   DEPOSIT_ITEM_SORT,
   INTENT_ITEM_SORT,
+  PERIODIC_ITEM_SORT,
 } from './seed';
 
 describe('the charge look-ups', () => {
@@ -31,6 +32,8 @@ describe('the charge look-ups', () => {
     [`sort=${DEPOSIT_ITEM_SORT}`, ['租赁押金', '装修押金', '水电押金']],
     [`sort=${COMMISSION_ITEM_SORT}&categoryId=${FeeCategories.commission.id}`, ['营业额抽成', '利润抽成']],
     [`sort=${COMMISSION_ITEM_SORT}&categoryId=${FeeCategories.rent.id}`, []],
+    [`sort=${PERIODIC_ITEM_SORT}&categoryId=${FeeCategories.rent.id}&projectId=1`, ['房屋租金']],
+    [`sort=${PERIODIC_ITEM_SORT}&categoryId=${FeeCategories.property.id}`, ['物业管理费', '空调使用费']],
   ])('charge/item/list?%s gives the items of that sort and category', async (query, expected) => {
     expect(await names(`charge/item/list?${query}`)).toEqual(expected);
   });
@@ -67,5 +70,42 @@ describe('the charge look-ups', () => {
       [ChargeItems.decorationDeposit.id, 2],
       [ChargeItems.utilityDeposit.id, 0],
     ]);
+  });
+
+  it.each([
+    [
+      ChargeItems.rent.id,
+      [
+        ['按面积计租', 2],
+        ['固定月租', 1],
+      ],
+    ],
+    [ChargeItems.property.id, [['物业费标准', 2]]],
+    [ChargeItems.leaseDeposit.id, []],
+  ])(
+    'charge/itemSet/list?itemId=%i gives the standards of the item under the ids the fee lines name',
+    async (itemId, expected) => {
+      const list = (await get(`charge/itemSet/list?itemId=${itemId}&projectId=1`)).json<
+        Array<{ id: number; name: string; billUnitType: number }>
+      >();
+      expect(list.map((s) => [s.name, s.billUnitType])).toEqual(expected);
+      for (const s of list) expect(Object.keys(s)).toEqual(['id', 'name', 'billUnitType']);
+    },
+  );
+
+  it('charge/itemSet/detail gives the period, period way, bill day and unit type of a standard', async () => {
+    const detail = (await get(`charge/itemSet/detail?id=${ChargeStandards.rentByArea.id}`)).json();
+    expect(detail).toMatchObject({
+      id: ChargeStandards.rentByArea.id,
+      name: '按面积计租',
+      period: 3,
+      periodWay: 1,
+      billCreateDay: -5,
+      billUnitType: 2,
+      itemName: '房屋租金',
+      categoryName: '租金类',
+    });
+    expect((await get('charge/itemSet/detail?id=1')).statusCode).toBe(404);
+    expect((await get('charge/itemSet/list')).statusCode).toBe(400);
   });
 });

@@ -1,6 +1,6 @@
-import { ChargeItems, FeeCategories } from '../contracts/fee_seed';
+import { ChargeItems, ChargeStandards, FeeCategories } from '../contracts/fee_seed';
 import { TREND_ITEM_SORT, TrendItemIds } from '../operations_reports/seed';
-import type { ChargeCategory, ChargeItem } from './records';
+import type { ChargeCategory, ChargeItem, ChargeStandard } from './records';
 
 /** The charge categories and items. Browser tests refer to these ids and names. */
 
@@ -12,6 +12,8 @@ export const INTENT_ITEM_SORT = 6;
 export const DEPOSIT_ITEM_SORT = 9;
 /** The `sort` of the items a contract's commission settings name. */
 export const COMMISSION_ITEM_SORT = 15;
+/** The `sort` of the items a contract's periodic charges name. */
+export const PERIODIC_ITEM_SORT = 11;
 
 export function seedCharges() {
   const chargeCategories: ChargeCategory[] = [
@@ -70,14 +72,60 @@ export function seedCharges() {
       COMMISSION_ITEM_SORT,
     ),
     // The fixed charges whose collection the overview follows month by month (the contracts' fee items and three more).
+    // Rent and the property fee are also the contracts' periodic charges.
     {
       ...item(TrendItemIds.property, ChargeItems.property.name, FeeCategories.property.id, TREND_ITEM_SORT),
       type: 1,
+      moreSorts: [PERIODIC_ITEM_SORT],
     },
-    { ...item(TrendItemIds.rent, ChargeItems.rent.name, FeeCategories.rent.id, TREND_ITEM_SORT), type: 1 },
+    {
+      ...item(TrendItemIds.rent, ChargeItems.rent.name, FeeCategories.rent.id, TREND_ITEM_SORT),
+      type: 1,
+      moreSorts: [PERIODIC_ITEM_SORT],
+    },
+    item(
+      ChargeItems.airConditioning.id,
+      ChargeItems.airConditioning.name,
+      FeeCategories.property.id,
+      PERIODIC_ITEM_SORT,
+    ),
     item(TrendItemIds.water, '水费', FeeCategories.property.id, TREND_ITEM_SORT),
     item(TrendItemIds.power, '电费', FeeCategories.property.id, TREND_ITEM_SORT),
     item(TrendItemIds.parking, '停车费', FeeCategories.property.id, TREND_ITEM_SORT),
   ];
-  return { chargeCategories, chargeItems };
+  const standard = (
+    row: { id: number; name: string; itemId: number },
+    facts: Omit<ChargeStandard, 'id' | 'name' | 'itemId' | 'contractRelation'>,
+  ): ChargeStandard => ({ ...row, ...facts, contractRelation: 1 });
+  // The standards of the contracts' fee lines: their period ways and bill days are those lines' own.
+  const chargeStandards: ChargeStandard[] = [
+    standard(ChargeStandards.rentByArea, {
+      billUnitType: 2,
+      period: 3,
+      periodWay: 1,
+      billCreateDay: -5,
+      existDelayingFee: 1,
+      delayingFeeRate: 0.5,
+      delayingFeeDate: 10,
+    }),
+    standard(ChargeStandards.fixedRent, {
+      billUnitType: 1,
+      period: 2,
+      periodWay: 2,
+      billCreateDay: 0,
+      existDelayingFee: 0,
+      delayingFeeRate: null,
+      delayingFeeDate: null,
+    }),
+    standard(ChargeStandards.propertyFee, {
+      billUnitType: 2,
+      period: 2,
+      periodWay: 2,
+      billCreateDay: 0,
+      existDelayingFee: 0,
+      delayingFeeRate: null,
+      delayingFeeDate: null,
+    }),
+  ];
+  return { chargeCategories, chargeItems, chargeStandards };
 }

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../../auth';
 import { asBag, requireQueryInt } from '../../params';
@@ -105,13 +106,55 @@ export function contractDetailJson(store: Store, contract: Contract): Record<str
   };
 }
 
+/** Months of a standard's billing period: 2 month, 3 quarter, 4 half year, 5 year. */
+const PERIOD_MONTHS: Readonly<Record<number, number>> = { 2: 1, 3: 3, 4: 6, 5: 12 };
+
+/**
+ * The bill periods of a line: its interval cut into periods of its standard
+ * (a month when unknown), each billed the line's amount; a rent-free line
+ * gives one period that is free throughout.
+ */
+function chargePeriodsOf(
+  line: ContractFeeLine,
+  period: number | undefined,
+  totalPrice: number,
+  roomLocation: string,
+): Record<string, unknown>[] {
+  const end = dayjs(line.endDate);
+  const months = PERIOD_MONTHS[period ?? 2] ?? 1;
+  const free = line.isFree === 1;
+  const periods: Record<string, unknown>[] = [];
+  let start = dayjs(line.startDate);
+  while (!start.isAfter(end) && periods.length < 240) {
+    const next = start.add(months, 'month');
+    const last = next.subtract(1, 'day').isAfter(end) ? end : next.subtract(1, 'day');
+    const fen = free ? 0 : totalPrice;
+    periods.push({
+      price: line.price,
+      totalPrice: fen,
+      startDate: start.format('YYYY-MM-DD'),
+      endDate: last.format('YYYY-MM-DD'),
+      freeStartDate: free ? line.startDate : null,
+      freeEndDate: free ? line.endDate : null,
+      paidAmount: Math.round(fen * line.paidShare),
+      payAmount: yuanOf(fen),
+      period: periods.length + 1,
+      roomLocation,
+    });
+    if (free) break;
+    start = next;
+  }
+  return periods;
+}
+
 /** Yuan of a whole number of fen, as a number with at most two decimals. */
 const yuanOf = (fen: number): number => Math.round(fen) / 100;
 
 function feeLineJson(store: Store, contract: Contract, line: ContractFeeLine) {
   const rooms = line.roomIds.map((id) => store.rooms.get(id)).filter((r) => r !== undefined);
   const labels = rooms.map((r) => roomLabelOf(store, r));
-  const totalPrice = lineTotalFen(line, areaOf(store, line.roomIds));
+  const totalPrice = line.totalPrice ?? lineTotalFen(line, areaOf(store, line.roomIds));
+  const standard = store.chargeStandards.get(line.itemSetId);
   const payFen = line.isFree === 1 ? 0 : totalPrice;
   const paidFen = Math.round(payFen * line.paidShare);
   return {
@@ -127,7 +170,7 @@ function feeLineJson(store: Store, contract: Contract, line: ContractFeeLine) {
       existDelayingFee: line.existDelayingFee,
       delayingFeeRate: line.delayingFeeRate,
       delayingFeeDate: line.delayingFeeDate,
-      chargePeriodList: null,
+      chargePeriodList: chargePeriodsOf(line, standard?.period, totalPrice, labels.join(',')),
       lessorDeptName:
         contract.lessorDeptId === null ? null : (store.departments.get(contract.lessorDeptId)?.name ?? null),
       roomIds: line.roomIds,
@@ -145,7 +188,7 @@ function feeLineJson(store: Store, contract: Contract, line: ContractFeeLine) {
       totalPrice,
       price: line.price,
       roomLocation: labels.join(','),
-      billUnitType: 2,
+      billUnitType: standard?.billUnitType ?? 2,
       payAmount: yuanOf(payFen),
       paidAmount: yuanOf(paidFen),
     },
@@ -204,6 +247,13 @@ export function registerContractDetailRoutes(api: FastifyInstance, { store }: Fe
 
   // GET "charge/contract/feeList"?id → {tempFeeList, periodFeeList, totalAmount, paidAmount}.
   api.get('/charge/contract/feeList', async (request) => {
+    const { employee } = callerOf(request);
+    requireContractRight(employee);
+    return contractFeeListJson(store, contractOf(request, employee));
+  });
+
+  // GET "charge/contract/periodFeeList"?id → the same charges, of which the wizard reads the fee lines.
+  api.get('/charge/contract/periodFeeList', async (request) => {
     const { employee } = callerOf(request);
     requireContractRight(employee);
     return contractFeeListJson(store, contractOf(request, employee));

@@ -21,11 +21,13 @@ export const ChargeItems = {
   utilityDeposit: { id: 3205, name: '水电押金', categoryId: FeeCategories.deposit.id },
   turnoverCommission: { id: 3206, name: '营业额抽成', categoryId: FeeCategories.commission.id },
   profitCommission: { id: 3207, name: '利润抽成', categoryId: FeeCategories.commission.id },
+  airConditioning: { id: 3208, name: '空调使用费', categoryId: FeeCategories.property.id },
 } as const;
 
 export const ChargeStandards = {
   rentByArea: { id: 3301, name: '按面积计租', itemId: ChargeItems.rent.id },
   propertyFee: { id: 3302, name: '物业费标准', itemId: ChargeItems.property.id },
+  fixedRent: { id: 3303, name: '固定月租', itemId: ChargeItems.rent.id },
 } as const;
 
 /** Every category, item and standard by id, for the replies that name them. */

@@ -173,6 +173,8 @@ export interface ContractFeeLine {
   isFree: 0 | 1;
   /** Fen per ㎡. */
   price: number;
+  /** Fen: the amount the wizard saved; a seeded line has none and is priced by its rooms' area. */
+  totalPrice?: number;
   /** The part of the line's amount received so far, 0 to 1. */
   paidShare: number;
 }

@@ -5,7 +5,7 @@ import { CustomerIds } from '../clues/seed';
 import { SeedPhones } from '../employees/seed';
 import { IntentHandlerIds, IntentIds, LessorDeptIds } from '../intents/seed';
 import { RoomIds } from '../resources/seed';
-import { ChargeItems, FeeCategories } from './fee_seed';
+import { ChargeItems, ChargeStandards, FeeCategories } from './fee_seed';
 import { ContractIds } from './seed';
 import { ContractWizardErrors, FIRST_NEW_CONTRACT_ID } from './wizard_routes';
 
@@ -241,7 +241,92 @@ describe('the deposit and commission writes of the wizard', () => {
     ).toBe(200);
   });
 
+  /** A fee line as the charge step sends it. */
+  const feeLine = (overrides: Record<string, unknown> = {}) => ({
+    categoryId: FeeCategories.rent.id,
+    itemId: ChargeItems.rent.id,
+    itemSetId: ChargeStandards.rentByArea.id,
+    periodWay: 1,
+    existDelayingFee: null,
+    delayingFeeRate: 0.5,
+    delayingFeeDate: 0,
+    roomIds: [RoomIds.a1_101],
+    startDate: '2026-01-10',
+    endDate: '2026-06-09',
+    isFree: 0,
+    totalPrice: 396000,
+    price: 4500,
+    groupIndex: 0,
+    ...overrides,
+  });
+
+  it('replaces the fee lines, which the charges tab and the wizard then read with payee, amounts and bill periods', async () => {
+    const id = (await standin.as(SeedPhones.admin).post('charge/contract/create', lease())).json<{
+      id: number;
+    }>().id;
+    const periodFeeList = [
+      feeLine(),
+      feeLine({ isFree: 1, startDate: '2026-02-10', endDate: '2026-01-20', groupIndex: 1 }),
+    ];
+    const res = await standin.as(SeedPhones.admin).post('charge/contract/addFeeList', { periodFeeList, id });
+    expect(res.statusCode).toBe(200);
+    for (const path of ['charge/contract/feeList', 'charge/contract/periodFeeList']) {
+      const lines = (await standin.as(SeedPhones.admin).get(`${path}?id=${id}`)).json<{
+        periodFeeList: Array<Record<string, unknown> & { chargePeriodList: unknown[] }>;
+      }>().periodFeeList;
+      expect(lines.map((l) => [l.isFree, l.startDate, l.endDate, l.totalPrice, l.payAmount])).toEqual([
+        [0, '2026-01-10', '2026-06-09', 396000, 3960],
+        [1, '2026-02-10', '2026-01-20', 396000, 0],
+      ]);
+      expect(lines[0]).toMatchObject({
+        lessorDeptName: '招商一部',
+        itemSetName: '按面积计租',
+        billUnitType: 2,
+      });
+      // Quarterly: 01-10..04-09 and 04-10..06-09.
+      expect(lines[0]?.chargePeriodList.length).toBe(2);
+    }
+  });
+
   it.each([
+    ['a list that is no list', { periodFeeList: 'x' }],
+    [
+      'a standard of another item',
+      { periodFeeList: [feeLine({ itemSetId: ChargeStandards.propertyFee.id })] },
+    ],
+    ['a room outside the contract', { periodFeeList: [feeLine({ roomIds: [RoomIds.a1_102] })] }],
+    ['an amount of nothing', { periodFeeList: [feeLine({ totalPrice: 0 })] }],
+    ['an amount in yuan text', { periodFeeList: [feeLine({ totalPrice: '3960.00' })] }],
+    ['an area price of nothing', { periodFeeList: [feeLine({ price: 0 })] }],
+    ['an interval that ends before it starts', { periodFeeList: [feeLine({ endDate: '2026-01-09' })] }],
+    ['a date that is no day', { periodFeeList: [feeLine({ startDate: '2026/01/10' })] }],
+  ])('addFeeList refuses %s and keeps the stored lines', async (_, body) => {
+    const id = (await standin.as(SeedPhones.admin).post('charge/contract/create', lease())).json<{
+      id: number;
+    }>().id;
+    await standin.as(SeedPhones.admin).post('charge/contract/addFeeList', { id, periodFeeList: [feeLine()] });
+    const res = await standin.as(SeedPhones.admin).post('charge/contract/addFeeList', { id, ...body });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.stringify(res.json())).toContain(ContractWizardErrors.badFee);
+    expect(contract(id)?.feeLines.map((l) => l.totalPrice)).toEqual([396000]);
+  });
+
+  it('addFeeList takes a fixed-amount line without unit price', async () => {
+    const id = (await standin.as(SeedPhones.admin).post('charge/contract/create', lease())).json<{
+      id: number;
+    }>().id;
+    const fixed = feeLine({ itemSetId: ChargeStandards.fixedRent.id, price: 0, totalPrice: 300000 });
+    expect(
+      (await standin.as(SeedPhones.admin).post('charge/contract/addFeeList', { id, periodFeeList: [fixed] }))
+        .statusCode,
+    ).toBe(200);
+    expect(contract(id)?.feeLines.map((l) => [l.itemSetId, l.totalPrice])).toEqual([
+      [ChargeStandards.fixedRent.id, 300000],
+    ]);
+  });
+
+  it.each([
+    ['charge/contract/addFeeList', { id: ContractIds.signed, periodFeeList: [] }],
     ['charge/contract/addPledgeList', { id: ContractIds.signed, pledgeList: [] }],
     ['charge/cutFee/create', { contractId: ContractIds.signed, cutFeeSets: [] }],
   ])('%s leaves a contract past its draft alone', async (path, body) => {

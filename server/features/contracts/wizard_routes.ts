@@ -7,7 +7,7 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
-import type { Contract, ContractCommission, ContractDeposit, LesseeFacts } from './records';
+import type { Contract, ContractCommission, ContractDeposit, ContractFeeLine, LesseeFacts } from './records';
 import { requireContract, requireContractRight } from './routes';
 
 /** The wizard's writes: a new contract, the update of a draft, its attachments, and the number rule. */
@@ -29,6 +29,7 @@ export const ContractWizardErrors = {
   offsetTooHigh: '冲抵金额不得大于押金金额与意向金可冲抵金额',
   intentRequired: '当前客户未签订意向书，暂时无法签订合同，请先完成意向书签订',
   badCutFee: '抽成信息有误',
+  badFee: '收费信息有误',
 } as const;
 
 /** Whether a tenant signs a contract only after a rental intent: 1 in "示范商业", 0 elsewhere. */
@@ -183,6 +184,65 @@ function pledgeLinesOf(store: Store, contract: Contract, value: unknown): Contra
   });
 }
 
+/**
+ * The periodic fee lines of an "addFeeList" body. Each names a standard of
+ * its item and rooms of the contract, an interval "yyyy-MM-dd" in order, a
+ * positive amount in fen and, when area-priced, a positive unit price.
+ */
+function feeLinesOf(store: Store, contract: Contract, value: unknown): ContractFeeLine[] {
+  if (value === undefined || value === null) return contract.feeLines;
+  const bad = ContractWizardErrors.badFee;
+  if (!Array.isArray(value)) throw new ApiError(400, bad);
+  return value.map((raw) => {
+    const line = asBag(raw);
+    const itemId = whole(line.itemId, bad);
+    const itemSetId = whole(line.itemSetId, bad);
+    const item = store.chargeItems.get(itemId);
+    const standard = store.chargeStandards.get(itemSetId);
+    if (!item || !standard || standard.itemId !== itemId || whole(line.categoryId, bad) !== item.categoryId)
+      throw new ApiError(400, bad);
+    const roomIds = Array.isArray(line.roomIds) ? line.roomIds.map((r) => whole(r, bad)) : [];
+    if (roomIds.length === 0 || roomIds.some((r) => !contract.roomIds.includes(r)))
+      throw new ApiError(400, bad);
+    const startDate = typeof line.startDate === 'string' ? line.startDate : '';
+    const endDate = typeof line.endDate === 'string' ? line.endDate : '';
+    if (!DAY.test(startDate) || !DAY.test(endDate)) throw new ApiError(400, bad);
+    const isFree = line.isFree === undefined || line.isFree === null ? 0 : whole(line.isFree, bad);
+    if (isFree !== 0 && isFree !== 1) throw new ApiError(400, bad);
+    // A rent-free period may be given in either order; a billing interval may not.
+    if (isFree === 0 && startDate > endDate) throw new ApiError(400, bad);
+    const totalPrice = whole(line.totalPrice, bad);
+    const price = line.price === undefined || line.price === null ? 0 : whole(line.price, bad);
+    if (totalPrice <= 0 || price < 0 || (standard.billUnitType !== 1 && price === 0))
+      throw new ApiError(400, bad);
+    const periodWay =
+      line.periodWay === undefined || line.periodWay === null ? standard.periodWay : line.periodWay;
+    if (periodWay !== 1 && periodWay !== 2) throw new ApiError(400, bad);
+    const delayingFeeRate = decimal(line.delayingFeeRate, bad);
+    const delayingFeeDate =
+      line.delayingFeeDate === undefined || line.delayingFeeDate === null
+        ? null
+        : whole(line.delayingFeeDate, bad);
+    return {
+      categoryId: item.categoryId,
+      itemId,
+      itemSetId,
+      periodWay,
+      billCreateDay: standard.billCreateDay,
+      existDelayingFee: delayingFeeRate === null ? 0 : 1,
+      delayingFeeRate,
+      delayingFeeDate,
+      roomIds,
+      startDate,
+      endDate,
+      isFree,
+      price,
+      totalPrice,
+      paidShare: 0,
+    };
+  });
+}
+
 let cutFeeSerial = 0;
 
 function cutFeesOf(contract: Contract, value: unknown): ContractCommission[] {
@@ -314,6 +374,17 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
     if (offsets > intentMoney) throw new ApiError(400, ContractWizardErrors.offsetTooHigh);
     contract.deposits = lines;
     contract.intentAvailableAmount = intentMoney - offsets;
+    return { id: contract.id };
+  });
+
+  // POST "charge/contract/addFeeList" {periodFeeList, id}: replaces the periodic fee lines of a draft or a
+  // rejected new signing.
+  api.post('/charge/contract/addFeeList', async (request) => {
+    const { employee } = callerOf(request);
+    requireContractRight(employee);
+    const body = asBag(request.body);
+    const contract = editableOf(store, employee, body, 'id');
+    contract.feeLines = feeLinesOf(store, contract, body.periodFeeList);
     return { id: contract.id };
   });
 

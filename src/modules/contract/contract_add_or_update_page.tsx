@@ -10,6 +10,7 @@ import { PageJumpBar } from '../../widgets/basic/buttons';
 import { dismissDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
 import { showUpdateContractDialog } from '../../widgets/dialog/update_contract_dialog';
 import { listRegionProps } from '../../widgets/virtual_list';
+import { chargeBody } from './charge_info_add_or_update_presenter';
 import {
   type AttachmentGridItem,
   ContractAddOrUpdatePresenter,
@@ -17,12 +18,14 @@ import {
 } from './contract_add_or_update_presenter';
 import { commissionBody } from './contract_commission_fee_tab_presenter';
 import type { PledgeList } from './contract_deposit_dtos';
+import type { PeriodFeeList } from './contract_fee_dtos';
 import { CONTRACT_LINKS } from './contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 import { depositBody } from './deposit_info_add_or_update_presenter';
 import type { CuteFeeModel } from './model/cut_fee_model';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
+import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from './widgets/charge_info_add_or_update_page';
 import {
   type AttachmentsStepHandle,
   ContractAttachmentsAddOrUpdatePage,
@@ -132,11 +135,13 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   const attachmentsStep = useRef<AttachmentsStepHandle | null>(null);
   const depositStep = useRef<DepositStepHandle | null>(null);
   const commissionStep = useRef<CommissionStepHandle | null>(null);
+  const chargeStep = useRef<ChargeStepHandle | null>(null);
   const reported = useRef<{
     lesseeIntent?: ResLesseeIntent | undefined;
     rentInfo?: ResContractRentInfo;
     deposits?: PledgeList[] | undefined;
     commissions?: CuteFeeModel[] | undefined;
+    charges?: PeriodFeeList[] | undefined;
     attachmentItems?: AttachmentGridItem[] | undefined;
   }>({});
   const [guard] = useState(
@@ -170,7 +175,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
-      const { rentInfo, attachmentItems, deposits, commissions } = reported.current;
+      const { rentInfo, attachmentItems, deposits, charges, commissions } = reported.current;
       if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
         const step5 = attachmentsStep.current;
@@ -187,6 +192,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           attachmentItems,
           deposit: deposits ? { body: depositBody(deposits) } : undefined,
           commission: commissions ? { body: commissionBody(commissions) } : undefined,
+          charge: charges ? { body: chargeBody(charges) } : undefined,
         }),
       );
     });
@@ -217,6 +223,10 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       const settings = commissionStep.current?.updateInfo();
       if (!settings) return;
       reported.current.commissions = settings;
+    } else if (current === 2) {
+      const lines = chargeStep.current?.updateInfo();
+      if (!lines) return;
+      reported.current.charges = lines;
     } else if (current === LAST_STEP) {
       const items = attachmentsStep.current?.updateInfo();
       if (!items) return;
@@ -279,6 +289,19 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
+    if (index === 2 && reported.current.rentInfo) {
+      return (
+        <ChargeInfoAddOrUpdatePage
+          opening={{ isUpdate, contractId: props.contractId, rentInfo: reported.current.rentInfo }}
+          handle={chargeStep}
+          onJump={(next, lines) => {
+            if (lines) reported.current.charges = lines;
+            if (next) goTo(3);
+            else back();
+          }}
+        />
+      );
+    }
     if (index === LAST_STEP) {
       return (
         <ContractAttachmentsAddOrUpdatePage
@@ -293,7 +316,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
         />
       );
     }
-    // The charge step is built apart: until then it holds its bar only.
+    // A step that works on the lease terms holds its bar only until they are in.
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1 }} />

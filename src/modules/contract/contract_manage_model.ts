@@ -28,6 +28,9 @@ export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
 export const LEASING_BUSINESS_PATH = 'charge/config/query';
 export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
 export const CHARGE_CATEGORY_LIST_PATH = 'charge/category/list';
+export const CHARGE_STANDARD_LIST_PATH = 'charge/itemSet/list';
+export const CHARGE_STANDARD_DETAIL_PATH = 'charge/itemSet/detail';
+export const CONTRACT_PERIOD_FEE_LIST_PATH = 'charge/contract/periodFeeList';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -88,6 +91,12 @@ export interface IContractWizardModel {
   ): Promise<Result>;
   /** The charge categories (a bare list of {id, name}). */
   queryChargeCategoryList(): Promise<Result>;
+  /** The standards of a charge item (a bare list of `ResChargeStandard`). */
+  queryChargeStandardList(itemId: number, projectId: number | null | undefined): Promise<Result>;
+  /** One charge standard (`ResChargeStandardDetail`). */
+  queryChargeStandardDetail(id: number): Promise<Result>;
+  /** The periodic charges of a contract, for the wizard (`ResContractChargeInfo`). */
+  getContractPeriodFeeList(id: number): Promise<Result>;
 }
 
 /** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
@@ -203,5 +212,19 @@ export class ContractManageModel implements IContractManageModel, IContractWizar
 
   queryChargeCategoryList(): Promise<Result> {
     return this.http.get(CHARGE_CATEGORY_LIST_PATH);
+  }
+
+  queryChargeStandardList(itemId: number, projectId: number | null | undefined): Promise<Result> {
+    return this.http.get(CHARGE_STANDARD_LIST_PATH, {
+      params: projectId == null ? { itemId } : { itemId, projectId },
+    });
+  }
+
+  queryChargeStandardDetail(id: number): Promise<Result> {
+    return this.http.get(CHARGE_STANDARD_DETAIL_PATH, { params: { id } });
+  }
+
+  getContractPeriodFeeList(id: number): Promise<Result> {
+    return this.http.get(CONTRACT_PERIOD_FEE_LIST_PATH, { params: { id } });
   }
 }

@@ -17,6 +17,7 @@ import {
   offsetTypingError,
   yuanInputToFen,
 } from './deposit_info_rules';
+import { loadStoredLines } from './stored_step_load';
 
 export type DepositInfoModel = Pick<IContractManageModel, 'getContractPledge'> &
   Pick<IContractWizardModel, 'queryChargeItemList'>;
@@ -91,20 +92,14 @@ export class DepositInfoAddOrUpdatePresenter
   }
 
   async queryDepositInfo(contractId: number): Promise<void> {
-    const live = this.begin('deposits');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(await this.model.getContractPledge(contractId), readDeposits, 'deposits');
-    if (!live()) return;
-    if (!reply.ok) {
-      Log.e(`请求出错 = ${reply.message ?? ''}`);
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-    } else {
-      this.lines.splice(0, this.lines.length, ...(reply.data.pledgeList ?? []));
-      this.loadState = 'loaded';
-    }
-    this.redraw();
+    await loadStoredLines(this, {
+      live: this.begin('deposits'),
+      result: this.model.getContractPledge(contractId),
+      read: readDeposits,
+      what: 'deposits',
+      linesOf: (info) => info.pledgeList,
+      redraw: () => this.redraw(),
+    });
   }
 
   /** The items of the project; a failed query gives none (logged), and the next tap asks again. */

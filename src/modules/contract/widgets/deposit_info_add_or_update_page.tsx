@@ -3,7 +3,6 @@ import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_p
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
-import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showIntentListDialog } from '../../intent';
@@ -23,6 +22,7 @@ import {
   OutLineWidget,
   RowLine,
 } from './module_rows';
+import { checkedLines } from './step_checks';
 import { GroupsStep } from './step_frame';
 
 /** What the wizard reaches the step through. */
@@ -153,13 +153,7 @@ export function DepositInfoAddOrUpdatePage({
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = (): PledgeList[] | undefined => {
-    const failure = p.checkFailure(lesseeIntent);
-    if (failure === 'not loaded') return undefined;
-    if (failure?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, failure.message);
-    else if (failure) showToast(failure.message);
-    return failure ? undefined : p.lines;
-  };
+  const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   return (

@@ -18,6 +18,16 @@ export const SELECT_HINT = '请选择';
 /** The longest text of a field row without a limit of its own. */
 export const FIELD_DEFAULT_MAX_LENGTH = 10000;
 const TITLE_COLOR = cssColor(ThemeColors.c1a1a1a);
+
+/** The frame of a wizard step: its form above its bottom bar, on the page colour. */
+export const STEP_FRAME_STYLE = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: cssColor(ThemeColors.cf0f3f5),
+  position: 'relative',
+} as const;
 const GREY = cssColor(ThemeColors.c999999);
 
 /** The required mark: red when required, white otherwise, so that every title starts at the same place. */

@@ -3,7 +3,7 @@ import { ListFailedView } from '../../../core/list/list_scaffold';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
-import { MyListView, SectionTitle } from './module_rows';
+import { MyListView, SectionTitle, STEP_FRAME_STYLE } from './module_rows';
 
 export interface StepLoad {
   state: 'loading' | 'failed' | 'loaded';
@@ -32,17 +32,7 @@ export function StepFrame({
   else if (load.state === 'loading') body = <div style={{ flex: 1 }} aria-busy />;
   else body = children();
   return (
-    <div
-      ref={frameRef}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(ThemeColors.cf0f3f5),
-        position: 'relative',
-      }}
-    >
+    <div ref={frameRef} style={STEP_FRAME_STYLE}>
       {body}
       {bar}
     </div>
