@@ -24,6 +24,9 @@ export const CUT_FEE_CREATE_PATH = 'charge/cutFee/create';
 export const CONTRACT_NUMBER_RULE_PATH = 'general/SysSep/list';
 export const CONTRACT_INTENT_DETAIL_PATH = 'charge/intent/detail';
 export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
+/** Whether a contract's bills allow its approval; the path is sent with its leading "/". */
+export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
+export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -55,6 +58,14 @@ export interface IContractManageModel {
   intentBill(intentId: number, processType: number): Promise<Result>;
 }
 
+/** The calls of a contract approval's decision. */
+export interface IContractCheckModel {
+  /** Whether the contract's bills allow an approval of kind `processType`: code 200 when they do. */
+  checkIsBills(id: number, processType: number): Promise<Result>;
+  /** Sends the reviewer's decision (the body of `reqCheckContractJson`). */
+  checkContract(body: Record<string, unknown>): Promise<Result>;
+}
+
 /** The contract wizard's calls, beside those of the list and the detail page. */
 export interface IContractWizardModel {
   /** Saves a new contract from its lease record; the reply's "id" names it. */
@@ -79,8 +90,16 @@ export function idBody(id: number, blank = false): string {
   return `{"id":${blank ? ' ' : ''}${String(id)}}`;
 }
 
-export class ContractManageModel implements IContractManageModel, IContractWizardModel {
+export class ContractManageModel implements IContractManageModel, IContractWizardModel, IContractCheckModel {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
+
+  checkIsBills(id: number, processType: number): Promise<Result> {
+    return this.http.post(CONTRACT_IS_BILLS_PATH, { id, processType });
+  }
+
+  checkContract(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(CONTRACT_CHECK_PATH, body);
+  }
 
   getContractList(request: ReqContractList): Promise<Result> {
     request.rows = CONTRACT_PAGE_ROWS;
