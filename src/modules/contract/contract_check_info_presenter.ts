@@ -25,8 +25,14 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
   constructor(
     private readonly model: IContractCheckModel = new ContractManageModel(),
     private readonly approvalModel: IApprovalModel = new ApprovalModel(),
+    /** The chain the page asks for when it opens. */
+    private readonly first?: { id: number; approvalTaskId: string | null | undefined; processType: number },
   ) {
     super();
+  }
+
+  override initData(): void {
+    if (this.first) void this.checkProcess(this.first.id, this.first.approvalTaskId, this.first.processType);
   }
 
   /** Loads the chain; a failure shows its message and keeps the chain held. */
@@ -80,5 +86,46 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
       await this.checkProcess(id, approvalTaskId, processType);
       return true;
     });
+  }
+}
+
+/** The record tab's side of its presenter: a chain has arrived. */
+export interface IContractCheckInfoRecordView extends IBaseView {
+  update(): void;
+}
+
+/**
+ * "审核记录": loads the chain once and again whenever contracts change (a
+ * decision taken here or anywhere else). Every reply replaces the rows.
+ */
+export class ContractCheckInfoRecordPresenter extends BasePresenter<IContractCheckInfoRecordView> {
+  progress: Progress = new Progress();
+
+  constructor(
+    private readonly id: number,
+    private readonly processType: number,
+    private readonly approvalTaskId: string | null | undefined,
+    private readonly approvalModel: IApprovalModel = new ApprovalModel(),
+  ) {
+    super();
+  }
+
+  override initData(): void {
+    this.addDisposer(eventBus.subscribe(UpdateContractManageListEvent, () => void this.checkProcess()));
+    void this.checkProcess();
+  }
+
+  async checkProcess(): Promise<void> {
+    const fresh = this.begin('chain');
+    const reply = readCheckProcess(
+      await this.approvalModel.checkProcess(this.id, this.processType, this.approvalTaskId),
+    );
+    if (!fresh()) return;
+    if (!reply.ok) {
+      this.view?.showToast?.(reply.message);
+      return;
+    }
+    this.progress = reply.data ?? new Progress();
+    this.view?.update();
   }
 }
