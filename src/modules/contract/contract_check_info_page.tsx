@@ -62,12 +62,13 @@ function CheckMark({ approvalStatus }: { approvalStatus: number | undefined }): 
 export default function ContractCheckInfoPage(props: ContractCheckInfoPageProps): ReactNode {
   const kind = contractCheckKindOf(props.status);
   const contractId = contractIdOf(props.contractId);
-  if (!kind || contractId === undefined)
+  if (!kind || contractId === undefined) {
     return (
-      <PageBody style={{ height: '100%', background: '#fff' }}>
+      <PageBody className="orv-contract-check-empty" style={{ height: '100%', background: '#fff' }}>
         <TitleBar title="" />
       </PageBody>
     );
+  }
   return <CheckInfo {...props} contractId={contractId} kind={kind} />;
 }
 
