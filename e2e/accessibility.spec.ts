@@ -463,6 +463,23 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     },
   ],
   [
+    '修改合同，押金信息',
+    async (page) => {
+      const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) =>
+        p.getByRole('article').first(),
+      );
+      await list
+        .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
+      await expectTopInPlace(page);
+      await wizard.getByRole('button', { name: '2.押金信息' }).click();
+      await expect(wizard.getByTestId('deposit-info-form')).toBeVisible();
+    },
+  ],
+  [
     '选择房间',
     async (page) => {
       const list = await intentList(page);

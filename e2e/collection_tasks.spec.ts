@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ResourceNames, RoomNames } from '../server/features/resources/seed';
 import { CollectionFactsOf, WorkOrderIds } from '../server/features/work_orders/seed';
-import { dialled, dropDownOpen, namedPage, pageNames, tapTileWithRights, topPage } from './fixtures/app';
+import {
+  dialled,
+  dropDownOpen,
+  namedPage,
+  pageNames,
+  scrollUntilDrawn,
+  tapTileWithRights,
+  topPage,
+} from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The collection tasks: the list with transfer mode, a task's detail with its
@@ -197,13 +205,7 @@ test('the message "新的催缴任务" opens task 9301 on A1-301 with its bar', 
   await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
   // The list draws the cards in view only: scroll down to the message.
   const card = centre.locator('.orv-msg-card').filter({ hasText: '新的催缴任务' });
-  await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true;
-      await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-      return false;
-    })
-    .toBe(true);
+  await scrollUntilDrawn(centre, card);
   await card.first().click();
   const detail = namedPage(page, 'CallPayDetailPage');
   await expect(detail.getByRole('heading', { name: '催缴任务详情' })).toBeVisible();

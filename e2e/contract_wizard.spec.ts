@@ -68,17 +68,54 @@ async function fillLease(page: Page, form: Locator): Promise<void> {
   await expect(row(form, '租赁结束日期')).toHaveAccessibleName(/^租赁结束日期 \d{4}-\d{2}-\d{2}$/);
 }
 
-/** From step 1 through the four "下一步" to "完成". */
-async function advanceToFinish(wizard: Locator): Promise<void> {
+/** Deletes every deposit line of step 2, which then passes with none. */
+async function clearDeposits(wizard: Locator): Promise<void> {
+  const deposits = step(wizard, '2.押金信息');
+  await expect(deposits.getByTestId('deposit-info-form')).toBeVisible();
+  const remove = deposits.getByRole('button', { name: '删除', exact: true });
+  while ((await remove.count()) > 0) await remove.first().click();
+}
+
+/** From step 1 through the four "下一步" to "完成"; step 2 is left as `deposits` made it, or emptied. */
+async function advanceToFinish(
+  wizard: Locator,
+  deposits: (wizard: Locator) => Promise<void> = clearDeposits,
+): Promise<void> {
   for (const title of ['1.租赁信息', '2.押金信息', '3.收费信息', '4.抽成收费']) {
+    if (title === '2.押金信息') await deposits(wizard);
     await step(wizard, title).getByText('下一步', { exact: true }).click();
   }
   await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
 }
 
+/** The line of a contract begun from A1-101 names its room; it gets "租赁押金" of 5000.50 yuan. */
+async function fillRoomDeposit(wizard: Locator): Promise<void> {
+  const page = wizard.page();
+  const deposits = step(wizard, '2.押金信息');
+  await expect(row(deposits, '房间号')).toHaveAccessibleName(`房间号 ${RoomNames.a1_101}`);
+  // Nothing passes without the charge item and the amount.
+  await deposits.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('请填写押金项目与费用金额')).toBeVisible();
+  await expect(deposits).toBeVisible();
+  await row(deposits, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', '租赁押金');
+  await expect(row(deposits, '收费科目')).toHaveAccessibleName('收费科目 租赁押金');
+  await deposits.getByLabel('押金金额').fill('5000.5');
+  await expect(deposits.getByLabel('押金金额')).toHaveValue('5000.5');
+  // No offset without a linked intent.
+  await expect(deposits.getByLabel('冲抵金额')).toHaveCount(0);
+  await expect(deposits.getByText('意向金金额：')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('deposit.png'), fullPage: true });
+}
+
 /** "完成" from step 1, then one answer of the question. */
-async function finishNew(page: Page, wizard: Locator, answer: '存为草稿' | '提交审核'): Promise<void> {
-  await advanceToFinish(wizard);
+async function finishNew(
+  page: Page,
+  wizard: Locator,
+  answer: '存为草稿' | '提交审核',
+  deposits?: (wizard: Locator) => Promise<void>,
+): Promise<void> {
+  await advanceToFinish(wizard, deposits);
   const dialog = page.getByRole('alertdialog', { name: '提示' });
   await expect(dialog).toHaveAccessibleDescription('是否立即提交审核？');
   await dialog.getByRole('button', { name: answer }).click();
@@ -101,9 +138,25 @@ test('"签合同" of A1-101 starts with the room and its area; the new contract,
   await expect(page.getByText('请填写带*的必填信息')).toBeVisible();
   await fillLease(page, form);
   await page.screenshot({ path: test.info().outputPath('lease.png'), fullPage: true });
-  await finishNew(page, wizard, '提交审核');
+  await finishNew(page, wizard, '提交审核', fillRoomDeposit);
   await expect(namedPage(page, 'ContractAddOrUpdatePage')).toHaveCount(0);
 
+  expect(await bodies(standin, 'charge/contract/addPledgeList')).toEqual([
+    {
+      id: expect.any(Number),
+      pledgeList: [
+        {
+          itemId: expect.any(Number),
+          amount: 500050,
+          againstAmount: null,
+          itemName: '租赁押金',
+          lessorDeptName: null,
+          status: null,
+          roomId: expect.any(Number),
+        },
+      ],
+    },
+  ]);
   const [created] = await bodies(standin, 'charge/contract/create');
   expect(created).toMatchObject({
     lesseeName: NANHU,

@@ -40,8 +40,9 @@ async function loadedModules(page: Page): Promise<string[]> {
 }
 
 const HOME_FRAME = /^src\/app\/home_page\.tsx$/;
-// A module's navigation.ts holds its page openers, a few lines that load nothing until called.
-const WORKBENCH = /^src\/modules\/work\/(?!navigation\.ts$)/;
+// A module's navigation.ts holds its page openers, a few lines that load nothing until called; the
+// workbench page's loader is one such line that start-up holds.
+const WORKBENCH = /^src\/modules\/work\/(?!(navigation|work_page_loader)\.ts$)/;
 const MESSAGES = /^src\/modules\/msg\/(?!navigation\.ts$)/;
 /** The mine tab, and the update check in the same module. */
 const MINE_TAB = /^src\/modules\/mine\/(?!navigation\.ts$)/;

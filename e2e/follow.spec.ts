@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { FollowUpIds, FollowUpTexts, OwnFollowUpCounts } from '../server/features/follow/seed';
 import { MessageTargets } from '../server/features/messages/seed';
-import { expectHome, expectTopInPlace, namedPage, pageNames, tapTile } from './fixtures/app';
+import {
+  expectHome,
+  expectTopInPlace,
+  namedPage,
+  pageNames,
+  scrollUntilDrawn,
+  tapTile,
+} from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // The follow-up list and detail against the stand-in's seed: the chip counts
@@ -101,10 +108,7 @@ test('"跟进提醒" on the third page of the message centre opens its follow-up
   const centre = detailOf(page);
   await expect(centre.getByRole('heading', { name: '消息中心' })).toBeVisible();
   const reminder = centre.locator('.orv-msg-card').filter({ hasText: '跟进提醒' });
-  for (let i = 0; i < 60 && (await reminder.count()) === 0; i++) {
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 400 }));
-    await expect(centre.locator('.orv-msg-card').first()).toBeVisible();
-  }
+  await scrollUntilDrawn(centre, reminder);
   await reminder.first().click();
   await expect(page.getByText(FollowUpTexts.xingchenTask)).toBeVisible();
   expect((await pageNames(page)).at(-1)).toBe('FollowDetailPage');

@@ -3,7 +3,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { PendingRouteIds, PendingTaskIds } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { InspectionRouteIds } from '../server/features/inspection/seed';
-import { dropDownOpen, expectHome, namedPage, tapTile, topPage } from './fixtures/app';
+import { dropDownOpen, expectHome, namedPage, scrollUntilDrawn, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, timezoneId: 'Asia/Shanghai' });
@@ -198,14 +198,7 @@ test('the message 巡检路线变更 opens 一期夜间巡查, whose menu is ref
     .locator('.orv-msg-card')
     .filter({ has: page.getByText('巡检路线变更', { exact: true }) });
   // Down the list until the message is drawn.
-  await expect
-    .poll(async () => {
-      if ((await message.count()) === 0) {
-        await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-      }
-      return message.count();
-    })
-    .toBeGreaterThan(0);
+  await scrollUntilDrawn(centre, message);
   await message.first().click();
   await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();
   await detail(page).getByRole('button', { name: '展开' }).click();

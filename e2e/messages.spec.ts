@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { ContractNumbers } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { MessageIds, MessageTargets } from '../server/features/messages/seed';
-import { expectHome, openHarness, pageNames, type TestWindow, topPage as top } from './fixtures/app';
+import {
+  expectHome,
+  openHarness,
+  pageNames,
+  scrollUntilDrawn,
+  type TestWindow,
+  topPage as top,
+} from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
 // The message centre, its detail pages and opened push notifications, against
@@ -25,10 +32,7 @@ const scrollToEnd = (centre: Locator) =>
 /** Scrolls the list down step by step until the card of `title` is drawn. */
 async function scrollToCard(centre: Locator, title: string): Promise<Locator> {
   const wanted = card(centre, title);
-  for (let i = 0; i < 40 && (await wanted.count()) === 0; i++) {
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-    await centre.page().waitForTimeout(50);
-  }
+  await scrollUntilDrawn(centre, wanted);
   return wanted;
 }
 
@@ -118,12 +122,13 @@ test.describe('message centre', () => {
     expect((await standin.journal('/message/communication/content')).map((e) => e.url)).toEqual([
       `/api//message/communication/content?id=${MessageIds.communication}`,
     ]);
-    await page.waitForTimeout(500);
+    // The picture that cannot load shows the app's placeholder: its failed load, the moment an
+    // injected handler would have run, is over.
+    await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('src', 'images/default_pic.png');
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
     expect(await detail.locator('.orv-msg-html script, .orv-msg-html [onerror]').count()).toBe(0);
-    // The refused link is plain text; the picture that cannot load shows the app's placeholder.
+    // The refused link is plain text.
     await expect(detail.locator('.orv-msg-html a')).toHaveCount(0);
-    await expect(detail.locator('.orv-msg-html img')).toHaveAttribute('src', 'images/default_pic.png');
     await page.screenshot({ path: test.info().outputPath('communication.png') });
     await detail.getByText('回复客户').click();
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();

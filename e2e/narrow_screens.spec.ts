@@ -242,16 +242,20 @@ for (const [width, height] of [
         .click();
       const picker = namedPage(page, 'ChooseRoomPage');
       await expect(picker.getByRole('checkbox').first()).toBeVisible();
+      // The rooms of the chosen building are drawn: the drop-downs above them have their names.
+      const card = picker.locator('.orv-room-card').filter({ hasText: '即将到期' }).first();
+      await expect(card).toBeVisible();
+      await expect(picker.locator('.orv-refresh')).not.toHaveAttribute('data-load', 'loading');
       const headers = picker.locator('button[aria-expanded]');
       await expect(headers).toHaveCount(4);
       const drops = await headers.all();
-      await expectInRowApart(picker, drops);
+      await expect(async () => expectInRowApart(picker, drops)).toPass();
       for (const header of drops) expect(await lines(header)).toHaveLength(1);
-      const card = picker.locator('.orv-room-card').filter({ hasText: '即将到期' }).first();
       const badge = card.locator('.orv-room-badge');
       await expectWhole(badge);
       expect(await lines(badge)).toHaveLength(1);
-      await expectInRowApart(card, [card.getByText(/\/A1-104$/), badge]);
+      // Measured once the list has placed its rows (a virtual list moves them as it settles).
+      await expect(async () => expectInRowApart(card, [card.getByText(/\/A1-104$/), badge])).toPass();
       await page.screenshot({ path: test.info().outputPath('room_picker.png') });
     });
 
@@ -594,6 +598,22 @@ for (const [width, height] of [
       // The tip stays one line.
       expect(await lines(point.getByText(/^如果您已到达巡检点附近/))).toHaveLength(1);
       await page.screenshot({ path: test.info().outputPath('point.png') });
+    });
+
+    test("a route's task: each point's time whole, beside its state", async ({ page }) => {
+      await openRoutes(page);
+      await namedPage(page, 'InspectionRoutePage')
+        .getByRole('article', { name: RouteSeedNames.building1Daily, exact: true })
+        .click();
+      const cells = namedPage(page, 'InspectionTaskDetailPage').getByTestId('inspection-point-cell');
+      await expect(cells).toHaveCount(4);
+      for (const cell of await cells.all()) {
+        const time = cell.getByTestId('point-start-time');
+        await expectWhole(time);
+        await expectWhole(time.locator('b'));
+        expect(overlap(await boxOf(time), await boxOf(cell.getByTestId('point-state')))).toBe(false);
+      }
+      await page.screenshot({ path: test.info().outputPath('route_task_points.png') });
     });
 
     test('a repair detail: the status whole beside its place, phones with their icons, the fee and "更改" inside the page', async ({

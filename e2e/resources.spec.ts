@@ -25,8 +25,6 @@ const firstFloor = (buildingId: number): string =>
 const BUILDING_1_FLOORS = seed.floors.filter((f) => f.buildingId === ResourceIds.building1);
 const FINANCE_BUILDINGS = seed.buildings.filter((b) => b.projectId === ProjectIds.withoutAreas);
 
-const toast = (page: Page) => page.locator('.orv-toast');
-
 /** Opens the browser from its workbench tile and waits for its first floors. */
 async function openBrowser(page: Page): Promise<Locator> {
   await tapTile(page, '房产资源');
@@ -208,10 +206,12 @@ test.describe('a room', () => {
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'ResourceDetailPage');
 
-    // A button of a page not in the app yet does nothing visible; "签合同" opens the wizard on the room.
+    // "租金试算" opens the calculator on the room, "签合同" the wizard.
     await detail.getByRole('button', { name: '租金试算' }).click();
-    await expect(toast(page)).toBeHidden();
-    expect((await pageNames(page)).at(-1)).toBe('ResourceDetailPage');
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'RentalCalePage');
+    await pressBack(page);
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'ResourceDetailPage');
+    await expectTopInPlace(page);
     await detail.getByRole('button', { name: '签合同' }).click();
     await expect(topPage(page).getByRole('heading', { name: '新签合同' })).toBeVisible();
     expect((await pageNames(page)).at(-1)).toBe('ContractAddOrUpdatePage');

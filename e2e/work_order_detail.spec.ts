@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { FEE_PHRASES } from '../server/features/work_orders/common_words';
 import { ReportFactsOf, ReportIds } from '../server/features/work_orders/seed_reports';
-import { dialled, expectTopInPlace, namedPage, pageNames, tapTileWithRights, topPage } from './fixtures/app';
+import {
+  dialled,
+  expectTopInPlace,
+  namedPage,
+  pageNames,
+  scrollUntilDrawn,
+  tapTileWithRights,
+  topPage,
+} from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The repair and complaint detail pages and the fee form against the
@@ -114,10 +122,7 @@ test('the messages "新的报修工单" and "投诉建议待处理" open their r
   await page.getByRole('button', { name: /^消息(，\d+\+?条未读)?$/ }).click();
   const centre = topPage(page);
   const message = centre.locator('.orv-msg-card').filter({ hasText: '新的报修工单' });
-  for (let i = 0; i < 40 && (await message.count()) === 0; i++) {
-    await centre.locator('.orv-refresh').evaluate((el) => el.scrollBy({ top: 300 }));
-    await page.waitForTimeout(50);
-  }
+  await scrollUntilDrawn(centre, message);
   await message.first().click();
   const detail = namedPage(page, 'PropertyRepairDetailPage');
   await expect(detail.getByTestId('detail-content')).toHaveText(ReportFactsOf.repairToDispatch.content);

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { connectPlatformToScreen } from '../app/connect_app_screen';
 import { pageStack } from '../core/nav/page_stack';
+import { removeAllOverlays } from '../widgets/dialog/overlay_host';
 import { installConsoleCapture } from './console_capture';
 import { installMemoryStores } from './memory_stores';
 
@@ -28,4 +29,6 @@ configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   cleanup();
+  // A dialog a failed test left open would stand over the next test's page.
+  removeAllOverlays();
 });

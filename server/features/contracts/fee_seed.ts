@@ -20,6 +20,7 @@ export const ChargeItems = {
   decorationDeposit: { id: 3204, name: '装修押金', categoryId: FeeCategories.deposit.id },
   utilityDeposit: { id: 3205, name: '水电押金', categoryId: FeeCategories.deposit.id },
   turnoverCommission: { id: 3206, name: '营业额抽成', categoryId: FeeCategories.commission.id },
+  profitCommission: { id: 3207, name: '利润抽成', categoryId: FeeCategories.commission.id },
 } as const;
 
 export const ChargeStandards = {

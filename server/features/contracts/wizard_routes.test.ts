@@ -3,8 +3,9 @@ import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { CustomerIds } from '../clues/seed';
 import { SeedPhones } from '../employees/seed';
-import { IntentHandlerIds, LessorDeptIds } from '../intents/seed';
+import { IntentHandlerIds, IntentIds, LessorDeptIds } from '../intents/seed';
 import { RoomIds } from '../resources/seed';
+import { ChargeItems, FeeCategories } from './fee_seed';
 import { ContractIds } from './seed';
 import { ContractWizardErrors, FIRST_NEW_CONTRACT_ID } from './wizard_routes';
 
@@ -135,5 +136,183 @@ describe('the contract wizard routes', () => {
     expect(res.json()).toEqual({ data: { allow: 1 } });
     const anonymous = await standin.app.inject({ method: 'GET', url: '/api/general/SysSep/list?type=1' });
     expect(anonymous.statusCode).toBe(401);
+  });
+});
+
+describe('the deposit and commission writes of the wizard', () => {
+  const standin = serveForTests(undefined, { resetEach: true });
+  const contract = (id: number) => standin.app.standin.store.contracts.get(id);
+  const YOUPIN_MONEY = 2000000;
+
+  /** A draft of 无锡优品零售有限公司 on A1-102 linked to its paid intent, made by `caller`. */
+  async function youpinDraft(caller: TestCaller): Promise<number> {
+    const res = await caller.post(
+      'charge/contract/create',
+      lease({
+        lesseeName: '无锡优品零售有限公司',
+        lesseeId: null,
+        intentId: IntentIds.youpinBooked,
+        roomIds: [RoomIds.a1_102],
+        roomId: RoomIds.a1_102,
+      }),
+    );
+    return res.json<{ id: number }>().id;
+  }
+  const pledge = (
+    amount: number,
+    againstAmount: number | null,
+    itemId: number = ChargeItems.leaseDeposit.id,
+  ) => ({
+    itemId,
+    amount,
+    againstAmount,
+    itemName: '租赁押金',
+    lessorDeptName: null,
+    status: 1,
+    roomId: RoomIds.a1_102,
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+  ])('charge/config/query in tenant %i says signIntentBeforeContract %i', async (tenantId, expected) => {
+    const res = await standin.as(SeedPhones.admin, tenantId).get('charge/config/query');
+    expect(res.json()).toEqual({ data: { rentRateType: 1, signIntentBeforeContract: expected } });
+  });
+
+  it('replaces the deposit lines, which the deposits tab then shows, and keeps the money left to offset', async () => {
+    const admin = standin.as(SeedPhones.admin);
+    const id = await youpinDraft(admin);
+    await admin.post('charge/contract/addPledgeList', { id, pledgeList: [pledge(500000, null)] });
+    const res = await admin.post('charge/contract/addPledgeList', {
+      id,
+      pledgeList: [pledge(1500000, 1500000), pledge(300000, 200000, ChargeItems.utilityDeposit.id)],
+    });
+    expect(res.statusCode).toBe(200);
+    expect(contract(id)?.deposits.map((d) => [d.itemId, d.amount, d.againstAmount, d.status])).toEqual([
+      [ChargeItems.leaseDeposit.id, 1500000, 1500000, 3],
+      [ChargeItems.utilityDeposit.id, 300000, 200000, 1],
+    ]);
+    expect(contract(id)?.intentAvailableAmount).toBe(YOUPIN_MONEY - 1700000);
+    const tab = await admin.get(`charge/contract/pledge?id=${id}`);
+    expect(tab.json<{ pledgeTotalAmount: number }>().pledgeTotalAmount).toBe(1800000);
+  });
+
+  it.each([
+    ['an offset above its line', [pledge(100000, 100001)], ContractWizardErrors.offsetTooHigh],
+    [
+      'offsets above the intent money in total',
+      [pledge(1500000, 1500000), pledge(600000, 500001)],
+      ContractWizardErrors.offsetTooHigh,
+    ],
+    [
+      'a room outside the contract',
+      [{ ...pledge(100, null), roomId: RoomIds.a1_101 }],
+      ContractWizardErrors.badPledge,
+    ],
+    ['an amount of nothing', [pledge(0, null)], ContractWizardErrors.badPledge],
+    ['an amount in yuan text', [{ ...pledge(100, null), amount: '1.00' }], ContractWizardErrors.badPledge],
+  ])('refuses %s and keeps the stored lines', async (_, pledgeList, message) => {
+    const admin = standin.as(SeedPhones.admin);
+    const id = await youpinDraft(admin);
+    await admin.post('charge/contract/addPledgeList', { id, pledgeList: [pledge(1000, null)] });
+    const res = await admin.post('charge/contract/addPledgeList', { id, pledgeList });
+    expect(res.statusCode).toBe(400);
+    expect(JSON.stringify(res.json())).toContain(message);
+    expect(contract(id)?.deposits.map((d) => d.amount)).toEqual([1000]);
+  });
+
+  it('refuses any offset for an intent whose money is unpaid, and a contract without intent where one is required', async () => {
+    const admin = standin.as(SeedPhones.admin);
+    const unlinked = (await admin.post('charge/contract/create', lease())).json<{ id: number }>().id;
+    const offset = await admin.post('charge/contract/addPledgeList', {
+      id: unlinked,
+      pledgeList: [{ ...pledge(1000, 1), roomId: RoomIds.a1_101 }],
+    });
+    expect(JSON.stringify(offset.json())).toContain(ContractWizardErrors.offsetTooHigh);
+    const business = standin.as(SeedPhones.admin, 2);
+    const plain = (await business.post('charge/contract/create', lease())).json<{ id: number }>().id;
+    const refused = await business.post('charge/contract/addPledgeList', { id: plain, pledgeList: [] });
+    expect(refused.statusCode).toBe(400);
+    expect(JSON.stringify(refused.json())).toContain(ContractWizardErrors.intentRequired);
+    const linked = await youpinDraft(business);
+    expect(
+      (await business.post('charge/contract/addPledgeList', { id: linked, pledgeList: [] })).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['charge/contract/addPledgeList', { id: ContractIds.signed, pledgeList: [] }],
+    ['charge/cutFee/create', { contractId: ContractIds.signed, cutFeeSets: [] }],
+  ])('%s leaves a contract past its draft alone', async (path, body) => {
+    const res = await standin.as(SeedPhones.admin).post(path, body);
+    expect(res.statusCode).toBe(400);
+    expect(JSON.stringify(res.json())).toContain(ContractWizardErrors.cannotUpdate);
+  });
+
+  const setting = (overrides: Record<string, unknown> = {}) => ({
+    id: null,
+    contractId: null,
+    categoryId: FeeCategories.commission.id,
+    itemId: ChargeItems.turnoverCommission.id,
+    cutType: 1,
+    existDelayingFee: 1,
+    delayingFeeRate: '0.5',
+    delayingFeeDate: '10',
+    startDate: '2026-01-10',
+    endDate: '2027-01-08',
+    roomIds: [RoomIds.a1_102],
+    rooms: [{ roomId: RoomIds.a1_102, roomLocation: 'A1-102' }],
+    cutRadios: [
+      { id: null, contractId: null, cutFeeId: null, cutRadio: 5.0, startRadix: 0.0, endRadix: 100000.0 },
+      { id: null, contractId: null, cutFeeId: null, cutRadio: 8.0, startRadix: 100000.0, endRadix: null },
+    ],
+    ...overrides,
+  });
+
+  it('replaces the commission settings, and a stored setting sent back keeps its ids', async () => {
+    const admin = standin.as(SeedPhones.admin);
+    const id = await youpinDraft(admin);
+    expect(
+      (await admin.post('charge/cutFee/create', { contractId: id, cutFeeSets: [setting()] })).statusCode,
+    ).toBe(200);
+    type Desc = {
+      data: Array<{
+        id: string;
+        cutRadios: Array<{ id: string; cutRadio: number; endRadix: number | null }>;
+      }>;
+    };
+    const first = (await admin.get(`charge/cutFee/desc?contractId=${id}`)).json<Desc>().data;
+    expect(first).toHaveLength(1);
+    expect(first[0]?.cutRadios.map((b) => [b.cutRadio, b.endRadix])).toEqual([
+      [5, 100000],
+      [8, null],
+    ]);
+    await admin.post('charge/cutFee/create', {
+      contractId: id,
+      cutFeeSets: [first[0], setting({ cutType: 2, itemId: ChargeItems.profitCommission.id })],
+    });
+    const second = (await admin.get(`charge/cutFee/desc?contractId=${id}`)).json<Desc>().data;
+    expect(second.map((s) => s.id)[0]).toBe(first[0]?.id);
+    expect(second[0]?.cutRadios.map((b) => b.id)).toEqual(first[0]?.cutRadios.map((b) => b.id));
+    expect(second).toHaveLength(2);
+    await admin.post('charge/cutFee/create', { contractId: id, cutFeeSets: [] });
+    expect((await admin.get(`charge/cutFee/desc?contractId=${id}`)).json<Desc>().data).toEqual([]);
+  });
+
+  it.each([
+    ['no band', { cutRadios: [] }],
+    ['a room outside the contract', { roomIds: [RoomIds.a1_101] }],
+    ['an end before the start', { endDate: '2026-01-09' }],
+    ['a cut type of neither base', { cutType: 3 }],
+  ])('refuses a setting with %s', async (_, overrides) => {
+    const admin = standin.as(SeedPhones.admin);
+    const id = await youpinDraft(admin);
+    const res = await admin.post('charge/cutFee/create', {
+      contractId: id,
+      cutFeeSets: [setting(overrides)],
+    });
+    expect(res.statusCode).toBe(400);
+    expect(contract(id)?.commissions).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
-import type { Contract, LesseeFacts } from './records';
+import type { Contract, ContractCommission, ContractDeposit, LesseeFacts } from './records';
 import { requireContract, requireContractRight } from './routes';
 
 /** The wizard's writes: a new contract, the update of a draft, its attachments, and the number rule. */
@@ -25,7 +25,16 @@ export const ContractWizardErrors = {
   badFile: '附件不存在',
   unknownAttachment: '附件不存在',
   cannotDeleteFile: '只有草稿或新签未通过的合同可以删除附件',
+  badPledge: '押金信息有误',
+  offsetTooHigh: '冲抵金额不得大于押金金额与意向金可冲抵金额',
+  intentRequired: '当前客户未签订意向书，暂时无法签订合同，请先完成意向书签订',
+  badCutFee: '抽成信息有误',
 } as const;
+
+/** Whether a tenant signs a contract only after a rental intent: 1 in "示范商业", 0 elsewhere. */
+export function signIntentBeforeContractOf(tenantName: string): 0 | 1 {
+  return tenantName === '示范商业' ? 1 : 0;
+}
 
 /** New contracts take ids from here on. */
 export const FIRST_NEW_CONTRACT_ID = 5039;
@@ -138,6 +147,88 @@ function editableOf(store: Store, employee: Employee, body: Bag, key: 'id' | 'co
   return contract;
 }
 
+function whole(value: unknown, error: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ApiError(400, error);
+  return value;
+}
+
+/** A number sent as a JSON number or as its text ("0.5"); null when empty. */
+function decimal(value: unknown, error: string): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'string' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) throw new ApiError(400, error);
+  return n;
+}
+
+function pledgeLinesOf(store: Store, contract: Contract, value: unknown): ContractDeposit[] {
+  if (value === undefined || value === null) return contract.deposits;
+  if (!Array.isArray(value)) throw new ApiError(400, ContractWizardErrors.badPledge);
+  return value.map((raw) => {
+    const line = asBag(raw);
+    const itemId = whole(line.itemId, ContractWizardErrors.badPledge);
+    const amount = whole(line.amount, ContractWizardErrors.badPledge);
+    const roomId = whole(line.roomId, ContractWizardErrors.badPledge);
+    const againstAmount =
+      line.againstAmount === undefined || line.againstAmount === null
+        ? null
+        : whole(line.againstAmount, ContractWizardErrors.badPledge);
+    if (!store.chargeItems.get(itemId) || !contract.roomIds.includes(roomId) || amount <= 0) {
+      throw new ApiError(400, ContractWizardErrors.badPledge);
+    }
+    if (againstAmount !== null && (againstAmount < 0 || againstAmount > amount)) {
+      throw new ApiError(400, ContractWizardErrors.offsetTooHigh);
+    }
+    const status = againstAmount !== null && againstAmount === amount ? 3 : 1;
+    return { itemId, amount, againstAmount, status, roomId };
+  });
+}
+
+let cutFeeSerial = 0;
+
+function cutFeesOf(contract: Contract, value: unknown): ContractCommission[] {
+  if (value === undefined || value === null) return contract.commissions;
+  if (!Array.isArray(value)) throw new ApiError(400, ContractWizardErrors.badCutFee);
+  const bad = ContractWizardErrors.badCutFee;
+  return value.map((raw) => {
+    const set = asBag(raw);
+    const id = typeof set.id === 'string' && set.id !== '' ? set.id : `cf-${contract.id}-${++cutFeeSerial}`;
+    const cutType = whole(set.cutType, bad);
+    if (cutType !== 1 && cutType !== 2) throw new ApiError(400, bad);
+    const roomIds = Array.isArray(set.roomIds) ? set.roomIds.map((r) => whole(r, bad)) : [];
+    if (roomIds.length === 0 || roomIds.some((r) => !contract.roomIds.includes(r)))
+      throw new ApiError(400, bad);
+    const startDate = typeof set.startDate === 'string' ? set.startDate : '';
+    const endDate = typeof set.endDate === 'string' ? set.endDate : '';
+    if (!DAY.test(startDate) || !DAY.test(endDate) || endDate < startDate) throw new ApiError(400, bad);
+    const late = set.existDelayingFee === 1 || set.existDelayingFee === '1' ? 1 : 0;
+    const bands = Array.isArray(set.cutRadios) ? set.cutRadios : [];
+    if (bands.length === 0) throw new ApiError(400, bad);
+    return {
+      id,
+      categoryId: whole(set.categoryId, bad),
+      itemId: whole(set.itemId, bad),
+      cutType,
+      existDelayingFee: late,
+      delayingFeeRate: late ? decimal(set.delayingFeeRate, bad) : null,
+      delayingFeeDate: late ? decimal(set.delayingFeeDate, bad) : null,
+      startDate,
+      endDate,
+      roomIds,
+      bands: bands.map((rawBand, b) => {
+        const band = asBag(rawBand);
+        const cutRadio = decimal(band.cutRadio, bad);
+        if (cutRadio === null) throw new ApiError(400, bad);
+        return {
+          id: typeof band.id === 'string' && band.id !== '' ? band.id : `${id}-${b}`,
+          cutRadio,
+          startRadix: decimal(band.startRadix, bad) ?? 0,
+          endRadix: decimal(band.endRadix, bad),
+        };
+      }),
+    };
+  });
+}
+
 export function registerContractWizardRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   // POST "charge/contract/create" {the lease record} → {"id"}: a draft (state 1) without approval.
   api.post('/charge/contract/create', async (request) => {
@@ -197,6 +288,44 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
       contractName: lease.contractName.trim() || contract.contractName,
     });
     return { id: contract.id };
+  });
+
+  // GET "charge/config/query" → {data: the caller's tenant's leasing settings}.
+  api.get('/charge/config/query', async (request) => {
+    const { tenant } = callerOf(request);
+    return { data: { rentRateType: 1, signIntentBeforeContract: signIntentBeforeContractOf(tenant.name) } };
+  });
+
+  // POST "charge/contract/addPledgeList" {id, pledgeList}: replaces the deposit lines of a draft or a
+  // rejected new signing. Offsets above the deposit or above the linked intent's money are refused.
+  api.post('/charge/contract/addPledgeList', async (request) => {
+    const { employee, tenant } = callerOf(request);
+    requireContractRight(employee);
+    const body = asBag(request.body);
+    const contract = editableOf(store, employee, body, 'id');
+    if (signIntentBeforeContractOf(tenant.name) === 1 && contract.intentId === null) {
+      throw new ApiError(400, ContractWizardErrors.intentRequired);
+    }
+    const lines = pledgeLinesOf(store, contract, body.pledgeList);
+    // Only a paid intent's money can be offset against deposits.
+    const intent = contract.intentId === null ? undefined : store.intents.get(contract.intentId);
+    const intentMoney = intent?.billStatus === 2 ? intent.intentAmount : 0;
+    const offsets = lines.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
+    if (offsets > intentMoney) throw new ApiError(400, ContractWizardErrors.offsetTooHigh);
+    contract.deposits = lines;
+    contract.intentAvailableAmount = intentMoney - offsets;
+    return { id: contract.id };
+  });
+
+  // POST "charge/cutFee/create" {contractId, cutFeeSets}: replaces the commission settings of a draft or a
+  // rejected new signing.
+  api.post('/charge/cutFee/create', async (request) => {
+    const { employee } = callerOf(request);
+    requireContractRight(employee);
+    const body = asBag(request.body);
+    const contract = editableOf(store, employee, body, 'contractId');
+    contract.commissions = cutFeesOf(contract, body.cutFeeSets);
+    return { resultCode: 200, msg: '操作成功' };
   });
 
   // POST "charge/contract/createFiles" {id, files: [{filePath, fileName, fileUrl}]}: the caller's uploads.

@@ -152,6 +152,27 @@ describe('the done inspection tasks', () => {
     expect((await all()).totalRecord).toBe(before + 1);
   });
 
+  it('dates each point of a night task within the task, those after midnight on the next day', async () => {
+    const { task } = await all();
+    const night = task.find((t) => t.id === DoneTaskIds.undergroundNight) as Row & {
+      taskNumber: string;
+      inspectionEndTime: string;
+    };
+    const res = await admin.post('workorder/inspectionLocus/list', { taskNumber: night.taskNumber });
+    const points = res.json<{
+      data: { results: Array<{ inspectionStartTime: string; completeTime: string }> };
+    }>().data.results;
+    expect(points).toHaveLength(3);
+    const nextDay = night.inspectionEndTime.slice(0, 10);
+    expect(nextDay > night.inspectionStartTime.slice(0, 10)).toBe(true);
+    for (const point of points) {
+      expect(point.inspectionStartTime >= night.inspectionStartTime).toBe(true);
+      expect(point.inspectionStartTime <= night.inspectionEndTime).toBe(true);
+      expect(point.completeTime > point.inspectionStartTime).toBe(true);
+    }
+    expect(points.filter((p) => p.inspectionStartTime.startsWith(nextDay))).toHaveLength(2);
+  });
+
   it('refuses without a session', async () => {
     for (const url of ['/api//workorder/inspectionTask/count', '/api/workorder/inspectionTask/list']) {
       const res = await standin.app.inject({

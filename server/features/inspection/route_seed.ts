@@ -70,15 +70,18 @@ export function historyTaskOf(
     const result = results[i] ?? 'open';
     const isDone = result === 'done' || result === 'abnormal';
     const time = point.inspectionTime ?? route.inspectionStartTime;
-    const at = isDone ? clock.dateTime(day, laterBy(time, 6 + i)) : null;
+    // On a route that runs past midnight, a time before the start falls on the next day.
+    const pointDay = day + (route.crossDayOrNot === 1 && time < route.inspectionStartTime ? 1 : 0);
+    const at = isDone ? clock.dateTime(pointDay, laterBy(time, 6 + i)) : null;
     const staffId = route.staffIds[i % route.staffIds.length] ?? SeedIds.admin;
     loci.push({
       id: nextLocusId(),
       taskId: id,
       inspectionPointId: point.inspectionPointId,
-      inspectionStartTime: point.inspectionTime === null ? null : clock.dateTime(day, point.inspectionTime),
+      inspectionStartTime:
+        point.inspectionTime === null ? null : clock.dateTime(pointDay, point.inspectionTime),
       inspectionEndTime:
-        point.inspectionTime === null ? null : clock.dateTime(day, laterBy(point.inspectionTime, 30)),
+        point.inspectionTime === null ? null : clock.dateTime(pointDay, laterBy(point.inspectionTime, 30)),
       inspectionStatus: isDone ? 2 : result === 'open' ? 0 : result,
       inspectionStaffId: isDone ? staffId : null,
       inspectionPointStatus: isDone ? (result === 'abnormal' ? 0 : 1) : null,

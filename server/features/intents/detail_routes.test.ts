@@ -204,3 +204,44 @@ describe('the intent detail, log and audit routes', () => {
     });
   });
 });
+
+describe('the intents a contract can link', () => {
+  const standin = serveForTests(undefined, { resetEach: true });
+  const byLessee = async (name: string) =>
+    (
+      await standin.as(SeedPhones.admin).get(`charge/intent/byLessee?lesseeName=${encodeURIComponent(name)}`)
+    ).json<{
+      data: Array<Record<string, unknown>>;
+    }>().data;
+
+  it.each([
+    ['无锡优品零售有限公司', [[IntentIds.youpinBooked, 3, 1, 2000000]]],
+    ['常州恒远家居有限公司', [[IntentIds.hengyuanUnpaid, 2, 0]]],
+    ['嘉兴南湖文创有限公司', []],
+    ['杭州云杉科技有限公司', []],
+    ['', []],
+  ])(
+    '%s has the booked intents no contract names, saying whether the money can be offset',
+    async (name, expected) => {
+      const rows = await byLessee(name);
+      expect(
+        rows.map((r) => [r.id, r.itemType, r.billStatus, ...(r.itemType === 3 ? [r.intentAmount] : [])]),
+      ).toEqual(expected);
+    },
+  );
+
+  it('joins the rooms as the intent detail does and leaves the stored bill as it is', async () => {
+    const [row] = await byLessee('无锡优品零售有限公司');
+    expect(row).toMatchObject({ roomId: RoomIds.a1_102, roomLocations: expect.stringContaining('A1-102') });
+    expect(row?.rentIntentRoomDTOs).toHaveLength(1);
+    const stored = standin.app.standin.store.intents.get(IntentIds.youpinBooked);
+    expect([stored?.billStatus, stored?.itemType]).toEqual([2, 2]);
+  });
+
+  it('drops an intent once a contract names it', async () => {
+    const store = standin.app.standin.store;
+    const named = store.contracts.all()[0];
+    if (named) named.intentId = IntentIds.youpinBooked;
+    expect(await byLessee('无锡优品零售有限公司')).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from '../../auth';
 import { ApiError } from '../../errors';
 import { asBag, bodyText, queryString, requireBodyInt, requireQueryInt } from '../../params';
+import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
@@ -180,7 +181,65 @@ function decide(
   }
 }
 
+/**
+ * One booked intent of a lessee as the contract wizard links it. `itemType` 3
+ * with `billStatus` 1 says the intent money is paid and can be offset against
+ * deposits; otherwise the reply reads `itemType` 2 and `billStatus` 0.
+ */
+export function lesseeIntentJson(
+  store: Store,
+  request: FastifyRequest,
+  intent: Intent,
+): Record<string, unknown> {
+  const detail = intentDetailJson(store, request, intent);
+  const paid = intent.billStatus === 2;
+  const rooms = detail.rentIntentRoomDTOs as { roomLocation: string }[];
+  return {
+    id: intent.id,
+    intentName: intent.intentName,
+    intentAmount: intent.intentAmount,
+    roomLocation: rooms[0]?.roomLocation ?? null,
+    roomLocations: detail.roomLocations,
+    roomId: detail.roomId,
+    roomArea: detail.roomArea,
+    industryId: intent.industryId,
+    customerName: intent.customerName,
+    mobileNo: intent.mobileNo,
+    legalRepresentative: intent.legalRepresentative,
+    idNumber: intent.idNumber,
+    businessLicense: intent.businessLicense,
+    address: intent.address,
+    itemType: paid ? 3 : 2,
+    billStatus: paid ? 1 : 0,
+    projectId: intent.projectId,
+    lesseeName: intent.lesseeName,
+    lessorDeptName: store.departments.get(intent.lessorDeptId)?.name ?? null,
+    lessorDeptId: intent.lessorDeptId,
+    rentIntentRoomDTOs: detail.rentIntentRoomDTOs,
+  };
+}
+
 export function registerIntentDetailRoutes(api: FastifyInstance, { store }: FeatureContext): void {
+  // GET "charge/intent/byLessee" {lesseeName} → {data: the lessee's booked intents that no contract names}.
+  api.get('/charge/intent/byLessee', async (request) => {
+    const { employee } = callerOf(request);
+    const lesseeName = (queryString(request.query as Record<string, unknown>, 'lesseeName') ?? '').trim();
+    const named = new Set(store.contracts.all().map((c) => c.intentId));
+    const data = store.intents
+      .all()
+      .filter(
+        (i) =>
+          lesseeName !== '' &&
+          i.lesseeName === lesseeName &&
+          i.intentStatus === 1 &&
+          i.relatedContractId === null &&
+          !named.has(i.id) &&
+          seesProject(employee, i.projectId),
+      )
+      .map((i) => lesseeIntentJson(store, request, i));
+    return { data };
+  });
+
   // GET "charge/intent/detail" {id} → the intent's full record.
   api.get('/charge/intent/detail', async (request) => {
     const { employee } = callerOf(request);

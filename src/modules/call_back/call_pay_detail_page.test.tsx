@@ -10,7 +10,7 @@ import type { CallPayDetailPageProps } from './call_pay_detail_page';
 import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 beforeAll(async () => {
   await import('./call_pay_detail_page');

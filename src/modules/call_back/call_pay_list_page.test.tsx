@@ -15,7 +15,7 @@ import type { CallPayListPageProps } from './call_pay_list_page';
 import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 givePhoneListHeight();
 beforeAll(async () => {

@@ -13,7 +13,7 @@ import { type CallPayTransferPageProps, CLOSE_AFTER_MS } from './call_pay_transf
 import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const chooser = vi.hoisted(() => ({ answer: undefined as unknown, asked: [] as unknown[] }));
 vi.mock('../../widgets/choosers/navigation', () => ({

@@ -10,7 +10,7 @@ import type { IClueRepository } from '../clue';
 import type { ClientDetailPageProps } from './client_detail_page';
 import type { IClientRepository } from './repository/client_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const opened = vi.hoisted(() => ({ pages: [] as unknown[][], closeAnswer: undefined as unknown }));
 vi.mock('../clue/navigation', () => ({

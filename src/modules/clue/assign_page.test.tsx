@@ -11,7 +11,7 @@ import { ResChooseOperatorItem } from '../../widgets/choosers/res_choose_operato
 import type { AssignPageProps } from './assign_page';
 import type { IClueRepository } from './repository/clue_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const chooser = vi.hoisted(() => ({ answers: [] as unknown[], asked: [] as unknown[] }));
 vi.mock('../../widgets/choosers/navigation', () => ({

@@ -15,7 +15,7 @@ import type { ClueAddOrUpdatePageProps } from './clue_add_or_update_page';
 import type { ClueAddRequest } from './model/request/clue_add_request';
 import type { IClueRepository } from './repository/clue_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const chooser = vi.hoisted(() => ({ answers: [] as unknown[], asked: [] as unknown[] }));
 vi.mock('../../widgets/choosers/navigation', () => ({

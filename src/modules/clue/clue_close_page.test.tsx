@@ -7,7 +7,7 @@ import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ClueClosePageProps } from './clue_close_page';
 import { ClueRepository } from './repository/clue_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const wheel = vi.hoisted(() => ({ answers: [] as Array<number | null>, lists: [] as unknown[] }));
 vi.mock('../../widgets/dialog/bottom_dialogs', () => ({

@@ -8,7 +8,7 @@ import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ClueDetailPageProps } from './clue_detail_page';
 import type { IClueRepository } from './repository/clue_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const opened = vi.hoisted(() => ({ pages: [] as unknown[][] }));
 vi.mock('./navigation', () => ({

@@ -9,7 +9,7 @@ import type { ContactsAddOrUpdatePageProps } from './contacts_add_or_update_page
 import { ContactsData } from './model/clue_detail_response';
 import { ClueRepository } from './repository/clue_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const wheel = vi.hoisted(() => ({ answers: [] as Array<number | null> }));
 vi.mock('../../widgets/dialog/bottom_dialogs', () => ({

@@ -10,7 +10,7 @@ import type { IClientRepository } from '../client/repository/client_repository';
 import type { IClueRepository } from './repository/clue_repository';
 import { ClueListView } from './widgets/clue_list_view';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const opened = vi.hoisted(() => ({ pages: [] as unknown[][], clueAnswer: undefined as unknown }));
 vi.mock('./navigation', async (original) => ({

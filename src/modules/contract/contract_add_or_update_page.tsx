@@ -14,13 +14,19 @@ import {
   ContractAddOrUpdatePresenter,
   type IContractAddOrUpdateView,
 } from './contract_add_or_update_presenter';
+import type { PledgeList } from './contract_deposit_dtos';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
+import { depositBody } from './deposit_info_add_or_update_presenter';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
 import {
   type AttachmentsStepHandle,
   ContractAttachmentsAddOrUpdatePage,
 } from './widgets/contract_attachments_add_or_update_page';
+import {
+  DepositInfoAddOrUpdatePage,
+  type DepositStepHandle,
+} from './widgets/deposit_info_add_or_update_page';
 import { RentInfoAddOrUpdatePage, type RentInfoStepHandle } from './widgets/rent_info_add_or_update_page';
 
 export interface ContractAddOrUpdatePageProps {
@@ -116,9 +122,11 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   shown.current.add(current);
   const rentStep = useRef<RentInfoStepHandle | null>(null);
   const attachmentsStep = useRef<AttachmentsStepHandle | null>(null);
+  const depositStep = useRef<DepositStepHandle | null>(null);
   const reported = useRef<{
     lesseeIntent?: ResLesseeIntent | undefined;
     rentInfo?: ResContractRentInfo;
+    deposits?: PledgeList[] | undefined;
     attachmentItems?: AttachmentGridItem[] | undefined;
   }>({});
   const [guard] = useState(
@@ -152,7 +160,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
-      const { rentInfo, attachmentItems } = reported.current;
+      const { rentInfo, attachmentItems, deposits } = reported.current;
       if (!rentInfo || !attachmentItems) return undefined;
       if (isUpdate) {
         const step5 = attachmentsStep.current;
@@ -162,7 +170,14 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           });
         }
       }
-      return progress(presenter.saveAsDraft({ rentInfo, contractId: props.contractId, attachmentItems }));
+      return progress(
+        presenter.saveAsDraft({
+          rentInfo,
+          contractId: props.contractId,
+          attachmentItems,
+          deposit: deposits ? { body: depositBody(deposits) } : undefined,
+        }),
+      );
     });
     if (id === undefined || !route.isTop) return;
     // The question is asked outside the guard, so that its "提交审核" can take the guard.
@@ -183,6 +198,10 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       if (!report) return;
       reported.current.rentInfo = report.rentInfo;
       reported.current.lesseeIntent = report.lesseeIntent;
+    } else if (current === 1) {
+      const lines = depositStep.current?.updateInfo();
+      if (!lines) return;
+      reported.current.deposits = lines;
     } else if (current === LAST_STEP) {
       const items = attachmentsStep.current?.updateInfo();
       if (!items) return;
@@ -202,6 +221,25 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
             reported.current.rentInfo = report.rentInfo;
             reported.current.lesseeIntent = report.lesseeIntent;
             goTo(1);
+          }}
+        />
+      );
+    }
+    if (index === 1 && reported.current.rentInfo) {
+      return (
+        <DepositInfoAddOrUpdatePage
+          opening={{
+            isUpdate,
+            contractId: props.contractId,
+            fromRoom: props.roomDetailModel !== undefined,
+            rentInfo: reported.current.rentInfo,
+          }}
+          lesseeIntent={reported.current.lesseeIntent}
+          handle={depositStep}
+          onJump={(next, lines) => {
+            if (lines) reported.current.deposits = lines;
+            if (next) goTo(2);
+            else back();
           }}
         />
       );

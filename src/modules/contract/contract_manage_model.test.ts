@@ -61,4 +61,27 @@ describe('ContractManageModel', () => {
       ['post', 'charge/approvalTask/intent/isBills', { intentId: 3009, processType: 5 }],
     ]);
   });
+
+  it('asks the wizard look-ups with their parameters: the project as text, empty when none', async () => {
+    const gets: Array<[string, unknown]> = [];
+    const http = {
+      get: async (path: string, options?: { params?: unknown }) => {
+        gets.push([path, options?.params]);
+        return new Result({ errorCode: 200, data: {} });
+      },
+    };
+    const model = new ContractManageModel(http as never);
+    await model.queryLesseeIntents('无锡优品零售有限公司');
+    await model.queryLeasingBusiness();
+    await model.queryChargeItemList(7, 9);
+    await model.queryChargeItemList(null, 15, 3104);
+    await model.queryChargeCategoryList();
+    expect(gets).toEqual([
+      ['charge/intent/byLessee', { lesseeName: '无锡优品零售有限公司' }],
+      ['charge/config/query', undefined],
+      ['charge/item/list', { projectId: '7', sort: 9 }],
+      ['charge/item/list', { projectId: '', sort: 15, categoryId: 3104 }],
+      ['charge/category/list', undefined],
+    ]);
+  });
 });

@@ -27,6 +27,10 @@ export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
 /** Whether a contract's bills allow its approval; the path is sent with its leading "/". */
 export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
 export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
+export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
+export const LEASING_BUSINESS_PATH = 'charge/config/query';
+export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
+export const CHARGE_CATEGORY_LIST_PATH = 'charge/category/list';
 
 /** Contracts per page of the list. */
 export const CONTRACT_PAGE_ROWS = 10;
@@ -83,6 +87,18 @@ export interface IContractWizardModel {
   queryIntentDetail(id: number): Promise<Result>;
   /** The lessor departments (`ResDeptList`). */
   queryDeptList(): Promise<Result>;
+  /** The booked intents of a lessee that a contract may link (`data`: a list of `ResLesseeIntent`). */
+  queryLesseeIntents(lesseeName: string): Promise<Result>;
+  /** The leasing settings (`data`: `ResLeasingBusiness`). */
+  queryLeasingBusiness(): Promise<Result>;
+  /** The charge items of a sort (a bare list of `ResChargeItem`); the category narrows them when given. */
+  queryChargeItemList(
+    projectId: number | null | undefined,
+    sort: number,
+    categoryId?: number,
+  ): Promise<Result>;
+  /** The charge categories (a bare list of {id, name}). */
+  queryChargeCategoryList(): Promise<Result>;
 }
 
 /** The one-member body `{"id":5}` as text, with a blank after the colon when asked. */
@@ -184,5 +200,27 @@ export class ContractManageModel implements IContractManageModel, IContractWizar
 
   queryDeptList(): Promise<Result> {
     return this.http.get(LESSOR_DEPT_PATH);
+  }
+
+  queryLesseeIntents(lesseeName: string): Promise<Result> {
+    return this.http.get(LESSEE_INTENTS_PATH, { params: { lesseeName } });
+  }
+
+  queryLeasingBusiness(): Promise<Result> {
+    return this.http.get(LEASING_BUSINESS_PATH);
+  }
+
+  queryChargeItemList(
+    projectId: number | null | undefined,
+    sort: number,
+    categoryId?: number,
+  ): Promise<Result> {
+    const params: Record<string, unknown> = { projectId: projectId == null ? '' : String(projectId), sort };
+    if (categoryId !== undefined) params.categoryId = categoryId;
+    return this.http.get(CHARGE_ITEM_LIST_PATH, { params });
+  }
+
+  queryChargeCategoryList(): Promise<Result> {
+    return this.http.get(CHARGE_CATEGORY_LIST_PATH);
   }
 }

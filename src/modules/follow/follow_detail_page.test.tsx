@@ -8,7 +8,7 @@ import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { FollowDetailPageProps } from './follow_detail_page';
 import type { IFollowUpRepository } from './repository/follow_up_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 const opened = vi.hoisted(() => ({ ids: [] as number[] }));
 vi.mock('./navigation', () => ({
@@ -76,6 +76,9 @@ describe('FollowDetailPage', () => {
   it('offers the menu, one tab and the bar for a pending follow-up, and none of them once cancelled', async () => {
     const fake = await open();
     expect(tabs()).toEqual(['相关记录']);
+    // A lone tab draws no indicator under its word; with two, the chosen one does.
+    const indicator = (name: string) => screen.getByRole('tab', { name }).innerHTML;
+    expect(indicator('相关记录')).toContain('transparent');
     expect(screen.getByRole('button', { name: '跟进' })).toBeTruthy();
     const heard: FollowFilterEvent[] = [];
     const stop = eventBus.subscribe(FollowFilterEvent, (e) => heard.push(e));
@@ -84,6 +87,8 @@ describe('FollowDetailPage', () => {
     await screen.findByRole('tab', { name: '跟进详情' }, LOADED);
     stop();
     expect(tabs()).toEqual(['跟进详情', '相关记录']);
+    expect(indicator('跟进详情')).not.toContain('transparent');
+    expect(indicator('相关记录')).toContain('transparent');
     expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
     expect(screen.queryByRole('button', { name: '跟进', exact: true } as never)).toBeNull();
     expect(heard.map((e) => e.searchText)).toEqual(['']);

@@ -8,7 +8,7 @@ import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { FollowListPageProps } from './follow_list_page';
 import type { IFollowUpRepository } from './repository/follow_up_repository';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 /** Counts per list type as the back end gives them: all, today, tomorrow, within seven days. */
 const COUNTS: Record<number, [number, number, number, number]> = { 2: [14, 2, 1, 5], 1: [26, 4, 3, 9] };

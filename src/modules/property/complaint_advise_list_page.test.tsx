@@ -12,7 +12,7 @@ import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
 import type { IPropertyModel } from './property_model';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 // The detail page is not under test here: a stand-in loads at once.
 vi.mock('./complaint_advise_detail_page', () => ({ default: () => null }));

@@ -7,7 +7,7 @@ import { Toast } from '../../core/ui/toast';
 import DecorationDeclareDetailPage from './decoration_declare_detail_page';
 import type { IPropertyModel } from './property_model';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 
 afterEach(() => Toast.clear());

@@ -10,7 +10,7 @@ import type { DecorationDeclareEnsurePageProps } from './decoration_declare_ensu
 import type { PropertyDeps } from './property_common_repository';
 import type { IPropertyModel } from './property_model';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 beforeAll(async () => {
   await import('./decoration_declare_ensure_page');

@@ -13,7 +13,7 @@ import type { UpdateChargePageProps } from './update_charge_page';
 import type { WorkOrderDetailPageProps } from './widgets/work_order_detail_view';
 import type { WorkOrderDetailDeps } from './work_order_detail_presenter';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import type { PropertyDeps } from './property_common_repository';
 import type { IPropertyModel } from './property_model';
 import type { SolveTaskPageProps } from './solve_task_page';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 
 beforeAll(async () => {

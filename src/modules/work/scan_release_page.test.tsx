@@ -11,7 +11,7 @@ import type { IScanReleaseModel } from './scan_release_model';
 import type { ScanReleasePageProps } from './scan_release_page';
 import { applicantLines, goodsLines } from './scan_release_rules';
 
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 10000 };
 
 beforeAll(async () => {
   await import('./scan_release_page');

@@ -72,7 +72,10 @@ export function DetailTabs({
             style={{
               display: 'inline-block',
               paddingBottom: uh(10),
-              borderBottom: `${u(4)} solid ${i === selected ? BLUE : 'transparent'}`,
+              // A lone tab has nothing to be told apart from: it draws no indicator.
+              borderBottomWidth: u(4),
+              borderBottomStyle: 'solid',
+              borderBottomColor: i === selected && tabs.length > 1 ? BLUE : 'transparent',
             }}
           >
             {label}

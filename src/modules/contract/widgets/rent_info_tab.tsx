@@ -52,12 +52,12 @@ function Header({ record }: { record: ResContractRentInfo }): ReactNode {
               aria-hidden
               style={{
                 position: 'absolute',
-                top: 2,
-                left: 0,
-                right: 0,
-                textAlign: 'center',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 color: '#fff',
-                fontSize: 13,
+                fontSize: u(20),
               }}
             >
               {badge.overlay}

@@ -64,9 +64,21 @@ export function InspectionPointCell({
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           {type === 1 ? (
-            <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              巡检时间：
-              <b style={{ color: cssColor(ThemeColors.c1a1a1a) }}>{point.inspectionStartTime ?? ''}</b>
+            // On a narrow phone the time goes under its label rather than being cut;
+            // only a time wider than the whole line ends in an ellipsis.
+            <div data-testid="point-start-time" style={{ display: 'flex', flexWrap: 'wrap' }}>
+              <span style={{ whiteSpace: 'nowrap' }}>巡检时间：</span>
+              <b
+                style={{
+                  color: cssColor(ThemeColors.c1a1a1a),
+                  maxWidth: '100%',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {point.inspectionStartTime ?? ''}
+              </b>
             </div>
           ) : null}
           <div

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { ChartHost } from '../../../widgets/charts/chart_host';
-import { buildSingleLineOption } from './line_chart_option';
+import { buildSingleLineOption, labelledIndexes } from './line_chart_option';
 
 /** One month of a return trend: its first day and the amount in yuan. */
 export interface TrendLinePoint {
@@ -8,10 +8,24 @@ export interface TrendLinePoint {
   readonly value: number;
 }
 
-/** The trend line's option: months as their number on the axis, each point labelled with its value. */
+/**
+ * The most amounts written along the trend line: a year of six-figure amounts
+ * stands apart at the narrowest phone width (320) with this many.
+ */
+export const MOST_TREND_LABELS = 6;
+
+/**
+ * The trend line's option: months as their number on the axis; the points of
+ * `labelledIndexes` write their value, the others none (the tooltip names each).
+ */
 export function buildTrendLineOption(points: readonly TrendLinePoint[]) {
+  const labelled = labelledIndexes(points.length, MOST_TREND_LABELS);
   return buildSingleLineOption(
-    points.map((p) => ({ axisLabel: String(p.date.getMonth() + 1), value: p.value, label: String(p.value) })),
+    points.map((p, i) => ({
+      axisLabel: String(p.date.getMonth() + 1),
+      value: p.value,
+      label: labelled.has(i) ? String(p.value) : '',
+    })),
   );
 }
 

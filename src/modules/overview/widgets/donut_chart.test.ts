@@ -10,7 +10,8 @@ import {
   rgb,
   TRANSPARENT,
 } from './donut_chart';
-import { buildDurationLineOption, labelledIndexes } from './property/inspection_duration_line_chart';
+import { labelledIndexes } from './line_chart_option';
+import { buildDurationLineOption } from './property/inspection_duration_line_chart';
 
 type Pie = {
   id: string;
@@ -124,7 +125,7 @@ describe('line options', () => {
   });
 });
 
-describe('the duration labels along the line', () => {
+describe('the labels along a line', () => {
   it.each([
     ['no point', 0, 6, []],
     ['one point', 1, 6, [0]],
@@ -138,6 +139,18 @@ describe('the duration labels along the line', () => {
     const picked = [...labelledIndexes(count, most)].sort((a, b) => a - b);
     expect(picked).toEqual(indexes);
     expect(picked.length).toBeLessThanOrEqual(most);
+  });
+
+  it('writes the amounts of a year of return trend apart, the last month always', () => {
+    const option = buildTrendLineOption(
+      Array.from({ length: 12 }, (_, i) => ({ date: new Date(2026, i, 1), value: 540000 + 8000 * i })),
+    );
+    const series = (
+      option.series as Array<{ label: { formatter: (p: { dataIndex: number }) => string } }>
+    )[0];
+    const written = Array.from({ length: 12 }, (_, dataIndex) => series?.label.formatter({ dataIndex }));
+    expect(written.filter((text) => text !== '')).toEqual(['556000', '580000', '604000', '628000']);
+    expect((option.xAxis as { data: string[] }).data).toHaveLength(12);
   });
 
   it('writes only the picked labels on a month of days; the tooltip still names every day', () => {

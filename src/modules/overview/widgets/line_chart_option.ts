@@ -8,6 +8,19 @@ export interface LinePoint {
   readonly label: string;
 }
 
+/**
+ * The indexes of the points that carry their label: the last always, then
+ * every k-th before it, k the smallest step that keeps the count within
+ * `most`. The tooltip still names every point.
+ */
+export function labelledIndexes(count: number, most: number): ReadonlySet<number> {
+  const picked = new Set<number>();
+  if (count <= 0 || most <= 0) return picked;
+  const step = most === 1 ? count : Math.max(1, Math.ceil((count - 1) / (most - 1)));
+  for (let i = count - 1; i >= 0; i -= step) picked.add(i);
+  return picked;
+}
+
 const LINE_BLUE = 0xff45abe6;
 const GRID_LINE = { width: 0.7, color: cssColor(0xffebf1f5) };
 

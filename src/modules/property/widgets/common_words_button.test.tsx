@@ -34,7 +34,7 @@ describe('the "常用语" button', () => {
     const box = screen.getByRole('textbox', { name: '说明' });
     fireEvent.change(box, { target: { value: '手写的说明' } });
     fireEvent.click(screen.getByRole('button', { name: '常用语' }));
-    const confirm = await screen.findByRole('button', { name: '确定' }, { timeout: 5000 });
+    const confirm = await screen.findByRole('button', { name: '确定' }, { timeout: 10000 });
     await act(async () => fireEvent.click(confirm));
     await waitFor(() => expect(box).toHaveValue('更换配件，材料费另计。'));
   });
@@ -44,7 +44,7 @@ describe('the "常用语" button', () => {
     const box = screen.getByRole('textbox', { name: '说明' });
     fireEvent.change(box, { target: { value: '手写的说明' } });
     fireEvent.click(screen.getByRole('button', { name: '常用语' }));
-    const cancel = await screen.findByRole('button', { name: '取消' }, { timeout: 5000 });
+    const cancel = await screen.findByRole('button', { name: '取消' }, { timeout: 10000 });
     await act(async () => fireEvent.click(cancel));
     await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
     expect(box).toHaveValue('手写的说明');

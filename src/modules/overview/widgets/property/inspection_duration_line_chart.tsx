@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useMemo } from 'react';
 import { ChartHost } from '../../../../widgets/charts/chart_host';
-import { buildSingleLineOption } from '../line_chart_option';
+import { buildSingleLineOption, labelledIndexes } from '../line_chart_option';
 
 /** One day or month of inspection time: its date, minutes and the text written at it. */
 export interface DurationLinePoint {
@@ -20,25 +20,12 @@ export type DurationPeriod = '按日' | '按月';
 export const MOST_DURATION_LABELS = 6;
 
 /**
- * The indexes of the points that carry their label: the last always, then
- * every k-th before it, k the smallest step that keeps the count within
- * `most`. The tooltip still names every point.
- */
-export function labelledIndexes(count: number, most = MOST_DURATION_LABELS): ReadonlySet<number> {
-  const picked = new Set<number>();
-  if (count <= 0 || most <= 0) return picked;
-  const step = most === 1 ? count : Math.max(1, Math.ceil((count - 1) / (most - 1)));
-  for (let i = count - 1; i >= 0; i -= step) picked.add(i);
-  return picked;
-}
-
-/**
  * The duration line's option. Axis labels use the given dayjs format ("D" the
  * day of the month, "M" the month number); the points of `labelledIndexes`
  * show their own label, the others none.
  */
 export function buildDurationLineOption(points: readonly DurationLinePoint[], dateFormat: string) {
-  const labelled = labelledIndexes(points.length);
+  const labelled = labelledIndexes(points.length, MOST_DURATION_LABELS);
   return buildSingleLineOption(
     points.map((p, i) => ({
       axisLabel: dayjs(p.date).format(dateFormat),
