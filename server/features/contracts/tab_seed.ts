@@ -166,6 +166,43 @@ function ruifeng(clock: SeedClock): Partial<Contract> {
   };
 }
 
+/** The pictures of the new signings under review, in the order they were added. */
+export const ReviewFiles = {
+  front: '门头照片.svg',
+  signing: '签约现场.svg',
+  licence: '营业执照.svg',
+} as const;
+
+/**
+ * A new signing under review: a turnover commission on its main room with
+ * the ladder of 云杉's, and three pictures.
+ */
+function underReview(id: number, roomIds: readonly number[], clock: SeedClock): Partial<Contract> {
+  const at = clock.dateTime(-5, '10:10');
+  return {
+    commissions: [
+      {
+        id: `CF-${id}-1`,
+        categoryId: CommissionFee.categoryId,
+        itemId: CommissionFee.itemId,
+        cutType: 1,
+        existDelayingFee: 1,
+        delayingFeeRate: YunshanCommission.delayingFeeRate,
+        delayingFeeDate: YunshanCommission.delayingFeeDate,
+        startDate: clock.date(20),
+        endDate: clock.date(370),
+        roomIds: roomIds.slice(0, 1),
+        bands: YunshanCommission.bands.map((b, k) => ({ ...b, id: `CR-${id}-${k + 1}` })),
+      },
+    ],
+    attachments: [
+      attachment(id, id * 10 + 1, ReviewFiles.front, at),
+      attachment(id, id * 10 + 2, ReviewFiles.signing, at),
+      attachment(id, id * 10 + 3, ReviewFiles.licence, at),
+    ],
+  };
+}
+
 /** The commission, attachment and record parts of a seeded contract. */
 export function contractTabsOf(
   id: number,
@@ -179,6 +216,8 @@ export function contractTabsOf(
         ? hengyuan(clock)
         : id === ContractIds.ruifengFashionTerminating
           ? ruifeng(clock)
-          : {};
+          : id === ContractIds.ruifeng || id === ContractIds.gulouReview
+            ? underReview(id, roomIds, clock)
+            : {};
   return { commissions: [], attachments: [], log: [], ...parts };
 }
