@@ -35,7 +35,12 @@ function open(props: Omit<ContractCheckInfoPageProps, 'model'>): void {
       <PageStackView />
     </StrictMode>,
   );
-  void pageStack.push(() => import('./contract_check_info_page'), { ...props, model: noDecision });
+  void pageStack.push(() => import('./contract_check_info_page'), {
+    // The tabs built apart have tests of their own.
+    tabPages: {},
+    ...props,
+    model: noDecision,
+  });
 }
 
 describe('the contract approval page', () => {

@@ -8,8 +8,11 @@ import { ClickLayout } from '../../widgets/basic/click_layout';
 import type { OverlayHandle } from '../../widgets/dialog/overlay_host';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import type { IApprovalModel } from '../approval';
+import type { BaseContractCheckInfoTab } from './base_contract_check_info_tab';
+import { ContractCheckChargeInfoTabPage } from './contract_check_charge_info_tab';
 import { ContractCheckInfoPagePresenter } from './contract_check_info_presenter';
 import { ContractCheckInfoRecord } from './contract_check_info_record';
+import { ContractCheckRentInfoTabPage } from './contract_check_rent_info_tab';
 import { checkMarkOf, contractCheckKindOf, contractIdOf } from './contract_check_rules';
 import type { IContractCheckModel } from './contract_manage_model';
 import { showCheckContractDialog } from './widgets/check_contract_dialog';
@@ -27,8 +30,19 @@ export interface ContractCheckInfoPageProps {
   model?: IContractCheckModel;
   approvalModel?: IApprovalModel;
   /** The tab pages built apart, by title; a tab without one stays blank. */
-  tabPages?: Readonly<Record<string, (contractId: number) => ReactNode>>;
+  tabPages?: CheckTabPages;
 }
+
+type CheckTabPages = Readonly<Record<string, BaseContractCheckInfoTab>>;
+
+/**
+ * The tab pages by title. "变更信息" and "退租信息" are plugged in here by
+ * the change and termination reviews; until then they stay blank.
+ */
+export const CHECK_TAB_PAGES: CheckTabPages = {
+  租赁信息: ContractCheckRentInfoTabPage,
+  收费信息: ContractCheckChargeInfoTabPage,
+};
 
 const BLUE = cssColor(0xff20a0ff);
 const GREY = cssColor(ThemeColors.c999999);
@@ -70,6 +84,11 @@ export default function ContractCheckInfoPage(props: ContractCheckInfoPageProps)
     );
   }
   return <CheckInfo {...props} contractId={contractId} kind={kind} />;
+}
+
+function tabPageOf(pages: CheckTabPages, title: string, contractId: number): ReactNode {
+  const Page = pages[title];
+  return Page ? <Page contractId={contractId} /> : <div className="orv-contract-check-blank" />;
 }
 
 function CheckInfo({
@@ -114,7 +133,7 @@ function CheckInfo({
           approvalModel={approvalModel}
         />
       ) : (
-        (tabPages?.[title]?.(contractId) ?? <div className="orv-contract-check-blank" />)
+        tabPageOf(tabPages ?? CHECK_TAB_PAGES, title, contractId)
       ),
   }));
   return (

@@ -27,6 +27,7 @@ export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
 /** Whether a contract's bills allow its approval; the path is sent with its leading "/". */
 export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
 export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
+export const CONTRACT_NEW_CHECK_DETAIL_PATH = 'charge/approvalTask/newCheckDetail';
 export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
 export const LEASING_BUSINESS_PATH = 'charge/config/query';
 export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
@@ -70,6 +71,12 @@ export interface IContractCheckModel {
   checkContract(body: Record<string, unknown>): Promise<Result>;
 }
 
+/** The lease record the approval page's "租赁信息" shows. */
+export interface IContractCheckDetailModel {
+  /** The lease record under review (`ResContractRentInfo` under "data"); always asked as a new signing. */
+  newCheckDetail(id: number): Promise<Result>;
+}
+
 /** The contract wizard's calls, beside those of the list and the detail page. */
 export interface IContractWizardModel {
   /** Saves a new contract from its lease record; the reply's "id" names it. */
@@ -106,7 +113,9 @@ export function idBody(id: number, blank = false): string {
   return `{"id":${blank ? ' ' : ''}${String(id)}}`;
 }
 
-export class ContractManageModel implements IContractManageModel, IContractWizardModel, IContractCheckModel {
+export class ContractManageModel
+  implements IContractManageModel, IContractWizardModel, IContractCheckModel, IContractCheckDetailModel
+{
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
   checkIsBills(id: number, processType: number): Promise<Result> {
@@ -115,6 +124,10 @@ export class ContractManageModel implements IContractManageModel, IContractWizar
 
   checkContract(body: Record<string, unknown>): Promise<Result> {
     return this.http.post(CONTRACT_CHECK_PATH, body);
+  }
+
+  newCheckDetail(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_NEW_CHECK_DETAIL_PATH, { id, processType: 1 });
   }
 
   getContractList(request: ReqContractList): Promise<Result> {
