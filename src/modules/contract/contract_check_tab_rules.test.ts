@@ -92,7 +92,7 @@ describe('the texts of "收费信息" under review', () => {
       'two steps, the second without an upper bound',
       [
         { cutRadio: 5, startRadix: 0, endRadix: 100000 },
-        { cutRadio: 8, startRadix: 100000, endRadix: null },
+        { cutRadio: 8, startRadix: 100000 },
       ],
       '5.0%(0.0~100000.0)、8.0%(100000.0~无限)',
     ],
