@@ -137,14 +137,15 @@ export function ContractCheckInfoRecord({
     { update: redraw, showToast },
   );
   return (
-    <div
+    <section
+      aria-label="审核记录"
       className="orv-contract-check-record"
-      style={{ height: '100%', overflowY: 'auto', padding: `${uh(50)} ${u(30)}` }}
+      style={{ height: '100%', overflowY: 'auto', padding: `${uh(50)} ${u(30)}`, boxSizing: 'border-box' }}
     >
       {checkRecordRowsOf(presenter.progress).map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows replaced whole with every reply
         <Row key={i} row={row} />
       ))}
-    </div>
+    </section>
   );
 }
