@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
+import { searchContracts } from './fixtures/contracts';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // "合同新签审核" against the stand-in's seeded chains, at a phone's size: the
@@ -12,7 +13,6 @@ test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-const HINT = '合同编号/合同名称/承租方';
 const GULOU = '南京鼓楼文化传播有限公司';
 const card = (list: Locator, lessee: string) => list.getByRole('article', { name: lessee, exact: true });
 
@@ -21,13 +21,7 @@ async function listOf(page: Page, search: string): Promise<Locator> {
   await tapTile(page, '合同管理');
   const list = topPage(page);
   await expect(list.getByRole('heading', { name: '合同管理' })).toBeVisible();
-  await expectTopInPlace(page);
-  await list.getByRole('button', { name: HINT }).click();
-  const field = topPage(page).getByPlaceholder(HINT);
-  await expect(field).toBeFocused();
-  await field.fill(search);
-  await topPage(page).getByRole('button', { name: '搜索' }).click();
-  await expect(list.getByRole('button', { name: search, exact: true })).toBeVisible();
+  await searchContracts(page, list, search);
   return list;
 }
 
