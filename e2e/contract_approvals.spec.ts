@@ -178,3 +178,27 @@ test('the detail page\'s "查看审核" opens the page on the contract\'s newest
   ]);
   await shot(page, 'from_detail');
 });
+
+test('failed loads: the chain\'s refusal leaves the tabs without "审核" or mark; a failed deposit load says so', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults([
+    {
+      path: 'charge/approvalTask/checkProcess',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '审批服务繁忙' },
+    },
+    { path: 'charge/contract/pledge', status: 500, body: { errorCode: 500, errorMsg: '押金服务繁忙' } },
+  ]);
+  const check = await openCheck(page, GULOU, '鼓楼');
+  await expect(toast(page, '审批服务繁忙')).toBeVisible();
+  await expect(check.getByRole('tab')).toHaveText(['租赁信息', '收费信息', '审核记录']);
+  await expect(mark(check)).toHaveCount(0);
+  await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
+  const charges = await showTab(check, '收费信息');
+  await expect(toast(page, '押金服务繁忙')).toBeVisible();
+  await expect(charges.getByRole('heading', { name: '押金总额：0.00元' })).toBeVisible();
+  await expect(charges.getByRole('heading', { name: /^周期性费用总额：/ })).toBeVisible();
+  await shot(page, 'failed');
+});
