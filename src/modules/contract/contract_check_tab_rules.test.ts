@@ -66,6 +66,7 @@ describe('the texts of "收费信息" under review', () => {
       rowsOf({ delayingFeeRate: 3, delayingFeeDate: 0 }).滞纳金比例,
       '3%，欠缴0天后开始计算',
     ],
+    ['no late fee', rowsOf({ delayingFeeRate: 0.5 }).滞纳金比例, '--'],
     ['the monthly amount', rowsOf({ totalPrice: 150000 }).费用金额, ' 1500.00元/月'],
     [
       'the interval',

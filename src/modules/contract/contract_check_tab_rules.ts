@@ -40,6 +40,16 @@ export const depositTitle = (pledgeTotalAmount: unknown): string =>
 export const periodTitle = (totalAmount: unknown): string =>
   `周期性费用总额：  ${transYuanAsFixed(typeof totalAmount === 'number' || typeof totalAmount === 'string' ? totalAmount : null)}元`;
 
+/**
+ * "滞纳金比例" of a periodic fee: the rate, "%，欠缴", the days, "天后开始计算";
+ * a line without a late fee (rate or days missing) reads "--", as the
+ * contract detail writes it.
+ */
+export function lateFeeRuleText(rate: number | null | undefined, days: number | null | undefined): string {
+  if (rate == null || days == null) return '--';
+  return `${received(rate)}%，欠缴${received(days)}天后开始计算`;
+}
+
 /** The rows of one periodic fee line, label and value, in the order the card shows them. */
 export function periodFeeRows(line: {
   roomLocation?: string | null;
@@ -56,7 +66,7 @@ export function periodFeeRows(line: {
     ['房间名称', line.roomLocation ?? ''],
     ['收费科目', line.itemName ?? ''],
     ['账单生成', billCreateText(line.periodWay, line.billCreateDay)],
-    ['滞纳金比例', `${received(line.delayingFeeRate)}%，欠缴${received(line.delayingFeeDate)}天后开始计算`],
+    ['滞纳金比例', lateFeeRuleText(line.delayingFeeRate, line.delayingFeeDate)],
     ['费用金额', ` ${fenText(line.totalPrice)}元/月`],
     ['计费区间', `${line.startDate ?? ''} 至${line.endDate ?? ''}`],
   ];
