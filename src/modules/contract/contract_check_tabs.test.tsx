@@ -15,7 +15,7 @@ const refused = (message: string) => new Result({ errorCode: 500, errorMsg: mess
 afterEach(() => Toast.clear());
 
 /** The value shown beside a label of a row. */
-function valueOf(label: string): string {
+function shownBeside(label: string): string {
   const row = screen.getByText(label, { exact: true }).parentElement;
   return row?.children[1]?.textContent ?? '';
 }
@@ -49,10 +49,10 @@ describe('"租赁信息" under review', () => {
     render(<ContractCheckRentInfoTabPage contractId={5021} model={model} />);
     await screen.findByRole('heading', { name: '鼓楼文化传播租赁合同' });
     expect(asked).toEqual([5021]);
-    expect(valueOf('租赁房间')).toBe('A1-101');
-    expect(valueOf('租赁面积')).toBe('85.5 m²');
-    expect(valueOf('所在城市')).toBe('江苏省');
-    expect(valueOf('法定代表人')).toBe('-');
+    expect(shownBeside('租赁房间')).toBe('A1-101');
+    expect(shownBeside('租赁面积')).toBe('85.5 m²');
+    expect(shownBeside('所在城市')).toBe('江苏省');
+    expect(shownBeside('法定代表人')).toBe('-');
     expect(screen.getByText('详细地址').nextElementSibling?.textContent).toBe('-');
     expect(screen.getByText('约定条款').nextElementSibling?.textContent).toBe('');
     const grid = screen.getByTestId('album-grid');
@@ -86,9 +86,9 @@ describe('"租赁信息" under review', () => {
       />,
     );
     expect(screen.getByRole('heading', { name: '商铺出租合同' })).toBeInTheDocument();
-    expect(valueOf('意向阶段')).toBe('-');
-    expect(valueOf('合同编号')).toBe('');
-    expect(valueOf('租赁面积')).toBe(' m²');
+    expect(shownBeside('意向阶段')).toBe('-');
+    expect(shownBeside('合同编号')).toBe('');
+    expect(shownBeside('租赁面积')).toBe(' m²');
     expect(screen.getByTestId('album-grid').children).toHaveLength(0);
   });
 });
@@ -149,7 +149,7 @@ describe('"收费信息" under review', () => {
     expect(within(depositCard).getByText('装修押金').nextElementSibling?.textContent).toBe('5000.00');
     // Three deposit lines: a line inside each, and one between two of them.
     expect(depositCard.querySelectorAll(':scope > div > div:not(.orv-contract-row)')).toHaveLength(5);
-    expect(valueOf('账单生成')).toBe('自然周期前5天');
+    expect(shownBeside('账单生成')).toBe('自然周期前5天');
     expect(screen.queryByText('一次性费用')).toBeNull();
     await screen.findByText('5.0%(0.0~100000.0)、8.0%(100000.0~无限)');
     const setting = screen.getByRole('region', { name: '抽成类收费设置' });
