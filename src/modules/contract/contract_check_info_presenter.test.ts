@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractManageListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
-import { ContractCheckInfoPagePresenter } from './contract_check_info_presenter';
+import { expectLogged } from '../../test/console_capture';
+import {
+  ContractCheckInfoPagePresenter,
+  ContractCheckInfoRecordPresenter,
+} from './contract_check_info_presenter';
 import {
   ContractCheckType,
   checkMarkOf,
@@ -160,5 +164,63 @@ describe('the decision road', () => {
     t.release();
     await first;
     expect(t.sent.filter((s) => s === 'checkV2')).toHaveLength(1);
+  });
+});
+
+describe('a chain reply as the page and the record tab take it', () => {
+  const cases: Array<[string, Result, boolean, number | undefined, boolean]> = [
+    // [case, reply, toast shown, approvalStatus held, view updated]
+    ['a running chain', chain(1, 1), false, 1, true],
+    ['a reply without "data"', ok({ resultCode: 200 }), false, undefined, true],
+    ['a refusal', new Result({ errorCode: 500, errorMsg: '审批流程不存在' }), true, undefined, false],
+    [
+      'a chain of a wrong type',
+      ok({ resultCode: 200, data: { isCheck: '1', process: [] } }),
+      true,
+      undefined,
+      false,
+    ],
+  ];
+
+  it.each(cases)('the page: %s', async (_case, reply, toast, status, updated) => {
+    const toasts: unknown[] = [];
+    let updates = 0;
+    const p = new ContractCheckInfoPagePresenter(
+      { checkIsBills: async () => ok(), checkContract: async () => ok() },
+      { checkProcess: async () => reply },
+    );
+    p.onAttachView({ update: () => updates++, showToast: (m) => toasts.push(m) });
+    await p.checkProcess(5021, undefined, 1);
+    expect([toasts.length > 0, p.progerss.approvalStatus, updates > 0]).toEqual([toast, status, updated]);
+    expect(p.progerss.mayDecide).toBe(status === 1);
+    if (_case.includes('wrong type')) expectLogged(/approval chain: reply not taken: malformed/);
+  });
+
+  it.each(cases)('the record tab: %s', async (_case, reply, toast, status, updated) => {
+    const toasts: unknown[] = [];
+    let updates = 0;
+    const p = new ContractCheckInfoRecordPresenter(5021, 1, undefined, { checkProcess: async () => reply });
+    p.onAttachView({ update: () => updates++, showToast: (m) => toasts.push(m) });
+    await p.checkProcess();
+    expect([toasts.length > 0, p.progress.approvalStatus, updates > 0]).toEqual([toast, status, updated]);
+    if (_case.includes('wrong type')) expectLogged(/approval chain: reply not taken: malformed/);
+  });
+});
+
+describe('a decision answered after the page has gone', () => {
+  it('still fires the list event, shows nothing and asks for no chain', async () => {
+    const t = setUp();
+    await t.p.checkProcess(5021, undefined, 1);
+    const events: unknown[] = [];
+    const off = eventBus.subscribe(UpdateContractManageListEvent, (e) => events.push(e));
+    const decision = t.p.decide(5021, undefined, false, null);
+    await vi.waitFor(() => expect(t.sent).toContain('checkV2'));
+    t.p.onDetachView();
+    t.release();
+    await expect(decision).resolves.toBe(true);
+    off();
+    expect(events).toHaveLength(1);
+    expect(t.toasts).toEqual([]);
+    expect(t.sent.filter((s) => s === 'checkProcess')).toHaveLength(1);
   });
 });

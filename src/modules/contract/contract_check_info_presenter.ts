@@ -83,7 +83,8 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
       }
       eventBus.fire(new UpdateContractManageListEvent());
       this.view?.showToast?.(CHECK_SUCCESS_TOAST);
-      await this.checkProcess(id, approvalTaskId, processType);
+      // A page that has gone asks for no chain it could not show.
+      if (this.isAttached) await this.checkProcess(id, approvalTaskId, processType);
       return true;
     });
   }
