@@ -21,7 +21,7 @@ import {
   contrastFindings,
   formatFindings,
 } from './fixtures/axe';
-import { searchContracts } from './fixtures/contracts';
+import { openContractCheck } from './fixtures/contracts';
 import { expect, test } from './fixtures/test';
 
 // What a screen reader, a keyboard or a switch meets on the home frame and a
@@ -219,12 +219,7 @@ const contractDetail = async (
 /** 宁波瑞丰贸易有限公司's new-sign approval from its card, on one of its tabs with its content in. */
 const contractCheck = async (page: Page, tab: string, content: string): Promise<void> => {
   const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
-  await searchContracts(page, list, '宁波瑞丰');
-  await list
-    .getByRole('article', { name: '宁波瑞丰贸易有限公司', exact: true })
-    .getByRole('button', { name: '查看审核' })
-    .click();
-  const check = namedPage(page, 'ContractCheckInfoPage');
+  const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
   await expect(check.locator('.orv-contract-check-mark')).toBeVisible();
   await check.getByRole('tab', { name: tab }).click();
   await expect(check.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
-import { searchContracts } from './fixtures/contracts';
+import { openContractCheck, searchContracts } from './fixtures/contracts';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // "合同新签审核" against the stand-in's seeded chains, at a phone's size: the
@@ -27,10 +27,10 @@ async function listOf(page: Page, search: string): Promise<Locator> {
 
 /** Opens the approval page from the lessee's card. */
 async function openCheck(page: Page, lessee: string, search: string): Promise<Locator> {
-  const list = await listOf(page, search);
-  await expectTopInPlace(page);
-  await card(list, lessee).getByRole('button', { name: '查看审核' }).click();
-  const check = namedPage(page, 'ContractCheckInfoPage');
+  await tapTile(page, '合同管理');
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: '合同管理' })).toBeVisible();
+  const check = await openContractCheck(page, list, lessee, search);
   await expect(check.getByRole('heading', { name: '合同新签审核' })).toBeVisible();
   await expectTopInPlace(page);
   return check;

@@ -8,7 +8,7 @@ import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
-import { searchContracts } from './fixtures/contracts';
+import { openContractCheck } from './fixtures/contracts';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
 import { expect, type Standin, test } from './fixtures/test';
@@ -399,12 +399,7 @@ for (const [width, height] of [
       const list = namedPage(page, 'ContractManagePage');
       await expect(list.getByRole('article').first()).toBeVisible();
       await expectTopInPlace(page);
-      await searchContracts(page, list, '宁波瑞丰');
-      await list
-        .getByRole('article', { name: '宁波瑞丰贸易有限公司', exact: true })
-        .getByRole('button', { name: '查看审核' })
-        .click();
-      const check = namedPage(page, 'ContractCheckInfoPage');
+      const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
       const mark = check.locator('.orv-contract-check-mark');
       await expect(mark).toHaveText('进行中');
       const title = check.getByRole('heading', { name: '合同新签审核' });

@@ -58,6 +58,12 @@ describe('the contract approval routes', () => {
     );
   const contract = async (id: number) => (await admin.get(`charge/contract/detail?id=${id}`)).json<Json>();
 
+  /** The contract's row of the list, as the list card reads its state. */
+  const listedRow = async (id: number) =>
+    (await admin.post('charge/contract/page', { page: 1, rows: 100 }))
+      .json<{ results: Json[] }>()
+      .results.find((r) => r.id === id);
+
   it.each([
     // [contract, kind, approval state, isCheck, approvalStatus, verdicts]
     [ContractIds.ruifeng, 1, 2, 1, 1, [null, null]],
@@ -236,10 +242,7 @@ describe('the contract approval routes', () => {
         expect((await contract(id)).approveStatus).toBe(kind === 1 ? 2 : kind === 2 ? 11 : 12);
         expect((await decide(zhangWei(), id, 1, kind)).statusCode).toBe(200);
         expect((await chainOf(id, kind)).approvalStatus).toBe(2);
-        const after = (await admin.post('charge/contract/page', { page: 1, rows: 100 })).json<{
-          results: Json[];
-        }>();
-        expect(after.results.find((r) => r.id === id)).toMatchObject({
+        expect(await listedRow(id)).toMatchObject({
           contractStatus: state,
           approveStatus: approve,
           approveStatusName: name,
@@ -259,10 +262,7 @@ describe('the contract approval routes', () => {
       expect((await decide(admin, id, 0, kind)).statusCode).toBe(200);
       const chain = await chainOf(id, kind);
       expect([chain.approvalStatus, chain.isCheck, verdicts(chain)]).toEqual([2, 0, [[0, ''], null]]);
-      const after = (await admin.post('charge/contract/page', { page: 1, rows: 100 })).json<{
-        results: Json[];
-      }>();
-      expect(after.results.find((r) => r.id === id)).toMatchObject({
+      expect(await listedRow(id)).toMatchObject({
         contractStatus: state,
         approveStatus: approve,
         approveStatusName: name,

@@ -18,7 +18,7 @@ import {
 import type { IContractManageModel } from './contract_manage_model';
 import { cutIntervalText, cutRoomsText, cutTypeText, hasLateFee, receivedText } from './contract_tab_rules';
 import type { CuteFeeModel } from './model/cut_fee_model';
-import { LabelRow, TabColumn } from './widgets/contract_detail_rows';
+import { LabelRow, SectionTitle, TabColumn } from './widgets/contract_detail_rows';
 import { creatModuleView } from './widgets/module_rows';
 
 export interface ContractCheckChargeInfoTabPageProps extends BaseContractCheckInfoTabProps {
@@ -27,47 +27,12 @@ export interface ContractCheckChargeInfoTabPageProps extends BaseContractCheckIn
 
 const LINES = 100;
 
-/** A section's head: a blank space, then a short blue bar and the bold title. */
-function SectionHead({ title }: { title: string }): ReactNode {
-  return (
-    <h2
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(14),
-        margin: `${uh(30)} ${u(20)} 0`,
-        fontSize: u(36),
-        fontWeight: 'bold',
-        color: cssColor(ThemeColors.c1a1a1a),
-        overflowWrap: 'anywhere',
-      }}
-    >
-      <span
-        aria-hidden
-        style={{ width: u(6), height: u(30), background: cssColor(ThemeColors.c0295eb), flexShrink: 0 }}
-      />
-      {title}
-    </h2>
-  );
-}
+const SectionHead = ({ title }: { title: string }) => <SectionTitle title={title} large />;
 
-/** A white card whose parts are separated by thin lines; `lineFirst` opens it with one. */
-function Card({ children, label }: { children: ReactNode; label: string }): ReactNode {
-  return (
-    <section
-      aria-label={label}
-      style={{
-        background: '#fff',
-        borderRadius: u(16),
-        padding: `0 ${u(20)}`,
-        margin: `${uh(20)} ${u(20)} 0`,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </section>
-  );
-}
+/** A white card whose parts are separated by thin lines. */
+const Card = ({ children, label }: { children: ReactNode; label: string }) => (
+  <div style={{ margin: `0 ${u(20)}` }}>{creatModuleView(children, label)}</div>
+);
 
 const Line = () => <div style={{ height: 1, background: cssColor(ThemeColors.ce5e5e5) }} />;
 

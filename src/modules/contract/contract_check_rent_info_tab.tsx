@@ -4,15 +4,16 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
 import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
-import { checkContractNameText, fileUrlsOf, getValueStr, leaseCardBottom } from './contract_check_tab_rules';
+import { checkContractNameText, fileUrlsOf, leaseCardBottom } from './contract_check_tab_rules';
 import {
   ContractCheckRentInfoTabPresenter,
   type IContractCheckRentInfoTabView,
 } from './contract_check_tabs_presenter';
-import { cityText, dashIfNull, orEmpty, roomAreaText } from './contract_detail_rules';
+import { orEmpty, roomAreaText } from './contract_detail_rules';
 import type { IContractCheckDetailModel } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
 import { InfoCard, LabelRow, StackedRow, TabColumn } from './widgets/contract_detail_rows';
+import { contractCardRows, customerCardRows, legalRows } from './widgets/rent_info_tab';
 
 export interface ContractCheckRentInfoTabPageProps extends BaseContractCheckInfoTabProps {
   model?: IContractCheckDetailModel;
@@ -50,29 +51,8 @@ export function ContractCheckRentInfoTabPage({
           {checkContractNameText(r.contractName)}
         </h2>
       </div>
-      <InfoCard
-        rows={[
-          <LabelRow key="no" label="合同编号" value={orEmpty(r.contractNo)} />,
-          <LabelRow key="lessor" label="出租方" value={orEmpty(r.lessorDeptName)} />,
-          <LabelRow key="handler" label="合同经办人" value={orEmpty(r.handlerName)} />,
-          <LabelRow key="sign" label="签订日期" value={orEmpty(r.signDate)} />,
-        ]}
-      />
-      <InfoCard
-        rows={[
-          <LabelRow key="lessee" label="客户名称" value={orEmpty(r.lesseeName)} />,
-          <LabelRow key="stage" label="意向阶段" value={dashIfNull(r.intentionStageName)} />,
-          <LabelRow key="channel" label="来源渠道" value={dashIfNull(r.sourceChannelName)} />,
-          <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
-          <LabelRow key="signer" label="签订人" value={orEmpty(r.customerName)} />,
-          <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
-          <LabelRow key="city" label="所在城市" value={cityText(r.provinceName, r.cityName)} />,
-          <StackedRow key="address" label="详细地址" value={getValueStr(r.address)} />,
-          <LabelRow key="legal" label="法定代表人" value={getValueStr(r.legalRepresentative)} />,
-          <LabelRow key="id" label="身份证号码" value={getValueStr(r.idNumber)} />,
-          <LabelRow key="credit" label="统一社会信用代码" value={getValueStr(r.businessLicense)} />,
-        ]}
-      />
+      <InfoCard rows={contractCardRows(r)} />
+      <InfoCard rows={[...customerCardRows(r), ...legalRows(r)]} />
       <InfoCard
         marginBottom={leaseCardBottom(r.contractStatus)}
         rows={[

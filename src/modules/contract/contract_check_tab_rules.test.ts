@@ -4,21 +4,20 @@ import {
   checkLadderText,
   depositTitle,
   fileUrlsOf,
-  getValueStr,
   leaseCardBottom,
   periodFeeRows,
   periodTitle,
 } from './contract_check_tab_rules';
-import { cityText, roomAreaText } from './contract_detail_rules';
+import { cityText, dashIfEmpty, roomAreaText } from './contract_detail_rules';
 import { CutRadios } from './model/cut_fee_model';
 
 describe('the texts of "租赁信息" under review', () => {
   it.each([
     ['a missing name', checkContractNameText(undefined), '商铺出租合同'],
     ['a name', checkContractNameText('鼓楼文化传播租赁合同'), '鼓楼文化传播租赁合同'],
-    ['an empty address', getValueStr(''), '-'],
-    ['a missing legal person', getValueStr(null), '-'],
-    ['a credit code', getValueStr('91320100MA2005021X'), '91320100MA2005021X'],
+    ['an empty address', dashIfEmpty(''), '-'],
+    ['a missing legal person', dashIfEmpty(null), '-'],
+    ['a credit code', dashIfEmpty('91320100MA2005021X'), '91320100MA2005021X'],
     ['a province without a city', cityText('江苏省', undefined), '江苏省'],
     ['neither province nor city', cityText(null, null), ''],
     ['an area of 85.5', roomAreaText(85.5), '85.5 m²'],

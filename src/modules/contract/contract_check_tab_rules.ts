@@ -8,10 +8,6 @@ import type { CutRadios } from './model/cut_fee_model';
 /** The header of "租赁信息": the contract's name, or "商铺出租合同" without one. */
 export const checkContractNameText = (name: string | null | undefined): string => name ?? '商铺出租合同';
 
-/** "-" for a missing value or empty text, else the value. */
-export const getValueStr = (value: string | null | undefined): string =>
-  value == null || value === '' ? '-' : value;
-
 /**
  * The space below the lease card (design units): 130 for a contract in the
  * states 1 to 3, which the approval page's "审核" bar may cover; none else.

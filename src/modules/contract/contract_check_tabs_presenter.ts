@@ -1,9 +1,8 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { dataMember, parseReply, requiredBody } from '../../core/net/reply';
+import { dataMember, parseReply } from '../../core/net/reply';
 import { ResContractDepositInfo } from './contract_deposit_dtos';
-import { readRentInfo } from './contract_detail_presenter';
-import type { PeriodFeeList, TempFeeList } from './contract_fee_dtos';
-import { ResContractChargeInfo } from './contract_fee_dtos';
+import { readContractCharges, readContractDeposits, readRentInfo } from './contract_detail_presenter';
+import type { PeriodFeeList, ResContractChargeInfo, TempFeeList } from './contract_fee_dtos';
 import {
   ContractManageModel,
   type IContractCheckDetailModel,
@@ -91,11 +90,7 @@ export class ContractCheckChargeInfoTabPagePresenter extends BasePresenter<ICont
     const current = this.begin('deposits');
     const result = await this.model.getContractPledge(this.contractId);
     if (!current()) return;
-    const reply = parseReply(
-      result,
-      requiredBody((json) => ResContractDepositInfo.fromJson(json)),
-      'contract deposits',
-    );
+    const reply = readContractDeposits(result);
     if (!reply.ok) {
       this.view?.showToast?.(reply.message);
       return;
@@ -108,11 +103,7 @@ export class ContractCheckChargeInfoTabPagePresenter extends BasePresenter<ICont
     const current = this.begin('charges');
     const result = await this.model.getContractFeeList(this.contractId);
     if (!current()) return;
-    const reply = parseReply(
-      result,
-      requiredBody((json) => ResContractChargeInfo.fromJson(json)),
-      'contract charges',
-    );
+    const reply = readContractCharges(result);
     if (!reply.ok) {
       this.view?.showToast?.(reply.message);
       return;
