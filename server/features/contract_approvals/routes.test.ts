@@ -242,6 +242,11 @@ describe('the contract approval routes', () => {
         expect((await contract(id)).approveStatus).toBe(kind === 1 ? 2 : kind === 2 ? 11 : 12);
         expect((await decide(zhangWei(), id, 1, kind)).statusCode).toBe(200);
         expect((await chainOf(id, kind)).approvalStatus).toBe(2);
+        // The operation record ends with the pass: 5 new signing, 7 change, 8 termination approved.
+        const log = (await admin.get(`charge/contract/logV2?id=${id}`)).json<
+          Array<{ type: number; operatorName: string }>
+        >();
+        expect(log.at(-1)).toMatchObject({ type: { 1: 5, 2: 7, 3: 8 }[kind], operatorName: '张伟' });
         expect(await listedRow(id)).toMatchObject({
           contractStatus: state,
           approveStatus: approve,
