@@ -411,6 +411,11 @@ for (const [width, height] of [
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
       expect(overlap(titleText, await boxOf(mark))).toBe(false);
+      // The mark's box is its text's size, inside the bar, not the bar's height.
+      const slot = check.locator('.orv-title-bar__actions');
+      const markBox = await boxOf(mark);
+      expect(inside(markBox, await boxOf(slot))).toBe(true);
+      expect(markBox.height).toBeLessThan((await boxOf(slot)).height);
       expect(await lines(mark)).toHaveLength(1);
       const tabs = await Promise.all((await check.getByRole('tab').all()).map(boxOf));
       for (const [i, box] of tabs.entries()) {

@@ -51,19 +51,22 @@ function CheckMark({ approvalStatus }: { approvalStatus: number | undefined }): 
   const mark = checkMarkOf(approvalStatus);
   if (!mark) return null;
   const color = mark === '进行中' ? BLUE : GREY;
+  // The bar sizes its right-hand slot as a target; the box inside keeps its own size.
   return (
-    <span
-      className="orv-contract-check-mark"
-      style={{
-        marginRight: u(20),
-        padding: `${uh(8)} ${u(10)}`,
-        border: `1px solid ${color}`,
-        color,
-        fontSize: u(24),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {mark}
+    <span style={{ marginRight: u(20) }}>
+      <span
+        className="orv-contract-check-mark"
+        style={{
+          padding: `${uh(8)} ${u(10)}`,
+          border: `1px solid ${color}`,
+          color,
+          fontSize: u(24),
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {mark}
+      </span>
     </span>
   );
 }
