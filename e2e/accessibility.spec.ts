@@ -21,6 +21,7 @@ import {
   contrastFindings,
   formatFindings,
 } from './fixtures/axe';
+import { openContractCheck } from './fixtures/contracts';
 import { openYunshanWizardAt } from './fixtures/forms';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, test } from './fixtures/test';
@@ -216,6 +217,14 @@ const contractDetail = async (
   await expect(detail.getByRole('button').filter({ hasText: /^(提交|查看审核)$/ })).toBeVisible();
   await detail.getByRole('tab', { name: tab }).click();
   await expect(detail.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();
+};
+/** 宁波瑞丰贸易有限公司's new-sign approval from its card, on one of its tabs with its content in. */
+const contractCheck = async (page: Page, tab: string, content: string): Promise<void> => {
+  const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
+  const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
+  await expect(check.locator('.orv-contract-check-mark')).toBeVisible();
+  await check.getByRole('tab', { name: tab }).click();
+  await expect(check.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();
 };
 const routeList = (page: Page) =>
   tilePage(page, '巡检任务', 'InspectionRoutePage', (p) => p.getByRole('article').first());
@@ -518,6 +527,20 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '合同详情，操作记录',
     (page) =>
       contractDetail(page, '操作记录', { lessee: '温州瑞丰服饰有限公司', content: '.orv-record-table' }),
+  ],
+  ['合同新签审核', (page) => contractCheck(page, '租赁信息', '.orv-contract-row')],
+  ['合同新签审核，收费信息', (page) => contractCheck(page, '收费信息', '.orv-contract-row')],
+  ['合同新签审核，审核记录', (page) => contractCheck(page, '审核记录', '.orv-contract-check-row')],
+  [
+    '合同审核',
+    async (page) => {
+      await contractCheck(page, '租赁信息', '.orv-contract-row');
+      await expectTopInPlace(page);
+      await namedPage(page, 'ContractCheckInfoPage')
+        .getByRole('button', { name: '审核', exact: true })
+        .click();
+      await expect(page.getByRole('dialog', { name: '合同审核' }).getByRole('radio').first()).toBeVisible();
+    },
   ],
   [
     '新签合同',

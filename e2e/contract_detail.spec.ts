@@ -131,9 +131,13 @@ test('submits a bare draft from its page: the bar then offers "查看审核", an
   expect(await standin.journal('charge/contract/detail')).toHaveLength(2);
   expect(await standin.journal('charge/contract/feeList')).toHaveLength(1);
 
-  // The approval page is not in the app yet: the tap opens nothing.
+  // "查看审核" opens the new signing's approval of the contract.
   await bar(detail).getByRole('button', { name: '查看审核' }).click();
-  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
+  const check = namedPage(page, 'ContractCheckInfoPage');
+  await expect(check.getByText('合同新签审核')).toBeVisible();
+  await expectTopInPlace(page);
+  await pressBack(page);
+  await expect(check).toHaveCount(0);
 
   await pressBack(page);
   await expect(detail).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
 import { RuifengTermination, YunshanFiles } from '../server/features/contracts/tab_seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
+import { expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
 
 // The commission, attachment and operation record tabs of "合同详情" against
@@ -90,6 +90,7 @@ test('云杉: the commission card with its ladder, the viewer over the pictures 
 
 test('瑞丰服饰: the termination for breach with its charges, and an old entry without its change', async ({
   page,
+  standin,
 }) => {
   const detail = await openDetail(page, ContractLessees.ruifengFashionTerminating);
   const record = await showTab(detail, '操作记录');
@@ -113,11 +114,13 @@ test('瑞丰服饰: the termination for breach with its charges, and an old entr
   await stop.scrollIntoViewIfNeeded();
   await shot(page, 'record');
 
-  // The approval page is not in the app yet: the tap opens nothing.
+  // The termination's "查看审核" opens its approval on the entry's own approval task.
   await expectTopInPlace(page);
   await stop.getByRole('button', { name: '查看审核' }).click();
-  await expect(page.locator('.orv-toast')).toBeHidden();
-  expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'ContractDetailPage']);
+  await expect(namedPage(page, 'ContractCheckInfoPage').getByText('合同退租审核')).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('charge/approvalTask/checkProcess')).map((e) => e.body))
+    .toContainEqual({ id: 5034, processType: 3, approvalTaskId: RuifengTermination.approvalTaskId });
 });
 
 test('青禾: all three tabs say "暂无内容"', async ({ page }) => {

@@ -9,6 +9,7 @@ import { DecorationIds } from '../server/features/work_orders/seed_decorations';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
+import { openContractCheck } from './fixtures/contracts';
 import { openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
@@ -404,6 +405,62 @@ for (const [width, height] of [
       await expect(title).toBeVisible();
       expect(inside(await boxOf(title), await boxOf(charges))).toBe(true);
       await page.screenshot({ path: test.info().outputPath('contract_charges.png') });
+    });
+
+    test('the contract approval: the mark beside the title, long values beside their labels, the pictures above "审核"', async ({
+      page,
+    }) => {
+      await tapTile(page, '合同管理');
+      const list = namedPage(page, 'ContractManagePage');
+      await expect(list.getByRole('article').first()).toBeVisible();
+      await expectTopInPlace(page);
+      const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
+      const mark = check.locator('.orv-contract-check-mark');
+      await expect(mark).toHaveText('进行中');
+      const title = check.getByRole('heading', { name: '合同新签审核' });
+      // The title's own text, not its full-width box.
+      const titleText = await title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      expect(overlap(titleText, await boxOf(mark))).toBe(false);
+      // The mark's box is its text's size, inside the bar, not the bar's height.
+      const slot = check.locator('.orv-title-bar__actions');
+      const markBox = await boxOf(mark);
+      expect(inside(markBox, await boxOf(slot))).toBe(true);
+      expect(markBox.height).toBeLessThan((await boxOf(slot)).height);
+      expect(await lines(mark)).toHaveLength(1);
+      const tabs = await Promise.all((await check.getByRole('tab').all()).map(boxOf));
+      for (const [i, box] of tabs.entries()) {
+        const next = tabs[i + 1];
+        if (next) expect(overlap(box, next)).toBe(false);
+      }
+      const lease = check.getByRole('region', { name: '租赁信息', exact: true });
+      const credit = lease.locator('.orv-contract-row').filter({ hasText: '统一社会信用代码' });
+      await credit.scrollIntoViewIfNeeded();
+      expect(
+        overlap(await boxOf(credit.locator('span').nth(0)), await boxOf(credit.locator('span').nth(1))),
+      ).toBe(false);
+      await expectWhole(credit.locator('span').nth(0));
+      // Scrolled to its end, the last picture stays clear of the "审核" bar.
+      const last = lease.getByRole('button', { name: '查看第3张图片' });
+      await lease.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const bar = check.getByRole('button', { name: '审核', exact: true });
+      expect(overlap(await boxOf(last), await boxOf(bar))).toBe(false);
+      await page.screenshot({ path: test.info().outputPath('contract_check_lease.png') });
+
+      await check.getByRole('tab', { name: '收费信息' }).click();
+      const charges = check.getByRole('region', { name: '收费信息', exact: true });
+      const ladder = charges.getByText('5.0%(0.0~100000.0)、8.0%(100000.0~无限)');
+      await ladder.scrollIntoViewIfNeeded();
+      expect(inside(await boxOf(ladder), await boxOf(charges))).toBe(true);
+      const lateDays = charges.locator('.orv-contract-row').filter({ hasText: '计算滞纳金欠缴费时间（天）' });
+      expect(
+        overlap(await boxOf(lateDays.locator('span').nth(0)), await boxOf(lateDays.locator('span').nth(1))),
+      ).toBe(false);
+      await page.screenshot({ path: test.info().outputPath('contract_check_charges.png') });
     });
 
     test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({

@@ -2,6 +2,7 @@ import { account } from './account';
 import { agreements } from './agreements';
 import { charges } from './charges';
 import { clues } from './clues';
+import { contractApprovals } from './contract_approvals';
 import { contracts } from './contracts';
 import { deviceTasks } from './device_tasks';
 import { employees } from './employees';
@@ -41,6 +42,7 @@ export const FEATURES = [
   intents,
   charges,
   contracts,
+  contractApprovals,
   clues,
   follow,
   sysDict,

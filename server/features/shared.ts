@@ -207,3 +207,67 @@ export function monthText(back: number, today = new SeedClock().date(0)): string
   const index = year * 12 + (month - 1) - back;
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
+
+/** One node of an approval chain: who may decide there, and the decision once taken. */
+export interface ChainNode {
+  id: string;
+  staffIds: number[];
+  verdict: { staffId: number; time: string; result: 0 | 1; opinion: string } | null;
+}
+
+/** An approval task of any kind, as the approval progress reply tells it. */
+export interface ChainTask {
+  id: string;
+  processType: number;
+  createrId: number;
+  createTime: string;
+  /** 1 running, 2 ended. */
+  approvalStatus: 1 | 2;
+  nodes: ChainNode[];
+  /** The audit record the verdicts name; the task's own id when it has none. */
+  rentVerifyInfoId?: string;
+}
+
+/** The node that decides next; none once the chain has ended. */
+export function currentChainNode<T extends ChainTask>(task: T): T['nodes'][number] | undefined {
+  return task.approvalStatus === 1 ? task.nodes.find((n) => n.verdict === null) : undefined;
+}
+
+/** Whether the employee may decide at the chain's current node. */
+export function mayDecideChain(task: ChainTask, employee: Employee): boolean {
+  return currentChainNode(task)?.staffIds.includes(employee.id) ?? false;
+}
+
+/** The chain as "charge/approvalTask/checkProcess" gives it under "data". */
+export function progressJson(store: Store, task: ChainTask, employee: Employee): Record<string, unknown> {
+  const nameOf = (id: number) => store.employees.get(id)?.name ?? '';
+  const rentVerifyInfoId = task.rentVerifyInfoId ?? task.id;
+  return {
+    id: task.id,
+    createrid: task.createrId,
+    createrName: nameOf(task.createrId),
+    createTime: task.createTime,
+    isCheck: mayDecideChain(task, employee) ? 1 : 0,
+    processType: task.processType,
+    approvalStatus: task.approvalStatus,
+    process: task.nodes.map((node, k) => ({
+      id: node.id,
+      rentVerifyInfoId,
+      verifyStaffIds: node.staffIds.join(','),
+      verifyStaffName: node.staffIds.map(nameOf).join(','),
+      processSort: k + 1,
+      processType: task.processType,
+      lastNodeFlag: k === task.nodes.length - 1,
+      rentVerifyResultDTO: node.verdict
+        ? {
+            verifyProcessId: node.id,
+            verifyStaffId: node.verdict.staffId,
+            verifyStaffName: nameOf(node.verdict.staffId),
+            verifyTime: node.verdict.time,
+            verifyResult: node.verdict.result,
+            verifyOpinion: node.verdict.opinion,
+          }
+        : null,
+    })),
+  };
+}

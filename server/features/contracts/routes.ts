@@ -4,6 +4,7 @@ import { ApiError, Messages } from '../../errors';
 import { asBag, bodyText, requireBodyInt } from '../../params';
 import { seesProject } from '../../scope';
 import type { Store } from '../../store';
+import { openNewSignApproval } from '../contract_approvals/routes';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { roomLabelOf } from '../resources/places';
@@ -163,6 +164,7 @@ export function registerContractRoutes(api: FastifyInstance, { store }: FeatureC
     contract.contractStatus = SUBMITTED.status;
     contract.approveStatus = SUBMITTED.approveStatus;
     contract.approveStatusName = SUBMITTED.approveStatusName;
+    openNewSignApproval(store, contract);
     return {};
   });
 

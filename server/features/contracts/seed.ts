@@ -36,6 +36,8 @@ export const ContractIds = {
   a1_301: RoomContractIds.a1_301,
   /** The newest: 杭州云杉科技有限公司's draft on three rooms of 滨江花园 一期 1号楼. */
   yunshanDraft: 5030,
+  /** 南京鼓楼文化传播有限公司: 新签审核中, its bills settled. */
+  gulouReview: 5021,
   /** 宁波禾丰餐饮管理有限公司: 新签未通过. */
   hefengRejected: 5031,
   /** 上海星澜文化传媒有限公司: 未交押金. */
@@ -614,7 +616,7 @@ const ROWS: readonly Row[] = [
     '15:05',
   ],
   [
-    5021,
+    I.gulouReview,
     222,
     '南京鼓楼文化传播有限公司',
     2,
@@ -980,20 +982,23 @@ function termsOf(
   if (id === ContractIds.yunshanDraft) return yunshanTerms(roomIds, start, end, day);
   const share = paidShare(status);
   const first = roomIds[0] ?? 0;
+  const lease: ContractDeposit = {
+    itemId: ChargeItems.leaseDeposit.id,
+    amount: 1000000 * roomIds.length,
+    againstAmount: null,
+    status: depositStateOf(status),
+    roomId: first,
+  };
+  // The new signings under review that the approval journeys open also hold a decoration deposit.
+  const reviewed = id === ContractIds.ruifeng || id === ContractIds.gulouReview;
   return {
     feeLines: [
       rentLine(roomIds, start, end, { paidShare: share }),
       propertyLine(roomIds, start, end, { paidShare: share }),
     ],
-    deposits: [
-      {
-        itemId: ChargeItems.leaseDeposit.id,
-        amount: 1000000 * roomIds.length,
-        againstAmount: null,
-        status: depositStateOf(status),
-        roomId: first,
-      },
-    ],
+    deposits: reviewed
+      ? [lease, { ...lease, itemId: ChargeItems.decorationDeposit.id, amount: 500000 }]
+      : [lease],
   };
 }
 

@@ -86,22 +86,36 @@ const entry = (
   changeDetail: change === null || typeof change === 'string' ? change : JSON.stringify(change),
 });
 
-function yunshan(roomIds: readonly number[], clock: SeedClock): Partial<Contract> {
-  const id = ContractIds.yunshanDraft;
-  const commission: ContractCommission = {
-    id: YunshanCommission.id,
+/**
+ * The contract's turnover commission on the rooms with 云杉's late fee and
+ * ladder (5 % up to 100000, 8 % beyond): "CF-<contract>-1", its bands
+ * "CR-<contract>-1" and "-2".
+ */
+function turnoverCommission(
+  contractId: number,
+  roomIds: number[],
+  startDate: string,
+  endDate: string,
+): ContractCommission {
+  return {
+    id: `CF-${contractId}-1`,
     categoryId: CommissionFee.categoryId,
     itemId: CommissionFee.itemId,
     cutType: 1,
     existDelayingFee: 1,
     delayingFeeRate: YunshanCommission.delayingFeeRate,
     delayingFeeDate: YunshanCommission.delayingFeeDate,
-    // Within the lease, which runs from day 10 to day 374.
-    startDate: clock.date(40),
-    endDate: clock.date(374),
-    roomIds: roomIds.slice(0, 2),
-    bands: YunshanCommission.bands.map((b) => ({ ...b })),
+    startDate,
+    endDate,
+    roomIds,
+    bands: YunshanCommission.bands.map((b, k) => ({ ...b, id: `CR-${contractId}-${k + 1}` })),
   };
+}
+
+function yunshan(roomIds: readonly number[], clock: SeedClock): Partial<Contract> {
+  const id = ContractIds.yunshanDraft;
+  // Within the lease, which runs from day 10 to day 374.
+  const commission = turnoverCommission(id, roomIds.slice(0, 2), clock.date(40), clock.date(374));
   const at = clock.dateTime(-1, '16:45');
   return {
     commissions: [commission],
@@ -166,6 +180,29 @@ function ruifeng(clock: SeedClock): Partial<Contract> {
   };
 }
 
+/** The pictures of the new signings under review, in the order they were added. */
+export const ReviewFiles = {
+  front: '门头照片.svg',
+  signing: '签约现场.svg',
+  licence: '营业执照.svg',
+} as const;
+
+/**
+ * A new signing under review: a turnover commission on its main room with
+ * the ladder of 云杉's, and three pictures.
+ */
+function underReview(id: number, roomIds: readonly number[], clock: SeedClock): Partial<Contract> {
+  const at = clock.dateTime(-5, '10:10');
+  return {
+    commissions: [turnoverCommission(id, roomIds.slice(0, 1), clock.date(20), clock.date(370))],
+    attachments: [
+      attachment(id, id * 10 + 1, ReviewFiles.front, at),
+      attachment(id, id * 10 + 2, ReviewFiles.signing, at),
+      attachment(id, id * 10 + 3, ReviewFiles.licence, at),
+    ],
+  };
+}
+
 /** The commission, attachment and record parts of a seeded contract. */
 export function contractTabsOf(
   id: number,
@@ -179,6 +216,8 @@ export function contractTabsOf(
         ? hengyuan(clock)
         : id === ContractIds.ruifengFashionTerminating
           ? ruifeng(clock)
-          : {};
+          : id === ContractIds.ruifeng || id === ContractIds.gulouReview
+            ? underReview(id, roomIds, clock)
+            : {};
   return { commissions: [], attachments: [], log: [], ...parts };
 }

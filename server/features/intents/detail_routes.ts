@@ -5,11 +5,12 @@ import { asBag, bodyText, queryString, requireBodyInt, requireQueryInt } from '.
 import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
+import { contractProgressJson } from '../contract_approvals/routes';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { placeNamesOf, roomLabelOf } from '../resources/places';
 import type { Room } from '../resources/records';
-import { absoluteUrl } from '../shared';
+import { absoluteUrl, currentChainNode, mayDecideChain, progressJson } from '../shared';
 import { BREACH_BILL, type IntentApproval, ProcessTypes } from './approvals';
 import type { Intent } from './records';
 import { addIntentLog, intentRowJson, requireIntent, requireIntentRight } from './routes';
@@ -45,13 +46,8 @@ function runningTaskOf(store: Store, intent: Intent): IntentApproval | undefined
   return store.intentApprovals.find((t) => t.intentId === intent.id && t.approvalStatus === 1);
 }
 
-function currentNode(task: IntentApproval) {
-  return task.approvalStatus === 1 ? task.nodes.find((n) => n.verdict === null) : undefined;
-}
-
-function mayDecide(task: IntentApproval, employee: Employee): boolean {
-  return currentNode(task)?.staffIds.includes(employee.id) ?? false;
-}
+const currentNode = currentChainNode;
+const mayDecide = mayDecideChain;
 
 function nameOf(store: Store, id: number): string {
   return store.employees.get(id)?.name ?? '';
@@ -120,38 +116,6 @@ export function intentDetailJson(
     rentIntentRoomDTOs: rooms,
     taskFlag: task ? task.approvalStatus === 1 : false,
     lesseeId: intent.customer?.id ?? null,
-  };
-}
-
-/** The chain as the approval progress reply gives it. */
-function progressJson(store: Store, task: IntentApproval, employee: Employee): Record<string, unknown> {
-  return {
-    id: task.id,
-    createrid: task.createrId,
-    createrName: nameOf(store, task.createrId),
-    createTime: task.createTime,
-    isCheck: mayDecide(task, employee) ? 1 : 0,
-    processType: task.processType,
-    approvalStatus: task.approvalStatus,
-    process: task.nodes.map((node, k) => ({
-      id: node.id,
-      rentVerifyInfoId: task.rentVerifyInfoId,
-      verifyStaffIds: node.staffIds.join(','),
-      verifyStaffName: node.staffIds.map((id) => nameOf(store, id)).join(','),
-      processSort: k + 1,
-      processType: task.processType,
-      lastNodeFlag: k === task.nodes.length - 1,
-      rentVerifyResultDTO: node.verdict
-        ? {
-            verifyProcessId: node.id,
-            verifyStaffId: node.verdict.staffId,
-            verifyStaffName: nameOf(store, node.verdict.staffId),
-            verifyTime: node.verdict.time,
-            verifyResult: node.verdict.result,
-            verifyOpinion: node.verdict.opinion,
-          }
-        : null,
-    })),
   };
 }
 
@@ -290,8 +254,12 @@ export function registerIntentDetailRoutes(api: FastifyInstance, { store }: Feat
   // POST "charge/approvalTask/checkProcess" {id, processType, approvalTaskId?} → {resultCode, msg, data}.
   api.post('/charge/approvalTask/checkProcess', async (request) => {
     const { employee } = callerOf(request);
-    requireIntentRight(employee);
     const body = asBag(request.body);
+    if (requireBodyInt(body, 'processType', { min: 1, max: 5 }) <= 3) {
+      // The contracts' kinds: new signing, change, termination.
+      return { resultCode: 200, msg: '成功', data: contractProgressJson(store, employee, body) };
+    }
+    requireIntentRight(employee);
     const intent = requireIntent(store, employee, requireBodyInt(body, 'id', { min: 1 }));
     const processType = requireBodyInt(body, 'processType', { min: 4, max: 5 });
     const task = taskOf(store, intent.id, processType, bodyText(body, 'approvalTaskId'));

@@ -102,5 +102,11 @@ const MODEL_FIELDS = fieldList({
 /** The whole reply body of "charge/approvalTask/checkProcess". */
 export class CheckProgressModel extends Dto(MODEL_FIELDS, 'CheckProgressModel') {}
 
-/** The approval kinds of the intents. */
-export const ProcessTypes = { intentNewSign: 4, intentBreach: 5 } as const;
+/** The approval kinds: contract new signing, change and termination, then the intents'. */
+export const ProcessTypes = {
+  contractNew: 1,
+  contractChange: 2,
+  contractQuitRent: 3,
+  intentNewSign: 4,
+  intentBreach: 5,
+} as const;

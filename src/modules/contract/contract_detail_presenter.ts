@@ -2,7 +2,8 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractDetailEvent, UpdateContractManageListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
+import { parseAck, parseReply, type Reply, requiredBody } from '../../core/net/reply';
+import type { Result } from '../../core/net/result';
 import { ResContractDepositInfo } from './contract_deposit_dtos';
 import { type PeriodFeeList, ResContractChargeInfo, type TempFeeList } from './contract_fee_dtos';
 import { ContractManageModel, type IContractManageModel } from './contract_manage_model';
@@ -141,6 +142,22 @@ export class RentInfoTabPresenter extends BasePresenter<IRentInfoTabView> {
   }
 }
 
+/** The charges of a contract as "charge/contract/feeList" gives them; a reply without a body takes nothing. */
+export const readContractCharges = (result: Result): Reply<ResContractChargeInfo> =>
+  parseReply(
+    result,
+    requiredBody((json) => ResContractChargeInfo.fromJson(json)),
+    'contract charges',
+  );
+
+/** The deposits of a contract as "charge/contract/pledge" gives them; a reply without a body takes nothing. */
+export const readContractDeposits = (result: Result): Reply<ResContractDepositInfo> =>
+  parseReply(
+    result,
+    requiredBody((json) => ResContractDepositInfo.fromJson(json)),
+    'contract deposits',
+  );
+
 /** A tab that only redraws when its data arrives. */
 export interface IRedrawView extends IBaseView {
   redraw(): void;
@@ -172,11 +189,7 @@ export class ChargeInfoTabPagePresenter extends BasePresenter<IRedrawView> {
     const current = this.begin('charges');
     const result = await this.model.getContractFeeList(this.contractId);
     if (!current()) return;
-    const reply = parseReply(
-      result,
-      requiredBody((json) => ResContractChargeInfo.fromJson(json)),
-      'contract charges',
-    );
+    const reply = readContractCharges(result);
     if (!reply.ok) return;
     const info = reply.data;
     this.totalAmount = info.totalAmount;
@@ -210,11 +223,7 @@ export class DepositInfoTabPagePresenter extends BasePresenter<IRedrawView> {
     const current = this.begin('deposits');
     const result = await this.model.getContractPledge(this.contractId);
     if (!current()) return;
-    const reply = parseReply(
-      result,
-      requiredBody((json) => ResContractDepositInfo.fromJson(json)),
-      'contract deposits',
-    );
+    const reply = readContractDeposits(result);
     if (!reply.ok) return;
     this.info = reply.data;
     this.view?.redraw();

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractDetailEvent } from '../../core/event_bus/events';
-import { NOT_BUILT } from '../../core/nav/not_built';
 import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
@@ -39,12 +38,14 @@ function held() {
   return { ask, answer, asked: () => answers.length };
 }
 
+const realCheckInfo = CONTRACT_LINKS.contractCheckInfo;
+
 afterEach(() => {
   pageStack.clearForTests();
   Toast.clear();
   platform.name = 'web';
   platform.pdfs = [];
-  CONTRACT_LINKS.contractCheckInfo = NOT_BUILT;
+  CONTRACT_LINKS.contractCheckInfo = realCheckInfo;
 });
 
 const rowsOf = (card: Element): string[][] =>

@@ -1,6 +1,7 @@
-import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import type { NotBuilt } from '../../core/nav/not_built';
 import { openNewIntent } from '../intent/navigation';
 import {
+  openContractCheckInfo,
   openContractDetail,
   openModifyContract,
   openModifyContractReplacingDetail,
@@ -19,7 +20,7 @@ export interface ContractLinks {
   contractWizard: ((id?: number) => Promise<unknown>) | NotBuilt;
   /** The wizard modifying contract `id` in place of the page that opens it (the detail page). */
   contractWizardReplacing: ((id: number) => Promise<unknown>) | NotBuilt;
-  /** The approval page of contract `id` for the approval state `status`, without an approval task. */
+  /** The approval page of contract `id` for the approval state `status`, on an approval task when given. */
   contractCheckInfo:
     | ((id: number, approvalTaskId: string | undefined, status: number) => Promise<unknown>)
     | NotBuilt;
@@ -31,6 +32,6 @@ export const CONTRACT_LINKS: ContractLinks = {
   contractDetail: (id) => openContractDetail(id),
   contractWizard: (id) => (id === undefined ? openNewContract() : openModifyContract(id)),
   contractWizardReplacing: (id) => openModifyContractReplacingDetail(id),
-  contractCheckInfo: NOT_BUILT,
+  contractCheckInfo: (id, approvalTaskId, status) => openContractCheckInfo(id, approvalTaskId, status),
   newIntent: () => openNewIntent(),
 };

@@ -24,6 +24,10 @@ export const CUT_FEE_CREATE_PATH = 'charge/cutFee/create';
 export const CONTRACT_NUMBER_RULE_PATH = 'general/SysSep/list';
 export const CONTRACT_INTENT_DETAIL_PATH = 'charge/intent/detail';
 export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
+/** Whether a contract's bills allow its approval; the path is sent with its leading "/". */
+export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
+export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
+export const CONTRACT_NEW_CHECK_DETAIL_PATH = 'charge/approvalTask/newCheckDetail';
 export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
 export const LEASING_BUSINESS_PATH = 'charge/config/query';
 export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
@@ -60,6 +64,20 @@ export interface IContractManageModel {
   intentLogList(intentId: number): Promise<Result>;
   /** Whether an intent still has unpaid bills or intent money not refunded. */
   intentBill(intentId: number, processType: number): Promise<Result>;
+}
+
+/** The calls of a contract approval's decision. */
+export interface IContractCheckModel {
+  /** Whether the contract's bills allow an approval of kind `processType`: code 200 when they do. */
+  checkIsBills(id: number, processType: number): Promise<Result>;
+  /** Sends the reviewer's decision (the body of `reqCheckContractJson`). */
+  checkContract(body: Record<string, unknown>): Promise<Result>;
+}
+
+/** The lease record the approval page's "租赁信息" shows. */
+export interface IContractCheckDetailModel {
+  /** The lease record under review (`ResContractRentInfo` under "data"); always asked as a new signing. */
+  newCheckDetail(id: number): Promise<Result>;
 }
 
 /** The contract wizard's calls, beside those of the list and the detail page. */
@@ -104,8 +122,22 @@ export function idBody(id: number, blank = false): string {
   return `{"id":${blank ? ' ' : ''}${String(id)}}`;
 }
 
-export class ContractManageModel implements IContractManageModel, IContractWizardModel {
+export class ContractManageModel
+  implements IContractManageModel, IContractWizardModel, IContractCheckModel, IContractCheckDetailModel
+{
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
+
+  checkIsBills(id: number, processType: number): Promise<Result> {
+    return this.http.post(CONTRACT_IS_BILLS_PATH, { id, processType });
+  }
+
+  checkContract(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(CONTRACT_CHECK_PATH, body);
+  }
+
+  newCheckDetail(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_NEW_CHECK_DETAIL_PATH, { id, processType: 1 });
+  }
 
   getContractList(request: ReqContractList): Promise<Result> {
     request.rows = CONTRACT_PAGE_ROWS;

@@ -1,6 +1,7 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
 import type { ContractAddOrUpdatePageProps } from './contract_add_or_update_page';
+import type { ContractCheckInfoPageProps } from './contract_check_info_page';
 import type { ContractCommissionScaleAddPageProps } from './contract_commission_scale_add_page';
 import type { ContractDetailPageProps } from './contract_detail_page';
 import type { ContractManagePageProps } from './contract_manage_page';
@@ -90,5 +91,22 @@ export function openCommissionScaleAdd(
     () => import('./contract_commission_scale_add_page'),
     { cutRadios: cutRadios ?? undefined, isUpdate },
     { name: 'ContractCommissionScaleAddPage' },
+  );
+}
+
+/**
+ * Opens the approval page of contract `contractId` for the approval state
+ * `status`, on the approval task `approvalTaskId` when the caller has one;
+ * resolves when it is closed.
+ */
+export function openContractCheckInfo(
+  contractId: number | string,
+  approvalTaskId: string | null | undefined,
+  status: number,
+): Promise<undefined> {
+  return pageStack.push<undefined, ContractCheckInfoPageProps>(
+    () => import('./contract_check_info_page'),
+    { contractId, approvalTaskId, status },
+    { name: 'ContractCheckInfoPage' },
   );
 }

@@ -120,23 +120,29 @@ export function StackedRow({ label, value }: { label: string; value: string }): 
   );
 }
 
-/** A bold title led by a short blue bar. */
-export function SectionTitle({ title }: { title: string }): ReactNode {
+/** A bold title led by a short blue bar; `large` draws it 36 units high on a 30-unit bar, below a space of 30. */
+export function SectionTitle({ title, large = false }: { title: string; large?: boolean }): ReactNode {
   return (
     <h2
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: u(14),
-        margin: `0 ${u(20)}`,
-        fontSize: u(30),
+        margin: large ? `${uh(30)} ${u(20)} 0` : `0 ${u(20)}`,
+        fontSize: u(large ? 36 : 30),
         fontWeight: 'bold',
         color: cssColor(ThemeColors.c1a1a1a),
+        overflowWrap: 'anywhere',
       }}
     >
       <span
         aria-hidden
-        style={{ width: u(6), height: u(28), background: cssColor(ThemeColors.c0295eb), flexShrink: 0 }}
+        style={{
+          width: u(6),
+          height: u(large ? 30 : 28),
+          background: cssColor(ThemeColors.c0295eb),
+          flexShrink: 0,
+        }}
       />
       {title}
     </h2>

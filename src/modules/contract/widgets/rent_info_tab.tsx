@@ -114,8 +114,28 @@ function RoomRow({ record }: { record: ResContractRentInfo }): ReactNode {
   );
 }
 
+/** The contract card: number, lessor, handler and signing day. */
+export const contractCardRows = (r: Partial<ResContractRentInfo>): ReactNode[] => [
+  <LabelRow key="no" label="合同编号" value={orEmpty(r.contractNo)} />,
+  <LabelRow key="lessor" label="出租方" value={orEmpty(r.lessorDeptName)} />,
+  <LabelRow key="handler" label="合同经办人" value={orEmpty(r.handlerName)} />,
+  <LabelRow key="sign" label="签订日期" value={orEmpty(r.signDate)} />,
+];
+
+/** The customer card: the lessee, its stage and channel ("-" when missing), the signer and the address. */
+export const customerCardRows = (r: Partial<ResContractRentInfo>): ReactNode[] => [
+  <LabelRow key="lessee" label="客户名称" value={orEmpty(r.lesseeName)} />,
+  <LabelRow key="stage" label="意向阶段" value={dashIfNull(r.intentionStageName)} />,
+  <LabelRow key="channel" label="来源渠道" value={dashIfNull(r.sourceChannelName)} />,
+  <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
+  <LabelRow key="signer" label="签订人" value={orEmpty(r.customerName)} />,
+  <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
+  <LabelRow key="city" label="所在城市" value={cityText(r.provinceName, r.cityName)} />,
+  <StackedRow key="address" label="详细地址" value={dashIfEmpty(r.address)} />,
+];
+
 /** The lessee's legal person, ID card and credit code, each "-" when empty. */
-const legalRows = (r: ResContractRentInfo): ReactNode[] => [
+export const legalRows = (r: Partial<ResContractRentInfo>): ReactNode[] => [
   <LabelRow key="legal" label="法定代表人" value={dashIfEmpty(r.legalRepresentative)} />,
   <LabelRow key="id" label="身份证号码" value={dashIfEmpty(r.idNumber)} />,
   <LabelRow key="credit" label="统一社会信用代码" value={dashIfEmpty(r.businessLicense)} />,
@@ -141,26 +161,8 @@ export function RentInfoTabPage({ contractId, model, onRecord }: RentInfoTabPage
     <PresenterScope presenter={presenter as never}>
       <TabColumn label="租赁信息">
         <Header record={r} />
-        <InfoCard
-          rows={[
-            <LabelRow key="no" label="合同编号" value={orEmpty(r.contractNo)} />,
-            <LabelRow key="lessor" label="出租方" value={orEmpty(r.lessorDeptName)} />,
-            <LabelRow key="handler" label="合同经办人" value={orEmpty(r.handlerName)} />,
-            <LabelRow key="sign" label="签订日期" value={orEmpty(r.signDate)} />,
-          ]}
-        />
-        <InfoCard
-          rows={[
-            <LabelRow key="lessee" label="客户名称" value={orEmpty(r.lesseeName)} />,
-            <LabelRow key="stage" label="意向阶段" value={dashIfNull(r.intentionStageName)} />,
-            <LabelRow key="channel" label="来源渠道" value={dashIfNull(r.sourceChannelName)} />,
-            <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
-            <LabelRow key="signer" label="签订人" value={orEmpty(r.customerName)} />,
-            <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
-            <LabelRow key="city" label="所在城市" value={cityText(r.provinceName, r.cityName)} />,
-            <StackedRow key="address" label="详细地址" value={dashIfEmpty(r.address)} />,
-          ]}
-        />
+        <InfoCard rows={contractCardRows(r)} />
+        <InfoCard rows={customerCardRows(r)} />
         <InfoCard
           rows={[
             <LabelRow key="lessee" label="承租方" value={orEmpty(r.lesseeName)} />,

@@ -1,0 +1,87 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { StrictMode } from 'react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { pageStack } from '../../core/nav/page_stack';
+import { PageStackView } from '../../core/nav/page_stack_view';
+import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
+import type { ContractCheckInfoPageProps } from './contract_check_info_page';
+
+const ok = (data?: unknown) => new Result({ errorCode: 200, data });
+
+function chainModel(reply: Result) {
+  const asked: unknown[][] = [];
+  return {
+    asked,
+    checkProcess: async (...args: unknown[]) => {
+      asked.push(args);
+      return reply;
+    },
+  };
+}
+
+const noDecision = { checkIsBills: async () => ok({}), checkContract: async () => ok({}) };
+
+beforeAll(() => reduceMotion());
+afterEach(() => {
+  pageStack.clearForTests();
+  Toast.clear();
+});
+
+function open(props: Omit<ContractCheckInfoPageProps, 'model'>): void {
+  render(
+    <StrictMode>
+      <PageStackView />
+    </StrictMode>,
+  );
+  void pageStack.push(() => import('./contract_check_info_page'), {
+    // The tabs built apart have tests of their own.
+    tabPages: {},
+    ...props,
+    model: noDecision,
+  });
+}
+
+describe('the contract approval page', () => {
+  it.each([
+    [
+      'a running chain the user may decide',
+      { isCheck: 1, processType: 3, approvalStatus: 1 },
+      true,
+      '进行中',
+    ],
+    ['an ended chain', { isCheck: 0, processType: 3, approvalStatus: 2 }, false, '已结束'],
+  ])('%s', async (_, data, button, mark) => {
+    const chain = chainModel(ok({ resultCode: 200, data }));
+    open({ contractId: '5034', approvalTaskId: 'AT-5034-EXIT', status: 12, approvalModel: chain });
+    await screen.findByRole('heading', { name: '合同退租审核' });
+    expect(await screen.findByText(mark)).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '退租信息',
+      '租赁信息',
+      '审核记录',
+    ]);
+    expect(screen.queryByRole('button', { name: '审核' }) !== null).toBe(button);
+    // The page's own chain, with the id read as a number.
+    expect(chain.asked[0]).toEqual([5034, 3, 'AT-5034-EXIT']);
+  });
+
+  it('a chain reply without "data" shows neither "审核" nor a mark', async () => {
+    const chain = chainModel(ok({ resultCode: 200 }));
+    open({ contractId: 5021, status: 2, approvalModel: chain });
+    await screen.findByRole('heading', { name: '合同新签审核' });
+    await waitFor(() => expect(chain.asked.length).toBeGreaterThan(0));
+    expect(screen.queryByText('进行中')).toBeNull();
+    expect(screen.queryByText('已结束')).toBeNull();
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+  });
+
+  it('a state without an approval kind shows an empty page and asks nothing', async () => {
+    const chain = chainModel(ok({ resultCode: 200, data: { isCheck: 1 } }));
+    open({ contractId: 5021, status: 7, approvalModel: chain });
+    await waitFor(() => expect(document.querySelector('.orv-contract-check-empty')).not.toBeNull());
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(chain.asked).toEqual([]);
+  });
+});

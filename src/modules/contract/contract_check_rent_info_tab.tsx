@@ -1,0 +1,75 @@
+import { type ReactNode, useReducer } from 'react';
+import { showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { VopAlbumWidget } from '../../widgets/album/vop_album';
+import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
+import { checkContractNameText, fileUrlsOf, leaseCardBottom } from './contract_check_tab_rules';
+import {
+  ContractCheckRentInfoTabPresenter,
+  type IContractCheckRentInfoTabView,
+} from './contract_check_tabs_presenter';
+import { orEmpty, roomAreaText } from './contract_detail_rules';
+import type { IContractCheckDetailModel } from './contract_manage_model';
+import type { ResContractRentInfo } from './contract_rent_dtos';
+import { InfoCard, LabelRow, StackedRow, TabColumn } from './widgets/contract_detail_rows';
+import { contractCardRows, customerCardRows, legalRows } from './widgets/rent_info_tab';
+
+export interface ContractCheckRentInfoTabPageProps extends BaseContractCheckInfoTabProps {
+  model?: IContractCheckDetailModel;
+}
+
+const NONE: Partial<ResContractRentInfo> = {};
+
+/**
+ * "租赁信息" of the approval page: the contract, the customer and the lease
+ * with its pictures, read-only. Until the record arrives every row shows its
+ * value for a missing field.
+ */
+export function ContractCheckRentInfoTabPage({
+  contractId,
+  model,
+}: ContractCheckRentInfoTabPageProps): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IContractCheckRentInfoTabView = { setData: redraw, showToast };
+  const presenter = usePresenter(() => new ContractCheckRentInfoTabPresenter(contractId, model), view);
+  const r = presenter.record ?? NONE;
+  return (
+    <TabColumn label="租赁信息">
+      <div
+        style={{
+          background: '#fff',
+          minHeight: uh(110),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${u(30)}`,
+        }}
+      >
+        <h2
+          style={{ margin: 0, fontSize: u(36), fontWeight: 'normal', color: cssColor(ThemeColors.c1a1a1a) }}
+        >
+          {checkContractNameText(r.contractName)}
+        </h2>
+      </div>
+      <InfoCard rows={contractCardRows(r)} />
+      <InfoCard rows={[...customerCardRows(r), ...legalRows(r)]} />
+      <InfoCard
+        marginBottom={leaseCardBottom(r.contractStatus)}
+        rows={[
+          <LabelRow key="rooms" label="租赁房间" value={orEmpty(r.roomLocation)} />,
+          <LabelRow key="area" label="租赁面积" value={roomAreaText(r.roomArea)} />,
+          <LabelRow key="start" label="租赁开始日期" value={orEmpty(r.rentStartDate)} />,
+          <LabelRow key="end" label="租赁结束日期" value={orEmpty(r.rentEndDate)} />,
+          <LabelRow key="enter" label="进场日期" value={orEmpty(r.enterDate)} />,
+          <StackedRow key="terms" label="约定条款" value={orEmpty(r.contractTerms)} />,
+          <div key="files" style={{ paddingBottom: uh(20) }}>
+            <LabelRow label="上传附件" value="" />
+            <div style={{ padding: `0 ${u(30)}` }}>
+              <VopAlbumWidget label="图片：" urls={fileUrlsOf(r.file)} group={0} showLabel={false} />
+            </div>
+          </div>,
+        ]}
+      />
+    </TabColumn>
+  );
+}
