@@ -33,9 +33,12 @@ async function openWizardOfRoom(page: Page): Promise<Locator> {
   return wizard;
 }
 
+/** The date picker's "确定" (a sheet closed just before may still be fading out with its own). */
+const pickerConfirm = (page: Page) => page.locator('button.orv-picker__action').filter({ hasText: '确定' });
+
 /** "确定" of the open date picker; waits until it has gone. */
 async function confirmDate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickerConfirm(page).click();
   await expect(page.locator('.orv-picker__action')).toHaveCount(0);
 }
 
@@ -176,7 +179,7 @@ async function fillRentCharge(wizard: Locator): Promise<void> {
   await expect(charges.getByRole('textbox', { name: '费用金额(元/)' })).not.toHaveValue('0.00');
   await row(charges, '计费区间').click();
   await expect(page.getByText('选择开始日期', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickerConfirm(page).click();
   // The end picker follows once the start picker has gone.
   await expect(page.getByText('选择开始日期', { exact: true })).toHaveCount(0);
   await expect(page.getByText('选择结束日期', { exact: true })).toBeVisible();

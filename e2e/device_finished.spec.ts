@@ -54,10 +54,15 @@ test('"已巡查": the first cards, the state "临时关闭", and paging to the 
   await expect(card(list, FinishedTaskIds.normalPatrol)).toBeVisible();
   const scroller = list.locator('.orv-refresh');
   for (const n of [2, 3]) {
-    await expect(scroller).toHaveAttribute('data-load', 'idle');
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Scrolled again on each poll: a loaded machine may still be placing the last page's rows.
     await expect
-      .poll(async () => (await listQueries(standin)).filter((q) => q.startsWith(`?page=${n}&`)).length)
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          return (await listQueries(standin)).filter((q) => q.startsWith(`?page=${n}&`)).length;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(1);
   }
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
