@@ -22,7 +22,7 @@ import {
   formatFindings,
 } from './fixtures/axe';
 import { openContractCheck } from './fixtures/contracts';
-import { openYunshanWizardAt } from './fixtures/forms';
+import { openYunshanWizard, openYunshanWizardAt } from './fixtures/forms';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, test } from './fixtures/test';
 
@@ -262,19 +262,6 @@ const profile = async (page: Page): Promise<Locator> => {
 async function cardControl(card: Locator): Promise<Locator> {
   const name = (await card.getAttribute('aria-label')) ?? '';
   return card.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
-}
-
-/** "修改合同" of the draft of 杭州云杉科技有限公司, once its lease has loaded. */
-async function modifyYunshan(page: Page): Promise<Locator> {
-  const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
-  await list
-    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-    .getByRole('button', { name: '修改' })
-    .click();
-  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-  await expectTopInPlace(page);
-  return wizard;
 }
 
 /** Each page as a user leaves it for the check: open, its content in. */
@@ -578,7 +565,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，抽成收费',
     async (page) => {
-      const wizard = await modifyYunshan(page);
+      const wizard = await openYunshanWizard(page);
       await wizard.getByRole('button', { name: '4.抽成收费' }).click();
       await expect(wizard.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
     },
@@ -586,7 +573,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '修改合同，抽成比例',
     async (page) => {
-      const wizard = await modifyYunshan(page);
+      const wizard = await openYunshanWizard(page);
       await wizard.getByRole('button', { name: '4.抽成收费' }).click();
       await wizard
         .getByRole('button', { name: /^抽成比例 / })

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentCustomerIds, IntentIds } from '../server/features/intents/seed';
-import { RoomNames } from '../server/features/resources/seed';
 import { expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { formRow, openRoomA1_101 } from './fixtures/forms';
 import {
-  addAlbumPhotos,
   fillStepOne,
   fillStepTwo,
   finish,

@@ -10,7 +10,7 @@ import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { laidOutLines } from '../src/test/laid_out_lines';
 import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, topPage } from './fixtures/app';
 import { openContractCheck } from './fixtures/contracts';
-import { openYunshanWizardAt } from './fixtures/forms';
+import { openYunshanWizard, openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
 import { chooseCards } from './fixtures/overview';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
@@ -47,18 +47,6 @@ const lines = (locator: Locator): Promise<string[]> => locator.evaluate(laidOutL
 async function expectWhole(locator: Locator): Promise<void> {
   const cut = await locator.evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
   expect(cut, `${await locator.textContent()} is cut`).toBe(false);
-}
-
-/** "修改合同" of the draft of 杭州云杉科技有限公司. */
-async function modifyYunshan(page: Page): Promise<Locator> {
-  await tapTile(page, '合同管理');
-  await namedPage(page, 'ContractManagePage')
-    .getByRole('article', { name: '杭州云杉科技有限公司', exact: true })
-    .getByRole('button', { name: '修改' })
-    .click();
-  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-  await expect(wizard.getByRole('button', { name: /^客户名称 杭州云杉/ })).toBeVisible();
-  return wizard;
 }
 
 for (const [width, height] of [
@@ -466,7 +454,7 @@ for (const [width, height] of [
     test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({
       page,
     }) => {
-      const wizard = await modifyYunshan(page);
+      const wizard = await openYunshanWizard(page);
       const form = wizard.getByRole('region', { name: '1.租赁信息' });
       const rooms = form.getByRole('button', { name: /^租赁房间 / });
       await expect(rooms).toBeVisible();
@@ -495,7 +483,7 @@ for (const [width, height] of [
     test("the wizard's deposit and commission steps: titles whole beside their fields, the ladder and late-fee note inside their card", async ({
       page,
     }) => {
-      const wizard = await modifyYunshan(page);
+      const wizard = await openYunshanWizard(page);
       await expectTopInPlace(page);
       await wizard.getByRole('button', { name: '2.押金信息' }).click();
       const deposits = wizard.getByRole('region', { name: '2.押金信息' });

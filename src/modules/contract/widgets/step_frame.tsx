@@ -1,7 +1,6 @@
 import { type ReactNode, type Ref, type RefObject, useRef } from 'react';
 import { ListFailedView } from '../../../core/list/list_scaffold';
 import { u, uh } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { MyListView, SectionTitle, STEP_FRAME_STYLE } from './module_rows';
 
