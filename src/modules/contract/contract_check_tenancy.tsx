@@ -126,7 +126,7 @@ export function ContractCheckTenancyPage({ contractId, model }: ContractCheckTen
           })}
         </Card>
       ))}
-      <SectionTitle title={depositHead(refund)} large />
+      <SectionTitle title={depositHead(refund)} large keepSpaces />
       {(refund?.pledgeList ?? []).map((line, i) => {
         const block = refundDepositBlock(line);
         return (

@@ -121,7 +121,16 @@ export function StackedRow({ label, value }: { label: string; value: string }): 
 }
 
 /** A bold title led by a short blue bar; `large` draws it 36 units high on a 30-unit bar, below a space of 30. */
-export function SectionTitle({ title, large = false }: { title: string; large?: boolean }): ReactNode {
+export function SectionTitle({
+  title,
+  large = false,
+  keepSpaces = false,
+}: {
+  title: string;
+  large?: boolean;
+  /** Runs of spaces in the title are kept, not collapsed. */
+  keepSpaces?: boolean;
+}): ReactNode {
   return (
     <h2
       style={{
@@ -133,6 +142,7 @@ export function SectionTitle({ title, large = false }: { title: string; large?: 
         fontWeight: 'bold',
         color: cssColor(ThemeColors.c1a1a1a),
         overflowWrap: 'anywhere',
+        whiteSpace: keepSpaces ? 'pre-wrap' : undefined,
       }}
     >
       <span
