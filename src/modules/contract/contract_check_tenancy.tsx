@@ -31,6 +31,7 @@ const Line = () => <div style={{ height: 1, background: cssColor(ThemeColors.ce5
 function Row90({ row: [label, value], bold = false }: { row: Row; bold?: boolean }): ReactNode {
   return (
     <div
+      className="orv-check-tenancy-row"
       style={{
         display: 'flex',
         alignItems: 'center',
