@@ -49,6 +49,15 @@ async function expectWhole(locator: Locator): Promise<void> {
   expect(cut, `${await locator.textContent()} is cut`).toBe(false);
 }
 
+/** The approval page of the lessee's contract, from its card on the contract list. */
+async function approvalFromList(page: Page, lessee: string, search: string): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  const list = namedPage(page, 'ContractManagePage');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await expectTopInPlace(page);
+  return openContractCheck(page, list, lessee, search);
+}
+
 /** "修改合同" of the draft of 杭州云杉科技有限公司. */
 async function modifyYunshan(page: Page): Promise<Locator> {
   await tapTile(page, '合同管理');
@@ -410,11 +419,7 @@ for (const [width, height] of [
     test('the contract approval: the mark beside the title, long values beside their labels, the pictures above "审核"', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await expect(list.getByRole('article').first()).toBeVisible();
-      await expectTopInPlace(page);
-      const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
+      const check = await approvalFromList(page, '宁波瑞丰贸易有限公司', '宁波瑞丰');
       const mark = check.locator('.orv-contract-check-mark');
       await expect(mark).toHaveText('进行中');
       const title = check.getByRole('heading', { name: '合同新签审核' });
@@ -466,11 +471,7 @@ for (const [width, height] of [
     test('the change review: labels beside their values, the header beside "查看原合同"', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await expect(list.getByRole('article').first()).toBeVisible();
-      await expectTopInPlace(page);
-      const check = await openContractCheck(page, list, '嘉兴南湖电子商务有限公司', '南湖');
+      const check = await approvalFromList(page, '嘉兴南湖电子商务有限公司', '南湖');
       const change = check.getByRole('region', { name: '变更信息', exact: true });
       const header = change.getByRole('button', { name: '查看原合同' });
       await expect(header).toBeVisible();
@@ -491,11 +492,7 @@ for (const [width, height] of [
     test('the termination review: the bill amounts beside their offsets, the deposit head inside its tab', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await expect(list.getByRole('article').first()).toBeVisible();
-      await expectTopInPlace(page);
-      const exit = await openContractCheck(page, list, '合肥蜀山网络科技有限公司', '蜀山');
+      const exit = await approvalFromList(page, '合肥蜀山网络科技有限公司', '蜀山');
       const tenancy = exit.getByRole('region', { name: '退租信息', exact: true });
       const amount = tenancy.locator('.orv-check-tenancy-row').filter({ hasText: '账单金额：' }).first();
       await expect(amount).toBeVisible();

@@ -1,3 +1,5 @@
+import type { ContractCommission } from '../contracts/records';
+
 /** The requests behind a contract's change and termination reviews, by contract id. */
 
 /** An added deposit line (fen). */
@@ -27,22 +29,11 @@ export interface ReviewFeeLine {
   totalPrice: number;
 }
 
-/** An added commission setting over some of the contract's rooms. */
-export interface ReviewCommission {
-  id: string;
-  categoryId: number;
+/** An added commission setting, over some of the contract's rooms by their place among them. */
+export interface ReviewCommission extends Omit<ContractCommission, 'roomIds'> {
   categoryName: string;
-  itemId: number;
   itemName: string;
-  cutType: 1 | 2;
-  existDelayingFee: 0 | 1;
-  delayingFeeRate: number | null;
-  delayingFeeDate: number | null;
-  startDate: string;
-  endDate: string;
-  /** Rooms by their place among the contract's rooms. */
   roomIndexes: number[];
-  bands: Array<{ id: string; cutRadio: number; startRadix: number; endRadix: number | null }>;
 }
 
 /** A change: a new lessee from the customer store (1), or new terms with what they add (2). */

@@ -18,6 +18,7 @@ import {
 } from './contract_check_review_rules';
 import type { IContractCheckTenancyModel } from './contract_manage_model';
 import { SectionTitle, StackedRow, TabColumn } from './widgets/contract_detail_rows';
+import { creatModuleView } from './widgets/module_rows';
 
 export interface ContractCheckTenancyPageProps extends BaseContractCheckInfoTabProps {
   model?: IContractCheckTenancyModel;
@@ -68,21 +69,10 @@ function DueRow({ label, amount }: { label: string; amount: string }): ReactNode
   );
 }
 
-function Card({ children, label }: { children: ReactNode; label: string }): ReactNode {
-  return (
-    <section
-      aria-label={label}
-      style={{
-        background: '#fff',
-        borderRadius: u(16),
-        padding: `0 ${u(20)}`,
-        margin: `${uh(20)} ${u(20)} 0`,
-      }}
-    >
-      {children}
-    </section>
-  );
-}
+/** A white card of 20 units' margin at the left, top and right. */
+const Card = ({ children, label }: { children: ReactNode; label: string }) => (
+  <div style={{ margin: `0 ${u(20)}` }}>{creatModuleView(children, label)}</div>
+);
 
 /**
  * "退租信息" of the approval page: the termination (type, dates, remark), the
