@@ -68,6 +68,17 @@ describe('the change and termination requests under review', () => {
     },
   );
 
+  it('every contract in approval states 11 to 15 has its request of the kind', async () => {
+    const contracts = standin.app.standin.store.contracts
+      .all()
+      .filter((c) => c.approveStatus !== null && c.approveStatus >= 11 && c.approveStatus <= 15);
+    expect(contracts.length).toBeGreaterThan(0);
+    for (const c of contracts) {
+      const change = c.approveStatus === 11 || c.approveStatus === 13;
+      expect(await dataOf(change ? CHANGE : REFUND, c.id), `${c.id}`).not.toBeNull();
+    }
+  });
+
   it('a contract change adds deposits, two kinds of periodic fee and a ladder with an open end', async () => {
     const data = (await dataOf(CHANGE, ReviewContracts.nanhuChange)) as Json;
     expect(data.modifyType).toBe(2);
