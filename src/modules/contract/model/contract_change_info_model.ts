@@ -10,8 +10,12 @@ import { PledgeList } from '../contract_deposit_dtos';
  * kind makes the reply unreadable); keys of any kind are kept as received.
  */
 
-/** A list that reads as empty when its key is missing, and is then written as []. */
-const listOrEmpty = <T>(item: Field<T, boolean>) => field.orDefault(field.list(item), [] as T[]);
+/**
+ * A list that reads as empty when its key is missing, and is then written as [].
+ * The empty list is shared by every such record, so it is frozen.
+ */
+const listOrEmpty = <T>(item: Field<T, boolean>) =>
+  field.orDefault(field.list(item), Object.freeze([]) as unknown as T[]);
 
 /** A list of lists, each inner list kept as received. */
 const listOfLists = () =>
