@@ -93,9 +93,7 @@ export function ContractCheckTenancyPage({ contractId, model }: ContractCheckTen
             <Line />
           </div>
         ))}
-        <div style={{ margin: `0 -${u(30)}` }}>
-          <StackedRow label="备注" value={remarksText(refund)} />
-        </div>
+        <StackedRow label="备注" value={remarksText(refund)} flush />
       </Card>
       <SectionTitle title={unpaidHead(bills)} large />
       {(bills?.billList ?? []).map((group, i) => (

@@ -102,9 +102,18 @@ export function LabelRow({
 }
 
 /** A label on its own line and the long value below it in a darker grey. */
-export function StackedRow({ label, value }: { label: string; value: string }): ReactNode {
+export function StackedRow({
+  label,
+  value,
+  flush = false,
+}: {
+  label: string;
+  value: string;
+  /** Without its own side padding, inside a card that has its own. */
+  flush?: boolean;
+}): ReactNode {
   return (
-    <div style={{ padding: `${uh(24)} ${u(30)}`, fontSize: u(28) }}>
+    <div style={{ padding: `${uh(24)} ${flush ? '0' : u(30)}`, fontSize: u(28) }}>
       <div style={{ color: cssColor(ThemeColors.c999999) }}>{label}</div>
       <div
         style={{
