@@ -218,10 +218,15 @@ const contractDetail = async (
   await detail.getByRole('tab', { name: tab }).click();
   await expect(detail.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();
 };
-/** 宁波瑞丰贸易有限公司's new-sign approval from its card, on one of its tabs with its content in. */
-const contractCheck = async (page: Page, tab: string, content: string): Promise<void> => {
+/** An approval from its card (宁波瑞丰贸易有限公司's new signing unless told), on one of its tabs with its content in. */
+const contractCheck = async (
+  page: Page,
+  tab: string,
+  content: string,
+  [lessee, search] = ['宁波瑞丰贸易有限公司', '宁波瑞丰'],
+): Promise<void> => {
   const list = await tilePage(page, '合同管理', 'ContractManagePage', (p) => p.getByRole('article').first());
-  const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
+  const check = await openContractCheck(page, list, lessee, search);
   await expect(check.locator('.orv-contract-check-mark')).toBeVisible();
   await check.getByRole('tab', { name: tab }).click();
   await expect(check.getByRole('region', { name: tab, exact: true }).locator(content).first()).toBeVisible();
@@ -518,6 +523,14 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['合同新签审核', (page) => contractCheck(page, '租赁信息', '.orv-contract-row')],
   ['合同新签审核，收费信息', (page) => contractCheck(page, '收费信息', '.orv-contract-row')],
   ['合同新签审核，审核记录', (page) => contractCheck(page, '审核记录', '.orv-contract-check-row')],
+  [
+    '合同变更审核',
+    (page) => contractCheck(page, '变更信息', '.orv-contract-row', ['嘉兴南湖电子商务有限公司', '南湖']),
+  ],
+  [
+    '合同退租审核',
+    (page) => contractCheck(page, '退租信息', '.orv-check-tenancy-row', ['合肥蜀山网络科技有限公司', '蜀山']),
+  ],
   [
     '合同审核',
     async (page) => {

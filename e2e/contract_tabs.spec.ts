@@ -121,6 +121,13 @@ test('瑞丰服饰: the termination for breach with its charges, and an old entr
   await expect
     .poll(async () => (await standin.journal('charge/approvalTask/checkProcess')).map((e) => e.body))
     .toContainEqual({ id: 5034, processType: 3, approvalTaskId: RuifengTermination.approvalTaskId });
+  // Its termination agrees with the entry: the remark and the settled penalty.
+  const tenancy = namedPage(page, 'ContractCheckInfoPage').getByRole('region', {
+    name: '退租信息',
+    exact: true,
+  });
+  await expect(tenancy.getByText(RuifengTermination.remark)).toBeVisible();
+  await expect(tenancy.getByText('账单金额：28500.00')).toBeAttached();
 });
 
 test('青禾: all three tabs say "暂无内容"', async ({ page }) => {

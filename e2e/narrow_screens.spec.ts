@@ -49,6 +49,15 @@ async function expectWhole(locator: Locator): Promise<void> {
   expect(cut, `${await locator.textContent()} is cut`).toBe(false);
 }
 
+/** The approval page of the lessee's contract, from its card on the contract list. */
+async function approvalFromList(page: Page, lessee: string, search: string): Promise<Locator> {
+  await tapTile(page, '合同管理');
+  const list = namedPage(page, 'ContractManagePage');
+  await expect(list.getByRole('article').first()).toBeVisible();
+  await expectTopInPlace(page);
+  return openContractCheck(page, list, lessee, search);
+}
+
 for (const [width, height] of [
   [320, 568],
   [390, 844],
@@ -398,11 +407,7 @@ for (const [width, height] of [
     test('the contract approval: the mark beside the title, long values beside their labels, the pictures above "审核"', async ({
       page,
     }) => {
-      await tapTile(page, '合同管理');
-      const list = namedPage(page, 'ContractManagePage');
-      await expect(list.getByRole('article').first()).toBeVisible();
-      await expectTopInPlace(page);
-      const check = await openContractCheck(page, list, '宁波瑞丰贸易有限公司', '宁波瑞丰');
+      const check = await approvalFromList(page, '宁波瑞丰贸易有限公司', '宁波瑞丰');
       const mark = check.locator('.orv-contract-check-mark');
       await expect(mark).toHaveText('进行中');
       const title = check.getByRole('heading', { name: '合同新签审核' });
@@ -449,6 +454,43 @@ for (const [width, height] of [
         overlap(await boxOf(lateDays.locator('span').nth(0)), await boxOf(lateDays.locator('span').nth(1))),
       ).toBe(false);
       await page.screenshot({ path: test.info().outputPath('contract_check_charges.png') });
+    });
+
+    test('the change review: labels beside their values, the header beside "查看原合同"', async ({
+      page,
+    }) => {
+      const check = await approvalFromList(page, '嘉兴南湖电子商务有限公司', '南湖');
+      const change = check.getByRole('region', { name: '变更信息', exact: true });
+      const header = change.getByRole('button', { name: '查看原合同' });
+      await expect(header).toBeVisible();
+      expect(
+        overlap(await boxOf(change.getByRole('heading', { name: '原合同基本信息' })), await boxOf(header)),
+      ).toBe(false);
+      for (const label of ['租赁期', '计费区间', '计算滞纳金欠缴费时间（天）', '抽成比例']) {
+        const row = change.locator('.orv-contract-row').filter({ hasText: label }).first();
+        await row.scrollIntoViewIfNeeded();
+        const [left, right] = [row.locator('span').nth(0), row.locator('span').nth(1)];
+        expect(overlap(await boxOf(left), await boxOf(right)), label).toBe(false);
+        expect(inside(await boxOf(right), await boxOf(change)), label).toBe(true);
+        await expectWhole(left);
+      }
+      await page.screenshot({ path: test.info().outputPath('contract_change.png') });
+    });
+
+    test('the termination review: the bill amounts beside their offsets, the deposit head inside its tab', async ({
+      page,
+    }) => {
+      const exit = await approvalFromList(page, '合肥蜀山网络科技有限公司', '蜀山');
+      const tenancy = exit.getByRole('region', { name: '退租信息', exact: true });
+      const amount = tenancy.locator('.orv-check-tenancy-row').filter({ hasText: '账单金额：' }).first();
+      await expect(amount).toBeVisible();
+      expect(
+        overlap(await boxOf(amount.locator('span').nth(0)), await boxOf(amount.locator('span').nth(1))),
+      ).toBe(false);
+      const head = tenancy.getByRole('heading', { name: /^押金总额：/ });
+      await head.scrollIntoViewIfNeeded();
+      expect(inside(await boxOf(head), await boxOf(tenancy))).toBe(true);
+      await page.screenshot({ path: test.info().outputPath('contract_termination.png') });
     });
 
     test('the contract wizard: titles beside their values, the rooms inside their card, the tiles inside theirs', async ({

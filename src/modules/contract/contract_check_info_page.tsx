@@ -9,11 +9,13 @@ import type { OverlayHandle } from '../../widgets/dialog/overlay_host';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
 import type { IApprovalModel } from '../approval';
 import type { BaseContractCheckInfoTab } from './base_contract_check_info_tab';
+import { ContractCheckChangeInfoTabPage } from './contract_check_change_info_tab';
 import { ContractCheckChargeInfoTabPage } from './contract_check_charge_info_tab';
 import { ContractCheckInfoPagePresenter } from './contract_check_info_presenter';
 import { ContractCheckInfoRecord } from './contract_check_info_record';
 import { ContractCheckRentInfoTabPage } from './contract_check_rent_info_tab';
 import { checkMarkOf, contractCheckKindOf, contractIdOf } from './contract_check_rules';
+import { ContractCheckTenancyPage } from './contract_check_tenancy';
 import type { IContractCheckModel } from './contract_manage_model';
 import { showCheckContractDialog } from './widgets/check_contract_dialog';
 
@@ -35,13 +37,12 @@ export interface ContractCheckInfoPageProps {
 
 type CheckTabPages = Readonly<Record<string, BaseContractCheckInfoTab>>;
 
-/**
- * The tab pages by title. "变更信息" and "退租信息" are plugged in here by
- * the change and termination reviews; until then they stay blank.
- */
+/** The tab pages by title; "审核记录" is built apart with the kind and the task. */
 export const CHECK_TAB_PAGES: CheckTabPages = {
   租赁信息: ContractCheckRentInfoTabPage,
   收费信息: ContractCheckChargeInfoTabPage,
+  变更信息: ContractCheckChangeInfoTabPage,
+  退租信息: ContractCheckTenancyPage,
 };
 
 const BLUE = cssColor(0xff20a0ff);

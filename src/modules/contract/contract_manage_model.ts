@@ -28,6 +28,9 @@ export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
 export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
 export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
 export const CONTRACT_NEW_CHECK_DETAIL_PATH = 'charge/approvalTask/newCheckDetail';
+export const CONTRACT_CHANGE_DETAIL_PATH = 'charge/approvalTask/auditChangeDetail';
+export const CONTRACT_REFUND_DETAIL_PATH = 'charge/approvalTask/contractRefundDetail';
+export const CONTRACT_UNPAID_BILLS_PATH = 'charge/approvalTask/feeListV2';
 export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
 export const LEASING_BUSINESS_PATH = 'charge/config/query';
 export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
@@ -80,6 +83,20 @@ export interface IContractCheckDetailModel {
   newCheckDetail(id: number): Promise<Result>;
 }
 
+/** The change detail the approval page's "变更信息" shows. */
+export interface IContractCheckChangeModel {
+  /** The change under review (`ContractChangeInfoModel`), asked as a change. */
+  auditChangeDetail(id: number): Promise<Result>;
+}
+
+/** The termination the approval page's "退租信息" shows. */
+export interface IContractCheckTenancyModel {
+  /** The termination record (`ContractRefundDetail`). */
+  contractRefundDetail(id: number): Promise<Result>;
+  /** The contract's unpaid bills (`ContractFeeListDetail`). */
+  feeListV2(id: number): Promise<Result>;
+}
+
 /** The contract wizard's calls, beside those of the list and the detail page. */
 export interface IContractWizardModel {
   /** Saves a new contract from its lease record; the reply's "id" names it. */
@@ -123,7 +140,13 @@ export function idBody(id: number, blank = false): string {
 }
 
 export class ContractManageModel
-  implements IContractManageModel, IContractWizardModel, IContractCheckModel, IContractCheckDetailModel
+  implements
+    IContractManageModel,
+    IContractWizardModel,
+    IContractCheckModel,
+    IContractCheckDetailModel,
+    IContractCheckChangeModel,
+    IContractCheckTenancyModel
 {
   constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
 
@@ -137,6 +160,18 @@ export class ContractManageModel
 
   newCheckDetail(id: number): Promise<Result> {
     return this.http.post(CONTRACT_NEW_CHECK_DETAIL_PATH, { id, processType: 1 });
+  }
+
+  auditChangeDetail(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_CHANGE_DETAIL_PATH, { id, processType: 2 });
+  }
+
+  contractRefundDetail(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_REFUND_DETAIL_PATH, { id });
+  }
+
+  feeListV2(id: number): Promise<Result> {
+    return this.http.post(CONTRACT_UNPAID_BILLS_PATH, { id });
   }
 
   getContractList(request: ReqContractList): Promise<Result> {

@@ -102,9 +102,18 @@ export function LabelRow({
 }
 
 /** A label on its own line and the long value below it in a darker grey. */
-export function StackedRow({ label, value }: { label: string; value: string }): ReactNode {
+export function StackedRow({
+  label,
+  value,
+  flush = false,
+}: {
+  label: string;
+  value: string;
+  /** Without its own side padding, inside a card that has its own. */
+  flush?: boolean;
+}): ReactNode {
   return (
-    <div style={{ padding: `${uh(24)} ${u(30)}`, fontSize: u(28) }}>
+    <div style={{ padding: `${uh(24)} ${flush ? '0' : u(30)}`, fontSize: u(28) }}>
       <div style={{ color: cssColor(ThemeColors.c999999) }}>{label}</div>
       <div
         style={{
@@ -121,7 +130,16 @@ export function StackedRow({ label, value }: { label: string; value: string }): 
 }
 
 /** A bold title led by a short blue bar; `large` draws it 36 units high on a 30-unit bar, below a space of 30. */
-export function SectionTitle({ title, large = false }: { title: string; large?: boolean }): ReactNode {
+export function SectionTitle({
+  title,
+  large = false,
+  keepSpaces = false,
+}: {
+  title: string;
+  large?: boolean;
+  /** Runs of spaces in the title are kept, not collapsed. */
+  keepSpaces?: boolean;
+}): ReactNode {
   return (
     <h2
       style={{
@@ -133,6 +151,7 @@ export function SectionTitle({ title, large = false }: { title: string; large?: 
         fontWeight: 'bold',
         color: cssColor(ThemeColors.c1a1a1a),
         overflowWrap: 'anywhere',
+        whiteSpace: keepSpaces ? 'pre-wrap' : undefined,
       }}
     >
       <span
