@@ -36,6 +36,7 @@ afterEach(() => {
 describe('CommonBottomPicker.showErrorType', () => {
   it('reports no text and no index when confirmed at once', async () => {
     const { result } = await open();
+    expect(within(sheet()).getByRole('dialog', { name: '异常类型' })).toBeInTheDocument();
     expect(within(sheet()).getByText('报修类型')).toBeInTheDocument();
     await expectWheels(['漏水'], page(0));
     confirm();

@@ -86,7 +86,12 @@ export function ErrorTypeDownWiget({
   ));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={ERROR_TYPE_TITLE}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 15, flex: 'none' }}>
         <button type="button" className="orv-picker__action" style={{ marginLeft: u(30) }} onClick={onCancel}>
           <PickerCancelBox />
