@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
 import { expectLogged } from '../../test/console_capture';
 import { ResChargeItem } from '../intent';
 import { RoomList } from '../resource';
@@ -410,6 +411,25 @@ describe('the charge step page', () => {
     next();
     const [forward, lines] = onJump.mock.lastCall ?? [];
     expect([forward, (lines as Array<{ isFree: number }>).map((l) => l.isFree)]).toEqual([true, [0, 1]]);
+  });
+
+  it('a lease of one day offers no billing interval, and says why', async () => {
+    const oneDay = new ResContractRentInfo({
+      ...leaseOfA1_101,
+      rentStartDate: '2026-01-10',
+      rentEndDate: '2026-01-10',
+    });
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: oneDay }}
+        onJump={vi.fn()}
+        model={pageModel([ok(stored)])}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
+    fireEvent.click(within(card).getByRole('button', { name: /^计费区间/ }));
+    await waitFor(() => expect(Toast.current()).toBe('租赁期限不足两天，无法选择计费区间'));
+    expect(screen.queryByText('选择开始日期')).toBeNull();
   });
 
   it('deleting a card takes its rent-free periods along: the step then hands on no line', async () => {

@@ -15,6 +15,7 @@ export const ChargeInfoTexts = {
   noUnitPrice: '计费单价不能为空',
   noData: '暂无数据',
   noInterval: '请先选择计费区间',
+  leaseTooShort: '租赁期限不足两天，无法选择计费区间',
   mustFillIn: '请填写必填信息',
   amountNotPositive: '费用金额必须大于0',
 } as const;

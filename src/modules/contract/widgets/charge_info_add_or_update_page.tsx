@@ -101,7 +101,11 @@ async function pickInterval(p: Presenter, line: PeriodFeeList): Promise<void> {
   Utils.hidekeyBoard();
   const { rentStartDate, rentEndDate } = p.rentInfo;
   const starts = intervalStartBounds(rentStartDate, rentEndDate);
-  if (!starts || !rentEndDate) return;
+  if (!starts || !rentEndDate) {
+    // A lease of a single day leaves no start with a later end to choose.
+    showToast(ChargeInfoTexts.leaseTooShort);
+    return;
+  }
   const start = dayOf(
     await CommonBottomPicker.showDate({
       title: '选择开始日期',
