@@ -4,6 +4,7 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { MessageIds, MessageTargets } from '../server/features/messages/seed';
 import {
   expectHome,
+  expectTopInPlace,
   openHarness,
   pageNames,
   scrollUntilDrawn,
@@ -182,6 +183,8 @@ test.describe('message centre', () => {
     });
     expect(reach).toEqual(['blocked', 'blocked']);
 
+    // Taps reach the frame once the page is in place.
+    await expectTopInPlace(page);
     await inner.getByRole('link', { name: '返回门户首页' }).click();
     await expect(web.getByRole('heading', { name: '员工服务门户' })).toBeVisible();
     await pressBack(page);
