@@ -20,13 +20,15 @@ test.use({
 
 const toast = (page: Page) => page.locator('.orv-toast');
 
-/** Waits until the workbench has received its rights (the codes are stored before they are used). */
+/**
+ * Waits until the back end has answered the workbench's rights query; a tap
+ * that comes before the reply is handled waits for it.
+ */
 async function rightsLoaded(page: Page, standin: Standin): Promise<void> {
   await expect(page.getByTestId('work-page')).toBeVisible();
   await expect
     .poll(async () => (await standin.journal('system/emp/modules')).some((e) => e.status === 200))
     .toBe(true);
-  await page.waitForTimeout(100);
 }
 
 /** Taps a tile and expects exactly this message. */

@@ -14,6 +14,7 @@ import { fireDelivered } from '../../test/events';
 import { listLoadHandled } from '../../test/list_page';
 // Loaded with the test file, so the waits for the opened search page include no loading of its code.
 import '../intent/intent_search_page';
+import { popViewOpen } from '../../test/pop_view';
 import type { ReqContractList } from './contract_list_dtos';
 import type { IContractManageModel } from './contract_manage_model';
 import ContractManagePage from './contract_manage_page';
@@ -118,13 +119,13 @@ describe('ContractManagePage', () => {
     const model = new ScriptedModel();
     await openList(model);
     await userEvent.click(await screen.findByText('全部项目'));
-    // The panels ignore taps in their first 300 ms.
+    // The panels take taps once they have opened.
     const projectRow = await screen.findByText('滨江花园');
-    await new Promise((r) => setTimeout(r, 350));
+    await popViewOpen();
     await userEvent.click(projectRow);
     await waitFor(() => expect(criteria(model.bodies.at(-1))).toEqual([1, [12], [], null]));
     await userEvent.click(screen.getByText('筛选'));
-    await new Promise((r) => setTimeout(r, 350));
+    await popViewOpen();
     await userEvent.click(await screen.findByRole('button', { name: '生效中' }));
     await userEvent.click(screen.getByRole('button', { name: '即将到期' }));
     await userEvent.click(screen.getByText('确定'));

@@ -8,6 +8,7 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { givePhoneListHeight, listLoadHandled } from '../../test/list_page';
+import { popViewOpen } from '../../test/pop_view';
 import { DISMISSALS } from '../../widgets/pop/pop_test_utils';
 import type { FinishedTaskDeps } from './finished_task_presenter';
 import PatrolFinishedList from './patrol_finished_list_page';
@@ -51,9 +52,6 @@ afterEach(() => {
   Toast.clear();
 });
 
-/** The panels take no taps in their first 300 ms. */
-const settleIn = () => new Promise((r) => setTimeout(r, 350));
-
 async function openList() {
   const recorded = scriptedNet();
   render(<PageStackView />);
@@ -69,7 +67,7 @@ async function openList() {
 async function openStates(): Promise<void> {
   await userEvent.click(screen.getByText('筛选'));
   await screen.findByRole('button', { name: '已过期' });
-  await settleIn();
+  await popViewOpen();
 }
 
 const chip = (name: string) => userEvent.click(screen.getByRole('button', { name }));
@@ -79,7 +77,7 @@ const panelGone = () => waitFor(() => expect(document.querySelector('.orv-pop-vi
 async function pickProject(name: string): Promise<void> {
   await userEvent.click(screen.getByRole('button', { name: /全部项目|滨江花园|金融中心/ }));
   const row = await screen.findByRole('option', { name });
-  await settleIn();
+  await popViewOpen();
   await userEvent.click(row);
 }
 
@@ -139,7 +137,7 @@ describe('PatrolFinishedList', () => {
     const { queries } = await openList();
     await userEvent.click(screen.getByRole('button', { name: '全部项目' }));
     await screen.findByRole('option', { name: '滨江花园' });
-    await settleIn();
+    await popViewOpen();
     await act(async () => dismiss());
     await panelGone();
     await pickProject('滨江花园');

@@ -22,10 +22,6 @@ vi.mock('../property/property_repair_detail_page', () => ({ default: () => null 
 vi.mock('../property/decoration_declare_detail_page', () => ({ default: () => null }));
 vi.mock('../property/complaint_advise_detail_page', () => ({ default: () => null }));
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 describe('route targets', () => {
   afterEach(() => pageStack.clearForTests());
 
@@ -107,8 +103,8 @@ describe('route targets', () => {
   // The pages whose features are not in the app yet: each opens nothing and shows nothing.
   it('opens nothing, and shows nothing, for a page whose row is not built', async () => {
     const table: RouteTable = { ...ROUTE_TABLE, FollowDetailPage: NOT_BUILT };
+    // A row without an opener has nothing that could push a page later.
     expect(openRouteTarget({ page: 'FollowDetailPage', id: 3 }, table)).toBe(false);
-    await settled();
     expect(pageStack.depth).toBe(0);
   });
 
@@ -156,8 +152,8 @@ describe('route targets', () => {
     expect(openRouteTarget({ page: 'PatrolWaitPage' }, throwing)).toBe(false);
     const rejecting = { ...ROUTE_TABLE, PatrolWaitPage: () => Promise.reject(new Error('late')) };
     expect(openRouteTarget({ page: 'PatrolWaitPage' }, rejecting)).toBe(true);
-    await settled();
-    expect(errors).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2), { timeout: 10000 });
+    expect(pageStack.depth).toBe(0);
     errors.mockRestore();
   });
 });

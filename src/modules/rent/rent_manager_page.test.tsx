@@ -14,6 +14,7 @@ import { fireDelivered } from '../../test/events';
 import { listLoadHandled } from '../../test/list_page';
 // Loaded with the test file, so the waits for the opened search page include no loading of its code.
 import '../intent/intent_search_page';
+import { popViewOpen } from '../../test/pop_view';
 import type { IRentManagerModel, RentRoomQuery } from './rent_manager_model';
 import RentManagerPage, { resetRentManagerUpdateFlag } from './rent_manager_page';
 
@@ -140,16 +141,16 @@ describe('RentManagerPage', () => {
     const model = new ScriptedModel();
     await openManager(model);
     await userEvent.click(await screen.findByText('全部项目'));
-    // The panels ignore taps in their first 300 ms.
+    // The panels take taps once they have opened.
     const projectRow = await screen.findByText('滨江花园');
-    await new Promise((r) => setTimeout(r, 350));
+    await popViewOpen();
     await userEvent.click(projectRow);
     await waitFor(() => expect(model.queries.at(-1)?.projectId).toBe(12));
     // The list has closed once only the cell names the project.
     await waitFor(() => expect(screen.getAllByText('滨江花园')).toHaveLength(1));
     await userEvent.click(screen.getByText('滨江花园'));
     const allRow = await screen.findByText('全部项目');
-    await new Promise((r) => setTimeout(r, 350));
+    await popViewOpen();
     await userEvent.click(allRow);
     await waitFor(() => expect(model.queries.at(-1)?.projectId).toBeNull());
     expect(model.queries.map((q) => q.projectId)).toEqual([null, 12, null]);
