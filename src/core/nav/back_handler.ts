@@ -16,10 +16,16 @@ interface Entry {
 let nextId = 1;
 let overlays: Entry[] = [];
 let fallback: (() => void) | undefined;
+const openedListeners = new Set<() => void>();
 
-export function registerBackHandler(handler: Handler): () => void {
+/**
+ * `waiting`: the overlay only shows that a reply is awaited (the loading
+ * dialog); it is not what an opener opens.
+ */
+export function registerBackHandler(handler: Handler, options: { waiting?: boolean } = {}): () => void {
   const entry: Entry = { id: nextId++, handler };
   overlays.push(entry);
+  if (!options.waiting) for (const l of [...openedListeners]) l();
   return () => {
     overlays = overlays.filter((e) => e.id !== entry.id);
   };
@@ -33,6 +39,14 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     if (!active) return undefined;
     return registerBackHandler(() => ref.current());
   }, [active]);
+}
+
+/** Calls `listener` each time an overlay opens (registers its back handler). */
+export function onOverlayOpened(listener: () => void): () => void {
+  openedListeners.add(listener);
+  return () => {
+    openedListeners.delete(listener);
+  };
 }
 
 /** What a back press does when no overlay is open: set by the page stack. */

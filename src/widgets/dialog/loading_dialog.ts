@@ -63,9 +63,12 @@ function openLoading(
     shown?.close();
     settle();
   };
-  const releaseBack = registerBackHandler(() => {
-    if (closableByBack) close();
-  });
+  const releaseBack = registerBackHandler(
+    () => {
+      if (closableByBack) close();
+    },
+    { waiting: true },
+  );
   const show = (loaded: LoadingView) => {
     if (closed) return;
     removeBarrier?.();
