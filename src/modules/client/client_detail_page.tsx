@@ -1,12 +1,15 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
-import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
+import { RefreshListEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { follow, NOT_BUILT } from '../../core/nav/not_built';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { getPhoneList } from '../../widgets/common/common_widget';
 import {
   BottomBar,
+  type ClueData,
   ClueDynamicProvider,
   ClueDynamicTabPage,
   type DetailMenuValue,
@@ -17,6 +20,7 @@ import {
   menuEntries,
   RELATION_CUSTOMER,
   RentRequireProvider,
+  useDetailEvents,
   useStartedNotifier,
 } from '../clue';
 import { openAssign, openClueClose, openContactsAddOrUpdate } from '../clue/navigation';
@@ -39,48 +43,40 @@ export interface ClientDetailPageProps {
 /**
  * "客户详情": the customer's header, its five tabs, the menu its standing
  * and state allow, "拨打电话" and, where the table allows it, "跟进". Until
- * the customer has come the page is empty.
+ * the customer has come the page shows its title bar over the loading mark,
+ * or the failure with "重新加载"; a failed load also says so in a toast.
  */
 export default function ClientDetailPage({
   id,
   repository,
   clueRepository,
 }: ClientDetailPageProps): ReactNode {
-  const detail = useStartedNotifier(() => new ClientDetailProvider(id, { repository, clueRepository }));
-  const records = useStartedNotifier(
-    () => new FollowRecordProvider(id, RELATION_CUSTOMER, { repository: clueRepository }),
-  );
-  const dynamics = useStartedNotifier(
-    () => new ClueDynamicProvider(id, { isClient: true, repository: clueRepository }),
-  );
-  const intents = useStartedNotifier(() => new IntentsProvider(id, { repository }));
-  const contracts = useStartedNotifier(() => new ContractsProvider(id, { repository }));
-  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CUSTOMER, { repository: clueRepository }));
+  const clueOptions = { repository: clueRepository, onFailed: showToast };
+  const options = { repository, onFailed: showToast };
+  const detail = useStartedNotifier(() => new ClientDetailProvider(id, { ...options, clueRepository }));
+  const records = useStartedNotifier(() => new FollowRecordProvider(id, RELATION_CUSTOMER, clueOptions));
+  const dynamics = useStartedNotifier(() => new ClueDynamicProvider(id, { isClient: true, ...clueOptions }));
+  const intents = useStartedNotifier(() => new IntentsProvider(id, options));
+  const contracts = useStartedNotifier(() => new ContractsProvider(id, options));
+  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CUSTOMER, clueOptions));
   const [tab, setTab] = useState(0);
 
-  useEffect(() => {
-    const offRefresh = eventBus.subscribe(RefreshListEvent, () => {
+  useDetailEvents({
+    onRefresh: () => {
       void records.getFollowRecord(id, RELATION_CUSTOMER);
       void detail.getClientDetailById(id);
       void dynamics.getClueDynamicList(id, true);
-    });
-    const offContacts = eventBus.subscribe(ContactsRefreshEvent, () => void detail.getContactsList(id));
-    return () => {
-      offRefresh();
-      offContacts();
-    };
-  }, [id, detail, records, dynamics]);
+    },
+    onContacts: () => void detail.getContactsList(id),
+  });
 
-  const data = detail.clientDetail?.data;
   const contacts = detail.contacts?.data;
-  if (!data) return <div data-testid="detail-empty" style={{ height: '100%', background: '#fff' }} />;
-
   const reload = () => {
     void detail.getClientDetailById(id);
     void dynamics.getClueDynamicList(id, true);
   };
 
-  const onMenu = (value: DetailMenuValue) => {
+  const onMenu = (data: ClueData, value: DetailMenuValue) => {
     switch (value) {
       case 'allocation':
         void openAssign(id, RELATION_CUSTOMER).then((done) => {
@@ -108,47 +104,64 @@ export default function ClientDetailPage({
   };
 
   // Settled again at every redraw, so a reload that changes the pair changes the buttons too.
-  const actions = clientDetailActions(data.empType, data.customerStatus);
-  const buttons: Array<{ text: string; filled: boolean; onTap: () => void }> = [
-    { text: ClientDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
-  ];
-  if (actions.follow) {
-    buttons.push({
-      text: ClientDetailTexts.follow,
-      filled: true,
-      onTap: () => {
-        if (CLIENT_LINKS.followUp !== NOT_BUILT) void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER);
-      },
-    });
-  }
+  const buttonsOf = (data: ClueData) => {
+    const buttons: Array<{ text: string; filled: boolean; onTap: () => void }> = [
+      { text: ClientDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
+    ];
+    if (clientDetailActions(data.empType, data.customerStatus).follow) {
+      buttons.push({
+        text: ClientDetailTexts.follow,
+        filled: true,
+        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER),
+      });
+    }
+    return buttons;
+  };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <MyAppBar
-        title={ClientDetailTexts.title}
-        right={<TitleMoreMenu entries={menuEntries(actions.menu)} onSelected={onMenu} />}
-      />
-      <ClientDetailHeader data={data} />
-      <DetailTabs
-        tabs={ClientDetailTexts.tabs}
-        selected={tab}
-        onSelect={setTab}
-        panels={[
-          <ClientInfoTabView
-            key="info"
-            data={data}
-            contacts={contacts}
-            onAdd={() => void openContactsAddOrUpdate(id, RELATION_CUSTOMER)}
-            onEdit={(contact) => void openContactsAddOrUpdate(id, RELATION_CUSTOMER, contact)}
-            onDelete={(contact) => detail.deleteContact(contact)}
-          />,
-          <FollowUpRecordTabPage key="records" provider={records} />,
-          <IntentInfoTabView key="intents" provider={intents} />,
-          <ContractInfoTabView key="contracts" provider={contracts} />,
-          <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClientDetailTexts.tabs[4]} />,
-        ]}
-      />
-      <BottomBar buttons={buttons} />
-    </div>
+    <DetailScaffold
+      load={detail.recordLoad}
+      onRetry={() => void detail.getClientDetailById(id)}
+      background="#f5f5f5"
+      bar={(data) => (
+        <MyAppBar
+          title={ClientDetailTexts.title}
+          right={
+            data ? (
+              <TitleMoreMenu
+                entries={menuEntries(clientDetailActions(data.empType, data.customerStatus).menu)}
+                onSelected={(value) => onMenu(data, value)}
+              />
+            ) : undefined
+          }
+        />
+      )}
+    >
+      {(data) => (
+        <>
+          <ClientDetailHeader data={data} />
+          <DetailTabs
+            tabs={ClientDetailTexts.tabs}
+            selected={tab}
+            onSelect={setTab}
+            panels={[
+              <ClientInfoTabView
+                key="info"
+                data={data}
+                contacts={contacts}
+                onAdd={() => void openContactsAddOrUpdate(id, RELATION_CUSTOMER)}
+                onEdit={(contact) => void openContactsAddOrUpdate(id, RELATION_CUSTOMER, contact)}
+                onDelete={(contact) => detail.deleteContact(contact)}
+              />,
+              <FollowUpRecordTabPage key="records" provider={records} />,
+              <IntentInfoTabView key="intents" provider={intents} />,
+              <ContractInfoTabView key="contracts" provider={contracts} />,
+              <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClientDetailTexts.tabs[4]} />,
+            ]}
+          />
+          <BottomBar buttons={buttonsOf(data)} />
+        </>
+      )}
+    </DetailScaffold>
   );
 }

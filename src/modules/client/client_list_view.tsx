@@ -43,7 +43,9 @@ export function ClientListView({
 }: ClientListViewProps): ReactNode {
   return (
     <RecordListView
-      create={(report) => new ClientProvider({ personal, isSelect, repository, criteria, report })}
+      create={(report, onFailed) =>
+        new ClientProvider({ personal, isSelect, repository, criteria, report, onFailed })
+      }
       criteriaOf={clientCriteriaOf}
       label={CLIENT_LIST_LABEL}
       selectMode={selectMode}

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
+import { expectLogged } from '../../test/console_capture';
 import { fireDelivered } from '../../test/events';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { ClueDetailPageProps } from './clue_detail_page';
@@ -97,20 +99,59 @@ const barButtons = () =>
     .filter((t) => t === '拨打电话' || t === '转客户' || t === '跟进');
 
 describe('ClueDetailPage', () => {
-  it('is an empty page until the clue has come, then loads each part once', async () => {
+  it('shows its title bar over the loading mark until the clue has come, then loads each part once', async () => {
     const fake = new FakeRepo();
     let release = () => {};
     fake.heldDetail = new Promise((r) => {
       release = r;
     });
     await open(fake, false);
-    await screen.findByTestId('detail-empty', undefined, LOADED);
-    expect(screen.queryByRole('heading', { name: '线索详情' })).toBeNull();
+    await screen.findByTestId('detail-loading', undefined, LOADED);
+    expect(screen.getByRole('heading', { name: '线索详情' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
     expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
     await act(async () => release());
     await screen.findByRole('heading', { name: '杭州启明文化传媒有限公司' }, LOADED);
     expect([...fake.calls].sort()).toEqual(['contacts', 'detail', 'dynamics', 'records', 'requirements']);
   });
+
+  it.each<[string, Result, string]>([
+    ['a refusal', new Result({ errorCode: 500, errorMsg: '线索不存在' }), '线索不存在'],
+    ['a reply without the clue', ok({ resultCode: 200, msg: '' }), '服务器错误'],
+  ])(
+    'after %s shows the failure with "重新加载" and its toast, and loads again on it',
+    async (_, reply, text) => {
+      const fake = new FakeRepo();
+      const answer = fake.repository.getClueDetail;
+      let failing = true;
+      fake.repository.getClueDetail = async (id: number) => {
+        if (!failing) return answer(id);
+        fake.calls.push('detail');
+        return reply;
+      };
+      const toasts: string[] = [];
+      const stop = Toast.listen((m) => {
+        if (m !== undefined) toasts.push(m);
+      });
+      try {
+        await open(fake, false);
+        await screen.findByRole('button', { name: '重新加载' }, LOADED);
+        if (text === '服务器错误') expectLogged(/clue detail: malformed reply/);
+        expect(toasts).toEqual([text]);
+        expect(screen.getByRole('heading', { name: '线索详情' })).toBeTruthy();
+        expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+        expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+        failing = false;
+        await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+        await screen.findByRole('heading', { name: '杭州启明文化传媒有限公司' }, LOADED);
+        expect(fake.calls.filter((c) => c === 'detail')).toHaveLength(2);
+      } finally {
+        stop();
+        Toast.clear();
+      }
+    },
+  );
 
   it.each([
     [1, 3, ['分配', '关闭', '修改', '删除'], ['拨打电话', '转客户', '跟进']],

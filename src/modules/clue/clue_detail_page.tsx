@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { eventBus } from '../../core/event_bus/event_bus';
-import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
+import { type ReactNode, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
+import { showToast } from '../../core/mvp/use_presenter';
 import { follow, NOT_BUILT } from '../../core/nav/not_built';
+import { isOpening } from '../../core/nav/open_guard';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
-import { Toast } from '../../core/ui/toast';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { getPhoneList } from '../../widgets/common/common_widget';
@@ -21,6 +21,7 @@ import {
 } from './clue_detail_rules';
 import { CLUE_LINKS } from './clue_links';
 import { intentStageColor, UNKNOWN_TEXT } from './clue_list_rules';
+import type { ClueData } from './model/clue_list_response';
 import { openAssign, openClueClose, openClueEdit, openContactsAddOrUpdate } from './navigation';
 import {
   ClueDetailProvider,
@@ -28,6 +29,7 @@ import {
   FollowRecordProvider,
   RentRequireProvider,
 } from './provider/detail_providers';
+import { useDetailEvents } from './provider/use_detail_events';
 import { useStartedNotifier } from './provider/use_started_notifier';
 import { type IClueRepository, RELATION_CLUE } from './repository/clue_repository';
 import { ClueDetailTabPage } from './widgets/clue_detail_tab_page';
@@ -44,41 +46,36 @@ export interface ClueDetailPageProps {
 /**
  * "线索详情": the clue's header, its three tabs, the menu its standing and
  * state allow and the bottom bar. Closes with true after a delete. Until
- * the clue has come the page is empty.
+ * the clue has come the page shows its title bar over the loading mark, or
+ * the failure with "重新加载"; a failed load also says so in a toast.
  */
 export default function ClueDetailPage({ id, repository }: ClueDetailPageProps): ReactNode {
   const route = usePageRoute();
-  const detail = useStartedNotifier(() => new ClueDetailProvider(id, { repository }));
-  const records = useStartedNotifier(() => new FollowRecordProvider(id, RELATION_CLUE, { repository }));
-  const dynamics = useStartedNotifier(() => new ClueDynamicProvider(id, { isClient: false, repository }));
-  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CLUE, { repository }));
+  const options = { repository, onFailed: showToast };
+  const detail = useStartedNotifier(() => new ClueDetailProvider(id, options));
+  const records = useStartedNotifier(() => new FollowRecordProvider(id, RELATION_CLUE, options));
+  const dynamics = useStartedNotifier(() => new ClueDynamicProvider(id, { isClient: false, ...options }));
+  useStartedNotifier(() => new RentRequireProvider(id, RELATION_CLUE, options));
   const [tab, setTab] = useState(0);
   const { guard } = useBusyGuard();
 
-  useEffect(() => {
-    const offRefresh = eventBus.subscribe(RefreshListEvent, () => {
+  useDetailEvents({
+    onRefresh: () => {
       void records.getFollowRecord(id, RELATION_CLUE);
       void detail.getClueDetail(id);
       void dynamics.getClueDynamicList(id, false);
-    });
-    const offContacts = eventBus.subscribe(ContactsRefreshEvent, () => void detail.getContactsList(id));
-    return () => {
-      offRefresh();
-      offContacts();
-    };
-  }, [id, detail, records, dynamics]);
+    },
+    onContacts: () => void detail.getContactsList(id),
+  });
 
-  const data = detail.clueDetail?.data;
   const contacts = detail.contacts?.data;
-  if (!data) return <div data-testid="detail-empty" style={{ height: '100%', background: '#fff' }} />;
-
   const reloadAfter = (changed: unknown) => {
     if (changed !== true) return;
     void detail.getClueDetail(id);
     void dynamics.getClueDynamicList(id, false);
   };
 
-  const onMenu = (value: DetailMenuValue) => {
+  const onMenu = (data: ClueData, value: DetailMenuValue) => {
     switch (value) {
       case 'allocation':
         void openAssign(id, RELATION_CLUE).then(reloadAfter);
@@ -94,17 +91,15 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
           if (!(await showCommonDialog(ClueDetailTexts.deleteConfirm))) return;
           const result = await progress(detail.delClue(id));
           if (result.errorCode === 200) route.pop(true);
-          else Toast.show(result.errorMsg);
+          else showToast(result.errorMsg);
         });
         break;
     }
   };
 
-  const actions = clueDetailActions(data.empType, data.clueStatus);
-  const status = clueHeaderStatus(data.clueStatus);
-  const buttons = [
+  const buttonsOf = (data: ClueData) => [
     { text: ClueDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
-    ...actions.buttons.map((b) =>
+    ...clueDetailActions(data.empType, data.clueStatus).buttons.map((b) =>
       b === 'toClient'
         ? {
             text: ClueDetailTexts.toClient,
@@ -118,7 +113,8 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
             text: ClueDetailTexts.follow,
             filled: true,
             onTap: () => {
-              if (CLUE_LINKS.followUp === NOT_BUILT) return;
+              // A tap while another opening is asking opens nothing, and so reloads nothing.
+              if (CLUE_LINKS.followUp === NOT_BUILT || isOpening()) return;
               void follow(CLUE_LINKS.followUp, data, RELATION_CLUE).then(() => detail.getClueDetail(id));
             },
           },
@@ -126,45 +122,70 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
   ];
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <MyAppBar
-        title={ClueDetailTexts.title}
-        right={<TitleMoreMenu entries={menuEntries(actions.menu)} onSelected={onMenu} />}
-      />
-      <DetailHeader
-        name={data.custName ?? ''}
-        badge={
-          <span style={{ flexShrink: 0, fontSize: u(28), color: cssColor(status.color) }}>{status.text}</span>
-        }
-      >
-        <div style={{ display: 'flex', gap: u(16), marginTop: uh(14) }}>
-          <Chip text={data.intentionStageName ?? ''} color={intentStageColor(data.intentionStageName)} />
-          <Chip text={data.custTypeName || UNKNOWN_TEXT} color={0xff0089ff} />
-        </div>
-        <div style={{ display: 'flex', marginTop: uh(24) }}>
-          <DescColumn label="来源渠道" value={data.sourceChannelName ?? ''} />
-          <DescColumn label="所属行业" value={data.industryName ?? ''} />
-          <DescColumn label="跟进人" value={data.agentName ?? ''} />
-        </div>
-      </DetailHeader>
-      <DetailTabs
-        tabs={ClueDetailTexts.tabs}
-        selected={tab}
-        onSelect={setTab}
-        panels={[
-          <ClueDetailTabPage
-            key="info"
-            data={data}
-            contacts={contacts}
-            onAdd={() => void openContactsAddOrUpdate(id, RELATION_CLUE)}
-            onEdit={(contact) => void openContactsAddOrUpdate(id, RELATION_CLUE, contact)}
-            onDelete={(contact) => detail.deleteContact(contact)}
-          />,
-          <FollowUpRecordTabPage key="records" provider={records} />,
-          <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClueDetailTexts.tabs[2]} />,
-        ]}
-      />
-      <BottomBar buttons={buttons} />
-    </div>
+    <DetailScaffold
+      load={detail.recordLoad}
+      onRetry={() => void detail.getClueDetail(id)}
+      background="#f5f5f5"
+      bar={(data) => (
+        <MyAppBar
+          title={ClueDetailTexts.title}
+          right={
+            data ? (
+              <TitleMoreMenu
+                entries={menuEntries(clueDetailActions(data.empType, data.clueStatus).menu)}
+                onSelected={(value) => onMenu(data, value)}
+              />
+            ) : undefined
+          }
+        />
+      )}
+    >
+      {(data) => {
+        const status = clueHeaderStatus(data.clueStatus);
+        return (
+          <>
+            <DetailHeader
+              name={data.custName ?? ''}
+              badge={
+                <span style={{ flexShrink: 0, fontSize: u(28), color: cssColor(status.color) }}>
+                  {status.text}
+                </span>
+              }
+            >
+              <div style={{ display: 'flex', gap: u(16), marginTop: uh(14) }}>
+                <Chip
+                  text={data.intentionStageName ?? ''}
+                  color={intentStageColor(data.intentionStageName)}
+                />
+                <Chip text={data.custTypeName || UNKNOWN_TEXT} color={0xff0089ff} />
+              </div>
+              <div style={{ display: 'flex', marginTop: uh(24) }}>
+                <DescColumn label="来源渠道" value={data.sourceChannelName ?? ''} />
+                <DescColumn label="所属行业" value={data.industryName ?? ''} />
+                <DescColumn label="跟进人" value={data.agentName ?? ''} />
+              </div>
+            </DetailHeader>
+            <DetailTabs
+              tabs={ClueDetailTexts.tabs}
+              selected={tab}
+              onSelect={setTab}
+              panels={[
+                <ClueDetailTabPage
+                  key="info"
+                  data={data}
+                  contacts={contacts}
+                  onAdd={() => void openContactsAddOrUpdate(id, RELATION_CLUE)}
+                  onEdit={(contact) => void openContactsAddOrUpdate(id, RELATION_CLUE, contact)}
+                  onDelete={(contact) => detail.deleteContact(contact)}
+                />,
+                <FollowUpRecordTabPage key="records" provider={records} />,
+                <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClueDetailTexts.tabs[2]} />,
+              ]}
+            />
+            <BottomBar buttons={buttonsOf(data)} />
+          </>
+        );
+      }}
+    </DetailScaffold>
   );
 }

@@ -69,12 +69,14 @@ export {
   ClueDetailProvider,
   ClueDynamicProvider,
   type DetailProviderOptions,
-  type DetailToast,
-  DetailValue,
   deleteContactFrom,
   FollowRecordProvider,
+  type LoadFailed,
+  ownedLoad,
   RentRequireProvider,
+  readClueRecord,
   type Startable,
+  TabLoadProvider,
 } from './provider/detail_providers';
 export {
   type RecordListOptions,
@@ -82,6 +84,7 @@ export {
   type RecordPage,
   readRecordPage,
 } from './provider/record_list_provider';
+export { type DetailEventHandlers, useDetailEvents } from './provider/use_detail_events';
 export { useStartedNotifier } from './provider/use_started_notifier';
 export {
   ASSIGN_PATH,
@@ -131,7 +134,7 @@ export {
   InfoRow,
   infoCardStyle,
 } from './widgets/contacts_section';
-export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
+export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs, TabLoadFrame } from './widgets/detail_parts';
 export { FormCard, FreeText, SaveButton, useDictRows } from './widgets/form_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
 export {

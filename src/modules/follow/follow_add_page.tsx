@@ -1,6 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -25,9 +27,11 @@ export interface FollowPageProps {
 }
 
 /**
- * "跟进": carries out a planned follow-up. Blank until the plan has loaded;
- * then its header and the follow-up form prefilled from it. A save closes
- * the page with true and has the follow-up lists reload.
+ * "跟进": carries out a planned follow-up. Until the plan has loaded, its
+ * title bar over the loading mark, or the failure with "重新加载" (a failed
+ * load also says so in a toast); then its header and the follow-up form
+ * prefilled from it. A save closes the page with true and has the
+ * follow-up lists reload.
  */
 export default function FollowPage({
   id,
@@ -37,7 +41,9 @@ export default function FollowPage({
 }: FollowPageProps): ReactNode {
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new FollowUpRepository());
-  const provider = useStartedNotifier(() => new FollowUpDetailProvider(id, { repository: repo }));
+  const provider = useStartedNotifier(
+    () => new FollowUpDetailProvider(id, { repository: repo, onFailed: showToast }),
+  );
   const [request] = useState(() => {
     const r = new FollowRequest();
     r.id = id;
@@ -45,8 +51,6 @@ export default function FollowPage({
   });
   const frame = useRef<HTMLDivElement>(null);
   const { guard } = useBusyGuard();
-  const data = provider.data;
-  if (!data) return <div data-testid="follow-page-empty" style={{ height: '100%', background: '#fff' }} />;
 
   const save = () =>
     void saveFollowWrite(
@@ -62,25 +66,31 @@ export default function FollowPage({
     );
 
   return (
-    <div
-      ref={frame}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(0xfff5f5f5) }}
+    <DetailScaffold
+      load={provider.load}
+      onRetry={() => void provider.queryFollowDetail()}
+      rootRef={frame}
+      background={cssColor(0xfff5f5f5)}
+      bar={() => <TitleBar title={FollowWriteTexts.followTitle} />}
     >
-      <TitleBar title={FollowWriteTexts.followTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
-        <div style={{ height: 1, background: '#eeeeee' }} />
-        <FollowDetailHeader data={data} />
-        <FollowAddView
-          relId={data.relId ?? null}
-          relationType={data.relationType ?? null}
-          followUpData={data}
-          mode={1}
-          request={request}
-          clueRepository={clueRepository}
-          clientRepository={clientRepository}
-        />
-      </div>
-      <BottomBar buttons={[{ text: '保存', filled: true, onTap: save }]} />
-    </div>
+      {(data) => (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+            <div style={{ height: 1, background: '#eeeeee' }} />
+            <FollowDetailHeader data={data} />
+            <FollowAddView
+              relId={data.relId ?? null}
+              relationType={data.relationType ?? null}
+              followUpData={data}
+              mode={1}
+              request={request}
+              clueRepository={clueRepository}
+              clientRepository={clientRepository}
+            />
+          </div>
+          <BottomBar buttons={[{ text: '保存', filled: true, onTap: save }]} />
+        </>
+      )}
+    </DetailScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent, FollowFilterTimeEvent, RefreshListEvent } from '../../core/event_bus/events';
 import { useOwnedNotifier } from '../../core/mvp/change_notifier';
+import { showToast } from '../../core/mvp/use_presenter';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
 import { FollowCardList } from './follow_card_list';
 import { FollowTexts } from './follow_rules';
@@ -35,7 +36,12 @@ export function FollowListView({ type, label, repository }: FollowListViewProps)
   useEffect(() => () => controller.dispose(), [controller]);
   const provider = useOwnedNotifier(
     () =>
-      new FollowUpListProvider({ type, repository, report: (outcome) => controller.refreshStatus(outcome) }),
+      new FollowUpListProvider({
+        type,
+        repository,
+        report: (outcome) => controller.refreshStatus(outcome),
+        onFailed: showToast,
+      }),
   );
 
   useEffect(() => {

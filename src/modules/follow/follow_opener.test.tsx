@@ -1,68 +1,130 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetOpenGuardForTests } from '../../core/nav/open_guard';
+import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
 import { expectLogged } from '../../test/console_capture';
 import { ClueData } from '../clue';
-import { FollowUpData } from './model/follow_up_model';
 
 const fake = vi.hoisted(() => ({
-  plans: undefined as unknown,
+  reply: undefined as unknown,
+  /** While set, the query waits for it. */
+  gate: undefined as Promise<void> | undefined,
   asked: [] as Array<[number, number]>,
   pushed: [] as Array<{ name?: string; props: Record<string, unknown> }>,
+  depth: 0,
+  listeners: new Set<() => void>(),
 }));
-vi.mock('./repository/follow_up_repository', () => ({
+vi.mock('./repository/follow_up_repository', async (original) => ({
+  ...(await original<typeof import('./repository/follow_up_repository')>()),
   FollowUpRepository: class {
     async queryFollowListPlan(relId: number, relationType: number) {
       fake.asked.push([relId, relationType]);
-      if (fake.plans instanceof Error) throw fake.plans;
-      return fake.plans;
+      if (fake.gate) await fake.gate;
+      if (fake.reply instanceof Error) throw fake.reply;
+      return fake.reply;
     }
   },
 }));
 vi.mock('../../core/nav/page_stack', () => ({
   pageStack: {
-    push: async (_load: unknown, props: Record<string, unknown>, options?: { name?: string }) => {
+    getSnapshot: () => Array.from({ length: fake.depth }),
+    subscribe: (listener: () => void) => {
+      fake.listeners.add(listener);
+      return () => fake.listeners.delete(listener);
+    },
+    push: (_load: unknown, props: Record<string, unknown>, options?: { name?: string }) => {
       fake.pushed.push({ name: options?.name, props });
-      return undefined;
+      fake.depth += 1;
+      for (const listener of [...fake.listeners]) listener();
+      // The page stays open: the opener's promise is the page's life.
+      return new Promise(() => {});
     },
   },
 }));
 
 const { openFollowUpOf } = await import('./navigation');
 
+const shown: string[] = [];
+const stopListening = Toast.listen((message) => {
+  if (message !== undefined) shown.push(message);
+});
+void stopListening;
+
 beforeEach(() => {
-  fake.plans = undefined;
+  fake.reply = undefined;
+  fake.gate = undefined;
   fake.asked = [];
   fake.pushed = [];
+  fake.depth = 0;
+  resetOpenGuardForTests();
 });
+afterEach(() => {
+  shown.length = 0;
+  Toast.clear();
+});
+
+const plansReply = (data: unknown) => new Result({ errorCode: 200, data: { data } });
+/** Starts the opener and waits until it opened a page (it resolves only when that page closes). */
+async function openedBy(start: () => Promise<unknown>) {
+  void start();
+  await vi.waitFor(() => expect(fake.pushed.length).toBeGreaterThan(0));
+}
 
 describe('"跟进" on a clue or customer', () => {
   const record = ClueData.fromJson({ id: 509, custName: '深圳前海星辰贸易有限公司' });
 
-  it.each<[string, unknown]>([
-    ['no reply data', undefined],
-    ['an empty list', []],
-    ['a failed query', new Error('offline')],
-  ])('opens the new follow-up of the record for %s', async (_, plans) => {
-    fake.plans = plans;
-    await openFollowUpOf(record, 2);
-    if (plans instanceof Error) expectLogged('open plans failed Error: offline', 'error');
+  it.each<[string, unknown, string[]]>([
+    ['a reply without "data"', new Result({ errorCode: 200, data: { resultCode: 200, msg: '成功' } }), []],
+    ['an empty list', plansReply([]), []],
+    ['a refusal, after its toast', new Result({ errorCode: 500, errorMsg: '查询失败' }), ['查询失败']],
+    ['a plan with a text id (服务器错误)', plansReply([{ id: '7001' }]), ['服务器错误']],
+    ['a query that threw', new Error('offline'), []],
+  ])('opens the new follow-up of the record for %s', async (_, reply, toasts) => {
+    fake.reply = reply;
+    await openedBy(() => openFollowUpOf(record, 2));
+    if (reply instanceof Error) expectLogged('open plans failed Error: offline', 'error');
+    if (toasts.includes('服务器错误')) expectLogged(/malformed reply/);
     expect(fake.asked).toEqual([[509, 2]]);
     expect(fake.pushed.map((p) => [p.name, p.props.mode, p.props.relId, p.props.relationType])).toEqual([
       ['CustomerClueFollowPage', 1, 509, 2],
     ]);
+    expect(shown).toEqual(toasts);
   });
 
   it('opens "跟进计划" with the open plans, whose "其它跟进" opens the new follow-up of the same record', async () => {
-    const plan = FollowUpData.fromJson({ id: 7001, relId: 509 });
-    fake.plans = [plan];
-    await openFollowUpOf(record, 2);
+    fake.reply = plansReply([{ id: 7001, relId: 509 }]);
+    await openedBy(() => openFollowUpOf(record, 2));
     expect(fake.pushed.map((p) => p.name)).toEqual(['FollowPlanListPage']);
-    expect(fake.pushed[0]?.props.plans).toEqual([plan]);
+    const plans = (fake.pushed[0]?.props.plans ?? []) as Array<{ id: number }>;
+    expect(plans.map((p) => p.id)).toEqual([7001]);
     const onOther = fake.pushed[0]?.props.onOther as () => void;
     onOther();
     expect(fake.pushed.map((p) => [p.name, p.props.mode, p.props.relationType])).toEqual([
       ['FollowPlanListPage', undefined, 2],
       ['CustomerClueFollowPage', 1, 2],
     ]);
+  });
+
+  it('asks once and opens one page for taps made while the plans are asked, then opens again', async () => {
+    let release = () => {};
+    fake.gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    fake.reply = plansReply([]);
+    const first = openFollowUpOf(record, 1);
+    const second = await openFollowUpOf(record, 1);
+    const third = await openFollowUpOf(ClueData.fromJson({ id: 510 }), 2);
+    expect([second, third]).toEqual([undefined, undefined]);
+    release();
+    await openedBy(() => first);
+    expect(fake.asked).toEqual([[509, 1]]);
+    expect(fake.pushed.map((p) => p.name)).toEqual(['CustomerClueFollowPage']);
+    // Once the page is open the guard is lifted: the next tap (on the page's own buttons) asks again.
+    fake.gate = undefined;
+    await vi.waitFor(async () => {
+      void openFollowUpOf(record, 1);
+      expect(fake.asked).toHaveLength(2);
+    });
   });
 
   it('asks nothing for a record without an id', async () => {

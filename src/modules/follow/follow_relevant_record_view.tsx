@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
 import { useOwnedNotifier } from '../../core/mvp/change_notifier';
+import { showToast } from '../../core/mvp/use_presenter';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
 import { FollowCardList } from './follow_card_list';
 import { FollowTexts } from './follow_rules';
@@ -37,6 +38,7 @@ export function FollowRelevantRecordView({
         relationType: type,
         repository,
         report: (outcome) => controller.refreshStatus(outcome),
+        onFailed: showToast,
       }),
   );
   useEffect(() => eventBus.subscribe(FollowFilterEvent, () => void provider.onRefresh()), [provider]);

@@ -1,3 +1,4 @@
+import { guardOpener } from '../../core/nav/open_guard';
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
 import type { CustomerClueFollowPageProps } from './customer_clue_follow_add_page';
@@ -96,18 +97,18 @@ export function openFollowPlanAdd(): Promise<undefined> {
 /**
  * "跟进" on a clue (`relationType` 1) or customer (2): its open plans in
  * "跟进计划" when it has some, else a new follow-up of it. A failed query
- * counts as none.
+ * says so in a toast and counts as none. While the plans are asked, no
+ * other opener of the app opens anything: a second tap opens no second page.
  */
-export async function openFollowUpOf(record: ClueData, relationType: number): Promise<undefined> {
-  const relId = record.id;
-  if (relId == null) return undefined;
-  const { FollowUpRepository } = await import('./repository/follow_up_repository');
-  const plans = await new FollowUpRepository().queryFollowListPlan(relId, relationType).catch((e) => {
-    console.error('open plans failed', e);
-    return undefined;
-  });
-  if (!plans || plans.length === 0) return openFollowAdd(relId, relationType, record);
-  return openFollowPlanList(plans, relId, relationType, record, () => {
-    void openFollowAdd(relId, relationType, record);
-  });
-}
+export const openFollowUpOf = guardOpener(
+  async (record: ClueData, relationType: number): Promise<undefined> => {
+    const relId = record.id;
+    if (relId == null) return undefined;
+    const { askOpenPlans } = await import('./open_plans');
+    const plans = await askOpenPlans(relId, relationType);
+    if (!plans || plans.length === 0) return openFollowAdd(relId, relationType, record);
+    return openFollowPlanList(plans, relId, relationType, record, () => {
+      void openFollowAdd(relId, relationType, record);
+    });
+  },
+);

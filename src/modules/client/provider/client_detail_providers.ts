@@ -1,17 +1,19 @@
+import type { DetailLoad } from '../../../core/detail/detail_load';
 import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { Toast } from '../../../core/ui/toast';
 import {
-  ClueDetailModel,
+  type ClueData,
   ClueRepository,
   type ContactsData,
   ContactsModel,
-  type DetailToast,
-  DetailValue,
   deleteContactFrom,
   type IClueRepository,
+  type LoadFailed,
+  ownedLoad,
   RELATION_CUSTOMER,
+  readClueRecord,
+  TabLoadProvider,
 } from '../../clue';
 import {
   type ClientContractData,
@@ -25,36 +27,34 @@ export interface ClientDetailOptions {
   repository?: IClientRepository;
   /** The contact deletes. */
   clueRepository?: IClueRepository;
-  toast?: DetailToast;
+  /** Told of a failed load; the page shows its message. */
+  onFailed?: LoadFailed;
 }
 
-const showToast: DetailToast = (message) => Toast.show(message);
-
-/** The customer detail page's holder: the customer reply and the contacts reply, each none until it first came. */
+/**
+ * The customer detail page's holder: the customer (the record the page's
+ * frame shows) and its contacts, each none until it first came.
+ */
 export class ClientDetailProvider extends ChangeNotifier {
   private readonly repository: IClientRepository;
   private readonly clueRepository: IClueRepository;
-  private readonly detail: DetailValue<ClueDetailModel>;
-  private readonly contactsValue: DetailValue<ContactsModel>;
+  /** The customer: what the page's frame waits for. */
+  readonly recordLoad: DetailLoad<ClueData>;
+  private readonly contactsLoad: DetailLoad<ContactsModel>;
 
   constructor(
     readonly id: number,
-    { repository, clueRepository, toast = showToast }: ClientDetailOptions = {},
+    { repository, clueRepository, onFailed }: ClientDetailOptions = {},
   ) {
     super();
     this.repository = repository ?? new ClientRepository();
     this.clueRepository = clueRepository ?? new ClueRepository();
-    this.detail = new DetailValue(
-      this,
-      requiredBody((json) => ClueDetailModel.fromJson(json)),
-      'customer detail',
-      toast,
-    );
-    this.contactsValue = new DetailValue(
+    this.recordLoad = ownedLoad(this, readClueRecord, 'customer detail', onFailed);
+    this.contactsLoad = ownedLoad(
       this,
       requiredBody((json) => ContactsModel.fromJson(json)),
       'customer contacts',
-      toast,
+      onFailed,
     );
   }
 
@@ -64,20 +64,21 @@ export class ClientDetailProvider extends ChangeNotifier {
     void this.getContactsList(this.id);
   }
 
-  get clientDetail(): ClueDetailModel | undefined {
-    return this.detail.value;
+  /** The customer shown. */
+  get client(): ClueData | undefined {
+    return this.recordLoad.record;
   }
 
   get contacts(): ContactsModel | undefined {
-    return this.contactsValue.value;
+    return this.contactsLoad.record;
   }
 
-  getClientDetailById(id: number): Promise<void> {
-    return this.detail.load(this.repository.getClientDetailById(id));
+  async getClientDetailById(id: number): Promise<void> {
+    await this.recordLoad.load(() => this.repository.getClientDetailById(id));
   }
 
-  getContactsList(id: number): Promise<void> {
-    return this.contactsValue.load(this.repository.getContactList(id, RELATION_CUSTOMER));
+  async getContactsList(id: number): Promise<void> {
+    await this.contactsLoad.load(() => this.repository.getContactList(id, RELATION_CUSTOMER));
   }
 
   /** Deletes a contact of the list on show and takes it out of that list; the page redraws after a delete. */
@@ -88,29 +89,27 @@ export class ClientDetailProvider extends ChangeNotifier {
   }
 }
 
-/** One list of a customer's, loaded once when started; none until its first successful load. */
-class CustomerListProvider<T> extends ChangeNotifier {
-  private readonly loaded: DetailValue<T[] | undefined>;
+/** One list of a customer's tabs; none until its first successful load. */
+class CustomerListProvider<T> extends TabLoadProvider<T[] | undefined> {
   protected readonly repository: IClientRepository;
 
   constructor(
     private readonly ask: (repository: IClientRepository) => Promise<Result>,
     read: (json: unknown) => T[] | undefined,
     what: string,
-    { repository, toast = showToast }: ClientDetailOptions,
+    { repository, onFailed }: ClientDetailOptions,
   ) {
-    super();
+    super(requiredBody(read), what, onFailed);
     this.repository = repository ?? new ClientRepository();
-    this.loaded = new DetailValue(this, requiredBody(read), what, toast);
   }
 
-  /** The one load. */
+  /** Loads the list (again). */
   start(): void {
-    void this.loaded.load(this.ask(this.repository));
+    void this.load.load(() => this.ask(this.repository));
   }
 
   get list(): T[] | undefined {
-    return this.loaded.value;
+    return this.load.record;
   }
 }
 

@@ -24,9 +24,9 @@ export class ClientProvider extends RecordListProvider<ClientCriteria> {
   readonly isSelect: boolean;
   private readonly repository: IClientRepository;
 
-  constructor({ personal, isSelect, repository, criteria, report, toast }: ClientProviderOptions) {
+  constructor({ personal, isSelect, repository, criteria, report, onFailed }: ClientProviderOptions) {
     super(
-      { criteria: criteria ?? NO_CLIENT_CRITERIA, report: report ?? (() => {}), toast },
+      { criteria: criteria ?? NO_CLIENT_CRITERIA, report: report ?? (() => {}), onFailed },
       { what: 'customer list', totalOf: () => undefined },
     );
     this.personal = personal;

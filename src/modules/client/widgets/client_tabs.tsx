@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../../core/mvp/change_notifier';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import { listRegionProps } from '../../../widgets/virtual_list';
@@ -12,6 +11,7 @@ import {
   InfoBlock,
   InfoRow,
   infoCardStyle,
+  TabLoadFrame,
 } from '../../clue';
 import { contractCardRows, intentCardRows } from '../client_detail_rules';
 import type { ContractsProvider, IntentsProvider } from '../provider/client_detail_providers';
@@ -87,12 +87,18 @@ function Cards({
 
 /** "意向信息": one card per intent of the customer. */
 export function IntentInfoTabView({ provider }: { provider: IntentsProvider }): ReactNode {
-  const list = useNotifier(provider).list;
-  return <Cards label="意向信息列表" cards={list?.map(intentCardRows)} />;
+  return (
+    <TabLoadFrame provider={provider}>
+      {(list) => <Cards label="意向信息列表" cards={list?.map(intentCardRows)} />}
+    </TabLoadFrame>
+  );
 }
 
 /** "合同信息": one card per contract of the customer. */
 export function ContractInfoTabView({ provider }: { provider: ContractsProvider }): ReactNode {
-  const list = useNotifier(provider).list;
-  return <Cards label="合同信息列表" cards={list?.map(contractCardRows)} />;
+  return (
+    <TabLoadFrame provider={provider}>
+      {(list) => <Cards label="合同信息列表" cards={list?.map(contractCardRows)} />}
+    </TabLoadFrame>
+  );
 }

@@ -24,9 +24,9 @@ export class ClueListProvider extends RecordListProvider<ClueCriteria> {
   readonly isSelect: boolean;
   private readonly repository: IClueRepository;
 
-  constructor({ personal, isSelect, repository, criteria, report, toast }: ClueListProviderOptions) {
+  constructor({ personal, isSelect, repository, criteria, report, onFailed }: ClueListProviderOptions) {
     super(
-      { criteria: criteria ?? NO_CLUE_CRITERIA, report: report ?? (() => {}), toast },
+      { criteria: criteria ?? NO_CLUE_CRITERIA, report: report ?? (() => {}), onFailed },
       { what: 'clue list', endOnRefresh: false },
     );
     this.personal = personal;

@@ -1,7 +1,7 @@
+import { DetailLoad } from '../../../core/detail/detail_load';
 import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { parseReply, type ReplyReader, requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { Toast } from '../../../core/ui/toast';
 import {
   ClueDetailModel,
   ClueDynamicModel,
@@ -9,59 +9,61 @@ import {
   RentRequiredResp,
 } from '../model/clue_detail_model';
 import { type ContactsData, ContactsModel } from '../model/clue_detail_response';
+import type { ClueData } from '../model/clue_list_response';
 import { ClueRepository, type IClueRepository } from '../repository/clue_repository';
 import { BaseProvider } from './base_provider';
 
 /**
  * The holders of the detail pages load nothing when made: the page calls
  * `start` once it is shown (`useStartedNotifier`), so that React's second
- * making of a state in development sends nothing twice.
+ * making of a state in development sends nothing twice. They show nothing
+ * themselves: a failed load is told to the page's `onFailed`, which shows
+ * its message.
  */
 
-/** Shows a failed load's message; a test gives its own. */
-export type DetailToast = (message: string) => void;
+/** Told of a failed load: the back end's message, blank when it gave none. */
+export type LoadFailed = (message: string) => void;
 
 export interface DetailProviderOptions {
   repository?: IClueRepository;
-  toast?: DetailToast;
+  onFailed?: LoadFailed;
 }
-
-const showToast: DetailToast = (message) => Toast.show(message);
 
 /**
- * One value that a detail page loads again and again. A load's reply
- * replaces the value only when it succeeds and no newer load of the same
- * value was started meanwhile (the older reply is dropped); a failure shows
- * its message and keeps the value. Nothing changes once the owner was
- * disposed with its page.
+ * The record of one load of `owner`, kept by the detail frame's loader: a
+ * reply replaces the record only when it succeeds and no newer load of the
+ * same record was sent meanwhile, a failure keeps the record and is told to
+ * `onFailed`, and nothing changes once the owner was disposed with its page.
  */
-export class DetailValue<T> {
-  value: T | undefined;
-  private asked = 0;
-
-  constructor(
-    private readonly owner: ChangeNotifier,
-    private readonly reader: ReplyReader<T>,
-    private readonly what: string,
-    private readonly toast: DetailToast,
-  ) {}
-
-  async load(call: Promise<Result>): Promise<void> {
-    this.asked += 1;
-    const mine = this.asked;
-    const result = await call;
-    if (this.owner.disposed || mine !== this.asked) return;
-    const reply = parseReply(result, this.reader, this.what);
-    if (!reply.ok) {
-      this.toast(reply.message ?? '');
-      return;
-    }
-    this.value = reply.data;
-    this.owner.notifyListeners();
-  }
+export function ownedLoad<T>(
+  owner: ChangeNotifier,
+  reader: ReplyReader<T>,
+  what: string,
+  onFailed: LoadFailed | undefined,
+): DetailLoad<T> {
+  let ticket = 0;
+  return new DetailLoad<T>({
+    begin: () => {
+      ticket += 1;
+      const mine = ticket;
+      return () => mine === ticket && !owner.disposed;
+    },
+    reader,
+    changed: () => owner.notifyListeners(),
+    onFailed: (message) => onFailed?.(message ?? ''),
+    what,
+  });
 }
 
-const readDetail = requiredBody((json) => ClueDetailModel.fromJson(json));
+/**
+ * The record of a clue's or customer's reply; a reply without one is
+ * malformed, since the page has nothing to show from it.
+ */
+export const readClueRecord: ReplyReader<ClueData> = requiredBody((json) => {
+  const data = ClueDetailModel.fromJson(json).data;
+  if (data === undefined) throw new Error('no record');
+  return data;
+});
 const readContacts = requiredBody((json) => ContactsModel.fromJson(json));
 
 /**
@@ -84,19 +86,21 @@ export async function deleteContactFrom(
 
 /**
  * The clue detail page's holder: the look-up lists of its base, the clue
- * reply and the contacts reply, each none until its first successful load.
+ * (the record the page's frame shows) and its contacts, each none until its
+ * first successful load.
  */
 export class ClueDetailProvider extends BaseProvider {
-  private readonly detail: DetailValue<ClueDetailModel>;
-  private readonly contactsValue: DetailValue<ContactsModel>;
+  /** The clue: what the page's frame waits for. */
+  readonly recordLoad: DetailLoad<ClueData>;
+  private readonly contactsLoad: DetailLoad<ContactsModel>;
 
   constructor(
     readonly id: number,
-    { repository = new ClueRepository(), toast = showToast }: DetailProviderOptions = {},
+    { repository = new ClueRepository(), onFailed }: DetailProviderOptions = {},
   ) {
     super(repository);
-    this.detail = new DetailValue(this, readDetail, 'clue detail', toast);
-    this.contactsValue = new DetailValue(this, readContacts, 'clue contacts', toast);
+    this.recordLoad = ownedLoad(this, readClueRecord, 'clue detail', onFailed);
+    this.contactsLoad = ownedLoad(this, readContacts, 'clue contacts', onFailed);
   }
 
   /** The first loads, in this order, without waiting for any: the look-ups, the clue, its contacts. */
@@ -106,20 +110,21 @@ export class ClueDetailProvider extends BaseProvider {
     void this.getContactsList(this.id);
   }
 
-  get clueDetail(): ClueDetailModel | undefined {
-    return this.detail.value;
+  /** The clue shown. */
+  get clue(): ClueData | undefined {
+    return this.recordLoad.record;
   }
 
   get contacts(): ContactsModel | undefined {
-    return this.contactsValue.value;
+    return this.contactsLoad.record;
   }
 
-  getClueDetail(id: number): Promise<void> {
-    return this.detail.load(this.clueRepository.getClueDetail(id));
+  async getClueDetail(id: number): Promise<void> {
+    await this.recordLoad.load(() => this.clueRepository.getClueDetail(id));
   }
 
-  getContactsList(id: number): Promise<void> {
-    return this.contactsValue.load(this.clueRepository.getContactList(id));
+  async getContactsList(id: number): Promise<void> {
+    await this.contactsLoad.load(() => this.clueRepository.getContactList(id));
   }
 
   /** Deletes a contact of the list on show; see `deleteContactFrom`. The page redraws after a delete. */
@@ -134,34 +139,38 @@ export class ClueDetailProvider extends BaseProvider {
   }
 }
 
-/** A load a holder makes once or on demand, and the repository it asks. */
-abstract class RecordTabProvider<T> extends ChangeNotifier {
-  protected readonly loaded: DetailValue<T>;
-  protected readonly repository: IClueRepository;
+/**
+ * One list of a detail page's tabs, loaded when the page starts and again
+ * on demand: its frame shows the loading mark, the failure with "重新加载",
+ * or the list.
+ */
+export abstract class TabLoadProvider<T> extends ChangeNotifier implements Startable {
+  readonly load: DetailLoad<T>;
 
-  constructor(
-    reader: ReplyReader<T>,
-    what: string,
-    { repository, toast = showToast }: DetailProviderOptions,
-  ) {
+  protected constructor(reader: ReplyReader<T>, what: string, onFailed: LoadFailed | undefined) {
     super();
-    this.repository = repository ?? new ClueRepository();
-    this.loaded = new DetailValue(this, reader, what, toast);
+    this.load = ownedLoad(this, reader, what, onFailed);
   }
+
+  /** Loads the list (again). */
+  abstract start(): void;
 }
 
-/** The carried-out follow-ups of a clue (`relationType` 1) or customer (2); loads on creation. */
-export class FollowRecordProvider extends RecordTabProvider<FollowRecordModel> {
+/** The carried-out follow-ups of a clue (`relationType` 1) or customer (2). */
+export class FollowRecordProvider extends TabLoadProvider<FollowRecordModel> {
+  private readonly repository: IClueRepository;
+
   constructor(
     private readonly relId: number,
     private readonly relationType: number,
-    options: DetailProviderOptions = {},
+    { repository, onFailed }: DetailProviderOptions = {},
   ) {
     super(
       requiredBody((json) => FollowRecordModel.fromJson(json)),
       'follow records',
-      options,
+      onFailed,
     );
+    this.repository = repository ?? new ClueRepository();
   }
 
   start(): void {
@@ -169,28 +178,30 @@ export class FollowRecordProvider extends RecordTabProvider<FollowRecordModel> {
   }
 
   get model(): FollowRecordModel | undefined {
-    return this.loaded.value;
+    return this.load.record;
   }
 
-  getFollowRecord(relId: number, relationType: number): Promise<void> {
-    return this.loaded.load(this.repository.getFollowRecord(relId, relationType));
+  async getFollowRecord(relId: number, relationType: number): Promise<void> {
+    await this.load.load(() => this.repository.getFollowRecord(relId, relationType));
   }
 }
 
-/** The history of a clue, or with `isClient` of a customer; loads on creation. */
-export class ClueDynamicProvider extends RecordTabProvider<ClueDynamicModel> {
+/** The history of a clue, or with `isClient` of a customer. */
+export class ClueDynamicProvider extends TabLoadProvider<ClueDynamicModel> {
   private readonly isClient: boolean;
+  private readonly repository: IClueRepository;
 
   constructor(
     private readonly relId: number,
-    { isClient = false, ...options }: DetailProviderOptions & { isClient?: boolean } = {},
+    { isClient = false, repository, onFailed }: DetailProviderOptions & { isClient?: boolean } = {},
   ) {
     super(
       requiredBody((json) => ClueDynamicModel.fromJson(json)),
       'dynamics',
-      options,
+      onFailed,
     );
     this.isClient = isClient;
+    this.repository = repository ?? new ClueRepository();
   }
 
   start(): void {
@@ -198,11 +209,11 @@ export class ClueDynamicProvider extends RecordTabProvider<ClueDynamicModel> {
   }
 
   get model(): ClueDynamicModel | undefined {
-    return this.loaded.value;
+    return this.load.record;
   }
 
-  getClueDynamicList(relId: number, isClient: boolean): Promise<void> {
-    return this.loaded.load(this.repository.getClueDynamicList(relId, isClient));
+  async getClueDynamicList(relId: number, isClient: boolean): Promise<void> {
+    await this.load.load(() => this.repository.getClueDynamicList(relId, isClient));
   }
 }
 
@@ -212,22 +223,17 @@ export class ClueDynamicProvider extends RecordTabProvider<ClueDynamicModel> {
  */
 export class RentRequireProvider extends ChangeNotifier {
   private readonly repository: IClueRepository;
-  private readonly toast: DetailToast;
+  private readonly onFailed: LoadFailed | undefined;
 
   constructor(
-    relId: number,
-    relationType: number,
-    { repository, toast = showToast }: DetailProviderOptions = {},
+    private readonly relId: number,
+    private readonly relationType: number,
+    { repository, onFailed }: DetailProviderOptions = {},
   ) {
     super();
     this.repository = repository ?? new ClueRepository();
-    this.toast = toast;
-    this.relId = relId;
-    this.relationType = relationType;
+    this.onFailed = onFailed;
   }
-
-  private readonly relId: number;
-  private readonly relationType: number;
 
   start(): void {
     void this.getRentInfo(this.relId, this.relationType);
@@ -242,7 +248,7 @@ export class RentRequireProvider extends ChangeNotifier {
       'requirements',
     );
     if (reply.ok) this.notifyListeners();
-    else this.toast(reply.message ?? '');
+    else this.onFailed?.(reply.message ?? '');
   }
 }
 

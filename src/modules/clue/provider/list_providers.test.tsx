@@ -35,6 +35,8 @@ function clueList() {
     isSelect: false,
     repository,
     report: (o) => outcomes.push(o),
+    // What the list views hand over: the message goes to the toast.
+    onFailed: (m) => Toast.show(m),
   });
   return { provider, outcomes, calls: backEnd.calls };
 }
@@ -51,6 +53,8 @@ function clientList() {
     isSelect: true,
     repository,
     report: (o) => outcomes.push(o),
+    // What the list views hand over: the message goes to the toast.
+    onFailed: (m) => Toast.show(m),
   });
   return { provider, outcomes, calls: backEnd.calls };
 }

@@ -3,7 +3,6 @@ import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { bareBody, type ReplyReader } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
-import { Toast } from '../../../core/ui/toast';
 import { type ClueData, ClueListModel } from '../model/clue_list_response';
 import { CLUE_PAGE_ROWS } from '../repository/clue_repository';
 
@@ -24,15 +23,15 @@ export interface RecordListOptions<Criteria> {
   readonly criteria: Criteria;
   /** Takes each load's outcome: the view's refresh controller. */
   readonly report: (outcome: VopRefreshState) => void;
-  /** Shows a failed load's message (blank shows nothing). */
-  readonly toast?: (message: string) => void;
+  /** Told of a failed load: its message, blank when the back end gave none; the view shows it. */
+  readonly onFailed?: (message: string) => void;
 }
 
 /**
  * The rows of one clue or customer list, ten a page, and the criteria they
  * were asked for. A refresh supersedes any load in flight (its reply is
  * dropped), the page number advances only with a successful load, and a
- * failed load shows its message and keeps the rows. Nothing is applied once
+ * failed load keeps the rows and is told to `onFailed`. Nothing is applied once
  * the provider was disposed with its view.
  */
 export abstract class RecordListProvider<Criteria extends object> extends ChangeNotifier {
@@ -44,7 +43,6 @@ export abstract class RecordListProvider<Criteria extends object> extends Change
     paging: Pick<PagedListOptions<ClueData, Criteria, RecordPage>, 'endOnRefresh' | 'totalOf' | 'what'>,
   ) {
     super();
-    const toast = options.toast ?? ((message: string) => Toast.show(message));
     this.list = new PagedList<ClueData, Criteria, RecordPage>({
       ...paging,
       begin: () => this.begin(),
@@ -53,7 +51,7 @@ export abstract class RecordListProvider<Criteria extends object> extends Change
       query: options.criteria,
       pageRows: CLUE_PAGE_ROWS,
       report: options.report,
-      onFailed: (failure) => toast(failure.message ?? ''),
+      onFailed: (failure) => options.onFailed?.(failure.message ?? ''),
       changed: () => this.notifyListeners(),
     });
   }

@@ -44,7 +44,9 @@ export function ClueListView({
 }: ClueListViewProps): ReactNode {
   return (
     <RecordListView
-      create={(report) => new ClueListProvider({ personal, isSelect, repository, criteria, report })}
+      create={(report, onFailed) =>
+        new ClueListProvider({ personal, isSelect, repository, criteria, report, onFailed })
+      }
       criteriaOf={clueCriteriaOf}
       label={CLUE_LIST_LABEL}
       selectMode={selectMode}

@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { DetailScaffold } from '../../../core/detail/detail_scaffold';
+import { useNotifier } from '../../../core/mvp/change_notifier';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import { TabStrip, tabPanelProps, useTabIds } from '../../../widgets/tabs/tab_strip';
+import type { TabLoadProvider } from '../provider/detail_providers';
 
 const BLUE = cssColor(0xff0295eb);
 
@@ -194,5 +197,25 @@ export function DetailHeader({
       </div>
       {children}
     </header>
+  );
+}
+
+/**
+ * A tab of a detail page that shows a list of its own: the loading mark
+ * until the list first came, the failure with "重新加载" when that load
+ * failed, then the list the children draw.
+ */
+export function TabLoadFrame<T>({
+  provider,
+  children,
+}: {
+  provider: TabLoadProvider<T>;
+  children: (record: T) => ReactNode;
+}): ReactNode {
+  const { load } = useNotifier(provider);
+  return (
+    <DetailScaffold load={load} onRetry={() => provider.start()} background="#f5f5f5">
+      {children}
+    </DetailScaffold>
   );
 }

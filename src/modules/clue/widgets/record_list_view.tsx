@@ -3,6 +3,7 @@ import { type EventClass, eventBus } from '../../../core/event_bus/event_bus';
 import { ClueFilterEvent, type ClueFilterFields, RefreshListEvent } from '../../../core/event_bus/events';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useOwnedNotifier } from '../../../core/mvp/change_notifier';
+import { showToast } from '../../../core/mvp/use_presenter';
 import { VopRefreshController, type VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { u, uh } from '../../../core/screen/screen_units';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -21,8 +22,14 @@ export interface RecordCardProps {
 }
 
 export interface RecordListViewProps<Criteria extends object> {
-  /** Makes the list's provider, which reports each load's outcome to `report`. */
-  create: (report: (outcome: VopRefreshState) => void) => RecordListProvider<Criteria>;
+  /**
+   * Makes the list's provider, which reports each load's outcome to `report`
+   * and tells of a failed load to `onFailed`.
+   */
+  create: (
+    report: (outcome: VopRefreshState) => void,
+    onFailed: (message: string) => void,
+  ) => RecordListProvider<Criteria>;
   /** The list's criteria from a bar's criteria. */
   criteriaOf: (fields: ClueFilterFields) => Criteria;
   /** The list's name for a screen reader. */
@@ -66,7 +73,7 @@ export function RecordListView<Criteria extends object>({
 }: RecordListViewProps<Criteria>): ReactNode {
   const [controller] = useState(() => new VopRefreshController({ initialRefresh: true }));
   useEffect(() => () => controller.dispose(), [controller]);
-  const provider = useOwnedNotifier(() => create((outcome) => controller.refreshStatus(outcome)));
+  const provider = useOwnedNotifier(() => create((outcome) => controller.refreshStatus(outcome), showToast));
   const [pickedId, setPickedId] = useState<number | undefined>(() => selected?.[0]?.id);
 
   useEffect(() => {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '../../../core/mvp/change_notifier';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import { SafeHtml } from '../../../widgets/safe_html';
 import { listRegionProps } from '../../../widgets/virtual_list';
 import { ClueDetailTexts } from '../clue_detail_rules';
+import type { ClueDynamicModel, FollowRecordModel } from '../model/clue_detail_model';
 import type { ClueDynamicProvider, FollowRecordProvider } from '../provider/detail_providers';
+import { TabLoadFrame } from './detail_parts';
 import { NO_VALUE } from './record_card';
 
 const MARK = cssColor(0xffcdd0d1);
@@ -82,7 +83,10 @@ const valueOr = (v: string | null | undefined) => (v == null ? NO_VALUE : v);
 
 /** "跟进记录": the follow-ups carried out, who, when, by which mode, at which stage and what was recorded. */
 export function FollowUpRecordTabPage({ provider }: { provider: FollowRecordProvider }): ReactNode {
-  const list = useNotifier(provider).model?.data;
+  return <TabLoadFrame provider={provider}>{(model) => <FollowRecordList list={model.data} />}</TabLoadFrame>;
+}
+
+function FollowRecordList({ list }: { list: FollowRecordModel['data'] }): ReactNode {
   return (
     <Panel label="跟进记录列表">
       {!list || list.length === 0 ? (
@@ -115,8 +119,7 @@ export function FollowUpRecordTabPage({ provider }: { provider: FollowRecordProv
 
 /**
  * "线索动态" / "客户动态": the history entries, each its time over its
- * sanitised HTML, whose links lead nowhere. Before the first load, after a
- * failed one and without a list it says "暂无内容".
+ * sanitised HTML, whose links lead nowhere; without a list it says "暂无内容".
  */
 export function ClueDynamicTabPage({
   provider,
@@ -125,7 +128,14 @@ export function ClueDynamicTabPage({
   provider: ClueDynamicProvider;
   label: string;
 }): ReactNode {
-  const list = useNotifier(provider).model?.data;
+  return (
+    <TabLoadFrame provider={provider}>
+      {(model) => <DynamicList list={model.data} label={label} />}
+    </TabLoadFrame>
+  );
+}
+
+function DynamicList({ list, label }: { list: ClueDynamicModel['data']; label: string }): ReactNode {
   return (
     <Panel label={label}>
       {!list || list.length === 0 ? (

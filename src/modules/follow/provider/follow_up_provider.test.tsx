@@ -39,7 +39,7 @@ function list(type = 2) {
     type,
     repository: backEnd.repository,
     report: (o) => outcomes.push(o),
-    toast: (m) => toasts.push(m),
+    onFailed: (m: string) => toasts.push(m),
   });
   return { provider, outcomes, toasts, calls: backEnd.calls };
 }
@@ -176,7 +176,7 @@ describe('FollowUpDetailProvider', () => {
     const toasts: string[] = [];
     const provider = new FollowUpDetailProvider(7001, {
       repository: backEnd.repository,
-      toast: (m) => toasts.push(m),
+      onFailed: (m: string) => toasts.push(m),
     });
     provider.start();
     backEnd.calls[0]?.answer(new Result({ errorCode: 200, data: { resultCode: 200 } }));

@@ -1,3 +1,4 @@
+import type { DetailLoad } from '../../../core/detail/detail_load';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { FollowListEvent } from '../../../core/event_bus/events';
 import { PagedList } from '../../../core/list/paged_list';
@@ -5,8 +6,7 @@ import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { type ReplyReader, UntakenReplyError } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
-import { Toast } from '../../../core/ui/toast';
-import { DetailValue, type Startable } from '../../clue';
+import { type LoadFailed, ownedLoad, type Startable } from '../../clue';
 import { FollowUpDetailModel } from '../model/follow_up_detail_model';
 import { type FollowUpData, FollowUpModel, type OtherData } from '../model/follow_up_model';
 import {
@@ -14,10 +14,6 @@ import {
   FollowUpRepository,
   type IFollowUpRepository,
 } from '../repository/follow_up_repository';
-
-/** Shows a failed load's message; a test gives its own. */
-export type FollowToast = (message: string) => void;
-const showToast: FollowToast = (message) => Toast.show(message);
 
 /** One page of follow-ups as a list takes it; `missing` when the reply had no "data" at all. */
 export interface FollowPage {
@@ -49,14 +45,15 @@ interface PagedOptions {
   /** Takes each load's outcome: the view's refresh controller. */
   readonly report: (outcome: VopRefreshState) => void;
   readonly repository?: IFollowUpRepository;
-  readonly toast?: FollowToast;
+  /** Told of a failed load; the page shows its message. */
+  readonly onFailed?: LoadFailed;
 }
 
 /**
  * A provider that owns one paged follow-up list, ten rows a page, ending
  * only at an empty page. A refresh supersedes a load in flight (its reply is
  * dropped), the page number advances only with a successful load, and a
- * failed load shows its message and keeps the rows.
+ * failed load keeps the rows and is told to `onFailed`.
  */
 /** What a list of follow-up cards reads of its provider. */
 export interface PagedFollowList {
@@ -76,7 +73,6 @@ abstract class PagedFollowProvider<Query> extends ChangeNotifier {
   protected constructor(options: PagedOptions, query: Query, what: string) {
     super();
     this.repository = options.repository ?? new FollowUpRepository();
-    const toast = options.toast ?? showToast;
     this.list = new PagedList<FollowUpData, Query, FollowPage>({
       begin: () => this.begin(),
       request: ({ page, query: q }) => this.request(page, q),
@@ -87,7 +83,7 @@ abstract class PagedFollowProvider<Query> extends ChangeNotifier {
       totalOf: () => undefined,
       bringsNothing: (page) => page.missing,
       onLoaded: (page, isRefresh) => this.loaded(page, isRefresh),
-      onFailed: (failure) => toast(failure.message ?? ''),
+      onFailed: (failure) => options.onFailed?.(failure.message ?? ''),
       changed: () => this.notifyListeners(),
       what,
     });
@@ -199,27 +195,29 @@ const readDetail: ReplyReader<FollowUpData> = (body) => {
 
 export interface FollowUpDetailOptions {
   readonly repository?: IFollowUpRepository;
-  readonly toast?: FollowToast;
+  /** Told of a failed load; the page shows its message. */
+  readonly onFailed?: LoadFailed;
 }
 
 /**
- * One follow-up, loaded by id: none until the first successful reply; a
- * failed load shows its message and keeps what is held.
+ * One follow-up, loaded by id: the record its page's frame shows, none
+ * until the first successful reply; a failed load keeps what is held and is
+ * told to `onFailed`.
  */
 export class FollowUpDetailProvider extends ChangeNotifier implements Startable {
   readonly id: number;
   private readonly repository: IFollowUpRepository;
-  private readonly detail: DetailValue<FollowUpData>;
+  readonly load: DetailLoad<FollowUpData>;
 
-  constructor(id: number, { repository, toast }: FollowUpDetailOptions = {}) {
+  constructor(id: number, { repository, onFailed }: FollowUpDetailOptions = {}) {
     super();
     this.id = id;
     this.repository = repository ?? new FollowUpRepository();
-    this.detail = new DetailValue(this, readDetail, 'follow-up detail', toast ?? showToast);
+    this.load = ownedLoad(this, readDetail, 'follow-up detail', onFailed);
   }
 
   get data(): FollowUpData | undefined {
-    return this.detail.value;
+    return this.load.record;
   }
 
   start(): void {
@@ -227,7 +225,7 @@ export class FollowUpDetailProvider extends ChangeNotifier implements Startable 
   }
 
   /** Loads the follow-up again. */
-  queryFollowDetail(): Promise<void> {
-    return this.detail.load(this.repository.queryFollowDetail(this.id));
+  async queryFollowDetail(): Promise<void> {
+    await this.load.load(() => this.repository.queryFollowDetail(this.id));
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
-import { expectLogged } from '../../../test/console_capture';
 import { FollowRequest } from '../model/follow_request';
 import { FollowUpRepository } from './follow_up_repository';
 
@@ -13,21 +12,17 @@ interface Call {
 /** A client that records each call and answers `reply`. */
 function recording(reply: Result = new Result({ errorCode: 200, data: {} })) {
   const calls: Call[] = [];
-  const toasts: string[] = [];
-  const repo = new FollowUpRepository(
-    {
-      get: async (path, options) => {
-        calls.push({ method: 'GET', path, sent: options?.params });
-        return reply;
-      },
-      post: async (path, body) => {
-        calls.push({ method: 'POST', path, sent: body });
-        return reply;
-      },
+  const repo = new FollowUpRepository({
+    get: async (path, options) => {
+      calls.push({ method: 'GET', path, sent: options?.params });
+      return reply;
     },
-    (message) => toasts.push(message),
-  );
-  return { calls, repo, toasts };
+    post: async (path, body) => {
+      calls.push({ method: 'POST', path, sent: body });
+      return reply;
+    },
+  });
+  return { calls, repo };
 }
 
 describe('FollowUpRepository', () => {
@@ -96,39 +91,5 @@ describe('FollowUpRepository', () => {
     request.relId = 509;
     await call(repo, request);
     expect(calls).toEqual([{ method: 'POST', path, sent: request.toJson() }]);
-  });
-
-  it.each<[string, Result, number[] | undefined, string[]]>([
-    [
-      'a refusal (after its toast)',
-      new Result({ errorCode: 500, errorMsg: '查询失败' }),
-      undefined,
-      ['查询失败'],
-    ],
-    [
-      'a reply without "data"',
-      new Result({ errorCode: 200, data: { resultCode: 200, msg: '成功' } }),
-      undefined,
-      [],
-    ],
-    [
-      'a reply with plans',
-      new Result({ errorCode: 200, data: { data: [{ id: 7001 }, { id: 7004 }] } }),
-      [7001, 7004],
-      [],
-    ],
-    ['an empty list', new Result({ errorCode: 200, data: { data: [] } }), [], []],
-    [
-      'a plan with a text id (服务器错误)',
-      new Result({ errorCode: 200, data: { data: [{ id: '7001' }] } }),
-      undefined,
-      ['服务器错误'],
-    ],
-  ])('the open plans of %s', async (_, reply, ids, toasts) => {
-    const { repo, toasts: shown } = recording(reply);
-    const plans = await repo.queryFollowListPlan(401, 1);
-    expect(plans?.map((p) => p.id)).toEqual(ids);
-    expect(shown).toEqual(toasts);
-    if (toasts.includes('服务器错误')) expectLogged(/malformed reply/);
   });
 });

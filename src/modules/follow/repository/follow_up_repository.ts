@@ -1,7 +1,6 @@
 import { HttpManager } from '../../../core/net/http_manager';
-import { parseReply } from '../../../core/net/reply';
+import type { ReplyReader } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { Toast } from '../../../core/ui/toast';
 import type { FollowRequest } from '../model/follow_request';
 import { type FollowUpData, FollowUpPlanModel } from '../model/follow_up_model';
 
@@ -21,11 +20,15 @@ export const FOLLOW_PAGE_ROWS = 10;
 /** The list types: the user's own follow-ups ("我的跟进") and all the user may see ("全部跟进"). */
 export const FollowListType = { all: 1, mine: 2 } as const;
 
+/** The open plans of a clue or customer: none when the reply has no "data". */
+export const readOpenPlans: ReplyReader<FollowUpData[] | undefined> = (body) =>
+  FollowUpPlanModel.fromJson(body ?? {}).data;
+
 /**
  * The back-end calls of the follow-ups. Each returns the `Result` as the
  * client delivers it (the caller reads `data` with `parseReply`: pages as
- * `FollowUpModel`, the detail as `FollowUpDetailModel`), except the open
- * plans, which it reads itself.
+ * `FollowUpModel`, the detail as `FollowUpDetailModel`, the open plans with
+ * `readOpenPlans`).
  */
 export interface IFollowUpRepository {
   /** A page of the list; `dateType` none (sent as null) for every date, 1 today, 2 tomorrow, 3 within seven days. */
@@ -35,8 +38,8 @@ export interface IFollowUpRepository {
     page: number,
     contactsName?: string,
   ): Promise<Result>;
-  /** The open plans of a clue or customer; none after a failure (shown as a toast) or without "data". */
-  queryFollowListPlan(relId: number, relationType: number): Promise<FollowUpData[] | undefined>;
+  /** The open plans of a clue or customer. */
+  queryFollowListPlan(relId: number, relationType: number): Promise<Result>;
   /** A page of every follow-up of a clue or customer. */
   queryFollowListRecord(relId: number, page: number, relationType: number): Promise<Result>;
   queryFollowDetail(id: number): Promise<Result>;
@@ -54,10 +57,7 @@ export interface IFollowUpRepository {
 type Http = Pick<HttpManager, 'get' | 'post'>;
 
 export class FollowUpRepository implements IFollowUpRepository {
-  constructor(
-    private readonly client?: Http,
-    private readonly toast: (message: string) => void = (message) => Toast.show(message),
-  ) {}
+  constructor(private readonly client?: Http) {}
 
   private get http(): Http {
     return this.client ?? HttpManager.getInstance();
@@ -74,16 +74,8 @@ export class FollowUpRepository implements IFollowUpRepository {
     return this.http.post(FOLLOW_LIST_PATH, body);
   }
 
-  async queryFollowListPlan(relId: number, relationType: number): Promise<FollowUpData[] | undefined> {
-    const result = await this.http.get(FOLLOW_PLAN_PATH, { params: { relId, relationType } });
-    const reply = parseReply(
-      result,
-      (body) => FollowUpPlanModel.fromJson(body ?? {}).data,
-      'open follow-up plans',
-    );
-    if (reply.ok) return reply.data;
-    if (reply.message) this.toast(reply.message);
-    return undefined;
+  queryFollowListPlan(relId: number, relationType: number): Promise<Result> {
+    return this.http.get(FOLLOW_PLAN_PATH, { params: { relId, relationType } });
   }
 
   queryFollowListRecord(relId: number, page: number, relationType: number): Promise<Result> {

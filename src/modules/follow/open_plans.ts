@@ -1,0 +1,23 @@
+import { showToast } from '../../core/mvp/use_presenter';
+import { parseReply } from '../../core/net/reply';
+import type { Result } from '../../core/net/result';
+import type { FollowUpData } from './model/follow_up_model';
+import { FollowUpRepository, readOpenPlans } from './repository/follow_up_repository';
+
+/**
+ * The open plans of a clue (`relationType` 1) or customer (2), asked for
+ * the "跟进" of its card or page: none after a failure, which that control
+ * tells the user of in a toast.
+ */
+export async function askOpenPlans(relId: number, relationType: number): Promise<FollowUpData[] | undefined> {
+  const result: Result = await new FollowUpRepository()
+    .queryFollowListPlan(relId, relationType)
+    .catch((e) => {
+      console.error('open plans failed', e);
+      return {};
+    });
+  const reply = parseReply(result, readOpenPlans, 'open follow-up plans');
+  if (reply.ok) return reply.data;
+  showToast(reply.message);
+  return undefined;
+}
