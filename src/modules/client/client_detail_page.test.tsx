@@ -134,7 +134,7 @@ describe('ClientDetailPage', () => {
     stop();
     expect(opened.pages).toEqual([['close', 509, true]]);
     expect(heard).toBe(1);
-    // Its own reload, then the one of the event it hears itself.
-    expect(fake.calls).toEqual(['detail', 'dynamics', 'records', 'detail', 'dynamics']);
+    // One reload: the one of the event it hears itself, not a second of its own.
+    expect(fake.calls).toEqual(['records', 'detail', 'dynamics']);
   });
 });

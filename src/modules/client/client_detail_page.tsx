@@ -71,6 +71,11 @@ export default function ClientDetailPage({
   });
 
   const contacts = detail.contacts?.data;
+  // A customer assigned or closed here changes the lists under this page too: every one
+  // (and this page, through its subscription) reloads.
+  const reloadAfter = (changed: unknown) => {
+    if (changed === true) eventBus.fire(new RefreshListEvent());
+  };
   const reload = () => {
     void detail.getClientDetailById(id);
     void dynamics.getClueDynamicList(id, true);
@@ -79,16 +84,10 @@ export default function ClientDetailPage({
   const onMenu = (data: ClueData, value: DetailMenuValue) => {
     switch (value) {
       case 'allocation':
-        void openAssign(id, RELATION_CUSTOMER).then((done) => {
-          if (done === true) reload();
-        });
+        void openAssign(id, RELATION_CUSTOMER).then(reloadAfter);
         break;
       case 'close':
-        void openClueClose(id, true).then((done) => {
-          if (done !== true) return;
-          reload();
-          eventBus.fire(new RefreshListEvent());
-        });
+        void openClueClose(id, true).then(reloadAfter);
         break;
       case 'update':
         void openClientEdit(data, contacts).then((saved) => {

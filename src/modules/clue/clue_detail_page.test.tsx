@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../core/event_bus/event_bus';
 import { ContactsRefreshEvent, RefreshListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
@@ -12,10 +13,16 @@ import type { IClueRepository } from './repository/clue_repository';
 
 const LOADED = { timeout: 10000 };
 
-const opened = vi.hoisted(() => ({ pages: [] as unknown[][] }));
+const opened = vi.hoisted(() => ({ pages: [] as unknown[][], answer: undefined as unknown }));
 vi.mock('./navigation', () => ({
-  openAssign: async (...args: unknown[]) => void opened.pages.push(['assign', ...args]),
-  openClueClose: async (...args: unknown[]) => void opened.pages.push(['close', ...args]),
+  openAssign: async (...args: unknown[]) => {
+    opened.pages.push(['assign', ...args]);
+    return opened.answer;
+  },
+  openClueClose: async (...args: unknown[]) => {
+    opened.pages.push(['close', ...args]);
+    return opened.answer;
+  },
   openClueEdit: async () => void opened.pages.push(['edit']),
   openContactsAddOrUpdate: async (...args: unknown[]) => void opened.pages.push(['contact', ...args]),
   openClueDetail: async () => undefined,
@@ -67,6 +74,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   opened.pages = [];
+  opened.answer = undefined;
 });
 setUpStackedPages();
 
@@ -252,5 +260,30 @@ describe('ClueDetailPage', () => {
       ['close', 401, false],
       ['contact', 401, 1],
     ]);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['分配', true, 1],
+    ['关闭', true, 1],
+    ['分配', undefined, 0],
+    ['关闭', undefined, 0],
+  ])('"%s" that comes back with %j has the lists reload %i times', async (entry, answer, reloads) => {
+    opened.answer = answer;
+    const { fake } = await open();
+    let heard = 0;
+    const stop = eventBus.subscribe(RefreshListEvent, () => {
+      heard += 1;
+    });
+    try {
+      const before = fake.calls.length;
+      await userEvent.click(screen.getByRole('button', { name: '更多' }));
+      await userEvent.click(screen.getByRole('menuitem', { name: entry }));
+      await act(async () => undefined);
+      expect(heard).toBe(reloads);
+      // The page itself reloads the clue with the lists.
+      expect(fake.calls.slice(before).filter((c) => c === 'detail')).toHaveLength(reloads);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { DetailScaffold } from '../../core/detail/detail_scaffold';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../core/event_bus/events';
 import { showToast } from '../../core/mvp/use_presenter';
 import { follow, NOT_BUILT } from '../../core/nav/not_built';
 import { isOpening } from '../../core/nav/open_guard';
@@ -69,10 +71,10 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
   });
 
   const contacts = detail.contacts?.data;
+  // A clue assigned or closed here changes the lists under this page too: every one
+  // (and this page, through its subscription) reloads.
   const reloadAfter = (changed: unknown) => {
-    if (changed !== true) return;
-    void detail.getClueDetail(id);
-    void dynamics.getClueDynamicList(id, false);
+    if (changed === true) eventBus.fire(new RefreshListEvent());
   };
 
   const onMenu = (data: ClueData, value: DetailMenuValue) => {

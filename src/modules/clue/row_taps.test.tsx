@@ -12,9 +12,17 @@ import { ClueListView } from './widgets/clue_list_view';
 
 const LOADED = { timeout: 10000 };
 
-const opened = vi.hoisted(() => ({ pages: [] as unknown[][], clueAnswer: undefined as unknown }));
+const opened = vi.hoisted(() => ({
+  pages: [] as unknown[][],
+  clueAnswer: undefined as unknown,
+  assignAnswer: undefined as unknown,
+}));
 vi.mock('./navigation', async (original) => ({
   ...(await original<object>()),
+  openAssign: async (id: number, relationType: number) => {
+    opened.pages.push(['assign', id, relationType]);
+    return opened.assignAnswer;
+  },
   openClueDetail: async (id: number) => {
     opened.pages.push(['clue', id]);
     return opened.clueAnswer;
@@ -33,6 +41,7 @@ const page = new Result({
 afterEach(() => {
   opened.pages = [];
   opened.clueAnswer = undefined;
+  opened.assignAnswer = undefined;
   pageStack.clearForTests();
 });
 
@@ -72,4 +81,33 @@ describe('a row tap of the lists', () => {
     await userEvent.click(await screen.findByRole('article', { name: '杭州启明文化传媒有限公司' }, LOADED));
     expect(opened.pages).toEqual([['customer', 401]]);
   });
+
+  it.each([
+    [true, 2],
+    [undefined, 1],
+  ])(
+    'a clue assigned from its card (the assign page came back with %j) loads the list %j times',
+    async (answer, loads) => {
+      opened.assignAnswer = answer;
+      let asked = 0;
+      const repository = {
+        queryClueList: async () => {
+          asked += 1;
+          return new Result({
+            errorCode: 200,
+            data: {
+              totalRecord: 1,
+              results: [{ id: 401, custName: '杭州启明文化传媒有限公司', empType: 1, clueStatus: 1 }],
+            },
+          });
+        },
+      } as unknown as IClueRepository;
+      show(() => <ClueListView personal={1} selectMode={false} isSelect={false} repository={repository} />);
+      await screen.findByRole('article', { name: '杭州启明文化传媒有限公司' }, LOADED);
+      await userEvent.click(screen.getByRole('button', { name: '分配' }));
+      await act(async () => undefined);
+      expect(opened.pages).toEqual([['assign', 401, 1]]);
+      await vi.waitFor(() => expect(asked).toBe(loads));
+    },
+  );
 });

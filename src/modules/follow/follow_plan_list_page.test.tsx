@@ -2,8 +2,12 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ClueData } from '../clue';
+import { FollowFilterEvent } from '../../core/event_bus/events';
+import { Result } from '../../core/net/result';
+import { fireDelivered } from '../../test/events';
 import FollowPlanListPage from './follow_plan_list_page';
 import { FollowUpData } from './model/follow_up_model';
+import type { IFollowUpRepository } from './repository/follow_up_repository';
 
 const NAME = '深圳前海星辰贸易有限公司';
 const plan = (id: number, empType: number) =>
@@ -17,7 +21,7 @@ const plan = (id: number, empType: number) =>
     followUpEmpName: '陈晓明',
   });
 
-function renderPage(plans: FollowUpData[] | null, recordEmpType: number) {
+function renderPage(plans: FollowUpData[] | null, recordEmpType: number, repository?: IFollowUpRepository) {
   const onOther = vi.fn();
   const onOpen = vi.fn();
   render(
@@ -28,6 +32,7 @@ function renderPage(plans: FollowUpData[] | null, recordEmpType: number) {
       data={ClueData.fromJson({ id: 509, custName: NAME, empType: recordEmpType })}
       onOther={onOther}
       onOpen={onOpen}
+      repository={repository}
     />,
   );
   return { onOther, onOpen };
@@ -61,5 +66,24 @@ describe('the open plans of a record', () => {
     expect(cards).toHaveLength(2);
     await userEvent.click(within(cards[1] as HTMLElement).getByText(NAME));
     expect(onOpen).toHaveBeenCalledWith(7001);
+  });
+
+  it.each<[string, Result, number]>([
+    ['the plans left', new Result({ errorCode: 200, data: { data: [{ id: 7004, relId: 509 }] } }), 1],
+    ['none left', new Result({ errorCode: 200, data: { data: [] } }), 0],
+    ['a failed ask (the cards stay)', new Result({ errorCode: 500, errorMsg: '查询失败' }), 2],
+  ])('asks for the open plans again after a write and shows %s', async (_, reply, cards) => {
+    const asked: Array<[number, number]> = [];
+    const repository = {
+      queryFollowListPlan: async (relId: number, relationType: number) => {
+        asked.push([relId, relationType]);
+        return reply;
+      },
+    } as unknown as IFollowUpRepository;
+    renderPage([plan(7004, 1), plan(7001, 1)], 1, repository);
+    await fireDelivered(new FollowFilterEvent());
+    await vi.waitFor(() => expect(asked).toEqual([[509, 2]]));
+    await vi.waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(cards));
+    if (cards === 0) expect(screen.getByText('暂无内容')).toBeTruthy();
   });
 });

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { eventBus } from '../../core/event_bus/event_bus';
+import { FollowFilterEvent } from '../../core/event_bus/events';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
 import { uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
@@ -9,6 +11,8 @@ import { FollowListItemView } from './follow_list_item_view';
 import { FollowTexts } from './follow_rules';
 import { FollowWriteTexts } from './follow_write_rules';
 import { FollowUpData } from './model/follow_up_model';
+import { askOpenPlans } from './open_plans';
+import type { IFollowUpRepository } from './repository/follow_up_repository';
 
 export interface FollowPlanListPageProps {
   /** The open plans of the record, in the order received. */
@@ -22,20 +26,40 @@ export interface FollowPlanListPageProps {
   onOther: () => void;
   /** Opens follow-up `id`. */
   onOpen: (id: number) => void;
+  /** The back end; the real one unless a test gives its own. */
+  repository?: IFollowUpRepository;
 }
 
 /**
  * "跟进计划": the open plans of a clue or customer, each card offering what
  * the user's standing towards the record allows, and "其它跟进" for a
- * follow-up outside them. The list is the one it was opened with.
+ * follow-up outside them. It opens on the plans it was given; after a plan
+ * was carried out, cancelled or added (`FollowFilterEvent`) it asks for the
+ * open plans again, and a failed ask keeps the cards shown.
  */
 export default function FollowPlanListPage({
   plans,
+  relId,
+  relationType,
   data,
   onOther,
   onOpen,
+  repository,
 }: FollowPlanListPageProps): ReactNode {
-  const shown = (plans ?? []).map((plan) =>
+  const [current, setCurrent] = useState(plans);
+  const asked = useRef(0);
+  useEffect(
+    () =>
+      eventBus.subscribe(FollowFilterEvent, () => {
+        asked.current += 1;
+        const mine = asked.current;
+        void askOpenPlans(relId, relationType, repository).then((fresh) => {
+          if (fresh !== undefined && mine === asked.current) setCurrent(fresh);
+        });
+      }),
+    [relId, relationType, repository],
+  );
+  const shown = (current ?? []).map((plan) =>
     data ? new FollowUpData({ ...plan, empType: data.empType }) : plan,
   );
   return (

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { eventBus } from '../../../core/event_bus/event_bus';
+import { RefreshListEvent } from '../../../core/event_bus/events';
 import { follow } from '../../../core/nav/not_built';
 import { getClickLayout, getPhoneList } from '../../../widgets/common/common_widget';
 import { CLUE_LINKS } from '../clue_links';
@@ -29,7 +31,11 @@ export function runClueAction(action: ClueCardAction, data: ClueData): void {
       void follow(CLUE_LINKS.clueToClient, data);
       break;
     case 'assign':
-      if (id != null) void follow(CLUE_LINKS.assign, id, RELATION_CLUE);
+      // An assigned clue changes its list (and the other one): both reload.
+      if (id != null)
+        void follow(CLUE_LINKS.assign, id, RELATION_CLUE).then((done) => {
+          if (done === true) eventBus.fire(new RefreshListEvent());
+        });
       break;
   }
 }
