@@ -75,6 +75,29 @@ describe('FollowListPage', () => {
     expect(screen.getByRole('button', { name: '今天(4)' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('lights the chip of the list shown: each tab keeps its own date filter', async () => {
+    const fake = await open();
+    const lit = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.textContent);
+    await userEvent.click(screen.getByRole('button', { name: '今天(2)' }));
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toEqual([2, 1, 1, undefined]), LOADED);
+    expect(lit()).toEqual(['今天(2)']);
+    // "全部跟进" was loaded without a date filter: its chip is "全部".
+    await userEvent.click(screen.getByRole('tab', { name: '全部跟进' }));
+    await screen.findByRole('button', { name: '全部(26)' }, LOADED);
+    expect(fake.calls.at(-1)).toEqual([1, undefined, 1, undefined]);
+    expect(lit()).toEqual(['全部(26)']);
+    await userEvent.click(screen.getByRole('button', { name: '7天以内(9)' }));
+    await vi.waitFor(() => expect(fake.calls.at(-1)).toEqual([1, 3, 1, undefined]), LOADED);
+    await userEvent.click(screen.getByRole('tab', { name: '我的跟进' }));
+    expect(lit()).toEqual(['今天(2)']);
+    await userEvent.click(screen.getByRole('tab', { name: '全部跟进' }));
+    expect(lit()).toEqual(['7天以内(9)']);
+  });
+
   it('a search filters every list made so far; a list made later starts without it', async () => {
     const fake = await open(async () => '星辰');
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));

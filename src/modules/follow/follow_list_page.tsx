@@ -40,17 +40,20 @@ const searchPage = () => openIntentSearch(FollowTexts.searchHistoryKey, FollowTe
  * "跟进管理": the user's own follow-ups and all the user may see, each list
  * made when its tab is first shown and then kept. The date chips filter the
  * list of the current type and show the counts of its last refresh; a tab
- * switch shows the counts cached for that type, or 0 until its list reports.
+ * switch shows that list's own chip, lit as its filter stands, and the
+ * counts cached for that type, or 0 until its list reports.
  * A search applies to every list made so far.
  */
 export default function FollowListPage({ repository, search = searchPage }: FollowListPageProps): ReactNode {
   const [tab, setTab] = useState(0);
-  const [chip, setChip] = useState(0);
+  // Each list keeps its own date filter, so the lit chip is the one of the list shown.
+  const [chips, setChips] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [counts, setCounts] = useState<ChipCounts>(NO_COUNTS);
   const cache = useRef(new Map<number, ChipCounts>());
   const currentType = useRef<number>(FOLLOW_TABS[0].type);
   const made = useRef(new Set<number>([0]));
   const ids = useTabIds();
+  const chip = chips.get(FOLLOW_TABS[tab]?.type ?? currentType.current) ?? 0;
 
   useEffect(
     () =>
@@ -73,7 +76,8 @@ export default function FollowListPage({ repository, search = searchPage }: Foll
   };
 
   const selectChip = (index: number) => {
-    setChip(index);
+    const type = currentType.current;
+    setChips((before) => new Map(before).set(type, index));
     eventBus.fire(new FollowFilterTimeEvent(currentType.current, DATE_CHIPS[index]?.dateType));
   };
 
