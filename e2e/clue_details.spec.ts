@@ -75,7 +75,7 @@ test('adds a contact to "杭州启明文化传媒有限公司" and reads its his
 });
 
 test('closes "苏州禾木餐饮管理有限公司" with a reason and shows it as closed', async ({ page }) => {
-  const { detail } = await openDetail(
+  const { list, detail } = await openDetail(
     page,
     '线索管理',
     'ClueListRoute',
@@ -106,6 +106,10 @@ test('closes "苏州禾木餐饮管理有限公司" with a reason and shows it a
   await expect(detail.getByRole('button', { name: '添加联系人' })).toHaveCount(0);
   await detail.getByRole('tab', { name: '线索动态' }).click();
   await expect(panel(detail).locator('li').first()).toContainText('已选其他项目');
+  // The list under the page reloaded on the close: back on it, the card reads the new state.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(card(list, '苏州禾木餐饮管理有限公司')).toContainText('已关闭');
 });
 
 test('deletes "南京鼎盛贸易有限公司" and the list no longer shows it', async ({ page }) => {
@@ -148,3 +152,48 @@ test('"深圳前海星辰贸易有限公司" shows its intent and its contract',
   const asked = await standin.journal('property/customer/getContracts');
   expect(asked.map((e) => e.query)).toEqual([{ id: String(CustomerIds.xingchenTrade) }]);
 });
+
+for (const [what, tile, listName, name, detailName, path, title] of [
+  [
+    'clue',
+    '线索管理',
+    'ClueListRoute',
+    '杭州启明文化传媒有限公司',
+    'ClueDetailPage',
+    'property/clue/getClueById',
+    '线索详情',
+  ],
+  [
+    'customer',
+    '客户管理',
+    'ClientListPage',
+    '深圳前海星辰贸易有限公司',
+    'ClientDetailPage',
+    'property/customer/getCustomerById',
+    '客户详情',
+  ],
+] as const) {
+  test(`a ${what} whose detail fails to load shows the failure under its title bar and loads again on "重新加载"`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path, status: 500, body: { errorCode: 500, errorMsg: '详情查询失败' }, times: 1 });
+    await tapTile(page, tile);
+    const list = namedPage(page, listName);
+    await card(list, name).click();
+    const detail = namedPage(page, detailName);
+    await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(toast(page)).toHaveText('详情查询失败');
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+    // Nothing that acts on the record is offered before it is there.
+    await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '拨打电话' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`${what}_detail_failed.png`) });
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '拨打电话' })).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(card(list, name)).toBeVisible();
+  });
+}

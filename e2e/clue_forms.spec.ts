@@ -150,9 +150,6 @@ test('"分配" hands "上海云帆信息科技有限公司" to 张伟', async ({
 
   const [sent] = await standin.journal('property/assign');
   expect(sent?.body).toEqual({ relId: ClueIds.yunfan, relationType: 1, agent: 5, remark: '华东区客户' });
-  // The list shows the change at its next load.
-  await topPage(page).getByRole('button', { name: '返回' }).click();
-  const again = await openList(page, '线索管理', 'ClueListRoute');
-  await again.getByRole('tab', { name: '全部线索' }).click();
-  await expect(card(again, '上海云帆信息科技有限公司')).toContainText('未跟进');
+  // The list reloaded on the assignment: the card reads the new state where it stands.
+  await expect(card(list, '上海云帆信息科技有限公司')).toContainText('未跟进');
 });

@@ -126,3 +126,43 @@ test('a push of content type 11 opens the follow-up it names', async ({ page }) 
   await expect(page.getByText(FollowUpTexts.xingchenTask)).toBeVisible();
   expect(await pageNames(page)).toEqual(['HomePage', 'FollowDetailPage']);
 });
+
+for (const [what, open, title] of [
+  ['its detail', (scope: Locator) => card(scope, FollowUpTexts.xingchenName).first().click(), '跟进详情'],
+  [
+    'the carrying out of a plan',
+    (scope: Locator) =>
+      card(scope, FollowUpTexts.xingchenName)
+        .first()
+        .getByRole('button', { name: '跟进', exact: true })
+        .click(),
+    '跟进',
+  ],
+] as const) {
+  test(`a follow-up that fails to load for ${what} shows the failure under its title bar and loads again`, async ({
+    page,
+    standin,
+  }) => {
+    const list = await openList(page);
+    await list.getByRole('button', { name: /^今天\(/ }).click();
+    await expect(panel(list).getByRole('article')).toHaveCount(OwnFollowUpCounts.today);
+    await standin.faults({
+      path: 'property/followUp/followUpDetail',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '跟进查询失败' },
+      times: 1,
+    });
+    await open(list);
+    const shown = detailOf(page);
+    await expect(shown.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.locator('.orv-toast')).toHaveText('跟进查询失败');
+    await expect(shown.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(shown.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await expect(shown.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`follow_failed_${title}.png`) });
+    await shown.getByRole('button', { name: '重新加载' }).click();
+    await expect(shown.getByText(FollowUpTexts.xingchenTask).first()).toBeVisible();
+    await shown.getByRole('button', { name: '返回' }).click();
+    await expect(namedPage(page, 'FollowListPage')).toHaveAttribute('data-top', 'true');
+  });
+}

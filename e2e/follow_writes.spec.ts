@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { FollowUpIds, FollowUpTexts } from '../server/features/follow/seed';
-import { expectTopInPlace, namedPage, pickOnWheel, tapTile } from './fixtures/app';
+import { expectTopInPlace, namedPage, pageNames, pickOnWheel, tapTile } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // Recording follow-ups against the stand-in's seed: a new one from a clue
@@ -204,4 +204,51 @@ test('a plan made for "杭州启明文化传媒有限公司" makes its "跟进" 
   await expect(plans.getByRole('article', { name: QIMING })).toHaveCount(1);
   await expect(plans.getByRole('article')).toContainText(/跟进方式\s*上门拜访/);
   await expect(plans.getByRole('article')).toContainText('周明');
+});
+
+test('a hurried double tap on "跟进" of a customer, under a slow plan query, opens one "跟进计划"', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page, '客户管理', 'ClientListPage');
+  await standin.faults({ path: 'property/followUp/queryFollowUp', delayMs: 1500, times: 2 });
+  await standin.clearJournal();
+  await card(list, FollowUpTexts.xingchenName).getByRole('button', { name: '跟进', exact: true }).dblclick();
+  const plans = namedPage(page, 'FollowPlanListPage');
+  await expect(plans.getByRole('heading', { name: '跟进计划' })).toBeVisible();
+  await expectTopInPlace(page);
+  expect(await standin.journal('property/followUp/queryFollowUp')).toHaveLength(1);
+  expect((await pageNames(page)).filter((name) => name === 'FollowPlanListPage')).toHaveLength(1);
+  // One back leaves it: no second page lies under it.
+  await plans.getByRole('button', { name: '返回' }).click();
+  await expect(plans).toHaveCount(0);
+  await expect(namedPage(page, 'ClientListPage')).toHaveAttribute('data-top', 'true');
+  expect(await standin.journal('property/followUp/queryFollowUp')).toHaveLength(1);
+});
+
+test('a plan carried out from "跟进计划" leaves the list of open plans there', async ({ page, standin }) => {
+  const list = await openList(page, '客户管理', 'ClientListPage');
+  await card(list, FollowUpTexts.xingchenName).getByRole('button', { name: '跟进', exact: true }).click();
+  const plans = namedPage(page, 'FollowPlanListPage');
+  await expect(plans.getByRole('article')).toHaveCount(2);
+  const call = plans.getByRole('article').filter({ hasText: /跟进方式\s*电话/ });
+  await expect(call).toHaveCount(1);
+  await call.getByRole('button', { name: '跟进', exact: true }).click();
+  const form = namedPage(page, 'FollowPage');
+  await expect(form.getByRole('heading', { name: '跟进', exact: true })).toBeVisible();
+  await row(form, '跟进方式').first().click();
+  await pickOnWheel(page, '电话');
+  await confirmTime(page, form, '跟进时间');
+  if (!/初步接触|意向明确|商务洽谈/.test((await row(form, '意向阶段').textContent()) ?? '')) {
+    await row(form, '意向阶段').click();
+    await pickOnWheel(page, '意向明确');
+  }
+  await form.getByPlaceholder('请输入跟进记录').fill('意向金已到账，约定下周签约');
+  await submit(page, form);
+  expect((await standin.journal('property/followUp/update')).map((e) => e.body)).toEqual([
+    expect.objectContaining({ id: FollowUpIds.xingchenCall }),
+  ]);
+  // The carried-out plan is no longer offered: only the revisit stays.
+  await expect(plans.getByRole('article')).toHaveCount(1);
+  await expect(call).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
-import { uh } from '../../core/screen/screen_units';
+import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { TitleTextButton } from '../../widgets/bars/title_text_button';
@@ -81,11 +81,12 @@ export default function FollowPlanListPage({
             overflowY: 'auto',
             listStyle: 'none',
             margin: 0,
-            padding: `${uh(20)} 0`,
+            // The follow-up list's spacing: inset from the edges, a gap between cards.
+            padding: `${uh(20)} ${u(30)}`,
           }}
         >
           {shown.map((plan, index) => (
-            <li key={plan.id ?? `row-${index}`}>
+            <li key={plan.id ?? `row-${index}`} style={{ paddingBottom: uh(20) }}>
               <FollowListItemView
                 data={plan}
                 onOpen={() => {

@@ -51,7 +51,19 @@ export function RecordCardFrame({ title, children, buttons, onOpen }: RecordCard
         <div
           style={{ height: 1, background: cssColor(ThemeColors.ce5e5e5), margin: `${uh(24)} 0 ${uh(20)}` }}
         />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: uh(12) }}>
+        {/*
+          Each button keeps 30 units of space on its left; the first one's space reaches into
+          the card's padding, so that a row of four still fits a 390 px phone on one line.
+        */}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            flexWrap: 'wrap',
+            rowGap: uh(12),
+            marginLeft: `calc(-1 * ${u(30)})`,
+          }}
+        >
           {buttons}
         </div>
       </>
