@@ -3,7 +3,7 @@ import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { showToast } from '../../core/mvp/use_presenter';
-import { follow, NOT_BUILT } from '../../core/nav/not_built';
+import { follow } from '../../core/nav/not_built';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { getPhoneList } from '../../widgets/common/common_widget';

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ClueData } from '../clue';
 import { FollowFilterEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import { fireDelivered } from '../../test/events';
+import { ClueData } from '../clue';
 import FollowPlanListPage from './follow_plan_list_page';
 import { FollowUpData } from './model/follow_up_model';
 import type { IFollowUpRepository } from './repository/follow_up_repository';

@@ -18,12 +18,10 @@ export async function askOpenPlans(
   relationType: number,
   repository: IFollowUpRepository = new FollowUpRepository(),
 ): Promise<FollowUpData[] | undefined> {
-  const result: Result = await repository
-    .queryFollowListPlan(relId, relationType)
-    .catch((e) => {
-      console.error('open plans failed', e);
-      return {};
-    });
+  const result: Result = await repository.queryFollowListPlan(relId, relationType).catch((e) => {
+    console.error('open plans failed', e);
+    return {};
+  });
   const reply = parseReply(result, readOpenPlans, 'open follow-up plans');
   if (reply.ok) return reply.data;
   showToast(reply.message);
