@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { FINISHED_NOTES, FinishedTaskIds } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
+import { FollowUpTexts } from '../server/features/follow/seed';
 import { PendingTaskNames } from '../server/features/inspection/pending_seed';
 import { RouteSeedNames } from '../server/features/inspection/route_seed';
 import { RoomNames } from '../server/features/resources/seed';
@@ -967,6 +968,49 @@ test.describe('at 320 × 568, the clue list', () => {
       for (const other of buttons.slice(i + 1)) expect(overlap(box, other)).toBe(false);
     }
     await page.screenshot({ path: test.info().outputPath('clue_list_320.png') });
+  });
+});
+
+test.describe('at 390 × 844, the clue and open-plan cards', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
+
+  test('keeps a clue card’s four buttons on one line, and sets the open plans off the page’s edges', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListRoute');
+    const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
+    await expect(card).toBeVisible();
+    const buttons = await Promise.all(
+      ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
+        boxOf(card.getByRole('button', { name, exact: true })),
+      ),
+    );
+    const cardBox = await boxOf(card);
+    for (const box of buttons) {
+      expect(box.y).toBe(buttons[0]?.y);
+      expect(inside(box, cardBox)).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('clue_list_390.png') });
+
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect(list).toHaveCount(0);
+    await tapTile(page, '客户管理');
+    const customers = namedPage(page, 'ClientListPage');
+    await customers
+      .getByRole('article', { name: FollowUpTexts.xingchenName, exact: true })
+      .getByRole('button', { name: '跟进', exact: true })
+      .click();
+    const plans = namedPage(page, 'FollowPlanListPage');
+    await expect(plans.getByRole('article')).toHaveCount(2);
+    const pageBox = await boxOf(plans);
+    const [first, second] = await Promise.all((await plans.getByRole('article').all()).map(boxOf));
+    for (const box of [first, second] as Box[]) {
+      expect(box.x).toBeGreaterThan(pageBox.x + 8);
+      expect(box.x + box.width).toBeLessThan(pageBox.x + pageBox.width - 8);
+    }
+    expect((second as Box).y).toBeGreaterThan((first as Box).y + (first as Box).height + 4);
+    await page.screenshot({ path: test.info().outputPath('open_plans_390.png') });
   });
 });
 
