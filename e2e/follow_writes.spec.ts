@@ -40,6 +40,19 @@ async function submit(page: Page, form: Locator): Promise<void> {
   await expect(form).toHaveCount(0);
 }
 
+/** Fills the rows a carried-out plan needs and the record text, and saves. */
+async function carryOut(page: Page, form: Locator, text: string): Promise<void> {
+  await row(form, '跟进方式').first().click();
+  await pickOnWheel(page, '电话');
+  await confirmTime(page, form, '跟进时间');
+  if (!/初步接触|意向明确|商务洽谈/.test((await row(form, '意向阶段').textContent()) ?? '')) {
+    await row(form, '意向阶段').click();
+    await pickOnWheel(page, '意向明确');
+  }
+  await form.getByPlaceholder('请输入跟进记录').fill(text);
+  await submit(page, form);
+}
+
 /** The rows every new follow-up needs, and the record text. */
 async function fillFollowUp(page: Page, form: Locator, contact: string, text: string): Promise<void> {
   await row(form, '跟进方式').first().click();
@@ -150,15 +163,7 @@ test('carries out 7001 from its card and sees it "已跟进"', async ({ page, st
   await expect(form.getByRole('heading', { name: '跟进', exact: true })).toBeVisible();
   await expectTopInPlace(page);
   await shot(page, 'carry-out');
-  await row(form, '跟进方式').first().click();
-  await pickOnWheel(page, '电话');
-  await confirmTime(page, form, '跟进时间');
-  if (!/初步接触|意向明确|商务洽谈/.test((await row(form, '意向阶段').textContent()) ?? '')) {
-    await row(form, '意向阶段').click();
-    await pickOnWheel(page, '意向明确');
-  }
-  await form.getByPlaceholder('请输入跟进记录').fill('意向金已到账，约定下周签约');
-  await submit(page, form);
+  await carryOut(page, form, '意向金已到账，约定下周签约');
   expect((await standin.journal('property/followUp/update')).map((e) => e.body)).toEqual([
     expect.objectContaining({ id: FollowUpIds.xingchenCall }),
   ]);
@@ -236,15 +241,7 @@ test('a plan carried out from "跟进计划" leaves the list of open plans there
   await call.getByRole('button', { name: '跟进', exact: true }).click();
   const form = namedPage(page, 'FollowPage');
   await expect(form.getByRole('heading', { name: '跟进', exact: true })).toBeVisible();
-  await row(form, '跟进方式').first().click();
-  await pickOnWheel(page, '电话');
-  await confirmTime(page, form, '跟进时间');
-  if (!/初步接触|意向明确|商务洽谈/.test((await row(form, '意向阶段').textContent()) ?? '')) {
-    await row(form, '意向阶段').click();
-    await pickOnWheel(page, '意向明确');
-  }
-  await form.getByPlaceholder('请输入跟进记录').fill('意向金已到账，约定下周签约');
-  await submit(page, form);
+  await carryOut(page, form, '意向金已到账，约定下周签约');
   expect((await standin.journal('property/followUp/update')).map((e) => e.body)).toEqual([
     expect.objectContaining({ id: FollowUpIds.xingchenCall }),
   ]);

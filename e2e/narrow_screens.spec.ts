@@ -945,24 +945,29 @@ async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void
   }
 }
 
+/** Opens the clue list: the boxes of the first clue card and of its four buttons. */
+async function clueCardButtons(page: Page): Promise<{ list: Locator; buttons: Box[]; cardBox: Box }> {
+  await tapTile(page, '线索管理');
+  const list = namedPage(page, 'ClueListRoute');
+  const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
+  await expect(card).toBeVisible();
+  const buttons = await Promise.all(
+    ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
+      boxOf(card.getByRole('button', { name, exact: true })),
+    ),
+  );
+  return { list, buttons, cardBox: await boxOf(card) };
+}
+
 test.describe('at 320 × 568, the clue list', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 
   test('keeps the bar on one line and a card’s four buttons inside the card, none over another', async ({
     page,
   }) => {
-    await tapTile(page, '线索管理');
-    const list = namedPage(page, 'ClueListRoute');
-    const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
-    await expect(card).toBeVisible();
+    const { list, buttons, cardBox } = await clueCardButtons(page);
     await expectWhole(list.getByRole('button', { name: '筛选' }));
     expect(await lines(list.getByRole('button', { name: '搜索客户名称/联系人/跟进人' }))).toHaveLength(1);
-    const buttons = await Promise.all(
-      ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
-        boxOf(card.getByRole('button', { name, exact: true })),
-      ),
-    );
-    const cardBox = await boxOf(card);
     for (const [i, box] of buttons.entries()) {
       expect(inside(box, cardBox)).toBe(true);
       for (const other of buttons.slice(i + 1)) expect(overlap(box, other)).toBe(false);
@@ -977,16 +982,7 @@ test.describe('at 390 × 844, the clue and open-plan cards', () => {
   test('keeps a clue card’s four buttons on one line, and sets the open plans off the page’s edges', async ({
     page,
   }) => {
-    await tapTile(page, '线索管理');
-    const list = namedPage(page, 'ClueListRoute');
-    const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
-    await expect(card).toBeVisible();
-    const buttons = await Promise.all(
-      ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
-        boxOf(card.getByRole('button', { name, exact: true })),
-      ),
-    );
-    const cardBox = await boxOf(card);
+    const { list, buttons, cardBox } = await clueCardButtons(page);
     for (const box of buttons) {
       expect(box.y).toBe(buttons[0]?.y);
       expect(inside(box, cardBox)).toBe(true);

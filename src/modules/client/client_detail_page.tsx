@@ -4,8 +4,6 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { showToast } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
-import { MyAppBar } from '../../widgets/bars/app_bar';
-import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { getPhoneList } from '../../widgets/common/common_widget';
 import {
   BottomBar,
@@ -17,8 +15,8 @@ import {
   FollowRecordProvider,
   FollowUpRecordTabPage,
   type IClueRepository,
-  menuEntries,
   RELATION_CUSTOMER,
+  RecordDetailBar,
   RentRequireProvider,
   useDetailEvents,
   useStartedNotifier,
@@ -123,16 +121,10 @@ export default function ClientDetailPage({
       onRetry={() => void detail.getClientDetailById(id)}
       background="#f5f5f5"
       bar={(data) => (
-        <MyAppBar
+        <RecordDetailBar
           title={ClientDetailTexts.title}
-          right={
-            data ? (
-              <TitleMoreMenu
-                entries={menuEntries(clientDetailActions(data.empType, data.customerStatus).menu)}
-                onSelected={(value) => onMenu(data, value)}
-              />
-            ) : undefined
-          }
+          menu={data && clientDetailActions(data.empType, data.customerStatus).menu}
+          onSelected={(value) => data && onMenu(data, value)}
         />
       )}
     >

@@ -8,8 +8,6 @@ import { isOpening } from '../../core/nav/open_guard';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
-import { MyAppBar } from '../../widgets/bars/app_bar';
-import { TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { getPhoneList } from '../../widgets/common/common_widget';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
@@ -19,7 +17,6 @@ import {
   clueDetailActions,
   clueHeaderStatus,
   type DetailMenuValue,
-  menuEntries,
 } from './clue_detail_rules';
 import { CLUE_LINKS } from './clue_links';
 import { intentStageColor, UNKNOWN_TEXT } from './clue_list_rules';
@@ -35,7 +32,14 @@ import { useDetailEvents } from './provider/use_detail_events';
 import { useStartedNotifier } from './provider/use_started_notifier';
 import { type IClueRepository, RELATION_CLUE } from './repository/clue_repository';
 import { ClueDetailTabPage } from './widgets/clue_detail_tab_page';
-import { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs } from './widgets/detail_parts';
+import {
+  BottomBar,
+  Chip,
+  DescColumn,
+  DetailHeader,
+  DetailTabs,
+  RecordDetailBar,
+} from './widgets/detail_parts';
 import { ClueDynamicTabPage, FollowUpRecordTabPage } from './widgets/record_timeline';
 
 export interface ClueDetailPageProps {
@@ -129,16 +133,10 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
       onRetry={() => void detail.getClueDetail(id)}
       background="#f5f5f5"
       bar={(data) => (
-        <MyAppBar
+        <RecordDetailBar
           title={ClueDetailTexts.title}
-          right={
-            data ? (
-              <TitleMoreMenu
-                entries={menuEntries(clueDetailActions(data.empType, data.clueStatus).menu)}
-                onSelected={(value) => onMenu(data, value)}
-              />
-            ) : undefined
-          }
+          menu={data && clueDetailActions(data.empType, data.clueStatus).menu}
+          onSelected={(value) => data && onMenu(data, value)}
         />
       )}
     >

@@ -125,7 +125,6 @@ export {
 export { ClueForm, type ClueFormProps, SAVE_FAILED_TEXT } from './widgets/clue_form';
 export { ClueListItem, type ClueListItemProps } from './widgets/clue_list_item';
 export { ClueListSearch, type ClueListSearchProps, ClueListSearchState } from './widgets/clue_list_search';
-export { ClueListSearchDesc, type ClueListSearchDescProps } from './widgets/clue_list_search_desc';
 export { CLUE_LIST_LABEL, ClueListView, type ClueListViewProps } from './widgets/clue_list_view';
 export {
   ContactsSection,
@@ -134,7 +133,15 @@ export {
   InfoRow,
   infoCardStyle,
 } from './widgets/contacts_section';
-export { BottomBar, Chip, DescColumn, DetailHeader, DetailTabs, TabLoadFrame } from './widgets/detail_parts';
+export {
+  BottomBar,
+  Chip,
+  DescColumn,
+  DetailHeader,
+  DetailTabs,
+  RecordDetailBar,
+  TabLoadFrame,
+} from './widgets/detail_parts';
 export { FormCard, FreeText, SaveButton, useDictRows } from './widgets/form_parts';
 export { buildItemText, NO_VALUE, RecordCardFrame, type RecordCardFrameProps } from './widgets/record_card';
 export {

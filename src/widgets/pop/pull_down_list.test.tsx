@@ -302,6 +302,29 @@ describe('InputSearchBox', () => {
     expect(screen.queryByRole('button', { name: '清除' }) !== null).toBe(clearIcon);
   });
 
+  it.each(['box', 'pill'] as const)(
+    'in the %s look a tap on the clear icon only removes the words',
+    (look) => {
+      const onTap = vi.fn();
+      const onClear = vi.fn();
+      render(
+        <InputSearchBox
+          look={look}
+          text="启明"
+          isEmpty={false}
+          label="启明，搜索"
+          onTap={onTap}
+          onClear={onClear}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: '清除' }));
+      expect(onClear).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: '启明，搜索' }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a tap on the box opens the owner’s search', () => {
     const onTap = vi.fn();
     const onClear = vi.fn();

@@ -6,6 +6,8 @@ import { useOwnedNotifier } from '../../../core/mvp/change_notifier';
 import type { CommonDictData } from '../../../core/net/dict_dtos';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { plainButton } from '../../../widgets/basic/plain_button';
+import { InputSearchBox } from '../../../widgets/pop/input_search_box';
 import { openPopView, popTopOf } from '../../../widgets/pop/pop_route';
 import { SearchHints, SearchHistoryKeys } from '../../intent';
 import { openIntentSearch } from '../../intent/navigation';
@@ -13,8 +15,6 @@ import { type ClueSelections, filterFieldsOf } from '../clue_list_rules';
 import { BaseProvider } from '../provider/base_provider';
 import type { IClueRepository } from '../repository/clue_repository';
 import { ClientListStatePop } from './client_list_state_pop';
-import { ClueListSearchDesc } from './clue_list_search_desc';
-import { resetButtonStyle } from './clue_widget_styles';
 
 export const FILTER_TEXT = '筛选';
 
@@ -25,7 +25,7 @@ export function ClueListSearchState({ turned, onTap }: { turned: boolean; onTap:
       type="button"
       onClick={onTap}
       style={{
-        ...resetButtonStyle,
+        ...plainButton,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
@@ -140,10 +140,13 @@ export function ClueListSearch({
       }}
     >
       <ClueListSearchState turned onTap={() => void openFilter()} />
-      <ClueListSearchDesc
-        text={searchKey}
-        hint={SearchHints.clue}
-        onSearch={() => void search()}
+      <InputSearchBox
+        look="pill"
+        text={searchKey || SearchHints.clue}
+        isEmpty={!searchKey}
+        label={searchKey ? `${searchKey}，搜索` : SearchHints.clue}
+        textTestId="clue-search-text"
+        onTap={() => void search()}
         onClear={() => announce(undefined)}
       />
     </div>

@@ -3,7 +3,10 @@ import { DetailScaffold } from '../../../core/detail/detail_scaffold';
 import { useNotifier } from '../../../core/mvp/change_notifier';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
+import { MyAppBar } from '../../../widgets/bars/app_bar';
+import { TitleMoreMenu } from '../../../widgets/bars/title_more_menu';
 import { TabStrip, tabPanelProps, useTabIds } from '../../../widgets/tabs/tab_strip';
+import { type DetailMenuValue, menuEntries } from '../clue_detail_rules';
 import type { TabLoadProvider } from '../provider/detail_providers';
 
 const BLUE = cssColor(0xff0295eb);
@@ -217,5 +220,27 @@ export function TabLoadFrame<T>({
     <DetailScaffold load={load} onRetry={() => provider.start()} background="#f5f5f5">
       {children}
     </DetailScaffold>
+  );
+}
+
+/**
+ * The bar of a clue's or customer's detail page: its title and back arrow,
+ * and, once the record is shown, the "more" menu of the entries `menu`
+ * (none while the record is not there).
+ */
+export function RecordDetailBar({
+  title,
+  menu,
+  onSelected,
+}: {
+  title: string;
+  menu: readonly DetailMenuValue[] | undefined;
+  onSelected: (value: DetailMenuValue) => void;
+}): ReactNode {
+  return (
+    <MyAppBar
+      title={title}
+      right={menu ? <TitleMoreMenu entries={menuEntries(menu)} onSelected={onSelected} /> : undefined}
+    />
   );
 }
