@@ -118,7 +118,11 @@ export default function ClientDetailPage({
   return (
     <DetailScaffold
       load={detail.recordLoad}
-      onRetry={() => void detail.getClientDetailById(id)}
+      onRetry={() => {
+        void detail.getClientDetailById(id);
+        // Contacts that never came are asked again with the record.
+        if (!detail.contacts) void detail.getContactsList(id);
+      }}
       background="#f5f5f5"
       bar={(data) => (
         <RecordDetailBar

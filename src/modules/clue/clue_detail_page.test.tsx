@@ -124,18 +124,32 @@ describe('ClueDetailPage', () => {
     expect([...fake.calls].sort()).toEqual(['contacts', 'detail', 'dynamics', 'records', 'requirements']);
   });
 
-  it.each<[string, Result, string]>([
-    ['a refusal', new Result({ errorCode: 500, errorMsg: '线索不存在' }), '线索不存在'],
-    ['a reply without the clue', ok({ resultCode: 200, msg: '' }), '服务器错误'],
+  // A refusal fails the contacts as well, and they come again with the clue; a body
+  // without data is an empty contact list, taken at once.
+  it.each<[string, Result, string, string[], number]>([
+    [
+      'a refusal',
+      new Result({ errorCode: 500, errorMsg: '线索不存在' }),
+      '线索不存在',
+      ['线索不存在', '线索不存在'],
+      2,
+    ],
+    ['a reply without the clue', ok({ resultCode: 200, msg: '' }), '服务器错误', ['服务器错误'], 1],
   ])(
     'after %s shows the failure with "重新加载" and its toast, and loads again on it',
-    async (_, reply, text) => {
+    async (_, reply, text, shown, contactLoads) => {
       const fake = new FakeRepo();
       const answer = fake.repository.getClueDetail;
+      const answerContacts = fake.repository.getContactList;
       let failing = true;
       fake.repository.getClueDetail = async (id: number) => {
         if (!failing) return answer(id);
         fake.calls.push('detail');
+        return reply;
+      };
+      fake.repository.getContactList = async (id: number) => {
+        if (!failing) return answerContacts(id);
+        fake.calls.push('contacts');
         return reply;
       };
       const toasts: string[] = [];
@@ -146,7 +160,7 @@ describe('ClueDetailPage', () => {
         await open(fake, false);
         await screen.findByRole('button', { name: '重新加载' }, LOADED);
         if (text === '服务器错误') expectLogged(/clue detail: malformed reply/);
-        expect(toasts).toEqual([text]);
+        expect(toasts).toEqual(shown);
         expect(screen.getByRole('heading', { name: '线索详情' })).toBeTruthy();
         expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
         expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
@@ -154,6 +168,8 @@ describe('ClueDetailPage', () => {
         await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
         await screen.findByRole('heading', { name: '杭州启明文化传媒有限公司' }, LOADED);
         expect(fake.calls.filter((c) => c === 'detail')).toHaveLength(2);
+        expect(fake.calls.filter((c) => c === 'contacts')).toHaveLength(contactLoads);
+        if (contactLoads === 2) await screen.findByText('周明', undefined, LOADED);
       } finally {
         stop();
         Toast.clear();

@@ -130,7 +130,11 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
   return (
     <DetailScaffold
       load={detail.recordLoad}
-      onRetry={() => void detail.getClueDetail(id)}
+      onRetry={() => {
+        void detail.getClueDetail(id);
+        // Contacts that never came are asked again with the record.
+        if (!detail.contacts) void detail.getContactsList(id);
+      }}
       background="#f5f5f5"
       bar={(data) => (
         <RecordDetailBar
