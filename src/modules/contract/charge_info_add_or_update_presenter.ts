@@ -93,6 +93,7 @@ export class ChargeInfoAddOrUpdatePresenter
   readonly tempFees: TempFeeList[] = [];
   categories: ResIdName[] = [];
   categoryIndex: number | null = null;
+  private categoriesLoading: Promise<ResIdName[]> | undefined;
   items: ResChargeItem[] = [];
   /** The category whose items `items` holds. */
   private itemsOf: number | undefined;
@@ -115,10 +116,7 @@ export class ChargeInfoAddOrUpdatePresenter
   }
 
   override initData(): void {
-    void this.queryChargeCategory().then((categories) => {
-      this.categories = categories;
-      this.redraw();
-    });
+    void this.chargeCategories().then(() => this.redraw());
     const { opening } = this;
     if (opening.isUpdate && opening.contractId !== undefined) {
       void this.queryChargeInfo(opening.contractId);
@@ -144,6 +142,17 @@ export class ChargeInfoAddOrUpdatePresenter
   async queryChargeCategory(): Promise<ResIdName[]> {
     const reply = parseReply(await this.model.queryChargeCategoryList(), readCategories, 'charge categories');
     return reply.ok ? reply.data : [];
+  }
+
+  /** The categories for the picker: asked for again while none have loaded; a tap meanwhile waits for the same reply. */
+  chargeCategories(): Promise<ResIdName[]> {
+    if (this.categories.length > 0) return Promise.resolve(this.categories);
+    this.categoriesLoading ??= this.queryChargeCategory().then((categories) => {
+      this.categoriesLoading = undefined;
+      this.categories = categories;
+      return categories;
+    });
+    return this.categoriesLoading;
   }
 
   async queryCycleChargeItemListUnderCategory(

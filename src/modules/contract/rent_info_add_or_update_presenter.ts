@@ -45,8 +45,8 @@ export interface IRentInfoAddOrUpdateView extends IBaseView {
   showError(message: string | undefined): void;
   /** The error bar of a failed check. */
   showMustFillIn(message: string): void;
-  /** Opens the lessor sheet over the loaded departments. */
-  showRenterPicker(): void;
+  /** Opens the lessor sheet over the loaded departments; resolves once it has closed. */
+  showRenterPicker(): Promise<void>;
   /** Shows the intent link panel; resolves with the answer, or null when it closed without one. */
   showRelateIntent(
     mode: RelateMode,
@@ -123,6 +123,8 @@ export class RentInfoAddOrUpdatePresenter
   deptIndex = 0;
   industries: ResIndustry[] = [];
   industryIndex = 0;
+  /** The industry query not answered yet, so that a tap meanwhile waits for the same reply. */
+  private industriesLoading: Promise<void> | undefined;
   stageRows: CommonDictData[] = [];
   channelRows: CommonDictData[] = [];
   stageIndex = -1;
@@ -207,15 +209,26 @@ export class RentInfoAddOrUpdatePresenter
     this.redraw();
   }
 
-  async queryIndustryList(): Promise<void> {
-    const reply = parseReply(await this.clues.queryIndustryList(), readIndustries, 'industries');
-    if (!this.isAttached) return;
-    if (!reply.ok) {
-      this.view?.showError(reply.message);
-      return;
-    }
-    this.industries = offeredIndustries(reply.data);
-    this.redraw();
+  /** Loads the industries; a failure shows its message, and the next tap on the row asks again. */
+  queryIndustryList(): Promise<void> {
+    this.industriesLoading ??= this.clues.queryIndustryList().then((result) => {
+      this.industriesLoading = undefined;
+      const reply = parseReply(result, readIndustries, 'industries');
+      if (!this.isAttached) return;
+      if (!reply.ok) {
+        this.view?.showError(reply.message);
+        return;
+      }
+      this.industries = offeredIndustries(reply.data);
+      this.redraw();
+    });
+    return this.industriesLoading;
+  }
+
+  /** The industries for the picker: asked for again while none have loaded. */
+  async industriesForPicker(): Promise<ResIndustry[]> {
+    if (this.industries.length === 0) await this.queryIndustryList();
+    return this.industries;
   }
 
   async queryData(): Promise<void> {
@@ -242,7 +255,7 @@ export class RentInfoAddOrUpdatePresenter
   /** The lessor row: the departments are asked for once loaded; the sheet opens when there are some. */
   async selectRenter(): Promise<void> {
     if (this.depts.length > 0) {
-      this.view?.showRenterPicker();
+      await this.view?.showRenterPicker();
       return;
     }
     const result = await this.model.queryDeptList();
@@ -259,7 +272,7 @@ export class RentInfoAddOrUpdatePresenter
     const list = reply.data.results ?? [];
     if (list.length === 0) return;
     this.depts = list;
-    this.view?.showRenterPicker();
+    await this.view?.showRenterPicker();
   }
 
   pickRenter(index: number): void {

@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -128,15 +129,15 @@ async function pickInterval(p: Presenter, line: PeriodFeeList): Promise<void> {
   if (end !== null) p.setInterval(line, start, end);
 }
 
-function pickCategory(p: Presenter, line: PeriodFeeList): void {
-  void showIntentListDialog({
+async function pickCategory(p: Presenter, line: PeriodFeeList): Promise<void> {
+  const categories = await p.chargeCategories();
+  const index = await showIntentListDialog({
     title: '选择收费类别',
-    items: p.categories.map((c) => c.name ?? ''),
+    items: categories.map((c) => c.name ?? ''),
     selectedIndex: p.categoryIndex ?? undefined,
     itemHeight: 40,
-  }).then((index) => {
-    if (index !== null) p.chooseCategory(line, index);
   });
+  if (index !== null) p.chooseCategory(line, index);
 }
 
 async function pickItem(p: Presenter, line: PeriodFeeList): Promise<void> {
@@ -211,21 +212,21 @@ function chargeCard(
       <ModuleSelectedSubView
         title="收费类别"
         arg={line}
-        onTap={(l) => pickCategory(p, l)}
+        onTap={(l) => void openOnce(() => pickCategory(p, l))}
         value={line.categoryName ?? null}
       />
       <RowLine />
       <ModuleSelectedSubView
         title="收费科目"
         arg={line}
-        onTap={(l) => void pickItem(p, l)}
+        onTap={(l) => void openOnce(() => pickItem(p, l))}
         value={line.itemName ?? null}
       />
       <RowLine />
       <ModuleSelectedSubView
         title="收费标准"
         arg={line}
-        onTap={(l) => void pickStandard(p, l)}
+        onTap={(l) => void openOnce(() => pickStandard(p, l))}
         value={line.itemSetName ?? null}
       />
       <RowLine />

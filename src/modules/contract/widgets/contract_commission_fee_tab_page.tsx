@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -185,14 +186,14 @@ export function ContractCommissionFeeTabPage({
           title="收费类别"
           value={s.categoryName}
           arg={s}
-          onTap={(x) => void chooseCategory(x)}
+          onTap={(x) => void openOnce(() => chooseCategory(x))}
         />
         <RowLine />
         <ModuleSelectedSubView
           title="收费科目"
           value={s.itemName}
           arg={s}
-          onTap={(x) => void chooseItem(x)}
+          onTap={(x) => void openOnce(() => chooseItem(x))}
         />
         <RowLine />
         <ModuleSelectedSubView
@@ -221,7 +222,11 @@ export function ContractCommissionFeeTabPage({
           onChange={(t) => p.setDelayingFeeDate(s, t)}
         />
         <RowLine />
-        <ModuleSelectedSubView1 value={s.cuteScale || undefined} arg={s} onTap={(x) => void openLadder(x)} />
+        <ModuleSelectedSubView1
+          value={s.cuteScale || undefined}
+          arg={s}
+          onTap={(x) => void openOnce(() => openLadder(x))}
+        />
         <RowLine />
         <OutLineWidget onTap={(x: CuteFeeModel) => p.deleteSetting(x)} arg={s} />
       </>,

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -86,8 +87,9 @@ function lineCard(
         title: '收费科目',
         required: true,
         value: line.itemName,
-        onTap: () => {
-          void p.chargeItems().then(async (items) => {
+        onTap: () =>
+          void openOnce(async () => {
+            const items = await p.chargeItems();
             const index = await showIntentListDialog({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),
@@ -95,8 +97,7 @@ function lineCard(
               itemHeight: 40,
             });
             if (index !== null) p.chooseItem(line, index);
-          });
-        },
+          }),
       })}
       <RowLine />
       {creatModuleTextFieldSubView({
