@@ -447,4 +447,27 @@ describe('the charge step page', () => {
     next();
     expect(onJump).toHaveBeenCalledWith(true, [], []);
   });
+
+  it.each([
+    ['3000.999', '3000.99', 300099],
+    ['3000.5', '3000.5', 300050],
+    ['88.123456', '88.12', 8812],
+  ])('a fixed amount typed as %s shows %s, which is what it keeps', async (typed, shown, fen) => {
+    const onJump = vi.fn();
+    const fixed = { ...storedLine(0), billUnitType: 1, itemSetName: '固定月租' };
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={onJump}
+        model={pageModel([ok({ periodFeeList: [fixed] })])}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
+    const amount = within(card).getByRole('textbox', { name: '费用金额(元/)' });
+    fireEvent.change(amount, { target: { value: typed } });
+    expect(amount).toHaveValue(shown);
+    next();
+    const [, lines] = onJump.mock.lastCall ?? [];
+    expect((lines as Array<{ totalPrice: number }>).map((l) => l.totalPrice)).toEqual([fen]);
+  });
 });

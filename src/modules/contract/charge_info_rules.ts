@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import dayjs from 'dayjs';
+import { MoneyTextInputFormatter, type TextInputFormatter } from '../../core/ui/input_formatter';
 import { transFenToYuanAsFixed } from '../../core/utils/money';
 import type { ResChargeItem } from '../intent';
 import { RoomList } from '../resource';
@@ -71,6 +72,15 @@ export function amountText(line: PeriodFeeList): string {
       fixed: decimalsOf(line.feeDecimalPlace),
     }) ?? ''
   );
+}
+
+/**
+ * The rule of a fixed-amount line's "费用金额": no more decimals than the item
+ * keeps, the same places `amountText` writes, so that what is typed is what
+ * is saved.
+ */
+export function amountFormatter(line: PeriodFeeList): TextInputFormatter {
+  return MoneyTextInputFormatter({ afterLength: decimalsOf(line.feeDecimalPlace) });
 }
 
 /** The unit price as the field shows it: yuan with two decimals, nothing for none or 0. */

@@ -21,6 +21,7 @@ import {
   ChargeInfoAddOrUpdatePresenter as Presenter,
 } from '../charge_info_add_or_update_presenter';
 import {
+  amountFormatter,
   amountText,
   type ChargeCard,
   ChargeInfoTexts,
@@ -274,6 +275,7 @@ function chargeCard(
         title="费用金额(元/)"
         necessary
         keyboardType="decimal"
+        inputFormatters={[amountFormatter(line)]}
         enable={fixed}
         value={fixed ? (texts.amount ?? amountText(line)) : amountText(line)}
         onChange={(text) => {
