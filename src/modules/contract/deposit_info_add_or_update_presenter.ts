@@ -13,7 +13,9 @@ import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos'
 import {
   DEPOSIT_ITEM_SORT,
   type DepositCheckFailure,
+  decimalsOf,
   depositCheckFailure,
+  fenToDecimals,
   offsetTypingError,
   yuanInputToFen,
 } from './deposit_info_rules';
@@ -138,6 +140,8 @@ export class DepositInfoAddOrUpdatePresenter
     line.itemName = item.name;
     line.itemId = item.id;
     line.feeDecimalPlace = item.feeDecimalPlace ?? undefined;
+    // The amount is kept as the item's decimals show it, so that what is shown is what is sent.
+    if (line.amount != null) line.amount = fenToDecimals(line.amount, decimalsOf(line.feeDecimalPlace));
     this.redraw();
   }
 

@@ -96,7 +96,10 @@ function lineCard(
               selectedIndex: p.itemIndex ?? undefined,
               itemHeight: 40,
             });
-            if (index !== null) p.chooseItem(line, index);
+            if (index === null) return;
+            // The amount is shown anew in the item's decimals.
+            typed.set(line, { ...(typed.get(line) ?? {}), amount: undefined });
+            p.chooseItem(line, index);
           }),
       })}
       <RowLine />
