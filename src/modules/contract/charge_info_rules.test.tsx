@@ -400,9 +400,10 @@ describe('the charge step page', () => {
     const failed = await screen.findByTestId('list-failed');
     expect(failed).toHaveTextContent('网络异常');
     expectLogged(/请求出错 = 网络异常/);
-    next();
-    fireEvent.click(screen.getByText('上一步'));
-    expect(onJump.mock.calls).toEqual([[false, undefined, []]]);
+    // Only the failure shows: no step bar hands anything on before the stored lines are there.
+    expect(screen.queryByText('上一步')).toBeNull();
+    expect(screen.queryByText('下一步')).toBeNull();
+    expect(onJump).not.toHaveBeenCalled();
     fireEvent.click(within(failed).getByRole('button'));
     const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
     // 45.00 yuan on 88 ㎡; the rent-free month is drawn inside the card.

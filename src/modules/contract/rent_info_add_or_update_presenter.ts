@@ -28,6 +28,7 @@ import {
   takeOverRoom,
   takeOverRooms,
 } from './rent_info_rules';
+import { StepLoad } from './stored_step_load';
 
 /** How the wizard opened the lease step. */
 export interface RentInfoOpening {
@@ -131,8 +132,7 @@ export class RentInfoAddOrUpdatePresenter
   channelIndex = -1;
 
   /** The contract to modify: loading, failed or loaded (a new contract is loaded from the start). */
-  loadState: 'loading' | 'failed' | 'loaded';
-  loadFailure: string | undefined;
+  readonly load: StepLoad<ResContractRentInfo>;
 
   constructor(
     readonly opening: RentInfoOpening,
@@ -142,7 +142,20 @@ export class RentInfoAddOrUpdatePresenter
   ) {
     super();
     this.roomsLocked = opening.isIntentLinked === true;
-    this.loadState = opening.isUpdate ? 'loading' : 'loaded';
+    this.load = new StepLoad(opening.isUpdate && opening.contractId !== undefined, {
+      begin: () => this.begin('contract'),
+      reader: requiredBody((json) => ResContractRentInfo.fromJson(json)),
+      changed: () => this.redraw(),
+      what: 'contract to modify',
+    });
+  }
+
+  get loadState() {
+    return this.load.status;
+  }
+
+  get loadFailure() {
+    return this.load.failure;
   }
 
   override initData(): void {
@@ -167,34 +180,16 @@ export class RentInfoAddOrUpdatePresenter
 
   /** Whether the form may be shown and reported. */
   get ready(): boolean {
-    return this.loadState === 'loaded';
+    return this.load.ready;
   }
 
   /** Loads the contract to modify (again after a failure). */
   async queryRentInfo(): Promise<void> {
     const id = this.opening.contractId;
     if (id === undefined) return;
-    const fresh = this.begin('contract');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(
-      await this.model.getContractDetail(id),
-      requiredBody((json) => ResContractRentInfo.fromJson(json)),
-      'contract to modify',
-    );
-    if (!fresh()) return;
-    if (!reply.ok) {
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-      this.redraw();
-      return;
-    }
-    this.setData(reply.data);
-  }
-
-  setData(record: ResContractRentInfo): void {
+    const record = await this.load.load(() => this.model.getContractDetail(id));
+    if (!record) return;
     takeOverContract(this, record);
-    this.loadState = 'loaded';
     this.redraw();
   }
 

@@ -42,7 +42,7 @@ import {
   UnitPrice,
 } from './module_rows';
 import { checkedLines } from './step_checks';
-import { StepFrame, scrollToEndSoon } from './step_frame';
+import { IntentRowInCard, StepFrame, scrollToEndSoon } from './step_frame';
 import { TimeFreeSelectedView } from './time_free_selected_view';
 
 /** What the wizard reaches the step through. */
@@ -231,15 +231,14 @@ function chargeCard(
         value={line.itemSetName ?? null}
       />
       <RowLine />
-      {/* The intent form's row keeps its own side space: the card's rows already have theirs. */}
-      <div style={{ margin: `0 ${u(-30)}` }}>
+      <IntentRowInCard>
         <IntentSelectItem
           title="房间号"
           isRequired
           value={line.roomLocation}
           onTap={() => void pickRooms(p, line)}
         />
-      </div>
+      </IntentRowInCard>
       <RowLine />
       <LateFeeRateRow
         value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
@@ -365,15 +364,12 @@ export function ChargeInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <StepFrame
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryChargeInfo(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.lines)}
+        onRetry={() => void p.queryChargeInfo(opening.contractId ?? 0)}
         bar={
           <PageJumpBar
             step={2}
-            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined, p.tempFees)}
+            onPrevious={() => onJump(false, p.lines, p.tempFees)}
             onNext={() => {
               const lines = check();
               if (lines) onJump(true, lines, p.tempFees);

@@ -32,7 +32,7 @@ import {
   OutLineWidget,
   RowLine,
 } from './module_rows';
-import { GroupsStep } from './step_frame';
+import { GroupsStep, IntentRowInCard } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
@@ -203,7 +203,9 @@ export function ContractCommissionFeeTabPage({
           onTap={(x) => void chooseCutType(x)}
         />
         <RowLine />
-        <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+        <IntentRowInCard>
+          <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+        </IntentRowInCard>
         <RowLine />
         <ModuleSelectedSubView
           title="计费区间"
@@ -237,15 +239,11 @@ export function ContractCommissionFeeTabPage({
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryCuteFee(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.settings)}
+        onRetry={() => void p.queryCuteFee(opening.contractId ?? 0)}
         step={3}
         title="抽成收费"
         testId="commission-fee-form"
-        groups={p.settings}
         card={card}
         onAdd={() => p.addSetting()}
         check={check}

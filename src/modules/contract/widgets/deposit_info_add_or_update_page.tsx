@@ -164,15 +164,11 @@ export function DepositInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryDepositInfo(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.lines)}
+        onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)}
         step={1}
         title="押金信息"
         testId="deposit-info-form"
-        groups={p.lines}
         header={
           lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
         }

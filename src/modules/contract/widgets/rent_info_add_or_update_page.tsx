@@ -348,7 +348,8 @@ export function RentInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <StepFrame
         frameRef={frame}
-        load={{ state: p.loadState, failure: p.loadFailure, retry: () => void p.queryRentInfo() }}
+        load={p.load.source(p)}
+        onRetry={() => void p.queryRentInfo()}
         bar={
           <PageJumpBar
             step={0}
