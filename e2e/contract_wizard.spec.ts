@@ -778,7 +778,7 @@ test('a hurried double tap on a picker that asks the back end opens one sheet; t
 test.describe('on a phone 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('the step strip reaches "5.附件" and keeps the step shown in view; step 4\'s titles line up', async ({
+  test('the step strip keeps the title of the step shown in view, "5.附件" too; step 4\'s titles line up', async ({
     page,
   }) => {
     await tapTile(page, '合同管理');
@@ -795,24 +795,27 @@ test.describe('on a phone 320 px wide', () => {
       const at = await wizard.getByRole('button', { name: title }).boundingBox();
       return box !== null && at !== null && at.x >= box.x && at.x + at.width <= box.x + box.width;
     };
-    // Scrolled to its end, the strip shows the whole last title.
-    await strip.evaluate((el) => {
-      el.scrollLeft = el.scrollWidth;
-    });
-    expect(await inStrip('5.附件')).toBe(true);
-    await strip.evaluate((el) => {
-      el.scrollLeft = 0;
-    });
-    await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+    // Step by step with "下一步": the strip follows, so the title of the step shown is in view.
+    for (const [from, to] of [
+      ['1.租赁信息', '2.押金信息'],
+      ['2.押金信息', '3.收费信息'],
+      ['3.收费信息', '4.抽成收费'],
+    ]) {
+      await step(wizard, from).getByText('下一步', { exact: true }).click();
+      await expect(step(wizard, to)).toBeVisible();
+      await expect.poll(() => inStrip(to)).toBe(true);
+    }
     const commission = step(wizard, '4.抽成收费');
     const setting = commission.getByRole('region', { name: '第1项抽成收费' });
     await expect(setting).toBeVisible();
-    expect(await inStrip('4.抽成收费')).toBe(true);
     // Each row starts with its required mark, the room row's written with its title.
     const left = async (mark: Locator) => (await mark.boundingBox())?.x ?? Number.NaN;
     const categoryMark = row(setting, '收费类别').getByText('*', { exact: true });
     const roomMark = row(setting, '房间号').getByText('*房间号', { exact: true });
     expect(Math.abs((await left(roomMark)) - (await left(categoryMark)))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('commission_320.png') });
+    await commission.getByText('下一步', { exact: true }).click();
+    await expect(step(wizard, '5.附件').getByTestId('attachment-tile').first()).toBeVisible();
+    await expect.poll(() => inStrip('5.附件')).toBe(true);
   });
 });

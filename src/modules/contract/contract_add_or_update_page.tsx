@@ -185,11 +185,13 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   };
   const back = () => goTo(current - 1);
 
-  usePageBackGuard(() => {
+  /** The page's back, for the bar's arrow and the back key alike: a step back, or leaving from the first. */
+  const stepBack = (): boolean => {
     if (current === 0) return true;
     back();
     return false;
-  });
+  };
+  usePageBackGuard(stepBack);
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
@@ -355,7 +357,9 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       >
         <TitleBar
           title={isUpdate ? '修改合同' : '新签合同'}
-          onBack={() => (current === 0 ? route.pop() : back())}
+          onBack={() => {
+            if (stepBack()) route.pop();
+          }}
         />
         <div
           aria-hidden
