@@ -800,7 +800,7 @@ test.describe('on a phone 320 px wide', () => {
       ['1.租赁信息', '2.押金信息'],
       ['2.押金信息', '3.收费信息'],
       ['3.收费信息', '4.抽成收费'],
-    ]) {
+    ] as const) {
       await step(wizard, from).getByText('下一步', { exact: true }).click();
       await expect(step(wizard, to)).toBeVisible();
       await expect.poll(() => inStrip(to)).toBe(true);
