@@ -414,6 +414,26 @@ describe('the charge step page', () => {
     expect([forward, (lines as Array<{ isFree: number }>).map((l) => l.isFree)]).toEqual([true, [0, 1]]);
   });
 
+  it('modify: while the stored lines load, only the loading view shows: no card and no step bar', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const m = pageModel();
+    m.getContractPeriodFeeList.mockReturnValueOnce(new Promise<Result>((r) => (answer = r)));
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={vi.fn()}
+        model={m}
+      />,
+    );
+    expect(await screen.findByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('charge-info-form')).toBeNull();
+    expect(screen.queryByText('下一步')).toBeNull();
+    answer(ok(stored));
+    expect(await screen.findByRole('region', { name: '周期性费用 房屋租金' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByText('下一步')).toBeInTheDocument();
+  });
+
   it('a lease of one day offers no billing interval, and says why', async () => {
     const oneDay = new ResContractRentInfo({
       ...leaseOfA1_101,
