@@ -663,3 +663,159 @@ test('a failed commission load of "修改合同" shows its message with a retry,
   expect(sent?.contractId).toBe(ContractIds.yunshanDraft);
   expect(sent?.cutFeeSets).toMatchObject([{ id: expect.any(String), cutType: 1 }]);
 });
+
+test.describe('a failed load of "修改合同" shows its failure with "重新加载" under the wizard\'s bar, and the step once loaded', () => {
+  const cases: Array<{ title: string; path: string; loaded: (s: Locator) => Locator }> = [
+    {
+      title: '1.租赁信息',
+      path: 'charge/contract/detail',
+      loaded: (s) => row(s, '客户名称').filter({ hasText: ContractLessees.yunshanDraft }),
+    },
+    {
+      title: '2.押金信息',
+      path: 'charge/contract/pledge',
+      loaded: (s) => s.getByTestId('deposit-info-form'),
+    },
+    {
+      title: '3.收费信息',
+      path: 'charge/contract/periodFeeList',
+      loaded: (s) => s.getByRole('region', { name: /^周期性费用/ }).first(),
+    },
+    {
+      title: '5.附件',
+      path: 'charge/contract/files',
+      loaded: (s) => s.getByTestId('attachment-tile').first(),
+    },
+  ];
+  for (const { title, path, loaded } of cases) {
+    test(title, async ({ page, standin }) => {
+      await standin.faults({ path, status: 500, body: { errorCode: 500, errorMsg: '加载失败了' }, times: 1 });
+      await tapTile(page, '合同管理');
+      await topPage(page)
+        .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
+        .getByRole('button', { name: '修改' })
+        .click();
+      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+      await expect(wizard.getByRole('heading', { name: '修改合同' })).toBeVisible();
+      await expectTopInPlace(page);
+      const shown = step(wizard, title);
+      if (title !== '1.租赁信息') {
+        await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toHaveAccessibleName(
+          `客户名称 ${ContractLessees.yunshanDraft}`,
+        );
+        await wizard.getByRole('button', { name: title }).click();
+      }
+      const failed = shown.getByTestId('list-failed');
+      await expect(failed).toContainText('加载失败了');
+      // Only the failure: no form and no step bar that could hand an empty step on.
+      await expect(wizard.getByRole('button', { name: '返回' })).toBeVisible();
+      await expect(shown.getByText(/^(下一步|完成|上一步)$/)).toHaveCount(0);
+      await expect(loaded(shown)).toHaveCount(0);
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(loaded(shown)).toBeVisible();
+      await expect(shown.getByText(title === '5.附件' ? '完成' : '下一步', { exact: true })).toBeVisible();
+    });
+  }
+});
+
+test('a hurried double tap on a picker that asks the back end opens one sheet; the back key goes a step back', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openWizardOfRoom(page);
+  const form = step(wizard, '1.租赁信息');
+  /** A double tap on `name` while its look-up is slow: one question and one sheet. */
+  const doubleTap = async (where: Locator, name: string, path: string, sheet: string) => {
+    await standin.faults({ path, delayMs: 800, times: 2 });
+    await standin.clearJournal();
+    await row(where, name).dblclick();
+    await expect(page.getByRole('dialog', { name: sheet })).toBeVisible();
+    expect(await standin.journal(path)).toHaveLength(1);
+    await expect(page.getByRole('dialog', { name: sheet })).toHaveCount(1);
+  };
+  await doubleTap(form, '出租方', 'system/dept/subDept/list', '选择出租方');
+  await page.getByRole('dialog', { name: '选择出租方' }).getByText('招商一部', { exact: true }).click();
+  await expect(row(form, '出租方')).toHaveAccessibleName('出租方 招商一部');
+  await row(form, '合同经办人').click();
+  const chooser = topPage(page);
+  await expect(chooser.getByRole('heading', { name: '选择经办人' })).toBeVisible();
+  await chooser.getByText('张伟', { exact: true }).first().click();
+  await chooser.getByRole('button', { name: '完成' }).click();
+  await chooseCustomer(page, form, '南湖文创', NANHU);
+  await fillLeaseDates(page, form);
+  await form.getByText('下一步', { exact: true }).click();
+
+  const deposits = step(wizard, '2.押金信息');
+  await doubleTap(deposits, '收费科目', 'charge/item/list', '选择收费科目');
+  await pickInSheet(page, '选择收费科目', '租赁押金');
+  await deposits.getByLabel('押金金额').fill('0');
+  await deposits.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('第1项押金金额必须大于0')).toBeVisible();
+  await expect(deposits).toBeVisible();
+  await deposits.getByLabel('押金金额').fill('5000');
+  await deposits.getByText('下一步', { exact: true }).click();
+
+  const charges = step(wizard, '3.收费信息');
+  await expect(charges.getByTestId('charge-info-form')).toBeVisible();
+  await row(charges, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', '租金类');
+  await doubleTap(charges, '收费科目', 'charge/item/list', '选择收费科目');
+  await pickInSheet(page, '选择收费科目', '房屋租金');
+  await doubleTap(charges, '收费标准', 'charge/itemSet/list', '选择收费标准');
+  await pickInSheet(page, '选择收费标准', '按面积计租');
+
+  // The back key does what the bar's back arrow does: one step back, the wizard kept.
+  await pressBack(page);
+  await expect(deposits).toBeVisible();
+  await expect(deposits.getByLabel('押金金额')).toHaveValue('5000');
+  await pressBack(page);
+  await expect(form).toBeVisible();
+  await expect(row(form, '出租方')).toHaveAccessibleName('出租方 招商一部');
+  await pressBack(page);
+  await expect(wizard).toHaveCount(0);
+});
+
+test.describe('on a phone 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the step strip keeps the title of the step shown in view, "5.附件" too; step 4\'s titles line up', async ({
+    page,
+  }) => {
+    await tapTile(page, '合同管理');
+    await topPage(page)
+      .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
+      .getByRole('button', { name: '修改' })
+      .click();
+    const wizard = namedPage(page, 'ContractAddOrUpdatePage');
+    await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toBeVisible();
+    await expectTopInPlace(page);
+    const strip = wizard.getByRole('region', { name: '合同步骤' });
+    const inStrip = async (title: string) => {
+      const box = await strip.boundingBox();
+      const at = await wizard.getByRole('button', { name: title }).boundingBox();
+      return box !== null && at !== null && at.x >= box.x && at.x + at.width <= box.x + box.width;
+    };
+    // Step by step with "下一步": the strip follows, so the title of the step shown is in view.
+    for (const [from, to] of [
+      ['1.租赁信息', '2.押金信息'],
+      ['2.押金信息', '3.收费信息'],
+      ['3.收费信息', '4.抽成收费'],
+    ] as const) {
+      await step(wizard, from).getByText('下一步', { exact: true }).click();
+      await expect(step(wizard, to)).toBeVisible();
+      await expect.poll(() => inStrip(to)).toBe(true);
+    }
+    const commission = step(wizard, '4.抽成收费');
+    const setting = commission.getByRole('region', { name: '第1项抽成收费' });
+    await expect(setting).toBeVisible();
+    // Each row starts with its required mark, the room row's written with its title.
+    const left = async (mark: Locator) => (await mark.boundingBox())?.x ?? Number.NaN;
+    const categoryMark = row(setting, '收费类别').getByText('*', { exact: true });
+    const roomMark = row(setting, '房间号').getByText('*房间号', { exact: true });
+    expect(Math.abs((await left(roomMark)) - (await left(categoryMark)))).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath('commission_320.png') });
+    await commission.getByText('下一步', { exact: true }).click();
+    await expect(step(wizard, '5.附件').getByTestId('attachment-tile').first()).toBeVisible();
+    await expect.poll(() => inStrip('5.附件')).toBe(true);
+  });
+});

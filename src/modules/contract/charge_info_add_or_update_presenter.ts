@@ -33,7 +33,7 @@ import {
 } from './contract_fee_dtos';
 import { ContractManageModel, type IContractWizardModel } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
-import { loadStoredLines } from './stored_step_load';
+import { StepLoad } from './stored_step_load';
 
 export type ChargeInfoModel = Pick<
   IContractWizardModel,
@@ -74,7 +74,8 @@ const readCategories = listOf((j) => ResIdName.fromJson(j as never), 'charge cat
 const readItems = listOf((j) => ResChargeItem.fromJson(j as never), 'charge items');
 const readStandards = listOf((j) => ResChargeStandard.fromJson(j as never), 'charge standards');
 const readDetail = (body: unknown) => ResChargeStandardDetail.fromJson((body ?? {}) as never);
-const readCharges = (body: unknown) => ResContractChargeInfo.fromJson((body ?? {}) as never);
+const readStoredCharges = (body: unknown) =>
+  ResContractChargeInfo.fromJson((body ?? {}) as never).periodFeeList ?? [];
 
 /**
  * Step 3 of the contract wizard, "3.收费信息": the contract's periodic
@@ -93,6 +94,7 @@ export class ChargeInfoAddOrUpdatePresenter
   readonly tempFees: TempFeeList[] = [];
   categories: ResIdName[] = [];
   categoryIndex: number | null = null;
+  private categoriesLoading: Promise<ResIdName[]> | undefined;
   items: ResChargeItem[] = [];
   /** The category whose items `items` holds. */
   private itemsOf: number | undefined;
@@ -103,22 +105,33 @@ export class ChargeInfoAddOrUpdatePresenter
   standardIndex: number | null = null;
   /** The details of standards asked for so far, by standard id. */
   readonly details = new Map<number, ResChargeStandardDetail>();
-  loadState: 'loading' | 'loaded' | 'failed';
-  loadFailure: string | undefined;
+  /** The stored lines in modify mode; a new contract's step is loaded from the start. */
+  readonly load: StepLoad<readonly PeriodFeeList[]>;
 
   constructor(
     private readonly opening: ChargeInfoOpening,
     private readonly model: ChargeInfoModel = new ContractManageModel(),
   ) {
     super();
-    this.loadState = opening.isUpdate ? 'loading' : 'loaded';
+    this.load = new StepLoad(opening.isUpdate && opening.contractId !== undefined, {
+      begin: () => this.begin('charges'),
+      reader: readStoredCharges,
+      changed: () => this.redraw(),
+      onFailed: (message) => Log.e(`请求出错 = ${message ?? ''}`),
+      what: 'charges',
+    });
+  }
+
+  get loadState() {
+    return this.load.status;
+  }
+
+  get loadFailure() {
+    return this.load.failure;
   }
 
   override initData(): void {
-    void this.queryChargeCategory().then((categories) => {
-      this.categories = categories;
-      this.redraw();
-    });
+    void this.chargeCategories().then(() => this.redraw());
     const { opening } = this;
     if (opening.isUpdate && opening.contractId !== undefined) {
       void this.queryChargeInfo(opening.contractId);
@@ -144,6 +157,17 @@ export class ChargeInfoAddOrUpdatePresenter
   async queryChargeCategory(): Promise<ResIdName[]> {
     const reply = parseReply(await this.model.queryChargeCategoryList(), readCategories, 'charge categories');
     return reply.ok ? reply.data : [];
+  }
+
+  /** The categories for the picker: asked for again while none have loaded; a tap meanwhile waits for the same reply. */
+  chargeCategories(): Promise<ResIdName[]> {
+    if (this.categories.length > 0) return Promise.resolve(this.categories);
+    this.categoriesLoading ??= this.queryChargeCategory().then((categories) => {
+      this.categoriesLoading = undefined;
+      this.categories = categories;
+      return categories;
+    });
+    return this.categoriesLoading;
   }
 
   async queryCycleChargeItemListUnderCategory(
@@ -181,15 +205,12 @@ export class ChargeInfoAddOrUpdatePresenter
     return reply.data;
   }
 
+  /** Loads the stored lines (again after a failure); they replace the step's lines. */
   async queryChargeInfo(contractId: number): Promise<void> {
-    await loadStoredLines(this, {
-      live: this.begin('charges'),
-      result: this.model.getContractPeriodFeeList(contractId),
-      read: readCharges,
-      what: 'charges',
-      linesOf: (info) => info.periodFeeList,
-      redraw: () => this.redraw(),
-    });
+    const stored = await this.load.load(() => this.model.getContractPeriodFeeList(contractId));
+    if (!stored) return;
+    this.lines.splice(0, this.lines.length, ...stored);
+    this.redraw();
   }
 
   /** Whether a card is laid out for a typed amount: by its own unit type in modify mode, else by its standard's detail. */
@@ -362,7 +383,7 @@ export class ChargeInfoAddOrUpdatePresenter
 
   /** The checks of "下一步"; in modify mode nothing passes before the stored lines have loaded. */
   checkFailure(): ChargeCheckFailure | 'not loaded' | undefined {
-    if (this.loadState !== 'loaded') return 'not loaded';
+    if (!this.load.ready) return 'not loaded';
     return chargeCheckFailure(this.lines);
   }
 }

@@ -400,9 +400,10 @@ describe('the charge step page', () => {
     const failed = await screen.findByTestId('list-failed');
     expect(failed).toHaveTextContent('网络异常');
     expectLogged(/请求出错 = 网络异常/);
-    next();
-    fireEvent.click(screen.getByText('上一步'));
-    expect(onJump.mock.calls).toEqual([[false, undefined, []]]);
+    // Only the failure shows: no step bar hands anything on before the stored lines are there.
+    expect(screen.queryByText('上一步')).toBeNull();
+    expect(screen.queryByText('下一步')).toBeNull();
+    expect(onJump).not.toHaveBeenCalled();
     fireEvent.click(within(failed).getByRole('button'));
     const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
     // 45.00 yuan on 88 ㎡; the rent-free month is drawn inside the card.
@@ -411,6 +412,26 @@ describe('the charge step page', () => {
     next();
     const [forward, lines] = onJump.mock.lastCall ?? [];
     expect([forward, (lines as Array<{ isFree: number }>).map((l) => l.isFree)]).toEqual([true, [0, 1]]);
+  });
+
+  it('modify: while the stored lines load, only the loading view shows: no card and no step bar', async () => {
+    let answer: (r: Result) => void = () => undefined;
+    const m = pageModel();
+    m.getContractPeriodFeeList.mockReturnValueOnce(new Promise<Result>((r) => (answer = r)));
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={vi.fn()}
+        model={m}
+      />,
+    );
+    expect(await screen.findByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('charge-info-form')).toBeNull();
+    expect(screen.queryByText('下一步')).toBeNull();
+    answer(ok(stored));
+    expect(await screen.findByRole('region', { name: '周期性费用 房屋租金' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByText('下一步')).toBeInTheDocument();
   });
 
   it('a lease of one day offers no billing interval, and says why', async () => {
@@ -446,5 +467,28 @@ describe('the charge step page', () => {
     await waitFor(() => expect(screen.queryByRole('region', { name: /^周期性费用/ })).toBeNull());
     next();
     expect(onJump).toHaveBeenCalledWith(true, [], []);
+  });
+
+  it.each([
+    ['3000.999', '3000.99', 300099],
+    ['3000.5', '3000.5', 300050],
+    ['88.123456', '88.12', 8812],
+  ])('a fixed amount typed as %s shows %s, which is what it keeps', async (typed, shown, fen) => {
+    const onJump = vi.fn();
+    const fixed = { ...storedLine(0), billUnitType: 1, itemSetName: '固定月租' };
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={onJump}
+        model={pageModel([ok({ periodFeeList: [fixed] })])}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
+    const amount = within(card).getByRole('textbox', { name: '费用金额(元/)' });
+    fireEvent.change(amount, { target: { value: typed } });
+    expect(amount).toHaveValue(shown);
+    next();
+    const [, lines] = onJump.mock.lastCall ?? [];
+    expect((lines as Array<{ totalPrice: number }>).map((l) => l.totalPrice)).toEqual([fen]);
   });
 });

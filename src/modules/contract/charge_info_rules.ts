@@ -1,11 +1,13 @@
 import Big from 'big.js';
 import dayjs from 'dayjs';
+import { MoneyTextInputFormatter, type TextInputFormatter } from '../../core/ui/input_formatter';
 import { transFenToYuanAsFixed } from '../../core/utils/money';
 import type { ResChargeItem } from '../intent';
 import { RoomList } from '../resource';
 import { PeriodFeeList, type ResChargeStandard } from './contract_fee_dtos';
 import type { ContractRoom } from './contract_rent_dtos';
 import { decimalsOf, yuanInputToFen } from './deposit_info_rules';
+import { exactArea } from './rent_info_rules';
 
 /** The texts of the charge step. */
 export const ChargeInfoTexts = {
@@ -38,19 +40,6 @@ export function fenOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
-/** An area as exact decimal: its decimal text; anything else counts 0. */
-function areaOf(value: unknown): Big {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Big(String(value));
-  if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      return new Big(value.trim());
-    } catch {
-      return new Big(0);
-    }
-  }
-  return new Big(0);
-}
-
 /**
  * The amount of an area-priced line in whole fen: the unit price in fen
  * times the sum of its rooms' areas, in exact decimals, halves away from
@@ -59,7 +48,7 @@ function areaOf(value: unknown): Big {
 export function areaAmountFen(price: unknown, rooms: readonly RoomList[] | null | undefined): number | null {
   const fen = fenOf(price);
   if (fen === null) return null;
-  const area = (rooms ?? []).reduce((sum, r) => sum.plus(areaOf(r.roomArea)), new Big(0));
+  const area = (rooms ?? []).reduce((sum, r) => sum.plus(exactArea(r.roomArea)), new Big(0));
   return Number(new Big(fen).times(area).round(0, Big.roundHalfUp).toFixed(0));
 }
 
@@ -71,6 +60,15 @@ export function amountText(line: PeriodFeeList): string {
       fixed: decimalsOf(line.feeDecimalPlace),
     }) ?? ''
   );
+}
+
+/**
+ * The rule of a fixed-amount line's "费用金额": no more decimals than the item
+ * keeps, the same places `amountText` writes, so that what is typed is what
+ * is saved.
+ */
+export function amountFormatter(line: PeriodFeeList): TextInputFormatter {
+  return MoneyTextInputFormatter({ afterLength: decimalsOf(line.feeDecimalPlace) });
 }
 
 /** The unit price as the field shows it: yuan with two decimals, nothing for none or 0. */

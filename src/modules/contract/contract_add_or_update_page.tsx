@@ -1,9 +1,9 @@
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BusyGuard } from '../../core/mvp/busy_guard';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
 import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
-import { u, uh } from '../../core/screen/screen_units';
+import { transSize, u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { PageJumpBar } from '../../widgets/basic/buttons';
@@ -62,6 +62,18 @@ function StepStrip({
   tappable: boolean;
   onTap: (index: number) => void;
 }): ReactNode {
+  const strip = useRef<HTMLDivElement | null>(null);
+  // The step shown keeps its title in view, also where the strip is wider than the phone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new step shown is what moves its title into view.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const title = el?.querySelector('[aria-current="step"]');
+    if (!el || !title) return;
+    const box = el.getBoundingClientRect();
+    const at = title.getBoundingClientRect();
+    if (at.right > box.right) el.scrollLeft += at.right - box.right + transSize(20);
+    else if (at.left < box.left) el.scrollLeft -= box.left - at.left + transSize(20);
+  }, [current]);
   const items: ReactNode[] = [];
   STEP_TITLES.forEach((title, i) => {
     if (i > 0) {
@@ -100,10 +112,16 @@ function StepStrip({
   });
   return (
     // It takes the focus, so that the keys scroll it also when its titles are not buttons.
-    <div {...listRegionProps('合同步骤')} style={{ overflowX: 'auto', background: '#fff', flexShrink: 0 }}>
+    <div
+      ref={strip}
+      {...listRegionProps('合同步骤')}
+      style={{ overflowX: 'auto', background: '#fff', flexShrink: 0 }}
+    >
       <div
         style={{
-          width: 'calc(100vw + 50px)',
+          // A little wider than the phone, and as wide as its titles where they need more (narrow phones).
+          width: 'max-content',
+          minWidth: 'calc(100vw + 50px)',
           height: uh(80),
           display: 'flex',
           alignItems: 'center',
@@ -167,11 +185,13 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   };
   const back = () => goTo(current - 1);
 
-  usePageBackGuard(() => {
+  /** The page's back, for the bar's arrow and the back key alike: a step back, or leaving from the first. */
+  const stepBack = (): boolean => {
     if (current === 0) return true;
     back();
     return false;
-  });
+  };
+  usePageBackGuard(stepBack);
 
   const finish = async () => {
     const id = await guard.run(async (progress) => {
@@ -337,7 +357,9 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
       >
         <TitleBar
           title={isUpdate ? '修改合同' : '新签合同'}
-          onBack={() => (current === 0 ? route.pop() : back())}
+          onBack={() => {
+            if (stepBack()) route.pop();
+          }}
         />
         <div
           aria-hidden

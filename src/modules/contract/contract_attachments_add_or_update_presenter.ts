@@ -1,7 +1,6 @@
 import { Log } from '../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { FileSpec } from '../../core/net/file_dtos';
-import { parseReply } from '../../core/net/reply';
 import type { PickerAsset } from '../../widgets/photo/media_bean';
 import {
   ADD_TILE_ITEM,
@@ -13,6 +12,7 @@ import {
 import type { ResContractAttachmentsInfo } from './contract_attachment_dtos';
 import { readAttachments } from './contract_attachment_presenter';
 import { ContractManageModel, type IContractManageModel } from './contract_manage_model';
+import { StepLoad } from './stored_step_load';
 
 /** The grid shows at most this many pictures; the add tile goes once they are there. */
 export const MAX_ATTACHMENTS = 100;
@@ -31,8 +31,8 @@ export interface IContractAttachmentsAddOrUpdateView extends IBaseView {
 export class ContractAttachmentsAddOrUpdatePresenter extends BasePresenter<IContractAttachmentsAddOrUpdateView> {
   attachmentItems: AttachmentGridItem[] = [ADD_TILE_ITEM];
   removedIds: number[] = [];
-  loadState: 'loading' | 'failed' | 'loaded';
-  loadFailure: string | undefined;
+  /** The stored attachments in modify mode; a new contract's step is loaded from the start. */
+  readonly load: StepLoad<readonly ResContractAttachmentsInfo[]>;
 
   constructor(
     readonly isUpdate: boolean,
@@ -40,37 +40,37 @@ export class ContractAttachmentsAddOrUpdatePresenter extends BasePresenter<ICont
     private readonly model: Pick<IContractManageModel, 'getContractFiles'> = new ContractManageModel(),
   ) {
     super();
-    this.loadState = isUpdate && contractId !== undefined ? 'loading' : 'loaded';
+    this.load = new StepLoad(isUpdate && contractId !== undefined, {
+      begin: () => this.begin('files'),
+      reader: readAttachments,
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => Log.v(`请求合同附件出错${message ?? ''}`),
+      what: 'files',
+    });
   }
 
   override initData(): void {
-    if (this.loadState === 'loading') void this.queryContractAttachments();
+    if (!this.load.ready) void this.queryContractAttachments();
+  }
+
+  get loadState() {
+    return this.load.status;
   }
 
   get ready(): boolean {
-    return this.loadState === 'loaded';
+    return this.load.ready;
   }
 
   async queryContractAttachments(): Promise<void> {
     if (this.contractId === undefined) return;
-    const fresh = this.begin('files');
-    this.loadState = 'loading';
-    this.view?.redraw();
-    const reply = parseReply(await this.model.getContractFiles(this.contractId), readAttachments, 'files');
-    if (!fresh()) return;
-    if (!reply.ok) {
-      Log.v(`请求合同附件出错${reply.message ?? ''}`);
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-      this.view?.redraw();
-      return;
-    }
-    this.setData(reply.data);
+    const { contractId } = this;
+    const stored = await this.load.load(() => this.model.getContractFiles(contractId));
+    if (stored) this.setData(stored);
   }
 
+  /** The stored attachments go before the pictures added and the add tile. */
   setData(list: readonly ResContractAttachmentsInfo[]): void {
     this.attachmentItems.splice(Math.max(0, this.attachmentItems.length - 1), 0, ...list);
-    this.loadState = 'loaded';
     this.view?.redraw();
   }
 

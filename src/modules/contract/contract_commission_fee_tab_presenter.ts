@@ -18,6 +18,7 @@ import {
 } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
 import { CuteFeeModel, CuteFeeModelDetail, type CutRadios, ReqCuteInfo } from './model/cut_fee_model';
+import { StepLoad } from './stored_step_load';
 
 export type CommissionFeeModel = Pick<IContractManageModel, 'getCutFeeDesc'> &
   Pick<IContractWizardModel, 'queryChargeCategoryList' | 'queryChargeItemList'>;
@@ -33,7 +34,7 @@ export interface CommissionFeeOpening {
   rentInfo: ResContractRentInfo;
 }
 
-const readDetail = bareBody((json) => CuteFeeModelDetail.fromJson(json ?? {}));
+const readStoredSettings = bareBody((json) => CuteFeeModelDetail.fromJson(json ?? {}).data ?? []);
 const readCategories = bareBody((json) =>
   readList(json ?? [], (j) => ResIdName.fromJson(j), 'charge categories'),
 );
@@ -65,15 +66,29 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
   categoryIndex: number | null = null;
   itemIndex: number | null = null;
   cutTypeIndex: number | null = null;
-  loadState: 'loading' | 'loaded' | 'failed';
-  loadFailure: string | undefined;
+  /** The stored settings in modify mode; a new contract's step is loaded from the start. */
+  readonly load: StepLoad<readonly CuteFeeModel[]>;
 
   constructor(
     readonly opening: CommissionFeeOpening,
     private readonly model: CommissionFeeModel = new ContractManageModel(),
   ) {
     super();
-    this.loadState = opening.isUpdate ? 'loading' : 'loaded';
+    this.load = new StepLoad(opening.isUpdate && opening.contractId !== undefined, {
+      begin: () => this.begin('settings'),
+      reader: readStoredSettings,
+      changed: () => this.redraw(),
+      onFailed: (message) => Log.e(`请求出错 = ${message ?? ''}`),
+      what: 'commission',
+    });
+  }
+
+  get loadState() {
+    return this.load.status;
+  }
+
+  get loadFailure() {
+    return this.load.failure;
   }
 
   override initData(): void {
@@ -95,19 +110,9 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
 
   /** Loads the stored settings (again after a failure). */
   async queryCuteFee(contractId: number): Promise<void> {
-    const live = this.begin('settings');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(await this.model.getCutFeeDesc(contractId), readDetail, 'commission');
-    if (!live()) return;
-    if (!reply.ok) {
-      Log.e(`请求出错 = ${reply.message ?? ''}`);
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-    } else {
-      this.settings.splice(0, this.settings.length, ...(reply.data.data ?? []).map(withDisplayTexts));
-      this.loadState = 'loaded';
-    }
+    const stored = await this.load.load(() => this.model.getCutFeeDesc(contractId));
+    if (!stored) return;
+    this.settings.splice(0, this.settings.length, ...stored.map(withDisplayTexts));
     this.redraw();
   }
 
@@ -221,7 +226,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
 
   /** The checks of "下一步": 'not loaded' before the stored settings came, 'missing' when a setting lacks a field. */
   checkFailure(): 'not loaded' | 'missing' | undefined {
-    if (this.loadState !== 'loaded') return 'not loaded';
+    if (!this.load.ready) return 'not loaded';
     return commissionCheckFails(this.settings) ? 'missing' : undefined;
   }
 }

@@ -23,7 +23,7 @@ describe('the ladder page', () => {
   it('in modify mode edits a copy: back leaves the bands as they were', async () => {
     const bands = stored();
     const { result } = await open({ cutRadios: bands, isUpdate: true });
-    expect((field(1, '抽成比例') as HTMLInputElement).value).toBe('5.0');
+    expect((field(1, '抽成比例') as HTMLInputElement).value).toBe('5');
     fireEvent.change(field(1, '抽成比例'), { target: { value: '7' } });
     fireEvent.click(within(band(1)).getByRole('button', { name: '删除' }));
     pageStack.pop();
@@ -51,5 +51,22 @@ describe('the ladder page', () => {
     fireEvent.click(within(band(1)).getByRole('button', { name: '删除' }));
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(await result).toEqual([]);
+  });
+
+  it('shows stored bands as the field takes them and saves what it shows, decimals included', async () => {
+    const bands = [new CutRadios({ id: 'b1', cutRadio: 5, startRadix: 0, endRadix: 100000 })];
+    const { result } = await open({ cutRadios: bands, isUpdate: true });
+    const value = (name: string) => (field(1, name) as HTMLInputElement).value;
+    expect([value('抽成比例'), value('基数区间起始值'), value('基数区间结束值')]).toEqual([
+      '5',
+      '0',
+      '100000',
+    ]);
+    // Typing on after the stored text: a point and a decimal are taken, a third decimal is not.
+    fireEvent.change(field(1, '抽成比例'), { target: { value: '5.5' } });
+    fireEvent.change(field(1, '基数区间结束值'), { target: { value: '100000.255' } });
+    expect([value('抽成比例'), value('基数区间结束值')]).toEqual(['5.5', '100000.25']);
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect((await result)?.map((b) => [b.cutRadio, b.startRadix, b.endRadix])).toEqual([[5.5, 0, 100000.25]]);
   });
 });

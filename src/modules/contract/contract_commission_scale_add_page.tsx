@@ -2,7 +2,7 @@ import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { IntegerInputFormatter } from '../../core/ui/input_formatter';
+import { MoneyTextInputFormatter } from '../../core/ui/input_formatter';
 import { numberText } from '../../core/utils/json_fields';
 import { Utils } from '../../core/utils/utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -25,7 +25,13 @@ export interface ContractCommissionScaleAddPageProps {
 
 type BandKey = 'cutRadio' | 'startRadix' | 'endRadix';
 
-const bandText = (value: number | null | undefined) => (value == null ? '' : numberText(value, 'decimal'));
+/**
+ * A band's numbers are decimals: the field takes a point, and a stored number
+ * shows in its shortest form ("5", "100000", "7.5"), which the field's rule
+ * accepts, so that typing on it changes the number the user sees.
+ */
+const bandText = (value: number | null | undefined) => (value == null ? '' : numberText(value, 'integer'));
+const bandFormatters = [MoneyTextInputFormatter()];
 
 /**
  * The ladder of one commission setting ("抽成比例"): its bands, each a
@@ -51,7 +57,7 @@ export default function ContractCommissionScaleAddPage({
         value={texts[key] ?? bandText(band[key])}
         hintText={hint}
         keyboardType="decimal"
-        inputFormatters={[IntegerInputFormatter()]}
+        inputFormatters={bandFormatters}
         necessary
         percent={key === 'cutRadio'}
         onChange={(text) => {

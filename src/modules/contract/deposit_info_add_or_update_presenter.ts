@@ -13,11 +13,13 @@ import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos'
 import {
   DEPOSIT_ITEM_SORT,
   type DepositCheckFailure,
+  decimalsOf,
   depositCheckFailure,
+  fenToDecimals,
   offsetTypingError,
   yuanInputToFen,
 } from './deposit_info_rules';
-import { loadStoredLines } from './stored_step_load';
+import { StepLoad } from './stored_step_load';
 
 export type DepositInfoModel = Pick<IContractManageModel, 'getContractPledge'> &
   Pick<IContractWizardModel, 'queryChargeItemList'>;
@@ -42,7 +44,6 @@ export interface DepositInfoOpening {
 }
 
 const readItems = bareBody((json) => readList(json ?? [], (j) => ResChargeItem.fromJson(j), 'charge items'));
-const readDeposits = bareBody((json) => ResContractDepositInfo.fromJson(json ?? {}));
 
 /**
  * Step 2 of the contract wizard, "2.押金信息": the deposit lines of the
@@ -60,15 +61,29 @@ export class DepositInfoAddOrUpdatePresenter
   items: ResChargeItem[] = [];
   /** The charge item chosen last in this step. */
   itemIndex: number | null = null;
-  loadState: 'loading' | 'loaded' | 'failed';
-  loadFailure: string | undefined;
+  /** The stored lines in modify mode; a new contract's step is loaded from the start. */
+  readonly load: StepLoad<readonly PledgeList[]>;
 
   constructor(
     private readonly opening: DepositInfoOpening,
     private readonly model: DepositInfoModel = new ContractManageModel(),
   ) {
     super();
-    this.loadState = opening.isUpdate ? 'loading' : 'loaded';
+    this.load = new StepLoad(opening.isUpdate && opening.contractId !== undefined, {
+      begin: () => this.begin('deposits'),
+      reader: bareBody((json) => ResContractDepositInfo.fromJson(json ?? {}).pledgeList ?? []),
+      changed: () => this.redraw(),
+      onFailed: (message) => Log.e(`请求出错 = ${message ?? ''}`),
+      what: 'deposits',
+    });
+  }
+
+  get loadState() {
+    return this.load.status;
+  }
+
+  get loadFailure() {
+    return this.load.failure;
   }
 
   override initData(): void {
@@ -91,15 +106,12 @@ export class DepositInfoAddOrUpdatePresenter
     this.view?.setData(this.lines);
   }
 
+  /** Loads the stored lines (again after a failure); they replace the step's lines. */
   async queryDepositInfo(contractId: number): Promise<void> {
-    await loadStoredLines(this, {
-      live: this.begin('deposits'),
-      result: this.model.getContractPledge(contractId),
-      read: readDeposits,
-      what: 'deposits',
-      linesOf: (info) => info.pledgeList,
-      redraw: () => this.redraw(),
-    });
+    const stored = await this.load.load(() => this.model.getContractPledge(contractId));
+    if (!stored) return;
+    this.lines.splice(0, this.lines.length, ...stored);
+    this.redraw();
   }
 
   /** The items of the project; a failed query gives none (logged), and the next tap asks again. */
@@ -138,6 +150,8 @@ export class DepositInfoAddOrUpdatePresenter
     line.itemName = item.name;
     line.itemId = item.id;
     line.feeDecimalPlace = item.feeDecimalPlace ?? undefined;
+    // The amount is kept as the item's decimals show it, so that what is shown is what is sent.
+    if (line.amount != null) line.amount = fenToDecimals(line.amount, decimalsOf(line.feeDecimalPlace));
     this.redraw();
   }
 
@@ -167,7 +181,7 @@ export class DepositInfoAddOrUpdatePresenter
 
   /** The checks of "下一步"; in modify mode nothing passes before the stored lines have loaded. */
   checkFailure(intent: ResLesseeIntent | null | undefined): DepositCheckFailure | 'not loaded' | undefined {
-    if (this.loadState !== 'loaded') return 'not loaded';
+    if (!this.load.ready) return 'not loaded';
     return depositCheckFailure(this.lines, intent);
   }
 }

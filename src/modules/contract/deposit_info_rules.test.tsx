@@ -10,6 +10,7 @@ import {
   offsetTypingError,
   DepositInfoTexts as T,
   yuanInputToFen,
+  zeroAmountText,
 } from './deposit_info_rules';
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
@@ -51,7 +52,14 @@ describe('typed yuan become whole fen', () => {
 describe('the deposit checks', () => {
   it.each([
     ['no line at all', [], PAID, undefined],
-    ['an amount of 0', [line({ amount: 0 })], undefined, undefined],
+    // The back end refuses a deposit of 0: the step names the line.
+    ['an amount of 0', [line({ amount: 0 })], undefined, { kind: 'snack', message: zeroAmountText(1) }],
+    [
+      'an amount of 0 on the second line',
+      [line(), line({ amount: 0 })],
+      undefined,
+      { kind: 'snack', message: '第2项押金金额必须大于0' },
+    ],
     ['no room', [line({ roomId: undefined })], undefined, { kind: 'snack', message: T.noRoom }],
     ['no item', [line({ itemName: undefined })], undefined, { kind: 'snack', message: T.mustFillIn }],
     ['no amount', [line({ amount: undefined })], undefined, { kind: 'snack', message: T.mustFillIn }],
@@ -170,6 +178,35 @@ describe('the deposit step', () => {
     p.setAmount(first, '');
     expect(first.amount).toBeUndefined();
   });
+
+  it.each([
+    [0, '0.07', 0],
+    [0, '12.34', 1200],
+    [1, '12.34', 1230],
+    [2, '12.34', 1234],
+  ])(
+    'an item of %i decimals chosen after %s keeps the amount it shows (%i fen)',
+    async (places, text, fen) => {
+      const queryChargeItemList = vi
+        .fn()
+        .mockResolvedValue(ok([{ id: 3205, name: '水电押金', feeDecimalPlace: places }]));
+      const p = new DepositInfoAddOrUpdatePresenter(
+        { isUpdate: false, fromRoom: true, rentInfo: rentInfo() },
+        { getContractPledge: vi.fn(), queryChargeItemList },
+      );
+      p.onAttachView(view());
+      p.initData();
+      const [first] = p.lines;
+      if (!first) throw new Error('no line');
+      p.setAmount(first, text);
+      await p.chargeItems();
+      p.chooseItem(first, 0);
+      expect(first.amount).toBe(fen);
+      expect(p.checkFailure(undefined)).toEqual(
+        fen === 0 ? { kind: 'snack', message: zeroAmountText(1) } : undefined,
+      );
+    },
+  );
 
   it('sends every line with its offset as null and without the room text or decimals', () => {
     const sent = line({ roomLocation: 'A1-101', againstAmount: undefined });

@@ -10,6 +10,11 @@ export const DepositInfoTexts = {
   noData: '暂无数据',
 } as const;
 
+/** The message of a line whose deposit is no more than 0: the line by its place, from 1. */
+export function zeroAmountText(place: number): string {
+  return `第${String(place)}项押金金额必须大于0`;
+}
+
 /** The `sort` of the charge items a deposit line may name. */
 export const DEPOSIT_ITEM_SORT = 9;
 
@@ -17,6 +22,12 @@ export const DEPOSIT_ITEM_SORT = 9;
 export function decimalsOf(feeDecimalPlace: number | null | undefined): number {
   if (feeDecimalPlace == null || !Number.isInteger(feeDecimalPlace) || feeDecimalPlace < 0) return 2;
   return Math.min(feeDecimalPlace, 2);
+}
+
+/** Whole fen kept to a number of decimals of a yuan (2 keeps every fen, 0 whole yuan), the rest dropped. */
+export function fenToDecimals(fen: number, decimals: number): number {
+  const step = 10 ** (2 - Math.max(0, Math.min(2, decimals)));
+  return Math.trunc(fen / step) * step;
 }
 
 /**
@@ -80,11 +91,13 @@ export function depositCheckFailure(
   lines: readonly PledgeList[],
   intent: ResLesseeIntent | null | undefined,
 ): DepositCheckFailure | undefined {
-  for (const line of lines) {
+  for (const [at, line] of lines.entries()) {
     if (line.roomId == null) return { kind: 'snack', message: DepositInfoTexts.noRoom };
     if (line.itemName == null || line.itemName === '' || line.amount == null) {
       return { kind: 'snack', message: DepositInfoTexts.mustFillIn };
     }
+    // The back end takes no deposit of 0, and refuses the whole list for it.
+    if (line.amount <= 0) return { kind: 'snack', message: zeroAmountText(at + 1) };
     if (line.againstAmount != null && line.againstAmount > line.amount) {
       return { kind: 'toast', message: DepositInfoTexts.offsetTooHigh };
     }

@@ -188,7 +188,7 @@ function leaseStep(model: Partial<RentInfoModel>, answer: { code: RelateCode } |
     showError: (m) => calls.push(`toast ${m ?? ''}`),
     showToast: (m) => calls.push(`toast ${m ?? ''}`),
     showMustFillIn: () => undefined,
-    showRenterPicker: () => undefined,
+    showRenterPicker: async () => undefined,
     showRelateIntent: async (mode, list) => {
       panels.push({ mode, count: list.length });
       return answer ? { code: answer.code, intent: list[0] } : null;

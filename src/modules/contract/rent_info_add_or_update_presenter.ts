@@ -28,6 +28,7 @@ import {
   takeOverRoom,
   takeOverRooms,
 } from './rent_info_rules';
+import { StepLoad } from './stored_step_load';
 
 /** How the wizard opened the lease step. */
 export interface RentInfoOpening {
@@ -45,8 +46,8 @@ export interface IRentInfoAddOrUpdateView extends IBaseView {
   showError(message: string | undefined): void;
   /** The error bar of a failed check. */
   showMustFillIn(message: string): void;
-  /** Opens the lessor sheet over the loaded departments. */
-  showRenterPicker(): void;
+  /** Opens the lessor sheet over the loaded departments; resolves once it has closed. */
+  showRenterPicker(): Promise<void>;
   /** Shows the intent link panel; resolves with the answer, or null when it closed without one. */
   showRelateIntent(
     mode: RelateMode,
@@ -123,14 +124,15 @@ export class RentInfoAddOrUpdatePresenter
   deptIndex = 0;
   industries: ResIndustry[] = [];
   industryIndex = 0;
+  /** The industry query not answered yet, so that a tap meanwhile waits for the same reply. */
+  private industriesLoading: Promise<void> | undefined;
   stageRows: CommonDictData[] = [];
   channelRows: CommonDictData[] = [];
   stageIndex = -1;
   channelIndex = -1;
 
   /** The contract to modify: loading, failed or loaded (a new contract is loaded from the start). */
-  loadState: 'loading' | 'failed' | 'loaded';
-  loadFailure: string | undefined;
+  readonly load: StepLoad<ResContractRentInfo>;
 
   constructor(
     readonly opening: RentInfoOpening,
@@ -140,7 +142,20 @@ export class RentInfoAddOrUpdatePresenter
   ) {
     super();
     this.roomsLocked = opening.isIntentLinked === true;
-    this.loadState = opening.isUpdate ? 'loading' : 'loaded';
+    this.load = new StepLoad(opening.isUpdate && opening.contractId !== undefined, {
+      begin: () => this.begin('contract'),
+      reader: requiredBody((json) => ResContractRentInfo.fromJson(json)),
+      changed: () => this.redraw(),
+      what: 'contract to modify',
+    });
+  }
+
+  get loadState() {
+    return this.load.status;
+  }
+
+  get loadFailure() {
+    return this.load.failure;
   }
 
   override initData(): void {
@@ -165,34 +180,16 @@ export class RentInfoAddOrUpdatePresenter
 
   /** Whether the form may be shown and reported. */
   get ready(): boolean {
-    return this.loadState === 'loaded';
+    return this.load.ready;
   }
 
   /** Loads the contract to modify (again after a failure). */
   async queryRentInfo(): Promise<void> {
     const id = this.opening.contractId;
     if (id === undefined) return;
-    const fresh = this.begin('contract');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(
-      await this.model.getContractDetail(id),
-      requiredBody((json) => ResContractRentInfo.fromJson(json)),
-      'contract to modify',
-    );
-    if (!fresh()) return;
-    if (!reply.ok) {
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-      this.redraw();
-      return;
-    }
-    this.setData(reply.data);
-  }
-
-  setData(record: ResContractRentInfo): void {
+    const record = await this.load.load(() => this.model.getContractDetail(id));
+    if (!record) return;
     takeOverContract(this, record);
-    this.loadState = 'loaded';
     this.redraw();
   }
 
@@ -207,15 +204,26 @@ export class RentInfoAddOrUpdatePresenter
     this.redraw();
   }
 
-  async queryIndustryList(): Promise<void> {
-    const reply = parseReply(await this.clues.queryIndustryList(), readIndustries, 'industries');
-    if (!this.isAttached) return;
-    if (!reply.ok) {
-      this.view?.showError(reply.message);
-      return;
-    }
-    this.industries = offeredIndustries(reply.data);
-    this.redraw();
+  /** Loads the industries; a failure shows its message, and the next tap on the row asks again. */
+  queryIndustryList(): Promise<void> {
+    this.industriesLoading ??= this.clues.queryIndustryList().then((result) => {
+      this.industriesLoading = undefined;
+      const reply = parseReply(result, readIndustries, 'industries');
+      if (!this.isAttached) return;
+      if (!reply.ok) {
+        this.view?.showError(reply.message);
+        return;
+      }
+      this.industries = offeredIndustries(reply.data);
+      this.redraw();
+    });
+    return this.industriesLoading;
+  }
+
+  /** The industries for the picker: asked for again while none have loaded. */
+  async industriesForPicker(): Promise<ResIndustry[]> {
+    if (this.industries.length === 0) await this.queryIndustryList();
+    return this.industries;
   }
 
   async queryData(): Promise<void> {
@@ -242,7 +250,7 @@ export class RentInfoAddOrUpdatePresenter
   /** The lessor row: the departments are asked for once loaded; the sheet opens when there are some. */
   async selectRenter(): Promise<void> {
     if (this.depts.length > 0) {
-      this.view?.showRenterPicker();
+      await this.view?.showRenterPicker();
       return;
     }
     const result = await this.model.queryDeptList();
@@ -259,7 +267,7 @@ export class RentInfoAddOrUpdatePresenter
     const list = reply.data.results ?? [];
     if (list.length === 0) return;
     this.depts = list;
-    this.view?.showRenterPicker();
+    await this.view?.showRenterPicker();
   }
 
   pickRenter(index: number): void {

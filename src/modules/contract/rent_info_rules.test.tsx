@@ -93,6 +93,20 @@ describe('the lease checks', () => {
     expect(info.roomArea).toBe(100.75);
   });
 
+  it.each<[string, number[], number]>([
+    ['one room of 1.005', [1.005], 1.01],
+    ['halves that floats lose', [37.861, 26.364], 64.23],
+    ['three rooms', [30.33, 34.245, 0.1], 64.68],
+    ['whole rooms', [80, 20], 100],
+  ])('%s: the areas are summed exactly and rounded once, half up', (_case, areas, sum) => {
+    const info = complete({});
+    applyAreaRule(
+      info,
+      areas.map((roomArea) => new RoomList({ roomArea })),
+    );
+    expect(info.roomArea).toBe(sum);
+  });
+
   it.each<[string, string, string, string]>([
     ['an ordinary day', '2026-01-10', '2026-01-11', '2027-01-10'],
     ['the last of a month', '2026-01-31', '2026-02-01', '2027-01-31'],

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import dayjs from 'dayjs';
 import { StringUtils } from '../../core/utils/string_utils';
 import type { ClueData } from '../clue';
@@ -63,11 +64,28 @@ export function rentInfoError(info: ResContractRentInfo): string | undefined {
   return undefined;
 }
 
-/** The area rule: with rooms chosen the lease area is the sum of theirs (a room without one counts 0). */
+/** An area as an exact decimal: its decimal text; anything else counts 0. */
+export function exactArea(value: unknown): Big {
+  if (typeof value === 'number' && Number.isFinite(value)) return new Big(String(value));
+  if (typeof value === 'string' && value.trim() !== '') {
+    try {
+      return new Big(value.trim());
+    } catch {
+      return new Big(0);
+    }
+  }
+  return new Big(0);
+}
+
+/**
+ * The area rule: with rooms chosen the lease area is the sum of theirs (a
+ * room without one counts 0), summed exactly and rounded once, half up, to
+ * hundredths.
+ */
 export function applyAreaRule(info: ResContractRentInfo, chosen: readonly RoomList[]): void {
   if (chosen.length === 0) return;
-  const sum = chosen.reduce((acc, r) => acc + (r.roomArea ?? 0), 0);
-  info.roomArea = Math.round(sum * 100) / 100;
+  const sum = chosen.reduce((acc, r) => acc.plus(exactArea(r.roomArea)), new Big(0));
+  info.roomArea = Number(sum.round(2, Big.roundHalfUp).toFixed(2));
 }
 
 /** The end-date picker: from the day after the start, opening on the start a year later. */

@@ -9,14 +9,15 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { BlueButton } from '../../widgets/basic/buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { listRegionProps } from '../../widgets/virtual_list';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { IClientRepository } from '../client';
-import type { ClueData } from '../clue';
 import { type ISerachCustomView, SerachCustomPresenter } from './serach_custom_presenter';
 
 export const SERACH_CUSTOM_TITLE = '选择客户';
 export const NO_CUSTOMER_TEXT = '暂无相关内容';
 export const ADD_NEW_CUSTOMER_TEXT = '点击添加为新客户';
+/** A row's height before it is measured, in design units: one line of name. */
+const CUSTOMER_ROW_ESTIMATE = 96;
 
 export interface SerachCustomViewProps {
   /** The back end; the real one unless a test gives its own. */
@@ -107,27 +108,38 @@ export default function SerachCustomView({ repository }: SerachCustomViewProps):
       emptyView={empty}
       background="#fff"
     >
-      <div {...listRegionProps('客户列表')}>
-        {customers.map((c: ClueData, index) => (
-          <ClickLayout
-            key={c.id ?? `row-${index}`}
-            role="button"
-            onTap={() => route.pop(c)}
-            style={{
-              minHeight: uh(96),
-              padding: `0 ${u(30)}`,
-              display: 'flex',
-              alignItems: 'center',
-              fontSize: u(30),
-              color: cssColor(ThemeColors.c1a1a1a),
-              borderBottom: `${u(1)} solid ${cssColor(ThemeColors.ce5e5e5)}`,
-              wordBreak: 'break-all',
-            }}
-          >
-            {c.custName ?? ''}
-          </ClickLayout>
-        ))}
-      </div>
+      {(scrollElement) => (
+        <VirtualList
+          scrollElement={scrollElement}
+          label="客户列表"
+          count={customers.length}
+          itemKey={(index) => customers[index]?.id ?? `row-${index}`}
+          height={{ estimate: CUSTOMER_ROW_ESTIMATE }}
+          overscan={6}
+          renderItem={(index) => {
+            const c = customers[index];
+            if (!c) return null;
+            return (
+              <ClickLayout
+                role="button"
+                onTap={() => route.pop(c)}
+                style={{
+                  minHeight: uh(96),
+                  padding: `0 ${u(30)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  fontSize: u(30),
+                  color: cssColor(ThemeColors.c1a1a1a),
+                  borderBottom: `${u(1)} solid ${cssColor(ThemeColors.ce5e5e5)}`,
+                  wordBreak: 'break-all',
+                }}
+              >
+                {c.custName ?? ''}
+              </ClickLayout>
+            );
+          }}
+        />
+      )}
     </ListScaffold>
   );
 }

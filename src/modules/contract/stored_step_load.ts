@@ -1,42 +1,47 @@
-import { Log } from '../../core/log/log';
-import { parseReply, type ReplyReader } from '../../core/net/reply';
+import {
+  DetailLoad,
+  type DetailLoadOptions,
+  type DetailState,
+  type DetailStatus,
+} from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import type { Result } from '../../core/net/result';
 
-/** A wizard step that, in modify mode, shows the stored lines once they have loaded. */
-export interface StoredLinesStep<L> {
-  /** The step's lines, the one list the frame is handed. */
-  readonly lines: L[];
-  loadState: 'loading' | 'loaded' | 'failed';
-  loadFailure: string | undefined;
-}
-
 /**
- * Loads the stored lines of a step in place of its own: a failure is logged
- * and kept with its message (the step offers a retry and hands nothing on),
- * a reply that came after the step went (`live` false) changes nothing.
+ * What a wizard step edits, as loaded: in modify mode the stored record,
+ * through the detail loader (loading, failed with its message, loaded; only
+ * the newest reply taken, none after the step went), for a new contract
+ * loaded from the start. A step hands nothing on before it is loaded, so
+ * that a save never replaces stored lines with nothing.
  */
-export async function loadStoredLines<T, L>(
-  step: StoredLinesStep<L>,
-  request: {
-    live: () => boolean;
-    result: Promise<Result>;
-    read: ReplyReader<T>;
-    what: string;
-    linesOf: (data: T) => readonly L[] | null | undefined;
-    redraw: () => void;
-  },
-): Promise<void> {
-  step.loadState = 'loading';
-  request.redraw();
-  const reply = parseReply(await request.result, request.read, request.what);
-  if (!request.live()) return;
-  if (!reply.ok) {
-    Log.e(`请求出错 = ${reply.message ?? ''}`);
-    step.loadState = 'failed';
-    step.loadFailure = reply.message;
-  } else {
-    step.lines.splice(0, step.lines.length, ...(request.linesOf(reply.data) ?? []));
-    step.loadState = 'loaded';
+export class StepLoad<T> implements DetailState {
+  private readonly stored: DetailLoad<T> | undefined;
+
+  constructor(fromStore: boolean, options: DetailLoadOptions<T>) {
+    this.stored = fromStore ? new DetailLoad(options) : undefined;
   }
-  request.redraw();
+
+  get status(): DetailStatus {
+    return this.stored?.status ?? 'loaded';
+  }
+
+  get failure(): string | undefined {
+    return this.stored?.failure;
+  }
+
+  get ready(): boolean {
+    return this.status === 'loaded';
+  }
+
+  /** Sends the load of the stored record (again after a failure); the record when it was taken. */
+  async load(send: () => Promise<Result>): Promise<T | undefined> {
+    const { stored } = this;
+    if (!stored) return undefined;
+    return (await stored.load(send)) ? stored.record : undefined;
+  }
+
+  /** What the step's frame is given: the state, and what the step shows once it is loaded. */
+  source<C>(content: C): DetailSource<C> {
+    return { status: this.status, failure: this.failure, record: this.ready ? content : undefined };
+  }
 }

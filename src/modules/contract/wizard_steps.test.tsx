@@ -104,15 +104,18 @@ const clues = {
 function rentStep(
   opening: ConstructorParameters<typeof RentInfoAddOrUpdatePresenter>[0],
   model = rentModel(),
+  dictionaries: typeof clues = clues,
 ) {
   const view = { bars: [] as string[], toasts: [] as Array<string | undefined> };
-  const p = new RentInfoAddOrUpdatePresenter(opening, model, clues, () => new Date(2026, 0, 5));
+  const p = new RentInfoAddOrUpdatePresenter(opening, model, dictionaries, () => new Date(2026, 0, 5));
   p.onAttachView({
     redraw: () => undefined,
     showError: (m) => view.toasts.push(m),
     showToast: (m) => view.toasts.push(m),
     showMustFillIn: (m) => view.bars.push(m),
-    showRenterPicker: () => view.toasts.push('picker'),
+    showRenterPicker: async () => {
+      view.toasts.push('picker');
+    },
     showRelateIntent: async () => null,
     closeWizard: () => undefined,
     signIntentFirst: () => undefined,
@@ -189,5 +192,37 @@ describe('the lease step', () => {
     expect(asked).toBe(1);
     expect(view.toasts).toEqual([RentInfoTexts.roomsLocked, 'picker', 'picker']);
     expect([p.rentInfo.lessorDeptId, p.rentInfo.lessorDeptName]).toEqual([7, '招商一部']);
+  });
+
+  it('a failed lessor or industry look-up shows its message and is asked again on the next tap', async () => {
+    const asked = { depts: 0, industries: 0 };
+    const model = rentModel({
+      queryDeptList: async () => {
+        asked.depts += 1;
+        return asked.depts === 1
+          ? refused('部门查询失败')
+          : ok({ results: [{ deptId: 7, deptName: '招商一部' }] });
+      },
+    });
+    const dictionaries = {
+      ...clues,
+      queryIndustryList: async () => {
+        asked.industries += 1;
+        return asked.industries === 1 ? refused('行业查询失败') : clues.queryIndustryList();
+      },
+    };
+    const { p, view } = rentStep({ isUpdate: false }, model, dictionaries);
+    await p.queryIndustryList();
+    await p.selectRenter();
+    expect(view.toasts).toEqual(['行业查询失败', '部门查询失败']);
+    await p.selectRenter();
+    const industries = await p.industriesForPicker();
+    expect(asked).toEqual({ depts: 2, industries: 2 });
+    expect(view.toasts.at(-1)).toBe('picker');
+    expect(industries.map((i) => i.industryName)).toEqual(['信息技术']);
+    // Once loaded, the lists stand: no further question.
+    await p.selectRenter();
+    await p.industriesForPicker();
+    expect(asked).toEqual({ depts: 2, industries: 2 });
   });
 });

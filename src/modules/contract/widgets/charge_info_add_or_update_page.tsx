@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -20,6 +21,7 @@ import {
   ChargeInfoAddOrUpdatePresenter as Presenter,
 } from '../charge_info_add_or_update_presenter';
 import {
+  amountFormatter,
   amountText,
   type ChargeCard,
   ChargeInfoTexts,
@@ -40,7 +42,7 @@ import {
   UnitPrice,
 } from './module_rows';
 import { checkedLines } from './step_checks';
-import { StepFrame, scrollToEndSoon } from './step_frame';
+import { IntentRowInCard, StepFrame, scrollToEndSoon } from './step_frame';
 import { TimeFreeSelectedView } from './time_free_selected_view';
 
 /** What the wizard reaches the step through. */
@@ -128,15 +130,15 @@ async function pickInterval(p: Presenter, line: PeriodFeeList): Promise<void> {
   if (end !== null) p.setInterval(line, start, end);
 }
 
-function pickCategory(p: Presenter, line: PeriodFeeList): void {
-  void showIntentListDialog({
+async function pickCategory(p: Presenter, line: PeriodFeeList): Promise<void> {
+  const categories = await p.chargeCategories();
+  const index = await showIntentListDialog({
     title: '选择收费类别',
-    items: p.categories.map((c) => c.name ?? ''),
+    items: categories.map((c) => c.name ?? ''),
     selectedIndex: p.categoryIndex ?? undefined,
     itemHeight: 40,
-  }).then((index) => {
-    if (index !== null) p.chooseCategory(line, index);
   });
+  if (index !== null) p.chooseCategory(line, index);
 }
 
 async function pickItem(p: Presenter, line: PeriodFeeList): Promise<void> {
@@ -211,33 +213,32 @@ function chargeCard(
       <ModuleSelectedSubView
         title="收费类别"
         arg={line}
-        onTap={(l) => pickCategory(p, l)}
+        onTap={(l) => void openOnce(() => pickCategory(p, l))}
         value={line.categoryName ?? null}
       />
       <RowLine />
       <ModuleSelectedSubView
         title="收费科目"
         arg={line}
-        onTap={(l) => void pickItem(p, l)}
+        onTap={(l) => void openOnce(() => pickItem(p, l))}
         value={line.itemName ?? null}
       />
       <RowLine />
       <ModuleSelectedSubView
         title="收费标准"
         arg={line}
-        onTap={(l) => void pickStandard(p, l)}
+        onTap={(l) => void openOnce(() => pickStandard(p, l))}
         value={line.itemSetName ?? null}
       />
       <RowLine />
-      {/* The intent form's row keeps its own side space: the card's rows already have theirs. */}
-      <div style={{ margin: `0 ${u(-30)}` }}>
+      <IntentRowInCard>
         <IntentSelectItem
           title="房间号"
           isRequired
           value={line.roomLocation}
           onTap={() => void pickRooms(p, line)}
         />
-      </div>
+      </IntentRowInCard>
       <RowLine />
       <LateFeeRateRow
         value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
@@ -273,6 +274,7 @@ function chargeCard(
         title="费用金额(元/)"
         necessary
         keyboardType="decimal"
+        inputFormatters={[amountFormatter(line)]}
         enable={fixed}
         value={fixed ? (texts.amount ?? amountText(line)) : amountText(line)}
         onChange={(text) => {
@@ -362,15 +364,12 @@ export function ChargeInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <StepFrame
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryChargeInfo(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.lines)}
+        onRetry={() => void p.queryChargeInfo(opening.contractId ?? 0)}
         bar={
           <PageJumpBar
             step={2}
-            onPrevious={() => onJump(false, p.loadState === 'loaded' ? p.lines : undefined, p.tempFees)}
+            onPrevious={() => onJump(false, p.lines, p.tempFees)}
             onNext={() => {
               const lines = check();
               if (lines) onJump(true, lines, p.tempFees);

@@ -1,5 +1,4 @@
-import { type ReactNode, type Ref, useImperativeHandle, useReducer } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
+import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { Log } from '../../../core/log/log';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { FileSpec } from '../../../core/net/file_dtos';
@@ -20,6 +19,7 @@ import {
 } from '../contract_attachments_add_or_update_presenter';
 import type { IContractManageModel } from '../contract_manage_model';
 import { PdfTile } from './contract_attachments_tab';
+import { StepFrame } from './step_frame';
 
 /** What the wizard reaches step 5 through. */
 export interface AttachmentsStepHandle {
@@ -124,6 +124,7 @@ export function ContractAttachmentsAddOrUpdatePage({
   model,
 }: ContractAttachmentsAddOrUpdatePageProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const frame = useRef<HTMLDivElement | null>(null);
   const view: IContractAttachmentsAddOrUpdateView = { redraw, showToast };
   const p = usePresenter(
     () => new ContractAttachmentsAddOrUpdatePresenter(isUpdate, contractId, model),
@@ -140,64 +141,54 @@ export function ContractAttachmentsAddOrUpdatePage({
     [p],
   );
 
-  let grid: ReactNode;
-  if (p.loadState === 'failed') {
-    grid = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryContractAttachments()} />;
-  } else if (!p.ready) {
-    grid = <div aria-busy style={{ flex: 1 }} />;
-  } else {
-    grid = (
-      <div
-        data-testid="attachment-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
-          rowGap: u(25),
-          columnGap: u(20),
-          overflowY: 'auto',
-          marginTop: uh(20),
-        }}
-      >
-        {p.tiles.map((item, i) => (
-          <Tile key={typeof item === 'string' ? 'add' : i} item={item} index={i} p={p} />
-        ))}
-      </div>
-    );
-  }
   return (
     <PresenterScope presenter={p as never}>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(ThemeColors.cf0f3f5),
-        }}
+      <StepFrame
+        frameRef={frame}
+        load={p.load.source(p)}
+        onRetry={() => void p.queryContractAttachments()}
+        bar={
+          <PageJumpBar
+            step={4}
+            onPrevious={() => onJump(false, report())}
+            onNext={() => onJump(true, report())}
+          />
+        }
       >
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            margin: u(20),
-            padding: u(20),
-            background: '#fff',
-            borderRadius: u(16),
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <h3 style={{ margin: 0, fontSize: u(28), fontWeight: 400, color: cssColor(ThemeColors.c4d4d4d) }}>
-            上传附件
-          </h3>
-          {grid}
-        </div>
-        <PageJumpBar
-          step={4}
-          onPrevious={() => onJump(false, report())}
-          onNext={() => onJump(true, report())}
-        />
-      </div>
+        {() => (
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              margin: u(20),
+              padding: u(20),
+              background: '#fff',
+              borderRadius: u(16),
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <h3 style={{ margin: 0, fontSize: u(28), fontWeight: 400, color: cssColor(ThemeColors.c4d4d4d) }}>
+              上传附件
+            </h3>
+            <div
+              data-testid="attachment-grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, 1fr)',
+                rowGap: u(25),
+                columnGap: u(20),
+                overflowY: 'auto',
+                marginTop: uh(20),
+              }}
+            >
+              {p.tiles.map((item, i) => (
+                <Tile key={typeof item === 'string' ? 'add' : i} item={item} index={i} p={p} />
+              ))}
+            </div>
+          </div>
+        )}
+      </StepFrame>
     </PresenterScope>
   );
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -31,7 +32,7 @@ import {
   OutLineWidget,
   RowLine,
 } from './module_rows';
-import { GroupsStep } from './step_frame';
+import { GroupsStep, IntentRowInCard } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
@@ -185,14 +186,14 @@ export function ContractCommissionFeeTabPage({
           title="收费类别"
           value={s.categoryName}
           arg={s}
-          onTap={(x) => void chooseCategory(x)}
+          onTap={(x) => void openOnce(() => chooseCategory(x))}
         />
         <RowLine />
         <ModuleSelectedSubView
           title="收费科目"
           value={s.itemName}
           arg={s}
-          onTap={(x) => void chooseItem(x)}
+          onTap={(x) => void openOnce(() => chooseItem(x))}
         />
         <RowLine />
         <ModuleSelectedSubView
@@ -202,7 +203,9 @@ export function ContractCommissionFeeTabPage({
           onTap={(x) => void chooseCutType(x)}
         />
         <RowLine />
-        <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+        <IntentRowInCard>
+          <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+        </IntentRowInCard>
         <RowLine />
         <ModuleSelectedSubView
           title="计费区间"
@@ -221,7 +224,11 @@ export function ContractCommissionFeeTabPage({
           onChange={(t) => p.setDelayingFeeDate(s, t)}
         />
         <RowLine />
-        <ModuleSelectedSubView1 value={s.cuteScale || undefined} arg={s} onTap={(x) => void openLadder(x)} />
+        <ModuleSelectedSubView1
+          value={s.cuteScale || undefined}
+          arg={s}
+          onTap={(x) => void openOnce(() => openLadder(x))}
+        />
         <RowLine />
         <OutLineWidget onTap={(x: CuteFeeModel) => p.deleteSetting(x)} arg={s} />
       </>,
@@ -232,15 +239,11 @@ export function ContractCommissionFeeTabPage({
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryCuteFee(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.settings)}
+        onRetry={() => void p.queryCuteFee(opening.contractId ?? 0)}
         step={3}
         title="抽成收费"
         testId="commission-fee-form"
-        groups={p.settings}
         card={card}
         onAdd={() => p.addSetting()}
         check={check}

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
@@ -86,17 +87,20 @@ function lineCard(
         title: '收费科目',
         required: true,
         value: line.itemName,
-        onTap: () => {
-          void p.chargeItems().then(async (items) => {
+        onTap: () =>
+          void openOnce(async () => {
+            const items = await p.chargeItems();
             const index = await showIntentListDialog({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),
               selectedIndex: p.itemIndex ?? undefined,
               itemHeight: 40,
             });
-            if (index !== null) p.chooseItem(line, index);
-          });
-        },
+            if (index === null) return;
+            // The amount is shown anew in the item's decimals.
+            typed.set(line, { ...(typed.get(line) ?? {}), amount: undefined });
+            p.chooseItem(line, index);
+          }),
       })}
       <RowLine />
       {creatModuleTextFieldSubView({
@@ -160,15 +164,11 @@ export function DepositInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={{
-          state: p.loadState,
-          failure: p.loadFailure,
-          retry: () => void p.queryDepositInfo(opening.contractId ?? 0),
-        }}
+        load={p.load.source(p.lines)}
+        onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)}
         step={1}
         title="押金信息"
         testId="deposit-info-form"
-        groups={p.lines}
         header={
           lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
         }

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter, PhoneInputFormatter } from '../../../core/ui/input_formatter';
@@ -108,10 +109,11 @@ function form(p: Presenter): ReactNode {
     if (i !== undefined) pick(i);
   };
   const chooseIndustry = async () => {
-    if (p.industries.length === 0) return;
+    const industries = await p.industriesForPicker();
+    if (industries.length === 0) return;
     const i = await showIntentListDialog({
       title: '所属行业',
-      items: p.industries.map((x) => x.industryName),
+      items: industries.map((x) => x.industryName),
       selectedIndex: p.industryIndex,
       itemHeight: 40,
     });
@@ -172,13 +174,13 @@ function form(p: Presenter): ReactNode {
             title: '出租方',
             required: true,
             value: info.lessorDeptName,
-            onTap: () => void p.selectRenter(),
+            onTap: () => void openOnce(() => p.selectRenter()),
           }),
           creatModuleSelectSubView({
             title: '合同经办人',
             required: true,
             value: info.handlerName,
-            onTap: () => void chooseHandler(),
+            onTap: () => void openOnce(chooseHandler),
           }),
           creatModuleSelectSubView({
             title: '签订日期',
@@ -195,7 +197,7 @@ function form(p: Presenter): ReactNode {
             title: '客户名称',
             required: true,
             value: info.lesseeName,
-            onTap: () => void openSerachCustomView().then((c) => p.setCustomer(c)),
+            onTap: () => void openOnce(openSerachCustomView).then((c) => p.setCustomer(c)),
           }),
           creatModuleSelectSubView({
             title: '意向阶段',
@@ -214,7 +216,7 @@ function form(p: Presenter): ReactNode {
             title: '所属行业',
             required: true,
             value: info.industryName,
-            onTap: () => void chooseIndustry(),
+            onTap: () => void openOnce(chooseIndustry),
           }),
           creatModuleTextFieldSubView({
             title: '签订人',
@@ -265,7 +267,7 @@ function form(p: Presenter): ReactNode {
         lines([
           creatModuleSelectSubViewAlignTop({
             value: info.roomLocation,
-            onTap: () => void chooseRooms(),
+            onTap: () => void openOnce(chooseRooms),
             trailing: <RoomBadge count={p.chosenRooms.length} />,
           }),
           creatModuleTextFieldSubView({
@@ -325,15 +327,14 @@ export function RentInfoAddOrUpdatePage({
     showToast,
     showError: (message) => showToast(message),
     showMustFillIn: (message) => SnackBarUtils.showErrorByKey(frame, message),
-    showRenterPicker: () => {
-      void showIntentListDialog({
+    showRenterPicker: async () => {
+      const i = await showIntentListDialog({
         title: '选择出租方',
         items: p.depts.map((d) => d.deptName),
         selectedIndex: p.deptIndex,
         itemHeight: 40,
-      }).then((i) => {
-        if (i !== null) p.pickRenter(i);
       });
+      if (i !== null) p.pickRenter(i);
     },
     showRelateIntent: (mode, intents, leasingBusiness) =>
       showRelateIntent({ mode, intents, leasingBusiness }),
@@ -347,7 +348,8 @@ export function RentInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <StepFrame
         frameRef={frame}
-        load={{ state: p.loadState, failure: p.loadFailure, retry: () => void p.queryRentInfo() }}
+        load={p.load.source(p)}
+        onRetry={() => void p.queryRentInfo()}
         bar={
           <PageJumpBar
             step={0}

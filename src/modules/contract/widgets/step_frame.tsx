@@ -1,39 +1,52 @@
 import { type ReactNode, type Ref, type RefObject, useRef } from 'react';
-import { ListFailedView } from '../../../core/list/list_scaffold';
+import { DetailScaffold, type DetailSource } from '../../../core/detail/detail_scaffold';
 import { u, uh } from '../../../core/screen/screen_units';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { MyListView, SectionTitle, STEP_FRAME_STYLE } from './module_rows';
 
-export interface StepLoad {
-  state: 'loading' | 'failed' | 'loaded';
-  failure: string | undefined;
-  retry: () => void;
-}
-
 /**
- * The frame of a wizard step: the step's form once what it edits has
- * loaded (the failure with a retry, or nothing while it loads), above the
- * step's bar. Error bars of the step show inside the frame.
+ * The frame of a wizard step, under the wizard's title bar and step strip:
+ * the loading view while what the step edits loads, the failure with
+ * "重新加载" when that failed, and the step's form with its bar (the moves
+ * to the other steps) only once it has loaded. Error bars of the step show
+ * inside the frame.
  */
-export function StepFrame({
+export function StepFrame<C>({
   frameRef,
   load,
+  onRetry,
   bar,
   children,
 }: {
   frameRef: Ref<HTMLDivElement>;
-  load: StepLoad;
+  load: DetailSource<C>;
+  onRetry: () => void;
   bar: ReactNode;
-  children: () => ReactNode;
+  children: (content: C) => ReactNode;
 }): ReactNode {
-  let body: ReactNode;
-  if (load.state === 'failed') body = <ListFailedView text={load.failure} onRetry={load.retry} />;
-  else if (load.state === 'loading') body = <div style={{ flex: 1 }} aria-busy />;
-  else body = children();
   return (
     <div ref={frameRef} style={STEP_FRAME_STYLE}>
-      {body}
-      {bar}
+      <DetailScaffold load={load} onRetry={onRetry} background="transparent">
+        {(content) => (
+          <>
+            {children(content)}
+            {bar}
+          </>
+        )}
+      </DetailScaffold>
+    </div>
+  );
+}
+
+/**
+ * A row of the intent form inside a step's card: that row keeps side space
+ * of its own, which the card already gives, so it is drawn over the card's
+ * and clipped there, and its title starts where the card's other titles do.
+ */
+export function IntentRowInCard({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div style={{ overflow: 'hidden' }}>
+      <div style={{ margin: `0 ${u(-30)}` }}>{children}</div>
     </div>
   );
 }
@@ -48,64 +61,61 @@ export function scrollToEndSoon(scroller: RefObject<HTMLElement | null>): void {
 
 export interface GroupsStepProps<T> {
   frameRef: Ref<HTMLDivElement>;
-  load: StepLoad;
+  /** The step's load, given the groups once they are there. */
+  load: DetailSource<T[]>;
+  onRetry: () => void;
   /** The index of the step in the wizard, for its bar. */
   step: number;
   /** The section header, whose add icon adds a group. */
   title: string;
   testId: string;
-  groups: T[];
   /** Drawn above the header. */
   header?: ReactNode;
   card: (group: T, index: number) => ReactNode;
   onAdd: () => void;
   /** The checks of "下一步": the groups when they pass, else undefined (the message shown). */
   check: () => T[] | undefined;
-  /** `groups` is none while the stored ones have not loaded: nothing is to be sent then. */
-  onJump: (next: boolean, groups: T[] | undefined) => void;
+  onJump: (next: boolean, groups: T[]) => void;
 }
 
 /** A step of repeated groups (deposit lines, commission settings): one card each under a section header. */
 export function GroupsStep<T>(props: GroupsStepProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { load, groups, onJump } = props;
+  const { load, onJump } = props;
   return (
-    <StepFrame
-      frameRef={props.frameRef}
-      load={load}
-      bar={
-        <PageJumpBar
-          step={props.step}
-          onPrevious={() => onJump(false, load.state === 'loaded' ? groups : undefined)}
-          onNext={() => {
-            const checked = props.check();
-            if (checked) onJump(true, checked);
-          }}
-        />
-      }
-    >
-      {() => (
-        <div
-          ref={scroller}
-          data-testid={props.testId}
-          style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
-        >
-          {props.header}
-          <SectionTitle
-            title={props.title}
-            onAdd={() => {
-              props.onAdd();
-              scrollToEndSoon(scroller);
+    <StepFrame frameRef={props.frameRef} load={load} onRetry={props.onRetry} bar={null}>
+      {(groups) => (
+        <>
+          <div
+            ref={scroller}
+            data-testid={props.testId}
+            style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
+          >
+            {props.header}
+            <SectionTitle
+              title={props.title}
+              onAdd={() => {
+                props.onAdd();
+                scrollToEndSoon(scroller);
+              }}
+            />
+            <MyListView
+              itemCount={groups.length}
+              itemBuilder={(i) => {
+                const group = groups[i];
+                return group === undefined ? null : props.card(group, i);
+              }}
+            />
+          </div>
+          <PageJumpBar
+            step={props.step}
+            onPrevious={() => onJump(false, groups)}
+            onNext={() => {
+              const checked = props.check();
+              if (checked) onJump(true, checked);
             }}
           />
-          <MyListView
-            itemCount={groups.length}
-            itemBuilder={(i) => {
-              const group = groups[i];
-              return group === undefined ? null : props.card(group, i);
-            }}
-          />
-        </div>
+        </>
       )}
     </StepFrame>
   );
