@@ -280,8 +280,14 @@ describe('"退租信息"', () => {
     const shown: Array<string | undefined> = [];
     const asked: string[] = [];
     const p = new ContractCheckTenancyPresenter(5026, {
-      contractRefundDetail: async () => (asked.push('refund'), part === 'refund' ? reply : ok(REFUND)),
-      feeListV2: async () => (asked.push('bills'), part === 'bills' ? reply : ok(BILLS)),
+      contractRefundDetail: async () => {
+        asked.push('refund');
+        return part === 'refund' ? reply : ok(REFUND);
+      },
+      feeListV2: async () => {
+        asked.push('bills');
+        return part === 'bills' ? reply : ok(BILLS);
+      },
     });
     p.onAttachView({ redraw: () => undefined, showToast: (m) => shown.push(m) });
     await p.reload();

@@ -201,9 +201,18 @@ describe('"收费信息" under review', () => {
       <ContractCheckChargeInfoTabPage
         contractId={5006}
         model={{
-          getContractPledge: async () => (asked.push('pledge'), ok(deposits)),
-          getContractFeeList: async () => (asked.push('fees'), fees_.shift() ?? refused('多问了一次')),
-          getCutFeeDesc: async () => (asked.push('cut'), ok(commissions)),
+          getContractPledge: async () => {
+            asked.push('pledge');
+            return ok(deposits);
+          },
+          getContractFeeList: async () => {
+            asked.push('fees');
+            return fees_.shift() ?? refused('多问了一次');
+          },
+          getCutFeeDesc: async () => {
+            asked.push('cut');
+            return ok(commissions);
+          },
         }}
       />,
     );
