@@ -2,7 +2,7 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { BasePresenter } from '../../core/mvp/base_presenter';
 import { bareBody, untakenWhenMalformed } from '../../core/net/reply';
-import type { ICheckTabView } from './contract_check_tabs_presenter';
+import { type ICheckTabView, PartsTabPresenter } from './contract_check_tabs_presenter';
 import {
   ContractManageModel,
   type IContractCheckChangeModel,
@@ -58,34 +58,27 @@ const readBills = untakenWhenMalformed(bareBody((json) => ContractFeeListDetail.
  * "data" leaves its part empty; a refused one shows its message, and a
  * refused or unreadable one the tab's failure. "重新加载" asks again for what did not come.
  */
-export class ContractCheckTenancyPresenter extends BasePresenter<ICheckTabView> {
-  readonly bills: DetailLoad<ContractFeeList | undefined>;
-  readonly refund: DetailLoad<ContractRefund | undefined>;
-  readonly content: JoinedLoad<[ContractRefund | undefined, ContractFeeList | undefined]>;
+export class ContractCheckTenancyPresenter extends PartsTabPresenter {
+  readonly refund = this.part('termination under review', readRefund);
+  readonly bills = this.part('unpaid bills', readBills);
+  readonly content = new JoinedLoad<[ContractRefund | undefined, ContractFeeList | undefined]>([
+    this.refund,
+    this.bills,
+  ]);
 
   constructor(
     private readonly contractId: number,
     private readonly model: IContractCheckTenancyModel = new ContractManageModel(),
   ) {
     super();
-    const part = <T>(what: string, reader: (body: unknown) => T) =>
-      new DetailLoad<T>({
-        what,
-        begin: () => this.begin(what),
-        reader,
-        changed: () => this.view?.redraw(),
-        onFailed: (message) => this.view?.showToast?.(message),
-      });
-    this.refund = part('termination under review', readRefund);
-    this.bills = part('unpaid bills', readBills);
-    this.content = new JoinedLoad<[ContractRefund | undefined, ContractFeeList | undefined]>([
-      this.refund,
-      this.bills,
-    ]);
   }
 
-  override initData(): void {
-    void this.reload();
+  protected get joined() {
+    return this.content;
+  }
+
+  protected get sends() {
+    return [() => this.loadData(), () => this.queryContractFee()];
   }
 
   queryContractFee(): Promise<boolean> {
@@ -94,11 +87,5 @@ export class ContractCheckTenancyPresenter extends BasePresenter<ICheckTabView> 
 
   loadData(): Promise<boolean> {
     return this.refund.load(() => this.model.contractRefundDetail(this.contractId));
-  }
-
-  /** Asks for every part not yet shown. */
-  async reload(): Promise<void> {
-    const sends = [() => this.loadData(), () => this.queryContractFee()];
-    await Promise.all(this.content.missing().map((i) => sends[i]?.()));
   }
 }

@@ -1,7 +1,7 @@
 import { DetailLoad } from '../../core/detail/detail_load';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, dataMember } from '../../core/net/reply';
+import { bareBody, dataMember, type ReplyReader } from '../../core/net/reply';
 import type { ResContractDepositInfo } from './contract_deposit_dtos';
 import { contractChargesReader, contractDepositsReader, readRentInfo } from './contract_detail_presenter';
 import type { ResContractChargeInfo } from './contract_fee_dtos';
@@ -54,6 +54,38 @@ export class ContractCheckRentInfoTabPresenter extends BasePresenter<ICheckTabVi
   }
 }
 
+/**
+ * A tab of the approval page made of parts asked side by side: each part a
+ * load of its own that tells its refusal, the tab shown once all have come.
+ */
+export abstract class PartsTabPresenter extends BasePresenter<ICheckTabView> {
+  /** A part of the tab; `what` names it in the log and keeps its replies apart. */
+  protected part<T>(what: string, reader: ReplyReader<T>): DetailLoad<T> {
+    return new DetailLoad<T>({
+      what,
+      begin: () => this.begin(what),
+      reader,
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => this.view?.showToast?.(message),
+    });
+  }
+
+  /** The sends of the parts, in the order of the tab's joined load. */
+  protected abstract get sends(): ReadonlyArray<() => Promise<boolean>>;
+
+  protected abstract get joined(): { missing(): readonly number[] };
+
+  override initData(): void {
+    void this.reload();
+  }
+
+  /** Asks for every part not yet shown. */
+  async reload(): Promise<void> {
+    const sends = this.sends;
+    await Promise.all(this.joined.missing().map((i) => sends[i]?.()));
+  }
+}
+
 type ChargeModel = Pick<IContractManageModel, 'getContractPledge' | 'getContractFeeList' | 'getCutFeeDesc'>;
 
 /**
@@ -63,50 +95,35 @@ type ChargeModel = Pick<IContractManageModel, 'getContractPledge' | 'getContract
  * failure never passes for a contract without fees. "重新加载" asks again
  * for the parts that did not come.
  */
-export class ContractCheckChargeInfoTabPagePresenter extends BasePresenter<ICheckTabView> {
-  readonly deposits: DetailLoad<ResContractDepositInfo>;
-  readonly charges: DetailLoad<ResContractChargeInfo>;
-  readonly commissions: DetailLoad<CuteFeeModelDetail>;
-  readonly content: JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CuteFeeModelDetail]>;
-  private readonly sends: ReadonlyArray<() => Promise<boolean>>;
+export class ContractCheckChargeInfoTabPagePresenter extends PartsTabPresenter {
+  readonly deposits = this.part('contract deposits', contractDepositsReader);
+  readonly charges = this.part('contract charges', contractChargesReader);
+  readonly commissions = this.part(
+    'commission settings',
+    bareBody((json) => CuteFeeModelDetail.fromJson(json)),
+  );
+  readonly content = new JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CuteFeeModelDetail]>([
+    this.deposits,
+    this.charges,
+    this.commissions,
+  ]);
 
   constructor(
     private readonly contractId: number,
     private readonly model: ChargeModel = new ContractManageModel(),
   ) {
     super();
-    const part = <T>(what: string, reader: (body: unknown) => T) =>
-      new DetailLoad<T>({
-        what,
-        begin: () => this.begin(what),
-        reader,
-        changed: () => this.view?.redraw(),
-        onFailed: (message) => this.view?.showToast?.(message),
-      });
-    this.deposits = part('contract deposits', contractDepositsReader);
-    this.charges = part('contract charges', contractChargesReader);
-    this.commissions = part(
-      'commission settings',
-      bareBody((json) => CuteFeeModelDetail.fromJson(json)),
-    );
-    this.content = new JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CuteFeeModelDetail]>([
-      this.deposits,
-      this.charges,
-      this.commissions,
-    ]);
-    this.sends = [
+  }
+
+  protected get joined() {
+    return this.content;
+  }
+
+  protected get sends() {
+    return [
       () => this.deposits.load(() => this.model.getContractPledge(this.contractId)),
       () => this.charges.load(() => this.model.getContractFeeList(this.contractId)),
       () => this.commissions.load(() => this.model.getCutFeeDesc(this.contractId)),
     ];
-  }
-
-  override initData(): void {
-    void this.reload();
-  }
-
-  /** Asks for every part not yet shown. */
-  async reload(): Promise<void> {
-    await Promise.all(this.content.missing().map((i) => this.sends[i]?.()));
   }
 }

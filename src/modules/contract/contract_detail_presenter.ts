@@ -160,7 +160,11 @@ export interface IRedrawView extends IBaseView {
 abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
   readonly load: DetailLoad<T>;
 
-  constructor(what: string, reader: ReplyReader<T>) {
+  constructor(
+    what: string,
+    reader: ReplyReader<T>,
+    private readonly send: () => Promise<Result>,
+  ) {
     super();
     this.load = new DetailLoad({
       what,
@@ -174,10 +178,8 @@ abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
     void this.reload();
   }
 
-  protected abstract send(): Promise<Result>;
-
   reload(): Promise<boolean> {
-    return this.load.load(() => this.send());
+    return this.load.load(this.send);
   }
 }
 
@@ -186,15 +188,8 @@ abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
  * tab's failure, never totals of nothing; a superseded reply is dropped.
  */
 export class ChargeInfoTabPagePresenter extends OneRecordTabPresenter<ResContractChargeInfo> {
-  constructor(
-    private readonly contractId: number,
-    private readonly model: IContractManageModel = new ContractManageModel(),
-  ) {
-    super('contract charges', contractChargesReader);
-  }
-
-  protected send(): Promise<Result> {
-    return this.model.getContractFeeList(this.contractId);
+  constructor(contractId: number, model: IContractManageModel = new ContractManageModel()) {
+    super('contract charges', contractChargesReader, () => model.getContractFeeList(contractId));
   }
 }
 
@@ -203,14 +198,7 @@ export class ChargeInfoTabPagePresenter extends OneRecordTabPresenter<ResContrac
  * reply shows the tab's failure; a superseded reply is dropped.
  */
 export class DepositInfoTabPagePresenter extends OneRecordTabPresenter<ResContractDepositInfo> {
-  constructor(
-    private readonly contractId: number,
-    private readonly model: IContractManageModel = new ContractManageModel(),
-  ) {
-    super('contract deposits', contractDepositsReader);
-  }
-
-  protected send(): Promise<Result> {
-    return this.model.getContractPledge(this.contractId);
+  constructor(contractId: number, model: IContractManageModel = new ContractManageModel()) {
+    super('contract deposits', contractDepositsReader, () => model.getContractPledge(contractId));
   }
 }
