@@ -28,10 +28,10 @@ export class JoinedLoad<T extends readonly unknown[]> implements DetailSource<T>
     return all.map((l) => l.record) as unknown as T;
   }
 
-  /** The parts that have no record yet, for a retry that asks only for those. */
-  missing(): readonly number[] {
+  /** The parts whose load failed, for a retry that asks only for those (a part on its way is left to come). */
+  failed(): readonly number[] {
     return (this.loads as readonly DetailLoad<unknown>[]).flatMap((l, i) =>
-      l.status === 'loaded' ? [] : [i],
+      l.status === 'failed' ? [i] : [],
     );
   }
 }

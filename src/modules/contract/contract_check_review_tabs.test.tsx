@@ -290,7 +290,7 @@ describe('"退租信息"', () => {
       },
     });
     p.onAttachView({ redraw: () => undefined, showToast: (m) => shown.push(m) });
-    await p.reload();
+    await p.loadAll();
     expect(shown.filter((m) => m)).toEqual(toasts);
     if (toasts.length === 0) expectLogged(/reply not taken: malformed/);
     expect([p.content.status, p.content.record]).toEqual(['failed', undefined]);

@@ -230,7 +230,7 @@ describe('"收费信息" under review', () => {
       getContractPledge: () => new Promise<Result>((resolve) => (answer = resolve)),
     });
     p.onAttachView({ redraw: () => undefined, showToast: () => undefined });
-    const load = p.reload();
+    const load = p.loadAll();
     p.onDetachView();
     answer(ok(deposits));
     await load;

@@ -73,16 +73,21 @@ export abstract class PartsTabPresenter extends BasePresenter<ICheckTabView> {
   /** The sends of the parts, in the order of the tab's joined load. */
   protected abstract get sends(): ReadonlyArray<() => Promise<boolean>>;
 
-  protected abstract get joined(): { missing(): readonly number[] };
+  protected abstract get joined(): { failed(): readonly number[] };
 
   override initData(): void {
-    void this.reload();
+    void this.loadAll();
   }
 
-  /** Asks for every part not yet shown. */
+  /** Asks for every part. */
+  async loadAll(): Promise<void> {
+    await Promise.all(this.sends.map((send) => send()));
+  }
+
+  /** "重新加载": asks again for every part that failed. */
   async reload(): Promise<void> {
     const sends = this.sends;
-    await Promise.all(this.joined.missing().map((i) => sends[i]?.()));
+    await Promise.all(this.joined.failed().map((i) => sends[i]?.()));
   }
 }
 
