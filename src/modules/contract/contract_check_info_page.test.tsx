@@ -24,7 +24,11 @@ function chainModel(reply: Result) {
 
 const noDecision = { checkIsBills: async () => ok({}), checkContract: async () => ok({}) };
 
-beforeAll(() => reduceMotion());
+beforeAll(async () => {
+  reduceMotion();
+  // The page loads lazily: load its code once before the tests, so that none waits on it.
+  await import('./contract_check_info_page');
+});
 afterEach(() => {
   pageStack.clearForTests();
   Toast.clear();
