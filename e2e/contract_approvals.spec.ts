@@ -179,7 +179,7 @@ test('the detail page\'s "查看审核" opens the page on the contract\'s newest
   await shot(page, 'from_detail');
 });
 
-test('failed loads: the chain\'s refusal leaves the tabs without "审核" or mark; a failed deposit load says so', async ({
+test('failed loads: the chain\'s refusal leaves the tabs without "审核" or mark; a failed deposit load shows the failure, not 0.00', async ({
   page,
   standin,
 }) => {
@@ -196,9 +196,34 @@ test('failed loads: the chain\'s refusal leaves the tabs without "审核" or mar
   await expect(check.getByRole('tab')).toHaveText(['租赁信息', '收费信息', '审核记录']);
   await expect(mark(check)).toHaveCount(0);
   await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
-  const charges = await showTab(check, '收费信息');
+  await check.getByRole('tab', { name: '收费信息' }).click();
   await expect(toast(page, '押金服务繁忙')).toBeVisible();
-  await expect(charges.getByRole('heading', { name: '押金总额：0.00元' })).toBeVisible();
-  await expect(charges.getByRole('heading', { name: /^周期性费用总额：/ })).toBeVisible();
+  await expect(check.getByTestId('list-failed').filter({ visible: true })).toContainText('押金服务繁忙');
+  await expect(check.getByText(/押金总额/)).toHaveCount(0);
+  await expect(check.getByText(/周期性费用总额/)).toHaveCount(0);
   await shot(page, 'failed');
+});
+
+test('a failed record under review: the failure under the title bar, no "审核" until "重新加载" has brought it', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/approvalTask/newCheckDetail',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '合同不存在' },
+    times: 1,
+  });
+  const check = await openCheck(page, GULOU, '鼓楼');
+  await expect(mark(check)).toHaveText('进行中');
+  const failed = check.getByTestId('list-failed').filter({ visible: true });
+  await expect(failed).toContainText('合同不存在');
+  await expect(check.getByText('租赁开始日期')).toHaveCount(0);
+  await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
+  await shot(page, 'record_failed');
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(
+    check.getByRole('region', { name: '租赁信息', exact: true }).getByText(GULOU).first(),
+  ).toBeVisible();
+  await expect(check.getByRole('button', { name: '审核' })).toBeVisible();
 });

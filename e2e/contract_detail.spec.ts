@@ -169,7 +169,7 @@ test('deletes a rejected contract from its page and returns to a list without it
   expect((await standin.journal('charge/contract/page')).length).toBeGreaterThan(asked);
 });
 
-test('a failed lease load says why and shows no bar; the contract of a message opens on its number', async ({
+test('a failed lease load says why under the title bar, without tabs or bar, and "重新加载" brings the contract; the contract of a message opens on its number', async ({
   page,
   standin,
 }) => {
@@ -183,9 +183,14 @@ test('a failed lease load says why and shows no bar; the contract of a message o
   await card(list, ContractLessees.yunshanDraft).click();
   const detail = namedPage(page, 'ContractDetailPage');
   await expect(page.getByRole('status').filter({ hasText: '合同服务不可用' })).toBeVisible();
-  await expect(tabPanel(detail, '租赁信息')).toBeEmpty();
+  await expect(detail.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  await expect(detail.getByTestId('list-failed')).toContainText('合同服务不可用');
+  await expect(detail.getByRole('tab')).toHaveCount(0);
   await expect(bar(detail)).toHaveCount(0);
   await shot(page, 'failed');
+  await detail.getByRole('button', { name: '重新加载' }).click();
+  await expect(leaseRow(detail, '客户名称').first()).toContainText(ContractLessees.yunshanDraft);
+  await expect(bar(detail).getByRole('button')).toHaveText(['删除', '修改', '提交']);
   await pressBack(page);
   await expect(detail).toHaveCount(0);
   await expectTopInPlace(page);
@@ -202,6 +207,38 @@ test('a failed lease load says why and shows no bar; the contract of a message o
   expect((await detailUrls(standin, 'charge/contract/detail')).at(-1)).toBe(
     `/api/charge/contract/detail?id=${ContractIds.signed}`,
   );
+});
+
+test('a failed charge load and a garbled deposit list show the failure in their tab, never totals of nothing', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults([
+    {
+      path: 'charge/contract/feeList',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '费用服务繁忙' },
+      times: 1,
+    },
+    { path: 'charge/contract/pledge', malformed: true, times: 1 },
+  ]);
+  const list = await openList(page);
+  const detail = await openDetail(page, list, ContractLessees.yunshanDraft);
+  await detail.getByRole('tab', { name: '收费信息' }).click();
+  const failed = detail.getByTestId('list-failed').filter({ visible: true });
+  await expect(failed).toContainText('费用服务繁忙');
+  await expect(detail.getByText(/应收总额/)).toHaveCount(0);
+  await shot(page, 'charges_failed');
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  const charges = tabPanel(detail, '收费信息');
+  await expect(charges.getByText('自然周期前3天').first()).toBeVisible();
+  await expect(charges).not.toContainText('应收总额：0.00');
+
+  await detail.getByRole('tab', { name: '押金信息' }).click();
+  await expect(failed).toBeVisible();
+  await expect(detail.getByText(/押金总额/)).toHaveCount(0);
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(tabPanel(detail, '押金信息').getByText('已全额抵扣')).toBeVisible();
 });
 
 test('"合同信息" of a let room opens the detail of its contract', async ({ page, standin }) => {

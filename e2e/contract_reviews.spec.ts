@@ -142,6 +142,41 @@ test('合肥蜀山网络科技有限公司: the termination, its unpaid bills an
   await shot(page, 'tenancy_refused');
 });
 
+test('a termination whose unpaid bills fail: neither "合同到期" nor 0.00, no "审核", until "重新加载" brings both parts', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/approvalTask/feeListV2',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '账单服务繁忙' },
+    times: 1,
+  });
+  const check = await openReview(page, '合肥蜀山网络科技有限公司', '蜀山', '合同退租审核');
+  await expect(toast(page, '账单服务繁忙')).toBeVisible();
+  const failed = check.getByTestId('list-failed').filter({ visible: true });
+  await expect(failed).toContainText('账单服务繁忙');
+  await expect(check.getByText('合同到期')).toHaveCount(0);
+  await expect(check.getByText(/0\.00/)).toHaveCount(0);
+  await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  const tenancy = check.getByRole('region', { name: '退租信息', exact: true });
+  await expect(tenancy.getByText('正常退租', { exact: true })).toBeVisible();
+  await expect(tenancy.getByRole('region', { name: '房屋租金' })).toBeVisible();
+  await expect(check.getByRole('button', { name: '审核' })).toBeVisible();
+  // Only the part that failed was asked again.
+  expect(await bodies(standin, 'charge/approvalTask/contractRefundDetail')).toHaveLength(1);
+});
+
+test('a change that fails to load offers no "审核" and no "查看原合同"', async ({ page, standin }) => {
+  await standin.faults({ path: 'charge/approvalTask/auditChangeDetail', malformed: true });
+  const check = await openReview(page, '嘉兴南湖电子商务有限公司', '南湖', '合同变更审核');
+  await expect(check.getByTestId('list-failed').filter({ visible: true })).toBeVisible();
+  await expect(mark(check)).toHaveText('进行中');
+  await expect(check.getByRole('button', { name: '查看原合同' })).toHaveCount(0);
+  await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
+});
+
 test('湖州南浔木业有限公司: a customer change shows the new customer and nothing after it', async ({
   page,
 }) => {

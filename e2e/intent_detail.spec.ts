@@ -79,6 +79,39 @@ test('refuses the new-sign audit of a draft from its log, and the detail shows "
   });
 });
 
+test('a verdict the back end refuses keeps the dialog with its choice and reason; the next "确定" sends it', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/intent/newSignature/verify',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '审批服务繁忙' },
+    times: 1,
+  });
+  const detail = await openDetail(page, '苏州禾盛文化传媒有限公司');
+  await detail.getByRole('tab', { name: '操作记录' }).click();
+  await detail
+    .getByRole('region', { name: '意向书新签提交审核' })
+    .getByText('查看审核', { exact: true })
+    .click();
+  const audit = namedPage(page, 'IntentVerifyNewPage');
+  await audit.getByRole('button', { name: '审核', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '意向书审核' });
+  await dialog.getByRole('radio', { name: '审核拒绝' }).click();
+  await dialog.getByPlaceholder('请输入').fill('租赁面积与招商方案不符');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('审批服务繁忙');
+  await expect(dialog.getByRole('radio', { name: '审核拒绝' })).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByPlaceholder('请输入')).toHaveValue('租赁面积与招商方案不符');
+  await page.screenshot({ path: test.info().outputPath('kept.png') });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'IntentDetailRoute']);
+  await expect(detail.locator('.orv-intent-badge')).toHaveText('新签未通过');
+  const verdicts = await standin.journal('charge/intent/newSignature/verify');
+  expect(verdicts.map((v) => (v.body as { verifyType: number }).verifyType)).toEqual([0, 0]);
+});
+
 test("the breach audit's passed node leads to the tip of the unpaid bills", async ({ page }) => {
   const detail = await openDetail(page, '南京嘉和健身管理有限公司', '嘉和');
   await expect(detail.locator('.orv-intent-deal-btn')).toHaveText(['查看审核']);

@@ -125,6 +125,39 @@ test('a refused upload keeps step 2 with its entries and photos; the retry saves
   expect(sent?.files).toHaveLength(2);
 });
 
+test('a hurried double tap on "所属行业" while the industries are asked opens one sheet', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({ path: 'charge/industry/list', delayMs: 600, times: 1 });
+  const form = await newFromRoom(page);
+  await row(form, '所属行业').dblclick();
+  const sheet = page.getByRole('dialog', { name: '所属行业' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByRole('option').first().click();
+  await expect(sheet).toHaveCount(0);
+  expect(await standin.journal('charge/industry/list')).toHaveLength(1);
+});
+
+test('a failed industry look-up stands: each tap says "暂无行业列表" and none asks again', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({
+    path: 'charge/industry/list',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '服务繁忙' },
+  });
+  const form = await newFromRoom(page);
+  for (let tap = 0; tap < 2; tap++) {
+    await row(form, '所属行业').click();
+    await expect(form.getByText('暂无行业列表')).toBeVisible();
+  }
+  await expect(page.getByRole('dialog', { name: '所属行业' })).toHaveCount(0);
+  expect(await standin.journal('charge/industry/list')).toHaveLength(1);
+});
+
 test('the list\'s "新增" opens an empty new form, and "下一步" asks for the rooms first', async ({
   page,
 }) => {

@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
  */
 export interface BaseContractCheckInfoTabProps {
   contractId: number;
+  /** Told once the tab's content has come: the page offers its decision only on content shown. */
+  onLoaded?: () => void;
 }
 
 /** A tab page of the approval page, built from the contract id. */

@@ -4,10 +4,7 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { BlueButton } from '../../widgets/basic/buttons';
 import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
-import {
-  ContractCheckChangeInfoTabPagePresenter,
-  type IContractCheckChangeInfoTabView,
-} from './contract_check_review_presenter';
+import { ContractCheckChangeInfoTabPagePresenter } from './contract_check_review_presenter';
 import {
   addedDeposits,
   addedFeeRows,
@@ -20,10 +17,12 @@ import {
   depositLineRows,
   type Row,
 } from './contract_check_review_rules';
+import type { ICheckTabView } from './contract_check_tabs_presenter';
 import type { IContractCheckChangeModel } from './contract_manage_model';
 import type { ContractChangeInfoModelDetail } from './model/contract_change_info_model';
 import { openContractDetail } from './navigation';
-import { InfoCard, LabelRow, SectionTitle, TabColumn } from './widgets/contract_detail_rows';
+import { InfoCard, LabelRow, SectionTitle } from './widgets/contract_detail_rows';
+import { LoadedTab } from './widgets/loaded_tab';
 import { creatModuleView } from './widgets/module_rows';
 
 export interface ContractCheckChangeInfoTabPageProps extends BaseContractCheckInfoTabProps {
@@ -133,19 +132,38 @@ export function ContractCheckChangeInfoTabPage({
   contractId,
   model,
   openContract = openContractDetail,
+  onLoaded,
 }: ContractCheckChangeInfoTabPageProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view: IContractCheckChangeInfoTabView = { updateView: redraw, showToast };
+  const view: ICheckTabView = { redraw, showToast };
   const presenter = usePresenter(() => new ContractCheckChangeInfoTabPagePresenter(contractId, model), view);
-  const detail = presenter.detail;
+  return (
+    <LoadedTab
+      label="变更信息"
+      load={presenter.load}
+      onRetry={() => void presenter.queryData()}
+      onLoaded={onLoaded}
+    >
+      {(detail) => <Change detail={detail} openContract={openContract} />}
+    </LoadedTab>
+  );
+}
+
+function Change({
+  detail,
+  openContract,
+}: {
+  detail: ContractChangeInfoModelDetail;
+  openContract: (id: number) => unknown;
+}): ReactNode {
   const before = detail.contractDetailVO;
   const block = changeBlockOf(detail.modifyType);
   const openBefore = () => {
-    // Nothing to open until the contract before the change has arrived.
+    // A change whose contract came without an id has nothing to open.
     if (before?.id != null) void openContract(before.id);
   };
   return (
-    <TabColumn label="变更信息">
+    <>
       <div
         style={{
           display: 'flex',
@@ -167,6 +185,6 @@ export function ContractCheckChangeInfoTabPage({
         </>
       ) : null}
       {block === 'contract' ? <ContractChange detail={detail} /> : null}
-    </TabColumn>
+    </>
   );
 }

@@ -11,14 +11,14 @@ import {
   periodFeeRows,
   periodTitle,
 } from './contract_check_tab_rules';
-import {
-  ContractCheckChargeInfoTabPagePresenter,
-  type IContractCheckChargeInfoTabView,
-} from './contract_check_tabs_presenter';
+import { ContractCheckChargeInfoTabPagePresenter, type ICheckTabView } from './contract_check_tabs_presenter';
+import type { ResContractDepositInfo } from './contract_deposit_dtos';
+import type { ResContractChargeInfo } from './contract_fee_dtos';
 import type { IContractManageModel } from './contract_manage_model';
 import { cutIntervalText, cutRoomsText, cutTypeText, hasLateFee, receivedText } from './contract_tab_rules';
-import type { CuteFeeModel } from './model/cut_fee_model';
-import { LabelRow, SectionTitle, TabColumn } from './widgets/contract_detail_rows';
+import type { CuteFeeModel, CuteFeeModelDetail } from './model/cut_fee_model';
+import { LabelRow, SectionTitle } from './widgets/contract_detail_rows';
+import { LoadedTab } from './widgets/loaded_tab';
 import { creatModuleView } from './widgets/module_rows';
 
 export interface ContractCheckChargeInfoTabPageProps extends BaseContractCheckInfoTabProps {
@@ -61,21 +61,45 @@ function SettingCard({ setting }: { setting: CuteFeeModel }): ReactNode {
 
 /**
  * "收费信息" of the approval page: the deposits, the periodic fees (only when
- * there are some) and the commission settings, each shown as it arrives.
+ * there are some) and the commission settings, once all three have come.
  */
 export function ContractCheckChargeInfoTabPage({
   contractId,
   model,
+  onLoaded,
 }: ContractCheckChargeInfoTabPageProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view: IContractCheckChargeInfoTabView = { redraw, showToast };
+  const view: ICheckTabView = { redraw, showToast };
   const presenter = usePresenter(() => new ContractCheckChargeInfoTabPagePresenter(contractId, model), view);
-  const deposits = presenter.deposits.pledgeList ?? [];
-  const periods = presenter.periodFeeList;
-  const settings = presenter.commissions.data ?? [];
   return (
-    <TabColumn label="收费信息">
-      <SectionHead title={depositTitle(presenter.deposits.pledgeTotalAmount)} />
+    <LoadedTab
+      label="收费信息"
+      load={presenter.content}
+      onRetry={() => void presenter.reload()}
+      onLoaded={onLoaded}
+    >
+      {([deposits, charges, commissions]) => (
+        <Charges deposits={deposits} charges={charges} commissions={commissions} />
+      )}
+    </LoadedTab>
+  );
+}
+
+function Charges({
+  deposits: depositInfo,
+  charges,
+  commissions,
+}: {
+  deposits: ResContractDepositInfo;
+  charges: ResContractChargeInfo;
+  commissions: CuteFeeModelDetail;
+}): ReactNode {
+  const deposits = depositInfo.pledgeList ?? [];
+  const periods = charges.periodFeeList ?? [];
+  const settings = commissions.data ?? [];
+  return (
+    <>
+      <SectionHead title={depositTitle(depositInfo.pledgeTotalAmount)} />
       <Card label="押金">
         {deposits.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: deposit lines in the reply's order, replaced whole
@@ -89,7 +113,7 @@ export function ContractCheckChargeInfoTabPage({
       </Card>
       {periods.length > 0 ? (
         <>
-          <SectionHead title={periodTitle(presenter.totalAmount)} />
+          <SectionHead title={periodTitle(charges.totalAmount)} />
           {periods.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fee lines in the reply's order, replaced whole
             <Card key={i} label="周期性费用">
@@ -112,6 +136,6 @@ export function ContractCheckChargeInfoTabPage({
         ))}
       </div>
       <div style={{ height: uh(130) }} />
-    </TabColumn>
+    </>
   );
 }

@@ -1,11 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
 import type { ContractCheckInfoPageProps } from './contract_check_info_page';
 
 const ok = (data?: unknown) => new Result({ errorCode: 200, data });
@@ -23,11 +24,30 @@ function chainModel(reply: Result) {
 
 const noDecision = { checkIsBills: async () => ok({}), checkContract: async () => ok({}) };
 
-beforeAll(() => reduceMotion());
+beforeAll(async () => {
+  reduceMotion();
+  // The page loads lazily: load its code once before the tests, so that none waits on it.
+  await import('./contract_check_info_page');
+});
 afterEach(() => {
   pageStack.clearForTests();
   Toast.clear();
 });
+
+/** A first tab whose content has come at once. */
+function Shown({ onLoaded }: BaseContractCheckInfoTabProps): ReactNode {
+  useEffect(() => onLoaded?.(), [onLoaded]);
+  return <p>内容</p>;
+}
+
+/** A first tab whose content comes on a tap. */
+function ComesOnTap({ onLoaded }: BaseContractCheckInfoTabProps): ReactNode {
+  return (
+    <button type="button" onClick={() => onLoaded?.()}>
+      内容到了
+    </button>
+  );
+}
 
 function open(props: Omit<ContractCheckInfoPageProps, 'model'>): void {
   render(
@@ -37,7 +57,7 @@ function open(props: Omit<ContractCheckInfoPageProps, 'model'>): void {
   );
   void pageStack.push(() => import('./contract_check_info_page'), {
     // The tabs built apart have tests of their own.
-    tabPages: {},
+    tabPages: { 退租信息: Shown },
     ...props,
     model: noDecision,
   });
@@ -65,6 +85,23 @@ describe('the contract approval page', () => {
     expect(screen.queryByRole('button', { name: '审核' }) !== null).toBe(button);
     // The page's own chain, with the id read as a number.
     expect(chain.asked[0]).toEqual([5034, 3, 'AT-5034-EXIT']);
+  });
+
+  it('offers "审核" on a running chain only once the first tab\'s content has come', async () => {
+    const chain = chainModel(
+      ok({ resultCode: 200, data: { isCheck: 1, processType: 3, approvalStatus: 1 } }),
+    );
+    open({
+      contractId: 5034,
+      approvalTaskId: 'AT-5034-EXIT',
+      status: 12,
+      approvalModel: chain,
+      tabPages: { 退租信息: ComesOnTap },
+    });
+    expect(await screen.findByText('进行中')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '内容到了' }));
+    expect(await screen.findByRole('button', { name: '审核' })).toBeInTheDocument();
   });
 
   it('a chain reply without "data" shows neither "审核" nor a mark', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from 'react';
+import { type ReactNode, useReducer, useState } from 'react';
 import { PageBody } from '../../core/mvp/page_body';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
@@ -31,7 +31,10 @@ export interface ContractCheckInfoPageProps {
   /** The back end; the real one unless a test gives its own. */
   model?: IContractCheckModel;
   approvalModel?: IApprovalModel;
-  /** The tab pages built apart, by title; a tab without one stays blank. */
+  /**
+   * The tab pages built apart, by title; a tab without one stays blank. The
+   * first tab holds what the decision is on: "审核" waits for its content.
+   */
   tabPages?: CheckTabPages;
 }
 
@@ -90,9 +93,18 @@ export default function ContractCheckInfoPage(props: ContractCheckInfoPageProps)
   return <CheckInfo {...props} contractId={contractId} kind={kind} />;
 }
 
-function tabPageOf(pages: CheckTabPages, title: string, contractId: number): ReactNode {
+function tabPageOf(
+  pages: CheckTabPages,
+  title: string,
+  contractId: number,
+  onLoaded: (() => void) | undefined,
+): ReactNode {
   const Page = pages[title];
-  return Page ? <Page contractId={contractId} /> : <div className="orv-contract-check-blank" />;
+  return Page ? (
+    <Page contractId={contractId} onLoaded={onLoaded} />
+  ) : (
+    <div className="orv-contract-check-blank" />
+  );
 }
 
 function CheckInfo({
@@ -107,6 +119,8 @@ function CheckInfo({
   kind: NonNullable<ReturnType<typeof contractCheckKindOf>>;
 }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The decision is on the content of the first tab: it is offered once that has come.
+  const [contentShown, setContentShown] = useState(false);
   const presenter = usePresenter(
     () =>
       new ContractCheckInfoPagePresenter(model, approvalModel, {
@@ -126,7 +140,7 @@ function CheckInfo({
     });
   };
   const progress = presenter.progerss;
-  const tabs = kind.tabs.map((title) => ({
+  const tabs = kind.tabs.map((title, i) => ({
     title,
     render: (): ReactNode =>
       title === '审核记录' ? (
@@ -137,7 +151,12 @@ function CheckInfo({
           approvalModel={approvalModel}
         />
       ) : (
-        tabPageOf(tabPages ?? CHECK_TAB_PAGES, title, contractId)
+        tabPageOf(
+          tabPages ?? CHECK_TAB_PAGES,
+          title,
+          contractId,
+          i === 0 ? () => setContentShown(true) : undefined,
+        )
       ),
   }));
   return (
@@ -146,7 +165,7 @@ function CheckInfo({
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <DetailTabs tabs={tabs} scrollable divider inactiveColor={GREY} />
       </div>
-      {progress.mayDecide ? (
+      {progress.mayDecide && contentShown ? (
         <ClickLayout
           role="button"
           onTap={openDialog}

@@ -5,37 +5,45 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
 import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
 import { checkContractNameText, fileUrlsOf, leaseCardBottom } from './contract_check_tab_rules';
-import {
-  ContractCheckRentInfoTabPresenter,
-  type IContractCheckRentInfoTabView,
-} from './contract_check_tabs_presenter';
+import { ContractCheckRentInfoTabPresenter, type ICheckTabView } from './contract_check_tabs_presenter';
 import { orEmpty, roomAreaText } from './contract_detail_rules';
 import type { IContractCheckDetailModel } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
-import { InfoCard, LabelRow, StackedRow, TabColumn } from './widgets/contract_detail_rows';
+import { InfoCard, LabelRow, StackedRow } from './widgets/contract_detail_rows';
+import { LoadedTab } from './widgets/loaded_tab';
 import { contractCardRows, customerCardRows, legalRows } from './widgets/rent_info_tab';
 
 export interface ContractCheckRentInfoTabPageProps extends BaseContractCheckInfoTabProps {
   model?: IContractCheckDetailModel;
 }
 
-const NONE: Partial<ResContractRentInfo> = {};
-
 /**
  * "租赁信息" of the approval page: the contract, the customer and the lease
- * with its pictures, read-only. Until the record arrives every row shows its
- * value for a missing field.
+ * with its pictures, read-only, once the record has come.
  */
 export function ContractCheckRentInfoTabPage({
   contractId,
   model,
+  onLoaded,
 }: ContractCheckRentInfoTabPageProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view: IContractCheckRentInfoTabView = { setData: redraw, showToast };
+  const view: ICheckTabView = { redraw, showToast };
   const presenter = usePresenter(() => new ContractCheckRentInfoTabPresenter(contractId, model), view);
-  const r = presenter.record ?? NONE;
   return (
-    <TabColumn label="租赁信息">
+    <LoadedTab
+      label="租赁信息"
+      load={presenter.load}
+      onRetry={() => void presenter.queryRentInfo()}
+      onLoaded={onLoaded}
+    >
+      {(r) => <RentRecord r={r} />}
+    </LoadedTab>
+  );
+}
+
+function RentRecord({ r }: { r: ResContractRentInfo }): ReactNode {
+  return (
+    <>
       <div
         style={{
           background: '#fff',
@@ -70,6 +78,6 @@ export function ContractCheckRentInfoTabPage({
           </div>,
         ]}
       />
-    </TabColumn>
+    </>
   );
 }

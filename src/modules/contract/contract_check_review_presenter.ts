@@ -1,5 +1,8 @@
-import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseReply, untakenWhenMalformed } from '../../core/net/reply';
+import { DetailLoad } from '../../core/detail/detail_load';
+import { JoinedLoad } from '../../core/detail/joined_load';
+import { BasePresenter } from '../../core/mvp/base_presenter';
+import { bareBody, untakenWhenMalformed } from '../../core/net/reply';
+import { type ICheckTabView, PartsTabPresenter } from './contract_check_tabs_presenter';
 import {
   ContractManageModel,
   type IContractCheckChangeModel,
@@ -9,65 +12,59 @@ import { ContractChangeInfoModel, ContractChangeInfoModelDetail } from './model/
 import { type ContractFeeList, ContractFeeListDetail } from './model/contract_feelist_model';
 import { type ContractRefund, ContractRefundDetail } from './model/contract_refund_detail';
 
-/** "变更信息" of an approval: the change detail has arrived. */
-export interface IContractCheckChangeInfoTabView extends IBaseView {
-  updateView(): void;
-}
-
-const readChange = bareBody((json) => ContractChangeInfoModel.fromJson(json));
+const readChange = bareBody(
+  (json) => ContractChangeInfoModel.fromJson(json).data ?? new ContractChangeInfoModelDetail(),
+);
 
 /**
  * "变更信息" of the approval page: the change detail, asked once as a change.
- * A reply without a detail leaves an empty one; a refusal or an unreadable
- * reply shows its message and keeps what the tab shows.
+ * A reply without a detail gives an empty one; a refusal or an unreadable
+ * reply shows its message and the tab its failure.
  */
-export class ContractCheckChangeInfoTabPagePresenter extends BasePresenter<IContractCheckChangeInfoTabView> {
-  detail = new ContractChangeInfoModelDetail();
+export class ContractCheckChangeInfoTabPagePresenter extends BasePresenter<ICheckTabView> {
+  readonly load: DetailLoad<ContractChangeInfoModelDetail>;
 
   constructor(
     private readonly contractId: number,
     private readonly model: IContractCheckChangeModel = new ContractManageModel(),
   ) {
     super();
+    this.load = new DetailLoad({
+      what: 'change under review',
+      begin: () => this.begin('detail'),
+      reader: readChange,
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => this.view?.showToast?.(message),
+    });
   }
 
   override initData(): void {
-    void this.qureryData(this.contractId);
+    void this.queryData();
   }
 
-  async qureryData(id: number): Promise<void> {
-    const current = this.begin('detail');
-    const result = await this.model.auditChangeDetail(id);
-    if (!current()) return;
-    const reply = parseReply(result, readChange, 'change under review');
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.detail = reply.data.data ?? new ContractChangeInfoModelDetail();
-    this.view?.updateView();
+  queryData(): Promise<boolean> {
+    return this.load.load(() => this.model.auditChangeDetail(this.contractId));
   }
 }
 
-/** "退租信息" of an approval: one of its two parts has arrived. */
-export interface IContractCheckTenancyView extends IBaseView {
-  redraw(): void;
-}
-
-// An unreadable reply changes nothing and shows nothing.
-const readRefund = untakenWhenMalformed(bareBody((json) => ContractRefundDetail.fromJson(json)));
-const readBills = untakenWhenMalformed(bareBody((json) => ContractFeeListDetail.fromJson(json)));
+// A reply without "data" says there is no such part: it is taken as none. An
+// unreadable reply fails the tab without a message of its own.
+const readRefund = untakenWhenMalformed(bareBody((json) => ContractRefundDetail.fromJson(json).data));
+const readBills = untakenWhenMalformed(bareBody((json) => ContractFeeListDetail.fromJson(json).data));
 
 /**
  * "退租信息" of the approval page: the unpaid bills and the termination
- * record, asked side by side; each reply fills its own part in whatever order
- * they arrive. A reply without "data" clears its part.
+ * record, asked side by side and shown once both have come. A reply without
+ * "data" leaves its part empty; a refused one shows its message, and a
+ * refused or unreadable one the tab's failure. "重新加载" asks again for what did not come.
  */
-export class ContractCheckTenancyPresenter extends BasePresenter<IContractCheckTenancyView> {
-  /** None until the first bill reply. */
-  bills: ContractFeeList | undefined;
-  /** None until the first termination reply. */
-  refund: ContractRefund | undefined;
+export class ContractCheckTenancyPresenter extends PartsTabPresenter {
+  readonly refund = this.part('termination under review', readRefund);
+  readonly bills = this.part('unpaid bills', readBills);
+  readonly content = new JoinedLoad<[ContractRefund | undefined, ContractFeeList | undefined]>([
+    this.refund,
+    this.bills,
+  ]);
 
   constructor(
     private readonly contractId: number,
@@ -76,34 +73,19 @@ export class ContractCheckTenancyPresenter extends BasePresenter<IContractCheckT
     super();
   }
 
-  override initData(): void {
-    void this.queryContractFee();
-    void this.loadData();
+  protected get joined() {
+    return this.content;
   }
 
-  async queryContractFee(): Promise<void> {
-    const current = this.begin('bills');
-    const result = await this.model.feeListV2(this.contractId);
-    if (!current()) return;
-    const reply = parseReply(result, readBills, 'unpaid bills');
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.bills = reply.data.data;
-    this.view?.redraw();
+  protected get sends() {
+    return [() => this.loadData(), () => this.queryContractFee()];
   }
 
-  async loadData(): Promise<void> {
-    const current = this.begin('refund');
-    const result = await this.model.contractRefundDetail(this.contractId);
-    if (!current()) return;
-    const reply = parseReply(result, readRefund, 'termination under review');
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.refund = reply.data.data;
-    this.view?.redraw();
+  queryContractFee(): Promise<boolean> {
+    return this.bills.load(() => this.model.feeListV2(this.contractId));
+  }
+
+  loadData(): Promise<boolean> {
+    return this.refund.load(() => this.model.contractRefundDetail(this.contractId));
   }
 }

@@ -1,6 +1,6 @@
 import { fenText } from './contract_check_tab_rules';
 import type { PledgeList } from './contract_deposit_dtos';
-import { periodWayLabel } from './contract_detail_rules';
+import { lateFeeRateText, periodWayLabel } from './contract_detail_rules';
 import { cutIntervalText, cutTypeText, hasLateFee, receivedText } from './contract_tab_rules';
 import type {
   ChangeCutRadios,
@@ -56,6 +56,10 @@ export function beforeRows(vo: ContractDetailVo | undefined): Row[] {
 
 /** A value of any kind kept as received, as text (a number in its shortest form). */
 const anyText = (value: unknown): string => receivedText(value);
+
+/** A late-fee rate as every periodic fee writes it; a value that is no number as received. */
+const rateText = (value: unknown): string =>
+  typeof value === 'number' ? lateFeeRateText(value) : `${anyText(value)}%`;
 
 /** The rows of "变更客户信息". */
 export function customerChangeRows(vo: ContractVo | undefined): Row[] {
@@ -120,7 +124,7 @@ export function addedFeeRows(line: PeriodFeeListA): Row[] {
     ['房间号', text(line.roomLocation)],
     ['收费科目', text(line.itemName)],
     ['账单生成', changeBillCreateText(line.periodWay, line.billCreateDay)],
-    ['滞纳金比例', `${anyText(line.delayingFeeRate)}%，欠缴${anyText(line.delayingFeeDate)}天后开始计算`],
+    ['滞纳金比例', `${rateText(line.delayingFeeRate)}，欠缴${anyText(line.delayingFeeDate)}天后开始计算`],
     ['费用金额', ` ${anyText(line.totalPrice)}元/月`],
     ['计费区间', `${text(line.startDate)} 至${text(line.endDate)}`],
   ];

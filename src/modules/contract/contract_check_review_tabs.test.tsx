@@ -119,7 +119,7 @@ describe('"变更信息"', () => {
     expect(screen.queryByRole('region', { name: '新增周期性费用' })).toBeNull();
   });
 
-  it('"查看原合同" does nothing before the contract arrives, then opens it by its id; the tab asks once', async () => {
+  it('"查看原合同" is not there before the contract arrives, then opens it by its id; the tab asks once', async () => {
     const opened: number[] = [];
     const model = changeModel();
     render(
@@ -129,11 +129,10 @@ describe('"变更信息"', () => {
         openContract={(id) => opened.push(id)}
       />,
     );
-    // Before any reply the card shows its empty values.
-    expect(valueBeside('租赁期')).toBe('至');
-    expect(valueBeside('租赁面积')).toBe('m²');
-    fireEvent.click(screen.getByRole('button', { name: '查看原合同' }));
-    expect(opened).toEqual([]);
+    // Before any reply the tab shows neither empty values nor the button.
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByText('租赁期')).toBeNull();
+    expect(screen.queryByRole('button', { name: '查看原合同' })).toBeNull();
     await model.calls[0]?.reply(ok({ data: changeDetail() }));
     await screen.findByText('HT-2026-212');
     fireEvent.click(screen.getByRole('button', { name: '查看原合同' }));
@@ -149,16 +148,24 @@ describe('"变更信息"', () => {
       ok({ data: changeDetail({ contractDetailVO: { contractNo: 212 } }) }),
       '服务器错误',
     ],
-  ])('%s shows its message and keeps the empty detail', async (_case, reply, message) => {
+  ])('%s shows its message and the failed tab', async (_case, reply, message) => {
     const toasts: Array<string | undefined> = [];
-    let updates = 0;
     const p = new ContractCheckChangeInfoTabPagePresenter(5011, { auditChangeDetail: async () => reply });
-    p.onAttachView({ updateView: () => updates++, showToast: (m) => toasts.push(m) });
-    await p.qureryData(5011);
+    p.onAttachView({ redraw: () => undefined, showToast: (m) => toasts.push(m) });
+    await p.queryData();
     expect(toasts).toEqual([message]);
     if (message === '服务器错误') expectLogged(/change under review: malformed reply/);
-    expect(updates).toBe(0);
-    expect(p.detail.contractDetailVO).toBeUndefined();
+    expect([p.load.status, p.load.failure, p.load.record]).toEqual(['failed', message, undefined]);
+  });
+
+  it('a failed change shows the failure with "重新加载", which asks again and shows the change', async () => {
+    const model = changeModel();
+    render(<ContractCheckChangeInfoTabPage contractId={5011} model={model} openContract={() => undefined} />);
+    await model.calls[0]?.reply(failed('变更单不存在'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    await model.calls[1]?.reply(ok({ data: changeDetail() }));
+    expect(await screen.findByText('HT-2026-212')).toBeInTheDocument();
   });
 
   it.each([
@@ -168,6 +175,7 @@ describe('"变更信息"', () => {
     const model = changeModel();
     render(<ContractCheckChangeInfoTabPage contractId={5011} model={model} openContract={() => undefined} />);
     await model.calls[0]?.reply(reply);
+    await screen.findByRole('heading', { name: '原合同基本信息' });
     expect(headings()).toEqual(['原合同基本信息']);
     expect(valueBeside('合同编号')).toBe('');
   });
@@ -216,32 +224,27 @@ const BILLS = {
 };
 
 describe('"退租信息"', () => {
-  it('before any reply: "合同到期", empty dates, "无" and both heads at 0.00', () => {
+  it('before both replies: neither "合同到期", "无" nor 0.00 heads, only the loading mark', async () => {
     const model = tenancyModel();
     render(<ContractCheckTenancyPage contractId={5026} model={model} />);
-    expect(screen.getByText('合同到期')).toBeInTheDocument();
-    expect(screen.getByText('无')).toBeInTheDocument();
-    expect(headings()).toEqual(['合同账单未缴应收：0.00', '押金总额：0.00   应退款：0.00']);
+    await model.bills[0]?.reply(ok(BILLS));
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByText('合同到期')).toBeNull();
+    expect(screen.queryByText('无')).toBeNull();
+    expect(screen.queryAllByRole('heading')).toEqual([]);
     expect([model.bills.length, model.refunds.length]).toEqual([1, 1]);
   });
 
   it.each([
     ['the bills first', ['bills', 'refunds'] as const],
     ['the termination first', ['refunds', 'bills'] as const],
-  ])('%s: each reply fills its own part', async (_case, order) => {
+  ])('%s: the tab shows both once both have come', async (_case, order) => {
     const model = tenancyModel();
     render(<ContractCheckTenancyPage contractId={5026} model={model} />);
     const replies: Record<'bills' | 'refunds', Result> = { bills: ok(BILLS), refunds: ok(REFUND) };
     await model[order[0]][0]?.reply(replies[order[0]]);
-    if (order[0] === 'bills') {
-      // The bill cards stand under a termination card that still says "合同到期".
-      expect(await screen.findByRole('region', { name: '房屋租金' })).toBeInTheDocument();
-      expect(screen.getByText('合同到期')).toBeInTheDocument();
-      expect(headings()).toEqual(['合同账单未缴应收：9.90', '押金总额：0.00   应退款：0.00']);
-    } else {
-      expect(await screen.findByText('正常退租')).toBeInTheDocument();
-      expect(screen.queryByRole('region', { name: '房屋租金' })).toBeNull();
-    }
+    expect(screen.queryByText('正常退租')).toBeNull();
+    expect(screen.queryByRole('region', { name: '房屋租金' })).toBeNull();
     await model[order[1]][0]?.reply(replies[order[1]]);
     await screen.findByText('正常退租');
     await screen.findByRole('region', { name: '物业管理费' });
@@ -263,9 +266,9 @@ describe('"退租信息"', () => {
     const model = tenancyModel();
     render(<ContractCheckTenancyPage contractId={5026} model={model} />);
     await model.bills[0]?.reply(ok({ data: { refundTotalAmount: 0, billList: [{ name: '物业管理费' }] } }));
+    await model.refunds[0]?.reply(ok({ data: { rentWithdrawalType: 2 } }));
     const card = await screen.findByRole('region', { name: '物业管理费' });
     expect(within(card).queryByText(/^账单金额：/)).toBeNull();
-    await model.refunds[0]?.reply(ok({ data: { rentWithdrawalType: 2 } }));
     await waitFor(() => expect(screen.queryAllByRole('region')).toHaveLength(3));
   });
 
@@ -273,19 +276,28 @@ describe('"退租信息"', () => {
     ['a refusal of the bills', 'bills', failed('账单服务繁忙'), ['账单服务繁忙']],
     ['an unreadable termination', 'refund', ok({ data: { pledgeList: [{ refundAmount: '1.00' }] } }), []],
     ['unreadable bills', 'bills', ok({ data: { refundTotalAmount: '9.90' } }), []],
-  ])('%s keeps what the tab shows', async (_case, part, reply, toasts) => {
+  ])('%s fails the tab; "重新加载" asks again for that part alone', async (_case, part, reply, toasts) => {
     const shown: Array<string | undefined> = [];
-    let redraws = 0;
+    const asked: string[] = [];
     const p = new ContractCheckTenancyPresenter(5026, {
-      contractRefundDetail: async () => (part === 'refund' ? reply : ok(REFUND)),
-      feeListV2: async () => (part === 'bills' ? reply : ok(BILLS)),
+      contractRefundDetail: async () => {
+        asked.push('refund');
+        return part === 'refund' ? reply : ok(REFUND);
+      },
+      feeListV2: async () => {
+        asked.push('bills');
+        return part === 'bills' ? reply : ok(BILLS);
+      },
     });
-    p.onAttachView({ redraw: () => redraws++, showToast: (m) => shown.push(m) });
-    await (part === 'bills' ? p.queryContractFee() : p.loadData());
+    p.onAttachView({ redraw: () => undefined, showToast: (m) => shown.push(m) });
+    await p.loadAll();
     expect(shown.filter((m) => m)).toEqual(toasts);
     if (toasts.length === 0) expectLogged(/reply not taken: malformed/);
-    expect(redraws).toBe(0);
-    expect(part === 'bills' ? p.bills : p.refund).toBeUndefined();
+    expect([p.content.status, p.content.record]).toEqual(['failed', undefined]);
+    asked.length = 0;
+    await p.reload();
+    expect(asked).toEqual([part]);
+    if (toasts.length === 0) expectLogged(/reply not taken: malformed/);
   });
 
   it('a later reply without "data" clears its part', async () => {
@@ -296,8 +308,8 @@ describe('"退租信息"', () => {
     });
     p.onAttachView({ redraw: () => undefined, showToast: () => undefined });
     await p.queryContractFee();
-    expect(p.bills?.refundTotalAmount).toBe(990);
+    expect(p.bills.record?.refundTotalAmount).toBe(990);
     await p.queryContractFee();
-    expect(p.bills).toBeUndefined();
+    expect([p.bills.status, p.bills.record]).toEqual(['loaded', undefined]);
   });
 });

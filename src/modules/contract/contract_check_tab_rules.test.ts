@@ -4,11 +4,12 @@ import {
   checkLadderText,
   depositTitle,
   fileUrlsOf,
+  lateFeeRuleText,
   leaseCardBottom,
   periodFeeRows,
   periodTitle,
 } from './contract_check_tab_rules';
-import { cityText, dashIfEmpty, roomAreaText } from './contract_detail_rules';
+import { cityText, dashIfEmpty, lateFeeText, roomAreaText } from './contract_detail_rules';
 import { CutRadios } from './model/cut_fee_model';
 
 describe('the texts of "租赁信息" under review', () => {
@@ -61,9 +62,10 @@ describe('the texts of "收费信息" under review', () => {
       '0.5%，欠缴15天后开始计算',
     ],
     [
+      // The rate keeps a decimal as the contract detail's "滞纳金" writes the same line.
       'a whole late-fee rate',
-      rowsOf({ delayingFeeRate: 3, delayingFeeDate: 0 }).滞纳金比例,
-      '3%，欠缴0天后开始计算',
+      rowsOf({ delayingFeeRate: 5, delayingFeeDate: 0 }).滞纳金比例,
+      '5.0%，欠缴0天后开始计算',
     ],
     ['no late fee', rowsOf({ delayingFeeRate: 0.5 }).滞纳金比例, '--'],
     ['the monthly amount', rowsOf({ totalPrice: 150000 }).费用金额, ' 1500.00元/月'],
@@ -104,5 +106,12 @@ describe('the texts of "收费信息" under review', () => {
     ['no steps', [], ''],
   ])('the ladder: %s', (_case, steps, expected) => {
     expect(checkLadderText(steps.map((s) => new CutRadios(s)))).toBe(expected);
+  });
+});
+
+describe("a periodic fee's late-fee rate", () => {
+  it.each([5, 0.5, 12.25, 0])('reads the same under review as in the contract detail: %s', (rate) => {
+    const rateOf = (text: string) => text.slice(0, text.indexOf('，'));
+    expect(rateOf(lateFeeRuleText(rate, 7))).toBe(rateOf(lateFeeText(rate, 7)));
   });
 });

@@ -1,6 +1,6 @@
 import { numberText } from '../../core/utils/json_fields';
 import { transFenToYuanAsFixedFor2, transYuanAsFixed } from '../../core/utils/money';
-import { billCreateText } from './contract_detail_rules';
+import { billCreateText, lateFeeRateText } from './contract_detail_rules';
 import type { CutRadios } from './model/cut_fee_model';
 
 /** The rules of the new-sign tabs of the contract approval page: "租赁信息" and "收费信息". */
@@ -38,12 +38,12 @@ export const periodTitle = (totalAmount: unknown): string =>
 
 /**
  * "滞纳金比例" of a periodic fee: the rate, "%，欠缴", the days, "天后开始计算";
- * a line without a late fee (rate or days missing) reads "--", as the
- * contract detail writes it.
+ * a line without a late fee (rate or days missing) reads "--". The rate is
+ * written as the contract detail writes it.
  */
 export function lateFeeRuleText(rate: number | null | undefined, days: number | null | undefined): string {
   if (rate == null || days == null) return '--';
-  return `${received(rate)}%，欠缴${received(days)}天后开始计算`;
+  return `${lateFeeRateText(rate)}，欠缴${received(days)}天后开始计算`;
 }
 
 /** The rows of one periodic fee line, label and value, in the order the card shows them. */

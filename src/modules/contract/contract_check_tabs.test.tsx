@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { ContractCheckChargeInfoTabPage } from './contract_check_charge_info_tab';
@@ -69,27 +70,32 @@ describe('"租赁信息" under review', () => {
     ['a reply without "data"', ok({ resultCode: 200 }), [], '商铺出租合同'],
   ])('%s', async (_case, reply, toasts, name) => {
     const shown: Array<string | undefined> = [];
-    const records: unknown[] = [];
     const p = new ContractCheckRentInfoTabPresenter(5021, { newCheckDetail: async () => reply });
-    p.onAttachView({ setData: (r) => records.push(r), showToast: (m) => shown.push(m) });
+    p.onAttachView({ redraw: () => undefined, showToast: (m) => shown.push(m) });
     await p.queryRentInfo();
     expect(shown).toEqual(toasts);
-    expect(records).toHaveLength(name === undefined ? 0 : 1);
+    expect(p.load.status).toBe(name === undefined ? 'failed' : 'loaded');
     if (name) expect(p.record?.contractName).toBeUndefined();
   });
 
-  it('before its record every row shows its value for a missing field', () => {
+  it('shows no rows before its record, the failure with "重新加载" after a refusal, and the record once asked again', async () => {
+    const replies = [refused('合同不存在'), ok({ resultCode: 200, data: { contractNo: 'HT-5021' } })];
+    const onLoaded = vi.fn();
     render(
       <ContractCheckRentInfoTabPage
         contractId={5021}
-        model={{ newCheckDetail: () => new Promise(() => {}) }}
+        onLoaded={onLoaded}
+        model={{ newCheckDetail: async () => replies.shift() ?? refused('多问了一次') }}
       />,
     );
-    expect(screen.getByRole('heading', { name: '商铺出租合同' })).toBeInTheDocument();
+    expect(screen.queryByText('合同编号')).toBeNull();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('合同编号')).toBeNull();
+    expect(onLoaded).not.toHaveBeenCalled();
+    await userEvent.click(retry);
+    expect(await screen.findByText('HT-5021')).toBeInTheDocument();
     expect(shownBeside('意向阶段')).toBe('-');
-    expect(shownBeside('合同编号')).toBe('');
-    expect(shownBeside('租赁面积')).toBe(' m²');
-    expect(screen.getByTestId('album-grid').children).toHaveLength(0);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -175,18 +181,46 @@ describe('"收费信息" under review', () => {
     expect(screen.queryByRole('heading', { name: /周期性费用总额/ })).toBeNull();
   });
 
-  it('each refused load shows its message and keeps that part as it was', async () => {
+  it('each refused load shows its message and the tab its failure, never empty parts', async () => {
     const toasts: Array<string | undefined> = [];
     const p = new ContractCheckChargeInfoTabPagePresenter(
       5006,
       modelOf(refused('押金查询失败'), refused('费用查询失败'), refused('抽成查询失败')),
     );
-    let redraws = 0;
-    p.onAttachView({ redraw: () => redraws++, showToast: (m) => toasts.push(m) });
+    p.onAttachView({ redraw: () => undefined, showToast: (m) => toasts.push(m) });
     p.initData();
     await waitFor(() => expect(toasts).toHaveLength(3));
     expect(toasts.sort()).toEqual(['抽成查询失败', '押金查询失败', '费用查询失败'].sort());
-    expect([redraws, p.deposits.pledgeList, p.periodFeeList, p.commissions.data]).toEqual([0, [], [], []]);
+    expect([p.content.status, p.content.record]).toEqual(['failed', undefined]);
+  });
+
+  it('one refused part fails the tab; "重新加载" asks again for that part alone and then shows all three', async () => {
+    const asked: string[] = [];
+    const fees_ = [refused('费用查询失败'), ok(fees)];
+    render(
+      <ContractCheckChargeInfoTabPage
+        contractId={5006}
+        model={{
+          getContractPledge: async () => {
+            asked.push('pledge');
+            return ok(deposits);
+          },
+          getContractFeeList: async () => {
+            asked.push('fees');
+            return fees_.shift() ?? refused('多问了一次');
+          },
+          getCutFeeDesc: async () => {
+            asked.push('cut');
+            return ok(commissions);
+          },
+        }}
+      />,
+    );
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByRole('heading', { name: /押金总额/ })).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: /周期性费用总额/ })).toBeInTheDocument();
+    expect(asked.sort()).toEqual(['cut', 'fees', 'fees', 'pledge']);
   });
 
   it('a reply after the tab has gone is dropped', async () => {
@@ -196,10 +230,10 @@ describe('"收费信息" under review', () => {
       getContractPledge: () => new Promise<Result>((resolve) => (answer = resolve)),
     });
     p.onAttachView({ redraw: () => undefined, showToast: () => undefined });
-    const load = p.queryDepositInfo();
+    const load = p.loadAll();
     p.onDetachView();
     answer(ok(deposits));
     await load;
-    expect(p.deposits.pledgeList).toEqual([]);
+    expect([p.deposits.record, p.content.record]).toEqual([undefined, undefined]);
   });
 });

@@ -1,8 +1,10 @@
+import { DetailLoad } from '../../core/detail/detail_load';
+import { JoinedLoad } from '../../core/detail/joined_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { dataMember, parseReply } from '../../core/net/reply';
-import { ResContractDepositInfo } from './contract_deposit_dtos';
-import { readContractCharges, readContractDeposits, readRentInfo } from './contract_detail_presenter';
-import type { PeriodFeeList, ResContractChargeInfo, TempFeeList } from './contract_fee_dtos';
+import { bareBody, dataMember, type ReplyReader } from '../../core/net/reply';
+import type { ResContractDepositInfo } from './contract_deposit_dtos';
+import { contractChargesReader, contractDepositsReader, readRentInfo } from './contract_detail_presenter';
+import type { ResContractChargeInfo } from './contract_fee_dtos';
 import {
   ContractManageModel,
   type IContractCheckDetailModel,
@@ -10,124 +12,123 @@ import {
 } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
 import { CuteFeeModelDetail } from './model/cut_fee_model';
-import { loadCutFeeDetail } from './widgets/commission_fee_tab';
 
-/** "租赁信息" of an approval: the record has arrived. */
-export interface IContractCheckRentInfoTabView extends IBaseView {
-  setData(record: ResContractRentInfo): void;
+/** A tab of the approval page: its state changed (loading, failed, loaded). */
+export interface ICheckTabView extends IBaseView {
+  redraw(): void;
 }
 
 /**
  * "租赁信息" of the approval page: the lease record under review, asked once
  * as a new signing whatever the approval. A reply without "data" gives an
- * empty record; a refusal shows its message and keeps what the tab shows.
+ * empty record; a refusal shows its message and the tab its failure.
  */
-export class ContractCheckRentInfoTabPresenter extends BasePresenter<IContractCheckRentInfoTabView> {
-  record: ResContractRentInfo | undefined;
+export class ContractCheckRentInfoTabPresenter extends BasePresenter<ICheckTabView> {
+  readonly load: DetailLoad<ResContractRentInfo>;
 
   constructor(
     private readonly contractId: number,
     private readonly model: IContractCheckDetailModel = new ContractManageModel(),
   ) {
     super();
+    const inData = dataMember(readRentInfo);
+    this.load = new DetailLoad({
+      what: 'contract under review',
+      begin: () => this.begin('detail'),
+      reader: (body) => inData(body) ?? readRentInfo({}),
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => this.view?.showToast?.(message),
+    });
   }
 
   override initData(): void {
     void this.queryRentInfo();
   }
 
-  async queryRentInfo(): Promise<void> {
-    const current = this.begin('detail');
-    const result = await this.model.newCheckDetail(this.contractId);
-    if (!current()) return;
-    const reply = parseReply(result, dataMember(readRentInfo), 'contract under review');
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.record = reply.data ?? readRentInfo({});
-    this.view?.setData(this.record);
+  get record(): ResContractRentInfo | undefined {
+    return this.load.record;
+  }
+
+  queryRentInfo(): Promise<boolean> {
+    return this.load.load(() => this.model.newCheckDetail(this.contractId));
   }
 }
 
-/** "收费信息" of an approval: one of its three parts has arrived. */
-export interface IContractCheckChargeInfoTabView extends IBaseView {
-  redraw(): void;
+/**
+ * A tab of the approval page made of parts asked side by side: each part a
+ * load of its own that tells its refusal, the tab shown once all have come.
+ */
+export abstract class PartsTabPresenter extends BasePresenter<ICheckTabView> {
+  /** A part of the tab; `what` names it in the log and keeps its replies apart. */
+  protected part<T>(what: string, reader: ReplyReader<T>): DetailLoad<T> {
+    return new DetailLoad<T>({
+      what,
+      begin: () => this.begin(what),
+      reader,
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => this.view?.showToast?.(message),
+    });
+  }
+
+  /** The sends of the parts, in the order of the tab's joined load. */
+  protected abstract get sends(): ReadonlyArray<() => Promise<boolean>>;
+
+  protected abstract get joined(): { failed(): readonly number[] };
+
+  override initData(): void {
+    void this.loadAll();
+  }
+
+  /** Asks for every part. */
+  async loadAll(): Promise<void> {
+    await Promise.all(this.sends.map((send) => send()));
+  }
+
+  /** "重新加载": asks again for every part that failed. */
+  async reload(): Promise<void> {
+    const sends = this.sends;
+    await Promise.all(this.joined.failed().map((i) => sends[i]?.()));
+  }
 }
+
+type ChargeModel = Pick<IContractManageModel, 'getContractPledge' | 'getContractFeeList' | 'getCutFeeDesc'>;
 
 /**
  * "收费信息" of the approval page: the deposits, the periodic fees and the
- * commission settings, asked at once and shown as each arrives. A refused
- * load shows its message and keeps that part as it was, so a failure never
- * passes for a contract without fees.
+ * commission settings, asked at once. The tab shows them once all three have
+ * come: a refused part shows its message and the tab its failure, so a
+ * failure never passes for a contract without fees. "重新加载" asks again
+ * for the parts that did not come.
  */
-export class ContractCheckChargeInfoTabPagePresenter extends BasePresenter<IContractCheckChargeInfoTabView> {
-  deposits = new ResContractDepositInfo({ pledgeList: [] });
-  /** Yuan as received; none until the fees arrive. */
-  totalAmount: unknown;
-  periodFeeList: PeriodFeeList[] = [];
-  /** Kept, never shown. */
-  tempFeeList: TempFeeList[] = [];
-  commissions = new CuteFeeModelDetail({ data: [] });
+export class ContractCheckChargeInfoTabPagePresenter extends PartsTabPresenter {
+  readonly deposits = this.part('contract deposits', contractDepositsReader);
+  readonly charges = this.part('contract charges', contractChargesReader);
+  readonly commissions = this.part(
+    'commission settings',
+    bareBody((json) => CuteFeeModelDetail.fromJson(json)),
+  );
+  readonly content = new JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CuteFeeModelDetail]>([
+    this.deposits,
+    this.charges,
+    this.commissions,
+  ]);
 
   constructor(
     private readonly contractId: number,
-    private readonly model: Pick<
-      IContractManageModel,
-      'getContractPledge' | 'getContractFeeList' | 'getCutFeeDesc'
-    > = new ContractManageModel(),
+    private readonly model: ChargeModel = new ContractManageModel(),
   ) {
     super();
   }
 
-  override initData(): void {
-    void this.queryDepositInfo();
-    void this.queryChargeInfo();
-    void this.loadData();
+  protected get joined() {
+    return this.content;
   }
 
-  async queryDepositInfo(): Promise<void> {
-    const current = this.begin('deposits');
-    const result = await this.model.getContractPledge(this.contractId);
-    if (!current()) return;
-    const reply = readContractDeposits(result);
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.deposits = reply.data;
-    this.view?.redraw();
-  }
-
-  async queryChargeInfo(): Promise<void> {
-    const current = this.begin('charges');
-    const result = await this.model.getContractFeeList(this.contractId);
-    if (!current()) return;
-    const reply = readContractCharges(result);
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.setDataB(reply.data);
-  }
-
-  /** Stores the total and the lines of the fees; the paid amount is not kept. */
-  private setDataB(info: ResContractChargeInfo): void {
-    this.totalAmount = info.totalAmount;
-    this.periodFeeList = info.periodFeeList ?? [];
-    this.tempFeeList = info.tempFeeList ?? [];
-    this.view?.redraw();
-  }
-
-  async loadData(): Promise<void> {
-    const current = this.begin('commissions');
-    const reply = await loadCutFeeDetail(this.model, this.contractId);
-    if (!current()) return;
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.commissions = reply.data;
-    this.view?.redraw();
+  protected get sends() {
+    return [
+      () => this.deposits.load(() => this.model.getContractPledge(this.contractId)),
+      () => this.charges.load(() => this.model.getContractFeeList(this.contractId)),
+      () => this.commissions.load(() => this.model.getCutFeeDesc(this.contractId)),
+    ];
   }
 }

@@ -3,10 +3,7 @@ import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import type { BaseContractCheckInfoTabProps } from './base_contract_check_info_tab';
-import {
-  ContractCheckTenancyPresenter,
-  type IContractCheckTenancyView,
-} from './contract_check_review_presenter';
+import { ContractCheckTenancyPresenter } from './contract_check_review_presenter';
 import {
   billBlock,
   depositHead,
@@ -16,8 +13,12 @@ import {
   terminationRows,
   unpaidHead,
 } from './contract_check_review_rules';
+import type { ICheckTabView } from './contract_check_tabs_presenter';
 import type { IContractCheckTenancyModel } from './contract_manage_model';
-import { SectionTitle, StackedRow, TabColumn } from './widgets/contract_detail_rows';
+import type { ContractFeeList } from './model/contract_feelist_model';
+import type { ContractRefund } from './model/contract_refund_detail';
+import { SectionTitle, StackedRow } from './widgets/contract_detail_rows';
+import { LoadedTab } from './widgets/loaded_tab';
 import { creatModuleView } from './widgets/module_rows';
 
 export interface ContractCheckTenancyPageProps extends BaseContractCheckInfoTabProps {
@@ -77,15 +78,37 @@ const Card = ({ children, label }: { children: ReactNode; label: string }) => (
 /**
  * "退租信息" of the approval page: the termination (type, dates, remark), the
  * bills still unpaid in groups, and the deposits with what is refunded of
- * each. Its two parts arrive apart and each is shown as it comes.
+ * each, once both have come.
  */
-export function ContractCheckTenancyPage({ contractId, model }: ContractCheckTenancyPageProps): ReactNode {
+export function ContractCheckTenancyPage({
+  contractId,
+  model,
+  onLoaded,
+}: ContractCheckTenancyPageProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view: IContractCheckTenancyView = { redraw, showToast };
+  const view: ICheckTabView = { redraw, showToast };
   const presenter = usePresenter(() => new ContractCheckTenancyPresenter(contractId, model), view);
-  const { refund, bills } = presenter;
   return (
-    <TabColumn label="退租信息">
+    <LoadedTab
+      label="退租信息"
+      load={presenter.content}
+      onRetry={() => void presenter.reload()}
+      onLoaded={onLoaded}
+    >
+      {([refund, bills]) => <Termination refund={refund} bills={bills} />}
+    </LoadedTab>
+  );
+}
+
+function Termination({
+  refund,
+  bills,
+}: {
+  refund: ContractRefund | undefined;
+  bills: ContractFeeList | undefined;
+}): ReactNode {
+  return (
+    <>
       <Card label="退租">
         {terminationRows(refund).map((row) => (
           <div key={row[0]}>
@@ -130,6 +153,6 @@ export function ContractCheckTenancyPage({ contractId, model }: ContractCheckTen
         );
       })}
       <div style={{ height: uh(130) }} />
-    </TabColumn>
+    </>
   );
 }

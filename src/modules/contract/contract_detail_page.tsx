@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { PageBody } from '../../core/mvp/page_body';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
@@ -8,7 +9,12 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
-import { ContractDetailPagePresenter, type IContractDetailPageIView } from './contract_detail_presenter';
+import {
+  ContractDetailPagePresenter,
+  type IContractDetailPageIView,
+  type IRentInfoTabView,
+  RentInfoTabPresenter,
+} from './contract_detail_presenter';
 import {
   CONTRACT_DETAIL_TABS,
   CONTRACT_DETAIL_TITLE,
@@ -67,8 +73,8 @@ function BarButton({ spec, onTap }: { spec: DetailBarButton; onTap: () => void }
 
 /**
  * "合同详情": one contract in six tabs, and at the bottom the actions its
- * states allow. The frame loads nothing itself: the lease tab reports each
- * lease record, whose states decide the bar.
+ * states allow. The page stands on the contract's lease record: the tabs
+ * and the actions show once it has come, and its states decide the bar.
  */
 export default function ContractDetailPage({ id, model }: ContractDetailPageProps): ReactNode {
   const route = usePageRoute();
@@ -80,6 +86,12 @@ export default function ContractDetailPage({ id, model }: ContractDetailPageProp
     deleteContractSuccess: () => route.pop(true),
   };
   const presenter = usePresenter(() => new ContractDetailPagePresenter(id, model), view);
+  const leaseView: IRentInfoTabView = {
+    setData: (record) => presenter.setRentInfo(record),
+    redraw,
+    showToast,
+  };
+  const lease = usePresenter(() => new RentInfoTabPresenter(id, model), leaseView);
 
   // Each action runs once at a time, from its question to the handled reply.
   const askThenSend = useAskThenSend();
@@ -121,13 +133,7 @@ export default function ContractDetailPage({ id, model }: ContractDetailPageProp
     render: (): ReactNode => {
       switch (i) {
         case 0:
-          return (
-            <RentInfoTabPage
-              contractId={id}
-              model={model}
-              onRecord={(record) => presenter.setRentInfo(record)}
-            />
-          );
+          return lease.record ? <RentInfoTabPage record={lease.record} /> : null;
         case 1:
           return <DepositInfoTabPage contractId={id} model={model} />;
         case 2:
@@ -144,9 +150,14 @@ export default function ContractDetailPage({ id, model }: ContractDetailPageProp
   return (
     <PresenterScope presenter={presenter as never}>
       <PageBody style={{ height: '100%', background: '#fff', position: 'relative' }}>
-        <TitleBar title={CONTRACT_DETAIL_TITLE} />
-        <DetailTabs tabs={tabs} scrollable divider inactiveColor={cssColor(ThemeColors.c999999)} />
-        {buttons.length > 0 ? (
+        <DetailScaffold
+          load={lease.load}
+          onRetry={() => void lease.queryRentInfo()}
+          bar={() => <TitleBar title={CONTRACT_DETAIL_TITLE} />}
+        >
+          {() => <DetailTabs tabs={tabs} scrollable divider inactiveColor={cssColor(ThemeColors.c999999)} />}
+        </DetailScaffold>
+        {lease.record && buttons.length > 0 ? (
           <div
             className="orv-contract-detail-bar"
             style={{

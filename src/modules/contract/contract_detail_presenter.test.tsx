@@ -161,19 +161,17 @@ describe.each([
   [
     '收费信息',
     (model: IContractManageModel) => new ChargeInfoTabPagePresenter(5030, model),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) => p.reload(),
     (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
-      p instanceof ChargeInfoTabPagePresenter ? p.queryChargeInfo() : p.queryDepositInfo(),
-    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
-      p instanceof ChargeInfoTabPagePresenter ? p.totalAmount : p.info?.pledgeTotalAmount,
+      p instanceof ChargeInfoTabPagePresenter ? p.load.record?.totalAmount : p.load.record?.pledgeTotalAmount,
     'totalAmount',
   ],
   [
     '押金信息',
     (model: IContractManageModel) => new DepositInfoTabPagePresenter(5030, model),
+    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) => p.reload(),
     (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
-      p instanceof ChargeInfoTabPagePresenter ? p.queryChargeInfo() : p.queryDepositInfo(),
-    (p: ChargeInfoTabPagePresenter | DepositInfoTabPagePresenter) =>
-      p instanceof ChargeInfoTabPagePresenter ? p.totalAmount : p.info?.pledgeTotalAmount,
+      p instanceof ChargeInfoTabPagePresenter ? p.load.record?.totalAmount : p.load.record?.pledgeTotalAmount,
     'pledgeTotalAmount',
   ],
 ])('the presenter of %s', (_tab, make, query, total, key) => {
@@ -185,18 +183,26 @@ describe.each([
       /malformed reply: field "(pledgeList|periodFeeList)"/,
     ],
     ['a reply without a body', new Result({ errorCode: 200, data: null }), /reply not taken: no body/],
-  ])('ignores %s without a word to the user', async (_case, result, logged) => {
-    const { calls, model } = scripted();
-    const p = make(model);
-    let redraws = 0;
-    p.onAttachView({ redraw: () => redraws++ });
-    const loading = query(p);
-    calls[0]?.answer(result);
-    await loading;
-    expect(redraws).toBe(0);
-    expect(total(p)).toBeUndefined();
-    if (logged) expectLogged(logged);
-  });
+  ])(
+    'shows the failed tab after %s, never totals of nothing, without a toast',
+    async (_case, result, logged) => {
+      const { calls, model } = scripted();
+      const p = make(model);
+      let redraws = 0;
+      p.onAttachView({ redraw: () => redraws++ });
+      const loading = query(p);
+      calls[0]?.answer(result);
+      await loading;
+      expect([redraws, p.load.status]).toEqual([1, 'failed']);
+      expect(total(p)).toBeUndefined();
+      if (logged) expectLogged(logged);
+      // "重新加载" asks again and shows what comes.
+      const retry = p.reload();
+      calls[1]?.answer(new Result({ errorCode: 200, data: { [key]: 7 } }));
+      await retry;
+      expect([p.load.status, total(p)]).toEqual(['loaded', 7]);
+    },
+  );
 
   it('takes only the newest reply, and draws nothing once the tab has closed', async () => {
     const { calls, model } = scripted();

@@ -2,10 +2,10 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractDetailEvent, UpdateContractManageListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply, type Reply, requiredBody } from '../../core/net/reply';
+import { parseAck, type ReplyReader, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { ResContractDepositInfo } from './contract_deposit_dtos';
-import { type PeriodFeeList, ResContractChargeInfo, type TempFeeList } from './contract_fee_dtos';
+import { ResContractChargeInfo } from './contract_fee_dtos';
 import { ContractManageModel, type IContractManageModel } from './contract_manage_model';
 import { ResContractRentInfo } from './contract_rent_dtos';
 
@@ -88,10 +88,12 @@ export class ContractDetailPagePresenter
   }
 }
 
-/** The lease tab's side. */
+/** The lease record's side of the page. */
 export interface IRentInfoTabView extends IBaseView {
   /** A lease record arrived (its room row already names its first room). */
   setData(record: ResContractRentInfo): void;
+  /** The record's state changed (loading, failed, loaded). */
+  redraw?(): void;
   showToast(message: string | undefined, duration?: number): void;
 }
 
@@ -104,9 +106,10 @@ export function readRentInfo(body: unknown): ResContractRentInfo {
 }
 
 /**
- * "租赁信息": the lease record of the contract, loaded on opening and again on
- * each `UpdateContractDetailEvent`. Only the newest load is taken; a failed
- * load shows its message and keeps what the tab shows.
+ * The lease record of the contract, which the whole page stands on: loaded
+ * on opening and again on each `UpdateContractDetailEvent`. Only the newest
+ * load is taken; a failed load shows its message, and the page its failure
+ * until a record has come.
  */
 export class RentInfoTabPresenter extends BasePresenter<IRentInfoTabView> {
   readonly load: DetailLoad<ResContractRentInfo>;
@@ -120,7 +123,7 @@ export class RentInfoTabPresenter extends BasePresenter<IRentInfoTabView> {
       what: 'contract lease record',
       begin: () => this.begin('detail'),
       reader: requiredBody(readRentInfo),
-      changed: () => undefined,
+      changed: () => this.view?.redraw?.(),
       onFailed: (message) => this.view?.showToast(message),
     });
   }
@@ -142,90 +145,60 @@ export class RentInfoTabPresenter extends BasePresenter<IRentInfoTabView> {
   }
 }
 
-/** The charges of a contract as "charge/contract/feeList" gives them; a reply without a body takes nothing. */
-export const readContractCharges = (result: Result): Reply<ResContractChargeInfo> =>
-  parseReply(
-    result,
-    requiredBody((json) => ResContractChargeInfo.fromJson(json)),
-    'contract charges',
-  );
+/** The charges of a contract as "charge/contract/feeList" gives them; a reply without a body is a failure. */
+export const contractChargesReader = requiredBody((json) => ResContractChargeInfo.fromJson(json));
 
-/** The deposits of a contract as "charge/contract/pledge" gives them; a reply without a body takes nothing. */
-export const readContractDeposits = (result: Result): Reply<ResContractDepositInfo> =>
-  parseReply(
-    result,
-    requiredBody((json) => ResContractDepositInfo.fromJson(json)),
-    'contract deposits',
-  );
+/** The deposits of a contract as "charge/contract/pledge" gives them; a reply without a body is a failure. */
+export const contractDepositsReader = requiredBody((json) => ResContractDepositInfo.fromJson(json));
 
-/** A tab that only redraws when its data arrives. */
+/** A tab that only redraws when its state changes. */
 export interface IRedrawView extends IBaseView {
   redraw(): void;
 }
 
-/**
- * "收费信息": the contract's charges, loaded once. A failed load changes
- * nothing and says nothing; a superseded reply is dropped.
- */
-export class ChargeInfoTabPagePresenter extends BasePresenter<IRedrawView> {
-  /** Yuan as the back end gives them; none until loaded. */
-  totalAmount: unknown;
-  paidAmount: unknown;
-  periodFeeList: PeriodFeeList[] | undefined = [];
-  tempFeeList: TempFeeList[] | undefined = [];
+/** A tab of the detail page that loads one record once, and again on "重新加载". */
+abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
+  readonly load: DetailLoad<T>;
 
   constructor(
-    private readonly contractId: number,
-    private readonly model: IContractManageModel = new ContractManageModel(),
+    what: string,
+    reader: ReplyReader<T>,
+    private readonly send: () => Promise<Result>,
   ) {
     super();
+    this.load = new DetailLoad({
+      what,
+      begin: () => this.begin(what),
+      reader,
+      changed: () => this.view?.redraw(),
+    });
   }
 
   override initData(): void {
-    void this.queryChargeInfo();
+    void this.reload();
   }
 
-  async queryChargeInfo(): Promise<void> {
-    const current = this.begin('charges');
-    const result = await this.model.getContractFeeList(this.contractId);
-    if (!current()) return;
-    const reply = readContractCharges(result);
-    if (!reply.ok) return;
-    const info = reply.data;
-    this.totalAmount = info.totalAmount;
-    this.paidAmount = info.paidAmount;
-    this.periodFeeList = info.periodFeeList;
-    this.tempFeeList = info.tempFeeList;
-    this.view?.redraw();
+  reload(): Promise<boolean> {
+    return this.load.load(this.send);
   }
 }
 
 /**
- * "押金信息": the contract's deposits, loaded once. A failed load changes
- * nothing and says nothing; a superseded reply is dropped.
+ * "收费信息": the contract's charges, loaded once. A failed load shows the
+ * tab's failure, never totals of nothing; a superseded reply is dropped.
  */
-export class DepositInfoTabPagePresenter extends BasePresenter<IRedrawView> {
-  /** None until the first successful load. */
-  info: ResContractDepositInfo | undefined;
-
-  constructor(
-    private readonly contractId: number,
-    private readonly model: IContractManageModel = new ContractManageModel(),
-  ) {
-    super();
+export class ChargeInfoTabPagePresenter extends OneRecordTabPresenter<ResContractChargeInfo> {
+  constructor(contractId: number, model: IContractManageModel = new ContractManageModel()) {
+    super('contract charges', contractChargesReader, () => model.getContractFeeList(contractId));
   }
+}
 
-  override initData(): void {
-    void this.queryDepositInfo();
-  }
-
-  async queryDepositInfo(): Promise<void> {
-    const current = this.begin('deposits');
-    const result = await this.model.getContractPledge(this.contractId);
-    if (!current()) return;
-    const reply = readContractDeposits(result);
-    if (!reply.ok) return;
-    this.info = reply.data;
-    this.view?.redraw();
+/**
+ * "押金信息": the contract's deposits, loaded once. A refused or unreadable
+ * reply shows the tab's failure; a superseded reply is dropped.
+ */
+export class DepositInfoTabPagePresenter extends OneRecordTabPresenter<ResContractDepositInfo> {
+  constructor(contractId: number, model: IContractManageModel = new ContractManageModel()) {
+    super('contract deposits', contractDepositsReader, () => model.getContractPledge(contractId));
   }
 }

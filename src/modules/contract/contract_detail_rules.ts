@@ -142,6 +142,11 @@ export function billCreateText(periodWay: number | null | undefined, day: number
   return periodWayLabel(periodWay) + billCreateDayText(day);
 }
 
+/** A periodic fee's late-fee rate with its "%": a decimal field, so "5.0%", "0.5%". */
+export function lateFeeRateText(rate: number): string {
+  return `${numberText(rate, 'decimal')}%`;
+}
+
 /**
  * "滞纳金": "--" while either half is missing, or while there are no days
  * and no rate; else the rate with at least one decimal, "%，欠缴", the days
@@ -150,7 +155,7 @@ export function billCreateText(periodWay: number | null | undefined, day: number
 export function lateFeeText(rate: number | null | undefined, days: number | null | undefined): string {
   if (rate == null || days == null) return '--';
   if (days <= 0 && rate === 0) return '--';
-  return `${numberText(rate, 'decimal')}%，欠缴${days}天后计算`;
+  return `${lateFeeRateText(rate)}，欠缴${days}天后计算`;
 }
 
 /** "是否免租": "否" only for 0; any other value, a missing one too, "是". */

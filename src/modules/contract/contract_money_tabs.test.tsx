@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import type { IContractManageModel } from './contract_manage_model';
 import { ChargeInfoTabPage } from './widgets/charge_info_tab';
 import { DepositInfoTabPage } from './widgets/deposit_info_tab';
@@ -40,15 +41,34 @@ const rowsOf = (card: HTMLElement): string[][] =>
     [...row.querySelectorAll(':scope > span')].map((s) => s.textContent ?? ''),
   );
 
-describe('the charges tab', () => {
-  it('shows "0.00" totals and no section before its reply', () => {
-    const { model } = heldModel();
-    render(<ChargeInfoTabPage contractId={5030} model={model} />);
-    const tab = screen.getByRole('region', { name: '收费信息' });
-    expect(tab).toHaveTextContent('应收总额：0.00 元已交总额：0.00元');
-    expect(within(tab).queryByText('周期性费用')).toBeNull();
-  });
+describe.each([
+  ['收费信息', 'feeList', ChargeInfoTabPage],
+  ['押金信息', 'pledge', DepositInfoTabPage],
+] as const)('the tab %s before and without its reply', (title, what, Tab) => {
+  it.each([
+    ['a refusal', new Result({ errorCode: 500, errorMsg: '服务器繁忙' }), '服务器繁忙'],
+    [
+      'a garbled reply',
+      new Result({ errorCode: 200, data: { pledgeList: 'x', periodFeeList: 'x' } }),
+      '服务器错误',
+    ],
+  ])(
+    'shows the loading mark, then after %s the failure, never totals of nothing',
+    async (_case, reply, text) => {
+      const { model, answer } = heldModel();
+      render(<Tab contractId={5030} model={model} />);
+      expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+      await answer(what, reply);
+      expect(await screen.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByRole('region', { name: title })).toBeNull();
+      expect(document.body).not.toHaveTextContent(/总额/);
+      if (text === '服务器错误') expectLogged(/malformed reply/);
+    },
+  );
+});
 
+describe('the charges tab', () => {
   it('prints yuan rounded half-up as they came, fen in yuan, and each line with its own texts', async () => {
     const { model, answer } = heldModel();
     render(<ChargeInfoTabPage contractId={5030} model={model} />);
@@ -82,7 +102,7 @@ describe('the charges tab', () => {
         },
       }),
     );
-    const tab = screen.getByRole('region', { name: '收费信息' });
+    const tab = await screen.findByRole('region', { name: '收费信息' });
     await waitFor(() => expect(within(tab).getByText('周期性费用')).toBeInTheDocument());
     expect(tab).toHaveTextContent('应收总额：1.01 元已交总额：2.68元');
     const titles = within(tab).getAllByText(/房屋租金|物业管理费/);
@@ -115,11 +135,10 @@ describe('the charges tab', () => {
 });
 
 describe('the deposits tab', () => {
-  it('is empty before its reply; then the totals and each line in yuan of its fen', async () => {
+  it('is not drawn before its reply; then the totals and each line in yuan of its fen', async () => {
     const { model, answer } = heldModel();
     render(<DepositInfoTabPage contractId={5030} model={model} />);
-    const tab = screen.getByRole('region', { name: '押金信息' });
-    expect(tab).toBeEmptyDOMElement();
+    expect(screen.queryByRole('region', { name: '押金信息' })).toBeNull();
     await answer(
       'pledge',
       new Result({
@@ -135,6 +154,7 @@ describe('the deposits tab', () => {
         },
       }),
     );
+    const tab = await screen.findByRole('region', { name: '押金信息' });
     await waitFor(() => expect(within(tab).getByText('水电押金')).toBeInTheDocument());
     expect(tab).toHaveTextContent('押金总额：5.00 元已交:3.00元   已退:0.00元', {
       normalizeWhitespace: false,

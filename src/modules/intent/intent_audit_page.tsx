@@ -55,15 +55,14 @@ export function IntentAuditPage({
     view,
   );
   // The verdict's question and its request run once at a time; a slow reply shows the loading dialog.
+  // The dialog stays open over a verdict the back end did not take, with its choice and its text.
   const { guard } = useBusyGuard();
   const audit = () =>
     void guard.run(async (progress) => {
-      const verdict = await showIntentAuditDialog();
-      if (!verdict) return;
-      const done = await progress(
-        presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType),
+      const taken = await showIntentAuditDialog((verdict) =>
+        progress(presenter.verifyIntent(verdict.verifyContent, rentVerifyInfoId, verdict.verifyType)),
       );
-      if (done) route.pop(breach ? undefined : true);
+      if (taken) route.pop(breach ? undefined : true);
     });
 
   const detail = presenter.detail;

@@ -286,6 +286,36 @@ describe('IntentAuditDialog', () => {
     expect(answers).toEqual([{ verifyContent: `面积${'很'.repeat(198)}`, verifyType: 1 }]);
   });
 
+  it('keeps its choice and reason over a verdict the back end did not take, and sends one at a time', async () => {
+    const answers: unknown[] = [];
+    const sent: unknown[] = [];
+    const replies: Array<(taken: boolean) => void> = [];
+    render(
+      <IntentAuditDialog
+        visible
+        onClose={(r) => answers.push(r)}
+        decide={(verdict) => {
+          sent.push(verdict);
+          return new Promise((resolve) => replies.push(resolve));
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('radio', { name: '审核拒绝' }));
+    await userEvent.type(screen.getByPlaceholderText('请输入'), '面积不符');
+    const confirm = audit().getByRole('button', { name: '确定' });
+    await userEvent.click(confirm);
+    await userEvent.click(confirm);
+    expect(sent).toEqual([{ verifyContent: '面积不符', verifyType: 0 }]);
+    await act(async () => replies[0]?.(false));
+    expect(answers).toEqual([]);
+    expect(screen.getByRole('radio', { name: '审核拒绝' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByPlaceholderText('请输入')).toHaveValue('面积不符');
+    await userEvent.click(confirm);
+    await act(async () => replies[1]?.(true));
+    expect(sent).toHaveLength(2);
+    expect(answers).toEqual([{ verifyContent: '面积不符', verifyType: 0 }]);
+  });
+
   it('passes with an empty opinion, and "取消" reports nothing', async () => {
     const answers: unknown[] = [];
     const { unmount } = render(<IntentAuditDialog visible onClose={(r) => answers.push(r)} />);

@@ -5,6 +5,7 @@ import { UpdateIntentDetailEvent } from '../../core/event_bus/events';
 import { PageBody } from '../../core/mvp/page_body';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
+import { openOnce } from '../../core/nav/open_guard';
 import { useOnTopAgain, usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';
 import { u, uh } from '../../core/screen/screen_units';
@@ -118,7 +119,9 @@ export default function IntentDetailRoute({
         void openIntentDefaultAudit(id, detail.rentVerifyInfoId);
         break;
       case 'convert':
-        run((actions) => convertToContract(actions, ui, { id, whetherPaid: detail.whetherPaid }));
+        run((actions) =>
+          openOnce(() => convertToContract(actions, ui, { id, whetherPaid: detail.whetherPaid })),
+        );
         break;
       case 'delete':
         run((actions) =>

@@ -1,6 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { type ReactNode, useId, useReducer, useRef, useState } from 'react';
 import { PresenterScope, showToast, useMvpPresenter, usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -173,14 +174,14 @@ export default function IntentNew2Route({ args, model, uploader }: IntentNew2Rou
               title="收费类别"
               isRequired
               value={modify ? p.categoryName : p.selectCategory?.name}
-              onTap={modify ? undefined : () => void p.onClickChargeCategory()}
+              onTap={modify ? undefined : () => void openOnce(() => p.onClickChargeCategory())}
             />
             <IntentNewDivider />
             <IntentSelectItem
               title="收费科目"
               isRequired
               value={modify ? p.projectName : p.selectProject?.name}
-              onTap={modify ? undefined : () => void p.onClickChargeProject()}
+              onTap={modify ? undefined : () => void openOnce(() => p.onClickChargeProject())}
             />
             <IntentNewDivider />
             <NoteWidget />

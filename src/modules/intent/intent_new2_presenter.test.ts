@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
-import { ReqFile } from '../../core/net/file_dtos';
+import { FileSpec, ReqFile } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import { MediaBean, SelectType } from '../../widgets/photo/media_bean';
 import { RentRoom, ReqIntentModify, ReqNewIntent, ResIdName } from './intent_dtos';
@@ -213,5 +213,57 @@ describe('step 2 of the intent form', () => {
     expect(p.gridSize).toBe(Math.min(picked + 2, MAX_MEDIA_LENGTH));
     p.addMedia([photo(200), photo(201)]);
     expect(p.storedCount + p.media.length).toBeLessThanOrEqual(MAX_MEDIA_LENGTH);
+  });
+});
+
+describe('a gallery pick', () => {
+  const album = (n: number) =>
+    new MediaBean(SelectType.album, { asset: { identifier: `a${n}.png`, blob: new Blob([String(n)]) } });
+  const camera = (n: number) =>
+    new MediaBean(SelectType.camera, {
+      fileSpec: new FileSpec({
+        filePath: `/tmp/${n}.jpg`,
+        filename: `${n}.jpg`,
+        type: 'image',
+        subtype: 'jpg',
+      }),
+    });
+  const names = (p: IntentNew2Presenter) =>
+    p.media.map((m) => (m.type === SelectType.album ? m.asset?.identifier : m.fileSpec?.filename));
+  const withStored = (count: number) =>
+    new IntentNew2Presenter(
+      {
+        type: 2,
+        rooms,
+        reqIntentModify: new ReqIntentModify({
+          id: 3007,
+          files: Array.from({ length: count }, (_, i) => new ReqFile({ filePath: `/media/${i}.svg` })),
+        }),
+      },
+      fakeModel({}).model,
+    );
+
+  it.each<[string, number, number, number]>([
+    ['no stored attachment, no camera photo', 0, 0, 99],
+    ['three stored attachments', 3, 0, 96],
+    ['one camera photo', 0, 1, 98],
+    ['several camera photos count as one', 2, 5, 96],
+  ])('with %s may hold this many album pictures', (_case, stored, cameras, limit) => {
+    const p = withStored(stored);
+    p.addMedia(Array.from({ length: cameras }, (_, i) => camera(i)));
+    expect(p.albumLimit).toBe(limit);
+  });
+
+  it('replaces the album pictures after the camera photos, and refuses a selection over the limit whole', () => {
+    const p = withStored(96);
+    p.addMedia([album(1), camera(7)]);
+    expect(p.replaceAlbum([...p.albumMedia, album(2)])).toBe(true);
+    expect(names(p)).toEqual(['7.jpg', 'a1.png', 'a2.png']);
+    // 96 stored and a camera photo leave room for two album pictures.
+    expect(p.albumLimit).toBe(2);
+    expect(p.replaceAlbum([album(3), album(4), album(6)])).toBe(false);
+    expect(names(p)).toEqual(['7.jpg', 'a1.png', 'a2.png']);
+    expect(p.replaceAlbum([album(5)])).toBe(true);
+    expect(names(p)).toEqual(['7.jpg', 'a5.png']);
   });
 });

@@ -205,6 +205,33 @@ export class IntentNew2Presenter extends IntentCommonPresenter(BasePresenter<IIn
   }
 
   /** New album picks join the pictures in the grid, up to the room left. */
+  /**
+   * The most album pictures one gallery pick may hold: the grid's 99 less
+   * the stored attachments left, and less one while a camera photo is in the
+   * grid (several count as one there).
+   */
+  get albumLimit(): number {
+    const camera = this.media.some((m) => m.type === SelectType.camera) ? 1 : 0;
+    return Math.max(0, MAX_MEDIA_LENGTH - this.storedCount - camera);
+  }
+
+  /** The album pictures of the grid, in grid order: what a new gallery pick starts from. */
+  get albumMedia(): MediaBean[] {
+    return this.media.filter((m) => m.type === SelectType.album);
+  }
+
+  /**
+   * A gallery pick's result is the whole new album selection: every album
+   * picture leaves the grid, and the selection follows the camera photos, in
+   * its order. A selection over `albumLimit` changes nothing and gives false.
+   */
+  replaceAlbum(selection: readonly MediaBean[]): boolean {
+    if (selection.length > this.albumLimit) return false;
+    this.media = [...this.media.filter((m) => m.type !== SelectType.album), ...selection];
+    this.redraw();
+    return true;
+  }
+
   addMedia(items: readonly MediaBean[]): void {
     this.media.push(...items.slice(0, this.mediaRoom));
     this.redraw();

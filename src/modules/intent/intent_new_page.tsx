@@ -3,6 +3,7 @@ import { type ReactNode, useId, useReducer, useRef } from 'react';
 import { ListFailedView } from '../../core/list/list_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
+import { openOnce } from '../../core/nav/open_guard';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -191,7 +192,7 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
             title="出租方"
             isRequired
             value={p.selectDeptName}
-            onTap={() => void p.onClickDept()}
+            onTap={() => void openOnce(() => p.onClickDept())}
           />
           <IntentNewDivider />
           <IntentSelectItem
@@ -229,7 +230,7 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
             title="所属行业"
             isRequired
             value={p.selectIndustryName}
-            onTap={() => void p.onClickIndustry()}
+            onTap={() => void openOnce(() => p.onClickIndustry())}
           />
           <IntentNewDivider />
           <IntentInputItem

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import type { IIntentFormModel } from './intent_model';
 import {
   type DeptMemory,
@@ -125,6 +126,36 @@ describe('step 1 of the intent form', () => {
     expect(p.selectDeptName).toBe('商业运营部');
     expect(events).toEqual(['depts']);
   });
+
+  it.each<[string, () => Promise<Result>, RegExp]>([
+    ['a refusal', async () => new Result({ errorCode: 500, errorMsg: '服务器繁忙' }), /^$/],
+    ['a garbled reply', async () => ok({ results: 'x' }), /industries: malformed reply/],
+    [
+      'a request that threw',
+      async () => Promise.reject(new Error('offline')),
+      /industries: request failed: offline/,
+    ],
+  ])(
+    'after %s the industries stand as none: every tap says so, none asks again',
+    async (_case, reply, logged) => {
+      let asked = 0;
+      const p = new IntentNewPresenter({ type: 1 }, fakeModel({ queryDeptList: [ok(DEPTS)] }).model, {
+        ...clues,
+        queryIndustryList: () => {
+          asked += 1;
+          return reply();
+        },
+      } as never);
+      const v = recordingView();
+      p.onAttachView(v.view);
+      await p.onClickIndustry();
+      await p.onClickIndustry();
+      expect(asked).toBe(1);
+      expect(v.events).toEqual(['industries', 'industries']);
+      expect(p.industryList).toEqual([]);
+      if (logged.source !== '^$') expectLogged(logged);
+    },
+  );
 
   it.each<[string, IntentFormOpening]>([
     ['a room detail', { type: 1, room: { roomId: 11, name: 'A1-101', projectId: 1 } }],

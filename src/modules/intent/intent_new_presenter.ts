@@ -1,6 +1,8 @@
+import { Log } from '../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { type CommonDictData, CommonDictModel } from '../../core/net/dict_dtos';
 import { bareBody, parseReply } from '../../core/net/reply';
+import type { Result } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
 import { readList, readObject } from '../../core/utils/json_fields';
 import type { ResChooseOperatorItem } from '../../widgets/choosers/res_choose_operator';
@@ -307,8 +309,20 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
     return this.deptLoad;
   }
 
+  /**
+   * The industries, asked once per page whatever the outcome: after a failed
+   * look-up (a request that threw too) the list stays empty, and each tap
+   * says "暂无行业列表" without asking again.
+   */
   private loadIndustries(): Promise<void> {
-    this.industryLoad ??= this.clues.queryIndustryList().then((result) => {
+    this.industryLoad ??= (async () => {
+      let result: Result;
+      try {
+        result = await this.clues.queryIndustryList();
+      } catch (e) {
+        Log.e(`industries: request failed: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
       const reply = parseReply(
         result,
         (body) => readList(body ?? [], (j) => ResIndustryItem.fromJson(j), 'industries'),
@@ -316,7 +330,7 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
       );
       if (reply.ok) this.industryList.push(...reply.data);
       this.industryList = offeredIndustries(this.industryList);
-    });
+    })();
     return this.industryLoad;
   }
 

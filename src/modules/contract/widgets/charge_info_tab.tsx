@@ -12,9 +12,10 @@ import {
   lateFeeText,
   orEmpty,
 } from '../contract_detail_rules';
-import type { PeriodFeeList } from '../contract_fee_dtos';
+import type { PeriodFeeList, ResContractChargeInfo } from '../contract_fee_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { InfoCard, LabelRow, SectionTitle, TabColumn, TotalsHeader } from './contract_detail_rows';
+import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
+import { LoadedTab } from './loaded_tab';
 
 /** A yuan amount kept as the reply gave it. */
 const yuan = (value: unknown): string =>
@@ -60,7 +61,7 @@ function FeeCard({ line }: { line: PeriodFeeList }): ReactNode {
   );
 }
 
-/** "收费信息": the totals, then one card per periodic fee line in the reply's order. */
+/** "收费信息": the totals, then one card per periodic fee line in the reply's order, once they have come. */
 export function ChargeInfoTabPage({
   contractId,
   model,
@@ -71,13 +72,21 @@ export function ChargeInfoTabPage({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IRedrawView = { redraw };
   const presenter = usePresenter(() => new ChargeInfoTabPagePresenter(contractId, model), view);
-  const lines = presenter.periodFeeList ?? [];
   return (
-    <TabColumn label="收费信息">
+    <LoadedTab label="收费信息" load={presenter.load} onRetry={() => void presenter.reload()}>
+      {(info) => <Charges info={info} />}
+    </LoadedTab>
+  );
+}
+
+function Charges({ info }: { info: ResContractChargeInfo }): ReactNode {
+  const lines = info.periodFeeList ?? [];
+  return (
+    <>
       <TotalsHeader
         label="应收总额："
-        total={yuan(presenter.totalAmount)}
-        sub={`已交总额：${yuan(presenter.paidAmount)}元`}
+        total={yuan(info.totalAmount)}
+        sub={`已交总额：${yuan(info.paidAmount)}元`}
       />
       {lines.length > 0 ? (
         <div style={{ paddingTop: uh(30) }}>
@@ -89,6 +98,6 @@ export function ChargeInfoTabPage({
         </div>
       ) : null}
       <div style={{ height: uh(130) }} />
-    </TabColumn>
+    </>
   );
 }

@@ -2,14 +2,16 @@ import { type ReactNode, useReducer } from 'react';
 import { usePresenter } from '../../../core/mvp/use_presenter';
 import { uh } from '../../../core/screen/screen_units';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
+import type { ResContractDepositInfo } from '../contract_deposit_dtos';
 import { DepositInfoTabPagePresenter, type IRedrawView } from '../contract_detail_presenter';
 import { depositStatusText, orEmpty } from '../contract_detail_rules';
 import type { IContractManageModel } from '../contract_manage_model';
-import { InfoCard, LabelRow, SectionTitle, TabColumn, TotalsHeader } from './contract_detail_rows';
+import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
+import { LoadedTab } from './loaded_tab';
 
 const yuan = (fen: number | undefined) => transFenToYuanAsFixedFor2(fen);
 
-/** "押金信息": the deposit totals, then each deposit line under its charge item. Empty until loaded. */
+/** "押金信息": the deposit totals, then each deposit line under its charge item, once they have come. */
 export function DepositInfoTabPage({
   contractId,
   model,
@@ -20,11 +22,17 @@ export function DepositInfoTabPage({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IRedrawView = { redraw };
   const presenter = usePresenter(() => new DepositInfoTabPagePresenter(contractId, model), view);
-  const info = presenter.info;
-  if (!info) return <TabColumn label="押金信息">{null}</TabColumn>;
+  return (
+    <LoadedTab label="押金信息" load={presenter.load} onRetry={() => void presenter.reload()}>
+      {(info) => <Deposits info={info} />}
+    </LoadedTab>
+  );
+}
+
+function Deposits({ info }: { info: ResContractDepositInfo }): ReactNode {
   const lines = info.pledgeList ?? [];
   return (
-    <TabColumn label="押金信息">
+    <>
       <TotalsHeader
         label="押金总额："
         total={yuan(info.pledgeTotalAmount)}
@@ -46,6 +54,6 @@ export function DepositInfoTabPage({
         </div>
       ))}
       <div style={{ height: uh(110) }} />
-    </TabColumn>
+    </>
   );
 }

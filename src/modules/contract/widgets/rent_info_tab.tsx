@@ -1,10 +1,8 @@
-import { type ReactNode, useReducer } from 'react';
-import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
-import { type IRentInfoTabView, RentInfoTabPresenter } from '../contract_detail_presenter';
 import {
   cityText,
   contractBadgeOf,
@@ -15,15 +13,12 @@ import {
   roomAreaText,
   roomBadgeCount,
 } from '../contract_detail_rules';
-import type { IContractManageModel } from '../contract_manage_model';
 import type { ResContractRentInfo } from '../contract_rent_dtos';
 import { InfoCard, LabelRow, StackedRow, TabColumn } from './contract_detail_rows';
 
 export interface RentInfoTabPageProps {
-  contractId: number;
-  model?: IContractManageModel;
-  /** Each lease record that arrives, for the frame's bar and submit dialog. */
-  onRecord: (record: ResContractRentInfo) => void;
+  /** The lease record the page has loaded. */
+  record: ResContractRentInfo;
 }
 
 /** The header: the contract's name and its status badge. */
@@ -143,49 +138,36 @@ export const legalRows = (r: Partial<ResContractRentInfo>): ReactNode[] => [
 
 /**
  * "租赁信息": the lease record of the contract, read-only in white blocks.
- * Empty until the record has arrived; a failed load shows its message.
+ * The page shows it once the record has come.
  */
-export function RentInfoTabPage({ contractId, model, onRecord }: RentInfoTabPageProps): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const view: IRentInfoTabView = {
-    setData: (record) => {
-      onRecord(record);
-      redraw();
-    },
-    showToast,
-  };
-  const presenter = usePresenter(() => new RentInfoTabPresenter(contractId, model), view);
-  const r = presenter.record;
-  if (!r) return <TabColumn label="租赁信息">{null}</TabColumn>;
+export function RentInfoTabPage({ record: r }: RentInfoTabPageProps): ReactNode {
   return (
-    <PresenterScope presenter={presenter as never}>
-      <TabColumn label="租赁信息">
-        <Header record={r} />
-        <InfoCard rows={contractCardRows(r)} />
-        <InfoCard rows={customerCardRows(r)} />
-        <InfoCard
-          rows={[
-            <LabelRow key="lessee" label="承租方" value={orEmpty(r.lesseeName)} />,
-            <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
-            <LabelRow key="customer" label="客户名称" value={orEmpty(r.customerName)} />,
-            <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
-            ...legalRows(r),
-            <StackedRow key="address" label="通讯地址" value={dashIfEmpty(r.address)} />,
-          ]}
-        />
-        <InfoCard rows={legalRows(r)} />
-        <InfoCard
-          marginBottom={leaseNeedsBarSpace(r.contractStatus) ? 130 : 20}
-          rows={[
-            <RoomRow key="rooms" record={r} />,
-            <LabelRow key="area" label="租赁面积" value={roomAreaText(r.roomArea)} />,
-            <LabelRow key="start" label="租赁开始日期" value={orEmpty(r.rentStartDate)} />,
-            <LabelRow key="end" label="租赁结束日期" value={orEmpty(r.rentEndDate)} />,
-            <LabelRow key="enter" label="进场日期" value={orEmpty(r.enterDate)} />,
-            <StackedRow key="terms" label="约定条款" value={orEmpty(r.contractTerms)} />,
-          ]}
-        />
-      </TabColumn>
-    </PresenterScope>
+    <TabColumn label="租赁信息">
+      <Header record={r} />
+      <InfoCard rows={contractCardRows(r)} />
+      <InfoCard rows={customerCardRows(r)} />
+      <InfoCard
+        rows={[
+          <LabelRow key="lessee" label="承租方" value={orEmpty(r.lesseeName)} />,
+          <LabelRow key="industry" label="所属行业" value={orEmpty(r.industryName)} />,
+          <LabelRow key="customer" label="客户名称" value={orEmpty(r.customerName)} />,
+          <LabelRow key="mobile" label="手机号码" value={orEmpty(r.mobileNo)} />,
+          ...legalRows(r),
+          <StackedRow key="address" label="通讯地址" value={dashIfEmpty(r.address)} />,
+        ]}
+      />
+      <InfoCard rows={legalRows(r)} />
+      <InfoCard
+        marginBottom={leaseNeedsBarSpace(r.contractStatus) ? 130 : 20}
+        rows={[
+          <RoomRow key="rooms" record={r} />,
+          <LabelRow key="area" label="租赁面积" value={roomAreaText(r.roomArea)} />,
+          <LabelRow key="start" label="租赁开始日期" value={orEmpty(r.rentStartDate)} />,
+          <LabelRow key="end" label="租赁结束日期" value={orEmpty(r.rentEndDate)} />,
+          <LabelRow key="enter" label="进场日期" value={orEmpty(r.enterDate)} />,
+          <StackedRow key="terms" label="约定条款" value={orEmpty(r.contractTerms)} />,
+        ]}
+      />
+    </TabColumn>
   );
 }

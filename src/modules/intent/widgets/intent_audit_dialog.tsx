@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
@@ -23,6 +23,13 @@ export interface IntentAuditDialogProps {
   visible: boolean;
   /** A verdict on "确定"; none on "取消", a tap beside the card or the back key. */
   onClose: (result: IntentAuditResult | null) => void;
+  /**
+   * Sends the verdict of "确定"; true once the back end took it. Given, the
+   * dialog stays open while it runs and closes with the verdict only when
+   * taken: after a failure the choice and the text stay for another "确定".
+   * A "确定" while one runs sends nothing.
+   */
+  decide?: (result: IntentAuditResult) => Promise<boolean>;
   afterClose?: () => void;
 }
 
@@ -57,16 +64,34 @@ function Option({
  * "意向书审核": pass or refuse, with an opinion or a reason (required for a
  * refusal, at most 200 characters). The text stays when the verdict changes.
  */
-export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditDialogProps): ReactNode {
+export function IntentAuditDialog({
+  visible,
+  onClose,
+  decide,
+  afterClose,
+}: IntentAuditDialogProps): ReactNode {
   const [pass, setPass] = useState(true);
   const [text, setText] = useState('');
   const close = useAnswerOnce<IntentAuditResult | null>(visible, onClose, null);
+  const sending = useRef(false);
   const confirm = () => {
+    if (sending.current) return;
     if (!pass && text === '') {
       Toast.show(NEED_REASON);
       return;
     }
-    close({ verifyContent: text, verifyType: pass ? 1 : 0 });
+    const verdict: IntentAuditResult = { verifyContent: text, verifyType: pass ? 1 : 0 };
+    if (!decide) {
+      close(verdict);
+      return;
+    }
+    sending.current = true;
+    void decide(verdict)
+      .catch(() => false)
+      .then((taken) => {
+        sending.current = false;
+        if (taken) close(verdict);
+      });
   };
   const id = useId();
   return (
@@ -133,9 +158,20 @@ export function IntentAuditDialog({ visible, onClose, afterClose }: IntentAuditD
   );
 }
 
-/** Opens a fresh dialog (pass chosen, empty text); resolves with the verdict, or null. */
-export function showIntentAuditDialog(): Promise<IntentAuditResult | null> {
+/**
+ * Opens a fresh dialog (pass chosen, empty text) whose "确定" sends through
+ * `decide`; resolves with the verdict the back end took, or null when the
+ * dialog was left without one.
+ */
+export function showIntentAuditDialog(
+  decide: (result: IntentAuditResult) => Promise<boolean>,
+): Promise<IntentAuditResult | null> {
   return openOverlay<IntentAuditResult>((c) => (
-    <IntentAuditDialog visible={c.visible} onClose={(r) => c.close(r)} afterClose={c.afterClose} />
+    <IntentAuditDialog
+      visible={c.visible}
+      onClose={(r) => c.close(r)}
+      decide={decide}
+      afterClose={c.afterClose}
+    />
   )).result;
 }

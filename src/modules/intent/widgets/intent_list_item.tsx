@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
@@ -142,7 +143,9 @@ export function IntentListItem({
         run((actions) => invalidateOnCard(actions, ui, id));
         break;
       case 'convert':
-        run((actions) => convertToContract(actions, ui, { id, whetherPaid: item.whetherPaid }));
+        run((actions) =>
+          openOnce(() => convertToContract(actions, ui, { id, whetherPaid: item.whetherPaid })),
+        );
         break;
     }
   };

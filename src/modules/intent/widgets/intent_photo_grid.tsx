@@ -4,6 +4,7 @@ import { useMvpPresenter } from '../../../core/mvp/use_presenter';
 import { FileSpec } from '../../../core/net/file_dtos';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { Toast } from '../../../core/ui/toast';
 import { Utils } from '../../../core/utils/utils';
 import { chooseFromGallery, takeSystemPhoto } from '../../../platform/camera';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
@@ -40,21 +41,38 @@ function PickedPicture({ media, index }: { media: MediaBean; index: number }): R
   return url ? <img src={url} alt={`附件${index + 1}`} style={pictureStyle} /> : null;
 }
 
-/** A picture from the gallery: the pictures the user picks, joined to those in the grid. */
+/** The message of a gallery pick over its limit. */
+export const albumLimitText = (limit: number): string => `最多只能选择${limit}张图片`;
+
+/**
+ * Pictures from the gallery. The pick makes the grid's new album selection:
+ * the album pictures already in the grid stay selected (the library picker
+ * cannot show them ticked, so they are kept beside the new ones), and the
+ * whole selection follows the camera photos. A selection over the limit is
+ * refused with its message and the grid stays as it was.
+ */
 async function pickAlbum(presenter: IntentNew2Presenter): Promise<void> {
+  const limit = presenter.albumLimit;
+  const kept = presenter.albumMedia;
   let picked: Awaited<ReturnType<typeof chooseFromGallery>>;
   try {
-    picked = await chooseFromGallery({ mediaType: 'image', multiple: true, limit: presenter.mediaRoom });
+    picked = await chooseFromGallery({
+      mediaType: 'image',
+      multiple: true,
+      limit: Math.max(1, limit - kept.length),
+    });
   } catch (e) {
     Log.e(`选择相册出错${e instanceof Error ? e.message : String(e)}`);
     picked = null;
   }
   if (!picked || picked.length === 0 || !presenter.isAttached) return;
-  presenter.addMedia(
-    picked.map(
+  const selection = [
+    ...kept,
+    ...picked.map(
       (p) => new MediaBean(SelectType.album, { asset: { identifier: p.nativePath ?? p.name, blob: p.file } }),
     ),
-  );
+  ];
+  if (!presenter.replaceAlbum(selection)) Toast.show(albumLimitText(limit));
 }
 
 async function takePhoto(presenter: IntentNew2Presenter): Promise<void> {
