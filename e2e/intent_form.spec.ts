@@ -140,7 +140,7 @@ test('a hurried double tap on "所属行业" while the industries are asked open
   expect(await standin.journal('charge/industry/list')).toHaveLength(1);
 });
 
-test('a failed industry look-up stands: each tap says "暂无行业列表" and none asks again', async ({
+test('a failed industry look-up says "暂无行业列表" on its tap; the next tap asks again and opens the list', async ({
   page,
   standin,
 }) => {
@@ -148,14 +148,15 @@ test('a failed industry look-up stands: each tap says "暂无行业列表" and n
     path: 'charge/industry/list',
     status: 500,
     body: { errorCode: 500, errorMsg: '服务繁忙' },
+    times: 1,
   });
   const form = await newFromRoom(page);
-  for (let tap = 0; tap < 2; tap++) {
-    await row(form, '所属行业').click();
-    await expect(form.getByText('暂无行业列表')).toBeVisible();
-  }
+  await row(form, '所属行业').click();
+  await expect(form.getByText('暂无行业列表')).toBeVisible();
   await expect(page.getByRole('dialog', { name: '所属行业' })).toHaveCount(0);
-  expect(await standin.journal('charge/industry/list')).toHaveLength(1);
+  await row(form, '所属行业').click();
+  await expect(page.getByRole('dialog', { name: '所属行业' })).toBeVisible();
+  expect(await standin.journal('charge/industry/list')).toHaveLength(2);
 });
 
 test('the list\'s "新增" opens an empty new form, and "下一步" asks for the rooms first', async ({

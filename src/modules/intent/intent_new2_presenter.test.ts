@@ -78,6 +78,25 @@ function newIntentPresenter(model: IIntentFormModel, uploads: Result[]) {
 }
 
 describe('step 2 of the intent form', () => {
+  it('asks again for the charge items after a failed look-up, and keeps items that came', async () => {
+    const { model, sent } = fakeModel({
+      queryChargeItemList: [fail('服务繁忙'), ok([{ id: 21, name: '意向金' }])],
+    });
+    const p = new IntentNew2Presenter(
+      { type: 1, rooms, reqNewIntent: new ReqNewIntent({ projectId: 1 }) },
+      model,
+      { upload: vi.fn(async () => ok()) },
+    );
+    const v = recordingView();
+    p.onAttachView(v.view);
+    p.categories = [new ResIdName({ id: 2, name: '押金类' })];
+    p.categoriesLoaded = true;
+    p.updateChangeCategory(0);
+    for (let tap = 0; tap < 3; tap++) await p.onClickChargeProject();
+    expect(sent.filter(([name]) => name === 'queryChargeItemList')).toHaveLength(2);
+    expect(p.items.map((i) => i.name)).toEqual(['意向金']);
+  });
+
   const fired: string[] = [];
   const unsubscribe: Array<() => void> = [];
   beforeEach(() => {

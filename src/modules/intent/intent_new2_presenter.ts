@@ -304,9 +304,11 @@ export class IntentNew2Presenter extends IntentCommonPresenter(BasePresenter<IIn
   private async queryChargeProjectList(): Promise<void> {
     const category = this.selectCategory;
     const result = await this.intentModel.queryChargeItemList(category?.id, this.reqNewIntent.projectId);
-    this.itemsLoaded = true;
     if (category !== this.selectCategory) return;
     const reply = parseReply(result, readItems, 'charge items');
+    // Items that came stand until another category is chosen; a failed
+    // look-up says "暂无收费科目" on its tap and is asked again on the next.
+    this.itemsLoaded = reply.ok;
     if (reply.ok) this.items = reply.data;
   }
 

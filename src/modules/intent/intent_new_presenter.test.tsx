@@ -136,23 +136,25 @@ describe('step 1 of the intent form', () => {
       /industries: request failed: offline/,
     ],
   ])(
-    'after %s the industries stand as none: every tap says so, none asks again',
+    'after %s the tap says there are none and the next tap asks again, keeping what comes',
     async (_case, reply, logged) => {
       let asked = 0;
       const p = new IntentNewPresenter({ type: 1 }, fakeModel({ queryDeptList: [ok(DEPTS)] }).model, {
         ...clues,
         queryIndustryList: () => {
           asked += 1;
-          return reply();
+          return asked === 1 ? reply() : Promise.resolve(ok([{ id: 3, industryName: '零售' }]));
         },
       } as never);
       const v = recordingView();
       p.onAttachView(v.view);
       await p.onClickIndustry();
-      await p.onClickIndustry();
-      expect(asked).toBe(1);
-      expect(v.events).toEqual(['industries', 'industries']);
       expect(p.industryList).toEqual([]);
+      await p.onClickIndustry();
+      await p.onClickIndustry();
+      expect(asked).toBe(2);
+      expect(v.events).toEqual(['industries', 'industries', 'industries']);
+      expect(p.industryList.map((i) => i.industryName)).toEqual(['零售']);
       if (logged.source !== '^$') expectLogged(logged);
     },
   );

@@ -296,42 +296,55 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
     }
   }
 
-  /** The departments, asked once per page whatever the outcome (also when asked twice at once). */
+  /**
+   * The departments, asked once per page once they have come (two taps at
+   * once share one request). A failed look-up leaves the list empty for that
+   * tap ("暂无出租方列表") and is asked again on the next one.
+   */
   private loadDepts(): Promise<void> {
-    this.deptLoad ??= this.model.queryDeptList().then((result) => {
-      const reply = parseReply(
-        result,
-        bareBody((json) => ResDeptList.fromJson(json)),
-        'lessor departments',
-      );
-      if (reply.ok && result.data != null) this.deptList.push(...(reply.data.results ?? []));
-    });
+    this.deptLoad ??= (async () => {
+      const result = await this.lookUp(() => this.model.queryDeptList(), 'lessor departments');
+      const reply =
+        result &&
+        parseReply(
+          result,
+          bareBody((json) => ResDeptList.fromJson(json)),
+          'lessor departments',
+        );
+      if (reply?.ok && result?.data != null) this.deptList.push(...(reply.data.results ?? []));
+      else this.deptLoad = undefined;
+    })();
     return this.deptLoad;
   }
 
   /**
-   * The industries, asked once per page whatever the outcome: after a failed
-   * look-up (a request that threw too) the list stays empty, and each tap
-   * says "暂无行业列表" without asking again.
+   * The industries, as the departments: kept once they have come; a failed
+   * look-up (a request that threw too) says "暂无行业列表" on its tap and is
+   * asked again on the next one.
    */
   private loadIndustries(): Promise<void> {
     this.industryLoad ??= (async () => {
-      let result: Result;
-      try {
-        result = await this.clues.queryIndustryList();
-      } catch (e) {
-        Log.e(`industries: request failed: ${e instanceof Error ? e.message : String(e)}`);
-        return;
-      }
-      const reply = parseReply(
-        result,
-        (body) => readList(body ?? [], (j) => ResIndustryItem.fromJson(j), 'industries'),
-        'industries',
-      );
-      if (reply.ok) this.industryList.push(...reply.data);
-      this.industryList = offeredIndustries(this.industryList);
+      const result = await this.lookUp(() => this.clues.queryIndustryList(), 'industries');
+      const reply =
+        result &&
+        parseReply(
+          result,
+          (body) => readList(body ?? [], (j) => ResIndustryItem.fromJson(j), 'industries'),
+          'industries',
+        );
+      if (reply?.ok) this.industryList = offeredIndustries([...this.industryList, ...reply.data]);
+      else this.industryLoad = undefined;
     })();
     return this.industryLoad;
+  }
+
+  private async lookUp(ask: () => Promise<Result>, what: string): Promise<Result | undefined> {
+    try {
+      return await ask();
+    } catch (e) {
+      Log.e(`${what}: request failed: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
   }
 
   async isAutoContractNum(): Promise<void> {
