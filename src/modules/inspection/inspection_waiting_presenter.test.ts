@@ -362,6 +362,26 @@ describe('InspectionWaitingPresenter: the list', () => {
     expect(model.listBodies.at(-1)).toEqual({ page: 1, rows: 10, statusCode: 1, type: 1 });
   });
 
+  it.each([
+    ['the list', netDown(), ok([{ projectId: 1, name: '滨江花园' }])],
+    ['the projects and the list', netDown(), netDown()],
+  ])('a quiet reload whose %s fails falls back without a word', async (_what, listReply, projectsReply) => {
+    const { model, assets, store, presenter, view } = setUp();
+    await stored(store, [taskRow(5)]);
+    assets.reply = projectsReply;
+    model.listReplies = [listReply];
+    await presenter.queryInspectionTaskList(true, [], 0, { quiet: true });
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events.filter((e) => e.startsWith('error:'))).toEqual([]);
+    expect(presenter.tasks.map((t) => t.id)).toEqual([5]);
+    // The next load the user asks for says what failed again.
+    view.events.length = 0;
+    model.listReplies = [netDown()];
+    await presenter.queryInspectionTaskList(true, [], 0);
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events.filter((e) => e.startsWith('error:')).at(-1)).toBe(`error:${NET_ERROR_MSG}`);
+  });
+
   it('without a store the failed load ends with its failure and keeps the rows', async () => {
     const { model, presenter, view } = setUp();
     model.listReplies = [page([1], 3), netDown()];

@@ -152,6 +152,12 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   readonly list: PagedList<InspectionTaskData, PendingQuery, PreparedPage>;
   /** The rows shown came from the offline store. */
   private offline = false;
+  /**
+   * The load running was not asked for by the user (a reload after a point's
+   * result was sent or kept): its failures say nothing, so that they never
+   * cover the message of what the user just did.
+   */
+  private quiet = false;
   private readonly deps: InspectionWaitingDeps;
 
   constructor(
@@ -227,13 +233,15 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   /**
    * Loads page 1 (`isRefresh`) or the next page of the list for the project
    * ids (empty: all) and the task type; the unfiltered list loads the project
-   * list first.
+   * list first. A `quiet` load shows no failure (see `quiet`).
    */
   async queryInspectionTaskList(
     isRefresh: boolean,
     projectIds: readonly number[],
     type: number,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<void> {
+    this.quiet = quiet;
     this.list.setQuery({ projectIds: [...projectIds], type });
     // The load starts at once (a change of criteria drops the rows shown); its
     // request asks for the projects first.
@@ -241,7 +249,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   }
 
   /** The projects of the filter, asked for while no project is chosen. */
-  async getProjectIdList(projectIds: readonly number[]): Promise<void> {
+  async getProjectIdList(projectIds: readonly number[], quiet = false): Promise<void> {
     if (projectIds.length > 0) return;
     const reply = parseReply(
       await this.queryCommunityList(),
@@ -251,7 +259,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       'projects',
     );
     if (reply.ok) this.view?.updateCommunityList(reply.data);
-    else this.view?.showError(reply.message);
+    else if (!quiet) this.view?.showError(reply.message);
   }
 
   queryCommunityList(): Promise<Result> {
@@ -468,7 +476,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** One page from the back end, its uploadable flags set before the list takes it. */
   private async requestPage({ page, rows, query }: PageRequest<PendingQuery>): Promise<Result> {
-    await this.getProjectIdList(query.projectIds);
+    await this.getProjectIdList(query.projectIds, this.quiet);
     const result = await this.model.queryTaskList(pendingListBody(page, rows, query.projectIds, query.type));
     if (result.errorCode !== 200) return result;
     const reply = parseReply(result, readTaskPage, 'pending inspection tasks');
@@ -491,7 +499,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   /** The list from the offline store, after a load the back end did not answer with success. */
   private async fallBackOffline(failure: ReplyFailure, isRefresh: boolean): Promise<void> {
     const check = this.begin('list');
-    this.view?.showError(failure.message);
+    if (!this.quiet) this.view?.showError(failure.message);
     try {
       if (!(await this.deps.store.isExistsDb())) {
         if (!check()) return;
