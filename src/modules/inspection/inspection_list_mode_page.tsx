@@ -27,6 +27,7 @@ import {
   NO_POINTS_TEXT,
   POINT_TAB_LABELS,
   POINTS_TITLE,
+  pointTabCounts,
   qrPointId,
   SCAN_BUTTON_TEXT,
   SCAN_DEBOUNCE_MS,
@@ -177,12 +178,7 @@ export default function InspectionListModePage({
   };
 
   const top = presenter.topNum;
-  const counts = [
-    top.allNum ?? 0,
-    top.notstartNum ?? 0,
-    presenter.waitUploadPoints.rows.length,
-    top.completedNum ?? 0,
-  ];
+  const counts = pointTabCounts(top, presenter.waitUploadPoints.rows.length);
   const lists: InspectionListMode[] = [
     presenter.allPoints,
     presenter.notStartedPoints,

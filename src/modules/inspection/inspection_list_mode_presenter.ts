@@ -167,9 +167,10 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
   private fill(rows: readonly InspectionListData[], totalRecord: number | undefined): void {
     replaceRows(this.allPoints, rows);
     this.allPoints.totalRecord = totalRecord;
+    // A point whose result waits on the phone is listed under "待上传" alone.
     replaceRows(
       this.notStartedPoints,
-      rows.filter((r) => r.inspectionStatus === 0),
+      rows.filter((r) => r.inspectionStatus === 0 && !r.waitUpload),
     );
     replaceRows(
       this.completedPoints,

@@ -112,7 +112,8 @@ describe('the points of a task', () => {
       [6, false, null],
     ]);
     expect(all[5]).toMatchObject({ inspectionStatus: 0, inspectionStaffId: 0 });
-    expect(ids(presenter.notStartedPoints.rows)).toEqual([1, 2, 4, 6]);
+    // A point whose result waits is under 待上传, not also under 未开始.
+    expect(ids(presenter.notStartedPoints.rows)).toEqual([6]);
     expect(ids(presenter.waitUploadPoints.rows)).toEqual([1, 2, 4]);
     expect(ids(presenter.completedPoints.rows)).toEqual([5]);
     expect(model.sent).toEqual([['points', { taskNumber: 'XJ1', orderType: null }]]);
