@@ -154,7 +154,9 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   await expect(pointsPage(page).getByRole('tab', { name: /待上传/ })).toHaveText(/^待上传\s*\(1\)$/);
   // The kept point counts under 待上传 alone: 未开始 agrees with its rows.
   await expect(pointsPage(page).getByRole('tab', { name: /未开始/ })).toHaveText(/^未开始\s*\(0\)$/);
-  await pointsPage(page).getByRole('tab', { name: /未开始/ }).click();
+  await pointsPage(page)
+    .getByRole('tab', { name: /未开始/ })
+    .click();
   await expect(shownTab(page).getByText('没有巡检数据')).toBeVisible();
   await pointsPage(page).getByRole('tab', { name: /全部/ }).click();
   await page.screenshot({ path: test.info().outputPath('points_kept.png') });
