@@ -19,7 +19,7 @@ import {
 } from './inspection_detail_model';
 import { InspectionLocusVOs } from './inspection_detail_v2_model';
 import { type IInspectionPointsModel, InspectionModel } from './inspection_model';
-import { statusEditBody } from './inspection_waiting_rules';
+import { isSettlingRefusal, settledText, statusEditBody } from './inspection_waiting_rules';
 
 /** The point page's texts of a submission. */
 export const CHOOSE_ERROR_TYPE = '请选择异常类型~';
@@ -206,6 +206,15 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
         return;
       }
       loading?.close();
+      if (isSettlingRefusal(result)) {
+        // Done already (a result whose reply was lost went through) or no longer the user's:
+        // nothing is kept, and a result kept before goes with its photos.
+        await this.afterSent(record, photoList);
+        this.fireWaitList(record);
+        this.view?.showToast(settledText(result.errorMsg));
+        this.view?.updateView({ allDown: true });
+        return;
+      }
       // An error reply of the back end says why; a lost connection keeps the network text.
       const refused = result.errorCode !== undefined && (result.errorMsg ?? '').trim() !== '';
       await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE);

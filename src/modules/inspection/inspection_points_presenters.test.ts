@@ -367,7 +367,12 @@ describe('the submission of a point', () => {
   it.each([
     ['a failed upload', { upload: undefined }, undefined, KEPT_OFFLINE],
     ['a lost connection', {}, netDown(), KEPT_OFFLINE],
-    ['an error reply', {}, new Result({ errorCode: 400, errorMsg: '该巡检点已提交' }), '该巡检点已提交'],
+    [
+      'an error reply',
+      {},
+      new Result({ errorCode: 400, errorMsg: '任务已结束，无法提交' }),
+      '任务已结束，无法提交',
+    ],
     ['an error reply without a text', {}, new Result({ errorCode: 500, errorMsg: ' ' }), KEPT_OFFLINE],
   ])(
     'keeps the result after %s: photos copied, result stored, then the toast and the close',
@@ -399,6 +404,36 @@ describe('the submission of a point', () => {
       });
       expect(view.events).toEqual([`toast:${toast}`, 'closed:true']);
       expect(loadingClosed()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the point is done already (a result whose reply was lost went through)', 400, '该巡检点已提交'],
+    ['its task is done', 400, '该任务已完成'],
+    ['the task is no longer the user’s', 403, '该任务不属于您'],
+  ])(
+    'settles a result refused because %s: nothing kept, an earlier one goes with its photos',
+    async (_why, code, words) => {
+      const { presenter, model, view, cache, kept, log } = detailSetup();
+      model.submit = new Result({ errorCode: code, errorMsg: words });
+      kept.add('photos/u1/old.jpg');
+      cache.set(
+        '7',
+        SaveInsModel.fromJson({
+          isNormal: true,
+          isWordOrder: true,
+          urls: [{ filePath: 'photos/u1/old.jpg' }],
+        }),
+      );
+      await presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
+      expect(log).toEqual([
+        'remove:7',
+        'update:7',
+        'delete:photos/u1/old.jpg',
+        'fire:UpdateInspecionWaitList',
+      ]);
+      expect([cache.size, kept.size]).toEqual([0, 0]);
+      expect(view.events).toEqual([`toast:${words},已清除离线保存的结果`, 'closed:2']);
     },
   );
 

@@ -27,6 +27,8 @@ class FakeModel implements IInspectionModel {
   downloadReply: Result = ok({ data: { task: [] } });
   /** statusEdit replies by point record id; 200 unless named. */
   readonly refused = new Set<number>();
+  /** statusEdit refusals with the back end's words, by point record id. */
+  readonly refusedWith = new Map<number, Result>();
 
   async queryTaskList(body: Body): Promise<Result> {
     this.listBodies.push({ ...body });
@@ -43,6 +45,8 @@ class FakeModel implements IInspectionModel {
 
   async submitPoint(body: Body): Promise<Result> {
     this.submitted.push(body);
+    const refusal = this.refusedWith.get(body.id as number);
+    if (refusal) return refusal;
     return this.refused.has(body.id as number)
       ? new Result({ errorCode: 500, errorMsg: '服务器繁忙' })
       : ok({});
@@ -489,6 +493,40 @@ describe('InspectionWaitingPresenter: the batch', () => {
     ]);
     expect(await statusOf('T2')).toEqual([[21, 2]]);
     expect(env.view.events).toEqual(['loading', 'loadingClosed']);
+  });
+
+  it.each([
+    ['the point is done already', 400, '该巡检点已提交'],
+    ['its task is done', 400, '该任务已完成'],
+    ['the task is no longer the user’s', 403, '该任务不属于您'],
+  ])(
+    'settles a result refused because %s: it leaves the phone with its photos, and the user is told',
+    async (_why, code, words) => {
+      env.model.refusedWith.set(12, new Result({ errorCode: code, errorMsg: words }));
+      await env.presenter.batchSubmission(['T1', 'T2']);
+      expect(env.model.submitted.map((b) => b.id)).toEqual([11, 12, 21]);
+      expect(env.view.toasts).toEqual([`配电房:${words},已清除离线保存的结果`]);
+      expect(await env.store.readResults()).toEqual({});
+      expect([...env.photos]).toEqual([]);
+      expect(await statusOf('T1')).toEqual([
+        [11, 2],
+        [12, 2],
+        [13, 2],
+      ]);
+      expect(env.view.events).toContain('updateUploadView');
+    },
+  );
+
+  it.each([
+    ['a task closed before it was done', 400, '任务已结束，无法提交'],
+    ['a point the back end does not know', 404, '巡检点不存在'],
+    ['a refusal without words', 500, ''],
+  ])('keeps a result refused for %s', async (_why, code, words) => {
+    env.model.refusedWith.set(12, new Result({ errorCode: code, errorMsg: words }));
+    await env.presenter.batchSubmission(['T1', 'T2']);
+    expect(env.view.toasts).toEqual(['配电房上传失败,请重试~']);
+    expect(Object.keys(await env.store.readResults())).toEqual(['12']);
+    expect([...env.photos]).toEqual(['photos/b1.jpg']);
   });
 
   it('sends nothing for a point whose photo is gone, and goes on', async () => {

@@ -22,11 +22,13 @@ import { type IInspectionModel, InspectionModel } from './inspection_model';
 import { InspectionTasksModel } from './inspection_tasks_model';
 import {
   canUploadPoints,
+  isSettlingRefusal,
   isWaitingPoint,
   NO_NET,
   PENDING_PAGE_ROWS,
   PHOTO_MISSING,
   pendingListBody,
+  settledText,
   statusEditBody,
   submitRecordOf,
   type TaskDownloadOutcome,
@@ -403,14 +405,25 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       return false;
     }
     const result = await this.applyInspeciton(files, record);
-    if (result.errorCode !== 200) {
-      this.view?.showToast(`${name}${UPLOAD_FAILED}`);
-      return false;
-    }
     const key = cacheKeyOf(record.id ?? '');
+    if (result.errorCode !== 200) {
+      if (!isSettlingRefusal(result)) {
+        this.view?.showToast(`${name}${UPLOAD_FAILED}`);
+        return false;
+      }
+      // Nothing left to send (done already, or no longer the user's): the kept result goes.
+      await this.settle(key, sent);
+      this.view?.showToast(settledText(result.errorMsg, name));
+      return true;
+    }
+    await this.settle(key, sent);
+    return true;
+  }
+
+  /** A point whose result needs no sending: its kept result and photos go, its stored point is done. */
+  private async settle(key: string, sent: unknown): Promise<void> {
     await this.deleteCache(key, sent);
     if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
-    return true;
   }
 
   applyInspeciton(files: readonly Files[], record: ReturnType<typeof submitRecordOf>): Promise<Result> {
