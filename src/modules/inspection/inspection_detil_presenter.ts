@@ -17,7 +17,7 @@ import {
   type SaveInsModel,
   type SubmitInspecitonModel,
 } from './inspection_detail_model';
-import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { copyStoredPoint, InspectionLocusVOs } from './inspection_detail_v2_model';
 import { type IInspectionPointsModel, InspectionModel } from './inspection_model';
 import { isSettlingRefusal, settledText, statusEditBody } from './inspection_waiting_rules';
 
@@ -94,27 +94,6 @@ const readDetail = (body: unknown) => {
 const readDictRows = bareBody((rows) =>
   rows == null ? [] : readList(rows, (row) => RepairTypeModel.fromJson(row), 'dictionary'),
 );
-
-/** The fields a stored point gives the point record (no type name, no photos). */
-const STORED_DETAIL_KEYS = [
-  'id',
-  'inspectionPointId',
-  'inspectionPointName',
-  'inspectionPointNumber',
-  'latitude',
-  'longitude',
-  'inspectionPointAddress',
-  'inspectionStaffId',
-  'inspectionStaffName',
-  'inspectionStartTime',
-  'inspectionEndTime',
-  'inspectionStatus',
-  'inspectionPointStatus',
-  'inspectionPointDesc',
-  'completeTime',
-  'workOrderNumber',
-  'inspectionPointRequire',
-] as const;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -329,8 +308,5 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
 
 /** The point record of a stored point. */
 function detailOfStored(point: InspectionLocusVOs): InspecitonDetailModel {
-  const record = new InspecitonDetailModel();
-  const target = record as unknown as Record<string, unknown>;
-  for (const key of STORED_DETAIL_KEYS) target[key] = point[key];
-  return record;
+  return copyStoredPoint(point, new InspecitonDetailModel());
 }
