@@ -3,6 +3,7 @@ import { ScanningOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../../core/log/log';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
 import { VopRefreshController, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { VopRefresher } from '../../core/refresh/vop_refresher';
@@ -123,7 +124,11 @@ export default function InspectionListModePage({
   };
   const scanRef = useRef(scanNow);
   scanRef.current = scanNow;
-  const debouncedScan = useMemo(() => debounce(() => void scanRef.current(), SCAN_DEBOUNCE_MS), []);
+  // One opening at a time: a scan, or a row being opened, takes no second start until it is open.
+  const debouncedScan = useMemo(
+    () => debounce(() => void openOnce(() => scanRef.current()), SCAN_DEBOUNCE_MS),
+    [],
+  );
   // A scan still waiting for its delay does not outlive the page.
   useEffect(() => () => debouncedScan.cancel(), [debouncedScan]);
 
@@ -277,7 +282,7 @@ export default function InspectionListModePage({
                 showScanRoom={!isFinished}
                 controller={controllers[i] as VopRefreshController}
                 onRefresh={(controller) => void onRefresh(controller)}
-                onTapRow={(row) => void tapRow(row)}
+                onTapRow={(row) => void openOnce(() => tapRow(row))}
               />
             </div>
           </Swiper.Item>

@@ -483,10 +483,39 @@ describe('the point record and its dictionaries', () => {
     });
     presenter.onAttachView(view);
     await presenter.queryDetail(7);
-    expect(view.events).toEqual(['error:服务器繁忙', 'redraw']);
-    expect(presenter.inspectionDetail).toMatchObject({ id: 7, inspectionPointName: '点7' });
-    expect(presenter.inspectionDetail.repairTypeName).toBeUndefined();
-    expect(presenter.inspectionDetail.picUrls).toBeUndefined();
+    expect(view.events).toEqual(['redraw', 'error:服务器繁忙']);
+    expect(presenter.detail.status).toBe('loaded');
+    expect(presenter.detail.record).toMatchObject({ id: 7, inspectionPointName: '点7' });
+    expect(presenter.detail.record?.repairTypeName).toBeUndefined();
+    expect(presenter.detail.record?.picUrls).toBeUndefined();
+  });
+
+  it('without a stored point a failed load fails with its message; a retry takes the record', async () => {
+    const model = new FakeModel();
+    model.detail = new Result({ errorMsg: '网络异常~' });
+    const view = new RecordingView();
+    const presenter = new InspectionDetilPresenter(model, {
+      store: {
+        photoFolder: 'u1',
+        isExistsDb: async () => true,
+        querySqlId: async () => [],
+        update: async () => undefined,
+      },
+    });
+    presenter.onAttachView(view);
+    await presenter.queryDetail(7);
+    expect([presenter.detail.status, presenter.detail.record, presenter.detail.failure]).toEqual([
+      'failed',
+      undefined,
+      '网络异常~',
+    ]);
+    expect(view.events).toEqual(['redraw', 'error:网络异常~']);
+    model.detail = ok({ data: point(7) });
+    await presenter.queryDetail(7);
+    expect([presenter.detail.status, presenter.detail.record?.inspectionPointName]).toEqual([
+      'loaded',
+      '点7',
+    ]);
   });
 
   it('appends the rows online and falls back to the cached rows', async () => {
