@@ -73,6 +73,7 @@ export default function InspectionListModePage({
 
   const presenter = usePresenter(() => new InspectionListModePresenter(model, deps), {
     updateView: () => setVersion((v) => v + 1),
+    showSettled: (message) => showToast(message),
     showToast,
   } satisfies IInspectionListModeView);
 

@@ -65,15 +65,25 @@ const point = (id: number, extra: Body = {}) => ({
 describe('the points of a task', () => {
   const make = (model: FakeModel, cached: Record<string, unknown> = {}, stored?: SqlRow[]) => {
     let draws = 0;
+    const settled: string[] = [];
+    const messages: string[] = [];
     const presenter = new InspectionListModePresenter(model, {
       store: {
         isExistsDb: async () => stored !== undefined,
         querySql: async () => stored ?? [],
       },
       cachedResults: async () => cached,
+      settle: async (id, sent) => {
+        expect(sent).toBe(cached[id]);
+        settled.push(id);
+        return true;
+      },
     });
-    presenter.onAttachView({ updateView: () => draws++ } satisfies IInspectionListModeView);
-    return { presenter, draws: () => draws };
+    presenter.onAttachView({
+      updateView: () => draws++,
+      showSettled: (message) => messages.push(message),
+    } satisfies IInspectionListModeView);
+    return { presenter, draws: () => draws, settled, messages };
   };
   const ids = (rows: ReadonlyArray<{ id?: number | undefined }>) => rows.map((r) => r.id);
 
@@ -117,6 +127,33 @@ describe('the points of a task', () => {
     expect(ids(presenter.waitUploadPoints.rows)).toEqual([1, 2, 4]);
     expect(ids(presenter.completedPoints.rows)).toEqual([5]);
     expect(model.sent).toEqual([['points', { taskNumber: 'XJ1', orderType: null }]]);
+  });
+
+  it('clears the kept results of points the back end shows done, and names them once', async () => {
+    const model = new FakeModel();
+    model.points = async () =>
+      ok({
+        data: {
+          results: [
+            point(1, { inspectionStatus: 2 }),
+            point(2),
+            point(3, { inspectionStatus: 2 }),
+            point(4, { inspectionStatus: 2 }),
+          ],
+          totalRecord: 4,
+        },
+      });
+    const { presenter, settled, messages } = make(model, {
+      '1': { isNormal: true },
+      '2': { isNormal: true },
+      '3': { isNormal: false },
+    });
+    await presenter.queryInspectionTaskList('XJ1');
+    expect(settled).toEqual(['1', '3']);
+    expect(messages).toEqual(['点1、点3:该巡检点已提交,已清除离线保存的结果']);
+    // The point still open keeps its result and waits for upload.
+    expect(ids(presenter.waitUploadPoints.rows)).toEqual([2]);
+    expect(ids(presenter.completedPoints.rows)).toEqual([1, 3, 4]);
   });
 
   it.each([

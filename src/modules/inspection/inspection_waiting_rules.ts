@@ -26,6 +26,9 @@ export const UPLOAD_FAILED = '上传失败,请重试~';
  */
 export const SETTLING_REFUSALS: readonly string[] = ['该巡检点已提交', '该任务已完成', '该任务不属于您'];
 
+/** What a settled result of a point the back end shows done says, after the point's name. */
+export const POINT_DONE_TEXT = '该巡检点已提交';
+
 /** What follows the back end's words when a kept result was settled. */
 export const SETTLED_SUFFIX = ',已清除离线保存的结果';
 
