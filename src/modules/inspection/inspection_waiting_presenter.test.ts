@@ -29,6 +29,14 @@ class FakeModel implements IInspectionModel {
   readonly refused = new Set<number>();
   /** statusEdit refusals with the back end's words, by point record id. */
   readonly refusedWith = new Map<number, Result>();
+  /** Point record replies by id (none: the back end cannot be reached), and the ids asked for. */
+  readonly details = new Map<number, Result>();
+  readonly detailsAsked: number[] = [];
+
+  async queryPointDetail(id: number): Promise<Result> {
+    this.detailsAsked.push(id);
+    return this.details.get(id) ?? netDown();
+  }
 
   async queryTaskList(body: Body): Promise<Result> {
     this.listBodies.push({ ...body });
@@ -238,6 +246,39 @@ describe('InspectionWaitingPresenter: the download', () => {
     await presenter.queryInspectionAll();
     expectLogged('could not be stored');
     expect((await store.query()).map((r) => r.taskNumber)).toEqual(['T1']);
+  });
+});
+
+describe('InspectionWaitingPresenter: kept results of tasks that left the list', () => {
+  it('asks for each such point; clears the ones done or no longer the user’s, keeps the rest and the listed ones', async () => {
+    const { model, store, photos, presenter, view } = setUp();
+    for (const id of [11, 51, 52, 53, 54]) {
+      await keep(store, id, cached([`photos/p${id}.jpg`]));
+      photos.add(`photos/p${id}.jpg`);
+    }
+    model.details.set(51, ok({ data: point(51, '泵房', 2) }));
+    model.details.set(52, new Result({ errorCode: 403, errorMsg: '您不是该任务的巡检人员' }));
+    // Closed before it was done: never got, so it stays.
+    model.details.set(53, ok({ data: point(53, '配电房', 3) }));
+    model.downloadReply = download([taskRow(1, { inspectionLocusVOs: [point(11, '大堂')] })]);
+    expect(await presenter.queryInspectionAll()).toEqual({ replaced: true });
+    expect(model.detailsAsked.sort()).toEqual([51, 52, 53, 54]);
+    expect(Object.keys(await store.readResults()).sort()).toEqual(['11', '53', '54']);
+    expect([...photos].sort()).toEqual(['photos/p11.jpg', 'photos/p53.jpg', 'photos/p54.jpg']);
+    expect(view.toasts).toEqual(['2个离线保存的结果已无需提交,已清除']);
+  });
+
+  it('names the points it cleared when the back end shows them all done; a failed download asks nothing', async () => {
+    const { model, store, presenter, view } = setUp();
+    await keep(store, 51, cached(['photos/p51.jpg']));
+    model.downloadReply = netDown();
+    await presenter.queryInspectionAll();
+    expect(model.detailsAsked).toEqual([]);
+    model.details.set(51, ok({ data: point(51, '泵房', 2) }));
+    model.downloadReply = download([]);
+    await presenter.queryInspectionAll();
+    expect(await store.readResults()).toEqual({});
+    expect(view.toasts).toEqual(['泵房:该巡检点已提交,已清除离线保存的结果']);
   });
 });
 

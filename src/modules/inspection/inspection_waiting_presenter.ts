@@ -24,9 +24,12 @@ import {
   canUploadPoints,
   isSettlingRefusal,
   isWaitingPoint,
+  LEFT_RESULTS_SETTLED,
   NO_NET,
   PENDING_PAGE_ROWS,
   PHOTO_MISSING,
+  POINT_DONE_TEXT,
+  POINT_NOT_YOURS,
   pendingListBody,
   settledText,
   statusEditBody,
@@ -324,6 +327,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   async queryInspectionAll(): Promise<TaskDownloadOutcome> {
     const reply = parseReply(await this.model.downloadTasks(), readDownload, 'inspection download');
     if (!reply.ok) return { replaced: false, message: reply.message };
+    await this.settleLeftResults(reply.data);
     if (reply.data.length === 0) return { replaced: false, message: undefined };
     try {
       await this.deps.store.replaceTasks(reply.data);
@@ -332,6 +336,56 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       return { replaced: false, message: OFFLINE_STORE_FAILED_MSG };
     }
     return { replaced: true };
+  }
+
+  /**
+   * The results kept on the phone for points of no pending task of the user
+   * (its task left the list: done, closed, or given to others) can be sent
+   * from nowhere. Each point is asked for: one the back end holds done, or
+   * whose task is no longer the user's, has its result cleared with its
+   * photos, and the page names them; any other answer keeps the result.
+   */
+  private async settleLeftResults(pending: readonly TaskModel[]): Promise<void> {
+    let kept: Record<string, unknown>;
+    try {
+      kept = await this.deps.store.readResults();
+    } catch (e) {
+      Log.e(`inspection download: the kept results could not be read: ${errorText(e)}`);
+      return;
+    }
+    const listed = new Set(
+      pending.flatMap((task) =>
+        (task.inspectionLocusVOs ?? []).map((p) => (p.id === undefined ? '' : String(p.id))),
+      ),
+    );
+    const named: string[] = [];
+    let cleared = 0;
+    for (const [key, entry] of Object.entries(kept)) {
+      if (listed.has(key)) continue;
+      const result = await this.model.queryPointDetail(Number(key));
+      const reply = parseReply(
+        result,
+        dataMember((data) => InspectionLocusVOs.fromJson(data)),
+        'kept point',
+      );
+      const done = reply.ok && reply.data?.inspectionStatus === 2 ? reply.data : undefined;
+      const notYours = result.errorCode === 403 && (result.errorMsg ?? '').trim() === POINT_NOT_YOURS;
+      if (!done && !notYours) continue;
+      try {
+        await this.deleteCache(key, entry);
+      } catch (e) {
+        Log.e(`inspection download: the kept result ${key} could not be cleared: ${errorText(e)}`);
+        continue;
+      }
+      cleared++;
+      if (done?.inspectionPointName) named.push(done.inspectionPointName);
+    }
+    if (cleared === 0) return;
+    this.view?.showToast(
+      named.length === cleared
+        ? settledText(POINT_DONE_TEXT, named.join('、'))
+        : `${cleared}${LEFT_RESULTS_SETTLED}`,
+    );
   }
 
   /**

@@ -26,6 +26,12 @@ export const UPLOAD_FAILED = '上传失败,请重试~';
  */
 export const SETTLING_REFUSALS: readonly string[] = ['该巡检点已提交', '该任务已完成', '该任务不属于您'];
 
+/** After the number of results cleared for points whose task is no longer the user's. */
+export const LEFT_RESULTS_SETTLED = '个离线保存的结果已无需提交,已清除';
+
+/** The point query's refusal of a point whose task is no longer the user's. */
+export const POINT_NOT_YOURS = '您不是该任务的巡检人员';
+
 /** What a settled result of a point the back end shows done says, after the point's name. */
 export const POINT_DONE_TEXT = '该巡检点已提交';
 
