@@ -51,6 +51,27 @@ async function scanPoint(page: Page, pointId: number): Promise<void> {
   await expectTopInPlace(page);
 }
 
+/** From "待巡检" with its download stored, the one point of "垃圾收集站巡查"; gives the task's card. */
+async function openRefuseStation(page: Page, standin: Standin): Promise<Locator> {
+  await openPending(page, standin);
+  await downloaded(page);
+  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
+    name: PendingTaskNames.refuseStation,
+    exact: true,
+  });
+  await card.click();
+  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
+  await expectTopInPlace(page);
+  return card;
+}
+
+/** One photo of the fake camera on the point page. */
+async function takePhoto(page: Page): Promise<void> {
+  await pointPage(page).getByRole('button', { name: '拍照' }).click();
+  await page.getByTestId('camstamp-shutter').click();
+  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+}
+
 /** 异常, a work order (是), the first repair type, a description and one photo of the fake camera. */
 async function fillAbnormal(page: Page): Promise<void> {
   const form = pointPage(page);
@@ -130,19 +151,9 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   standin,
 }) => {
   // The one point of "垃圾收集站巡查": the pending list hears of the kept result and reloads by itself.
-  await openPending(page, standin);
-  await downloaded(page);
-  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
-    name: PendingTaskNames.refuseStation,
-    exact: true,
-  });
-  await card.click();
-  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
-  await expectTopInPlace(page);
+  const card = await openRefuseStation(page, standin);
   await scanPoint(page, PendingPointIds.refuseStation);
-  await pointPage(page).getByRole('button', { name: '拍照' }).click();
-  await page.getByTestId('camstamp-shutter').click();
-  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+  await takePhoto(page);
   // Every attempt is cut (the browser tries a cut request once more by itself).
   await standin.faults({ path: 'workorder/inspectionLocus/statusEdit', abort: true });
   await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
@@ -253,15 +264,7 @@ test('offline, the last point’s result is kept and the pending list’s own re
   context,
   standin,
 }) => {
-  await openPending(page, standin);
-  await downloaded(page);
-  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
-    name: PendingTaskNames.refuseStation,
-    exact: true,
-  });
-  await card.click();
-  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
-  await expectTopInPlace(page);
+  const card = await openRefuseStation(page, standin);
   const toasts = await recordToasts(page);
 
   // The scanner was never loaded: offline it says so, and scans once the network is back.
@@ -271,9 +274,7 @@ test('offline, the last point’s result is kept and the pending list’s own re
   await expect(pointPage(page)).toHaveCount(0);
   await context.setOffline(false);
   await scanPoint(page, PendingPointIds.refuseStation);
-  await pointPage(page).getByRole('button', { name: '拍照' }).click();
-  await page.getByTestId('camstamp-shutter').click();
-  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+  await takePhoto(page);
 
   // Offline the upload code cannot come: the result is kept, and nothing covers the message.
   await context.setOffline(true);
@@ -305,9 +306,7 @@ test('a result the back end took whose reply was lost is kept, then cleared with
   await downloaded(page);
   await openBuilding1(page);
   await scanPoint(page, PendingPointIds.powerRoom);
-  await pointPage(page).getByRole('button', { name: '拍照' }).click();
-  await page.getByTestId('camstamp-shutter').click();
-  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+  await takePhoto(page);
   const toasts = await recordToasts(page);
   // The back end takes the result; its reply never reaches the phone.
   await page.route('**/workorder/inspectionLocus/statusEdit', async (route) => {

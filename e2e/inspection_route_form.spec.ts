@@ -156,7 +156,6 @@ test('edits the untimed 设备房日常巡检 as seeded: each point keeps its co
   }
   await save(page);
   await expect(form(page)).toHaveCount(0);
-  await expect(toast(page)).not.toHaveText('巡检点的巡检次数不能为空');
   const sent = await standin.journal('workorder/inspectionroute/edit');
   expect(sent.map((e) => e.status)).toEqual([200]);
   const points = (sent[0]?.body as { points?: { inspectionTime?: unknown }[] } | undefined)?.points;
