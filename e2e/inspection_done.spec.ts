@@ -80,11 +80,16 @@ test('lists the done tasks with their statistics, filters them and opens a task 
   expect(states.length).toBeGreaterThan(0);
   expect(new Set(states)).toEqual(new Set(['临时关闭']));
 
-  // The months: dismissed the first time, the range runs from 2020 to today.
+  // The months: the bar says the range the pop opens on; dismissed, the range runs from 2020 to today.
   await donePage(page)
-    .getByRole('button', { name: /^\d{4}年\d{2}月$/ })
+    .getByRole('button', { name: /^2020年01月-\d{4}年\d{2}月$/ })
     .click();
   await dropDownOpen(page);
+  // "确定" is on the screen while the start tab shows.
+  const confirm = page.getByRole('button', { name: '确定', exact: true });
+  await expect(confirm).toBeInViewport({ ratio: 1 });
+  const box = await confirm.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(390);
   await page.screenshot({ path: test.info().outputPath('done_months.png') });
   await page.locator('.orv-pop-view__dim').click({ position: { x: 20, y: 500 } });
   await expect.poll(async () => (await listBodies(standin)).at(-1)?.startDate).toBe('2020-01-01 00:00');

@@ -51,6 +51,27 @@ async function scanPoint(page: Page, pointId: number): Promise<void> {
   await expectTopInPlace(page);
 }
 
+/** From "待巡检" with its download stored, the one point of "垃圾收集站巡查"; gives the task's card. */
+async function openRefuseStation(page: Page, standin: Standin): Promise<Locator> {
+  await openPending(page, standin);
+  await downloaded(page);
+  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
+    name: PendingTaskNames.refuseStation,
+    exact: true,
+  });
+  await card.click();
+  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
+  await expectTopInPlace(page);
+  return card;
+}
+
+/** One photo of the fake camera on the point page. */
+async function takePhoto(page: Page): Promise<void> {
+  await pointPage(page).getByRole('button', { name: '拍照' }).click();
+  await page.getByTestId('camstamp-shutter').click();
+  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+}
+
 /** 异常, a work order (是), the first repair type, a description and one photo of the fake camera. */
 async function fillAbnormal(page: Page): Promise<void> {
   const form = pointPage(page);
@@ -130,19 +151,9 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   standin,
 }) => {
   // The one point of "垃圾收集站巡查": the pending list hears of the kept result and reloads by itself.
-  await openPending(page, standin);
-  await downloaded(page);
-  const card = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
-    name: PendingTaskNames.refuseStation,
-    exact: true,
-  });
-  await card.click();
-  await expect(row(shownTab(page), '垃圾收集站')).toBeVisible();
-  await expectTopInPlace(page);
+  const card = await openRefuseStation(page, standin);
   await scanPoint(page, PendingPointIds.refuseStation);
-  await pointPage(page).getByRole('button', { name: '拍照' }).click();
-  await page.getByTestId('camstamp-shutter').click();
-  await expect(pointPage(page).getByTestId('photo-tile')).toHaveCount(1);
+  await takePhoto(page);
   // Every attempt is cut (the browser tries a cut request once more by itself).
   await standin.faults({ path: 'workorder/inspectionLocus/statusEdit', abort: true });
   await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
@@ -152,6 +163,13 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   await expect(pointPage(page)).toHaveCount(0);
   await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
   await expect(pointsPage(page).getByRole('tab', { name: /待上传/ })).toHaveText(/^待上传\s*\(1\)$/);
+  // The kept point counts under 待上传 alone: 未开始 agrees with its rows.
+  await expect(pointsPage(page).getByRole('tab', { name: /未开始/ })).toHaveText(/^未开始\s*\(0\)$/);
+  await pointsPage(page)
+    .getByRole('tab', { name: /未开始/ })
+    .click();
+  await expect(shownTab(page).getByText('没有巡检数据')).toBeVisible();
+  await pointsPage(page).getByRole('tab', { name: /全部/ }).click();
   await page.screenshot({ path: test.info().outputPath('points_kept.png') });
   const cut = await standin.journal('workorder/inspectionLocus/statusEdit');
   expect(cut.length).toBeGreaterThan(0);
@@ -226,4 +244,98 @@ test('a result kept just before the app is killed reopens offline with its switc
   // The camera's own picture went with the old tab: what is drawn is the copy in the photo folder.
   await expect.poll(() => drawnPhotos(second)).toBeGreaterThan(0);
   await second.screenshot({ path: test.info().outputPath('point_reopened.png') });
+});
+
+/** Every text the toast shows from now on, in order (a later one replaces an earlier on screen). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.orv-toast')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+test('offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it', async ({
+  page,
+  context,
+  standin,
+}) => {
+  const card = await openRefuseStation(page, standin);
+  const toasts = await recordToasts(page);
+
+  // The scanner was never loaded: offline it says so, and scans once the network is back.
+  await context.setOffline(true);
+  await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
+  await expect(toast(page)).toHaveText('网络异常~');
+  await expect(pointPage(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await scanPoint(page, PendingPointIds.refuseStation);
+  await takePhoto(page);
+
+  // Offline the upload code cannot come: the result is kept, and nothing covers the message.
+  await context.setOffline(true);
+  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText(KEPT);
+  await expect(pointPage(page)).toHaveCount(0);
+  await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
+  await pointsPage(page).getByRole('button', { name: '返回' }).click();
+  // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
+  await expect(card.getByTestId('task-state')).toHaveText('待上传');
+  await expect(toast(page)).toHaveText(KEPT);
+  const said = await toasts();
+  expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
+
+  // Back online the upload code loads and the kept result goes up.
+  await context.setOffline(false);
+  await standin.clearJournal();
+  await card.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => accepted(standin)).toHaveLength(1);
+  expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
+  await expect(card).toHaveCount(0);
+});
+
+test('a result the back end took whose reply was lost is kept, then cleared with its photo once the points show it done', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await downloaded(page);
+  await openBuilding1(page);
+  await scanPoint(page, PendingPointIds.powerRoom);
+  await takePhoto(page);
+  const toasts = await recordToasts(page);
+  // The back end takes the result; its reply never reaches the phone.
+  await page.route('**/workorder/inspectionLocus/statusEdit', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+  await expect(pointPage(page)).toHaveCount(0);
+  await page.unroute('**/workorder/inspectionLocus/statusEdit');
+  expect(await accepted(standin)).toEqual([Building1LocusIds.powerRoom]);
+
+  // The points come back with the point done: the kept copy goes, and the user is told.
+  const settled = '1号楼配电房:该巡检点已提交,已清除离线保存的结果';
+  await expect(toast(page)).toHaveText(settled);
+  expect(await toasts()).toEqual([KEPT, settled]);
+  await expect(row(shownTab(page), '1号楼配电房').getByTestId('point-status')).toHaveText('已完成');
+  await expect(pointsPage(page).getByRole('tab', { name: /待上传/ })).toHaveText(/^待上传\s*\(0\)$/);
+  await openHarness(page, 'pending_results', { ids: [Building1LocusIds.powerRoom] });
+  await expect(page.getByTestId('cached-results')).toHaveText('结果：无');
+  await expect(page.getByTestId('cached-photos')).toHaveText('照片：无');
+});
+
+test('a hurried double tap on a point opens one point page', async ({ page }) => {
+  await openPending(page);
+  await openBuilding1(page);
+  await row(shownTab(page), '1号楼消防通道').dblclick();
+  await expect(pointPage(page)).toBeVisible();
+  await expectTopInPlace(page);
+  await expect(pointPage(page)).toHaveCount(1);
+  await pointPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(pointsPage(page)).toHaveAttribute('data-top', 'true');
 });

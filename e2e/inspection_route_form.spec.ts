@@ -141,3 +141,23 @@ test('edits 1号楼日常巡检: a new end time shows in the detail', async ({ p
   expect(sent).toHaveLength(1);
   expect(Object.keys(sent[0]?.body as object).at(-1)).toBe('id');
 });
+
+test('edits the untimed 设备房日常巡检 as seeded: each point keeps its count and the save goes through', async ({
+  page,
+  standin,
+}) => {
+  await openRoutes(page);
+  const name = '设备房日常巡检';
+  await openRouteEdit(page, name);
+  await expect(pickerRow(page, '巡检类型')).toContainText('不定时任务');
+  await expect(form(page).getByRole('textbox', { name: '巡检次数' })).toHaveCount(3);
+  for (const count of await form(page).getByRole('textbox', { name: '巡检次数' }).all()) {
+    await expect(count).toHaveValue('1');
+  }
+  await save(page);
+  await expect(form(page)).toHaveCount(0);
+  const sent = await standin.journal('workorder/inspectionroute/edit');
+  expect(sent.map((e) => e.status)).toEqual([200]);
+  const points = (sent[0]?.body as { points?: { inspectionTime?: unknown }[] } | undefined)?.points;
+  expect(points?.map((p) => p.inspectionTime)).toEqual(['1', '1', '1']);
+});

@@ -96,11 +96,17 @@ test('lists the routes by project and to the end, and follows 1号楼日常巡�
   expect(total).toBeGreaterThan(3);
   await expect(cell(page, RouteSeedNames.eastGate).getByTestId('latest-task')).toHaveText('暂无');
   await expect(cell(page, RouteSeedNames.boiler).getByTestId('route-state')).toHaveText('停用中');
+  // A disabled route's tag is grey, an enabled one's green.
+  await expect(cell(page, RouteSeedNames.boiler).getByTestId('route-state')).toHaveCSS(
+    'background-color',
+    'rgb(182, 187, 194)',
+  );
   await page.screenshot({ path: test.info().outputPath('routes_end.png') });
 
   const building1 = cell(page, RouteSeedNames.building1Daily);
   await building1.scrollIntoViewIfNeeded();
   await expect(building1.getByTestId('route-state')).toHaveText('启用中');
+  await expect(building1.getByTestId('route-state')).toHaveCSS('background-color', 'rgb(100, 165, 56)');
   await expect(building1.getByTestId('latest-task')).toContainText('进行中4/1');
   await building1.click();
   await expect(detail(page).getByRole('heading', { name: '巡检任务' })).toBeVisible();

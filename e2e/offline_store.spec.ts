@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectHome, openHarness } from './fixtures/app';
+import { expectHome, namedPage, openHarness, tapTile } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -34,4 +34,21 @@ test('the stored tasks and a kept photo survive a reload; SQLite loads only with
   await openStore(page);
   await expect(page.getByTestId('stored-tasks')).toHaveText('任务：XJ-HARNESS/2');
   await expect(page.getByTestId('kept-photo')).toHaveText('照片：1234');
+});
+
+test('a page first needed offline says so with the network message, and opens on the next tap once the network is back', async ({
+  page,
+  context,
+}) => {
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await expect(page.getByTestId('work-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await tapTile(page, '待巡检');
+  await expect(page.locator('.orv-toast')).toHaveText('网络异常~');
+  await expect(namedPage(page, 'InspectionWaitingPage')).toHaveCount(0);
+  await context.setOffline(false);
+  await tapTile(page, '待巡检');
+  await expect(namedPage(page, 'InspectionWaitingPage')).toBeVisible();
 });

@@ -7,8 +7,11 @@ import { Log } from '../core/log/log';
 import { setBackFallback } from '../core/nav/back_handler';
 import { pageStack } from '../core/nav/page_stack';
 import { HttpManager } from '../core/net/http_manager';
+import { NET_ERROR_MSG } from '../core/net/result';
 import { initScreenUtilFromWindow } from '../core/screen/screen_units';
 import { UserManager } from '../core/session/user_manager';
+import { installCodeLoadListeners, setCodeLoadReporter } from '../core/utils/code_load';
+import { loadOnce } from '../core/utils/load_once';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
 import { loadWorkPage } from '../modules/work';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
@@ -78,12 +81,31 @@ function identifySession(page: FirstPage): void {
  */
 function afterFirstPage(page: FirstPage): void {
   setTimeout(() => {
+    void toast.load().catch((e: unknown) => console.error('toast not loaded', e));
     void import('./overlay_render').then(
       (render) => render.installOverlayRender(),
       (e: unknown) => console.error('overlay renderer not loaded', e),
     );
     startPushFor(page);
   }, 0);
+}
+
+/** The toast, fetched once the first page is in: a load that fails offline can still be told. */
+const toast = loadOnce(() => import('../core/ui/toast'));
+
+/**
+ * Code that could not be loaded on use is told with the app's network
+ * message; the next use loads it again.
+ */
+function tellFailedLoads(): void {
+  setCodeLoadReporter((error, what) => {
+    Log.e(`${what} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    void toast.load().then(
+      ({ Toast }) => Toast.show(NET_ERROR_MSG),
+      () => undefined,
+    );
+  });
+  installCodeLoadListeners(window);
 }
 
 /** Start-up: platform, session, server address, first page. */
@@ -96,6 +118,7 @@ export async function boot(): Promise<void> {
   initScreenUtilFromWindow();
   installTestBridge();
   setBackFallback(() => pageStack.back(exitApp));
+  tellFailedLoads();
   void lockPortrait().catch((e: unknown) => console.error('orientation lock failed', e));
 
   const container = document.getElementById('root');

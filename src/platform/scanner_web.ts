@@ -1,4 +1,5 @@
 import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
+import { reportCodeLoadFailure } from '../core/utils/code_load';
 import { createCameraVideo, stopStream } from './camera_layer';
 import type { ScanFormat, ScanResult } from './scanner';
 import {
@@ -45,7 +46,12 @@ interface Detector {
 
 let detectorModule: Promise<typeof import('barcode-detector/ponyfill')> | undefined;
 
-/** The ponyfill, with zxing's WASM loaded from our own files rather than a CDN. */
+/**
+ * The ponyfill, with zxing's WASM loaded from our own files rather than a
+ * CDN. The WASM is instantiated here, not on the first frame: zxing keeps
+ * the module it instantiated, a failed one too, so a failure (offline) is
+ * purged and the whole load is tried again by the next scan.
+ */
 function loadDetectorModule(): Promise<typeof import('barcode-detector/ponyfill')> {
   detectorModule ??= (async () => {
     const [mod, wasm] = await Promise.all([
@@ -53,12 +59,18 @@ function loadDetectorModule(): Promise<typeof import('barcode-detector/ponyfill'
       import('zxing-wasm/reader/zxing_reader.wasm?url'),
     ]);
     const readerWasmUrl = wasm.default;
-    mod.prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? readerWasmUrl : prefix + path,
-      },
-    });
+    try {
+      await mod.prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? readerWasmUrl : prefix + path,
+        },
+        fireImmediately: true,
+      });
+    } catch (e) {
+      mod.purgeZXingModule();
+      throw e;
+    }
     return mod;
   })();
   detectorModule.catch(() => {
@@ -68,8 +80,15 @@ function loadDetectorModule(): Promise<typeof import('barcode-detector/ponyfill'
 }
 
 async function createDetector(formats: ScanFormat[]): Promise<Detector> {
+  let mod: typeof import('barcode-detector/ponyfill');
   try {
-    const mod = await loadDetectorModule();
+    mod = await loadDetectorModule();
+  } catch (e) {
+    // The reader's code did not come (offline): told with the network message; the next scan loads it again.
+    reportCodeLoadFailure(e, 'the code reader');
+    throw new ScannerError('UNAVAILABLE', messageOf(e));
+  }
+  try {
     const names = formats.map((f) => DETECTOR_FORMATS[f as Exclude<ScanFormat, 'unknown'>]);
     return new mod.BarcodeDetector({ formats: names }) as Detector;
   } catch (e) {

@@ -70,7 +70,11 @@ function route(
     inspectionRouteStatus: 1,
     managerIds: [SeedIds.admin],
     staffIds: [SeedIds.admin, 22],
-    points: points.map(([inspectionPointId, inspectionTime]) => ({ inspectionPointId, inspectionTime })),
+    // An untimed route keeps one inspection per point.
+    points: points.map(([inspectionPointId, inspectionTime]) => ({
+      inspectionPointId,
+      inspectionTime: type === 2 ? (inspectionTime ?? '1') : inspectionTime,
+    })),
     createTime: created,
   };
 }

@@ -3,8 +3,10 @@ import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';
 import { ProjectIds } from '../projects/seed';
+import { lociOf } from './model';
 import { leftTimeText, PendingTaskErrors } from './pending_routes';
 import { Building1LocusIds, PendingTaskIds, PendingTaskNames } from './pending_seed';
+import { InspectionTaskIds } from './seed';
 
 type TaskRow = Record<string, unknown> & { id: number; inspectionRouteName: string; taskNumber: string };
 type Page = { data: { task: TaskRow[]; totalRecord: number } };
@@ -127,21 +129,35 @@ describe('the pending inspection tasks', () => {
   it.each([
     ['a point already done', { id: Building1LocusIds.lobby }, PendingTaskErrors.pointDone],
     ['an unknown point', { id: 8999 }, PendingTaskErrors.noLocus],
+    ['a point of a completed task', { task: InspectionTaskIds.nightYesterday }, PendingTaskErrors.taskDone],
+    [
+      'an open point of a task closed after expiry',
+      { task: InspectionTaskIds.nightExpired },
+      PendingTaskErrors.taskClosed,
+    ],
     [
       'a status other than done',
       { id: Building1LocusIds.fireExit, inspectionStatus: 1 },
       PendingTaskErrors.badResult,
     ],
-  ])('refuses %s', async (_what, patch, message) => {
-    const res = await admin.post('/workorder/inspectionLocus/statusEdit', {
-      inspectionPointStatus: 1,
-      isWorkOrder: 0,
-      inspectionStatus: 2,
-      ...patch,
-    });
-    expect(res.statusCode).toBeGreaterThanOrEqual(400);
-    expect(res.json<{ errorMsg: string }>().errorMsg).toBe(message);
-  });
+  ])(
+    'refuses %s',
+    async (_what, patch: { id?: number; task?: number; inspectionStatus?: number }, message) => {
+      const { task, ...rest } = patch;
+      // A point of a seeded task: its last record (an open one on a closed task).
+      const loci = task === undefined ? [] : lociOf(standin.app.standin.store, task);
+      const id = task === undefined ? rest.id : loci.at(-1)?.id;
+      const res = await admin.post('/workorder/inspectionLocus/statusEdit', {
+        inspectionPointStatus: 1,
+        isWorkOrder: 0,
+        inspectionStatus: 2,
+        ...rest,
+        id,
+      });
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
+      expect(res.json<{ errorMsg: string }>().errorMsg).toBe(message);
+    },
+  );
 
   it('refuses the point of a task that is not the caller’s', async () => {
     const res = await plain.post('/workorder/inspectionLocus/statusEdit', {

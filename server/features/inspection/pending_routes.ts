@@ -21,6 +21,7 @@ export const PendingTaskErrors = {
   noLocus: '巡检点不存在',
   notYours: '该任务不属于您',
   taskClosed: '任务已结束，无法提交',
+  taskDone: '该任务已完成',
   pointDone: '该巡检点已提交',
   badResult: '巡检结果参数错误',
   badErrType: '请选择异常类型',
@@ -252,6 +253,7 @@ export function completeLocus(
   const task = locus && store.inspectionTasks.get(locus.taskId);
   if (!locus || !task) throw new ApiError(404, PendingTaskErrors.noLocus);
   if (!task.staffIds.includes(employee.id)) throw new ApiError(403, PendingTaskErrors.notYours);
+  if (task.inspectionTaskStatus === 2) throw new ApiError(400, PendingTaskErrors.taskDone);
   if (!PENDING.has(task.inspectionTaskStatus)) throw new ApiError(400, PendingTaskErrors.taskClosed);
   if (locus.inspectionStatus === 2) throw new ApiError(400, PendingTaskErrors.pointDone);
   if (locus.inspectionStatus !== 0 && locus.inspectionStatus !== 1) {

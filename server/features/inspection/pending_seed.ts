@@ -336,7 +336,11 @@ export function seedPendingTasks(clock: SeedClock): {
       inspectionRouteStatus: 1,
       managerIds: [SeedIds.admin],
       staffIds: route.staffIds,
-      points: points.map((p) => ({ inspectionPointId: p.id, inspectionTime: p.time })),
+      // An untimed route keeps one inspection per point.
+      points: points.map((p) => ({
+        inspectionPointId: p.id,
+        inspectionTime: route.type === 2 ? (p.time ?? '1') : p.time,
+      })),
       createTime: created,
     });
     inspectionTasks.push({

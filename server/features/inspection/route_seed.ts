@@ -69,7 +69,9 @@ export function historyTaskOf(
   route.points.forEach((point, i) => {
     const result = results[i] ?? 'open';
     const isDone = result === 'done' || result === 'abnormal';
-    const time = point.inspectionTime ?? route.inspectionStartTime;
+    // An untimed route's point holds its count, not a time: its record has no window.
+    const slot = route.inspectionType === 1 ? point.inspectionTime : null;
+    const time = slot ?? route.inspectionStartTime;
     // On a route that runs past midnight, a time before the start falls on the next day.
     const pointDay = day + (route.crossDayOrNot === 1 && time < route.inspectionStartTime ? 1 : 0);
     const at = isDone ? clock.dateTime(pointDay, laterBy(time, 6 + i)) : null;
@@ -78,10 +80,8 @@ export function historyTaskOf(
       id: nextLocusId(),
       taskId: id,
       inspectionPointId: point.inspectionPointId,
-      inspectionStartTime:
-        point.inspectionTime === null ? null : clock.dateTime(pointDay, point.inspectionTime),
-      inspectionEndTime:
-        point.inspectionTime === null ? null : clock.dateTime(pointDay, laterBy(point.inspectionTime, 30)),
+      inspectionStartTime: slot === null ? null : clock.dateTime(pointDay, slot),
+      inspectionEndTime: slot === null ? null : clock.dateTime(pointDay, laterBy(slot, 30)),
       inspectionStatus: isDone ? 2 : result === 'open' ? 0 : result,
       inspectionStaffId: isDone ? staffId : null,
       inspectionPointStatus: isDone ? (result === 'abnormal' ? 0 : 1) : null,

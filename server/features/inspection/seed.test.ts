@@ -86,6 +86,27 @@ describe('the seeded inspection model', () => {
     expect(tasks.get(InspectionTaskIds.nightYesterday)?.completeTime).toBe('2025-03-01 03:12:00');
   });
 
+  it('gives every point of an untimed route its number of inspections, the route the largest', () => {
+    const untimed = seed.inspectionRoutes.filter((r) => r.inspectionType === 2);
+    expect(untimed.map((r) => r.id)).toContain(InspectionRouteIds.daily);
+    for (const route of untimed) {
+      const counts = route.points.map((p) => p.inspectionTime);
+      expect(
+        counts.every((c) => c !== null && /^[1-9]\d*$/.test(c)),
+        route.inspectionRouteName,
+      ).toBe(true);
+      expect(Math.max(...counts.map(Number)), route.inspectionRouteName).toBe(route.inspectionCount);
+    }
+    const untimedTasks = new Set(
+      seed.inspectionTasks.filter((t) => untimed.some((r) => r.id === t.routeId)).map((t) => t.id),
+    );
+    const untimedLoci = seed.inspectionLoci.filter((l) => untimedTasks.has(l.taskId));
+    expect(untimedLoci.length).toBeGreaterThan(0);
+    expect(untimedLoci.every((l) => l.inspectionStartTime === null && l.inspectionEndTime === null)).toBe(
+      true,
+    );
+  });
+
   it('has a task in every state and an untimed route whose points have no window', () => {
     expect([...new Set(seed.inspectionTasks.map((t) => t.inspectionTaskStatus))].sort()).toEqual([
       0, 1, 2, 3, 4,

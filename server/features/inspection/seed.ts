@@ -229,10 +229,12 @@ export function seedInspection(clock: SeedClock): {
     { inspectionPointId: P.fireControl, inspectionTime: '00:30' },
     { inspectionPointId: P.garageGate, inspectionTime: '03:00' },
   ];
-  const dailyPoints: RoutePoint[] = [P.pumpRoom, P.powerRoom, P.southGate].map((id) => ({
-    inspectionPointId: id,
-    inspectionTime: null,
-  }));
+  // An untimed route keeps each point's number of inspections; the route's count is the largest.
+  const dailyPoints: RoutePoint[] = [
+    { inspectionPointId: P.pumpRoom, inspectionTime: '1' },
+    { inspectionPointId: P.powerRoom, inspectionTime: '1' },
+    { inspectionPointId: P.southGate, inspectionTime: '1' },
+  ];
   const inspectionRoutes: InspectionRoute[] = [
     {
       id: InspectionRouteIds.night,
@@ -288,7 +290,10 @@ export function seedInspection(clock: SeedClock): {
       inspectionRouteStatus: 0,
       managerIds: [20],
       staffIds: [22],
-      points: [P.boilerRoom, P.pumpRoom].map((id) => ({ inspectionPointId: id, inspectionTime: null })),
+      points: [
+        { inspectionPointId: P.boilerRoom, inspectionTime: '2' },
+        { inspectionPointId: P.pumpRoom, inspectionTime: '1' },
+      ],
       createTime: created,
     },
   ];
@@ -316,23 +321,19 @@ export function seedInspection(clock: SeedClock): {
     };
     route.points.forEach((point, i) => {
       const result = results[i] ?? OPEN;
+      // An untimed route's point holds its count, not a time: its record has no window.
+      const time = route.inspectionType === 1 ? point.inspectionTime : null;
       // A timed point's window: its time to half an hour later, on the day that time falls on.
       const pointDay =
-        point.inspectionTime !== null &&
-        route.crossDayOrNot === 1 &&
-        point.inspectionTime < route.inspectionStartTime
+        time !== null && route.crossDayOrNot === 1 && time < route.inspectionStartTime
           ? dayOffset + 1
           : dayOffset;
       inspectionLoci.push({
         id: nextLocus++,
         taskId: id,
         inspectionPointId: point.inspectionPointId,
-        inspectionStartTime:
-          point.inspectionTime === null ? null : clock.dateTime(pointDay, point.inspectionTime),
-        inspectionEndTime:
-          point.inspectionTime === null
-            ? null
-            : clock.dateTime(pointDay, addMinutes(point.inspectionTime, 30)),
+        inspectionStartTime: time === null ? null : clock.dateTime(pointDay, time),
+        inspectionEndTime: time === null ? null : clock.dateTime(pointDay, addMinutes(time, 30)),
         ...result,
       });
     });

@@ -33,6 +33,13 @@ export interface DetailLoadOptions<T> {
   readonly onFailed?: (message: string | undefined, recordShown: boolean) => void;
   /** Names the record in the log. */
   readonly what?: string;
+  /**
+   * A copy of the record kept on the device (an offline copy): asked for when
+   * a load fails while no record is shown, and shown in the failure's place
+   * when there is one (the failure is still told through `onFailed`, with the
+   * record shown). None, or undefined from it: the failure shows.
+   */
+  readonly storedCopy?: () => Promise<T | undefined>;
 }
 
 /**
@@ -84,19 +91,42 @@ export class DetailLoad<T> implements DetailState {
     if (!current()) return false;
     const reply = parseReply(result, options.reader, what);
     if (!reply.ok) {
-      const recordShown = this.shown !== undefined;
+      let recordShown = this.shown !== undefined;
       if (!recordShown) {
-        this.state = 'failed';
-        this.lastFailure = reply.message;
-        options.changed();
+        const copy = await this.storedCopy(what);
+        if (!current()) return false;
+        if (copy !== undefined) {
+          this.take(copy);
+          recordShown = true;
+        } else {
+          this.state = 'failed';
+          this.lastFailure = reply.message;
+          options.changed();
+        }
       }
       options.onFailed?.(reply.message, recordShown);
       return false;
     }
-    this.shown = reply.data;
+    this.take(reply.data);
+    return true;
+  }
+
+  private take(record: T): void {
+    this.shown = record;
     this.state = 'loaded';
     this.lastFailure = undefined;
-    options.changed();
-    return true;
+    this.options.changed();
+  }
+
+  /** The kept copy, or none (also when reading it fails). */
+  private async storedCopy(what: string): Promise<T | undefined> {
+    const read = this.options.storedCopy;
+    if (!read) return undefined;
+    try {
+      return await read();
+    } catch (e) {
+      Log.e(`${what}: the stored copy could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCodeLoadReporter } from '../utils/code_load';
 import {
   dispatchBack,
   registerBackHandler,
@@ -137,15 +138,26 @@ describe('pageStack', () => {
     expect(exit).toHaveBeenCalledTimes(1);
   });
 
-  it('a page that fails to load resolves its push with undefined and changes nothing', async () => {
+  it('a page that fails to load resolves its push with undefined, changes nothing, is told, and loads on the next push', async () => {
     void pageStack.reset(page('Home'), {});
     await settle();
-    const original = console.error;
-    console.error = () => undefined;
-    const result = await pageStack.push(() => Promise.reject(new Error('chunk missing')), {});
-    console.error = original;
-    expect(result).toBeUndefined();
-    expect(names()).toEqual(['Home']);
+    const told: [unknown, string][] = [];
+    setCodeLoadReporter((error, what) => told.push([error, what]));
+    try {
+      const missing = new Error('chunk missing');
+      let attempts = 0;
+      const flaky = () => (++attempts === 1 ? Promise.reject(missing) : page('Results')());
+      const result = await pageStack.push(flaky, {}, { name: 'Results' });
+      expect(result).toBeUndefined();
+      expect(names()).toEqual(['Home']);
+      expect(told).toEqual([[missing, 'page Results']]);
+      void pageStack.push(flaky, {}, { name: 'Results' });
+      await settle();
+      expect(names()).toEqual(['Home', 'Results']);
+      expect(told).toHaveLength(1);
+    } finally {
+      setCodeLoadReporter(() => undefined);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { reportCodeLoadFailure } from '../utils/code_load';
 
 /** A page module: its default export is the page component. */
 export interface PageModule<P> {
@@ -72,7 +73,8 @@ class PageStack {
           this.add(mod.default, props, options, resolve as (v: unknown) => void);
         },
         (error: unknown) => {
-          console.error('page failed to load', error);
+          // Told to the user; the next push of the page loads it again.
+          reportCodeLoadFailure(error, `page ${options.name ?? ''}`.trim());
           resolve(undefined);
         },
       );
@@ -106,7 +108,8 @@ class PageStack {
           this.add(mod.default, props, options, resolve as (v: unknown) => void);
         },
         (error: unknown) => {
-          console.error('page failed to load', error);
+          // Told to the user; the next push of the page loads it again.
+          reportCodeLoadFailure(error, `page ${options.name ?? ''}`.trim());
           resolve(undefined);
         },
       );

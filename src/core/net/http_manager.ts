@@ -216,7 +216,9 @@ export class HttpManager {
     for (const [name, value] of fields) form.append(name, value);
     let parts: MultipartFilePart[];
     try {
-      parts = await Promise.all(files.map((item) => upload.MultipartFileCovertFactory.convert(item)));
+      parts = upload.withUniqueNames(
+        await Promise.all(files.map((item) => upload.MultipartFileCovertFactory.convert(item))),
+      );
     } catch (e) {
       console.error('upload: conversion failed', e);
       const message = e instanceof Error && e.message ? e.message : upload.UNSUPPORTED_ITEM_MSG;

@@ -7,6 +7,7 @@ import { CommonServiceModel, UploadModule } from './common_service_model';
 import { FileSpec } from './file_dtos';
 import { HttpManager } from './http_manager';
 import { type MultipartPart, parseMultipart, TestServer } from './test_server';
+import { uniqueFileNames } from './upload';
 
 let server: TestServer;
 let dir: string;
@@ -89,7 +90,7 @@ describe('uploadFiles', () => {
     const parts = sentParts();
     expect(parts.map((p) => p.name)).toStrictEqual(['module', 'extra', 'file', 'file', 'file', 'file']);
     const [, , first, second, third, fourth] = parts;
-    const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}\.png$/;
+    const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(-2)?\.png$/;
     expect(first?.filename).toMatch(stamp);
     expect(second?.filename).toMatch(stamp);
     expect([first?.contentType, second?.contentType, third?.contentType]).toStrictEqual([
@@ -104,6 +105,29 @@ describe('uploadFiles', () => {
       'v.mp4',
       'video/mp4',
       'VID',
+    ]);
+  });
+
+  it('two pictures made in the same millisecond go up under two names', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 8, 7, 6));
+    try {
+      const result = await HttpManager.getInstance().uploadFiles(
+        [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])],
+        [['module', 'inspection']],
+      );
+      expect(result.errorCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(
+      sentParts()
+        .filter((p) => p.name === 'file')
+        .map((p) => [p.filename, [...p.data]]),
+    ).toStrictEqual([
+      ['2026-12-27 09:08:07.006.png', [1]],
+      ['2026-12-27 09:08:07.006-2.png', [2]],
+      ['2026-12-27 09:08:07.006-3.png', [3]],
     ]);
   });
 
@@ -166,6 +190,24 @@ describe('uploadFiles', () => {
       new Uint8Array([1]),
     ]);
     expect({ ...defaultTimeout }).toStrictEqual({ errorMsg: '' });
+  });
+});
+
+describe('uniqueFileNames', () => {
+  it.each([
+    ['distinct names stay', ['a.png', 'b.png'], ['a.png', 'b.png']],
+    [
+      'a repeat is numbered before its extension',
+      ['a.png', 'a.png', 'a.png'],
+      ['a.png', 'a-2.png', 'a-3.png'],
+    ],
+    ['a number already used is skipped', ['a.png', 'a-2.png', 'a.png'], ['a.png', 'a-2.png', 'a-3.png']],
+    ['a name without extension', ['scan', 'scan'], ['scan', 'scan-2']],
+    ['a leading dot is no extension', ['.env', '.env'], ['.env', '.env-2']],
+    ["the stamp's dots stay in the stem", ['1.2.3.png', '1.2.3.png'], ['1.2.3.png', '1.2.3-2.png']],
+  ])('%s', (_why, names, expected) => {
+    expect(uniqueFileNames(names)).toStrictEqual(expected);
+    expect(new Set(uniqueFileNames(names)).size).toBe(names.length);
   });
 });
 

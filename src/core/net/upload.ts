@@ -79,6 +79,32 @@ async function fileSpecPart(fileSpec: FileSpec): Promise<MultipartFilePart> {
   throw new Error(`无法读取文件：${filename}`);
 }
 
+/**
+ * The file names of one request, made unique: a name met again gets "-2",
+ * "-3"… before its extension (two pictures compressed in the same
+ * millisecond are both named by that time), so the back end never stores
+ * one over the other. Names are compared as written; the first keeps its own.
+ */
+export function uniqueFileNames(names: readonly string[]): string[] {
+  const taken = new Set<string>();
+  return names.map((name) => {
+    let unique = name;
+    if (taken.has(unique)) {
+      const dot = name.lastIndexOf('.');
+      const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+      for (let n = 2; taken.has(unique); n++) unique = `${stem}-${n}${ext}`;
+    }
+    taken.add(unique);
+    return unique;
+  });
+}
+
+/** The parts of one request, their file names unique within it (see `uniqueFileNames`). */
+export function withUniqueNames(parts: readonly MultipartFilePart[]): MultipartFilePart[] {
+  const names = uniqueFileNames(parts.map((p) => p.filename));
+  return parts.map((part, i) => ({ ...part, filename: names[i] ?? part.filename }));
+}
+
 /** Turns upload items into multipart file parts. */
 export const MultipartFileCovertFactory = {
   /**

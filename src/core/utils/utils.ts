@@ -1,5 +1,6 @@
 import type { ScanResult } from '../../platform/scanner';
 import { getValidPopHeight } from '../screen/screen_units';
+import { loadCode } from './code_load';
 import { comPressPic } from './file_utils';
 import { converToMainTenacneTaskData } from './maintenance_task_data';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2, transYuanAsFixed } from './money';
@@ -47,7 +48,9 @@ function checkPasswordValid(text: string | null | undefined): boolean {
 
 /** The scanner's settings for every scan of the app. */
 async function scan(): Promise<ScanResult> {
-  const scanner = await import('../../platform/scanner');
+  const scanner = await loadCode(() => import('../../platform/scanner'), 'the scanner');
+  // Not loaded (told already): the scan ends as a failed one, and the next one loads again.
+  if (!scanner) return { kind: 'error', rawContent: '', failure: 'failed' };
   return scanner.scan({
     strings: { cancel: '取消', flashOn: '打开闪光灯', flashOff: '关闭闪光灯' },
     restrictFormat: scanner.SCAN_FORMATS.filter((f) => f !== 'unknown'),

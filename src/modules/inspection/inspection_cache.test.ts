@@ -5,6 +5,7 @@ import { NoOfflineOwnerError } from '../../core/session/offline_owner';
 import { SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { MemoryImageStore, setDbImageStoreForTests } from '../../platform/db_image_store';
+import { expectLogged } from '../../test/console_capture';
 import { logInForTests, OWNER } from '../../test/owners';
 import { DBUtils } from './db_utils';
 import {
@@ -47,6 +48,19 @@ function result(content: string): SaveInsModel {
 describe('InspectionCache', () => {
   beforeEach(async () => {
     await logInForTests();
+  });
+
+  it('settles the result as read, and leaves one saved since', async () => {
+    await InspectionCache.save(41, result('sent'));
+    await InspectionCache.save(42, result('first'));
+    const read = await InspectionCache.all();
+    await InspectionCache.save(42, result('since'));
+    expect(await InspectionCache.settle(41, read['41'])).toBe(true);
+    expect(await InspectionCache.settle(42, read['42'])).toBe(false);
+    expect(await InspectionCache.settle(43)).toBe(false);
+    expect(await InspectionCache.all()).toEqual({ '42': result('since').toJson() });
+    // Its photo goes too (no photo folder in Node: the attempt is logged).
+    expectLogged(/a kept photo could not be deleted/);
   });
 
   it('two changes called together are both kept', async () => {

@@ -1,6 +1,8 @@
+import { Log } from '../../core/log/log';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { SPUtil } from '../../core/session/sp_util';
 import { SerialQueue } from '../../core/utils/serial_queue';
+import { deleteKeptPhotos } from '../../platform/kept_photos';
 import { DBUtils } from './db_utils';
 import { SaveInsModel } from './inspection_detail_model';
 
@@ -52,6 +54,31 @@ export const InspectionCache = {
    */
   async remove(id: number | string): Promise<boolean> {
     return (await DBUtils.getInstance().takeResult(cacheKeyOf(id))) !== undefined;
+  },
+
+  /**
+   * Settles the cached result of point record `id`, which the back end needs
+   * no more (it holds the point done): the result leaves the store, its
+   * stored point is marked done, then its kept photos are deleted. Only the
+   * result as read (`sent`, when given) goes: one saved since stays. Gives
+   * whether a result went.
+   */
+  async settle(id: number | string, sent?: unknown): Promise<boolean> {
+    const store = DBUtils.getInstance();
+    const key = cacheKeyOf(id);
+    const removed = await store.takeResult(key, sent);
+    if (removed == null) return false;
+    if (await store.isExistsDb()) await store.update(key);
+    let paths: (string | undefined)[] = [];
+    try {
+      paths = (SaveInsModel.fromJson(removed).urls ?? []).map((p) => p.filePath);
+    } catch (e) {
+      Log.e(
+        `the photos of the settled result ${key} are unknown: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+    await deleteKeptPhotos(paths, store.photoFolder);
+    return true;
   },
 };
 

@@ -97,3 +97,35 @@ export class InspectionLocusVOs {
     return out;
   }
 }
+
+/**
+ * The 17 fields a stored point hands the records shown for it (a row of a
+ * task's points, the point page's record): no type name, no photos, which
+ * the store does not give back.
+ */
+export const STORED_POINT_KEYS = [
+  'id',
+  'inspectionPointId',
+  'inspectionPointName',
+  'inspectionPointNumber',
+  'latitude',
+  'longitude',
+  'inspectionPointAddress',
+  'inspectionStaffId',
+  'inspectionStaffName',
+  'inspectionStartTime',
+  'inspectionEndTime',
+  'inspectionStatus',
+  'inspectionPointStatus',
+  'inspectionPointDesc',
+  'completeTime',
+  'workOrderNumber',
+  'inspectionPointRequire',
+] as const satisfies ReadonlyArray<keyof InspectionLocusVOs>;
+
+/** Copies the stored point's fields (`STORED_POINT_KEYS`) onto `target`; a missing one is left undefined. */
+export function copyStoredPoint<T extends object>(point: InspectionLocusVOs, target: T): T {
+  const fields = target as unknown as Record<string, unknown>;
+  for (const key of STORED_POINT_KEYS) fields[key] = point[key] ?? undefined;
+  return target;
+}

@@ -51,19 +51,24 @@ beforeEach(() => {
   });
 });
 
-function show(props: { status: number; reUpload?: boolean }, device: Partial<InspectionDetailsDevice> = {}) {
+function show(
+  props: { status: number; reUpload?: boolean },
+  device: Partial<InspectionDetailsDevice> = {},
+  model = new Model(),
+  storedRows: Record<string, unknown>[] = [],
+) {
   return render(
     <InspectionDetailsPage
       id={7}
       pointId={8123}
       isStartNum={1}
       allRows={rows}
-      model={new Model()}
+      model={model}
       deps={{
         store: {
           photoFolder: 'u1',
-          isExistsDb: async () => false,
-          querySqlId: async () => [],
+          isExistsDb: async () => storedRows.length > 0,
+          querySqlId: async () => storedRows as never,
           update: async () => undefined,
         },
       }}
@@ -161,5 +166,41 @@ describe('the point page', () => {
     expect(screen.getByRole('button', { name: '重新上传' })).toBeTruthy();
     // The tile reads its photo from the photo folder, which happy-dom cannot hold.
     await waitFor(() => expectLogged(/media: loading failed/));
+  });
+
+  it('a failed load without a stored point shows its failure under the title with 重新加载, and no action', async () => {
+    const model = new Model();
+    const point = model.detail;
+    model.detail = undefined;
+    model.queryPointDetail = async () =>
+      model.detail === undefined ? new Result({ errorMsg: '网络异常~' }) : ok(model.detail);
+    show({ status: 1 }, {}, model);
+    expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '巡检详情' })).toBeTruthy();
+    expect(toasts).toEqual(['网络异常~']);
+    for (const text of ['扫描二维码', '提交', '拍照'])
+      expect(screen.queryByRole('button', { name: text })).toBeNull();
+    model.detail = point;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('1号楼配电房（XJD-8123）')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '提交' })).toBeTruthy();
+  });
+
+  it('a failed load with a stored point shows the stored point after the message', async () => {
+    const model = new Model();
+    model.queryPointDetail = async () => new Result({ errorMsg: '网络异常~' });
+    show({ status: 0 }, {}, model, [
+      {
+        id: 7,
+        inspectionPointId: 8123,
+        inspectionPointName: '1号楼配电房',
+        inspectionPointNumber: 'XJD-8123',
+        inspectionStatus: 0,
+      },
+    ]);
+    expect(await screen.findByText('1号楼配电房（XJD-8123）')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '扫描二维码' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(toasts).toEqual(['网络异常~']);
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { Log } from '../../core/log/log';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
@@ -19,7 +20,7 @@ import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
 import { usePhotoFileUrl } from '../../widgets/photo/object_url';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { InspectionCache } from './inspection_cache';
-import { SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
+import { type InspecitonDetailModel, SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
 import {
   type IInspectionDetilView,
   type InspectionDetilDeps,
@@ -314,8 +315,6 @@ export default function InspectionDetailsPage({
     }
     await openPhotoViewGallery(`tag${index}`, images, index);
   };
-  const detail = presenter.inspectionDetail;
-
   const bottomButton =
     layout === 'InspectionNotStarted'
       ? { text: '扫描二维码', onTap: () => void scan() }
@@ -323,16 +322,9 @@ export default function InspectionDetailsPage({
         ? { text: reUpload ? '重新上传' : '提交', onTap: () => void submit() }
         : undefined;
 
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
-      <TitleBar title={POINT_TITLE} />
+  // The record first: no scan and no submission before the point is shown.
+  const body = (detail: InspecitonDetailModel) => (
+    <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <InspectionDetailsTaskInfoWidget layout={layout} detail={detail} />
         {layout === 'InspectionHasBeenCompleted' ? (
@@ -498,6 +490,17 @@ export default function InspectionDetailsPage({
           {bottomButton.text}
         </button>
       ) : null}
-    </div>
+    </>
+  );
+
+  return (
+    <DetailScaffold
+      load={presenter.detail}
+      onRetry={() => void presenter.queryDetail(id)}
+      bar={() => <TitleBar title={POINT_TITLE} />}
+      background={cssColor(ThemeColors.cf0f3f5)}
+    >
+      {body}
+    </DetailScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateInspecionWaitList } from '../../core/event_bus/events';
 import { Log } from '../../core/log/log';
@@ -17,9 +18,9 @@ import {
   type SaveInsModel,
   type SubmitInspecitonModel,
 } from './inspection_detail_model';
-import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { copyStoredPoint, InspectionLocusVOs } from './inspection_detail_v2_model';
 import { type IInspectionPointsModel, InspectionModel } from './inspection_model';
-import { statusEditBody } from './inspection_waiting_rules';
+import { isSettlingRefusal, settledText, statusEditBody } from './inspection_waiting_rules';
 
 /** The point page's texts of a submission. */
 export const CHOOSE_ERROR_TYPE = '请选择异常类型~';
@@ -95,27 +96,6 @@ const readDictRows = bareBody((rows) =>
   rows == null ? [] : readList(rows, (row) => RepairTypeModel.fromJson(row), 'dictionary'),
 );
 
-/** The fields a stored point gives the point record (no type name, no photos). */
-const STORED_DETAIL_KEYS = [
-  'id',
-  'inspectionPointId',
-  'inspectionPointName',
-  'inspectionPointNumber',
-  'latitude',
-  'longitude',
-  'inspectionPointAddress',
-  'inspectionStaffId',
-  'inspectionStaffName',
-  'inspectionStartTime',
-  'inspectionEndTime',
-  'inspectionStatus',
-  'inspectionPointStatus',
-  'inspectionPointDesc',
-  'completeTime',
-  'workOrderNumber',
-  'inspectionPointRequire',
-] as const;
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
@@ -124,12 +104,15 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * which is kept on the device when the upload or the sending fails.
  */
 export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView> {
-  inspectionDetail = new InspecitonDetailModel();
+  /** The point record: online, or the stored point when the back end fails (its message shown). */
+  readonly detail: DetailLoad<InspecitonDetailModel>;
   repairTypes: RepairTypeModel[] = [];
   complaintTypes: RepairTypeModel[] = [];
   repairLabels: string[] = [];
   complaintLabels: string[] = [];
   private readonly deps: InspectionDetilDeps;
+  /** The point record asked for last. */
+  private pointRecordId: number | undefined;
 
   constructor(
     private readonly model: IInspectionPointsModel = new InspectionModel(),
@@ -137,26 +120,28 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.detail = new DetailLoad<InspecitonDetailModel>({
+      begin: () => this.begin('detail'),
+      reader: readDetail,
+      changed: () => this.view?.updateView(),
+      onFailed: (message) => this.view?.showError(message),
+      what: 'point record',
+      storedCopy: () => this.storedPoint(),
+    });
   }
 
-  /** The point record; when the back end fails, the stored point (its message shown first). */
+  /** The record of the point record `id`; when the back end fails, the stored point (its message shown). */
   async queryDetail(id: number): Promise<void> {
-    const reply = parseReply(await this.model.queryPointDetail(id), readDetail, 'point record');
-    if (reply.ok) {
-      this.inspectionDetail = reply.data;
-      this.view?.updateView();
-      return;
-    }
-    this.view?.showError(reply.message);
-    try {
-      if (await this.deps.store.isExistsDb()) {
-        const [row] = await this.deps.store.querySqlId(String(id));
-        if (row) this.inspectionDetail = detailOfStored(InspectionLocusVOs.fromJson(row));
-      }
-    } catch (e) {
-      Log.e(`point record: the stored point ${id} could not be read: ${errorText(e)}`);
-    }
-    this.view?.updateView();
+    this.pointRecordId = id;
+    await this.detail.load(() => this.model.queryPointDetail(id));
+  }
+
+  /** The stored point of the record asked for, if the offline store holds it. */
+  private async storedPoint(): Promise<InspecitonDetailModel | undefined> {
+    const id = this.pointRecordId;
+    if (id === undefined || !(await this.deps.store.isExistsDb())) return undefined;
+    const [row] = await this.deps.store.querySqlId(String(id));
+    return row ? detailOfStored(InspectionLocusVOs.fromJson(row)) : undefined;
   }
 
   /** The repair types, online or from the dictionary cache. */
@@ -206,6 +191,15 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
         return;
       }
       loading?.close();
+      if (isSettlingRefusal(result)) {
+        // Done already (a result whose reply was lost went through) or no longer the user's:
+        // nothing is kept, and a result kept before goes with its photos.
+        await this.afterSent(record, photoList);
+        this.fireWaitList(record);
+        this.view?.showToast(settledText(result.errorMsg));
+        this.view?.updateView({ allDown: true });
+        return;
+      }
       // An error reply of the back end says why; a lost connection keeps the network text.
       const refused = result.errorCode !== undefined && (result.errorMsg ?? '').trim() !== '';
       await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE);
@@ -320,8 +314,5 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
 
 /** The point record of a stored point. */
 function detailOfStored(point: InspectionLocusVOs): InspecitonDetailModel {
-  const record = new InspecitonDetailModel();
-  const target = record as unknown as Record<string, unknown>;
-  for (const key of STORED_DETAIL_KEYS) target[key] = point[key];
-  return record;
+  return copyStoredPoint(point, new InspecitonDetailModel());
 }

@@ -1,5 +1,5 @@
 import { Dto, field, fieldList } from '../../core/utils/field_list';
-import type { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { copyStoredPoint, type InspectionLocusVOs } from './inspection_detail_v2_model';
 
 const LIST_DATA_FIELDS = fieldList({
   /** The point's record within its task: the key of its cached result. */
@@ -28,27 +28,6 @@ const LIST_DATA_FIELDS = fieldList({
   inspectionPointRequire: field.text(),
 });
 
-/** The 17 fields a point of the offline store hands its row of a task's points. */
-const STORED_KEYS = [
-  'id',
-  'inspectionPointId',
-  'inspectionPointName',
-  'inspectionPointNumber',
-  'latitude',
-  'longitude',
-  'inspectionPointAddress',
-  'inspectionStaffId',
-  'inspectionStaffName',
-  'inspectionStartTime',
-  'inspectionEndTime',
-  'inspectionStatus',
-  'inspectionPointStatus',
-  'inspectionPointDesc',
-  'completeTime',
-  'workOrderNumber',
-  'inspectionPointRequire',
-] as const satisfies ReadonlyArray<keyof InspectionLocusVOs>;
-
 /**
  * One point of a task as the points of a task list it: read strictly (a text
  * key holds text or null, a number key a number or null), written with the
@@ -60,9 +39,7 @@ export class InspectionListData extends Dto(LIST_DATA_FIELDS, 'InspectionListDat
 
   /** The row of a stored point (its 17 fields; no type name, no photos). */
   static fromStored(point: InspectionLocusVOs, waitUpload = false): InspectionListData {
-    const row = new InspectionListData();
-    const target = row as unknown as Record<string, unknown>;
-    for (const key of STORED_KEYS) target[key] = point[key] ?? undefined;
+    const row = copyStoredPoint(point, new InspectionListData());
     row.inspectionStaffId ??= 0;
     row.inspectionStatus ??= 0;
     row.waitUpload = waitUpload;

@@ -3,6 +3,7 @@ import { ScanningOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Log } from '../../core/log/log';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
 import { VopRefreshController, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { VopRefresher } from '../../core/refresh/vop_refresher';
@@ -27,6 +28,7 @@ import {
   NO_POINTS_TEXT,
   POINT_TAB_LABELS,
   POINTS_TITLE,
+  pointTabCounts,
   qrPointId,
   SCAN_BUTTON_TEXT,
   SCAN_DEBOUNCE_MS,
@@ -71,6 +73,7 @@ export default function InspectionListModePage({
 
   const presenter = usePresenter(() => new InspectionListModePresenter(model, deps), {
     updateView: () => setVersion((v) => v + 1),
+    showSettled: (message) => showToast(message),
     showToast,
   } satisfies IInspectionListModeView);
 
@@ -122,7 +125,11 @@ export default function InspectionListModePage({
   };
   const scanRef = useRef(scanNow);
   scanRef.current = scanNow;
-  const debouncedScan = useMemo(() => debounce(() => void scanRef.current(), SCAN_DEBOUNCE_MS), []);
+  // One opening at a time: a scan, or a row being opened, takes no second start until it is open.
+  const debouncedScan = useMemo(
+    () => debounce(() => void openOnce(() => scanRef.current()), SCAN_DEBOUNCE_MS),
+    [],
+  );
   // A scan still waiting for its delay does not outlive the page.
   useEffect(() => () => debouncedScan.cancel(), [debouncedScan]);
 
@@ -177,12 +184,7 @@ export default function InspectionListModePage({
   };
 
   const top = presenter.topNum;
-  const counts = [
-    top.allNum ?? 0,
-    top.notstartNum ?? 0,
-    presenter.waitUploadPoints.rows.length,
-    top.completedNum ?? 0,
-  ];
+  const counts = pointTabCounts(top, presenter.waitUploadPoints.rows.length);
   const lists: InspectionListMode[] = [
     presenter.allPoints,
     presenter.notStartedPoints,
@@ -281,7 +283,7 @@ export default function InspectionListModePage({
                 showScanRoom={!isFinished}
                 controller={controllers[i] as VopRefreshController}
                 onRefresh={(controller) => void onRefresh(controller)}
-                onTapRow={(row) => void tapRow(row)}
+                onTapRow={(row) => void openOnce(() => tapRow(row))}
               />
             </div>
           </Swiper.Item>

@@ -9,11 +9,14 @@ import { InspectionListData, InspectionListMode } from './inspection_list_mode';
 import { InsPectionListTopNumModel } from './inspection_list_top_num';
 import { type IInspectionPointsModel, InspectionModel } from './inspection_model';
 import { getAllNames, type PointOrder } from './inspection_points_rules';
+import { POINT_DONE_TEXT, settledText } from './inspection_waiting_rules';
 
 /** The points page's side of the presenter. */
 export interface IInspectionListModeView extends IBaseView {
   /** Draws the page again from the presenter's state. */
   updateView(): void;
+  /** Results kept on the phone for points the back end shows done were cleared: a message naming them. */
+  showSettled(message: string): void;
 }
 
 /** What the presenter reads on the device; tests replace it. */
@@ -21,10 +24,16 @@ export interface InspectionListModeDeps {
   readonly store: Pick<DBUtils, 'isExistsDb' | 'querySql'>;
   /** The cached results: point record id text → the result's JSON. */
   cachedResults(): Promise<Record<string, unknown>>;
+  /** Clears the cached result `sent` of a point the back end holds done (see `InspectionCache.settle`). */
+  settle(id: string, sent: unknown): Promise<boolean>;
 }
 
 function defaultDeps(): InspectionListModeDeps {
-  return { store: DBUtils.getInstance(), cachedResults: () => InspectionCache.all() };
+  return {
+    store: DBUtils.getInstance(),
+    cachedResults: () => InspectionCache.all(),
+    settle: (id, sent) => InspectionCache.settle(id, sent),
+  };
 }
 
 /** The member "data" of a reply, required (a reply without it is not taken); null data reads as null. */
@@ -94,9 +103,9 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
     const reply = parseReply(await this.model.queryTaskPoints(taskNum, orderType), readPoints, 'task points');
     if (reply.ok) {
       if (reply.data === null) return;
-      const cached = await this.cachedResults();
-      if (!check()) return;
       const rows = reply.data.rows;
+      const cached = await this.settleDone(rows, await this.cachedResults());
+      if (!check()) return;
       for (const row of rows) this.mark(row, cached);
       this.fill(rows, reply.data.totalRecord);
       this.view?.updateView();
@@ -121,6 +130,32 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
   /** The ids of the cached results. */
   async getUpListIds(): Promise<string[]> {
     return Object.keys(await this.cachedResults());
+  }
+
+  /**
+   * A result kept on the phone for a point the back end already shows done
+   * (its earlier sending went through though the reply was lost) needs no
+   * sending: it is cleared with its photos, and the page says so. Gives the
+   * cached results that are left.
+   */
+  private async settleDone(
+    rows: readonly InspectionListData[],
+    cached: Readonly<Record<string, unknown>>,
+  ): Promise<Record<string, unknown>> {
+    const left = { ...cached };
+    const settled: string[] = [];
+    for (const row of rows) {
+      const key = row.id === undefined ? undefined : String(row.id);
+      if (row.inspectionStatus !== 2 || key === undefined || left[key] == null) continue;
+      try {
+        if (await this.deps.settle(key, left[key])) settled.push(row.inspectionPointName ?? '');
+        delete left[key];
+      } catch (e) {
+        Log.e(`task points: the kept result of ${key} could not be cleared: ${errorText(e)}`);
+      }
+    }
+    if (settled.length > 0) this.view?.showSettled(settledText(POINT_DONE_TEXT, settled.join('、')));
+    return left;
   }
 
   private async fallBackOffline(taskNum: string, check: () => boolean): Promise<void> {
@@ -167,9 +202,10 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
   private fill(rows: readonly InspectionListData[], totalRecord: number | undefined): void {
     replaceRows(this.allPoints, rows);
     this.allPoints.totalRecord = totalRecord;
+    // A point whose result waits on the phone is listed under "待上传" alone.
     replaceRows(
       this.notStartedPoints,
-      rows.filter((r) => r.inspectionStatus === 0),
+      rows.filter((r) => r.inspectionStatus === 0 && !r.waitUpload),
     );
     replaceRows(
       this.completedPoints,

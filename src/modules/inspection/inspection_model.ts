@@ -53,6 +53,8 @@ export interface IInspectionModel {
   queryDict(dictCode: string): Promise<Result>;
   /** The result of one point. */
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result>;
+  /** One point record (asked for a result kept on the phone whose task is no longer pending). */
+  queryPointDetail(id: number): Promise<Result>;
 }
 
 /** The done tasks' calls; each resolves to its `Result`, which the caller reads. */

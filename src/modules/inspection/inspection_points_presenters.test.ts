@@ -65,15 +65,25 @@ const point = (id: number, extra: Body = {}) => ({
 describe('the points of a task', () => {
   const make = (model: FakeModel, cached: Record<string, unknown> = {}, stored?: SqlRow[]) => {
     let draws = 0;
+    const settled: string[] = [];
+    const messages: string[] = [];
     const presenter = new InspectionListModePresenter(model, {
       store: {
         isExistsDb: async () => stored !== undefined,
         querySql: async () => stored ?? [],
       },
       cachedResults: async () => cached,
+      settle: async (id, sent) => {
+        expect(sent).toBe(cached[id]);
+        settled.push(id);
+        return true;
+      },
     });
-    presenter.onAttachView({ updateView: () => draws++ } satisfies IInspectionListModeView);
-    return { presenter, draws: () => draws };
+    presenter.onAttachView({
+      updateView: () => draws++,
+      showSettled: (message) => messages.push(message),
+    } satisfies IInspectionListModeView);
+    return { presenter, draws: () => draws, settled, messages };
   };
   const ids = (rows: ReadonlyArray<{ id?: number | undefined }>) => rows.map((r) => r.id);
 
@@ -112,10 +122,38 @@ describe('the points of a task', () => {
       [6, false, null],
     ]);
     expect(all[5]).toMatchObject({ inspectionStatus: 0, inspectionStaffId: 0 });
-    expect(ids(presenter.notStartedPoints.rows)).toEqual([1, 2, 4, 6]);
+    // A point whose result waits is under 待上传, not also under 未开始.
+    expect(ids(presenter.notStartedPoints.rows)).toEqual([6]);
     expect(ids(presenter.waitUploadPoints.rows)).toEqual([1, 2, 4]);
     expect(ids(presenter.completedPoints.rows)).toEqual([5]);
     expect(model.sent).toEqual([['points', { taskNumber: 'XJ1', orderType: null }]]);
+  });
+
+  it('clears the kept results of points the back end shows done, and names them once', async () => {
+    const model = new FakeModel();
+    model.points = async () =>
+      ok({
+        data: {
+          results: [
+            point(1, { inspectionStatus: 2 }),
+            point(2),
+            point(3, { inspectionStatus: 2 }),
+            point(4, { inspectionStatus: 2 }),
+          ],
+          totalRecord: 4,
+        },
+      });
+    const { presenter, settled, messages } = make(model, {
+      '1': { isNormal: true },
+      '2': { isNormal: true },
+      '3': { isNormal: false },
+    });
+    await presenter.queryInspectionTaskList('XJ1');
+    expect(settled).toEqual(['1', '3']);
+    expect(messages).toEqual(['点1、点3:该巡检点已提交,已清除离线保存的结果']);
+    // The point still open keeps its result and waits for upload.
+    expect(ids(presenter.waitUploadPoints.rows)).toEqual([2]);
+    expect(ids(presenter.completedPoints.rows)).toEqual([1, 3, 4]);
   });
 
   it.each([
@@ -366,7 +404,12 @@ describe('the submission of a point', () => {
   it.each([
     ['a failed upload', { upload: undefined }, undefined, KEPT_OFFLINE],
     ['a lost connection', {}, netDown(), KEPT_OFFLINE],
-    ['an error reply', {}, new Result({ errorCode: 400, errorMsg: '该巡检点已提交' }), '该巡检点已提交'],
+    [
+      'an error reply',
+      {},
+      new Result({ errorCode: 400, errorMsg: '任务已结束，无法提交' }),
+      '任务已结束，无法提交',
+    ],
     ['an error reply without a text', {}, new Result({ errorCode: 500, errorMsg: ' ' }), KEPT_OFFLINE],
   ])(
     'keeps the result after %s: photos copied, result stored, then the toast and the close',
@@ -398,6 +441,36 @@ describe('the submission of a point', () => {
       });
       expect(view.events).toEqual([`toast:${toast}`, 'closed:true']);
       expect(loadingClosed()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the point is done already (a result whose reply was lost went through)', 400, '该巡检点已提交'],
+    ['its task is done', 400, '该任务已完成'],
+    ['the task is no longer the user’s', 403, '该任务不属于您'],
+  ])(
+    'settles a result refused because %s: nothing kept, an earlier one goes with its photos',
+    async (_why, code, words) => {
+      const { presenter, model, view, cache, kept, log } = detailSetup();
+      model.submit = new Result({ errorCode: code, errorMsg: words });
+      kept.add('photos/u1/old.jpg');
+      cache.set(
+        '7',
+        SaveInsModel.fromJson({
+          isNormal: true,
+          isWordOrder: true,
+          urls: [{ filePath: 'photos/u1/old.jpg' }],
+        }),
+      );
+      await presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
+      expect(log).toEqual([
+        'remove:7',
+        'update:7',
+        'delete:photos/u1/old.jpg',
+        'fire:UpdateInspecionWaitList',
+      ]);
+      expect([cache.size, kept.size]).toEqual([0, 0]);
+      expect(view.events).toEqual([`toast:${words},已清除离线保存的结果`, 'closed:2']);
     },
   );
 
@@ -447,10 +520,39 @@ describe('the point record and its dictionaries', () => {
     });
     presenter.onAttachView(view);
     await presenter.queryDetail(7);
-    expect(view.events).toEqual(['error:服务器繁忙', 'redraw']);
-    expect(presenter.inspectionDetail).toMatchObject({ id: 7, inspectionPointName: '点7' });
-    expect(presenter.inspectionDetail.repairTypeName).toBeUndefined();
-    expect(presenter.inspectionDetail.picUrls).toBeUndefined();
+    expect(view.events).toEqual(['redraw', 'error:服务器繁忙']);
+    expect(presenter.detail.status).toBe('loaded');
+    expect(presenter.detail.record).toMatchObject({ id: 7, inspectionPointName: '点7' });
+    expect(presenter.detail.record?.repairTypeName).toBeUndefined();
+    expect(presenter.detail.record?.picUrls).toBeUndefined();
+  });
+
+  it('without a stored point a failed load fails with its message; a retry takes the record', async () => {
+    const model = new FakeModel();
+    model.detail = new Result({ errorMsg: '网络异常~' });
+    const view = new RecordingView();
+    const presenter = new InspectionDetilPresenter(model, {
+      store: {
+        photoFolder: 'u1',
+        isExistsDb: async () => true,
+        querySqlId: async () => [],
+        update: async () => undefined,
+      },
+    });
+    presenter.onAttachView(view);
+    await presenter.queryDetail(7);
+    expect([presenter.detail.status, presenter.detail.record, presenter.detail.failure]).toEqual([
+      'failed',
+      undefined,
+      '网络异常~',
+    ]);
+    expect(view.events).toEqual(['redraw', 'error:网络异常~']);
+    model.detail = ok({ data: point(7) });
+    await presenter.queryDetail(7);
+    expect([presenter.detail.status, presenter.detail.record?.inspectionPointName]).toEqual([
+      'loaded',
+      '点7',
+    ]);
   });
 
   it('appends the rows online and falls back to the cached rows', async () => {

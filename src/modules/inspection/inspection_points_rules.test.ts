@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InspectionListData } from './inspection_list_mode';
+import { InsPectionListTopNumModel } from './inspection_list_top_num';
 import {
   checkOwnPointCode,
   checkPointCode,
@@ -7,6 +8,7 @@ import {
   getIsStartNum,
   layoutOf,
   NO_POINT_INFO,
+  pointTabCounts,
   QR_FAILED,
   qrPointId,
   statusLook,
@@ -32,6 +34,27 @@ describe('the progress marker', () => {
     ['a closed point counts as open', [3, 0, 2], -1],
   ] as const)('%s gives %s', (_what, states, marker) => {
     expect(getIsStartNum(points(states))).toBe(marker);
+  });
+});
+
+describe('the tab counts', () => {
+  it.each([
+    ['nothing waits', { allNum: 4, notstartNum: 4, completedNum: 0 }, 0, [4, 4, 0, 0]],
+    [
+      'a kept result moves from 未开始 to 待上传',
+      { allNum: 4, notstartNum: 4, completedNum: 0 },
+      1,
+      [4, 3, 1, 0],
+    ],
+    ['before the counts come', {}, 2, [0, 0, 2, 0]],
+    [
+      'a count behind the rows never goes below 0',
+      { allNum: 3, notstartNum: 1, completedNum: 2 },
+      2,
+      [3, 0, 2, 2],
+    ],
+  ])('%s', (_why, top: { allNum?: number; notstartNum?: number; completedNum?: number }, waiting, counts) => {
+    expect(pointTabCounts(InsPectionListTopNumModel.fromJson(top), waiting)).toEqual(counts);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { InspectionListData } from './inspection_list_mode';
-import type { EmpInfos } from './inspection_list_top_num';
+import type { EmpInfos, InsPectionListTopNumModel } from './inspection_list_top_num';
 
 /** The texts of the points of a task and of one point. */
 export const POINTS_TITLE = '巡检';
@@ -16,6 +16,24 @@ export const SCAN_DEBOUNCE_MS = 300;
 
 /** The four tabs, in order: all, not started, waiting for upload, completed. */
 export const POINT_TAB_LABELS = ['全部', '未开始', '待上传', '已完成'] as const;
+
+/**
+ * The counts of the four tabs: the task's counts, except that a point whose
+ * result waits on the phone counts under "待上传" and no longer under
+ * "未开始" (the back end, which has not got the result, still counts it
+ * there), so each tab's count is the number of its rows.
+ */
+export function pointTabCounts(
+  top: Pick<InsPectionListTopNumModel, 'allNum' | 'notstartNum' | 'completedNum'>,
+  waitingCount: number,
+): [all: number, notStarted: number, waiting: number, completed: number] {
+  return [
+    top.allNum ?? 0,
+    Math.max(0, (top.notstartNum ?? 0) - waitingCount),
+    waitingCount,
+    top.completedNum ?? 0,
+  ];
+}
 
 /** 1 by inspection time, 2 by inspection place; null leaves the order to the back end. */
 export type PointOrder = 1 | 2 | null;

@@ -10,8 +10,11 @@ import {
   type MenuValue,
   menuEntries,
   menuOutcome,
+  ROUTE_DISABLED_COLOR,
+  ROUTE_ENABLED_COLOR,
   routeInfoLines,
   routeListBody,
+  routeStateColor,
   routeStateTag,
   stateLabel,
   TAB_TITLES,
@@ -127,11 +130,12 @@ describe('the information bar', () => {
 
 describe('the route card', () => {
   it.each([
-    [{ inspectionRouteStatus: 0 }, '停用中'],
-    [{ inspectionRouteStatus: 1 }, '启用中'],
-    [{}, '启用中'],
-  ])('%j is tagged %s', (json, tag) => {
-    expect(routeStateTag(InspectionRouteListData.fromJson(json))).toBe(tag);
+    [{ inspectionRouteStatus: 0 }, '停用中', ROUTE_DISABLED_COLOR],
+    [{ inspectionRouteStatus: 1 }, '启用中', ROUTE_ENABLED_COLOR],
+    [{}, '启用中', ROUTE_ENABLED_COLOR],
+  ])('%j is tagged %s', (json, tag, color) => {
+    const route = InspectionRouteListData.fromJson(json);
+    expect([routeStateTag(route), routeStateColor(route)]).toEqual([tag, color]);
   });
 
   it('writes the latest task, and nothing for a route without one', () => {

@@ -57,8 +57,18 @@ export function routeListBody(
 
 // The route card.
 
+/** The green of an enabled route's tag. */
+export const ROUTE_ENABLED_COLOR = 0xff64a538;
+/** The grey of a disabled route's tag: the app's grey for a state that is off. */
+export const ROUTE_DISABLED_COLOR = 0xffb6bbc2;
+
 export function routeStateTag(route: InspectionRouteListData): string {
   return route.inspectionRouteStatus === 0 ? '停用中' : '启用中';
+}
+
+/** The tag's ground: green while the route is in use, grey once it is disabled. */
+export function routeStateColor(route: InspectionRouteListData): number {
+  return route.inspectionRouteStatus === 0 ? ROUTE_DISABLED_COLOR : ROUTE_ENABLED_COLOR;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

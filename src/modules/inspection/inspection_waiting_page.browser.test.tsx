@@ -56,6 +56,9 @@ class Model implements IInspectionModel {
   async submitPoint(): Promise<Result> {
     return new Result({ errorCode: 200, data: {} });
   }
+  async queryPointDetail(): Promise<Result> {
+    return new Result({ errorMsg: '网络异常~' });
+  }
 }
 
 const assets = {

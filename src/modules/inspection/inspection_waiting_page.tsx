@@ -96,14 +96,19 @@ export default function InspectionWaitingPage({
     }),
   );
 
-  const load = (isRefresh: boolean, chosen = filters.current) => {
+  const load = (isRefresh: boolean, chosen = filters.current, quiet = false) => {
     const ids = chosen.projectId === undefined ? [] : [chosen.projectId];
-    void presenter.queryInspectionTaskList(isRefresh, ids, chosen.taskType);
+    void presenter.queryInspectionTaskList(isRefresh, ids, chosen.taskType, { quiet });
   };
 
   const loadRef = useRef(load);
   loadRef.current = load;
-  useEffect(() => eventBus.subscribe(UpdateInspecionWaitList, () => loadRef.current(true)), []);
+  // A point's result was sent or kept: the list follows without a word, since
+  // the point page's own message (such as "kept offline") is the one to read.
+  useEffect(
+    () => eventBus.subscribe(UpdateInspecionWaitList, () => loadRef.current(true, filters.current, true)),
+    [],
+  );
 
   const shown = batchMode ? presenter.uploadTasks : presenter.tasks;
   const uploadTasks = presenter.uploadTasks;

@@ -27,6 +27,16 @@ class FakeModel implements IInspectionModel {
   downloadReply: Result = ok({ data: { task: [] } });
   /** statusEdit replies by point record id; 200 unless named. */
   readonly refused = new Set<number>();
+  /** statusEdit refusals with the back end's words, by point record id. */
+  readonly refusedWith = new Map<number, Result>();
+  /** Point record replies by id (none: the back end cannot be reached), and the ids asked for. */
+  readonly details = new Map<number, Result>();
+  readonly detailsAsked: number[] = [];
+
+  async queryPointDetail(id: number): Promise<Result> {
+    this.detailsAsked.push(id);
+    return this.details.get(id) ?? netDown();
+  }
 
   async queryTaskList(body: Body): Promise<Result> {
     this.listBodies.push({ ...body });
@@ -43,6 +53,8 @@ class FakeModel implements IInspectionModel {
 
   async submitPoint(body: Body): Promise<Result> {
     this.submitted.push(body);
+    const refusal = this.refusedWith.get(body.id as number);
+    if (refusal) return refusal;
     return this.refused.has(body.id as number)
       ? new Result({ errorCode: 500, errorMsg: '服务器繁忙' })
       : ok({});
@@ -237,6 +249,39 @@ describe('InspectionWaitingPresenter: the download', () => {
   });
 });
 
+describe('InspectionWaitingPresenter: kept results of tasks that left the list', () => {
+  it('asks for each such point; clears the ones done or no longer the user’s, keeps the rest and the listed ones', async () => {
+    const { model, store, photos, presenter, view } = setUp();
+    for (const id of [11, 51, 52, 53, 54]) {
+      await keep(store, id, cached([`photos/p${id}.jpg`]));
+      photos.add(`photos/p${id}.jpg`);
+    }
+    model.details.set(51, ok({ data: point(51, '泵房', 2) }));
+    model.details.set(52, new Result({ errorCode: 403, errorMsg: '您不是该任务的巡检人员' }));
+    // Closed before it was done: never got, so it stays.
+    model.details.set(53, ok({ data: point(53, '配电房', 3) }));
+    model.downloadReply = download([taskRow(1, { inspectionLocusVOs: [point(11, '大堂')] })]);
+    expect(await presenter.queryInspectionAll()).toEqual({ replaced: true });
+    expect(model.detailsAsked.sort()).toEqual([51, 52, 53, 54]);
+    expect(Object.keys(await store.readResults()).sort()).toEqual(['11', '53', '54']);
+    expect([...photos].sort()).toEqual(['photos/p11.jpg', 'photos/p53.jpg', 'photos/p54.jpg']);
+    expect(view.toasts).toEqual(['2个离线保存的结果已无需提交,已清除']);
+  });
+
+  it('names the points it cleared when the back end shows them all done; a failed download asks nothing', async () => {
+    const { model, store, presenter, view } = setUp();
+    await keep(store, 51, cached(['photos/p51.jpg']));
+    model.downloadReply = netDown();
+    await presenter.queryInspectionAll();
+    expect(model.detailsAsked).toEqual([]);
+    model.details.set(51, ok({ data: point(51, '泵房', 2) }));
+    model.downloadReply = download([]);
+    await presenter.queryInspectionAll();
+    expect(await store.readResults()).toEqual({});
+    expect(view.toasts).toEqual(['泵房:该巡检点已提交,已清除离线保存的结果']);
+  });
+});
+
 describe('InspectionWaitingPresenter: "更新任务"', () => {
   it.each([
     ['the tasks were replaced', download([taskRow(2)]), false, '更新任务完成~'],
@@ -362,6 +407,26 @@ describe('InspectionWaitingPresenter: the list', () => {
     expect(model.listBodies.at(-1)).toEqual({ page: 1, rows: 10, statusCode: 1, type: 1 });
   });
 
+  it.each([
+    ['the list', netDown(), ok([{ projectId: 1, name: '滨江花园' }])],
+    ['the projects and the list', netDown(), netDown()],
+  ])('a quiet reload whose %s fails falls back without a word', async (_what, listReply, projectsReply) => {
+    const { model, assets, store, presenter, view } = setUp();
+    await stored(store, [taskRow(5)]);
+    assets.reply = projectsReply;
+    model.listReplies = [listReply];
+    await presenter.queryInspectionTaskList(true, [], 0, { quiet: true });
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events.filter((e) => e.startsWith('error:'))).toEqual([]);
+    expect(presenter.tasks.map((t) => t.id)).toEqual([5]);
+    // The next load the user asks for says what failed again.
+    view.events.length = 0;
+    model.listReplies = [netDown()];
+    await presenter.queryInspectionTaskList(true, [], 0);
+    await waitUntil(() => view.events.includes('updateView'));
+    expect(view.events.filter((e) => e.startsWith('error:')).at(-1)).toBe(`error:${NET_ERROR_MSG}`);
+  });
+
   it('without a store the failed load ends with its failure and keeps the rows', async () => {
     const { model, presenter, view } = setUp();
     model.listReplies = [page([1], 3), netDown()];
@@ -469,6 +534,40 @@ describe('InspectionWaitingPresenter: the batch', () => {
     ]);
     expect(await statusOf('T2')).toEqual([[21, 2]]);
     expect(env.view.events).toEqual(['loading', 'loadingClosed']);
+  });
+
+  it.each([
+    ['the point is done already', 400, '该巡检点已提交'],
+    ['its task is done', 400, '该任务已完成'],
+    ['the task is no longer the user’s', 403, '该任务不属于您'],
+  ])(
+    'settles a result refused because %s: it leaves the phone with its photos, and the user is told',
+    async (_why, code, words) => {
+      env.model.refusedWith.set(12, new Result({ errorCode: code, errorMsg: words }));
+      await env.presenter.batchSubmission(['T1', 'T2']);
+      expect(env.model.submitted.map((b) => b.id)).toEqual([11, 12, 21]);
+      expect(env.view.toasts).toEqual([`配电房:${words},已清除离线保存的结果`]);
+      expect(await env.store.readResults()).toEqual({});
+      expect([...env.photos]).toEqual([]);
+      expect(await statusOf('T1')).toEqual([
+        [11, 2],
+        [12, 2],
+        [13, 2],
+      ]);
+      expect(env.view.events).toContain('updateUploadView');
+    },
+  );
+
+  it.each([
+    ['a task closed before it was done', 400, '任务已结束，无法提交'],
+    ['a point the back end does not know', 404, '巡检点不存在'],
+    ['a refusal without words', 500, ''],
+  ])('keeps a result refused for %s', async (_why, code, words) => {
+    env.model.refusedWith.set(12, new Result({ errorCode: code, errorMsg: words }));
+    await env.presenter.batchSubmission(['T1', 'T2']);
+    expect(env.view.toasts).toEqual(['配电房上传失败,请重试~']);
+    expect(Object.keys(await env.store.readResults())).toEqual(['12']);
+    expect([...env.photos]).toEqual(['photos/b1.jpg']);
   });
 
   it('sends nothing for a point whose photo is gone, and goes on', async () => {

@@ -22,11 +22,16 @@ import { type IInspectionModel, InspectionModel } from './inspection_model';
 import { InspectionTasksModel } from './inspection_tasks_model';
 import {
   canUploadPoints,
+  isSettlingRefusal,
   isWaitingPoint,
+  LEFT_RESULTS_SETTLED,
   NO_NET,
   PENDING_PAGE_ROWS,
   PHOTO_MISSING,
+  POINT_DONE_TEXT,
+  POINT_NOT_YOURS,
   pendingListBody,
+  settledText,
   statusEditBody,
   submitRecordOf,
   type TaskDownloadOutcome,
@@ -152,6 +157,12 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   readonly list: PagedList<InspectionTaskData, PendingQuery, PreparedPage>;
   /** The rows shown came from the offline store. */
   private offline = false;
+  /**
+   * The load running was not asked for by the user (a reload after a point's
+   * result was sent or kept): its failures say nothing, so that they never
+   * cover the message of what the user just did.
+   */
+  private quiet = false;
   private readonly deps: InspectionWaitingDeps;
 
   constructor(
@@ -227,13 +238,15 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   /**
    * Loads page 1 (`isRefresh`) or the next page of the list for the project
    * ids (empty: all) and the task type; the unfiltered list loads the project
-   * list first.
+   * list first. A `quiet` load shows no failure (see `quiet`).
    */
   async queryInspectionTaskList(
     isRefresh: boolean,
     projectIds: readonly number[],
     type: number,
+    { quiet = false }: { quiet?: boolean } = {},
   ): Promise<void> {
+    this.quiet = quiet;
     this.list.setQuery({ projectIds: [...projectIds], type });
     // The load starts at once (a change of criteria drops the rows shown); its
     // request asks for the projects first.
@@ -241,7 +254,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   }
 
   /** The projects of the filter, asked for while no project is chosen. */
-  async getProjectIdList(projectIds: readonly number[]): Promise<void> {
+  async getProjectIdList(projectIds: readonly number[], quiet = false): Promise<void> {
     if (projectIds.length > 0) return;
     const reply = parseReply(
       await this.queryCommunityList(),
@@ -251,7 +264,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       'projects',
     );
     if (reply.ok) this.view?.updateCommunityList(reply.data);
-    else this.view?.showError(reply.message);
+    else if (!quiet) this.view?.showError(reply.message);
   }
 
   queryCommunityList(): Promise<Result> {
@@ -314,6 +327,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   async queryInspectionAll(): Promise<TaskDownloadOutcome> {
     const reply = parseReply(await this.model.downloadTasks(), readDownload, 'inspection download');
     if (!reply.ok) return { replaced: false, message: reply.message };
+    await this.settleLeftResults(reply.data);
     if (reply.data.length === 0) return { replaced: false, message: undefined };
     try {
       await this.deps.store.replaceTasks(reply.data);
@@ -322,6 +336,56 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       return { replaced: false, message: OFFLINE_STORE_FAILED_MSG };
     }
     return { replaced: true };
+  }
+
+  /**
+   * The results kept on the phone for points of no pending task of the user
+   * (its task left the list: done, closed, or given to others) can be sent
+   * from nowhere. Each point is asked for: one the back end holds done, or
+   * whose task is no longer the user's, has its result cleared with its
+   * photos, and the page names them; any other answer keeps the result.
+   */
+  private async settleLeftResults(pending: readonly TaskModel[]): Promise<void> {
+    let kept: Record<string, unknown>;
+    try {
+      kept = await this.deps.store.readResults();
+    } catch (e) {
+      Log.e(`inspection download: the kept results could not be read: ${errorText(e)}`);
+      return;
+    }
+    const listed = new Set(
+      pending.flatMap((task) =>
+        (task.inspectionLocusVOs ?? []).map((p) => (p.id === undefined ? '' : String(p.id))),
+      ),
+    );
+    const named: string[] = [];
+    let cleared = 0;
+    for (const [key, entry] of Object.entries(kept)) {
+      if (listed.has(key)) continue;
+      const result = await this.model.queryPointDetail(Number(key));
+      const reply = parseReply(
+        result,
+        dataMember((data) => InspectionLocusVOs.fromJson(data)),
+        'kept point',
+      );
+      const done = reply.ok && reply.data?.inspectionStatus === 2 ? reply.data : undefined;
+      const notYours = result.errorCode === 403 && (result.errorMsg ?? '').trim() === POINT_NOT_YOURS;
+      if (!done && !notYours) continue;
+      try {
+        await this.deleteCache(key, entry);
+      } catch (e) {
+        Log.e(`inspection download: the kept result ${key} could not be cleared: ${errorText(e)}`);
+        continue;
+      }
+      cleared++;
+      if (done?.inspectionPointName) named.push(done.inspectionPointName);
+    }
+    if (cleared === 0) return;
+    this.view?.showToast(
+      named.length === cleared
+        ? settledText(POINT_DONE_TEXT, named.join('、'))
+        : `${cleared}${LEFT_RESULTS_SETTLED}`,
+    );
   }
 
   /**
@@ -395,14 +459,25 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       return false;
     }
     const result = await this.applyInspeciton(files, record);
-    if (result.errorCode !== 200) {
-      this.view?.showToast(`${name}${UPLOAD_FAILED}`);
-      return false;
-    }
     const key = cacheKeyOf(record.id ?? '');
+    if (result.errorCode !== 200) {
+      if (!isSettlingRefusal(result)) {
+        this.view?.showToast(`${name}${UPLOAD_FAILED}`);
+        return false;
+      }
+      // Nothing left to send (done already, or no longer the user's): the kept result goes.
+      await this.settle(key, sent);
+      this.view?.showToast(settledText(result.errorMsg, name));
+      return true;
+    }
+    await this.settle(key, sent);
+    return true;
+  }
+
+  /** A point whose result needs no sending: its kept result and photos go, its stored point is done. */
+  private async settle(key: string, sent: unknown): Promise<void> {
     await this.deleteCache(key, sent);
     if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
-    return true;
   }
 
   applyInspeciton(files: readonly Files[], record: ReturnType<typeof submitRecordOf>): Promise<Result> {
@@ -468,7 +543,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** One page from the back end, its uploadable flags set before the list takes it. */
   private async requestPage({ page, rows, query }: PageRequest<PendingQuery>): Promise<Result> {
-    await this.getProjectIdList(query.projectIds);
+    await this.getProjectIdList(query.projectIds, this.quiet);
     const result = await this.model.queryTaskList(pendingListBody(page, rows, query.projectIds, query.type));
     if (result.errorCode !== 200) return result;
     const reply = parseReply(result, readTaskPage, 'pending inspection tasks');
@@ -491,7 +566,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   /** The list from the offline store, after a load the back end did not answer with success. */
   private async fallBackOffline(failure: ReplyFailure, isRefresh: boolean): Promise<void> {
     const check = this.begin('list');
-    this.view?.showError(failure.message);
+    if (!this.quiet) this.view?.showError(failure.message);
     try {
       if (!(await this.deps.store.isExistsDb())) {
         if (!check()) return;

@@ -16,6 +16,39 @@ export const SELECT_ONE = '请至少选择一项~';
 export const NO_NET = '当前无网络,请连接网络~';
 export const PHOTO_MISSING = '缓存图片缺失,请重拍巡检照片~';
 export const UPLOAD_FAILED = '上传失败,请重试~';
+
+/**
+ * The back end's refusals of a point's result that leave nothing to send:
+ * the point is done already (a result whose reply was lost went through),
+ * its task is done, or the task is no longer the user's. A result kept for
+ * such a point is settled: it leaves the phone with its photos. Any other
+ * refusal keeps the result.
+ */
+export const SETTLING_REFUSALS: readonly string[] = ['该巡检点已提交', '该任务已完成', '该任务不属于您'];
+
+/** After the number of results cleared for points whose task is no longer the user's. */
+export const LEFT_RESULTS_SETTLED = '个离线保存的结果已无需提交,已清除';
+
+/** The point query's refusal of a point whose task is no longer the user's. */
+export const POINT_NOT_YOURS = '您不是该任务的巡检人员';
+
+/** What a settled result of a point the back end shows done says, after the point's name. */
+export const POINT_DONE_TEXT = '该巡检点已提交';
+
+/** What follows the back end's words when a kept result was settled. */
+export const SETTLED_SUFFIX = ',已清除离线保存的结果';
+
+/** Whether a refused result is one to settle (see `SETTLING_REFUSALS`). */
+export function isSettlingRefusal(result: { errorCode?: number; errorMsg?: string }): boolean {
+  if (result.errorCode === undefined || result.errorCode === 200) return false;
+  return SETTLING_REFUSALS.includes((result.errorMsg ?? '').trim());
+}
+
+/** The message of a settled result: the point's name (in a batch), the back end's words, and that it was cleared. */
+export function settledText(errorMsg: string | undefined, pointName?: string): string {
+  const said = (errorMsg ?? '').trim();
+  return pointName ? `${pointName}:${said}${SETTLED_SUFFIX}` : `${said}${SETTLED_SUFFIX}`;
+}
 export const SELECT_ALL_TEXT = '全选';
 export const SUBMIT_TEXT = '提交';
 export const GO_INSPECT_TEXT = '去巡检';

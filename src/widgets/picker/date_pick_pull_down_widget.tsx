@@ -44,7 +44,7 @@ function startText(filter: DatePickPullDownWidgetProps['filter'], key: string): 
 
 /**
  * The start-month and end-month chooser of a filter bar's pull-down panel:
- * two tabs of year-and-month wheels, and "确定" on the second tab.
+ * two tabs of year-and-month wheels over "确定", which serves both tabs.
  */
 export function DatePickPullDownWidget({
   filter,
@@ -93,26 +93,6 @@ export function DatePickPullDownWidget({
         outerPadding={`0 ${u(30)}`}
         onSelect={(choice) => setters[i]?.(dayText(choice.state))}
       />
-      {i === 0 ? (
-        <div style={{ height: 50, flex: 'none' }} />
-      ) : (
-        <button
-          type="button"
-          className="orv-picker__action"
-          onClick={confirm}
-          style={{
-            alignSelf: 'center',
-            width: 110,
-            height: 40,
-            borderRadius: uh(8),
-            background: '#20A0FF',
-            color: '#fff',
-            fontSize: u(32),
-          }}
-        >
-          确定
-        </button>
-      )}
     </div>
   ));
 
@@ -129,6 +109,25 @@ export function DatePickPullDownWidget({
       }}
     >
       <SwipeTabs titles={TABS} pages={pages} active={tab} onChange={setTab} style={{ flex: 1 }} />
+      {/* Under both tabs: a range whose end is already right is confirmed from the start tab. */}
+      <button
+        type="button"
+        className="orv-picker__action"
+        onClick={confirm}
+        style={{
+          alignSelf: 'center',
+          flex: 'none',
+          width: 110,
+          height: 40,
+          margin: '5px 0 10px',
+          borderRadius: uh(8),
+          background: '#20A0FF',
+          color: '#fff',
+          fontSize: u(32),
+        }}
+      >
+        确定
+      </button>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import type { InspectionRouteListData } from '../inspection_route_list_model';
-import { latestTaskTexts, routeStateTag } from '../inspection_route_rules';
+import { latestTaskTexts, routeStateColor, routeStateTag } from '../inspection_route_rules';
 
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -40,7 +40,7 @@ export function InspectRouteCell({
           <span
             data-testid="route-state"
             style={{
-              background: cssColor(0xff64a538),
+              background: cssColor(routeStateColor(route)),
               color: '#fff',
               fontSize: u(22),
               padding: `${u(4)} ${u(12)}`,

@@ -70,10 +70,12 @@ describe('InspectionHadSelector', () => {
     await waitFor(() => expect(onProjectSelected).toHaveBeenCalledWith(2));
   });
 
-  it('reads all projects without names and the current month, then after a first dismissal 2020-01-01 to today', async () => {
+  it('reads all projects and the range its pop opens on, which a first dismissal reports: 2020-01-01 to today', async () => {
     const { onDateSelected } = setup();
     expect(screen.getByRole('button', { name: '全部项目' })).toBeTruthy();
-    await openDates(/^2026年12月$/);
+    await openDates(/^2020年01月-2026年12月$/);
+    // The start wheels stand on the bar's first month.
+    await expectWheels(['2020 年', '1 月'], tabPage(0));
     await tapOutside();
     await closed();
     expect(onDateSelected).toHaveBeenCalledWith({ payStartMonth: '2020-01-01', payEndMonth: '2026-12-27' });
@@ -82,7 +84,7 @@ describe('InspectionHadSelector', () => {
 
   it('reports March 2024 as its first to its last day and shows its months', async () => {
     const { onDateSelected } = setup();
-    await openDates(/^2026年12月$/);
+    await openDates(/^2020年01月-2026年12月$/);
     await pick(0, '2024 年', '3 月');
     await pick(1, '2024 年', '3 月');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -103,12 +105,12 @@ describe('InspectionHadSelector', () => {
 
   it('refuses an end month before the start month: the pop stays open and reports nothing', async () => {
     const { onDateSelected } = setup();
-    await openDates(/^2026年12月$/);
+    await openDates(/^2020年01月-2026年12月$/);
     await pick(0, '2024 年', '5 月');
     await pick(1, '2024 年', '3 月');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(document.querySelector('.orv-pop-view[data-phase="open"]')).not.toBeNull();
     expect(onDateSelected).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '2026年12月' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2020年01月-2026年12月' })).toBeTruthy();
   });
 });

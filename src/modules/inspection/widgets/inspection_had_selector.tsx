@@ -7,14 +7,7 @@ import {
   type PayMonthRange,
 } from '../../../widgets/picker/date_pick_pull_down_widget';
 import { useCommonPopViewState } from '../../../widgets/pop/pop_route';
-import {
-  EARLIEST_DAY,
-  firstRange,
-  type MonthRange,
-  monthLabel,
-  monthRangeOf,
-  rangeLabel,
-} from '../inspected_list_rules';
+import { EARLIEST_DAY, firstRange, type MonthRange, monthRangeOf, rangeLabel } from '../inspected_list_rules';
 import { ALL_PROJECTS_TEXT } from '../inspection_waiting_rules';
 
 /** The height of the date pop, in px. */
@@ -62,8 +55,7 @@ export interface InspectionHadSelectorProps {
 /**
  * The bar of the done list: the project at the start, the months of the
  * date range at the end. The range starts as 2020-01-01 to today and changes
- * only with the date pop's "确定"; the bar shows the current month until the
- * date pop has closed once.
+ * only with the date pop's "确定"; the bar always shows the range's months.
  */
 export function InspectionHadSelector({
   projectNames,
@@ -74,7 +66,8 @@ export function InspectionHadSelector({
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [isProjectOpen, setProjectOpen] = useState(false);
   const [isDateOpen, setDateOpen] = useState(false);
-  const [dateLabel, setDateLabel] = useState(() => monthLabel(today));
+  // The bar says the range the date pop opens on, from the start.
+  const [dateLabel, setDateLabel] = useState(() => rangeLabel(firstRange(today)));
   const dateMap = useRef<MonthRange>(firstRange(today));
   const bar = useRef<HTMLDivElement>(null);
   const latest = useRef({ onProjectSelected, onDateSelected });
