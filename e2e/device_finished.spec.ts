@@ -18,7 +18,7 @@ async function listQueries(standin: Standin): Promise<string[]> {
 async function openCard(list: Locator, id: string): Promise<Locator> {
   await card(list, id).getByRole('button', { name: '查看详情' }).click();
   const page = topPage(list.page());
-  await expect(page.getByTestId('finished-task-page')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
   return page;
 }
 
@@ -157,7 +157,7 @@ test.describe('finished-task messages', () => {
     test(`"${title}" opens the task's page`, async ({ page }) => {
       await openMessage(page, title);
       const detail = namedPage(page, name);
-      await expect(detail.getByTestId('finished-task-page')).toHaveAttribute('data-loaded', 'true');
+      await expect(detail.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
       await expect(detail).toContainText(`设备名称：${device}`);
       await expect(detail).toContainText(
         name === 'PatrolFinishedPage' ? '巡查结果：正常' : '验收结果：验收合格',
