@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Log } from '../../core/log/log';
-import { showToast } from '../../core/mvp/use_presenter';
+import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import type { FileSpec } from '../../core/net/file_dtos';
 import { SPUtil } from '../../core/session/sp_util';
@@ -16,8 +16,8 @@ import type { DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
 import { MainTenanceCache, type ResultCache } from './maintenance_cache';
 import { PatrolNetTool } from './patrol_net_tool';
-import type { ReqPatrolModel } from './req_patrol_model';
-import { cachedTaskResult } from './task_form_loads';
+import { cachedTaskResult, type TaskSource } from './task_form_loads';
+import { type ITaskFormView, TaskFormPresenter } from './task_form_presenter';
 import {
   ADD_TILE,
   PHOTO_TITLES,
@@ -80,43 +80,45 @@ export interface TaskFormTestProps {
   services?: Partial<TaskFormServices>;
 }
 
-/** Runs `action` once, when the form mounts (also under StrictMode's double effect). */
-export function useOnce(action: () => void): void {
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form's first loads, once
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    action();
-  }, []);
-}
-
-/** The cached result of the form's task, handed to `fill` once read (none: nothing happens). */
-export function useCachedResult(
+/**
+ * The presenter of a task form (made once) attached to the page's view: the
+ * task's load, the kept result and, for a patrol, the fault types.
+ */
+export function useTaskForm<T>(
   services: TaskFormServices,
   kind: DeviceTaskKind,
   id: string,
-  fill: (record: ReqPatrolModel) => void,
-): void {
-  useOnce(() => {
-    void cachedTaskResult(services.cache, kind, id).then((record) => {
-      if (record) fill(record);
-    });
-  });
+  task: (services: TaskFormServices) => TaskSource<T>,
+  view: Omit<ITaskFormView, 'updateView' | 'showToast'>,
+): TaskFormPresenter<T> {
+  const [, setVersion] = useState(0);
+  return usePresenter(
+    () =>
+      new TaskFormPresenter<T>({
+        task: task(services),
+        cached: () => cachedTaskResult(services.cache, kind, id),
+        ...(kind === 'patrol' ? { repairTypes: () => services.net.queryDict() } : {}),
+      }),
+    { ...view, updateView: () => setVersion((v) => v + 1), showToast },
+  );
 }
 
 /** The form's photo list with the add tile last, the watermarked camera and the gallery. */
 export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined, device: TaskFormDevice) {
   const [photos, setPhotos] = useState<PhotoEntry[]>([ADD_TILE]);
   const userName = useRef<string | undefined>(undefined);
-  useOnce(() => {
+  useEffect(() => {
+    let live = true;
     void device.userName().then(
       (name) => {
-        userName.current = name;
+        if (live) userName.current = name;
       },
       () => undefined,
     );
-  });
+    return () => {
+      live = false;
+    };
+  }, [device]);
 
   const takeCamera = async () => {
     if (!(await device.requestStorage())) {
