@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Log } from '../../core/log/log';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import type { FileSpec } from '../../core/net/file_dtos';
-import { SPUtil } from '../../core/session/sp_util';
 import { debounce2 } from '../../core/utils/common_utils';
-import { TimeUtil } from '../../core/utils/time_util';
-import { Camstamp, PhotoOptions } from '../../platform/camstamp';
-import { requestCameraPermission, requestStoragePermission } from '../../platform/permissions';
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
+import {
+  realWatermarkCamera,
+  useWatermarkCamera,
+  type WatermarkCamera,
+} from '../../widgets/photo/watermark_camera';
 import type { DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
 import { MainTenanceCache, type ResultCache } from './maintenance_cache';
@@ -23,31 +24,15 @@ import {
   PHOTO_TITLES,
   type PhotoEntry,
   photoFiles,
-  TaskFormTexts,
   withCachedPhotos,
   withPhoto,
 } from './task_form_rules';
 import type { TaskFormView } from './task_submission';
 
 /** What a task form uses of the phone; tests give their own. */
-export interface TaskFormDevice {
-  requestStorage(): Promise<boolean>;
-  requestCamera(): Promise<boolean>;
-  /** Takes a stamped photo: the photo, or null when none was taken. */
-  takePhoto(options: PhotoOptions): Promise<FileSpec | null>;
-  /** The signed-in user's name. */
-  userName(): Promise<string | undefined>;
-}
+export type TaskFormDevice = WatermarkCamera;
 
-export const realFormDevice: TaskFormDevice = {
-  requestStorage: () => requestStoragePermission(),
-  requestCamera: () => requestCameraPermission(),
-  takePhoto: async (options) => {
-    const path = await Camstamp.photograph(options);
-    return path === null ? null : Camstamp.photoFile(path);
-  },
-  userName: () => SPUtil.get(),
-};
+export const realFormDevice: TaskFormDevice = realWatermarkCamera;
 
 /** What a task form works with; tests replace parts. */
 export interface TaskFormServices {
@@ -106,45 +91,11 @@ export function useTaskForm<T>(
 /** The form's photo list with the add tile last, the watermarked camera and the gallery. */
 export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined, device: TaskFormDevice) {
   const [photos, setPhotos] = useState<PhotoEntry[]>([ADD_TILE]);
-  const userName = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void device.userName().then(
-      (name) => {
-        if (live) userName.current = name;
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [device]);
+  const take = useWatermarkCamera(device, 'task form');
 
   const takeCamera = async () => {
-    if (!(await device.requestStorage())) {
-      showToast(TaskFormTexts.noStorage);
-      return;
-    }
-    if (!(await device.requestCamera())) {
-      showToast(TaskFormTexts.noCamera);
-      return;
-    }
-    const options = new PhotoOptions();
-    options.name = userName.current ?? '';
-    options.time = TimeUtil.getInsPectionTime();
-    options.address = address ?? '';
-    options.title = PHOTO_TITLES[kind];
-    let photo: FileSpec | null;
-    try {
-      photo = await device.takePhoto(options);
-    } catch (e) {
-      Log.e(`task form: the camera failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (photo) {
-      const taken = photo;
-      setPhotos((list) => withPhoto(list, taken));
-    }
+    const photo = await take({ title: PHOTO_TITLES[kind], address: address ?? '' });
+    if (photo) setPhotos((list) => withPhoto(list, photo));
   };
 
   const openGallery = async (index: number) => {
