@@ -2,7 +2,6 @@ import { type ReactNode, useId, useState } from 'react';
 import type { FileSpec } from '../../../core/net/file_dtos';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { type PhotoTileLook, RemovablePhotoTile } from '../../../widgets/photo/watermark_camera';
 import { ADD_TILE, type PhotoEntry, shownTiles, staffText, taskWindowText } from '../task_form_rules';
 
