@@ -17,16 +17,14 @@ import {
 } from './task_form_kit';
 import { acceptanceTaskSource } from './task_form_loads';
 import { endTimeBounds, endTimeTexts } from './task_form_rules';
-import { TaskFormFrame } from './widgets/task_form_frame';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
-  FormLabel,
   InfoDivider,
   InfoRows,
   MaintenanceInfoBlock,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -178,13 +176,7 @@ export default function MainTenanceCheckDetailPage({
               onChange={setIntroduction}
             />
             <InfoDivider />
-            <FormLabel text="验收照片：" />
-            <TaskPhotoGrid
-              photos={photos.photos}
-              onAdd={() => void photos.takeCamera()}
-              onDelete={photos.remove}
-              onOpen={(i) => void photos.openGallery(i)}
-            />
+            <FormPhotos label="验收照片：" photos={photos} />
           </WhiteBlock>
           <SubmitStrip onSubmit={onSubmit} busy={busy} bottomSpace={50} />
         </>

@@ -13,7 +13,7 @@ import {
 } from './task_form_kit';
 import { deviceTaskSource } from './task_form_loads';
 import type { TaskFormArgs } from './task_forms';
-import { TaskFormFrame } from './widgets/task_form_frame';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
@@ -21,7 +21,6 @@ import {
   InfoDivider,
   MaintenanceInfoBlock,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -113,13 +112,7 @@ export default function MaintenanceWaitDetailPage({
               <span>元</span>
             </div>
             <InfoDivider />
-            <FormLabel text="维保拍照" />
-            <TaskPhotoGrid
-              photos={photos.photos}
-              onAdd={() => void photos.takeCamera()}
-              onDelete={photos.remove}
-              onOpen={(i) => void photos.openGallery(i)}
-            />
+            <FormPhotos label="维保拍照" photos={photos} />
           </WhiteBlock>
           <SubmitStrip onSubmit={onSubmit} busy={busy} />
         </>

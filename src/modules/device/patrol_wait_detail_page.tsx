@@ -18,16 +18,14 @@ import {
 import { deviceTaskSource } from './task_form_loads';
 import { staffText, taskWindowText } from './task_form_rules';
 import type { TaskFormArgs } from './task_forms';
-import { TaskFormFrame } from './widgets/task_form_frame';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
   FoldingRow,
-  FormLabel,
   InfoDivider,
   InfoRows,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -192,13 +190,7 @@ export default function PatrolWaitDetailPage({
                 />
               </>
             )}
-            <FormLabel text="巡查图片：" />
-            <TaskPhotoGrid
-              photos={photos.photos}
-              onAdd={() => void photos.takeCamera()}
-              onDelete={photos.remove}
-              onOpen={(i) => void photos.openGallery(i)}
-            />
+            <FormPhotos label="巡查图片：" photos={photos} />
           </WhiteBlock>
           <SubmitStrip onSubmit={onSubmit} busy={busy} />
         </>

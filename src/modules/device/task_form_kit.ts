@@ -89,6 +89,8 @@ export function useTaskForm<T>(
 }
 
 /** The form's photo list with the add tile last, the watermarked camera and the gallery. */
+export type TaskPhotos = ReturnType<typeof useTaskPhotos>;
+
 export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined, device: TaskFormDevice) {
   const [photos, setPhotos] = useState<PhotoEntry[]>([ADD_TILE]);
   const take = useWatermarkCamera(device, 'task form');

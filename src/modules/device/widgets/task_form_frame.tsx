@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { DetailScaffold } from '../../../core/detail/detail_scaffold';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
+import type { TaskPhotos } from '../task_form_kit';
 import type { TaskFormPresenter } from '../task_form_presenter';
+import { FormLabel, TaskPhotoGrid } from './task_form_widgets';
 
 /**
  * A task form's page: its title bar over the loading view, the failure with
@@ -27,5 +29,20 @@ export function TaskFormFrame<T>({
     >
       {(task) => <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children(task)}</div>}
     </DetailScaffold>
+  );
+}
+
+/** A form's photo section: its starred label, then the grid of the form's photos with the camera tile. */
+export function FormPhotos({ label, photos }: { label: string; photos: TaskPhotos }): ReactNode {
+  return (
+    <>
+      <FormLabel text={label} />
+      <TaskPhotoGrid
+        photos={photos.photos}
+        onAdd={() => void photos.takeCamera()}
+        onDelete={photos.remove}
+        onOpen={(i) => void photos.openGallery(i)}
+      />
+    </>
   );
 }
