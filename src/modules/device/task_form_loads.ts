@@ -79,23 +79,15 @@ async function taskReply(
   }
 }
 
-/**
- * Reads a task reply of `taskReply`: the record online, or the stored copy's
- * fields `keys`; a 200 without the record is a failure that says nothing.
- */
-function taskReader<T extends object>(
-  online: (body: unknown) => T | null | undefined,
-  make: () => T,
-  keys: readonly string[],
-): ReplyReader<T> {
-  return (body) => {
-    if (body instanceof StoredTask) {
-      return copied(make(), MaintenanceCacheModel.fromJson(body.row, { isFromDB: true }), keys);
-    }
-    const record = body == null ? undefined : online(body);
-    if (record == null) throw new UntakenReplyError('no task record');
-    return record;
-  };
+/** How one kind of form reads its task: online, and from the stored copy. */
+interface TaskCopy<T extends object> {
+  /** The record of a detail reply's body. */
+  readonly online: (body: unknown) => T | null | undefined;
+  /** The stored rows of the task. */
+  readonly stored: (store: Store, id: string) => Promise<unknown[]>;
+  /** A new record, into which the stored row's fields `keys` are copied. */
+  readonly make: () => T;
+  readonly keys: readonly string[];
 }
 
 /** How a form loads its task: the request (online, else the stored copy) and the reader of its reply. */
@@ -104,20 +96,51 @@ export interface TaskSource<T> {
   readonly reader: ReplyReader<T>;
 }
 
+/**
+ * The task `id` of a form, read online, else from the stored copy; a 200
+ * without the record is a failure that says nothing.
+ */
+function taskSource<T extends object>(
+  copy: TaskCopy<T>,
+  query: () => Promise<Result>,
+  id: string,
+  store: Store,
+): TaskSource<T> {
+  return {
+    send: () => taskReply(query, id, () => copy.stored(store, id), store),
+    reader: (body) => {
+      if (body instanceof StoredTask) {
+        return copied(copy.make(), MaintenanceCacheModel.fromJson(body.row, { isFromDB: true }), copy.keys);
+      }
+      const record = body == null ? undefined : copy.online(body);
+      if (record == null) throw new UntakenReplyError('no task record');
+      return record;
+    },
+  };
+}
+
+const DEVICE_TASK: TaskCopy<DeviceInspectionData> = {
+  online: (body) => DeviceInspectionTask.fromJson(body).data,
+  stored: (store, id) => store.querySqlId(id),
+  make: () => new DeviceInspectionData(),
+  keys: DEVICE_KEYS,
+};
+
+/** Only a task still awaiting acceptance is read from the store, with what its maintainer submitted. */
+const ACCEPTANCE_TASK: TaskCopy<PatrolDetailData> = {
+  online: (body) => PatrolDetailModel.fromJson(body).data,
+  stored: (store, id) => store.querySqlIdWithState(id),
+  make: () => new PatrolDetailData(),
+  keys: ACCEPTANCE_KEYS,
+};
+
 /** A patrol or maintenance task, online, else from the stored tasks. */
 export function deviceTaskSource(
   query: () => Promise<Result>,
   id: string,
   store: Store,
 ): TaskSource<DeviceInspectionData> {
-  return {
-    send: () => taskReply(query, id, () => store.querySqlId(id), store),
-    reader: taskReader(
-      (body) => DeviceInspectionTask.fromJson(body).data,
-      () => new DeviceInspectionData(),
-      DEVICE_KEYS,
-    ),
-  };
+  return taskSource(DEVICE_TASK, query, id, store);
 }
 
 /** A task awaiting acceptance with what its maintainer submitted, online, else from the stored tasks. */
@@ -126,14 +149,7 @@ export function acceptanceTaskSource(
   id: string,
   store: Store,
 ): TaskSource<PatrolDetailData> {
-  return {
-    send: () => taskReply(query, id, () => store.querySqlIdWithState(id), store),
-    reader: taskReader(
-      (body) => PatrolDetailModel.fromJson(body).data,
-      () => new PatrolDetailData(),
-      ACCEPTANCE_KEYS,
-    ),
-  };
+  return taskSource(ACCEPTANCE_TASK, query, id, store);
 }
 
 /** The result of the task kept on the phone, if one waits. */
