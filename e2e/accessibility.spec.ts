@@ -67,9 +67,9 @@ async function finishedTaskPage(
   const list = await tilePage(page, tile, listName, (p) => p.locator(`article[data-task-id="${id}"]`));
   await expectTopInPlace(page);
   await list.locator(`article[data-task-id="${id}"]`).getByRole('button', { name: '查看详情' }).click();
-  await expect(namedPage(page, pageName).getByTestId('finished-task-page')).toHaveAttribute(
-    'data-loaded',
-    'true',
+  await expect(namedPage(page, pageName).locator('.orv-finished-task-page')).toHaveAttribute(
+    'data-detail',
+    'loaded',
   );
 }
 

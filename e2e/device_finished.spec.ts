@@ -8,6 +8,8 @@ test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
 
 const LIST = 'workorder/maintenanceTask/list';
 const SUBMIT = 'workorder/maintenanceTaskSubmit';
+const DETAIL = 'workorder/getTaskDetail';
+const toast = (page: Page) => page.locator('.orv-toast');
 const card = (scope: Locator, id: string) => scope.locator(`article[data-task-id="${id}"]`);
 
 async function listQueries(standin: Standin): Promise<string[]> {
@@ -18,7 +20,7 @@ async function listQueries(standin: Standin): Promise<string[]> {
 async function openCard(list: Locator, id: string): Promise<Locator> {
   await card(list, id).getByRole('button', { name: '查看详情' }).click();
   const page = topPage(list.page());
-  await expect(page.getByTestId('finished-task-page')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
   return page;
 }
 
@@ -157,11 +159,64 @@ test.describe('finished-task messages', () => {
     test(`"${title}" opens the task's page`, async ({ page }) => {
       await openMessage(page, title);
       const detail = namedPage(page, name);
-      await expect(detail.getByTestId('finished-task-page')).toHaveAttribute('data-loaded', 'true');
+      await expect(detail.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
       await expect(detail).toContainText(`设备名称：${device}`);
       await expect(detail).toContainText(
         name === 'PatrolFinishedPage' ? '巡查结果：正常' : '验收结果：验收合格',
       );
     });
   }
+});
+
+for (const [tile, listName, id, pageName, title] of [
+  ['已巡查', 'PatrolFinishedList', FinishedTaskIds.normalPatrol, 'PatrolFinishedPage', '巡查详情'],
+  [
+    '已维保',
+    'MaitenaceFinishedList',
+    FinishedTaskIds.secondMaintenance,
+    'MaitenanceFinishedPage',
+    '维保详情',
+  ],
+] as const) {
+  test(`"${tile}": a failed load of "${title}" shows its toast and the failure under the title bar; "重新加载" loads it`, async ({
+    page,
+    standin,
+  }) => {
+    await tapTile(page, tile);
+    const list = namedPage(page, listName);
+    await expect(card(list, id)).toBeVisible();
+    await standin.faults({ path: DETAIL, abort: true });
+    await expectTopInPlace(page);
+    await card(list, id).getByRole('button', { name: '查看详情' }).click();
+    const detail = namedPage(page, pageName);
+    const frame = detail.locator('.orv-finished-task-page');
+    await expect(frame).toHaveAttribute('data-detail', 'failed');
+    await expect(toast(page)).toHaveText('网络异常~');
+    await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+    // No labels over an empty record, and no acceptance result made up for it.
+    for (const label of ['设备名称：', '验收结果：', '巡查结果：', '提交人员：']) {
+      await expect(detail).not.toContainText(label);
+    }
+    await page.screenshot({ path: test.info().outputPath(`${pageName}_failed.png`) });
+    await standin.clearFaults();
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(frame).toHaveAttribute('data-detail', 'loaded');
+    await expect(detail).toContainText('设备名称：');
+    await expect(detail).toContainText(tile === '已巡查' ? '巡查结果：' : '验收结果：二次维保');
+  });
+}
+
+test('a hurried double tap on "查看详情" opens one page', async ({ page }) => {
+  await tapTile(page, '已巡查');
+  const list = namedPage(page, 'PatrolFinishedList');
+  await expect(card(list, FinishedTaskIds.normalPatrol)).toBeVisible();
+  await expectTopInPlace(page);
+  await card(list, FinishedTaskIds.normalPatrol).getByRole('button', { name: '查看详情' }).dblclick();
+  const detail = namedPage(page, 'PatrolFinishedPage');
+  await expect(detail.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
+  await expect(detail).toHaveCount(1);
+  await pressBack(page);
+  await expect(detail).toHaveCount(0);
+  await expect(card(list, FinishedTaskIds.normalPatrol)).toBeVisible();
 });

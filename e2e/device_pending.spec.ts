@@ -6,8 +6,8 @@ import {
   PENDING_COUNTS,
 } from '../server/features/device_tasks/seed';
 import { SeedPhones } from '../server/features/employees/seed';
-import { expectHome, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { expectHome, expectTopInPlace, namedPage, openHarness, tapTile, topPage } from './fixtures/app';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin, viewport: { width: 390, height: 844 } });
 
@@ -16,6 +16,7 @@ const card = (page: Page, id: string) => topPage(page).locator(`article[data-tas
 const LIST = 'workorder/maintenanceTask/list';
 const DOWNLOAD = 'workorder/task/loadAllData';
 const SUBMIT = 'workorder/maintenanceTaskSubmit';
+const DETAIL = 'workorder/getTaskDetail';
 
 /** Waits until the kind's download has been answered and stored (the harness reads the store). */
 async function storedTasks(page: Page, kind: string): Promise<string> {
@@ -196,4 +197,47 @@ test('a reply cut after the back end took the result: the task is neither offere
   await topPage(page).getByTestId('batch-bar').getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('请至少选择一项~');
   expect(await standin.journal(SUBMIT)).toHaveLength(1);
+});
+
+test('an acceptance form whose task cannot be loaded: the failure with "重新加载", or the stored copy', async ({
+  page,
+  standin,
+}) => {
+  // Nothing stored yet: the list's download is cut off too.
+  await standin.faults([
+    { path: DOWNLOAD, abort: true },
+    { path: DETAIL, abort: true },
+  ]);
+  await tapTile(page, '待验收');
+  await expect(card(page, DeviceTaskIds.awaitingCheck)).toBeVisible();
+  await expectTopInPlace(page);
+  await card(page, DeviceTaskIds.awaitingCheck).getByRole('button', { name: '去验收' }).click();
+  const form = namedPage(page, 'MainTenanceCheckDetailPage');
+  const frame = form.locator('.orv-task-form');
+  await expect(frame).toHaveAttribute('data-detail', 'failed');
+  await expect(form.getByRole('heading', { name: '维保详情' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
+  await expect(form).not.toContainText('提交人员：');
+  await page.screenshot({ path: test.info().outputPath('acceptance_failed.png') });
+  await standin.clearFaults();
+  await form.getByRole('button', { name: '重新加载' }).click();
+  await expect(frame).toHaveAttribute('data-detail', 'loaded');
+  await expect(form).toContainText('提交人员：李娜');
+  await pressBack(page);
+  await expect(form).toHaveCount(0);
+
+  // Stored now: a failed load shows the stored copy.
+  await page.evaluate(() => history.back());
+  await expectHome(page);
+  await tapTile(page, '待验收');
+  await downloaded(standin, 2);
+  await expect.poll(async () => await storedTasks(page, 'acceptance')).toContain(DeviceTaskIds.awaitingCheck);
+  await standin.faults({ path: DETAIL, abort: true });
+  await standin.clearJournal();
+  await expectTopInPlace(page);
+  await card(page, DeviceTaskIds.awaitingCheck).getByRole('button', { name: '去验收' }).click();
+  await expect(frame).toHaveAttribute('data-detail', 'loaded');
+  await expect(form).toContainText('提交人员：李娜');
+  await expect(form.getByRole('button', { name: '提交', exact: true })).toBeVisible();
+  expect((await standin.journal(DETAIL)).every((e) => e.aborted)).toBe(true);
 });

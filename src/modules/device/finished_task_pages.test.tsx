@@ -5,7 +5,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
-import type { FinishedPageProps, FinishedPageServices } from './finished_task_page_kit';
+import type { FinishedPageNet, FinishedPageProps } from './finished_task_detail_presenter';
 import MaitenanceFinishedPage from './maintenance_finished_detail_page';
 import PatrolFinishedPage from './patrol_finished_detail_page';
 
@@ -34,26 +34,30 @@ function held<T>() {
   return { promise, release };
 }
 
-function servicesOf(record: Promise<Result> | Result, submit: () => Promise<Result>) {
+/** The back end of a page: each record query answers with the next of `records` (the last one repeating). */
+function servicesOf(record: Promise<Result> | Result | Result[], submit: () => Promise<Result>) {
   const posts: unknown[] = [];
   const applied: unknown[] = [];
-  const services: FinishedPageServices = {
-    net: {
-      getParolNet: () => Promise.resolve(record),
-      applyPatrol: (r) => {
-        applied.push(r.toJson());
-        return submit();
-      },
+  const records = Array.isArray(record) ? [...record] : [record];
+  let queries = 0;
+  const services: FinishedPageNet = {
+    getParolNet: () => {
+      queries += 1;
+      return Promise.resolve((records.length > 1 ? records.shift() : records[0]) ?? new Result({}));
     },
-    http: {
-      post: (_, body) => {
-        posts.push(body);
-        return submit();
-      },
+    applyPatrol: (r) => {
+      applied.push(r.toJson());
+      return submit();
+    },
+    postExpiryNote: (id, description) => {
+      posts.push({ id, description, submitType: 4 });
+      return submit();
     },
   };
-  return { services, posts, applied };
+  return { services, posts, applied, queries: () => queries };
 }
+
+const frame = () => document.querySelector('.orv-finished-task-page');
 
 const EXPIRED = { id: '6204', taskStatus: 3, deviceName: '屋顶排烟风机', desc: null };
 
@@ -124,55 +128,82 @@ describe('the sections of a finished page', () => {
     ],
   ])('%s', async (_, Page, taskStatus, record, shown, absent) => {
     const { services } = servicesOf(detail(record), async () => new Result({ errorCode: 200 }));
-    void openPage(Page, taskStatus === undefined ? { id: '1', services } : { id: '1', taskStatus, services });
-    await waitFor(() =>
-      expect(screen.getByTestId('finished-task-page').getAttribute('data-loaded')).toBe('true'),
+    void openPage(
+      Page,
+      taskStatus === undefined ? { id: '1', net: services } : { id: '1', taskStatus, net: services },
     );
-    const text = screen.getByTestId('finished-task-page').textContent ?? '';
+    await waitFor(() => expect(frame()?.getAttribute('data-detail')).toBe('loaded'));
+    const text = frame()?.textContent ?? '';
     for (const t of shown) expect(text).toContain(t);
     for (const t of absent) expect(text).not.toContain(t);
   });
 
-  it('shows the note form from a message only once the record has come', async () => {
+  it('shows the loading view, then the note form from a message only once the record has come', async () => {
     const record = held<Result>();
     const { services } = servicesOf(record.promise, async () => new Result({ errorCode: 200 }));
-    void openPage(PatrolFinishedPage, { id: '6204', services });
+    void openPage(PatrolFinishedPage, { id: '6204', net: services });
     await screen.findByRole('heading', { name: '巡查详情' });
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-    expect(screen.getByTestId('finished-task-page').textContent).toContain('巡查时间：- 到 -');
+    expect(frame()?.textContent).not.toContain('巡查时间：');
     await act(async () => record.release(detail(EXPIRED)));
     expect(await screen.findByRole('button', { name: '提交' })).toBeTruthy();
     expect(screen.getByLabelText('过期说明：').getAttribute('placeholder')).toBe('请输入过期情况说明~');
   });
 
-  it('a 200 without a record keeps the page usable: the device block, no form', async () => {
-    const { services } = servicesOf(detail(undefined), async () => new Result({ errorCode: 200 }));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    void openPage(PatrolFinishedPage, { id: '6204', taskStatus: 3, services });
-    await waitFor(() =>
-      expect(screen.getByTestId('finished-task-page').getAttribute('data-loaded')).toBe('true'),
-    );
-    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '展开' }));
-    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
-  });
-
-  it('a failed load shows its message over the empty page', async () => {
-    const { services } = servicesOf(
+  it.each<[string, typeof PatrolFinishedPage, number | undefined, Result, string[]]>([
+    [
+      'a refused patrol load, opened with a state',
+      PatrolFinishedPage,
+      4,
       new Result({ errorCode: 400, errorMsg: '任务不存在' }),
-      async () => new Result({}),
-    );
-    void openPage(MaitenanceFinishedPage, { id: '9', taskStatus: 4, services });
-    await waitFor(() => expect(toasts).toEqual(['任务不存在']));
-    expect(screen.getByTestId('finished-task-page').textContent).toContain('关闭人员：');
-  });
+      ['任务不存在'],
+    ],
+    [
+      'a failed maintenance load, opened with its acceptance state',
+      MaitenanceFinishedPage,
+      2,
+      new Result({ errorMsg: '网络异常~' }),
+      ['网络异常~'],
+    ],
+    ['a 200 without a record, from a message', PatrolFinishedPage, undefined, detail(undefined), []],
+  ])(
+    '%s: the toast, the failure under the title bar, no empty record; a retry loads it',
+    async (_, Page, taskStatus, failure, told) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { services, queries } = servicesOf(
+        [
+          failure,
+          detail({ id: '6104', taskStatus: 2, inspectionStatus: 1, checkStatus: 1, desc: '已更换滤网' }),
+        ],
+        async () => new Result({ errorCode: 200 }),
+      );
+      void openPage(
+        Page,
+        taskStatus === undefined ? { id: '9', net: services } : { id: '9', taskStatus, net: services },
+      );
+      await waitFor(() => expect(frame()?.getAttribute('data-detail')).toBe('failed'));
+      expect(toasts).toEqual(told);
+      const text = frame()?.textContent ?? '';
+      for (const label of ['设备名称：', '关闭人员：', '验收结果：', '二次维保'])
+        expect(text).not.toContain(label);
+      expect(
+        screen.getByRole('heading', { name: Page === PatrolFinishedPage ? '巡查详情' : '维保详情' }),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(frame()?.getAttribute('data-detail')).toBe('loaded'));
+      expect(queries()).toBe(2);
+      expect(frame()?.textContent).toContain('设备名称：');
+    },
+  );
 });
 
 describe('sending the expiry note', () => {
   it('sends one request while the note is on its way, then closes the patrol page with true', async () => {
     const reply = held<Result>();
     const { services, posts } = servicesOf(detail(EXPIRED), () => reply.promise);
-    const closed = openPage(PatrolFinishedPage, { id: '6204', taskStatus: 3, services });
+    const closed = openPage(PatrolFinishedPage, { id: '6204', taskStatus: 3, net: services });
     const field = await screen.findByLabelText('过期说明：');
     fireEvent.change(field, { target: { value: '暴雨停电' } });
     const submit = screen.getByRole('button', { name: '提交' });
@@ -193,7 +224,7 @@ describe('sending the expiry note', () => {
       detail({ ...EXPIRED, id: '6105' }),
       async () => replies.shift() ?? new Result({}),
     );
-    const closed = openPage(MaitenanceFinishedPage, { id: '6105', services });
+    const closed = openPage(MaitenanceFinishedPage, { id: '6105', net: services });
     const field = await screen.findByLabelText('过期说明：');
     fireEvent.change(field, { target: { value: '停电' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -209,7 +240,7 @@ describe('sending the expiry note', () => {
 
   it('takes at most 500 characters', async () => {
     const { services } = servicesOf(detail(EXPIRED), async () => new Result({ errorCode: 200 }));
-    void openPage(PatrolFinishedPage, { id: '6204', services });
+    void openPage(PatrolFinishedPage, { id: '6204', net: services });
     const field = (await screen.findByLabelText('过期说明：')) as HTMLTextAreaElement;
     expect(field.maxLength).toBe(500);
     fireEvent.change(field, { target: { value: 'a'.repeat(500) } });

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { NET_ERROR_MSG, Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
-import { type FinishedPageServices, loadFinishedTask, sendExpiryNote } from './finished_task_page_kit';
+import { type FinishedPageNet, FinishedTaskDetailPresenter } from './finished_task_detail_presenter';
 import {
   type FinishedTaskDeps,
   FinishedTaskPresenter,
   type IFinishedTaskView,
 } from './finished_task_presenter';
 import type { FinishedKind } from './finished_task_rules';
-import type { TaskListQuery } from './patrol_net_tool';
+import { PatrolNetTool, type TaskListQuery } from './patrol_net_tool';
 import type { ReqPatrolModel } from './req_patrol_model';
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: String(6200 + from + i) }));
@@ -128,22 +128,31 @@ describe('FinishedTaskPresenter', () => {
 function services(reply: Result) {
   const posts: Array<[string, unknown]> = [];
   const applied: Array<[Record<string, unknown>, number]> = [];
-  const s: FinishedPageServices = {
-    http: {
-      post: async (path, body) => {
-        posts.push([path, body]);
-        return reply;
-      },
+  const net: FinishedPageNet = {
+    postExpiryNote: async (id, description) => {
+      posts.push([id, description]);
+      return reply;
     },
-    net: {
-      getParolNet: async () => reply,
-      applyPatrol: async (record: ReqPatrolModel, submitType: number) => {
-        applied.push([record.toJson() as Record<string, unknown>, submitType]);
-        return reply;
-      },
+    getParolNet: async () => reply,
+    applyPatrol: async (record: ReqPatrolModel, submitType: number) => {
+      applied.push([record.toJson() as Record<string, unknown>, submitType]);
+      return reply;
     },
   };
-  return { s, posts, applied };
+  return { net, posts, applied };
+}
+
+/** A presenter of a finished page attached to a recording view. */
+function pageOf(kind: FinishedKind, net: FinishedPageNet, taskStatus?: number) {
+  const presenter = new FinishedTaskDetailPresenter(kind, '6204', taskStatus, net);
+  const toasts: Array<string | undefined> = [];
+  const closed: unknown[] = [];
+  presenter.onAttachView({
+    updateView: () => undefined,
+    showToast: (m) => toasts.push(m),
+    close: (result) => closed.push(result),
+  });
+  return { presenter, toasts, closed };
 }
 
 describe('the expiry note', () => {
@@ -151,51 +160,87 @@ describe('the expiry note', () => {
     ['patrol', '请填写过期说明~'],
     ['maintenance', '请输入过期说明~'],
   ])('an empty %s note is refused with "%s" and sends nothing', async (kind, message) => {
-    const { s, posts, applied } = services(new Result({ errorCode: 200 }));
-    expect(await sendExpiryNote(kind, '6204', '', s)).toEqual({ sent: false, message });
-    expect([posts, applied]).toEqual([[], []]);
+    const { net, posts, applied } = services(new Result({ errorCode: 200 }));
+    const { presenter, toasts, closed } = pageOf(kind, net);
+    await presenter.sendNote('');
+    expect([toasts, closed, posts, applied]).toEqual([[message], [], [], []]);
   });
 
-  it('posts a patrol note as {id, description, submitType 4}, in that order, untrimmed', async () => {
-    const { s, posts } = services(new Result({ errorCode: 200 }));
-    expect(await sendExpiryNote('patrol', '6204', '  ', s)).toEqual({ sent: true });
-    expect(posts).toEqual([
-      ['workorder/maintenanceTaskSubmit', { id: '6204', description: '  ', submitType: 4 }],
+  it.each<[FinishedKind, unknown]>([
+    ['patrol', true],
+    ['maintenance', undefined],
+  ])('a %s note sent as typed closes the page with %s', async (kind, result) => {
+    const { net, posts, applied } = services(new Result({ errorCode: 200 }));
+    const { presenter, closed } = pageOf(kind, net);
+    await presenter.sendNote('  ');
+    expect(closed).toEqual([result]);
+    if (kind === 'patrol') expect([posts, applied]).toEqual([[['6204', '  ']], []]);
+    else expect([posts, applied]).toEqual([[], [[{ id: '6204', patrolIntroduction: '  ', urls: [] }, 4]]]);
+  });
+
+  it('posts a patrol note as {id, description, submitType 4}, in that order', async () => {
+    const sent: Array<[string, unknown]> = [];
+    const http = {
+      get: async () => new Result({}),
+      post: async (path: string, body: unknown) => {
+        sent.push([path, body]);
+        return new Result({ errorCode: 200 });
+      },
+    };
+    await new PatrolNetTool({ http: http as never }).postExpiryNote('6204', '停电');
+    expect(sent).toEqual([
+      ['workorder/maintenanceTaskSubmit', { id: '6204', description: '停电', submitType: 4 }],
     ]);
-    expect(Object.keys(posts[0]?.[1] as object)).toEqual(['id', 'description', 'submitType']);
+    expect(Object.keys(sent[0]?.[1] as object)).toEqual(['id', 'description', 'submitType']);
   });
 
-  it('sends a maintenance note through the task submission with type 4 and no photos', async () => {
-    const { s, applied, posts } = services(new Result({ errorCode: 200 }));
-    expect(await sendExpiryNote('maintenance', '6105', '停电', s)).toEqual({ sent: true });
-    expect(posts).toEqual([]);
-    expect(applied).toEqual([[{ id: '6105', patrolIntroduction: '停电', urls: [] }, 4]]);
-  });
-
-  it('gives the back end’s message of a refusal', async () => {
-    const { s } = services(new Result({ errorCode: 400, errorMsg: '任务状态已变更,请刷新后重试' }));
-    expect(await sendExpiryNote('patrol', '6204', '停电', s)).toEqual({
-      sent: false,
-      message: '任务状态已变更,请刷新后重试',
-    });
+  it('tells the back end’s refusal and stays open', async () => {
+    const { net } = services(new Result({ errorCode: 400, errorMsg: '任务状态已变更,请刷新后重试' }));
+    const { presenter, toasts, closed } = pageOf('patrol', net);
+    await presenter.sendNote('停电');
+    expect([toasts, closed]).toEqual([['任务状态已变更,请刷新后重试'], []]);
   });
 });
 
 describe('the record of a finished page', () => {
-  it.each([
-    ['a record', { resultCode: 200, data: { id: '6201', taskStatus: 2 } }, '6201'],
-    ['no record: an empty one, logged', { resultCode: 200 }, undefined],
-  ])('a 200 with %s', async (_, data, id) => {
-    const load = await loadFinishedTask(services(new Result({ errorCode: 200, data })).s.net, '6201');
-    expect(load.ok && load.record.id).toBe(id);
-    if (id === undefined) expectLogged('no record of task 6201');
+  it.each<[string, Result, 'loaded' | 'failed', Array<string | undefined>]>([
+    [
+      'a record',
+      new Result({ errorCode: 200, data: { resultCode: 200, data: { id: '6204', taskStatus: 3 } } }),
+      'loaded',
+      [],
+    ],
+    [
+      'a 200 without a record: failed, told by nothing',
+      new Result({ errorCode: 200, data: { resultCode: 200 } }),
+      'failed',
+      [undefined],
+    ],
+    [
+      'a refusal: failed, told by its message',
+      new Result({ errorCode: 400, errorMsg: '任务不存在' }),
+      'failed',
+      ['任务不存在'],
+    ],
+  ])('%s', async (_, reply, status, toasts) => {
+    const page = pageOf('patrol', services(reply).net);
+    await page.presenter.reload();
+    expect(page.presenter.load.status).toBe(status);
+    expect(page.toasts).toEqual(toasts);
+    if (status === 'failed' && toasts[0] === undefined) expectLogged('no task record');
   });
 
-  it('a failure gives its message', async () => {
-    const load = await loadFinishedTask(
-      services(new Result({ errorCode: 400, errorMsg: '任务不存在' })).s.net,
-      '1',
-    );
-    expect(load).toEqual({ ok: false, message: '任务不存在' });
+  it.each<[number | undefined, number | undefined]>([
+    [undefined, 3],
+    [4, 4],
+  ])('opened with state %s shows state %s once a record of state 3 has come', async (given, shown) => {
+    const reply = new Result({
+      errorCode: 200,
+      data: { resultCode: 200, data: { id: '6204', taskStatus: 3 } },
+    });
+    const { presenter } = pageOf('maintenance', services(reply).net, given);
+    expect(presenter.status).toBe(given);
+    await presenter.reload();
+    expect(presenter.status).toBe(shown);
   });
 });

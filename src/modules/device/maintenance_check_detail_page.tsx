@@ -1,35 +1,30 @@
 import { type ReactNode, useState } from 'react';
-import { showToast } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
-import { TitleBar } from '../../widgets/bars/title_bar';
 import { MarkChoice } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { CheckStatus } from './device_task_codes';
-import { PatrolDetailData } from './patrol_detail_model';
 import { ReqPatrolModel } from './req_patrol_model';
 import {
   formServices,
   type TaskFormTestProps,
-  useCachedResult,
   useFormSubmit,
-  useOnce,
+  useTaskForm,
   useTaskPhotos,
 } from './task_form_kit';
-import { loadAcceptanceTask } from './task_form_loads';
+import { acceptanceTaskSource } from './task_form_loads';
 import { endTimeBounds, endTimeTexts } from './task_form_rules';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
-  FormLabel,
   InfoDivider,
   InfoRows,
   MaintenanceInfoBlock,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -61,7 +56,6 @@ export default function MainTenanceCheckDetailPage({
   services: overrides,
 }: MainTenanceCheckDetailPageProps): ReactNode {
   const [services] = useState(() => formServices(overrides));
-  const [detail, setDetail] = useState(() => new PatrolDetailData({ uploadFiles: [] }));
   const [record, setRecord] = useState(() => new ReqPatrolModel({ id, urls: [] }));
   const [introduction, setIntroduction] = useState('');
   const [checkResult, setCheckResult] = useState<0 | 1>(0);
@@ -69,23 +63,25 @@ export default function MainTenanceCheckDetailPage({
   const photos = useTaskPhotos('acceptance', address ?? '', services.device);
   const { submit, busy } = useFormSubmit(false);
 
-  useOnce(() => {
-    void loadAcceptanceTask(() => services.net.getParolNet(id), id, services.store).then((load) => {
-      if (load.record) setDetail(load.record);
-      else if (load.message !== undefined) showToast(load.message);
-    });
-  });
-  useCachedResult(services, 'acceptance', id, (cached) => {
-    cached.id ??= id;
-    setRecord(cached);
-    setIntroduction(cached.patrolIntroduction ?? '');
-    setCheckResult(cached.checkStatus === CheckStatus.accepted ? 0 : 1);
-    if (cached.checkStatus === CheckStatus.secondMaintenance && cached.endTime) {
-      const texts = endTimeTexts(cached.endTime);
-      setEndTime({ value: cached.endTime, label: texts?.label ?? cached.endTime });
-    }
-    photos.addCached(cached.urls);
-  });
+  const presenter = useTaskForm(
+    services,
+    'acceptance',
+    id,
+    (s) => acceptanceTaskSource(() => s.net.getParolNet(id), id, s.store),
+    {
+      fillCached: (cached) => {
+        cached.id ??= id;
+        setRecord(cached);
+        setIntroduction(cached.patrolIntroduction ?? '');
+        setCheckResult(cached.checkStatus === CheckStatus.accepted ? 0 : 1);
+        if (cached.checkStatus === CheckStatus.secondMaintenance && cached.endTime) {
+          const texts = endTimeTexts(cached.endTime);
+          setEndTime({ value: cached.endTime, label: texts?.label ?? cached.endTime });
+        }
+        photos.addCached(cached.urls);
+      },
+    },
+  );
 
   const selectEndDate = async () => {
     Utils.hidekeyBoard();
@@ -107,92 +103,84 @@ export default function MainTenanceCheckDetailPage({
       return services.net.submitAcceptanceData(photos.photos, record, view);
     });
 
-  const maintainerPhotos = (detail.uploadFiles ?? []).map((f) => f.fileUrl ?? '');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
-      <TitleBar title="维保详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MaintenanceInfoBlock info={detail} />
-        <BlockGap height={15} />
-        <WhiteBlock>
-          <InfoRows
-            rows={[
-              { label: '提交人员：', value: detail.submitStaffName ?? '' },
-              { label: '提交时间：', value: detail.submitTime ?? '' },
-              { label: '维保说明：', value: detail.desc ?? '' },
-            ]}
-          />
-          <InfoDivider />
-          <div style={{ padding: `${u(20)} 0` }}>
-            <VopAlbumWidget label="       图片：" urls={maintainerPhotos} group={0} showLabel />
-          </div>
-        </WhiteBlock>
-        <BlockGap height={15} />
-        <WhiteBlock>
-          <div style={rowStyle}>
-            <span style={{ flex: 1 }}>
-              <span style={{ color: RED }}>*</span>验收结果：
-            </span>
-            <MarkChoice
-              text="验收合格"
-              chosen={checkResult === 0}
-              onTap={() => setCheckResult(0)}
-              chosenMark="images/audit_y.png"
-              markWidth={u(32)}
-              fontSize={14}
+    <TaskFormFrame title="维保详情" presenter={presenter}>
+      {(detail) => (
+        <>
+          <MaintenanceInfoBlock info={detail} />
+          <BlockGap height={15} />
+          <WhiteBlock>
+            <InfoRows
+              rows={[
+                { label: '提交人员：', value: detail.submitStaffName ?? '' },
+                { label: '提交时间：', value: detail.submitTime ?? '' },
+                { label: '维保说明：', value: detail.desc ?? '' },
+              ]}
             />
-            <MarkChoice
-              text="二次维保"
-              chosen={checkResult === 1}
-              onTap={() => setCheckResult(1)}
-              chosenMark="images/audit_y.png"
-              markWidth={u(32)}
-              fontSize={14}
+            <InfoDivider />
+            <div style={{ padding: `${u(20)} 0` }}>
+              <VopAlbumWidget
+                label="       图片："
+                urls={(detail.uploadFiles ?? []).map((f) => f.fileUrl ?? '')}
+                group={0}
+                showLabel
+              />
+            </div>
+          </WhiteBlock>
+          <BlockGap height={15} />
+          <WhiteBlock>
+            <div style={rowStyle}>
+              <span style={{ flex: 1 }}>
+                <span style={{ color: RED }}>*</span>验收结果：
+              </span>
+              <MarkChoice
+                text="验收合格"
+                chosen={checkResult === 0}
+                onTap={() => setCheckResult(0)}
+                chosenMark="images/audit_y.png"
+                markWidth={u(32)}
+                fontSize={14}
+              />
+              <MarkChoice
+                text="二次维保"
+                chosen={checkResult === 1}
+                onTap={() => setCheckResult(1)}
+                chosenMark="images/audit_y.png"
+                markWidth={u(32)}
+                fontSize={14}
+              />
+            </div>
+            <InfoDivider />
+            {checkResult === 1 ? (
+              <>
+                <ClickLayout aria-label="结束时间" onTap={() => void selectEndDate()} style={rowStyle}>
+                  <span style={{ flex: 1 }}>
+                    <span style={{ color: RED }}>*</span>结束时间
+                  </span>
+                  {endTime ? (
+                    <span>{endTime.label}</span>
+                  ) : (
+                    <>
+                      <span style={{ color: cssColor(ThemeColors.c999999) }}>请选择</span>
+                      <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
+                    </>
+                  )}
+                </ClickLayout>
+                <InfoDivider />
+              </>
+            ) : null}
+            <ExplainField
+              label="验收说明："
+              value={introduction}
+              hint="请输入验收情况说明~"
+              onChange={setIntroduction}
             />
-          </div>
-          <InfoDivider />
-          {checkResult === 1 ? (
-            <>
-              <ClickLayout aria-label="结束时间" onTap={() => void selectEndDate()} style={rowStyle}>
-                <span style={{ flex: 1 }}>
-                  <span style={{ color: RED }}>*</span>结束时间
-                </span>
-                {endTime ? (
-                  <span>{endTime.label}</span>
-                ) : (
-                  <>
-                    <span style={{ color: cssColor(ThemeColors.c999999) }}>请选择</span>
-                    <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
-                  </>
-                )}
-              </ClickLayout>
-              <InfoDivider />
-            </>
-          ) : null}
-          <ExplainField
-            label="验收说明："
-            value={introduction}
-            hint="请输入验收情况说明~"
-            onChange={setIntroduction}
-          />
-          <InfoDivider />
-          <FormLabel text="验收照片：" />
-          <TaskPhotoGrid
-            photos={photos.photos}
-            onAdd={() => void photos.takeCamera()}
-            onDelete={photos.remove}
-            onOpen={(i) => void photos.openGallery(i)}
-          />
-        </WhiteBlock>
-        <SubmitStrip onSubmit={onSubmit} busy={busy} bottomSpace={50} />
-      </div>
-    </div>
+            <InfoDivider />
+            <FormPhotos label="验收照片：" photos={photos} />
+          </WhiteBlock>
+          <SubmitStrip onSubmit={onSubmit} busy={busy} bottomSpace={50} />
+        </>
+      )}
+    </TaskFormFrame>
   );
 }

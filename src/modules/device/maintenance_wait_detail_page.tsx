@@ -1,22 +1,19 @@
 import { Input } from 'antd-mobile';
 import { type ReactNode, useId, useState } from 'react';
-import { showToast } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { MoneyTextInputFormatter, useFormattedInput } from '../../core/ui/input_formatter';
-import { TitleBar } from '../../widgets/bars/title_bar';
-import { DeviceInspectionData } from './device_inspection_task';
 import { ReqPatrolModel } from './req_patrol_model';
 import {
   formServices,
   type TaskFormTestProps,
-  useCachedResult,
   useFormSubmit,
-  useOnce,
+  useTaskForm,
   useTaskPhotos,
 } from './task_form_kit';
-import { loadDeviceTask } from './task_form_loads';
+import { deviceTaskSource } from './task_form_loads';
 import type { TaskFormArgs } from './task_forms';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
@@ -24,7 +21,6 @@ import {
   InfoDivider,
   MaintenanceInfoBlock,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -41,7 +37,6 @@ export default function MaintenanceWaitDetailPage({
   services: overrides,
 }: MaintenanceWaitDetailPageProps): ReactNode {
   const [services] = useState(() => formServices(overrides));
-  const [deviceInfo, setDeviceInfo] = useState(() => new DeviceInspectionData());
   const [record, setRecord] = useState(() => new ReqPatrolModel({ id, urls: [] }));
   const [introduction, setIntroduction] = useState('');
   const cost = useFormattedInput(MoneyTextInputFormatter({ afterLength: 2 }));
@@ -49,23 +44,21 @@ export default function MaintenanceWaitDetailPage({
   const { submit, busy } = useFormSubmit(true);
   const costId = useId();
 
-  useOnce(() => {
-    void loadDeviceTask(
-      () => services.net.getDeviceInspectionProtectTask(deviceId ?? '', id),
-      id,
-      services.store,
-    ).then((load) => {
-      if (load.record) setDeviceInfo(load.record);
-      else if (load.message !== undefined) showToast(load.message);
-    });
-  });
-  useCachedResult(services, 'maintenance', id, (cached) => {
-    cached.id ??= id;
-    setRecord(cached);
-    cost.setValue(cached.cost ?? '');
-    setIntroduction(cached.patrolIntroduction ?? '');
-    photos.addCached(cached.urls);
-  });
+  const presenter = useTaskForm(
+    services,
+    'maintenance',
+    id,
+    (s) => deviceTaskSource(() => s.net.getDeviceInspectionProtectTask(deviceId ?? '', id), id, s.store),
+    {
+      fillCached: (cached) => {
+        cached.id ??= id;
+        setRecord(cached);
+        cost.setValue(cached.cost ?? '');
+        setIntroduction(cached.patrolIntroduction ?? '');
+        photos.addCached(cached.urls);
+      },
+    },
+  );
 
   const onSubmit = () =>
     submit((view) => {
@@ -75,65 +68,55 @@ export default function MaintenanceWaitDetailPage({
     });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
-      <TitleBar title="维保详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MaintenanceInfoBlock info={deviceInfo} />
-        <BlockGap />
-        <WhiteBlock>
-          <ExplainField
-            label="维保说明"
-            value={introduction}
-            hint="请输入维保情况说明~"
-            onChange={setIntroduction}
-          />
-        </WhiteBlock>
-        <BlockGap height={4} />
-        <WhiteBlock>
-          <FormLabel text="维保费用" required={false} htmlFor={costId} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBottom: u(24), fontSize: 16 }}>
+    <TaskFormFrame title="维保详情" presenter={presenter}>
+      {(deviceInfo) => (
+        <>
+          <MaintenanceInfoBlock info={deviceInfo} />
+          <BlockGap />
+          <WhiteBlock>
+            <ExplainField
+              label="维保说明"
+              value={introduction}
+              hint="请输入维保情况说明~"
+              onChange={setIntroduction}
+            />
+          </WhiteBlock>
+          <BlockGap height={4} />
+          <WhiteBlock>
+            <FormLabel text="维保费用" required={false} htmlFor={costId} />
             <div
-              style={{
-                width: 100,
-                height: u(60),
-                border: `1px solid ${cssColor(0xffcccccc)}`,
-                borderRadius: 4,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 6px',
-                boxSizing: 'border-box',
-              }}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBottom: u(24), fontSize: 16 }}
             >
-              <Input
-                id={costId}
-                ref={cost.ref}
-                value={cost.value}
-                onChange={cost.onChange}
-                placeholder="请输入~"
-                inputMode="decimal"
-                style={{ '--font-size': '15px', '--placeholder-color': cssColor(ThemeColors.c999999) }}
-              />
+              <div
+                style={{
+                  width: 100,
+                  height: u(60),
+                  border: `1px solid ${cssColor(0xffcccccc)}`,
+                  borderRadius: 4,
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 6px',
+                  boxSizing: 'border-box',
+                }}
+              >
+                <Input
+                  id={costId}
+                  ref={cost.ref}
+                  value={cost.value}
+                  onChange={cost.onChange}
+                  placeholder="请输入~"
+                  inputMode="decimal"
+                  style={{ '--font-size': '15px', '--placeholder-color': cssColor(ThemeColors.c999999) }}
+                />
+              </div>
+              <span>元</span>
             </div>
-            <span>元</span>
-          </div>
-          <InfoDivider />
-          <FormLabel text="维保拍照" />
-          <TaskPhotoGrid
-            photos={photos.photos}
-            onAdd={() => void photos.takeCamera()}
-            onDelete={photos.remove}
-            onOpen={(i) => void photos.openGallery(i)}
-          />
-        </WhiteBlock>
-        <SubmitStrip onSubmit={onSubmit} busy={busy} />
-      </div>
-    </div>
+            <InfoDivider />
+            <FormPhotos label="维保拍照" photos={photos} />
+          </WhiteBlock>
+          <SubmitStrip onSubmit={onSubmit} busy={busy} />
+        </>
+      )}
+    </TaskFormFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
-import type { FinishedPageProps } from './finished_task_page_kit';
+import type { FinishedPageProps } from './finished_task_detail_presenter';
 import type { MainTenanceCheckDetailPageProps } from './maintenance_check_detail_page';
 import type { MaintenanceCheckListPageProps } from './maintenance_check_list_page';
 import type { MaitenaceFinishedListProps } from './maintenance_finished_list_page';

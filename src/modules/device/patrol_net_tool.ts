@@ -65,6 +65,12 @@ export interface IPatrolNetTool {
   queryDict(): Promise<RepairTypeModel[]>;
   /** Submits one task's result with the files already uploaded. */
   applyPatrol(record: ReqPatrolModel, submitType: number, files?: readonly Files[]): Promise<Result>;
+  /**
+   * The expiry note of a finished patrol, posted as `{id, description,
+   * submitType 4}` in that order (the maintenance note goes through
+   * `applyPatrol`).
+   */
+  postExpiryNote(id: string, note: string): Promise<Result>;
   /** One page of the tasks of a kind, of one project or of all; its body reads as a `MainTenacneTaskModel`. */
   queryTaskList(query: TaskListQuery): Promise<Result>;
   /**
@@ -249,6 +255,10 @@ export class PatrolNetTool implements IPatrolNetTool {
 
   applyPatrol(record: ReqPatrolModel, submitType: number, files: readonly Files[] = []): Promise<Result> {
     return this.http.post(TASK_SUBMIT_PATH, patrolSubmitBody(record, submitType, files));
+  }
+
+  postExpiryNote(id: string, note: string): Promise<Result> {
+    return this.http.post(TASK_SUBMIT_PATH, { id, description: note, submitType: SubmitType.expiryNote });
   }
 
   queryTaskList({ page, rows, filterStatus, projectId, taskStatus }: TaskListQuery): Promise<Result> {

@@ -1,36 +1,31 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { showToast } from '../../core/mvp/use_presenter';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
-import { TitleBar } from '../../widgets/bars/title_bar';
 import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { showCupertinoPicker } from '../../widgets/picker/common_cupertino_picker';
-import { DeviceInspectionData } from './device_inspection_task';
 import { InspectionStatus, SubmitOrder } from './device_task_codes';
 import { ReqPatrolModel } from './req_patrol_model';
 import {
   formServices,
   type TaskFormTestProps,
-  useCachedResult,
   useFormSubmit,
-  useOnce,
+  useTaskForm,
   useTaskPhotos,
 } from './task_form_kit';
-import { loadDeviceTask } from './task_form_loads';
+import { deviceTaskSource } from './task_form_loads';
 import { staffText, taskWindowText } from './task_form_rules';
 import type { TaskFormArgs } from './task_forms';
+import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
   ExplainField,
   FoldingRow,
-  FormLabel,
   InfoDivider,
   InfoRows,
   SubmitStrip,
-  TaskPhotoGrid,
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
@@ -62,7 +57,6 @@ export default function PatrolWaitDetailPage({
   services: overrides,
 }: PatrolWaitDetailPageProps): ReactNode {
   const [services] = useState(() => formServices(overrides));
-  const [deviceInfo, setDeviceInfo] = useState(() => new DeviceInspectionData());
   const [record, setRecord] = useState(() => new ReqPatrolModel({ id, urls: [] }));
   const [introduction, setIntroduction] = useState('');
   const [description, setDescription] = useState('');
@@ -75,26 +69,24 @@ export default function PatrolWaitDetailPage({
   const photos = useTaskPhotos('patrol', address, services.device);
   const { submit, busy } = useFormSubmit(true);
 
-  useOnce(() => {
-    void loadDeviceTask(
-      () => services.net.getDeviceInspectionTask(deviceId ?? '', id),
-      id,
-      services.store,
-    ).then((load) => {
-      if (load.record) setDeviceInfo(load.record);
-      else if (load.message !== undefined) showToast(load.message);
-    });
-    void services.net.queryDict().then(setRepairTypes, () => undefined);
-  });
-  useCachedResult(services, 'patrol', id, (cached) => {
-    cached.id ??= id;
-    setRecord(cached);
-    setIntroduction(cached.patrolIntroduction ?? '');
-    setDescription(cached.description ?? '');
-    photos.addCached(cached.urls);
-    setNormal(cached.inspectionStatus === InspectionStatus.normal);
-    setSubmitOrder(cached.submitOrder === SubmitOrder.yes);
-  });
+  const presenter = useTaskForm(
+    services,
+    'patrol',
+    id,
+    (s) => deviceTaskSource(() => s.net.getDeviceInspectionTask(deviceId ?? '', id), id, s.store),
+    {
+      fillCached: (cached) => {
+        cached.id ??= id;
+        setRecord(cached);
+        setIntroduction(cached.patrolIntroduction ?? '');
+        setDescription(cached.description ?? '');
+        photos.addCached(cached.urls);
+        setNormal(cached.inspectionStatus === InspectionStatus.normal);
+        setSubmitOrder(cached.submitOrder === SubmitOrder.yes);
+      },
+      showRepairTypes: setRepairTypes,
+    },
+  );
 
   const selectErrorType = async () => {
     Utils.hidekeyBoard();
@@ -124,98 +116,85 @@ export default function PatrolWaitDetailPage({
       return services.net.submitData(photos.photos, record, view);
     });
 
-  const requirement = deviceInfo.inspectionRequirement ?? [];
   const errorLabel = record.repairStr;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
-      <TitleBar title="巡查详情" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <WhiteBlock>
-          <InfoRows
-            rows={[
-              { label: '设备名称：', value: deviceInfo.deviceName },
-              { label: '设备编号：', value: deviceInfo.deviceCode },
-              { label: '空间位置：', value: deviceInfo.devicePosition },
-              { label: '维保时间：', value: taskWindowText(deviceInfo.startTime, deviceInfo.endTime) },
-              { label: '巡查人员：', value: staffText(deviceInfo.staffNames) },
-            ]}
-          />
-          <InfoDivider />
-          <FoldingRow
-            label="巡查要求："
-            lines={requirement}
-            expanded={isExpanded}
-            onToggle={() => setExpanded((e) => !e)}
-          />
-        </WhiteBlock>
-        <BlockGap />
-        <WhiteBlock>
-          <div style={rowStyle}>
-            <span style={{ flex: 1 }}>巡查结果</span>
-            <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
-              <SegmentButton text="正常" chosen={isNormal} color={GREEN} onTap={() => setNormal(true)} />
-              <SegmentButton text="异常" chosen={!isNormal} color={ORANGE} onTap={() => setNormal(false)} />
-            </div>
-          </div>
-          <InfoDivider />
-          {isNormal ? (
-            <ExplainField
-              label="巡查说明："
-              value={introduction}
-              hint={NOTE_HINT}
-              onChange={(text) => {
-                setIntroduction(text);
-                record.patrolIntroduction = text;
-              }}
+    <TaskFormFrame title="巡查详情" presenter={presenter}>
+      {(deviceInfo) => (
+        <>
+          <WhiteBlock>
+            <InfoRows
+              rows={[
+                { label: '设备名称：', value: deviceInfo.deviceName },
+                { label: '设备编号：', value: deviceInfo.deviceCode },
+                { label: '空间位置：', value: deviceInfo.devicePosition },
+                { label: '维保时间：', value: taskWindowText(deviceInfo.startTime, deviceInfo.endTime) },
+                { label: '巡查人员：', value: staffText(deviceInfo.staffNames) },
+              ]}
             />
-          ) : (
-            <>
-              <div style={rowStyle}>
-                <span style={{ flex: 1 }}>工单提交</span>
-                <MarkChoice text="是" chosen={isSubmitOrder} onTap={() => setSubmitOrder(true)} />
-                <MarkChoice text="否" chosen={!isSubmitOrder} onTap={() => setSubmitOrder(false)} />
+            <InfoDivider />
+            <FoldingRow
+              label="巡查要求："
+              lines={deviceInfo.inspectionRequirement ?? []}
+              expanded={isExpanded}
+              onToggle={() => setExpanded((e) => !e)}
+            />
+          </WhiteBlock>
+          <BlockGap />
+          <WhiteBlock>
+            <div style={rowStyle}>
+              <span style={{ flex: 1 }}>巡查结果</span>
+              <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
+                <SegmentButton text="正常" chosen={isNormal} color={GREEN} onTap={() => setNormal(true)} />
+                <SegmentButton text="异常" chosen={!isNormal} color={ORANGE} onTap={() => setNormal(false)} />
               </div>
-              <InfoDivider />
-              <ClickLayout aria-label="异常类型" onTap={() => void selectErrorType()} style={rowStyle}>
-                <span style={{ flex: 1 }}>异常类型</span>
-                {errorLabel == null || errorLabel === '' ? (
-                  <>
-                    <span style={{ color: GREY }}>请选择</span>
-                    <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
-                  </>
-                ) : (
-                  <span>{errorLabel}</span>
-                )}
-              </ClickLayout>
-              <InfoDivider />
+            </div>
+            <InfoDivider />
+            {isNormal ? (
               <ExplainField
-                label="异常说明："
-                value={description}
+                label="巡查说明："
+                value={introduction}
                 hint={NOTE_HINT}
                 onChange={(text) => {
-                  setDescription(text);
-                  record.description = text;
+                  setIntroduction(text);
+                  record.patrolIntroduction = text;
                 }}
               />
-            </>
-          )}
-          <FormLabel text="巡查图片：" />
-          <TaskPhotoGrid
-            photos={photos.photos}
-            onAdd={() => void photos.takeCamera()}
-            onDelete={photos.remove}
-            onOpen={(i) => void photos.openGallery(i)}
-          />
-        </WhiteBlock>
-        <SubmitStrip onSubmit={onSubmit} busy={busy} />
-      </div>
-    </div>
+            ) : (
+              <>
+                <div style={rowStyle}>
+                  <span style={{ flex: 1 }}>工单提交</span>
+                  <MarkChoice text="是" chosen={isSubmitOrder} onTap={() => setSubmitOrder(true)} />
+                  <MarkChoice text="否" chosen={!isSubmitOrder} onTap={() => setSubmitOrder(false)} />
+                </div>
+                <InfoDivider />
+                <ClickLayout aria-label="异常类型" onTap={() => void selectErrorType()} style={rowStyle}>
+                  <span style={{ flex: 1 }}>异常类型</span>
+                  {errorLabel == null || errorLabel === '' ? (
+                    <>
+                      <span style={{ color: GREY }}>请选择</span>
+                      <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
+                    </>
+                  ) : (
+                    <span>{errorLabel}</span>
+                  )}
+                </ClickLayout>
+                <InfoDivider />
+                <ExplainField
+                  label="异常说明："
+                  value={description}
+                  hint={NOTE_HINT}
+                  onChange={(text) => {
+                    setDescription(text);
+                    record.description = text;
+                  }}
+                />
+              </>
+            )}
+            <FormPhotos label="巡查图片：" photos={photos} />
+          </WhiteBlock>
+          <SubmitStrip onSubmit={onSubmit} busy={busy} />
+        </>
+      )}
+    </TaskFormFrame>
   );
 }

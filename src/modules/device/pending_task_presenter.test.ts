@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { NOT_BUILT } from '../../core/nav/not_built';
 import { FileSpec, Files } from '../../core/net/file_dtos';
@@ -558,6 +558,34 @@ describe('the menu and the scan', () => {
     await patrol.presenter.editTask(patrol.presenter.taskRows[0] as never);
     expect(f.opened).toHaveLength(2);
     expect(patrol.view.events).toEqual([]);
+  });
+
+  it('one form from a hurried double tap: "修改" twice, or a card while another opening is under way', async () => {
+    const f = fakes();
+    let close: () => void = () => undefined;
+    const open = async (args: TaskFormArgs) => {
+      f.opened.push(args);
+      // The form is still on its way (its code loading): the opening is not over.
+      await new Promise<void>((resolve) => {
+        close = resolve;
+      });
+    };
+    f.deps = { ...f.deps, forms: { patrol: open, maintenance: open, acceptance: open } };
+    f.listReplies.push(page(['1', '2'], 2));
+    f.scans.push('{"id":"D2"}');
+    const { presenter } = start('patrol', f);
+    await presenter.queryInspectionTaskList(true);
+    const first = presenter.editTask(presenter.taskRows[0] as never);
+    await presenter.editTask(presenter.taskRows[0] as never);
+    await presenter.workTask(presenter.taskRows[1] as never);
+    expect(f.opened).toHaveLength(1);
+    expect(f.scans).toHaveLength(1);
+    close();
+    await first;
+    const second = presenter.editTask(presenter.taskRows[1] as never);
+    await vi.waitFor(() => expect(f.opened.map((a) => a.id)).toEqual(['1', '2']));
+    close();
+    await second;
   });
 
   it('opens nothing while the form is not in the app', async () => {

@@ -3,6 +3,7 @@ import { Log } from '../../core/log/log';
 import type { IBaseView } from '../../core/mvp/base_presenter';
 import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
+import { openOnce } from '../../core/nav/open_guard';
 import type { Files } from '../../core/net/file_dtos';
 import { NetCheck } from '../../core/net/net_check';
 import type { Result } from '../../core/net/result';
@@ -518,21 +519,23 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
    * and the list reloads when it closes.
    */
   async workTask(row: MainTenacneTaskData): Promise<void> {
-    await this.guarded('scan', async () => {
-      if (this.family.scans) {
-        const text = await this.deps.scan();
-        if (!this.isAttached) return;
-        const outcome = scanOutcome(readScannedCode(text), this.taskRows, row);
-        for (const toast of outcome.toasts) this.view?.showToast(toast);
-        if (!outcome.open) return;
-      }
-      await this.openForm(row, true);
-    });
+    await this.guarded('scan', () =>
+      openOnce(async () => {
+        if (this.family.scans) {
+          const text = await this.deps.scan();
+          if (!this.isAttached) return;
+          const outcome = scanOutcome(readScannedCode(text), this.taskRows, row);
+          for (const toast of outcome.toasts) this.view?.showToast(toast);
+          if (!outcome.open) return;
+        }
+        await this.openForm(row, true);
+      }),
+    );
   }
 
   /** "修改": the form of a task with a cached result, without a scan. */
-  editTask(row: MainTenacneTaskData): Promise<void> {
-    return this.openForm(row, this.family.reloadsAfterEdit);
+  async editTask(row: MainTenacneTaskData): Promise<void> {
+    await openOnce(() => this.openForm(row, this.family.reloadsAfterEdit));
   }
 
   private async openForm(row: MainTenacneTaskData, reload: boolean): Promise<void> {

@@ -1,53 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Log } from '../../core/log/log';
-import { showToast } from '../../core/mvp/use_presenter';
+import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import type { FileSpec } from '../../core/net/file_dtos';
-import { SPUtil } from '../../core/session/sp_util';
 import { debounce2 } from '../../core/utils/common_utils';
-import { TimeUtil } from '../../core/utils/time_util';
-import { Camstamp, PhotoOptions } from '../../platform/camstamp';
-import { requestCameraPermission, requestStoragePermission } from '../../platform/permissions';
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
+import {
+  realWatermarkCamera,
+  useWatermarkCamera,
+  type WatermarkCamera,
+} from '../../widgets/photo/watermark_camera';
 import type { DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
 import { MainTenanceCache, type ResultCache } from './maintenance_cache';
 import { PatrolNetTool } from './patrol_net_tool';
-import type { ReqPatrolModel } from './req_patrol_model';
-import { cachedTaskResult } from './task_form_loads';
+import { cachedTaskResult, type TaskSource } from './task_form_loads';
+import { type ITaskFormView, TaskFormPresenter } from './task_form_presenter';
 import {
   ADD_TILE,
   PHOTO_TITLES,
   type PhotoEntry,
   photoFiles,
-  TaskFormTexts,
   withCachedPhotos,
   withPhoto,
 } from './task_form_rules';
 import type { TaskFormView } from './task_submission';
 
 /** What a task form uses of the phone; tests give their own. */
-export interface TaskFormDevice {
-  requestStorage(): Promise<boolean>;
-  requestCamera(): Promise<boolean>;
-  /** Takes a stamped photo: the photo, or null when none was taken. */
-  takePhoto(options: PhotoOptions): Promise<FileSpec | null>;
-  /** The signed-in user's name. */
-  userName(): Promise<string | undefined>;
-}
+export type TaskFormDevice = WatermarkCamera;
 
-export const realFormDevice: TaskFormDevice = {
-  requestStorage: () => requestStoragePermission(),
-  requestCamera: () => requestCameraPermission(),
-  takePhoto: async (options) => {
-    const path = await Camstamp.photograph(options);
-    return path === null ? null : Camstamp.photoFile(path);
-  },
-  userName: () => SPUtil.get(),
-};
+export const realFormDevice: TaskFormDevice = realWatermarkCamera;
 
 /** What a task form works with; tests replace parts. */
 export interface TaskFormServices {
@@ -80,69 +65,39 @@ export interface TaskFormTestProps {
   services?: Partial<TaskFormServices>;
 }
 
-/** Runs `action` once, when the form mounts (also under StrictMode's double effect). */
-export function useOnce(action: () => void): void {
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form's first loads, once
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    action();
-  }, []);
-}
-
-/** The cached result of the form's task, handed to `fill` once read (none: nothing happens). */
-export function useCachedResult(
+/**
+ * The presenter of a task form (made once) attached to the page's view: the
+ * task's load, the kept result and, for a patrol, the fault types.
+ */
+export function useTaskForm<T>(
   services: TaskFormServices,
   kind: DeviceTaskKind,
   id: string,
-  fill: (record: ReqPatrolModel) => void,
-): void {
-  useOnce(() => {
-    void cachedTaskResult(services.cache, kind, id).then((record) => {
-      if (record) fill(record);
-    });
-  });
+  task: (services: TaskFormServices) => TaskSource<T>,
+  view: Omit<ITaskFormView, 'updateView' | 'showToast'>,
+): TaskFormPresenter<T> {
+  const [, setVersion] = useState(0);
+  return usePresenter(
+    () =>
+      new TaskFormPresenter<T>({
+        task: task(services),
+        cached: () => cachedTaskResult(services.cache, kind, id),
+        ...(kind === 'patrol' ? { repairTypes: () => services.net.queryDict() } : {}),
+      }),
+    { ...view, updateView: () => setVersion((v) => v + 1), showToast },
+  );
 }
 
 /** The form's photo list with the add tile last, the watermarked camera and the gallery. */
+export type TaskPhotos = ReturnType<typeof useTaskPhotos>;
+
 export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined, device: TaskFormDevice) {
   const [photos, setPhotos] = useState<PhotoEntry[]>([ADD_TILE]);
-  const userName = useRef<string | undefined>(undefined);
-  useOnce(() => {
-    void device.userName().then(
-      (name) => {
-        userName.current = name;
-      },
-      () => undefined,
-    );
-  });
+  const take = useWatermarkCamera(device, 'task form');
 
   const takeCamera = async () => {
-    if (!(await device.requestStorage())) {
-      showToast(TaskFormTexts.noStorage);
-      return;
-    }
-    if (!(await device.requestCamera())) {
-      showToast(TaskFormTexts.noCamera);
-      return;
-    }
-    const options = new PhotoOptions();
-    options.name = userName.current ?? '';
-    options.time = TimeUtil.getInsPectionTime();
-    options.address = address ?? '';
-    options.title = PHOTO_TITLES[kind];
-    let photo: FileSpec | null;
-    try {
-      photo = await device.takePhoto(options);
-    } catch (e) {
-      Log.e(`task form: the camera failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    if (photo) {
-      const taken = photo;
-      setPhotos((list) => withPhoto(list, taken));
-    }
+    const photo = await take({ title: PHOTO_TITLES[kind], address: address ?? '' });
+    if (photo) setPhotos((list) => withPhoto(list, photo));
   };
 
   const openGallery = async (index: number) => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { FileSpec } from '../../core/net/file_dtos';
+import { NO_CAMERA_PERMISSION, NO_STORAGE_PERMISSION } from '../../widgets/photo/watermark_camera';
 import { CheckStatus, type DeviceTaskKind, InspectionStatus, SubmitOrder } from './device_task_codes';
 import type { ReqPatrolModel } from './req_patrol_model';
 
@@ -22,8 +23,8 @@ export const TaskFormTexts = {
   keptOffline: '网络不好,已帮您离线保存',
   keepFailed: '离线保存失败,请重试~',
   submitted: '提交成功~',
-  noStorage: '需要读写文件权限',
-  noCamera: '需要相机权限',
+  noStorage: NO_STORAGE_PERMISSION,
+  noCamera: NO_CAMERA_PERMISSION,
 } as const;
 
 /** The watermark heading of each form's photos. */

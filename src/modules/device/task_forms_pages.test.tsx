@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { resetDebounce2ForTests } from '../../core/utils/common_utils';
+import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
 import type { PhotoOptions } from '../../platform/camstamp';
 import type { DeviceTaskKind } from './device_task_codes';
 import MainTenanceCheckDetailPage from './maintenance_check_detail_page';
@@ -185,7 +187,7 @@ describe('the forms’ photos and "提交"', () => {
     render(
       <MaintenanceWaitDetailPage id="6401" deviceId="D2001" address="" services={{ ...s.given, device }} />,
     );
-    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
     await waitFor(() => expect(toasts).toEqual(['需要相机权限']));
     expect(s.taken).toEqual([]);
   });
@@ -200,7 +202,7 @@ describe('the forms’ photos and "提交"', () => {
       });
     });
     render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
-    const button = screen.getByRole('button', { name: '提交' });
+    const button = await screen.findByRole('button', { name: '提交' });
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(calls).toEqual([0]));
@@ -216,7 +218,7 @@ describe('the forms’ photos and "提交"', () => {
   it('"二次维保", a picked time, then "验收合格": the record keeps the time, with status 1', async () => {
     const s = services();
     render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
-    fireEvent.click(screen.getByRole('button', { name: '二次维保' }));
+    fireEvent.click(await screen.findByRole('button', { name: '二次维保' }));
     expect(screen.getByRole('button', { name: '结束时间' }).textContent).toContain('请选择');
     fireEvent.click(screen.getByRole('button', { name: '验收合格' }));
     fireEvent.change(screen.getByLabelText(/验收说明：$/), { target: { value: '合格' } });
@@ -236,8 +238,87 @@ describe('the cost field', () => {
   ])('typing %s shows %s', async (typed, shown) => {
     const s = services();
     render(<MaintenanceWaitDetailPage id="6401" deviceId="D2001" address="" services={s.given} />);
-    const input = screen.getByLabelText(/维保费用$/) as HTMLInputElement;
+    const input = (await screen.findByLabelText(/维保费用$/)) as HTMLInputElement;
     fireEvent.change(input, { target: { value: typed } });
     expect(input.value).toBe(shown);
   });
+});
+
+describe('the task of a form', () => {
+  const stored = new MaintenanceCacheModel({
+    id: '6301',
+    deviceName: '离线水泵',
+    maintenanceLevelName: '二级保养',
+  }).toJson();
+  const forms: Array<
+    [
+      string,
+      (given: Partial<TaskFormServices>) => ReactNode,
+      'getDeviceInspectionTask' | 'getDeviceInspectionProtectTask' | 'getParolNet',
+    ]
+  > = [
+    [
+      'patrol',
+      (given) => <PatrolWaitDetailPage id="6301" deviceId="D1001" address="" services={given} />,
+      'getDeviceInspectionTask',
+    ],
+    [
+      'maintenance',
+      (given) => <MaintenanceWaitDetailPage id="6301" deviceId="D2001" address="" services={given} />,
+      'getDeviceInspectionProtectTask',
+    ],
+    ['acceptance', (given) => <MainTenanceCheckDetailPage id="6301" services={given} />, 'getParolNet'],
+  ];
+  const frame = () => document.querySelector('.orv-task-form');
+
+  it.each(forms)(
+    '%s: a failure without a stored copy: its toast, the failure, no form; a retry loads it',
+    async (_, form, query) => {
+      const s = services();
+      const net = s.given.net as NonNullable<TaskFormServices['net']>;
+      const online = net[query];
+      let asked = 0;
+      const given = {
+        ...s.given,
+        net: {
+          ...net,
+          [query]: async (...args: [string, string]) => {
+            asked += 1;
+            return asked === 1
+              ? new Result({ errorMsg: '网络异常~' })
+              : (online as (...a: [string, string]) => Promise<Result>)(...args);
+          },
+        },
+      };
+      render(form(given));
+      await waitFor(() => expect(frame()?.getAttribute('data-detail')).toBe('failed'));
+      expect(toasts).toEqual(['网络异常~']);
+      expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
+      expect(frame()?.textContent).not.toContain('设备名称：');
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      expect(await screen.findByRole('button', { name: '提交' })).toBeTruthy();
+      expect(frame()?.textContent).toContain('设备名称：');
+    },
+  );
+
+  it.each(forms)(
+    '%s: a failure with a stored copy shows the copy and says nothing',
+    async (_, form, query) => {
+      const s = services();
+      const net = s.given.net as NonNullable<TaskFormServices['net']>;
+      const given = {
+        ...s.given,
+        net: { ...net, [query]: async () => new Result({ errorMsg: '网络异常~' }) },
+        store: {
+          isExistsDb: async () => true,
+          querySqlId: async () => [stored] as never,
+          querySqlIdWithState: async () => [stored] as never,
+        },
+      };
+      render(form(given));
+      expect(await screen.findByRole('button', { name: '提交' })).toBeTruthy();
+      expect(frame()?.textContent).toContain('设备名称：离线水泵');
+      expect(toasts).toEqual([]);
+    },
+  );
 });

@@ -4,12 +4,8 @@ import { Log } from '../../core/log/log';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { FileSpec } from '../../core/net/file_dtos';
-import { SPUtil } from '../../core/session/sp_util';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { TimeUtil } from '../../core/utils/time_util';
 import { Utils } from '../../core/utils/utils';
-import { Camstamp, PhotoOptions } from '../../platform/camstamp';
-import { requestCameraPermission, requestStoragePermission } from '../../platform/permissions';
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import type { ScanResult } from '../../platform/scanner';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -17,7 +13,15 @@ import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
-import { usePhotoFileUrl } from '../../widgets/photo/object_url';
+import {
+  NO_CAMERA_PERMISSION,
+  NO_STORAGE_PERMISSION,
+  type PhotoTileLook,
+  RemovablePhotoTile,
+  realWatermarkCamera,
+  useWatermarkCamera,
+  type WatermarkCamera,
+} from '../../widgets/photo/watermark_camera';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { InspectionCache } from './inspection_cache';
 import { type InspecitonDetailModel, SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
@@ -43,8 +47,7 @@ import {
 /** The add tile: always the last item of the photo list. */
 export const ADD_TILE = 'images/select_poto.png';
 export const MAX_PHOTOS = 9;
-export const NO_STORAGE_PERMISSION = '需要读写文件权限';
-export const NO_CAMERA_PERMISSION = '需要相机权限';
+export { NO_CAMERA_PERMISSION, NO_STORAGE_PERMISSION };
 export const NO_DATA = '暂无数据';
 
 const GREEN = 0xff64a538;
@@ -54,26 +57,15 @@ const BLUE = 0xff20a0ff;
 type PhotoItem = FileSpec | string;
 
 /** What the page uses of the phone; tests give their own. */
-export interface InspectionDetailsDevice {
+export interface InspectionDetailsDevice extends WatermarkCamera {
   scan(): Promise<ScanResult>;
-  requestStorage(): Promise<boolean>;
-  requestCamera(): Promise<boolean>;
-  /** Takes a stamped photo: the photo, or null when none was taken. */
-  takePhoto(options: PhotoOptions): Promise<FileSpec | null>;
-  userName(): Promise<string | undefined>;
   /** The cached result of the point record, if one waits. */
   cachedResult(id: number): Promise<SaveInsModel | undefined>;
 }
 
 const realDevice: InspectionDetailsDevice = {
+  ...realWatermarkCamera,
   scan: () => Utils.scan(),
-  requestStorage: () => requestStoragePermission(),
-  requestCamera: () => requestCameraPermission(),
-  takePhoto: async (options) => {
-    const path = await Camstamp.photograph(options);
-    return path === null ? null : Camstamp.photoFile(path);
-  },
-  userName: () => SPUtil.get(),
   cachedResult: (id) => InspectionCache.get(id),
 };
 
@@ -95,48 +87,12 @@ export interface InspectionDetailsPageProps {
   device?: Partial<InspectionDetailsDevice>;
 }
 
-function PhotoTile({
-  photo,
-  index,
-  onOpen,
-  onDelete,
-}: {
-  photo: FileSpec;
-  index: number;
-  onOpen: () => void;
-  onDelete: () => void;
-}): ReactNode {
-  const url = usePhotoFileUrl(photo);
-  return (
-    <div data-testid="photo-tile" style={{ position: 'relative', aspectRatio: '1 / 1' }}>
-      <ClickLayout
-        aria-label={`查看第${index + 1}张照片`}
-        onTap={onOpen}
-        style={{ width: '100%', height: '100%', borderRadius: 4, overflow: 'hidden', background: '#eee' }}
-      >
-        {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      </ClickLayout>
-      <button
-        type="button"
-        aria-label={`删除第${index + 1}张照片`}
-        onClick={onDelete}
-        style={{
-          position: 'absolute',
-          top: -6,
-          right: -6,
-          width: 24,
-          height: 24,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
-      >
-        <img src="images/media_delete.png" alt="" style={{ width: 20, height: 20 }} />
-      </button>
-    </div>
-  );
-}
+/** The point's photo tiles: square, the delete mark over the top right corner. */
+const TILE_LOOK: PhotoTileLook = {
+  tile: { aspectRatio: '1 / 1' },
+  mark: { top: -6, right: -6, width: 24, height: 24 },
+  markImage: { width: 20, height: 20 },
+};
 
 const rowStyle = {
   display: 'flex',
@@ -177,7 +133,7 @@ export default function InspectionDetailsPage({
     () => new SubmitInspecitonModel({ id, inspectionPointStatus: 1, isWorkOrder: 0, isStartNum }),
   );
   const saved = useRef<SaveInsModel>(SaveInsModel.fresh());
-  const userName = useRef<string | undefined>(undefined);
+  const take = useWatermarkCamera(device, 'point page');
 
   const presenter = usePresenter(() => new InspectionDetilPresenter(model, deps), {
     showError: (message) => showToast(message),
@@ -197,12 +153,6 @@ export default function InspectionDetailsPage({
     void presenter.queryDetail(id);
     void presenter.queryDict();
     void presenter.queryDictSuggest();
-    void device.userName().then(
-      (name) => {
-        userName.current = name;
-      },
-      () => undefined,
-    );
     void device.cachedResult(id).then(
       (entry) => {
         if (!entry) return;
@@ -247,29 +197,9 @@ export default function InspectionDetailsPage({
   };
 
   const takeCamera = async () => {
-    if (!(await device.requestStorage())) {
-      showToast(NO_STORAGE_PERMISSION);
-      return;
-    }
-    if (!(await device.requestCamera())) {
-      showToast(NO_CAMERA_PERMISSION);
-      return;
-    }
-    const options = new PhotoOptions();
-    options.name = userName.current ?? '';
-    options.time = TimeUtil.getInsPectionTime();
-    options.address = '';
-    options.title = '巡检拍照';
-    let photo: FileSpec | null;
-    try {
-      photo = await device.takePhoto(options);
-    } catch (e) {
-      Log.e(`point page: the camera failed: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const photo = await take({ title: '巡检拍照', address: '' });
     if (!photo) return;
-    const taken = photo;
-    setPhotoList((list) => [...list.slice(0, Math.max(0, list.length - 1)), taken, ADD_TILE]);
+    setPhotoList((list) => [...list.slice(0, Math.max(0, list.length - 1)), photo, ADD_TILE]);
   };
 
   const selectErrorType = async () => {
@@ -439,12 +369,13 @@ export default function InspectionDetailsPage({
               >
                 {photoList.slice(0, MAX_PHOTOS).map((item, i) =>
                   item instanceof FileSpec ? (
-                    <PhotoTile
+                    <RemovablePhotoTile
                       key={item.filePath ?? `#${i}`}
                       photo={item}
                       index={i}
                       onOpen={() => void openGallery(i)}
                       onDelete={() => setPhotoList((list) => list.filter((p) => p !== item))}
+                      look={TILE_LOOK}
                     />
                   ) : (
                     <button

@@ -7,8 +7,8 @@ import type { ResProjectItem } from '../../core/mvp/res_project_item';
 import { showToast } from '../../core/mvp/use_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { u } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { debounce2 } from '../../core/utils/common_utils';
+import { BatchSubmitBar } from '../../widgets/bars/batch_submit_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { type MenuEntry, TitleMoreMenu } from '../../widgets/bars/title_more_menu';
 import { showLoadingAni } from '../../widgets/dialog/loading_dialog';
@@ -28,13 +28,11 @@ import {
   MENU_CANCEL_SUBMIT,
   MENU_SUBMIT,
   MENU_UPDATE,
-  SELECT_ALL_TEXT,
   SELECT_ONE,
-  SUBMIT_TEXT,
   WAITING_TITLE,
 } from './inspection_waiting_rules';
 import { openInspectionListMode } from './navigation';
-import { InspectionWaitingCard, SelectMark } from './widgets/inspection_waiting_card';
+import { InspectionWaitingCard } from './widgets/inspection_waiting_card';
 import { InspectionWaitingSelector } from './widgets/inspection_waiting_selector';
 
 /** Opens the points of a task (its task number, and false: the pending view). */
@@ -229,41 +227,12 @@ export default function InspectionWaitingPage({
         </ListScaffold>
       </div>
       {batchMode ? (
-        <div
-          data-testid="batch-bar"
-          style={{
-            height: u(90),
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#fff',
-            padding: `0 ${u(24)}`,
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          <SelectMark selected={allSelected} label={SELECT_ALL_TEXT} onTap={toggleAll} />
-          <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c1a1a1a) }}>{SELECT_ALL_TEXT}</span>
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: u(28), color: cssColor(ThemeColors.c4d4d4d), marginRight: u(24) }}>
-            已选择：{selectedCount}个任务
-          </span>
-          <button
-            type="button"
-            onClick={submitSelected}
-            style={{
-              border: 'none',
-              background: cssColor(ThemeColors.c0295eb),
-              color: '#fff',
-              fontSize: u(28),
-              fontFamily: 'inherit',
-              padding: `${u(14)} ${u(48)}`,
-              borderRadius: u(8),
-              cursor: 'pointer',
-            }}
-          >
-            {SUBMIT_TEXT}
-          </button>
-        </div>
+        <BatchSubmitBar
+          allSelected={allSelected}
+          onToggleAll={toggleAll}
+          selectedCount={selectedCount}
+          onSubmit={submitSelected}
+        />
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { mainatenaceStateMap } from '../../../core/constants/wex_constants';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useListPage } from '../../../core/list/use_list_page';
+import { openOnce } from '../../../core/nav/open_guard';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import type { MainTenacneTaskData } from '../../../core/utils/maintenance_task_data';
@@ -97,10 +98,10 @@ export function FinishedTaskList({ kind, deps }: FinishedTaskListProps): ReactNo
     const id = row.id ?? '';
     const status = row.taskStatus ?? undefined;
     if (kind === 'maintenance') {
-      void openMaitenanceFinishedPage(id, status);
+      void openOnce(() => openMaitenanceFinishedPage(id, status));
       return;
     }
-    const result = await openPatrolFinishedPage(id, status);
+    const result = await openOnce(() => openPatrolFinishedPage(id, status));
     if (presenter.reloadsAfter(result)) controller.requestRefresh(false);
   };
 

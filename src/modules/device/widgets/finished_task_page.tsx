@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { showToast } from '../../../core/mvp/use_presenter';
+import { type ReactNode, useId, useState } from 'react';
+import { DetailScaffold } from '../../../core/detail/detail_scaffold';
+import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
@@ -8,19 +9,18 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import {
   type FinishedPageProps,
-  finishedPageServices,
-  loadFinishedTask,
-  sendExpiryNote,
-} from '../finished_task_page_kit';
+  FinishedTaskDetailPresenter,
+  type IFinishedTaskDetailView,
+} from '../finished_task_detail_presenter';
 import {
   checkResultText,
-  FINISHED_FAMILIES,
+  type FinishedFamily,
   type FinishedKind,
   finishedSection,
   photoUrls,
   repairOrderText,
 } from '../finished_task_rules';
-import { PatrolDetailData } from '../patrol_detail_model';
+import type { PatrolDetailData } from '../patrol_detail_model';
 import { staffText, taskWindowText } from '../task_form_rules';
 import { BlockGap, FoldingRow, InfoDivider, InfoRows, SubmitStrip, WhiteBlock } from './task_form_widgets';
 
@@ -126,53 +126,28 @@ export interface FinishedTaskPageProps extends FinishedPageProps {
   kind: FinishedKind;
 }
 
-/**
- * "巡查详情" / "维保详情" of a task no longer worked: the device block and
- * the section of the task's state (the result with its acceptance, the
- * expiry note, the closing); an expired task without a note takes one.
- */
-export function FinishedTaskPage({
+/** The loaded record of a finished page: the device block and the section of the task's state. */
+function FinishedBody({
   kind,
-  id,
-  taskStatus,
-  services: overrides,
-}: FinishedTaskPageProps): ReactNode {
-  const family = FINISHED_FAMILIES[kind];
-  const [services] = useState(() => finishedPageServices(overrides));
-  const route = usePageRoute();
-  const [record, setRecord] = useState<PatrolDetailData | undefined>(undefined);
-  const [status, setStatus] = useState<number | undefined>(taskStatus);
-  const [note, setNote] = useState('');
+  family,
+  record: shown,
+  status,
+  note,
+  onNote,
+  onSubmit,
+  busy,
+}: {
+  kind: FinishedKind;
+  family: FinishedFamily;
+  record: PatrolDetailData;
+  status: number | undefined;
+  note: string;
+  onNote: (text: string) => void;
+  onSubmit: () => void;
+  busy: boolean;
+}): ReactNode {
   const [expanded, setExpanded] = useState(false);
-  const { guard, busy } = useBusyGuard();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadFinishedTask(services.net, id).then((load) => {
-      if (!alive.current) return;
-      if (!load.ok) {
-        showToast(load.message);
-        return;
-      }
-      setRecord(load.record);
-      setStatus((shown) => shown ?? load.record.taskStatus ?? undefined);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [services, id]);
-
-  const submit = () =>
-    void guard.run(async (progress) => {
-      const outcome = await progress(sendExpiryNote(kind, id, note, services));
-      if (!alive.current) return;
-      if (outcome.sent) route.pop(kind === 'patrol' ? true : undefined);
-      else showToast(outcome.message);
-    });
-
-  const shown = record ?? new PatrolDetailData({});
-  const section = finishedSection(kind, status, record);
+  const section = finishedSection(kind, status, shown);
   const foldingLines =
     kind === 'patrol' ? [...(shown.inspectionRequirement ?? [])] : [shown.maintenanceContent ?? ''];
   const deviceRows: Row[] = [
@@ -254,10 +229,10 @@ export function FinishedTaskPage({
           <section aria-label="过期说明">
             <BlockGap height={10} />
             <WhiteBlock>
-              <NoteField hint={family.noteHint} value={note} onChange={setNote} />
+              <NoteField hint={family.noteHint} value={note} onChange={onNote} />
             </WhiteBlock>
             <SubmitStrip
-              onSubmit={submit}
+              onSubmit={onSubmit}
               busy={busy}
               bottomSpace={50}
               color={cssColor(ThemeColors.c0295eb)}
@@ -281,31 +256,64 @@ export function FinishedTaskPage({
   };
 
   return (
-    <div
-      data-testid="finished-task-page"
-      data-loaded={record === undefined ? 'false' : 'true'}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
-      <TitleBar title={family.pageTitle} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(40) }}>
-        <BlockGap height={10} />
-        <WhiteBlock>
-          <InfoRows rows={deviceRows} />
-          <InfoDivider />
-          <FoldingRow
-            label={family.foldingLabel}
-            lines={foldingLines}
-            expanded={expanded}
-            onToggle={() => setExpanded((e) => !e)}
-          />
-        </WhiteBlock>
-        {body()}
-      </div>
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(40) }}>
+      <BlockGap height={10} />
+      <WhiteBlock>
+        <InfoRows rows={deviceRows} />
+        <InfoDivider />
+        <FoldingRow
+          label={family.foldingLabel}
+          lines={foldingLines}
+          expanded={expanded}
+          onToggle={() => setExpanded((e) => !e)}
+        />
+      </WhiteBlock>
+      {body()}
     </div>
+  );
+}
+
+/**
+ * "巡查详情" / "维保详情" of a task no longer worked: the loading view until
+ * its record has come, the failure with "重新加载" when it could not be
+ * loaded, then the device block and the section of the task's state (the
+ * result with its acceptance, the expiry note, the closing); an expired task
+ * without a note takes one.
+ */
+export function FinishedTaskPage({ kind, id, taskStatus, net }: FinishedTaskPageProps): ReactNode {
+  const route = usePageRoute();
+  const [, setVersion] = useState(0);
+  const [note, setNote] = useState('');
+  const { guard, busy } = useBusyGuard();
+  const presenter = usePresenter(() => new FinishedTaskDetailPresenter(kind, id, taskStatus, net), {
+    updateView: () => setVersion((v) => v + 1),
+    showToast,
+    close: (result) => route.pop(result),
+  } satisfies IFinishedTaskDetailView);
+  const family = presenter.family;
+
+  const submit = () => void guard.run((progress) => progress(presenter.sendNote(note)));
+
+  return (
+    <DetailScaffold
+      load={presenter.load}
+      onRetry={() => void presenter.reload()}
+      bar={() => <TitleBar title={family.pageTitle} />}
+      background={cssColor(ThemeColors.cf0f3f5)}
+      className="orv-finished-task-page"
+    >
+      {(record) => (
+        <FinishedBody
+          kind={kind}
+          family={family}
+          record={record}
+          status={presenter.status}
+          note={note}
+          onNote={setNote}
+          onSubmit={submit}
+          busy={busy}
+        />
+      )}
+    </DetailScaffold>
   );
 }

@@ -6,7 +6,8 @@ import { showToast } from '../../../core/mvp/use_presenter';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import type { MainTenacneTaskData } from '../../../core/utils/maintenance_task_data';
-import { SELECTED_IMAGE, UNSELECTED_IMAGE, ViewUtils } from '../../../core/utils/view_utils';
+import { SELECTED_IMAGE, UNSELECTED_IMAGE } from '../../../core/utils/view_utils';
+import { BatchSubmitBar } from '../../../widgets/bars/batch_submit_bar';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { showLoadingAni } from '../../../widgets/dialog/loading_dialog';
 import { ProjectSelector } from '../../../widgets/filter/project_selector';
@@ -235,31 +236,12 @@ export function PendingTaskList({ kind, deps }: PendingTaskListProps): ReactNode
         </ListScaffold>
       </div>
       {batch ? (
-        <footer
-          data-testid="batch-bar"
-          style={{
-            height: u(90),
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#fff',
-            padding: `0 ${u(24)}`,
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          {ViewUtils.getSelectedItem(presenter.isAllSelected, () => presenter.toggleAll())}
-          <span style={{ flex: 1 }} />
-          <span style={{ fontSize: u(26), color: cssColor(ThemeColors.c4d4d4d) }}>
-            {`${PendingTexts.selected}${presenter.getTotalSelected()}${PendingTexts.tasks}`}
-          </span>
-          <button
-            type="button"
-            style={{ ...smallButton, padding: `${u(14)} ${u(40)}`, fontSize: u(28) }}
-            onClick={() => presenter.submitSelected()}
-          >
-            {PendingTexts.submit}
-          </button>
-        </footer>
+        <BatchSubmitBar
+          allSelected={presenter.isAllSelected}
+          onToggleAll={() => presenter.toggleAll()}
+          selectedCount={presenter.getTotalSelected()}
+          onSubmit={() => presenter.submitSelected()}
+        />
       ) : null}
     </div>
   );

@@ -2,8 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import type { FileSpec } from '../../../core/net/file_dtos';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { usePhotoFileUrl } from '../../../widgets/photo/object_url';
+import { type PhotoTileLook, RemovablePhotoTile } from '../../../widgets/photo/watermark_camera';
 import { ADD_TILE, type PhotoEntry, shownTiles, staffText, taskWindowText } from '../task_form_rules';
 
 const DARK = cssColor(ThemeColors.c1a1a1a);
@@ -164,54 +163,20 @@ export function ExplainField({
   );
 }
 
-function PhotoTile({
-  photo,
-  index,
-  onOpen,
-  onDelete,
-}: {
-  photo: FileSpec;
-  index: number;
-  onOpen: () => void;
-  onDelete: () => void;
-}): ReactNode {
-  const url = usePhotoFileUrl(photo);
-  return (
-    <div
-      data-testid="photo-tile"
-      style={{ position: 'relative', height: u(200), paddingTop: u(16), paddingRight: u(16) }}
-    >
-      <ClickLayout
-        aria-label={`查看第${index + 1}张照片`}
-        onTap={onOpen}
-        style={{ width: '100%', height: '100%', borderRadius: 4, overflow: 'hidden', background: '#eee' }}
-      >
-        {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      </ClickLayout>
-      <button
-        type="button"
-        aria-label={`删除第${index + 1}张照片`}
-        onClick={onDelete}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: u(50),
-          height: u(50),
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-end',
-        }}
-      >
-        <img src="images/media_delete.png" alt="" style={{ width: u(32) }} />
-      </button>
-    </div>
-  );
-}
+/** The forms' photo tiles: 200 design units high, the photo set in from the top and the right. */
+const TILE_LOOK: PhotoTileLook = {
+  tile: { height: u(200), paddingTop: u(16), paddingRight: u(16) },
+  mark: {
+    top: 0,
+    right: 0,
+    width: u(50),
+    height: u(50),
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
+  markImage: { width: u(32) },
+};
 
 /** The photo grid: three columns of the first nine entries, the add tile last while there is room. */
 export function TaskPhotoGrid({
@@ -254,12 +219,13 @@ export function TaskPhotoGrid({
             <img src={ADD_TILE} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </button>
         ) : (
-          <PhotoTile
+          <RemovablePhotoTile
             key={entry.filePath ?? `#${i}`}
             photo={entry}
             index={i}
             onOpen={() => onOpen(i)}
             onDelete={() => onDelete(entry)}
+            look={TILE_LOOK}
           />
         ),
       )}
