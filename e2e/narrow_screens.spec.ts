@@ -970,6 +970,35 @@ test.describe('at 320 × 568, the clue list', () => {
   });
 });
 
+test.describe('at 320 × 568, the overview', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps each caption of the decoration figures inside its own cell, apart from the next', async ({
+    page,
+    standin,
+  }) => {
+    await chooseCards(page, standin, ['装修申报统计']);
+    await page.reload();
+    await expectHome(page);
+    await page.getByRole('tab', { name: '概览' }).click();
+    const decorations = page.locator('section[aria-label="装修申报统计"]');
+    await decorations.scrollIntoViewIfNeeded();
+    const cells = decorations.getByTestId('figure-cell');
+    await expect(cells).toHaveCount(4);
+    const titles: Box[] = [];
+    for (const cell of await cells.all()) {
+      const title = await boxOf(cell.getByTestId('figure-title'));
+      expect(inside(title, await boxOf(cell)), `${await cell.textContent()} inside its cell`).toBe(true);
+      titles.push(title);
+    }
+    for (const [i, title] of titles.slice(1).entries()) {
+      const before = titles[i];
+      if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(4);
+    }
+    await page.screenshot({ path: test.info().outputPath('decoration_figures_320.png') });
+  });
+});
+
 test.describe('at 320 × 568, the rent manager', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 
