@@ -2,9 +2,11 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
-import { parseAck } from '../../core/net/reply';
+import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import type { MediaBean } from '../../widgets/photo/media_bean';
+import { DecorationDeclareListData } from './decoration_declare_model';
+import { detailActions } from './decoration_rules';
 import {
   type PropertyDeps,
   queryCommonWords,
@@ -13,6 +15,8 @@ import {
   uploadWithoutDialog,
 } from './property_common_repository';
 import { type IPropertyModel, PropertyModel } from './property_model';
+import { actionBarOf, barActions, WorkOrderKinds } from './property_rules';
+import { WorkerOrderDetailModel } from './response_worker_order_detail';
 import {
   type DispatchChoice,
   dispatchCheck,
@@ -29,12 +33,37 @@ export interface IDispatchTaskView extends IBaseView {
   showSubmitting(): { close(): void };
   /** The outcome: on success the form says so and closes itself with true; else it shows `message` and stays. */
   disPatchSuccess(success: boolean, message: string | undefined): void;
+  /** The order no longer offers this form's action (the unanswered send may have been applied): closes with true. */
+  closeAsDone(): void;
+}
+
+/** What the viewer's part, the status and the transfer flag of an order let it do. */
+interface OrderState {
+  personStatus?: number | null | undefined;
+  status?: number | null | undefined;
+  isDeliver?: number | null | undefined;
+}
+
+const readOrder = requiredBody((json): OrderState => WorkerOrderDetailModel.fromJson(json).data ?? {});
+const readDecoration = requiredBody((json): OrderState => DecorationDeclareListData.fromJson(json));
+
+/** Whether an order in `state` still offers `action` ("派工" or "转交") to its viewer. */
+export function stillOffers(type: number, state: OrderState, action: '派工' | '转交'): boolean {
+  if (type === WorkOrderKinds.decoration) {
+    const actions = detailActions(state.personStatus, state.status, state.isDeliver);
+    return actions.kind === 'buttons' && actions.labels.includes(action);
+  }
+  const bar = actionBarOf(state.personStatus, state.status, state.isDeliver);
+  return bar !== undefined && barActions(bar).includes(action);
 }
 
 /**
  * The dispatch (mode 0) and transfer form of a work order: what has been
  * chosen, and its submission. One submission at a time; a failed upload
- * sends nothing, a refusal keeps every input.
+ * sends nothing, a refusal keeps every input. A send left unanswered (a
+ * time-out, a lost network) may still have been applied: the form says so,
+ * the pages behind it load the order again, and the form asks for the order
+ * itself before it takes another tap, closing when the action is gone.
  */
 export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
   /** The phrases "常用语" offers; none until they come, and none after a failed query. */
@@ -121,10 +150,28 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
         ? await this.model.dispatchWorkOrder(fields)
         : await this.model.deliverWorkOrder(fields);
       const reply = parseAck(result);
-      if (reply.ok) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
+      const unanswered = !reply.ok && result.errorCode == null;
+      if (reply.ok || unanswered) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
       this.view?.disPatchSuccess(reply.ok, reply.ok ? undefined : reply.message);
+      if (unanswered && (await this.actionGone())) this.view?.closeAsDone();
     } finally {
       overlay?.close();
     }
+  }
+
+  /** Asks for the order again; true when it no longer offers this form's action. A failed ask keeps the form. */
+  private async actionGone(): Promise<boolean> {
+    const decoration = this.type === WorkOrderKinds.decoration;
+    const result = decoration
+      ? await this.model.getDecorationDetail(this.id)
+      : await this.model.getDetail(this.id);
+    if (!this.isAttached) return false;
+    const reply = parseReply(
+      result,
+      decoration ? readDecoration : readOrder,
+      'work order after an unanswered send',
+    );
+    if (!reply.ok) return false;
+    return !stillOffers(this.type, reply.data, isDispatchMode(this.mode) ? '派工' : '转交');
   }
 }
