@@ -993,7 +993,7 @@ test.describe('at 320 × 568, the overview', () => {
     }
     for (const [i, title] of titles.slice(1).entries()) {
       const before = titles[i];
-      if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(4);
+      if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(3);
     }
     await page.screenshot({ path: test.info().outputPath('decoration_figures_320.png') });
   });
@@ -1019,6 +1019,8 @@ test.describe('at 320 × 568, the rent manager', () => {
         ...(await Promise.all(buttons.map((name) => boxOf(row.getByRole('button', { name, exact: true }))))),
       ];
       expect(await lines(row.getByTestId('rent-state-chip'))).toHaveLength(1);
+      // Every button of the row, the lock icon too, takes a tap over at least 24 × 24 px.
+      for (const box of boxes.slice(1)) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
       const location = await boxOf(row.getByText(`/${RoomNames[room]}`, { exact: false }));
       for (const [i, box] of boxes.entries()) {
         expect(inside(box, rowBox), `${room} ${i} inside its row`).toBe(true);

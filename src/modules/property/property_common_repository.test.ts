@@ -238,11 +238,15 @@ describe('the quick actions', () => {
     expect(happened).toEqual(['toast 无权操作该工单']);
   });
 
-  it('shows nothing for a time-out (a blank message) and fires nothing', async () => {
-    current = fakeModel(async () => new Result({ errorMsg: '' }));
-    await receiveOrder(9005, deps());
+  it.each([
+    ['supervise', () => supervise(22, 9004, deps())],
+    ['receiveOrder', () => receiveOrder(9004, deps())],
+    ['cancelOrder', () => cancelOrder(9004, deps())],
+  ])('%s left unanswered says so and has the order loaded again', async (_name, start) => {
+    current = fakeModel(async () => new Result({ errorMsg: '网络异常~' }));
+    await start();
     await settle();
-    expect(happened).toEqual([]);
+    expect(happened).toEqual(['toast 网络异常~', 'DetailEvent']);
   });
 
   it('sends one request per order at a time: a second start while one is under way sends nothing', async () => {

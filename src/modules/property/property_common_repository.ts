@@ -115,9 +115,17 @@ const underWay = new Set<number>();
 /**
  * Sends one quick action for an order unless one is under way for it, and
  * handles its reply when it comes: on success `done` (toast and event in the
- * action's order), else the reply's message. Completes once the request is sent.
+ * action's order), else the reply's message. A request left unanswered (a
+ * time-out, a lost network) may still have been applied: `reask` has the
+ * pages load the order again, so that they offer what it now allows.
+ * Completes once the request is sent.
  */
-function quickAction(id: number, send: () => Promise<Result>, done: () => void): Promise<void> {
+function quickAction(
+  id: number,
+  send: () => Promise<Result>,
+  done: () => void,
+  reask: () => void,
+): Promise<void> {
   if (underWay.has(id)) return Promise.resolve();
   underWay.add(id);
   let sent: Promise<Result>;
@@ -132,7 +140,10 @@ function quickAction(id: number, send: () => Promise<Result>, done: () => void):
       (result) => {
         const reply = parseAck(result);
         if (reply.ok) done();
-        else Toast.show(reply.message);
+        else {
+          Toast.show(reply.message);
+          if (result.errorCode == null) reask();
+        }
       },
       (e: unknown) => Log.e(`work order ${id}: action failed: ${e instanceof Error ? e.message : String(e)}`),
     )
@@ -154,6 +165,7 @@ export function supervise(
       Toast.show(PropertyTexts.superviseDone);
       fire(new DetailEvent());
     },
+    () => fire(new DetailEvent()),
   );
 }
 
@@ -167,6 +179,7 @@ export function receiveOrder(id: number, deps: PropertyDeps = {}): Promise<void>
       Toast.show(PropertyTexts.receiveDone);
       fire(new DetailEvent());
     },
+    () => fire(new DetailEvent()),
   );
 }
 
@@ -180,6 +193,7 @@ export function cancelOrder(id: number, deps: PropertyDeps = {}): Promise<void> 
       fire(new DetailEvent());
       Toast.show(PropertyTexts.cancelDone);
     },
+    () => fire(new DetailEvent()),
   );
 }
 

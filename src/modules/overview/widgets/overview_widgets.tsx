@@ -96,7 +96,7 @@ export function OverviewDataBarWithSingleColor({
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            padding: '0 3px',
+            padding: '0 2px',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -112,6 +112,8 @@ export function OverviewDataBarWithSingleColor({
               color: cssColor(titleColor),
               textAlign: 'center',
               overflowWrap: 'anywhere',
+              // Two even lines ("平均装/修周期"), not a lone last character.
+              textWrap: 'balance',
             }}
           >
             {item.title ?? ''}
