@@ -128,10 +128,8 @@ test('"派工" names what is missing, then dispatches to 杨帆: the detail read
   await page.screenshot({ path: test.info().outputPath('dispatched.png'), fullPage: true });
 });
 
-test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({
-  page,
-  standin,
-}) => {
+/** The transfer form of the seeded repair in hand, from its detail's bar. */
+async function openTransferForm(page: Page, standin: Standin): Promise<{ detail: Locator; form: Locator }> {
   const detail = await openRepairDetail(
     page,
     standin,
@@ -142,6 +140,14 @@ test('"转交" of an order in hand passes it on; its bar then offers only "催�
   const form = namedPage(page, 'DispatchAndForwardTaskPage');
   await expect(form.getByRole('heading', { name: '转交' })).toBeVisible();
   await expectTopInPlace(page);
+  return { detail, form };
+}
+
+test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({
+  page,
+  standin,
+}) => {
+  const { detail, form } = await openTransferForm(page, standin);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(toast(page)).toHaveText('请选择接单人员');
   await chooseHandler(page, form, '转交给', '朱强');
@@ -160,15 +166,7 @@ test('a "转交" left unanswered says so, has the order asked for again and keep
   page,
   standin,
 }) => {
-  const detail = await openRepairDetail(
-    page,
-    standin,
-    ReportIds.repairUserInHand,
-    '入户门锁损坏，钥匙转不动',
-  );
-  await tapBar(page, detail, '转交');
-  const form = namedPage(page, 'DispatchAndForwardTaskPage');
-  await expect(form.getByRole('heading', { name: '转交' })).toBeVisible();
+  const { detail, form } = await openTransferForm(page, standin);
   await chooseHandler(page, form, '转交给', '朱强');
   await chooseUrgencyAndTime(page, form);
   // The browser may send a POST again on a connection cut before any reply: every try is cut.
