@@ -2,12 +2,11 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { DetailEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
-import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
+import { parseAck } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import type { MediaBean } from '../../widgets/photo/media_bean';
-import { DecorationDeclareListData } from './decoration_declare_model';
-import { detailActions } from './decoration_rules';
 import {
+  orderStillOffers,
   type PropertyDeps,
   queryCommonWords,
   queryDict,
@@ -15,8 +14,6 @@ import {
   uploadWithoutDialog,
 } from './property_common_repository';
 import { type IPropertyModel, PropertyModel } from './property_model';
-import { actionBarOf, barActions, WorkOrderKinds } from './property_rules';
-import { WorkerOrderDetailModel } from './response_worker_order_detail';
 import {
   type DispatchChoice,
   dispatchCheck,
@@ -35,26 +32,6 @@ export interface IDispatchTaskView extends IBaseView {
   disPatchSuccess(success: boolean, message: string | undefined): void;
   /** The order no longer offers this form's action (the unanswered send may have been applied): closes with true. */
   closeAsDone(): void;
-}
-
-/** What the viewer's part, the status and the transfer flag of an order let it do. */
-interface OrderState {
-  personStatus?: number | null | undefined;
-  status?: number | null | undefined;
-  isDeliver?: number | null | undefined;
-}
-
-const readOrder = requiredBody((json): OrderState => WorkerOrderDetailModel.fromJson(json).data ?? {});
-const readDecoration = requiredBody((json): OrderState => DecorationDeclareListData.fromJson(json));
-
-/** Whether an order in `state` still offers `action` ("派工" or "转交") to its viewer. */
-export function stillOffers(type: number, state: OrderState, action: '派工' | '转交'): boolean {
-  if (type === WorkOrderKinds.decoration) {
-    const actions = detailActions(state.personStatus, state.status, state.isDeliver);
-    return actions.kind === 'buttons' && actions.labels.includes(action);
-  }
-  const bar = actionBarOf(state.personStatus, state.status, state.isDeliver);
-  return bar !== undefined && barActions(bar).includes(action);
 }
 
 /**
@@ -153,25 +130,12 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
       const unanswered = !reply.ok && result.errorCode == null;
       if (reply.ok || unanswered) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
       this.view?.disPatchSuccess(reply.ok, reply.ok ? undefined : reply.message);
-      if (unanswered && (await this.actionGone())) this.view?.closeAsDone();
+      const action = isDispatchMode(this.mode) ? '派工' : '转交';
+      if (unanswered && (await orderStillOffers(this.id, this.type, action, this.deps)) === false) {
+        if (this.isAttached) this.view?.closeAsDone();
+      }
     } finally {
       overlay?.close();
     }
-  }
-
-  /** Asks for the order again; true when it no longer offers this form's action. A failed ask keeps the form. */
-  private async actionGone(): Promise<boolean> {
-    const decoration = this.type === WorkOrderKinds.decoration;
-    const result = decoration
-      ? await this.model.getDecorationDetail(this.id)
-      : await this.model.getDetail(this.id);
-    if (!this.isAttached) return false;
-    const reply = parseReply(
-      result,
-      decoration ? readDecoration : readOrder,
-      'work order after an unanswered send',
-    );
-    if (!reply.ok) return false;
-    return !stillOffers(this.type, reply.data, isDispatchMode(this.mode) ? '派工' : '转交');
   }
 }
