@@ -341,12 +341,7 @@ for (const [width, height] of [
       page,
       standin,
     }) => {
-      await chooseCards(page, standin, ['物业巡检总时长']);
-      await page.reload();
-      await expectHome(page);
-      await page.getByRole('tab', { name: '概览' }).click();
-      const card = page.locator('section[aria-label="物业巡检总时长"]');
-      await card.scrollIntoViewIfNeeded();
+      const card = await overviewCard(page, standin, '物业巡检总时长');
       for (const period of ['按日', '按月']) {
         const radio = card.getByRole('radio', { name: period });
         await radio.click();
@@ -930,6 +925,17 @@ async function expectInRowApart(row: Locator, parts: Locator[]): Promise<void> {
   });
 }
 
+/** The overview showing the one card `name`, scrolled to it. */
+async function overviewCard(page: Page, standin: Standin, name: string): Promise<Locator> {
+  await chooseCards(page, standin, [name]);
+  await page.reload();
+  await expectHome(page);
+  await page.getByRole('tab', { name: '概览' }).click();
+  const card = page.locator(`section[aria-label="${name}"]`);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** The labels of a card's rings lie inside the card and over none of `others`. */
 async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void> {
   const cardBox = await boxOf(card);
@@ -977,12 +983,7 @@ test.describe('at 320 × 568, the overview', () => {
     page,
     standin,
   }) => {
-    await chooseCards(page, standin, ['装修申报统计']);
-    await page.reload();
-    await expectHome(page);
-    await page.getByRole('tab', { name: '概览' }).click();
-    const decorations = page.locator('section[aria-label="装修申报统计"]');
-    await decorations.scrollIntoViewIfNeeded();
+    const decorations = await overviewCard(page, standin, '装修申报统计');
     const cells = decorations.getByTestId('figure-cell');
     await expect(cells).toHaveCount(4);
     const titles: Box[] = [];
