@@ -86,6 +86,8 @@ test('A1-802 shows its refunded deposit and the acceptance staff', async ({ page
   await expect(detail.getByTestId('decoration-deposit')).toHaveText('¥3000.00（线下缴纳）');
   await expect(detail.getByTestId('decoration-refunded')).toHaveText('已退款');
   await expect(detail.getByText(/杨帆/)).toBeVisible();
+  // The four spaces between name and phone are drawn, not collapsed into one.
+  expect(await detail.getByRole('region', { name: '验收人员' }).innerText()).toMatch(/杨帆 {4}1\d{10}/);
   await expect(detail.getByTestId('decoration-result')).toHaveText('合格');
   await expect(detail.getByTestId('work-order-bar')).toHaveCount(0);
 });

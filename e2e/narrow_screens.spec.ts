@@ -342,12 +342,7 @@ for (const [width, height] of [
       page,
       standin,
     }) => {
-      await chooseCards(page, standin, ['物业巡检总时长']);
-      await page.reload();
-      await expectHome(page);
-      await page.getByRole('tab', { name: '概览' }).click();
-      const card = page.locator('section[aria-label="物业巡检总时长"]');
-      await card.scrollIntoViewIfNeeded();
+      const card = await overviewCard(page, standin, '物业巡检总时长');
       for (const period of ['按日', '按月']) {
         const radio = card.getByRole('radio', { name: period });
         await radio.click();
@@ -931,6 +926,17 @@ async function expectInRowApart(row: Locator, parts: Locator[]): Promise<void> {
   });
 }
 
+/** The overview showing the one card `name`, scrolled to it. */
+async function overviewCard(page: Page, standin: Standin, name: string): Promise<Locator> {
+  await chooseCards(page, standin, [name]);
+  await page.reload();
+  await expectHome(page);
+  await page.getByRole('tab', { name: '概览' }).click();
+  const card = page.locator(`section[aria-label="${name}"]`);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** The labels of a card's rings lie inside the card and over none of `others`. */
 async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void> {
   const cardBox = await boxOf(card);
@@ -1010,6 +1016,30 @@ test.describe('at 390 × 844, the clue and open-plan cards', () => {
   });
 });
 
+test.describe('at 320 × 568, the overview', () => {
+  test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
+
+  test('keeps each caption of the decoration figures inside its own cell, apart from the next', async ({
+    page,
+    standin,
+  }) => {
+    const decorations = await overviewCard(page, standin, '装修申报统计');
+    const cells = decorations.getByTestId('figure-cell');
+    await expect(cells).toHaveCount(4);
+    const titles: Box[] = [];
+    for (const cell of await cells.all()) {
+      const title = await boxOf(cell.getByTestId('figure-title'));
+      expect(inside(title, await boxOf(cell)), `${await cell.textContent()} inside its cell`).toBe(true);
+      titles.push(title);
+    }
+    for (const [i, title] of titles.slice(1).entries()) {
+      const before = titles[i];
+      if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(3);
+    }
+    await page.screenshot({ path: test.info().outputPath('decoration_figures_320.png') });
+  });
+});
+
 test.describe('at 320 × 568, the rent manager', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 
@@ -1030,6 +1060,8 @@ test.describe('at 320 × 568, the rent manager', () => {
         ...(await Promise.all(buttons.map((name) => boxOf(row.getByRole('button', { name, exact: true }))))),
       ];
       expect(await lines(row.getByTestId('rent-state-chip'))).toHaveLength(1);
+      // Every button of the row, the lock icon too, takes a tap over at least 24 × 24 px.
+      for (const box of boxes.slice(1)) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
       const location = await boxOf(row.getByText(`/${RoomNames[room]}`, { exact: false }));
       for (const [i, box] of boxes.entries()) {
         expect(inside(box, rowBox), `${room} ${i} inside its row`).toBe(true);

@@ -28,6 +28,25 @@ test.describe('a user bound to no project', () => {
 test.describe('a user with projects', () => {
   test.use({ login: SeedPhones.admin });
 
+  test('a failed summary says so and reads as missing, never as zeros', async ({ page, standin }) => {
+    await standin.faults({
+      path: 'charge/overview/totalOverview',
+      status: 500,
+      body: { errorMsg: '汇总失败' },
+    });
+    await page.reload();
+    await openOverview(page);
+    await expect(page.locator('.orv-toast')).toHaveText('汇总失败');
+    await expect(page.getByTestId('summary-tile')).toHaveText([
+      '月度已收-',
+      '逾期未收-',
+      '收费率-',
+      '履约合同-',
+      '月度新签-',
+      '空置率-',
+    ]);
+  });
+
   test('browses, closes, and commits another area', async ({ page, standin }) => {
     await openOverview(page);
     await expect.poll(() => titleButton(page).textContent()).toBe(' 滨江花园  一期');

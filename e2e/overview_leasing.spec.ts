@@ -108,7 +108,7 @@ test('"更多>>" of the expiring rooms leaves "概览" and opens "租赁管理" 
   await expect(manager.getByTestId('rent-state-chip')).toHaveText(['即将到期', '即将到期']);
 });
 
-test('金融中心 has no rent trend, so its card says it has no data', async ({ page, standin }) => {
+test('金融中心 has no rent trend, so it has no rent trend card', async ({ page, standin }) => {
   await openOverview(page);
   await expect(card(page, '项目租赁趋势')).toHaveCount(1);
   await commitFinanceCentre(page);
@@ -117,8 +117,7 @@ test('金融中心 has no rent trend, so its card says it has no data', async ({
     .toEqual({
       projectIds: '2',
     });
-  await expect(card(page, '项目租赁趋势')).toContainText('暂无相关数据');
-  await expect(card(page, '项目租赁趋势').locator('svg')).toHaveCount(0);
+  await expect(card(page, '项目租赁趋势')).toHaveCount(0);
   await expect(card(page, '出租概况统计')).toBeVisible();
 });
 

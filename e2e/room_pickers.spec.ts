@@ -125,7 +125,7 @@ test("a room of another area is refused, and back leaves the form's rooms as the
   await expectRooms(form, `${PHASE1_BUILDING2}/A2-103`, 1);
 });
 
-test("the rental calculator's picker returns a let room labelled with its project, and a vacant card alone", async ({
+test("the rental calculator's picker returns a let room labelled with its project; a vacant card closes it and the calculator keeps its rooms", async ({
   page,
   standin,
 }) => {
@@ -153,5 +153,19 @@ test("the rental calculator's picker returns a let room labelled with its projec
   await expect(tick(again, `${a1}/${RoomNames.a1_103}`)).toBeChecked();
   await expectTopInPlace(page);
   await again.getByRole('button', { name: new RegExp(`^${a1}/${RoomNames.a1_101}`) }).click();
-  await expect(chosen.getByRole('listitem')).toHaveText([`滨江花园/${a1}/${RoomNames.a1_101}`]);
+  await expect(namedPage(page, 'ChooseRentalPage')).toHaveCount(0);
+  await expect(chosen.getByRole('listitem')).toHaveText([`滨江花园/${a1}/${RoomNames.a1_103}`]);
+});
+
+test("a room's tick takes a tap anywhere in the cell beside its card, at least 24 × 24 px", async ({
+  page,
+}) => {
+  const { picker } = await openPicker(page);
+  const box = tick(picker, `${ResourceNames.phase1}/${ResourceNames.building1}/${RoomNames.a1_101}`);
+  const size = await box.boundingBox();
+  expect(size?.width).toBeGreaterThanOrEqual(24);
+  expect(size?.height).toBeGreaterThanOrEqual(24);
+  // Off the drawn box: near the cell's top left corner.
+  await box.click({ position: { x: 3, y: 3 } });
+  await expect(box).toBeChecked();
 });

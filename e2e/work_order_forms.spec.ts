@@ -128,10 +128,8 @@ test('"派工" names what is missing, then dispatches to 杨帆: the detail read
   await page.screenshot({ path: test.info().outputPath('dispatched.png'), fullPage: true });
 });
 
-test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({
-  page,
-  standin,
-}) => {
+/** The transfer form of the seeded repair in hand, from its detail's bar. */
+async function openTransferForm(page: Page, standin: Standin): Promise<{ detail: Locator; form: Locator }> {
   const detail = await openRepairDetail(
     page,
     standin,
@@ -142,6 +140,14 @@ test('"转交" of an order in hand passes it on; its bar then offers only "催�
   const form = namedPage(page, 'DispatchAndForwardTaskPage');
   await expect(form.getByRole('heading', { name: '转交' })).toBeVisible();
   await expectTopInPlace(page);
+  return { detail, form };
+}
+
+test('"转交" of an order in hand passes it on; its bar then offers only "催办"', async ({
+  page,
+  standin,
+}) => {
+  const { detail, form } = await openTransferForm(page, standin);
   await form.getByRole('button', { name: '提交', exact: true }).click();
   await expect(toast(page)).toHaveText('请选择接单人员');
   await chooseHandler(page, form, '转交给', '朱强');
@@ -154,6 +160,30 @@ test('"转交" of an order in hand passes it on; its bar then offers only "催�
   expect(
     (await standin.journal('workorder/deliver')).map((e) => (e.body as Record<string, unknown>).handlerId),
   ).toEqual([ReportStaff.zhuQiang]);
+});
+
+test('a "转交" left unanswered says so, has the order asked for again and keeps the form for a second tap', async ({
+  page,
+  standin,
+}) => {
+  const { detail, form } = await openTransferForm(page, standin);
+  await chooseHandler(page, form, '转交给', '朱强');
+  await chooseUrgencyAndTime(page, form);
+  // The browser may send a POST again on a connection cut before any reply: every try is cut.
+  await standin.faults({ path: 'workorder/deliver', abort: true });
+  const asked = (await standin.journal('workorder/detailWorkOrder')).length;
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('网络异常~');
+  // The order is asked for again (the detail behind the form, and the form itself); it still offers 转交.
+  await expect
+    .poll(async () => (await standin.journal('workorder/detailWorkOrder')).length)
+    .toBeGreaterThan(asked + 1);
+  await expect(namedPage(page, 'DispatchAndForwardTaskPage')).toBeVisible();
+  await expect(form.getByRole('button', { name: /^转交给/ })).toContainText('朱强');
+  await standin.clearFaults();
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('提交成功');
+  await expect(detail.getByTestId('work-order-bar').getByRole('button')).toHaveText(['催办']);
 });
 
 test('"办结" refuses an empty text, then sends a phrase with two photos in one upload: the order reads 待确认', async ({

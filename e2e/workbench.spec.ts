@@ -189,6 +189,14 @@ test.describe('the release-pass scan', () => {
     await expect(toast(page)).toBeHidden();
   });
 
+  test('a slow look-up shows the loading view until the pass opens', async ({ page, standin }) => {
+    await standin.faults({ path: 'workorder/releaseapply/detailRelease', delayMs: 3000, times: 1 });
+    await scan(page, standin, String(ReleasePassIds.approved));
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(namedPage(page, 'ScanReleasePage').getByText('申请信息')).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+  });
+
   test('pass 6001 shows its application and photos; 核实 releases it and closes the page', async ({
     page,
     standin,

@@ -1,9 +1,11 @@
+import Big from 'big.js';
 import type { Bill, RentPeriod } from './records';
 
 /**
  * The arithmetic of a rent scheme. Dates are calendar days ("yyyy-MM-dd"),
- * counted in UTC so that no time zone moves them; money is summed in fen
- * and given back in yuan with two decimals.
+ * counted in UTC so that no time zone moves them; money is worked out in
+ * exact decimals, rounded once to whole fen (half up) per bill and item, and
+ * given back in yuan with two decimals.
  */
 
 export interface Day {
@@ -48,6 +50,12 @@ export function addMonths(day: Day, n: number): Day {
   return fromTime(Date.UTC(day.y, day.m + n, day.d));
 }
 
+/** The same day `n` months on; a day the month lacks becomes that month's last day. */
+export function addMonthsClamped(day: Day, n: number): Day {
+  const first = fromTime(Date.UTC(day.y, day.m + n, 1));
+  return { ...first, d: Math.min(day.d, daysInMonth(first)) };
+}
+
 export const compareDays = (a: Day, b: Day) => toTime(a) - toTime(b);
 
 const daysInMonth = (day: Day) => new Date(Date.UTC(day.y, day.m + 1, 0)).getUTCDate();
@@ -60,9 +68,14 @@ export function termLength(start: Day, end: Day): { years: number; months: numbe
   return { years: Math.floor(months / 12), months: months % 12 };
 }
 
-/** Rounds to two decimals, half away from zero, through whole fen. */
-export function yuan2(value: number): number {
-  return (Math.round(Math.abs(value) * 100 + 1e-7) / 100) * Math.sign(value);
+/** Rounds to two decimals, half away from zero, on the decimal text of the value. */
+export function yuan2(value: number | Big): number {
+  return new Big(value).round(2, Big.roundHalfUp).toNumber();
+}
+
+/** The sum of decimals without floating-point error. */
+export function exactSum(values: readonly number[]): Big {
+  return values.reduce<Big>((sum, v) => sum.plus(v), new Big(0));
 }
 
 export interface Scheme {
@@ -95,12 +108,12 @@ export function rentPeriods(
     if (compareDays(from, s.end) > 0) break;
     const next = addDays(addMonths(s.start, 12 * (i + 1)), -1);
     const to = compareDays(next, s.end) < 0 ? next : s.end;
-    const factor = (1 + s.rating / 100) ** i;
+    const factor = new Big(100).plus(s.rating).div(100).pow(i);
     periods.push({
       startDate: dayText(from),
       endDate: dayText(to),
-      rentUnitPrice: yuan2(s.rentUnitPrice * factor),
-      propertyFeeUnitPrice: yuan2(s.propertyFeeUnitPrice * factor),
+      rentUnitPrice: yuan2(factor.times(s.rentUnitPrice)),
+      propertyFeeUnitPrice: yuan2(factor.times(s.propertyFeeUnitPrice)),
       valuationMode: s.valuationMode,
     });
   }
@@ -110,21 +123,88 @@ export function rentPeriods(
 /** The first day of the bill after the one that starts on `from`. */
 function nextBillStart(s: Scheme, from: Day): Day {
   if (!s.natural) {
+    // Every bill starts on the begin day of its month (the month's last day where it is shorter).
     let k = 1;
-    while (compareDays(addMonths(s.start, k * s.cycleMonths), from) <= 0) k++;
-    return addMonths(s.start, k * s.cycleMonths);
+    while (compareDays(addMonthsClamped(s.start, k * s.cycleMonths), from) <= 0) k++;
+    return addMonthsClamped(s.start, k * s.cycleMonths);
   }
   // Calendar cycles: months, quarters, half years and years start in January.
   const index = Math.floor(from.m / s.cycleMonths) + 1;
   return { y: from.y + Math.floor((index * s.cycleMonths) / 12), m: (index * s.cycleMonths) % 12, d: 1 };
 }
 
-/** What one day costs at a period's unit prices, in fen (not rounded). */
-function dayCharge(s: Scheme, period: RentPeriod, day: Day): { rent: number; fee: number } {
+/** A multiple of every month's length (28 to 31 days) and of 1. */
+const MONTH_DAYS_LCM = 4 * 3 * 5 * 7 * 29 * 31;
+
+/**
+ * A sum of fractions of fen, kept exact over one denominator that every
+ * month's length divides, so that a whole month of daily shares adds up to
+ * its monthly charge to the fen.
+ */
+class Fen {
+  private units = new Big(0);
+
+  /** Adds `amount` × `days` / `per` fen, `per` being 1 or a month's length. */
+  add(amount: Big, days: number, per: number): void {
+    this.units = this.units.plus(amount.times(days * (MONTH_DAYS_LCM / per)));
+  }
+
+  /** Whole fen, rounded once, half up. */
+  rounded(): number {
+    return this.units.div(MONTH_DAYS_LCM).round(0, Big.roundHalfUp).toNumber();
+  }
+}
+
+/**
+ * The month a day's share of a monthly price is taken from: the calendar
+ * month for calendar cycles; for cycles run on from the begin date, the month
+ * from one monthly anniversary of the begin day to the next, so that every
+ * whole such month bills one monthly price.
+ */
+interface PriceMonth {
+  /** Months from the begin date, for cycles run on from it. */
+  index: number;
+  first: Day;
+  next: Day;
+  days: number;
+}
+
+function priceMonthOf(s: Scheme, day: Day, last: PriceMonth | undefined): PriceMonth {
+  if (last && compareDays(day, last.next) < 0) return last;
+  let index = last?.index ?? 0;
+  let first: Day;
+  let next: Day;
+  if (s.natural) {
+    first = { ...day, d: 1 };
+    next = addMonthsClamped(first, 1);
+  } else {
+    while (compareDays(addMonthsClamped(s.start, index + 1), day) <= 0) index++;
+    first = addMonthsClamped(s.start, index);
+    next = addMonthsClamped(s.start, index + 1);
+  }
+  return { index, first, next, days: Math.round((toTime(next) - toTime(first)) / 86_400_000) };
+}
+
+/** The charges of one bill's days that share a price month, a rent year and being free or not. */
+interface DayGroup {
+  period: RentPeriod;
+  month: PriceMonth;
+  days: number;
+  free: boolean;
+}
+
+/** Adds a group's charges at its period's unit prices to the bill's sums. */
+function addGroup(s: Scheme, g: DayGroup, sums: { rent: Fen; fee: Fen; fullRent: Fen; fullFee: Fen }): void {
   const perArea = s.valuationMode === 1 || s.valuationMode === 3;
   const perMonth = s.valuationMode === 1 || s.valuationMode === 2;
-  const scale = (perArea ? s.totalArea : 1) * 100 * (perMonth ? 1 / daysInMonth(day) : 1);
-  return { rent: period.rentUnitPrice * scale, fee: period.propertyFeeUnitPrice * scale };
+  const scale = new Big(perArea ? s.totalArea : 1).times(100);
+  const per = perMonth ? g.month.days : 1;
+  const rent = scale.times(g.period.rentUnitPrice);
+  const fee = scale.times(g.period.propertyFeeUnitPrice);
+  sums.fullRent.add(rent, g.days, per);
+  sums.fullFee.add(fee, g.days, per);
+  if (!(g.free && s.freeRent)) sums.rent.add(rent, g.days, per);
+  if (!(g.free && s.freeFee)) sums.fee.add(fee, g.days, per);
 }
 
 export interface Totals {
@@ -143,15 +223,14 @@ export function billsOf(s: Scheme, periods: readonly RentPeriod[]): Totals {
   let rentTotal = 0;
   let feeTotal = 0;
   let periodIndex = 0;
+  let month: PriceMonth | undefined;
   let from = s.start;
   while (compareDays(from, s.end) <= 0) {
     const next = nextBillStart(s, from);
     const last = addDays(next, -1);
     const to = compareDays(last, s.end) < 0 ? last : s.end;
-    let rent = 0;
-    let fee = 0;
-    let fullRent = 0;
-    let fullFee = 0;
+    const sums = { rent: new Fen(), fee: new Fen(), fullRent: new Fen(), fullFee: new Fen() };
+    let group: DayGroup | undefined;
     for (let day = from; compareDays(day, to) <= 0; day = addDays(day, 1)) {
       while (
         periodIndex + 1 < periods.length &&
@@ -161,16 +240,19 @@ export function billsOf(s: Scheme, periods: readonly RentPeriod[]): Totals {
       }
       const period = periods[periodIndex];
       if (!period) break;
-      const charge = dayCharge(s, period, day);
-      fullRent += charge.rent;
-      fullFee += charge.fee;
+      month = priceMonthOf(s, day, month);
       const free = s.freeMonths.has(monthText(day));
-      if (!(free && s.freeRent)) rent += charge.rent;
-      if (!(free && s.freeFee)) fee += charge.fee;
+      if (group && group.period === period && group.month === month && group.free === free) {
+        group.days++;
+      } else {
+        if (group) addGroup(s, group, sums);
+        group = { period, month, days: 1, free };
+      }
     }
-    const rentFen = Math.round(rent);
-    const feeFen = Math.round(fee);
-    origin += Math.round(fullRent) + Math.round(fullFee);
+    if (group) addGroup(s, group, sums);
+    const rentFen = sums.rent.rounded();
+    const feeFen = sums.fee.rounded();
+    origin += sums.fullRent.rounded() + sums.fullFee.rounded();
     rentTotal += rentFen;
     feeTotal += feeFen;
     bills.push({

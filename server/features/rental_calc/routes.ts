@@ -8,7 +8,7 @@ import type { FeatureContext } from '../feature';
 import { roomLabelOf } from '../resources/places';
 import { seesRoom } from '../resources/routes';
 import { absoluteUrl } from '../shared';
-import { billsOf, compareDays, type Day, parseDay, rentPeriods, termLength, yuan2 } from './calc';
+import { billsOf, compareDays, type Day, exactSum, parseDay, rentPeriods, termLength, yuan2 } from './calc';
 import type { CalcRoom, RentalCalcReply } from './records';
 
 export const RentalCalcErrors = {
@@ -60,13 +60,13 @@ function commonPart(request: FastifyRequest, store: Store) {
   const ids = body.roomIds;
   if (!Array.isArray(ids) || ids.length === 0) throw refuse(RentalCalcErrors.noRooms);
   const rooms: CalcRoom[] = [];
-  let totalArea = 0;
+  const areas: number[] = [];
   for (const id of ids) {
     const room = typeof id === 'number' ? store.rooms.get(id) : undefined;
     if (!room || !seesRoom(employee, room)) throw refuse(RentalCalcErrors.roomNotFound);
     if (rooms.some((r) => r.roomId === room.id)) continue;
     rooms.push({ roomId: room.id, name: roomLabelOf(store, room), roomArea: room.roomArea });
-    totalArea += room.roomArea;
+    areas.push(room.roomArea);
   }
   const start = day(body, 'startDate');
   const end = day(body, 'endDate');
@@ -76,7 +76,7 @@ function commonPart(request: FastifyRequest, store: Store) {
     body,
     tenantId: tenant.id,
     rooms,
-    totalArea: yuan2(totalArea),
+    totalArea: yuan2(exactSum(areas)),
     start,
     end,
     valuationMode,

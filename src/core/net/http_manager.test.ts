@@ -188,7 +188,7 @@ describe('failures without a reply', () => {
     expect({ ...(await http.get('x')) }).toStrictEqual({ errorMsg: '网络异常~' });
   });
 
-  it('a reply head later than the connect time-out gives an empty message without code', async () => {
+  it('a reply head later than the connect time-out gives "网络异常~" without code', async () => {
     HttpManager.configureForTests({ connectTimeout: 300, receiveTimeout: 300 });
     // The head is held until the client has given up, so only the time-out can end the call.
     const held: ServerResponse[] = [];
@@ -196,7 +196,7 @@ describe('failures without a reply', () => {
       held.push(res);
     });
     const result = await http.get('slow-head');
-    expect({ ...result }).toStrictEqual({ errorMsg: '' });
+    expect({ ...result }).toStrictEqual({ errorMsg: '网络异常~' });
     expect(held).toHaveLength(1);
     for (const res of held) send(res, 200, '{"a":1}', JSON_TYPE);
   });

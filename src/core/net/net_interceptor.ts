@@ -62,8 +62,9 @@ function describeError(error: Error & { code?: string }): string {
 /**
  * The one interceptor of the back-end client: it puts the session token into
  * every request and turns failures into replies where a reply can stand
- * for them: a lost network reads "网络异常~", a connect time-out an empty
- * message, and an error status keeps its status with the body normalised.
+ * for them: a lost network and a connect time-out read "网络异常~" (a
+ * time-out is said, since the back end may or may not have acted on the
+ * request), and an error status keeps its status with the body normalised.
  */
 export class NetInterceptor {
   private readonly token: () => string;
@@ -92,7 +93,7 @@ export class NetInterceptor {
         return syntheticReply(error.config, { errmsg: NET_ERROR_MSG }, describeError(error));
       }
       if (error.code === NetFailure.connectTimeout) {
-        return syntheticReply(error.config, { errmsg: '', errcode: 999 }, describeError(error));
+        return syntheticReply(error.config, { errmsg: NET_ERROR_MSG, errcode: 999 }, describeError(error));
       }
       throw error;
     }

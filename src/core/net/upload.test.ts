@@ -189,7 +189,7 @@ describe('uploadFiles', () => {
     const defaultTimeout = await new CommonServiceModel().uploadFiles(UploadModule.inspection, [
       new Uint8Array([1]),
     ]);
-    expect({ ...defaultTimeout }).toStrictEqual({ errorMsg: '' });
+    expect({ ...defaultTimeout }).toStrictEqual({ errorMsg: '网络异常~' });
   });
 });
 

@@ -7,7 +7,7 @@ import type { OverviewPagePresenter } from './overview_page_presenter';
 import { OverviewRentTrendModel } from './overview_rent_trend_model';
 
 function stubPresenter(
-  rentTrend: OverviewRentTrendModel[] = [],
+  rentTrend: OverviewRentTrendModel[] | undefined = undefined,
   expiringRooms: OverviewExpiringRoomModel[] = [],
 ) {
   const leasing = {
@@ -39,13 +39,17 @@ describe('the leasing cards of the card table', () => {
     expect(leasing[query].mock.calls).toEqual(calls);
   });
 
-  it('shows the rent trend card without months as having no data, and its chart once they are in', async () => {
+  it('shows the rent trend card without its months as having no data, none for an empty trend, and its chart once months are in', async () => {
     const Card = OVERVIEW_CARDS.get('项目租赁趋势')?.Card;
     if (!Card) throw new Error('no rent trend card');
-    const empty = stubPresenter();
-    const { unmount } = render(<Card presenter={empty.presenter} jumpToRentManager={vi.fn()} />);
+    const pending = stubPresenter();
+    const first = render(<Card presenter={pending.presenter} jumpToRentManager={vi.fn()} />);
     expect(await screen.findByRole('region', { name: '项目租赁趋势' })).toHaveTextContent('暂无相关数据');
-    unmount();
+    first.unmount();
+    const empty = stubPresenter([]);
+    const second = render(<Card presenter={empty.presenter} jumpToRentManager={vi.fn()} />);
+    expect(second.container).toBeEmptyDOMElement();
+    second.unmount();
     const months = stubPresenter([OverviewRentTrendModel.fromJson({ month: '2026-12', lesseeNum: 3 })]);
     render(<Card presenter={months.presenter} jumpToRentManager={vi.fn()} />);
     const card = await screen.findByRole('region', { name: '项目租赁趋势' });

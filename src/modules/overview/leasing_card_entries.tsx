@@ -89,11 +89,16 @@ export const LEASING_CARD_ENTRIES = {
   },
   rentTrend: {
     start: (presenter) => void presenter.leasing.queryRentTrend(),
-    // Without months the card says it has no data, as the other cards do.
-    Card: ({ presenter }) => (
-      <Loading>
-        <OverviewRentTrent months={presenter.leasing.rentTrend} />
-      </Loading>
-    ),
+    // A project whose trend came back empty has no card; while the trend of the choice is not in
+    // (its query runs, or failed) the card stands, saying it has no data.
+    Card: ({ presenter }) => {
+      const months = presenter.leasing.rentTrend;
+      if (months?.length === 0) return null;
+      return (
+        <Loading>
+          <OverviewRentTrent months={months ?? []} />
+        </Loading>
+      );
+    },
   },
 } satisfies Record<string, OverviewCardEntry>;

@@ -358,7 +358,7 @@ describe('after another project is committed', () => {
       () => cards.queryRentTrend(),
       'trend',
       [{ month: '2026-11', rentNum: 3 }],
-      () => cards.rentTrend.length,
+      () => cards.rentTrend?.length ?? 0,
       1,
       0,
     ],

@@ -185,8 +185,9 @@ export class OverviewLeasingCards {
     return this.roomTypes.value;
   }
 
-  get rentTrend(): readonly OverviewRentTrendModel[] {
-    return this.trend.value ?? [];
+  /** The months of the rent trend; undefined until a reply for the committed choice came in. */
+  get rentTrend(): readonly OverviewRentTrendModel[] | undefined {
+    return this.trend.value;
   }
 
   /** Takes a ticket for each slot; the check tells which of them this request still holds. */

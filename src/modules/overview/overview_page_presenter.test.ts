@@ -236,14 +236,13 @@ describe('loading', () => {
     expect(model.calls.map((c) => c.method)).toEqual([
       'queryProjectList',
       'queryAreaList',
+      'queryTotalOverview',
       'queryStatModuleList',
-      'queryTotalOverview',
-      'queryTotalOverview',
     ]);
     expect(model.of('queryAreaList')).toEqual([[1]]);
     expect(model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [1], areaIds: [101] }]);
     expect(started).toEqual(['收款 12月']);
-    expect(presenter.totalOverview.arrivedAmount).toBe(150);
+    expect(presenter.totalOverview?.arrivedAmount).toBe(150);
     expect(presenter.displayState).toBe('cards');
     expect(view.refreshEnds).toBe(1);
   });
@@ -464,6 +463,27 @@ describe('the project and area menu', () => {
     ]);
   });
 
+  // Columns: the card list's reply on the reload.
+  it.each([
+    ['comes in', undefined],
+    ['fails', '卡片失败'],
+  ])(
+    'a change of area sends the summary and each card query once when the card list %s',
+    async (_case, failure) => {
+      const s = await loaded();
+      const held = s.presenter.statModuleList.selected.length;
+      expect(held).toBeGreaterThan(0);
+      if (failure) s.model.answers.queryStatModuleList = () => fail(failure);
+      s.model.calls.length = 0;
+      await s.presenter.commitArea(2);
+      await settle();
+      const sent = s.model.calls.map((c) => JSON.stringify([c.method, c.args]));
+      expect(sent.length).toBeGreaterThan(held);
+      expect(sent.filter((c, i) => sent.indexOf(c) !== i)).toEqual([]);
+      expect(s.model.of('queryTotalOverview')).toHaveLength(1);
+    },
+  );
+
   it('keeps one commit in flight and reloads even after a refused one, whose message shows', async () => {
     const s = await loaded();
     s.model.held.add('selectDefaultProject');
@@ -479,18 +499,11 @@ describe('the project and area menu', () => {
 });
 
 describe('the summary', () => {
-  it('falls back to zeros after a failure and shows its message', async () => {
+  it('holds no figures after a failure, never zeros, and shows its message', async () => {
     const s = await loaded();
     s.model.answers.queryTotalOverview = () => fail('汇总失败');
     await s.presenter.queryTotalOverview();
-    expect(s.presenter.totalOverview.toJson()).toEqual({
-      arrivedAmount: 0,
-      overdueAmount: 0,
-      chargeRate: 0,
-      fulfillContractNum: 0,
-      vacancyRate: 0,
-      newSignContractNum: 0,
-    });
+    expect(s.presenter.totalOverview).toBeUndefined();
     expect(s.view.errors).toEqual(['汇总失败']);
   });
 
@@ -498,7 +511,7 @@ describe('the summary', () => {
     const s = await loaded();
     s.model.answers.queryTotalOverview = () => ok();
     await s.presenter.queryTotalOverview();
-    expect(s.presenter.totalOverview.arrivedAmount).toBe(0);
+    expect(s.presenter.totalOverview?.arrivedAmount).toBe(0);
     expect(s.view.errors).toEqual([]);
   });
 });

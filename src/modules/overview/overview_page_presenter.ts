@@ -96,7 +96,8 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   projectFailure: LoadFailure | undefined;
   /** The last card-list query failed; cleared by the next that succeeds. */
   cardListFailure: LoadFailure | undefined;
-  totalOverview = new OverviewTotalOverviewModel();
+  /** The summary of the committed choice; undefined while it loads and after a failure. */
+  totalOverview: OverviewTotalOverviewModel | undefined = undefined;
   /** The leasing cards' data and queries, for the committed project and area. */
   readonly leasing: OverviewLeasingCards;
   /** The charge item, leaderboard, inspection and work-order cards' data and queries. */
@@ -273,8 +274,11 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
       this.titleText = ` ${project.name ?? ''}  ${this.defaultArea.name ?? ''}`;
     }
     this.view?.updateView();
-    void this.queryStatModuleList();
-    this.initOverviewData();
+    // The summary goes out now; the cards go out once, with the card list the reply brings (or the
+    // list held, when it fails), so that a load sends each card's queries once.
+    this.totalOverview = undefined;
+    void this.queryTotalOverview();
+    void this.queryStatModuleList({ summarySent: true });
   }
 
   /** Reads the projects; false when the query failed (the shown projects then stay). */
@@ -342,8 +346,12 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     this.isAllArea = index <= 0;
   }
 
-  /** Loads the user's card list; on success starts the summary and the card queries. */
-  async queryStatModuleList(): Promise<void> {
+  /**
+   * Loads the user's card list; on success starts the summary and the card
+   * queries. Within a load, whose summary is already out, it starts the cards
+   * only, and on a failure those of the card list held.
+   */
+  async queryStatModuleList({ summarySent = false }: { summarySent?: boolean } = {}): Promise<void> {
     if (this.projectList.length === 0) return;
     const current = this.begin('statModules');
     const result = await this.model.queryStatModuleList();
@@ -353,18 +361,26 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
       this.cardListFailure = { message: reply.message };
       this.view?.showError(reply.message);
       this.view?.updateView();
+      if (summarySent) this.startCards();
       return;
     }
     this.cardListFailure = undefined;
     this.statModuleList = reply.data;
     this.view?.updateView();
-    this.initOverviewData();
+    if (summarySent) this.startCards();
+    else this.initOverviewData();
   }
 
   /** The summary query, then each selected card's first queries, in the card list's order. */
   initOverviewData(): void {
     if (this.getProjectId() === undefined) return;
     void this.queryTotalOverview();
+    this.startCards();
+  }
+
+  /** Each selected card's first queries, in the card list's order. */
+  private startCards(): void {
+    if (this.getProjectId() === undefined) return;
     const now = this.now();
     for (const module of this.statModuleList.selected) {
       if (module.moduleName === undefined) continue;
@@ -372,7 +388,7 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     }
   }
 
-  /** The summary panel's figures: zeros after a failure, whose message is shown. */
+  /** The summary panel's figures: missing (undefined) after a failure, whose message is shown. */
   queryTotalOverview(): Promise<void> {
     return this.runCardQuery(
       'totalOverview',
@@ -382,7 +398,7 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
         this.totalOverview = data;
       },
       (message) => {
-        this.totalOverview = new OverviewTotalOverviewModel();
+        this.totalOverview = undefined;
         this.view?.showError(message);
       },
     );

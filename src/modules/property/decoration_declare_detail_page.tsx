@@ -122,7 +122,7 @@ function AcceptanceMsg({ d }: { d: DecorationDeclareListData }): ReactNode {
   return (
     <Section label={DecorationTexts.acceptanceStaff}>
       <h2 style={heading}>{DecorationTexts.acceptanceStaff}</h2>
-      <LabelLine label="" value={`${d.handlerName ?? ''}    ${mobile}`}>
+      <LabelLine label="" value={`${d.handlerName ?? ''}    ${mobile}`} keepSpaces>
         {mobile ? <CallIcon number={mobile} label={DecorationTexts.callHandler} /> : null}
       </LabelLine>
       <LabelLine label={DecorationTexts.plannedTime} value={d.plannedTime ?? ''} />

@@ -69,6 +69,7 @@ export default function DispatchAndForwardTaskPage({
         showToast(message);
       }
     },
+    closeAsDone: () => route.pop(true),
   };
   const presenter = usePresenter(() => new DispatchTaskPresenter(id, type, mode, deps), view);
   const labels = dispatchLabels(mode);

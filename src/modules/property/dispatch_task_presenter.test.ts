@@ -21,7 +21,12 @@ const PICTURE = {} as MediaBean;
  * A dispatch form over a back end whose dispatches and transfers wait for
  * the test's answer; the view and the event bus record in one order.
  */
-function setUp(mode: number, upload: () => Promise<Files[] | undefined> = async () => []) {
+function setUp(
+  mode: number,
+  upload: () => Promise<Files[] | undefined> = async () => [],
+  detail: () => Result = () => ok({ data: { id: 9001, personStatus: 1, status: 1 } }),
+  type = 2,
+) {
   const events: string[] = [];
   const sent: Array<{ path: string; fields: DispatchFields }> = [];
   const answers: Array<(result: Result) => void> = [];
@@ -33,6 +38,14 @@ function setUp(mode: number, upload: () => Promise<Files[] | undefined> = async 
   const model = {
     dispatchWorkOrder: send('dispatch'),
     deliverWorkOrder: send('deliver'),
+    getDetail: async () => {
+      events.push('ask order');
+      return detail();
+    },
+    getDecorationDetail: async () => {
+      events.push('ask declaration');
+      return detail();
+    },
     queryDict: async () => ok(URGENCIES),
   } as unknown as IPropertyModel;
   const commonService = { queryCommonWords: async () => ok({ data: [{ id: 1, content: '请尽快处理' }] }) };
@@ -44,10 +57,11 @@ function setUp(mode: number, upload: () => Promise<Files[] | undefined> = async 
       return { close: () => events.push('overlay closed') };
     },
     disPatchSuccess: (success, message) => events.push(`outcome ${success} ${message ?? ''}`),
+    closeAsDone: () => events.push('closed as done'),
   };
   const fire = (e: object) => events.push(e instanceof DetailEvent ? 'DetailEvent' : 'other');
   const uploads: number[] = [];
-  const presenter = new DispatchTaskPresenter(9001, 2, mode, {
+  const presenter = new DispatchTaskPresenter(9001, type, mode, {
     model,
     commonService,
     fire,
@@ -130,6 +144,49 @@ describe('DispatchTaskPresenter', () => {
     await answer(ok());
     await second;
   });
+
+  // Columns: the form, the order's kind, what the order reads when asked again, whether the form closes.
+  it.each<[string, number, number, () => Result, boolean]>([
+    [
+      'a transfer the order no longer offers',
+      1,
+      2,
+      () => ok({ data: { personStatus: 3, status: 2, isDeliver: 1 } }),
+      true,
+    ],
+    ['a transfer the order still offers', 1, 2, () => ok({ data: { personStatus: 1, status: 2 } }), false],
+    ['a dispatch the order no longer offers', 0, 3, () => ok({ data: { personStatus: 1, status: 1 } }), true],
+    [
+      'a decoration transfer no longer offered',
+      1,
+      4,
+      () => ok({ personStatus: 2, isDeliver: 1, status: 7 }),
+      true,
+    ],
+    ['a transfer whose order cannot be asked', 1, 2, () => new Result({ errorMsg: '网络异常~' }), false],
+  ])(
+    'an unanswered send says so, has the order loaded again and asks for it before another tap: %s',
+    async (_case, mode, type, detail, closes) => {
+      const { presenter, events, sent, choose, answer } = setUp(mode, async () => [], detail, type);
+      choose();
+      const first = presenter.dispatchTask('描述', []);
+      await settle();
+      const again = presenter.dispatchTask('描述', []);
+      await answer(new Result({ errorMsg: '网络异常~' }));
+      await Promise.all([first, again]);
+      const ask = type === 4 ? 'ask declaration' : 'ask order';
+      expect(events.slice(1)).toEqual([
+        `send ${mode === 0 ? 'dispatch' : 'deliver'}`,
+        'DetailEvent',
+        'outcome false 网络异常~',
+        ask,
+        ...(closes ? ['closed as done'] : []),
+        'overlay closed',
+      ]);
+      // The tap while the order was asked for sent nothing.
+      expect(sent).toHaveLength(1);
+    },
+  );
 
   it('a failed upload sends nothing and closes the overlay; a retry uploads afresh', async () => {
     let fail = true;

@@ -6,6 +6,7 @@ import { parseAck } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import {
+  orderStillOffers,
   type PropertyDeps,
   queryCommonWords,
   queryDict,
@@ -29,12 +30,17 @@ export interface IDispatchTaskView extends IBaseView {
   showSubmitting(): { close(): void };
   /** The outcome: on success the form says so and closes itself with true; else it shows `message` and stays. */
   disPatchSuccess(success: boolean, message: string | undefined): void;
+  /** The order no longer offers this form's action (the unanswered send may have been applied): closes with true. */
+  closeAsDone(): void;
 }
 
 /**
  * The dispatch (mode 0) and transfer form of a work order: what has been
  * chosen, and its submission. One submission at a time; a failed upload
- * sends nothing, a refusal keeps every input.
+ * sends nothing, a refusal keeps every input. A send left unanswered (a
+ * time-out, a lost network) may still have been applied: the form says so,
+ * the pages behind it load the order again, and the form asks for the order
+ * itself before it takes another tap, closing when the action is gone.
  */
 export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
   /** The phrases "常用语" offers; none until they come, and none after a failed query. */
@@ -121,8 +127,13 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
         ? await this.model.dispatchWorkOrder(fields)
         : await this.model.deliverWorkOrder(fields);
       const reply = parseAck(result);
-      if (reply.ok) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
+      const unanswered = !reply.ok && result.errorCode == null;
+      if (reply.ok || unanswered) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
       this.view?.disPatchSuccess(reply.ok, reply.ok ? undefined : reply.message);
+      const action = isDispatchMode(this.mode) ? '派工' : '转交';
+      if (unanswered && (await orderStillOffers(this.id, this.type, action, this.deps)) === false) {
+        if (this.isAttached) this.view?.closeAsDone();
+      }
     } finally {
       overlay?.close();
     }

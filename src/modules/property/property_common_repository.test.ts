@@ -238,11 +238,15 @@ describe('the quick actions', () => {
     expect(happened).toEqual(['toast 无权操作该工单']);
   });
 
-  it('shows nothing for a time-out (a blank message) and fires nothing', async () => {
-    current = fakeModel(async () => new Result({ errorMsg: '' }));
-    await receiveOrder(9005, deps());
+  it.each([
+    ['supervise', () => supervise(22, 9004, deps())],
+    ['receiveOrder', () => receiveOrder(9004, deps())],
+    ['cancelOrder', () => cancelOrder(9004, deps())],
+  ])('%s left unanswered says so and has the order loaded again', async (_name, start) => {
+    current = fakeModel(async () => new Result({ errorMsg: '网络异常~' }));
+    await start();
     await settle();
-    expect(happened).toEqual([]);
+    expect(happened).toEqual(['toast 网络异常~', 'DetailEvent']);
   });
 
   it('sends one request per order at a time: a second start while one is under way sends nothing', async () => {
@@ -388,9 +392,16 @@ describe('the form submissions with media', () => {
   function setUp(
     reply: () => Promise<Result> = async () => ok(),
     uploaded: () => Files[] | undefined = () => [],
+    order: () => Result = () => refused('工单不存在', 404),
   ) {
     const bodies: Array<[string, Record<string, unknown>]> = [];
+    const asked = () => {
+      happened.push('ask order');
+      return Promise.resolve(order());
+    };
     const model = {
+      getDetail: asked,
+      getDecorationDetail: asked,
       finish: (body: Record<string, unknown>) => {
         bodies.push(['finish', body]);
         happened.push('sent');
@@ -480,6 +491,53 @@ describe('the form submissions with media', () => {
     expect(bodies).toEqual([]);
     expect(happened).toEqual(['overlay', 'upload 1', 'overlay closed']);
   });
+
+  // Columns: the form, what the order reads when asked again, whether the form closes.
+  it.each<[string, (d: ReturnType<typeof setUp>['deps']) => Promise<void>, () => Result, boolean]>([
+    [
+      'a finish no longer offered',
+      (d) => finish(form, '已修好', 9007, [], d, 2),
+      () => ok({ data: { personStatus: 2, status: 3 } }),
+      true,
+    ],
+    [
+      'a finish still offered',
+      (d) => finish(form, '已修好', 9007, [], d, 2),
+      () => ok({ data: { personStatus: 2, status: 2 } }),
+      false,
+    ],
+    [
+      'an acceptance no longer offered',
+      (d) => checkFinish(form, '验收通过', 9201, [], 1, d),
+      () => ok({ personStatus: 1, status: 8 }),
+      true,
+    ],
+    [
+      'a finish whose order cannot be asked',
+      (d) => finish(form, '已修好', 9007, [], d, 2),
+      () => new Result({ errorMsg: '网络异常~' }),
+      false,
+    ],
+  ])(
+    'an unanswered request says so, has the order loaded again and asks for it: %s',
+    async (_case, run, order, closes) => {
+      const { deps: d } = setUp(
+        async () => new Result({ errorMsg: '网络异常~' }),
+        () => [],
+        order,
+      );
+      await run(d);
+      expect(happened).toEqual([
+        'overlay',
+        'sent',
+        'form toast 网络异常~',
+        'DetailEvent',
+        'ask order',
+        ...(closes ? ['form closed'] : []),
+        'overlay closed',
+      ]);
+    },
+  );
 
   it('a refusal shows its message, fires nothing and keeps the form; the overlay holds until then', async () => {
     const { promise, answer } = deferred();

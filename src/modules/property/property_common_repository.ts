@@ -4,15 +4,17 @@ import { Log } from '../../core/log/log';
 import { CommonServiceModel, type ICommonServiceModel } from '../../core/net/common_service_model';
 import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { type Files, ReqFile } from '../../core/net/file_dtos';
-import { parseAck, parseReply } from '../../core/net/reply';
+import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { readList, readObject } from '../../core/utils/json_fields';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import { ResCommonWords } from './common_words_dtos';
-import { decorationSureCheck } from './decoration_rules';
+import { DecorationDeclareListData } from './decoration_declare_model';
+import { type DecorationButton, decorationSureCheck, detailActions } from './decoration_rules';
 import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './property_model';
-import { WorkOrderProcessEntity } from './response_worker_order_detail';
+import { actionBarOf, barActions, type WorkOrderAction, WorkOrderKinds } from './property_rules';
+import { WorkerOrderDetailModel, WorkOrderProcessEntity } from './response_worker_order_detail';
 
 /**
  * The work-order look-ups and quick actions that the lists, the detail pages
@@ -115,9 +117,17 @@ const underWay = new Set<number>();
 /**
  * Sends one quick action for an order unless one is under way for it, and
  * handles its reply when it comes: on success `done` (toast and event in the
- * action's order), else the reply's message. Completes once the request is sent.
+ * action's order), else the reply's message. A request left unanswered (a
+ * time-out, a lost network) may still have been applied: `reask` has the
+ * pages load the order again, so that they offer what it now allows.
+ * Completes once the request is sent.
  */
-function quickAction(id: number, send: () => Promise<Result>, done: () => void): Promise<void> {
+function quickAction(
+  id: number,
+  send: () => Promise<Result>,
+  done: () => void,
+  reask: () => void,
+): Promise<void> {
   if (underWay.has(id)) return Promise.resolve();
   underWay.add(id);
   let sent: Promise<Result>;
@@ -132,7 +142,10 @@ function quickAction(id: number, send: () => Promise<Result>, done: () => void):
       (result) => {
         const reply = parseAck(result);
         if (reply.ok) done();
-        else Toast.show(reply.message);
+        else {
+          Toast.show(reply.message);
+          if (result.errorCode == null) reask();
+        }
       },
       (e: unknown) => Log.e(`work order ${id}: action failed: ${e instanceof Error ? e.message : String(e)}`),
     )
@@ -154,6 +167,7 @@ export function supervise(
       Toast.show(PropertyTexts.superviseDone);
       fire(new DetailEvent());
     },
+    () => fire(new DetailEvent()),
   );
 }
 
@@ -167,6 +181,7 @@ export function receiveOrder(id: number, deps: PropertyDeps = {}): Promise<void>
       Toast.show(PropertyTexts.receiveDone);
       fire(new DetailEvent());
     },
+    () => fire(new DetailEvent()),
   );
 }
 
@@ -180,7 +195,53 @@ export function cancelOrder(id: number, deps: PropertyDeps = {}): Promise<void> 
       fire(new DetailEvent());
       Toast.show(PropertyTexts.cancelDone);
     },
+    () => fire(new DetailEvent()),
   );
+}
+
+/** What the viewer's part, the status and the transfer flag of an order let it do. */
+export interface OrderState {
+  personStatus?: number | null | undefined;
+  status?: number | null | undefined;
+  isDeliver?: number | null | undefined;
+}
+
+/** An action of an order's detail bar, by its label. */
+export type OrderBarAction = WorkOrderAction | DecorationButton;
+
+/** Whether an order of `type` in `state` still offers `action` to its viewer on its detail bar. */
+export function stillOffers(type: number, state: OrderState, action: OrderBarAction): boolean {
+  if (type === WorkOrderKinds.decoration) {
+    const actions = detailActions(state.personStatus, state.status, state.isDeliver);
+    return actions.kind === 'buttons' && actions.labels.includes(action as DecorationButton);
+  }
+  const bar = actionBarOf(state.personStatus, state.status, state.isDeliver);
+  return bar !== undefined && barActions(bar).includes(action as WorkOrderAction);
+}
+
+const readOrder = requiredBody((json): OrderState => WorkerOrderDetailModel.fromJson(json).data ?? {});
+const readDeclaration = requiredBody((json): OrderState => DecorationDeclareListData.fromJson(json));
+
+/**
+ * Asks for order `id` again after a request about it went unanswered (it
+ * may have been applied): whether it still offers `action`; undefined when
+ * the order could not be asked for.
+ */
+export async function orderStillOffers(
+  id: number,
+  type: number,
+  action: OrderBarAction,
+  deps: PropertyDeps = {},
+): Promise<boolean | undefined> {
+  const model = modelOf(deps);
+  const decoration = type === WorkOrderKinds.decoration;
+  const result = decoration ? await model.getDecorationDetail(id) : await model.getDetail(id);
+  const reply = parseReply(
+    result,
+    decoration ? readDeclaration : readOrder,
+    'work order after an unanswered request',
+  );
+  return reply.ok ? stillOffers(type, reply.data, action) : undefined;
 }
 
 /** The uploaded files as a request carries them: name, address and cover, no path. */
@@ -188,6 +249,13 @@ export function reqFilesOf(files: readonly Files[]): ReqFile[] {
   return files.map(
     (f) => new ReqFile({ fileName: f.fileName, fileUrl: f.fileUrl, videoCover: f.videoCover }),
   );
+}
+
+/** The order and bar action a form's submission acts on, asked for again when its request goes unanswered. */
+export interface OrderRecheck {
+  id: number;
+  type: number;
+  action: OrderBarAction;
 }
 
 /** The form a submission runs for: its overlay, its closing and its messages. */
@@ -207,14 +275,18 @@ export interface SubmittingForm {
  * that `send` makes with the uploaded files ("uploadFileDTOList" first, left
  * out without media). On success `DetailEvent` fires (also when the form has
  * gone), the form closes and says "提交成功"; otherwise it stays open with
- * what was entered and shows the reply's message. Completes once the reply
- * has been handled, so a form's guard holds while its request runs.
+ * what was entered and shows the reply's message. A request left unanswered
+ * (a time-out, a lost network) may have been applied: `DetailEvent` fires so
+ * that the pages behind load the order again, and with `recheck` the form
+ * asks for the order itself, closing when the action is gone. Completes once
+ * all that has been handled, so a form's guard holds while it runs.
  */
 export async function submitWithMedia(
   form: SubmittingForm,
   mediaList: readonly MediaBean[],
   send: (model: IPropertyModel, files: ReqFile[] | undefined) => Promise<Result>,
   deps: PropertyDeps = {},
+  recheck?: OrderRecheck,
 ): Promise<void> {
   const overlay = form.showLoading();
   try {
@@ -233,6 +305,12 @@ export async function submitWithMedia(
       form.toast(PropertyTexts.submitted);
     } else {
       form.toast(reply.message);
+      if (result.errorCode == null) {
+        fireOf(deps)(new DetailEvent());
+        if (recheck && (await orderStillOffers(recheck.id, recheck.type, recheck.action, deps)) === false) {
+          form.close();
+        }
+      }
     }
   } finally {
     overlay.close();
@@ -254,12 +332,15 @@ export function finish(
   id: number,
   mediaList: readonly MediaBean[],
   deps: PropertyDeps = {},
+  /** The order's kind (repair or complaint), for asking it again after an unanswered request. */
+  type?: number,
 ): Promise<void> {
   return submitWithMedia(
     form,
     mediaList,
     (model, files) => model.finish(bodyWithFiles(files, { content, id })),
     deps,
+    type === undefined ? undefined : { id, type, action: '办结' },
   );
 }
 
@@ -277,6 +358,7 @@ export function checkFinish(
     mediaList,
     (model, files) => model.updateDepositAmount(bodyWithFiles(files, { id, reflectContent, status })),
     deps,
+    { id, type: WorkOrderKinds.decoration, action: '验收办结' },
   );
 }
 

@@ -107,7 +107,7 @@ export default function SolveTaskPage({ id, type, deps }: SolveTaskPageProps): R
     void guard.run(() =>
       acceptance
         ? checkFinish(form, checked.content, id, media.current, result, deps)
-        : finish(form, checked.content, id, media.current, deps),
+        : finish(form, checked.content, id, media.current, deps, type),
     );
   };
 

@@ -62,10 +62,11 @@ export function openChooseRoom(
 
 /**
  * Opens the rental calculator's room picker over its rooms; resolves with
- * the rooms chosen (each labelled in `displayName`), or undefined on back.
+ * the rooms chosen on "确定" (each labelled in `displayName`), the one room
+ * whose card was tapped (not a list), or undefined on back.
  */
-export function openChooseRental(rooms: readonly RoomList[]): Promise<RoomList[] | undefined> {
-  return pageStack.push<RoomList[], ChooseRentalPageProps>(
+export function openChooseRental(rooms: readonly RoomList[]): Promise<RoomList[] | RoomList | undefined> {
+  return pageStack.push<RoomList[] | RoomList, ChooseRentalPageProps>(
     () => import('./choose/choose_rental_page'),
     { rooms },
     { name: 'ChooseRentalPage' },

@@ -53,12 +53,25 @@ describe('the form page', () => {
     ['租金（元/㎡/月）', '12.345', '12.34'],
     ['租金（元/㎡/月）', '.', '0.'],
     ['物业费（元/㎡/月）', '5a.5', '5.5'],
-    ['每年上涨比例（%)', '1.5x', '15'],
+    ['每年上涨比例（%)', '12', '12'],
+    // Never a rate the user did not type: 7.5 is not read as 75.
+    ['每年上涨比例（%)', '7.5', '10'],
+    ['每年上涨比例（%)', '1.5x', '10'],
   ])('the field %s turns %j into %j', async (name, typed, shown) => {
     render(<RentalCalePage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
     await type(name, typed);
     expect(field(name).value).toBe(shown);
+  });
+
+  it.each([
+    ['租金（元/㎡/月）', 'decimal'],
+    ['物业费（元/㎡/月）', 'decimal'],
+    ['每年上涨比例（%)', 'numeric'],
+  ])('offers the field %s the %s keyboard', (name, keyboard) => {
+    render(<RentalCalePage net={fakeNet()} />);
+    fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
+    expect(field(name)).toHaveAttribute('inputmode', keyboard);
   });
 
   it('sends one quick calculation for two taps in a row, with the room of the detail page and the typed prices', async () => {
@@ -129,6 +142,8 @@ describe('the form page', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '取消' })).toBeNull());
     expect(row()).toHaveTextContent(`${second}...`);
     await act(async () => fireEvent.click(row()));
-    expect(await screen.findAllByRole('button', { pressed: true })).toHaveLength(2);
+    const kept = await screen.findAllByRole('button', { pressed: true });
+    expect(kept).toHaveLength(2);
+    expect(kept[0]?.style.background.toUpperCase()).toBe('#0089FF');
   });
 });

@@ -5,10 +5,10 @@ import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import {
-  IntegerInputFormatter,
   MoneyTextInputFormatter,
   type TextInputFormatter,
   useFormattedInput,
+  WholeNumberInputFormatter,
 } from '../../core/ui/input_formatter';
 import { debounce2 } from '../../core/utils/common_utils';
 import { numberText } from '../../core/utils/json_fields';
@@ -115,12 +115,15 @@ function TextFieldItem({
   value,
   hint,
   formatter,
+  inputMode = 'decimal',
   onChange,
 }: {
   label: string;
   value: string | undefined;
   hint: string;
   formatter: TextInputFormatter;
+  /** The phone keyboard: a decimal point only where the field takes one. */
+  inputMode?: 'decimal' | 'numeric';
   onChange: (text: string) => void;
 }): ReactNode {
   const id = useId();
@@ -135,7 +138,7 @@ function TextFieldItem({
         ref={input.ref}
         value={input.value}
         placeholder={hint}
-        inputMode="decimal"
+        inputMode={inputMode}
         onChange={input.onChange}
         style={{
           flex: 1,
@@ -159,7 +162,7 @@ function FieldSync({ text, onChange }: { text: string; onChange: (text: string) 
 }
 
 const moneyFormatter = MoneyTextInputFormatter();
-const integerFormatter = IntegerInputFormatter();
+const rateFormatter = WholeNumberInputFormatter();
 
 function Card({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -317,7 +320,8 @@ export default function RentalCalePage({
                 label="每年上涨比例（%)"
                 value={m.rating}
                 hint="请输入"
-                formatter={integerFormatter}
+                formatter={rateFormatter}
+                inputMode="numeric"
                 onChange={(t) => p.setRating(t)}
               />
             </>

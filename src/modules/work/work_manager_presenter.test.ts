@@ -88,9 +88,9 @@ class RecordingView implements IWorkManagerView {
   refreshCompleted(): void {
     this.refreshEnds++;
   }
-  /** Waits for the rights: how many began, how many are still open. */
+  /** Waits for the back end: how many began, how many are still open. */
   rightsWaits = { begun: 0, open: 0 };
-  showRightsWait(): () => void {
+  showReplyWait(): () => void {
     this.rightsWaits.begun++;
     this.rightsWaits.open++;
     return () => {
@@ -609,6 +609,19 @@ describe('the release-pass scan', () => {
     expect(scan).toHaveBeenCalledTimes(2);
     expect(presenter.releaseDetail.failed).toBe(false);
     expect(openReleasePage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an approved pass', () => pass({ releaseStatus: 1 })],
+    ['a failure', () => fail('网络异常~')],
+  ])('shows the wait while a look-up runs, until %s answers it', async (_case, reply) => {
+    const { presenter, model, view } = setUp({ scan: () => Promise.resolve(barcode('7002')) });
+    const scanning = presenter.scan();
+    await settle();
+    expect(view.rightsWaits).toEqual({ begun: 1, open: 1 });
+    model.release('queryReleaseDetail', reply());
+    await scanning;
+    expect(view.rightsWaits).toEqual({ begun: 1, open: 0 });
   });
 
   it('does nothing with a look-up answered after the page went', async () => {

@@ -38,10 +38,11 @@ export interface IWorkManagerView extends IBaseView {
   /** Ends the pull-down refresh indicator. */
   refreshCompleted(): void;
   /**
-   * Marks a tap that waits for the rights query: the page shows its loading
-   * dialog if the wait lasts; the returned function ends the wait.
+   * Marks a tap that waits for the back end (the rights query, a pass
+   * look-up): the page shows its loading dialog if the wait lasts; the
+   * returned function ends the wait.
    */
-  showRightsWait(): () => void;
+  showReplyWait(): () => void;
 }
 
 export interface WorkManagerDeps {
@@ -267,7 +268,7 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
 
   /** Waits until no rights query runs (a newer one may replace the first); true when it waited. */
   private async waitForRights(): Promise<true> {
-    const end = this.view?.showRightsWait();
+    const end = this.view?.showReplyWait();
     try {
       while (this.rightsQuery !== undefined && this.isAttached) await this.rightsQuery;
     } finally {
@@ -291,7 +292,14 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
         this.view?.showToast(RELEASE_INVALID_MSG, RELEASE_TOAST_MS);
         return;
       }
-      const record = await this.queryReleaseDetail(scanned.rawContent);
+      // A long look-up shows the loading dialog until it is answered.
+      const end = this.view?.showReplyWait();
+      let record: ReleaseDetailModel;
+      try {
+        record = await this.queryReleaseDetail(scanned.rawContent);
+      } finally {
+        end?.();
+      }
       if (!this.isAttached || record.failed) return;
       const outcome = releaseScanOutcome(record.releaseStatus);
       if (outcome.kind === 'toast') this.view?.showToast(outcome.message, RELEASE_TOAST_MS);

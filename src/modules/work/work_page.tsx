@@ -106,7 +106,7 @@ export default function WorkPage(): ReactNode {
     showToast: (message, duration) => Toast.show(message, { duration: duration ?? MESSAGE_TOAST_MS }),
     refreshCompleted: () => controller.refreshStatus(VopRefreshState.afterRefresh),
     // A tap that waits for the rights shows the loading dialog only once the wait is slow.
-    showRightsWait: () => startSlowReplyWait(),
+    showReplyWait: () => startSlowReplyWait(),
   };
   const presenter = usePresenter(() => new WorkManagerPresenter(), view);
   useEffect(() => () => controller.dispose(), [controller]);

@@ -40,7 +40,13 @@ const defaultDeps: ImageSelectDeps = {
   hideKeyboard: () => hideKeyboard(),
 };
 
-/** The delete badge "删除" over a tile's top-right corner (or at `left`). */
+/** What takes a delete badge's tap: the drawn badge, widened to a finger's target on small screens. */
+const DELETE_TARGET = `max(${u(50)}, 32px)`;
+
+/**
+ * The delete badge "删除" over a tile's top-right corner (or with its drawn
+ * corner where a badge of the drawn size at `left` would have it).
+ */
 export function DeleteButton({ onTap, left }: { onTap: () => void; left?: string }): ReactNode {
   return (
     <button
@@ -53,9 +59,9 @@ export function DeleteButton({ onTap, left }: { onTap: () => void; left?: string
       style={{
         position: 'absolute',
         top: 0,
-        ...(left === undefined ? { right: 0 } : { left }),
-        width: u(50),
-        height: u(50),
+        ...(left === undefined ? { right: 0 } : { left: `calc(${left} + ${u(50)} - ${DELETE_TARGET})` }),
+        width: DELETE_TARGET,
+        height: DELETE_TARGET,
         padding: 0,
         border: 'none',
         background: 'transparent',

@@ -59,7 +59,25 @@ describe('combined chart', () => {
     expect(tip.textContent).toContain(`${hostile}:1 户`);
   });
 
-  type Axis = { show?: boolean; axisLabel: { color?: string; formatter: (v: number) => string } };
+  type Axis = {
+    show?: boolean;
+    axisLabel: { color?: string; inside?: boolean; formatter: (v: number) => string };
+  };
+  const bothSeries: ComboSeriesStyles = new Map([
+    ['租户数', [ChartSeriesType.Column, 0xff0295eb]],
+    ['出租率', [ChartSeriesType.Line, 0xff33dae4]],
+  ]);
+
+  it('by default sees only the left axis grid: its labels transparent inside the plot, the right axis hidden', () => {
+    const [first, second] = buildComboChartOption(data, bothSeries).yAxis as Axis[];
+    expect([first?.show ?? true, first?.axisLabel.color, first?.axisLabel.inside]).toEqual([
+      true,
+      'transparent',
+      true,
+    ]);
+    expect(second?.show).toBe(false);
+  });
+
   it.each<[string, ComboSeriesStyles, [boolean, string, string], [boolean, string]]>([
     [
       'columns and a rate line',
@@ -77,9 +95,9 @@ describe('combined chart', () => {
       [false, '85'],
     ],
   ])(
-    'writes the values on its value axes: %s',
+    'writes the values on its value axes where asked: %s',
     (_case, styles, [leftShown, left, colour], [rightShown, right]) => {
-      const [first, second] = buildComboChartOption(data, styles).yAxis as Axis[];
+      const [first, second] = buildComboChartOption(data, styles, { writeValues: true }).yAxis as Axis[];
       expect(first?.show ?? true).toBe(leftShown);
       expect(first?.axisLabel.color?.toLowerCase()).toBe(colour);
       expect(first?.axisLabel.formatter(12)).toBe(left);

@@ -115,8 +115,17 @@ export function comboTooltip(data: ComboSeriesData, month: Date | undefined): HT
   });
 }
 
-/** Columns and lines over months: columns on the left value axis, lines on a hidden one at the right. */
-export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeriesStyles): ChartOption {
+/**
+ * Columns and lines over months: columns on the left value axis, lines on a
+ * second one at the right. By default only the left axis's grid lines are
+ * seen: its labels are transparent, inside the plot, and the right axis is
+ * hidden. With `writeValues` both axes write their values beside the plot.
+ */
+export function buildComboChartOption(
+  data: ComboSeriesData,
+  styles: ComboSeriesStyles,
+  { writeValues = false }: { writeValues?: boolean } = {},
+): ChartOption {
   const months = axisMonths(data);
   const series: Array<BarSeriesOption | LineSeriesOption> = [];
   for (const [name, points] of data) {
@@ -147,7 +156,9 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
     yAxis: [
       {
         type: 'value',
-        axisLabel: { fontSize: 12, color: AXIS_LABEL_COLOUR, formatter: axisValueText(unitOn(0)) },
+        axisLabel: writeValues
+          ? { fontSize: 12, color: AXIS_LABEL_COLOUR, formatter: axisValueText(unitOn(0)) }
+          : { inside: true, fontSize: 12, color: 'transparent', formatter: axisValueText(unitOn(0)) },
         axisLine: { show: false },
         axisTick: { show: false },
         minorTick: { show: false },
@@ -157,12 +168,17 @@ export function buildComboChartOption(data: ComboSeriesData, styles: ComboSeries
         type: 'value',
         // Named for the series drawn against it; the name is not written on the chart.
         id: 'yAxis',
-        // Shown only while a line is drawn against it.
-        show: series.some((s) => s.yAxisIndex === 1),
+        // Written only while a line is drawn against it, and only where the chart writes its values.
+        show: writeValues && series.some((s) => s.yAxisIndex === 1),
         position: 'right',
         axisLine: { show: false },
         axisTick: { show: false },
-        axisLabel: { fontSize: 12, color: AXIS_LABEL_COLOUR, formatter: axisValueText(unitOn(1)) },
+        axisLabel: {
+          inside: !writeValues,
+          fontSize: 12,
+          color: AXIS_LABEL_COLOUR,
+          formatter: axisValueText(unitOn(1)),
+        },
         splitLine: { show: false },
       },
     ],
@@ -189,10 +205,15 @@ export interface ComboChartProps {
   styles: ComboSeriesStyles;
   width: number | string;
   height: number | string;
+  /** Both value axes write their values (the rent trend); otherwise only grid lines are seen. */
+  writeValues?: boolean;
 }
 
 /** Columns and lines over months with a legend (rent trend, work-order handling trends). */
-export function ComboChart({ data, styles, width, height }: ComboChartProps): ReactNode {
-  const option = useMemo(() => buildComboChartOption(data, styles), [data, styles]);
+export function ComboChart({ data, styles, width, height, writeValues = false }: ComboChartProps): ReactNode {
+  const option = useMemo(
+    () => buildComboChartOption(data, styles, { writeValues }),
+    [data, styles, writeValues],
+  );
   return <ChartHost option={option} width={width} height={height} />;
 }

@@ -18,6 +18,7 @@ export function OverviewRentTrent({ months }: { months: readonly OverviewRentTre
       ) : (
         <div style={{ padding: '10px 20px 0' }}>
           <ComboChart
+            writeValues
             data={data}
             styles={RENT_TREND_STYLES}
             width="100%"

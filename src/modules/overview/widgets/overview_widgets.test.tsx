@@ -19,7 +19,7 @@ describe('figure rows', () => {
       <OverviewDataBarWithSingleColor figureColor={0xff1489cc} titleColor={0xff999999} />,
     );
     const band = container.querySelector<HTMLElement>('.orv-overview-figures');
-    expect(band?.style.height).toBe('51px');
+    expect(band?.style.minHeight).toBe('51px');
     expect(band?.children).toHaveLength(0);
   });
 

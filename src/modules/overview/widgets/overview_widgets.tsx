@@ -72,7 +72,11 @@ export interface OverviewDataBarWithSingleColorProps {
   titleColor: number;
 }
 
-/** A row of key figures in one colour under a card's chart: equal cells, figure over caption. */
+/**
+ * A row of key figures in one colour under a card's chart: equal cells,
+ * figure over caption. A caption wider than its cell (on a narrow phone)
+ * wraps inside it, the band growing, so that two captions never run together.
+ */
 export function OverviewDataBarWithSingleColor({
   items,
   backgroundColor = 0xffffffff,
@@ -82,7 +86,7 @@ export function OverviewDataBarWithSingleColor({
   return (
     <div
       className="orv-overview-figures"
-      style={{ height: 51, margin: '0 15px', background: cssColor(backgroundColor), display: 'flex' }}
+      style={{ minHeight: 51, margin: '0 15px', background: cssColor(backgroundColor), display: 'flex' }}
     >
       {(items ?? []).map((item, i) => (
         <div
@@ -92,6 +96,7 @@ export function OverviewDataBarWithSingleColor({
           style={{
             flex: '1 1 0',
             minWidth: 0,
+            padding: '0 2px',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -100,7 +105,17 @@ export function OverviewDataBarWithSingleColor({
           }}
         >
           <Figure item={item} color={cssColor(figureColor)} />
-          <span style={{ fontSize: 12, color: cssColor(titleColor), whiteSpace: 'nowrap' }}>
+          <span
+            data-testid="figure-title"
+            style={{
+              fontSize: 12,
+              color: cssColor(titleColor),
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              // Two even lines ("平均装/修周期"), not a lone last character.
+              textWrap: 'balance',
+            }}
+          >
             {item.title ?? ''}
           </span>
         </div>

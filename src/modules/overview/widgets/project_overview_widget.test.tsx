@@ -7,7 +7,18 @@ const tilesOf = (json: unknown) =>
   summaryTiles(OverviewTotalOverviewModel.fromJson(json)).map((t) => [t.label, t.value, t.unit]);
 
 describe('summary tiles', () => {
-  it('show zeros in a fresh record (before the first reply and after a failure)', () => {
+  it('read as missing without a record (while it loads and after a failure), never as zeros', () => {
+    expect(summaryTiles(undefined).map((t) => [t.label, t.value, t.unit])).toEqual([
+      ['月度已收', '-', ''],
+      ['逾期未收', '-', ''],
+      ['收费率', '-', ''],
+      ['履约合同', '-', ''],
+      ['月度新签', '-', ''],
+      ['空置率', '-', ''],
+    ]);
+  });
+
+  it('show zeros in a record read from a reply without a body', () => {
     expect(summaryTiles(new OverviewTotalOverviewModel()).map((t) => [t.label, t.value, t.unit])).toEqual([
       ['月度已收', '0', '元'],
       ['逾期未收', '0', '元'],

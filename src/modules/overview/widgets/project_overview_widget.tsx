@@ -31,8 +31,14 @@ function countTile(label: string, count: number): SummaryTile {
   return { label, value: numberText(count, 'integer'), unit: '家' };
 }
 
-/** The six tiles, row by row, of a summary record. */
-export function summaryTiles(data: OverviewTotalOverviewModel): SummaryTile[] {
+const TILE_LABELS = ['月度已收', '逾期未收', '收费率', '履约合同', '月度新签', '空置率'] as const;
+
+/** What a tile shows for a figure that is not in (loading, or a failed summary): never a zero. */
+export const MISSING_FIGURE = '-';
+
+/** The six tiles, row by row, of a summary record; without one, every figure reads as missing. */
+export function summaryTiles(data: OverviewTotalOverviewModel | undefined): SummaryTile[] {
+  if (data === undefined) return TILE_LABELS.map((label) => ({ label, value: MISSING_FIGURE, unit: '' }));
   return [
     amountTile('月度已收', data.arrivedAmount),
     amountTile('逾期未收', data.overdueAmount),
@@ -89,7 +95,7 @@ export function ProjectOverviewWidget({
   data,
   mainPhotoPath,
 }: {
-  data: OverviewTotalOverviewModel;
+  data: OverviewTotalOverviewModel | undefined;
   mainPhotoPath: string;
 }): ReactNode {
   return (

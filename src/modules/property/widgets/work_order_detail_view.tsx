@@ -71,15 +71,25 @@ const lineStyle = {
 export function LabelLine({
   label,
   value,
+  keepSpaces = false,
   children,
 }: {
   label: string;
   value: string;
+  /** The value's runs of spaces show as typed (a gap made of spaces), not as one. */
+  keepSpaces?: boolean;
   children?: ReactNode;
 }) {
   return (
     <div style={lineStyle}>
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+          whiteSpace: keepSpaces ? 'pre-wrap' : undefined,
+        }}
+      >
         <span style={{ color: grey }}>{label}</span>
         {value}
       </span>

@@ -40,6 +40,10 @@ function FloorTitle({ name }: { name: string }): ReactNode {
   );
 }
 
+/**
+ * A room's tick: the drawn box is small, but the whole cell beside the card
+ * takes the tap, so that the target stays well above 24 × 24 px.
+ */
 function TickBox({
   room,
   ticked,
@@ -50,21 +54,25 @@ function TickBox({
   onToggle: () => void;
 }): ReactNode {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', width: u(44), height: u(44) }}>
-      <img
-        src={ticked ? SELECTED_IMAGE : UNSELECTED_IMAGE}
-        alt=""
-        style={{ width: '100%', height: '100%' }}
-      />
+    <>
+      <img src={ticked ? SELECTED_IMAGE : UNSELECTED_IMAGE} alt="" style={{ width: u(44), height: u(44) }} />
       <input
         type="checkbox"
         className="orv-room-tick"
         aria-label={tickName(room)}
         checked={ticked}
         onChange={onToggle}
-        style={{ position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          opacity: 0,
+          cursor: 'pointer',
+        }}
       />
-    </span>
+    </>
   );
 }
 
@@ -181,7 +189,16 @@ export function FloorView({
               borderBottom: last ? undefined : `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
             }}
           >
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{
+                flex: 1,
+                alignSelf: 'stretch',
+                position: 'relative',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {canTick(room) ? (
                 <TickBox room={room} ticked={isTicked(room)} onToggle={() => onToggle(room)} />
               ) : null}

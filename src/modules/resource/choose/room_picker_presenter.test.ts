@@ -224,6 +224,19 @@ describe('the load chain', () => {
     expect(model.calls.at(-1)).toEqual(page1(null));
   });
 
+  it("a project whose buildings fail shows no building, never the last project's", async () => {
+    const { presenter, model, view } = await roomPicker();
+    presenter.communitySelectedIndex[0] = 1;
+    await presenter.onLevelPicked(1);
+    expect(presenter.buildingNames).toEqual(['A座']);
+    model.replies.buildings = new Result({ errorCode: 500, errorMsg: '楼栋查询失败' });
+    presenter.communitySelectedIndex[0] = 0;
+    await presenter.onLevelPicked(1);
+    expect(view.toasts).toEqual(['楼栋查询失败']);
+    expect([presenter.areaNames, presenter.buildingNames]).toEqual([['一期', '二期'], []]);
+    expect(model.calls.at(-1)).toEqual(page1(null));
+  });
+
   it('a failed rooms page ends the load failed and leaves the page number', async () => {
     const model = new FakeModel();
     const { presenter, view } = await roomPicker([], ComeFrom.intent, model);
@@ -367,17 +380,18 @@ describe("the rental calculator's picker", () => {
     expect(model.calls.at(-1)).toEqual(page1(null));
   });
 
-  // Columns: state, what the card tap returns.
+  // Columns: state, the label of the one room the card tap returns.
   it.each([
-    [1, ['滨江花园/一期/1号楼/A1-101']],
-    [2, ['滨江花园/一期/1号楼/A1-101']],
+    [1, '滨江花园/一期/1号楼/A1-101'],
+    [2, '滨江花园/一期/1号楼/A1-101'],
     [3, undefined],
     [10, undefined],
-  ])('a card tap on a room in state %i returns %j', async (state, labels) => {
+  ])('a card tap on a room in state %i returns that room alone, not a list: %j', async (state, label) => {
     const { presenter } = await rentalPicker();
     const picked = presenter.cardTap(
       new RoomList({ id: 100101, rentStatus: state, projectId: 1, roomLocation: '一期/1号楼/A1-101' }),
     );
-    expect(picked?.map((r) => r.displayName)).toEqual(labels);
+    expect(Array.isArray(picked)).toBe(false);
+    expect(picked?.displayName).toBe(label);
   });
 });

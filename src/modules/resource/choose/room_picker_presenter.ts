@@ -244,12 +244,14 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
     this.areaSelectedIndex[0] = 0;
     this.lastAreaSelectedIndex = 0;
     this.areas = [];
+    this.areaNames = [];
   }
 
   private resetBuilding(): void {
     this.buildingSelectedIndex[0] = 0;
     this.lastBuildingSelectedIndex = 0;
     this.buildings = [];
+    this.buildingNames = [];
   }
 
   private setProjects(projects: ResProjectItem[]): void {
@@ -387,9 +389,13 @@ export class ChooseRentalPresenter extends RoomPickerPresenter {
     return labelRentalRooms(rooms, this.projects, this.chosenProject);
   }
 
-  /** A tap on a vacant or booked room's card returns that room alone, as a one-room list. */
-  cardTap(room: RoomList): RoomList[] | undefined {
+  /**
+   * A tap on a vacant or booked room's card closes the picker with that room
+   * alone, a single room and not a list: the calculator takes back only a
+   * list, so it keeps the rooms it had.
+   */
+  cardTap(room: RoomList): RoomList | undefined {
     if (!cardTapPicks(room.rentStatus)) return undefined;
-    return this.result([room]);
+    return this.result([room])[0];
   }
 }

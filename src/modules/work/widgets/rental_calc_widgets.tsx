@@ -86,7 +86,7 @@ export function RetealFreeTimeView({
 }): ReactNode {
   const [monthList] = useState(() => offeredMonths(startDate, endDate, tenancy));
   const [chosen, setChosen] = useState<Date[]>(() => [...selectedList]);
-  const blue = cssColor(ThemeColors.c0295eb);
+  const chosenBlue = cssColor(0xff0089ff);
   return (
     <div
       style={{
@@ -150,8 +150,8 @@ export function RetealFreeTimeView({
                 ...plainButton,
                 aspectRatio: '1.2 / 1',
                 borderRadius: u(8),
-                background: on ? blue : '#fff',
-                border: on ? `1px solid ${blue}` : '1px solid #E5E5E5',
+                background: on ? chosenBlue : '#fff',
+                border: on ? `1px solid ${chosenBlue}` : '1px solid #E5E5E5',
                 color: on ? '#fff' : cssColor(ThemeColors.c1a1a1a),
                 display: 'flex',
                 flexDirection: 'column',
