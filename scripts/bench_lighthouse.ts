@@ -3,7 +3,6 @@
 // load each, the pages' runs alternating so that the machine's load falls on
 // both alike. The figures are printed, never held against a limit.
 import { createServer } from 'node:net';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { median } from './bench_page';
 
@@ -73,6 +72,7 @@ export async function lighthouseRuns(
     executablePath,
     args: ['--no-sandbox', `--remote-debugging-port=${port}`],
   });
+  const { default: lighthouse } = await import('lighthouse');
   const results = new Map<string, LighthouseRun[]>(pages.map((p) => [p.label, []]));
   try {
     for (let i = 0; i < runs; i++) {
