@@ -30,7 +30,8 @@ export const FIRST_SCREENS: Readonly<Record<FirstScreen, readonly string[]>> = {
  * What each first screen loads on its own as it opens, beside its page's
  * code and before it is drawn: the modules start-up and the page import
  * dynamically (the agreement's query and its sanitiser, antd-mobile's
- * overlay renderer, the push service), each with its static imports.
+ * overlay renderer, the push service, the offline stores' owner), each with
+ * its static imports.
  */
 export const FIRST_SCREEN_LAZY: Readonly<Record<FirstScreen, readonly string[]>> = {
   privacy: [
@@ -39,7 +40,8 @@ export const FIRST_SCREEN_LAZY: Readonly<Record<FirstScreen, readonly string[]>>
     'src/modules/login/login_logout_model.ts',
   ],
   login: ['src/app/overlay_render.ts', 'src/platform/push.ts'],
-  home: ['src/app/overlay_render.ts', 'src/platform/push.ts'],
+  // A returning user's session claims the offline data kept before each user had their own.
+  home: ['src/app/overlay_render.ts', 'src/platform/push.ts', 'src/core/session/owned_database.ts'],
 };
 
 /** Loaded by start-up itself before it chooses: the plain store's browser form and the HTTP client. */
@@ -78,16 +80,17 @@ const KB = 1024;
  *   the workbench's tiles and the notifications' route table began to load
  *   each module's openers only when tapped; the workbench page's loader
  *   lives apart from the module's openers, which no first screen needs.
- * - agreement page 141.5 KB, login page 144.5 KB, home frame 147 KB (at
- *   140.1, 143.6 and 146.1 KB): the budgets now count the chunks each screen
- *   imports dynamically as it opens (the agreement's query and sanitiser,
- *   the overlay renderer, the push service), which a browser loads before
- *   the screen is drawn: 4.8, 5.1 and 4.1 KB the budgets did not see.
+ * - agreement page 141.5 KB, login page 144.5 KB, home frame 149.5 KB (at
+ *   140.1, 143.6 and 148.6 KB, what the bench sees each load before it is
+ *   drawn): the budgets now count the chunks each screen imports
+ *   dynamically as it opens (the agreement's query and sanitiser, the
+ *   overlay renderer, the push service, the offline stores' owner): 4.8,
+ *   5.1 and 6.6 KB the budgets did not see.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
   privacy: { label: 'the agreement page', bytes: 141.5 * KB },
   login: { label: 'the login page', bytes: 144.5 * KB },
-  home: { label: 'the home frame', bytes: 147 * KB },
+  home: { label: 'the home frame', bytes: 149.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
