@@ -95,6 +95,46 @@ test.describe('a new user: the agreement page', () => {
   });
 });
 
+/** The modules of the scripts the page asked for before start-up's first line ran. */
+async function modulesAskedBeforeStartUp(page: Page): Promise<string[]> {
+  const files = await page.evaluate(() => {
+    const boot = performance.getEntriesByName('orvane:boot')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < boot)
+      .map((r) => new URL(r.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  });
+  const map = chunkModules();
+  return files.flatMap((file) => map[file.replace(/^\//, '')] ?? []);
+}
+
+test.describe('a new user: what loads beside the entry', () => {
+  test("the agreement page's code and its sanitiser are asked for before start-up runs", async ({ page }) => {
+    await keepAllResourceEntries(page);
+    await page.goto('/');
+    await expect(
+      namedPage(page, 'PrivacyPolicyPage').getByRole('heading', { name: privacyHeading }),
+    ).toBeVisible();
+    expect(await modulesAskedBeforeStartUp(page)).toEqual(
+      expect.arrayContaining([
+        'src/modules/login/privacy_policy_page.tsx',
+        'src/widgets/safe_html.tsx',
+        'node_modules/dompurify/dist/purify.es.mjs',
+      ]),
+    );
+  });
+
+  test("the agreement's query does not wait for the page's code", async ({ page }) => {
+    // The page's own chunk never comes: the query still leaves.
+    await page.route(/\/assets\/privacy_policy_page-[^/]+\.js$/, () => undefined);
+    const query = page.waitForRequest((r) => r.url().includes('/api/general/protocol/query'));
+    await page.goto('/');
+    expect(new URL((await query).url()).searchParams.get('keyCode')).toBe('2');
+    await expect(namedPage(page, 'PrivacyPolicyPage').getByRole('heading')).toHaveCount(0);
+  });
+});
+
 test.describe('agreed, not logged in: the login page', () => {
   test.use({ agreed: true });
 
@@ -131,5 +171,15 @@ test.describe('logged in: the home frame', () => {
       expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),
     );
     expect(offending(modules, [LOGIN_PAGES, SQLITE, DECIMALS])).toEqual([]);
+  });
+
+  test("asks for none of the agreement page's code beside the entry", async ({ page }) => {
+    await keepAllResourceEntries(page);
+    await page.reload();
+    await expectHome(page);
+    const early = await modulesAskedBeforeStartUp(page);
+    // What the frame and the login page both need is asked for early: the push service.
+    expect(early).toContain('src/platform/push.ts');
+    expect(offending(early, [LOGIN_PAGES, /^node_modules\/dompurify\//])).toEqual([]);
   });
 });

@@ -15,7 +15,10 @@
 // - the route form's point picker over a project of 2000 points answered in
 //   one reply (bench/route_points): the time from the tap to the wheel drawn
 //   and from "确定" to the chosen point's row drawn, with the longest task of
-//   each step, as medians of the runs.
+//   each step, as medians of the runs;
+// - Lighthouse's figures (mobile preset) of a new user's first screen beside
+//   the empty page's, three alternating runs each (BENCH_LIGHTHOUSE_RUNS).
+// BENCH_START_ONLY=1 measures the start-up figures alone.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -27,6 +30,7 @@ import { buildServer } from '../server/app';
 import { registerAppFiles, registerCompression } from '../server/app_files';
 import { AgreementKeys, agreements } from '../server/features/agreements/seed';
 import { PROJECT_POINTS } from '../src/test/route_points_project';
+import { lighthouseReport, lighthouseRuns } from './bench_lighthouse';
 import {
   CPU_THROTTLING,
   frames,
@@ -42,6 +46,9 @@ import { FIRST_SCREEN_BUDGETS, type FirstScreen } from './first_screen_chunks';
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const AIM = 1.3;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** The heading of the seeded privacy agreement: on screen, the agreement is readable. */
 const AGREEMENT_HEADING = (() => {
@@ -330,8 +337,10 @@ function load(): string {
 async function main(): Promise<void> {
   execSync('npx vite build', { cwd: root, stdio: 'inherit' });
   execSync('npx vite build --config bench/vite.config.ts', { cwd: root, stdio: 'inherit' });
-  execSync('npx vite build --config bench/chooser_vite.config.ts', { cwd: root, stdio: 'inherit' });
-  execSync('npx vite build --config bench/route_points_vite.config.ts', { cwd: root, stdio: 'inherit' });
+  if (!START_ONLY) {
+    execSync('npx vite build --config bench/chooser_vite.config.ts', { cwd: root, stdio: 'inherit' });
+    execSync('npx vite build --config bench/route_points_vite.config.ts', { cwd: root, stdio: 'inherit' });
+  }
   const loadBefore = load();
 
   const dist = join(root, 'dist');
@@ -344,7 +353,7 @@ async function main(): Promise<void> {
   const emptyUrl = await empty.listen({ port: 0, host: '127.0.0.1' });
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: CHROMIUM,
     args: ['--no-sandbox'],
   });
   const loggedIn = async (page: Page) => {
@@ -383,20 +392,16 @@ async function main(): Promise<void> {
   }
   // The login page's bytes are the same on every load: one load gives them.
   const login = await measure(browser, `${appUrl}/`, MARK_LOGIN, agreed);
-  const chooserRuns: ChooserTasks[] = [];
-  for (let i = 0; i < RUNS; i++) chooserRuns.push(await measureChooser(browser, `${emptyUrl}/chooser/`));
-  const pickerRuns: PickerRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    pickerRuns.push(await measureRoutePoints(browser, `${emptyUrl}/route_points/`));
-  }
-  const photo = await cameraPhoto(browser);
-  const photos = writePhotos(photo);
-  const intentRuns: IntentSave[] = [];
-  for (let i = 0; i < INTENT_RUNS; i++) {
-    await fetch(`${appUrl}/__test/reset`, { method: 'POST' });
-    intentRuns.push(await measureIntentSave(browser, appUrl, loggedIn, photos));
-  }
+  const later = START_ONLY ? undefined : await laterFigures(browser, appUrl, emptyUrl, loggedIn);
   await browser.close();
+  const lighthouse = await lighthouseRuns(
+    [
+      { label: 'new user (agreement)', url: `${appUrl}/` },
+      { label: 'empty page', url: `${emptyUrl}/` },
+    ],
+    LIGHTHOUSE_RUNS,
+    CHROMIUM,
+  );
   await app.close();
   await empty.close();
 
@@ -447,6 +452,44 @@ async function main(): Promise<void> {
   critical('agreed user (login page)', login, dist, 'login');
   critical('returning user (home frame)', home[0], dist, 'home');
 
+  console.log(
+    `\nLighthouse, mobile preset (simulated slow 4G, 4× CPU), medians of ${LIGHTHOUSE_RUNS} alternating runs:`,
+  );
+  console.log(lighthouseReport(lighthouse, 'empty page'));
+  if (later) printLaterFigures(later);
+}
+
+interface LaterFigures {
+  chooserRuns: ChooserTasks[];
+  pickerRuns: PickerRun[];
+  intentRuns: IntentSave[];
+  photoKb: number;
+}
+
+/** The figures of the pages after start-up: the employee chooser, the point picker, the intent form. */
+async function laterFigures(
+  browser: Browser,
+  appUrl: string,
+  emptyUrl: string,
+  loggedIn: (page: Page) => Promise<void>,
+): Promise<LaterFigures> {
+  const chooserRuns: ChooserTasks[] = [];
+  for (let i = 0; i < RUNS; i++) chooserRuns.push(await measureChooser(browser, `${emptyUrl}/chooser/`));
+  const pickerRuns: PickerRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    pickerRuns.push(await measureRoutePoints(browser, `${emptyUrl}/route_points/`));
+  }
+  const photo = await cameraPhoto(browser);
+  const photos = writePhotos(photo);
+  const intentRuns: IntentSave[] = [];
+  for (let i = 0; i < INTENT_RUNS; i++) {
+    await fetch(`${appUrl}/__test/reset`, { method: 'POST' });
+    intentRuns.push(await measureIntentSave(browser, appUrl, loggedIn, photos));
+  }
+  return { chooserRuns, pickerRuns, intentRuns, photoKb: photo.length / 1024 };
+}
+
+function printLaterFigures({ chooserRuns, pickerRuns, intentRuns, photoKb }: LaterFigures): void {
   for (const kind of ['tap', 'scroll'] as const) {
     const runs = chooserRuns.map((r) => r[kind]);
     console.log(
@@ -468,7 +511,7 @@ async function main(): Promise<void> {
       `route form, ${PROJECT_POINTS} points, ${label}, median of ${RUNS}: ${shown(median(values))} ms (runs: ${values.map(shown).join(', ')})`,
     );
   }
-  printIntentSave(intentRuns, photo.length / 1024);
+  printIntentSave(intentRuns, photoKb);
 }
 
 function printIntentSave(runs: IntentSave[], photoKb: number): void {

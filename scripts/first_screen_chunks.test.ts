@@ -4,11 +4,16 @@ import { dirname, join } from 'node:path';
 import { build as viteBuild } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  AGREEMENT_FLAG_ITEM,
+  AGREEMENT_GIVEN,
   type ChunkInfo,
+  FIRST_SCREEN_TABLES,
   type FirstScreenTables,
   firstScreenChunks,
   firstScreenFiles,
+  firstScreenHint,
   firstScreenPreloads,
+  screenPreloads,
   staticClosure,
 } from './first_screen_chunks';
 
@@ -45,10 +50,38 @@ function build(overrides: ChunkInfo[] = []): Map<string, ChunkInfo> {
       facadeModuleId: 'src/modules/work/work_page.tsx',
       imports: ['assets/presenter.js', 'assets/toast.js'],
     }),
+    // What the screens import dynamically as they open: the sanitiser (with its library) and the
+    // push service, and the style sheets the agreement page and the toast bring.
+    chunk('assets/sanitiser.js', { moduleIds: ['src/widgets/safe_html.tsx'], imports: ['assets/purify.js'] }),
+    chunk('assets/purify.js'),
+    chunk('assets/push.js', { moduleIds: ['src/platform/push.ts'] }),
   ];
   const map = new Map(chunks.map((c) => [c.fileName, c]));
   for (const c of overrides) map.set(c.fileName, c);
   return map;
+}
+
+/** The real tables with the small build's dynamic imports. */
+const smallTables: FirstScreenTables = {
+  ...FIRST_SCREEN_TABLES,
+  lazy: {
+    privacy: ['src/widgets/safe_html.tsx'],
+    login: ['src/platform/push.ts'],
+    home: ['src/platform/push.ts'],
+  },
+};
+
+/** The small build with style sheets on the agreement page's chunk and the toast's. */
+function styledBuild(): Map<string, ChunkInfo> {
+  const chunks = build();
+  for (const [file, css] of [
+    ['assets/privacy.js', ['assets/privacy.css']],
+    ['assets/toast.js', ['assets/toast.css']],
+  ] as const) {
+    const c = chunks.get(file);
+    if (c) chunks.set(file, { ...c, css });
+  }
+  return chunks;
 }
 
 describe('staticClosure', () => {
@@ -109,7 +142,7 @@ describe('firstScreenPreloads', () => {
 
 describe('firstScreenFiles', () => {
   it("holds the entry's chunks, the start-up chunks and the screen's own, not another screen's", () => {
-    expect([...firstScreenFiles(build(), 'login')].sort()).toEqual([
+    expect([...firstScreenFiles(build(), 'login', { ...smallTables, lazy: {} })].sort()).toEqual([
       'assets/axios_client.js',
       'assets/index.js',
       'assets/login.js',
@@ -118,6 +151,92 @@ describe('firstScreenFiles', () => {
       'assets/toast.js',
       'assets/web.js',
     ]);
+  });
+
+  it('counts what the screen imports dynamically as it opens, with its static imports', () => {
+    const files = firstScreenFiles(build(), 'privacy', smallTables);
+    expect(files).toContain('assets/sanitiser.js');
+    expect(files).toContain('assets/purify.js');
+    expect(files).not.toContain('assets/push.js');
+  });
+
+  it('fails the build when a dynamically imported module of a screen is missing from it', () => {
+    const tables = { ...smallTables, lazy: { privacy: ['src/widgets/gone.tsx'] } };
+    expect(() => firstScreenFiles(build(), 'privacy', tables)).toThrow(/gone\.tsx/);
+  });
+});
+
+describe('screenPreloads', () => {
+  it.each([
+    [
+      'the agreement page alone: its chunk, its dynamic imports and its style sheet',
+      ['privacy'],
+      ['assets/privacy.js', 'assets/sanitiser.js', 'assets/purify.js'],
+      ['assets/privacy.css'],
+    ],
+    [
+      'the login page or the home frame: only what both need beyond the common preloads',
+      ['login', 'home'],
+      ['assets/toast.js', 'assets/push.js'],
+      ['assets/toast.css'],
+    ],
+  ])('%s', (_case, screens, scripts, styles) => {
+    const own = screenPreloads(styledBuild(), screens, smallTables);
+    expect([...own.scripts].sort()).toEqual([...scripts].sort());
+    expect(own.styles).toEqual(styles);
+  });
+});
+
+describe('firstScreenHint', () => {
+  /** Runs the hint in a page with this stored flag; the links it added. */
+  function linksAdded(flag: string | null | Error, native = false): string[] {
+    const added: string[] = [];
+    const link = () => ({ rel: '', as: '', crossOrigin: null as string | null, href: '' });
+    const document = {
+      createElement: link,
+      head: {
+        appendChild: (l: ReturnType<typeof link>) =>
+          added.push(`${l.rel}${l.as ? `:${l.as}` : ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`),
+      },
+    };
+    const localStorage = {
+      getItem: (key: string) => {
+        if (flag instanceof Error) throw flag;
+        return key === AGREEMENT_FLAG_ITEM ? flag : null;
+      },
+    };
+    const window = { Capacitor: native ? { isNativePlatform: () => true } : undefined };
+    new Function('window', 'document', 'localStorage', firstScreenHint(styledBuild(), smallTables))(
+      window,
+      document,
+      localStorage,
+    );
+    return added;
+  }
+
+  const agreementPage = [
+    'modulepreload ./assets/privacy.js cors',
+    'modulepreload ./assets/sanitiser.js cors',
+    'modulepreload ./assets/purify.js cors',
+    'preload:style ./assets/privacy.css cors',
+  ];
+  const loginOrHome = [
+    'modulepreload ./assets/toast.js cors',
+    'modulepreload ./assets/push.js cors',
+    'preload:style ./assets/toast.css cors',
+  ];
+
+  it.each([
+    ['nothing stored: a new user', null, agreementPage],
+    ['the agreement refused', 'bool:false', agreementPage],
+    ['the agreement given', AGREEMENT_GIVEN, loginOrHome],
+    ['a store that cannot be read counts as not agreed', new Error('denied'), agreementPage],
+  ])('%s', (_case, flag, links) => {
+    expect(linksAdded(flag)).toEqual(links);
+  });
+
+  it('adds nothing in the native app, whose files are local', () => {
+    expect(linksAdded(null, true)).toEqual([]);
   });
 });
 

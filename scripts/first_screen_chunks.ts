@@ -26,6 +26,24 @@ export const FIRST_SCREENS: Readonly<Record<FirstScreen, readonly string[]>> = {
   home: ['src/app/home_page.tsx', 'src/modules/work/work_page.tsx'],
 };
 
+/**
+ * What each first screen loads on its own as it opens, beside its page's
+ * code and before it is drawn: the modules start-up and the page import
+ * dynamically (the agreement's query and its sanitiser, antd-mobile's
+ * overlay renderer, the push service, the offline stores' owner), each with
+ * its static imports.
+ */
+export const FIRST_SCREEN_LAZY: Readonly<Record<FirstScreen, readonly string[]>> = {
+  privacy: [
+    'src/app/overlay_render.ts',
+    'src/widgets/safe_html.tsx',
+    'src/modules/login/login_logout_model.ts',
+  ],
+  login: ['src/app/overlay_render.ts', 'src/platform/push.ts'],
+  // A returning user's session claims the offline data kept before each user had their own.
+  home: ['src/app/overlay_render.ts', 'src/platform/push.ts', 'src/core/session/owned_database.ts'],
+};
+
 /** Loaded by start-up itself before it chooses: the plain store's browser form and the HTTP client. */
 export const START_UP_MODULES: readonly string[] = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
@@ -41,8 +59,9 @@ export interface ScreenBudget {
 const KB = 1024;
 
 /**
- * What each first screen may load: the entry, the start-up modules and the
- * screen's own modules with everything they import statically, gzipped.
+ * What each first screen may load: the entry, the start-up modules, the
+ * screen's own modules and those it imports dynamically as it opens, each
+ * with everything it imports statically, gzipped.
  * Each budget is the size the screen was brought to with about 1.5 KB to
  * spare (agreement page 133.6 KB, login page 136.0 KB, home frame 139.7 KB):
  * a change that passes one fails the build, and a budget is raised only on
@@ -61,22 +80,31 @@ const KB = 1024;
  *   the workbench's tiles and the notifications' route table began to load
  *   each module's openers only when tapped; the workbench page's loader
  *   lives apart from the module's openers, which no first screen needs.
+ * - agreement page 141.5 KB, login page 144.5 KB, home frame 149.5 KB (at
+ *   140.1, 143.6 and 148.6 KB, what the bench sees each load before it is
+ *   drawn): the budgets now count the chunks each screen imports
+ *   dynamically as it opens (the agreement's query and sanitiser, the
+ *   overlay renderer, the push service, the offline stores' owner): 4.8,
+ *   5.1 and 6.6 KB the budgets did not see.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 136.5 * KB },
-  login: { label: 'the login page', bytes: 139.5 * KB },
-  home: { label: 'the home frame', bytes: 143.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 141.5 * KB },
+  login: { label: 'the login page', bytes: 144.5 * KB },
+  home: { label: 'the home frame', bytes: 149.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
 export interface FirstScreenTables {
   screens: Readonly<Record<string, readonly string[]>>;
+  /** Per screen, the modules it imports dynamically as it opens (none when missing). */
+  lazy?: Readonly<Record<string, readonly string[]>>;
   startUp: readonly string[];
   budgets: Readonly<Record<string, ScreenBudget>>;
 }
 
 export const FIRST_SCREEN_TABLES: FirstScreenTables = {
   screens: FIRST_SCREENS,
+  lazy: FIRST_SCREEN_LAZY,
   startUp: START_UP_MODULES,
   budgets: FIRST_SCREEN_BUDGETS,
 };
@@ -91,6 +119,8 @@ export interface ChunkInfo {
   facadeModuleId: string | null;
   moduleIds: readonly string[];
   imports: readonly string[];
+  /** The style sheets the chunk brings, loaded with it. */
+  css?: readonly string[];
 }
 
 /** The chunk and every chunk it imports statically, transitively. */
@@ -126,11 +156,10 @@ function screenClosure(chunks: ReadonlyMap<string, ChunkInfo>, ids: readonly str
   return files;
 }
 
-/** The chunks of the start-up modules, with their static imports. */
-function startUpClosure(chunks: ReadonlyMap<string, ChunkInfo>, startUp: readonly string[]): Set<string> {
+/** The chunks holding the modules, with their static imports. */
+function holdingClosure(chunks: ReadonlyMap<string, ChunkInfo>, ids: readonly string[]): Set<string> {
   const files = new Set<string>();
-  for (const id of startUp)
-    for (const f of staticClosure(chunks, chunkHolding(chunks, id, false))) files.add(f);
+  for (const id of ids) for (const f of staticClosure(chunks, chunkHolding(chunks, id, false))) files.add(f);
   return files;
 }
 
@@ -164,9 +193,82 @@ export function firstScreenFiles(
   if (!ids) throw new Error(`no first screen ${screen}`);
   return new Set([
     ...staticClosure(chunks, entryChunk(chunks)),
-    ...startUpClosure(chunks, tables.startUp),
+    ...holdingClosure(chunks, tables.startUp),
     ...screenClosure(chunks, ids),
+    ...holdingClosure(chunks, tables.lazy?.[screen] ?? []),
   ]);
+}
+
+/** A first screen's own files: scripts, and the style sheets they bring. */
+export interface ScreenPreloads {
+  scripts: string[];
+  styles: string[];
+}
+
+/**
+ * The files every one of `screens` needs that neither the entry nor the
+ * common preloads bring: what to preload once start-up's choice is narrowed
+ * down to these screens (see `firstScreenHint`).
+ */
+export function screenPreloads(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  screens: readonly string[],
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): ScreenPreloads {
+  const loaded = staticClosure(chunks, entryChunk(chunks));
+  const common = new Set(firstScreenPreloads(chunks, tables));
+  const each = screens.map((screen) => firstScreenFiles(chunks, screen, tables));
+  const scripts = [...(each[0] ?? [])].filter(
+    (f) => !loaded.has(f) && !common.has(f) && each.every((files) => files.has(f)),
+  );
+  return { scripts, styles: stylesOf(chunks, scripts) };
+}
+
+function stylesOf(chunks: ReadonlyMap<string, ChunkInfo>, files: readonly string[]): string[] {
+  return [...new Set(files.flatMap((f) => chunks.get(f)?.css ?? []))];
+}
+
+/** The plain store's item of the agreement flag in a browser, as @capacitor/preferences names it. */
+export const AGREEMENT_FLAG_ITEM = 'CapacitorStorage.agreed_policy_page';
+/** The stored form of a given agreement: the plain store's type tag and value. */
+export const AGREEMENT_GIVEN = 'bool:true';
+
+/**
+ * A script for the top of the document's head that starts loading the first
+ * screen's own files beside the entry, before start-up has read the
+ * session: in a browser, a user who has not agreed gets the agreement
+ * page's; one who has, what the login page and the home frame both need
+ * (which of the two it is waits for the protected store). It only loads
+ * early what start-up would ask for later; start-up still chooses. On a
+ * phone the files are local, and it does nothing.
+ */
+export function firstScreenHint(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): string {
+  const relative = ({ scripts, styles }: ScreenPreloads) => ({
+    scripts: scripts.map((f) => `./${f}`),
+    styles: styles.map((f) => `./${f}`),
+  });
+  const fresh = relative(screenPreloads(chunks, ['privacy'], tables));
+  const agreed = relative(
+    screenPreloads(
+      chunks,
+      Object.keys(tables.screens).filter((s) => s !== 'privacy'),
+      tables,
+    ),
+  );
+  return [
+    '(function(){',
+    'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;',
+    `var a;try{a=localStorage.getItem(${JSON.stringify(AGREEMENT_FLAG_ITEM)})}catch(e){}`,
+    `var f=a===${JSON.stringify(AGREEMENT_GIVEN)}?${JSON.stringify(agreed)}:${JSON.stringify(fresh)};`,
+    'function add(rel,href,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;',
+    'l.crossOrigin="";l.href=href;document.head.appendChild(l)}',
+    'f.scripts.forEach(function(h){add("modulepreload",h)});',
+    'f.styles.forEach(function(h){add("preload",h,"style")});',
+    '})();',
+  ].join('');
 }
 
 /** Each first screen's size beside its budget. */
@@ -199,6 +301,7 @@ function chunkInfos(bundle: Bundle, root: string): Map<string, ChunkInfo> {
       facadeModuleId: out.facadeModuleId ? rel(out.facadeModuleId) : null,
       moduleIds: out.moduleIds.map(rel),
       imports: out.imports,
+      css: [...(out.viteMetadata?.importedCss ?? [])],
     });
   }
   return chunks;
@@ -292,11 +395,22 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return;
-        return firstScreenPreloads(chunkInfos(ctx.bundle, root), tables).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head' as const,
-        }));
+        const chunks = chunkInfos(ctx.bundle, root);
+        const preloads = firstScreenPreloads(chunks, tables);
+        return [
+          { tag: 'script', children: firstScreenHint(chunks, tables), injectTo: 'head-prepend' as const },
+          ...preloads.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          // The style sheets of those chunks, which their import would ask for only when it runs.
+          ...stylesOf(chunks, preloads).map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

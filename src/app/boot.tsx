@@ -74,20 +74,23 @@ function identifySession(page: FirstPage): void {
 }
 
 /**
- * What start-up does besides drawing the first page, once that page's code
- * is in, so that none of it is fetched before the page: antd-mobile's
+ * What start-up does besides drawing the first page, once that page is
+ * drawn, so that none of it runs before the page: antd-mobile's
  * imperative overlays get their renderer (no page shows one before it is
  * drawn), and the push service starts.
  */
 function afterFirstPage(page: FirstPage): void {
-  setTimeout(() => {
-    void toast.load().catch((e: unknown) => console.error('toast not loaded', e));
-    void import('./overlay_render').then(
-      (render) => render.installOverlayRender(),
-      (e: unknown) => console.error('overlay renderer not loaded', e),
-    );
-    startPushFor(page);
-  }, 0);
+  // After the frame that draws the page, so that none of it runs in front of the first drawing.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void toast.load().catch((e: unknown) => console.error('toast not loaded', e));
+      void import('./overlay_render').then(
+        (render) => render.installOverlayRender(),
+        (e: unknown) => console.error('overlay renderer not loaded', e),
+      );
+      startPushFor(page);
+    }, 0),
+  );
 }
 
 /** The toast, fetched once the first page is in: a load that fails offline can still be told. */

@@ -199,7 +199,13 @@ export default function HomePage({ links = HOME_LINKS }: { links?: HomeLinks }):
           tabClassName={(active) => (active ? 'orv-home__tab orv-home__tab--active' : 'orv-home__tab')}
           tabs={HOME_TITLES.map((title, i) => (
             <Fragment key={title}>
-              <img src={ICONS[i]?.[i === index ? 1 : 0] ?? ''} alt="" className="orv-home__icon" />
+              <img
+                src={ICONS[i]?.[i === index ? 1 : 0] ?? ''}
+                alt=""
+                width={24}
+                height={22}
+                className="orv-home__icon"
+              />
               <span>{title}</span>
             </Fragment>
           ))}

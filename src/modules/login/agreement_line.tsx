@@ -96,6 +96,8 @@ export function AgreementLine({
         <img
           src={isAgreed ? 'images/selected.png' : 'images/unselected.png'}
           alt=""
+          width={36}
+          height={36}
           style={{ width: u(36), height: u(36), display: 'block', marginTop: u(4), marginRight: u(12) }}
         />
       </button>

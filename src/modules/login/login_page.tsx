@@ -109,6 +109,8 @@ export default function LoginPage(): ReactNode {
           <img
             src="images/logo.png"
             alt=""
+            width={140}
+            height={140}
             style={{ width: u(140), height: u(140), marginTop: uh(150), flexShrink: 0 }}
           />
           <h1

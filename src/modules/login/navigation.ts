@@ -1,7 +1,14 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ProtocolType } from './protocol_dtos';
 
-export const loadPrivacyPolicyPage = () => import('./privacy_policy_page');
+/** The agreement page's code, its agreement's query sent beside it. */
+export const loadPrivacyPolicyPage = () => {
+  void import('./privacy_agreement_query').then(
+    (query) => query.startPrivacyAgreementQuery(),
+    (e: unknown) => console.error('privacy agreement not asked for ahead', e),
+  );
+  return import('./privacy_policy_page');
+};
 export const loadLoginPage = () => import('./login_page');
 
 /** Makes the login page the only page (after a logout, a 401, an agreement). */

@@ -4,10 +4,10 @@ import { u, uh } from '../../core/screen/screen_units';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { loadOnce } from '../../core/utils/load_once';
 import { exitApp } from '../../platform/app_lifecycle';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { SafeHtml } from '../../widgets/safe_html';
 import { openLoginAsOnlyPage } from './navigation';
 import {
   initialPrivacyCountdown,
@@ -19,6 +19,28 @@ import {
 import type { ResProtocol } from './protocol_dtos';
 import { type IPrivacyPolicyView, PrivacyPolicyPresenter } from './protocol_presenter';
 import './protocol_page.css';
+
+/** The sanitiser comes beside the agreement's text, so that the page draws without waiting for it. */
+const safeHtml = loadOnce(() => import('../../widgets/safe_html'));
+
+/** The agreement's text once it and the sanitiser are in; a sanitiser that failed to come is asked again on the next opening. */
+function AgreementText({ html }: { html: string | undefined }): ReactNode {
+  const [module, setModule] = useState(safeHtml.loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    safeHtml.load().then(
+      (m) => {
+        if (live) setModule(m);
+      },
+      (e: unknown) => console.error('sanitiser not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+  return module ? <module.SafeHtml html={html} /> : null;
+}
 
 const grey = cssColor(ThemeColors.ce5e5e5);
 const line = { height: u(1), background: grey, flexShrink: 0 } as const;
@@ -80,7 +102,7 @@ export default function PrivacyPolicyPage(): ReactNode {
         className="orv-protocol-text"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(30)}` }}
       >
-        <SafeHtml html={protocol?.value} />
+        <AgreementText html={protocol?.value} />
       </div>
       <div style={line} />
       <div

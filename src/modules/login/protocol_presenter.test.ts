@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { LoginLogoutModel } from './login_logout_model';
+import { startPrivacyAgreementQuery, takeStartedPrivacyAgreementQuery } from './privacy_agreement_query';
 import { ProtocolType, protocolKeyCode } from './protocol_dtos';
 import { type IProtocolView, PrivacyPolicyPresenter, ProtocolPresenter } from './protocol_presenter';
 
@@ -90,5 +91,41 @@ describe('PrivacyPolicyPresenter', () => {
     answer(new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }));
     await loading;
     expect(shown).toEqual([]);
+  });
+
+  describe('with the query start-up sent ahead', () => {
+    const ahead = (value: string) => {
+      const sent: number[] = [];
+      startPrivacyAgreementQuery({
+        queryProtocol: async (keyCode) => {
+          sent.push(keyCode);
+          return new Result({ errorCode: 200, data: { value } });
+        },
+      });
+      return sent;
+    };
+
+    it('shows its reply without asking again; the next page asks for itself', async () => {
+      const sent = ahead('<p>先到</p>');
+      const first = setUp(Promise.resolve(new Result({ errorCode: 200, data: { value: '<p>再问</p>' } })));
+      await first.presenter.queryProtocol();
+      expect(sent).toEqual([2]);
+      expect(first.asked).toEqual([]);
+      expect(first.shown).toEqual(['<p>先到</p>']);
+
+      const second = setUp(Promise.resolve(new Result({ errorCode: 200, data: { value: '<p>再问</p>' } })));
+      await second.presenter.queryProtocol();
+      expect(second.asked).toEqual([2]);
+      expect(second.shown).toEqual(['<p>再问</p>']);
+    });
+
+    it('sends one query however often start-up opens the page before it is taken', () => {
+      const sent = ahead('<p>一</p>');
+      const again = ahead('<p>二</p>');
+      expect(sent).toEqual([2]);
+      expect(again).toEqual([]);
+      expect(takeStartedPrivacyAgreementQuery()).toBeDefined();
+      expect(takeStartedPrivacyAgreementQuery()).toBeUndefined();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { bareBody, parseReply } from '../../core/net/reply';
 import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
+import { takeStartedPrivacyAgreementQuery } from './privacy_agreement_query';
 import { ProtocolType, protocolKeyCode, ResProtocol } from './protocol_dtos';
 
 export type ProtocolModel = Pick<ILoginLogoutModel, 'queryProtocol'>;
@@ -54,7 +55,8 @@ export class PrivacyPolicyPresenter extends BasePresenter<IPrivacyPolicyView> {
 
   async queryProtocol(): Promise<void> {
     const current = this.begin('protocol');
-    const result = await this.model.queryProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement));
+    const result = await (takeStartedPrivacyAgreementQuery() ??
+      this.model.queryProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement)));
     const reply = parseReply(result, readProtocol, 'privacy agreement');
     if (current() && reply.ok) this.view?.updateProtocol(reply.data);
   }
