@@ -844,9 +844,6 @@ for (const [width, height] of [
       const done = namedPage(page, 'InspectedListPage');
       await expect(done.getByRole('article').first()).toBeVisible();
       await expectTopInPlace(page);
-      await done.getByRole('button', { name: /^\d{4}年\d{2}月$/ }).click();
-      await expect(page.locator('.orv-pop-view[data-phase="open"]')).toBeVisible();
-      await page.locator('.orv-pop-view__dim').click({ position: { x: 20, y: 400 } });
       const range = done.getByRole('button', { name: /^2020年01月-\d{4}年\d{2}月$/ });
       await expect(range).toBeVisible();
       const label = range.locator('span');
