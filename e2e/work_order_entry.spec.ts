@@ -136,6 +136,41 @@ test('a project without areas goes straight to its buildings', async ({ page, st
   ]);
 });
 
+test('a floor of fifty thousand rooms scrolls to its last room, drawing only the rows in view', async ({
+  page,
+  standin,
+}) => {
+  const count = 50000;
+  const rooms = Array.from({ length: count }, (_, i) => ({ id: 30000000 + i, roomName: `B-${i}`, type: 2 }));
+  await standin.faults({
+    path: 'property/room/page',
+    body: { totalRecord: count, results: rooms },
+    times: 1,
+  });
+  await openForm(page, standin);
+  await row(page, '所在位置').click();
+  await walk(page, ['滨江花园', ResourceNames.phase1, ResourceNames.building1, '1层']);
+  const list = sheet(page).getByRole('region', { name: '位置列表' });
+  await expect(list.getByRole('button', { name: 'B-0', exact: true })).toBeVisible();
+  expect(await list.getByRole('button').count()).toBeLessThan(100);
+  const last = list.getByRole('button', { name: `B-${count - 1}`, exact: true });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        const scroller = el.parentElement as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      return last.count();
+    })
+    .toBe(1);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  expect(await list.getByRole('button').count()).toBeLessThan(100);
+  await page.screenshot({ path: test.info().outputPath('many_rooms.png') });
+  await confirmPosition(page);
+  await expect(row(page, '所在位置')).toContainText(`1层/B-${count - 1}`);
+});
+
 test('an area without buildings shows no rows and warns that it has no scheme', async ({ page, standin }) => {
   await openForm(page, standin);
   await row(page, '所在位置').click();
