@@ -9,6 +9,7 @@ import { readList } from '../../core/utils/json_fields';
 import type { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import type { UploadOutcome } from '../../widgets/photo/upload_utils';
+import { PropertyModel } from './property_model';
 import { ResOrderApplyModel } from './res_order_apply_model';
 import { REPORTER_RELATION, SelectedMember } from './selected_member';
 import {
@@ -26,7 +27,7 @@ import {
   typePickerTitle,
   workOrderTypeOf,
 } from './work_order_apply_rules';
-import { type IWorkOrderApplyModel, WorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
+import { type IWorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
 
 /** The handler chooser's arguments for a new order. */
 export interface HandlerChoice {
@@ -84,7 +85,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   readonly mediaList: MediaBean[] = [];
 
   constructor(
-    private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel(),
+    private readonly model: IWorkOrderApplyModel = new PropertyModel(),
     /** Tells the open work-order lists that an order was filed (also when the form has gone). */
     private readonly fire: (event: object) => void = (event) => eventBus.fire(event),
   ) {
