@@ -1,0 +1,429 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { u, uh } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { Utils } from '../../core/utils/utils';
+import { ClickLayout } from '../basic/click_layout';
+
+/**
+ * The form-row kit: every form of the app draws its choosing rows, text rows
+ * and switch rows from these pieces. A row is a title (after the required
+ * mark) at the left and its value, field or switch at the right; what differs
+ * from form to form (height, sizes, the mark's room, the value's lines, the
+ * divider) is the row's `look`, never a copy of the row.
+ */
+
+export const CHOOSE_HINT = '请选择';
+export const REQUIRED_MARK_COLOR = cssColor(ThemeColors.cf55f1d);
+export const ROW_TEXT_COLOR = cssColor(ThemeColors.c1a1a1a);
+export const ROW_HINT_COLOR = cssColor(ThemeColors.c999999);
+
+/** How a form draws its rows. Lengths are CSS lengths (design units through `u`/`uh`). */
+export interface RowLook {
+  /** The row's least height. */
+  minHeight: string;
+  /** Inner padding of the row. */
+  padding?: string;
+  /** The title's size, and the value's unless `valueSize` is given. */
+  fontSize: string;
+  valueSize?: string;
+  /** The space between the title and the value (and between the value and its arrow). */
+  gap?: string;
+  /** The row's background; none leaves the card's. */
+  background?: string;
+  /** A hairline under the row in this colour. */
+  divider?: string;
+  /**
+   * How the mark of an optional row keeps its room unseen: hidden (the
+   * default), or drawn in the card's white or in no colour.
+   */
+  unseenMark?: 'hidden' | 'white' | 'transparent';
+  /** The mark's own width and size; by default it takes the width of its "*" in the title's size. */
+  markWidth?: string;
+  markSize?: string;
+  /** The title and the value share the width in these parts; by default the title takes its text's width. */
+  split?: readonly [number, number];
+  /** How many lines the value takes before an ellipsis; `wrap` wraps every line. */
+  valueLines?: 1 | 2 | 'wrap';
+  /** Padding above and below the value (a wrapped value stays off the row's edges). */
+  valuePadding?: string;
+  /** The title and the value start at the row's top rather than its middle (a long wrapped value). */
+  alignTop?: boolean;
+  /** The arrow's height; by default its image's. */
+  arrowHeight?: string;
+}
+
+const frameStyle = (look: RowLook): CSSProperties => ({
+  display: 'flex',
+  alignItems: look.alignTop ? 'flex-start' : 'center',
+  minHeight: look.alignTop ? undefined : look.minHeight,
+  padding: look.padding,
+  boxSizing: 'border-box',
+  background: look.background,
+  borderBottom: look.divider === undefined ? undefined : `${u(1)} solid ${look.divider}`,
+  fontSize: look.fontSize,
+  color: ROW_TEXT_COLOR,
+});
+
+/**
+ * The required "*": in the mark colour when required; otherwise unseen but
+ * keeping its room, so every title of a form starts at the same place. A
+ * form without marks passes `required` undefined to draw none at all.
+ */
+export function RowMark({ required, look }: { required: boolean; look: RowLook }): ReactNode {
+  const unseen = look.unseenMark ?? 'hidden';
+  return (
+    <span
+      aria-hidden="true"
+      data-required={required}
+      style={{
+        color: required || unseen === 'hidden' ? REQUIRED_MARK_COLOR : UNSEEN_COLOR[unseen],
+        visibility: !required && unseen === 'hidden' ? 'hidden' : undefined,
+        fontSize: look.markSize,
+        width: look.markWidth,
+        flexShrink: 0,
+      }}
+    >
+      *
+    </span>
+  );
+}
+
+const UNSEEN_COLOR = { white: '#fff', transparent: 'transparent' } as const;
+
+/** The arrow at the end of a row that opens something. */
+export function RowArrow({ look }: { look: RowLook }): ReactNode {
+  return (
+    <img
+      src="images/right_arrow.png"
+      alt=""
+      style={{ width: u(14), height: look.arrowHeight, marginLeft: look.gap, flexShrink: 0 }}
+    />
+  );
+}
+
+function valueStyle(look: RowLook, empty: boolean): CSSProperties {
+  const lines = look.valueLines ?? 'wrap';
+  return {
+    flex: look.split ? undefined : 1,
+    minWidth: 0,
+    textAlign: 'right',
+    fontSize: look.valueSize ?? look.fontSize,
+    color: empty ? ROW_HINT_COLOR : ROW_TEXT_COLOR,
+    padding: look.valuePadding,
+    ...(lines === 1
+      ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+      : lines === 2
+        ? {
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            wordBreak: 'break-all',
+          }
+        : { overflowWrap: 'anywhere' }),
+  };
+}
+
+interface RowParts {
+  title: ReactNode;
+  /** Whether the row is required; undefined draws no mark at all. */
+  required?: boolean;
+  look: RowLook;
+  /** The title's element: a `label` for a field (`htmlFor`), else a span. */
+  htmlFor?: string;
+  titleTestId?: string;
+}
+
+function Title({ title, required, look, htmlFor, titleTestId }: RowParts): ReactNode {
+  const Tag = htmlFor === undefined ? 'span' : 'label';
+  const text = (
+    <Tag htmlFor={htmlFor} data-testid={titleTestId} style={{ flexShrink: 0 }}>
+      {title}
+    </Tag>
+  );
+  const mark = required === undefined ? null : <RowMark required={required} look={look} />;
+  if (look.split) {
+    return (
+      <span style={{ flex: look.split[0], minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
+        {mark}
+        {text}
+      </span>
+    );
+  }
+  return (
+    <>
+      {mark}
+      {text}
+    </>
+  );
+}
+
+/** The right part of a row: the value, field or switch, with what follows it. */
+function End({ look, children }: { look: RowLook; children: ReactNode }): ReactNode {
+  return (
+    <span
+      style={{
+        flex: look.split ? look.split[1] : 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        marginLeft: look.split ? undefined : look.gap,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+export interface ChoiceRowProps {
+  title: string;
+  required?: boolean;
+  /** The chosen value; none (or the empty text) shows the hint in grey. */
+  value: string | null | undefined;
+  /** "请选择" unless given. */
+  hint?: string;
+  /** The hint is drawn dark: a hint that carries a real value. */
+  hintIsValue?: boolean;
+  /** An empty text is a choice made (drawn blank, in grey); only none shows the hint. */
+  blankIsChosen?: boolean;
+  /** Opens the row's choice; a row without it shows its value only. */
+  onTap?: () => void;
+  look: RowLook;
+  /** The arrow: always (the default), only while nothing is chosen, its room left empty, or none. */
+  arrow?: 'always' | 'whileEmpty' | 'space' | 'never';
+  /** Drawn after the value, before the arrow (a count). */
+  trailing?: ReactNode;
+  /**
+   * The row's tap target: a button (the default) named by its text, or a
+   * tap layout named "title value", for a row that holds controls of its own.
+   */
+  target?: 'button' | 'layout';
+  /** A tap first closes the keyboard. */
+  closesKeyboard?: boolean;
+  /** Test ids of the title and the value. */
+  testIds?: { title?: string; value?: string };
+}
+
+/** A choosing row: title, the value or its hint, the arrow; a tap anywhere on it opens its choice. */
+export function ChoiceRow({
+  title,
+  required,
+  value,
+  hint = CHOOSE_HINT,
+  hintIsValue = false,
+  blankIsChosen = false,
+  onTap,
+  look,
+  arrow = 'always',
+  trailing,
+  target = 'button',
+  closesKeyboard = false,
+  testIds,
+}: ChoiceRowProps): ReactNode {
+  const empty = value == null || value === '';
+  const missing = blankIsChosen ? value == null : empty;
+  const showsArrow = arrow === 'always' || (arrow === 'whileEmpty' && missing);
+  const content = (
+    <>
+      <Title title={title} required={required} look={look} titleTestId={testIds?.title} />
+      <End look={look}>
+        <span data-testid={testIds?.value} style={valueStyle(look, empty && !hintIsValue)}>
+          {missing ? hint : value}
+        </span>
+        {trailing}
+        {showsArrow ? (
+          <RowArrow look={look} />
+        ) : arrow === 'space' ? (
+          <span style={{ width: u(14), marginLeft: look.gap, flexShrink: 0 }} />
+        ) : null}
+      </End>
+    </>
+  );
+  const tap = () => {
+    if (closesKeyboard) Utils.hidekeyBoard();
+    onTap?.();
+  };
+  if (target === 'layout') {
+    return (
+      <ClickLayout
+        role="button"
+        aria-label={`${title} ${missing ? hint : value}`}
+        onTap={tap}
+        style={frameStyle(look)}
+      >
+        {content}
+      </ClickLayout>
+    );
+  }
+  if (onTap === undefined) return <div style={frameStyle(look)}>{content}</div>;
+  const frame = frameStyle(look);
+  return (
+    <button
+      type="button"
+      onClick={tap}
+      style={{
+        ...frame,
+        width: '100%',
+        margin: 0,
+        padding: look.padding ?? 0,
+        background: look.background ?? 'transparent',
+        border: 'none',
+        borderBottom: frame.borderBottom,
+        fontFamily: 'inherit',
+        textAlign: 'left',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {content}
+    </button>
+  );
+}
+
+export interface FieldRowProps {
+  title: string;
+  required?: boolean;
+  look: RowLook;
+  /** The id of the field, which the title labels. */
+  fieldId: string;
+  /** The field itself (an input the form formats as it needs). */
+  children: ReactNode;
+  /** Drawn after the field: a unit, an arrow button. */
+  after?: ReactNode;
+  /** A tap on the row (the field's own taps included). */
+  onRowTap?: (e: MouseEvent<HTMLDivElement>) => void;
+}
+
+/** A text row: title labelling its field, the field right-aligned, then what follows it. */
+export function FieldRow({
+  title,
+  required,
+  look,
+  fieldId,
+  children,
+  after,
+  onRowTap,
+}: FieldRowProps): ReactNode {
+  return (
+    <div style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
+      <Title title={title} required={required} look={look} htmlFor={fieldId} />
+      <End look={look}>{children}</End>
+      {after}
+    </div>
+  );
+}
+
+/** The look of a row's one-line text field: borderless, right-aligned, in the row's value size. */
+export function rowInputStyle(look: RowLook, fontSize?: string | number): CSSProperties {
+  return {
+    flex: 1,
+    width: '100%',
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    textAlign: 'right',
+    fontFamily: 'inherit',
+    fontSize: fontSize ?? look.valueSize ?? look.fontSize,
+    color: ROW_TEXT_COLOR,
+  };
+}
+
+/** The CSS variables of antd-mobile's `Input` for a row's field. */
+export function rowAntdInputStyle(look: RowLook): CSSProperties {
+  return {
+    flex: 1,
+    '--text-align': 'right',
+    '--font-size': look.valueSize ?? look.fontSize,
+    '--color': ROW_TEXT_COLOR,
+    '--placeholder-color': ROW_HINT_COLOR,
+  } as CSSProperties;
+}
+
+export interface SwitchRowProps {
+  title: string;
+  required?: boolean;
+  look: RowLook;
+  /** The switch (named by the row's title), or the row's other controls. */
+  children: ReactNode;
+  /** The controls go under the title when the row is too narrow for both. */
+  wrap?: boolean;
+}
+
+/** A switch row: the title taking the width, the switch (or a few controls) at the end. */
+export function SwitchRow({ title, required, look, children, wrap = false }: SwitchRowProps): ReactNode {
+  return (
+    <div style={{ ...frameStyle(look), gap: look.gap, flexWrap: wrap ? 'wrap' : undefined }}>
+      {required === undefined ? null : <RowMark required={required} look={look} />}
+      <span style={{ flex: 1 }}>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+/** The hairline between two rows of a form. */
+export function RowDivider({ color = cssColor(ThemeColors.ce5e5e5) }: { color?: string }): ReactNode {
+  // At least one CSS pixel: a line thinner than that vanishes at some offsets.
+  return <div aria-hidden style={{ height: `max(1px, ${u(1)})`, flexShrink: 0, background: color }} />;
+}
+
+/** The looks of the app's forms. */
+export const RowLooks = {
+  /** The clue, customer, contact, assign and follow-up forms: title and value in 3 : 4. */
+  clue: {
+    minHeight: uh(100),
+    padding: `0 ${u(30)}`,
+    fontSize: u(30),
+    gap: u(12),
+    markWidth: u(18),
+    unseenMark: 'transparent',
+    split: [3, 4],
+    valueLines: 1,
+    arrowHeight: u(26),
+  },
+  /** The intent form: values on at most two lines. */
+  intent: {
+    minHeight: uh(100),
+    padding: `0 ${u(30)}`,
+    fontSize: u(30),
+    gap: u(20),
+    background: '#fff',
+    valueLines: 2,
+    arrowHeight: uh(26),
+  },
+  /** The contract wizard's steps: values wrap. */
+  contract: {
+    minHeight: uh(90),
+    fontSize: u(32),
+    gap: u(20),
+    markSize: u(32),
+  },
+  /** The work-order dispatch and finish forms. */
+  workOrder: {
+    minHeight: uh(90),
+    padding: `0 ${u(30)}`,
+    fontSize: u(32),
+    valueSize: u(30),
+    gap: u(16),
+    background: '#fff',
+    valueLines: 1,
+  },
+  /** The work-order entry form: a divider under each row, a long position wraps. */
+  workOrderEntry: {
+    minHeight: uh(90),
+    fontSize: u(32),
+    gap: u(20),
+    divider: cssColor(ThemeColors.ce5e5e5),
+    markWidth: u(20),
+    valuePadding: `${uh(16)} 0`,
+  },
+  /** The rental calculator. */
+  rentalCalc: {
+    minHeight: u(96),
+    fontSize: u(32),
+    gap: u(10),
+  },
+} as const satisfies Record<string, RowLook>;
