@@ -50,6 +50,8 @@ export interface RowLook {
   alignTop?: boolean;
   /** The arrow's height; by default its image's. */
   arrowHeight?: string;
+  /** The space before the arrow; by default `gap`. */
+  arrowGap?: string;
 }
 
 const frameStyle = (look: RowLook): CSSProperties => ({
@@ -96,7 +98,7 @@ export function RowArrow({ look }: { look: RowLook }): ReactNode {
     <img
       src="images/right_arrow.png"
       alt=""
-      style={{ width: u(14), height: look.arrowHeight, marginLeft: look.gap, flexShrink: 0 }}
+      style={{ width: u(14), height: look.arrowHeight, marginLeft: look.arrowGap ?? look.gap, flexShrink: 0 }}
     />
   );
 }
@@ -204,6 +206,8 @@ export interface ChoiceRowProps {
   closesKeyboard?: boolean;
   /** Test ids of the title and the value. */
   testIds?: { title?: string; value?: string };
+  /** A class of the value, for the form's own style rules. */
+  valueClassName?: string;
 }
 
 /** A choosing row: title, the value or its hint, the arrow; a tap anywhere on it opens its choice. */
@@ -221,6 +225,7 @@ export function ChoiceRow({
   target = 'button',
   closesKeyboard = false,
   testIds,
+  valueClassName,
 }: ChoiceRowProps): ReactNode {
   const empty = value == null || value === '';
   const missing = blankIsChosen ? value == null : empty;
@@ -229,7 +234,11 @@ export function ChoiceRow({
     <>
       <Title title={title} required={required} look={look} titleTestId={testIds?.title} />
       <End look={look}>
-        <span data-testid={testIds?.value} style={valueStyle(look, empty && !hintIsValue)}>
+        <span
+          data-testid={testIds?.value}
+          className={valueClassName}
+          style={valueStyle(look, empty && !hintIsValue)}
+        >
           {missing ? hint : value}
         </span>
         {trailing}
@@ -249,7 +258,7 @@ export function ChoiceRow({
     return (
       <ClickLayout
         role="button"
-        aria-label={`${title} ${missing ? hint : value}`}
+        aria-label={`${title} ${empty ? hint : value}`}
         onTap={tap}
         style={frameStyle(look)}
       >
@@ -282,30 +291,30 @@ export function ChoiceRow({
   );
 }
 
-export interface FieldRowProps {
+export interface FormRowProps {
   title: string;
   required?: boolean;
   look: RowLook;
-  /** The id of the field, which the title labels. */
-  fieldId: string;
-  /** The field itself (an input the form formats as it needs). */
+  /** The row's content, right-aligned after the title. */
   children: ReactNode;
-  /** Drawn after the field: a unit, an arrow button. */
+  /** Drawn after the content: a unit, an arrow button. */
   after?: ReactNode;
+  /** The id of the field that the title labels, for a text row. */
+  fieldId?: string;
   /** A tap on the row (the field's own taps included). */
   onRowTap?: (e: MouseEvent<HTMLDivElement>) => void;
 }
 
-/** A text row: title labelling its field, the field right-aligned, then what follows it. */
-export function FieldRow({
+/** Any row: the title, the content right-aligned, then what follows it. */
+export function FormRow({
   title,
   required,
   look,
-  fieldId,
   children,
   after,
+  fieldId,
   onRowTap,
-}: FieldRowProps): ReactNode {
+}: FormRowProps): ReactNode {
   return (
     <div style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
       <Title title={title} required={required} look={look} htmlFor={fieldId} />
@@ -313,6 +322,13 @@ export function FieldRow({
       {after}
     </div>
   );
+}
+
+export type FieldRowProps = FormRowProps & { fieldId: string };
+
+/** A text row: the title labels its field, which sits right-aligned. */
+export function FieldRow(props: FieldRowProps): ReactNode {
+  return <FormRow {...props} />;
 }
 
 /** The look of a row's one-line text field: borderless, right-aligned, in the row's value size. */
@@ -392,7 +408,9 @@ export const RowLooks = {
     gap: u(20),
     background: '#fff',
     valueLines: 2,
+    unseenMark: 'white',
     arrowHeight: uh(26),
+    arrowGap: u(16),
   },
   /** The contract wizard's steps: values wrap. */
   contract: {
