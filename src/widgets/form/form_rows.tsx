@@ -162,9 +162,19 @@ function Title({ title, required, look, htmlFor, titleTestId }: RowParts): React
 }
 
 /** The right part of a row: the value, field or switch, with what follows it. */
-function End({ look, children }: { look: RowLook; children: ReactNode }): ReactNode {
+function End({
+  look,
+  children,
+  inline = false,
+}: {
+  look: RowLook;
+  children: ReactNode;
+  /** Inside a button, which holds phrasing content only. */
+  inline?: boolean;
+}): ReactNode {
+  const Tag = inline ? 'span' : 'div';
   return (
-    <span
+    <Tag
       style={{
         flex: look.split ? look.split[1] : 1,
         minWidth: 0,
@@ -175,7 +185,7 @@ function End({ look, children }: { look: RowLook; children: ReactNode }): ReactN
       }}
     >
       {children}
-    </span>
+    </Tag>
   );
 }
 
@@ -233,7 +243,7 @@ export function ChoiceRow({
   const content = (
     <>
       <Title title={title} required={required} look={look} titleTestId={testIds?.title} />
-      <End look={look}>
+      <End look={look} inline={target === 'button'}>
         <span
           data-testid={testIds?.value}
           className={valueClassName}
@@ -418,6 +428,7 @@ export const RowLooks = {
     fontSize: u(32),
     gap: u(20),
     markSize: u(32),
+    unseenMark: 'white',
   },
   /** The work-order dispatch and finish forms. */
   workOrder: {
