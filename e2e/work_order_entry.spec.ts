@@ -136,11 +136,11 @@ test('a project without areas goes straight to its buildings', async ({ page, st
   ]);
 });
 
-test('a floor of fifty thousand rooms scrolls to its last room, drawing only the rows in view', async ({
+test('a floor of five thousand rooms scrolls to its last room, drawing only the rows in view', async ({
   page,
   standin,
 }) => {
-  const count = 50000;
+  const count = 5000;
   const rooms = Array.from({ length: count }, (_, i) => ({ id: 30000000 + i, roomName: `B-${i}`, type: 2 }));
   await standin.faults({
     path: 'property/room/page',

@@ -108,7 +108,7 @@ function TextRow({
         placeholder={hint}
         maxLength={10000}
         onChange={(e) => onChange(e.target.value)}
-        style={rowInputStyle(look, 16)}
+        style={{ ...rowInputStyle(look, 16), padding: undefined }}
       />
     </FieldRow>
   );

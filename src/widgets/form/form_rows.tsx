@@ -61,7 +61,8 @@ const frameStyle = (look: RowLook): CSSProperties => ({
   padding: look.padding,
   boxSizing: 'border-box',
   background: look.background,
-  borderBottom: look.divider === undefined ? undefined : `${u(1)} solid ${look.divider}`,
+  // No key at all without a divider: an empty longhand would undo a button's `border: none`.
+  ...(look.divider === undefined ? {} : { borderBottom: `${u(1)} solid ${look.divider}` }),
   fontSize: look.fontSize,
   color: ROW_TEXT_COLOR,
 });
@@ -283,13 +284,13 @@ export function ChoiceRow({
       type="button"
       onClick={tap}
       style={{
+        // The border first: the divider that follows in the frame draws over it.
+        border: 'none',
         ...frame,
         width: '100%',
         margin: 0,
         padding: look.padding ?? 0,
         background: look.background ?? 'transparent',
-        border: 'none',
-        borderBottom: frame.borderBottom,
         fontFamily: 'inherit',
         textAlign: 'left',
         cursor: 'pointer',
