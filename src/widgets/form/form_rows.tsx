@@ -42,8 +42,8 @@ export interface RowLook {
   markSize?: string;
   /** The title and the value share the width in these parts; by default the title takes its text's width. */
   split?: readonly [number, number];
-  /** How many lines the value takes before an ellipsis; `wrap` wraps every line. */
-  valueLines?: 1 | 2 | 'wrap';
+  /** How many lines the value takes before an ellipsis; `wrap` wraps at words, `breakAll` anywhere. */
+  valueLines?: 1 | 2 | 'wrap' | 'breakAll';
   /** Padding above and below the value (a wrapped value stays off the row's edges). */
   valuePadding?: string;
   /** The title and the value start at the row's top rather than its middle (a long wrapped value). */
@@ -52,6 +52,14 @@ export interface RowLook {
   arrowHeight?: string;
   /** The space before the arrow; by default `gap`. */
   arrowGap?: string;
+  /** The arrow's width; by default 14 design units. */
+  arrowWidth?: string;
+  /** The same space between every piece of the row (mark, title, value, arrow) instead of `gap`. */
+  flexGap?: string;
+  /** The required mark's colour; by default the app's. */
+  markColor?: string;
+  /** The divider's thickness; by default one design unit. */
+  dividerWidth?: string;
 }
 
 const frameStyle = (look: RowLook): CSSProperties => ({
@@ -62,7 +70,10 @@ const frameStyle = (look: RowLook): CSSProperties => ({
   boxSizing: 'border-box',
   background: look.background,
   // No key at all without a divider: an empty longhand would undo a button's `border: none`.
-  ...(look.divider === undefined ? {} : { borderBottom: `${u(1)} solid ${look.divider}` }),
+  ...(look.divider === undefined
+    ? {}
+    : { borderBottom: `${look.dividerWidth ?? u(1)} solid ${look.divider}` }),
+  gap: look.flexGap,
   fontSize: look.fontSize,
   color: ROW_TEXT_COLOR,
 });
@@ -79,7 +90,8 @@ export function RowMark({ required, look }: { required: boolean; look: RowLook }
       aria-hidden="true"
       data-required={required}
       style={{
-        color: required || unseen === 'hidden' ? REQUIRED_MARK_COLOR : UNSEEN_COLOR[unseen],
+        color:
+          required || unseen === 'hidden' ? (look.markColor ?? REQUIRED_MARK_COLOR) : UNSEEN_COLOR[unseen],
         visibility: !required && unseen === 'hidden' ? 'hidden' : undefined,
         fontSize: look.markSize,
         width: look.markWidth,
@@ -99,7 +111,12 @@ export function RowArrow({ look }: { look: RowLook }): ReactNode {
     <img
       src="images/right_arrow.png"
       alt=""
-      style={{ width: u(14), height: look.arrowHeight, marginLeft: look.arrowGap ?? look.gap, flexShrink: 0 }}
+      style={{
+        width: look.arrowWidth ?? u(14),
+        height: look.arrowHeight,
+        marginLeft: look.flexGap ? undefined : (look.arrowGap ?? look.gap),
+        flexShrink: 0,
+      }}
     />
   );
 }
@@ -124,12 +141,16 @@ function valueStyle(look: RowLook, empty: boolean): CSSProperties {
             textOverflow: 'ellipsis',
             wordBreak: 'break-all',
           }
-        : { overflowWrap: 'anywhere' }),
+        : lines === 'breakAll'
+          ? { wordBreak: 'break-all' }
+          : { overflowWrap: 'anywhere' }),
   };
 }
 
 interface RowParts {
   title: ReactNode;
+  /** A note after the title, in its own look. */
+  note?: ReactNode;
   /** Whether the row is required; undefined draws no mark at all. */
   required?: boolean;
   look: RowLook;
@@ -138,11 +159,12 @@ interface RowParts {
   titleTestId?: string;
 }
 
-function Title({ title, required, look, htmlFor, titleTestId }: RowParts): ReactNode {
+function Title({ title, note, required, look, htmlFor, titleTestId }: RowParts): ReactNode {
   const Tag = htmlFor === undefined ? 'span' : 'label';
   const text = (
     <Tag htmlFor={htmlFor} data-testid={titleTestId} style={{ flexShrink: 0 }}>
       {title}
+      {note}
     </Tag>
   );
   const mark = required === undefined ? null : <RowMark required={required} look={look} />;
@@ -182,7 +204,8 @@ function End({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-end',
-        marginLeft: look.split ? undefined : look.gap,
+        gap: look.flexGap,
+        marginLeft: look.split || look.flexGap ? undefined : look.gap,
       }}
     >
       {children}
@@ -192,6 +215,8 @@ function End({
 
 export interface ChoiceRowProps {
   title: string;
+  /** A note after the title ("（选填）"). */
+  note?: ReactNode;
   required?: boolean;
   /** The chosen value; none (or the empty text) shows the hint in grey. */
   value: string | null | undefined;
@@ -237,13 +262,14 @@ export function ChoiceRow({
   closesKeyboard = false,
   testIds,
   valueClassName,
+  note,
 }: ChoiceRowProps): ReactNode {
   const empty = value == null || value === '';
   const missing = blankIsChosen ? value == null : empty;
   const showsArrow = arrow === 'always' || (arrow === 'whileEmpty' && missing);
   const content = (
     <>
-      <Title title={title} required={required} look={look} titleTestId={testIds?.title} />
+      <Title title={title} note={note} required={required} look={look} titleTestId={testIds?.title} />
       <End look={look} inline={target === 'button'}>
         <span
           data-testid={testIds?.value}
@@ -449,6 +475,21 @@ export const RowLooks = {
     divider: cssColor(ThemeColors.ce5e5e5),
     markWidth: u(20),
     valuePadding: `${uh(16)} 0`,
+  },
+  /** The inspection route form, in CSS pixels. */
+  inspectionRoute: {
+    minHeight: '50px',
+    padding: '0 15px',
+    fontSize: '15px',
+    flexGap: '8px',
+    divider: cssColor(ThemeColors.ce5e5e5),
+    dividerWidth: '0.5px',
+    markColor: '#ff3b30',
+    markWidth: '8px',
+    valuePadding: '12px 0',
+    valueLines: 'breakAll',
+    arrowWidth: '7px',
+    arrowHeight: '13px',
   },
   /** The rental calculator. */
   rentalCalc: {
