@@ -60,6 +60,8 @@ export interface RowLook {
   markColor?: string;
   /** The divider's thickness; by default one design unit. */
   dividerWidth?: string;
+  /** A text row's divider lies below its least height rather than inside it (a choosing row's never does). */
+  dividerBelow?: boolean;
 }
 
 const frameStyle = (look: RowLook): CSSProperties => ({
@@ -67,7 +69,7 @@ const frameStyle = (look: RowLook): CSSProperties => ({
   alignItems: look.alignTop ? 'flex-start' : 'center',
   minHeight: look.alignTop ? undefined : look.minHeight,
   padding: look.padding,
-  boxSizing: 'border-box',
+  boxSizing: look.dividerBelow ? 'content-box' : 'border-box',
   background: look.background,
   // No key at all without a divider: an empty longhand would undo a button's `border: none`.
   ...(look.divider === undefined
@@ -313,6 +315,7 @@ export function ChoiceRow({
         // The border first: the divider that follows in the frame draws over it.
         border: 'none',
         ...frame,
+        boxSizing: 'border-box',
         width: '100%',
         margin: 0,
         padding: look.padding ?? 0,
@@ -475,6 +478,7 @@ export const RowLooks = {
     divider: cssColor(ThemeColors.ce5e5e5),
     markWidth: u(20),
     valuePadding: `${uh(16)} 0`,
+    dividerBelow: true,
   },
   /** The inspection route form, in CSS pixels. */
   inspectionRoute: {
@@ -490,6 +494,11 @@ export const RowLooks = {
     valueLines: 'breakAll',
     arrowWidth: '7px',
     arrowHeight: '13px',
+  },
+  /** The device-task forms' labels, in CSS pixels: a mark only on a required one. */
+  deviceTask: {
+    minHeight: '0',
+    fontSize: '16px',
   },
   /** The rental calculator. */
   rentalCalc: {
