@@ -1,6 +1,7 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
 import type { Files } from '../../core/net/file_dtos';
 import { parseAck, parseReply, type ReplyReader } from '../../core/net/reply';
@@ -165,15 +166,19 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
     const view = this.view;
     if (!view || this.orderTypeIndex < 0) return;
     view.hideKeyboard();
-    if (this.dictRows.length === 0) await this.loadDict();
-    const rows = this.dictRows;
-    const picked = await view.pickOne(
-      typePickerTitle(this.orderTypeIndex),
-      rows.map((r) => r.dataLabel ?? ''),
-      openingRow(this.typeIndex, rows.length),
-    );
-    const row = picked === null ? undefined : rows[picked];
-    if (picked === null || !row) return;
+    // Asking again and opening the wheel is one opening: a second tap meanwhile opens nothing.
+    let rows = this.dictRows;
+    const picked = await openOnce(async () => {
+      if (this.dictRows.length === 0) await this.loadDict();
+      rows = this.dictRows;
+      return view.pickOne(
+        typePickerTitle(this.orderTypeIndex),
+        rows.map((r) => r.dataLabel ?? ''),
+        openingRow(this.typeIndex, rows.length),
+      );
+    });
+    const row = picked == null ? undefined : rows[picked];
+    if (picked == null || !row) return;
     this.typeIndex = picked;
     this.typeLabel = row.dataLabel ?? '';
     this.form.repairType = row.dataCode;
