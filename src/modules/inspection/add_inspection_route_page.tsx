@@ -10,7 +10,7 @@ import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { buildTimerPicker, showBottomDialog } from '../../widgets/dialog/bottom_dialogs';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
-import { ChoiceRow, FormRow, RowLooks, rowInputStyle } from '../../widgets/form/form_rows';
+import { ChoiceRow, FieldRow, RowLooks, rowInputStyle } from '../../widgets/form/form_rows';
 import { showDatePicker } from '../../widgets/picker/date_picker_dialog';
 import type { IAssetManageModel } from '../resource';
 import { type IInspectionAddView, InspectionAddPresenter } from './inspection_add_presenter';
@@ -111,11 +111,12 @@ function InputRow({
 }): ReactNode {
   const id = useId();
   return (
-    <FormRow
+    <FieldRow
       title={label}
       required
       look={look}
       fieldId={id}
+      wholeRowLabel
       after={unit ? <span style={{ flexShrink: 0 }}>{unit}</span> : undefined}
     >
       <input
@@ -130,7 +131,7 @@ function InputRow({
         }}
         style={rowInputStyle(look)}
       />
-    </FormRow>
+    </FieldRow>
   );
 }
 

@@ -186,6 +186,11 @@ function Title({ title, note, required, look, htmlFor, titleTestId }: RowParts):
   );
 }
 
+/** The space before the value or field that follows the title directly in the row. */
+function besideGap(look: RowLook): string | undefined {
+  return look.flexGap ? undefined : look.gap;
+}
+
 /** The right part of a row: the value, field or switch, with what follows it. */
 function End({
   look,
@@ -269,24 +274,37 @@ export function ChoiceRow({
   const empty = value == null || value === '';
   const missing = blankIsChosen ? value == null : empty;
   const showsArrow = arrow === 'always' || (arrow === 'whileEmpty' && missing);
+  const ending = (
+    <>
+      <span
+        data-testid={testIds?.value}
+        className={valueClassName}
+        style={{
+          ...valueStyle(look, empty && !hintIsValue),
+          marginLeft: look.split ? undefined : besideGap(look),
+        }}
+      >
+        {missing ? hint : value}
+      </span>
+      {trailing}
+      {showsArrow ? (
+        <RowArrow look={look} />
+      ) : arrow === 'space' ? (
+        <span style={{ width: u(14), marginLeft: look.flexGap ? undefined : look.gap, flexShrink: 0 }} />
+      ) : null}
+    </>
+  );
+  // The pieces sit side by side in the row; only a row of two shares groups its end.
   const content = (
     <>
       <Title title={title} note={note} required={required} look={look} titleTestId={testIds?.title} />
-      <End look={look} inline={target === 'button'}>
-        <span
-          data-testid={testIds?.value}
-          className={valueClassName}
-          style={valueStyle(look, empty && !hintIsValue)}
-        >
-          {missing ? hint : value}
-        </span>
-        {trailing}
-        {showsArrow ? (
-          <RowArrow look={look} />
-        ) : arrow === 'space' ? (
-          <span style={{ width: u(14), marginLeft: look.gap, flexShrink: 0 }} />
-        ) : null}
-      </End>
+      {look.split ? (
+        <End look={look} inline={target === 'button'}>
+          {ending}
+        </End>
+      ) : (
+        ending
+      )}
     </>
   );
   const tap = () => {
@@ -342,7 +360,7 @@ export interface FormRowProps {
   /** The id of the field that the title labels, for a text row. */
   fieldId?: string;
   /** A tap on the row (the field's own taps included). */
-  onRowTap?: (e: MouseEvent<HTMLDivElement>) => void;
+  onRowTap?: (e: MouseEvent<HTMLElement>) => void;
 }
 
 /** Any row: the title, the content right-aligned, then what follows it. */
@@ -364,17 +382,37 @@ export function FormRow({
   );
 }
 
-export type FieldRowProps = FormRowProps & { fieldId: string };
+export type FieldRowProps = FormRowProps & {
+  fieldId: string;
+  /** The whole row labels the field, so a tap anywhere on it puts the caret there. */
+  wholeRowLabel?: boolean;
+};
 
-/** A text row: the title labels its field, which sits right-aligned. */
+/**
+ * A text row: the title labels its field, which follows it in the row
+ * (styled with `rowInputStyle` or `rowAntdInputStyle`), then what follows it.
+ */
 export function FieldRow(props: FieldRowProps): ReactNode {
-  return <FormRow {...props} />;
+  const { title, required, look, children, after, fieldId, onRowTap, wholeRowLabel = false } = props;
+  if (look.split) return <FormRow {...props} />;
+  const Frame = wholeRowLabel ? 'label' : 'div';
+  return (
+    <Frame style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
+      <Title title={title} required={required} look={look} htmlFor={wholeRowLabel ? undefined : fieldId} />
+      {children}
+      {after}
+    </Frame>
+  );
 }
 
-/** The look of a row's one-line text field: borderless, right-aligned, in the row's value size. */
-export function rowInputStyle(look: RowLook, fontSize?: string | number): CSSProperties {
+/**
+ * The look of a row's one-line text field: borderless, right-aligned, in the
+ * row's value size; `beside` (the default) for a field right after the title.
+ */
+export function rowInputStyle(look: RowLook, fontSize?: string | number, beside = true): CSSProperties {
   return {
     flex: 1,
+    marginLeft: beside && !look.split ? besideGap(look) : undefined,
     width: '100%',
     minWidth: 0,
     border: 'none',
@@ -388,10 +426,11 @@ export function rowInputStyle(look: RowLook, fontSize?: string | number): CSSPro
   };
 }
 
-/** The CSS variables of antd-mobile's `Input` for a row's field. */
-export function rowAntdInputStyle(look: RowLook): CSSProperties {
+/** The CSS variables of antd-mobile's `Input` for a row's field; `beside` as for `rowInputStyle`. */
+export function rowAntdInputStyle(look: RowLook, beside = true): CSSProperties {
   return {
     flex: 1,
+    marginLeft: beside && !look.split ? besideGap(look) : undefined,
     '--text-align': 'right',
     '--font-size': look.valueSize ?? look.fontSize,
     '--color': ROW_TEXT_COLOR,

@@ -188,7 +188,7 @@ function FieldRow(props: FieldRowProps): ReactNode {
         onChange={(typed) =>
           props.onChange(formatTyped(props.value, typed.slice(0, limit), props.inputFormatters))
         }
-        style={rowAntdInputStyle(look)}
+        style={rowAntdInputStyle(look, false)}
       />
     ),
   });

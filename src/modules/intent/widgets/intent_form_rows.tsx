@@ -4,7 +4,7 @@ import { collapsedAtEnd, type TextInputFormatter } from '../../../core/ui/input_
 import {
   CHOOSE_HINT,
   ChoiceRow,
-  FormRow,
+  FieldRow,
   RowDivider,
   RowLooks,
   rowAntdInputStyle,
@@ -60,7 +60,7 @@ export function IntentInputItem({
   const limit = maxLength ?? INPUT_ROW_DEFAULT_MAX_LENGTH;
   const id = useId();
   return (
-    <FormRow title={title} required={isRequired} look={look} fieldId={id}>
+    <FieldRow title={title} required={isRequired} look={look} fieldId={id}>
       <Input
         id={id}
         value={value}
@@ -72,7 +72,7 @@ export function IntentInputItem({
         onChange={(typed) => onChange(formatTyped(value, typed.slice(0, limit), inputFormatters))}
         style={rowAntdInputStyle(look)}
       />
-    </FormRow>
+    </FieldRow>
   );
 }
 
