@@ -136,6 +136,65 @@ test('a project without areas goes straight to its buildings', async ({ page, st
   ]);
 });
 
+test('a floor of five thousand rooms scrolls to its last room, drawing only the rows in view', async ({
+  page,
+  standin,
+}) => {
+  const count = 5000;
+  const rooms = Array.from({ length: count }, (_, i) => ({ id: 30000000 + i, roomName: `B-${i}`, type: 2 }));
+  await standin.faults({
+    path: 'property/room/page',
+    body: { totalRecord: count, results: rooms },
+    times: 1,
+  });
+  await openForm(page, standin);
+  await row(page, '所在位置').click();
+  await walk(page, ['滨江花园', ResourceNames.phase1, ResourceNames.building1, '1层']);
+  const list = sheet(page).getByRole('region', { name: '位置列表' });
+  await expect(list.getByRole('button', { name: 'B-0', exact: true })).toBeVisible();
+  expect(await list.getByRole('button').count()).toBeLessThan(100);
+  const last = list.getByRole('button', { name: `B-${count - 1}`, exact: true });
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        const scroller = el.parentElement as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      return last.count();
+    })
+    .toBe(1);
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  expect(await list.getByRole('button').count()).toBeLessThan(100);
+  await page.screenshot({ path: test.info().outputPath('many_rooms.png') });
+  await confirmPosition(page);
+  await expect(row(page, '所在位置')).toContainText(`1层/B-${count - 1}`);
+});
+
+test('a hurried double tap on the kind row, while its empty dictionary is asked again, opens one wheel', async ({
+  page,
+  standin,
+}) => {
+  const dict = 'general/sysDict/queryDictListByDictCode';
+  await openForm(page, standin);
+  await standin.faults({
+    path: dict,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '字典服务不可用' },
+    times: 1,
+  });
+  await row(page, '工单类型').click();
+  await pickOnWheel(page, '物业报修');
+  await expect.poll(async () => (await standin.journal(dict)).length).toBe(1);
+  await standin.faults({ path: dict, delayMs: 1500, times: 1 });
+  await row(page, '报修类型').dblclick();
+  await expect(page.locator('.adm-picker-view-column-item', { hasText: '给排水维修' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(1);
+  expect((await standin.journal(dict)).length).toBe(2);
+  await pickOnWheel(page, '给排水维修');
+  await expect(row(page, '报修类型')).toContainText('给排水维修');
+});
+
 test('an area without buildings shows no rows and warns that it has no scheme', async ({ page, standin }) => {
   await openForm(page, standin);
   await row(page, '所在位置').click();

@@ -1,5 +1,8 @@
 import { Dto, field, fieldList } from '../utils/field_list';
 
+/** The rows of one system dictionary by its code: a bare list of `RepairTypeModel`-shaped rows. */
+export const SYS_DICT_PATH = 'general/sysDict/queryDictListByDictCode';
+
 const DICT_DATA_FIELDS = fieldList({
   id: field.int(),
   dataCode: field.text(),

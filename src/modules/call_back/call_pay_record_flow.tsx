@@ -1,6 +1,6 @@
+import { showModalBottomSheetCustom } from '../../widgets/dialog/bottom_sheet';
 import { slowReplyGuard } from '../../widgets/dialog/busy_action';
 import { recordTimeText } from './call_pay_rules';
-import { showModalBottomSheetCustom } from './widgets/bottom_sheet_without_limit';
 import { CallPayDateBottomSheet } from './widgets/call_pay_date_bottom_sheet';
 import { CallPayRemarkBottomSheet } from './widgets/call_pay_remark_bottom_sheet';
 

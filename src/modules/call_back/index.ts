@@ -8,13 +8,3 @@ export {
   WorkOrderProcessModel,
 } from './res_call_pay_detail_model';
 export { CallPayItem, CallPayItems } from './res_call_pay_list_model';
-export {
-  BottomSheet,
-  type BottomSheetProps,
-  type BottomSheetRoute,
-  CLOSE_FLING_VELOCITY,
-  dragEndOutcome,
-  SHEET_TRANSITION_MS,
-  showModalBottomSheetCustom,
-  useBottomSheetRoute,
-} from './widgets/bottom_sheet_without_limit';

@@ -1,6 +1,22 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import {
+  CHARGE_CATEGORY_PATH as CHARGE_CATEGORY_LIST_PATH,
+  CHARGE_ITEM_PATH as CHARGE_ITEM_LIST_PATH,
+  INTENT_DETAIL_PATH as CONTRACT_INTENT_DETAIL_PATH,
+  CHARGE_CONFIG_PATH as LEASING_BUSINESS_PATH,
+  DEPT_LIST_PATH as LESSOR_DEPT_PATH,
+} from '../../core/net/shared_paths';
 import type { ReqContractList } from './contract_list_dtos';
+
+/** Paths that other models ask as well, under this model's names. */
+export {
+  CHARGE_CATEGORY_LIST_PATH,
+  CHARGE_ITEM_LIST_PATH,
+  CONTRACT_INTENT_DETAIL_PATH,
+  LEASING_BUSINESS_PATH,
+  LESSOR_DEPT_PATH,
+};
 
 export const CONTRACT_PAGE_PATH = 'charge/contract/page';
 export const CONTRACT_SUBMIT_PATH = 'charge/contract/submit';
@@ -22,8 +38,6 @@ export const CONTRACT_ADD_FEE_PATH = 'charge/contract/addFeeList';
 export const CUT_FEE_CREATE_PATH = 'charge/cutFee/create';
 /** Whether contract numbers may be typed. */
 export const CONTRACT_NUMBER_RULE_PATH = 'general/SysSep/list';
-export const CONTRACT_INTENT_DETAIL_PATH = 'charge/intent/detail';
-export const LESSOR_DEPT_PATH = 'system/dept/subDept/list';
 /** Whether a contract's bills allow its approval; the path is sent with its leading "/". */
 export const CONTRACT_IS_BILLS_PATH = '/charge/approvalTask/isBills';
 export const CONTRACT_CHECK_PATH = 'charge/contract/checkV2';
@@ -32,9 +46,6 @@ export const CONTRACT_CHANGE_DETAIL_PATH = 'charge/approvalTask/auditChangeDetai
 export const CONTRACT_REFUND_DETAIL_PATH = 'charge/approvalTask/contractRefundDetail';
 export const CONTRACT_UNPAID_BILLS_PATH = 'charge/approvalTask/feeListV2';
 export const LESSEE_INTENTS_PATH = 'charge/intent/byLessee';
-export const LEASING_BUSINESS_PATH = 'charge/config/query';
-export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
-export const CHARGE_CATEGORY_LIST_PATH = 'charge/category/list';
 export const CHARGE_STANDARD_LIST_PATH = 'charge/itemSet/list';
 export const CHARGE_STANDARD_DETAIL_PATH = 'charge/itemSet/detail';
 export const CONTRACT_PERIOD_FEE_LIST_PATH = 'charge/contract/periodFeeList';

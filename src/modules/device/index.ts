@@ -39,7 +39,6 @@ export { PatrolDetailData, PatrolDetailModel } from './patrol_detail_model';
 export {
   DEVICE_INSPECTION_TASK_PATH,
   DEVICE_MAINTENANCE_TASK_PATH,
-  DICT_PATH,
   type IPatrolNetTool,
   LOAD_ALL_TASKS_PATH,
   PatrolNetTool,

@@ -1,5 +1,5 @@
 import { Log } from '../../core/log/log';
-import { RepairTypeModel } from '../../core/net/dict_dtos';
+import { RepairTypeModel, SYS_DICT_PATH } from '../../core/net/dict_dtos';
 import type { Files } from '../../core/net/file_dtos';
 import { HttpManager } from '../../core/net/http_manager';
 import { parseReply } from '../../core/net/reply';
@@ -28,7 +28,6 @@ export const DEVICE_INSPECTION_TASK_PATH = 'workorder/getDeviceInspectionTask';
 export const DEVICE_MAINTENANCE_TASK_PATH = 'workorder/getDeviceMaintenanceTask';
 export const TASK_DETAIL_PATH = 'workorder/getTaskDetail';
 export const TASK_SUBMIT_PATH = 'workorder/maintenanceTaskSubmit';
-export const DICT_PATH = 'general/sysDict/queryDictListByDictCode';
 /** The paged task list, which the list presenters send themselves. */
 export const TASK_LIST_PATH = 'workorder/maintenanceTask/list';
 
@@ -240,9 +239,9 @@ export class PatrolNetTool implements IPatrolNetTool {
   }
 
   async queryDict(): Promise<RepairTypeModel[]> {
-    const result = await this.http.get(DICT_PATH, { params: { dictCode: REPAIR_TYPE_DICT } });
+    const result = await this.http.get(SYS_DICT_PATH, { params: { dictCode: REPAIR_TYPE_DICT } });
     if (result.errorCode === 200) {
-      const reply = parseReply(result, dictRows, DICT_PATH);
+      const reply = parseReply(result, dictRows, SYS_DICT_PATH);
       if (reply.ok) return reply.data;
     }
     try {
@@ -269,8 +268,8 @@ export class PatrolNetTool implements IPatrolNetTool {
   }
 
   async refreshRepairTypes(): Promise<boolean> {
-    const result = await this.http.get(DICT_PATH, { params: { dictCode: REPAIR_TYPE_DICT } });
-    const reply = parseReply(result, dictRows, DICT_PATH);
+    const result = await this.http.get(SYS_DICT_PATH, { params: { dictCode: REPAIR_TYPE_DICT } });
+    const reply = parseReply(result, dictRows, SYS_DICT_PATH);
     if (!reply.ok) return false;
     try {
       await DataLabelCache.save(REPAIR_TYPE_DICT, reply.data);

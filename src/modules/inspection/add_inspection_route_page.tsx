@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
 import { crossDayOrNotMap, inspectionPeriodMap, inspectionTypes } from '../../core/constants/wex_constants';
 import type { ResProjectItem } from '../../core/mvp/res_project_item';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
@@ -10,6 +10,7 @@ import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { buildTimerPicker, showBottomDialog } from '../../widgets/dialog/bottom_dialogs';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
+import { ChoiceRow, FieldRow, RowLooks, rowInputStyle } from '../../widgets/form/form_rows';
 import { showDatePicker } from '../../widgets/picker/date_picker_dialog';
 import type { IAssetManageModel } from '../resource';
 import { type IInspectionAddView, InspectionAddPresenter } from './inspection_add_presenter';
@@ -52,24 +53,10 @@ export interface AddInspectionRoutePageProps {
   assets?: IAssetManageModel;
 }
 
-const DARK = cssColor(ThemeColors.c1a1a1a);
 const GREY = cssColor(ThemeColors.c999999);
 const BLUE = cssColor(ThemeColors.c0295eb);
-const LINE = cssColor(ThemeColors.ce5e5e5);
 
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  width: '100%',
-  minHeight: 50,
-  padding: '0 15px',
-  boxSizing: 'border-box',
-  borderBottom: `0.5px solid ${LINE}`,
-  fontSize: 15,
-  color: DARK,
-  textAlign: 'left',
-};
+const look = RowLooks.inspectionRoute;
 
 const cardStyle: CSSProperties = {
   background: '#fff',
@@ -77,26 +64,6 @@ const cardStyle: CSSProperties = {
   margin: '10px 15px 0',
   overflow: 'hidden',
 };
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  textAlign: 'right',
-  fontSize: 15,
-  color: DARK,
-  background: 'transparent',
-  padding: 0,
-};
-
-function Star(): ReactNode {
-  return (
-    <span aria-hidden="true" style={{ color: '#ff3b30', flexShrink: 0, width: 8 }}>
-      *
-    </span>
-  );
-}
 
 /** A row that opens a picker: its value, or its hint until one is set, as text. */
 function PickerRow({
@@ -113,27 +80,16 @@ function PickerRow({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" onClick={onTap} style={{ ...plainButton, ...rowStyle }}>
-      <Star />
-      <span style={{ flexShrink: 0 }}>
-        {label}
-        {note ? <span style={{ color: GREY, fontSize: 13 }}>{note}</span> : null}
-      </span>
-      <span
-        data-testid="picker-value"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: value === '' ? GREY : DARK,
-          wordBreak: 'break-all',
-          padding: '12px 0',
-        }}
-      >
-        {value === '' ? hint : value}
-      </span>
-      <img src="images/right_arrow.png" alt="" style={{ width: 7, height: 13, flexShrink: 0 }} />
-    </button>
+    <ChoiceRow
+      title={label}
+      note={note ? <span style={{ color: GREY, fontSize: 13 }}>{note}</span> : undefined}
+      required
+      hint={hint}
+      value={value}
+      onTap={onTap}
+      look={look}
+      testIds={{ value: 'picker-value' }}
+    />
   );
 }
 
@@ -153,11 +109,18 @@ function InputRow({
   unit?: string;
   onChange: (text: string) => void;
 }): ReactNode {
+  const id = useId();
   return (
-    <label style={rowStyle}>
-      <Star />
-      <span style={{ flexShrink: 0 }}>{label}</span>
+    <FieldRow
+      title={label}
+      required
+      look={look}
+      fieldId={id}
+      wholeRowLabel
+      after={unit ? <span style={{ flexShrink: 0 }}>{unit}</span> : undefined}
+    >
       <input
+        id={id}
         aria-label={label}
         value={value}
         placeholder={placeholder}
@@ -166,10 +129,9 @@ function InputRow({
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
-        style={inputStyle}
+        style={rowInputStyle(look)}
       />
-      {unit ? <span style={{ flexShrink: 0 }}>{unit}</span> : null}
-    </label>
+    </FieldRow>
   );
 }
 

@@ -28,7 +28,6 @@ export {
 export { InspectionLocusVOs } from './inspection_detail_v2_model';
 export { InspectionListData } from './inspection_list_mode';
 export {
-  DICT_LIST_PATH,
   type IInspectionModel,
   INSPECTION_STATUS_EDIT_PATH,
   INSPECTION_TASK_DOWNLOAD_PATH,

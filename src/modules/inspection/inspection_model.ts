@@ -1,3 +1,4 @@
+import { SYS_DICT_PATH } from '../../core/net/dict_dtos';
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
 
@@ -7,7 +8,6 @@ export const INSPECTION_TASK_LIST_PATH = 'workorder/inspectionTask/list';
 export const INSPECTION_TASK_COUNT_PATH = '/workorder/inspectionTask/count';
 export const INSPECTION_TASK_DOWNLOAD_PATH = '/workorder/inspectionTask/upt/list';
 export const INSPECTION_STATUS_EDIT_PATH = '/workorder/inspectionLocus/statusEdit';
-export const DICT_LIST_PATH = 'general/sysDict/queryDictListByDictCode';
 /** The points of one task: its counts and inspectors, its point records, one point record. */
 export const TASK_POINT_COUNTS_PATH = '/workorder/inspectionLocus/tapTotal';
 export const TASK_POINTS_PATH = 'workorder/inspectionLocus/list';
@@ -102,7 +102,7 @@ export class InspectionModel
   }
 
   queryDict(dictCode: string): Promise<Result> {
-    return this.http.get(DICT_LIST_PATH, { params: { dictCode } });
+    return this.http.get(SYS_DICT_PATH, { params: { dictCode } });
   }
 
   submitPoint(body: Readonly<Record<string, unknown>>): Promise<Result> {

@@ -1,7 +1,16 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import {
+  CHARGE_CATEGORY_PATH,
+  CHARGE_ITEM_PATH,
+  DEPT_LIST_PATH,
+  INTENT_DETAIL_PATH,
+} from '../../core/net/shared_paths';
 import type { ReqIntentInvalid } from './intent_detail_dtos';
 import type { ReqIntentModify, ReqNewIntent } from './intent_dtos';
+
+/** Paths that other models ask as well, under this model's names. */
+export { CHARGE_CATEGORY_PATH, CHARGE_ITEM_PATH, DEPT_LIST_PATH, INTENT_DETAIL_PATH };
 
 /** The back-end calls of the intent pages. */
 export interface IIntentModel {
@@ -47,15 +56,11 @@ export const INTENT_SEQ_TYPE = 2;
 /** The `sort` of the charge items an intent may name. */
 export const INTENT_ITEM_SORT = 6;
 
-export const DEPT_LIST_PATH = 'system/dept/subDept/list';
 export const INTENT_SEQ_PATH = 'general/SysSep/querySeq';
-export const CHARGE_CATEGORY_PATH = 'charge/category/list';
-export const CHARGE_ITEM_PATH = 'charge/item/list';
 export const INTENT_CREATE_PATH = 'charge/intent/create';
 export const INTENT_CREATE_APPLY_PATH = 'charge/intent/create/apply';
 export const INTENT_UPDATE_PATH = 'charge/intent/update';
 
-export const INTENT_DETAIL_PATH = 'charge/intent/detail';
 export const INTENT_VERIFY_DETAIL_PATH = 'charge/intent/approval/detail';
 export const INTENT_VERIFY_PATH = 'charge/intent/newSignature/verify';
 

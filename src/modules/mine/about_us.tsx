@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { Toast } from '../../core/ui/toast';
 import { appVersion } from '../../platform/app_info';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { ProtocolType } from '../login/index';
 import { openProtocolRoute, openVersionListRoute } from '../login/navigation';
 import { AppUpdateUtil } from './app_update_util';
+
+const showAppToast = (message: string | undefined) => Toast.show(message);
 
 export const APP_NAME = 'Orvane';
 export const MAKER_NAME = 'Norvel Systems Co.';
@@ -62,7 +65,7 @@ export default function AboutUsRoute(): ReactNode {
     if (checking.current) return;
     checking.current = true;
     try {
-      await AppUpdateUtil.manualCheck(currentVersion.current);
+      await AppUpdateUtil.manualCheck(currentVersion.current, { showMessage: showAppToast });
     } finally {
       checking.current = false;
     }

@@ -1,7 +1,6 @@
 import { parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
-import { Toast } from '../../core/ui/toast';
 import { appVersion } from '../../platform/app_info';
 import { AppUpdateModel } from './app_update_model';
 import { MineModel } from './mine_model';
@@ -36,7 +35,7 @@ export function compareVersion(local: string | null | undefined, remote: string 
   return b.length > a.length;
 }
 
-/** What the checks use; the defaults are the app's own. */
+/** What the checks use; the defaults are the app's own, except the messages, which the calling page shows. */
 export interface UpdateCheckDeps {
   installedVersion(): Promise<string>;
   query(installed: string): Promise<Result>;
@@ -45,11 +44,13 @@ export interface UpdateCheckDeps {
   showDialog(model: AppUpdateModel, isAutoCheck: boolean): void;
 }
 
-const defaultDeps: UpdateCheckDeps = {
+/** The deps a page hands in: its own message display, and any of the others. */
+export type UpdateCheckCaller = Partial<UpdateCheckDeps> & Pick<UpdateCheckDeps, 'showMessage'>;
+
+const defaultDeps: Omit<UpdateCheckDeps, 'showMessage'> = {
   installedVersion: appVersion,
   query: (installed) => new MineModel().queryClientVersion(installed),
   mutedVersions: () => SPUtil.getUpdateAppDataMap(),
-  showMessage: (message) => Toast.show(message),
   showDialog: (model, isAutoCheck) => {
     void import('./vop_update_page').then((m) => m.showUpdateDialog(model, isAutoCheck));
   },
@@ -80,7 +81,8 @@ export const AppUpdateUtil = {
    * user muted that version (a forced release shows although muted). A
    * reply or version name that cannot be read ends the check silently.
    */
-  async autoCheck(deps: UpdateCheckDeps = defaultDeps): Promise<UpdateCheckOutcome> {
+  async autoCheck(caller: UpdateCheckCaller): Promise<UpdateCheckOutcome> {
+    const deps: UpdateCheckDeps = { ...defaultDeps, ...caller };
     try {
       const installed = await deps.installedVersion();
       const model = await offered(deps, installed);
@@ -106,7 +108,8 @@ export const AppUpdateUtil = {
    * The about page's check against the version it read when it opened: the
    * dialog for a newer release, else "当前已是最新版本". Mute marks do not count.
    */
-  async manualCheck(installed: string, deps: UpdateCheckDeps = defaultDeps): Promise<UpdateCheckOutcome> {
+  async manualCheck(installed: string, caller: UpdateCheckCaller): Promise<UpdateCheckOutcome> {
+    const deps: UpdateCheckDeps = { ...defaultDeps, ...caller };
     try {
       const model = await offered(deps, installed);
       if (!model) return 'failed';

@@ -1,6 +1,10 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import { CHARGE_ITEM_PATH as CHARGE_ITEM_LIST_PATH } from '../../core/net/shared_paths';
 import { AssetManageModel, type IAssetManageModel } from '../resource/index';
+
+/** Paths that other models ask as well, under this model's names. */
+export { CHARGE_ITEM_LIST_PATH };
 
 export const PROJECT_DEFAULT_PATH = 'property/project/default';
 export const STAT_MODULE_LIST_PATH = 'system/emp/statModule/list';
@@ -12,7 +16,6 @@ export const RENT_OVERVIEW_PATH = 'property/overview/rentOverview';
 export const EXPIRING_ROOM_PATH = 'charge/overview/expiringRoom';
 export const ROOM_TYPE_STATISTICS_PATH = 'property/overview/roomTypeStatistics';
 export const RENT_TREND_PATH = 'property/overview/rentTrend';
-export const CHARGE_ITEM_LIST_PATH = 'charge/item/list';
 export const CHARGE_ITEM_RETURN_TREND_PATH = 'charge/overview/chargeItemReturnTrend';
 export const INDUSTRY_RANKING_PATH = 'charge/overview/industryRanking';
 export const MONTHLY_CHARGE_ITEM_RANK_PATH = 'charge/overview/monthlyChargeItemRank';

@@ -159,7 +159,7 @@ function ActionBar({ d, id }: { d: DecorationDeclareListData; id: number }): Rea
   const tap: Record<DecorationButton, () => void> = {
     派工: () => void follow(PROPERTY_LINKS.dispatchTask, 0, id, type, d.areaId, d.projectId),
     转交: () => void follow(PROPERTY_LINKS.dispatchTask, 1, id, type, d.areaId, d.projectId),
-    催办: () => void supervise(d.handlerId, id),
+    催办: () => void supervise(d.handlerId, id, { toast: showToast }),
     办结: () => void follow(PROPERTY_LINKS.solveTask, id, type),
     验收办结: () => void follow(PROPERTY_LINKS.solveTask, id, type),
   };

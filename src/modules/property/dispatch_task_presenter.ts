@@ -75,7 +75,10 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
   }
 
   private async loadUrgencies(): Promise<void> {
-    const rows = await queryDict(this.deps);
+    const rows = await queryDict({
+      ...this.deps,
+      toast: this.deps.toast ?? ((message) => this.view?.showToast?.(message)),
+    });
     if (!this.isAttached) return;
     this.urgencyRows = rows;
     this.view?.redraw();

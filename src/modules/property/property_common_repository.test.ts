@@ -70,7 +70,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   happened = [];
   stopToasts = Toast.listen((message) => {
-    if (message !== undefined) happened.push(`toast ${message}`);
+    if (message !== undefined) happened.push(`app toast ${message}`);
   });
 });
 afterEach(() => {
@@ -80,7 +80,11 @@ afterEach(() => {
 
 /** The model of the quick-action tests, and what they pass the actions. */
 let current = fakeModel();
-const deps = () => ({ model: current.model, fire });
+/** The caller's toast: a blank message shows nothing. Nothing of the repository reaches the app's toast itself. */
+const say = (message: string | undefined) => {
+  if (message) happened.push(`toast ${message}`);
+};
+const deps = () => ({ model: current.model, fire, toast: say });
 
 describe('queryDict', () => {
   it('asks for the "importance" rows and keeps their order', async () => {
@@ -89,7 +93,7 @@ describe('queryDict', () => {
       { id: 3, dataCode: 'urgent', dataLabel: '紧急', sort: 3 },
     ];
     const { model, calls } = fakeModel(async () => ok(rows));
-    const read = await queryDict({ model });
+    const read = await queryDict({ model, toast: say });
     expect(calls).toEqual(['dict importance']);
     expect(read.map((r) => [r.id, r.dataLabel])).toEqual([
       [1, '一般'],
@@ -107,7 +111,7 @@ describe('queryDict', () => {
       /importance: malformed reply/,
     ],
   ])('gives no rows after %s', async (_case, reply, toasts, logged) => {
-    const read = await queryDict({ model: fakeModel(reply).model });
+    const read = await queryDict({ model: fakeModel(reply).model, toast: say });
     expect(read).toEqual([]);
     expect(happened).toEqual(toasts);
     if (logged) expectLogged(logged);
@@ -118,14 +122,17 @@ describe('queryWorkOrderProcess', () => {
   it('reads the "results" in the reply’s order', async () => {
     const body = { totalRecord: 2, results: [{ processType: 7 }, { processType: 17, content: '' }] };
     const { model, calls } = fakeModel(async () => ok(body));
-    const steps = await queryWorkOrderProcess(9001, { model });
+    const steps = await queryWorkOrderProcess(9001, { model, toast: say });
     expect(calls).toEqual(['process 9001']);
     expect(steps?.map((s) => s.processType)).toEqual([7, 17]);
   });
 
   it('gives an empty list, not none, for a reply without "results"', async () => {
     expect(
-      await queryWorkOrderProcess(9001, { model: fakeModel(async () => ok({ totalRecord: 0 })).model }),
+      await queryWorkOrderProcess(9001, {
+        model: fakeModel(async () => ok({ totalRecord: 0 })).model,
+        toast: say,
+      }),
     ).toEqual([]);
   });
 
@@ -138,7 +145,7 @@ describe('queryWorkOrderProcess', () => {
       /process: malformed reply/,
     ],
   ])('gives none after %s and shows its message', async (_case, reply, toast, logged) => {
-    expect(await queryWorkOrderProcess(9001, { model: fakeModel(reply).model })).toBeUndefined();
+    expect(await queryWorkOrderProcess(9001, { model: fakeModel(reply).model, toast: say })).toBeUndefined();
     expect(happened).toEqual([toast]);
     if (logged) expectLogged(logged);
   });
@@ -280,7 +287,7 @@ describe('the quick actions', () => {
     const stopList = eventBus.subscribe(DetailEvent, () => heard.push('list'));
     const stopPage = eventBus.subscribe(DetailEvent, () => heard.push('page'));
     try {
-      await receiveOrder(9005, { model: fakeModel(() => reply.promise).model });
+      await receiveOrder(9005, { model: fakeModel(() => reply.promise).model, toast: say });
       stopPage();
       reply.answer(ok());
       await settle();

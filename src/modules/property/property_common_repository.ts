@@ -6,7 +6,6 @@ import { RepairTypeModel } from '../../core/net/dict_dtos';
 import { type Files, ReqFile } from '../../core/net/file_dtos';
 import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
-import { Toast } from '../../core/ui/toast';
 import { readList, readObject } from '../../core/utils/json_fields';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import { ResCommonWords } from './common_words_dtos';
@@ -18,9 +17,10 @@ import { WorkerOrderDetailModel, WorkOrderProcessEntity } from './response_worke
 
 /**
  * The work-order look-ups and quick actions that the lists, the detail pages
- * and the forms share. The quick actions report their outcome themselves (a
- * toast, then `DetailEvent` for the pages that show work orders), also when
- * the page that started them has gone; a caller only starts them.
+ * and the forms share. Their messages go to the toast the caller hands in;
+ * the quick actions report their outcome there (then `DetailEvent` for the
+ * pages that show work orders), also when the page that started them has
+ * gone; a caller only starts them.
  */
 
 export const PropertyTexts = {
@@ -35,7 +35,7 @@ export interface PropertyDeps {
   readonly model?: IPropertyModel;
   readonly commonService?: Pick<ICommonServiceModel, 'queryCommonWords'>;
   readonly fire?: (event: object) => void;
-  /** Shows a failure's message; a page passes its view's, so a page that has gone shows none. */
+  /** Shows a message; a page passes its view's, so a page that has gone shows none. */
   readonly toast?: (message: string | undefined) => void;
   /**
    * Uploads a form's photos and videos without a dialog of its own: the
@@ -46,7 +46,8 @@ export interface PropertyDeps {
 
 const modelOf = (deps: PropertyDeps) => deps.model ?? new PropertyModel();
 const fireOf = (deps: PropertyDeps) => deps.fire ?? ((event) => eventBus.fire(event));
-const toastOf = (deps: PropertyDeps) => deps.toast ?? ((message) => Toast.show(message));
+/** The deps of a call that has messages to show: the caller's toast is required. */
+export type TellingDeps = PropertyDeps & { readonly toast: (message: string | undefined) => void };
 
 /** The shared upload of a form's media, without its own "提交中..." dialog. */
 export async function uploadWithoutDialog(mediaList: readonly MediaBean[]): Promise<Files[] | undefined> {
@@ -68,21 +69,21 @@ function processRows(body: unknown): WorkOrderProcessEntity[] {
 }
 
 /** The importance levels, in the dictionary's order; after a failure its message shows and the list is empty. */
-export async function queryDict(deps: PropertyDeps = {}): Promise<RepairTypeModel[]> {
+export async function queryDict(deps: TellingDeps): Promise<RepairTypeModel[]> {
   const reply = parseReply(await modelOf(deps).queryDict(IMPORTANCE_DICT), dictRows, 'importance');
   if (reply.ok) return reply.data;
-  Toast.show(reply.message);
+  deps.toast(reply.message);
   return [];
 }
 
 /** An order's whole history, oldest step first as the reply gives it; after a failure its message shows and there is none. */
 export async function queryWorkOrderProcess(
   id: number,
-  deps: PropertyDeps = {},
+  deps: TellingDeps,
 ): Promise<WorkOrderProcessEntity[] | undefined> {
   const reply = parseReply(await modelOf(deps).queryWorkOrderProcess(id), processRows, 'process');
   if (reply.ok) return reply.data;
-  toastOf(deps)(reply.message);
+  deps.toast(reply.message);
   return undefined;
 }
 
@@ -126,6 +127,7 @@ function quickAction(
   id: number,
   send: () => Promise<Result>,
   done: () => void,
+  toast: (message: string | undefined) => void,
   reask: () => void,
 ): Promise<void> {
   if (underWay.has(id)) return Promise.resolve();
@@ -143,7 +145,7 @@ function quickAction(
         const reply = parseAck(result);
         if (reply.ok) done();
         else {
-          Toast.show(reply.message);
+          toast(reply.message);
           if (result.errorCode == null) reask();
         }
       },
@@ -157,44 +159,47 @@ function quickAction(
 export function supervise(
   handlerId: number | null | undefined,
   id: number,
-  deps: PropertyDeps = {},
+  deps: TellingDeps,
 ): Promise<void> {
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).supervise(handlerId, id),
     () => {
-      Toast.show(PropertyTexts.superviseDone);
+      deps.toast(PropertyTexts.superviseDone);
       fire(new DetailEvent());
     },
+    deps.toast,
     () => fire(new DetailEvent()),
   );
 }
 
 /** Takes the order ("接单"). */
-export function receiveOrder(id: number, deps: PropertyDeps = {}): Promise<void> {
+export function receiveOrder(id: number, deps: TellingDeps): Promise<void> {
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).receiveOrder(id),
     () => {
-      Toast.show(PropertyTexts.receiveDone);
+      deps.toast(PropertyTexts.receiveDone);
       fire(new DetailEvent());
     },
+    deps.toast,
     () => fire(new DetailEvent()),
   );
 }
 
 /** Cancels the order ("取消"). */
-export function cancelOrder(id: number, deps: PropertyDeps = {}): Promise<void> {
+export function cancelOrder(id: number, deps: TellingDeps): Promise<void> {
   const fire = fireOf(deps);
   return quickAction(
     id,
     () => modelOf(deps).cancelOrder(id),
     () => {
       fire(new DetailEvent());
-      Toast.show(PropertyTexts.cancelDone);
+      deps.toast(PropertyTexts.cancelDone);
     },
+    deps.toast,
     () => fire(new DetailEvent()),
   );
 }

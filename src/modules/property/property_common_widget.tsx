@@ -5,8 +5,15 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import type { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { Toast } from '../../core/ui/toast';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
-import { cancelOrder, type PropertyDeps, receiveOrder, supervise } from './property_common_repository';
+import {
+  cancelOrder,
+  type PropertyDeps,
+  receiveOrder,
+  supervise,
+  type TellingDeps,
+} from './property_common_repository';
 import { PROPERTY_LINKS } from './property_links';
 import { type ActionBarKind, actionBarOf, stripActions, type WorkOrderAction } from './property_rules';
 
@@ -61,6 +68,10 @@ function openThen<A extends unknown[]>(
 
 const fireDetail = () => eventBus.fire(new DetailEvent());
 
+/** The action's deps with the app's toast, which shows its outcome also after the card has gone. */
+const telling = (a: OrderActionArgs): TellingDeps => ({ ...a.deps, toast: a.deps?.toast ?? showAppToast });
+const showAppToast = (message: string | undefined) => Toast.show(message);
+
 function dispatch(a: OrderActionArgs, then?: () => void): void {
   openThen(PROPERTY_LINKS.dispatchTask, [DISPATCH, a.id, a.type, a.areaId, a.projectId], then);
 }
@@ -75,19 +86,19 @@ function finish(a: OrderActionArgs, then?: () => void): void {
 
 /** "取消": asks first; "确定" cancels the order. */
 async function askCancel(a: OrderActionArgs): Promise<void> {
-  if (await showCommonDialog(ActionTexts.cancelAsk)) await cancelOrder(a.id, a.deps);
+  if (await showCommonDialog(ActionTexts.cancelAsk)) await cancelOrder(a.id, telling(a));
 }
 
 /** "接单": asks first; "确定" takes the order, and `sent` runs once the request is out. */
 async function askReceive(a: OrderActionArgs, sent?: () => void): Promise<void> {
   if (!(await showCommonDialog(ActionTexts.receiveAsk))) return;
-  await receiveOrder(a.id, a.deps);
+  await receiveOrder(a.id, telling(a));
   sent?.();
 }
 
 /** "催办": urges at once, on every tap. */
 function urge(a: OrderActionArgs): void {
-  void supervise(a.handlerId, a.id, a.deps);
+  void supervise(a.handlerId, a.id, telling(a));
 }
 
 const buttonBase = {

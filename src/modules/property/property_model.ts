@@ -1,5 +1,7 @@
+import { SYS_DICT_PATH } from '../../core/net/dict_dtos';
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import { EmployeeManagementModel } from '../../widgets/choosers/employee_management_model';
 import { DispatchData, type DispatchFields } from './request_work_order_dispatch';
 
 /** The back-end paths of the repair, complaint and decoration work orders, as the back end names them. */
@@ -8,7 +10,6 @@ export const DECORATION_DETAIL_PATH = '/workorder/detailRenovation';
 export const DISPATCH_PATH = 'workorder/dispatch';
 export const DELIVER_PATH = 'workorder/deliver';
 export const PROCESS_PAGE_PATH = '/workorder/process/page';
-export const DICT_PATH = 'general/sysDict/queryDictListByDictCode';
 export const SUPERVISE_PATH = '/workorder/supervise';
 export const RECEIVE_PATH = 'workorder/ordersReceived';
 export const CANCEL_PATH = 'workorder/cancel';
@@ -16,6 +17,8 @@ export const WORK_ORDER_PAGE_PATH = '/workorder/page4app';
 export const FEE_SETTING_PATH = '/workorder/feeSetting';
 export const FINISH_PATH = '/workorder/finish';
 export const UPDATE_DEPOSIT_PATH = '/workorder/UpdateDepositAmount';
+export const CREATE_REPAIR_COMPLAINT_PATH = 'workorder/createRepairComplaint';
+export const CHECK_HANDLER_PATH = 'workorder/checkWorkOrderHandler';
 
 /** The dictionary of the importance levels. */
 export const IMPORTANCE_DICT = 'importance';
@@ -61,10 +64,28 @@ export interface IPropertyModel {
   updateDepositAmount(body: Record<string, unknown>): Promise<Result>;
 }
 
+/** The calls of the work-order entry form and its position picker. */
+export interface IWorkOrderApplyModel {
+  /** The rows of a system dictionary (a bare list). */
+  queryDict(dictCode: string): Promise<Result>;
+  /** Files a new repair or complaint. */
+  createRepairComplaint(body: Record<string, unknown>): Promise<Result>;
+  /** Whether orders of `type` have a handling scheme in the project (and area): {"data": boolean}. */
+  checkWorkOrderHandler(projectId: number, areaId: number | undefined, type: number): Promise<Result>;
+  /** The people bound to a room (a bare list). */
+  dispatchRefrect(roomId: number): Promise<Result>;
+}
+
 type Http = Pick<HttpManager, 'get' | 'post'>;
 
-export class PropertyModel implements IPropertyModel {
-  constructor(private readonly http: Http = HttpManager.getInstance()) {}
+export class PropertyModel implements IPropertyModel, IWorkOrderApplyModel {
+  constructor(
+    private readonly http: Http = HttpManager.getInstance(),
+    private readonly employees: Pick<
+      EmployeeManagementModel,
+      'dispatchRefrect'
+    > = new EmployeeManagementModel(),
+  ) {}
 
   /** GET "/workorder/detailWorkOrder" with `id`. */
   getDetail(id: number): Promise<Result> {
@@ -93,7 +114,7 @@ export class PropertyModel implements IPropertyModel {
 
   /** GET "general/sysDict/queryDictListByDictCode" with `dictCode`. */
   queryDict(dictCode: string): Promise<Result> {
-    return this.http.get(DICT_PATH, { params: { dictCode } });
+    return this.http.get(SYS_DICT_PATH, { params: { dictCode } });
   }
 
   /** POST "/workorder/supervise" with "handlerId" and "id". */
@@ -129,5 +150,19 @@ export class PropertyModel implements IPropertyModel {
   /** POST "/workorder/UpdateDepositAmount" with the body as given. */
   updateDepositAmount(body: Record<string, unknown>): Promise<Result> {
     return this.http.post(UPDATE_DEPOSIT_PATH, body);
+  }
+
+  /** POST "workorder/createRepairComplaint" with the form's body. */
+  createRepairComplaint(body: Record<string, unknown>): Promise<Result> {
+    return this.http.post(CREATE_REPAIR_COMPLAINT_PATH, body);
+  }
+
+  /** GET "workorder/checkWorkOrderHandler"; "areaId" goes as the empty text when there is none. */
+  checkWorkOrderHandler(projectId: number, areaId: number | undefined, type: number): Promise<Result> {
+    return this.http.get(CHECK_HANDLER_PATH, { params: { projectId, areaId: areaId ?? '', type } });
+  }
+
+  dispatchRefrect(roomId: number): Promise<Result> {
+    return this.employees.dispatchRefrect(roomId);
   }
 }

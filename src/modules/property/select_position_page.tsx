@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { ListNoneView } from '../../core/refresh/pull_loading_view';
 import { u, uh } from '../../core/screen/screen_units';
@@ -6,7 +6,7 @@ import { plainButton } from '../../widgets/basic/plain_button';
 import { ModalSheet } from '../../widgets/dialog/modal_sheet';
 import { type OverlayHandle, openOverlay } from '../../widgets/dialog/overlay_host';
 import { PickerCancelBox, PickerConfirmBox } from '../../widgets/picker/picker_buttons';
-import { listRegionProps } from '../../widgets/virtual_list';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { IAssetManageModel } from '../resource/index';
 import type { ResOrderApplyModel } from './res_order_apply_model';
 import {
@@ -17,6 +17,9 @@ import {
 import type { IWorkOrderApplyModel } from './work_order_tool';
 
 const BLUE = '#2196F3';
+const POSITION_LIST_LABEL = '位置列表';
+/** A row's height in design units before it is measured: one line of 34 and its padding. */
+const ROW_ESTIMATE = 64;
 
 export interface SelectedPositionPageProps {
   /** 2 a repair, 3 a complaint. */
@@ -45,6 +48,7 @@ export function SelectedPositionPage({
     showToast,
   } satisfies ISelectPositionView);
   const rows = presenter.rows;
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (
     <div
       data-testid="position-sheet"
@@ -103,27 +107,37 @@ export function SelectedPositionPage({
           </span>
         ))}
       </nav>
-      <div {...listRegionProps('位置列表')} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {rows.map((row, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are told apart by place; names may repeat
-            key={index}
-            type="button"
-            aria-pressed={row.chosen}
-            onClick={() => presenter.tapRow(index)}
-            style={{
-              ...plainButton,
-              display: 'block',
-              width: '100%',
-              padding: '5px 0',
-              textAlign: 'center',
-              fontSize: u(34),
-              color: row.chosen ? BLUE : '#1A1A1A',
-            }}
-          >
-            {row.name}
-          </button>
-        ))}
+      <div ref={setScrollElement} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <VirtualList
+          scrollElement={scrollElement}
+          label={POSITION_LIST_LABEL}
+          count={rows.length}
+          // Rows are told apart by place (names may repeat); a new level draws new rows.
+          itemKey={(index) => `${presenter.level}-${index}`}
+          height={{ estimate: ROW_ESTIMATE }}
+          overscan={8}
+          renderItem={(index) => {
+            const row = rows[index];
+            return row === undefined ? null : (
+              <button
+                type="button"
+                aria-pressed={row.chosen}
+                onClick={() => presenter.tapRow(index)}
+                style={{
+                  ...plainButton,
+                  display: 'block',
+                  width: '100%',
+                  padding: '5px 0',
+                  textAlign: 'center',
+                  fontSize: u(34),
+                  color: row.chosen ? BLUE : '#1A1A1A',
+                }}
+              >
+                {row.name}
+              </button>
+            );
+          }}
+        />
         <ListNoneView isVisible={presenter.loaded && rows.length === 0} text={PositionTexts.empty} />
       </div>
     </div>

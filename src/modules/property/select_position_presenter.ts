@@ -10,9 +10,10 @@ import {
   ResBuildingItem,
   ResFloorItem,
 } from '../resource/index';
+import { PropertyModel } from './property_model';
 import { ResOrderApplyModel } from './res_order_apply_model';
 import { RoomListEntity, type RoomListItem } from './res_room_list_item';
-import { type IWorkOrderApplyModel, WorkOrderApplyModel } from './work_order_tool';
+import type { IWorkOrderApplyModel } from './work_order_tool';
 
 /**
  * The position picker "所在位置": the walk from project down to room, one
@@ -76,7 +77,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
     /** The result confirmed last time, to reopen where the user left. */
     private readonly last: ResOrderApplyModel | undefined,
     private readonly assets: IAssetManageModel = new AssetManageModel(),
-    private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel(),
+    private readonly model: IWorkOrderApplyModel = new PropertyModel(),
   ) {
     super();
   }

@@ -2,8 +2,9 @@ import { PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { readList } from '../../core/utils/json_fields';
+import { PropertyModel } from './property_model';
 import { SelectedMember } from './selected_member';
-import { type IWorkOrderApplyModel, WorkOrderApplyModel } from './work_order_tool';
+import type { IWorkOrderApplyModel } from './work_order_tool';
 
 export interface ISelectedRelationView extends IBaseView {
   /** Ends a load with its outcome. */
@@ -23,7 +24,7 @@ export class SelectedRelationPresenter extends BasePresenter<ISelectedRelationVi
 
   constructor(
     roomId: number,
-    private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel(),
+    private readonly model: IWorkOrderApplyModel = new PropertyModel(),
   ) {
     super();
     this.list = new PagedList({

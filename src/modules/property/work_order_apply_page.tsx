@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { type ReactNode, useId, useReducer } from 'react';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
@@ -9,6 +9,7 @@ import { plainButton } from '../../widgets/basic/plain_button';
 import { FromType } from '../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../widgets/choosers/navigation';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
+import { ChoiceRow, FieldRow, RowLooks, RowMark, rowInputStyle } from '../../widgets/form/form_rows';
 import { ImageSelectMaxWidget } from '../../widgets/photo/image_select_max_widget';
 import { UploadUtils } from '../../widgets/photo/upload_utils';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
@@ -29,28 +30,8 @@ export interface WorkOrderApplyPageProps {
 const DARK = '#1A1A1A';
 const GREY = '#999999';
 const LINE = '#E5E5E5';
-const RED = '#F55F1D';
 
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: uh(90),
-  fontSize: u(32),
-  color: DARK,
-  borderBottom: `${u(1)} solid ${LINE}`,
-};
-
-/** The "*" of a required row; an optional row keeps its room with an unseen mark. */
-function Mark({ required }: { required: boolean }): ReactNode {
-  return (
-    <span
-      aria-hidden="true"
-      style={{ color: RED, visibility: required ? 'visible' : 'hidden', width: u(20) }}
-    >
-      *
-    </span>
-  );
-}
+const look = RowLooks.workOrderEntry;
 
 /** A pick row: label, then its value or "请选择" with the arrow; a tap anywhere opens its picker. */
 function SelectRow({
@@ -64,35 +45,17 @@ function SelectRow({
   required: boolean;
   onTap: () => void;
 }): ReactNode {
-  const missing = value === undefined || value === '';
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ ...plainButton, ...rowStyle, width: '100%', textAlign: 'left' }}
-    >
-      <Mark required={required} />
-      <span data-testid="apply-label" style={{ flex: 'none' }}>
-        {label}
-      </span>
-      <span
-        data-testid="apply-value"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          color: missing ? GREY : DARK,
-          marginLeft: u(20),
-          overflowWrap: 'anywhere',
-          padding: `${uh(16)} 0`,
-        }}
-      >
-        {value === undefined ? '请选择' : value}
-      </span>
-      {value === undefined && (
-        <img src="images/right_arrow.png" alt="" style={{ width: u(14), marginLeft: u(20), flex: 'none' }} />
-      )}
-    </button>
+    <ChoiceRow
+      title={label}
+      required={required}
+      value={value}
+      blankIsChosen
+      onTap={onTap}
+      look={look}
+      arrow="whileEmpty"
+      testIds={{ title: 'apply-label', value: 'apply-value' }}
+    />
   );
 }
 
@@ -112,46 +75,42 @@ function TextRow({
   onArrow?: () => void;
   arrowLabel?: string;
 }): ReactNode {
+  const id = useId();
   return (
-    <div style={rowStyle}>
-      <Mark required />
-      <span style={{ flex: 'none' }}>{label}</span>
+    <FieldRow
+      title={label}
+      required
+      look={look}
+      fieldId={id}
+      after={
+        onArrow && (
+          <button
+            type="button"
+            aria-label={arrowLabel}
+            onClick={onArrow}
+            style={{
+              ...plainButton,
+              marginLeft: u(10),
+              padding: `${uh(20)} 0 ${uh(20)} ${u(10)}`,
+              flex: 'none',
+            }}
+          >
+            <img src="images/right_arrow.png" alt="" style={{ width: u(14), display: 'block' }} />
+          </button>
+        )
+      }
+    >
       <input
+        id={id}
         aria-label={label}
         type="text"
         value={value}
         placeholder={hint}
         maxLength={10000}
         onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: u(20),
-          border: 'none',
-          outline: 'none',
-          textAlign: 'right',
-          fontSize: 16,
-          fontFamily: 'inherit',
-          color: DARK,
-          background: 'transparent',
-        }}
+        style={{ ...rowInputStyle(look, 16), padding: undefined }}
       />
-      {onArrow && (
-        <button
-          type="button"
-          aria-label={arrowLabel}
-          onClick={onArrow}
-          style={{
-            ...plainButton,
-            marginLeft: u(10),
-            padding: `${uh(20)} 0 ${uh(20)} ${u(10)}`,
-            flex: 'none',
-          }}
-        >
-          <img src="images/right_arrow.png" alt="" style={{ width: u(14), display: 'block' }} />
-        </button>
-      )}
-    </div>
+    </FieldRow>
   );
 }
 
@@ -160,7 +119,7 @@ function Description({ value, onChange }: { value: string; onChange: (text: stri
   return (
     <div style={{ padding: '15px 0', borderBottom: `${u(1)} solid ${LINE}` }}>
       <div style={{ fontSize: u(32), color: DARK, marginBottom: 15 }}>
-        <Mark required />
+        <RowMark required look={look} />
         {ApplyTexts.descriptionLabel}
       </div>
       <div

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RefreshListEvent } from '../../core/event_bus/events';
+import { resetOpenGuardForTests } from '../../core/nav/open_guard';
 import { Files } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import { resetDebounce2ForTests } from '../../core/utils/common_utils';
@@ -180,7 +181,10 @@ async function fillRepair(s: Setup) {
 }
 
 beforeEach(() => resetDebounce2ForTests());
-afterEach(() => resetDebounce2ForTests());
+afterEach(() => {
+  resetDebounce2ForTests();
+  resetOpenGuardForTests();
+});
 
 describe('order type and kind', () => {
   it('loads the kinds of the chosen type, and a new type clears the kind at once', async () => {
@@ -223,6 +227,21 @@ describe('order type and kind', () => {
     await repairs?.answer(ok(REPAIR_TYPES));
     await Promise.all([first, second]);
     expect(s.presenter.dictRows.map((r) => r.dataCode)).toEqual(['sanitation']);
+  });
+
+  it('a second tap while the empty dictionary is asked again opens one wheel', async () => {
+    const s = setUp();
+    await chooseOrderType(s, 1, []);
+    const wheels = s.view.picks.length;
+    s.view.answers.push(0);
+    const first = s.presenter.showRepailTypelist();
+    const second = s.presenter.showRepailTypelist();
+    await settle();
+    await s.dicts.at(-1)?.answer(ok(REPAIR_TYPES));
+    await Promise.all([first, second]);
+    expect(s.dicts).toHaveLength(2);
+    expect(s.view.picks).toHaveLength(wheels + 1);
+    expect(s.presenter.form.repairType).toBe(REPAIR_TYPES[0]?.dataCode);
   });
 
   it('asks an empty dictionary again when the kind row is tapped; still empty, "确定" chooses nothing', async () => {

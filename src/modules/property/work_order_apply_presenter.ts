@@ -1,6 +1,7 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
 import type { Files } from '../../core/net/file_dtos';
 import { parseAck, parseReply, type ReplyReader } from '../../core/net/reply';
@@ -9,6 +10,7 @@ import { readList } from '../../core/utils/json_fields';
 import type { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import type { UploadOutcome } from '../../widgets/photo/upload_utils';
+import { PropertyModel } from './property_model';
 import { ResOrderApplyModel } from './res_order_apply_model';
 import { REPORTER_RELATION, SelectedMember } from './selected_member';
 import {
@@ -26,7 +28,7 @@ import {
   typePickerTitle,
   workOrderTypeOf,
 } from './work_order_apply_rules';
-import { type IWorkOrderApplyModel, WorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
+import { type IWorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
 
 /** The handler chooser's arguments for a new order. */
 export interface HandlerChoice {
@@ -84,7 +86,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   readonly mediaList: MediaBean[] = [];
 
   constructor(
-    private readonly model: IWorkOrderApplyModel = new WorkOrderApplyModel(),
+    private readonly model: IWorkOrderApplyModel = new PropertyModel(),
     /** Tells the open work-order lists that an order was filed (also when the form has gone). */
     private readonly fire: (event: object) => void = (event) => eventBus.fire(event),
   ) {
@@ -164,15 +166,19 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
     const view = this.view;
     if (!view || this.orderTypeIndex < 0) return;
     view.hideKeyboard();
-    if (this.dictRows.length === 0) await this.loadDict();
-    const rows = this.dictRows;
-    const picked = await view.pickOne(
-      typePickerTitle(this.orderTypeIndex),
-      rows.map((r) => r.dataLabel ?? ''),
-      openingRow(this.typeIndex, rows.length),
-    );
-    const row = picked === null ? undefined : rows[picked];
-    if (picked === null || !row) return;
+    // Asking again and opening the wheel is one opening: a second tap meanwhile opens nothing.
+    let rows = this.dictRows;
+    const picked = await openOnce(async () => {
+      if (this.dictRows.length === 0) await this.loadDict();
+      rows = this.dictRows;
+      return view.pickOne(
+        typePickerTitle(this.orderTypeIndex),
+        rows.map((r) => r.dataLabel ?? ''),
+        openingRow(this.typeIndex, rows.length),
+      );
+    });
+    const row = picked == null ? undefined : rows[picked];
+    if (picked == null || !row) return;
     this.typeIndex = picked;
     this.typeLabel = row.dataLabel ?? '';
     this.form.repairType = row.dataCode;

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
+import { PropertyModel } from './property_model';
 import { RoomListEntity } from './res_room_list_item';
 import { SelectedMember } from './selected_member';
 import { type ISelectedRelationView, SelectedRelationPresenter } from './selected_relation_presenter';
-import { type IWorkOrderApplyModel, WorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
+import { type IWorkOrderApplyModel, WorkOrderNetTool } from './work_order_tool';
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 
@@ -61,7 +62,7 @@ describe('WorkOrderNetTool.queryDict', () => {
       },
       post: async () => ok({}),
     };
-    await new WorkOrderApplyModel(http as never).checkWorkOrderHandler(2, undefined, 3);
+    await new PropertyModel(http as never).checkWorkOrderHandler(2, undefined, 3);
     expect(sent).toEqual([
       ['workorder/checkWorkOrderHandler', { params: { projectId: 2, areaId: '', type: 3 } }],
     ]);

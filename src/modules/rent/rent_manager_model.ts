@@ -1,9 +1,11 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import { CHARGE_CONFIG_PATH, CHARGE_ROOM_PAGE_PATH } from '../../core/net/shared_paths';
+
+/** Paths that other models ask as well, under this model's names. */
+export { CHARGE_CONFIG_PATH, CHARGE_ROOM_PAGE_PATH };
 
 /** The back-end paths of the rent manager. */
-export const CHARGE_CONFIG_PATH = 'charge/config/query';
-export const CHARGE_ROOM_PAGE_PATH = 'charge/room/page';
 export const ROOM_LOCK_PATH = 'property/room/lock';
 export const ROOM_UNLOCK_PATH = 'property/room/unlock';
 

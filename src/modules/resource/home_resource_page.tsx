@@ -1,7 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
-import { useBackHandler } from '../../core/nav/back_handler';
 import { usePageRoute } from '../../core/nav/page_route';
 import { ListNoneView, NoneParentView } from '../../core/refresh/pull_loading_view';
 import { u, uh } from '../../core/screen/screen_units';
@@ -9,6 +7,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { VOPLine } from '../../widgets/basic/lines';
 import { plainButton } from '../../widgets/basic/plain_button';
+import { ModalSheet } from '../../widgets/dialog/modal_sheet';
 import { NormalPhotoView } from '../../widgets/extendphoto/normal_photo';
 import { SwipeTabs } from '../../widgets/picker/swipe_tabs';
 import {
@@ -148,14 +147,12 @@ function ProjectDrawer({
   onClose: () => void;
   onPick: (project: ManagerProjetModel) => void;
 }): ReactNode {
-  useBackHandler(open, onClose);
   return (
-    <Popup
+    <ModalSheet
       visible={open}
       position="left"
-      onMaskClick={onClose}
       onClose={onClose}
-      bodyStyle={{ width: '75%', display: 'flex', flexDirection: 'column' }}
+      bodyStyle={{ width: '75%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div role="dialog" aria-label={DRAWER_TITLE} style={{ height: '100%', overflowY: 'auto' }}>
         <div
@@ -178,7 +175,7 @@ function ProjectDrawer({
         ))}
         <ListNoneView isVisible={empty} text={NO_PROJECTS_TEXT} />
       </div>
-    </Popup>
+    </ModalSheet>
   );
 }
 

@@ -13,13 +13,13 @@ import {
 import { debounce2 } from '../../core/utils/common_utils';
 import { numberText } from '../../core/utils/json_fields';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { SingleSelectWidget, VopArrow } from '../../widgets/basic/buttons';
+import { SingleSelectWidget } from '../../widgets/basic/buttons';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { VopWarpContainer } from '../../widgets/basic/containers';
 import { VOPLine } from '../../widgets/basic/lines';
-import { plainButton as bareButton } from '../../widgets/basic/plain_button';
+import { showModalBottomSheetCustom } from '../../widgets/dialog/bottom_sheet';
+import { ChoiceRow, FieldRow, RowLooks, rowAntdInputStyle, SwitchRow } from '../../widgets/form/form_rows';
 import { CommonBottomPicker, selectDate, selectEndDate } from '../../widgets/picker/common_bottom_picker';
-import { showModalBottomSheetCustom } from '../call_back';
 import type { RoomDetailModel } from '../resource';
 import { openChooseRental } from '../resource/navigation';
 import { openRentalCalcResult } from './rental_calc_navigation';
@@ -42,25 +42,14 @@ export interface RentalCalePageProps {
   net?: RentalCalcNet;
 }
 
-const dark = cssColor(ThemeColors.c1a1a1a);
-const grey = cssColor(ThemeColors.c999999);
 const blue = cssColor(ThemeColors.c0295eb);
 const PLACEHOLDER = '请选择';
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: u(96),
-  fontSize: u(32),
-  color: dark,
-  gap: u(10),
-} as const;
-
-const plainButton = { ...bareButton, textAlign: 'inherit', width: '100%' } as const;
 
 function CreatLine(): ReactNode {
   return <VOPLine margin={`0 ${u(0)}`} />;
 }
+
+const look = RowLooks.rentalCalc;
 
 /** A label and value row; with `click` and an arrow it opens its picker. */
 function ClickItem({
@@ -74,22 +63,17 @@ function ClickItem({
   click?: () => void;
   hasArrow?: boolean;
 }): ReactNode {
-  const text = value ?? PLACEHOLDER;
-  const content = (
-    <>
-      <span style={{ flexShrink: 0 }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', color: value ? dark : grey }}>{text}</span>
-      {hasArrow ? <VopArrow /> : <span style={{ width: u(14), flexShrink: 0 }} />}
-    </>
+  return (
+    <ChoiceRow
+      title={label}
+      value={value}
+      hint={PLACEHOLDER}
+      blankIsChosen
+      onTap={click && hasArrow ? click : undefined}
+      arrow={hasArrow ? 'always' : 'space'}
+      look={look}
+    />
   );
-  if (click && hasArrow) {
-    return (
-      <button type="button" onClick={click} style={{ ...plainButton, ...rowStyle, fontSize: u(32) }}>
-        {content}
-      </button>
-    );
-  }
-  return <div style={rowStyle}>{content}</div>;
 }
 
 function SwitchItem({
@@ -102,10 +86,9 @@ function SwitchItem({
   onChanged: (value: boolean) => void;
 }): ReactNode {
   return (
-    <div style={rowStyle}>
-      <span style={{ flex: 1 }}>{label}</span>
+    <SwitchRow title={label} look={look}>
       <IntentNewSwitch label={label} value={value} onChanged={onChanged} />
-    </div>
+    </SwitchRow>
   );
 }
 
@@ -129,10 +112,7 @@ function TextFieldItem({
   const id = useId();
   const input = useFormattedInput(formatter, value ?? '');
   return (
-    <div style={rowStyle}>
-      <label htmlFor={id} style={{ flexShrink: 0 }}>
-        {label}
-      </label>
+    <FieldRow title={label} look={look} fieldId={id}>
       <Input
         id={id}
         ref={input.ref}
@@ -140,16 +120,10 @@ function TextFieldItem({
         placeholder={hint}
         inputMode={inputMode}
         onChange={input.onChange}
-        style={{
-          flex: 1,
-          '--text-align': 'right',
-          '--font-size': u(32),
-          '--color': dark,
-          '--placeholder-color': grey,
-        }}
+        style={rowAntdInputStyle(look)}
       />
       <FieldSync text={input.value} onChange={onChange} />
-    </div>
+    </FieldRow>
   );
 }
 
@@ -246,8 +220,7 @@ export default function RentalCalePage({
       <TitleBar title="租金试算" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(60) }}>
         <Card>
-          <div style={rowStyle}>
-            <span style={{ flex: 1 }}>试算房间</span>
+          <SwitchRow title="试算房间" look={look}>
             <button
               type="button"
               onClick={() => void pickRooms()}
@@ -266,7 +239,7 @@ export default function RentalCalePage({
             >
               选房间
             </button>
-          </div>
+          </SwitchRow>
           {p.roomList.map((room) => (
             <RoomSelectedView key={room.id ?? 'room'} room={room} onDelete={() => p.deleteRoom(room)} />
           ))}
@@ -376,8 +349,7 @@ export default function RentalCalePage({
               <CreatLine />
               <ClickItem label="免租时间" value={m.freeTimeText} click={() => void pickFreeMonths()} />
               <CreatLine />
-              <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
-                <span style={{ flex: 1 }}>免租优惠项目</span>
+              <SwitchRow title="免租优惠项目" look={look} wrap>
                 <div style={{ display: 'flex' }}>
                   <SingleSelectWidget
                     selected={p.freeRentChecked}
@@ -390,7 +362,7 @@ export default function RentalCalePage({
                     onTap={() => p.toggleFreeFee()}
                   />
                 </div>
-              </div>
+              </SwitchRow>
             </>
           ) : null}
         </Card>

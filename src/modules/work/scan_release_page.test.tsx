@@ -7,9 +7,9 @@ import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { ReleaseDetailModel } from './release_detail_model';
-import type { IScanReleaseModel } from './scan_release_model';
 import type { ScanReleasePageProps } from './scan_release_page';
 import { applicantLines, goodsLines } from './scan_release_rules';
+import type { IScanReleaseModel } from './work_manager_model';
 
 const LOADED = { timeout: 10000 };
 

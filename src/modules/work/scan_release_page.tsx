@@ -9,8 +9,8 @@ import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { picSwiperItemsOf } from '../../widgets/extendphoto/model/pic_swiper_item';
 import { openPicSwiperPage } from '../../widgets/extendphoto/open_photo_pages';
 import type { ReleaseDetailModel } from './release_detail_model';
-import { type IScanReleaseModel, ScanReleaseModel } from './scan_release_model';
 import { applicantLines, goodsLines, type ReleaseLine, ReleaseTexts } from './scan_release_rules';
+import { type IScanReleaseModel, WorkManagerModel } from './work_manager_model';
 
 export interface ScanReleasePageProps {
   /** The approved pass that was scanned. */
@@ -113,7 +113,7 @@ export function ScanReleaseMsg2({ record }: { record: ReleaseDetailModel }): Rea
  */
 export default function ScanReleasePage({ record, model }: ScanReleasePageProps): ReactNode {
   const route = usePageRoute();
-  const [backEnd] = useState(() => model ?? new ScanReleaseModel());
+  const [backEnd] = useState(() => model ?? new WorkManagerModel());
   const { guard } = useBusyGuard();
 
   const verify = () =>

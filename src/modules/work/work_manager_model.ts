@@ -1,10 +1,10 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
+import { MSG_LIST_PATH } from '../msg/index';
 
 export const MODULES_PATH = 'system/emp/modules';
 export const TODO_COUNT_PATH = 'system/emp/todoCount';
 export const UNREAD_COUNT_PATH = '/message/unreadcount';
-export const MESSAGE_LIST_PATH = 'message/list';
 export const RELEASE_DETAIL_PATH = '/workorder/releaseapply/detailRelease';
 export const RELEASE_PATH = '/workorder/releaseapply/release';
 
@@ -19,7 +19,13 @@ export interface IWorkManagerModel {
   queryReleaseDetail(id: string): Promise<Result>;
 }
 
-export class WorkManagerModel implements IWorkManagerModel {
+/** The verification of a release pass; tests pass their own. */
+export interface IScanReleaseModel {
+  /** Records that the goods of pass `id` went out. */
+  release(id: string): Promise<Result>;
+}
+
+export class WorkManagerModel implements IWorkManagerModel, IScanReleaseModel {
   constructor(private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance()) {}
 
   queryModules(): Promise<Result> {
@@ -35,10 +41,15 @@ export class WorkManagerModel implements IWorkManagerModel {
   }
 
   queryMessageList(): Promise<Result> {
-    return this.http.get(MESSAGE_LIST_PATH);
+    return this.http.get(MSG_LIST_PATH);
   }
 
   queryReleaseDetail(id: string): Promise<Result> {
     return this.http.get(RELEASE_DETAIL_PATH, { params: { id } });
+  }
+
+  /** GET "/workorder/releaseapply/release" with `id` as text. */
+  release(id: string): Promise<Result> {
+    return this.http.get(RELEASE_PATH, { params: { id } });
   }
 }

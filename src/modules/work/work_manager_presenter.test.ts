@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { NOT_BUILT } from '../../core/nav/not_built';
+import { resetOpenGuardForTests } from '../../core/nav/open_guard';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import type { ScanResult } from '../../platform/scanner';
@@ -135,7 +136,10 @@ function setUp(options: { tiles?: WorkTile[]; scan?: () => Promise<ScanResult>; 
   return { model, presenter, view, openReleasePage, openMessageCentre, openMessage };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetOpenGuardForTests();
+});
 
 describe('tile gating', () => {
   type Outcome = 'opened' | typeof NO_RIGHT_MSG | typeof DEVELOPING_MSG;
@@ -282,6 +286,24 @@ describe('a tap while the rights query runs', () => {
     model.release('queryModules', modulesReply('RNT_INT'));
     await Promise.all([second, tap]);
     expect(opened.map((o) => o.title)).toEqual(['线索管理', '意向书管理']);
+  });
+
+  it.each([
+    ['another tile', '线索管理'],
+    ['the same tile', '合同管理'],
+  ])('%s tapped during the wait opens nothing: one gesture, one page', async (_case, other) => {
+    const opened: Array<{ title: string; rights: RightsMap }> = [];
+    const { presenter, model } = setUp({ tiles: openableTiles(opened) });
+    const query = presenter.querySystemEmpModules();
+    const tap = presenter.itemsTap('合同管理');
+    await settle();
+    await presenter.itemsTap(other);
+    model.release('queryModules', modulesReply('RNT_CTR'));
+    await Promise.all([query, tap]);
+    expect(opened.map((o) => o.title)).toEqual(['合同管理']);
+    // Once the page is open, the next tap opens again.
+    await presenter.itemsTap('线索管理');
+    expect(opened.map((o) => o.title)).toEqual(['合同管理', '线索管理']);
   });
 
   it('decides nothing when the page goes during the wait', async () => {
@@ -622,6 +644,21 @@ describe('the release-pass scan', () => {
     model.release('queryReleaseDetail', reply());
     await scanning;
     expect(view.rightsWaits).toEqual({ begun: 1, open: 0 });
+  });
+
+  it('opens no tile while a scanned pass is looked up, and the pass page after', async () => {
+    const opened: Array<{ title: string; rights: RightsMap }> = [];
+    const { presenter, model, openReleasePage } = setUp({
+      tiles: openableTiles(opened),
+      scan: () => Promise.resolve(barcode('7002')),
+    });
+    const scanning = presenter.scan();
+    await settle();
+    await presenter.itemsTap('线索管理');
+    model.release('queryReleaseDetail', pass({ releaseStatus: 1 }));
+    await scanning;
+    expect(opened).toEqual([]);
+    expect(openReleasePage).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing with a look-up answered after the page went', async () => {

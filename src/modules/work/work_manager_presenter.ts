@@ -2,6 +2,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { NOT_BUILT } from '../../core/nav/not_built';
+import { openOnce } from '../../core/nav/open_guard';
 import { bareBody, dataMember, parseAck, parseReply } from '../../core/net/reply';
 import { SPUtil } from '../../core/session/sp_util';
 import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
@@ -242,27 +243,33 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
    * during that wait are ignored.
    */
   async itemsTap(title: string): Promise<void> {
+    // Asking for the rights and opening the tile's page is one opening: no other opener
+    // runs until the page is open or the tap ended. The scan opens the scanner first.
+    const next = await openOnce(() => this.decideTileTap(title));
+    if (next === 'scan') await this.scan();
+  }
+
+  private async decideTileTap(title: string): Promise<'scan' | undefined> {
     let decision = decideTileTap(title, this.rights, this.deps.tiles);
     if (decision.kind === 'denied' && this.rightsQuery !== undefined) {
       const waited = await this.guarded('rightsWait', () => this.waitForRights());
-      if (waited !== true || !this.isAttached) return;
+      if (waited !== true || !this.isAttached) return undefined;
       decision = decideTileTap(title, this.rights, this.deps.tiles);
     }
     switch (decision.kind) {
       case 'unknown':
       case 'notBuilt':
         this.view?.showToast(DEVELOPING_MSG);
-        return;
+        return undefined;
       case 'denied':
         this.view?.showToast(NO_RIGHT_MSG);
-        return;
+        return undefined;
       case 'scan':
-        await this.scan();
-        return;
+        return 'scan';
       case 'open':
         await decision.open(this.rights);
         if (decision.tile.todoOnReturn) void this.querySystemEmpTodoCount();
-        return;
+        return undefined;
     }
   }
 
@@ -292,22 +299,27 @@ export class WorkManagerPresenter extends BasePresenter<IWorkManagerView> {
         this.view?.showToast(RELEASE_INVALID_MSG, RELEASE_TOAST_MS);
         return;
       }
-      // A long look-up shows the loading dialog until it is answered.
-      const end = this.view?.showReplyWait();
-      let record: ReleaseDetailModel;
-      try {
-        record = await this.queryReleaseDetail(scanned.rawContent);
-      } finally {
-        end?.();
-      }
-      if (!this.isAttached || record.failed) return;
-      const outcome = releaseScanOutcome(record.releaseStatus);
-      if (outcome.kind === 'toast') this.view?.showToast(outcome.message, RELEASE_TOAST_MS);
-      else if (outcome.kind === 'openReleasePage') {
-        const open = this.deps.links.openReleasePage;
-        if (open !== NOT_BUILT) await open(record);
-      }
+      await openOnce(() => this.openPass(scanned.rawContent));
     });
+  }
+
+  /** Looks the scanned pass up and opens its page, or says why not. */
+  private async openPass(code: string): Promise<void> {
+    // A long look-up shows the loading dialog until it is answered.
+    const end = this.view?.showReplyWait();
+    let record: ReleaseDetailModel;
+    try {
+      record = await this.queryReleaseDetail(code);
+    } finally {
+      end?.();
+    }
+    if (!this.isAttached || record.failed) return;
+    const outcome = releaseScanOutcome(record.releaseStatus);
+    if (outcome.kind === 'toast') this.view?.showToast(outcome.message, RELEASE_TOAST_MS);
+    else if (outcome.kind === 'openReleasePage') {
+      const open = this.deps.links.openReleasePage;
+      if (open !== NOT_BUILT) await open(record);
+    }
   }
 
   /** The message button and the notice icon: the message centre, then the to-do counts again. */

@@ -119,7 +119,9 @@ export default function WorkPage(): ReactNode {
     // The update check loads with its first use, once the workbench is on screen and its own
     // effects have run, so that it is not fetched beside the first frame.
     setTimeout(() => {
-      void import('../mine/index').then(({ AppUpdateUtil }) => AppUpdateUtil.autoCheck());
+      void import('../mine/index').then(({ AppUpdateUtil }) =>
+        AppUpdateUtil.autoCheck({ showMessage: (message) => Toast.show(message) }),
+      );
     }, 0);
   }, []);
 

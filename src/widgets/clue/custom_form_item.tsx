@@ -1,15 +1,10 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { u, uh } from '../../core/screen/screen_units';
-import { cssColor } from '../../core/theme/colors';
+import { type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import type { TextInputFormatter } from '../../core/ui/input_formatter';
 import { chainFormatters } from '../../core/ui/length_formatter';
+import { CHOOSE_HINT, ChoiceRow, FieldRow, RowArrow, RowLooks, rowInputStyle } from '../form/form_rows';
 
-export const CHOOSE_HINT = '请选择';
+export { CHOOSE_HINT };
 export const INPUT_HINT = '请输入';
-
-const DARK = cssColor(0xff1a1a1a);
-const GREY = cssColor(0xff999999);
-const STAR = cssColor(0xfff55f1d);
 
 export interface CustomFormItemProps {
   titleStr: string;
@@ -33,46 +28,7 @@ export interface CustomFormItemProps {
   tapCallback?: () => void;
 }
 
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  width: '100%',
-  minHeight: uh(100),
-  padding: `0 ${u(30)}`,
-  boxSizing: 'border-box',
-  background: 'transparent',
-  border: 'none',
-  fontFamily: 'inherit',
-  fontSize: u(30),
-  color: DARK,
-  textAlign: 'left',
-  cursor: 'pointer',
-};
-
-const titleStyle: CSSProperties = { flex: 3, minWidth: 0, display: 'flex', alignItems: 'baseline' };
-const fieldStyle: CSSProperties = {
-  flex: 4,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'flex-end',
-  gap: u(12),
-};
-
-function Title({ titleStr, isMust }: { titleStr: string; isMust: boolean }): ReactNode {
-  return (
-    <span style={titleStyle}>
-      <span aria-hidden="true" style={{ color: isMust ? STAR : 'transparent', width: u(18), flexShrink: 0 }}>
-        *
-      </span>
-      <span>{titleStr}</span>
-    </span>
-  );
-}
-
-function Arrow(): ReactNode {
-  return <img src="images/right_arrow.png" alt="" style={{ width: u(14), height: u(26), flexShrink: 0 }} />;
-}
+const look = RowLooks.clue;
 
 /**
  * The labelled row of the clue, customer, contact, assign and follow-up
@@ -93,6 +49,7 @@ export function CustomFormItem({
   onChange,
   tapCallback,
 }: CustomFormItemProps): ReactNode {
+  const id = useId();
   const input = useRef<HTMLInputElement | null>(null);
   const caret = useRef<number | undefined>(undefined);
 
@@ -107,76 +64,55 @@ export function CustomFormItem({
   if (enable) {
     const format = chainFormatters(inputFormatters ?? []);
     return (
-      <div
-        style={{ ...rowStyle, cursor: 'text' }}
-        onClick={(e) => {
+      <FieldRow
+        title={titleStr}
+        required={isMust}
+        look={look}
+        fieldId={id}
+        onRowTap={(e) => {
           if (e.target !== input.current) input.current?.focus();
           tapCallback?.();
         }}
       >
-        <Title titleStr={titleStr} isMust={isMust} />
-        <span style={fieldStyle}>
-          <input
-            ref={input}
-            type="text"
-            aria-label={titleStr}
-            value={value}
-            placeholder={hintStr}
-            onChange={(e) => {
-              const el = e.currentTarget;
-              const typed = el.value;
-              const at = el.selectionStart ?? typed.length;
-              const before = Math.max(
-                0,
-                Math.min(value.length, at - Math.max(0, typed.length - value.length)),
-              );
-              const next = format(
-                { text: value, selectionStart: before, selectionEnd: before },
-                { text: typed, selectionStart: at, selectionEnd: el.selectionEnd ?? at },
-              );
-              caret.current = next.selectionEnd;
-              if (next.text !== value) onChange?.(next.text);
-              else el.value = value;
-            }}
-            className="orv-form-item-input"
-            style={{
-              width: '100%',
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
-              textAlign: 'right',
-              fontFamily: 'inherit',
-              fontSize: u(30),
-              color: DARK,
-            }}
-          />
-          {isNeedArrow ? <Arrow /> : null}
-        </span>
-      </div>
+        <input
+          ref={input}
+          id={id}
+          type="text"
+          aria-label={titleStr}
+          value={value}
+          placeholder={hintStr}
+          onChange={(e) => {
+            const el = e.currentTarget;
+            const typed = el.value;
+            const at = el.selectionStart ?? typed.length;
+            const before = Math.max(0, Math.min(value.length, at - Math.max(0, typed.length - value.length)));
+            const next = format(
+              { text: value, selectionStart: before, selectionEnd: before },
+              { text: typed, selectionStart: at, selectionEnd: el.selectionEnd ?? at },
+            );
+            caret.current = next.selectionEnd;
+            if (next.text !== value) onChange?.(next.text);
+            else el.value = value;
+          }}
+          className="orv-form-item-input"
+          style={rowInputStyle(look)}
+        />
+        {isNeedArrow ? <RowArrow look={look} /> : null}
+      </FieldRow>
     );
   }
 
-  const shown = value !== '';
   return (
-    <button type="button" style={rowStyle} onClick={() => tapCallback?.()}>
-      <Title titleStr={titleStr} isMust={isMust} />
-      <span style={fieldStyle}>
-        <span
-          data-testid="form-item-value"
-          style={{
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: shown || hadDesc ? DARK : GREY,
-          }}
-        >
-          {shown ? value : hintStr}
-        </span>
-        {isNeedArrow ? <Arrow /> : null}
-      </span>
-    </button>
+    <ChoiceRow
+      title={titleStr}
+      required={isMust}
+      value={value}
+      hint={hintStr}
+      hintIsValue={hadDesc}
+      onTap={() => tapCallback?.()}
+      look={look}
+      arrow={isNeedArrow ? 'always' : 'never'}
+      testIds={{ value: 'form-item-value' }}
+    />
   );
 }

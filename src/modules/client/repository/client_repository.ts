@@ -1,13 +1,16 @@
 import { HttpManager } from '../../../core/net/http_manager';
 import type { Result } from '../../../core/net/result';
+import { CONTACT_LIST_PATH as CUSTOMER_CONTACT_LIST_PATH } from '../../../core/net/shared_paths';
 import { CLUE_PAGE_ROWS, type ClueAddRequest } from '../../clue';
+
+/** Paths that other models ask as well, under this model's names. */
+export { CUSTOMER_CONTACT_LIST_PATH };
 
 export const CUSTOMER_LIST_PATH = 'property/customer/list';
 export const SELECT_CLUE_CUSTOMER_PATH = 'property/customer/selectClueCustomer';
 export const CUSTOMER_DETAIL_PATH = 'property/customer/getCustomerById';
 export const CUSTOMER_INTENTS_PATH = 'property/customer/getIntents';
 export const CUSTOMER_CONTRACTS_PATH = 'property/customer/getContracts';
-export const CUSTOMER_CONTACT_LIST_PATH = 'property/contacts/getContactsByRelAndType';
 export const CUSTOMER_CREATE_PATH = 'property/customer/create';
 export const CUSTOMER_UPDATE_PATH = 'property/customer/update';
 

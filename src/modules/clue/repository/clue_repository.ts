@@ -1,6 +1,10 @@
 import { HttpManager } from '../../../core/net/http_manager';
 import type { Result } from '../../../core/net/result';
+import { CONTACT_LIST_PATH } from '../../../core/net/shared_paths';
 import type { ClueAddRequest, ContactInfo } from '../model/request/clue_add_request';
+
+/** Paths that other models ask as well, under this model's names. */
+export { CONTACT_LIST_PATH };
 
 export const DICT_LIST_PATH = 'general/dict/list';
 export const CUSTOMER_STAGE_PATH = 'general/sysDict/customerStage';
@@ -8,7 +12,6 @@ export const INDUSTRY_LIST_PATH = 'charge/industry/list';
 export const CLUE_LIST_PATH = 'property/clue/list';
 export const SELECT_CLUE_PATH = 'property/customer/selectClue';
 export const CLUE_DETAIL_PATH = 'property/clue/getClueById';
-export const CONTACT_LIST_PATH = 'property/contacts/getContactsByRelAndType';
 export const REQUIREMENTS_PATH = 'property/getRequirementsByRelAndType';
 export const FOLLOW_RECORDS_PATH = 'property/followUp/getFollowUpRecordsByRelAndType';
 export const CLUE_NEWS_PATH = 'property/clue/getNewsByRelId';

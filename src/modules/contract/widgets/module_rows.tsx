@@ -6,6 +6,7 @@ import type { TextInputFormatter } from '../../../core/ui/input_formatter';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { Utils } from '../../../core/utils/utils';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { FormRow, RowDivider, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
 import { formatTyped, type RowKeyboard } from '../../intent';
 
 /**
@@ -29,19 +30,6 @@ export const STEP_FRAME_STYLE = {
   position: 'relative',
 } as const;
 const GREY = cssColor(ThemeColors.c999999);
-
-/** The required mark: red when required, white otherwise, so that every title starts at the same place. */
-function Mark({ required }: { required: boolean }): ReactNode {
-  return (
-    <span
-      aria-hidden
-      data-required={required}
-      style={{ fontSize: u(32), color: required ? cssColor(ThemeColors.cf55f1d) : '#fff', flexShrink: 0 }}
-    >
-      *
-    </span>
-  );
-}
 
 /** The value of a choosing row: "请选择" for none; none or empty in grey. */
 export function MyText({ text, color }: { text: string | null | undefined; color?: string }): ReactNode {
@@ -70,28 +58,21 @@ interface RowProps {
   htmlFor?: string;
 }
 
+const look = RowLooks.contract;
+const topLook = { ...look, alignTop: true, padding: `${uh(20)} 0` } as const;
+
 /** The row anatomy: mark, title, content taking the rest of the width, optional suffix. */
 export function getRow({ title, required, content, suffix, alignTop, htmlFor }: RowProps): ReactNode {
-  const Title = htmlFor === undefined ? 'span' : 'label';
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: alignTop ? 'flex-start' : 'center',
-        minHeight: alignTop ? undefined : uh(90),
-        padding: alignTop ? `${uh(20)} 0` : undefined,
-        boxSizing: 'border-box',
-      }}
+    <FormRow
+      title={title}
+      required={required}
+      look={alignTop ? topLook : look}
+      fieldId={htmlFor}
+      after={suffix}
     >
-      <Mark required={required} />
-      <Title htmlFor={htmlFor} style={{ fontSize: u(32), color: TITLE_COLOR, flexShrink: 0 }}>
-        {title}
-      </Title>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', marginLeft: u(20) }}>
-        {content}
-      </div>
-      {suffix}
-    </div>
+      {content}
+    </FormRow>
   );
 }
 
@@ -207,13 +188,7 @@ function FieldRow(props: FieldRowProps): ReactNode {
         onChange={(typed) =>
           props.onChange(formatTyped(props.value, typed.slice(0, limit), props.inputFormatters))
         }
-        style={{
-          flex: 1,
-          '--text-align': 'right',
-          '--font-size': u(32),
-          '--color': TITLE_COLOR,
-          '--placeholder-color': GREY,
-        }}
+        style={rowAntdInputStyle(look, false)}
       />
     ),
   });
@@ -236,7 +211,7 @@ function FreeTextBlock({
   const id = useId();
   return (
     <div style={{ display: 'flex', padding: `${uh(20)} 0` }}>
-      <Mark required={false} />
+      <RowMark required={false} look={look} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <label htmlFor={id} style={{ fontSize: u(32), color: TITLE_COLOR }}>
           {title}
@@ -265,9 +240,7 @@ export function creatOtherModuleSubView(
 
 /** The hairline between two rows of a card. */
 export function RowLine(): ReactNode {
-  return (
-    <div aria-hidden style={{ height: `max(1px, ${u(1)})`, background: cssColor(ThemeColors.ce5e5e5) }} />
-  );
+  return <RowDivider />;
 }
 
 // ---- the row classes of the charge and commission steps ----

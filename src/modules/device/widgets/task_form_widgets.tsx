@@ -2,11 +2,11 @@ import { type ReactNode, useId, useState } from 'react';
 import type { FileSpec } from '../../../core/net/file_dtos';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { RowLooks, RowMark } from '../../../widgets/form/form_rows';
 import { type PhotoTileLook, RemovablePhotoTile } from '../../../widgets/photo/watermark_camera';
 import { ADD_TILE, type PhotoEntry, shownTiles, staffText, taskWindowText } from '../task_form_rules';
 
 const DARK = cssColor(ThemeColors.c1a1a1a);
-const RED = cssColor(0xfff55f1d);
 export const LINK_BLUE = cssColor(0xff20a0ff);
 
 /** The thin grey line between rows and entries. */
@@ -117,7 +117,7 @@ export function FormLabel({
       htmlFor={htmlFor}
       style={{ display: 'block', padding: `${u(24)} 0 ${u(16)}`, fontSize: 16, color: DARK }}
     >
-      {required ? <span style={{ color: RED }}>*</span> : null}
+      {required ? <RowMark required look={RowLooks.deviceTask} /> : null}
       {text}
     </label>
   );

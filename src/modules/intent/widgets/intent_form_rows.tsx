@@ -1,56 +1,23 @@
 import { Input } from 'antd-mobile';
 import { type ReactNode, useId } from 'react';
-import { u, uh } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { collapsedAtEnd, type TextInputFormatter } from '../../../core/ui/input_formatter';
-import { Utils } from '../../../core/utils/utils';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import {
+  CHOOSE_HINT,
+  ChoiceRow,
+  FieldRow,
+  RowDivider,
+  RowLooks,
+  rowAntdInputStyle,
+} from '../../../widgets/form/form_rows';
 
 /** The longest text of an input row without a limit of its own. */
 export const INPUT_ROW_DEFAULT_MAX_LENGTH = 1000;
-export const SELECT_PLACEHOLDER = '请选择';
-export const REQUIRED_STAR_COLOR = ThemeColors.cf55f1d;
+export const SELECT_PLACEHOLDER = CHOOSE_HINT;
 
 /** The keyboards the rows ask for. */
 export type RowKeyboard = 'text' | 'tel' | 'decimal' | 'numeric';
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: uh(100),
-  padding: `0 ${u(30)}`,
-  background: '#fff',
-  boxSizing: 'border-box',
-} as const;
-
-/**
- * The label of both row kinds: a star and the title. The star of a row that
- * is not required is white, so it keeps its width and every label lines up.
- */
-export function RowLabel({
-  title,
-  isRequired,
-  htmlFor,
-}: {
-  title: string;
-  isRequired: boolean;
-  /** The field the label names (input rows). */
-  htmlFor?: string;
-}): ReactNode {
-  const Tag = htmlFor === undefined ? 'span' : 'label';
-  return (
-    <Tag htmlFor={htmlFor} style={{ flexShrink: 0, fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
-      <span
-        aria-hidden
-        data-required={isRequired}
-        style={{ color: isRequired ? cssColor(REQUIRED_STAR_COLOR) : '#fff' }}
-      >
-        *
-      </span>
-      {title}
-    </Tag>
-  );
-}
+const look = RowLooks.intent;
 
 /** The text of a typed edit after each formatter in turn. */
 export function formatTyped(
@@ -93,8 +60,7 @@ export function IntentInputItem({
   const limit = maxLength ?? INPUT_ROW_DEFAULT_MAX_LENGTH;
   const id = useId();
   return (
-    <div style={rowStyle}>
-      <RowLabel title={title} isRequired={isRequired} htmlFor={id} />
+    <FieldRow title={title} required={isRequired} look={look} fieldId={id}>
       <Input
         id={id}
         value={value}
@@ -104,16 +70,9 @@ export function IntentInputItem({
         inputMode={keyboardType ?? 'text'}
         type={keyboardType === 'tel' ? 'tel' : 'text'}
         onChange={(typed) => onChange(formatTyped(value, typed.slice(0, limit), inputFormatters))}
-        style={{
-          flex: 1,
-          marginLeft: u(20),
-          '--text-align': 'right',
-          '--font-size': u(30),
-          '--color': cssColor(ThemeColors.c1a1a1a),
-          '--placeholder-color': cssColor(ThemeColors.c999999),
-        }}
+        style={rowAntdInputStyle(look)}
       />
-    </div>
+    </FieldRow>
   );
 }
 
@@ -136,50 +95,23 @@ export function IntentSelectItem({
   value,
   trailing,
 }: IntentSelectItemProps): ReactNode {
-  const empty = value == null || value === '';
   return (
-    <ClickLayout
-      role="button"
-      aria-label={`${title} ${empty ? SELECT_PLACEHOLDER : value}`}
-      onTap={() => {
-        Utils.hidekeyBoard();
-        onTap?.();
-      }}
-      style={rowStyle}
-    >
-      <RowLabel title={title} isRequired={isRequired} />
-      <span
-        className="orv-intent-select-value"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: u(20),
-          textAlign: 'right',
-          fontSize: u(30),
-          color: cssColor(empty ? ThemeColors.c999999 : ThemeColors.c1a1a1a),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          wordBreak: 'break-all',
-        }}
-      >
-        {empty ? SELECT_PLACEHOLDER : value}
-      </span>
-      {trailing}
-      <img src="images/right_arrow.png" alt="" style={{ width: u(14), height: uh(26), marginLeft: u(16) }} />
-    </ClickLayout>
+    <ChoiceRow
+      title={title}
+      required={isRequired}
+      value={value}
+      hint={SELECT_PLACEHOLDER}
+      onTap={() => onTap?.()}
+      target="layout"
+      closesKeyboard
+      trailing={trailing}
+      look={look}
+      valueClassName="orv-intent-select-value"
+    />
   );
 }
 
 /** The hairline between two rows of the form. */
 export function IntentNewDivider(): ReactNode {
-  // At least one CSS pixel: a line thinner than that vanishes at some offsets.
-  return (
-    <div
-      aria-hidden
-      style={{ height: `max(1px, ${u(1)})`, flexShrink: 0, background: cssColor(ThemeColors.ce5e5e5) }}
-    />
-  );
+  return <RowDivider />;
 }

@@ -2,7 +2,7 @@ import { DatePickerView, PickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { cssColor } from '../../../core/theme/colors';
-import { showModalBottomSheetCustom, useBottomSheetRoute } from '../../call_back/index';
+import { showModalBottomSheetCustom, useBottomSheetRoute } from '../../../widgets/dialog/bottom_sheet';
 import './bottom_sheet_month_picker.css';
 
 type Precision = 'day' | 'month' | 'year';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { ChoiceRow, RowLooks } from '../../../widgets/form/form_rows';
 import { ImageSelectMaxWidget } from '../../../widgets/photo/image_select_max_widget';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { FormTexts, MEDIA_MAX_COUNT } from '../work_order_form_rules';
@@ -32,45 +33,16 @@ export interface SelectRowProps {
 
 /** A pick row 90 units high: the label, the value (or "请选择") and the arrow; the whole row is the button. */
 export function SelectRow({ label, value, onTap }: SelectRowProps): ReactNode {
-  const empty = value === undefined || value === '';
   return (
     <>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          minHeight: uh(90),
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(16),
-          padding: `0 ${u(30)}`,
-          border: 'none',
-          background: '#fff',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          textAlign: 'left',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        <span style={{ flexShrink: 0, fontSize: u(32), color: cssColor(ThemeColors.c1a1a1a) }}>{label}</span>
-        <span
-          data-testid="select-row-value"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: u(30),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: empty ? cssColor(ThemeColors.c999999) : cssColor(ThemeColors.c1a1a1a),
-          }}
-        >
-          {empty ? FormTexts.choose : value}
-        </span>
-        <img src="images/right_arrow.png" alt="" style={{ width: u(14), flexShrink: 0 }} />
-      </button>
+      <ChoiceRow
+        title={label}
+        value={value}
+        hint={FormTexts.choose}
+        onTap={onTap}
+        look={RowLooks.workOrder}
+        testIds={{ value: 'select-row-value' }}
+      />
       <div style={formLine} />
     </>
   );

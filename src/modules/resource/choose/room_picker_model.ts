@@ -1,9 +1,12 @@
 import { HttpManager } from '../../../core/net/http_manager';
 import type { Result } from '../../../core/net/result';
+import { CHARGE_ROOM_PAGE_PATH as CHOOSE_ROOM_PAGE_PATH } from '../../../core/net/shared_paths';
 import { AssetManageModel, type IAssetManageModel } from '../asset_manage_model';
 import type { ReqRoomList } from '../room_picker_records';
 
-export const CHOOSE_ROOM_PAGE_PATH = 'charge/room/page';
+/** Paths that other models ask as well, under this model's names. */
+export { CHOOSE_ROOM_PAGE_PATH };
+
 export const FLOOR_PRICE_ROOMS_PATH = 'property/project/queryFloorPriceRoomsByPage';
 
 type Http = Pick<HttpManager, 'get' | 'post'>;

@@ -11,9 +11,9 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from '../../../core/nav/back_handler';
-import { openOverlay } from '../../../widgets/dialog/overlay_host';
-import './bottom_sheet_without_limit.css';
+import { useBackHandler } from '../../core/nav/back_handler';
+import { openOverlay } from './overlay_host';
+import './bottom_sheet.css';
 
 /** How long the sheet takes to slide fully up or down. */
 export const SHEET_TRANSITION_MS = 200;

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import { showModalBottomSheetCustom } from './bottom_sheet_without_limit';
+import { showModalBottomSheetCustom } from './bottom_sheet';
+import { removeAllOverlays } from './overlay_host';
 
 beforeEach(async () => {
   await page.viewport(375, 667);

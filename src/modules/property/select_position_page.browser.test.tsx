@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
@@ -10,10 +10,16 @@ import type { IWorkOrderApplyModel } from './work_order_tool';
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 
-afterEach(() => Toast.clear());
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+});
 
 /** One project, area and building with a floor of rooms and a floor whose reply the test gives. */
-function backEnd(emptyFloorReply: () => Promise<Result>) {
+function backEnd(
+  emptyFloorReply: () => Promise<Result>,
+  firstFloorRooms = [{ id: 10010103, roomName: 'A1-103', type: 1 }],
+) {
   const rooms: string[] = [];
   const assets: IAssetManageModel = {
     queryProjectList: async () => ok([{ projectId: 1, name: '滨江花园', isSecondProject: 0 }]),
@@ -27,7 +33,7 @@ function backEnd(emptyFloorReply: () => Promise<Result>) {
     queryAllroomList: (_buildingId, floorId) => {
       rooms.push(String(floorId));
       return floorId === 100101
-        ? Promise.resolve(ok({ totalRecord: 1, results: [{ id: 10010103, roomName: 'A1-103', type: 1 }] }))
+        ? Promise.resolve(ok({ totalRecord: firstFloorRooms.length, results: firstFloorRooms }))
         : emptyFloorReply();
     },
     queryInspectionPointList: () => Promise.reject(new Error('not asked')),
@@ -75,5 +81,35 @@ describe('SelectedPositionPage', () => {
     await tap('滨江花园');
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(closed).toEqual([null]);
+  });
+
+  it('a floor of a hundred thousand rooms draws only the rows in view, and its last room can be chosen', async () => {
+    const many = Array.from({ length: 100000 }, (_, i) => ({
+      id: 20000000 + i,
+      roomName: `R-${i}`,
+      type: 1,
+    }));
+    const { assets, model } = backEnd(() => Promise.resolve(ok({})), many);
+    const closed: Array<ResOrderApplyModel | null> = [];
+    render(
+      <div style={{ height: 800, display: 'flex', flexDirection: 'column' }}>
+        <SelectedPositionPage type={2} onClose={(r) => closed.push(r)} assets={assets} model={model} />
+      </div>,
+    );
+    for (const name of ['滨江花园', '一期', '1号楼', '1层']) await tap(name);
+    const list = await screen.findByRole('region', { name: '位置列表' });
+    await screen.findByRole('button', { name: 'R-0' });
+    expect(list.querySelectorAll('button').length).toBeLessThan(100);
+
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    fireEvent.scroll(scroller);
+    await tap('R-99999');
+    expect(list.querySelectorAll('button').length).toBeLessThan(100);
+    expect(screen.queryByRole('button', { name: 'R-0' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(closed.map((r) => [r?.positionName, r?.roomId])).toEqual([
+      ['滨江花园/一期/1号楼/1层/R-99999', 20099999],
+    ]);
   });
 });

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests } from '../../../core/nav/back_handler';
-import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import {
-  dragEndOutcome,
-  showModalBottomSheetCustom,
-  useBottomSheetRoute,
-} from './bottom_sheet_without_limit';
+import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
+import { dragEndOutcome, showModalBottomSheetCustom, useBottomSheetRoute } from './bottom_sheet';
+import { removeAllOverlays } from './overlay_host';
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -1,0 +1,52 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Each back-end path is declared once, in the model of the module that owns it;
+// other modules take it through that module's index.ts.
+
+const ROOT = join(import.meta.dirname, '..');
+const DECLARATION = /^export const ([A-Z0-9_]+) = '(\/?[a-zA-Z]+(?:\/[a-zA-Z0-9_]+)+)';$/gm;
+/** Text constants that look like paths but go to no back end. */
+const NOT_REQUESTS = /^(images|image|video|application|echarts|dayjs)\//;
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Normalised path → the files and names declaring it. */
+function declarations(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const file of sources(join(ROOT, 'src'))) {
+    for (const [, name, path = ''] of readFileSync(file, 'utf8').matchAll(DECLARATION)) {
+      const key = path.replace(/^\//, '');
+      if (NOT_REQUESTS.test(key)) continue;
+      found.set(key, [...(found.get(key) ?? []), `${relative(ROOT, file)} ${name}`]);
+    }
+  }
+  return found;
+}
+
+describe('request paths', () => {
+  it('finds the paths of the models', () => {
+    const found = declarations();
+    expect(found.get('general/sysDict/queryDictListByDictCode')).toEqual([
+      'src/core/net/dict_dtos.ts SYS_DICT_PATH',
+    ]);
+    expect(found.size).toBeGreaterThan(100);
+  });
+
+  it('declares each path once', () => {
+    // The work-order list and history go out with a leading "/" from the repair and
+    // complaint pages and without it from the collection tasks: two wire forms.
+    const twoWireForms = ['workorder/page4app', 'workorder/process/page'];
+    const twice = [...declarations()].filter(
+      ([path, where]) => where.length > 1 && !twoWireForms.includes(path),
+    );
+    expect(twice).toEqual([]);
+  });
+});
