@@ -58,6 +58,20 @@ describe('openOnce', () => {
     expect(names()).toEqual(['Home', 'A', 'B']);
   });
 
+  it('keeps a later opening guarded when an earlier page closes meanwhile', async () => {
+    void openOnce(() => pageStack.push(page('A'), {}));
+    await settle();
+    const q = question<void>();
+    void openOnce(() => q.reply);
+    expect(isOpening()).toBe(true);
+    pageStack.pop();
+    await settle();
+    expect(isOpening()).toBe(true);
+    q.answer();
+    await settle();
+    expect(isOpening()).toBe(false);
+  });
+
   it('lifts when a sheet opens, not when the waiting dialog shows', async () => {
     const q = question<void>();
     void openOnce(async () => {

@@ -11,6 +11,8 @@ import { pageStack } from './page_stack';
  * the page or sheet it opened is never held up by it.
  */
 let opening = false;
+/** Bumped by each opener that takes the guard: only the holder lifts it. */
+let holder = 0;
 
 export function isOpening(): boolean {
   return opening;
@@ -19,11 +21,18 @@ export function isOpening(): boolean {
 export async function openOnce<R>(opener: () => Promise<R>): Promise<R | undefined> {
   if (opening) return undefined;
   opening = true;
+  const mine = ++holder;
   const depth = pageStack.getSnapshot().length;
-  const lift = () => {
-    opening = false;
+  let watching = true;
+  const stopWatching = () => {
+    if (!watching) return;
+    watching = false;
     stopPages();
     stopOverlays();
+  };
+  const lift = () => {
+    if (holder === mine) opening = false;
+    stopWatching();
   };
   const stopPages = pageStack.subscribe(() => {
     if (pageStack.getSnapshot().length > depth) lift();
@@ -32,11 +41,7 @@ export async function openOnce<R>(opener: () => Promise<R>): Promise<R | undefin
   try {
     return await opener();
   } finally {
-    if (opening) lift();
-    else {
-      stopPages();
-      stopOverlays();
-    }
+    lift();
   }
 }
 
@@ -49,4 +54,5 @@ export function guardOpener<A extends unknown[], R>(
 
 export function resetOpenGuardForTests(): void {
   opening = false;
+  holder = 0;
 }
