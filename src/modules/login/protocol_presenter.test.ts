@@ -18,7 +18,10 @@ function setup(type: ProtocolType, reply: Result) {
   };
   const events: string[] = [];
   const view: IProtocolView = {
-    updateProtocol: (p) => events.push(`show:${p.title}`),
+    redraw: () => {
+      if (presenter.protocol.status !== 'loading')
+        events.push(`${presenter.protocol.status}:${presenter.protocol.record?.title}`);
+    },
     showError: (m) => events.push(`error:${m}`),
   };
   const presenter = new ProtocolPresenter(protocolKeyCode(type), new LoginLogoutModel(http));
@@ -39,16 +42,17 @@ describe('ProtocolPresenter', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(queries).toEqual([['general/protocol/query', { clientType: 2, keyCode }]]);
-    expect(events).toEqual(['show:协议']);
+    expect(events).toEqual(['loaded:协议']);
   });
 
-  it('shows the error message and nothing else when the query fails', async () => {
+  it('shows the failure and the error message, and no agreement, when the query fails', async () => {
     const { presenter, events } = setup(
       ProtocolType.PrivacyAgreement,
       new Result({ errorCode: 404, errorMsg: '协议不存在' }),
     );
     await presenter.queryProtocol(2);
-    expect(events).toEqual(['error:协议不存在']);
+    expect(events).toEqual(['failed:undefined', 'error:协议不存在']);
+    expect(presenter.protocol.failure).toBe('协议不存在');
   });
 });
 

@@ -1,5 +1,6 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseReply } from '../../core/net/reply';
+import { bareBody, parseReply, requiredBody } from '../../core/net/reply';
 import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
 import { ProtocolType, protocolKeyCode, ResProtocol } from './protocol_dtos';
 
@@ -8,13 +9,27 @@ export type ProtocolModel = Pick<ILoginLogoutModel, 'queryProtocol'>;
 const readProtocol = bareBody((json) => ResProtocol.fromJson(json));
 
 export interface IProtocolView extends IBaseView {
-  updateProtocol(protocol: ResProtocol): void;
+  /** The agreement, or the page's state around it, changed: redraw. */
+  redraw(): void;
   /** An error bar with the message (blank shows nothing). */
   showError(message: string): void;
 }
 
-/** Loads one agreement once, when its page opens. */
+/**
+ * Loads one agreement when its page opens (and again on "重新加载"). A failed
+ * load shows the error bar with the back end's text, and the page shows the
+ * failure in place of the text.
+ */
 export class ProtocolPresenter extends BasePresenter<IProtocolView> {
+  /** The agreement and the page's state around it. */
+  readonly protocol = new DetailLoad<ResProtocol>({
+    begin: () => this.begin('protocol'),
+    reader: requiredBody((json) => ResProtocol.fromJson(json)),
+    changed: () => this.view?.redraw(),
+    onFailed: (message) => this.view?.showError(message ?? ''),
+    what: 'agreement',
+  });
+
   constructor(
     private readonly keyCode: number,
     private readonly model: ProtocolModel = new LoginLogoutModel(),
@@ -26,12 +41,8 @@ export class ProtocolPresenter extends BasePresenter<IProtocolView> {
     void this.queryProtocol(this.keyCode);
   }
 
-  async queryProtocol(keyCode: number): Promise<void> {
-    const current = this.begin('protocol');
-    const reply = parseReply(await this.model.queryProtocol(keyCode), readProtocol, 'agreement');
-    if (!current()) return;
-    if (reply.ok) this.view?.updateProtocol(reply.data);
-    else this.view?.showError(reply.message ?? '');
+  async queryProtocol(keyCode = this.keyCode): Promise<void> {
+    await this.protocol.load(() => this.model.queryProtocol(keyCode));
   }
 }
 
