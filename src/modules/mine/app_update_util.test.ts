@@ -34,7 +34,9 @@ function deps(reply: Result, muted: Record<string, unknown> = {}, installed = '1
     query: async () => reply,
     mutedVersions: async () => muted,
     showMessage: (m) => messages.push(m),
-    showDialog: (model: AppUpdateModel, auto) => shown.push([model.versionName, auto]),
+    showDialog: async (model: AppUpdateModel, auto) => {
+      shown.push([model.versionName, auto]);
+    },
   };
   return { d, shown, messages };
 }

@@ -42,7 +42,8 @@ export interface UpdateCheckDeps {
   query(installed: string): Promise<Result>;
   mutedVersions(): Promise<Record<string, unknown>>;
   showMessage(message: string | undefined): void;
-  showDialog(model: AppUpdateModel, isAutoCheck: boolean): void;
+  /** Opens the dialog; resolves once it is shown (not when it closes). */
+  showDialog(model: AppUpdateModel, isAutoCheck: boolean): Promise<void>;
 }
 
 const defaultDeps: UpdateCheckDeps = {
@@ -50,8 +51,9 @@ const defaultDeps: UpdateCheckDeps = {
   query: (installed) => new MineModel().queryClientVersion(installed),
   mutedVersions: () => SPUtil.getUpdateAppDataMap(),
   showMessage: (message) => Toast.show(message),
-  showDialog: (model, isAutoCheck) => {
-    void import('./vop_update_page').then((m) => m.showUpdateDialog(model, isAutoCheck));
+  showDialog: async (model, isAutoCheck) => {
+    const { showUpdateDialog } = await import('./vop_update_page');
+    void showUpdateDialog(model, isAutoCheck);
   },
 };
 
@@ -94,7 +96,7 @@ export const AppUpdateUtil = {
         console.error('muted versions not read', e);
       }
       if (muted && model.forceFlag !== 1) return 'none';
-      deps.showDialog(model, true);
+      await deps.showDialog(model, true);
       return 'dialog';
     } catch (e) {
       console.error('update check stopped', e);
@@ -112,7 +114,7 @@ export const AppUpdateUtil = {
       if (!model) return 'failed';
       const name = model.versionName;
       if (name !== undefined && name !== '' && compareVersion(installed, name)) {
-        deps.showDialog(model, false);
+        await deps.showDialog(model, false);
         return 'dialog';
       }
       deps.showMessage(UP_TO_DATE_MESSAGE);
