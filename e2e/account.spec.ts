@@ -88,6 +88,23 @@ test.describe('the mine tab', () => {
   });
 });
 
+test.describe('the mine tab without its base information', () => {
+  test('shows the failure with "重新加载" in the band, keeps its rows, and brings the name on retry', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'system/emp/baseInfo', status: 500, times: 1 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    const tab = page.locator('[data-tab="我的"]');
+    await expect(tab.getByTestId('mine-header-failed')).toHaveText('服务器内部错误');
+    await expect(tab.getByRole('button', { name: /查看个人信息/ })).toHaveCount(0);
+    await expect(tab.getByText('退出登录')).toBeVisible();
+    await tab.getByRole('button', { name: '重新加载' }).click();
+    await expect(tab.getByRole('button', { name: '林雨桐，查看个人信息' })).toBeVisible();
+    await expect(tab.getByTestId('mine-header-failed')).toHaveCount(0);
+  });
+});
+
 test.describe('the profile page', () => {
   test('edit name and gender and save: the tab reloads and shows the saved name', async ({
     page,
