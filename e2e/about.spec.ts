@@ -104,7 +104,8 @@ test('an agreement that fails to load shows the failure under its named bar, and
   await agreement.getByRole('button', { name: '重新加载' }).click();
   await expect(agreement.locator('.orv-protocol-text')).not.toBeEmpty();
   await expect(agreement.getByTestId('list-failed')).toHaveCount(0);
-  expect(await standin.journal('general/protocol/query')).toHaveLength(2);
+  const asked = (await standin.journal('general/protocol/query')).filter((e) => e.query.keyCode === '2');
+  expect(asked.map((e) => e.status).slice(-2)).toEqual([500, 200]);
   await expect(agreement.getByRole('button', { name: '返回' })).toBeVisible();
 });
 

@@ -49,6 +49,26 @@ test.describe('first start', () => {
     expect(await pageNames(page)).toEqual(['HomePage']);
   });
 
+  test('an agreement that fails to load cannot be agreed to; "重新加载" brings it, then "同意" leads on', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'general/protocol/query', status: 500, times: 1 });
+    await page.goto('/');
+    const privacy = namedPage(page, 'PrivacyPolicyPage');
+    await expect(privacy.getByTestId('list-failed')).toBeVisible();
+    // The countdown has run out, but there is no text to agree to.
+    const agree = privacy.getByRole('button', { name: '同意', exact: true });
+    await expect(agree).toBeVisible();
+    await expect(agree).toBeDisabled();
+    expect(await pageNames(page)).toEqual(['PrivacyPolicyPage']);
+    await privacy.getByRole('button', { name: '重新加载' }).click();
+    await expect(privacy.getByRole('heading', { name: 'Orvane 隐私政策' })).toBeVisible();
+    await expect(agree).toBeEnabled();
+    await agree.click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+  });
+
   test('refusing the agreement leaves the app and asks again at the next start', async ({ page }) => {
     await page.goto('/');
     await page.getByText('不同意并退出').click();

@@ -59,40 +59,50 @@ describe('ProtocolPresenter', () => {
 describe('PrivacyPolicyPresenter', () => {
   function setUp(reply: Promise<Result>) {
     const asked: number[] = [];
-    const shown: Array<string | undefined> = [];
     const presenter = new PrivacyPolicyPresenter({
       queryProtocol: (keyCode) => {
         asked.push(keyCode);
         return reply;
       },
     });
-    presenter.onAttachView({ updateProtocol: (p) => shown.push(p.value) });
-    return { presenter, asked, shown };
+    presenter.onAttachView({ redraw: () => undefined });
+    return { presenter, asked };
   }
 
   it.each([
     [
       'a success shows the text',
       new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }),
-      ['<p>正文</p>'],
+      'loaded',
+      '<p>正文</p>',
     ],
-    ['a failure shows nothing', new Result({ errorCode: 500, errorMsg: '服务器错误' }), []],
-    ['a malformed reply shows nothing', new Result({ errorCode: 200, data: { value: 5 } }), []],
-  ])('asks for the privacy agreement once; %s', async (_case, reply, expected) => {
-    const { presenter, asked, shown } = setUp(Promise.resolve(reply));
+    [
+      'a failure shows the failure',
+      new Result({ errorCode: 500, errorMsg: '服务器错误' }),
+      'failed',
+      undefined,
+    ],
+    [
+      'a malformed reply shows the failure',
+      new Result({ errorCode: 200, data: { value: 5 } }),
+      'failed',
+      undefined,
+    ],
+  ])('asks for the privacy agreement once; %s', async (_case, reply, status, text) => {
+    const { presenter, asked } = setUp(Promise.resolve(reply));
     await presenter.queryProtocol();
     expect(asked).toEqual([2]);
-    expect(shown).toEqual(expected);
+    expect([presenter.protocol.status, presenter.protocol.record?.value]).toEqual([status, text]);
     if (_case.startsWith('a malformed')) expectLogged('privacy agreement: malformed reply: field "value"');
   });
 
   it('a reply after the page went away shows nothing', async () => {
     let answer: (r: Result) => void = () => undefined;
-    const { presenter, shown } = setUp(new Promise((resolve) => (answer = resolve)));
+    const { presenter } = setUp(new Promise((resolve) => (answer = resolve)));
     const loading = presenter.queryProtocol();
     presenter.onDetachView();
     answer(new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }));
     await loading;
-    expect(shown).toEqual([]);
+    expect([presenter.protocol.status, presenter.protocol.record]).toEqual(['loading', undefined]);
   });
 });

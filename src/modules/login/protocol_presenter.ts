@@ -1,12 +1,10 @@
 import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseReply, requiredBody } from '../../core/net/reply';
+import { requiredBody } from '../../core/net/reply';
 import { type ILoginLogoutModel, LoginLogoutModel } from './login_logout_model';
 import { ProtocolType, protocolKeyCode, ResProtocol } from './protocol_dtos';
 
 export type ProtocolModel = Pick<ILoginLogoutModel, 'queryProtocol'>;
-
-const readProtocol = bareBody((json) => ResProtocol.fromJson(json));
 
 export interface IProtocolView extends IBaseView {
   /** The agreement, or the page's state around it, changed: redraw. */
@@ -47,14 +45,23 @@ export class ProtocolPresenter extends BasePresenter<IProtocolView> {
 }
 
 export interface IPrivacyPolicyView extends IBaseView {
-  updateProtocol(protocol: ResProtocol): void;
+  /** The agreement, or the page's state around it, changed: redraw. */
+  redraw(): void;
 }
 
 /**
  * The privacy agreement asked for before anything else: its text is loaded
- * once; a failed load shows nothing (the user may still agree or leave).
+ * when the page opens, and again on "重新加载" after a failure. It can be
+ * agreed to only once its text is shown; refusing needs no text.
  */
 export class PrivacyPolicyPresenter extends BasePresenter<IPrivacyPolicyView> {
+  readonly protocol = new DetailLoad<ResProtocol>({
+    begin: () => this.begin('protocol'),
+    reader: requiredBody((json) => ResProtocol.fromJson(json)),
+    changed: () => this.view?.redraw(),
+    what: 'privacy agreement',
+  });
+
   constructor(private readonly model: ProtocolModel = new LoginLogoutModel()) {
     super();
   }
@@ -64,9 +71,6 @@ export class PrivacyPolicyPresenter extends BasePresenter<IPrivacyPolicyView> {
   }
 
   async queryProtocol(): Promise<void> {
-    const current = this.begin('protocol');
-    const result = await this.model.queryProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement));
-    const reply = parseReply(result, readProtocol, 'privacy agreement');
-    if (current() && reply.ok) this.view?.updateProtocol(reply.data);
+    await this.protocol.load(() => this.model.queryProtocol(protocolKeyCode(ProtocolType.PrivacyAgreement)));
   }
 }
