@@ -106,6 +106,23 @@ test.describe('agreed, not logged in', () => {
     expect(await pageNames(page)).toEqual(['LoginPage']);
   });
 
+  test('a hurried double tap on "登录" sends one login and opens one tenant chooser', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'system/wex/login', delayMs: 300, times: 1 });
+    const login = namedPage(page, 'LoginPage');
+    await expect(login).toBeVisible();
+    await login.getByPlaceholder('请输入手机号').fill(SeedPhones.admin);
+    await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
+    await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+    await login.getByText('登录', { exact: true }).dblclick();
+    const chooser = page.getByRole('dialog', { name: '选择登录企业' });
+    await expect(chooser.getByRole('option')).toHaveText(['示范物业', '示范商业']);
+    await expect(chooser).toHaveCount(1);
+    expect(await standin.journal('system/wex/login')).toHaveLength(1);
+  });
+
   for (const [kind, fault, message] of [
     ['the server unreachable', { abort: true }, '网络异常~'],
     ['a reply that cannot be read', { malformed: true }, '出错了,请联系管理员~'],
