@@ -111,6 +111,20 @@ test.describe('message centre', () => {
     await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
   });
 
+  for (const [title, pageName, shown] of [
+    ['关于春节期间物业服务安排的通知', 'MsgHtmlRoute', '.orv-msg-html__title'],
+    ['员工服务门户上线', 'MsgWebRoute', 'iframe'],
+  ] as const) {
+    test(`a hurried double tap on "${title}" opens one ${pageName}`, async ({ page }) => {
+      const centre = await openCentre(page);
+      await card(centre, title).dblclick();
+      await expect(top(page).locator(shown)).toBeVisible();
+      expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', pageName]);
+      await pressBack(page);
+      await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+    });
+  }
+
   test('pages on to the communication message, whose script and handler never run', async ({
     page,
     standin,
