@@ -1,6 +1,7 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -46,7 +47,8 @@ function onContentClick(event: MouseEvent<HTMLDivElement>): void {
   if (!target) return;
   event.preventDefault();
   const url = safeWebUrl(target.getAttribute('href'));
-  if (url) void openWebPage(url);
+  // One page for a hurried double tap on the link.
+  if (url) void openOnce(() => openWebPage(url));
 }
 
 /**
