@@ -102,6 +102,14 @@ describe('MineInfoPresenter: start', () => {
 });
 
 describe('MineInfoPresenter: save', () => {
+  it('a record without a name and no edit asks for an edit and sends nothing', async () => {
+    const model = new FakeModel(ok({ gender: 1 }));
+    const { presenter, view } = await started(model);
+    await presenter.save();
+    expect(view.log.at(-1)).toBe(`toast:${NOTHING_TO_SAVE}`);
+    expect(model.updates).toEqual([]);
+  });
+
   it('without edits sends the current name alone and closes with the page saved', async () => {
     const model = new FakeModel();
     const { presenter, view, uploader } = await started(model);
