@@ -85,3 +85,39 @@ test('a newer release: the dialog, "马上更新" opens its https address, a tap
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
 });
+
+test('an agreement that fails to load shows the failure under its named bar, and "重新加载" brings its text', async ({
+  page,
+  standin,
+}) => {
+  const about = await openAbout(page);
+  await standin.faults({
+    path: 'general/protocol/query',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '系统繁忙' },
+    times: 1,
+  });
+  await about.getByText('隐私协议').click();
+  const agreement = topPage(page);
+  await expect(agreement.getByRole('heading', { name: '隐私协议', exact: true })).toBeVisible();
+  await expect(agreement.getByTestId('list-failed')).toContainText('系统繁忙');
+  await agreement.getByRole('button', { name: '重新加载' }).click();
+  await expect(agreement.locator('.orv-protocol-text')).not.toBeEmpty();
+  await expect(agreement.getByTestId('list-failed')).toHaveCount(0);
+  const asked = (await standin.journal('general/protocol/query')).filter((e) => e.query.keyCode === '2');
+  expect(asked.map((e) => e.status).slice(-2)).toEqual([500, 200]);
+  await expect(agreement.getByRole('button', { name: '返回' })).toBeVisible();
+});
+
+test('a hurried double tap on "版本更新" asks once and opens one dialog', async ({ page, standin }) => {
+  await standin.faults({
+    path: 'general/version/clientVersion/query',
+    delayMs: 300,
+    body: { versionNo: 110, versionName: '1.1.0', downloadUrl: 'https://download.orvane.example/a.apk' },
+  });
+  const about = await openAbout(page);
+  await expect.poll(() => about.getByText(/^Orvane/).textContent()).toBe('Orvane  v1.0.0');
+  await about.getByText('版本更新', { exact: true }).dblclick();
+  await expect(page.getByRole('dialog', { name: '发现新版本' })).toHaveCount(1);
+  expect(await standin.journal('general/version/clientVersion/query')).toHaveLength(1);
+});

@@ -88,6 +88,23 @@ test.describe('the mine tab', () => {
   });
 });
 
+test.describe('the mine tab without its base information', () => {
+  test('shows the failure with "重新加载" in the band, keeps its rows, and brings the name on retry', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'system/emp/baseInfo', status: 500, times: 1 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    const tab = page.locator('[data-tab="我的"]');
+    await expect(tab.getByTestId('mine-header-failed')).toHaveText('服务器内部错误');
+    await expect(tab.getByRole('button', { name: /查看个人信息/ })).toHaveCount(0);
+    await expect(tab.getByText('退出登录')).toBeVisible();
+    await tab.getByRole('button', { name: '重新加载' }).click();
+    await expect(tab.getByRole('button', { name: '林雨桐，查看个人信息' })).toBeVisible();
+    await expect(tab.getByTestId('mine-header-failed')).toHaveCount(0);
+  });
+});
+
 test.describe('the profile page', () => {
   test('edit name and gender and save: the tab reloads and shows the saved name', async ({
     page,
@@ -145,7 +162,7 @@ test.describe('the profile page', () => {
     expect((await standin.journal('system/emp/baseInfo')).length).toBe(queriesBefore);
   });
 
-  test('without its base information, "保存" and the back key ask for an edit; the arrow still leaves', async ({
+  test('without its base information it shows the failure, no rows and no "保存"; "重新加载" brings them, the back key leaves', async ({
     page,
     standin,
   }) => {
@@ -154,18 +171,24 @@ test.describe('the profile page', () => {
     await tab.getByRole('button', { name: '林雨桐，查看个人信息' }).click();
     const profile = named(page, 'MineInfoRoute');
     await expect(page.getByRole('alert')).toHaveText('服务器内部错误');
-    await expect(profile.getByRole('button', { name: '性别' })).toContainText('保密');
-    await expect(profile.locator('img[data-avatar]')).toHaveCount(0);
+    await expect(profile.getByRole('heading', { name: '我的信息' })).toBeVisible();
+    await expect(profile.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(profile.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: '性别' })).toHaveCount(0);
 
-    await profile.getByRole('button', { name: '保存' }).click();
-    await expect(page.getByRole('status').filter({ hasText: '请先修改后,再保存~' })).toBeVisible();
-    await pressBack(page);
-    await expect(page.getByRole('status').filter({ hasText: '请先修改后,再保存~' })).toBeVisible();
-    expect(await pageNames(page)).toEqual(['HomePage', 'MineInfoRoute']);
-    expect(await standin.journal('system/emp/updateBaseInfo')).toEqual([]);
-
+    await profile.getByRole('button', { name: '重新加载' }).click();
+    await expect(profile.getByRole('button', { name: '姓名' })).toContainText('林雨桐');
+    await expect(profile.getByRole('button', { name: '保存' })).toBeVisible();
     await profile.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+
+    // A page that never got its record leaves by the back key at once.
+    await standin.faults({ path: 'system/emp/baseInfo', status: 500, times: 1 });
+    await tab.getByRole('button', { name: '林雨桐，查看个人信息' }).click();
+    await expect(profile.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    expect(await standin.journal('system/emp/updateBaseInfo')).toEqual([]);
   });
 
   test('pick and crop an avatar and save: uploaded with "avatar", shown on the tab', async ({

@@ -49,6 +49,26 @@ test.describe('first start', () => {
     expect(await pageNames(page)).toEqual(['HomePage']);
   });
 
+  test('an agreement that fails to load cannot be agreed to; "重新加载" brings it, then "同意" leads on', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'general/protocol/query', status: 500, times: 1 });
+    await page.goto('/');
+    const privacy = namedPage(page, 'PrivacyPolicyPage');
+    await expect(privacy.getByTestId('list-failed')).toBeVisible();
+    // The countdown has run out, but there is no text to agree to.
+    const agree = privacy.getByRole('button', { name: '同意', exact: true });
+    await expect(agree).toBeVisible();
+    await expect(agree).toBeDisabled();
+    expect(await pageNames(page)).toEqual(['PrivacyPolicyPage']);
+    await privacy.getByRole('button', { name: '重新加载' }).click();
+    await expect(privacy.getByRole('heading', { name: 'Orvane 隐私政策' })).toBeVisible();
+    await expect(agree).toBeEnabled();
+    await agree.click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+  });
+
   test('refusing the agreement leaves the app and asks again at the next start', async ({ page }) => {
     await page.goto('/');
     await page.getByText('不同意并退出').click();
@@ -84,6 +104,23 @@ test.describe('agreed, not logged in', () => {
     await expect(page.getByRole('alert')).toHaveText('账号或密码错误');
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('654321');
     expect(await pageNames(page)).toEqual(['LoginPage']);
+  });
+
+  test('a hurried double tap on "登录" sends one login and opens one tenant chooser', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path: 'system/wex/login', delayMs: 300, times: 1 });
+    const login = namedPage(page, 'LoginPage');
+    await expect(login).toBeVisible();
+    await login.getByPlaceholder('请输入手机号').fill(SeedPhones.admin);
+    await login.getByPlaceholder('请输入密码').fill(SEED_PASSWORD);
+    await login.getByRole('button', { name: '同意服务协议和隐私政策' }).click();
+    await login.getByText('登录', { exact: true }).dblclick();
+    const chooser = page.getByRole('dialog', { name: '选择登录企业' });
+    await expect(chooser.getByRole('option')).toHaveText(['示范物业', '示范商业']);
+    await expect(chooser).toHaveCount(1);
+    expect(await standin.journal('system/wex/login')).toHaveLength(1);
   });
 
   for (const [kind, fault, message] of [

@@ -94,6 +94,37 @@ test.describe('message centre', () => {
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   });
 
+  test('a message whose detail fails to load shows the failure under "消息详情", and "重新加载" brings it', async ({
+    page,
+    standin,
+  }) => {
+    const centre = await openCentre(page);
+    await standin.faults({ path: 'message/notice/content', status: 500, times: 1 });
+    await card(centre, '关于春节期间物业服务安排的通知').click();
+    const detail = top(page);
+    await expect(detail.getByRole('heading', { name: '消息详情' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(detail.locator('.orv-msg-html__title, .orv-msg-html__time')).toHaveCount(0);
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
+    expect(await standin.journal('message/notice/content')).toHaveLength(2);
+    await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  for (const [title, pageName, shown] of [
+    ['关于春节期间物业服务安排的通知', 'MsgHtmlRoute', '.orv-msg-html__title'],
+    ['员工服务门户上线', 'MsgWebRoute', 'iframe'],
+  ] as const) {
+    test(`a hurried double tap on "${title}" opens one ${pageName}`, async ({ page }) => {
+      const centre = await openCentre(page);
+      await card(centre, title).dblclick();
+      await expect(top(page).locator(shown)).toBeVisible();
+      expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', pageName]);
+      await pressBack(page);
+      await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+    });
+  }
+
   test('pages on to the communication message, whose script and handler never run', async ({
     page,
     standin,

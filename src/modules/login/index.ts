@@ -29,5 +29,5 @@ export {
 export { PROTOCOLS, ProtocolType, protocolKeyCode, ReqProtocol, ResProtocol } from './protocol_dtos';
 export { ReqLogin } from './request_login';
 export { ResLogin, TenantList } from './response_login';
-export { chooseTenant } from './tenant_chooser';
+export { chooseTenant, openTenantChooser } from './tenant_chooser';
 export { deviceTypeOf } from './version_dtos';

@@ -37,8 +37,8 @@ export interface LoginReplyView {
   showErrorTip(message: string): void;
   /** The session is stored: the page leads on. */
   onLoginSuccess(): Promise<void> | void;
-  /** Asks which of the offered tenants to log in to. */
-  queryLoginTenantList(): void;
+  /** Asks which of the offered tenants to log in to; resolves once the chooser is open. */
+  queryLoginTenantList(): Promise<void> | void;
 }
 
 /**
@@ -68,7 +68,7 @@ export async function applyLoginOutcome(
       break;
     case 'tenants':
       keepTenants(outcome.tenants);
-      view.queryLoginTenantList();
+      await view.queryLoginTenantList();
       break;
     case 'message':
       view.showErrorTip(outcome.message);

@@ -1,6 +1,7 @@
 import { SetOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { u, uh } from '../../core/screen/screen_units';
 import { UserManager } from '../../core/session/user_manager';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -16,7 +17,7 @@ import { AgreementLine, useAgreementTick } from './agreement_line';
 import { completeLogin } from './login_flow';
 import { type ILoginView, LoginPresenter } from './login_presenter';
 import { openSetIpPage } from './navigation';
-import { chooseTenant } from './tenant_chooser';
+import { openTenantChooser } from './tenant_chooser';
 
 export const APP_NAME = 'Orvane';
 /** Taps on "登录" within this time start one login, this long after the last tap. */
@@ -53,14 +54,12 @@ export default function LoginPage(): ReactNode {
     },
     showLoading: (text) => showLoading(text),
     onLoginSuccess: () => completeLogin({ rememberAgreement: true }),
-    queryLoginTenantList() {
-      void chooseTenant(presenter.tenantList).then((tenant) => {
-        if (!tenant) return;
+    queryLoginTenantList: () =>
+      openTenantChooser(presenter.tenantList, (tenant) => {
         hideKeyboard();
         const now = latest.current;
         void presenter.login(now.phone.trim(), now.password.trim(), String(tenant.id), now.isAgreed);
-      });
-    },
+      }),
   };
   const presenter = usePresenter(() => new LoginPresenter(), view);
 
@@ -68,7 +67,8 @@ export default function LoginPage(): ReactNode {
     debounce(() => {
       const now = latest.current;
       if (!now.isAgreed) hideKeyboard();
-      void presenter.login(now.phone.trim(), now.password.trim(), '', now.isAgreed);
+      // The login asks, then may open the tenant chooser: one at a time.
+      void openOnce(() => presenter.login(now.phone.trim(), now.password.trim(), '', now.isAgreed));
     }, LOGIN_DEBOUNCE_MS),
   );
 

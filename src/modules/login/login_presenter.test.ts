@@ -97,6 +97,28 @@ describe('LoginPresenter.login', () => {
     expect(view.events.at(-1)).toBe('success');
   });
 
+  it('holds a second login until the tenant chooser is open', async () => {
+    const tenants = [{ id: 1, code: 'SFWY', name: '示范物业' }];
+    const { presenter, view, bodies } = setup(ok({ tenantList: tenants }), ok({ tenantList: tenants }));
+    let open: () => void = () => undefined;
+    view.queryLoginTenantList = () => {
+      view.events.push('tenants');
+      return new Promise<void>((resolve) => (open = resolve));
+    };
+    const first = presenter.login('13800138000', '123456', '', true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(view.events.at(-1)).toBe('tenants');
+    await presenter.login('13800138000', '123456', '', true);
+    expect(bodies).toHaveLength(1);
+    open();
+    await first;
+    const again = presenter.login('13800138000', '123456', '', true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bodies).toHaveLength(2);
+    open();
+    await again;
+  });
+
   it.each([
     [
       'no token and an empty tenant list',

@@ -17,8 +17,8 @@ export interface ILoginView extends IBaseView {
   showLoading(text: string): LoadingHold;
   /** The session is stored: the page leads on. */
   onLoginSuccess(): Promise<void> | void;
-  /** Asks which of the presenter's `tenantList` to log in to. */
-  queryLoginTenantList(): void;
+  /** Asks which of the presenter's `tenantList` to log in to; resolves once the chooser is open. */
+  queryLoginTenantList(): Promise<void> | void;
   hideLoading?(): void;
 }
 

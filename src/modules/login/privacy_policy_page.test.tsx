@@ -45,10 +45,21 @@ describe('PrivacyPolicyPage', () => {
     expect(await SPUtil.getValue(SPKeys.agreedPolicyPage, 'bool')).toBe(true);
   });
 
-  it('still leads to the login page when the agreement cannot be loaded', async () => {
-    renderWith(new Result({ errorMsg: '网络异常~' }));
+  it('a failed agreement shows its failure and cannot be agreed to until "重新加载" brings the text', async () => {
+    const get = vi
+      .spyOn(HttpManager.getInstance(), 'get')
+      .mockResolvedValueOnce(new Result({ errorMsg: '网络异常~' }))
+      .mockResolvedValueOnce(new Result({ errorCode: 200, data: { value: '<p>我们保护您的信息</p>' } }));
+    render(<PrivacyPolicyPage />);
+    expect(await screen.findByText('网络异常~')).toBeInTheDocument();
     fireEvent.click(await screen.findByText('同意'));
+    await act(async () => undefined);
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('我们保护您的信息')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(opened).toEqual(['LoginPage']));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('refusing empties the token, records the refusal and only then leaves the app', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
@@ -16,7 +17,6 @@ import {
   privacyTick,
   waitingLabel,
 } from './privacy_countdown';
-import type { ResProtocol } from './protocol_dtos';
 import { type IPrivacyPolicyView, PrivacyPolicyPresenter } from './protocol_presenter';
 import './protocol_page.css';
 
@@ -48,7 +48,7 @@ const line = { height: u(1), background: grey, flexShrink: 0 } as const;
 /** Asked before anything else: the user accepts the privacy agreement or leaves the app. */
 export default function PrivacyPolicyPage(): ReactNode {
   const [countdown, setCountdown] = useState<PrivacyCountdown>(initialPrivacyCountdown);
-  const [protocol, setProtocol] = useState<ResProtocol | undefined>(undefined);
+  const [, setVersion] = useState(0);
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -62,11 +62,13 @@ export default function PrivacyPolicyPage(): ReactNode {
     return () => clearInterval(timer);
   }, []);
 
-  const view: IPrivacyPolicyView = { updateProtocol: setProtocol };
-  usePresenter(() => new PrivacyPolicyPresenter(), view);
+  const view: IPrivacyPolicyView = { redraw: () => setVersion((v) => v + 1) };
+  const presenter = usePresenter(() => new PrivacyPolicyPresenter(), view);
+  // Agreeing needs the text shown as well as the countdown run out.
+  const canAgree = countdown.canAgree && presenter.protocol.status === 'loaded';
 
   const agree = async () => {
-    if (!countdown.canAgree || leaving.current) return;
+    if (!canAgree || leaving.current) return;
     leaving.current = true;
     try {
       await SPUtil.setValue(SPKeys.agreedPolicyPage, true);
@@ -91,18 +93,24 @@ export default function PrivacyPolicyPage(): ReactNode {
     exitApp();
   };
 
-  const blue = countdown.canAgree ? 0xff0295eb : 0x460295eb;
+  const blue = canAgree ? 0xff0295eb : 0x460295eb;
   return (
     <div
       className="orv-privacy"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
       <TitleBar title="用户隐私协议" backIcon="" onBack={() => undefined} />
-      <div
-        className="orv-protocol-text"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(30)}` }}
-      >
-        <AgreementText html={protocol?.value} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DetailScaffold load={presenter.protocol} onRetry={() => void presenter.queryProtocol()}>
+          {(protocol) => (
+            <div
+              className="orv-protocol-text"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(30)}` }}
+            >
+              <AgreementText html={protocol.value} />
+            </div>
+          )}
+        </DetailScaffold>
       </div>
       <div style={line} />
       <div
@@ -116,7 +124,7 @@ export default function PrivacyPolicyPage(): ReactNode {
       >
         <ClickLayout
           onTap={() => void agree()}
-          aria-disabled={!countdown.canAgree}
+          aria-disabled={!canAgree}
           radius={u(8)}
           decoration={{ backgroundColor: cssColor(blue), borderRadius: u(8) }}
           style={{

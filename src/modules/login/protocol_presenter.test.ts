@@ -19,7 +19,10 @@ function setup(type: ProtocolType, reply: Result) {
   };
   const events: string[] = [];
   const view: IProtocolView = {
-    updateProtocol: (p) => events.push(`show:${p.title}`),
+    redraw: () => {
+      if (presenter.protocol.status !== 'loading')
+        events.push(`${presenter.protocol.status}:${presenter.protocol.record?.title}`);
+    },
     showError: (m) => events.push(`error:${m}`),
   };
   const presenter = new ProtocolPresenter(protocolKeyCode(type), new LoginLogoutModel(http));
@@ -40,57 +43,68 @@ describe('ProtocolPresenter', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(queries).toEqual([['general/protocol/query', { clientType: 2, keyCode }]]);
-    expect(events).toEqual(['show:协议']);
+    expect(events).toEqual(['loaded:协议']);
   });
 
-  it('shows the error message and nothing else when the query fails', async () => {
+  it('shows the failure and the error message, and no agreement, when the query fails', async () => {
     const { presenter, events } = setup(
       ProtocolType.PrivacyAgreement,
       new Result({ errorCode: 404, errorMsg: '协议不存在' }),
     );
     await presenter.queryProtocol(2);
-    expect(events).toEqual(['error:协议不存在']);
+    expect(events).toEqual(['failed:undefined', 'error:协议不存在']);
+    expect(presenter.protocol.failure).toBe('协议不存在');
   });
 });
 
 describe('PrivacyPolicyPresenter', () => {
   function setUp(reply: Promise<Result>) {
     const asked: number[] = [];
-    const shown: Array<string | undefined> = [];
     const presenter = new PrivacyPolicyPresenter({
       queryProtocol: (keyCode) => {
         asked.push(keyCode);
         return reply;
       },
     });
-    presenter.onAttachView({ updateProtocol: (p) => shown.push(p.value) });
-    return { presenter, asked, shown };
+    presenter.onAttachView({ redraw: () => undefined });
+    return { presenter, asked };
   }
 
   it.each([
     [
       'a success shows the text',
       new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }),
-      ['<p>正文</p>'],
+      'loaded',
+      '<p>正文</p>',
     ],
-    ['a failure shows nothing', new Result({ errorCode: 500, errorMsg: '服务器错误' }), []],
-    ['a malformed reply shows nothing', new Result({ errorCode: 200, data: { value: 5 } }), []],
-  ])('asks for the privacy agreement once; %s', async (_case, reply, expected) => {
-    const { presenter, asked, shown } = setUp(Promise.resolve(reply));
+    [
+      'a failure shows the failure',
+      new Result({ errorCode: 500, errorMsg: '服务器错误' }),
+      'failed',
+      undefined,
+    ],
+    [
+      'a malformed reply shows the failure',
+      new Result({ errorCode: 200, data: { value: 5 } }),
+      'failed',
+      undefined,
+    ],
+  ])('asks for the privacy agreement once; %s', async (_case, reply, status, text) => {
+    const { presenter, asked } = setUp(Promise.resolve(reply));
     await presenter.queryProtocol();
     expect(asked).toEqual([2]);
-    expect(shown).toEqual(expected);
+    expect([presenter.protocol.status, presenter.protocol.record?.value]).toEqual([status, text]);
     if (_case.startsWith('a malformed')) expectLogged('privacy agreement: malformed reply: field "value"');
   });
 
   it('a reply after the page went away shows nothing', async () => {
     let answer: (r: Result) => void = () => undefined;
-    const { presenter, shown } = setUp(new Promise((resolve) => (answer = resolve)));
+    const { presenter } = setUp(new Promise((resolve) => (answer = resolve)));
     const loading = presenter.queryProtocol();
     presenter.onDetachView();
     answer(new Result({ errorCode: 200, data: { value: '<p>正文</p>' } }));
     await loading;
-    expect(shown).toEqual([]);
+    expect([presenter.protocol.status, presenter.protocol.record]).toEqual(['loading', undefined]);
   });
 
   describe('with the query start-up sent ahead', () => {
@@ -111,12 +125,12 @@ describe('PrivacyPolicyPresenter', () => {
       await first.presenter.queryProtocol();
       expect(sent).toEqual([2]);
       expect(first.asked).toEqual([]);
-      expect(first.shown).toEqual(['<p>先到</p>']);
+      expect(first.presenter.protocol.record?.value).toBe('<p>先到</p>');
 
       const second = setUp(Promise.resolve(new Result({ errorCode: 200, data: { value: '<p>再问</p>' } })));
       await second.presenter.queryProtocol();
       expect(second.asked).toEqual([2]);
-      expect(second.shown).toEqual(['<p>再问</p>']);
+      expect(second.presenter.protocol.record?.value).toBe('<p>再问</p>');
     });
 
     it('sends one query however often start-up opens the page before it is taken', () => {

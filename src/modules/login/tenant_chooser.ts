@@ -18,3 +18,18 @@ export async function chooseTenant(tenants: readonly TenantList[]): Promise<Tena
   });
   return index === null ? null : (tenants[index] ?? null);
 }
+
+/**
+ * Opens the tenant chooser and resolves once it is shown (its widgets may
+ * still have to load), so that the login that asked for it holds its taps
+ * until then; `onChosen` gets the tenant picked, never a dismissal.
+ */
+export async function openTenantChooser(
+  tenants: readonly TenantList[],
+  onChosen: (tenant: TenantList) => void,
+): Promise<void> {
+  await import('../intent/index');
+  void chooseTenant(tenants).then((tenant) => {
+    if (tenant) onChosen(tenant);
+  });
+}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { openOnce } from '../../core/nav/open_guard';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
@@ -46,7 +47,6 @@ export function getDescItem(title: string, onTap: () => void): ReactNode {
 export default function AboutUsRoute(): ReactNode {
   const [versionLabel, setVersionLabel] = useState('');
   const currentVersion = useRef('');
-  const checking = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -61,15 +61,9 @@ export default function AboutUsRoute(): ReactNode {
     };
   }, []);
 
-  const checkUpdate = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      await AppUpdateUtil.manualCheck(currentVersion.current, { showMessage: showAppToast });
-    } finally {
-      checking.current = false;
-    }
-  };
+  // One check at a time, until its dialog is open or its message shown.
+  const checkUpdate = () =>
+    openOnce(() => AppUpdateUtil.manualCheck(currentVersion.current, { showMessage: showAppToast }));
 
   const rows: Array<[string, () => void]> = [
     ['版本更新介绍', () => void openVersionListRoute()],

@@ -34,7 +34,9 @@ function deps(reply: Result, muted: Record<string, unknown> = {}, installed = '1
     query: async () => reply,
     mutedVersions: async () => muted,
     showMessage: (m) => messages.push(m),
-    showDialog: (model: AppUpdateModel, auto) => shown.push([model.versionName, auto]),
+    showDialog: async (model: AppUpdateModel, auto) => {
+      shown.push([model.versionName, auto]);
+    },
   };
   return { d, shown, messages };
 }
@@ -79,6 +81,27 @@ describe('AppUpdateUtil.manualCheck', () => {
     expect(seen).toEqual(messages);
     expect(shown).toEqual(outcome === 'dialog' ? [['1.1.0', false]] : []);
   });
+
+  it.each([
+    ['manual', (d: UpdateCheckDeps) => AppUpdateUtil.manualCheck('1.0.0', d)],
+    ['automatic', (d: UpdateCheckDeps) => AppUpdateUtil.autoCheck(d)],
+  ])(
+    'a %s check ends only once its dialog is shown, so that its tap holds until then',
+    async (_kind, check) => {
+      const { d } = deps(release('1.1.0', 1));
+      let shown: () => void = () => undefined;
+      d.showDialog = () => new Promise<void>((resolve) => (shown = resolve));
+      let ended = false;
+      const checking = check(d).then((outcome) => {
+        ended = true;
+        return outcome;
+      });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ended).toBe(false);
+      shown();
+      expect(await checking).toBe('dialog');
+    },
+  );
 
   it('ends without a word before the installed version is known', async () => {
     const { d, shown, messages } = deps(release('1.1.0', 0));

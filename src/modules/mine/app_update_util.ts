@@ -41,7 +41,8 @@ export interface UpdateCheckDeps {
   query(installed: string): Promise<Result>;
   mutedVersions(): Promise<Record<string, unknown>>;
   showMessage(message: string | undefined): void;
-  showDialog(model: AppUpdateModel, isAutoCheck: boolean): void;
+  /** Opens the dialog; resolves once it is shown (not when it closes). */
+  showDialog(model: AppUpdateModel, isAutoCheck: boolean): Promise<void>;
 }
 
 /** The deps a page hands in: its own message display, and any of the others. */
@@ -51,8 +52,9 @@ const defaultDeps: Omit<UpdateCheckDeps, 'showMessage'> = {
   installedVersion: appVersion,
   query: (installed) => new MineModel().queryClientVersion(installed),
   mutedVersions: () => SPUtil.getUpdateAppDataMap(),
-  showDialog: (model, isAutoCheck) => {
-    void import('./vop_update_page').then((m) => m.showUpdateDialog(model, isAutoCheck));
+  showDialog: async (model, isAutoCheck) => {
+    const { showUpdateDialog } = await import('./vop_update_page');
+    void showUpdateDialog(model, isAutoCheck);
   },
 };
 
@@ -96,7 +98,7 @@ export const AppUpdateUtil = {
         console.error('muted versions not read', e);
       }
       if (muted && model.forceFlag !== 1) return 'none';
-      deps.showDialog(model, true);
+      await deps.showDialog(model, true);
       return 'dialog';
     } catch (e) {
       console.error('update check stopped', e);
@@ -115,7 +117,7 @@ export const AppUpdateUtil = {
       if (!model) return 'failed';
       const name = model.versionName;
       if (name !== undefined && name !== '' && compareVersion(installed, name)) {
-        deps.showDialog(model, false);
+        await deps.showDialog(model, false);
         return 'dialog';
       }
       deps.showMessage(UP_TO_DATE_MESSAGE);

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { u } from '../../core/screen/screen_units';
 import { UserManager } from '../../core/session/user_manager';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -7,7 +8,7 @@ import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { debounce } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
-import { AgreementLine, chooseTenant, completeLogin, useAgreementTick } from '../login/index';
+import { AgreementLine, completeLogin, openTenantChooser, useAgreementTick } from '../login/index';
 import { AuthCodeLoginPresenter, type IAuthCodeLoginView } from './auth_code_login_presenter';
 import { EditPwdBySmsView, TextStyleCommon } from './edit_pwd_by_sms';
 
@@ -28,8 +29,7 @@ export default function AuthCodeLoginPage(): ReactNode {
     onLoginSuccess: () => completeLogin({ rememberAgreement: false }),
     queryLoginTenantList() {
       hideKeyboard();
-      void chooseTenant(presenter.tenantList).then((tenant) => {
-        if (!tenant) return;
+      return openTenantChooser(presenter.tenantList, (tenant) => {
         hideKeyboard();
         const now = latest.current;
         void presenter.next(now.phone.trim(), now.code.trim(), String(tenant.id), now.isAgreed);
@@ -41,7 +41,8 @@ export default function AuthCodeLoginPage(): ReactNode {
   const [submit] = useState(() =>
     debounce(() => {
       const now = latest.current;
-      void presenter.next(now.phone.trim(), now.code.trim(), '', now.isAgreed);
+      // The login asks, then may open the tenant chooser: one at a time.
+      void openOnce(() => presenter.next(now.phone.trim(), now.code.trim(), '', now.isAgreed));
     }, CODE_LOGIN_DEBOUNCE_MS),
   );
 

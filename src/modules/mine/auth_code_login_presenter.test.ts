@@ -25,7 +25,9 @@ function setup(...replies: Array<Result | Promise<Result>>) {
     onLoginSuccess: () => {
       events.push('success');
     },
-    queryLoginTenantList: () => events.push('tenants'),
+    queryLoginTenantList: () => {
+      events.push('tenants');
+    },
   };
   const presenter = new AuthCodeLoginPresenter(
     () => new LoginLogoutModel(http, device),

@@ -17,8 +17,8 @@ export interface IAuthCodeLoginView extends IBaseView {
   hideKeyboard(): void;
   /** The session is stored: the page leads on. */
   onLoginSuccess(): Promise<void> | void;
-  /** Asks which of the presenter's `tenantList` to log in to. */
-  queryLoginTenantList(): void;
+  /** Asks which of the presenter's `tenantList` to log in to; resolves once the chooser is open. */
+  queryLoginTenantList(): Promise<void> | void;
 }
 
 /** Every failure of the SMS-code login shows the server's own message. */

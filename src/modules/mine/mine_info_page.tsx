@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
 import { u } from '../../core/screen/screen_units';
@@ -97,7 +98,8 @@ async function bytesOf(picture: Blob | Uint8Array): Promise<Uint8Array> {
 /**
  * "我的信息": avatar, name, gender and phone of the logged-in employee, and the
  * way to the account cancellation. Edits wait for "保存"; the back arrow
- * leaves without saving.
+ * leaves without saving. Until the record has come the bar stands over the
+ * loading mark or the failure with "重新加载", without "保存" or the rows.
  */
 export default function MineInfoRoute(): ReactNode {
   const route = usePageRoute();
@@ -114,9 +116,10 @@ export default function MineInfoRoute(): ReactNode {
   const presenter = usePresenter(() => new MineInfoPresenter(), view);
 
   const onReturnClick = () => void presenter.save();
-  // The back key saves as "保存" does (no back key on iOS: its gesture leaves as the arrow does).
+  // The back key saves as "保存" does once the record is shown (no back key on iOS: its gesture
+  // leaves as the arrow does); before that it simply leaves.
   usePageBackGuard(
-    PlatformUtil.currentPlatform() === PLATFORM_IOS
+    PlatformUtil.currentPlatform() === PLATFORM_IOS || presenter.userInfo === undefined
       ? undefined
       : () => {
           onReturnClick();
@@ -149,33 +152,39 @@ export default function MineInfoRoute(): ReactNode {
     presenter.setEditedGender(await showMineGenderSheet());
   };
 
-  const info = presenter.userInfo;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <TitleBar
-        title="我的信息"
-        onBack={() => route.pop()}
-        right={
-          <button
-            type="button"
-            onClick={onReturnClick}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: `0 ${u(30)}`,
-              fontSize: u(33),
-              fontWeight: 400,
-              color: DARK,
-              cursor: 'pointer',
-            }}
-          >
-            保存
-          </button>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Row label="头像" height={138} onTap={() => void onAvatarClick()}>
-          {info ? (
+    <DetailScaffold
+      load={presenter.info}
+      onRetry={() => void presenter.load()}
+      bar={(info) => (
+        <TitleBar
+          title="我的信息"
+          onBack={() => route.pop()}
+          right={
+            info ? (
+              <button
+                type="button"
+                onClick={onReturnClick}
+                style={{
+                  border: 'none',
+                  background: 'transparent',
+                  padding: `0 ${u(30)}`,
+                  fontSize: u(33),
+                  fontWeight: 400,
+                  color: DARK,
+                  cursor: 'pointer',
+                }}
+              >
+                保存
+              </button>
+            ) : null
+          }
+        />
+      )}
+    >
+      {(info) => (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Row label="头像" height={138} onTap={() => void onAvatarClick()}>
             <RoundAvatar
               size={u(100)}
               url={info.avatar}
@@ -183,21 +192,21 @@ export default function MineInfoRoute(): ReactNode {
               fromMemory={presenter.avatarBytes !== undefined}
               bytes={presenter.avatarBytes}
             />
-          ) : null}
-        </Row>
-        <Row label="姓名" onTap={() => void userNameClick()}>
-          <RowValue text={presenter.uiUserName} />
-        </Row>
-        <Row label="性别" onTap={() => void genderClick()}>
-          <RowValue text={presenter.uiGenderStr} />
-        </Row>
-        <Row label="手机号码" onTap={() => void openModifyPhone()}>
-          <RowValue text={presenter.uiPhone} />
-        </Row>
-        <Row label="账号注销" onTap={() => void openUserLogout()}>
-          <Arrow />
-        </Row>
-      </div>
-    </div>
+          </Row>
+          <Row label="姓名" onTap={() => void userNameClick()}>
+            <RowValue text={presenter.uiUserName} />
+          </Row>
+          <Row label="性别" onTap={() => void genderClick()}>
+            <RowValue text={presenter.uiGenderStr} />
+          </Row>
+          <Row label="手机号码" onTap={() => void openModifyPhone()}>
+            <RowValue text={presenter.uiPhone} />
+          </Row>
+          <Row label="账号注销" onTap={() => void openUserLogout()}>
+            <Arrow />
+          </Row>
+        </div>
+      )}
+    </DetailScaffold>
   );
 }

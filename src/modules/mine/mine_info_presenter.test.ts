@@ -85,20 +85,31 @@ describe('MineInfoPresenter: start', () => {
     ]);
   });
 
-  it('a failed query shows its message; a save then sends only the edits', async () => {
+  it('a failed query shows its message and no record, saves nothing, and "重新加载" loads it', async () => {
     const model = new FakeModel(fail('登录已过期，请重新登录', 401));
     const { presenter, view } = await started(model);
-    expect(view.log).toEqual(['error:登录已过期，请重新登录', 'initDataFinish']);
-    expect([presenter.uiUserName, presenter.uiGenderStr]).toEqual(['', '保密']);
-    await presenter.save();
-    expect(view.log.at(-1)).toBe(`toast:${NOTHING_TO_SAVE}`);
+    expect(view.log).toEqual(['initDataFinish', 'error:登录已过期，请重新登录']);
+    expect([presenter.info.status, presenter.userInfo]).toEqual(['failed', undefined]);
     presenter.setEditedGender(1);
     await presenter.save();
-    expect(model.updates).toEqual([[undefined, undefined, 1]]);
+    expect(model.updates).toEqual([]);
+    model.info = ok(baseInfo);
+    await presenter.load();
+    expect([presenter.info.status, presenter.uiUserName]).toEqual(['loaded', '林雨桐']);
+    await presenter.save();
+    expect(model.updates).toEqual([[undefined, '林雨桐', 1]]);
   });
 });
 
 describe('MineInfoPresenter: save', () => {
+  it('a record without a name and no edit asks for an edit and sends nothing', async () => {
+    const model = new FakeModel(ok({ gender: 1 }));
+    const { presenter, view } = await started(model);
+    await presenter.save();
+    expect(view.log.at(-1)).toBe(`toast:${NOTHING_TO_SAVE}`);
+    expect(model.updates).toEqual([]);
+  });
+
   it('without edits sends the current name alone and closes with the page saved', async () => {
     const model = new FakeModel();
     const { presenter, view, uploader } = await started(model);

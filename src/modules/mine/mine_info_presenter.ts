@@ -1,10 +1,11 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import {
   CommonServiceModel,
   type ICommonServiceModel,
   UploadModule,
 } from '../../core/net/common_service_model';
-import { parseAck, parseReply } from '../../core/net/reply';
+import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { ResUploadFile } from '../../widgets/photo/res_upload_file';
 import { type IUserInfoModel, type ResUserInfo, UserInfoModel } from '../employee/index';
@@ -22,7 +23,7 @@ export interface SavingHandle {
 }
 
 export interface IMineInfoView extends IBaseView {
-  /** Both start queries are done: the rows show the presenter's values. */
+  /** The record, or the page's state around it, changed (the start queries ended): redraw. */
   initDataFinish(): void;
   /** A value shown on the page changed (an edit). */
   refresh(): void;
@@ -60,7 +61,16 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
   editedGender: number | undefined;
   /** The number stored under "user_info_phone" when the page opened. */
   phone = '';
-  userInfo: ResUserInfo | undefined;
+  /** The stored record and the page's state around it: the rows and "保存" show only once it has come. */
+  readonly info = new DetailLoad<ResUserInfo>({
+    begin: () => this.begin('info'),
+    reader: requiredBody(readUserInfo),
+    changed: () => this.view?.initDataFinish(),
+    onFailed: (message) => {
+      if (message) this.view?.showError(message);
+    },
+    what: 'base information',
+  });
   /** The upload of the current `avatarBytes`, kept so that a retried save does not upload them again. */
   private uploaded: { bytes: Uint8Array; fileName: string } | undefined;
 
@@ -72,7 +82,20 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
   }
 
   override initData(): void {
-    void Promise.all([this.queryPhone(), this.queryBaseInfo()]).then(() => this.view?.initDataFinish());
+    void this.load();
+  }
+
+  /** Reads the stored phone and loads the record (again on "重新加载"). */
+  async load(): Promise<void> {
+    await this.info.load(async () => {
+      const [, result] = await Promise.all([this.queryPhone(), this.model.queryBaseInfo()]);
+      return result;
+    });
+  }
+
+  /** The record shown; none before it has come. */
+  get userInfo(): ResUserInfo | undefined {
+    return this.info.record;
   }
 
   private async queryPhone(): Promise<void> {
@@ -81,12 +104,6 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
     } catch (e) {
       console.error('phone number could not be read', e);
     }
-  }
-
-  private async queryBaseInfo(): Promise<void> {
-    const reply = parseReply(await this.model.queryBaseInfo(), readUserInfo, 'base information');
-    if (reply.ok) this.userInfo = reply.data;
-    else if (reply.message) this.view?.showError(reply.message);
   }
 
   get uiUserName(): string {
@@ -134,6 +151,8 @@ export class MineInfoPresenter extends BasePresenter<IMineInfoView> {
    */
   async save(): Promise<void> {
     await this.guarded('save', async () => {
+      // Nothing is saved over a record that never came.
+      if (this.userInfo === undefined) return;
       if (this.editedName === undefined) this.editedName = this.userInfo?.name;
       if (
         this.editedGender === undefined &&

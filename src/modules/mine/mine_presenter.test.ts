@@ -79,6 +79,27 @@ describe('MinePresenter.queryUserInfo', () => {
     if (name === undefined) expectLogged('base information: malformed reply: field "gender"');
   });
 
+  it('a first failure leaves the header failed without a record; asking again shows loading, then the record', async () => {
+    const source = new PendingInfo();
+    const presenter = new MinePresenter(source, new MineModel());
+    const view = new RecordingView();
+    presenter.onAttachView(view);
+    const first = presenter.queryUserInfo();
+    source.pending[0]?.(new Result({ errorCode: 500, errorMsg: '服务器内部错误' }));
+    await first;
+    expect([presenter.info.status, presenter.info.failure, presenter.userInfo]).toEqual([
+      'failed',
+      '服务器内部错误',
+      undefined,
+    ]);
+    expect([view.finished, view.errors]).toEqual([1, []]);
+    const retry = presenter.queryUserInfo();
+    expect(presenter.info.status).toBe('loading');
+    source.pending[1]?.(ok(info()));
+    await retry;
+    expect([presenter.info.status, presenter.userInfo?.name]).toEqual(['loaded', '林雨桐']);
+  });
+
   it('drops a reply that a newer query superseded', async () => {
     const source = new PendingInfo();
     const presenter = new MinePresenter(source, new MineModel());

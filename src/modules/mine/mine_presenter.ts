@@ -1,14 +1,18 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { LogoutEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply } from '../../core/net/reply';
+import { parseAck, requiredBody } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
 import { type IMineModel, MineModel } from './mine_model';
 
 export interface IMineView extends IBaseView {
-  /** The base information query ended (successfully or not): the header shows `userInfo`. */
+  /**
+   * The base information query ended (successfully or not), or a failed one
+   * is asked again: the header shows `userInfo`, or the state of `info`.
+   */
   afterQueryUserData(): void;
   showError(message: string): void;
 }
@@ -24,7 +28,17 @@ export type MineLogoutSource = Pick<IMineModel, 'logout'>;
 
 /** The "我的" tab: who is logged in, and the logout. */
 export class MinePresenter extends BasePresenter<IMineView> implements IMinePresenter {
-  userInfo: ResUserInfo | undefined;
+  /** Who is logged in, and the header's state around it: loading, failed with "重新加载", or shown. */
+  readonly info = new DetailLoad<ResUserInfo>({
+    begin: () => this.begin('info'),
+    reader: requiredBody(readUserInfo),
+    // A failed header loads again with its loading mark.
+    changed: () => {
+      if (this.info.status === 'loading') this.view?.afterQueryUserData();
+    },
+    what: 'base information',
+  });
+  private queries = 0;
 
   constructor(
     private readonly infoModel: MineInfoSource = new UserInfoModel(),
@@ -37,21 +51,26 @@ export class MinePresenter extends BasePresenter<IMineView> implements IMinePres
     void this.queryUserInfo();
   }
 
-  /** Loads the base information; a failed load keeps what the header shows and says nothing. */
+  /** Who is logged in; none before the base information has come. */
+  get userInfo(): ResUserInfo | undefined {
+    return this.info.record;
+  }
+
+  /**
+   * Loads the base information; a failed reload keeps what the header shows
+   * and says nothing. The newest query alone ends the refresh.
+   */
   async queryUserInfo(): Promise<void> {
-    const current = this.begin('info');
-    const reply = parseReply(await this.infoModel.queryBaseInfo(), readUserInfo, 'base information');
-    if (!current()) return;
-    if (reply.ok) {
-      const info = reply.data;
-      this.userInfo = info;
-      // A reply without a number leaves the stored one as it is.
-      if (info.mobileNo !== undefined) {
-        try {
-          await SPUtil.setValue(SPKeys.userInfoPhone, info.mobileNo);
-        } catch (e) {
-          console.error('phone number could not be stored', e);
-        }
+    const query = ++this.queries;
+    const taken = await this.info.load(() => this.infoModel.queryBaseInfo());
+    if (query !== this.queries) return;
+    const info = this.info.record;
+    // A reply without a number leaves the stored one as it is.
+    if (taken && info?.mobileNo !== undefined) {
+      try {
+        await SPUtil.setValue(SPKeys.userInfoPhone, info.mobileNo);
+      } catch (e) {
+        console.error('phone number could not be stored', e);
       }
     }
     this.view?.afterQueryUserData();

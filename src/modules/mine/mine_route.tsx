@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../../core/list/list_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { PullLoadingView } from '../../core/refresh/pull_loading_view';
 import { VopRefreshController } from '../../core/refresh/vop_refresh_controller';
 import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { u } from '../../core/screen/screen_units';
@@ -65,6 +67,41 @@ function ItemWidget({
       <span style={{ flex: 1, marginLeft: u(20), fontSize: u(36), color: DARK, lineHeight: 1 }}>{title}</span>
       <img src="images/right_arrow.png" alt="" style={{ width: u(16), flexShrink: 0 }} />
     </ClickLayout>
+  );
+}
+
+/**
+ * The band before the logged-in employee has come: the loading mark, or
+ * after a failure its text (`failure`, blank for the usual one) with "重新加载".
+ */
+function HeaderState({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }): ReactNode {
+  if (failure === undefined) {
+    return (
+      <HeaderLine bottom={150} style={headerTextStyle}>
+        <PullLoadingView color="#fff" />
+      </HeaderLine>
+    );
+  }
+  return (
+    <HeaderLine bottom={70} style={{ ...headerTextStyle, whiteSpace: 'normal' }}>
+      <div data-testid="mine-header-failed">{failure.trim() ? failure : LOAD_FAILED_TEXT}</div>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          marginTop: u(24),
+          padding: `${u(12)} ${u(40)}`,
+          border: `${u(2)} solid #fff`,
+          borderRadius: u(36),
+          background: 'transparent',
+          color: '#fff',
+          fontSize: u(28),
+          cursor: 'pointer',
+        }}
+      >
+        {RETRY_TEXT}
+      </button>
+    </HeaderLine>
   );
 }
 
@@ -136,36 +173,45 @@ export default function MineRoute(): ReactNode {
             background: BAND_GRADIENT,
           }}
         >
-          <HeaderLine bottom={226} style={{ color: '#fff', fontSize: u(36), lineHeight: 1 }}>
-            <button
-              type="button"
-              aria-label={info?.name ? `${info.name}，查看个人信息` : '查看个人信息'}
-              onClick={() => void clickIntoMsgPage()}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                font: 'inherit',
-                color: 'inherit',
-                cursor: 'pointer',
-                display: 'inline-block',
-                minWidth: u(120),
-                minHeight: u(36),
-                textAlign: 'left',
-              }}
-            >
-              {info?.name ?? ''}
-            </button>
-          </HeaderLine>
-          <HeaderLine bottom={150} style={headerTextStyle}>
-            {info?.tenantName ?? ''}
-          </HeaderLine>
-          <HeaderLine bottom={102} style={headerTextStyle}>
-            {info?.mainDeptName ?? ''}
-          </HeaderLine>
-          <HeaderLine bottom={55} style={headerTextStyle}>
-            {dutiesLine(info?.mainDeptDutyNames)}
-          </HeaderLine>
+          {info ? (
+            <>
+              <HeaderLine bottom={226} style={{ color: '#fff', fontSize: u(36), lineHeight: 1 }}>
+                <button
+                  type="button"
+                  aria-label={info.name ? `${info.name}，查看个人信息` : '查看个人信息'}
+                  onClick={() => void clickIntoMsgPage()}
+                  style={{
+                    border: 'none',
+                    background: 'transparent',
+                    padding: 0,
+                    font: 'inherit',
+                    color: 'inherit',
+                    cursor: 'pointer',
+                    display: 'inline-block',
+                    minWidth: u(120),
+                    minHeight: u(36),
+                    textAlign: 'left',
+                  }}
+                >
+                  {info.name ?? ''}
+                </button>
+              </HeaderLine>
+              <HeaderLine bottom={150} style={headerTextStyle}>
+                {info.tenantName ?? ''}
+              </HeaderLine>
+              <HeaderLine bottom={102} style={headerTextStyle}>
+                {info.mainDeptName ?? ''}
+              </HeaderLine>
+              <HeaderLine bottom={55} style={headerTextStyle}>
+                {dutiesLine(info.mainDeptDutyNames)}
+              </HeaderLine>
+            </>
+          ) : (
+            <HeaderState
+              failure={presenter.info.status === 'failed' ? (presenter.info.failure ?? '') : undefined}
+              onRetry={() => void presenter.queryUserInfo()}
+            />
+          )}
           {info ? (
             <button
               type="button"

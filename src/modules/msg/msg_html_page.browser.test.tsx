@@ -8,7 +8,6 @@ import { initScreenUtil } from '../../core/screen/screen_units';
 import { watchResources } from '../../test/resources';
 import MsgHtmlRoute from './msg_html_page';
 import type { IMsgServiceModel } from './msg_service_model';
-import { formatMsgDate } from './msg_texts';
 
 type Flagged = Window & { __msgInjected?: string };
 
@@ -124,18 +123,41 @@ describe('MsgHtmlRoute', () => {
     expect((window as Flagged).__msgInjected).toBeUndefined();
   });
 
-  it('shows an empty title and the current time until the reply, and keeps them when it fails', async () => {
+  it('shows the loading mark until the reply, then a failure with "重新加载" that loads again', async () => {
     let answer: (r: Result) => void = () => undefined;
-    const m = model(new Promise((resolve) => (answer = resolve)));
-    const before = formatMsgDate(new Date());
+    const replies = [
+      new Promise<Result>((resolve) => (answer = resolve)),
+      Promise.resolve(
+        new Result({ errorCode: 200, data: { title: '停水通知', content: '<p>明日停水</p>' } }),
+      ),
+    ];
+    const asked: unknown[] = [];
+    const m: IMsgServiceModel = {
+      ...model(new Promise<Result>(() => undefined)),
+      queryMsgDetail: (id, type) => {
+        asked.push([id, type]);
+        return replies[asked.length - 1] ?? Promise.reject(new Error('asked too often'));
+      },
+    };
     await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
-    // Read at render time (a minute may turn meanwhile).
-    const now = [before, formatMsgDate(new Date())];
-    expect(text('.orv-msg-html__title')).toBe('');
-    expect(now).toContain(text('.orv-msg-html__time'));
-    const shown = text('.orv-msg-html__time');
+    const frame = () => container?.querySelector('.orv-detail-page')?.getAttribute('data-detail');
+    expect(frame()).toBe('loading');
+    expect(text('h1')).toBe('消息详情');
+    expect(container?.querySelector('.orv-msg-html__time')).toBeNull();
     await act(async () => answer(new Result({ errorCode: 404, errorMsg: '公告不存在' })));
-    expect(text('.orv-msg-html__time')).toBe(shown);
-    expect(text('.orv-msg-html')).toBe('');
+    expect(frame()).toBe('failed');
+    expect(container?.textContent).toContain('公告不存在');
+    expect(container?.querySelector('.orv-msg-html__title')).toBeNull();
+    const retry = [...(container?.querySelectorAll('button') ?? [])].find(
+      (b) => b.textContent === '重新加载',
+    );
+    await act(async () => retry?.click());
+    await vi.waitFor(() => expect(frame()).toBe('loaded'));
+    expect(text('.orv-msg-html__title')).toBe('停水通知');
+    expect(text('.orv-msg-html')).toBe('明日停水');
+    expect(asked).toEqual([
+      [1, undefined],
+      [1, undefined],
+    ]);
   });
 });

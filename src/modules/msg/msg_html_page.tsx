@@ -1,5 +1,7 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { openOnce } from '../../core/nav/open_guard';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -7,8 +9,9 @@ import { DEFAULT_PIC } from '../../widgets/common/property_common_widget';
 import { sanitizeMsgHtml } from './msg_html_content';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
 import type { IMsgServiceModel } from './msg_service_model';
-import { formatMsgDate, formatMsgTime } from './msg_texts';
+import { formatMsgTime } from './msg_texts';
 import { openWebPage } from './navigation';
+import type { ResMsgHtml } from './res_msg_html';
 import { safeWebUrl } from './web_link';
 import './msg_html_page.css';
 
@@ -44,24 +47,34 @@ function onContentClick(event: MouseEvent<HTMLDivElement>): void {
   if (!target) return;
   event.preventDefault();
   const url = safeWebUrl(target.getAttribute('href'));
-  if (url) void openWebPage(url);
+  // One page for a hurried double tap on the link.
+  if (url) void openOnce(() => openWebPage(url));
 }
 
-/** The message detail "消息详情": title, time and the sanitised HTML content. */
+/**
+ * The message detail "消息详情": the title bar over the loading mark until the
+ * message has arrived, the failure with "重新加载" when it could not be
+ * loaded, and then its title, time and sanitised HTML content.
+ */
 export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRouteProps): ReactNode {
-  const [title, setTitle] = useState('');
-  const [time, setTime] = useState(() => formatMsgDate(new Date()));
-  const [content, setContent] = useState<string | undefined>(undefined);
+  const [, setVersion] = useState(0);
+  const view: IMsgHtmlView = { redraw: () => setVersion((v) => v + 1) };
+  const presenter = usePresenter(() => new MsgHtmlPresenter(id, messageType, model), view);
 
-  const view: IMsgHtmlView = {
-    onLoadEnd: (html) => {
-      setTitle(html.title ?? '');
-      setTime(formatMsgTime(html.createTime));
-      setContent(html.content);
-    },
-  };
-  usePresenter(() => new MsgHtmlPresenter(id, messageType, model), view);
+  return (
+    <DetailScaffold
+      load={presenter.message}
+      onRetry={() => void presenter.load()}
+      bar={() => <TitleBar title={MSG_DETAIL_TITLE} />}
+    >
+      {(message) => <MsgBody message={message} />}
+    </DetailScaffold>
+  );
+}
 
+/** The loaded message: title, creation time and the sanitised content. */
+function MsgBody({ message }: { message: ResMsgHtml }): ReactNode {
+  const content = message.content;
   const safe = useMemo(() => (content === undefined ? '' : sanitizeMsgHtml(content)), [content]);
   const contentRef = useRef<HTMLDivElement | null>(null);
   // A load error does not bubble: it is heard on its way down, for every picture of the content.
@@ -78,54 +91,51 @@ export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRoutePro
   }, [safe]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <TitleBar title={MSG_DETAIL_TITLE} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(30)} ${u(30)} ${u(60)}` }}>
-        <h2
-          className="orv-msg-html__title"
-          style={{
-            margin: 0,
-            fontSize: u(34),
-            lineHeight: 1.4,
-            fontWeight: 500,
-            color: cssColor(ThemeColors.c1a1a1a),
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {title}
-        </h2>
-        <div
-          className="orv-msg-html__time"
-          style={{
-            marginTop: u(16),
-            fontSize: u(24),
-            color: cssColor(ThemeColors.c999999),
-            minHeight: u(24),
-          }}
-        >
-          {time}
-        </div>
-        {safe === undefined ? (
-          <p className="orv-msg-html__unavailable" style={{ color: cssColor(ThemeColors.c999999) }}>
-            {CONTENT_UNAVAILABLE_TEXT}
-          </p>
-        ) : (
-          <div
-            ref={contentRef}
-            className="orv-msg-html"
-            onClick={onContentClick}
-            role="document"
-            style={{
-              marginTop: u(30),
-              fontSize: u(28),
-              lineHeight: 1.6,
-              color: cssColor(ThemeColors.c1a1a1a),
-            }}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
-            dangerouslySetInnerHTML={{ __html: safe }}
-          />
-        )}
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(30)} ${u(30)} ${u(60)}` }}>
+      <h2
+        className="orv-msg-html__title"
+        style={{
+          margin: 0,
+          fontSize: u(34),
+          lineHeight: 1.4,
+          fontWeight: 500,
+          color: cssColor(ThemeColors.c1a1a1a),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message.title ?? ''}
+      </h2>
+      <div
+        className="orv-msg-html__time"
+        style={{
+          marginTop: u(16),
+          fontSize: u(24),
+          color: cssColor(ThemeColors.c999999),
+          minHeight: u(24),
+        }}
+      >
+        {formatMsgTime(message.createTime)}
       </div>
+      {safe === undefined ? (
+        <p className="orv-msg-html__unavailable" style={{ color: cssColor(ThemeColors.c999999) }}>
+          {CONTENT_UNAVAILABLE_TEXT}
+        </p>
+      ) : (
+        <div
+          ref={contentRef}
+          className="orv-msg-html"
+          onClick={onContentClick}
+          role="document"
+          style={{
+            marginTop: u(30),
+            fontSize: u(28),
+            lineHeight: 1.6,
+            color: cssColor(ThemeColors.c1a1a1a),
+          }}
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above
+          dangerouslySetInnerHTML={{ __html: safe }}
+        />
+      )}
     </div>
   );
 }

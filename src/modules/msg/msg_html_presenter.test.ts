@@ -3,7 +3,6 @@ import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { type IMsgHtmlView, MsgHtmlPresenter } from './msg_html_presenter';
 import { type IMsgServiceModel, msgDetailPath } from './msg_service_model';
-import type { ResMsgHtml } from './res_msg_html';
 
 describe('msgDetailPath', () => {
   it.each([
@@ -28,18 +27,17 @@ function presenterWith(reply: Result, id = 7, type?: number) {
     readItemMsg: () => Promise.reject(new Error('not used')),
     readAllMsg: () => Promise.reject(new Error('not used')),
   };
-  const shown: ResMsgHtml[] = [];
-  const view: IMsgHtmlView = { onLoadEnd: (html) => shown.push(html) };
   const presenter = new MsgHtmlPresenter(id, type, model);
+  const view: IMsgHtmlView = { redraw: () => undefined };
   presenter.onAttachView(view);
-  return { presenter, asked, shown };
+  return { presenter, asked };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MsgHtmlPresenter', () => {
   it('loads the message it was given once, and hands the reply to the page', async () => {
-    const { presenter, asked, shown } = presenterWith(
+    const { presenter, asked } = presenterWith(
       new Result({ errorCode: 200, data: { title: 'T', content: '<p>c</p>', createTime: null } }),
       7,
       10,
@@ -47,21 +45,28 @@ describe('MsgHtmlPresenter', () => {
     presenter.initData();
     await settle();
     expect(asked).toEqual([[7, 10]]);
-    expect(shown.map((h) => h.toJson())).toEqual([{ title: 'T', content: '<p>c</p>', createTime: null }]);
+    expect(presenter.message.status).toBe('loaded');
+    expect(presenter.message.record?.toJson()).toEqual({ title: 'T', content: '<p>c</p>', createTime: null });
   });
 
   it.each([
     ['an error reply', new Result({ errorCode: 404, errorMsg: '消息不存在' }), null],
     [
+      'a reply without a message',
+      new Result({ errorCode: 200, data: null }),
+      'message detail: reply not taken: no body',
+    ],
+    [
       'a reply of the wrong shape',
       new Result({ errorCode: 200, data: { title: 5 } }),
       'message detail: malformed reply: field "title"',
     ],
-  ])('after %s the page keeps what it shows', async (_case, reply, logged) => {
-    const { presenter, shown } = presenterWith(reply);
+  ])('after %s the page shows the failure and no message', async (_case, reply, logged) => {
+    const { presenter } = presenterWith(reply);
     presenter.initData();
     await settle();
-    expect(shown).toEqual([]);
+    expect(presenter.message.status).toBe('failed');
+    expect(presenter.message.record).toBeUndefined();
     if (logged) expectLogged(logged);
   });
 });

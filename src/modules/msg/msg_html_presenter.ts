@@ -1,19 +1,29 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseReply } from '../../core/net/reply';
+import { requiredBody } from '../../core/net/reply';
 import { type IMsgServiceModel, MsgServiceModel } from './msg_service_model';
 import { ResMsgHtml } from './res_msg_html';
 
 /** The message detail's side of the page. */
 export interface IMsgHtmlView extends IBaseView {
-  /** Takes over the loaded title, content and creation time. */
-  onLoadEnd(html: ResMsgHtml): void;
+  /** The message, or the page's state around it, changed: redraw. */
+  redraw(): void;
 }
 
 /**
- * Loads one message's detail once. A failed or unreadable reply changes
- * nothing: the page keeps its empty title, the current time and no content.
+ * Loads one message's detail. Until it has arrived the page shows the
+ * loading mark, and after a failed or unreadable reply the failure with
+ * "重新加载"; no title, time or content is drawn for a message that is not there.
  */
 export class MsgHtmlPresenter extends BasePresenter<IMsgHtmlView> {
+  /** The message and the page's state around it. */
+  readonly message = new DetailLoad<ResMsgHtml>({
+    begin: () => this.begin('detail'),
+    reader: requiredBody((json) => ResMsgHtml.fromJson(json)),
+    changed: () => this.view?.redraw(),
+    what: 'message detail',
+  });
+
   constructor(
     private readonly id: number,
     private readonly messageType: number | undefined,
@@ -22,20 +32,13 @@ export class MsgHtmlPresenter extends BasePresenter<IMsgHtmlView> {
     super();
   }
 
-  /** The page's one load, with the message it was given. */
+  /** The page's first load, with the message it was given. */
   override initData(): void {
-    void this.queryMsgDetail(this.id, this.messageType);
+    void this.load();
   }
 
-  async queryMsgDetail(id: number, messageType: number | undefined): Promise<void> {
-    const isCurrent = this.begin('detail');
-    const result = await this.model.queryMsgDetail(id, messageType);
-    if (!isCurrent()) return;
-    const reply = parseReply(
-      result,
-      bareBody((json) => ResMsgHtml.fromJson(json)),
-      'message detail',
-    );
-    if (reply.ok) this.view?.onLoadEnd(reply.data);
+  /** Loads the message (again on "重新加载"). */
+  async load(): Promise<void> {
+    await this.message.load(() => this.model.queryMsgDetail(this.id, this.messageType));
   }
 }

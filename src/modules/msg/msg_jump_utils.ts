@@ -1,5 +1,5 @@
 import type { ResMsgListItem } from './res_msg_list';
-import { CALL_PAY_DETAIL_TITLE, openRouteTarget, type RouteTarget } from './route_targets';
+import { CALL_PAY_DETAIL_TITLE, openRouteTarget, type RouteTarget, startRouteTarget } from './route_targets';
 import { decimalIntOf, decodeJsonObject, isEmptyValue, wholeNumberOf } from './route_values';
 
 /**
@@ -160,5 +160,19 @@ export const MsgJumpUtils = {
   jump(item: ResMsgListItem): void {
     const target = msgRouteOf(item);
     if (target) openRouteTarget(target);
+  },
+
+  /**
+   * Opens the page the message is about, as `jump` does; settles when that
+   * page has closed, or at once when the message leads nowhere.
+   */
+  async open(item: ResMsgListItem): Promise<void> {
+    const target = msgRouteOf(item);
+    const opening = target ? startRouteTarget(target) : undefined;
+    try {
+      await opening;
+    } catch (e) {
+      console.error('route target failed', e);
+    }
   },
 };

@@ -1,3 +1,4 @@
+import { openOnce } from '../../core/nav/open_guard';
 import { pageStack } from '../../core/nav/page_stack';
 import type { MsgHtmlRouteProps } from './msg_html_page';
 import type { MsgWebRouteProps } from './msg_web_page';
@@ -52,8 +53,14 @@ export async function openWebPage(url: string, title?: string): Promise<undefine
   return pageStack.push<undefined, WebRouteProps>(loadWebPage, { url, title }, { name: 'WebRoute' });
 }
 
-/** Opens the page one message of a list is about; a message without one opens nothing. */
+/**
+ * Opens the page one message of a list is about; a message without one opens
+ * nothing. One opening at a time: a second tap while the page is on its way
+ * does nothing.
+ */
 export async function openMessageTarget(item: ResMsgListItem): Promise<void> {
-  const { MsgJumpUtils } = await import('./msg_jump_utils');
-  MsgJumpUtils.jump(item);
+  await openOnce(async () => {
+    const { MsgJumpUtils } = await import('./msg_jump_utils');
+    await MsgJumpUtils.open(item);
+  });
 }

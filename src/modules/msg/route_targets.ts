@@ -81,13 +81,27 @@ export const ROUTE_TABLE: RouteTable = {
 
 /** Opens a target through its row; a page that is not built yet opens nothing. Gives whether a page was opened. */
 export function openRouteTarget(target: RouteTarget, table: RouteTable = ROUTE_TABLE): boolean {
+  const opening = startRouteTarget(target, table);
+  if (!opening) return false;
+  void opening.catch((e: unknown) => console.error('route target failed', e));
+  return true;
+}
+
+/**
+ * Starts opening the page of `target`: the opener's promise (it settles when
+ * that page has closed, or when the opener opened nothing), or undefined when
+ * the page is not built or its opener failed at once.
+ */
+export function startRouteTarget(
+  target: RouteTarget,
+  table: RouteTable = ROUTE_TABLE,
+): Promise<unknown> | undefined {
   const opener = table[target.page] as RouteOpener<RoutePage> | NotBuilt;
-  if (opener === NOT_BUILT) return false;
+  if (opener === NOT_BUILT) return undefined;
   try {
-    void Promise.resolve(opener(target)).catch((e: unknown) => console.error('route target failed', e));
+    return Promise.resolve(opener(target));
   } catch (e) {
     console.error('route target failed', e);
-    return false;
+    return undefined;
   }
-  return true;
 }

@@ -4,8 +4,8 @@ import { PagedList } from '../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseAck } from '../../core/net/reply';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
-import { MsgJumpUtils } from './msg_jump_utils';
 import { type IMsgServiceModel, MsgServiceModel } from './msg_service_model';
+import { openMessageTarget } from './navigation';
 import { ReqReadItemMsg } from './req_read_item_msg';
 import { ResMsgList, type ResMsgListItem } from './res_msg_list';
 
@@ -55,7 +55,7 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
 
   constructor(
     private readonly model: IMsgServiceModel = new MsgServiceModel(),
-    private readonly jump: (item: ResMsgListItem) => void = MsgJumpUtils.jump,
+    private readonly jump: (item: ResMsgListItem) => unknown = openMessageTarget,
   ) {
     super();
     this.list = new PagedList({
@@ -147,6 +147,6 @@ export class SystemMsgPresenter extends BasePresenter<ISystemMsgView> {
       this.readItemMsg(item.id, item.type);
       this.judgeIsAllRead();
     }
-    this.jump(item);
+    void this.jump(item);
   }
 }
