@@ -1,6 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { onConnectionRestored } from '../../platform/network';
-import { ListFailedView } from '../list/list_scaffold';
+import { ListFailedView } from '../list/list_failed_view';
 import { PullLoadingView } from '../refresh/pull_loading_view';
 import { u } from '../screen/screen_units';
 import type { DetailState } from './detail_load';

@@ -7,22 +7,17 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import {
-  LIST_TEXT_COLOR,
-  NoneParentView,
-  PullLoadingView,
-  singleLineText,
-} from '../refresh/pull_loading_view';
+import { NoneParentView, PullLoadingView } from '../refresh/pull_loading_view';
 import type { VopRefreshController } from '../refresh/vop_refresh_controller';
 import { PullRefreshHeader, VopRefresher } from '../refresh/vop_refresher';
-import { u } from '../screen/screen_units';
 import { cssColor, ThemeColors } from '../theme/colors';
+import { ListFailedView } from './list_failed_view';
 import type { ListState } from './paged_list';
+
+export { ListFailedView, LOAD_FAILED_TEXT, RETRY_TEXT } from './list_failed_view';
 
 export const DEFAULT_EMPTY_TEXT = '暂无数据';
 /** The failure view's text when the failure has none of its own. */
-export const LOAD_FAILED_TEXT = '加载失败！';
-export const RETRY_TEXT = '重新加载';
 
 /** What the list area shows, as a user reads it. */
 export type ListView = 'rows' | 'loading' | 'failed' | 'empty';
@@ -50,51 +45,6 @@ function ListLoadingView(): ReactNode {
       style={{ height: PullRefreshHeader.customHeight(), justifyContent: 'center' }}
     >
       <PullLoadingView />
-    </div>
-  );
-}
-
-/** The failed list: the failure's text and a button that loads again, where the empty view would stand. */
-export function ListFailedView({
-  text,
-  onRetry,
-}: {
-  text: string | undefined;
-  onRetry: () => void;
-}): ReactNode {
-  const shown = text?.trim() ? text : LOAD_FAILED_TEXT;
-  return (
-    <div className="orv-none orv-list-failed" data-testid="list-failed">
-      <span
-        style={{
-          ...singleLineText(32, LIST_TEXT_COLOR),
-          marginTop: u(250),
-          whiteSpace: 'normal',
-          textAlign: 'center',
-          padding: `0 ${u(60)}`,
-        }}
-      >
-        {shown}
-      </span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          marginTop: u(40),
-          padding: `${u(14)} ${u(44)}`,
-          border: `${u(2)} solid var(--adm-color-primary)`,
-          borderRadius: u(8),
-          background: 'transparent',
-          color: 'var(--adm-color-primary)',
-          fontSize: u(28),
-          lineHeight: 1.2,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        {RETRY_TEXT}
-      </button>
     </div>
   );
 }
