@@ -83,7 +83,10 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/core/theme/colors.ts',
       'src/platform/device.ts',
       'src/widgets/basic/click_layout.tsx',
+      // The first screens' style sheets, in one file beside the entry's.
       'src/widgets/basic/click_layout.css',
+      'src/widgets/bars/title_bar.css',
+      'src/modules/login/protocol_page.css',
       'src/app/overlay_render.ts',
       'node_modules/antd-mobile/es/utils/render.js',
       'node_modules/antd-mobile/es/utils/unstable-render.js',
@@ -117,7 +120,6 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/modules/login/privacy_policy_page.tsx',
       'src/modules/login/privacy_countdown.ts',
       'src/modules/login/protocol_presenter.ts',
-      'src/modules/login/protocol_page.css',
     ],
   },
   {
@@ -136,10 +138,61 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/modules/login/login_logout_model.ts',
       'src/modules/login/request_login.ts',
       'src/widgets/bars/title_bar.tsx',
-      'src/widgets/bars/title_bar.css',
       'src/widgets/basic/plain_button.ts',
       'src/core/utils/platform_util.ts',
       'src/platform/app_info.ts',
+    ],
+  },
+  {
+    // What the login page and the home frame share.
+    name: 'signed',
+    modules: [
+      'src/widgets/dialog/loading_dialog.ts',
+      'src/modules/mine/navigation.ts',
+      'src/platform/push.ts',
+    ],
+  },
+  {
+    // The login page's shared pieces: the form's field, rules and formatters, the login's flow.
+    name: 'login',
+    modules: [
+      'src/modules/login/agreement_line.tsx',
+      'src/modules/login/login_flow.ts',
+      'src/modules/login/login_rules.ts',
+      'src/modules/login/response_login.ts',
+      'src/modules/login/tenant_chooser.ts',
+      'src/core/ui/input_formatter.ts',
+      'src/core/ui/snack_bar.ts',
+      'src/core/utils/common_utils.ts',
+      'src/core/utils/phone_rule.ts',
+      'node_modules/antd-mobile/es/components/input/',
+      'node_modules/antd-mobile/es/utils/bound.js',
+      'node_modules/antd-mobile/es/utils/use-props-value.js',
+      'node_modules/ahooks/es/useMemoizedFn/index.js',
+      'node_modules/ahooks/es/useUpdate/index.js',
+      'node_modules/antd-mobile-icons/es/CloseCircleFill.js',
+    ],
+  },
+  {
+    // The home frame's and the workbench's shared pieces (the frame and the tab themselves
+    // stay files of their own, each with what it alone uses).
+    name: 'frame',
+    modules: [
+      'src/modules/msg/navigation.ts',
+      'src/modules/msg/route_targets.ts',
+      'src/modules/msg/route_values.ts',
+      'src/modules/msg/res_msg_list.ts',
+      'src/modules/work/navigation.ts',
+      'src/modules/work/work_manager_model.ts',
+      'src/widgets/tabs/tab_strip.tsx',
+      'src/widgets/bars/app_bar.tsx',
+      'src/widgets/dialog/busy_action.ts',
+      'src/core/mvp/busy_guard.ts',
+      'src/core/refresh/vop_refresh_controller.ts',
+      'src/core/refresh/vop_refresher.tsx',
+      'src/core/refresh/vop_refresher.css',
+      'src/core/refresh/pull_loading_view.tsx',
+      'node_modules/antd-mobile-icons/es/LeftOutline.js',
     ],
   },
 ];
@@ -216,15 +269,15 @@ const KB = 1024;
  *   dynamically as it opens (the agreement's query and sanitiser, the
  *   overlay renderer, the push service, the offline stores' owner): 4.8,
  *   5.1 and 6.6 KB the budgets did not see.
- * - agreement page 141.5 → 138 KB, login page 144.5 → 143 KB, home frame
- *   149.5 → 149 KB (at 136.8, 141.8 and 147.9 KB): the first screens' modules
- *   are gathered into a few files (FIRST_SCREEN_GROUPS), which drops the
- *   bundler's per-file wrapping of some twenty small chunks.
+ * - agreement page 141.5 → 137.5 KB, login page 144.5 → 140 KB, home frame
+ *   149.5 → 145 KB (at 136.3, 138.7 and 144.0 KB): the first screens' modules
+ *   are gathered into a few files (FIRST_SCREEN_GROUPS: 6, 7 and 9 files where
+ *   there were 24, 32 and 33), which drops the bundler's per-file wrapping.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 138 * KB },
-  login: { label: 'the login page', bytes: 143 * KB },
-  home: { label: 'the home frame', bytes: 149 * KB },
+  privacy: { label: 'the agreement page', bytes: 137.5 * KB },
+  login: { label: 'the login page', bytes: 140 * KB },
+  home: { label: 'the home frame', bytes: 145 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
