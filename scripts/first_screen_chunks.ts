@@ -83,10 +83,21 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/core/theme/colors.ts',
       'src/platform/device.ts',
       'src/widgets/basic/click_layout.tsx',
+      // The login's requests and the title bar, which the agreement page, the login page and
+      // the home frame all use; and the agreement's query, which leaves before the page's code.
+      'src/modules/login/privacy_agreement_query.ts',
+      'src/modules/login/protocol_dtos.ts',
+      'src/modules/login/login_logout_model.ts',
+      'src/modules/login/request_login.ts',
+      'src/widgets/bars/title_bar.tsx',
+      'src/widgets/basic/plain_button.ts',
+      'src/core/utils/platform_util.ts',
+      'src/platform/app_info.ts',
       // The first screens' style sheets, in one file beside the entry's.
       'src/widgets/basic/click_layout.css',
       'src/widgets/bars/title_bar.css',
       'src/modules/login/protocol_page.css',
+      // The overlay renderer, with the helpers it alone of the first screens' code uses.
       'src/app/overlay_render.ts',
       'node_modules/antd-mobile/es/utils/render.js',
       'node_modules/antd-mobile/es/utils/unstable-render.js',
@@ -127,21 +138,6 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
     // code and does not wait for to draw.
     name: 'sanitiser',
     modules: ['src/widgets/safe_html.tsx', 'node_modules/dompurify/'],
-  },
-  {
-    // What the agreement page and the login page share: the login's requests and the title bar;
-    // and the agreement's query, which leaves before the page's code is in.
-    name: 'account',
-    modules: [
-      'src/modules/login/privacy_agreement_query.ts',
-      'src/modules/login/protocol_dtos.ts',
-      'src/modules/login/login_logout_model.ts',
-      'src/modules/login/request_login.ts',
-      'src/widgets/bars/title_bar.tsx',
-      'src/widgets/basic/plain_button.ts',
-      'src/core/utils/platform_util.ts',
-      'src/platform/app_info.ts',
-    ],
   },
   {
     // What the login page and the home frame share.
@@ -269,15 +265,16 @@ const KB = 1024;
  *   dynamically as it opens (the agreement's query and sanitiser, the
  *   overlay renderer, the push service, the offline stores' owner): 4.8,
  *   5.1 and 6.6 KB the budgets did not see.
- * - agreement page 141.5 → 137.5 KB, login page 144.5 → 140 KB, home frame
- *   149.5 → 145 KB (at 136.3, 138.7 and 144.0 KB): the first screens' modules
- *   are gathered into a few files (FIRST_SCREEN_GROUPS: 6, 7 and 9 files where
- *   there were 24, 32 and 33), which drops the bundler's per-file wrapping.
+ * - agreement page 141.5 → 137 KB, login page 144.5 → 139.5 KB, home frame
+ *   149.5 → 144.5 KB (at 136.0, 138.4 and 143.6 KB): the first screens'
+ *   modules are gathered into a few files (FIRST_SCREEN_GROUPS: 5, 6 and 8
+ *   files where there were 24, 32 and 33), which drops the bundler's per-file
+ *   wrapping.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 137.5 * KB },
-  login: { label: 'the login page', bytes: 140 * KB },
-  home: { label: 'the home frame', bytes: 145 * KB },
+  privacy: { label: 'the agreement page', bytes: 137 * KB },
+  login: { label: 'the login page', bytes: 139.5 * KB },
+  home: { label: 'the home frame', bytes: 144.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
