@@ -126,8 +126,15 @@ test.describe('a new user: what loads beside the entry', () => {
   });
 
   test("the agreement's query does not wait for the page's code", async ({ page }) => {
-    // The page's own chunk never comes: the query still leaves.
-    await page.route(/\/assets\/privacy_policy_page-[^/]+\.js$/, () => undefined);
+    // The file of the page's own code never comes: the query still leaves.
+    const pageFile = Object.entries(chunkModules()).find(([, ids]) =>
+      ids.includes('src/modules/login/privacy_policy_page.tsx'),
+    )?.[0];
+    expect(pageFile).toBeDefined();
+    await page.route(
+      (url) => url.pathname === `/${pageFile}`,
+      () => undefined,
+    );
     const query = page.waitForRequest((r) => r.url().includes('/api/general/protocol/query'));
     await page.goto('/');
     expect(new URL((await query).url()).searchParams.get('keyCode')).toBe('2');

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build as viteBuild } from 'vite';
@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   AGREEMENT_FLAG_ITEM,
   AGREEMENT_GIVEN,
+  CHUNK_MODULES_FILE,
   type ChunkInfo,
   FIRST_SCREEN_TABLES,
   type FirstScreenTables,
@@ -289,14 +290,22 @@ describe('the budgets in a build', () => {
       home: { label: 'the home frame', bytes: homeBudget },
     },
   });
-  const buildWith = (homeBudget: number) =>
+  const buildWith = (homeBudget: number, groups?: FirstScreenTables['groups']) =>
     viteBuild({
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [firstScreenChunks({ writeModuleMap: false, checkBudgets: true, tables: tables(homeBudget) })],
+      plugins: [
+        firstScreenChunks({
+          writeModuleMap: true,
+          checkBudgets: true,
+          tables: { ...tables(homeBudget), groups },
+        }),
+      ],
       build: { outDir: join(root, 'dist'), emptyOutDir: true },
     });
+  const builtChunks = (): Record<string, string[]> =>
+    JSON.parse(readFileSync(join(root, 'dist', CHUNK_MODULES_FILE), 'utf8'));
 
   it('refuses a first screen past its budget, with its total and the module that made it so', async () => {
     const refused = await buildWith(4 * 1024).then(
@@ -318,5 +327,29 @@ describe('the budgets in a build', () => {
     const assets = readdirSync(join(root, 'dist', 'assets'));
     expect(assets.some((f) => f.endsWith('.js'))).toBe(true);
     expect(assets.filter((f) => f.endsWith('.map'))).toEqual([]);
+  });
+
+  it('gathers the modules a group names into one file, and nothing they import', async () => {
+    await buildWith(64 * 1024, [
+      { name: 'first', modules: ['src/start/store.ts', 'src/pages/privacy.ts', 'src/pages/login.ts'] },
+    ]);
+    const chunks = builtChunks();
+    const holding = (id: string) => Object.keys(chunks).filter((f) => chunks[f]?.includes(id));
+    const [first] = holding('src/start/store.ts');
+    expect(first).toMatch(/^assets\/first-/);
+    expect(holding('src/pages/privacy.ts')).toEqual([first]);
+    expect(holding('src/pages/login.ts')).toEqual([first]);
+    // The home page and the large module it imports stay apart, each in one file.
+    expect(holding('src/pages/home.ts')).toHaveLength(1);
+    expect(holding('src/big.ts')).not.toContain(first);
+    expect(holding('src/big.ts')).toHaveLength(1);
+    // The budgets still find each screen's page inside the group's file.
+    expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).toContain(first);
+  });
+
+  it('refuses a group that names a module the build does not hold', async () => {
+    await expect(
+      buildWith(64 * 1024, [{ name: 'first', modules: ['src/start/store.ts', 'src/pages/gone.ts'] }]),
+    ).rejects.toThrow(/src\/pages\/gone\.ts/);
   });
 });

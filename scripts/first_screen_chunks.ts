@@ -50,6 +50,185 @@ export const START_UP_MODULES: readonly string[] = [
   'src/core/net/axios_client.ts',
 ];
 
+/**
+ * Files the first screens' modules are gathered into. Left to itself the
+ * bundler gives each set of pages sharing a module its own chunk, so a first
+ * screen came as some twenty small files, each a request over the few
+ * connections a browser opens to one host. Each group names the modules
+ * (a name ending in `/` names a folder) that go into one file: only those,
+ * not what they import (that stays where the bundler puts it), so that a
+ * group never pulls a lazy page's code in front of a first screen, and a
+ * module is in one file only, the state holders among them included.
+ */
+export interface ChunkGroup {
+  name: string;
+  modules: readonly string[];
+}
+
+export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
+  {
+    // What every first screen loads beside the entry: the plain store, the HTTP client, the
+    // presenters' base, the toast, and the overlay renderer installed once a page is drawn.
+    name: 'start',
+    modules: [
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      'src/core/net/axios_client.ts',
+      'src/core/net/fetch_adapter.ts',
+      'src/core/net/net_interceptor.ts',
+      'node_modules/axios/',
+      'src/core/net/reply.ts',
+      'src/core/mvp/base_presenter.ts',
+      'src/core/mvp/use_presenter.ts',
+      'src/core/ui/toast.ts',
+      'src/core/theme/colors.ts',
+      'src/platform/device.ts',
+      'src/widgets/basic/click_layout.tsx',
+      // The login's requests and the title bar, which the agreement page, the login page and
+      // the home frame all use; and the agreement's query, which leaves before the page's code.
+      'src/modules/login/privacy_agreement_query.ts',
+      'src/modules/login/protocol_dtos.ts',
+      'src/modules/login/login_logout_model.ts',
+      'src/modules/login/request_login.ts',
+      'src/widgets/bars/title_bar.tsx',
+      'src/widgets/basic/plain_button.ts',
+      'src/core/utils/platform_util.ts',
+      'src/platform/app_info.ts',
+      // The first screens' style sheets, in one file beside the entry's.
+      'src/widgets/basic/click_layout.css',
+      'src/widgets/bars/title_bar.css',
+      'src/modules/login/protocol_page.css',
+      // The overlay renderer, with the helpers it alone of the first screens' code uses.
+      'src/app/overlay_render.ts',
+      'node_modules/antd-mobile/es/utils/render.js',
+      'node_modules/antd-mobile/es/utils/unstable-render.js',
+      'node_modules/rc-util/lib/warning.js',
+      'node_modules/rc-util/lib/React/render.js',
+      ...[
+        'interopRequireDefault',
+        'interopRequireWildcard',
+        'typeof',
+        'toPrimitive',
+        'toPropertyKey',
+        'defineProperty',
+        'objectSpread2',
+        'OverloadYield',
+        'regeneratorDefine',
+        'regenerator',
+        'regeneratorAsyncIterator',
+        'regeneratorAsyncGen',
+        'regeneratorAsync',
+        'regeneratorKeys',
+        'regeneratorValues',
+        'regeneratorRuntime',
+        'asyncToGenerator',
+      ].map((helper) => `node_modules/@babel/runtime/helpers/${helper}.js`),
+    ],
+  },
+  {
+    // The agreement page.
+    name: 'agreement',
+    modules: [
+      'src/modules/login/privacy_policy_page.tsx',
+      'src/modules/login/privacy_countdown.ts',
+      'src/modules/login/protocol_presenter.ts',
+    ],
+  },
+  {
+    // The agreement's sanitiser with its library, which the agreement page asks for beside its
+    // code and does not wait for to draw.
+    name: 'sanitiser',
+    modules: ['src/widgets/safe_html.tsx', 'node_modules/dompurify/'],
+  },
+  {
+    // What the login page and the home frame share.
+    name: 'signed',
+    modules: [
+      'src/widgets/dialog/loading_dialog.ts',
+      'src/modules/mine/navigation.ts',
+      'src/platform/push.ts',
+    ],
+  },
+  {
+    // The login page's shared pieces: the form's field, rules and formatters, the login's flow.
+    name: 'login',
+    modules: [
+      'src/modules/login/agreement_line.tsx',
+      'src/modules/login/login_flow.ts',
+      'src/modules/login/login_rules.ts',
+      'src/modules/login/response_login.ts',
+      'src/modules/login/tenant_chooser.ts',
+      'src/core/ui/input_formatter.ts',
+      'src/core/ui/snack_bar.ts',
+      'src/core/utils/common_utils.ts',
+      'src/core/utils/phone_rule.ts',
+      'node_modules/antd-mobile/es/components/input/',
+      'node_modules/antd-mobile/es/utils/bound.js',
+      'node_modules/antd-mobile/es/utils/use-props-value.js',
+      'node_modules/ahooks/es/useMemoizedFn/index.js',
+      'node_modules/ahooks/es/useUpdate/index.js',
+      'node_modules/antd-mobile-icons/es/CloseCircleFill.js',
+    ],
+  },
+  {
+    // The home frame's and the workbench's shared pieces (the frame and the tab themselves
+    // stay files of their own, each with what it alone uses).
+    name: 'frame',
+    modules: [
+      'src/modules/msg/navigation.ts',
+      'src/modules/msg/route_targets.ts',
+      'src/modules/msg/route_values.ts',
+      'src/modules/msg/res_msg_list.ts',
+      'src/modules/work/navigation.ts',
+      'src/modules/work/work_manager_model.ts',
+      'src/widgets/tabs/tab_strip.tsx',
+      'src/widgets/bars/app_bar.tsx',
+      'src/widgets/dialog/busy_action.ts',
+      'src/core/mvp/busy_guard.ts',
+      'src/core/refresh/vop_refresh_controller.ts',
+      'src/core/refresh/vop_refresher.tsx',
+      'src/core/refresh/vop_refresher.css',
+      'src/core/refresh/pull_loading_view.tsx',
+      'node_modules/antd-mobile-icons/es/LeftOutline.js',
+    ],
+  },
+];
+
+/** Whether a module id (relative to the project) is one a group names. */
+export function groupHolds(group: ChunkGroup, moduleId: string): boolean {
+  return group.modules.some((m) => (m.endsWith('/') ? moduleId.startsWith(m) : moduleId === m));
+}
+
+/** The bundler's groups of `groups`, matching module ids under `root`. */
+export function chunkGroupOptions(groups: readonly ChunkGroup[], root: string) {
+  const rel = (id: string) => relative(root, id.replace(/^\0/, '').split('?')[0] ?? id).replaceAll('\\', '/');
+  return [
+    // What the entry loads stays in the entry's file: without this group, gathering some of the
+    // modules the entry shares with lazy pages splits the rest of them into files of their own.
+    {
+      name: 'index',
+      tags: ['$initial' as const],
+      priority: groups.length + 1,
+      includeDependenciesRecursively: false,
+    },
+    ...groups.map((group, i) => ({
+      name: group.name,
+      test: (id: string) => groupHolds(group, rel(id)),
+      // Earlier groups first.
+      priority: groups.length - i,
+      includeDependenciesRecursively: false,
+    })),
+  ];
+}
+
+/** The named modules (not folders) of the groups that no chunk of the build holds. */
+export function missingGroupModules(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  groups: readonly ChunkGroup[],
+): string[] {
+  const built = new Set([...chunks.values()].flatMap((c) => c.moduleIds));
+  return groups.flatMap((g) => g.modules.filter((m) => !m.endsWith('/') && !built.has(m)));
+}
+
 /** A first screen's budget: the gzipped bytes of every script it needs before it is drawn. */
 export interface ScreenBudget {
   label: string;
@@ -86,11 +265,16 @@ const KB = 1024;
  *   dynamically as it opens (the agreement's query and sanitiser, the
  *   overlay renderer, the push service, the offline stores' owner): 4.8,
  *   5.1 and 6.6 KB the budgets did not see.
+ * - agreement page 141.5 → 137 KB, login page 144.5 → 139.5 KB, home frame
+ *   149.5 → 144.5 KB (at 136.0, 138.4 and 143.6 KB): the first screens'
+ *   modules are gathered into a few files (FIRST_SCREEN_GROUPS: 5, 6 and 8
+ *   files where there were 24, 32 and 33), which drops the bundler's per-file
+ *   wrapping.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 141.5 * KB },
-  login: { label: 'the login page', bytes: 144.5 * KB },
-  home: { label: 'the home frame', bytes: 149.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 137 * KB },
+  login: { label: 'the login page', bytes: 139.5 * KB },
+  home: { label: 'the home frame', bytes: 144.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
@@ -100,6 +284,8 @@ export interface FirstScreenTables {
   lazy?: Readonly<Record<string, readonly string[]>>;
   startUp: readonly string[];
   budgets: Readonly<Record<string, ScreenBudget>>;
+  /** The files the first screens' modules are gathered into (the bundler's own split when missing). */
+  groups?: readonly ChunkGroup[];
 }
 
 export const FIRST_SCREEN_TABLES: FirstScreenTables = {
@@ -107,6 +293,7 @@ export const FIRST_SCREEN_TABLES: FirstScreenTables = {
   lazy: FIRST_SCREEN_LAZY,
   startUp: START_UP_MODULES,
   budgets: FIRST_SCREEN_BUDGETS,
+  groups: FIRST_SCREEN_GROUPS,
 };
 
 /** Where a test build writes which modules each chunk holds. */
@@ -149,10 +336,16 @@ function entryChunk(chunks: ReadonlyMap<string, ChunkInfo>): string {
   return (entries[0] as ChunkInfo).fileName;
 }
 
-/** The chunks of a screen's modules (each the facade of its chunk) with their static imports. */
+/**
+ * The chunks of a screen's modules with their static imports: the chunk a
+ * module starts, or, for a page gathered into a group, the group's chunk.
+ */
 function screenClosure(chunks: ReadonlyMap<string, ChunkInfo>, ids: readonly string[]): Set<string> {
   const files = new Set<string>();
-  for (const id of ids) for (const f of staticClosure(chunks, chunkHolding(chunks, id, true))) files.add(f);
+  for (const id of ids) {
+    const own = [...chunks.values()].some((c) => c.facadeModuleId === id);
+    for (const f of staticClosure(chunks, chunkHolding(chunks, id, own))) files.add(f);
+  }
   return files;
 }
 
@@ -351,9 +544,19 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
     name: 'orvane-first-screen-chunks',
     apply: 'build',
     config(config) {
-      if (!options.checkBudgets || config.build?.sourcemap) return;
+      const groups = tables.groups ?? [];
+      const projectRoot = resolve(config.root ?? process.cwd());
+      const codeSplitting =
+        groups.length > 0
+          ? {
+              rolldownOptions: {
+                output: { codeSplitting: { groups: chunkGroupOptions(groups, projectRoot) } },
+              },
+            }
+          : {};
+      if (!options.checkBudgets || config.build?.sourcemap) return { build: codeSplitting };
       ownMaps = true;
-      return { build: { sourcemap: 'hidden' } };
+      return { build: { sourcemap: 'hidden', ...codeSplitting } };
     },
     configResolved(config) {
       root = resolve(config.root);
@@ -363,6 +566,12 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler(output, bundle) {
+        const missing = missingGroupModules(chunkInfos(bundle as Bundle, root), tables.groups ?? []);
+        if (missing.length > 0) {
+          this.error(
+            `the first screens' chunk groups name modules the build does not hold (scripts/first_screen_chunks.ts): ${missing.join(', ')}`,
+          );
+        }
         if (options.writeModuleMap) {
           const map = Object.fromEntries(
             [...chunkInfos(bundle as Bundle, root).values()].map((c) => [c.fileName, c.moduleIds]),
