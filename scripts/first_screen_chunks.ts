@@ -92,6 +92,14 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/widgets/bars/title_bar.tsx',
       'src/widgets/basic/plain_button.ts',
       'src/core/utils/platform_util.ts',
+      // The detail frame, through which the agreement page and the home frame's tabs show what
+      // they load, its failure and its retry.
+      'src/core/detail/detail_load.ts',
+      'src/core/detail/detail_scaffold.tsx',
+      'src/core/list/list_failed_view.tsx',
+      'src/core/refresh/pull_loading_view.tsx',
+      'src/core/refresh/vop_refresher.css',
+      'src/platform/network.ts',
       'src/platform/app_info.ts',
       // The first screens' style sheets, in one file beside the entry's.
       'src/widgets/basic/click_layout.css',
@@ -146,6 +154,7 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/widgets/dialog/loading_dialog.ts',
       'src/modules/mine/navigation.ts',
       'src/platform/push.ts',
+      'src/core/nav/open_guard.ts',
     ],
   },
   {
@@ -186,8 +195,6 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/core/mvp/busy_guard.ts',
       'src/core/refresh/vop_refresh_controller.ts',
       'src/core/refresh/vop_refresher.tsx',
-      'src/core/refresh/vop_refresher.css',
-      'src/core/refresh/pull_loading_view.tsx',
       'node_modules/antd-mobile-icons/es/LeftOutline.js',
     ],
   },
@@ -270,11 +277,17 @@ const KB = 1024;
  *   modules are gathered into a few files (FIRST_SCREEN_GROUPS: 5, 6 and 8
  *   files where there were 24, 32 and 33), which drops the bundler's per-file
  *   wrapping.
+ * - agreement page 137 → 138.5 KB, login page 139.5 → 141.5 KB, home frame
+ *   144.5 → 146.5 KB (at 137.7, 140.3 and 145.6 KB, in 6, 7 and 10 files): the
+ *   agreement shows its text through the detail frame (its loading view, its
+ *   failure with a retry, and agreeing only once the text is there), the
+ *   login's and the workbench's openers take one tap at a time, and the mine
+ *   tab shows its failure with a retry.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 137 * KB },
-  login: { label: 'the login page', bytes: 139.5 * KB },
-  home: { label: 'the home frame', bytes: 144.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 138.5 * KB },
+  login: { label: 'the login page', bytes: 141.5 * KB },
+  home: { label: 'the home frame', bytes: 146.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
