@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
+import { type DragToClose, ModalSheet, type TapToClose } from './modal_sheet';
+
+afterEach(() => {
+  resetBackHandlersForTests();
+});
+
+interface Case {
+  dragToClose: DragToClose;
+  tapToClose: TapToClose;
+  backKeyCloses: boolean;
+  /** Closes on: a tap on the dim, a tap on the sheet's text, a tap on a button in it, the back key. */
+  dim: boolean;
+  text: boolean;
+  button: boolean;
+  back: boolean;
+}
+
+const cases: Array<[string, Case]> = [
+  [
+    'the default sheet',
+    {
+      dragToClose: 'off',
+      tapToClose: 'dim',
+      backKeyCloses: true,
+      dim: true,
+      text: false,
+      button: false,
+      back: true,
+    },
+  ],
+  [
+    'a swiped sheet closed anywhere',
+    {
+      dragToClose: 'swipe',
+      tapToClose: 'anywhere',
+      backKeyCloses: true,
+      dim: true,
+      text: true,
+      button: false,
+      back: true,
+    },
+  ],
+  [
+    'a sheet no tap and no back key closes',
+    {
+      dragToClose: 'off',
+      tapToClose: 'none',
+      backKeyCloses: false,
+      dim: false,
+      text: false,
+      button: false,
+      back: false,
+    },
+  ],
+  [
+    'a following sheet closed anywhere',
+    {
+      dragToClose: 'follow',
+      tapToClose: 'anywhere',
+      backKeyCloses: true,
+      dim: true,
+      text: true,
+      button: false,
+      back: true,
+    },
+  ],
+  [
+    'a following sheet closed on the dim only',
+    {
+      dragToClose: 'follow',
+      tapToClose: 'dim',
+      backKeyCloses: true,
+      dim: true,
+      text: false,
+      button: false,
+      back: true,
+    },
+  ],
+  [
+    'a following sheet no tap and no back key closes',
+    {
+      dragToClose: 'follow',
+      tapToClose: 'none',
+      backKeyCloses: false,
+      dim: false,
+      text: false,
+      button: false,
+      back: false,
+    },
+  ],
+];
+
+function dimOf(follows: boolean): Element {
+  const dim = document.querySelector(follows ? '.orv-sheet-route__barrier' : '.adm-mask');
+  if (!dim) throw new Error('no dimmed area');
+  return dim;
+}
+
+describe('ModalSheet', () => {
+  it.each(cases)('%s closes on exactly the gestures it allows', (_, c) => {
+    const gestures: Array<[keyof Pick<Case, 'dim' | 'text' | 'button' | 'back'>, () => void]> = [
+      ['dim', () => fireEvent.click(dimOf(c.dragToClose === 'follow'))],
+      ['text', () => fireEvent.click(screen.getByText('说明文字'))],
+      ['button', () => fireEvent.click(screen.getByRole('button', { name: '确定' }))],
+      ['back', () => act(() => void dispatchBack())],
+    ];
+    for (const [gesture, perform] of gestures) {
+      const onClose = vi.fn();
+      const { unmount } = render(
+        <ModalSheet
+          visible
+          onClose={onClose}
+          dragToClose={c.dragToClose}
+          tapToClose={c.tapToClose}
+          backKeyCloses={c.backKeyCloses}
+        >
+          <p>说明文字</p>
+          <button type="button">确定</button>
+        </ModalSheet>,
+      );
+      perform();
+      expect(onClose.mock.calls.length > 0, gesture).toBe(c[gesture]);
+      unmount();
+      resetBackHandlersForTests();
+    }
+  });
+
+  it.each<[string, DragToClose, boolean, string]>([
+    ['a capped sheet', 'off', true, '56.25vh'],
+    ['an uncapped sheet', 'off', false, ''],
+    ['a capped following sheet', 'follow', true, '56.25vh'],
+    ['an uncapped following sheet', 'follow', false, ''],
+  ])('%s has its height limit', (_, dragToClose, heightLimit, maxHeight) => {
+    render(
+      <ModalSheet visible onClose={() => {}} dragToClose={dragToClose} heightLimit={heightLimit}>
+        <p>说明文字</p>
+      </ModalSheet>,
+    );
+    const surface =
+      dragToClose === 'follow' ? screen.getByRole('dialog') : document.querySelector('.adm-popup-body');
+    expect((surface as HTMLElement).style.maxHeight).toBe(maxHeight);
+  });
+
+  it('is the first thing the back key closes while it is open, and no longer once closed', () => {
+    const onClose = vi.fn();
+    const { rerender } = render(
+      <ModalSheet visible onClose={onClose}>
+        <p>说明文字</p>
+      </ModalSheet>,
+    );
+    act(() => void dispatchBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(
+      <ModalSheet visible={false} onClose={onClose}>
+        <p>说明文字</p>
+      </ModalSheet>,
+    );
+    act(() => void dispatchBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
