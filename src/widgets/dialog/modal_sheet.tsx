@@ -31,7 +31,7 @@ export interface ModalSheetProps {
   onClose: () => void;
   /** Called when the closing slide has ended and the sheet has left the page. */
   afterClose?: () => void;
-  /** The sheet's own surface; transparent unless given, so the content draws its panel. */
+  /** The sheet's own surface; unless given, transparent so the content draws its panel (a following sheet: the canvas colour). */
   bodyStyle?: CSSProperties;
   /** The edge it comes from: the bottom, or the left (a drawer as high as the frame). */
   position?: 'bottom' | 'left';
