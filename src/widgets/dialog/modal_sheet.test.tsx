@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
+import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
+import { openOnce, resetOpenGuardForTests } from '../../core/nav/open_guard';
 import { type DragToClose, ModalSheet, type TapToClose } from './modal_sheet';
 
 afterEach(() => {
   resetBackHandlersForTests();
+  resetOpenGuardForTests();
+  setBackFallback(undefined);
 });
 
 interface Case {
@@ -161,4 +164,35 @@ describe('ModalSheet', () => {
     act(() => void dispatchBack());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, DragToClose, boolean]>([
+    ['a sheet the back key closes', 'off', true],
+    ['a sheet the back key leaves open', 'off', false],
+    ['a following sheet the back key leaves open', 'follow', false],
+  ])(
+    '%s keeps the back key from the page beneath and lifts the opening guard',
+    async (_, dragToClose, backKeyCloses) => {
+      const wentBack = vi.fn();
+      setBackFallback(wentBack);
+      const second = vi.fn(async () => {});
+      let shown: () => void = () => {};
+      const opened = openOnce(
+        () =>
+          new Promise<void>((resolve) => {
+            shown = resolve;
+          }),
+      );
+      render(
+        <ModalSheet visible onClose={() => {}} dragToClose={dragToClose} backKeyCloses={backKeyCloses}>
+          <p>说明文字</p>
+        </ModalSheet>,
+      );
+      await openOnce(second);
+      expect(second).toHaveBeenCalledTimes(1);
+      act(() => void dispatchBack());
+      expect(wentBack).not.toHaveBeenCalled();
+      shown();
+      await opened;
+    },
+  );
 });

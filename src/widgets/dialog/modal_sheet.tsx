@@ -41,7 +41,7 @@ export interface ModalSheetProps {
   dragToClose?: DragToClose;
   /** Which taps close it; the dimmed area by default. */
   tapToClose?: TapToClose;
-  /** Whether the back key closes it (the default); it is then the first thing the back key closes. */
+  /** Whether the back key closes it (the default); either way the back key goes no further while it is open. */
   backKeyCloses?: boolean;
   children?: ReactNode;
 }
@@ -64,7 +64,11 @@ export function ModalSheet({
   children,
 }: ModalSheetProps): ReactNode {
   const follows = dragToClose === 'follow' && position === 'bottom';
-  useBackHandler(visible && backKeyCloses && !follows, onClose);
+  // Registered even when the back key does not close it: the page beneath
+  // must not go back under an open sheet, and an opener waits for this sign.
+  useBackHandler(visible && !follows, () => {
+    if (backKeyCloses) onClose();
+  });
   if (follows) {
     return (
       <FollowSheet
@@ -274,7 +278,9 @@ function FollowSheet({
     return () => clearTimeout(timer);
   }, [visible, present]);
 
-  useBackHandler(visible && backKeyCloses, () => latest.current.onClose());
+  useBackHandler(visible, () => {
+    if (backKeyCloses) latest.current.onClose();
+  });
 
   if (!present || typeof document === 'undefined') return null;
 
