@@ -10,90 +10,16 @@ afterEach(() => {
   setBackFallback(undefined);
 });
 
-interface Case {
-  dragToClose: DragToClose;
-  tapToClose: TapToClose;
-  backKeyCloses: boolean;
-  /** Closes on: a tap on the dim, a tap on the sheet's text, a tap on a button in it, the back key. */
-  dim: boolean;
-  text: boolean;
-  button: boolean;
-  back: boolean;
-}
+/** A tap on the dim, on the sheet's text, on a button in it, or the back key. */
+type Gesture = 'dim' | 'text' | 'button' | 'back';
 
-const cases: Array<[string, Case]> = [
-  [
-    'the default sheet',
-    {
-      dragToClose: 'off',
-      tapToClose: 'dim',
-      backKeyCloses: true,
-      dim: true,
-      text: false,
-      button: false,
-      back: true,
-    },
-  ],
-  [
-    'a swiped sheet closed anywhere',
-    {
-      dragToClose: 'swipe',
-      tapToClose: 'anywhere',
-      backKeyCloses: true,
-      dim: true,
-      text: true,
-      button: false,
-      back: true,
-    },
-  ],
-  [
-    'a sheet no tap and no back key closes',
-    {
-      dragToClose: 'off',
-      tapToClose: 'none',
-      backKeyCloses: false,
-      dim: false,
-      text: false,
-      button: false,
-      back: false,
-    },
-  ],
-  [
-    'a following sheet closed anywhere',
-    {
-      dragToClose: 'follow',
-      tapToClose: 'anywhere',
-      backKeyCloses: true,
-      dim: true,
-      text: true,
-      button: false,
-      back: true,
-    },
-  ],
-  [
-    'a following sheet closed on the dim only',
-    {
-      dragToClose: 'follow',
-      tapToClose: 'dim',
-      backKeyCloses: true,
-      dim: true,
-      text: false,
-      button: false,
-      back: true,
-    },
-  ],
-  [
-    'a following sheet no tap and no back key closes',
-    {
-      dragToClose: 'follow',
-      tapToClose: 'none',
-      backKeyCloses: false,
-      dim: false,
-      text: false,
-      button: false,
-      back: false,
-    },
-  ],
+const cases: Array<[string, DragToClose, TapToClose, boolean, Gesture[]]> = [
+  ['the default sheet', 'off', 'dim', true, ['dim', 'back']],
+  ['a swiped sheet closed anywhere', 'swipe', 'anywhere', true, ['dim', 'text', 'back']],
+  ['a sheet no tap and no back key closes', 'off', 'none', false, []],
+  ['a following sheet closed anywhere', 'follow', 'anywhere', true, ['dim', 'text', 'back']],
+  ['a following sheet closed on the dim only', 'follow', 'dim', true, ['dim', 'back']],
+  ['a following sheet no tap and no back key closes', 'follow', 'none', false, []],
 ];
 
 function dimOf(follows: boolean): Element {
@@ -103,33 +29,36 @@ function dimOf(follows: boolean): Element {
 }
 
 describe('ModalSheet', () => {
-  it.each(cases)('%s closes on exactly the gestures it allows', (_, c) => {
-    const gestures: Array<[keyof Pick<Case, 'dim' | 'text' | 'button' | 'back'>, () => void]> = [
-      ['dim', () => fireEvent.click(dimOf(c.dragToClose === 'follow'))],
-      ['text', () => fireEvent.click(screen.getByText('说明文字'))],
-      ['button', () => fireEvent.click(screen.getByRole('button', { name: '确定' }))],
-      ['back', () => act(() => void dispatchBack())],
-    ];
-    for (const [gesture, perform] of gestures) {
-      const onClose = vi.fn();
-      const { unmount } = render(
-        <ModalSheet
-          visible
-          onClose={onClose}
-          dragToClose={c.dragToClose}
-          tapToClose={c.tapToClose}
-          backKeyCloses={c.backKeyCloses}
-        >
-          <p>说明文字</p>
-          <button type="button">确定</button>
-        </ModalSheet>,
-      );
-      perform();
-      expect(onClose.mock.calls.length > 0, gesture).toBe(c[gesture]);
-      unmount();
-      resetBackHandlersForTests();
-    }
-  });
+  it.each(cases)(
+    '%s closes on exactly the gestures it allows',
+    (_, dragToClose, tapToClose, backKeyCloses, closesOn) => {
+      const gestures: Array<[Gesture, () => void]> = [
+        ['dim', () => fireEvent.click(dimOf(dragToClose === 'follow'))],
+        ['text', () => fireEvent.click(screen.getByText('说明文字'))],
+        ['button', () => fireEvent.click(screen.getByRole('button', { name: '确定' }))],
+        ['back', () => act(() => void dispatchBack())],
+      ];
+      for (const [gesture, perform] of gestures) {
+        const onClose = vi.fn();
+        const { unmount } = render(
+          <ModalSheet
+            visible
+            onClose={onClose}
+            dragToClose={dragToClose}
+            tapToClose={tapToClose}
+            backKeyCloses={backKeyCloses}
+          >
+            <p>说明文字</p>
+            <button type="button">确定</button>
+          </ModalSheet>,
+        );
+        perform();
+        expect(onClose.mock.calls.length > 0, gesture).toBe(closesOn.includes(gesture));
+        unmount();
+        resetBackHandlersForTests();
+      }
+    },
+  );
 
   it.each<[string, DragToClose, boolean, string]>([
     ['a capped sheet', 'off', true, '56.25vh'],
