@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
-import { dragEndOutcome, showModalBottomSheetCustom, useBottomSheetRoute } from './bottom_sheet';
+import { showModalBottomSheetCustom, useBottomSheetRoute } from './bottom_sheet';
+import { dragEndOutcome } from './modal_sheet';
 import { removeAllOverlays } from './overlay_host';
 
 beforeEach(() => {

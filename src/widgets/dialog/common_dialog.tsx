@@ -181,7 +181,12 @@ export function ListDialog({ optionTexts, onSelect, onCancel }: ListDialogProps)
 /** Shows `ListDialog` in a bottom sheet: the tapped row's index, or null when it closes otherwise. */
 export function showListDialog(optionTexts: readonly (string | null | undefined)[]): Promise<number | null> {
   return openOverlay<number>((c) => (
-    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose} closeOnSwipe>
+    <ModalSheet
+      visible={c.visible}
+      onClose={() => c.close(null)}
+      afterClose={c.afterClose}
+      dragToClose="swipe"
+    >
       <ListDialog optionTexts={optionTexts} onSelect={(i) => c.close(i)} onCancel={() => c.close(null)} />
     </ModalSheet>
   )).result;

@@ -1,7 +1,7 @@
-import { PickerView, Popup } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBackHandler } from '../../core/nav/back_handler';
+import { ModalSheet } from '../dialog/modal_sheet';
 import { openOverlay } from '../dialog/overlay_host';
 import { AddressManager } from './address_manager';
 import { Address, type AddressCity, AddressPickerMode, type AddressProvince } from './address_model';
@@ -211,7 +211,6 @@ export function RegionPickerSheet({
 }: RegionPickerSheetProps): ReactNode {
   const latest = useRef<Address | undefined>(undefined);
   const close = () => onClose?.();
-  useBackHandler(visible, close);
 
   useEffect(() => {
     if (visible) latest.current = undefined;
@@ -231,11 +230,11 @@ export function RegionPickerSheet({
   };
 
   return (
-    <Popup
+    <ModalSheet
       visible={visible}
-      onMaskClick={close}
+      onClose={close}
       afterClose={afterClose}
-      destroyOnClose
+      heightLimit={false}
       bodyStyle={{ height: 350, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div
@@ -264,7 +263,7 @@ export function RegionPickerSheet({
           }}
         />
       </div>
-    </Popup>
+    </ModalSheet>
   );
 }
 

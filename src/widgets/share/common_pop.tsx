@@ -98,7 +98,12 @@ export function showBottomPopup(
 ): Promise<void> {
   const page: SharePage = { shareUrl, shareTitle, thumbnail, content };
   return openOverlay<never>((c) => (
-    <ModalSheet visible={c.visible} onClose={() => c.close(null)} afterClose={c.afterClose} closeOnSwipe>
+    <ModalSheet
+      visible={c.visible}
+      onClose={() => c.close(null)}
+      afterClose={c.afterClose}
+      dragToClose="swipe"
+    >
       <ShareSheetContent page={page} />
     </ModalSheet>
   )).result.then(() => undefined);
