@@ -56,6 +56,8 @@ test('"+" on "线索管理": an empty save shows the bars, a filled one lands un
   page,
   standin,
 }) => {
+  // Six bars one after the other, then a whole form filled by wheel and keyboard.
+  test.slow();
   const list = await openList(page, '线索管理', 'ClueListRoute');
   await list.getByRole('button', { name: '新增' }).click();
   const form = namedPage(page, 'ClueAddOrUpdatePage');
