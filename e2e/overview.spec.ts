@@ -47,6 +47,28 @@ test.describe('a user with projects', () => {
     ]);
   });
 
+  test('a failed project list shows its failure, never the unbound view, and 重新加载 brings the project', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({
+      path: 'property/project/list',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '项目列表失败' },
+    });
+    await page.reload();
+    await openOverview(page);
+    const failed = page.getByTestId('overview-page').getByTestId('list-failed');
+    await expect(failed).toContainText('项目列表失败');
+    await expect(page.getByText('您暂没有绑定任何项目')).toHaveCount(0);
+    await expect(page.getByText('暂无绑定项目')).toHaveCount(0);
+    await expect(titleButton(page)).toHaveCount(0);
+    await standin.clearFaults();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => titleButton(page).textContent()).toBe(' 滨江花园  一期');
+    await expect(page.getByTestId('overview-page').getByTestId('list-failed')).toHaveCount(0);
+  });
+
   test('browses, closes, and commits another area', async ({ page, standin }) => {
     await openOverview(page);
     await expect.poll(() => titleButton(page).textContent()).toBe(' 滨江花园  一期');

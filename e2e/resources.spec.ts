@@ -217,6 +217,26 @@ test.describe('a room', () => {
     expect((await pageNames(page)).at(-1)).toBe('ContractAddOrUpdatePage');
   });
 
+  test('a failed project query shows its failure, and 重新加载 brings the first project and its areas', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({
+      path: 'property/project/queryEmpManagerProject',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '项目服务不可用' },
+      times: 1,
+    });
+    await tapTile(page, '房产资源');
+    const browser = namedPage(page, 'HomeResourcePage');
+    const failed = browser.getByTestId('list-failed');
+    await expect(failed).toContainText('项目服务不可用');
+    await expect(browser.locator('.orv-building-view')).toHaveCount(0);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(shownView(browser).getByRole('button', { name: RoomNames.a1_102 })).toBeVisible();
+    await expect(browser.getByTestId('list-failed')).toHaveCount(0);
+  });
+
   test('a failed detail query says why under the photo placeholder, and 重新加载 brings the room', async ({
     page,
     standin,
@@ -249,6 +269,29 @@ test.describe('a room', () => {
 
 test.describe('the room filter', () => {
   test.use({ login: SeedPhones.admin });
+
+  test('a failed label query shows its failure with no filter to confirm, and 重新加载 brings the filter', async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({
+      path: 'general/sysDict/queryEnableOneLevelDict',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '字典服务不可用' },
+      times: 1,
+    });
+    const browser = await openBrowser(page);
+    await browser.getByRole('button', { name: '筛选' }).click();
+    const filter = namedPage(page, 'FiltResourcePage');
+    const failed = filter.getByTestId('list-failed');
+    await expect(failed).toContainText('字典服务不可用');
+    await expect(filter.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(filter.getByRole('button', { name: '重置' })).toHaveCount(0);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(filter.getByRole('region', { name: '房间标签' }).getByRole('button')).toHaveCount(5);
+    await expect(filter.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect(filter.getByTestId('list-failed')).toHaveCount(0);
+  });
 
   test('"商铺", "切换单位" and a rent maximum give grouped results under "筛选结果共N个"', async ({
     page,

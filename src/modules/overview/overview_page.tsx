@@ -3,6 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { JumpRentManagerEvent } from '../../core/event_bus/events';
 import { ListFailedView } from '../../core/list/list_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
+import { PullLoadingView } from '../../core/refresh/pull_loading_view';
 import { VopRefreshController, VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { VopRefresher } from '../../core/refresh/vop_refresher';
 import { cssColor } from '../../core/theme/colors';
@@ -155,6 +156,14 @@ export default function OverviewPage(): ReactNode {
           onRefresh={() => void presenter.loadAll()}
         >
           <ProjectOverviewWidget data={presenter.totalOverview} mainPhotoPath={presenter.mainPhotoPath} />
+          {state === 'loading' ? (
+            <div
+              data-testid="overview-loading"
+              style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}
+            >
+              <PullLoadingView />
+            </div>
+          ) : null}
           {state === 'unbound' ? <OverviewUnboundWidget /> : null}
           {state === 'failed' ? (
             <ListFailedView text={presenter.failureText} onRetry={() => void presenter.loadAll()} />

@@ -350,11 +350,19 @@ describe('display states', () => {
     ['projects but neither list', 'unbound', PROJECTS, {}],
     ['projects, only cards to add', 'empty', PROJECTS, { selectable: CARDS.selectable }],
     ['projects and chosen cards', 'cards', PROJECTS, CARDS],
-  ])('%s → %s', (_case, state, projects, cards) => {
+  ])('%s → %s', async (_case, state, projects, cards) => {
     const { presenter } = setup();
+    await presenter.projects.load(async () => new Result({ errorCode: 200, data: projects }));
     presenter.projectList = projects.map((p) => ResProjectItem.fromJson(p));
     presenter.statModuleList = StatModuleList.fromJson(cards);
     expect(presenter.displayState).toBe(state);
+  });
+
+  it('says nothing of the projects before they first arrive', () => {
+    const { presenter } = setup();
+    presenter.statModuleList = StatModuleList.fromJson(CARDS);
+    expect(presenter.displayState).toBe('loading');
+    expect(presenter.failureText).toBeUndefined();
   });
 });
 

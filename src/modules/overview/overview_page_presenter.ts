@@ -1,3 +1,4 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
@@ -19,10 +20,11 @@ export const ALL_AREAS = '全部';
 export const NO_TITLE = '--';
 
 /**
- * What the tab shows under the summary: nothing bound, no card chosen, the
- * cards, or the failure of the query that left it without projects or cards.
+ * What the tab shows under the summary: the projects' first load, nothing
+ * bound, no card chosen, the cards, or the failure of the query that left it
+ * without projects or cards.
  */
-export type OverviewDisplayState = 'unbound' | 'empty' | 'cards' | 'failed';
+export type OverviewDisplayState = 'loading' | 'unbound' | 'empty' | 'cards' | 'failed';
 
 /** A failed query and its text (blank or absent: none of its own). */
 interface LoadFailure {
@@ -92,8 +94,8 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   isAllArea = true;
   titleText: string | undefined;
   statModuleList = new StatModuleList();
-  /** The last project query failed; cleared by the next that succeeds. */
-  projectFailure: LoadFailure | undefined;
+  /** The project list, and the tab's state until it first arrives. */
+  readonly projects: DetailLoad<readonly ResProjectItem[]>;
   /** The last card-list query failed; cleared by the next that succeeds. */
   cardListFailure: LoadFailure | undefined;
   /** The summary of the committed choice; undefined while it loads and after a failure. */
@@ -109,6 +111,13 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.projects = new DetailLoad<readonly ResProjectItem[]>({
+      what: 'project list',
+      begin: () => this.begin('projects'),
+      reader: readProjects,
+      changed: () => this.view?.updateView(),
+      onFailed: (message) => this.view?.showError(message),
+    });
     this.leasing = new OverviewLeasingCards(
       model,
       {
@@ -149,17 +158,21 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
 
   /**
    * "您暂没有绑定任何项目" only for a user whose projects or cards the back end
-   * said are none; a failed query that left nothing to show is a failure.
+   * said are none; a failed query that left nothing to show is a failure, and
+   * nothing is said of the projects before they first arrive.
    */
   get displayState(): OverviewDisplayState {
-    if (this.projectList.length === 0) return this.projectFailure ? 'failed' : 'unbound';
+    if (this.projectList.length === 0) {
+      const { status } = this.projects;
+      return status === 'loaded' ? 'unbound' : status;
+    }
     if (this.statModuleList.isEmpty) return this.cardListFailure ? 'failed' : 'unbound';
     return this.statModuleList.selected.length === 0 ? 'empty' : 'cards';
   }
 
   /** The text of the failure that the tab shows (in the failed state). */
   get failureText(): string | undefined {
-    return (this.projectList.length === 0 ? this.projectFailure : this.cardListFailure)?.message;
+    return this.projectList.length === 0 ? this.projects.failure : this.cardListFailure?.message;
   }
 
   /** The text of the title button. */
@@ -283,17 +296,10 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
 
   /** Reads the projects; false when the query failed (the shown projects then stay). */
   private async queryProjectList(current: () => boolean): Promise<boolean> {
-    const result = await this.model.queryProjectList();
-    if (!current()) return false;
-    const reply = parseReply(result, readProjects, 'project list');
-    if (!reply.ok) {
-      this.projectFailure = { message: reply.message };
-      this.view?.showError(reply.message);
-      return false;
-    }
-    this.projectFailure = undefined;
+    const taken = await this.projects.load(() => this.model.queryProjectList());
+    if (!taken || !current()) return false;
     const previousId = this.getProjectId();
-    const projects = reply.data;
+    const projects = this.projects.record ?? [];
     this.projectList = projects;
     this.projectNames = projects.map((p) => p.name ?? '');
     const defaultIndex = Math.max(

@@ -1,6 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { agricultureTypeMap, roomAllStateMap } from '../../core/constants/wex_constants';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -82,6 +83,8 @@ export interface FiltResourcePageProps {
  * room labels. "确定" opens the matching rooms, or says why it cannot (a
  * bound that is not a number, a minimum above its maximum); "重置" clears
  * every choice but the period. The choices stay while the page is open.
+ * The filter is drawn once the room labels came; a failed query shows its
+ * failure with "重新加载".
  */
 export default function FiltResourcePage({ projectId, net }: FiltResourcePageProps): ReactNode {
   const [, setVersion] = useState(0);
@@ -123,90 +126,91 @@ export default function FiltResourcePage({ projectId, net }: FiltResourcePagePro
 
   return (
     <ClickBlankHideKeyBoard>
-      <div
+      <DetailScaffold
         className="orv-room-filter"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        load={presenter.load}
+        onRetry={() => void presenter.loadLabels()}
+        bar={() => <TitleBar title={FILTER_TITLE} />}
       >
-        <TitleBar title={FILTER_TITLE} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 0 ${u(40)}` }}>
-          <div style={{ padding: `${u(24)} ${u(30)} 0` }}>
-            <div
-              style={{
-                height: uh(72),
-                minHeight: u(72),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${u(20)}`,
-                borderRadius: u(36),
-                background: cssColor(ThemeColors.cf0f3f5),
-              }}
-            >
-              <SearchOutline fontSize={16} color={cssColor(ThemeColors.c999999)} />
-              <input
-                type="text"
-                enterKeyHint="done"
-                placeholder={SEARCH_HINT}
-                aria-label={SEARCH_HINT}
-                value={search}
-                onChange={(e) => setSearch(e.target.value)}
+        {(labels) => (
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 0 ${u(40)}` }}>
+            <div style={{ padding: `${u(24)} ${u(30)} 0` }}>
+              <div
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  marginLeft: u(14),
-                  border: 'none',
-                  background: 'transparent',
-                  outline: 'none',
-                  fontFamily: 'inherit',
-                  fontSize: u(28),
-                  color: cssColor(ThemeColors.c1a1a1a),
+                  height: uh(72),
+                  minHeight: u(72),
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `0 ${u(20)}`,
+                  borderRadius: u(36),
+                  background: cssColor(ThemeColors.cf0f3f5),
                 }}
+              >
+                <SearchOutline fontSize={16} color={cssColor(ThemeColors.c999999)} />
+                <input
+                  type="text"
+                  enterKeyHint="done"
+                  placeholder={SEARCH_HINT}
+                  aria-label={SEARCH_HINT}
+                  value={search}
+                  onChange={(e) => setSearch(e.target.value)}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    marginLeft: u(14),
+                    border: 'none',
+                    background: 'transparent',
+                    outline: 'none',
+                    fontFamily: 'inherit',
+                    fontSize: u(28),
+                    color: cssColor(ThemeColors.c1a1a1a),
+                  }}
+                />
+                {search !== '' ? (
+                  <button
+                    type="button"
+                    aria-label={CLEAR_SEARCH_LABEL}
+                    onClick={() => setSearch('')}
+                    style={{ border: 'none', background: 'transparent', padding: u(6), cursor: 'pointer' }}
+                  >
+                    <img
+                      src="images/edit_clear.png"
+                      alt=""
+                      style={{ width: u(32), height: u(32), display: 'block' }}
+                    />
+                  </button>
+                ) : null}
+              </div>
+            </div>
+            <ConditionFilter selectedList={types} optionMap={agricultureTypeMap} title={TYPE_GROUP_TITLE} />
+            <div style={{ padding: `0 ${u(30)}` }}>
+              <InputStartRang
+                title={AREA_RANGE_TITLE}
+                min={bounds.minArea}
+                max={bounds.maxArea}
+                onMinChange={setBound('minArea')}
+                onMaxChange={setBound('maxArea')}
               />
-              {search !== '' ? (
-                <button
-                  type="button"
-                  aria-label={CLEAR_SEARCH_LABEL}
-                  onClick={() => setSearch('')}
-                  style={{ border: 'none', background: 'transparent', padding: u(6), cursor: 'pointer' }}
-                >
-                  <img
-                    src="images/edit_clear.png"
-                    alt=""
-                    style={{ width: u(32), height: u(32), display: 'block' }}
-                  />
-                </button>
-              ) : null}
+              <InputStartRang
+                title={rentRangeTitle(perMonth)}
+                min={bounds.minPrice}
+                max={bounds.maxPrice}
+                onMinChange={setBound('minPrice')}
+                onMaxChange={setBound('maxPrice')}
+                canSwitchUnit
+                onUnitChanged={setPerMonth}
+              />
+            </div>
+            <div style={{ height: u(20) }} />
+            <ConditionFilter selectedList={states} optionMap={roomAllStateMap} title={STATE_GROUP_TITLE} />
+            <ConditionFilter selectedList={tags} optionMap={labels} title={LABEL_GROUP_TITLE} />
+            <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(40) }}>
+              <FooterButton text={RESET_TEXT} primary={false} onTap={reset} />
+              <FooterButton text={CONFIRM_TEXT} primary onTap={confirm} />
             </div>
           </div>
-          <ConditionFilter selectedList={types} optionMap={agricultureTypeMap} title={TYPE_GROUP_TITLE} />
-          <div style={{ padding: `0 ${u(30)}` }}>
-            <InputStartRang
-              title={AREA_RANGE_TITLE}
-              min={bounds.minArea}
-              max={bounds.maxArea}
-              onMinChange={setBound('minArea')}
-              onMaxChange={setBound('maxArea')}
-            />
-            <InputStartRang
-              title={rentRangeTitle(perMonth)}
-              min={bounds.minPrice}
-              max={bounds.maxPrice}
-              onMinChange={setBound('minPrice')}
-              onMaxChange={setBound('maxPrice')}
-              canSwitchUnit
-              onUnitChanged={setPerMonth}
-            />
-          </div>
-          <div style={{ height: u(20) }} />
-          <ConditionFilter selectedList={states} optionMap={roomAllStateMap} title={STATE_GROUP_TITLE} />
-          {presenter.labels ? (
-            <ConditionFilter selectedList={tags} optionMap={presenter.labels} title={LABEL_GROUP_TITLE} />
-          ) : null}
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(40) }}>
-            <FooterButton text={RESET_TEXT} primary={false} onTap={reset} />
-            <FooterButton text={CONFIRM_TEXT} primary onTap={confirm} />
-          </div>
-        </div>
-      </div>
+        )}
+      </DetailScaffold>
     </ClickBlankHideKeyBoard>
   );
 }

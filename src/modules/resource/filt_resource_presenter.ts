@@ -1,27 +1,39 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseReply } from '../../core/net/reply';
 import { roomLabelMapOf } from './filt_resource_rules';
 import { HomeResoucerNetTool } from './home_resource_net_tool';
 
 /** The filter page's side. */
 export interface IFiltResourceView extends IBaseView {
-  /** The room labels arrived. */
+  /** The labels' state changed: draw the page again. */
   redraw(): void;
 }
 
 export type FiltResourceNet = Pick<typeof HomeResoucerNetTool, 'queryEnableOneLevelDict'>;
 
 /**
- * The room filter's labels: loaded once when the page opens. Without them
- * (a failed query, a reply of another shape) the page has no label group and
- * says nothing; the other filters work all the same.
+ * The room filter's labels, loaded when the page opens. The filter's groups
+ * and its "确定"/"重置" are drawn once the labels are there; a failed query
+ * (or a reply of another shape) leaves the page with its failure and
+ * "重新加载" instead of a filter missing a group.
  */
 export class FiltResourcePresenter extends BasePresenter<IFiltResourceView> {
-  /** Label id → text, in row order; undefined until the labels have been loaded. */
-  labels: ReadonlyMap<number, string> | undefined;
+  /** Label id → text, in row order, once loaded. */
+  readonly load: DetailLoad<ReadonlyMap<number, string>>;
 
   constructor(private readonly net: FiltResourceNet = HomeResoucerNetTool) {
     super();
+    this.load = new DetailLoad<ReadonlyMap<number, string>>({
+      what: 'room labels',
+      begin: () => this.begin('labels'),
+      reader: roomLabelMapOf,
+      changed: () => this.view?.redraw(),
+    });
+  }
+
+  /** The labels once loaded; none before, and none after a failed load. */
+  get labels(): ReadonlyMap<number, string> | undefined {
+    return this.load.record;
   }
 
   override initData(): void {
@@ -29,12 +41,6 @@ export class FiltResourcePresenter extends BasePresenter<IFiltResourceView> {
   }
 
   async loadLabels(): Promise<void> {
-    const check = this.begin('labels');
-    const result = await this.net.queryEnableOneLevelDict();
-    if (!check()) return;
-    const reply = parseReply(result, roomLabelMapOf, 'room labels');
-    if (!reply.ok) return;
-    this.labels = reply.data;
-    this.view?.redraw();
+    await this.load.load(() => this.net.queryEnableOneLevelDict());
   }
 }

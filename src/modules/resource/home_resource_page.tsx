@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { ListNoneView, NoneParentView } from '../../core/refresh/pull_loading_view';
@@ -256,16 +257,8 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
     );
   }
 
-  return (
-    <div
-      className="orv-home-resource"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(ThemeColors.cf0f3f5),
-      }}
-    >
+  const bar = (
+    <>
       <header
         style={{
           flexShrink: 0,
@@ -331,7 +324,6 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
           </button>
         </div>
       </header>
-      {content}
       <ProjectDrawer
         open={drawerOpen}
         projects={presenter.projects}
@@ -342,6 +334,18 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
           presenter.chooseProject(project);
         }}
       />
-    </div>
+    </>
+  );
+
+  return (
+    <DetailScaffold
+      className="orv-home-resource"
+      load={presenter.projectsLoad}
+      onRetry={() => void presenter.loadData()}
+      background={cssColor(ThemeColors.cf0f3f5)}
+      bar={() => bar}
+    >
+      {() => content}
+    </DetailScaffold>
   );
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
+import { expectLogged } from '../../test/console_capture';
 import {
   type HomeResourceNet,
   HomeResourcePresenter,
@@ -139,6 +140,28 @@ describe('the resource browser', () => {
     expect(presenter.filterProjectId).toBeUndefined();
     expect(presenter.body.kind).toBe('none');
   });
+
+  it.each([
+    ['an error reply', fail('项目服务不可用'), '项目服务不可用'],
+    ['a reply of another shape', ok({ rows: [] }), '服务器错误'],
+  ])(
+    'leaves the page failed after %s, and loads the projects again on retry',
+    async (_why, reply, failure) => {
+      await answerProjects(reply);
+      if (reply.errorCode === 200) expectLogged(/managed projects: malformed reply/);
+      expect(presenter.projectsLoad.status).toBe('failed');
+      expect(presenter.projectsLoad.failure).toBe(failure);
+      // A failure is not an employee without projects.
+      expect(presenter.body.kind).not.toBe('noProjects');
+      const retry = presenter.loadData();
+      expect(presenter.projectsLoad.status).toBe('loading');
+      await net.projectCalls[1]?.(ok([FINANCE]));
+      await retry;
+      expect(presenter.projectsLoad.status).toBe('loaded');
+      expect(presenter.current?.id).toBe(FINANCE.id);
+      expect(presenter.body.kind).toBe('single');
+    },
+  );
 
   it.each([
     ['a null list', ok(null)],

@@ -1,3 +1,4 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseReply } from '../../core/net/reply';
 import { readList } from '../../core/utils/json_fields';
@@ -49,7 +50,8 @@ const listOf =
  * afresh; an area reply for a project that is no longer current is dropped.
  */
 export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
-  projects: readonly ManagerProjetModel[] = [];
+  /** The projects the user manages, and the page's state until they first arrive. */
+  readonly projectsLoad: DetailLoad<readonly ManagerProjetModel[]>;
   areas: readonly ManagerAreaModel[] = [];
   areaNames: readonly string[] = [];
   current: ManagerProjetModel | undefined;
@@ -57,14 +59,24 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   isRent = true;
   /** The area tab shown. */
   tabIndex = 0;
-  /** The project list has arrived (a failed query leaves it false). */
-  projectsLoaded = false;
   private viewKeys: number[];
   private nextKey = 1;
 
   constructor(private readonly net: HomeResourceNet = HomeResoucerNetTool) {
     super();
     this.viewKeys = [this.newKey()];
+    this.projectsLoad = new DetailLoad<readonly ManagerProjetModel[]>({
+      what: 'managed projects',
+      begin: () => this.begin('projects'),
+      reader: listOf((json) => ManagerProjetModel.fromJson(json)),
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => this.view?.showToast(message),
+    });
+  }
+
+  /** The projects the user manages; none until they have arrived. */
+  get projects(): readonly ManagerProjetModel[] {
+    return this.projectsLoad.record ?? [];
   }
 
   override initData(): void {
@@ -81,7 +93,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   }
 
   get body(): BrowserBody {
-    if (this.projectsLoaded && this.projects.length === 0) return { kind: 'noProjects' };
+    if (this.projectsLoad.record?.length === 0) return { kind: 'noProjects' };
     const projectId = this.current?.id;
     if (projectId == null) return { kind: 'none' };
     if (this.areaNames.length > 0) {
@@ -101,23 +113,10 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
     return { kind: 'none' };
   }
 
-  /** The projects the user manages; the first becomes the current one. */
+  /** The projects the user manages; the first becomes the current one (also on "重新加载" after a failure). */
   async loadData(): Promise<void> {
-    const check = this.begin('projects');
-    const result = await this.net.queryEmpManagerProject();
-    if (!check()) return;
-    const reply = parseReply(
-      result,
-      listOf((json) => ManagerProjetModel.fromJson(json)),
-      'managed projects',
-    );
-    if (!reply.ok) {
-      this.view?.showToast(reply.message);
-      return;
-    }
-    this.projects = reply.data;
-    this.projectsLoaded = true;
-    const first = reply.data[0];
+    if (!(await this.projectsLoad.load(() => this.net.queryEmpManagerProject()))) return;
+    const first = this.projects[0];
     if (first) this.makeCurrent(first);
     this.view?.redraw();
   }

@@ -253,7 +253,7 @@ describe('the room detail page', () => {
 });
 
 class DictNet implements FiltResourceNet {
-  constructor(private readonly reply: Result) {}
+  constructor(public reply: Result) {}
   queryEnableOneLevelDict = async (): Promise<Result> => this.reply;
 }
 
@@ -269,20 +269,26 @@ describe('the room filter page', () => {
     within(screen.getByRole('region', { name: group })).getByRole('button', { name: label });
   const sentReq = () => openFiltResult.mock.calls.at(-1)?.[1];
 
-  it('shows the label group once the labels arrive, and none after a failed query', async () => {
-    const { unmount } = render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+  it('shows the label group once the labels arrive', async () => {
+    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     expect(chip('房间标签', '精装修')).toBeInTheDocument();
-    unmount();
-    render(
-      <FiltResourcePage
-        projectId={1}
-        net={new DictNet(new Result({ errorCode: 500, errorMsg: '字典不可用' }))}
-      />,
-    );
-    await act(async () => undefined);
+  });
+
+  it('shows a failed label query with "重新加载" and no filter to confirm or reset, then the filter on retry', async () => {
+    const net = new DictNet(new Result({ errorCode: 500, errorMsg: '字典不可用' }));
+    render(<FiltResourcePage projectId={1} net={net} />);
+    await screen.findByText('字典不可用');
     expect(screen.queryByRole('region', { name: '房间标签' })).toBeNull();
-    expect(Toast.current()).toBeUndefined();
+    expect(screen.queryByRole('region', { name: '业态类型' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '重置' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '筛选' })).toBeInTheDocument();
+    net.reply = LABELS;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('region', { name: '房间标签' });
+    expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+    expect(screen.queryByText('字典不可用')).toBeNull();
   });
 
   it('sends the chosen chips in tap order, not a chip tapped twice, with the typed bounds and period', async () => {
@@ -313,6 +319,7 @@ describe('the room filter page', () => {
 
   it('resets the search text, the chips and the bounds but keeps the period', async () => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    await screen.findByRole('region', { name: '房间标签' });
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
     fireEvent.click(chip('业态类型', '商铺'));
     fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最小值'), { target: { value: '50' } });
@@ -325,8 +332,9 @@ describe('the room filter page', () => {
     expect(sentReq()).toMatchObject({ name: '', types: [], minimumArea: undefined, valuationMode: 2 });
   });
 
-  it('clears the search with its cross, shown only while there is text', () => {
+  it('clears the search with its cross, shown only while there is text', async () => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    await screen.findByRole('region', { name: '房间标签' });
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
@@ -337,8 +345,9 @@ describe('the room filter page', () => {
   it.each([
     ['a bound is not a number', '', '1.2.3', '建筑面积请输入数字'],
     ['the minimum passes the maximum', '200', '100', '建筑面积的最小值不能大于最大值'],
-  ])('opens nothing and says why when %s', (_case, min, max, message) => {
+  ])('opens nothing and says why when %s', async (_case, min, max, message) => {
     render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    await screen.findByRole('region', { name: '房间标签' });
     fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最小值'), { target: { value: min } });
     fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: max } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));

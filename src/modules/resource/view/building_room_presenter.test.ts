@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
+import { expectLogged } from '../../../test/console_capture';
 import type { ResourceType } from '../home_resource_net_tool';
 import {
   type BuildingRoomNet,
@@ -15,6 +16,8 @@ interface BuildingCall {
   areaId: number | null | undefined;
   type: ResourceType;
   answer: Answer;
+  /** The request fails without a reply (no connection). */
+  refuse: () => Promise<void>;
 }
 
 interface FloorCall {
@@ -24,16 +27,26 @@ interface FloorCall {
   answer: Answer;
 }
 
-function pending(): { promise: Promise<Result>; answer: Answer } {
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+function pending(): { promise: Promise<Result>; answer: Answer; refuse: () => Promise<void> } {
   let resolve: (r: Result) => void = () => undefined;
-  const promise = new Promise<Result>((r) => {
-    resolve = r;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<Result>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
   return {
     promise,
     answer: async (result) => {
       resolve(result);
-      for (let i = 0; i < 6; i++) await Promise.resolve();
+      await settle();
+    },
+    refuse: async () => {
+      reject(new Error('offline'));
+      await settle();
     },
   };
 }
@@ -44,7 +57,7 @@ class FakeNet implements BuildingRoomNet {
 
   queryRentProjectBuilding = (projectId: number, areaId: number | null | undefined, type: ResourceType) => {
     const p = pending();
-    this.buildingCalls.push({ projectId, areaId, type, answer: p.answer });
+    this.buildingCalls.push({ projectId, areaId, type, answer: p.answer, refuse: p.refuse });
     return p.promise;
   };
 
@@ -253,6 +266,30 @@ describe('the building and floor view', () => {
     await pull;
     expect(presenter.chosen?.id).toBe(1001);
     expect(lastFloorCall().buildingId).toBe(1001);
+  });
+
+  it.each([
+    [
+      'a request that failed without a reply',
+      (call: BuildingCall) => call.refuse(),
+      /buildings: request failed/,
+    ],
+    [
+      'a reply of another shape',
+      (call: BuildingCall) => call.answer(ok({ rows: [] })),
+      /buildings: malformed reply/,
+    ],
+  ])('shows the buildings failed after %s, and a pull loads them again', async (_why, end, logged) => {
+    await end(lastBuildingCall());
+    expectLogged(logged);
+    expect(presenter.listState.status).toBe('failed');
+    expect(view.takeOutcomes()).toEqual(['afterRefresh']);
+    expect(view.toasts).toHaveLength(1);
+    const pull = presenter.queryRoom(true);
+    expect(presenter.listState.status).toBe('loading');
+    await lastBuildingCall().answer(ok(BUILDINGS));
+    await pull;
+    expect(presenter.chosen?.id).toBe(1001);
   });
 
   it('keeps the chosen building and its card when switched to sale, and reloads for type 2', async () => {

@@ -1,6 +1,6 @@
+import { DetailLoad } from '../../../core/detail/detail_load';
 import { type ListState, PagedList } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
-import { parseReply } from '../../../core/net/reply';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { readList } from '../../../core/utils/json_fields';
 import { FLOOR_PAGE_ROWS, HomeResoucerNetTool, type ResourceType } from '../home_resource_net_tool';
@@ -40,11 +40,9 @@ function readFloorPage(body: unknown): { results: ResultsBuilding[]; totalRecord
  * last load failed.
  */
 export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
-  buildings: readonly ManagerBuildingModel[] = [];
   chosen: ManagerBuildingModel | undefined;
-  /** Whether the buildings have been loaded, and how the last load ended. */
-  private buildingsState: 'loading' | 'loaded' | 'failed' = 'loading';
-  private buildingsFailure: string | undefined;
+  /** The buildings, and the view's state until they first arrive. */
+  readonly buildingsLoad: DetailLoad<readonly ManagerBuildingModel[]>;
   readonly floors: PagedList<ResultsBuilding, FloorQuery>;
 
   constructor(
@@ -65,6 +63,22 @@ export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
       changed: () => this.view?.redraw(),
       onFailed: (failure) => this.view?.showToast(failure.message),
     });
+    this.buildingsLoad = new DetailLoad<readonly ManagerBuildingModel[]>({
+      what: 'buildings',
+      begin: () => this.begin('buildings'),
+      reader: (body) =>
+        body == null ? [] : readList(body, (json) => ManagerBuildingModel.fromJson(json), 'data'),
+      changed: () => this.view?.redraw(),
+      onFailed: (message) => {
+        this.view?.refreshStatus(VopRefreshState.afterRefresh);
+        this.view?.showToast(message);
+      },
+    });
+  }
+
+  /** The buildings of the project (or area); none until they have arrived. */
+  get buildings(): readonly ManagerBuildingModel[] {
+    return this.buildingsLoad.record ?? [];
   }
 
   override initData(): void {
@@ -74,8 +88,8 @@ export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
   /** The floor list's state as the page shows it while it holds no floors. */
   get listState(): ListState {
     if (this.chosen) return this.floors;
-    if (this.buildingsState === 'failed') return { status: 'failed', failure: this.buildingsFailure };
-    return { status: this.buildingsState, failure: undefined };
+    const { status, failure } = this.buildingsLoad;
+    return { status, failure };
   }
 
   /** Rent or sale: the buildings and then the floors load again for the new type. */
@@ -85,27 +99,11 @@ export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
   }
 
   async queryBuilding(): Promise<void> {
-    const check = this.begin('buildings');
-    const result = await this.net.queryRentProjectBuilding(this.projectId, this.areaId, this.rentType);
-    if (!check()) return;
-    const reply = parseReply(
-      result,
-      (body) => (body == null ? [] : readList(body, (json) => ManagerBuildingModel.fromJson(json), 'data')),
-      'buildings',
+    const taken = await this.buildingsLoad.load(() =>
+      this.net.queryRentProjectBuilding(this.projectId, this.areaId, this.rentType),
     );
-    if (!reply.ok) {
-      if (!this.chosen) {
-        this.buildingsState = 'failed';
-        this.buildingsFailure = reply.message;
-      }
-      this.view?.refreshStatus(VopRefreshState.afterRefresh);
-      this.view?.showToast(reply.message);
-      this.view?.redraw();
-      return;
-    }
-    this.buildings = reply.data;
-    this.buildingsState = 'loaded';
-    const first = reply.data[0];
+    if (!taken) return;
+    const first = this.buildings[0];
     if (!this.chosen && first) {
       this.chosen = first;
       this.view?.requestRefresh();
@@ -122,7 +120,7 @@ export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
   queryRoom(isRefresh: boolean): Promise<void> {
     const buildingId = this.chosen?.id;
     if (buildingId == null) {
-      if (isRefresh && this.buildingsState === 'failed') return this.queryBuilding();
+      if (isRefresh && this.buildingsLoad.status === 'failed') return this.queryBuilding();
       this.view?.refreshStatus(isRefresh ? VopRefreshState.afterRefresh : VopRefreshState.afterLoadMore);
       return Promise.resolve();
     }
