@@ -808,10 +808,10 @@ test.describe('on a phone 320 px wide', () => {
     const commission = step(wizard, '4.抽成收费');
     const setting = commission.getByRole('region', { name: '第1项抽成收费' });
     await expect(setting).toBeVisible();
-    // Each row starts with its required mark, the room row's written with its title.
+    // Each row starts with its required mark, the room row's too.
     const left = async (mark: Locator) => (await mark.boundingBox())?.x ?? Number.NaN;
     const categoryMark = row(setting, '收费类别').getByText('*', { exact: true });
-    const roomMark = row(setting, '房间号').getByText('*房间号', { exact: true });
+    const roomMark = row(setting, '房间号').getByText('*', { exact: true });
     expect(Math.abs((await left(roomMark)) - (await left(categoryMark)))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('commission_320.png') });
     await commission.getByText('下一步', { exact: true }).click();
