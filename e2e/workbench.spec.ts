@@ -102,7 +102,10 @@ test.describe('the full account', () => {
     page,
     standin,
   }) => {
-    // Nothing stored yet, as right after a login; the rights reply comes late.
+    // The first load's query answered first, so that the held reply is the reload's: a page
+    // just loaded holds no rights until its query answers, as right after a login.
+    await rightsLoaded(page, standin);
+    const asked = (await standin.journal('system/emp/modules')).length;
     await standin.faults({ path: 'system/emp/modules', delayMs: 5000, times: 1 });
     await page.reload();
     await expect(page.getByTestId('work-page')).toBeVisible();
@@ -114,7 +117,7 @@ test.describe('the full account', () => {
     await expect(namedPage(page, 'PatrolFinishedList')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toHaveCount(0);
     await expect(toast(page)).toBeHidden();
-    expect((await standin.journal('system/emp/modules')).map((e) => e.status)).toEqual([200]);
+    expect((await standin.journal('system/emp/modules')).slice(asked).map((e) => e.status)).toEqual([200]);
   });
 
   test('opens the message of a tapped notice title', async ({ page, standin }) => {
