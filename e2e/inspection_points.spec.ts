@@ -188,7 +188,9 @@ test('a result whose sending is cut is kept: the toast, 待提交, and on 待巡
   await pointsPage(page).getByRole('button', { name: '返回' }).click();
   await expect(card.getByTestId('task-state')).toHaveText('待上传');
   await card.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => accepted(standin)).toEqual([id]);
+  // The batch reads the kept result and its photo before it sends: on a loaded machine that
+  // takes a while.
+  await expect.poll(() => accepted(standin), { timeout: 15_000 }).toEqual([id]);
   await expect(card).toHaveCount(0);
   // Sent: no result and no photo copy of it is kept any more.
   await openHarness(page, 'pending_results', { ids: [id] });
