@@ -662,7 +662,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '租金试算，开关全开',
     async (page) => {
-      const form = await tilePage(page, '租金试算', 'RentalCalePage', (p) =>
+      const form = await tilePage(page, '租金试算', 'RentalCalcPage', (p) =>
         p.getByRole('button', { name: '选房间' }),
       );
       await expectTopInPlace(page);
@@ -680,7 +680,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
       await expectTopInPlace(page);
       await detail.getByRole('button', { name: '租金试算' }).click();
-      const form = namedPage(page, 'RentalCalePage');
+      const form = namedPage(page, 'RentalCalcPage');
       await expectTopInPlace(page);
       await form.getByRole('textbox', { name: '租金（元/㎡/月）' }).fill('60');
       await form.getByRole('textbox', { name: '物业费（元/㎡/月）' }).fill('6');
@@ -820,12 +820,12 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ['维保详情', (page) => deviceTaskForm(page, 'maintenance', '6401', '待维保', 'MaintenanceWaitDetailPage')],
   [
     '维保详情（验收）',
-    (page) => deviceTaskForm(page, 'acceptance', '6102', '待验收', 'MainTenanceCheckDetailPage'),
+    (page) => deviceTaskForm(page, 'acceptance', '6102', '待验收', 'MaintenanceCheckDetailPage'),
   ],
   ['已巡查', (page) => tilePage(page, '已巡查', 'PatrolFinishedList', (p) => p.getByRole('article').first())],
   [
     '已维保',
-    (page) => tilePage(page, '已维保', 'MaitenaceFinishedList', (p) => p.getByRole('article').first()),
+    (page) => tilePage(page, '已维保', 'MaintenanceFinishedList', (p) => p.getByRole('article').first()),
   ],
   [
     '巡查详情（异常）',
@@ -855,7 +855,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       finishedTaskPage(
         page,
         '已维保',
-        'MaitenaceFinishedList',
+        'MaintenanceFinishedList',
         FinishedTaskIds.acceptedMaintenance,
         'MaitenanceFinishedPage',
       ),

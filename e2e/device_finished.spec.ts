@@ -107,7 +107,7 @@ test('"屋顶排烟风机": an expiry note is sent, the list reloads and the pag
 
 test('"已维保": "2号楼消防水泵" shows both photo grids; a photo opens the swiper there', async ({ page }) => {
   await tapTile(page, '已维保');
-  const list = namedPage(page, 'MaitenaceFinishedList');
+  const list = namedPage(page, 'MaintenanceFinishedList');
   await expect(list.locator('article.orv-finished-task').first()).toHaveAttribute(
     'data-task-id',
     FinishedTaskIds.acceptedMaintenance,
@@ -172,7 +172,7 @@ for (const [tile, listName, id, pageName, title] of [
   ['已巡查', 'PatrolFinishedList', FinishedTaskIds.normalPatrol, 'PatrolFinishedPage', '巡查详情'],
   [
     '已维保',
-    'MaitenaceFinishedList',
+    'MaintenanceFinishedList',
     FinishedTaskIds.secondMaintenance,
     'MaitenanceFinishedPage',
     '维保详情',

@@ -166,7 +166,7 @@ test('an acceptance with "二次维保" leaves "待验收" and opens a new maint
 }) => {
   await tapTile(page, '待验收');
   await openForm(page, DeviceTaskIds.awaitingCheck, '去验收');
-  const form = namedPage(page, 'MainTenanceCheckDetailPage');
+  const form = namedPage(page, 'MaintenanceCheckDetailPage');
   await expect(form).toContainText('提交人员：李娜');
   await expect(form).toContainText('维保说明：更换主机滤网，清洗冷凝器，运行正常。');
   await expect(form.getByTestId('album-grid').locator('img')).toHaveCount(2);
@@ -214,7 +214,7 @@ test('the "维保待验收" message opens its acceptance form', async ({ page })
   }).toPass();
   await expectTopInPlace(page);
   await message.click();
-  const form = namedPage(page, 'MainTenanceCheckDetailPage');
+  const form = namedPage(page, 'MaintenanceCheckDetailPage');
   await expect(form).toContainText(`设备名称：${DeviceNames.airConditioner}`);
   await expect(form).toContainText('提交人员：李娜');
 });

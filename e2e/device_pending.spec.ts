@@ -212,7 +212,7 @@ test('an acceptance form whose task cannot be loaded: the failure with "重新�
   await expect(card(page, DeviceTaskIds.awaitingCheck)).toBeVisible();
   await expectTopInPlace(page);
   await card(page, DeviceTaskIds.awaitingCheck).getByRole('button', { name: '去验收' }).click();
-  const form = namedPage(page, 'MainTenanceCheckDetailPage');
+  const form = namedPage(page, 'MaintenanceCheckDetailPage');
   const frame = form.locator('.orv-task-form');
   await expect(frame).toHaveAttribute('data-detail', 'failed');
   await expect(form.getByRole('heading', { name: '维保详情' })).toBeVisible();

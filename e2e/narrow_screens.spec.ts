@@ -73,7 +73,7 @@ for (const [width, height] of [
       await tapTile(page, '待验收');
       const list = namedPage(page, 'MaintenanceCheckListPage');
       await list.getByRole('article').first().getByRole('button', { name: '去验收' }).click();
-      const form = namedPage(page, 'MainTenanceCheckDetailPage');
+      const form = namedPage(page, 'MaintenanceCheckDetailPage');
       await expect(form.getByText(/设备编号：\S/)).toBeVisible();
       const label = form.getByText('验收结果：');
       const passed = form.getByRole('button', { name: '验收合格' });
@@ -1198,7 +1198,7 @@ for (const [width, height] of [
     }) => {
       await expectHome(page);
       await tapTile(page, '租金试算');
-      const form = namedPage(page, 'RentalCalePage');
+      const form = namedPage(page, 'RentalCalcPage');
       await expect(form.getByRole('button', { name: '选房间' })).toBeVisible();
       await expectTopInPlace(page);
       for (const name of ['租金上涨', '免租优惠', '账单配置'])

@@ -16,7 +16,7 @@ const field = (form: Locator, label: string) => form.getByRole('textbox', { name
 
 async function openForm(page: Page): Promise<Locator> {
   await tapTile(page, '租金试算');
-  const form = namedPage(page, 'RentalCalePage');
+  const form = namedPage(page, 'RentalCalcPage');
   await expect(form.getByRole('heading', { name: '租金试算' })).toBeVisible();
   await expectTopInPlace(page);
   return form;
@@ -135,7 +135,7 @@ test("a room's detail opens the form with that room, which is calculated alone",
   await expect(detail.getByRole('heading', { name: RoomNames.a1_101 })).toBeVisible();
   await expectTopInPlace(page);
   await detail.getByRole('button', { name: '租金试算' }).click();
-  const form = namedPage(page, 'RentalCalePage');
+  const form = namedPage(page, 'RentalCalcPage');
   await expect(form.getByText(RoomNames.a1_101, { exact: true })).toBeVisible();
   await expectTopInPlace(page);
   await field(form, '租金（元/㎡/月）').fill('60');
@@ -181,6 +181,6 @@ test('a refused calculation says why and keeps the form; a failed sub-period cal
   expect((await standin.journal('charge/price/priceStandard/calculateRent')).map((e) => e.status)).toEqual([
     500,
   ]);
-  expect((await pageNames(page)).at(-1)).toBe('RentalCalePage');
+  expect((await pageNames(page)).at(-1)).toBe('RentalCalcPage');
   await expect(field(form, '租金（元/㎡/月）')).toHaveValue('100');
 });

@@ -208,7 +208,7 @@ test.describe('a room', () => {
 
     // "租金试算" opens the calculator on the room, "签合同" the wizard.
     await detail.getByRole('button', { name: '租金试算' }).click();
-    await expect(topPage(page)).toHaveAttribute('data-page-name', 'RentalCalePage');
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'RentalCalcPage');
     await pressBack(page);
     await expect(topPage(page)).toHaveAttribute('data-page-name', 'ResourceDetailPage');
     await expectTopInPlace(page);

@@ -72,7 +72,7 @@ test.describe('the full account', () => {
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['已巡检', 'InspectedListPage', '已巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
-      ['已维保', 'MaitenaceFinishedList', '已维保'],
+      ['已维保', 'MaintenanceFinishedList', '已维保'],
       ['已巡查', 'PatrolFinishedList', '已巡查'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],
     ] as const) {
@@ -304,7 +304,7 @@ test.describe('the account without rights', () => {
       ['线索管理', 'ClueListRoute'],
       ['客户管理', 'ClientListPage'],
       ['跟进管理', 'FollowListPage'],
-      ['租金试算', 'RentalCalePage'],
+      ['租金试算', 'RentalCalcPage'],
     ] as const) {
       await expect(toast(page)).toBeHidden();
       await tapTile(page, title);

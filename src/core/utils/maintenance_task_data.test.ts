@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   MAINTENANCE_CACHE_COLUMNS,
-  MainTenacneTaskData,
   MainTenacneTaskModel,
   MaintenanceCacheModel,
+  MaintenanceTaskData,
   UploadFiles,
 } from './maintenance_task_data';
 
@@ -125,9 +125,9 @@ describe('MaintenanceCacheModel', () => {
   });
 });
 
-describe('MainTenacneTaskData', () => {
+describe('MaintenanceTaskData', () => {
   it('writes its keys in order with the cache mark, not the position or the selection', () => {
-    const row = MainTenacneTaskData.fromJson({
+    const row = MaintenanceTaskData.fromJson({
       id: 't1',
       taskStatus: 3,
       completedTime: '2026-12-01 10:00',
@@ -163,7 +163,7 @@ describe('MainTenacneTaskModel', () => {
     const page = MainTenacneTaskModel.fromJson({ totalRecord: 12, results: [{ id: 'a' }, { id: 'b' }] });
     expect(page.totalRecord).toBe(12);
     expect(page.results?.map((r) => r.id)).toEqual(['a', 'b']);
-    expect(page.results?.[0]).toBeInstanceOf(MainTenacneTaskData);
+    expect(page.results?.[0]).toBeInstanceOf(MaintenanceTaskData);
   });
 
   it('a page without results has no list and writes none', () => {

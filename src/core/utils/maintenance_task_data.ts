@@ -35,7 +35,7 @@ const TASK_ROW_FIELDS = fieldList({
  * reads a scanned device code (a JSON object whose `id` is the device's id);
  * a missing key leaves its field empty, a wrong type throws.
  */
-export class MainTenacneTaskData extends Dto(TASK_ROW_FIELDS, 'MainTenacneTaskData') {
+export class MaintenanceTaskData extends Dto(TASK_ROW_FIELDS, 'MaintenanceTaskData') {
   /** The task has a result in the offline cache (written, never read). */
   isCanUpload = false;
   /** The row is chosen for a batch submission. */
@@ -49,7 +49,7 @@ export class MainTenacneTaskData extends Dto(TASK_ROW_FIELDS, 'MainTenacneTaskDa
 
 const TASK_PAGE_FIELDS = fieldList({
   totalRecord: field.int(),
-  results: field.list(field.record(MainTenacneTaskData), { omitWhenMissing: true }),
+  results: field.list(field.record(MaintenanceTaskData), { omitWhenMissing: true }),
 });
 
 /** One page of the device-task list ("workorder/maintenanceTask/list"). */
@@ -172,8 +172,8 @@ export type MaintenanceTaskSummary = Pick<
 >;
 
 /** A new list row built from a downloaded task; both flags start false. */
-export function converToMainTenacneTaskData(cached: MaintenanceTaskSummary): MainTenacneTaskData {
-  const row = new MainTenacneTaskData();
+export function converToMainTenacneTaskData(cached: MaintenanceTaskSummary): MaintenanceTaskData {
+  const row = new MaintenanceTaskData();
   row.id = cached.id;
   row.deviceName = cached.deviceName;
   row.taskStatus = cached.taskStatus;

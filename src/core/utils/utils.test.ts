@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { converToMainTenacneTaskData, MainTenacneTaskData } from './maintenance_task_data';
+import { converToMainTenacneTaskData, MaintenanceTaskData } from './maintenance_task_data';
 import { Utils } from './utils';
 
 afterEach(() => {
@@ -60,14 +60,14 @@ describe('device task rows', () => {
       remainTime: '9小时',
     };
     const row = Utils.converToMainTenacneTaskData({ ...cached, latitude: 30 });
-    expect(row).toBeInstanceOf(MainTenacneTaskData);
+    expect(row).toBeInstanceOf(MaintenanceTaskData);
     expect(row).toMatchObject({ ...cached, latitude: 30, isCanUpload: false, isSelected: false });
     expect(row.longitude).toBeUndefined();
     expect(converToMainTenacneTaskData(cached)).toMatchObject({ latitude: undefined, longitude: undefined });
   });
 
   it('reads a scanned device code, an integer position as a position', () => {
-    const row = MainTenacneTaskData.fromJson(JSON.parse('{"id":"d1","latitude":30,"longitude":120.5,"x":1}'));
+    const row = MaintenanceTaskData.fromJson(JSON.parse('{"id":"d1","latitude":30,"longitude":120.5,"x":1}'));
     expect(row).toMatchObject({ id: 'd1', latitude: 30, longitude: 120.5, isSelected: false });
     expect(row.deviceName).toBeUndefined();
     expect(row.toJson()).not.toHaveProperty('latitude');
@@ -78,6 +78,6 @@ describe('device task rows', () => {
     ['"d1"', 'a code that is not an object'],
     ['{"taskStatus":"1"}', 'a state that is not a number'],
   ])('refuses %s (%s)', (json) => {
-    expect(() => MainTenacneTaskData.fromJson(JSON.parse(json))).toThrow();
+    expect(() => MaintenanceTaskData.fromJson(JSON.parse(json))).toThrow();
   });
 });

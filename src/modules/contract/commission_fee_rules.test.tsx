@@ -10,14 +10,14 @@ import {
   ladderDraftOf,
   startDateBounds,
 } from './commission_fee_rules';
-import { CuteFeeModel, CutRadios } from './model/cut_fee_model';
+import { CommissionSetting, CutRadios } from './model/cut_fee_model';
 
 const band = (cutRadio?: number, startRadix?: number, endRadix?: number) =>
   new CutRadios({ cutRadio, startRadix, endRadix });
 
 /** A setting that passes the check. */
 const complete = (overrides: Partial<Record<string, unknown>> = {}) =>
-  new CuteFeeModel({
+  new CommissionSetting({
     categoryId: 3104,
     categoryName: '抽成类',
     itemId: 3206,
@@ -116,6 +116,6 @@ describe('the commission period and ladder', () => {
         { id: 'b1', contractId: 5001, cutFeeId: 'cf-1', cutRadio: 5, startRadix: 0, endRadix: null },
       ],
     };
-    expect(CuteFeeModel.fromJson(json).toJson()).toEqual(json);
+    expect(CommissionSetting.fromJson(json).toJson()).toEqual(json);
   });
 });

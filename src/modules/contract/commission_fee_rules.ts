@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { numberText } from '../../core/utils/json_fields';
-import { type CuteFeeModel, CutRadios } from './model/cut_fee_model';
+import { type CommissionSetting, CutRadios } from './model/cut_fee_model';
 
 /** The texts of the commission step. */
 export const CommissionTexts = {
@@ -36,7 +36,7 @@ export function cuteScaleOf(bands: readonly CutRadios[] | null | undefined): str
 }
 
 /** The check of "下一步": every setting names its category, item, type, rooms, period and a ladder. */
-export function commissionCheckFails(settings: readonly CuteFeeModel[]): boolean {
+export function commissionCheckFails(settings: readonly CommissionSetting[]): boolean {
   const missing = (text: string | null | undefined) => text == null || text === '';
   return settings.some(
     (s) =>
@@ -82,7 +82,7 @@ export function bandNumberOf(text: string, previous: number | undefined): number
 
 /** A changed category clears the item chosen under the one before. */
 export function chooseCategory(
-  setting: CuteFeeModel,
+  setting: CommissionSetting,
   id: number | undefined,
   name: string | undefined,
 ): void {

@@ -22,7 +22,7 @@ import type { PeriodFeeList } from './contract_fee_dtos';
 import { CONTRACT_LINKS } from './contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from './contract_rent_dtos';
 import { depositBody } from './deposit_info_add_or_update_presenter';
-import type { CuteFeeModel } from './model/cut_fee_model';
+import type { CommissionSetting } from './model/cut_fee_model';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
 import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from './widgets/charge_info_add_or_update_page';
@@ -158,7 +158,7 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
     lesseeIntent?: ResLesseeIntent | undefined;
     rentInfo?: ResContractRentInfo;
     deposits?: PledgeList[] | undefined;
-    commissions?: CuteFeeModel[] | undefined;
+    commissions?: CommissionSetting[] | undefined;
     charges?: PeriodFeeList[] | undefined;
     attachmentItems?: AttachmentGridItem[] | undefined;
   }>({});

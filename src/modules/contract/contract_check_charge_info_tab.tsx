@@ -16,7 +16,7 @@ import type { ResContractDepositInfo } from './contract_deposit_dtos';
 import type { ResContractChargeInfo } from './contract_fee_dtos';
 import type { IContractManageModel } from './contract_manage_model';
 import { cutIntervalText, cutRoomsText, cutTypeText, hasLateFee, receivedText } from './contract_tab_rules';
-import type { CuteFeeModel, CuteFeeModelDetail } from './model/cut_fee_model';
+import type { CommissionSetting, CommissionSettingList } from './model/cut_fee_model';
 import { LabelRow, SectionTitle } from './widgets/contract_detail_rows';
 import { LoadedTab } from './widgets/loaded_tab';
 import { creatModuleView } from './widgets/module_rows';
@@ -36,7 +36,7 @@ const Card = ({ children, label }: { children: ReactNode; label: string }) => (
 
 const Line = () => <div style={{ height: 1, background: cssColor(ThemeColors.ce5e5e5) }} />;
 
-function SettingCard({ setting }: { setting: CuteFeeModel }): ReactNode {
+function SettingCard({ setting }: { setting: CommissionSetting }): ReactNode {
   const rows: Array<[string, string]> = [
     ['房间名称', cutRoomsText(setting)],
     ['收费科目', setting.itemName ?? ''],
@@ -92,7 +92,7 @@ function Charges({
 }: {
   deposits: ResContractDepositInfo;
   charges: ResContractChargeInfo;
-  commissions: CuteFeeModelDetail;
+  commissions: CommissionSettingList;
 }): ReactNode {
   const deposits = depositInfo.pledgeList ?? [];
   const periods = charges.periodFeeList ?? [];

@@ -11,7 +11,7 @@ import {
   type IContractManageModel,
 } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
-import { CuteFeeModelDetail } from './model/cut_fee_model';
+import { CommissionSettingList } from './model/cut_fee_model';
 
 /** A tab of the approval page: its state changed (loading, failed, loaded). */
 export interface ICheckTabView extends IBaseView {
@@ -105,9 +105,9 @@ export class ContractCheckChargeInfoTabPagePresenter extends PartsTabPresenter {
   readonly charges = this.part('contract charges', contractChargesReader);
   readonly commissions = this.part(
     'commission settings',
-    bareBody((json) => CuteFeeModelDetail.fromJson(json)),
+    bareBody((json) => CommissionSettingList.fromJson(json)),
   );
-  readonly content = new JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CuteFeeModelDetail]>([
+  readonly content = new JoinedLoad<[ResContractDepositInfo, ResContractChargeInfo, CommissionSettingList]>([
     this.deposits,
     this.charges,
     this.commissions,

@@ -17,7 +17,7 @@ import {
   type IContractWizardModel,
 } from './contract_manage_model';
 import type { ResContractRentInfo } from './contract_rent_dtos';
-import { CuteFeeModel, CuteFeeModelDetail, type CutRadios, ReqCuteInfo } from './model/cut_fee_model';
+import { CommissionSetting, CommissionSettingList, type CutRadios, ReqCuteInfo } from './model/cut_fee_model';
 import { StepLoad } from './stored_step_load';
 
 export type CommissionFeeModel = Pick<IContractManageModel, 'getCutFeeDesc'> &
@@ -34,14 +34,14 @@ export interface CommissionFeeOpening {
   rentInfo: ResContractRentInfo;
 }
 
-const readStoredSettings = bareBody((json) => CuteFeeModelDetail.fromJson(json ?? {}).data ?? []);
+const readStoredSettings = bareBody((json) => CommissionSettingList.fromJson(json ?? {}).data ?? []);
 const readCategories = bareBody((json) =>
   readList(json ?? [], (j) => ResIdName.fromJson(j), 'charge categories'),
 );
 const readItems = bareBody((json) => readList(json ?? [], (j) => ResChargeItem.fromJson(j), 'charge items'));
 
 /** Fills the display texts of a setting: the cut type's name, the rooms and the ladder summary. */
-export function withDisplayTexts(setting: CuteFeeModel): CuteFeeModel {
+export function withDisplayTexts(setting: CommissionSetting): CommissionSetting {
   setting.cutTypeStr = setting.cutType == null ? undefined : cutTypeStrOf(setting.cutType);
   setting.roomNames = (setting.rooms ?? []).map((r) => r.roomLocation ?? '').join(',');
   setting.cuteScale = cuteScaleOf(setting.cutRadios);
@@ -55,7 +55,7 @@ export function withDisplayTexts(setting: CuteFeeModel): CuteFeeModel {
  * until the stored settings have loaded: sending it would replace them.
  */
 export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCommissionFeeTabView> {
-  readonly settings: CuteFeeModel[] = [];
+  readonly settings: CommissionSetting[] = [];
   categories: ResIdName[] = [];
   /** The items loaded per category. */
   private readonly items = new Map<number, ResChargeItem[]>();
@@ -67,7 +67,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
   itemIndex: number | null = null;
   cutTypeIndex: number | null = null;
   /** The stored settings in modify mode; a new contract's step is loaded from the start. */
-  readonly load: StepLoad<readonly CuteFeeModel[]>;
+  readonly load: StepLoad<readonly CommissionSetting[]>;
 
   constructor(
     readonly opening: CommissionFeeOpening,
@@ -96,7 +96,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
       void this.queryCuteFee(this.opening.contractId);
       return;
     }
-    this.settings.push(new CuteFeeModel());
+    this.settings.push(new CommissionSetting());
     this.redraw();
   }
 
@@ -151,7 +151,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
     return loading;
   }
 
-  pickCategory(setting: CuteFeeModel, index: number): void {
+  pickCategory(setting: CommissionSetting, index: number): void {
     const category = this.categories[index];
     if (!category) return;
     this.categoryIndex = index;
@@ -159,7 +159,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
     this.redraw();
   }
 
-  pickItem(setting: CuteFeeModel, index: number): void {
+  pickItem(setting: CommissionSetting, index: number): void {
     const item = setting.categoryId == null ? undefined : this.items.get(setting.categoryId)?.[index];
     if (!item) return;
     this.itemIndex = index;
@@ -168,7 +168,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
     this.redraw();
   }
 
-  pickCutType(setting: CuteFeeModel, index: number): void {
+  pickCutType(setting: CommissionSetting, index: number): void {
     const name = CUT_TYPE_NAMES[index];
     if (name === undefined) return;
     this.cutTypeIndex = index;
@@ -178,7 +178,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
   }
 
   /** The rooms ticked, in ticking order; ticking none keeps the rooms chosen before. */
-  pickRooms(setting: CuteFeeModel, indexes: readonly number[]): void {
+  pickRooms(setting: CommissionSetting, indexes: readonly number[]): void {
     const rooms = this.rentInfo.rooms ?? [];
     const ticked = indexes.map((i) => rooms[i]).filter((r) => r !== undefined);
     if (ticked.length > 0) {
@@ -188,37 +188,37 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
     this.redraw();
   }
 
-  setPeriod(setting: CuteFeeModel, startDate: string, endDate: string): void {
+  setPeriod(setting: CommissionSetting, startDate: string, endDate: string): void {
     setting.startDate = startDate;
     setting.endDate = endDate;
     this.redraw();
   }
 
   /** The late-fee rate as typed; a text marks the late fee as charged, the empty text as not. */
-  setDelayingFeeRate(setting: CuteFeeModel, text: string): void {
+  setDelayingFeeRate(setting: CommissionSetting, text: string): void {
     setting.delayingFeeRate = text;
     setting.existDelayingFee = text === '' ? 0 : 1;
     this.redraw();
   }
 
-  setDelayingFeeDate(setting: CuteFeeModel, text: string): void {
+  setDelayingFeeDate(setting: CommissionSetting, text: string): void {
     setting.delayingFeeDate = text;
     this.redraw();
   }
 
   /** The ladder page's list on "完成". */
-  setBands(setting: CuteFeeModel, bands: CutRadios[]): void {
+  setBands(setting: CommissionSetting, bands: CutRadios[]): void {
     setting.cutRadios = bands;
     setting.cuteScale = cuteScaleOf(bands);
     this.redraw();
   }
 
   addSetting(): void {
-    this.settings.push(new CuteFeeModel());
+    this.settings.push(new CommissionSetting());
     this.redraw();
   }
 
-  deleteSetting(setting: CuteFeeModel): void {
+  deleteSetting(setting: CommissionSetting): void {
     const at = this.settings.indexOf(setting);
     if (at >= 0) this.settings.splice(at, 1);
     this.redraw();
@@ -232,7 +232,7 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
 }
 
 /** The body of "charge/cutFee/create" without the contract id, which the finish writes in. */
-export function commissionBody(settings: readonly CuteFeeModel[]): Record<string, unknown> {
+export function commissionBody(settings: readonly CommissionSetting[]): Record<string, unknown> {
   const request = new ReqCuteInfo();
   request.cutFeeSets = [...settings];
   const body = request.toJson() as Record<string, unknown>;

@@ -68,7 +68,7 @@ export interface IContractManageModel {
   getContractFeeList(id: number): Promise<Result>;
   /** The deposits of the contract (`ResContractDepositInfo`). */
   getContractPledge(id: number): Promise<Result>;
-  /** The commission settings of the contract (`CuteFeeModelDetail`). */
+  /** The commission settings of the contract (`CommissionSettingList`). */
   getCutFeeDesc(contractId: number): Promise<Result>;
   /** The attachments of the contract (a list of `ResContractAttachmentsInfo`). */
   getContractFiles(id: number): Promise<Result>;

@@ -2,7 +2,7 @@ import { numberText } from '../../core/utils/json_fields';
 import { TimeUtil } from '../../core/utils/time_util';
 import { isPdfAttachment } from './contract_attachment_dtos';
 import type { ContractLogRecord } from './contract_log_dtos';
-import type { CuteFeeModel, CutRadios } from './model/cut_fee_model';
+import type { CommissionSetting, CutRadios } from './model/cut_fee_model';
 
 /** The rules of the commission, attachment and operation record tabs of "合同详情". */
 
@@ -11,7 +11,7 @@ export const cutTypeText = (cutType: number | null | undefined): string =>
   cutType === 1 ? '营业额' : '利润';
 
 /** "房间号": the rooms' locations joined with ","; none without rooms. */
-export function cutRoomsText(setting: Pick<CuteFeeModel, 'rooms'>): string {
+export function cutRoomsText(setting: Pick<CommissionSetting, 'rooms'>): string {
   return (setting.rooms ?? []).map((r) => r.roomLocation ?? '').join(',');
 }
 

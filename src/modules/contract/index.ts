@@ -37,7 +37,13 @@ export {
   DELETE_QUESTION,
   submitQuestion,
 } from './contract_rules';
-export { CuteFeeModel, CuteFeeModelDetail, CutRadios, ReqCuteInfo, Rooms } from './model/cut_fee_model';
+export {
+  CommissionSetting,
+  CommissionSettingList,
+  CutRadios,
+  ReqCuteInfo,
+  Rooms,
+} from './model/cut_fee_model';
 export {
   type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,

@@ -6,7 +6,7 @@ import type { ContractCommissionScaleAddPageProps } from './contract_commission_
 import type { ContractDetailPageProps } from './contract_detail_page';
 import type { ContractManagePageProps } from './contract_manage_page';
 import type { CutRadios } from './model/cut_fee_model';
-import type { SerachCustomViewProps } from './serach_custom_view';
+import type { SearchCustomViewProps } from './serach_custom_view';
 
 /** Opens the contract list "合同管理"; resolves when it is closed. */
 export function openContractManage(): Promise<undefined> {
@@ -28,7 +28,7 @@ export function openContractDetail(id: number): Promise<true | undefined> {
 
 /** Opens the customer search "选择客户"; resolves with the chosen or new customer, or undefined on back. */
 export function openSerachCustomView(): Promise<ClueData | undefined> {
-  return pageStack.push<ClueData, SerachCustomViewProps>(
+  return pageStack.push<ClueData, SearchCustomViewProps>(
     () => import('./serach_custom_view'),
     {},
     { name: 'SerachCustomView' },

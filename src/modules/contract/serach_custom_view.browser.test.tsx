@@ -4,7 +4,7 @@ import { Result } from '../../core/net/result';
 import { setUpPageStackFrame } from '../../test/page_stack_frame';
 import { until } from '../../test/until';
 import type { ClueData } from '../clue';
-import type { SerachCustomViewProps } from './serach_custom_view';
+import type { SearchCustomViewProps } from './serach_custom_view';
 
 setUpPageStackFrame();
 
@@ -29,7 +29,7 @@ describe('the customer search with hundreds of customers', () => {
   it('draws only the rows around the view, scrolls to the last one and gives back the one tapped', async () => {
     void pageStack.push(async () => ({ default: () => <p>表单</p> }));
     await until('the opener', () => document.body.textContent?.includes('表单'));
-    const chosen = pageStack.push<ClueData, SerachCustomViewProps>(() => import('./serach_custom_view'), {
+    const chosen = pageStack.push<ClueData, SearchCustomViewProps>(() => import('./serach_custom_view'), {
       repository,
     });
     const scroller = await until('the list', () => document.querySelector<HTMLElement>('.orv-refresh'));

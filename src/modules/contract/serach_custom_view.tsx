@@ -19,7 +19,7 @@ export const ADD_NEW_CUSTOMER_TEXT = '点击添加为新客户';
 /** A row's height before it is measured, in design units: one line of name. */
 const CUSTOMER_ROW_ESTIMATE = 96;
 
-export interface SerachCustomViewProps {
+export interface SearchCustomViewProps {
   /** The back end; the real one unless a test gives its own. */
   repository?: Pick<IClientRepository, 'queryClientList'>;
 }
@@ -29,7 +29,7 @@ export interface SerachCustomViewProps {
  * with the tapped customer, with a new customer of the typed name (without
  * an id) when none matches, or with nothing on back.
  */
-export default function SerachCustomView({ repository }: SerachCustomViewProps): ReactNode {
+export default function SerachCustomView({ repository }: SearchCustomViewProps): ReactNode {
   const route = usePageRoute();
   const { presenter, controller } = useListPage(
     () => new SerachCustomPresenter(repository),

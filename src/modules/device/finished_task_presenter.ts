@@ -2,7 +2,7 @@ import { PagedList } from '../../core/list/paged_list';
 import type { IBaseView } from '../../core/mvp/base_presenter';
 import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
-import { type MainTenacneTaskData, MainTenacneTaskModel } from '../../core/utils/maintenance_task_data';
+import { MainTenacneTaskModel, type MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
 import { FINISHED_FAMILIES, type FinishedFamily, type FinishedKind } from './finished_task_rules';
 import { type IPatrolNetTool, PatrolNetTool, TASK_LIST_PATH } from './patrol_net_tool';
 
@@ -33,7 +33,7 @@ export interface FinishedQuery {
 }
 
 interface TaskPage {
-  readonly results: MainTenacneTaskData[];
+  readonly results: MaintenanceTaskData[];
   readonly totalRecord: number | undefined;
 }
 
@@ -52,7 +52,7 @@ function readTaskPage(body: unknown): TaskPage {
  */
 export class FinishedTaskPresenter extends ProjectPresenter<IFinishedTaskView> {
   readonly family: FinishedFamily;
-  readonly list: PagedList<MainTenacneTaskData, FinishedQuery, TaskPage>;
+  readonly list: PagedList<MaintenanceTaskData, FinishedQuery, TaskPage>;
   /** The chosen project's id; none for "全部项目". */
   projectId: number | undefined;
   /** The states ticked in the filter; its pop-up writes them on "确定". */
@@ -61,7 +61,7 @@ export class FinishedTaskPresenter extends ProjectPresenter<IFinishedTaskView> {
   constructor(kind: FinishedKind, deps: FinishedTaskDeps = { net: new PatrolNetTool() }) {
     super(deps.projects);
     this.family = FINISHED_FAMILIES[kind];
-    this.list = new PagedList<MainTenacneTaskData, FinishedQuery, TaskPage>({
+    this.list = new PagedList<MaintenanceTaskData, FinishedQuery, TaskPage>({
       what: TASK_LIST_PATH,
       begin: () => this.begin('list'),
       request: ({ page, rows, query }) =>
@@ -80,7 +80,7 @@ export class FinishedTaskPresenter extends ProjectPresenter<IFinishedTaskView> {
     });
   }
 
-  get rows(): readonly MainTenacneTaskData[] {
+  get rows(): readonly MaintenanceTaskData[] {
     return this.list.rows;
   }
 

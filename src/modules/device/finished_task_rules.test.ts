@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainTenacneTaskData } from '../../core/utils/maintenance_task_data';
+import { MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
 import {
   checkResultText,
   FINISHED_FAMILIES,
@@ -12,7 +12,7 @@ import {
 import { PatrolDetailData } from './patrol_detail_model';
 
 const row = (taskStatus: number | undefined) =>
-  MainTenacneTaskData.fromJson({
+  MaintenanceTaskData.fromJson({
     id: '6201',
     deviceName: '二期消防泵',
     deviceCode: 'SB-4006',
@@ -47,7 +47,7 @@ describe('finished card texts', () => {
   });
 
   it('writes the other lines with the kind’s time label, missing texts empty', () => {
-    const texts = finishedCardTexts(FINISHED_FAMILIES.maintenance, MainTenacneTaskData.fromJson({}));
+    const texts = finishedCardTexts(FINISHED_FAMILIES.maintenance, MaintenanceTaskData.fromJson({}));
     expect(texts).toMatchObject({ title: '（）', time: '维保时间： 到 ', position: '空间位置：' });
     expect(finishedCardTexts(FINISHED_FAMILIES.patrol, row(2))).toMatchObject({
       title: '二期消防泵（SB-4006）',

@@ -1,4 +1,4 @@
-import type { MainTenacneTaskData } from '../../core/utils/maintenance_task_data';
+import type { MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
 import { FilterStatus, InspectionStatus, TaskStatus } from './device_task_codes';
 import type { PatrolDetailData } from './patrol_detail_model';
 import type { PendingCardTexts } from './pending_task_rules';
@@ -99,13 +99,13 @@ function statusLabel(family: FinishedFamily, status: number | null | undefined):
   return family.statusLabels.get(status) ?? family.unknownStatusLabel;
 }
 
-function thirdValue(row: MainTenacneTaskData): string {
+function thirdValue(row: MaintenanceTaskData): string {
   if (row.taskStatus === TaskStatus.completed) return row.submitTime ?? '';
   if (row.taskStatus === TaskStatus.closed) return row.closeTime ?? '';
   return row.remainTime ?? '';
 }
 
-export function finishedCardTexts(family: FinishedFamily, row: MainTenacneTaskData): FinishedCardTexts {
+export function finishedCardTexts(family: FinishedFamily, row: MaintenanceTaskData): FinishedCardTexts {
   const status = row.taskStatus;
   const thirdLabel = status == null ? '' : (THIRD_LINE_LABELS.get(status) ?? '');
   return {

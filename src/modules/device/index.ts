@@ -1,9 +1,9 @@
 export {
   MAINTENANCE_CACHE_COLUMNS,
-  MainTenacneTaskData,
   MainTenacneTaskModel,
   MaintenanceCacheModel,
   type MaintenanceCacheReadOptions,
+  MaintenanceTaskData,
   UploadFiles,
 } from '../../core/utils/maintenance_task_data';
 export { DeviceInspectionData, DeviceInspectionTask } from './device_inspection_task';

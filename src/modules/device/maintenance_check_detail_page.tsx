@@ -50,7 +50,7 @@ const rowStyle = {
  * submitted, and the acceptance: passed or a second maintenance with its
  * end time, a note and up to nine watermarked photos.
  */
-export default function MainTenanceCheckDetailPage({
+export default function MaintenanceCheckDetailPage({
   id,
   address,
   services: overrides,

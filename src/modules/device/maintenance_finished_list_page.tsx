@@ -8,6 +8,6 @@ export interface MaitenaceFinishedListProps {
 }
 
 /** "已维保": the finished maintenance tasks. */
-export default function MaitenaceFinishedList({ deps }: MaitenaceFinishedListProps): ReactNode {
+export default function MaintenanceFinishedList({ deps }: MaitenaceFinishedListProps): ReactNode {
   return <FinishedTaskList kind="maintenance" deps={deps} />;
 }

@@ -62,7 +62,7 @@ export function openMainTenanceCheckDetail(id: string, address?: string): Promis
   return pageStack.push<undefined, MainTenanceCheckDetailPageProps>(
     () => import('./maintenance_check_detail_page'),
     address === undefined ? { id } : { id, address },
-    { name: 'MainTenanceCheckDetailPage' },
+    { name: 'MaintenanceCheckDetailPage' },
   );
 }
 
@@ -80,7 +80,7 @@ export function openMaitenaceFinishedList(): Promise<undefined> {
   return pageStack.push<undefined, MaitenaceFinishedListProps>(
     () => import('./maintenance_finished_list_page'),
     {},
-    { name: 'MaitenaceFinishedList' },
+    { name: 'MaintenanceFinishedList' },
   );
 }
 

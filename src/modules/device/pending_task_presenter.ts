@@ -11,9 +11,9 @@ import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { debounce2 } from '../../core/utils/common_utils';
 import {
   converToMainTenacneTaskData,
-  type MainTenacneTaskData,
   MainTenacneTaskModel,
   MaintenanceCacheModel,
+  type MaintenanceTaskData,
 } from '../../core/utils/maintenance_task_data';
 import { Utils } from '../../core/utils/utils';
 import { isOwnPhotoPath, PhotoFiles } from '../../platform/photo_files';
@@ -114,7 +114,7 @@ export function defaultPendingTaskDeps(): PendingTaskDeps {
 
 /** One page of the list as the presenter reads it, with the ids cached when it came. */
 interface TaskPage {
-  readonly results: MainTenacneTaskData[];
+  readonly results: MaintenanceTaskData[];
   readonly totalRecord: number | undefined;
   readonly cachedIds: ReadonlySet<string>;
 }
@@ -153,9 +153,9 @@ function why(e: unknown): string {
  */
 export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   readonly family: PendingFamily;
-  readonly list: PagedList<MainTenacneTaskData, TaskQuery, TaskPage>;
+  readonly list: PagedList<MaintenanceTaskData, TaskQuery, TaskPage>;
   /** The stored rows shown after a failed load, until a load succeeds. */
-  private offlineRows: MainTenacneTaskData[] | undefined;
+  private offlineRows: MaintenanceTaskData[] | undefined;
   private loads = 0;
   private readonly selected = new Set<string>();
   private readonly deps: PendingTaskDeps;
@@ -168,7 +168,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     super(deps.projects);
     this.deps = deps;
     this.family = PENDING_FAMILIES[kind];
-    this.list = new PagedList<MainTenacneTaskData, TaskQuery, TaskPage>({
+    this.list = new PagedList<MaintenanceTaskData, TaskQuery, TaskPage>({
       what: TASK_LIST_PATH,
       begin: () => this.begin('list'),
       request: (request) => this.requestPage(request.page, request.rows, request.query),
@@ -195,17 +195,17 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   }
 
   /** The rows shown in normal mode: the loaded tasks. */
-  get taskRows(): readonly MainTenacneTaskData[] {
+  get taskRows(): readonly MaintenanceTaskData[] {
     return this.offlineRows ?? this.list.rows;
   }
 
   /** The loaded tasks that had a cached result at the last load, in list order. */
-  get uploadRows(): readonly MainTenacneTaskData[] {
+  get uploadRows(): readonly MaintenanceTaskData[] {
     return this.taskRows.filter((r) => r.isCanUpload);
   }
 
   /** The rows shown: the cached results in batch mode, else every loaded task. */
-  get shownRows(): readonly MainTenacneTaskData[] {
+  get shownRows(): readonly MaintenanceTaskData[] {
     return this.isBatchMode ? this.uploadRows : this.taskRows;
   }
 
@@ -270,7 +270,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     return { ...result, data: { body: result.data, cachedIds } satisfies WithIds };
   }
 
-  private mark(rows: readonly MainTenacneTaskData[], cachedIds: ReadonlySet<string>): void {
+  private mark(rows: readonly MaintenanceTaskData[], cachedIds: ReadonlySet<string>): void {
     this.selected.clear();
     for (const row of rows) row.isCanUpload = row.id !== undefined && cachedIds.has(row.id);
   }
@@ -290,7 +290,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       this.view?.updateView();
       return;
     }
-    const rows: MainTenacneTaskData[] = [];
+    const rows: MaintenanceTaskData[] = [];
     for (const row of stored) {
       try {
         rows.push(converToMainTenacneTaskData(MaintenanceCacheModel.fromJson(row, { isFromDB: true })));
@@ -338,7 +338,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     this.view?.updateView();
   }
 
-  isSelected(row: MainTenacneTaskData): boolean {
+  isSelected(row: MaintenanceTaskData): boolean {
     return row.id !== undefined && this.selected.has(row.id);
   }
 
@@ -362,7 +362,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     this.view?.updateView();
   }
 
-  toggleRow(row: MainTenacneTaskData): void {
+  toggleRow(row: MaintenanceTaskData): void {
     if (row.id === undefined) return;
     if (this.selected.has(row.id)) this.selected.delete(row.id);
     else this.selected.add(row.id);
@@ -381,7 +381,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   }
 
   /** A card's "提交": a batch of one. */
-  submitOne(row: MainTenacneTaskData): void {
+  submitOne(row: MaintenanceTaskData): void {
     if (row.id === undefined) return;
     const id = row.id;
     debounce2(() => void this.batchSubmission([id]));
@@ -518,7 +518,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
    * QR code; a matching code (or an acceptance card) opens the task's form,
    * and the list reloads when it closes.
    */
-  async workTask(row: MainTenacneTaskData): Promise<void> {
+  async workTask(row: MaintenanceTaskData): Promise<void> {
     await this.guarded('scan', () =>
       openOnce(async () => {
         if (this.family.scans) {
@@ -534,11 +534,11 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   }
 
   /** "修改": the form of a task with a cached result, without a scan. */
-  async editTask(row: MainTenacneTaskData): Promise<void> {
+  async editTask(row: MaintenanceTaskData): Promise<void> {
     await openOnce(() => this.openForm(row, this.family.reloadsAfterEdit));
   }
 
-  private async openForm(row: MainTenacneTaskData, reload: boolean): Promise<void> {
+  private async openForm(row: MaintenanceTaskData, reload: boolean): Promise<void> {
     const open = this.deps.forms[this.family.kind];
     if (open === NOT_BUILT || row.id === undefined) return;
     await open({ id: row.id, deviceId: row.deviceId ?? undefined, address: '' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainTenacneTaskData } from '../../core/utils/maintenance_task_data';
+import { MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
 import { PERMISSION_DENIED_TEXT } from '../../platform/scanner_session';
 import {
   PENDING_FAMILIES,
@@ -28,10 +28,10 @@ describe('a scanned device code', () => {
 
 describe('the check of a scan against the card tapped', () => {
   const rows = [
-    new MainTenacneTaskData({ id: '1', deviceId: 'D1' }),
-    new MainTenacneTaskData({ id: '2', deviceId: 'D2' }),
+    new MaintenanceTaskData({ id: '1', deviceId: 'D1' }),
+    new MaintenanceTaskData({ id: '2', deviceId: 'D2' }),
   ];
-  const card = rows[0] as MainTenacneTaskData;
+  const card = rows[0] as MaintenanceTaskData;
   it.each([
     ['a cancel', '', [], false],
     ['a refused camera', PERMISSION_DENIED_TEXT, ['需要相机权限'], false],
@@ -50,7 +50,7 @@ describe('the check of a scan against the card tapped', () => {
 });
 
 describe('the family table', () => {
-  const row = new MainTenacneTaskData({
+  const row = new MaintenanceTaskData({
     id: '6102',
     deviceName: '中央空调主机',
     deviceCode: 'KT-0101',
@@ -88,7 +88,7 @@ describe('the family table', () => {
   });
 
   it('writes missing texts as empty', () => {
-    expect(pendingCardTexts(PENDING_FAMILIES.patrol, new MainTenacneTaskData({}))).toEqual({
+    expect(pendingCardTexts(PENDING_FAMILIES.patrol, new MaintenanceTaskData({}))).toEqual({
       title: '（）',
       status: '待巡查',
       time: '维保时间： 到 ',

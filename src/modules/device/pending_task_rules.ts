@@ -1,4 +1,4 @@
-import type { MainTenacneTaskData } from '../../core/utils/maintenance_task_data';
+import type { MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
 import { PERMISSION_DENIED_TEXT } from '../../platform/scanner_session';
 import { type DeviceTaskKind, FilterStatus, type FilterStatusCode } from './device_task_codes';
 
@@ -113,7 +113,7 @@ export interface PendingCardTexts {
   readonly position: string;
 }
 
-export function pendingCardTexts(family: PendingFamily, row: MainTenacneTaskData): PendingCardTexts {
+export function pendingCardTexts(family: PendingFamily, row: MaintenanceTaskData): PendingCardTexts {
   const [open, close] = family.brackets;
   return {
     title: `${row.deviceName ?? ''}${open}${row.deviceCode ?? ''}${close}`,
@@ -163,8 +163,8 @@ export interface ScanOutcome {
  */
 export function scanOutcome(
   code: ScannedCode,
-  rows: readonly MainTenacneTaskData[],
-  row: MainTenacneTaskData,
+  rows: readonly MaintenanceTaskData[],
+  row: MaintenanceTaskData,
 ): ScanOutcome {
   switch (code.kind) {
     case 'cancelled':

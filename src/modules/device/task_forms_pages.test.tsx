@@ -8,7 +8,7 @@ import { resetDebounce2ForTests } from '../../core/utils/common_utils';
 import { MaintenanceCacheModel } from '../../core/utils/maintenance_task_data';
 import type { PhotoOptions } from '../../platform/camstamp';
 import type { DeviceTaskKind } from './device_task_codes';
-import MainTenanceCheckDetailPage from './maintenance_check_detail_page';
+import MaintenanceCheckDetailPage from './maintenance_check_detail_page';
 import MaintenanceWaitDetailPage from './maintenance_wait_detail_page';
 import PatrolWaitDetailPage from './patrol_wait_detail_page';
 import { ReqPatrolModel } from './req_patrol_model';
@@ -155,7 +155,7 @@ describe('the forms filled from a kept result', () => {
         urls: [],
       });
       const s = services({ acceptance: { '6102': kept.toJson() } });
-      render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
+      render(<MaintenanceCheckDetailPage id="6102" services={s.given} />);
       await waitFor(() => expect(pressed(chosen)).toBeTruthy());
       if (label) expect(screen.getByRole('button', { name: '结束时间' }).textContent).toContain(label);
       else expect(screen.queryByRole('button', { name: '结束时间' })).toBeNull();
@@ -166,7 +166,7 @@ describe('the forms filled from a kept result', () => {
 describe('the forms’ photos and "提交"', () => {
   it('the camera stamps the form’s heading and the user; nine photos hide the add tile, a delete brings it back', async () => {
     const s = services();
-    render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
+    render(<MaintenanceCheckDetailPage id="6102" services={s.given} />);
     await screen.findByText('提交人员：');
     for (let n = 1; n <= 9; n++) {
       fireEvent.click(screen.getByRole('button', { name: '拍照' }));
@@ -201,7 +201,7 @@ describe('the forms’ photos and "提交"', () => {
         finish = resolve;
       });
     });
-    render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
+    render(<MaintenanceCheckDetailPage id="6102" services={s.given} />);
     const button = await screen.findByRole('button', { name: '提交' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -217,7 +217,7 @@ describe('the forms’ photos and "提交"', () => {
 
   it('"二次维保", a picked time, then "验收合格": the record keeps the time, with status 1', async () => {
     const s = services();
-    render(<MainTenanceCheckDetailPage id="6102" services={s.given} />);
+    render(<MaintenanceCheckDetailPage id="6102" services={s.given} />);
     fireEvent.click(await screen.findByRole('button', { name: '二次维保' }));
     expect(screen.getByRole('button', { name: '结束时间' }).textContent).toContain('请选择');
     fireEvent.click(screen.getByRole('button', { name: '验收合格' }));
@@ -267,7 +267,7 @@ describe('the task of a form', () => {
       (given) => <MaintenanceWaitDetailPage id="6301" deviceId="D2001" address="" services={given} />,
       'getDeviceInspectionProtectTask',
     ],
-    ['acceptance', (given) => <MainTenanceCheckDetailPage id="6301" services={given} />, 'getParolNet'],
+    ['acceptance', (given) => <MaintenanceCheckDetailPage id="6301" services={given} />, 'getParolNet'],
   ];
   const frame = () => document.querySelector('.orv-task-form');
 

@@ -19,7 +19,7 @@ export {
   InspectionCache,
 } from './inspection_cache';
 export {
-  InspecitonDetailModel,
+  InspectionDetailModel,
   InspectionPointQrModel,
   PicModel,
   SaveInsModel,

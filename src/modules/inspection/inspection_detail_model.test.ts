@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileSpec, Files } from '../../core/net/file_dtos';
 import {
-  InspecitonDetailModel,
+  InspectionDetailModel,
   InspectionPointQrModel,
   PicModel,
   SaveInsModel,
@@ -29,7 +29,7 @@ const DETAIL_KEYS = [
   'inspectionPointRequire',
 ];
 
-describe('InspecitonDetailModel', () => {
+describe('InspectionDetailModel', () => {
   it('reads a whole reply and writes its 19 keys back in order', () => {
     const reply = {
       id: 31001,
@@ -53,7 +53,7 @@ describe('InspecitonDetailModel', () => {
       inspectionPointRequire: '检查水泵',
       status: 'ignored',
     };
-    const json = InspecitonDetailModel.fromJson(reply).toJson();
+    const json = InspectionDetailModel.fromJson(reply).toJson();
     expect(Object.keys(json)).toEqual(DETAIL_KEYS);
     const { status: _, ...kept } = reply;
     expect(json).toEqual(kept);
@@ -63,7 +63,7 @@ describe('InspecitonDetailModel', () => {
     ['absent', {}],
     ['null', Object.fromEntries(DETAIL_KEYS.map((k) => [k, null]))],
   ])('keys %s: six texts read as "", photos as [], the rest null, and written back so', (_how, reply) => {
-    expect(InspecitonDetailModel.fromJson(reply).toJson()).toEqual({
+    expect(InspectionDetailModel.fromJson(reply).toJson()).toEqual({
       id: null,
       inspectionPointId: null,
       inspectionPointName: '',
@@ -87,7 +87,7 @@ describe('InspecitonDetailModel', () => {
   });
 
   it('a record made in the app holds null where it was given nothing', () => {
-    const json = new InspecitonDetailModel({ id: 5 }).toJson();
+    const json = new InspectionDetailModel({ id: 5 }).toJson();
     expect(json.id).toBe(5);
     expect(json.inspectionPointName).toBeNull();
     expect(json.picUrls).toBeNull();
@@ -97,7 +97,7 @@ describe('InspecitonDetailModel', () => {
     ['an id as text', { id: '5' }],
     ['photos that are no list', { picUrls: 'a.jpg' }],
   ])('%s is a malformed reply', (_name, reply) => {
-    expect(() => InspecitonDetailModel.fromJson(reply)).toThrow();
+    expect(() => InspectionDetailModel.fromJson(reply)).toThrow();
   });
 });
 

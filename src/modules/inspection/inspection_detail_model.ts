@@ -38,7 +38,7 @@ const TEXTS_READ_AS_EMPTY = [
   'inspectionPointRequire',
 ] as const;
 
-const DetailBase = Dto(DETAIL_FIELDS, 'InspecitonDetailModel');
+const DetailBase = Dto(DETAIL_FIELDS, 'InspectionDetailModel');
 
 /**
  * One inspection point of one task, as the point query answers it under
@@ -46,10 +46,10 @@ const DetailBase = Dto(DETAIL_FIELDS, 'InspecitonDetailModel');
  * a record made in the app holds null in every field it was not given, and
  * the writer writes back what is held, nulls included.
  */
-export class InspecitonDetailModel extends DetailBase {
+export class InspectionDetailModel extends DetailBase {
   static override fromJson<T>(this: new () => T, json: unknown): T {
     // biome-ignore lint/complexity/noThisInStatic: read as the class it is called on, like the base
-    const record = DetailBase.fromJson.call(this as never, json) as unknown as InspecitonDetailModel;
+    const record = DetailBase.fromJson.call(this as never, json) as unknown as InspectionDetailModel;
     for (const key of TEXTS_READ_AS_EMPTY) record[key] ??= '';
     record.picUrls ??= [];
     return record as unknown as T;

@@ -24,11 +24,11 @@ import {
 } from '../../widgets/photo/watermark_camera';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { InspectionCache } from './inspection_cache';
-import { type InspecitonDetailModel, SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
+import { type InspectionDetailModel, SaveInsModel, SubmitInspecitonModel } from './inspection_detail_model';
 import {
   type IInspectionDetilView,
+  InspectionDetailPresenter,
   type InspectionDetilDeps,
-  InspectionDetilPresenter,
 } from './inspection_detil_presenter';
 import type { InspectionListData } from './inspection_list_mode';
 import type { IInspectionPointsModel } from './inspection_model';
@@ -135,7 +135,7 @@ export default function InspectionDetailsPage({
   const saved = useRef<SaveInsModel>(SaveInsModel.fresh());
   const take = useWatermarkCamera(device, 'point page');
 
-  const presenter = usePresenter(() => new InspectionDetilPresenter(model, deps), {
+  const presenter = usePresenter(() => new InspectionDetailPresenter(model, deps), {
     showError: (message) => showToast(message),
     showToast,
     updateView: (options) => {
@@ -253,7 +253,7 @@ export default function InspectionDetailsPage({
         : undefined;
 
   // The record first: no scan and no submission before the point is shown.
-  const body = (detail: InspecitonDetailModel) => (
+  const body = (detail: InspectionDetailModel) => (
     <>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <InspectionDetailsTaskInfoWidget layout={layout} detail={detail} />

@@ -14,7 +14,7 @@ import { uploadWithin } from '../../widgets/photo/upload_within';
 import { DBUtils } from './db_utils';
 import { DataLabelCache, DICT_COMPLAINT_TYPE, DICT_REPAIR_TYPE, InspectionCache } from './inspection_cache';
 import {
-  InspecitonDetailModel,
+  InspectionDetailModel,
   type SaveInsModel,
   type SubmitInspecitonModel,
 } from './inspection_detail_model';
@@ -89,7 +89,7 @@ export function submitRefusal(record: SubmitInspecitonModel, photoList: readonly
 const readDetail = (body: unknown) => {
   const data = readObject(body ?? {}, 'reply').data;
   if (data == null) throw new TypeError('the point reply has no "data"');
-  return InspecitonDetailModel.fromJson(data);
+  return InspectionDetailModel.fromJson(data);
 };
 
 const readDictRows = bareBody((rows) =>
@@ -103,9 +103,9 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * two dictionaries of abnormal types, and the submission of its result,
  * which is kept on the device when the upload or the sending fails.
  */
-export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView> {
+export class InspectionDetailPresenter extends BasePresenter<IInspectionDetilView> {
   /** The point record: online, or the stored point when the back end fails (its message shown). */
-  readonly detail: DetailLoad<InspecitonDetailModel>;
+  readonly detail: DetailLoad<InspectionDetailModel>;
   repairTypes: RepairTypeModel[] = [];
   complaintTypes: RepairTypeModel[] = [];
   repairLabels: string[] = [];
@@ -120,7 +120,7 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.detail = new DetailLoad<InspecitonDetailModel>({
+    this.detail = new DetailLoad<InspectionDetailModel>({
       begin: () => this.begin('detail'),
       reader: readDetail,
       changed: () => this.view?.updateView(),
@@ -137,7 +137,7 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
   }
 
   /** The stored point of the record asked for, if the offline store holds it. */
-  private async storedPoint(): Promise<InspecitonDetailModel | undefined> {
+  private async storedPoint(): Promise<InspectionDetailModel | undefined> {
     const id = this.pointRecordId;
     if (id === undefined || !(await this.deps.store.isExistsDb())) return undefined;
     const [row] = await this.deps.store.querySqlId(String(id));
@@ -313,6 +313,6 @@ export class InspectionDetilPresenter extends BasePresenter<IInspectionDetilView
 }
 
 /** The point record of a stored point. */
-function detailOfStored(point: InspectionLocusVOs): InspecitonDetailModel {
-  return copyStoredPoint(point, new InspecitonDetailModel());
+function detailOfStored(point: InspectionLocusVOs): InspectionDetailModel {
+  return copyStoredPoint(point, new InspectionDetailModel());
 }

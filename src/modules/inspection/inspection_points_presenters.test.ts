@@ -12,8 +12,8 @@ import {
   CHOOSE_PHOTO,
   FILL_DESCRIPTION,
   type IInspectionDetilView,
+  InspectionDetailPresenter,
   type InspectionDetilDeps,
-  InspectionDetilPresenter,
   KEEP_FAILED,
   KEPT_OFFLINE,
 } from './inspection_detil_presenter';
@@ -309,7 +309,7 @@ function detailSetup(
     fire: (event) => log.push(`fire:${(event as { kind: string }).kind}`),
     uploadWaitMs: 60_000,
   };
-  const presenter = new InspectionDetilPresenter(model, deps);
+  const presenter = new InspectionDetailPresenter(model, deps);
   presenter.onAttachView(view);
   return { presenter, model, view, cache, kept, log, loadingClosed: () => loadingClosed };
 }
@@ -510,7 +510,7 @@ describe('the point record and its dictionaries', () => {
     const model = new FakeModel();
     model.detail = new Result({ errorCode: 500, errorMsg: '服务器繁忙' });
     const view = new RecordingView();
-    const presenter = new InspectionDetilPresenter(model, {
+    const presenter = new InspectionDetailPresenter(model, {
       store: {
         photoFolder: 'u1',
         isExistsDb: async () => true,
@@ -531,7 +531,7 @@ describe('the point record and its dictionaries', () => {
     const model = new FakeModel();
     model.detail = new Result({ errorMsg: '网络异常~' });
     const view = new RecordingView();
-    const presenter = new InspectionDetilPresenter(model, {
+    const presenter = new InspectionDetailPresenter(model, {
       store: {
         photoFolder: 'u1',
         isExistsDb: async () => true,
@@ -559,7 +559,7 @@ describe('the point record and its dictionaries', () => {
     const model = new FakeModel();
     model.dict.set('repairType', ok([{ id: 1, dataLabel: '电路维修' }]));
     const cached = [RepairTypeModel.fromJson({ id: 9, dataLabel: '环境卫生' })];
-    const presenter = new InspectionDetilPresenter(model, { cachedDict: async () => cached });
+    const presenter = new InspectionDetailPresenter(model, { cachedDict: async () => cached });
     await presenter.queryDict();
     await presenter.queryDict();
     await presenter.queryDictSuggest();

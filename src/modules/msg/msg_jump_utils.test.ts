@@ -125,13 +125,13 @@ describe('business messages by messageType', () => {
       '61 with taskStatus 1',
       61,
       { id: '6102', taskStatus: 1 },
-      { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
+      { page: 'MaintenanceCheckDetailPage', taskId: '6102' },
     ],
     [
       '61 with taskStatus "1"',
       61,
       { id: '6102', taskStatus: '1' },
-      { page: 'MainTenanceCheckDetailPage', taskId: '6102' },
+      { page: 'MaintenanceCheckDetailPage', taskId: '6102' },
     ],
     [
       '61 with taskStatus 2',

@@ -85,7 +85,7 @@ function maintenanceTask(item: ResMsgListItem, code: number): RouteTarget | unde
   if (code === 59 || code === 60) return { page: 'PatrolFinishedPage', taskId };
   if (code === 61) {
     const status = paramsOf(item)?.taskStatus;
-    if (status === 1 || status === '1') return { page: 'MainTenanceCheckDetailPage', taskId };
+    if (status === 1 || status === '1') return { page: 'MaintenanceCheckDetailPage', taskId };
   }
   return { page: 'MaitenanceFinishedPage', taskId };
 }

@@ -109,10 +109,10 @@ describe('route targets', () => {
   });
 
   it('opens the acceptance form of a "维保待验收" message by the task id alone', async () => {
-    expect(openRouteTarget({ page: 'MainTenanceCheckDetailPage', taskId: '6102' })).toBe(true);
+    expect(openRouteTarget({ page: 'MaintenanceCheckDetailPage', taskId: '6102' })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
     expect(pageStack.getSnapshot().map((e) => [e.name, e.props])).toEqual([
-      ['MainTenanceCheckDetailPage', { id: '6102' }],
+      ['MaintenanceCheckDetailPage', { id: '6102' }],
     ]);
   });
 

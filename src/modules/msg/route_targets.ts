@@ -32,7 +32,7 @@ export type RouteTarget =
   | { page: 'MaintenanceWaitListPage' }
   | { page: 'PatrolWaitPage' }
   | { page: 'MaitenanceFinishedPage'; taskId: string }
-  | { page: 'MainTenanceCheckDetailPage'; taskId: string }
+  | { page: 'MaintenanceCheckDetailPage'; taskId: string }
   | { page: 'PatrolFinishedPage'; taskId: string };
 
 export type RoutePage = RouteTarget['page'];
@@ -74,7 +74,7 @@ export const ROUTE_TABLE: RouteTable = {
   PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
   MaitenanceFinishedPage: (t) =>
     import('../device/navigation').then((n) => n.openMaitenanceFinishedPage(t.taskId)),
-  MainTenanceCheckDetailPage: (t) =>
+  MaintenanceCheckDetailPage: (t) =>
     import('../device/navigation').then((n) => n.openMainTenanceCheckDetail(t.taskId)),
   PatrolFinishedPage: (t) => import('../device/navigation').then((n) => n.openPatrolFinishedPage(t.taskId)),
 };

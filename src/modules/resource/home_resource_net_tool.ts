@@ -30,7 +30,7 @@ export class HomeResoucerNetTool {
   /** The client the calls go through; tests put a recording one here. */
   static http: () => Http = () => HttpManager.getInstance();
 
-  /** The projects the logged-in employee manages: an array of `ManagerProjetModel`. */
+  /** The projects the logged-in employee manages: an array of `ManagerProjectModel`. */
   static queryEmpManagerProject(): Promise<Result> {
     return HomeResoucerNetTool.http().get(EMP_MANAGER_PROJECT_PATH);
   }

@@ -17,7 +17,7 @@ import {
   HomeResourcePresenter,
   type IHomeResourceView,
 } from './home_resource_presenter';
-import type { ManagerProjetModel } from './manager_project_model';
+import type { ManagerProjectModel } from './manager_project_model';
 import { openFiltResource } from './navigation';
 import { decimalText, type RentType } from './resource_rules';
 import { BuildingRoomTabView } from './view/building_room_tab_view';
@@ -105,7 +105,7 @@ function RentSwitch({ isRent, onSwitch }: { isRent: boolean; onSwitch: () => voi
   );
 }
 
-function ProjectEntry({ project, onTap }: { project: ManagerProjetModel; onTap: () => void }): ReactNode {
+function ProjectEntry({ project, onTap }: { project: ManagerProjectModel; onTap: () => void }): ReactNode {
   const line = { fontSize: u(24), color: cssColor(ThemeColors.c999999), marginTop: u(10) } as const;
   return (
     <>
@@ -142,11 +142,11 @@ function ProjectDrawer({
   onPick,
 }: {
   open: boolean;
-  projects: readonly ManagerProjetModel[];
+  projects: readonly ManagerProjectModel[];
   /** The project list arrived without a project. */
   empty: boolean;
   onClose: () => void;
-  onPick: (project: ManagerProjetModel) => void;
+  onPick: (project: ManagerProjectModel) => void;
 }): ReactNode {
   return (
     <ModalSheet

@@ -4,7 +4,7 @@ import { parseReply } from '../../core/net/reply';
 import { readList } from '../../core/utils/json_fields';
 import { HomeResoucerNetTool, type ResourceType } from './home_resource_net_tool';
 import { ManagerAreaModel } from './manager_area_model';
-import { ManagerProjetModel } from './manager_project_model';
+import { ManagerProjectModel } from './manager_project_model';
 import { RENT, SALE } from './resource_rules';
 
 /** The browser's side of the page. */
@@ -51,10 +51,10 @@ const listOf =
  */
 export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   /** The projects the user manages, and the page's state until they first arrive. */
-  readonly projectsLoad: DetailLoad<readonly ManagerProjetModel[]>;
+  readonly projectsLoad: DetailLoad<readonly ManagerProjectModel[]>;
   areas: readonly ManagerAreaModel[] = [];
   areaNames: readonly string[] = [];
-  current: ManagerProjetModel | undefined;
+  current: ManagerProjectModel | undefined;
   /** Rent (true, type 1) or sale. */
   isRent = true;
   /** The area tab shown. */
@@ -65,17 +65,17 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   constructor(private readonly net: HomeResourceNet = HomeResoucerNetTool) {
     super();
     this.viewKeys = [this.newKey()];
-    this.projectsLoad = new DetailLoad<readonly ManagerProjetModel[]>({
+    this.projectsLoad = new DetailLoad<readonly ManagerProjectModel[]>({
       what: 'managed projects',
       begin: () => this.begin('projects'),
-      reader: listOf((json) => ManagerProjetModel.fromJson(json)),
+      reader: listOf((json) => ManagerProjectModel.fromJson(json)),
       changed: () => this.view?.redraw(),
       onFailed: (message) => this.view?.showToast(message),
     });
   }
 
   /** The projects the user manages; none until they have arrived. */
-  get projects(): readonly ManagerProjetModel[] {
+  get projects(): readonly ManagerProjectModel[] {
     return this.projectsLoad.record ?? [];
   }
 
@@ -144,7 +144,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   }
 
   /** A tap on a project of the drawer (which has closed). */
-  chooseProject(project: ManagerProjetModel): void {
+  chooseProject(project: ManagerProjectModel): void {
     if (project.id === this.current?.id) return;
     this.makeCurrent(project);
     this.view?.redraw();
@@ -162,7 +162,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
     this.view?.redraw();
   }
 
-  private makeCurrent(project: ManagerProjetModel): void {
+  private makeCurrent(project: ManagerProjectModel): void {
     this.current = project;
     this.areas = [];
     this.areaNames = [];

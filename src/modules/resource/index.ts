@@ -25,7 +25,7 @@ export {
 } from './home_resource_net_tool';
 export { ManagerAreaModel } from './manager_area_model';
 export { ManagerBuildingModel } from './manager_building_model';
-export { ManagerProjetModel } from './manager_project_model';
+export { ManagerProjectModel } from './manager_project_model';
 export { ManagerRoomModel, ResultsBuilding, Rooms } from './manager_room_model';
 export { groupByAlias, QueryRoomPageModel, ResultsRoom } from './query_room_page_model';
 export { ReqInspectionPointList } from './req_inspection_point_list';

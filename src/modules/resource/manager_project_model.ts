@@ -22,4 +22,4 @@ const PROJECT_FIELDS = fieldList(
 );
 
 /** One project that the logged-in employee manages ("property/project/queryEmpManagerProject"). */
-export class ManagerProjetModel extends Dto(PROJECT_FIELDS, 'ManagerProjetModel') {}
+export class ManagerProjectModel extends Dto(PROJECT_FIELDS, 'ManagerProjectModel') {}

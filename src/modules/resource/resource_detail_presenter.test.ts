@@ -265,7 +265,7 @@ describe('the room detail', () => {
     expect(push).toHaveBeenCalledWith(
       expect.any(Function),
       { roomId: ROOM_ID, roomArea: 120, roomDetailModel: presenter.room },
-      { name: 'RentalCalePage' },
+      { name: 'RentalCalcPage' },
     );
     expect(net.calls).toHaveLength(1);
     expect(view.toasts).toEqual([]);

@@ -3,7 +3,7 @@ import { numberText } from '../../core/utils/json_fields';
 import { ChooseRoomConst } from './choose_room_const';
 import { ManagerAreaModel } from './manager_area_model';
 import { ManagerBuildingModel } from './manager_building_model';
-import { ManagerProjetModel } from './manager_project_model';
+import { ManagerProjectModel } from './manager_project_model';
 import { ManagerRoomModel, ResultsBuilding, Rooms } from './manager_room_model';
 import { groupByAlias, QueryRoomPageModel, ResultsRoom } from './query_room_page_model';
 import { IntentionLables, RoomDetailModel } from './room_detail_model';
@@ -20,7 +20,7 @@ import {
 
 describe('the browser records read a value of the wrong kind as unset', () => {
   type Read = (json: Record<string, unknown>) => Record<string, unknown>;
-  const project: Read = (json) => ({ ...ManagerProjetModel.fromJson(json) });
+  const project: Read = (json) => ({ ...ManagerProjectModel.fromJson(json) });
   const building: Read = (json) => ({ ...ManagerBuildingModel.fromJson(json) });
   const floors: Read = (json) => ({ ...ManagerRoomModel.fromJson(json) });
   const room: Read = (json) => ({ ...Rooms.fromJson(json) });
@@ -82,7 +82,7 @@ describe('the browser records read a value of the wrong kind as unset', () => {
   it.each<[string, { toJson(): Record<string, unknown> }, string]>([
     [
       'a project',
-      ManagerProjetModel.fromJson({ isSecondProject: 1, name: '金融中心', id: 2 }),
+      ManagerProjectModel.fromJson({ isSecondProject: 1, name: '金融中心', id: 2 }),
       '{"id":2,"name":"金融中心","logoPath":null,"rentedArea":null,"planRentArea":null,"isSecondProject":1}',
     ],
     [

@@ -18,7 +18,7 @@ export function pushRentalCale(
   return pageStack.push<undefined, RentalCalePageProps>(
     () => import('./rental_calc_page'),
     { roomId, roomArea, roomDetailModel },
-    { name: 'RentalCalePage' },
+    { name: 'RentalCalcPage' },
   );
 }
 

@@ -7,7 +7,7 @@ import { Toast } from '../../core/ui/toast';
 import { resetDebounce2ForTests } from '../../core/utils/common_utils';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { RoomDetailModel, RoomList } from '../resource';
-import RentalCalePage from './rental_calc_page';
+import RentalCalcPage from './rental_calc_page';
 import type { RentalCalcNet } from './rental_calc_presenter';
 
 const openRentalCalcResult = vi.hoisted(() => vi.fn(async () => undefined));
@@ -58,7 +58,7 @@ describe('the form page', () => {
     ['每年上涨比例（%)', '7.5', '10'],
     ['每年上涨比例（%)', '1.5x', '10'],
   ])('the field %s turns %j into %j', async (name, typed, shown) => {
-    render(<RentalCalePage net={fakeNet()} />);
+    render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
     await type(name, typed);
     expect(field(name).value).toBe(shown);
@@ -69,14 +69,14 @@ describe('the form page', () => {
     ['物业费（元/㎡/月）', 'decimal'],
     ['每年上涨比例（%)', 'numeric'],
   ])('offers the field %s the %s keyboard', (name, keyboard) => {
-    render(<RentalCalePage net={fakeNet()} />);
+    render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
     expect(field(name)).toHaveAttribute('inputmode', keyboard);
   });
 
   it('sends one quick calculation for two taps in a row, with the room of the detail page and the typed prices', async () => {
     const net = fakeNet();
-    render(<RentalCalePage net={net} roomId={10010101} roomArea={120} roomDetailModel={detail} />);
+    render(<RentalCalcPage net={net} roomId={10010101} roomArea={120} roomDetailModel={detail} />);
     expect(screen.getByText('A1-101')).toBeInTheDocument();
     await type('租金（元/㎡/月）', '12');
     await type('物业费（元/㎡/月）', '3.5');
@@ -91,14 +91,14 @@ describe('the form page', () => {
 
   it('shows the check of a form without rooms and sends nothing', async () => {
     const net = fakeNet();
-    render(<RentalCalePage net={net} />);
+    render(<RentalCalcPage net={net} />);
     fireEvent.click(screen.getByRole('button', { name: '快速试算' }));
     await waitFor(() => expect(Toast.current()).toBe('请先选择房间~'));
     expect(net.quick).toEqual([]);
   });
 
   it('lets the end date be chosen only for a custom term', () => {
-    render(<RentalCalePage net={fakeNet()} />);
+    render(<RentalCalcPage net={fakeNet()} />);
     expect(screen.queryByRole('button', { name: /^租赁结束日期/ })).toBeNull();
     expect(screen.getByRole('button', { name: /^租赁开始日期/ })).toBeInTheDocument();
   });
@@ -107,7 +107,7 @@ describe('the form page', () => {
     const room = RoomList.fromJson({ id: 7, roomArea: 80 });
     room.displayName = '滨江花园/一期/1号楼/A1-103';
     openChooseRental.mockResolvedValueOnce([room]).mockResolvedValueOnce(undefined);
-    render(<RentalCalePage net={fakeNet()} />);
+    render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('button', { name: '选房间' }));
     expect(await screen.findByText('滨江花园/一期/1号楼/A1-103')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '选房间' }));
@@ -119,7 +119,7 @@ describe('the form page', () => {
   });
 
   it('writes the sheet\'s months back on "确定" only; "取消" keeps the committed ones', async () => {
-    render(<RentalCalePage net={fakeNet()} />);
+    render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '免租优惠' }));
     const row = () => screen.getByRole('button', { name: /^免租时间/ });
     expect(row()).toHaveTextContent('请选择');

@@ -151,7 +151,7 @@ function Card({ children }: { children: ReactNode }): ReactNode {
  * the term, an optional yearly rise with its sub-periods, rent-free months
  * and a billing configuration; "快速试算" opens the report.
  */
-export default function RentalCalePage({
+export default function RentalCalcPage({
   roomId,
   roomArea,
   roomDetailModel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CuteFeeModel, CuteFeeModelDetail, CutRadios, ReqCuteInfo } from './cut_fee_model';
+import { CommissionSetting, CommissionSettingList, CutRadios, ReqCuteInfo } from './cut_fee_model';
 
 /** A stored setting as the back end writes it: whole numbers in decimal fields, a late fee of 0.5 %. */
 const STORED = {
@@ -28,7 +28,7 @@ const STORED = {
 
 describe('the commission records', () => {
   it('take any JSON number in a decimal field, so a stored ladder of whole numbers reads whole', () => {
-    const [a, b] = CuteFeeModel.fromJson(STORED).cutRadios ?? [];
+    const [a, b] = CommissionSetting.fromJson(STORED).cutRadios ?? [];
     expect([a?.cutRadio, a?.startRadix, a?.endRadix]).toEqual([5, 0, 100000]);
     expect([b?.cutRadio, b?.startRadix, b?.endRadix]).toEqual([8.5, 100000, undefined]);
   });
@@ -47,7 +47,7 @@ describe('the commission records', () => {
       { rooms: undefined, roomIds: undefined },
     ],
   ])('leave a field empty for %s, and read the rest', (_, json, expected) => {
-    expect(CuteFeeModel.fromJson(json)).toMatchObject(expected);
+    expect(CommissionSetting.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -55,11 +55,11 @@ describe('the commission records', () => {
     ['data that is no list', { resultCode: 200, data: { id: 'CF-1' } }],
     ['data of null', { data: null }],
   ])('read a reply with %s as no settings', (_, body) => {
-    expect(CuteFeeModelDetail.fromJson(body).data).toBeUndefined();
+    expect(CommissionSettingList.fromJson(body).data).toBeUndefined();
   });
 
   it('write a setting made here in order, the late fee and lists left out while empty', () => {
-    const made = new CuteFeeModel({
+    const made = new CommissionSetting({
       categoryId: 3104,
       itemId: 3206,
       cutType: 2,
@@ -82,7 +82,7 @@ describe('the commission records', () => {
   it('send a stored setting back as it was read, without the names the back end adds', () => {
     const { categoryName, itemName, ...sent } = STORED;
     expect([categoryName, itemName]).toEqual(['抽成类', '营业额抽成']);
-    const back = CuteFeeModel.fromJson(STORED).toJson();
+    const back = CommissionSetting.fromJson(STORED).toJson();
     expect(back).toEqual(sent);
     expect(Object.keys(back)).toEqual(Object.keys(sent));
     expect(JSON.stringify(back)).toContain('"delayingFeeRate":0.5,"delayingFeeDate":"15"');
@@ -97,7 +97,10 @@ describe('the commission records', () => {
       startRadix: 0,
       endRadix: null,
     });
-    const body = new ReqCuteInfo({ contractId: 5030, cutFeeSets: [CuteFeeModel.fromJson(STORED)] }).toJson();
+    const body = new ReqCuteInfo({
+      contractId: 5030,
+      cutFeeSets: [CommissionSetting.fromJson(STORED)],
+    }).toJson();
     expect(Object.keys(body)).toEqual(['cutFeeSets', 'contractId']);
     expect(new ReqCuteInfo({ contractId: 5030 }).toJson()).toEqual({ contractId: 5030 });
     expect(new ReqCuteInfo({ contractId: 5030, cutFeeSets: [] }).toJson()).toEqual({
@@ -107,7 +110,7 @@ describe('the commission records', () => {
   });
 
   it('write the reply record with its list only when it has one', () => {
-    expect(new CuteFeeModelDetail({ resultCode: 200, msg: '成功' }).toJson()).toEqual({
+    expect(new CommissionSettingList({ resultCode: 200, msg: '成功' }).toJson()).toEqual({
       resultCode: 200,
       msg: '成功',
     });

@@ -48,7 +48,7 @@ export class CutRadios extends Dto(CUT_RADIOS_FIELDS, 'CutRadios') {}
 /** A value the page shows but never reads from nor writes to JSON. */
 const displayText = () => field.text({ readOnly: true, writeOnly: true });
 
-const CUTE_FEE_MODEL_FIELDS = fieldList(
+const COMMISSION_SETTING_FIELDS = fieldList(
   {
     id: field.text(),
     /** As the back end gives it; never set here. */
@@ -82,24 +82,24 @@ const CUTE_FEE_MODEL_FIELDS = fieldList(
 );
 
 /** One commission setting. */
-export class CuteFeeModel extends Dto(CUTE_FEE_MODEL_FIELDS, 'CuteFeeModel') {}
+export class CommissionSetting extends Dto(COMMISSION_SETTING_FIELDS, 'CommissionSetting') {}
 
-const CUTE_FEE_MODEL_DETAIL_FIELDS = fieldList(
+const COMMISSION_SETTING_LIST_FIELDS = fieldList(
   {
     resultCode: field.decimal(),
     msg: field.text(),
     /** The settings; missing (or not a list) means none. */
-    data: field.list(field.record(CuteFeeModel), { omitWhenMissing: true }),
+    data: field.list(field.record(CommissionSetting), { omitWhenMissing: true }),
   },
   LENIENT,
 );
 
 /** The whole body of "charge/cutFee/desc". */
-export class CuteFeeModelDetail extends Dto(CUTE_FEE_MODEL_DETAIL_FIELDS, 'CuteFeeModelDetail') {}
+export class CommissionSettingList extends Dto(COMMISSION_SETTING_LIST_FIELDS, 'CommissionSettingList') {}
 
 const REQ_CUTE_INFO_FIELDS = fieldList({
   /** Every setting of the contract, unchanged ones included. */
-  cutFeeSets: field.list(field.record(CuteFeeModel), { omitWhenMissing: true }),
+  cutFeeSets: field.list(field.record(CommissionSetting), { omitWhenMissing: true }),
   contractId: field.int(),
 });
 

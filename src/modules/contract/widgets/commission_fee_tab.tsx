@@ -12,24 +12,24 @@ import {
   ladderText,
   receivedText,
 } from '../contract_tab_rules';
-import { type CuteFeeModel, CuteFeeModelDetail } from '../model/cut_fee_model';
+import { type CommissionSetting, CommissionSettingList } from '../model/cut_fee_model';
 import { InfoCard, LabelRow, TabColumn } from './contract_detail_rows';
 
 /** The commission settings of a contract as the tab reads them; a body without a list holds none. */
 export async function loadCutFeeDetail(
   model: Pick<IContractManageModel, 'getCutFeeDesc'>,
   contractId: number,
-): Promise<{ ok: true; data: CuteFeeModelDetail } | { ok: false; message: string | undefined }> {
+): Promise<{ ok: true; data: CommissionSettingList } | { ok: false; message: string | undefined }> {
   return parseReply(
     await model.getCutFeeDesc(contractId),
-    bareBody((json) => CuteFeeModelDetail.fromJson(json)),
+    bareBody((json) => CommissionSettingList.fromJson(json)),
     'commission settings',
   );
 }
 
 const VALUE_LINES = 100;
 
-function SettingCard({ setting }: { setting: CuteFeeModel }): ReactNode {
+function SettingCard({ setting }: { setting: CommissionSetting }): ReactNode {
   const rows: ReactNode[] = [
     <LabelRow key="rooms" label="房间号" value={cutRoomsText(setting)} maxLines={VALUE_LINES} />,
     <LabelRow key="category" label="收费类型" value={setting.categoryName ?? ''} maxLines={VALUE_LINES} />,
@@ -76,7 +76,7 @@ export function CommissionFeeTabPage({
   contractId: number;
   model?: Pick<IContractManageModel, 'getCutFeeDesc'>;
 }): ReactNode {
-  const [detail, setDetail] = useState(() => new CuteFeeModelDetail({ data: [] }));
+  const [detail, setDetail] = useState(() => new CommissionSettingList({ data: [] }));
   const mounted = useRef(false);
   const started = useRef(false);
   useEffect(() => {

@@ -21,7 +21,7 @@ import {
   ContractCommissionFeeTabPresenter,
   type IContractCommissionFeeTabView,
 } from '../contract_commission_fee_tab_presenter';
-import type { CuteFeeModel } from '../model/cut_fee_model';
+import type { CommissionSetting } from '../model/cut_fee_model';
 import { openCommissionScaleAdd } from '../navigation';
 import { dayOfPicked } from '../rent_info_rules';
 import {
@@ -37,13 +37,13 @@ import { GroupsStep, IntentRowInCard } from './step_frame';
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
   /** Runs the checks at once; the settings when they pass, else undefined (the message shown). */
-  updateInfo(): CuteFeeModel[] | undefined;
+  updateInfo(): CommissionSetting[] | undefined;
 }
 
 export interface ContractCommissionFeeTabPageProps {
   opening: CommissionFeeOpening;
   /** `settings` is none while the stored settings have not loaded (modify mode): nothing is to be sent then. */
-  onJump: (next: boolean, settings: CuteFeeModel[] | undefined) => void;
+  onJump: (next: boolean, settings: CommissionSetting[] | undefined) => void;
   handle?: Ref<CommissionStepHandle>;
   model?: CommissionFeeModel;
 }
@@ -100,7 +100,7 @@ export function ContractCommissionFeeTabPage({
   const view: IContractCommissionFeeTabView = { redraw, showToast };
   const p = usePresenter(() => new ContractCommissionFeeTabPresenter(opening, model), view);
 
-  const check = (): CuteFeeModel[] | undefined => {
+  const check = (): CommissionSetting[] | undefined => {
     const failure = p.checkFailure();
     if (failure === 'not loaded') return undefined;
     if (failure === 'missing') {
@@ -111,7 +111,7 @@ export function ContractCommissionFeeTabPage({
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
-  const chooseCategory = async (s: CuteFeeModel) => {
+  const chooseCategory = async (s: CommissionSetting) => {
     const categories = await p.chargeCategories();
     const index = await showIntentListDialog({
       title: '选择收费类别',
@@ -121,7 +121,7 @@ export function ContractCommissionFeeTabPage({
     });
     if (index !== null) p.pickCategory(s, index);
   };
-  const chooseItem = async (s: CuteFeeModel) => {
+  const chooseItem = async (s: CommissionSetting) => {
     if (s.categoryId == null) {
       showToast(CommissionTexts.categoryFirst);
       return;
@@ -135,7 +135,7 @@ export function ContractCommissionFeeTabPage({
     });
     if (index !== null) p.pickItem(s, index);
   };
-  const chooseCutType = async (s: CuteFeeModel) => {
+  const chooseCutType = async (s: CommissionSetting) => {
     const index = await showIntentListDialog({
       title: '选择抽成类型',
       items: [...CUT_TYPE_NAMES],
@@ -144,7 +144,7 @@ export function ContractCommissionFeeTabPage({
     });
     if (index !== null) p.pickCutType(s, index);
   };
-  const chooseRooms = async (s: CuteFeeModel) => {
+  const chooseRooms = async (s: CommissionSetting) => {
     const rooms = p.rentInfo.rooms ?? [];
     const choice = await showBottomDialog(
       rooms.map((r) => r.roomLocation ?? ''),
@@ -152,7 +152,7 @@ export function ContractCommissionFeeTabPage({
     );
     if (choice) p.pickRooms(s, choice.indexes);
   };
-  const choosePeriod = async (s: CuteFeeModel) => {
+  const choosePeriod = async (s: CommissionSetting) => {
     Utils.hidekeyBoard();
     const { rentStartDate, rentEndDate } = p.rentInfo;
     if (!rentStartDate || !rentEndDate) return;
@@ -174,12 +174,12 @@ export function ContractCommissionFeeTabPage({
     });
     if (end) p.setPeriod(s, startDay, dayOfPicked(end));
   };
-  const openLadder = async (s: CuteFeeModel) => {
+  const openLadder = async (s: CommissionSetting) => {
     const bands = await openCommissionScaleAdd(s.cutRadios, opening.isUpdate);
     if (bands) p.setBands(s, bands);
   };
 
-  const card = (s: CuteFeeModel, index: number) =>
+  const card = (s: CommissionSetting, index: number) =>
     creatModuleView(
       <>
         <ModuleSelectedSubView
@@ -230,7 +230,7 @@ export function ContractCommissionFeeTabPage({
           onTap={(x) => void openOnce(() => openLadder(x))}
         />
         <RowLine />
-        <OutLineWidget onTap={(x: CuteFeeModel) => p.deleteSetting(x)} arg={s} />
+        <OutLineWidget onTap={(x: CommissionSetting) => p.deleteSetting(x)} arg={s} />
       </>,
       `第${String(index + 1)}项抽成收费`,
     );

@@ -6,7 +6,7 @@ import { useListPage } from '../../../core/list/use_list_page';
 import { openOnce } from '../../../core/nav/open_guard';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import type { MainTenacneTaskData } from '../../../core/utils/maintenance_task_data';
+import type { MaintenanceTaskData } from '../../../core/utils/maintenance_task_data';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ProjectSelector, projectIndexOf } from '../../../widgets/filter/project_selector';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -33,7 +33,7 @@ function FinishedCard({
   onOpen,
 }: {
   family: FinishedFamily;
-  row: MainTenacneTaskData;
+  row: MaintenanceTaskData;
   onOpen: () => void;
 }): ReactNode {
   const texts = finishedCardTexts(family, row);
@@ -94,7 +94,7 @@ export function FinishedTaskList({ kind, deps }: FinishedTaskListProps): ReactNo
   const { family } = presenter;
   const rows = presenter.rows;
 
-  const open = async (row: MainTenacneTaskData) => {
+  const open = async (row: MaintenanceTaskData) => {
     const id = row.id ?? '';
     const status = row.taskStatus ?? undefined;
     if (kind === 'maintenance') {

@@ -5,7 +5,7 @@ import { useListPage } from '../../../core/list/use_list_page';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import type { MainTenacneTaskData } from '../../../core/utils/maintenance_task_data';
+import type { MaintenanceTaskData } from '../../../core/utils/maintenance_task_data';
 import { SELECTED_IMAGE, UNSELECTED_IMAGE } from '../../../core/utils/view_utils';
 import { BatchSubmitBar } from '../../../widgets/bars/batch_submit_bar';
 import { TitleBar } from '../../../widgets/bars/title_bar';
@@ -42,7 +42,7 @@ const smallButton: CSSProperties = {
 
 interface CardProps {
   family: PendingFamily;
-  row: MainTenacneTaskData;
+  row: MaintenanceTaskData;
   batch: boolean;
   selected: boolean;
   onToggle: () => void;

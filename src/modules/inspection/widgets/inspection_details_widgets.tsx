@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ImageView } from '../../../widgets/image_view';
 import { RentManagerHeaderWidget } from '../../rent';
-import type { InspecitonDetailModel } from '../inspection_detail_model';
+import type { InspectionDetailModel } from '../inspection_detail_model';
 import type { VopInspectionStatus } from '../inspection_points_rules';
 
 export const NOT_STARTED_TIP = '如果您已到达巡检点附近，请开始扫码巡检吧~';
@@ -28,7 +28,7 @@ export function SubInfoWidget({
 const text = (value: string | null | undefined) => value ?? '';
 
 /** The four lines of a point: its name and number, its time window, its place and what to check. */
-function PointLines({ detail }: { detail: InspecitonDetailModel }): ReactNode {
+function PointLines({ detail }: { detail: InspectionDetailModel }): ReactNode {
   return (
     <div data-testid="task-info-lines" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
       <SubInfoWidget
@@ -54,7 +54,7 @@ export function InspectionDetailsTaskInfoWidget({
   detail,
 }: {
   layout: VopInspectionStatus;
-  detail: InspecitonDetailModel;
+  detail: InspectionDetailModel;
 }): ReactNode {
   const [isExpanded, setExpanded] = useState(true);
   if (layout === 'InspectionNotStarted') {
@@ -112,7 +112,7 @@ export function InspectionDetailsTaskInfoWidget({
 }
 
 /** The recorded result of a completed point, with its photos. */
-export function InspectionDetailsResultWidget({ detail }: { detail: InspecitonDetailModel }): ReactNode {
+export function InspectionDetailsResultWidget({ detail }: { detail: InspectionDetailModel }): ReactNode {
   const urls = detail.picUrls ?? [];
   const desc = detail.inspectionPointDesc;
   const order = detail.workOrderNumber;
