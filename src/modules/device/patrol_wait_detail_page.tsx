@@ -16,11 +16,11 @@ import {
   useTaskPhotos,
 } from './task_form_kit';
 import { deviceTaskSource } from './task_form_loads';
-import { staffText, taskWindowText } from './task_form_rules';
 import type { TaskFormArgs } from './task_forms';
 import { FormPhotos, TaskFormFrame } from './widgets/task_form_frame';
 import {
   BlockGap,
+  deviceTaskRows,
   ExplainField,
   FoldingRow,
   InfoDivider,
@@ -122,15 +122,7 @@ export default function PatrolWaitDetailPage({
       {(deviceInfo) => (
         <>
           <WhiteBlock>
-            <InfoRows
-              rows={[
-                { label: '设备名称：', value: deviceInfo.deviceName },
-                { label: '设备编号：', value: deviceInfo.deviceCode },
-                { label: '空间位置：', value: deviceInfo.devicePosition },
-                { label: '维保时间：', value: taskWindowText(deviceInfo.startTime, deviceInfo.endTime) },
-                { label: '巡查人员：', value: staffText(deviceInfo.staffNames) },
-              ]}
-            />
+            <InfoRows rows={deviceTaskRows(deviceInfo, '巡查人员：')} />
             <InfoDivider />
             <FoldingRow
               label="巡查要求："

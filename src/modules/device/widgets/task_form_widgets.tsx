@@ -287,6 +287,20 @@ export interface MaintenanceInfo {
   readonly maintenanceContent?: string | null;
 }
 
+/** The rows every device task form opens with: the device, its place, the window and who works it. */
+export function deviceTaskRows(
+  info: Omit<MaintenanceInfo, 'maintenanceLevelName' | 'maintenanceContent'>,
+  staffLabel: string,
+): { label: string; value: ReactNode }[] {
+  return [
+    { label: '设备名称：', value: info.deviceName },
+    { label: '设备编号：', value: info.deviceCode },
+    { label: '空间位置：', value: info.devicePosition },
+    { label: '维保时间：', value: taskWindowText(info.startTime, info.endTime) },
+    { label: staffLabel, value: staffText(info.staffNames) },
+  ];
+}
+
 /** The information block of a maintenance task, with the folding "维保内容：". */
 export function MaintenanceInfoBlock({ info }: { info: MaintenanceInfo }): ReactNode {
   const [expanded, setExpanded] = useState(false);
@@ -294,11 +308,7 @@ export function MaintenanceInfoBlock({ info }: { info: MaintenanceInfo }): React
     <WhiteBlock>
       <InfoRows
         rows={[
-          { label: '设备名称：', value: info.deviceName },
-          { label: '设备编号：', value: info.deviceCode },
-          { label: '空间位置：', value: info.devicePosition },
-          { label: '维保时间：', value: taskWindowText(info.startTime, info.endTime) },
-          { label: '维保人员：', value: staffText(info.staffNames) },
+          ...deviceTaskRows(info, '维保人员：'),
           { label: '维保级别：', value: info.maintenanceLevelName ?? '' },
         ]}
       />
