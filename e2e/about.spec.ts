@@ -66,7 +66,8 @@ test('a newer release: the dialog, "马上更新" opens its https address, a tap
   const dialog = page.getByRole('dialog', { name: '发现新版本' });
   await expect(dialog.getByText('版本:v1.1.0')).toBeVisible();
   await expect(dialog.getByText('不再提醒')).toHaveCount(0); // never offered by the manual check
-  await page.waitForTimeout(400); // the mask fades in
+  // The mask has faded in fully.
+  await expect(page.locator('.adm-mask').filter({ has: dialog })).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('update_dialog.png') });
 
   // The download host is outside the test's network: the browser gets a stand-in file.

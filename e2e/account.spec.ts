@@ -76,12 +76,15 @@ test.describe('the mine tab', () => {
     const tab = await openMineTab(page);
     await standin.faults({ path: 'system/logout', abort: true });
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('system/logout'));
+    // The app logs the failed request as it takes the failure in, just before it hands it on.
+    const handled = page.waitForEvent('console', (m) => m.text().includes('system/logout'));
     await tab.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('alertdialog', { name: '登出提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     // The user did log out: the failed request shows no error bar.
     await failed;
-    await page.waitForTimeout(300);
+    await handled;
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     await expect(page.getByText('网络异常~')).toHaveCount(0);
     await page.reload();
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
@@ -155,10 +158,15 @@ test.describe('the profile page', () => {
     expect(await pageNames(page)).toEqual(['HomePage', 'MineInfoRoute']);
 
     const queriesBefore = (await standin.journal('system/emp/baseInfo')).length;
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('system/emp/baseInfo')) asked.push(r.url());
+    });
     await profile.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
-    // Left without saving: the tab does not reload.
-    await page.waitForTimeout(300);
+    // Left without saving: the tab, on top again, does not reload.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(asked).toEqual([]);
     expect((await standin.journal('system/emp/baseInfo')).length).toBe(queriesBefore);
   });
 

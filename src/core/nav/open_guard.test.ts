@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBackHandler, resetBackHandlersForTests } from './back_handler';
 import { guardOpener, isOpening, openOnce, resetOpenGuardForTests } from './open_guard';
 import { pageStack } from './page_stack';
@@ -6,7 +6,9 @@ import { pageStack } from './page_stack';
 const page = (name: string) => () =>
   Promise.resolve({ default: Object.assign(() => null, { displayName: name }) });
 const names = () => pageStack.getSnapshot().map((e) => e.name);
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits until the stack shows exactly these pages. */
+const showing = (...expected: string[]) => vi.waitFor(() => expect(names()).toEqual(expected));
+const guardLifted = () => vi.waitFor(() => expect(isOpening()).toBe(false));
 
 /** A question to the back end whose reply the test gives. */
 function question<T>() {
@@ -24,7 +26,7 @@ beforeEach(async () => {
   resetBackHandlersForTests();
   resetOpenGuardForTests();
   void pageStack.reset(page('Home'), {});
-  await settle();
+  await showing('Home');
 });
 
 describe('openOnce', () => {
@@ -40,9 +42,10 @@ describe('openOnce', () => {
     void open();
     expect(asked).toBe(1);
     q.answer(1);
-    await settle();
+    await showing('Home', 'FollowAdd');
+    await guardLifted();
+    expect(asked).toBe(1);
     expect(names()).toEqual(['Home', 'FollowAdd']);
-    expect(isOpening()).toBe(false);
   });
 
   it('takes taps again once the page is open, before it is closed', async () => {
@@ -50,25 +53,26 @@ describe('openOnce', () => {
     void openOnce(() => pageStack.push(page('A'), {})).then((r) => {
       popped = r;
     });
-    await settle();
-    expect(isOpening()).toBe(false);
+    await showing('Home', 'A');
+    await guardLifted();
     expect(popped).toBe('pending');
     void openOnce(() => pageStack.push(page('B'), {}));
-    await settle();
-    expect(names()).toEqual(['Home', 'A', 'B']);
+    await showing('Home', 'A', 'B');
+    expect(popped).toBe('pending');
   });
 
   it('keeps a later opening guarded when an earlier page closes meanwhile', async () => {
     void openOnce(() => pageStack.push(page('A'), {}));
-    await settle();
+    await showing('Home', 'A');
+    await guardLifted();
     const q = question<void>();
-    void openOnce(() => q.reply);
+    const later = openOnce(() => q.reply);
     expect(isOpening()).toBe(true);
     pageStack.pop();
-    await settle();
+    await showing('Home');
     expect(isOpening()).toBe(true);
     q.answer();
-    await settle();
+    await later;
     expect(isOpening()).toBe(false);
   });
 
@@ -82,8 +86,7 @@ describe('openOnce', () => {
     });
     expect(isOpening()).toBe(true);
     q.answer();
-    await settle();
-    expect(isOpening()).toBe(false);
+    await guardLifted();
   });
 
   it.each([

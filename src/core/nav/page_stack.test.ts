@@ -11,7 +11,8 @@ import { PAGE_SETTLE_MS, pageStack } from './page_stack';
 const page = (name: string) => () =>
   Promise.resolve({ default: Object.assign(() => null, { displayName: name }) });
 const names = () => pageStack.getSnapshot().map((e) => e.name);
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits until the stack shows exactly these pages. */
+const showing = (...expected: string[]) => vi.waitFor(() => expect(names()).toEqual(expected));
 /** A page module that arrives after `ms` (a chunk still on its way). */
 const slowPage = (name: string, ms: number) => () =>
   new Promise<{ default: () => null }>((resolve) =>
@@ -28,15 +29,13 @@ beforeEach(() => {
 describe('pageStack', () => {
   it('resolves a push with the popped result, and with undefined on a plain back or removal', async () => {
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     const picked = pageStack.push<number>(page('Chooser'), {});
     const plain = (async () => {
-      await settle();
+      await showing('Home', 'Chooser');
       return pageStack.push(page('Detail'), {});
     })();
-    await settle();
-    await settle();
-    expect(names()).toEqual(['Home', 'Chooser', 'Detail']);
+    await showing('Home', 'Chooser', 'Detail');
     pageStack.pop();
     pageStack.pop(42);
     expect(await picked).toBe(42);
@@ -47,13 +46,13 @@ describe('pageStack', () => {
 
   it('pushAndRemoveUntil leaves the new page alone when nothing is kept', async () => {
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     const a = pageStack.push(page('A'), {});
-    await settle();
+    await showing('Home', 'A');
     void pageStack.push(page('B'), {});
-    await settle();
+    await showing('Home', 'A', 'B');
     void pageStack.pushAndRemoveUntil(page('Login'), {}, () => false);
-    await settle();
+    await showing('Login');
     expect(names()).toEqual(['Login']);
     expect(await a).toBeUndefined();
   });
@@ -63,7 +62,7 @@ describe('pageStack', () => {
     ['a reset asked for before the newest one', 'reset' as const],
   ])('drops %s when it arrives after the newest reset', async (_case, kind) => {
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     const late =
       kind === 'push'
         ? pageStack.push(slowPage('Detail', 30), {})
@@ -74,18 +73,18 @@ describe('pageStack', () => {
     expect(await late).toBeUndefined();
     // Pushes asked for after the reset still open.
     void pageStack.push(page('SetIp'), {});
-    await settle();
+    await showing('Login', 'SetIp');
     expect(names()).toEqual(['Login', 'SetIp']);
   });
 
   it('popRoute pops only a route that is still open', async () => {
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     void pageStack.push(page('Form'), {});
-    await settle();
+    await showing('Home', 'Form');
     const formId = pageStack.top()?.id ?? -1;
     void pageStack.push(page('Dialog'), {});
-    await settle();
+    await showing('Home', 'Form', 'Dialog');
     // The form closes itself from a timer while another page lies above it.
     expect(pageStack.popRoute(formId)).toBe(true);
     expect(names()).toEqual(['Home', 'Dialog']);
@@ -95,12 +94,12 @@ describe('pageStack', () => {
 
   it('tells a page when it is on top again', async () => {
     void pageStack.reset(page('List'), {});
-    await settle();
+    await showing('List');
     const listId = pageStack.top()?.id ?? -1;
     const onTop = vi.fn();
     pageStack.onTopAgainOf(listId, onTop);
     void pageStack.push(page('Detail'), {});
-    await settle();
+    await showing('List', 'Detail');
     expect(onTop).not.toHaveBeenCalled();
     pageStack.pop();
     expect(onTop).toHaveBeenCalledTimes(1);
@@ -110,9 +109,9 @@ describe('pageStack', () => {
     const exit = vi.fn();
     setBackFallback(() => pageStack.back(exit));
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     void pageStack.push(page('Detail'), {});
-    await settle();
+    await showing('Home', 'Detail');
     const closed: string[] = [];
     const offSheet = registerBackHandler(() => {
       closed.push('sheet');
@@ -140,7 +139,7 @@ describe('pageStack', () => {
 
   it('a page that fails to load resolves its push with undefined, changes nothing, is told, and loads on the next push', async () => {
     void pageStack.reset(page('Home'), {});
-    await settle();
+    await showing('Home');
     const told: [unknown, string][] = [];
     setCodeLoadReporter((error, what) => told.push([error, what]));
     try {
@@ -152,7 +151,7 @@ describe('pageStack', () => {
       expect(names()).toEqual(['Home']);
       expect(told).toEqual([[missing, 'page Results']]);
       void pageStack.push(flaky, {}, { name: 'Results' });
-      await settle();
+      await showing('Home', 'Results');
       expect(names()).toEqual(['Home', 'Results']);
       expect(told).toHaveLength(1);
     } finally {
@@ -212,7 +211,7 @@ describe('a page being pushed', () => {
     pageStack.setSettleTimeForTests(0);
     try {
       void pageStack.push(page('Home'), {});
-      await settle();
+      await vi.waitFor(() => expect(inPlace()).toEqual([['Home', true]]));
       expect(inPlace()).toEqual([['Home', true]]);
     } finally {
       pageStack.setSettleTimeForTests(PAGE_SETTLE_MS);

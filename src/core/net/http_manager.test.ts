@@ -50,8 +50,17 @@ afterEach(() => {
   Log.init();
 });
 
-/** Lets queued bus events reach their listeners. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Resolves once every bus event fired so far has reached its listeners (delivery keeps firing order). */
+function busDelivered(): Promise<void> {
+  class Marker {}
+  return new Promise((resolve) => {
+    const sub = eventBus.on(Marker).listen(() => {
+      sub.cancel();
+      resolve();
+    });
+    eventBus.fire(new Marker());
+  });
+}
 
 function countLogouts(): { count: () => number; cancel: () => void } {
   let n = 0;
@@ -160,7 +169,7 @@ describe('reply outcomes', () => {
     server.reply('/api/x', status, body, type);
     const logout = countLogouts();
     const result = await http.get('x');
-    await settle();
+    await busDelivered();
     logout.cancel();
     expect({ ...result }).toStrictEqual(expected);
     expect(logout.count()).toBe(logouts);
@@ -170,7 +179,7 @@ describe('reply outcomes', () => {
     server.reply('/api/x', 401, '{}');
     const logout = countLogouts();
     await Promise.all([http.get('x'), http.post('x', {}), http.get('x')]);
-    await settle();
+    await busDelivered();
     logout.cancel();
     expect(logout.count()).toBe(3);
   });

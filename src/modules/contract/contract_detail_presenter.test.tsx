@@ -36,7 +36,17 @@ function scripted() {
   return { calls, model };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Resolves once every bus event fired so far has reached its listeners (delivery keeps firing order). */
+function busDelivered(): Promise<void> {
+  class Marker {}
+  return new Promise((resolve) => {
+    const sub = eventBus.on(Marker).listen(() => {
+      sub.cancel();
+      resolve();
+    });
+    eventBus.fire(new Marker());
+  });
+}
 
 function heardEvents(): string[] {
   const heard: string[] = [];
@@ -79,7 +89,7 @@ describe('ContractDetailPagePresenter', () => {
     expect(calls.map((c) => c.what)).toEqual(['submit']);
     calls[0]?.answer(reply);
     await first;
-    await settle();
+    await busDelivered();
     expect(view.log).toEqual(log);
     expect(view.toasts).toEqual(toasts);
     expect(heard).toEqual(['detail', 'list']);
@@ -95,7 +105,7 @@ describe('ContractDetailPagePresenter', () => {
     p.onDetachView();
     calls[0]?.answer(new Result({ errorCode: 200, data: {} }));
     await sent;
-    await settle();
+    await busDelivered();
     expect(heard).toEqual(['list']);
     expect(view.log).toEqual([]);
   });
@@ -109,7 +119,7 @@ describe('ContractDetailPagePresenter', () => {
     const sent = p.deleteContract();
     calls[0]?.answer(new Result({ errorCode: 400, errorMsg: '当前状态的合同不能删除或作废' }));
     await sent;
-    await settle();
+    await busDelivered();
     expect(view.toasts).toEqual(['当前状态的合同不能删除或作废']);
     expect(heard).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
 import { Result } from '../../core/net/result';
 import type { PickerAsset } from '../../widgets/photo/media_bean';
@@ -137,7 +137,10 @@ describe('the lease step', () => {
   it('a new contract opens on today as signing day and lease start, with no entry date, and no industry that is off', async () => {
     const { p, view } = rentStep({ isUpdate: false });
     p.initData();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => {
+      expect(p.ready).toBe(true);
+      expect(p.industries.map((i) => i.industryName)).toEqual(['信息技术']);
+    });
     expect([p.rentInfo.signDate, p.rentInfo.rentStartDate, p.rentInfo.enterDate]).toEqual([
       '2026-01-05',
       '2026-01-05',

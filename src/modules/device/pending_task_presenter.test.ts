@@ -64,10 +64,14 @@ class View implements IPendingTaskView {
   readonly errors: Array<string | undefined> = [];
   readonly states: VopRefreshState[] = [];
   readonly events: string[] = [];
+  /** How often the whole view was redrawn. */
+  redraws = 0;
   afterRefresh(state: VopRefreshState): void {
     this.states.push(state);
   }
-  updateView(): void {}
+  updateView(): void {
+    this.redraws += 1;
+  }
   updateUploadView(): void {
     this.events.push('updateUploadView');
   }
@@ -186,9 +190,6 @@ async function cache(kind: DeviceTaskKind, map: CachedResults) {
   for (const [id, result] of Object.entries(map)) await results.put(kind, id, result);
 }
 
-/** Lets the fire-and-forget work (the offline fallback, downloads) finish. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('the pending list’s loads', () => {
   it('asks for ten rows of its kind and the chosen project, pages on, and ends at the total', async () => {
     const f = fakes();
@@ -226,8 +227,9 @@ describe('the pending list’s loads', () => {
     f.listReplies.push(page(['1'], 5), new Result({ errorCode: 200 }));
     await presenter.queryInspectionTaskList(true);
     await presenter.queryInspectionTaskList(false);
-    await settle();
     expect(view.states.at(-1)).toBe(VopRefreshState.afterError);
+    // No failure was shown, so no stored tasks were sought.
+    expect(view.errors).toEqual([]);
     expect(presenter.taskRows.map((r) => r.id)).toEqual(['1']);
     expect(presenter.isOffline).toBe(false);
     expectLogged(/task\/list|maintenanceTask/);
@@ -246,7 +248,7 @@ describe('the pending list’s loads', () => {
       await cache(kind, { '12': cachedResult('12', []), '77': cachedResult('77', []) });
       const { presenter, view } = start(kind, f);
       await presenter.queryInspectionTaskList(true);
-      await settle();
+      await vi.waitFor(() => expect(view.states).toEqual(['afterError', 'afterRefresh', 'loadEnd']));
       expect(presenter.isOffline).toBe(true);
       expect(presenter.taskRows).toHaveLength(14);
       expect(presenter.taskRows.map((r) => r.id)).not.toContain('99');
@@ -268,8 +270,10 @@ describe('the pending list’s loads', () => {
       const { presenter, view } = start(kind, f);
       f.listReplies.push(page(['1'], 3));
       await presenter.queryInspectionTaskList(true);
+      const redraws = view.redraws;
       await presenter.queryInspectionTaskList(true);
-      await settle();
+      // The search of the store ends with a redraw when it finds none.
+      await vi.waitFor(() => expect(view.redraws).toBeGreaterThan(redraws));
       expect(presenter.taskRows.map((r) => r.id)).toEqual(['1']);
       expect(presenter.isOffline).toBe(false);
       expect(view.errors).toEqual([NET_ERROR_MSG]);
@@ -295,7 +299,7 @@ describe('the pending list’s loads', () => {
     expect([presenter.taskRows, presenter.list.status]).toEqual([[], 'loading']);
     answer(new Result({ errorMsg: NET_ERROR_MSG }));
     await slow;
-    await settle();
+    await vi.waitFor(() => expect(presenter.taskRows.map((r) => r.id)).toEqual(['11', '12']));
     // The back end failed: the stored tasks stand in, and go as soon as another project is chosen.
     expect(presenter.taskRows.map((r) => r.id)).toEqual(['11', '12']);
     presenter.selectProject(2);
@@ -350,8 +354,10 @@ describe('the batch submission', () => {
     expect(presenter.getTotalSelected()).toBe(3);
     resetDebounce2ForTests();
     presenter.submitSelected();
-    await settle();
-    await settle();
+    await vi.waitFor(() => {
+      expect(view.events).toEqual(['dialog', 'dialog closed', 'updateUploadView']);
+      expect(f.downloads).toEqual([2]);
+    });
     expect(f.submitted.map((s) => s.id)).toEqual(['1', '2', '3']);
     expect(await results.read('acceptance')).toEqual({});
     expect(view.events).toEqual(['dialog', 'dialog closed', 'updateUploadView']);
@@ -517,9 +523,9 @@ describe('the menu and the scan', () => {
     };
     const { presenter, view } = start('maintenance', f);
     presenter.onMenu(0);
-    await settle();
+    await vi.waitFor(() => expect(view.toasts).toEqual(['更新任务完成~']));
     presenter.onMenu(0);
-    await settle();
+    await vi.waitFor(() => expect(view.toasts).toHaveLength(2));
     expect(view.toasts).toEqual(['更新任务完成~', '网络异常~']);
   });
 
@@ -604,13 +610,13 @@ describe('the menu and the scan', () => {
     f.deps = { ...f.deps, net: { ...f.deps.net, refreshRepairTypes: async () => ++dict > 0 } };
     const { presenter } = start('patrol', f);
     await presenter.initDb();
-    await settle();
-    expect(f.downloads).toEqual([4]);
-    expect(dict).toBe(1);
+    await vi.waitFor(() => {
+      expect(f.downloads).toEqual([4]);
+      expect(dict).toBe(1);
+    });
     const other = start('acceptance', f);
     await other.presenter.initDb();
-    await settle();
-    expect(f.downloads).toEqual([4, 2]);
+    await vi.waitFor(() => expect(f.downloads).toEqual([4, 2]));
     expect(dict).toBe(1);
   });
 });

@@ -69,38 +69,38 @@ afterEach(() => {
 });
 void stopListening;
 
-/** Answers the newest call and waits for the provider to take the reply. */
+/**
+ * Answers a call (the newest unless told) and waits until `action`, the provider's step that
+ * asked it, has taken the reply.
+ */
 async function answer(
+  action: Promise<void>,
   calls: ReturnType<typeof pendingCalls>['calls'],
   result: Result,
   index = calls.length - 1,
 ) {
   calls[index]?.answer(result);
-  await new Promise((r) => setTimeout(r, 0));
+  await action;
 }
 
 describe('the clue list', () => {
   it('keeps load-more after a first page that brings every clue, and ends with the next page', async () => {
     const { provider, outcomes, calls } = clueList();
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 10), 10));
+    await answer(provider.onRefresh(), calls, page(rows(1, 10), 10));
     expect(outcomes).toEqual([VopRefreshState.afterRefresh]);
-    void provider.onLoadMore();
+    const loadingMore = provider.onLoadMore();
     expect(calls.map((c) => c.query.page)).toEqual([1, 2]);
-    await answer(calls, page([], 10));
+    await answer(loadingMore, calls, page([], 10));
     expect(outcomes.slice(1)).toEqual([VopRefreshState.afterLoadMore, VopRefreshState.loadEnd]);
     expect(provider.rows).toHaveLength(10);
   });
 
   it('ends once the rows reach totalRecord, and a later refresh asks from page 1 again', async () => {
     const { provider, outcomes, calls } = clueList();
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 10), 15));
-    void provider.onLoadMore();
-    await answer(calls, page(rows(11, 5), 15));
+    await answer(provider.onRefresh(), calls, page(rows(1, 10), 15));
+    await answer(provider.onLoadMore(), calls, page(rows(11, 5), 15));
     expect(outcomes.at(-1)).toBe(VopRefreshState.loadEnd);
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 10), 15));
+    await answer(provider.onRefresh(), calls, page(rows(1, 10), 15));
     void provider.onLoadMore();
     expect(calls.map((c) => c.query.page)).toEqual([1, 2, 1, 2]);
     expect(calls[0]?.query).toMatchObject({ personal: 1, isSelect: false });
@@ -108,13 +108,12 @@ describe('the clue list', () => {
 
   it('drops a load-more in flight when a refresh starts, and applies only the refresh', async () => {
     const { provider, calls } = clueList();
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 10), 30));
-    void provider.onLoadMore();
-    void provider.onRefresh({ ...NO_CLUE_CRITERIA, custName: '启明' });
+    await answer(provider.onRefresh(), calls, page(rows(1, 10), 30));
+    const loadingMore = provider.onLoadMore();
+    const refreshing = provider.onRefresh({ ...NO_CLUE_CRITERIA, custName: '启明' });
     expect(calls[2]?.query).toMatchObject({ page: 1, custName: '启明' });
-    await answer(calls, page(rows(101, 1), 1), 2);
-    await answer(calls, page(rows(11, 10), 30), 1);
+    await answer(refreshing, calls, page(rows(101, 1), 1), 2);
+    await answer(loadingMore, calls, page(rows(11, 10), 30), 1);
     expect(provider.rows.map((r) => r.id)).toEqual([101]);
     // The page after the refresh is 2, not the superseded one's 3.
     void provider.onLoadMore();
@@ -127,10 +126,8 @@ describe('the clue list', () => {
     ['a reply of the wrong type', page('不是列表'), ['服务器错误']],
   ])('keeps its rows and page after %s on a load-more', async (_, failure, toasts) => {
     const { provider, outcomes, calls } = clueList();
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 10), 30));
-    void provider.onLoadMore();
-    await answer(calls, failure);
+    await answer(provider.onRefresh(), calls, page(rows(1, 10), 30));
+    await answer(provider.onLoadMore(), calls, failure);
     expect(shown).toEqual(toasts);
     if (toasts[0] === '服务器错误') expectLogged('clue list: malformed reply');
     expect(outcomes.at(-1)).toBe(VopRefreshState.afterError);
@@ -143,9 +140,9 @@ describe('the clue list', () => {
     const { provider, outcomes, calls } = clueList();
     let redraws = 0;
     provider.addListener(() => redraws++);
-    void provider.onRefresh();
+    const refreshing = provider.onRefresh();
     provider.dispose();
-    await answer(calls, page(rows(1, 3), 3));
+    await answer(refreshing, calls, page(rows(1, 3), 3));
     expect([provider.rows.length, redraws, outcomes.length]).toEqual([0, 0, 0]);
   });
 });
@@ -153,13 +150,10 @@ describe('the clue list', () => {
 describe('the customer list', () => {
   it('reads no total: a short page is followed by one more, and only an empty page ends it', async () => {
     const { provider, outcomes, calls } = clientList();
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 4), 4));
-    void provider.onLoadMore();
-    await answer(calls, page(rows(5, 2), 4));
+    await answer(provider.onRefresh(), calls, page(rows(1, 4), 4));
+    await answer(provider.onLoadMore(), calls, page(rows(5, 2), 4));
     expect(outcomes).not.toContain(VopRefreshState.loadEnd);
-    void provider.onLoadMore();
-    await answer(calls, page([], 4));
+    await answer(provider.onLoadMore(), calls, page([], 4));
     expect(outcomes.at(-1)).toBe(VopRefreshState.loadEnd);
     expect(provider.rows).toHaveLength(6);
     expect(calls.map((c) => c.query)).toEqual([
@@ -171,13 +165,10 @@ describe('the customer list', () => {
 
   it('takes a reply without rows as an empty list, and a failed refresh keeps the rows', async () => {
     const { provider, calls } = clientList();
-    void provider.onRefresh();
-    await answer(calls, new Result({ errorCode: 200, data: { totalRecord: 0 } }));
+    await answer(provider.onRefresh(), calls, new Result({ errorCode: 200, data: { totalRecord: 0 } }));
     expect([provider.rows.length, provider.list.status]).toEqual([0, 'loaded']);
-    void provider.onRefresh();
-    await answer(calls, page(rows(1, 2)));
-    void provider.onRefresh();
-    await answer(calls, new Result({ errorCode: 500, errorMsg: '客户服务繁忙' }));
+    await answer(provider.onRefresh(), calls, page(rows(1, 2)));
+    await answer(provider.onRefresh(), calls, new Result({ errorCode: 500, errorMsg: '客户服务繁忙' }));
     expect(provider.rows).toHaveLength(2);
     expect(shown).toEqual(['客户服务繁忙']);
   });
