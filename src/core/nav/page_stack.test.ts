@@ -18,7 +18,6 @@ const slowPage = (name: string, ms: number) => () =>
   new Promise<{ default: () => null }>((resolve) =>
     setTimeout(() => resolve({ default: Object.assign(() => null, { displayName: name }) }), ms),
   );
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
   pageStack.clearForTests();
@@ -68,9 +67,9 @@ describe('pageStack', () => {
         ? pageStack.push(slowPage('Detail', 30), {})
         : pageStack.reset(slowPage('Home2', 30), {});
     void pageStack.reset(slowPage('Login', 5), {});
-    await wait(50);
-    expect(names()).toEqual(['Login']);
+    // The late page settles its call only once it has arrived (and been dropped).
     expect(await late).toBeUndefined();
+    await showing('Login');
     // Pushes asked for after the reset still open.
     void pageStack.push(page('SetIp'), {});
     await showing('Login', 'SetIp');
