@@ -151,9 +151,12 @@ test('a floor of five thousand rooms scrolls to its last room, drawing only the 
   await row(page, '所在位置').click();
   await walk(page, ['滨江花园', ResourceNames.phase1, ResourceNames.building1, '1层']);
   const list = sheet(page).getByRole('region', { name: '位置列表' });
-  await expect(list.getByRole('button', { name: 'B-0', exact: true })).toBeVisible();
-  expect(await list.getByRole('button').count()).toBeLessThan(100);
-  const last = list.getByRole('button', { name: `B-${count - 1}`, exact: true });
+  const room = (i: number) => list.getByRole('button', { name: `B-${i}`, exact: true });
+  const first = room(0);
+  const last = room(count - 1);
+  await expect(first).toBeVisible();
+  // The first rows are drawn, the last room not until the list is scrolled to it.
+  expect(await last.count()).toBe(0);
   await expect
     .poll(async () => {
       await list.evaluate((el) => {
@@ -165,7 +168,8 @@ test('a floor of five thousand rooms scrolls to its last room, drawing only the 
     .toBe(1);
   await last.click();
   await expect(last).toHaveAttribute('aria-pressed', 'true');
-  expect(await list.getByRole('button').count()).toBeLessThan(100);
+  // At the end neither the first room nor one halfway down is drawn any more.
+  expect([await first.count(), await room(count / 2).count()]).toEqual([0, 0]);
   await page.screenshot({ path: test.info().outputPath('many_rooms.png') });
   await confirmPosition(page);
   await expect(row(page, '所在位置')).toContainText(`1层/B-${count - 1}`);

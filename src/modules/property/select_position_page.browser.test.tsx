@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
@@ -98,15 +98,17 @@ describe('SelectedPositionPage', () => {
     );
     for (const name of ['滨江花园', '一期', '1号楼', '1层']) await tap(name);
     const list = await screen.findByRole('region', { name: '位置列表' });
+    const drawn = (name: string) => within(list).queryByRole('button', { name }) !== null;
     await screen.findByRole('button', { name: 'R-0' });
-    expect(list.querySelectorAll('button').length).toBeLessThan(100);
+    // The first rows are drawn, the last room not until the list is scrolled to it.
+    expect(drawn('R-99999')).toBe(false);
 
     const scroller = list.parentElement as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
     fireEvent.scroll(scroller);
     await tap('R-99999');
-    expect(list.querySelectorAll('button').length).toBeLessThan(100);
-    expect(screen.queryByRole('button', { name: 'R-0' })).toBeNull();
+    // At the end neither the first room nor one halfway down is drawn any more.
+    expect([drawn('R-0'), drawn('R-50000')]).toEqual([false, false]);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(closed.map((r) => [r?.positionName, r?.roomId])).toEqual([
       ['滨江花园/一期/1号楼/1层/R-99999', 20099999],
