@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
@@ -106,15 +106,14 @@ describe('LoginPresenter.login', () => {
       return new Promise<void>((resolve) => (open = resolve));
     };
     const first = presenter.login('13800138000', '123456', '', true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(view.events.at(-1)).toBe('tenants');
+    // The chooser is being opened: the first login is past its request.
+    await vi.waitFor(() => expect(view.events.at(-1)).toBe('tenants'));
     await presenter.login('13800138000', '123456', '', true);
     expect(bodies).toHaveLength(1);
     open();
     await first;
     const again = presenter.login('13800138000', '123456', '', true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(bodies).toHaveLength(2);
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
     open();
     await again;
   });

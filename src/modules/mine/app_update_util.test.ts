@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import type { AppUpdateModel } from './app_update_model';
@@ -90,13 +90,18 @@ describe('AppUpdateUtil.manualCheck', () => {
     async (_kind, check) => {
       const { d } = deps(release('1.1.0', 1));
       let shown: () => void = () => undefined;
-      d.showDialog = () => new Promise<void>((resolve) => (shown = resolve));
+      let asked = false;
+      d.showDialog = () => {
+        asked = true;
+        return new Promise<void>((resolve) => (shown = resolve));
+      };
       let ended = false;
       const checking = check(d).then((outcome) => {
         ended = true;
         return outcome;
       });
-      await new Promise((r) => setTimeout(r, 0));
+      // The dialog has been asked for and is not shown yet: the check has not ended.
+      await vi.waitFor(() => expect(asked).toBe(true));
       expect(ended).toBe(false);
       shown();
       expect(await checking).toBe('dialog');
