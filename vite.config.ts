@@ -1,14 +1,24 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { axiosAdapters } from './scripts/axios_adapters.ts';
+import { dayjsLocale } from './scripts/dayjs_locale.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' })],
+  plugins: [
+    react(),
+    dayjsLocale(),
+    axiosAdapters(),
+    firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' }),
+    // A test build is served compressed on the fly: it is built for each run of the journeys.
+    ...(mode === 'e2e' ? [] : [precompress()]),
+  ],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

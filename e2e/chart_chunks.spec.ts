@@ -45,7 +45,8 @@ test('start-up and the first screens import no chart code; the overview loads it
   const entries = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isEntry)
     .map(([key]) => key);
-  expect(entries).toHaveLength(1);
+  // The page's entry and the early script.
+  expect(entries.sort()).toEqual(['index.html', 'src/early.ts']);
   const firstScreens = [...Object.values(FIRST_SCREENS).flat(), ...START_UP_MODULES].filter(
     (id) => id in manifest,
   );

@@ -6,8 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   AGREEMENT_FLAG_ITEM,
   AGREEMENT_GIVEN,
+  afterPaintFiles,
   CHUNK_MODULES_FILE,
   type ChunkInfo,
+  earlyFile,
   FIRST_SCREEN_TABLES,
   type FirstScreenTables,
   firstScreenChunks,
@@ -62,7 +64,10 @@ function build(overrides: ChunkInfo[] = []): Map<string, ChunkInfo> {
   return map;
 }
 
-/** The real tables with the small build's dynamic imports. */
+/**
+ * The real tables with the small build's dynamic imports; the HTTP client
+ * and the sanitiser are fetched behind the drawing; no early script.
+ */
 const smallTables: FirstScreenTables = {
   ...FIRST_SCREEN_TABLES,
   lazy: {
@@ -70,6 +75,8 @@ const smallTables: FirstScreenTables = {
     login: ['src/platform/push.ts'],
     home: ['src/platform/push.ts'],
   },
+  afterPaint: ['src/core/net/axios_client.ts', 'src/widgets/safe_html.tsx'],
+  early: undefined,
 };
 
 /** The small build with style sheets on the agreement page's chunk and the toast's. */
@@ -167,6 +174,74 @@ describe('firstScreenFiles', () => {
   });
 });
 
+describe('afterPaintFiles', () => {
+  it('holds the files of the modules fetched behind the drawing, with what they alone import', () => {
+    expect([...afterPaintFiles(build(), smallTables)].sort()).toEqual([
+      'assets/axios_client.js',
+      'assets/purify.js',
+      'assets/sanitiser.js',
+    ]);
+  });
+
+  it('leaves out a file that a first page draws with', () => {
+    // The login page comes to import the sanitiser's library itself.
+    const chunks = build([
+      chunk('assets/login.js', {
+        facadeModuleId: 'src/modules/login/login_page.tsx',
+        imports: ['assets/index.js', 'assets/toast.js', 'assets/purify.js'],
+      }),
+    ]);
+    expect([...afterPaintFiles(chunks, smallTables)].sort()).toEqual([
+      'assets/axios_client.js',
+      'assets/sanitiser.js',
+    ]);
+  });
+});
+
+describe('earlyFile', () => {
+  const early = { entry: 'src/early.ts', modules: ['src/early.ts', 'src/start/store.ts'] };
+  const withEarly = (imports: string[]) =>
+    build([
+      chunk('assets/early.js', {
+        isEntry: true,
+        facadeModuleId: 'src/early.ts',
+        moduleIds: ['src/early.ts', 'src/start/store.ts'],
+        imports,
+      }),
+    ]);
+
+  it.each([
+    ['only the bundler runtime', ['assets/runtime.js'], []],
+    [
+      "the entry's file (a module the list misses)",
+      ['assets/runtime.js', 'assets/index.js'],
+      ['assets/index.js'],
+    ],
+  ])('reports what it imports of the app: %s', (_case, imports, reported) => {
+    const runtime = chunk('assets/runtime.js', { moduleIds: ['rolldown/runtime.js'] });
+    const index = chunk('assets/index.js', {
+      isEntry: true,
+      facadeModuleId: 'index.html',
+      moduleIds: ['src/main.tsx', 'node_modules/react/index.js'],
+      imports: ['assets/runtime.js'],
+    });
+    const chunks = withEarly(imports);
+    chunks.set(runtime.fileName, runtime);
+    chunks.set(index.fileName, index);
+    expect(earlyFile(chunks, early)).toEqual({ fileName: 'assets/early.js', imports: reported });
+  });
+
+  it('fails the build when no entry starts with the early script', () => {
+    expect(() => earlyFile(build(), early)).toThrow(/src\/early\.ts/);
+  });
+
+  it("leaves the page's entry the one the screens count from", () => {
+    const files = firstScreenFiles(withEarly(['assets/runtime.js']), 'login', { ...smallTables, lazy: {} });
+    expect(files).toContain('assets/index.js');
+    expect(files).not.toContain('assets/early.js');
+  });
+});
+
 describe('screenPreloads', () => {
   it.each([
     [
@@ -192,12 +267,20 @@ describe('firstScreenHint', () => {
   /** Runs the hint in a page with this stored flag; the links it added. */
   function linksAdded(flag: string | null | Error, native = false): string[] {
     const added: string[] = [];
-    const link = () => ({ rel: '', as: '', crossOrigin: null as string | null, href: '' });
+    const link = () => ({
+      rel: '',
+      as: '',
+      crossOrigin: null as string | null,
+      href: '',
+      fetchPriority: 'auto',
+    });
     const document = {
       createElement: link,
       head: {
         appendChild: (l: ReturnType<typeof link>) =>
-          added.push(`${l.rel}${l.as ? `:${l.as}` : ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}`),
+          added.push(
+            `${l.rel}${l.as ? `:${l.as}` : ''} ${l.href} ${l.crossOrigin === '' ? 'cors' : ''}${l.fetchPriority === 'low' ? ' low' : ''}`,
+          ),
       },
     };
     const localStorage = {
@@ -215,10 +298,11 @@ describe('firstScreenHint', () => {
     return added;
   }
 
+  // The sanitiser is fetched behind what the page draws with.
   const agreementPage = [
     'modulepreload ./assets/privacy.js cors',
-    'modulepreload ./assets/sanitiser.js cors',
-    'modulepreload ./assets/purify.js cors',
+    'modulepreload ./assets/sanitiser.js cors low',
+    'modulepreload ./assets/purify.js cors low',
     'preload:style ./assets/privacy.css cors',
   ];
   const loginOrHome = [
@@ -270,6 +354,8 @@ describe('the budgets in a build', () => {
     'src/pages/login.ts': "export default () => document.title = 'login';",
     'src/pages/home.ts':
       "import { position } from '../big';\nexport default () => (document.title = String(position(location.hash)));",
+    'src/early.ts': "import { read } from './start/store';\nread();",
+    'src/early_big.ts': "import { position } from './big';\nposition('0');",
     'src/big.ts': `const DIGITS = '${digits}';\nexport function position(text: string): number {\n  return DIGITS.indexOf(text);\n}`,
   };
   for (const [path, text] of Object.entries(files)) {
@@ -290,7 +376,11 @@ describe('the budgets in a build', () => {
       home: { label: 'the home frame', bytes: homeBudget },
     },
   });
-  const buildWith = (homeBudget: number, groups?: FirstScreenTables['groups']) =>
+  const buildWith = (
+    homeBudget: number,
+    groups?: FirstScreenTables['groups'],
+    more: Partial<FirstScreenTables> = {},
+  ) =>
     viteBuild({
       root,
       configFile: false,
@@ -299,7 +389,7 @@ describe('the budgets in a build', () => {
         firstScreenChunks({
           writeModuleMap: true,
           checkBudgets: true,
-          tables: { ...tables(homeBudget), groups },
+          tables: { ...tables(homeBudget), groups, ...more },
         }),
       ],
       build: { outDir: join(root, 'dist'), emptyOutDir: true },
@@ -345,6 +435,35 @@ describe('the budgets in a build', () => {
     expect(holding('src/big.ts')).toHaveLength(1);
     // The budgets still find each screen's page inside the group's file.
     expect(readFileSync(join(root, 'dist', 'index.html'), 'utf8')).toContain(first);
+  });
+
+  const page = () => readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+
+  it('fetches a start-up module that no page draws with at low priority', async () => {
+    await buildWith(64 * 1024, undefined, { afterPaint: ['src/start/store.ts'] });
+    expect(page()).toMatch(
+      /<link rel="modulepreload" crossorigin href="\.\/assets\/store-[\w-]+\.js" fetchpriority="low">/,
+    );
+    await buildWith(64 * 1024);
+    expect(page()).not.toContain('fetchpriority');
+  });
+
+  it('builds the early script as an entry of its own, run by the page as soon as it is in', async () => {
+    await buildWith(64 * 1024, undefined, {
+      early: { entry: 'src/early.ts', modules: ['src/early.ts', 'src/start/store.ts'] },
+    });
+    const chunks = builtChunks();
+    const [early] = Object.keys(chunks).filter((f) => chunks[f]?.includes('src/early.ts'));
+    expect(chunks[early as string]).toContain('src/start/store.ts');
+    expect(page()).toContain(`<script type="module" async crossorigin src="./${early}"></script>`);
+  });
+
+  it('refuses an early script that imports a module its list does not name', async () => {
+    await expect(
+      buildWith(64 * 1024, undefined, {
+        early: { entry: 'src/early_big.ts', modules: ['src/early_big.ts'] },
+      }),
+    ).rejects.toThrow(/the early script imports modules its list does not name.*src\/big\.ts/s);
   });
 
   it('refuses a group that names a module the build does not hold', async () => {

@@ -51,6 +51,88 @@ export const START_UP_MODULES: readonly string[] = [
 ];
 
 /**
+ * The first script, beside the entry: start-up's reads, the HTTP client's
+ * loading and a new user's agreement query, which need none of the drawing
+ * code, run as soon as this small file is in instead of once the entry with
+ * React has come. It is its own entry of the build, run by index.html as
+ * soon as it is loaded, and holds the modules it imports (only those: the
+ * build fails when its file imports another of the app's files, that is
+ * when it imports a module this list does not name).
+ */
+export const EARLY_START: EarlyStart = {
+  entry: 'src/early.ts',
+  modules: [
+    'src/early.ts',
+    'src/app/early_start.ts',
+    // The bundler's runtime, which every file imports: it comes with the first.
+    'rolldown/runtime.js',
+    'src/app/start_up.ts',
+    'vite/preload-helper.js',
+    'src/core/log/log.ts',
+    'src/core/log/mask.ts',
+    'src/core/event_bus/event_bus.ts',
+    'src/core/event_bus/events.ts',
+    'node_modules/mitt/dist/mitt.mjs',
+    'src/core/net/encoding.ts',
+    'src/core/net/http_manager.ts',
+    'src/core/net/net_parse.ts',
+    'src/core/net/result.ts',
+    'src/core/session/http_cache_util.ts',
+    'src/core/session/offline_owner.ts',
+    'src/core/session/password_digest.ts',
+    'src/core/session/sp_util.ts',
+    'src/core/session/system_emp_module_model.ts',
+    'src/core/session/user_manager.ts',
+    'src/core/utils/field_list.ts',
+    'src/core/utils/json_fields.ts',
+    'src/core/utils/platform_util.ts',
+    'src/platform/app_info.ts',
+    'src/platform/app_lifecycle.ts',
+    'src/platform/device.ts',
+    'src/platform/idb_requests.ts',
+    'src/platform/kv_store.ts',
+    'src/platform/secure_store.ts',
+    'node_modules/@capacitor/core/dist/index.js',
+    'node_modules/@capacitor/app/dist/esm/index.js',
+    'node_modules/@capacitor/preferences/dist/esm/index.js',
+    // The agreement's query with the login's requests and their records, and the login's
+    // openers, which send it (they load the page stack's core, and their pages when called).
+    'src/modules/login/navigation.ts',
+    'src/core/nav/page_stack.ts',
+    'src/core/utils/code_load.ts',
+    'src/modules/login/privacy_agreement_query.ts',
+    'src/modules/login/login_logout_model.ts',
+    'src/modules/login/request_login.ts',
+    'src/modules/login/protocol_dtos.ts',
+  ],
+};
+
+/**
+ * The compiler's helpers (class fields and the like), which the early
+ * script's modules use and everything after them shares: they come with it.
+ */
+const COMPILER_HELPER = /^@oxc-project\+runtime@[^/]+\/helpers\//;
+
+/** The early script: its module, and the modules its file holds. */
+export interface EarlyStart {
+  entry: string;
+  modules: readonly string[];
+}
+
+/**
+ * Modules every first screen loads before it is finished but not before it
+ * is drawn: the HTTP client (the screens' first requests leave once the page
+ * is up), the agreement's sanitiser (its text comes with the query's reply)
+ * and antd-mobile's overlay renderer (installed once the page is drawn). Their files are fetched beside the entry at low priority, so that
+ * on a slow network the bytes the first drawing needs come first.
+ */
+export const AFTER_PAINT_MODULES: readonly string[] = [
+  'src/core/net/axios_client.ts',
+  'src/widgets/safe_html.tsx',
+  'src/app/overlay_render.ts',
+];
+
+/**
  * Files the first screens' modules are gathered into. Left to itself the
  * bundler gives each set of pages sharing a module its own chunk, so a first
  * screen came as some twenty small files, each a request over the few
@@ -67,31 +149,32 @@ export interface ChunkGroup {
 
 export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
   {
-    // What every first screen loads beside the entry: the plain store, the HTTP client, the
-    // presenters' base, the toast, and the overlay renderer installed once a page is drawn.
-    name: 'start',
+    // The HTTP client with its library: every first screen asks the back end, none needs the
+    // client to draw, so it is a file of its own that the drawing does not wait for.
+    name: 'net',
     modules: [
-      'node_modules/@capacitor/preferences/dist/esm/web.js',
       'src/core/net/axios_client.ts',
       'src/core/net/fetch_adapter.ts',
       'src/core/net/net_interceptor.ts',
+      'src/core/net/axios_adapter_table.ts',
       'node_modules/axios/',
+    ],
+  },
+  {
+    // What every first screen loads beside the entry: the plain store, the presenters' base,
+    // the toast, and the overlay renderer installed once a page is drawn.
+    name: 'start',
+    modules: [
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
       'src/core/net/reply.ts',
       'src/core/mvp/base_presenter.ts',
       'src/core/mvp/use_presenter.ts',
       'src/core/ui/toast.ts',
       'src/core/theme/colors.ts',
-      'src/platform/device.ts',
       'src/widgets/basic/click_layout.tsx',
-      // The login's requests and the title bar, which the agreement page, the login page and
-      // the home frame all use; and the agreement's query, which leaves before the page's code.
-      'src/modules/login/privacy_agreement_query.ts',
-      'src/modules/login/protocol_dtos.ts',
-      'src/modules/login/login_logout_model.ts',
-      'src/modules/login/request_login.ts',
+      // The title bar, which the agreement page, the login page and the home frame all use.
       'src/widgets/bars/title_bar.tsx',
       'src/widgets/basic/plain_button.ts',
-      'src/core/utils/platform_util.ts',
       // The detail frame, through which the agreement page and the home frame's tabs show what
       // they load, its failure and its retry.
       'src/core/detail/detail_load.ts',
@@ -100,12 +183,18 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/core/refresh/pull_loading_view.tsx',
       'src/core/refresh/vop_refresher.css',
       'src/platform/network.ts',
-      'src/platform/app_info.ts',
+      'node_modules/@capacitor/network/dist/esm/index.js',
       // The first screens' style sheets, in one file beside the entry's.
       'src/widgets/basic/click_layout.css',
       'src/widgets/bars/title_bar.css',
       'src/modules/login/protocol_page.css',
-      // The overlay renderer, with the helpers it alone of the first screens' code uses.
+    ],
+  },
+  {
+    // The overlay renderer, with the helpers it alone of the first screens' code uses: it is
+    // installed once the first page is drawn.
+    name: 'overlay',
+    modules: [
       'src/app/overlay_render.ts',
       'node_modules/antd-mobile/es/utils/render.js',
       'node_modules/antd-mobile/es/utils/unstable-render.js',
@@ -200,15 +289,36 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
   },
 ];
 
+/**
+ * A module id as the tables name it: relative to the project, or, for a
+ * module of the bundler's own (its id starts with a zero byte), that id.
+ */
+export function moduleName(root: string, id: string): string {
+  const path = id.split('?')[0] ?? id;
+  if (path.startsWith('\0')) return path.slice(1);
+  return relative(root, path).replaceAll('\\', '/');
+}
+
 /** Whether a module id (relative to the project) is one a group names. */
 export function groupHolds(group: ChunkGroup, moduleId: string): boolean {
   return group.modules.some((m) => (m.endsWith('/') ? moduleId.startsWith(m) : moduleId === m));
 }
 
 /** The bundler's groups of `groups`, matching module ids under `root`. */
-export function chunkGroupOptions(groups: readonly ChunkGroup[], root: string) {
-  const rel = (id: string) => relative(root, id.replace(/^\0/, '').split('?')[0] ?? id).replaceAll('\\', '/');
+export function chunkGroupOptions(groups: readonly ChunkGroup[], root: string, early?: EarlyStart) {
+  const rel = (id: string) => moduleName(root, id);
   return [
+    // The early script's modules, in its own file, which the entry's imports.
+    ...(early
+      ? [
+          {
+            name: 'early',
+            test: (id: string) => early.modules.includes(rel(id)) || COMPILER_HELPER.test(rel(id)),
+            priority: groups.length + 2,
+            includeDependenciesRecursively: false,
+          },
+        ]
+      : []),
     // What the entry loads stays in the entry's file: without this group, gathering some of the
     // modules the entry shares with lazy pages splits the rest of them into files of their own.
     {
@@ -231,9 +341,29 @@ export function chunkGroupOptions(groups: readonly ChunkGroup[], root: string) {
 export function missingGroupModules(
   chunks: ReadonlyMap<string, ChunkInfo>,
   groups: readonly ChunkGroup[],
+  early?: EarlyStart,
 ): string[] {
   const built = new Set([...chunks.values()].flatMap((c) => c.moduleIds));
-  return groups.flatMap((g) => g.modules.filter((m) => !m.endsWith('/') && !built.has(m)));
+  const named = [...groups.flatMap((g) => g.modules), ...(early?.modules ?? [])];
+  return named.filter((m) => !m.endsWith('/') && !built.has(m));
+}
+
+/**
+ * The early script's file, and the files of the app's modules it imports,
+ * which it must not: each is a module the early script's list does not
+ * name, pulled into the entry's file or another one.
+ */
+export function earlyFile(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  early: EarlyStart,
+): { fileName: string; imports: string[] } {
+  const own = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId === early.entry);
+  if (!own) throw new Error(`no entry of the build starts with the early script ${early.entry}`);
+  const app = (id: string) => id.startsWith('src/') || id.startsWith('node_modules/');
+  const imports = [...staticClosure(chunks, own.fileName)].filter(
+    (f) => f !== own.fileName && (chunks.get(f)?.moduleIds ?? []).some(app),
+  );
+  return { fileName: own.fileName, imports };
 }
 
 /** A first screen's budget: the gzipped bytes of every script it needs before it is drawn. */
@@ -283,11 +413,17 @@ const KB = 1024;
  *   failure with a retry, and agreeing only once the text is there), the
  *   login's and the workbench's openers take one tap at a time, and the mine
  *   tab shows its failure with a retry.
+ * - agreement page 138.5 → 130.5 KB, login page 141.5 → 133.5 KB, home
+ *   frame 146.5 → 138.5 KB (at 129.2, 131.8 and 137.2 KB): the build carries
+ *   none of axios's own adapters (the client brings its own, see
+ *   scripts/axios_adapters.ts), and dayjs comes with the first page that
+ *   uses it, its locale set as it loads (scripts/dayjs_locale.ts), not with
+ *   the entry; the early script (EARLY_START) adds its file's wrapping.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 138.5 * KB },
-  login: { label: 'the login page', bytes: 141.5 * KB },
-  home: { label: 'the home frame', bytes: 146.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 130.5 * KB },
+  login: { label: 'the login page', bytes: 133.5 * KB },
+  home: { label: 'the home frame', bytes: 138.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
@@ -296,17 +432,23 @@ export interface FirstScreenTables {
   /** Per screen, the modules it imports dynamically as it opens (none when missing). */
   lazy?: Readonly<Record<string, readonly string[]>>;
   startUp: readonly string[];
+  /** Modules whose files are fetched at low priority, behind those the first drawing needs. */
+  afterPaint?: readonly string[];
   budgets: Readonly<Record<string, ScreenBudget>>;
   /** The files the first screens' modules are gathered into (the bundler's own split when missing). */
   groups?: readonly ChunkGroup[];
+  /** The early script, when the build has one. */
+  early?: EarlyStart;
 }
 
 export const FIRST_SCREEN_TABLES: FirstScreenTables = {
   screens: FIRST_SCREENS,
   lazy: FIRST_SCREEN_LAZY,
   startUp: START_UP_MODULES,
+  afterPaint: AFTER_PAINT_MODULES,
   budgets: FIRST_SCREEN_BUDGETS,
   groups: FIRST_SCREEN_GROUPS,
+  early: EARLY_START,
 };
 
 /** Where a test build writes which modules each chunk holds. */
@@ -343,8 +485,9 @@ function chunkHolding(chunks: ReadonlyMap<string, ChunkInfo>, moduleId: string, 
   throw new Error(`no chunk ${facade ? 'starts with' : 'holds'} ${moduleId}`);
 }
 
+/** The page's entry (the early script is an entry of its own, which the page's imports). */
 function entryChunk(chunks: ReadonlyMap<string, ChunkInfo>): string {
-  const entries = [...chunks.values()].filter((c) => c.isEntry);
+  const entries = [...chunks.values()].filter((c) => c.isEntry && c.facadeModuleId === 'index.html');
   if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
   return (entries[0] as ChunkInfo).fileName;
 }
@@ -405,6 +548,27 @@ export function firstScreenFiles(
   ]);
 }
 
+/**
+ * The files of the after-paint modules (with what they import) that no
+ * first page's drawing needs: neither the entry, nor a page with its static
+ * imports, nor the other start-up modules bring them.
+ */
+export function afterPaintFiles(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  tables: FirstScreenTables = FIRST_SCREEN_TABLES,
+): Set<string> {
+  const later = tables.afterPaint ?? [];
+  const drawing = new Set([
+    ...staticClosure(chunks, entryChunk(chunks)),
+    ...holdingClosure(
+      chunks,
+      tables.startUp.filter((id) => !later.includes(id)),
+    ),
+    ...Object.values(tables.screens).flatMap((ids) => [...screenClosure(chunks, ids)]),
+  ]);
+  return new Set([...holdingClosure(chunks, later)].filter((f) => !drawing.has(f)));
+}
+
 /** A first screen's own files: scripts, and the style sheets they bring. */
 export interface ScreenPreloads {
   scripts: string[];
@@ -452,8 +616,10 @@ export function firstScreenHint(
   chunks: ReadonlyMap<string, ChunkInfo>,
   tables: FirstScreenTables = FIRST_SCREEN_TABLES,
 ): string {
+  const later = afterPaintFiles(chunks, tables);
   const relative = ({ scripts, styles }: ScreenPreloads) => ({
-    scripts: scripts.map((f) => `./${f}`),
+    scripts: scripts.filter((f) => !later.has(f)).map((f) => `./${f}`),
+    later: scripts.filter((f) => later.has(f)).map((f) => `./${f}`),
     styles: styles.map((f) => `./${f}`),
   });
   const fresh = relative(screenPreloads(chunks, ['privacy'], tables));
@@ -469,9 +635,10 @@ export function firstScreenHint(
     'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;',
     `var a;try{a=localStorage.getItem(${JSON.stringify(AGREEMENT_FLAG_ITEM)})}catch(e){}`,
     `var f=a===${JSON.stringify(AGREEMENT_GIVEN)}?${JSON.stringify(agreed)}:${JSON.stringify(fresh)};`,
-    'function add(rel,href,as){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;',
-    'l.crossOrigin="";l.href=href;document.head.appendChild(l)}',
+    'function add(rel,href,as,low){var l=document.createElement("link");l.rel=rel;if(as)l.as=as;',
+    'if(low)l.fetchPriority="low";l.crossOrigin="";l.href=href;document.head.appendChild(l)}',
     'f.scripts.forEach(function(h){add("modulepreload",h)});',
+    'f.later.forEach(function(h){add("modulepreload",h,"",1)});',
     'f.styles.forEach(function(h){add("preload",h,"style")});',
     '})();',
   ].join('');
@@ -497,7 +664,7 @@ export function firstScreenChecks(
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 function chunkInfos(bundle: Bundle, root: string): Map<string, ChunkInfo> {
-  const rel = (id: string) => relative(root, id).replaceAll('\\', '/');
+  const rel = (id: string) => moduleName(root, id);
   const chunks = new Map<string, ChunkInfo>();
   for (const out of Object.values(bundle)) {
     if (out.type !== 'chunk') continue;
@@ -559,11 +726,20 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
     config(config) {
       const groups = tables.groups ?? [];
       const projectRoot = resolve(config.root ?? process.cwd());
+      const early = tables.early;
       const codeSplitting =
-        groups.length > 0
+        groups.length > 0 || early
           ? {
               rolldownOptions: {
-                output: { codeSplitting: { groups: chunkGroupOptions(groups, projectRoot) } },
+                ...(early
+                  ? {
+                      input: {
+                        index: resolve(projectRoot, 'index.html'),
+                        early: resolve(projectRoot, early.entry),
+                      },
+                    }
+                  : {}),
+                output: { codeSplitting: { groups: chunkGroupOptions(groups, projectRoot, early) } },
               },
             }
           : {};
@@ -579,11 +755,21 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler(output, bundle) {
-        const missing = missingGroupModules(chunkInfos(bundle as Bundle, root), tables.groups ?? []);
+        const built = chunkInfos(bundle as Bundle, root);
+        const missing = missingGroupModules(built, tables.groups ?? [], tables.early);
         if (missing.length > 0) {
           this.error(
             `the first screens' chunk groups name modules the build does not hold (scripts/first_screen_chunks.ts): ${missing.join(', ')}`,
           );
+        }
+        if (tables.early) {
+          const { imports } = earlyFile(built, tables.early);
+          if (imports.length > 0) {
+            const names = imports.flatMap((f) => built.get(f)?.moduleIds ?? []);
+            this.error(
+              `the early script imports modules its list does not name (EARLY_START in scripts/first_screen_chunks.ts), in ${imports.join(', ')}: ${names.join(', ')}`,
+            );
+          }
         }
         if (options.writeModuleMap) {
           const map = Object.fromEntries(
@@ -619,11 +805,32 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
         if (!ctx.bundle) return;
         const chunks = chunkInfos(ctx.bundle, root);
         const preloads = firstScreenPreloads(chunks, tables);
+        const later = afterPaintFiles(chunks, tables);
         return [
           { tag: 'script', children: firstScreenHint(chunks, tables), injectTo: 'head-prepend' as const },
+          // Run as soon as it is in, not after the entry: it needs nothing the entry brings.
+          ...(tables.early
+            ? [
+                {
+                  tag: 'script',
+                  attrs: {
+                    type: 'module',
+                    async: true,
+                    crossorigin: true,
+                    src: `./${earlyFile(chunks, tables.early).fileName}`,
+                  },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
           ...preloads.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `./${file}`,
+              ...(later.has(file) ? { fetchpriority: 'low' } : {}),
+            },
             injectTo: 'head' as const,
           })),
           // The style sheets of those chunks, which their import would ask for only when it runs.

@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -176,12 +176,23 @@ describe('serving the built app', () => {
     const html = `<!doctype html><title>Orvane</title>${'<meta name="x" content="y" />'.repeat(60)}`;
     let dist: string;
     let app: FastifyInstance;
+    let precompressed: { br: Buffer; gz: Buffer };
 
     beforeAll(async () => {
       dist = await mkdtemp(join(tmpdir(), 'orvane-dist-cache-'));
       await mkdir(join(dist, 'assets'));
       await writeFile(join(dist, 'index.html'), html);
       await writeFile(join(dist, 'assets', 'index-D4rT9x1q.js'), script);
+      // A file the build compressed ahead, in both forms: at the lowest settings, so that they
+      // differ from what the server would make of it on the fly.
+      const forms = {
+        br: brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }),
+        gz: gzipSync(script, { level: 1 }),
+      };
+      await writeFile(join(dist, 'assets', 'start-Q8w2e3R4.js'), script);
+      await writeFile(join(dist, 'assets', 'start-Q8w2e3R4.js.br'), forms.br);
+      await writeFile(join(dist, 'assets', 'start-Q8w2e3R4.js.gz'), forms.gz);
+      precompressed = forms;
       app = await buildServer({ distDir: dist });
     });
     afterAll(async () => {
@@ -224,6 +235,26 @@ describe('serving the built app', () => {
       const body = decode[encoding]!(res.rawPayload).toString('utf8');
       expect(body).toBe(url.startsWith('/assets/') ? script : html);
       if (encoding !== 'identity') expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(body) / 2);
+    });
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gz'],
+    ] as const)('sends the form the build compressed ahead as it is (accepting %s)', async (accept, form) => {
+      const res = await app.inject({
+        url: '/assets/start-Q8w2e3R4.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(form === 'br' ? 'br' : 'gzip');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Buffer.compare(res.rawPayload, precompressed[form])).toBe(0);
+    });
+
+    it('sends the plain file to a client accepting no compression', async () => {
+      const res = await app.inject({ url: '/assets/start-Q8w2e3R4.js' });
+      expect(res.headers['content-encoding'] ?? 'identity').toBe('identity');
+      expect(res.body).toBe(script);
     });
   });
 });

@@ -25,12 +25,18 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Serves a built app at "/": hashed files cached for a year, the others revalidated. */
+/**
+ * Serves a built app at "/": hashed files cached for a year, the others
+ * revalidated. A file the build compressed ahead ("<file>.br", "<file>.gz")
+ * is sent in that form to a client accepting it; the others are compressed
+ * on the fly.
+ */
 export async function registerAppFiles(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       const relative = path.startsWith(root) ? path.slice(root.length).replace(/^[\\/]+/, '') : path;

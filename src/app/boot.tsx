@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import '../core/theme/theme.css';
 import './app.css';
@@ -18,6 +16,7 @@ import { exitApp, isNativeApp } from '../platform/app_lifecycle';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';
 import { connectPlatformToScreen } from './connect_app_screen';
+import { takeEarlyChoice } from './early_start';
 import { type FirstPage, prepareStart } from './start_up';
 import { installTestBridge } from './test_bridge';
 
@@ -117,7 +116,6 @@ export async function boot(): Promise<void> {
   performance.mark('orvane:boot');
   Log.init();
   connectPlatformToScreen();
-  dayjs.locale('zh-cn');
   initScreenUtilFromWindow();
   installTestBridge();
   setBackFallback(() => pageStack.back(exitApp));
@@ -130,11 +128,13 @@ export async function boot(): Promise<void> {
 
   // The pages are fetched once the choice is made, so each start loads only its own.
 
-  if (isNativeApp()) {
+  // In a browser the first script has begun the reads already.
+  const early = takeEarlyChoice();
+  if (!early && isNativeApp()) {
     // The native splash screen stays up for this second.
     await new Promise((resolve) => setTimeout(resolve, 1000));
   }
-  const first = await prepareStart();
+  const first = await (early ?? prepareStart());
   performance.mark('orvane:first-page-chosen');
   void openFirstPage(first, () => afterFirstPage(first));
   // Every first page asks the back end: the HTTP client (fetched beside the entry) is set up

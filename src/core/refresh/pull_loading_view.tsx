@@ -17,7 +17,12 @@ export const LIST_TEXT_COLOR = '#4d4d4d';
 export function PullLoadingView({ color = LIST_TEXT_COLOR }: { color?: string } = {}): ReactNode {
   return (
     <span className="orv-refresh__row orv-loading" role="status">
-      <img src="images/pull_loading.png" alt="" className="orv-loading__icon" style={{ width: u(32) }} />
+      <img
+        src="images/pull_loading.png"
+        alt=""
+        className="orv-loading__icon"
+        style={{ width: u(32), height: u(32) }}
+      />
       <span style={{ ...singleLineText(28, color), marginLeft: u(20) }}>拼命加载中...</span>
     </span>
   );

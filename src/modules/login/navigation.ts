@@ -1,12 +1,17 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ProtocolType } from './protocol_dtos';
 
-/** The agreement page's code, its agreement's query sent beside it. */
-export const loadPrivacyPolicyPage = () => {
+/** Sends the privacy agreement's query ahead of its page, which takes the reply over. */
+export function startPrivacyAgreementQuery(): void {
   void import('./privacy_agreement_query').then(
     (query) => query.startPrivacyAgreementQuery(),
     (e: unknown) => console.error('privacy agreement not asked for ahead', e),
   );
+}
+
+/** The agreement page's code, its agreement's query sent beside it. */
+export const loadPrivacyPolicyPage = () => {
+  startPrivacyAgreementQuery();
   return import('./privacy_policy_page');
 };
 export const loadLoginPage = () => import('./login_page');

@@ -1,0 +1,4 @@
+import { startEarly } from './app/early_start';
+
+// The first script: see early_start.ts.
+startEarly();
