@@ -23,7 +23,7 @@ export type FirstScreen = 'privacy' | 'login' | 'home';
 export const FIRST_SCREENS: Readonly<Record<FirstScreen, readonly string[]>> = {
   privacy: ['src/modules/login/privacy_policy_page.tsx'],
   login: ['src/modules/login/login_page.tsx'],
-  home: ['src/app/home_page.tsx', 'src/modules/work/work_page.tsx'],
+  home: ['src/app/home_page.tsx', 'src/modules/workbench/work_page.tsx'],
 };
 
 /**
@@ -187,8 +187,8 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/modules/msg/route_targets.ts',
       'src/modules/msg/route_values.ts',
       'src/modules/msg/res_msg_list.ts',
-      'src/modules/work/navigation.ts',
-      'src/modules/work/work_manager_model.ts',
+      'src/modules/workbench/navigation.ts',
+      'src/modules/workbench/work_manager_model.ts',
       'src/widgets/tabs/tab_strip.tsx',
       'src/widgets/bars/app_bar.tsx',
       'src/widgets/dialog/busy_action.ts',

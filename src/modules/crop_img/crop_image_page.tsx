@@ -36,7 +36,7 @@ function usePictureUrl(file: CropImageFile): string | undefined {
   return url?.file === file ? url.url : undefined;
 }
 
-export interface CropImageRouteProps {
+export interface CropImagePageProps {
   file: CropImageFile;
 }
 
@@ -45,7 +45,7 @@ export interface CropImageRouteProps {
  * moves, zooms (up to 3×) and turns with two fingers; "确定" closes the page
  * with the square as JPEG bytes.
  */
-export default function CropImageRoute({ file }: CropImageRouteProps): ReactNode {
+export default function CropImagePage({ file }: CropImagePageProps): ReactNode {
   const route = usePageRoute();
   const url = usePictureUrl(file);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });

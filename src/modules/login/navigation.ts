@@ -26,17 +26,17 @@ export function openPrivacyPolicyAsOnlyPage(): Promise<unknown> {
   return pageStack.reset(loadPrivacyPolicyPage, {}, { name: 'PrivacyPolicyPage' });
 }
 
-/** The server address page. */
+/** The server address page. The page's title bar reads "配置地址". */
 export function openSetIpPage(): Promise<unknown> {
   return pageStack.push(() => import('./set_ip_page'), {}, { name: 'SetIpPage' });
 }
 
 /** One of the two agreements as the back end serves it. */
 export function openProtocolRoute(type: ProtocolType): Promise<unknown> {
-  return pageStack.push(() => import('./protocol_page'), { type }, { name: 'ProtocolRoute' });
+  return pageStack.push(() => import('./protocol_page'), { type }, { name: 'ProtocolPage' });
 }
 
-/** The history of released versions. */
+/** The history of released versions. The page's title bar reads "版本更新历史". */
 export function openVersionListRoute(): Promise<unknown> {
-  return pageStack.push(() => import('./version_list_page'), {}, { name: 'VersionListRoute' });
+  return pageStack.push(() => import('./version_list_page'), {}, { name: 'VersionListPage' });
 }

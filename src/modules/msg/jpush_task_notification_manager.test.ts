@@ -128,7 +128,7 @@ describe('JPushTaskNotificationManager', () => {
     await manager.runTask(frame);
     push.open({ [ANDROID_EXTRAS_KEY]: JSON.stringify({ contentType: 3, jumpType: 2, linkUrl: null }) });
     push.open({ [ANDROID_EXTRAS_KEY]: 'not json' });
-    expect(opened).toEqual([{ page: 'MsgWebRoute', link: '' }]);
+    expect(opened).toEqual([{ page: 'MsgWebPage', link: '' }]);
   });
 
   it('ignores an empty notification', async () => {

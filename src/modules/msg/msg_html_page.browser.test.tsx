@@ -6,7 +6,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { initScreenUtil } from '../../core/screen/screen_units';
 import { watchResources } from '../../test/resources';
-import MsgHtmlRoute from './msg_html_page';
+import MsgHtmlPage from './msg_html_page';
 import type { IMsgServiceModel } from './msg_service_model';
 
 type Flagged = Window & { __msgInjected?: string };
@@ -53,7 +53,7 @@ afterEach(() => {
 
 const text = (selector: string) => container?.querySelector(selector)?.textContent ?? '';
 
-describe('MsgHtmlRoute', () => {
+describe('MsgHtmlPage', () => {
   it('shows the sanitised content: no "<br>", no script, no handler runs', async () => {
     const m = model(
       Promise.resolve(
@@ -64,7 +64,7 @@ describe('MsgHtmlRoute', () => {
       ),
     );
     const resources = watchResources(container as HTMLDivElement);
-    await act(async () => root?.render(<MsgHtmlRoute id={210} messageType={10} model={m} />));
+    await act(async () => root?.render(<MsgHtmlPage id={210} messageType={10} model={m} />));
     await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('客户沟通记录'), { timeout: 10_000 });
     expect(m.asked).toEqual([[210, 10]]);
     expect(text('.orv-msg-html__time')).toBe('2025-03-04 09:05');
@@ -82,7 +82,7 @@ describe('MsgHtmlRoute', () => {
   it('opens a web link of another origin in a new tab, and shows a refused link as its text', async () => {
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
-    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await act(async () => root?.render(<MsgHtmlPage id={1} model={m} />));
     await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'), { timeout: 10_000 });
     const links = [...(container?.querySelectorAll('.orv-msg-html a') ?? [])] as HTMLAnchorElement[];
     expect(links.map((a) => a.textContent)).toEqual(['值班表']);
@@ -103,18 +103,18 @@ describe('MsgHtmlRoute', () => {
     const own = `${location.origin}/web/notice.html`;
     const html = `<p><a href="${own}">通知</a></p>`;
     const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: html } })));
-    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await act(async () => root?.render(<MsgHtmlPage id={1} model={m} />));
     await vi.waitFor(() => expect(text('.orv-msg-html__title')).toBe('T'), { timeout: 10_000 });
     container?.querySelector<HTMLAnchorElement>('.orv-msg-html a')?.click();
     // The web page is loaded lazily: give it time on a busy machine.
-    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebRoute'), { timeout: 10_000 });
+    await vi.waitFor(() => expect(pageStack.top()?.name).toBe('WebPage'), { timeout: 10_000 });
     expect(pageStack.top()?.props).toEqual({ url: own, title: undefined });
     expect(opened).not.toHaveBeenCalled();
   });
 
   it('shows the app’s placeholder for a picture that cannot load', async () => {
     const m = model(Promise.resolve(new Result({ errorCode: 200, data: { title: 'T', content: HOSTILE } })));
-    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await act(async () => root?.render(<MsgHtmlPage id={1} model={m} />));
     const img = () => container?.querySelector<HTMLImageElement>('.orv-msg-html img');
     await vi.waitFor(() => expect(img()?.getAttribute('src')).toBe('images/default_pic.png'), {
       timeout: 10_000,
@@ -139,7 +139,7 @@ describe('MsgHtmlRoute', () => {
         return replies[asked.length - 1] ?? Promise.reject(new Error('asked too often'));
       },
     };
-    await act(async () => root?.render(<MsgHtmlRoute id={1} model={m} />));
+    await act(async () => root?.render(<MsgHtmlPage id={1} model={m} />));
     const frame = () => container?.querySelector('.orv-detail-page')?.getAttribute('data-detail');
     expect(frame()).toBe('loading');
     expect(text('h1')).toBe('消息详情');

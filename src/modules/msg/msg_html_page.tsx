@@ -29,7 +29,7 @@ function onPictureError(event: Event): void {
   img.src = DEFAULT_PIC;
 }
 
-export interface MsgHtmlRouteProps {
+export interface MsgHtmlPageProps {
   /** The message's id. */
   id: number;
   /** 10 loads the communication content; any other value, or none, the notice content. */
@@ -56,7 +56,7 @@ function onContentClick(event: MouseEvent<HTMLDivElement>): void {
  * message has arrived, the failure with "重新加载" when it could not be
  * loaded, and then its title, time and sanitised HTML content.
  */
-export default function MsgHtmlRoute({ id, messageType, model }: MsgHtmlRouteProps): ReactNode {
+export default function MsgHtmlPage({ id, messageType, model }: MsgHtmlPageProps): ReactNode {
   const [, setVersion] = useState(0);
   const view: IMsgHtmlView = { redraw: () => setVersion((v) => v + 1) };
   const presenter = usePresenter(() => new MsgHtmlPresenter(id, messageType, model), view);

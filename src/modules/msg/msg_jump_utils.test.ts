@@ -27,21 +27,21 @@ const noRights = new Map();
 
 describe('announcements (type 1)', () => {
   it.each<[string, Fields, RouteTarget | undefined]>([
-    ['jumpType 1: its HTML page, notice content', { jumpType: 1 }, { page: 'MsgHtmlRoute', id: 900 }],
+    ['jumpType 1: its HTML page, notice content', { jumpType: 1 }, { page: 'MsgHtmlPage', id: 900 }],
     [
       'jumpType 1 with code 10 still loads the notice content',
       { jumpType: 1, messageType: 10 },
-      { page: 'MsgHtmlRoute', id: 900 },
+      { page: 'MsgHtmlPage', id: 900 },
     ],
     [
       'jumpType 2: its link, unchanged',
       { jumpType: 2, linkUrl: 'https://example.com/a?b=1' },
-      { page: 'MsgWebRoute', link: 'https://example.com/a?b=1' },
+      { page: 'MsgWebPage', link: 'https://example.com/a?b=1' },
     ],
     [
       'jumpType 2 without a link: null, so the default address opens',
       { jumpType: 2 },
-      { page: 'MsgWebRoute', link: null },
+      { page: 'MsgWebPage', link: null },
     ],
     [
       'jumpType 0 opens nothing, whatever the code says',
@@ -91,7 +91,7 @@ describe('business messages by messageType', () => {
     ],
     ['6 with a flag id', 6, { id: true }, undefined],
     // The communication message loads its own content.
-    ['10, params not read', 10, 'nonsense', { page: 'MsgHtmlRoute', id: 900, messageType: 10 }],
+    ['10, params not read', 10, 'nonsense', { page: 'MsgHtmlPage', id: 900, messageType: 10 }],
     // Work orders: the id must be a text holding an integer; "type" picks the page.
     ['41 with type "2"', 41, { id: '7', type: '2' }, { page: 'PropertyRepairDetailPage', id: 7 }],
     ['42 with type "3"', 42, { id: '7', type: '3' }, { page: 'ComplaintAdviseDetailPage', id: 7 }],
@@ -115,11 +115,11 @@ describe('business messages by messageType', () => {
     ['48 with an integer id', 48, { id: 31 }, undefined],
     // Device tasks: the id must be a text.
     ['56 without params', 56, undefined, { page: 'MaintenanceWaitListPage' }],
-    ['57 without params', 57, undefined, { page: 'PatrolWaitPage' }],
-    ['58 with a text id', 58, { id: '6101' }, { page: 'MaitenanceFinishedPage', taskId: '6101' }],
-    ['62 with a text id', 62, { id: '6101' }, { page: 'MaitenanceFinishedPage', taskId: '6101' }],
-    ['59 with a text id', 59, { id: '6201' }, { page: 'PatrolFinishedPage', taskId: '6201' }],
-    ['60 with a text id', 60, { id: '6201' }, { page: 'PatrolFinishedPage', taskId: '6201' }],
+    ['57 without params', 57, undefined, { page: 'PatrolWaitListPage' }],
+    ['58 with a text id', 58, { id: '6101' }, { page: 'MaintenanceFinishedDetailPage', taskId: '6101' }],
+    ['62 with a text id', 62, { id: '6101' }, { page: 'MaintenanceFinishedDetailPage', taskId: '6101' }],
+    ['59 with a text id', 59, { id: '6201' }, { page: 'PatrolFinishedDetailPage', taskId: '6201' }],
+    ['60 with a text id', 60, { id: '6201' }, { page: 'PatrolFinishedDetailPage', taskId: '6201' }],
     ['58 with an integer id', 58, { id: 6101 }, undefined],
     [
       '61 with taskStatus 1',
@@ -137,15 +137,15 @@ describe('business messages by messageType', () => {
       '61 with taskStatus 2',
       61,
       { id: '6102', taskStatus: 2 },
-      { page: 'MaitenanceFinishedPage', taskId: '6102' },
+      { page: 'MaintenanceFinishedDetailPage', taskId: '6102' },
     ],
     [
       '61 with taskStatus "2"',
       61,
       { id: '6102', taskStatus: '2' },
-      { page: 'MaitenanceFinishedPage', taskId: '6102' },
+      { page: 'MaintenanceFinishedDetailPage', taskId: '6102' },
     ],
-    ['61 without taskStatus', 61, { id: '6102' }, { page: 'MaitenanceFinishedPage', taskId: '6102' }],
+    ['61 without taskStatus', 61, { id: '6102' }, { page: 'MaintenanceFinishedDetailPage', taskId: '6102' }],
     ['61 with an empty id, whatever the status', 61, { id: '', taskStatus: 1 }, undefined],
     // Codes without a destination.
     ['0', 0, { id: '1' }, undefined],

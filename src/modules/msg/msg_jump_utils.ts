@@ -82,20 +82,20 @@ function workOrderDetail(item: ResMsgListItem): RouteTarget | undefined {
 function maintenanceTask(item: ResMsgListItem, code: number): RouteTarget | undefined {
   const taskId = idOf(item, textOnly);
   if (taskId === undefined) return undefined;
-  if (code === 59 || code === 60) return { page: 'PatrolFinishedPage', taskId };
+  if (code === 59 || code === 60) return { page: 'PatrolFinishedDetailPage', taskId };
   if (code === 61) {
     const status = paramsOf(item)?.taskStatus;
     if (status === 1 || status === '1') return { page: 'MaintenanceCheckDetailPage', taskId };
   }
-  return { page: 'MaitenanceFinishedPage', taskId };
+  return { page: 'MaintenanceFinishedDetailPage', taskId };
 }
 
 function announcementRoute(item: ResMsgListItem): RouteTarget | undefined {
   if (item.jumpType === 1) {
     // No message type: the page loads the notice content.
-    return item.id === undefined ? undefined : { page: 'MsgHtmlRoute', id: item.id };
+    return item.id === undefined ? undefined : { page: 'MsgHtmlPage', id: item.id };
   }
-  if (item.jumpType === 2) return { page: 'MsgWebRoute', link: item.linkUrl ?? null };
+  if (item.jumpType === 2) return { page: 'MsgWebPage', link: item.linkUrl ?? null };
   return undefined;
 }
 
@@ -115,7 +115,7 @@ function businessRoute(item: ResMsgListItem): RouteTarget | undefined {
     case MSG_TYPE_COMMUNICATION:
       return item.id === undefined
         ? undefined
-        : { page: 'MsgHtmlRoute', id: item.id, messageType: MSG_TYPE_COMMUNICATION };
+        : { page: 'MsgHtmlPage', id: item.id, messageType: MSG_TYPE_COMMUNICATION };
     case 41:
     case 42:
     case 43:
@@ -138,7 +138,7 @@ function businessRoute(item: ResMsgListItem): RouteTarget | undefined {
     case 56:
       return { page: 'MaintenanceWaitListPage' };
     case 57:
-      return { page: 'PatrolWaitPage' };
+      return { page: 'PatrolWaitListPage' };
     case 58:
     case 59:
     case 60:

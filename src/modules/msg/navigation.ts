@@ -1,25 +1,25 @@
 import { openOnce } from '../../core/nav/open_guard';
 import { pageStack } from '../../core/nav/page_stack';
-import type { MsgHtmlRouteProps } from './msg_html_page';
-import type { MsgWebRouteProps } from './msg_web_page';
+import type { MsgHtmlPageProps } from './msg_html_page';
+import type { MsgWebPageProps } from './msg_web_page';
 import type { ResMsgListItem } from './res_msg_list';
-import type { SystemMsgRoutProps } from './system_msg_page';
-import type { WebRouteProps } from './web_page';
+import type { SystemMsgPageProps } from './system_msg_page';
+import type { WebPageProps } from './web_page';
 
 export const loadMessageCentre = () => import('./system_msg_page');
 export const loadWebPage = () => import('./web_page');
 
 /** Opens the message centre; resolves when it is closed. */
 export function openMessageCentre(): Promise<undefined> {
-  return pageStack.push<undefined, SystemMsgRoutProps>(loadMessageCentre, {}, { name: 'SystemMsgRout' });
+  return pageStack.push<undefined, SystemMsgPageProps>(loadMessageCentre, {}, { name: 'SystemMsgPage' });
 }
 
-/** Opens the detail of one message; `messageType` 10 loads the communication content. */
+/** Opens the detail of one message; `messageType` 10 loads the communication content. The page's title bar reads "消息详情". */
 export function openMsgHtml(id: number, messageType?: number): Promise<undefined> {
-  return pageStack.push<undefined, MsgHtmlRouteProps>(
+  return pageStack.push<undefined, MsgHtmlPageProps>(
     () => import('./msg_html_page'),
     { id, messageType },
-    { name: 'MsgHtmlRoute' },
+    { name: 'MsgHtmlPage' },
   );
 }
 
@@ -40,17 +40,17 @@ async function openedOutside(address: string): Promise<boolean> {
 export async function openMsgWeb(link: string | null): Promise<undefined> {
   const address = link ?? (await import('./web_link')).defaultMsgWebUrl();
   if (await openedOutside(address)) return undefined;
-  return pageStack.push<undefined, MsgWebRouteProps>(
+  return pageStack.push<undefined, MsgWebPageProps>(
     () => import('./msg_web_page'),
     { link },
-    { name: 'MsgWebRoute' },
+    { name: 'MsgWebPage' },
   );
 }
 
 /** Opens a web address, in a page with a fixed title or the loaded page's title when it stays in the app. */
 export async function openWebPage(url: string, title?: string): Promise<undefined> {
   if (await openedOutside(url)) return undefined;
-  return pageStack.push<undefined, WebRouteProps>(loadWebPage, { url, title }, { name: 'WebRoute' });
+  return pageStack.push<undefined, WebPageProps>(loadWebPage, { url, title }, { name: 'WebPage' });
 }
 
 /**

@@ -36,18 +36,18 @@ describe('pushRouteOf', () => {
     [
       '3 / jumpType 1 with "id" "5": notice content only',
       { contentType: 3, jumpType: 1, id: '5' },
-      { page: 'MsgHtmlRoute', id: 5 },
+      { page: 'MsgHtmlPage', id: 5 },
     ],
     ['3 / jumpType "1" without "id"', { contentType: 3, jumpType: '1' }, undefined],
     [
       '3 / jumpType "2" with a link',
       { contentType: 3, jumpType: '2', linkUrl: 'https://example.com' },
-      { page: 'MsgWebRoute', link: 'https://example.com' },
+      { page: 'MsgWebPage', link: 'https://example.com' },
     ],
     [
       '3 / jumpType "2" with "linkUrl" null: the empty link, not the default address',
       { contentType: 3, jumpType: '2', linkUrl: null },
-      { page: 'MsgWebRoute', link: '' },
+      { page: 'MsgWebPage', link: '' },
     ],
     ['3 / jumpType 2 without "linkUrl"', { contentType: 3, jumpType: 2 }, undefined],
     ['3 / jumpType 2 with a numeric link', { contentType: 3, jumpType: 2, linkUrl: 5 }, undefined],

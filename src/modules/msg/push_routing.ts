@@ -65,11 +65,11 @@ export function pushRouteOf(fields: Fields): RouteTarget | undefined {
       if (jumpType === 1) {
         const id = withKey(fields, 'id', intField);
         // No message type: the notice content is loaded.
-        return id === undefined ? undefined : { page: 'MsgHtmlRoute', id };
+        return id === undefined ? undefined : { page: 'MsgHtmlPage', id };
       }
       if (jumpType === 2) {
         const link = withKey(fields, 'linkUrl', linkField);
-        return link === undefined ? undefined : { page: 'MsgWebRoute', link };
+        return link === undefined ? undefined : { page: 'MsgWebPage', link };
       }
       return undefined;
     }

@@ -7,31 +7,31 @@ import { openRouteTarget, ROUTE_TABLE, type RouteTable } from './route_targets';
 vi.mock('./msg_html_page', () => ({ default: () => null }));
 vi.mock('./msg_web_page', () => ({ default: () => null }));
 vi.mock('../follow/follow_detail_page', () => ({ default: () => null }));
-vi.mock('../call_back/call_pay_list_page', () => ({ default: () => null }));
-vi.mock('../call_back/call_pay_detail_page', () => ({ default: () => null }));
-vi.mock('../inspection/inspection_waiting_page', () => ({ default: () => null }));
-vi.mock('../inspection/inspected_list_page', () => ({ default: () => null }));
+vi.mock('../collection/call_pay_list_page', () => ({ default: () => null }));
+vi.mock('../collection/call_pay_detail_page', () => ({ default: () => null }));
+vi.mock('../inspection/tasks/inspection_waiting_page', () => ({ default: () => null }));
+vi.mock('../inspection/tasks/inspected_list_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_wait_list_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_check_detail_page', () => ({ default: () => null }));
 vi.mock('../device/patrol_finished_detail_page', () => ({ default: () => null }));
 vi.mock('../device/maintenance_finished_detail_page', () => ({ default: () => null }));
-vi.mock('../inspection/inspection_task_detail_page', () => ({ default: () => null }));
-vi.mock('../contract/contract_detail_page', () => ({ default: () => null }));
-vi.mock('../property/property_repair_detail_page', () => ({ default: () => null }));
-vi.mock('../property/decoration_declare_detail_page', () => ({ default: () => null }));
-vi.mock('../property/complaint_advise_detail_page', () => ({ default: () => null }));
+vi.mock('../inspection/tasks/inspection_task_detail_page', () => ({ default: () => null }));
+vi.mock('../contract/detail/contract_detail_page', () => ({ default: () => null }));
+vi.mock('../work_orders/repairs/property_repair_detail_page', () => ({ default: () => null }));
+vi.mock('../work_orders/decoration/decoration_declare_detail_page', () => ({ default: () => null }));
+vi.mock('../work_orders/complaints/complaint_advise_detail_page', () => ({ default: () => null }));
 
 describe('route targets', () => {
   afterEach(() => pageStack.clearForTests());
 
   it('opens the message pages of this module through the page stack', async () => {
-    expect(openRouteTarget({ page: 'MsgHtmlRoute', id: 7, messageType: 10 })).toBe(true);
-    expect(openRouteTarget({ page: 'MsgWebRoute', link: null })).toBe(true);
+    expect(openRouteTarget({ page: 'MsgHtmlPage', id: 7, messageType: 10 })).toBe(true);
+    expect(openRouteTarget({ page: 'MsgWebPage', link: null })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
     const pages = pageStack.getSnapshot().map((e) => [e.name, e.props]);
-    expect(pages).toContainEqual(['MsgHtmlRoute', { id: 7, messageType: 10 }]);
-    expect(pages).toContainEqual(['MsgWebRoute', { link: null }]);
+    expect(pages).toContainEqual(['MsgHtmlPage', { id: 7, messageType: 10 }]);
+    expect(pages).toContainEqual(['MsgWebPage', { link: null }]);
   });
 
   it('opens the collection list and a collection task with what the route gives', async () => {
@@ -117,8 +117,8 @@ describe('route targets', () => {
   });
 
   it.each([
-    ['MaitenanceFinishedPage', '6101'],
-    ['PatrolFinishedPage', '6201'],
+    ['MaintenanceFinishedDetailPage', '6101'],
+    ['PatrolFinishedDetailPage', '6201'],
   ] as const)('opens %s of a finished-task message by the task id alone', async (page, taskId) => {
     expect(openRouteTarget({ page, taskId })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
@@ -127,9 +127,12 @@ describe('route targets', () => {
 
   it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {
     expect(openRouteTarget({ page: 'MaintenanceWaitListPage' })).toBe(true);
-    expect(openRouteTarget({ page: 'PatrolWaitPage' })).toBe(true);
+    expect(openRouteTarget({ page: 'PatrolWaitListPage' })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
-    expect(pageStack.getSnapshot().map((e) => e.name)).toEqual(['MaintenanceWaitListPage', 'PatrolWaitPage']);
+    expect(pageStack.getSnapshot().map((e) => e.name)).toEqual([
+      'MaintenanceWaitListPage',
+      'PatrolWaitListPage',
+    ]);
   });
 
   it("hands a row's opener the whole target, once", () => {
@@ -145,13 +148,13 @@ describe('route targets', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const throwing = {
       ...ROUTE_TABLE,
-      PatrolWaitPage: () => {
+      PatrolWaitListPage: () => {
         throw new Error('boom');
       },
     };
-    expect(openRouteTarget({ page: 'PatrolWaitPage' }, throwing)).toBe(false);
-    const rejecting = { ...ROUTE_TABLE, PatrolWaitPage: () => Promise.reject(new Error('late')) };
-    expect(openRouteTarget({ page: 'PatrolWaitPage' }, rejecting)).toBe(true);
+    expect(openRouteTarget({ page: 'PatrolWaitListPage' }, throwing)).toBe(false);
+    const rejecting = { ...ROUTE_TABLE, PatrolWaitListPage: () => Promise.reject(new Error('late')) };
+    expect(openRouteTarget({ page: 'PatrolWaitListPage' }, rejecting)).toBe(true);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2), { timeout: 10000 });
     expect(pageStack.depth).toBe(0);
     errors.mockRestore();

@@ -9,9 +9,9 @@ import { openMsgHtml, openMsgWeb } from './navigation';
  */
 export type RouteTarget =
   /** The message detail; `messageType` 10 loads the communication content, absent the notice content. */
-  | { page: 'MsgHtmlRoute'; id: number; messageType?: number }
+  | { page: 'MsgHtmlPage'; id: number; messageType?: number }
   /** A message's web link; null lets the page use its default address. */
-  | { page: 'MsgWebRoute'; link: string | null }
+  | { page: 'MsgWebPage'; link: string | null }
   | { page: 'ContractDetailPage'; contractId: number }
   /** The arrears-collection task list; `value` is always 0 from messages and notifications. */
   | { page: 'CallPayListPage'; value: number }
@@ -30,10 +30,10 @@ export type RouteTarget =
   | { page: 'InspectionTaskDetailPage'; routeId: number; rights: ReadonlyMap<string, SystemEmpModuleModel> }
   | { page: 'FollowDetailPage'; id: number }
   | { page: 'MaintenanceWaitListPage' }
-  | { page: 'PatrolWaitPage' }
-  | { page: 'MaitenanceFinishedPage'; taskId: string }
+  | { page: 'PatrolWaitListPage' }
+  | { page: 'MaintenanceFinishedDetailPage'; taskId: string }
   | { page: 'MaintenanceCheckDetailPage'; taskId: string }
-  | { page: 'PatrolFinishedPage'; taskId: string };
+  | { page: 'PatrolFinishedDetailPage'; taskId: string };
 
 export type RoutePage = RouteTarget['page'];
 export type RouteTargetOf<P extends RoutePage> = Extract<RouteTarget, { page: P }>;
@@ -53,30 +53,31 @@ export type RouteTable = { readonly [P in RoutePage]: RouteOpener<P> | NotBuilt 
  * its opener here.
  */
 export const ROUTE_TABLE: RouteTable = {
-  MsgHtmlRoute: (t) => openMsgHtml(t.id, t.messageType),
-  MsgWebRoute: (t) => openMsgWeb(t.link),
+  MsgHtmlPage: (t) => openMsgHtml(t.id, t.messageType),
+  MsgWebPage: (t) => openMsgWeb(t.link),
   ContractDetailPage: (t) => import('../contract/navigation').then((n) => n.openContractDetail(t.contractId)),
-  CallPayListPage: (t) => import('../call_back/navigation').then((n) => n.openCallPayList(t.value)),
+  CallPayListPage: (t) => import('../collection/navigation').then((n) => n.openCallPayList(t.value)),
   CallPayDetailPage: (t) =>
-    import('../call_back/navigation').then((n) => n.openCallPayDetail(t.title, t.taskId, t.value)),
+    import('../collection/navigation').then((n) => n.openCallPayDetail(t.title, t.taskId, t.value)),
   PropertyRepairDetailPage: (t) =>
-    import('../property/navigation').then((n) => n.openPropertyRepairDetail(t.id)),
+    import('../work_orders/navigation').then((n) => n.openPropertyRepairDetail(t.id)),
   ComplaintAdviseDetailPage: (t) =>
-    import('../property/navigation').then((n) => n.openComplaintAdviseDetail(t.id)),
+    import('../work_orders/navigation').then((n) => n.openComplaintAdviseDetail(t.id)),
   DecorationDeclareDetailPage: (t) =>
-    import('../property/navigation').then((n) => n.openDecorationDeclareDetail(t.id)),
+    import('../work_orders/navigation').then((n) => n.openDecorationDeclareDetail(t.id)),
   InspectionWaitingPage: () => import('../inspection/navigation').then((n) => n.openInspectionWaiting()),
   InspectedListPage: () => import('../inspection/navigation').then((n) => n.openInspectedList()),
   InspectionTaskDetailPage: (t) =>
     import('../inspection/navigation').then((n) => n.openInspectionTaskDetail(t.routeId, t.rights)),
   FollowDetailPage: (t) => import('../follow/navigation').then((n) => n.openFollowDetail(t.id)),
   MaintenanceWaitListPage: () => import('../device/navigation').then((n) => n.openMaintenanceWaitList()),
-  PatrolWaitPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
-  MaitenanceFinishedPage: (t) =>
-    import('../device/navigation').then((n) => n.openMaitenanceFinishedPage(t.taskId)),
+  PatrolWaitListPage: () => import('../device/navigation').then((n) => n.openPatrolWait()),
+  MaintenanceFinishedDetailPage: (t) =>
+    import('../device/navigation').then((n) => n.openMaintenanceFinishedPage(t.taskId)),
   MaintenanceCheckDetailPage: (t) =>
-    import('../device/navigation').then((n) => n.openMainTenanceCheckDetail(t.taskId)),
-  PatrolFinishedPage: (t) => import('../device/navigation').then((n) => n.openPatrolFinishedPage(t.taskId)),
+    import('../device/navigation').then((n) => n.openMaintenanceCheckDetail(t.taskId)),
+  PatrolFinishedDetailPage: (t) =>
+    import('../device/navigation').then((n) => n.openPatrolFinishedPage(t.taskId)),
 };
 
 /** Opens a target through its row; a page that is not built yet opens nothing. Gives whether a page was opened. */

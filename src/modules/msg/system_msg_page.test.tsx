@@ -8,7 +8,7 @@ import { Toast } from '../../core/ui/toast';
 import { givePhoneListHeight } from '../../test/list_page';
 import type { IMsgServiceModel } from './msg_service_model';
 import type { ReqReadItemMsg } from './req_read_item_msg';
-import SystemMsgRout from './system_msg_page';
+import SystemMsgPage from './system_msg_page';
 
 const notice = {
   id: 101,
@@ -63,7 +63,7 @@ const listReply = (results: unknown[], unreadFlag = 1, totalRecord = results.len
 async function open(model: IMsgServiceModel) {
   render(
     <StrictMode>
-      <SystemMsgRout model={model} />
+      <SystemMsgPage model={model} />
     </StrictMode>,
   );
   await act(async () => undefined);
@@ -79,7 +79,7 @@ afterEach(() => {
   SnackBarUtils.clear();
 });
 
-describe('SystemMsgRout', () => {
+describe('SystemMsgPage', () => {
   it('loads the first page once on opening and shows one card of each kind', async () => {
     const model = new ScriptedModel([listReply([notice, system])]);
     await open(model);

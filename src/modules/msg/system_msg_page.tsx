@@ -78,13 +78,13 @@ function MineAppbar({ onBack, onReadAll }: { onBack: () => void; onReadAll: () =
   );
 }
 
-export interface SystemMsgRoutProps {
+export interface SystemMsgPageProps {
   /** The back end; the real one unless a test gives its own. */
   model?: IMsgServiceModel;
 }
 
 /** The message centre "消息中心": the user's messages, ten a page, with their read marks. */
-export default function SystemMsgRout({ model }: SystemMsgRoutProps): ReactNode {
+export default function SystemMsgPage({ model }: SystemMsgPageProps): ReactNode {
   const route = usePageRoute();
   const loadError = (errorMsg: string | undefined) => {
     SnackBarUtils.showError(`${LOAD_ERROR_PREFIX}${errorMsg ?? ''}`, { duration: LOAD_ERROR_DURATION });

@@ -26,7 +26,7 @@ export function safeWebUrl(link: string | null | undefined): string | undefined 
 export const BUILT_IN_START_PAGE = '/web/home.html';
 
 /**
- * The address `MsgWebRoute` opens for a message without a link: the
+ * The address `MsgWebPage` opens for a message without a link: the
  * build's VITE_MSG_WEB_DEFAULT_URL when it is an http or https address, else
  * the start page served by the back end the app talks to.
  */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { platformName } from '../../platform/device';
 import { WebFramePage } from './web_frame';
 
-export interface WebRouteProps {
+export interface WebPageProps {
   /** The address to open. */
   url: string;
   /** A fixed title (an attachment's file name); without it the loaded page's title shows. */
@@ -14,6 +14,6 @@ export interface WebRouteProps {
  * a browser, whose back button steps through the frame anyway) the back key
  * first steps back inside the page; on iOS it closes the page.
  */
-export default function WebRoute({ url, title }: WebRouteProps): ReactNode {
+export default function WebPage({ url, title }: WebPageProps): ReactNode {
   return <WebFramePage address={url} fixedTitle={title} backThroughFrame={platformName() !== 'ios'} />;
 }

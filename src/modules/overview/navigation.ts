@@ -2,7 +2,7 @@ import { pageStack } from '../../core/nav/page_stack';
 
 export const loadOverviewPage = () => import('./overview_page');
 
-/** Opens the card configuration; resolves when it is closed (its result is not used). */
+/** Opens the card configuration; resolves when it is closed (its result is not used). The page's title bar reads "配置组件". */
 export function openChartConfigurationPage(): Promise<undefined> {
   return pageStack.push<undefined, object>(
     () => import('./chart_configuration_page'),

@@ -15,7 +15,7 @@ export {
   ENABLE_ONE_LEVEL_DICT_PATH,
   FLOOR_BY_PAGE_PATH,
   FLOOR_PAGE_ROWS,
-  HomeResoucerNetTool,
+  HomeResourceNetTool,
   PROJECT_AREAS_PATH,
   RENT_PROJECT_BUILDING_PATH,
   type ResourceType,

@@ -9,7 +9,7 @@ import { useObjectUrl } from './object_url';
 import { PlayerWidget } from './player_widget';
 import { ShootController } from './shoot_video_controller';
 import type { ShotMedia } from './shot_media';
-import { CircleProgressView } from './test_progetess_button';
+import { CircleProgressView } from './upload_progress_button';
 
 /**
  * The app's own camera page: the live preview of the first camera, photo
