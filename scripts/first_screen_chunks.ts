@@ -188,6 +188,7 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/modules/msg/route_values.ts',
       'src/modules/msg/res_msg_list.ts',
       'src/modules/workbench/navigation.ts',
+      'src/modules/release_passes/navigation.ts',
       'src/modules/workbench/work_manager_model.ts',
       'src/widgets/tabs/tab_strip.tsx',
       'src/widgets/bars/app_bar.tsx',

@@ -1,5 +1,4 @@
 import { pageStack } from '../../core/nav/page_stack';
-import type { ContractCheckInfoPageProps } from '../approvals/contract_check_info_page';
 import type { ClueData } from '../clue';
 import type { ContractDetailPageProps } from './detail/contract_detail_page';
 import type { ContractManagePageProps } from './list/contract_manage_page';
@@ -91,22 +90,5 @@ export function openCommissionScaleAdd(
     () => import('./wizard/contract_commission_scale_add_page'),
     { cutRadios: cutRadios ?? undefined, isUpdate },
     { name: 'ContractCommissionScaleAddPage' },
-  );
-}
-
-/**
- * Opens the approval page of contract `contractId` for the approval state
- * `status`, on the approval task `approvalTaskId` when the caller has one;
- * resolves when it is closed.
- */
-export function openContractCheckInfo(
-  contractId: number | string,
-  approvalTaskId: string | null | undefined,
-  status: number,
-): Promise<undefined> {
-  return pageStack.push<undefined, ContractCheckInfoPageProps>(
-    () => import('../approvals/contract_check_info_page'),
-    { contractId, approvalTaskId, status },
-    { name: 'ContractCheckInfoPage' },
   );
 }

@@ -6,8 +6,8 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
-import type { IScanReleaseModel } from '../workbench/work_manager_model';
 import { ReleaseDetailModel } from './release_detail_model';
+import type { IScanReleaseModel } from './release_pass_model';
 import type { ScanReleasePageProps } from './scan_release_page';
 import { applicantLines, goodsLines } from './scan_release_rules';
 

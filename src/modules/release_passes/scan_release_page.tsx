@@ -8,8 +8,8 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { picSwiperItemsOf } from '../../widgets/extendphoto/model/pic_swiper_item';
 import { openPicSwiperPage } from '../../widgets/extendphoto/open_photo_pages';
-import { type IScanReleaseModel, WorkManagerModel } from '../workbench/index';
 import type { ReleaseDetailModel } from './release_detail_model';
+import { type IScanReleaseModel, ReleasePassModel } from './release_pass_model';
 import { applicantLines, goodsLines, type ReleaseLine, ReleaseTexts } from './scan_release_rules';
 
 export interface ScanReleasePageProps {
@@ -113,7 +113,7 @@ export function ScanReleaseMsg2({ record }: { record: ReleaseDetailModel }): Rea
  */
 export default function ScanReleasePage({ record, model }: ScanReleasePageProps): ReactNode {
   const route = usePageRoute();
-  const [backEnd] = useState(() => model ?? new WorkManagerModel());
+  const [backEnd] = useState(() => model ?? new ReleasePassModel());
   const { guard } = useBusyGuard();
 
   const verify = () =>

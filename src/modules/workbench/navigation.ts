@@ -1,16 +1,4 @@
-import { pageStack } from '../../core/nav/page_stack';
-import type { ReleaseDetailModel } from '../release_passes/release_detail_model';
-import type { ScanReleasePageProps } from '../release_passes/scan_release_page';
 import type { RoomDetailModel } from '../resource';
-
-/** Opens the verification page of an approved release pass; resolves when it closes (true once released). */
-export function openReleasePage(record: ReleaseDetailModel): Promise<true | undefined> {
-  return pageStack.push<true, ScanReleasePageProps>(
-    () => import('../release_passes/scan_release_page'),
-    { record },
-    { name: 'ScanReleasePage' },
-  );
-}
 
 /**
  * Opens the rental calculator "租金试算": without a room from the workbench,

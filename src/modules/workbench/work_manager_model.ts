@@ -6,7 +6,6 @@ export const MODULES_PATH = 'system/emp/modules';
 export const TODO_COUNT_PATH = 'system/emp/todoCount';
 export const UNREAD_COUNT_PATH = '/message/unreadcount';
 export const RELEASE_DETAIL_PATH = '/workorder/releaseapply/detailRelease';
-export const RELEASE_PATH = '/workorder/releaseapply/release';
 
 /** The back-end calls of the workbench; tests pass their own. */
 export interface IWorkManagerModel {
@@ -19,13 +18,7 @@ export interface IWorkManagerModel {
   queryReleaseDetail(id: string): Promise<Result>;
 }
 
-/** The verification of a release pass; tests pass their own. */
-export interface IScanReleaseModel {
-  /** Records that the goods of pass `id` went out. */
-  release(id: string): Promise<Result>;
-}
-
-export class WorkManagerModel implements IWorkManagerModel, IScanReleaseModel {
+export class WorkManagerModel implements IWorkManagerModel {
   constructor(private readonly http: Pick<HttpManager, 'get'> = HttpManager.getInstance()) {}
 
   queryModules(): Promise<Result> {
@@ -46,10 +39,5 @@ export class WorkManagerModel implements IWorkManagerModel, IScanReleaseModel {
 
   queryReleaseDetail(id: string): Promise<Result> {
     return this.http.get(RELEASE_DETAIL_PATH, { params: { id } });
-  }
-
-  /** GET "/workorder/releaseapply/release" with `id` as text. */
-  release(id: string): Promise<Result> {
-    return this.http.get(RELEASE_PATH, { params: { id } });
   }
 }

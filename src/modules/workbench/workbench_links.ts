@@ -2,7 +2,7 @@ import type { NotBuilt } from '../../core/nav/not_built';
 import type { ResMsgListItem } from '../msg/index';
 import { openMessageCentre, openMessageTarget } from '../msg/navigation';
 import type { ReleaseDetailModel } from '../release_passes/index';
-import { openReleasePage } from './navigation';
+import { openReleasePage } from '../release_passes/navigation';
 
 /**
  * The pages the workbench opens besides its tiles, each from its module's
