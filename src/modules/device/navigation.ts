@@ -57,7 +57,7 @@ export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<undefined
   );
 }
 
-/** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. */
+/** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. The page's title bar reads "维保详情". */
 export function openMaintenanceCheckDetail(id: string, address?: string): Promise<undefined> {
   return pageStack.push<undefined, MaintenanceCheckDetailPageProps>(
     () => import('./maintenance_check_detail_page'),

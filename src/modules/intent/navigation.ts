@@ -14,7 +14,8 @@ import type { IntentSearchPageProps } from './intent_search_page';
  * Opens the app's search page over the history stored under `historyKey`
  * (see `SearchHistoryKeys`) with the field's `hint`, the field holding
  * `current` (the search in force on the opener's list); resolves with the
- * text to search for, or undefined when the user goes back.
+ * text to search for, or undefined when the user goes back. The page has no title bar: its search
+ * field shows `hint`.
  */
 export function openIntentSearch(historyKey: string, hint = '', current = ''): Promise<string | undefined> {
   return pageStack.push<string, IntentSearchPageProps>(
@@ -103,7 +104,10 @@ export function openIntentModify(id: number): Promise<StepTwoOutcome | undefined
   return openIntentForm({ type: 2, id });
 }
 
-/** Step 2 of the intent form; resolves with how it was finished, or undefined on back. */
+/**
+ * Step 2 of the intent form; resolves with how it was finished, or undefined on back. The page's
+ * title bar reads "新签意向书" for a new intent, "修改意向书" for a change, as step 1 does.
+ */
 export function openIntentStepTwo(args: StepTwoArgs): Promise<StepTwoOutcome | undefined> {
   return pageStack.push<StepTwoOutcome, IntentNew2PageProps>(
     () => import('./intent_new2_page'),

@@ -2,14 +2,17 @@ import { pageStack } from '../../core/nav/page_stack';
 
 export const loadMineRoute = () => import('./mine_route');
 
-/** The SMS-code login, on top of the login page. */
+/** The SMS-code login, on top of the login page. The page's title bar reads "验证码登录". */
 export function openAuthCodeLoginPage(): Promise<unknown> {
   return pageStack.push(() => import('./auth_code_login'), {}, { name: 'AuthCodeLoginPage' });
 }
 
 export const loadAboutUs = () => import('./about_us');
 
-/** The about page: version, agreements, version history and the update check. */
+/**
+ * The about page: version, agreements, version history and the update check. The page's title bar
+ * reads "关于我们".
+ */
 export function openAboutUs(): Promise<unknown> {
   return pageStack.push(loadAboutUs, {}, { name: 'AboutUsRoute' });
 }

@@ -9,7 +9,7 @@ import type { WebPageProps } from './web_page';
 export const loadMessageCentre = () => import('./system_msg_page');
 export const loadWebPage = () => import('./web_page');
 
-/** Opens the message centre; resolves when it is closed. */
+/** Opens the message centre; resolves when it is closed. The page's title bar reads "消息中心". */
 export function openMessageCentre(): Promise<undefined> {
   return pageStack.push<undefined, SystemMsgPageProps>(loadMessageCentre, {}, { name: 'SystemMsgPage' });
 }

@@ -17,7 +17,10 @@ export function openHomeResource(): Promise<undefined> {
   );
 }
 
-/** Opens the detail of one room; resolves when it is closed. */
+/**
+ * Opens the detail of one room; resolves when it is closed. The page has no title bar: the room's
+ * photos fill its top, with the buttons "返回" and "分享" over them.
+ */
 export function openResourceDetail(roomId: number): Promise<undefined> {
   return pageStack.push<undefined, ResourceDetailPageProps>(
     () => import('./resource_detail_page'),
@@ -35,7 +38,10 @@ export function openFilterResource(projectId: number): Promise<undefined> {
   );
 }
 
-/** Opens the rooms of one project that match a filled filter; resolves when it is closed. */
+/**
+ * Opens the rooms of one project that match a filled filter; resolves when it is closed. The page's
+ * title bar reads "筛选结果共N个", N the number of rooms found.
+ */
 export function openFilterResult(projectId: number, req: RoomQueryReq): Promise<undefined> {
   return pageStack.push<undefined, FilterResultPageProps>(
     () => import('./filter_result_page'),

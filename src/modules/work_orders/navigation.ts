@@ -30,7 +30,10 @@ export function openComplaintAdviseList(): Promise<undefined> {
   );
 }
 
-/** Opens the repair `id`; `listStatus` is the status its list card showed (none from a message). */
+/**
+ * Opens the repair `id`; `listStatus` is the status its list card showed (none from a message). The
+ * page's title bar reads "详情".
+ */
 export function openPropertyRepairDetail(id: number, listStatus?: number): Promise<undefined> {
   return pageStack.push<undefined, WorkOrderDetailPageProps>(
     () => import('./repairs/property_repair_detail_page'),
@@ -39,7 +42,7 @@ export function openPropertyRepairDetail(id: number, listStatus?: number): Promi
   );
 }
 
-/** Opens the complaint or advice `id`; `listStatus` as for a repair. */
+/** Opens the complaint or advice `id`; `listStatus` as for a repair. The page's title bar reads "详情". */
 export function openComplaintAdviseDetail(id: number, listStatus?: number): Promise<undefined> {
   return pageStack.push<undefined, WorkOrderDetailPageProps>(
     () => import('./complaints/complaint_advise_detail_page'),
