@@ -15,7 +15,7 @@ import { NOT_BUILT, type NotBuilt } from '../core/nav/not_built';
 import { usePageBackGuard } from '../core/nav/page_route';
 import { Toast } from '../core/ui/toast';
 import { openLoginAsOnlyPage } from '../modules/login/navigation';
-import { loadMineRoute } from '../modules/mine/navigation';
+import { loadMinePage } from '../modules/mine/navigation';
 import { JPushTaskNotificationManager } from '../modules/msg/index';
 import { loadOverviewPage } from '../modules/overview/navigation';
 import { openRentManager } from '../modules/rent_manager/navigation';
@@ -74,7 +74,7 @@ function TabPageView({ tab }: { tab: TabPage }): ReactNode {
 const TABS: readonly TabPage[] = [
   new TabPage(loadOverviewPage),
   new TabPage(loadWorkPage),
-  new TabPage(loadMineRoute),
+  new TabPage(loadMinePage),
 ];
 const FIRST_TAB = 1;
 

@@ -7,7 +7,7 @@ import { debounce2 } from '../../core/utils/common_utils';
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
-import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
+import type { GalleryImage } from '../../widgets/extendphoto/photo_view_gallery_screen';
 import {
   realWatermarkCamera,
   useWatermarkCamera,

@@ -1,20 +1,20 @@
 import { pageStack } from '../../core/nav/page_stack';
 
-export const loadMineRoute = () => import('./mine_route');
+export const loadMinePage = () => import('./mine_page');
 
 /** The SMS-code login, on top of the login page. The page's title bar reads "验证码登录". */
 export function openAuthCodeLoginPage(): Promise<unknown> {
-  return pageStack.push(() => import('./auth_code_login'), {}, { name: 'AuthCodeLoginPage' });
+  return pageStack.push(() => import('./auth_code_login_page'), {}, { name: 'AuthCodeLoginPage' });
 }
 
-export const loadAboutUs = () => import('./about_us');
+export const loadAboutUs = () => import('./about_us_page');
 
 /**
  * The about page: version, agreements, version history and the update check. The page's title bar
  * reads "关于我们".
  */
 export function openAboutUs(): Promise<unknown> {
-  return pageStack.push(loadAboutUs, {}, { name: 'AboutUsRoute' });
+  return pageStack.push(loadAboutUs, {}, { name: 'AboutUsPage' });
 }
 
 /** The profile page: resolves `true` after a save, undefined when left without one. The page's title bar reads "我的信息". */

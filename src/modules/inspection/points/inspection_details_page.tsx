@@ -12,7 +12,7 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { MarkChoice, SegmentButton } from '../../../widgets/basic/choice_buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../../widgets/extendphoto/open_photo_pages';
-import type { GalleryImage } from '../../../widgets/extendphoto/photo_screen';
+import type { GalleryImage } from '../../../widgets/extendphoto/photo_view_gallery_screen';
 import {
   NO_CAMERA_PERMISSION,
   NO_STORAGE_PERMISSION,

@@ -110,7 +110,7 @@ function MineDivider(): ReactNode {
 }
 
 /** The "我的" tab: who is logged in, the password and about rows, and the logout. */
-export default function MineRoute(): ReactNode {
+export default function MinePage(): ReactNode {
   const [controller] = useState(() => new VopRefreshController());
   const [, setVersion] = useState(0);
   const view: IMineView = {

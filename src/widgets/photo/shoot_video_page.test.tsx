@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRouteContext } from '../../core/nav/page_route';
-import ShootVideoPage from './shoot_video';
 import {
   MAX_RECORD_TICKS,
   PHOTO_FAILED_TEXT,
@@ -9,6 +8,7 @@ import {
   RECORD_TICK_MS,
   RETAKE_DEBOUNCE_MS,
 } from './shoot_video_controller';
+import ShootVideoPage from './shoot_video_page';
 import type { ShotMedia } from './shot_media';
 
 const camera = vi.hoisted(() => ({

@@ -44,7 +44,7 @@ export function getDescItem(title: string, onTap: () => void): ReactNode {
 }
 
 /** The app's name and version, its maker, the agreements, the version history and the update check. */
-export default function AboutUsRoute(): ReactNode {
+export default function AboutUsPage(): ReactNode {
   const [versionLabel, setVersionLabel] = useState('');
   const currentVersion = useRef('');
 
