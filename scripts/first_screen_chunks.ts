@@ -183,10 +183,10 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
     // stay files of their own, each with what it alone uses).
     name: 'frame',
     modules: [
-      'src/modules/msg/navigation.ts',
-      'src/modules/msg/route_targets.ts',
-      'src/modules/msg/route_values.ts',
-      'src/modules/msg/res_msg_list.ts',
+      'src/modules/messages/navigation.ts',
+      'src/modules/messages/route_targets.ts',
+      'src/modules/messages/route_values.ts',
+      'src/modules/messages/res_msg_list.ts',
       'src/modules/workbench/navigation.ts',
       'src/modules/release_passes/navigation.ts',
       'src/modules/workbench/work_manager_model.ts',

@@ -15,7 +15,7 @@ import { showLoading } from '../../widgets/dialog/loading_dialog';
 import { AvatarSource, showMineAvatarSheet } from '../../widgets/mine/mine_avatar_bottomsheet';
 import { showMineGenderSheet } from '../../widgets/mine/mine_gender_bottomsheet';
 import { openMineNameEdit } from '../../widgets/mine/navigation';
-import { openCropImage } from '../crop_img/navigation';
+import { openCropImage } from '../image_crop/navigation';
 import { type IMineInfoView, MineInfoPresenter, SAVING_TEXT } from './mine_info_presenter';
 import { openModifyPhone, openUserLogout } from './navigation';
 

@@ -1,6 +1,6 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
-import { MSG_LIST_PATH } from '../msg/index';
+import { MSG_LIST_PATH } from '../messages/index';
 
 export const MODULES_PATH = 'system/emp/modules';
 export const TODO_COUNT_PATH = 'system/emp/todoCount';

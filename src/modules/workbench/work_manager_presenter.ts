@@ -8,7 +8,7 @@ import { SPUtil } from '../../core/session/sp_util';
 import { SystemEmpModuleModel } from '../../core/session/system_emp_module_model';
 import { readList, readOptInt, readOptObject } from '../../core/utils/json_fields';
 import type { ScanResult } from '../../platform/scanner';
-import { ResMsgList, type ResMsgListItem } from '../msg/index';
+import { ResMsgList, type ResMsgListItem } from '../messages/index';
 import {
   isPassCode,
   RELEASE_INVALID_MSG,

@@ -1,6 +1,6 @@
 import type { NotBuilt } from '../../core/nav/not_built';
-import type { ResMsgListItem } from '../msg/index';
-import { openMessageCentre, openMessageTarget } from '../msg/navigation';
+import type { ResMsgListItem } from '../messages/index';
+import { openMessageCentre, openMessageTarget } from '../messages/navigation';
 import type { ReleaseDetailModel } from '../release_passes/index';
 import { openReleasePage } from '../release_passes/navigation';
 
