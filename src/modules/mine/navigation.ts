@@ -1,5 +1,6 @@
 import { pageStack } from '../../core/nav/page_stack';
 
+/** The home frame's tab "我的": the user's card and the account's rows, without a title bar. */
 export const loadMinePage = () => import('./mine_page');
 
 /** The SMS-code login, on top of the login page. The page's title bar reads "验证码登录". */
@@ -7,6 +8,7 @@ export function openAuthCodeLoginPage(): Promise<unknown> {
   return pageStack.push(() => import('./auth_code_login_page'), {}, { name: 'AuthCodeLoginPage' });
 }
 
+/** The code of the about page "关于我们". */
 export const loadAboutUs = () => import('./about_us_page');
 
 /**
