@@ -99,7 +99,7 @@ const intentList = (page: Page) =>
 const intentDetail = async (page: Page): Promise<Locator> => {
   const list = await intentList(page);
   await list.getByRole('article').first().locator('.orv-intent-chip').click();
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
 };
@@ -114,7 +114,7 @@ async function repairForm(
   const detail = await workOrderDetail(
     page,
     '物业报修',
-    'PropertyRepairListRoute',
+    'PropertyRepairListPage',
     'PropertyRepairDetailPage',
     id,
   );
@@ -166,12 +166,12 @@ async function workOrderDetail(
 const intentModify = async (page: Page): Promise<Locator> => {
   const list = await intentList(page);
   await list.getByRole('button', { name: '修改', exact: true }).first().click();
-  const form = namedPage(page, 'IntentNewRoute');
+  const form = namedPage(page, 'IntentNewPage');
   await expect(form.getByRole('button', { name: /^客户名称 (?!请选择)/ })).toBeVisible();
   return form;
 };
 const clueList = (page: Page) =>
-  tilePage(page, '线索管理', 'ClueListRoute', (p) => p.getByRole('article').first());
+  tilePage(page, '线索管理', 'ClueListPage', (p) => p.getByRole('article').first());
 const clientList = (page: Page) =>
   tilePage(page, '客户管理', 'ClientListPage', (p) => p.getByRole('article').first());
 async function clueDetail(page: Page): Promise<Locator> {
@@ -258,7 +258,7 @@ const taskPoint = async (page: Page, task: string, point: string, ready: string)
 const profile = async (page: Page): Promise<Locator> => {
   await homeTab(page, '我的', (p) => mineTab(p).getByRole('button', { name: '头像，查看个人信息' }));
   await mineTab(page).getByRole('button', { name: '头像，查看个人信息' }).click();
-  const shown = namedPage(page, 'MineInfoRoute');
+  const shown = namedPage(page, 'MineInfoPage');
   await expect(shown.getByRole('button', { name: '姓名' })).toBeVisible();
   return shown;
 };
@@ -291,7 +291,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '账号注销',
     async (page) => {
       await (await profile(page)).getByRole('button', { name: '账号注销' }).click();
-      await expect(namedPage(page, 'UserLogout').getByRole('button', { name: /确定注销/ })).toBeVisible();
+      await expect(namedPage(page, 'UserLogoutPage').getByRole('button', { name: /确定注销/ })).toBeVisible();
     },
   ],
   [
@@ -337,7 +337,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
         .getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true })
         .getByRole('button', { name: '跟进', exact: true })
         .click();
-      const form = namedPage(page, 'CustomerClueFollowPage');
+      const form = namedPage(page, 'CustomerClueFollowAddPage');
       await expect(form.getByText('周明', { exact: true })).toBeVisible();
       await form.getByRole('switch', { name: '计划下次跟进任务' }).click();
       await expect(form.getByPlaceholder('请输入跟进内容')).toBeVisible();
@@ -361,7 +361,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     async (page) => {
       const pending = await followDetail(page);
       await pending.getByRole('button', { name: '跟进', exact: true }).last().click();
-      await expect(namedPage(page, 'FollowPage').getByRole('heading', { name: '联系人信息' })).toBeVisible();
+      await expect(
+        namedPage(page, 'FollowAddPage').getByRole('heading', { name: '联系人信息' }),
+      ).toBeVisible();
       await expectTopInPlace(page);
     },
   ],
@@ -383,7 +385,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const list = await followList(page);
       await list.getByRole('button', { name: '新增' }).click();
       await page.getByRole('menuitem', { name: '新增跟进' }).click();
-      await namedPage(page, 'CustomerClueFollowPage')
+      await namedPage(page, 'CustomerClueFollowAddPage')
         .getByRole('button', { name: /客户名称/ })
         .click();
       await expect(namedPage(page, 'SelectClientListPage').getByRole('article').first()).toBeVisible();
@@ -480,9 +482,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     '修改意向书，第二步',
     async (page) => {
       await (await intentModify(page)).getByRole('button', { name: '下一步' }).click();
-      await expect(
-        namedPage(page, 'IntentNew2Route').getByRole('button', { name: '添加附件' }),
-      ).toBeVisible();
+      await expect(namedPage(page, 'IntentNew2Page').getByRole('button', { name: '添加附件' })).toBeVisible();
     },
   ],
   [
@@ -490,10 +490,10 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
     async (page) => {
       const list = await intentList(page);
       await list.getByRole('button', { name: '新增' }).click();
-      await namedPage(page, 'IntentNewRoute')
+      await namedPage(page, 'IntentNewPage')
         .getByRole('button', { name: /^客户名称 / })
         .click();
-      await expect(namedPage(page, 'SerachCustomView').getByRole('button').nth(1)).toBeVisible();
+      await expect(namedPage(page, 'SearchCustomView').getByRole('button').nth(1)).toBeVisible();
     },
   ],
   [
@@ -607,7 +607,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const wizard = namedPage(page, 'ContractAddOrUpdatePage');
       await expectTopInPlace(page);
       await wizard.getByRole('button', { name: /^客户名称 / }).click();
-      const search = namedPage(page, 'SerachCustomView');
+      const search = namedPage(page, 'SearchCustomView');
       await search.getByPlaceholder('搜索客户名称').fill('优品零售');
       await search.getByText('无锡优品零售有限公司', { exact: true }).click();
       const panel = page.getByRole('dialog', { name: '意向书关联' });
@@ -624,7 +624,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const list = await intentList(page);
       await list.getByRole('button', { name: '新增' }).click();
       await expectTopInPlace(page);
-      await namedPage(page, 'IntentNewRoute')
+      await namedPage(page, 'IntentNewPage')
         .getByRole('button', { name: /^意向租赁房间 / })
         .click();
       await expect(namedPage(page, 'ChooseRoomPage').getByRole('checkbox').first()).toBeVisible();
@@ -695,7 +695,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   [
     '物业报修',
     (page) =>
-      tilePage(page, '物业报修', 'PropertyRepairListRoute', (p) => p.getByTestId('work-order-card').first()),
+      tilePage(page, '物业报修', 'PropertyRepairListPage', (p) => p.getByTestId('work-order-card').first()),
   ],
   [
     '投诉建议',
@@ -742,7 +742,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
   ],
   [
     '报修详情',
-    (page) => workOrderDetail(page, '物业报修', 'PropertyRepairListRoute', 'PropertyRepairDetailPage'),
+    (page) => workOrderDetail(page, '物业报修', 'PropertyRepairListPage', 'PropertyRepairDetailPage'),
   ],
   [
     '投诉详情',
@@ -754,7 +754,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const detail = await workOrderDetail(
         page,
         '物业报修',
-        'PropertyRepairListRoute',
+        'PropertyRepairListPage',
         'PropertyRepairDetailPage',
         ReportIds.repairUserInHand,
       );
@@ -764,10 +764,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       return form;
     },
   ],
-  [
-    '派工',
-    (page) => repairForm(page, ReportIds.repairToDispatch, '派工', 'DispatchAndForwardTaskPage', '任务描述'),
-  ],
+  ['派工', (page) => repairForm(page, ReportIds.repairToDispatch, '派工', 'DispatchTaskPage', '任务描述')],
   ['已完成任务', (page) => repairForm(page, ReportIds.repairUserInHand, '办结', 'SolveTaskPage', '处理意见')],
   [
     '待巡检',
@@ -815,17 +812,20 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       await expect(namedPage(page, 'InspectionDetailsPage').getByLabel('异常说明')).toBeVisible();
     },
   ],
-  ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitPage', (p) => p.getByRole('article').first())],
+  ['待巡查', (page) => tilePage(page, '待巡查', 'PatrolWaitListPage', (p) => p.getByRole('article').first())],
   ['巡查详情', (page) => deviceTaskForm(page, 'patrol', '6301', '待巡查', 'PatrolWaitDetailPage')],
   ['维保详情', (page) => deviceTaskForm(page, 'maintenance', '6401', '待维保', 'MaintenanceWaitDetailPage')],
   [
     '维保详情（验收）',
     (page) => deviceTaskForm(page, 'acceptance', '6102', '待验收', 'MaintenanceCheckDetailPage'),
   ],
-  ['已巡查', (page) => tilePage(page, '已巡查', 'PatrolFinishedList', (p) => p.getByRole('article').first())],
+  [
+    '已巡查',
+    (page) => tilePage(page, '已巡查', 'PatrolFinishedListPage', (p) => p.getByRole('article').first()),
+  ],
   [
     '已维保',
-    (page) => tilePage(page, '已维保', 'MaintenanceFinishedList', (p) => p.getByRole('article').first()),
+    (page) => tilePage(page, '已维保', 'MaintenanceFinishedListPage', (p) => p.getByRole('article').first()),
   ],
   [
     '巡查详情（异常）',
@@ -833,9 +833,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       finishedTaskPage(
         page,
         '已巡查',
-        'PatrolFinishedList',
+        'PatrolFinishedListPage',
         FinishedTaskIds.abnormalPatrol,
-        'PatrolFinishedPage',
+        'PatrolFinishedDetailPage',
       ),
   ],
   [
@@ -844,9 +844,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       finishedTaskPage(
         page,
         '已巡查',
-        'PatrolFinishedList',
+        'PatrolFinishedListPage',
         FinishedTaskIds.expiredPatrol,
-        'PatrolFinishedPage',
+        'PatrolFinishedDetailPage',
       ),
   ],
   [
@@ -855,9 +855,9 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       finishedTaskPage(
         page,
         '已维保',
-        'MaintenanceFinishedList',
+        'MaintenanceFinishedListPage',
         FinishedTaskIds.acceptedMaintenance,
-        'MaitenanceFinishedPage',
+        'MaintenanceFinishedDetailPage',
       ),
   ],
   [
@@ -918,7 +918,7 @@ test.describe('logged in', () => {
   });
 
   const CARDS: ReadonlyArray<[string, (page: Page) => Promise<Locator>, string]> = [
-    ['意向书管理', intentList, 'IntentDetailRoute'],
+    ['意向书管理', intentList, 'IntentDetailPage'],
     ['巡检任务', routeList, 'InspectionTaskDetailPage'],
   ];
   for (const [name, open, detail] of CARDS) {

@@ -21,7 +21,7 @@ async function openMineTab(page: Page): Promise<Locator> {
 async function openProfile(page: Page): Promise<Locator> {
   const tab = await openMineTab(page);
   await tab.getByRole('button', { name: '林雨桐，查看个人信息' }).click();
-  const profile = named(page, 'MineInfoRoute');
+  const profile = named(page, 'MineInfoPage');
   await expect(profile.getByRole('button', { name: '姓名' })).toContainText('林雨桐');
   return profile;
 }
@@ -118,7 +118,7 @@ test.describe('the profile page', () => {
     await page.screenshot({ path: test.info().outputPath('profile.png') });
 
     await profile.getByRole('button', { name: '姓名' }).click();
-    const nameEdit = named(page, 'MineNameEditRoute');
+    const nameEdit = named(page, 'MineNameEditPage');
     await nameEdit.getByPlaceholder('请输入姓名').fill('林小雨');
     await nameEdit.getByRole('button', { name: '确定' }).click();
     await expect(profile.getByRole('button', { name: '姓名' })).toContainText('林小雨');
@@ -155,7 +155,7 @@ test.describe('the profile page', () => {
     await profile.getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('alert')).toHaveText('资料暂不可修改');
     await expect(profile.getByRole('button', { name: '性别' })).toContainText('男');
-    expect(await pageNames(page)).toEqual(['HomePage', 'MineInfoRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'MineInfoPage']);
 
     const queriesBefore = (await standin.journal('system/emp/baseInfo')).length;
     const asked: string[] = [];
@@ -177,7 +177,7 @@ test.describe('the profile page', () => {
     const tab = await openMineTab(page);
     await standin.faults({ path: 'system/emp/baseInfo', status: 500, times: 1 });
     await tab.getByRole('button', { name: '林雨桐，查看个人信息' }).click();
-    const profile = named(page, 'MineInfoRoute');
+    const profile = named(page, 'MineInfoPage');
     await expect(page.getByRole('alert')).toHaveText('服务器内部错误');
     await expect(profile.getByRole('heading', { name: '我的信息' })).toBeVisible();
     await expect(profile.getByRole('button', { name: '重新加载' })).toBeVisible();
@@ -209,11 +209,11 @@ test.describe('the profile page', () => {
     await page.getByRole('menuitem', { name: '选择相册' }).click();
     await (await chooser).setFiles(PICTURE);
 
-    const crop = named(page, 'CropImageRoute');
+    const crop = named(page, 'CropImagePage');
     await expect(crop.getByText('图片裁剪')).toBeVisible();
     await expect(crop.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
     await crop.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'MineInfoRoute']);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'MineInfoPage']);
     await expect(profile.locator('img[data-avatar="picture"]')).toHaveAttribute('src', /^blob:/);
     expect(await standin.journal('file/upload')).toEqual([]);
 
@@ -235,7 +235,7 @@ test.describe('password change', () => {
   test('change the password and log in with the new one', async ({ page, standin }) => {
     const tab = await openMineTab(page);
     await tab.getByRole('button', { name: '修改密码' }).click();
-    const pwd = named(page, 'ModifyPwdRoute');
+    const pwd = named(page, 'ModifyPwdPage');
     await pwd.getByPlaceholder('请输入旧密码').fill(PASSWORD);
     await pwd.getByPlaceholder('请输入新密码').fill('abcdef');
     await pwd.getByRole('button', { name: '确定' }).click();
@@ -272,7 +272,7 @@ test.describe('phone change', () => {
   }) => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: '手机号码' }).click();
-    const first = named(page, 'ModifyPhoneRoute');
+    const first = named(page, 'ModifyPhonePage');
     await expect(first.getByText('139****9000')).toBeVisible();
 
     await first.getByRole('button', { name: '更换手机号' }).click();
@@ -287,7 +287,7 @@ test.describe('phone change', () => {
     await prompt.fill(PASSWORD);
     await prompt.press('Enter');
 
-    const second = named(page, 'ModifyPhoneNewRoute');
+    const second = named(page, 'ModifyPhoneNewPage');
     const change = second.getByRole('button', { name: '更换手机号' });
     await expect(change).toHaveAttribute('aria-disabled', 'true');
     await second.getByPlaceholder('请输入新号码').fill('1371111222');
@@ -322,7 +322,7 @@ test.describe('account cancellation', () => {
   test('cancel the account and fail to log in with it', async ({ page, standin }) => {
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: '账号注销' }).click();
-    const cancel = named(page, 'UserLogout');
+    const cancel = named(page, 'UserLogoutPage');
     await expect(cancel.getByText('1、账号一旦注销，无法登录Orvane')).toBeVisible();
     await expect(cancel.getByText('2、注销后无法重新找回账号在Orvane内已产生的数据')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('cancel.png') });
@@ -341,7 +341,7 @@ test.describe('account cancellation', () => {
     expect(sent?.body).toEqual({ account: USER });
 
     await pressBack(page);
-    await expect.poll(() => pageNames(page)).not.toContain('MineInfoRoute');
+    await expect.poll(() => pageNames(page)).not.toContain('MineInfoPage');
     await page.goto('/');
     await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
     await logIn(page, USER, PASSWORD);

@@ -45,7 +45,7 @@ test('adds a contact to "杭州启明文化传媒有限公司" and reads its his
   const { detail } = await openDetail(
     page,
     '线索管理',
-    'ClueListRoute',
+    'ClueListPage',
     '杭州启明文化传媒有限公司',
     'ClueDetailPage',
   );
@@ -78,7 +78,7 @@ test('closes "苏州禾木餐饮管理有限公司" with a reason and shows it a
   const { list, detail } = await openDetail(
     page,
     '线索管理',
-    'ClueListRoute',
+    'ClueListPage',
     '苏州禾木餐饮管理有限公司',
     'ClueDetailPage',
     '全部线索',
@@ -116,7 +116,7 @@ test('deletes "南京鼎盛贸易有限公司" and the list no longer shows it',
   const { list, detail } = await openDetail(
     page,
     '线索管理',
-    'ClueListRoute',
+    'ClueListPage',
     '南京鼎盛贸易有限公司',
     'ClueDetailPage',
   );
@@ -157,7 +157,7 @@ for (const [what, tile, listName, name, detailName, path, title] of [
   [
     'clue',
     '线索管理',
-    'ClueListRoute',
+    'ClueListPage',
     '杭州启明文化传媒有限公司',
     'ClueDetailPage',
     'property/clue/getClueById',

@@ -58,7 +58,7 @@ test('"+" on "线索管理": an empty save shows the bars, a filled one lands un
 }) => {
   // Six bars one after the other, then a whole form filled by wheel and keyboard.
   test.slow();
-  const list = await openList(page, '线索管理', 'ClueListRoute');
+  const list = await openList(page, '线索管理', 'ClueListPage');
   await list.getByRole('button', { name: '新增' }).click();
   const form = namedPage(page, 'ClueAddOrUpdatePage');
   await expect(form.getByRole('heading', { name: '新增线索' })).toBeVisible();
@@ -83,7 +83,7 @@ test('"+" on "线索管理": an empty save shows the bars, a filled one lands un
   await form.getByRole('button', { name: '保存' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
 
-  await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+  await expect(namedPage(page, 'ClueListPage')).toHaveAttribute('data-top', 'true');
   await expect(card(list, '苏州工业园区星辰智能科技有限公司')).toBeVisible();
   const [sent] = await standin.journal('property/clue/create');
   expect(sent?.body).toMatchObject({
@@ -99,7 +99,7 @@ test('"+" on "线索管理": an empty save shows the bars, a filled one lands un
 });
 
 test('"转客户" on a clue card creates the customer, found under "客户管理"', async ({ page, standin }) => {
-  const list = await openList(page, '线索管理', 'ClueListRoute');
+  const list = await openList(page, '线索管理', 'ClueListPage');
   await card(list, '无锡恒通物流有限公司').getByRole('button', { name: '转客户', exact: true }).click();
   const form = namedPage(page, 'ClientAddOrUpdatePage');
   await expect(form.getByRole('heading', { name: '新增客户' })).toBeVisible();
@@ -114,7 +114,7 @@ test('"转客户" on a clue card creates the customer, found under "客户管理
   await pickOnWheel(page, '意向客户');
   await form.getByRole('button', { name: '保存' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+  await expect(namedPage(page, 'ClueListPage')).toHaveAttribute('data-top', 'true');
   await expect(card(list, '无锡恒通物流有限公司')).toContainText('转客户');
 
   const [sent] = await standin.journal('property/customer/create');
@@ -127,7 +127,7 @@ test('"转客户" on a clue card creates the customer, found under "客户管理
 });
 
 test('"分配" hands "上海云帆信息科技有限公司" to 张伟', async ({ page, standin }) => {
-  const list = await openList(page, '线索管理', 'ClueListRoute');
+  const list = await openList(page, '线索管理', 'ClueListPage');
   await list.getByRole('tab', { name: '全部线索' }).click();
   const yunfan = card(list, '上海云帆信息科技有限公司');
   await yunfan.getByRole('button', { name: '分配', exact: true }).click();
@@ -148,7 +148,7 @@ test('"分配" hands "上海云帆信息科技有限公司" to 张伟', async ({
   await assign.getByRole('button', { name: '保存' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('分配成功');
-  await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+  await expect(namedPage(page, 'ClueListPage')).toHaveAttribute('data-top', 'true');
 
   const [sent] = await standin.journal('property/assign');
   expect(sent?.body).toEqual({ relId: ClueIds.yunfan, relationType: 1, agent: 5, remark: '华东区客户' });

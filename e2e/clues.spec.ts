@@ -47,7 +47,7 @@ async function search(page: Page, list: Locator, text: string): Promise<void> {
 }
 
 test('pages "全部线索" to its last clue and pulls it to refresh', async ({ page, standin }) => {
-  const list = await openPage(page, '线索管理', 'ClueListRoute');
+  const list = await openPage(page, '线索管理', 'ClueListPage');
   await expect(list.getByRole('tab', { name: '我的线索' })).toHaveAttribute('aria-selected', 'true');
   expect((await queries(standin, 'property/clue/list')).at(-1)).toMatchObject({ page: '1', personal: '1' });
 
@@ -78,7 +78,7 @@ test('pages "全部线索" to its last clue and pulls it to refresh', async ({ p
 });
 
 test('a search and then a filter both apply, and a clear keeps the filter', async ({ page, standin }) => {
-  const list = await openPage(page, '线索管理', 'ClueListRoute');
+  const list = await openPage(page, '线索管理', 'ClueListPage');
   await search(page, list, '启明');
   await expect(cards(list)).toHaveCount(1);
   await expect(card(list, '杭州启明文化传媒有限公司')).toBeVisible();
@@ -122,7 +122,7 @@ test('a filter closed without "确定" changes nothing; "重置" then "确定" d
   page,
   standin,
 }) => {
-  const list = await openPage(page, '线索管理', 'ClueListRoute');
+  const list = await openPage(page, '线索管理', 'ClueListPage');
   await list.getByRole('button', { name: '筛选' }).click();
   await dropDownOpen(page);
   await page.getByRole('region', { name: '线索状态' }).getByRole('button', { name: '未跟进' }).click();
@@ -176,7 +176,7 @@ test('customer cards show their stage tags and call their contacts', async ({ pa
 });
 
 test('"拨打电话" on a clue dials the chosen contact', async ({ page }) => {
-  const list = await openPage(page, '线索管理', 'ClueListRoute');
+  const list = await openPage(page, '线索管理', 'ClueListPage');
   const qiming = card(list, '杭州启明文化传媒有限公司');
   // Its own clue being followed up: every button, "拨打电话" last.
   await expect(qiming.locator('[data-action]')).toHaveText(['跟进', '转客户', '分配', '拨打电话']);
@@ -198,12 +198,12 @@ test('"拨打电话" on a clue dials the chosen contact', async ({ page }) => {
     await tap();
     await expect(namedPage(page, name)).toHaveAttribute('data-top', 'true');
     await topPage(page).getByRole('button', { name: '返回' }).click();
-    await expect(namedPage(page, 'ClueListRoute')).toHaveAttribute('data-top', 'true');
+    await expect(namedPage(page, 'ClueListPage')).toHaveAttribute('data-top', 'true');
   }
 });
 
 test('a search made on the clue list shows in the customer list’s history', async ({ page }) => {
-  const clues = await openPage(page, '线索管理', 'ClueListRoute');
+  const clues = await openPage(page, '线索管理', 'ClueListPage');
   await search(page, clues, '启明');
   await topPage(page).getByRole('button', { name: '返回' }).click();
   const customers = await openPage(page, '客户管理', 'ClientListPage');

@@ -605,10 +605,8 @@ test.describe('in the tenant 示范商业, which signs contracts only after an i
     await page.screenshot({ path: test.info().outputPath('relate_notice.png') });
     expect((await standin.journal('charge/config/query')).length).toBe(1);
     await notice.getByRole('button', { name: '去签意向书' }).click();
-    await expect(
-      namedPage(page, 'IntentNewRoute').getByRole('heading', { name: '新签意向书' }),
-    ).toBeVisible();
-    expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'IntentNewRoute']);
+    await expect(namedPage(page, 'IntentNewPage').getByRole('heading', { name: '新签意向书' })).toBeVisible();
+    expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage', 'IntentNewPage']);
   });
 
   test('the paid intent offers only "确定"; "退出" of the notice closes the wizard', async ({ page }) => {

@@ -26,7 +26,7 @@ async function openCard(list: Locator, id: string): Promise<Locator> {
 
 test('"已巡查": the first cards, the state "临时关闭", and paging to the end', async ({ page, standin }) => {
   await tapTile(page, '已巡查');
-  const list = namedPage(page, 'PatrolFinishedList');
+  const list = namedPage(page, 'PatrolFinishedListPage');
   const cards = list.locator('article.orv-finished-task');
   await expect(cards.first()).toHaveAttribute('data-task-id', FinishedTaskIds.normalPatrol);
   await expect(card(list, FinishedTaskIds.normalPatrol)).toContainText('已完成');
@@ -78,7 +78,7 @@ test('"屋顶排烟风机": an expiry note is sent, the list reloads and the pag
   standin,
 }) => {
   await tapTile(page, '已巡查');
-  const list = namedPage(page, 'PatrolFinishedList');
+  const list = namedPage(page, 'PatrolFinishedListPage');
   await expect(card(list, FinishedTaskIds.expiredPatrol)).toContainText(FinishedTaskNames.expiredPatrol);
   await expectTopInPlace(page);
   const detail = await openCard(list, FinishedTaskIds.expiredPatrol);
@@ -92,7 +92,7 @@ test('"屋顶排烟风机": an expiry note is sent, the list reloads and the pag
   await page.screenshot({ path: test.info().outputPath('expiry_note.png') });
   const before = (await listQueries(standin)).length;
   await detail.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'PatrolFinishedList']);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'PatrolFinishedListPage']);
   expect((await standin.journal(SUBMIT)).map((e) => e.body)).toEqual([
     { id: FinishedTaskIds.expiredPatrol, description: note, submitType: 4 },
   ]);
@@ -107,7 +107,7 @@ test('"屋顶排烟风机": an expiry note is sent, the list reloads and the pag
 
 test('"已维保": "2号楼消防水泵" shows both photo grids; a photo opens the swiper there', async ({ page }) => {
   await tapTile(page, '已维保');
-  const list = namedPage(page, 'MaintenanceFinishedList');
+  const list = namedPage(page, 'MaintenanceFinishedListPage');
   await expect(list.locator('article.orv-finished-task').first()).toHaveAttribute(
     'data-task-id',
     FinishedTaskIds.acceptedMaintenance,
@@ -153,8 +153,8 @@ async function openMessage(page: Page, title: string): Promise<void> {
 
 test.describe('finished-task messages', () => {
   for (const [title, name, device] of [
-    ['维保已验收', 'MaitenanceFinishedPage', FinishedTaskNames.messageMaintenance],
-    ['巡查已完成', 'PatrolFinishedPage', FinishedTaskNames.messagePatrol],
+    ['维保已验收', 'MaintenanceFinishedDetailPage', FinishedTaskNames.messageMaintenance],
+    ['巡查已完成', 'PatrolFinishedDetailPage', FinishedTaskNames.messagePatrol],
   ] as const) {
     test(`"${title}" opens the task's page`, async ({ page }) => {
       await openMessage(page, title);
@@ -162,19 +162,19 @@ test.describe('finished-task messages', () => {
       await expect(detail.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
       await expect(detail).toContainText(`设备名称：${device}`);
       await expect(detail).toContainText(
-        name === 'PatrolFinishedPage' ? '巡查结果：正常' : '验收结果：验收合格',
+        name === 'PatrolFinishedDetailPage' ? '巡查结果：正常' : '验收结果：验收合格',
       );
     });
   }
 });
 
 for (const [tile, listName, id, pageName, title] of [
-  ['已巡查', 'PatrolFinishedList', FinishedTaskIds.normalPatrol, 'PatrolFinishedPage', '巡查详情'],
+  ['已巡查', 'PatrolFinishedListPage', FinishedTaskIds.normalPatrol, 'PatrolFinishedDetailPage', '巡查详情'],
   [
     '已维保',
-    'MaintenanceFinishedList',
+    'MaintenanceFinishedListPage',
     FinishedTaskIds.secondMaintenance,
-    'MaitenanceFinishedPage',
+    'MaintenanceFinishedDetailPage',
     '维保详情',
   ],
 ] as const) {
@@ -209,11 +209,11 @@ for (const [tile, listName, id, pageName, title] of [
 
 test('a hurried double tap on "查看详情" opens one page', async ({ page }) => {
   await tapTile(page, '已巡查');
-  const list = namedPage(page, 'PatrolFinishedList');
+  const list = namedPage(page, 'PatrolFinishedListPage');
   await expect(card(list, FinishedTaskIds.normalPatrol)).toBeVisible();
   await expectTopInPlace(page);
   await card(list, FinishedTaskIds.normalPatrol).getByRole('button', { name: '查看详情' }).dblclick();
-  const detail = namedPage(page, 'PatrolFinishedPage');
+  const detail = namedPage(page, 'PatrolFinishedDetailPage');
   await expect(detail.locator('.orv-finished-task-page')).toHaveAttribute('data-detail', 'loaded');
   await expect(detail).toHaveCount(1);
   await pressBack(page);

@@ -73,7 +73,7 @@ test('an abnormal patrol with a work order, online: one upload, one submission, 
   await expect(toast(page)).toHaveText('提交成功~');
   await expect(form).toHaveCount(0);
   await expect(
-    namedPage(page, 'PatrolWaitPage').locator(`article[data-task-id="${DeviceTaskIds.firstPatrol}"]`),
+    namedPage(page, 'PatrolWaitListPage').locator(`article[data-task-id="${DeviceTaskIds.firstPatrol}"]`),
   ).toHaveCount(0);
   const uploads = await sent(standin, UPLOAD);
   expect(uploads).toHaveLength(1);

@@ -45,7 +45,7 @@ async function openMenu(page: Page, item: string): Promise<void> {
 
 test('the patrol list online, then offline from the stored tasks', async ({ page, standin }) => {
   await tapTile(page, '待巡查');
-  const list = namedPage(page, 'PatrolWaitPage');
+  const list = namedPage(page, 'PatrolWaitListPage');
   await expect(card(page, DeviceTaskIds.firstPatrol)).toContainText(
     `${DeviceNames.domesticPump}（${DeviceCodes.domesticPump}）`,
   );

@@ -175,7 +175,7 @@ test.describe('logged in: the home frame', () => {
     expect(await pageNames(page)).toEqual(['HomePage']);
     const modules = await loadedModules(page);
     expect(modules).toEqual(
-      expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/work/work_page.tsx']),
+      expect.arrayContaining(['src/app/home_page.tsx', 'src/modules/workbench/work_page.tsx']),
     );
     expect(offending(modules, [LOGIN_PAGES, SQLITE, DECIMALS])).toEqual([]);
   });

@@ -75,9 +75,9 @@ test('"跟进" on a clue without open plans records a follow-up that shows under
   page,
   standin,
 }) => {
-  const list = await openList(page, '线索管理', 'ClueListRoute');
+  const list = await openList(page, '线索管理', 'ClueListPage');
   await card(list, QIMING).getByRole('button', { name: '跟进', exact: true }).click();
-  const form = namedPage(page, 'CustomerClueFollowPage');
+  const form = namedPage(page, 'CustomerClueFollowAddPage');
   await expect(form.getByRole('heading', { name: '线索跟进' })).toBeVisible();
   await expectTopInPlace(page);
   await expect(row(form, '客户阶段')).toHaveCount(0);
@@ -112,7 +112,7 @@ test('"跟进" on a customer with open plans opens "跟进计划", whose "其它
   await expectTopInPlace(page);
   await shot(page, 'plans');
   await plans.getByRole('button', { name: '其它跟进' }).click();
-  const form = namedPage(page, 'CustomerClueFollowPage');
+  const form = namedPage(page, 'CustomerClueFollowAddPage');
   await expect(form.getByRole('heading', { name: '客户跟进' })).toBeVisible();
   await expect(row(form, '客户名称')).toContainText(FollowUpTexts.xingchenName);
 });
@@ -127,7 +127,7 @@ test('"新增跟进" of the follow-up list with "广州天河悦享咖啡店" pi
   await expectTopInPlace(page);
   await followList.getByRole('button', { name: '新增' }).click();
   await page.getByRole('menuitem', { name: '新增跟进' }).click();
-  const form = namedPage(page, 'CustomerClueFollowPage');
+  const form = namedPage(page, 'CustomerClueFollowAddPage');
   await expect(form.getByRole('heading', { name: '新增跟进' })).toBeVisible();
   await expectTopInPlace(page);
   await row(form, '客户名称').click();
@@ -159,7 +159,7 @@ test('carries out 7001 from its card and sees it "已跟进"', async ({ page, st
   const due = /计划跟进时间\s*([\d-]+ [\d:]+)/.exec((await plan.textContent()) ?? '')?.[1] ?? '';
   expect(due).not.toBe('');
   await plan.getByRole('button', { name: '跟进', exact: true }).click();
-  const form = namedPage(page, 'FollowPage');
+  const form = namedPage(page, 'FollowAddPage');
   await expect(form.getByRole('heading', { name: '跟进', exact: true })).toBeVisible();
   await expectTopInPlace(page);
   await shot(page, 'carry-out');
@@ -202,7 +202,7 @@ test('a plan made for "杭州启明文化传媒有限公司" makes its "跟进" 
   await submit(page, form);
 
   await page.goBack();
-  const list = await openList(page, '线索管理', 'ClueListRoute');
+  const list = await openList(page, '线索管理', 'ClueListPage');
   await card(list, QIMING).getByRole('button', { name: '跟进', exact: true }).click();
   const plans = namedPage(page, 'FollowPlanListPage');
   await expect(plans.getByRole('heading', { name: '跟进计划' })).toBeVisible();
@@ -239,7 +239,7 @@ test('a plan carried out from "跟进计划" leaves the list of open plans there
   const call = plans.getByRole('article').filter({ hasText: /跟进方式\s*电话/ });
   await expect(call).toHaveCount(1);
   await call.getByRole('button', { name: '跟进', exact: true }).click();
-  const form = namedPage(page, 'FollowPage');
+  const form = namedPage(page, 'FollowAddPage');
   await expect(form.getByRole('heading', { name: '跟进', exact: true })).toBeVisible();
   await carryOut(page, form, '意向金已到账，约定下周签约');
   expect((await standin.journal('property/followUp/update')).map((e) => e.body)).toEqual([

@@ -27,7 +27,7 @@ async function openDetail(page: Page, company: string, search?: string): Promise
   const card = list.getByRole('article', { name: company, exact: true });
   await expect(card).toBeVisible();
   await card.getByText(company, { exact: true }).click();
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.getByRole('heading', { name: '意向书详情' })).toBeVisible();
   await expect(detail.locator('.orv-intent-badge')).toBeVisible();
   return detail;
@@ -60,7 +60,7 @@ test('refuses the new-sign audit of a draft from its log, and the detail shows "
   await page.screenshot({ path: test.info().outputPath('dialog.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
 
-  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'IntentDetailRoute']);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'IntentDetailPage']);
   await expect(detail.locator('.orv-intent-badge')).toHaveText('新签未通过');
   await expect(detail.locator('.orv-intent-deal-btn')).toHaveText(['删除', '修改']);
   const [verdict] = await standin.journal('charge/intent/newSignature/verify');
@@ -106,7 +106,7 @@ test('a verdict the back end refuses keeps the dialog with its choice and reason
   await expect(dialog.getByPlaceholder('请输入')).toHaveValue('租赁面积与招商方案不符');
   await page.screenshot({ path: test.info().outputPath('kept.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'IntentDetailRoute']);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'IntentDetailPage']);
   await expect(detail.locator('.orv-intent-badge')).toHaveText('新签未通过');
   const verdicts = await standin.journal('charge/intent/newSignature/verify');
   expect(verdicts.map((v) => (v.body as { verifyType: number }).verifyType)).toEqual([0, 0]);

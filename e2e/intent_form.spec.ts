@@ -28,7 +28,7 @@ const row = formRow;
 /** "签意向书" on the room detail of "A1-101": step 1, in place. */
 async function newFromRoom(page: Page): Promise<Locator> {
   await (await openRoomA1_101(page)).getByRole('button', { name: '签意向书' }).click();
-  const form = namedPage(page, 'IntentNewRoute');
+  const form = namedPage(page, 'IntentNewPage');
   await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
   await expectTopInPlace(page);
   return form;
@@ -36,7 +36,7 @@ async function newFromRoom(page: Page): Promise<Locator> {
 
 /** The detail's badge once the form has closed on it. */
 async function expectDetailOf(page: Page, badge: string): Promise<Locator> {
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.locator('.orv-intent-badge')).toHaveText(badge);
   expect((await pageNames(page)).filter((n) => n.startsWith('IntentNew'))).toEqual([]);
   return detail;
@@ -83,7 +83,7 @@ for (const [answer, path, badge] of [
       'HomePage',
       'HomeResourcePage',
       'ResourceDetailPage',
-      'IntentDetailRoute',
+      'IntentDetailPage',
     ]);
     for (const left of ['ResourceDetailPage', 'HomeResourcePage', 'HomePage']) {
       await pressBack(page);
@@ -112,7 +112,7 @@ test('a refused upload keeps step 2 with its entries and photos; the retry saves
   });
   await finish(page, step2, '提交审核');
   await expect(toast(page)).toHaveText('图片上传失败');
-  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentNew2Route');
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentNew2Page');
   await expect(step2.getByLabel('意向金金额')).toHaveValue('1500.5');
   await expect(step2.getByLabel('备注')).toHaveValue('一楼临街');
   await expect(step2.getByRole('img', { name: /^附件/ })).toHaveCount(2);
@@ -175,7 +175,7 @@ async function modifyFromCard(page: Page): Promise<Locator> {
   const card = list.getByRole('article', { name: XINGCHEN, exact: true });
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: '修改' }).click();
-  return namedPage(page, 'IntentNewRoute');
+  return namedPage(page, 'IntentNewPage');
 }
 
 test('modifies the rejected intent from its card: one stored photo deleted, saved as "草稿" with one left', async ({
@@ -196,7 +196,7 @@ test('modifies the rejected intent from its card: one stored photo deleted, save
   await expect(stored).toHaveCount(1);
   await finish(page, step2, '存为草稿');
 
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentListPage');
   const [sent] = await createBody(standin, 'charge/intent/update');
   expect(sent).toMatchObject({ id: IntentIds.xingchenEduRejected });
@@ -205,7 +205,7 @@ test('modifies the rejected intent from its card: one stored photo deleted, save
   const card = topPage(page).getByRole('article', { name: XINGCHEN, exact: true });
   await expect(card.locator('.orv-intent-chip')).toHaveText('草稿');
   await card.getByText(XINGCHEN, { exact: true }).click();
-  const opened = namedPage(page, 'IntentDetailRoute');
+  const opened = namedPage(page, 'IntentDetailPage');
   await opened.getByRole('tab', { name: '意向信息' }).click();
   await expect(opened.getByRole('button', { name: /^附件\d$/ })).toHaveCount(1);
 });
@@ -219,17 +219,17 @@ test('modifies the rejected intent from its detail and "提交审核" resubmits 
   const card = list.getByRole('article', { name: XINGCHEN, exact: true });
   await card.scrollIntoViewIfNeeded();
   await card.getByText(XINGCHEN, { exact: true }).click();
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.locator('.orv-intent-badge')).toHaveText('新签未通过');
   await expectTopInPlace(page);
   await detail.getByRole('button', { name: '修改', exact: true }).click();
-  const form = namedPage(page, 'IntentNewRoute');
+  const form = namedPage(page, 'IntentNewPage');
   await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${XINGCHEN}`);
   await expectTopInPlace(page);
   const step2 = await openStepTwo(page, form);
   await finish(page, step2, '提交审核');
 
-  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentDetailRoute');
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'IntentDetailPage');
   await expect(detail.locator('.orv-intent-badge')).toHaveText('草稿|新签审核中');
   expect((await standin.journal('charge/intent/apply/approve')).map((e) => e.body)).toEqual([
     { id: IntentIds.xingchenEduRejected },

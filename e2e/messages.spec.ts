@@ -112,16 +112,16 @@ test.describe('message centre', () => {
   });
 
   for (const [title, pageName, shown] of [
-    ['关于春节期间物业服务安排的通知', 'MsgHtmlRoute', '.orv-msg-html__title'],
-    ['员工服务门户上线', 'MsgWebRoute', 'iframe'],
+    ['关于春节期间物业服务安排的通知', 'MsgHtmlPage', '.orv-msg-html__title'],
+    ['员工服务门户上线', 'MsgWebPage', 'iframe'],
   ] as const) {
     test(`a hurried double tap on "${title}" opens one ${pageName}`, async ({ page }) => {
       const centre = await openCentre(page);
       await card(centre, title).dblclick();
       await expect(top(page).locator(shown)).toBeVisible();
-      expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', pageName]);
+      expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgPage', pageName]);
       await pressBack(page);
-      await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+      await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgPage']);
     });
   }
 
@@ -164,7 +164,7 @@ test.describe('message centre', () => {
     await page.screenshot({ path: test.info().outputPath('communication.png') });
     await detail.getByText('回复客户').click();
     expect(await page.evaluate(() => (window as TestWindow).__orvaneInjected)).toBeUndefined();
-    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', 'MsgHtmlRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgPage', 'MsgHtmlPage']);
   });
 
   test('a link to another site opens in a new tab, in the app’s blue; the app stays where it was', async ({
@@ -183,7 +183,7 @@ test.describe('message centre', () => {
     const tab = context.waitForEvent('page');
     await link.click();
     expect((await tab).url()).toBe('https://example.com/duty-roster');
-    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgRout', 'MsgHtmlRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'SystemMsgPage', 'MsgHtmlPage']);
   });
 
   test('opens a web link in a sandboxed page; back steps through the frame, then closes', async ({
@@ -220,9 +220,9 @@ test.describe('message centre', () => {
     await expect(web.getByRole('heading', { name: '员工服务门户' })).toBeVisible();
     await pressBack(page);
     await expect(web.getByRole('heading', { name: '消防安全演练' })).toBeVisible();
-    expect(await pageNames(page)).toContain('MsgWebRoute');
+    expect(await pageNames(page)).toContain('MsgWebPage');
     await pressBack(page);
-    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgPage']);
   });
 
   test('an announcement without a link opens the default address', async ({ page }) => {
@@ -279,7 +279,7 @@ test.describe('push notifications', () => {
     await expectHome(page);
     await openNotification(page, { contentType: '3', jumpType: 1, id: String(MessageIds.noticeHtml) });
     await expect(top(page).locator('.orv-msg-html__title')).toHaveText('关于春节期间物业服务安排的通知');
-    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlPage']);
     expect(await standin.journal('/message/communication/content')).toEqual([]);
   });
 

@@ -95,7 +95,7 @@ for (const [width, height] of [
     }) => {
       await expectHome(page);
       await tapTile(page, '已巡查');
-      const list = namedPage(page, 'PatrolFinishedList');
+      const list = namedPage(page, 'PatrolFinishedListPage');
       const abnormal = list.locator(`article[data-task-id="${FinishedTaskIds.abnormalPatrol}"]`);
       await expect(abnormal).toBeVisible();
       const state = abnormal.getByText('已完成', { exact: true });
@@ -106,7 +106,7 @@ for (const [width, height] of [
       expect(inside(await boxOf(state), await boxOf(abnormal))).toBe(true);
       await expectTopInPlace(page);
       await link.click();
-      const detail = namedPage(page, 'PatrolFinishedPage');
+      const detail = namedPage(page, 'PatrolFinishedDetailPage');
       const order = detail.getByText(FINISHED_NOTES.repairOrderCode, { exact: false });
       await order.scrollIntoViewIfNeeded();
       await expect(order).toBeInViewport();
@@ -195,7 +195,7 @@ for (const [width, height] of [
       const company = '苏州禾盛文化传媒有限公司';
       const card = topPage(page).getByRole('article', { name: company, exact: true });
       await card.getByText(company, { exact: true }).click();
-      const detail = namedPage(page, 'IntentDetailRoute');
+      const detail = namedPage(page, 'IntentDetailPage');
       const heading = detail.getByRole('heading', { name: '意向书详情' });
       await expect(heading).toBeVisible();
       await expectCentredTarget(detail.getByRole('button', { name: '分享' }), heading, width);
@@ -227,7 +227,7 @@ for (const [width, height] of [
       const card = topPage(page).getByRole('article', { name: company, exact: true });
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button', { name: '修改', exact: true }).click();
-      const form = namedPage(page, 'IntentNewRoute');
+      const form = namedPage(page, 'IntentNewPage');
       await expect(form.getByRole('button', { name: `客户名称 ${company}` })).toBeVisible();
       const selects = await form.locator('.orv-intent-select-value').all();
       expect(selects.length).toBeGreaterThan(8);
@@ -251,7 +251,7 @@ for (const [width, height] of [
       await tapTile(page, '意向书管理');
       await topPage(page).getByRole('button', { name: '新增' }).click();
       await expectTopInPlace(page);
-      await namedPage(page, 'IntentNewRoute')
+      await namedPage(page, 'IntentNewPage')
         .getByRole('button', { name: /^意向租赁房间 / })
         .click();
       const picker = namedPage(page, 'ChooseRoomPage');
@@ -816,7 +816,7 @@ for (const [width, height] of [
     }) => {
       const card = await unpaidRepairCard(page, standin);
       await card.getByRole('button', { name: '转交', exact: true }).click();
-      const form = namedPage(page, 'DispatchAndForwardTaskPage');
+      const form = namedPage(page, 'DispatchTaskPage');
       const timeRow = form.getByRole('button', { name: /^计划处理时间/ });
       await expectTopInPlace(page);
       await timeRow.click();
@@ -887,7 +887,7 @@ test.describe('at 320 × 568, an employee without projects', () => {
 /** The repair list's card of the order with an unpaid fee, scrolled into view. */
 async function unpaidRepairCard(page: Page, standin: Standin): Promise<Locator> {
   await tapTileWithRights(page, standin, '物业报修');
-  const list = namedPage(page, 'PropertyRepairListRoute');
+  const list = namedPage(page, 'PropertyRepairListPage');
   const card = list.locator(`[data-testid="work-order-card"][data-id="${ReportIds.repairUserFeeUnpaid}"]`);
   await card.scrollIntoViewIfNeeded();
   return card;
@@ -951,7 +951,7 @@ async function expectLabelsClear(card: Locator, others: Locator[]): Promise<void
 /** Opens the clue list: the boxes of the first clue card and of its four buttons. */
 async function clueCardButtons(page: Page): Promise<{ list: Locator; buttons: Box[]; cardBox: Box }> {
   await tapTile(page, '线索管理');
-  const list = namedPage(page, 'ClueListRoute');
+  const list = namedPage(page, 'ClueListPage');
   const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
   await expect(card).toBeVisible();
   const buttons = await Promise.all(
@@ -1105,7 +1105,7 @@ test.describe('at 320 × 568, the customer form converting a clue', () => {
     page,
   }) => {
     await tapTile(page, '线索管理');
-    const list = namedPage(page, 'ClueListRoute');
+    const list = namedPage(page, 'ClueListPage');
     const card = list.getByRole('article', { name: '无锡恒通物流有限公司', exact: true });
     await card.getByRole('button', { name: '转客户', exact: true }).click();
     const form = namedPage(page, 'ClientAddOrUpdatePage');
@@ -1142,7 +1142,7 @@ test.describe('at 320 × 568, the clue and customer details', () => {
     page,
   }) => {
     await tapTile(page, '线索管理');
-    const list = namedPage(page, 'ClueListRoute');
+    const list = namedPage(page, 'ClueListPage');
     await list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true }).click();
     const detail = namedPage(page, 'ClueDetailPage');
     await expect(detail.getByRole('heading', { name: '联系人信息' })).toBeVisible();
@@ -1261,7 +1261,7 @@ for (const [width, height] of [
         .first();
       await expectTopInPlace(page);
       await plan.getByRole('button', { name: '跟进', exact: true }).click();
-      const form = namedPage(page, 'FollowPage');
+      const form = namedPage(page, 'FollowAddPage');
       await expect(form.getByRole('heading', { name: '联系人信息' })).toBeVisible();
       await expectTopInPlace(page);
       await form.getByRole('switch', { name: '计划下次跟进任务' }).click();

@@ -90,7 +90,7 @@ test('a search for A1-102 and its "意向信息" open "意向书详情"', async 
   await expect(row.getByText(RoomCustomers.youpinRetail)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('search.png') });
   await row.getByRole('button', { name: '意向信息' }).click();
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.getByRole('heading', { name: '意向书详情' })).toBeVisible();
   await expect(detail.getByText(RoomCustomers.youpinRetail).first()).toBeVisible();
 });
@@ -106,7 +106,7 @@ test('a search without rooms says so, and clearing it brings the rooms back', as
 });
 
 for (const [state, room, button, target] of [
-  ['空置', 'a1_101', '意向', 'IntentNewRoute'],
+  ['空置', 'a1_101', '意向', 'IntentNewPage'],
   ['空置', 'a1_101', '出租', 'ContractAddOrUpdatePage'],
   ['已定', 'a1_102', '出租', 'ContractAddOrUpdatePage'],
   ['已租', 'a1_103', '合同信息', 'ContractDetailPage'],
@@ -132,7 +132,7 @@ test('"意向" on A1-101, the intent finished, back on the rent manager: the roo
   const row = rentRoomRow(manager, 'a1_101');
   await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
   await row.getByRole('button', { name: '意向', exact: true }).click();
-  const form = namedPage(page, 'IntentNewRoute');
+  const form = namedPage(page, 'IntentNewPage');
   await expect(form.getByRole('heading', { name: '新签意向书' })).toBeVisible();
   await expectTopInPlace(page);
   // The form takes the room's location as the rent manager shows it.
@@ -141,7 +141,7 @@ test('"意向" on A1-101, the intent finished, back on the rent manager: the roo
   await fillStepTwo(page, step2, `一期/1号楼/${RoomNames.a1_101}`);
   const loadsBefore = (await standin.journal('charge/room/page')).length;
   await finish(page, step2, '存为草稿');
-  const detail = namedPage(page, 'IntentDetailRoute');
+  const detail = namedPage(page, 'IntentDetailPage');
   await expect(detail.getByText(YUNFAN).first()).toBeVisible();
   await expectTopInPlace(page);
   await pressBack(page);

@@ -282,7 +282,7 @@ test.describe('the room filter', () => {
     });
     const browser = await openBrowser(page);
     await browser.getByRole('button', { name: '筛选' }).click();
-    const filter = namedPage(page, 'FiltResourcePage');
+    const filter = namedPage(page, 'FilterResourcePage');
     const failed = filter.getByTestId('list-failed');
     await expect(failed).toContainText('字典服务不可用');
     await expect(filter.getByRole('button', { name: '确定' })).toHaveCount(0);
@@ -299,7 +299,7 @@ test.describe('the room filter', () => {
   }) => {
     const browser = await openBrowser(page);
     await browser.getByRole('button', { name: '筛选' }).click();
-    const filter = namedPage(page, 'FiltResourcePage');
+    const filter = namedPage(page, 'FilterResourcePage');
     await expect(filter.getByRole('region', { name: '房间标签' }).getByRole('button')).toHaveCount(5);
     await filter.getByRole('region', { name: '业态类型' }).getByRole('button', { name: '商铺' }).click();
     await filter.getByRole('button', { name: '切换单位' }).click();
@@ -308,7 +308,7 @@ test.describe('the room filter', () => {
     const reply = page.waitForResponse((r) => r.url().includes('property/project/queryRoomsByPage'));
     await filter.getByRole('button', { name: '确定' }).click();
     const body = (await (await reply).json()) as { totalRecord: number; results: unknown[] };
-    const results = namedPage(page, 'FiltResultPage');
+    const results = namedPage(page, 'FilterResultPage');
     expect(body.totalRecord).toBeGreaterThan(0);
     await expect(results.getByRole('heading', { name: `筛选结果共${body.totalRecord}个` })).toBeVisible();
     await expect(results.locator('.orv-room-section').first()).toBeVisible();
@@ -334,7 +334,7 @@ test.describe('a page being pushed', () => {
   }) => {
     const browser = await openBrowser(page);
     await browser.getByRole('button', { name: '筛选' }).click();
-    const filter = namedPage(page, 'FiltResourcePage');
+    const filter = namedPage(page, 'FilterResourcePage');
     await expect(filter).toHaveAttribute('data-in-place', 'true');
     // The page's clock stands still from here: the results page stays as it was pushed, however
     // long the machine takes between the two taps.
@@ -342,7 +342,7 @@ test.describe('a page being pushed', () => {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 5_000);
     await filter.getByRole('button', { name: '确定' }).click();
-    const results = namedPage(page, 'FiltResultPage');
+    const results = namedPage(page, 'FilterResultPage');
     const room = results.locator('.orv-room-row').first();
     await expect(room).toBeVisible();
     await expect(results).toHaveAttribute('data-in-place', 'false');
@@ -350,13 +350,13 @@ test.describe('a page being pushed', () => {
     await room.click({ force: true });
     await page.clock.resume();
     await expect(results).toHaveAttribute('data-in-place', 'true');
-    await expect(topPage(page)).toHaveAttribute('data-page-name', 'FiltResultPage');
+    await expect(topPage(page)).toHaveAttribute('data-page-name', 'FilterResultPage');
     // Once in place the results take taps: this one opens the room, the only one opened.
     await room.click();
     await expect(namedPage(page, 'ResourceDetailPage')).toBeVisible();
     expect((await pageNames(page)).slice(-3)).toEqual([
-      'FiltResourcePage',
-      'FiltResultPage',
+      'FilterResourcePage',
+      'FilterResultPage',
       'ResourceDetailPage',
     ]);
   });

@@ -24,7 +24,7 @@ const card = (scope: Locator, id: number) =>
 
 async function openRepairs(page: Page, standin: Standin): Promise<Locator> {
   await tapTileWithRights(page, standin, '物业报修');
-  const list = namedPage(page, 'PropertyRepairListRoute');
+  const list = namedPage(page, 'PropertyRepairListPage');
   await expect(card(list, ReportIds.repairUserToReceive)).toBeVisible();
   return list;
 }
@@ -59,7 +59,7 @@ test('a repair waiting to be taken is taken on opening; the list then reads 处�
   await page.screenshot({ path: test.info().outputPath('taken.png') });
 
   await pressBack(page);
-  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'PropertyRepairListRoute']);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'PropertyRepairListPage']);
   await expect(order.getByTestId('work-order-status')).toHaveText('处理中');
 });
 
@@ -83,7 +83,7 @@ test('a fee entered with a phrase shows as unpaid with "更改"', async ({ page,
   await expect(toast(page)).toHaveText('提交成功');
   await expect
     .poll(() => pageNames(page))
-    .toEqual(['HomePage', 'PropertyRepairListRoute', 'PropertyRepairDetailPage']);
+    .toEqual(['HomePage', 'PropertyRepairListPage', 'PropertyRepairDetailPage']);
 
   await expect(fee).toContainText('物业报修费：¥88.00');
   await expect(fee).toContainText('（待缴纳）');
@@ -130,7 +130,7 @@ test('the messages "新的报修工单" and "投诉建议待处理" open their r
   await expect(toast(page)).toBeHidden();
 
   await pressBack(page);
-  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgRout']);
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'SystemMsgPage']);
   await centre.locator('.orv-msg-card').filter({ hasText: '投诉建议待处理' }).first().click();
   const complaint = namedPage(page, 'ComplaintAdviseDetailPage');
   await expect(complaint.getByTestId('detail-content')).toHaveText(ReportFactsOf.complaintToDispatch.content);

@@ -94,7 +94,7 @@ test('enters a repair down to a room and finds it first in the repair list', asy
   });
 
   await tapTileWithRights(page, standin, '物业报修');
-  const list = namedPage(page, 'PropertyRepairListRoute');
+  const list = namedPage(page, 'PropertyRepairListPage');
   const first = list.getByTestId('work-order-card').first();
   await expect(first).toHaveAttribute('data-id', String(FIRST_ENTERED_ID));
   await expect(first).toContainText('厨房水槽下水管漏水');

@@ -24,7 +24,7 @@ const picture = (name: string) => ({
 
 async function openRepairDetail(page: Page, standin: Standin, id: number, text: string): Promise<Locator> {
   await tapTileWithRights(page, standin, '物业报修');
-  const list = namedPage(page, 'PropertyRepairListRoute');
+  const list = namedPage(page, 'PropertyRepairListPage');
   const order = card(list, id);
   await expect(order).toBeVisible();
   await order.scrollIntoViewIfNeeded();
@@ -96,7 +96,7 @@ test('"派工" names what is missing, then dispatches to 杨帆: the detail read
     ReportFactsOf.repairToDispatch.content,
   );
   await tapBar(page, detail, '派工');
-  const form = namedPage(page, 'DispatchAndForwardTaskPage');
+  const form = namedPage(page, 'DispatchTaskPage');
   await expect(form.getByRole('heading', { name: '派工' })).toBeVisible();
   await expectTopInPlace(page);
   await form.getByRole('button', { name: '提交', exact: true }).click();
@@ -111,7 +111,7 @@ test('"派工" names what is missing, then dispatches to 杨帆: the detail read
   await expect(toast(page)).toHaveText('提交成功');
   await expect
     .poll(() => pageNames(page))
-    .toEqual(['HomePage', 'PropertyRepairListRoute', 'PropertyRepairDetailPage']);
+    .toEqual(['HomePage', 'PropertyRepairListPage', 'PropertyRepairDetailPage']);
   await expect(detail.getByTestId('detail-status')).toHaveText('待接单');
   await expect(detail.getByText('派单', { exact: true })).toBeVisible();
 
@@ -137,7 +137,7 @@ async function openTransferForm(page: Page, standin: Standin): Promise<{ detail:
     '入户门锁损坏，钥匙转不动',
   );
   await tapBar(page, detail, '转交');
-  const form = namedPage(page, 'DispatchAndForwardTaskPage');
+  const form = namedPage(page, 'DispatchTaskPage');
   await expect(form.getByRole('heading', { name: '转交' })).toBeVisible();
   await expectTopInPlace(page);
   return { detail, form };
@@ -178,7 +178,7 @@ test('a "转交" left unanswered says so, has the order asked for again and keep
   await expect
     .poll(async () => (await standin.journal('workorder/detailWorkOrder')).length)
     .toBeGreaterThan(asked + 1);
-  await expect(namedPage(page, 'DispatchAndForwardTaskPage')).toBeVisible();
+  await expect(namedPage(page, 'DispatchTaskPage')).toBeVisible();
   await expect(form.getByRole('button', { name: /^转交给/ })).toContainText('朱强');
   await standin.clearFaults();
   await form.getByRole('button', { name: '提交', exact: true }).click();

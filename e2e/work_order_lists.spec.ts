@@ -28,7 +28,7 @@ async function openList(
 }
 
 const openRepairs = (page: Page, standin: Standin) =>
-  openList(page, standin, '物业报修', 'PropertyRepairListRoute', ReportIds.repairUserToReceive);
+  openList(page, standin, '物业报修', 'PropertyRepairListPage', ReportIds.repairUserToReceive);
 
 test('the filter sends 待派发 as a status and 已逾期 as an overdue code, and shows what the server found', async ({
   page,

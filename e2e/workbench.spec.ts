@@ -66,14 +66,14 @@ test.describe('the full account', () => {
       ['意向书管理', 'IntentListPage', '意向书管理'],
       ['合同管理', 'ContractManagePage', '合同管理'],
       ['催缴管理', 'CallPayListPage', '催缴管理'],
-      ['物业报修', 'PropertyRepairListRoute', '物业报修'],
+      ['物业报修', 'PropertyRepairListPage', '物业报修'],
       ['投诉建议', 'ComplaintAdviseListPage', '投诉建议'],
       ['装修申报', 'DecorationDeclareListPage', '装修申报'],
       ['待巡检', 'InspectionWaitingPage', '待巡检'],
       ['已巡检', 'InspectedListPage', '已巡检'],
       ['待验收', 'MaintenanceCheckListPage', '待验收'],
-      ['已维保', 'MaintenanceFinishedList', '已维保'],
-      ['已巡查', 'PatrolFinishedList', '已巡查'],
+      ['已维保', 'MaintenanceFinishedListPage', '已维保'],
+      ['已巡查', 'PatrolFinishedListPage', '已巡查'],
       ['巡检任务', 'InspectionRoutePage', '巡检路线'],
     ] as const) {
       await tapTile(page, title);
@@ -95,7 +95,7 @@ test.describe('the full account', () => {
     await expect(toast(page)).toHaveText('权限服务不可用');
     // The stored codes grant the gated tile: its page opens.
     await tapTile(page, '已巡查');
-    await expect(namedPage(page, 'PatrolFinishedList')).toBeVisible();
+    await expect(namedPage(page, 'PatrolFinishedListPage')).toBeVisible();
   });
 
   test('a gated tile tapped while the rights reply is held waits for it and is not refused', async ({
@@ -114,7 +114,7 @@ test.describe('the full account', () => {
     await expect(toast(page)).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('rights_wait.png') });
     // Decided with the rights of the reply: granted, so the page opens.
-    await expect(namedPage(page, 'PatrolFinishedList')).toBeVisible({ timeout: 15_000 });
+    await expect(namedPage(page, 'PatrolFinishedListPage')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('alertdialog', { name: '加载中...' })).toHaveCount(0);
     await expect(toast(page)).toBeHidden();
     expect((await standin.journal('system/emp/modules')).slice(asked).map((e) => e.status)).toEqual([200]);
@@ -129,7 +129,7 @@ test.describe('the full account', () => {
     // The strip keeps moving; the tap is decided where it lands.
     await title.click({ force: true });
     await expect(topPage(page).getByText('各位同事')).toBeVisible();
-    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlRoute']);
+    expect(await pageNames(page)).toEqual(['HomePage', 'MsgHtmlPage']);
   });
 
   test('the unread badge drops after reading a message in the message centre', async ({ page, standin }) => {
@@ -138,10 +138,10 @@ test.describe('the full account', () => {
     await expect(badge).toHaveText(/^\d+$/);
     const before = Number(await badge.textContent());
     await page.getByRole('button', { name: /^消息/ }).first().click();
-    const centre = namedPage(page, 'SystemMsgRout');
+    const centre = namedPage(page, 'SystemMsgPage');
     await expect(centre).toBeVisible();
     await centre.getByText('关于春节期间物业服务安排的通知').click();
-    await expect(namedPage(page, 'MsgHtmlRoute')).toBeVisible();
+    await expect(namedPage(page, 'MsgHtmlPage')).toBeVisible();
     await pressBack(page);
     await pressBack(page);
     await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
@@ -301,7 +301,7 @@ test.describe('the account without rights', () => {
     // to every user: each opens without a refusal (this user manages no project).
     for (const [title, name] of [
       ['房产资源', 'HomeResourcePage'],
-      ['线索管理', 'ClueListRoute'],
+      ['线索管理', 'ClueListPage'],
       ['客户管理', 'ClientListPage'],
       ['跟进管理', 'FollowListPage'],
       ['租金试算', 'RentalCalcPage'],

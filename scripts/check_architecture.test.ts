@@ -143,6 +143,21 @@ describe('the architecture check', () => {
       'a table of rows reaches a module at load time only through its navigation.ts',
     ],
     [
+      "a table of rows in a module's sub-folder loading a module's code",
+      { 'src/modules/work/tiles/work_tiles.ts': "import { ResMsgList } from '../../msg/index';" },
+      'a table of rows reaches a module at load time only through its navigation.ts',
+    ],
+    [
+      "an index.ts in a module's sub-folder",
+      { 'src/modules/work/tiles/index.ts': "export { RightsMap } from '../work_tiles';" },
+      "a module's sub-folder is a part of the module",
+    ],
+    [
+      "a navigation.ts in a module's sub-folder",
+      { 'src/modules/work/tiles/navigation.ts': "export const open = () => import('../work_page');" },
+      "a module's sub-folder is a part of the module",
+    ],
+    [
       "a module's index holding code",
       {
         'src/modules/msg/index.ts':

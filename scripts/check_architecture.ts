@@ -3,6 +3,7 @@
 // - Capacitor and native plugins only in src/platform/;
 // - presenters never show toasts or dialogs themselves;
 // - a feature module is reached from outside only through its index.ts or navigation.ts;
+// - a module's sub-folders (page groups) are parts of the module, with no index.ts or navigation.ts of their own;
 // - a module's index.ts re-exports neither a page (a file with a default export) nor its navigation.ts;
 // - src/core/, src/widgets/ and src/platform/ never import src/modules/ or the app shell src/app/;
 // - src/platform/ never imports src/core/nav/ (the app hands it the page stack at start-up);
@@ -61,7 +62,7 @@ function importsOf(text: string): Import[] {
 }
 
 /** The tables whose rows open pages of other modules. */
-const rowTable = /^src\/modules\/[^/]+\/([a-z_]+_links|work_tiles|route_targets)\.ts$/;
+const rowTable = /^src\/modules\/[^/]+\/(?:[^/]+\/)*([a-z_]+_links|work_tiles|route_targets)\.ts$/;
 
 /** A module's index.ts without its re-exports and comments: nothing should be left. */
 function beyondReExports(text: string): string {
@@ -108,6 +109,12 @@ export function checkArchitecture(files: readonly SourceFile[]): string[] {
 
     if (isModuleIndex && beyondReExports(file.text) !== '') {
       problems.push(`${rel}: a module's index.ts only re-exports; put the code in a file of the module`);
+    }
+
+    if (/^src\/modules\/[^/]+\/.+\/(index|navigation)\.tsx?$/.test(rel)) {
+      problems.push(
+        `${rel}: a module's sub-folder is a part of the module; its doors are the module's own index.ts and navigation.ts`,
+      );
     }
 
     if (/^src\/(core|widgets|platform)\/(.+\/)?index\.ts$/.test(rel)) {

@@ -50,7 +50,7 @@ function build(overrides: ChunkInfo[] = []): Map<string, ChunkInfo> {
     }),
     chunk('assets/home.js', { facadeModuleId: 'src/app/home_page.tsx', imports: ['assets/index.js'] }),
     chunk('assets/work.js', {
-      facadeModuleId: 'src/modules/work/work_page.tsx',
+      facadeModuleId: 'src/modules/workbench/work_page.tsx',
       imports: ['assets/presenter.js', 'assets/toast.js'],
     }),
     // What the screens import dynamically as they open: the sanitiser (with its library) and the

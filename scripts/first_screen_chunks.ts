@@ -23,7 +23,7 @@ export type FirstScreen = 'privacy' | 'login' | 'home';
 export const FIRST_SCREENS: Readonly<Record<FirstScreen, readonly string[]>> = {
   privacy: ['src/modules/login/privacy_policy_page.tsx'],
   login: ['src/modules/login/login_page.tsx'],
-  home: ['src/app/home_page.tsx', 'src/modules/work/work_page.tsx'],
+  home: ['src/app/home_page.tsx', 'src/modules/workbench/work_page.tsx'],
 };
 
 /**
@@ -272,12 +272,13 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
     // stay files of their own, each with what it alone uses).
     name: 'frame',
     modules: [
-      'src/modules/msg/navigation.ts',
-      'src/modules/msg/route_targets.ts',
-      'src/modules/msg/route_values.ts',
-      'src/modules/msg/res_msg_list.ts',
-      'src/modules/work/navigation.ts',
-      'src/modules/work/work_manager_model.ts',
+      'src/modules/messages/navigation.ts',
+      'src/modules/messages/route_targets.ts',
+      'src/modules/messages/route_values.ts',
+      'src/modules/messages/res_msg_list.ts',
+      'src/modules/workbench/navigation.ts',
+      'src/modules/release_passes/navigation.ts',
+      'src/modules/workbench/work_manager_model.ts',
       'src/widgets/tabs/tab_strip.tsx',
       'src/widgets/bars/app_bar.tsx',
       'src/widgets/dialog/busy_action.ts',

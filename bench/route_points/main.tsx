@@ -6,7 +6,7 @@ import '../../src/app/app.css';
 import { pageStack } from '../../src/core/nav/page_stack';
 import { PageStackView } from '../../src/core/nav/page_stack_view';
 import { initScreenUtil } from '../../src/core/screen/screen_units';
-import type { AddInspectionRoutePageProps } from '../../src/modules/inspection/add_inspection_route_page';
+import type { AddInspectionRoutePageProps } from '../../src/modules/inspection/routes/add_inspection_route_page';
 import { projectModels, routeOfProject } from '../../src/test/route_points_project';
 
 const assets: typeof projectModels.assets = {
@@ -21,7 +21,7 @@ const assets: typeof projectModels.assets = {
 initScreenUtil({ width: window.innerWidth, height: window.innerHeight });
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<PageStackView />);
-void pageStack.push(() => import('../../src/modules/inspection/add_inspection_route_page'), {
+void pageStack.push(() => import('../../src/modules/inspection/routes/add_inspection_route_page'), {
   isEdit: true,
   detailData: routeOfProject(),
   model: projectModels.model,

@@ -11,7 +11,7 @@ import { UserManager } from '../core/session/user_manager';
 import { installCodeLoadListeners, setCodeLoadReporter } from '../core/utils/code_load';
 import { loadOnce } from '../core/utils/load_once';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
-import { loadWorkPage } from '../modules/work';
+import { loadWorkPage } from '../modules/workbench';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';

@@ -15,11 +15,11 @@ import { NOT_BUILT, type NotBuilt } from '../core/nav/not_built';
 import { usePageBackGuard } from '../core/nav/page_route';
 import { Toast } from '../core/ui/toast';
 import { openLoginAsOnlyPage } from '../modules/login/navigation';
-import { loadMineRoute } from '../modules/mine/navigation';
-import { JPushTaskNotificationManager } from '../modules/msg/index';
+import { JPushTaskNotificationManager } from '../modules/messages/index';
+import { loadMinePage } from '../modules/mine/navigation';
 import { loadOverviewPage } from '../modules/overview/navigation';
-import { openRentManager } from '../modules/rent/navigation';
-import { loadWorkPage } from '../modules/work';
+import { openRentManager } from '../modules/rent_manager/navigation';
+import { loadWorkPage } from '../modules/workbench';
 import { setBadge } from '../platform/badge';
 import { TabStrip, tabPanelProps, useTabIds } from '../widgets/tabs/tab_strip';
 import './home_page.css';
@@ -74,7 +74,7 @@ function TabPageView({ tab }: { tab: TabPage }): ReactNode {
 const TABS: readonly TabPage[] = [
   new TabPage(loadOverviewPage),
   new TabPage(loadWorkPage),
-  new TabPage(loadMineRoute),
+  new TabPage(loadMinePage),
 ];
 const FIRST_TAB = 1;
 

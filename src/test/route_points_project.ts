@@ -1,6 +1,6 @@
 import { Result } from '../core/net/result';
 import type { IInspectionRouteFormModel } from '../modules/inspection/inspection_model';
-import { InspectionTaskDetailData } from '../modules/inspection/inspection_task_detail_model';
+import { InspectionTaskDetailData } from '../modules/inspection/tasks/inspection_task_detail_model';
 import type { IAssetManageModel } from '../modules/resource';
 
 /** The number of points of the project the route form is tried on. */

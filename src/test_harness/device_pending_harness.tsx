@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
 import { FileSpec } from '../core/net/file_dtos';
 import type { DeviceTaskKind } from '../modules/device';
-import { MainDBUtils, MainTenanceCache, ReqPatrolModel } from '../modules/device';
+import { MainDBUtils, MaintenanceCache, ReqPatrolModel } from '../modules/device';
 import { PhotoFiles, photoPath } from '../platform/photo_files';
 
 export interface DevicePendingHarnessProps {
@@ -56,9 +56,9 @@ export default function DevicePendingHarness({ kind, seed = [] }: DevicePendingH
             checkStatus: kind === 'acceptance' ? 1 : undefined,
             urls,
           });
-          await MainTenanceCache.put(kind, id, record.toJson());
+          await MaintenanceCache.put(kind, id, record.toJson());
         }
-        const map = await MainTenanceCache.read(kind);
+        const map = await MaintenanceCache.read(kind);
         const photos: string[] = [];
         for (const name of Object.keys(map).flatMap((id) => [1, 2].map((n) => `pending_${id}_${n}.jpg`))) {
           if (await PhotoFiles.exists(photoPath(name, folder))) photos.push(name);

@@ -16,8 +16,8 @@ const harnesses: Record<string, () => Promise<{ default: React.ComponentType<nev
   device_offline: () => import('./device_offline_harness'),
   pending_results: () => import('./pending_results_harness'),
   device_pending: () => import('./device_pending_harness'),
-  message_centre: () => import('../modules/msg/navigation').then((m) => m.loadMessageCentre()),
-  web_page: () => import('../modules/msg/navigation').then((m) => m.loadWebPage()),
+  message_centre: () => import('../modules/messages/navigation').then((m) => m.loadMessageCentre()),
+  web_page: () => import('../modules/messages/navigation').then((m) => m.loadWebPage()),
   about_us: () => import('../modules/mine/navigation').then((m) => m.loadAboutUs()),
 };
 

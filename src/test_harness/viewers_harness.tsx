@@ -1,7 +1,7 @@
 import { Button, NavBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
-import { openCropImage } from '../modules/crop_img/navigation';
+import { openCropImage } from '../modules/image_crop/navigation';
 import { Camstamp, PhotoOptions } from '../platform/camstamp';
 import { Docshow } from '../platform/docshow';
 import { VopAlbumWidget } from '../widgets/album/vop_album';

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClientContractModel, ClientIntentModel } from '../../../src/modules/client/model/client_tab_models';
 import {
   ClueDetailModel,
   ClueDynamicModel,
@@ -7,6 +6,10 @@ import {
   RentRequiredResp,
 } from '../../../src/modules/clue/model/clue_detail_model';
 import { ContactsModel } from '../../../src/modules/clue/model/clue_detail_response';
+import {
+  ClientContractModel,
+  ClientIntentModel,
+} from '../../../src/modules/customers/model/client_tab_models';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';

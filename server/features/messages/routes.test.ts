@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ResMsgListItem } from '../../../src/modules/msg/res_msg_list';
+import { ResMsgListItem } from '../../../src/modules/messages/res_msg_list';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';

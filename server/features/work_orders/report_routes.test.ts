@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ResCommonWords } from '../../../src/modules/property/common_words_dtos';
+import { ResCommonWords } from '../../../src/modules/work_orders/common_words_dtos';
 import {
   WorkerOrderDetailModel,
   WorkOrderProcessEntity,
-} from '../../../src/modules/property/response_worker_order_detail';
+} from '../../../src/modules/work_orders/repairs/response_worker_order_detail';
 import { buildSeed, SeedClock } from '../../seed';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';

@@ -59,9 +59,9 @@ describe('lookups', () => {
   });
 
   it('pairs each intent state with its chip colour', () => {
-    expect(wex.intentMangerStateMap.get(1)).toEqual({ label: '已定', color: 0xff1c6ebb });
-    expect(wex.intentMangerStateMap.get(7)).toEqual({ label: '违约审核中', color: 0xffe86625 });
-    expect([...wex.intentMangerStateMap.values()].map((h) => h.label)).toEqual([
+    expect(wex.intentManagerStateMap.get(1)).toEqual({ label: '已定', color: 0xff1c6ebb });
+    expect(wex.intentManagerStateMap.get(7)).toEqual({ label: '违约审核中', color: 0xffe86625 });
+    expect([...wex.intentManagerStateMap.values()].map((h) => h.label)).toEqual([
       ...wex.intentFilterStateMap.values(),
     ]);
   });
@@ -110,7 +110,7 @@ describe('schedule tables', () => {
     expect(again.genderList).toBe(wex.genderList);
     expect('set' in wex.weekMap).toBe(false);
     expect(Object.isFrozen(wex.genderList)).toBe(true);
-    expect(Object.isFrozen(wex.intentMangerStateMap.get(1))).toBe(true);
+    expect(Object.isFrozen(wex.intentManagerStateMap.get(1))).toBe(true);
   });
 
   it('keeps the form lists', () => {

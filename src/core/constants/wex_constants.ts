@@ -171,7 +171,7 @@ export const intentFilterStateMap: ReadonlyMap<number, string> = lazyMap(() => [
 ]);
 
 /** Intent list item chip and intent detail header. */
-export const intentMangerStateMap: ReadonlyMap<number, IntentStateHold> = lazyMap(() => [
+export const intentManagerStateMap: ReadonlyMap<number, IntentStateHold> = lazyMap(() => [
   [1, hold('已定', 0xff1c6ebb)],
   [2, hold('已转合同', 0xffb6bbc2)],
   [3, hold('草稿', 0xffb6bbc2)],

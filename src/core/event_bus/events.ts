@@ -41,8 +41,8 @@ export class UpdateInspectionRouteListEvent {
 export class UpdateInspectionRouteDetailEvent {
   readonly kind = 'UpdateInspectionRouteDetailEvent';
 }
-export class UpdateInspecionWaitList {
-  readonly kind = 'UpdateInspecionWaitList';
+export class UpdateInspectionWaitList {
+  readonly kind = 'UpdateInspectionWaitList';
 }
 export class ContactsRefreshEvent {
   readonly kind = 'ContactsRefreshEvent';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   MAINTENANCE_CACHE_COLUMNS,
-  MainTenacneTaskModel,
   MaintenanceCacheModel,
   MaintenanceTaskData,
+  MaintenanceTaskModel,
   UploadFiles,
 } from './maintenance_task_data';
 
@@ -158,16 +158,16 @@ describe('MaintenanceTaskData', () => {
   });
 });
 
-describe('MainTenacneTaskModel', () => {
+describe('MaintenanceTaskModel', () => {
   it('reads a page of rows in order', () => {
-    const page = MainTenacneTaskModel.fromJson({ totalRecord: 12, results: [{ id: 'a' }, { id: 'b' }] });
+    const page = MaintenanceTaskModel.fromJson({ totalRecord: 12, results: [{ id: 'a' }, { id: 'b' }] });
     expect(page.totalRecord).toBe(12);
     expect(page.results?.map((r) => r.id)).toEqual(['a', 'b']);
     expect(page.results?.[0]).toBeInstanceOf(MaintenanceTaskData);
   });
 
   it('a page without results has no list and writes none', () => {
-    const page = MainTenacneTaskModel.fromJson({ totalRecord: 0 });
+    const page = MaintenanceTaskModel.fromJson({ totalRecord: 0 });
     expect(page.results).toBeUndefined();
     expect(page.toJson()).toEqual({ totalRecord: 0 });
   });

@@ -53,7 +53,7 @@ const TASK_PAGE_FIELDS = fieldList({
 });
 
 /** One page of the device-task list ("workorder/maintenanceTask/list"). */
-export class MainTenacneTaskModel extends Dto(TASK_PAGE_FIELDS, 'MainTenacneTaskModel') {}
+export class MaintenanceTaskModel extends Dto(TASK_PAGE_FIELDS, 'MaintenanceTaskModel') {}
 
 // The offline store keeps the three lists of a task as texts joined by ",".
 const SEPARATOR = ',';
@@ -172,7 +172,7 @@ export type MaintenanceTaskSummary = Pick<
 >;
 
 /** A new list row built from a downloaded task; both flags start false. */
-export function converToMainTenacneTaskData(cached: MaintenanceTaskSummary): MaintenanceTaskData {
+export function convertToMaintenanceTaskData(cached: MaintenanceTaskSummary): MaintenanceTaskData {
   const row = new MaintenanceTaskData();
   row.id = cached.id;
   row.deviceName = cached.deviceName;

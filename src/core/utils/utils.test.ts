@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { converToMainTenacneTaskData, MaintenanceTaskData } from './maintenance_task_data';
+import { convertToMaintenanceTaskData, MaintenanceTaskData } from './maintenance_task_data';
 import { Utils } from './utils';
 
 afterEach(() => {
@@ -59,11 +59,11 @@ describe('device task rows', () => {
       submitTime: '2024-06-01 09:00',
       remainTime: '9小时',
     };
-    const row = Utils.converToMainTenacneTaskData({ ...cached, latitude: 30 });
+    const row = Utils.convertToMaintenanceTaskData({ ...cached, latitude: 30 });
     expect(row).toBeInstanceOf(MaintenanceTaskData);
     expect(row).toMatchObject({ ...cached, latitude: 30, isCanUpload: false, isSelected: false });
     expect(row.longitude).toBeUndefined();
-    expect(converToMainTenacneTaskData(cached)).toMatchObject({ latitude: undefined, longitude: undefined });
+    expect(convertToMaintenanceTaskData(cached)).toMatchObject({ latitude: undefined, longitude: undefined });
   });
 
   it('reads a scanned device code, an integer position as a position', () => {

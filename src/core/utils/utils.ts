@@ -2,7 +2,7 @@ import type { ScanResult } from '../../platform/scanner';
 import { getValidPopHeight } from '../screen/screen_units';
 import { loadCode } from './code_load';
 import { comPressPic } from './file_utils';
-import { converToMainTenacneTaskData } from './maintenance_task_data';
+import { convertToMaintenanceTaskData } from './maintenance_task_data';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2, transYuanAsFixed } from './money';
 import { formatYearMonthDay } from './time_util';
 
@@ -92,7 +92,7 @@ export const Utils = {
     return import.meta.env.PROD;
   },
 
-  converToMainTenacneTaskData,
+  convertToMaintenanceTaskData,
 
   /**
    * Scans a QR code or barcode: every format but the catch-all, the default

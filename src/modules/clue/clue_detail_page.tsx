@@ -11,7 +11,7 @@ import { cssColor } from '../../core/theme/colors';
 import { getPhoneList } from '../../widgets/common/common_widget';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { showCommonDialog } from '../../widgets/dialog/common_dialog';
-import { openClueToClient } from '../client/navigation';
+import { openClueToClient } from '../customers/navigation';
 import {
   ClueDetailTexts,
   clueDetailActions,

@@ -1,5 +1,5 @@
 import type { NotBuilt } from '../../core/nav/not_built';
-import { openClueToClient } from '../client/navigation';
+import { openClueToClient } from '../customers/navigation';
 import { openFollowUpOf } from '../follow/navigation';
 import type { ClueData } from './model/clue_list_response';
 import { openAssign, openClueAdd, openClueDetail } from './navigation';

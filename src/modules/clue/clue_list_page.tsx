@@ -9,13 +9,13 @@ import { RecordListPage } from './widgets/record_list_page';
 export const CLUE_LIST_TITLE = '线索管理';
 export const CLUE_TABS = ['我的线索', '全部线索'] as const;
 
-export interface ClueListRouteProps {
+export interface ClueListPageProps {
   /** The back end; the real one unless a test gives its own. */
   repository?: IClueRepository;
 }
 
 /** "线索管理": the user's own clues and all clues, under one search and filter bar. */
-export default function ClueListRoute({ repository }: ClueListRouteProps): ReactNode {
+export default function ClueListPage({ repository }: ClueListPageProps): ReactNode {
   return (
     <RecordListPage
       title={CLUE_LIST_TITLE}

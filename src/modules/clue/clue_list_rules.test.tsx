@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientCanFollow, clientCriteriaOf, clientStageOf } from '../client/client_list_rules';
-import { clientListParams } from '../client/repository/client_repository';
+import { clientCanFollow, clientCriteriaOf, clientStageOf } from '../customers/client_list_rules';
+import { clientListParams } from '../customers/repository/client_repository';
 import {
   type ClueSelections,
   clueCardActions,

@@ -3,17 +3,17 @@ import type { AssignPageProps } from './assign_page';
 import type { ClueAddOrUpdatePageProps } from './clue_add_or_update_page';
 import type { ClueClosePageProps } from './clue_close_page';
 import type { ClueDetailPageProps } from './clue_detail_page';
-import type { ClueListRouteProps } from './clue_list_page';
+import type { ClueListPageProps } from './clue_list_page';
 import type { ContactsAddOrUpdatePageProps } from './contacts_add_or_update_page';
 import type { ContactsData } from './model/clue_detail_response';
 import type { ClueData } from './model/clue_list_response';
 
 /** Opens the clue list "线索管理"; resolves when it is closed. */
 export function openClueList(): Promise<undefined> {
-  return pageStack.push<undefined, ClueListRouteProps>(
+  return pageStack.push<undefined, ClueListPageProps>(
     () => import('./clue_list_page'),
     {},
-    { name: 'ClueListRoute' },
+    { name: 'ClueListPage' },
   );
 }
 

@@ -5,8 +5,8 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { givePhoneListHeight } from '../../test/list_page';
-import { ClientListView } from '../client/client_list_view';
-import type { IClientRepository } from '../client/repository/client_repository';
+import { ClientListView } from '../customers/client_list_view';
+import type { IClientRepository } from '../customers/repository/client_repository';
 import type { IClueRepository } from './repository/clue_repository';
 import { ClueListView } from './widgets/clue_list_view';
 
@@ -28,7 +28,7 @@ vi.mock('./navigation', async (original) => ({
     return opened.clueAnswer;
   },
 }));
-vi.mock('../client/navigation', async (original) => ({
+vi.mock('../customers/navigation', async (original) => ({
   ...(await original<object>()),
   openClientDetail: async (id: number) => void opened.pages.push(['customer', id]),
 }));

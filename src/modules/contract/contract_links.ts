@@ -1,7 +1,7 @@
 import type { NotBuilt } from '../../core/nav/not_built';
+import { openContractCheckInfo } from '../approvals/navigation';
 import { openNewIntent } from '../intent/navigation';
 import {
-  openContractCheckInfo,
   openContractDetail,
   openModifyContract,
   openModifyContractReplacingDetail,

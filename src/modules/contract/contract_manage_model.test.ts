@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
-import { ReqContractList } from './contract_list_dtos';
 import { ContractManageModel } from './contract_manage_model';
+import { ReqContractList } from './list/contract_list_dtos';
 
 /** Records what the model posts. */
 function recording() {

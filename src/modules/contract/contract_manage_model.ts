@@ -7,7 +7,7 @@ import {
   CHARGE_CONFIG_PATH as LEASING_BUSINESS_PATH,
   DEPT_LIST_PATH as LESSOR_DEPT_PATH,
 } from '../../core/net/shared_paths';
-import type { ReqContractList } from './contract_list_dtos';
+import type { ReqContractList } from './list/contract_list_dtos';
 
 /** Paths that other models ask as well, under this model's names. */
 export {

@@ -1,6 +1,6 @@
 import { contractStateColorMap, contractStateMap } from '../../core/constants/wex_constants';
-import { ReqContractList } from './contract_list_dtos';
 import { CONTRACT_PAGE_ROWS } from './contract_manage_model';
+import { ReqContractList } from './list/contract_list_dtos';
 
 /**
  * The rules of the contract list: the request of a page with its place

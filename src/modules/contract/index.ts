@@ -1,6 +1,7 @@
 export { isPdfAttachment, ResContractAttachmentsInfo } from './contract_attachment_dtos';
+export type { PledgeList, ResContractDepositInfo } from './contract_deposit_dtos';
+export type { ResContractChargeInfo } from './contract_fee_dtos';
 export { CONTRACT_LINKS, type ContractLinks } from './contract_links';
-export { ReqContractList, ResContractList, Results } from './contract_list_dtos';
 export {
   Charges,
   ContractCheck,
@@ -25,10 +26,15 @@ export {
   CONTRACT_SUBMIT_PATH,
   ContractManageModel,
   CUT_FEE_DESC_PATH,
+  type IContractCheckChangeModel,
+  type IContractCheckDetailModel,
+  type IContractCheckModel,
+  type IContractCheckTenancyModel,
   type IContractManageModel,
   INTENT_BILL_PATH,
   INTENT_LOG_PATH,
 } from './contract_manage_model';
+export type { ResContractRentInfo } from './contract_rent_dtos';
 export {
   CANCEL_QUESTION,
   ContractToasts,
@@ -38,18 +44,62 @@ export {
   submitQuestion,
 } from './contract_rules';
 export {
-  CommissionSetting,
-  CommissionSettingList,
-  CutRadios,
-  ReqCuteInfo,
-  Rooms,
-} from './model/cut_fee_model';
+  contractChargesReader,
+  contractDepositsReader,
+  readRentInfo,
+} from './detail/contract_detail_presenter';
+export {
+  billCreateText,
+  lateFeeRateText,
+  orEmpty,
+  periodWayLabel,
+  roomAreaText,
+} from './detail/contract_detail_rules';
+export {
+  cutIntervalText,
+  cutRoomsText,
+  cutTypeText,
+  hasLateFee,
+  receivedText,
+} from './detail/contract_tab_rules';
 export {
   type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,
   type OperatingRecordData,
   OperatingRecordTabPagePresenter,
-} from './operating_record_tab_presenter';
+} from './detail/operating_record_tab_presenter';
+export { ReqContractList, ResContractList, Results } from './list/contract_list_dtos';
+export {
+  type ChangeCutRadios,
+  ContractChangeInfoModel,
+  ContractChangeInfoModelDetail,
+  type ContractDetailVo,
+  type ContractVo,
+  type FeeSettings,
+  type PeriodFeeListA,
+} from './model/contract_change_info_model';
+export {
+  type ContractFeeList,
+  ContractFeeListDetail,
+  type RefundBills,
+} from './model/contract_feelist_model';
+export {
+  type ContractRefund,
+  ContractRefundDetail,
+  type RefundPledgeList,
+} from './model/contract_refund_detail';
+export {
+  CommissionSetting,
+  CommissionSettingList,
+  CutRadios,
+  ReqCommissionInfo,
+  Rooms,
+} from './model/cut_fee_model';
+export { showCheckContractDialog } from './widgets/check_contract_dialog';
+export { InfoCard, LabelRow, SectionTitle, StackedRow } from './widgets/contract_detail_rows';
 export { ContractStateChip } from './widgets/contract_list_item';
 export { DeleteContractDialog, showDeleteContractDialog } from './widgets/delete_contract_dialog';
+export { LoadedTab } from './widgets/loaded_tab';
+export { createModuleView } from './widgets/module_rows';
+export { contractCardRows, customerCardRows, legalRows } from './widgets/rent_info_tab';
 export { SubmitContractDialog, showSubmitContractDialog } from './widgets/submit_contract_dialog';

@@ -1,17 +1,16 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
-import type { ContractAddOrUpdatePageProps } from './contract_add_or_update_page';
-import type { ContractCheckInfoPageProps } from './contract_check_info_page';
-import type { ContractCommissionScaleAddPageProps } from './contract_commission_scale_add_page';
-import type { ContractDetailPageProps } from './contract_detail_page';
-import type { ContractManagePageProps } from './contract_manage_page';
+import type { ContractDetailPageProps } from './detail/contract_detail_page';
+import type { ContractManagePageProps } from './list/contract_manage_page';
 import type { CutRadios } from './model/cut_fee_model';
-import type { SearchCustomViewProps } from './serach_custom_view';
+import type { ContractAddOrUpdatePageProps } from './wizard/contract_add_or_update_page';
+import type { ContractCommissionScaleAddPageProps } from './wizard/contract_commission_scale_add_page';
+import type { SearchCustomViewProps } from './wizard/search_custom_view';
 
 /** Opens the contract list "合同管理"; resolves when it is closed. */
 export function openContractManage(): Promise<undefined> {
   return pageStack.push<undefined, ContractManagePageProps>(
-    () => import('./contract_manage_page'),
+    () => import('./list/contract_manage_page'),
     {},
     { name: 'ContractManagePage' },
   );
@@ -20,22 +19,22 @@ export function openContractManage(): Promise<undefined> {
 /** Opens the detail "合同详情" of contract `id`; resolves true when the contract was deleted there. */
 export function openContractDetail(id: number): Promise<true | undefined> {
   return pageStack.push<true, ContractDetailPageProps>(
-    () => import('./contract_detail_page'),
+    () => import('./detail/contract_detail_page'),
     { id },
     { name: 'ContractDetailPage' },
   );
 }
 
 /** Opens the customer search "选择客户"; resolves with the chosen or new customer, or undefined on back. */
-export function openSerachCustomView(): Promise<ClueData | undefined> {
+export function openSearchCustomView(): Promise<ClueData | undefined> {
   return pageStack.push<ClueData, SearchCustomViewProps>(
-    () => import('./serach_custom_view'),
+    () => import('./wizard/search_custom_view'),
     {},
-    { name: 'SerachCustomView' },
+    { name: 'SearchCustomView' },
   );
 }
 
-const wizardPage = () => import('./contract_add_or_update_page');
+const wizardPage = () => import('./wizard/contract_add_or_update_page');
 
 /** Opens the wizard "新签合同" (from the intent `intentId` when it is not 0); resolves when it has closed. */
 export function openNewContract(
@@ -88,25 +87,8 @@ export function openCommissionScaleAdd(
   isUpdate: boolean,
 ): Promise<CutRadios[] | undefined> {
   return pageStack.push<CutRadios[], ContractCommissionScaleAddPageProps>(
-    () => import('./contract_commission_scale_add_page'),
+    () => import('./wizard/contract_commission_scale_add_page'),
     { cutRadios: cutRadios ?? undefined, isUpdate },
     { name: 'ContractCommissionScaleAddPage' },
-  );
-}
-
-/**
- * Opens the approval page of contract `contractId` for the approval state
- * `status`, on the approval task `approvalTaskId` when the caller has one;
- * resolves when it is closed.
- */
-export function openContractCheckInfo(
-  contractId: number | string,
-  approvalTaskId: string | null | undefined,
-  status: number,
-): Promise<undefined> {
-  return pageStack.push<undefined, ContractCheckInfoPageProps>(
-    () => import('./contract_check_info_page'),
-    { contractId, approvalTaskId, status },
-    { name: 'ContractCheckInfoPage' },
   );
 }

@@ -18,7 +18,7 @@ export interface FinishedPageProps {
 }
 
 /** What a finished page asks of the back end. */
-export type FinishedPageNet = Pick<IPatrolNetTool, 'getParolNet' | 'applyPatrol' | 'postExpiryNote'>;
+export type FinishedPageNet = Pick<IPatrolNetTool, 'getPatrolNet' | 'applyPatrol' | 'postExpiryNote'>;
 
 /** What a finished page's presenter asks of its page. */
 export interface IFinishedTaskDetailView extends IBaseView {
@@ -74,7 +74,7 @@ export class FinishedTaskDetailPresenter extends BasePresenter<IFinishedTaskDeta
 
   /** Loads the record again ("重新加载"). */
   reload(): Promise<boolean> {
-    return this.load.load(() => this.net.getParolNet(this.id));
+    return this.load.load(() => this.net.getPatrolNet(this.id));
   }
 
   /**

@@ -11,7 +11,7 @@ import { givePhoneListHeight, listLoadHandled } from '../../test/list_page';
 import { popViewOpen } from '../../test/pop_view';
 import { DISMISSALS } from '../../widgets/pop/pop_test_utils';
 import type { FinishedTaskDeps } from './finished_task_presenter';
-import PatrolFinishedList from './patrol_finished_list_page';
+import PatrolFinishedListPage from './patrol_finished_list_page';
 import type { TaskListQuery } from './patrol_net_tool';
 
 givePhoneListHeight();
@@ -55,7 +55,7 @@ afterEach(() => {
 async function openList() {
   const recorded = scriptedNet();
   render(<PageStackView />);
-  void pageStack.push(async () => ({ default: PatrolFinishedList }), {
+  void pageStack.push(async () => ({ default: PatrolFinishedListPage }), {
     deps: { net: recorded.net, projects },
   });
   await screen.findByRole('heading', { name: '已巡查' });
@@ -90,7 +90,7 @@ async function confirmStates(...chips: string[]): Promise<void> {
 
 const criteria = (q: TaskListQuery | undefined) => q && [q.page, q.filterStatus, q.projectId, q.taskStatus];
 
-describe('PatrolFinishedList', () => {
+describe('PatrolFinishedListPage', () => {
   it('asks for page 1 of every project and state first', async () => {
     const { queries } = await openList();
     expect(queries.map(criteria)).toEqual([[1, 5, undefined, []]]);

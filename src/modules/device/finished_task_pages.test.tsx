@@ -6,8 +6,8 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import type { FinishedPageNet, FinishedPageProps } from './finished_task_detail_presenter';
-import MaitenanceFinishedPage from './maintenance_finished_detail_page';
-import PatrolFinishedPage from './patrol_finished_detail_page';
+import MaintenanceFinishedDetailPage from './maintenance_finished_detail_page';
+import PatrolFinishedDetailPage from './patrol_finished_detail_page';
 
 beforeAll(() => reduceMotion());
 
@@ -41,7 +41,7 @@ function servicesOf(record: Promise<Result> | Result | Result[], submit: () => P
   const records = Array.isArray(record) ? [...record] : [record];
   let queries = 0;
   const services: FinishedPageNet = {
-    getParolNet: () => {
+    getPatrolNet: () => {
       queries += 1;
       return Promise.resolve((records.length > 1 ? records.shift() : records[0]) ?? new Result({}));
     },
@@ -62,7 +62,7 @@ const frame = () => document.querySelector('.orv-finished-task-page');
 const EXPIRED = { id: '6204', taskStatus: 3, deviceName: '屋顶排烟风机', desc: null };
 
 /** Pushes the page on the stack, so that it can close itself; resolves with its result. */
-function openPage(Page: typeof PatrolFinishedPage, props: FinishedPageProps): Promise<unknown> {
+function openPage(Page: typeof PatrolFinishedDetailPage, props: FinishedPageProps): Promise<unknown> {
   render(<PageStackView />);
   // The list under it: the last page of the stack is never closed.
   void pageStack.push(async () => ({ default: () => <p>已巡查</p> }));
@@ -70,10 +70,10 @@ function openPage(Page: typeof PatrolFinishedPage, props: FinishedPageProps): Pr
 }
 
 describe('the sections of a finished page', () => {
-  it.each<[string, typeof PatrolFinishedPage, number | undefined, object, string[], string[]]>([
+  it.each<[string, typeof PatrolFinishedDetailPage, number | undefined, object, string[], string[]]>([
     [
       'patrol, abnormal with a work order',
-      PatrolFinishedPage,
+      PatrolFinishedDetailPage,
       2,
       {
         id: '6203',
@@ -88,7 +88,7 @@ describe('the sections of a finished page', () => {
     ],
     [
       'patrol, abnormal without a type',
-      PatrolFinishedPage,
+      PatrolFinishedDetailPage,
       2,
       { id: '6203', taskStatus: 2, inspectionStatus: 0, repairTypeName: '' },
       ['巡查结果：异常'],
@@ -96,7 +96,7 @@ describe('the sections of a finished page', () => {
     ],
     [
       'patrol from a message: the record’s state',
-      PatrolFinishedPage,
+      PatrolFinishedDetailPage,
       undefined,
       { id: '6201', taskStatus: 2, inspectionStatus: 1, desc: '正常运行' },
       ['巡查结果：正常', '巡查说明：正常运行'],
@@ -104,7 +104,7 @@ describe('the sections of a finished page', () => {
     ],
     [
       'opened with a state, which holds over the record’s',
-      PatrolFinishedPage,
+      PatrolFinishedDetailPage,
       4,
       { id: '6206', taskStatus: 2, inspectionStatus: 1, closeStaffName: '杨帆' },
       ['关闭人员：杨帆'],
@@ -112,7 +112,7 @@ describe('the sections of a finished page', () => {
     ],
     [
       'maintenance, second maintenance',
-      MaitenanceFinishedPage,
+      MaintenanceFinishedDetailPage,
       2,
       { id: '6104', taskStatus: 2, checkStatus: 2, maintenanceLevelName: '一级保养' },
       ['维保级别：一级保养', '验收结果：二次维保'],
@@ -120,7 +120,7 @@ describe('the sections of a finished page', () => {
     ],
     [
       'expired with its note',
-      MaitenanceFinishedPage,
+      MaintenanceFinishedDetailPage,
       3,
       { id: '6105', taskStatus: 3, desc: '停电', submitStaffName: '刘洋' },
       ['提交人员：刘洋', '过期说明：停电'],
@@ -141,7 +141,7 @@ describe('the sections of a finished page', () => {
   it('shows the loading view, then the note form from a message only once the record has come', async () => {
     const record = held<Result>();
     const { services } = servicesOf(record.promise, async () => new Result({ errorCode: 200 }));
-    void openPage(PatrolFinishedPage, { id: '6204', net: services });
+    void openPage(PatrolFinishedDetailPage, { id: '6204', net: services });
     await screen.findByRole('heading', { name: '巡查详情' });
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
@@ -151,22 +151,22 @@ describe('the sections of a finished page', () => {
     expect(screen.getByLabelText('过期说明：').getAttribute('placeholder')).toBe('请输入过期情况说明~');
   });
 
-  it.each<[string, typeof PatrolFinishedPage, number | undefined, Result, string[]]>([
+  it.each<[string, typeof PatrolFinishedDetailPage, number | undefined, Result, string[]]>([
     [
       'a refused patrol load, opened with a state',
-      PatrolFinishedPage,
+      PatrolFinishedDetailPage,
       4,
       new Result({ errorCode: 400, errorMsg: '任务不存在' }),
       ['任务不存在'],
     ],
     [
       'a failed maintenance load, opened with its acceptance state',
-      MaitenanceFinishedPage,
+      MaintenanceFinishedDetailPage,
       2,
       new Result({ errorMsg: '网络异常~' }),
       ['网络异常~'],
     ],
-    ['a 200 without a record, from a message', PatrolFinishedPage, undefined, detail(undefined), []],
+    ['a 200 without a record, from a message', PatrolFinishedDetailPage, undefined, detail(undefined), []],
   ])(
     '%s: the toast, the failure under the title bar, no empty record; a retry loads it',
     async (_, Page, taskStatus, failure, told) => {
@@ -188,7 +188,7 @@ describe('the sections of a finished page', () => {
       for (const label of ['设备名称：', '关闭人员：', '验收结果：', '二次维保'])
         expect(text).not.toContain(label);
       expect(
-        screen.getByRole('heading', { name: Page === PatrolFinishedPage ? '巡查详情' : '维保详情' }),
+        screen.getByRole('heading', { name: Page === PatrolFinishedDetailPage ? '巡查详情' : '维保详情' }),
       ).toBeTruthy();
       expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
@@ -203,7 +203,7 @@ describe('sending the expiry note', () => {
   it('sends one request while the note is on its way, then closes the patrol page with true', async () => {
     const reply = held<Result>();
     const { services, posts } = servicesOf(detail(EXPIRED), () => reply.promise);
-    const closed = openPage(PatrolFinishedPage, { id: '6204', taskStatus: 3, net: services });
+    const closed = openPage(PatrolFinishedDetailPage, { id: '6204', taskStatus: 3, net: services });
     const field = await screen.findByLabelText('过期说明：');
     fireEvent.change(field, { target: { value: '暴雨停电' } });
     const submit = screen.getByRole('button', { name: '提交' });
@@ -224,7 +224,7 @@ describe('sending the expiry note', () => {
       detail({ ...EXPIRED, id: '6105' }),
       async () => replies.shift() ?? new Result({}),
     );
-    const closed = openPage(MaitenanceFinishedPage, { id: '6105', net: services });
+    const closed = openPage(MaintenanceFinishedDetailPage, { id: '6105', net: services });
     const field = await screen.findByLabelText('过期说明：');
     fireEvent.change(field, { target: { value: '停电' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -240,7 +240,7 @@ describe('sending the expiry note', () => {
 
   it('takes at most 500 characters', async () => {
     const { services } = servicesOf(detail(EXPIRED), async () => new Result({ errorCode: 200 }));
-    void openPage(PatrolFinishedPage, { id: '6204', net: services });
+    void openPage(PatrolFinishedDetailPage, { id: '6204', net: services });
     const field = (await screen.findByLabelText('过期说明：')) as HTMLTextAreaElement;
     expect(field.maxLength).toBe(500);
     fireEvent.change(field, { target: { value: 'a'.repeat(500) } });

@@ -133,7 +133,7 @@ function services(reply: Result) {
       posts.push([id, description]);
       return reply;
     },
-    getParolNet: async () => reply,
+    getPatrolNet: async () => reply,
     applyPatrol: async (record: ReqPatrolModel, submitType: number) => {
       applied.push([record.toJson() as Record<string, unknown>, submitType]);
       return reply;

@@ -2,7 +2,7 @@ import { PagedList } from '../../core/list/paged_list';
 import type { IBaseView } from '../../core/mvp/base_presenter';
 import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
-import { MainTenacneTaskModel, type MaintenanceTaskData } from '../../core/utils/maintenance_task_data';
+import { type MaintenanceTaskData, MaintenanceTaskModel } from '../../core/utils/maintenance_task_data';
 import { FINISHED_FAMILIES, type FinishedFamily, type FinishedKind } from './finished_task_rules';
 import { type IPatrolNetTool, PatrolNetTool, TASK_LIST_PATH } from './patrol_net_tool';
 
@@ -39,7 +39,7 @@ interface TaskPage {
 
 function readTaskPage(body: unknown): TaskPage {
   if (body == null) throw new TypeError('task list: no body');
-  const model = MainTenacneTaskModel.fromJson(body);
+  const model = MaintenanceTaskModel.fromJson(body);
   return {
     results: model.results ?? [],
     totalRecord: model.results ? (model.totalRecord ?? undefined) : undefined,

@@ -1,9 +1,9 @@
 export {
   MAINTENANCE_CACHE_COLUMNS,
-  MainTenacneTaskModel,
   MaintenanceCacheModel,
   type MaintenanceCacheReadOptions,
   MaintenanceTaskData,
+  MaintenanceTaskModel,
   UploadFiles,
 } from '../../core/utils/maintenance_task_data';
 export { DeviceInspectionData, DeviceInspectionTask } from './device_inspection_task';
@@ -34,7 +34,7 @@ export {
   MAINTENANCE_TABLE,
   MainDBUtils,
 } from './main_db_utils';
-export { type CachedResults, MainTenanceCache, type ResultCache, resultCacheOf } from './maintenance_cache';
+export { type CachedResults, MaintenanceCache, type ResultCache, resultCacheOf } from './maintenance_cache';
 export { PatrolDetailData, PatrolDetailModel } from './patrol_detail_model';
 export {
   DEVICE_INSPECTION_TASK_PATH,

@@ -4,7 +4,7 @@ import { UserManager } from '../../core/session/user_manager';
 import { MemoryImageStore, setDbImageStoreForTests } from '../../platform/db_image_store';
 import { expectLogged } from '../../test/console_capture';
 import { logInForTests } from '../../test/owners';
-import { MainTenanceCache } from './maintenance_cache';
+import { MaintenanceCache } from './maintenance_cache';
 
 /** An image store whose writes wait for the test, and whose next write can fail. */
 class GatedImageStore extends MemoryImageStore {
@@ -41,27 +41,27 @@ beforeEach(async () => {
   await logInForTests();
 });
 
-describe('MainTenanceCache', () => {
+describe('MaintenanceCache', () => {
   it('reads an empty map for every kind on a new installation', async () => {
-    expect(await MainTenanceCache.getPatrolData()).toEqual({});
-    expect(await MainTenanceCache.getMaintenanceData()).toEqual({});
-    expect(await MainTenanceCache.getInspectionCheckData()).toEqual({});
+    expect(await MaintenanceCache.getPatrolData()).toEqual({});
+    expect(await MaintenanceCache.getMaintenanceData()).toEqual({});
+    expect(await MaintenanceCache.getInspectionCheckData()).toEqual({});
   });
 
   it('keeps each kind apart; a second save of the same task replaces the first', async () => {
-    await MainTenanceCache.put('patrol', '6201', { id: '6201', description: '一' });
-    await MainTenanceCache.put('maintenance', '6201', { id: '6201', cost: '5' });
-    await MainTenanceCache.put('patrol', '6201', { id: '6201', description: '二' });
-    expect(await MainTenanceCache.getPatrolData()).toEqual({ '6201': { id: '6201', description: '二' } });
-    expect(await MainTenanceCache.getMaintenanceData()).toEqual({ '6201': { id: '6201', cost: '5' } });
-    expect(await MainTenanceCache.getInspectionCheckData()).toEqual({});
+    await MaintenanceCache.put('patrol', '6201', { id: '6201', description: '一' });
+    await MaintenanceCache.put('maintenance', '6201', { id: '6201', cost: '5' });
+    await MaintenanceCache.put('patrol', '6201', { id: '6201', description: '二' });
+    expect(await MaintenanceCache.getPatrolData()).toEqual({ '6201': { id: '6201', description: '二' } });
+    expect(await MaintenanceCache.getMaintenanceData()).toEqual({ '6201': { id: '6201', cost: '5' } });
+    expect(await MaintenanceCache.getInspectionCheckData()).toEqual({});
   });
 
   it('a save resolves only after its write is durable', async () => {
     const images = new GatedImageStore();
     setDbImageStoreForTests(images);
     let saved = false;
-    const save = MainTenanceCache.put('patrol', 'a', { id: 'a' }).then(() => {
+    const save = MaintenanceCache.put('patrol', 'a', { id: 'a' }).then(() => {
       saved = true;
     });
     // The new database's first image, then the save's.
@@ -77,11 +77,11 @@ describe('MainTenanceCache', () => {
   it('a save overlapping a deletion keeps both changes', async () => {
     const images = new GatedImageStore();
     setDbImageStoreForTests(images);
-    await images.drive(MainTenanceCache.put('patrol', 'a', { id: 'a' }));
+    await images.drive(MaintenanceCache.put('patrol', 'a', { id: 'a' }));
     const both = Promise.all([
-      MainTenanceCache.put('patrol', 'b', { id: 'b' }),
-      MainTenanceCache.remove('patrol', 'a'),
-      MainTenanceCache.getPatrolData(),
+      MaintenanceCache.put('patrol', 'b', { id: 'b' }),
+      MaintenanceCache.remove('patrol', 'a'),
+      MaintenanceCache.getPatrolData(),
     ]);
     const [, removed, read] = await images.drive(both);
     expect(removed).toEqual({ id: 'a' });
@@ -91,35 +91,35 @@ describe('MainTenanceCache', () => {
   it('removing a task without a result writes nothing', async () => {
     const images = new GatedImageStore();
     setDbImageStoreForTests(images);
-    await images.drive(MainTenanceCache.getPatrolData());
+    await images.drive(MaintenanceCache.getPatrolData());
     const before = images.saves;
-    expect(await images.drive(MainTenanceCache.remove('maintenance', 'none'))).toBeUndefined();
+    expect(await images.drive(MaintenanceCache.remove('maintenance', 'none'))).toBeUndefined();
     expect(images.saves).toBe(before);
   });
 
   it('a failed write rejects its change, keeps the map, and the next change still runs', async () => {
     const images = new GatedImageStore();
     setDbImageStoreForTests(images);
-    await images.drive(MainTenanceCache.put('acceptance', 'a', { id: 'a' }));
+    await images.drive(MaintenanceCache.put('acceptance', 'a', { id: 'a' }));
     images.failNext = true;
-    await expect(images.drive(MainTenanceCache.put('acceptance', 'b', { id: 'b' }))).rejects.toThrow(
+    await expect(images.drive(MaintenanceCache.put('acceptance', 'b', { id: 'b' }))).rejects.toThrow(
       'storage full',
     );
-    await images.drive(MainTenanceCache.put('acceptance', 'c', { id: 'c' }));
-    expect(await images.drive(MainTenanceCache.getInspectionCheckData())).toEqual({
+    await images.drive(MaintenanceCache.put('acceptance', 'c', { id: 'c' }));
+    expect(await images.drive(MaintenanceCache.getInspectionCheckData())).toEqual({
       a: { id: 'a' },
       c: { id: 'c' },
     });
   });
 
   it('each user finds only their own results; nobody logged in finds none', async () => {
-    await MainTenanceCache.put('patrol', '6301', { id: '6301' });
+    await MaintenanceCache.put('patrol', '6301', { id: '6301' });
     await UserManager.getInstance().logoutCleanInfo();
-    await expect(MainTenanceCache.getPatrolData()).rejects.toBeInstanceOf(NoOfflineOwnerError);
+    await expect(MaintenanceCache.getPatrolData()).rejects.toBeInstanceOf(NoOfflineOwnerError);
     expectLogged(/maintenance\.db: cannot open: no logged-in user/);
     await logInForTests(2, '');
-    expect(await MainTenanceCache.getPatrolData()).toEqual({});
+    expect(await MaintenanceCache.getPatrolData()).toEqual({});
     await logInForTests(1, '1');
-    expect(await MainTenanceCache.getPatrolData()).toEqual({ '6301': { id: '6301' } });
+    expect(await MaintenanceCache.getPatrolData()).toEqual({ '6301': { id: '6301' } });
   });
 });

@@ -40,7 +40,7 @@ const current = (): ResultCache => resultCacheOf(MainDBUtils.getInstance());
  * resolves once durable, so two changes never overwrite each other and a
  * read sees every change called before it.
  */
-export const MainTenanceCache: ResultCache & {
+export const MaintenanceCache: ResultCache & {
   getPatrolData(): Promise<CachedResults>;
   getMaintenanceData(): Promise<CachedResults>;
   getInspectionCheckData(): Promise<CachedResults>;

@@ -28,7 +28,7 @@ import {
   WhiteBlock,
 } from './widgets/task_form_widgets';
 
-export interface MainTenanceCheckDetailPageProps extends TaskFormTestProps {
+export interface MaintenanceCheckDetailPageProps extends TaskFormTestProps {
   /** The task awaiting acceptance. */
   id: string;
   /** The watermark address; none when opened from a message. */
@@ -54,7 +54,7 @@ export default function MaintenanceCheckDetailPage({
   id,
   address,
   services: overrides,
-}: MainTenanceCheckDetailPageProps): ReactNode {
+}: MaintenanceCheckDetailPageProps): ReactNode {
   const [services] = useState(() => formServices(overrides));
   const [record, setRecord] = useState(() => new ReqPatrolModel({ id, urls: [] }));
   const [introduction, setIntroduction] = useState('');
@@ -67,7 +67,7 @@ export default function MaintenanceCheckDetailPage({
     services,
     'acceptance',
     id,
-    (s) => acceptanceTaskSource(() => s.net.getParolNet(id), id, s.store),
+    (s) => acceptanceTaskSource(() => s.net.getPatrolNet(id), id, s.store),
     {
       fillCached: (cached) => {
         cached.id ??= id;

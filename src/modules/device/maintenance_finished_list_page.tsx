@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { FinishedTaskDeps } from './finished_task_presenter';
 import { FinishedTaskList } from './widgets/finished_task_list';
 
-export interface MaitenaceFinishedListProps {
+export interface MaintenanceFinishedListProps {
   /** The services; the app's unless a test gives its own. */
   deps?: FinishedTaskDeps;
 }
 
 /** "已维保": the finished maintenance tasks. */
-export default function MaintenanceFinishedList({ deps }: MaitenaceFinishedListProps): ReactNode {
+export default function MaintenanceFinishedListPage({ deps }: MaintenanceFinishedListProps): ReactNode {
   return <FinishedTaskList kind="maintenance" deps={deps} />;
 }

@@ -1,21 +1,21 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { FinishedPageProps } from './finished_task_detail_presenter';
-import type { MainTenanceCheckDetailPageProps } from './maintenance_check_detail_page';
+import type { MaintenanceCheckDetailPageProps } from './maintenance_check_detail_page';
 import type { MaintenanceCheckListPageProps } from './maintenance_check_list_page';
-import type { MaitenaceFinishedListProps } from './maintenance_finished_list_page';
+import type { MaintenanceFinishedListProps } from './maintenance_finished_list_page';
 import type { MaintenanceWaitDetailPageProps } from './maintenance_wait_detail_page';
 import type { MaintenanceWaitListPageProps } from './maintenance_wait_list_page';
-import type { PatrolFinishedListProps } from './patrol_finished_list_page';
+import type { PatrolFinishedListPageProps } from './patrol_finished_list_page';
 import type { PatrolWaitDetailPageProps } from './patrol_wait_detail_page';
-import type { PatrolWaitPageProps } from './patrol_wait_list_page';
+import type { PatrolWaitListPageProps } from './patrol_wait_list_page';
 import type { TaskFormArgs } from './task_forms';
 
 /** Opens "待巡查"; resolves when it is closed. */
 export function openPatrolWait(): Promise<undefined> {
-  return pageStack.push<undefined, PatrolWaitPageProps>(
+  return pageStack.push<undefined, PatrolWaitListPageProps>(
     () => import('./patrol_wait_list_page'),
     {},
-    { name: 'PatrolWaitPage' },
+    { name: 'PatrolWaitListPage' },
   );
 }
 
@@ -57,9 +57,9 @@ export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<undefined
   );
 }
 
-/** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. */
-export function openMainTenanceCheckDetail(id: string, address?: string): Promise<undefined> {
-  return pageStack.push<undefined, MainTenanceCheckDetailPageProps>(
+/** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. The page's title bar reads "维保详情". */
+export function openMaintenanceCheckDetail(id: string, address?: string): Promise<undefined> {
+  return pageStack.push<undefined, MaintenanceCheckDetailPageProps>(
     () => import('./maintenance_check_detail_page'),
     address === undefined ? { id } : { id, address },
     { name: 'MaintenanceCheckDetailPage' },
@@ -68,19 +68,19 @@ export function openMainTenanceCheckDetail(id: string, address?: string): Promis
 
 /** Opens "已巡查"; resolves when it is closed. */
 export function openPatrolFinishedList(): Promise<undefined> {
-  return pageStack.push<undefined, PatrolFinishedListProps>(
+  return pageStack.push<undefined, PatrolFinishedListPageProps>(
     () => import('./patrol_finished_list_page'),
     {},
-    { name: 'PatrolFinishedList' },
+    { name: 'PatrolFinishedListPage' },
   );
 }
 
 /** Opens "已维保"; resolves when it is closed. */
-export function openMaitenaceFinishedList(): Promise<undefined> {
-  return pageStack.push<undefined, MaitenaceFinishedListProps>(
+export function openMaintenanceFinishedList(): Promise<undefined> {
+  return pageStack.push<undefined, MaintenanceFinishedListProps>(
     () => import('./maintenance_finished_list_page'),
     {},
-    { name: 'MaintenanceFinishedList' },
+    { name: 'MaintenanceFinishedListPage' },
   );
 }
 
@@ -92,15 +92,15 @@ export function openPatrolFinishedPage(id: string, taskStatus?: number): Promise
   return pageStack.push<boolean, FinishedPageProps>(
     () => import('./patrol_finished_detail_page'),
     taskStatus === undefined ? { id } : { id, taskStatus },
-    { name: 'PatrolFinishedPage' },
+    { name: 'PatrolFinishedDetailPage' },
   );
 }
 
 /** Opens "维保详情" of a finished maintenance (see `openPatrolFinishedPage`); resolves with nothing. */
-export function openMaitenanceFinishedPage(id: string, taskStatus?: number): Promise<undefined> {
+export function openMaintenanceFinishedPage(id: string, taskStatus?: number): Promise<undefined> {
   return pageStack.push<undefined, FinishedPageProps>(
     () => import('./maintenance_finished_detail_page'),
     taskStatus === undefined ? { id } : { id, taskStatus },
-    { name: 'MaitenanceFinishedPage' },
+    { name: 'MaintenanceFinishedDetailPage' },
   );
 }

@@ -173,7 +173,7 @@ describe('PatrolNetTool: detail queries', () => {
       'workorder/getDeviceMaintenanceTask',
       { deviceId: 'D2001', taskId: '6101' },
     ],
-    ['by id', (t) => t.getParolNet('6102'), 'workorder/getTaskDetail', { id: '6102' }],
+    ['by id', (t) => t.getPatrolNet('6102'), 'workorder/getTaskDetail', { id: '6102' }],
   ])('%s: sends its query and hands back the reply as received', async (_case, call, path, params) => {
     const reply = { errorCode: 500, errorMsg: '任务不存在', data: { x: 1 } };
     const http = new FakeHttp().reply(reply);

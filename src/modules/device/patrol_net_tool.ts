@@ -59,7 +59,7 @@ export interface IPatrolNetTool {
   /** A maintenance task's detail; its body reads as a `DeviceInspectionTask`. */
   getDeviceInspectionProtectTask(deviceId: string, taskId: string): Promise<Result>;
   /** A task's detail by id; its body reads as a `PatrolDetailModel`. */
-  getParolNet(id: string): Promise<Result>;
+  getPatrolNet(id: string): Promise<Result>;
   /** The fault types: from the back end, else the cached dictionary, else none. */
   queryDict(): Promise<RepairTypeModel[]>;
   /** Submits one task's result with the files already uploaded. */
@@ -70,7 +70,7 @@ export interface IPatrolNetTool {
    * `applyPatrol`).
    */
   postExpiryNote(id: string, note: string): Promise<Result>;
-  /** One page of the tasks of a kind, of one project or of all; its body reads as a `MainTenacneTaskModel`. */
+  /** One page of the tasks of a kind, of one project or of all; its body reads as a `MaintenanceTaskModel`. */
   queryTaskList(query: TaskListQuery): Promise<Result>;
   /**
    * Asks for the fault types and, when the back end gives them, keeps them as
@@ -234,7 +234,7 @@ export class PatrolNetTool implements IPatrolNetTool {
     return this.http.get(DEVICE_MAINTENANCE_TASK_PATH, { params: { deviceId, taskId } });
   }
 
-  getParolNet(id: string): Promise<Result> {
+  getPatrolNet(id: string): Promise<Result> {
     return this.http.get(TASK_DETAIL_PATH, { params: { id } });
   }
 

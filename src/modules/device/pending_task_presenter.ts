@@ -10,10 +10,10 @@ import type { Result } from '../../core/net/result';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { debounce2 } from '../../core/utils/common_utils';
 import {
-  converToMainTenacneTaskData,
-  MainTenacneTaskModel,
+  convertToMaintenanceTaskData,
   MaintenanceCacheModel,
   type MaintenanceTaskData,
+  MaintenanceTaskModel,
 } from '../../core/utils/maintenance_task_data';
 import { Utils } from '../../core/utils/utils';
 import { isOwnPhotoPath, PhotoFiles } from '../../platform/photo_files';
@@ -103,7 +103,7 @@ export function defaultPendingTaskDeps(): PendingTaskDeps {
       isAppPhoto: (path) => isOwnPhotoPath(path, store.photoFolder),
     },
     upload: async (items) => {
-      const outcome = await UploadUtils.upLoadInspection(items, { isShowSubimitLoading: false });
+      const outcome = await UploadUtils.upLoadInspection(items, { isShowSubmitLoading: false });
       return { files: outcome.files };
     },
     hasNet: () => NetCheck.hasNet(),
@@ -132,7 +132,7 @@ interface WithIds {
 function readTaskPage(data: unknown): TaskPage {
   const { body, cachedIds } = data as WithIds;
   if (body == null) throw new TypeError('task list: no body');
-  const model = MainTenacneTaskModel.fromJson(body);
+  const model = MaintenanceTaskModel.fromJson(body);
   return {
     results: model.results ?? [],
     totalRecord: model.results ? (model.totalRecord ?? undefined) : undefined,
@@ -293,7 +293,7 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     const rows: MaintenanceTaskData[] = [];
     for (const row of stored) {
       try {
-        rows.push(converToMainTenacneTaskData(MaintenanceCacheModel.fromJson(row, { isFromDB: true })));
+        rows.push(convertToMaintenanceTaskData(MaintenanceCacheModel.fromJson(row, { isFromDB: true })));
       } catch (e) {
         Log.e(`pending ${this.family.kind} list: a stored task is unreadable: ${why(e)}`);
       }

@@ -7,7 +7,7 @@ import { debounce2 } from '../../core/utils/common_utils';
 import { isPhotoPath, PhotoFiles } from '../../platform/photo_files';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { openPhotoViewGallery } from '../../widgets/extendphoto/open_photo_pages';
-import type { GalleryImage } from '../../widgets/extendphoto/photo_screen';
+import type { GalleryImage } from '../../widgets/extendphoto/photo_view_gallery_screen';
 import {
   realWatermarkCamera,
   useWatermarkCamera,
@@ -15,7 +15,7 @@ import {
 } from '../../widgets/photo/watermark_camera';
 import type { DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
-import { MainTenanceCache, type ResultCache } from './maintenance_cache';
+import { MaintenanceCache, type ResultCache } from './maintenance_cache';
 import { PatrolNetTool } from './patrol_net_tool';
 import { cachedTaskResult, type TaskSource } from './task_form_loads';
 import { type ITaskFormView, TaskFormPresenter } from './task_form_presenter';
@@ -40,7 +40,7 @@ export interface TaskFormServices {
     PatrolNetTool,
     | 'getDeviceInspectionTask'
     | 'getDeviceInspectionProtectTask'
-    | 'getParolNet'
+    | 'getPatrolNet'
     | 'queryDict'
     | 'submitData'
     | 'submitMaintenanceData'
@@ -55,7 +55,7 @@ export function formServices(overrides: Partial<TaskFormServices> = {}): TaskFor
   return {
     net: overrides.net ?? new PatrolNetTool(),
     store: overrides.store ?? MainDBUtils.getInstance(),
-    cache: overrides.cache ?? MainTenanceCache,
+    cache: overrides.cache ?? MaintenanceCache,
     device: { ...realFormDevice, ...overrides.device },
   };
 }

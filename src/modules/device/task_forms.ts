@@ -1,6 +1,6 @@
 import type { NotBuilt } from '../../core/nav/not_built';
 import type { DeviceTaskKind } from './device_task_codes';
-import { openMainTenanceCheckDetail, openMaintenanceWaitDetail, openPatrolWaitDetail } from './navigation';
+import { openMaintenanceCheckDetail, openMaintenanceWaitDetail, openPatrolWaitDetail } from './navigation';
 
 /** What a task form is opened with: the task, its device and the address (empty from the lists). */
 export interface TaskFormArgs {
@@ -20,5 +20,5 @@ export type TaskFormOpener = (args: TaskFormArgs) => Promise<unknown>;
 export const TASK_FORMS: Readonly<Record<DeviceTaskKind, TaskFormOpener | NotBuilt>> = {
   patrol: (args) => openPatrolWaitDetail(args),
   maintenance: (args) => openMaintenanceWaitDetail(args),
-  acceptance: (args) => openMainTenanceCheckDetail(args.id, args.address),
+  acceptance: (args) => openMaintenanceCheckDetail(args.id, args.address),
 };

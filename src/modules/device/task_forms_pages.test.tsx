@@ -57,7 +57,7 @@ function services(cached: Partial<Record<DeviceTaskKind, Record<string, unknown>
           resultCode: 200,
           data: { id: '6401', deviceName: '1号楼消防水泵', maintenanceLevelName: '一级保养' },
         }),
-      getParolNet: async () =>
+      getPatrolNet: async () =>
         ok({
           resultCode: 200,
           data: { id: '6102', deviceName: '中央空调主机', submitStaffName: '李娜', uploadFiles: [] },
@@ -254,7 +254,7 @@ describe('the task of a form', () => {
     [
       string,
       (given: Partial<TaskFormServices>) => ReactNode,
-      'getDeviceInspectionTask' | 'getDeviceInspectionProtectTask' | 'getParolNet',
+      'getDeviceInspectionTask' | 'getDeviceInspectionProtectTask' | 'getPatrolNet',
     ]
   > = [
     [
@@ -267,7 +267,7 @@ describe('the task of a form', () => {
       (given) => <MaintenanceWaitDetailPage id="6301" deviceId="D2001" address="" services={given} />,
       'getDeviceInspectionProtectTask',
     ],
-    ['acceptance', (given) => <MaintenanceCheckDetailPage id="6301" services={given} />, 'getParolNet'],
+    ['acceptance', (given) => <MaintenanceCheckDetailPage id="6301" services={given} />, 'getPatrolNet'],
   ];
   const frame = () => document.querySelector('.orv-task-form');
 

@@ -6,7 +6,7 @@ import type { UploadOutcome } from '../../widgets/photo/upload_utils';
 import { uploadWithin } from '../../widgets/photo/upload_within';
 import { DEVICE_TASK_KINDS, type DeviceTaskKind } from './device_task_codes';
 import { MainDBUtils } from './main_db_utils';
-import { MainTenanceCache, type ResultCache } from './maintenance_cache';
+import { MaintenanceCache, type ResultCache } from './maintenance_cache';
 import { ReqPatrolModel } from './req_patrol_model';
 import { photoFiles, submitRefusal, TaskFormTexts } from './task_form_rules';
 
@@ -43,7 +43,7 @@ export function defaultSubmissionDeps(apply: SubmissionDeps['apply']): Submissio
       const { UploadUtils } = await import('../../widgets/photo/upload_utils');
       return UploadUtils.upLoadInspection(photos);
     },
-    cache: MainTenanceCache,
+    cache: MaintenanceCache,
     photoFolder: () => MainDBUtils.getInstance().photoFolder,
     keepPhotos: (photos, folder) => keepPhotoCopies(photos, folder),
     deletePhotos: (paths, folder) => deleteKeptPhotos(paths, folder),

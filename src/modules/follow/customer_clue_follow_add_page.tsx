@@ -6,8 +6,8 @@ import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
-import type { IClientRepository } from '../client';
 import { type ClueData, type IClueRepository, SaveButton } from '../clue';
+import type { IClientRepository } from '../customers';
 import { Divider, FollowAddView } from './follow_add_view';
 import { saveFollowWrite } from './follow_save';
 import {
@@ -21,7 +21,7 @@ import { openSelectClient } from './navigation';
 import { FollowUpRepository, type IFollowUpRepository } from './repository/follow_up_repository';
 import type { PickedRecord } from './select_client_list_page';
 
-export interface CustomerClueFollowPageProps {
+export interface CustomerClueFollowAddPageProps {
   /** 1 for the known record below, 2 when the user picks the record in the page. */
   mode: 1 | 2;
   relId?: number | null;
@@ -45,7 +45,7 @@ export function followAddTitle(mode: 1 | 2, relationType: number | null | undefi
  * picked in the page from "选择客户". The save asks "确认提交？", and on
  * success closes the page and has the lists reload.
  */
-export default function CustomerClueFollowPage({
+export default function CustomerClueFollowAddPage({
   mode,
   relId,
   relationType,
@@ -53,7 +53,7 @@ export default function CustomerClueFollowPage({
   repository,
   clueRepository,
   clientRepository,
-}: CustomerClueFollowPageProps): ReactNode {
+}: CustomerClueFollowAddPageProps): ReactNode {
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new FollowUpRepository());
   const [request] = useState(() => {

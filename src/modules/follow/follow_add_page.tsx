@@ -7,8 +7,8 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
-import type { IClientRepository } from '../client';
 import { BottomBar, type IClueRepository, useStartedNotifier } from '../clue';
+import type { IClientRepository } from '../customers';
 import { FollowAddView } from './follow_add_view';
 import { FollowDetailHeader } from './follow_detail_header';
 import { saveFollowWrite } from './follow_save';
@@ -17,7 +17,7 @@ import { FollowRequest } from './model/follow_request';
 import { FollowUpDetailProvider } from './provider/follow_up_provider';
 import { FollowUpRepository, type IFollowUpRepository } from './repository/follow_up_repository';
 
-export interface FollowPageProps {
+export interface FollowAddPageProps {
   /** The planned follow-up to carry out. */
   id: number;
   /** The back ends; the real ones unless a test gives its own. */
@@ -33,12 +33,12 @@ export interface FollowPageProps {
  * prefilled from it. A save closes the page with true and has the
  * follow-up lists reload.
  */
-export default function FollowPage({
+export default function FollowAddPage({
   id,
   repository,
   clueRepository,
   clientRepository,
-}: FollowPageProps): ReactNode {
+}: FollowAddPageProps): ReactNode {
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new FollowUpRepository());
   const provider = useStartedNotifier(

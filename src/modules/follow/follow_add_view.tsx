@@ -8,7 +8,6 @@ import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { showBottomDialog, showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
-import { ClientRepository, clientStatusMap, type IClientRepository } from '../client';
 import {
   type ClueData,
   ClueRepository,
@@ -24,6 +23,7 @@ import {
   useDictRows,
 } from '../clue';
 import { openContactsAddOrUpdate } from '../clue/navigation';
+import { ClientRepository, clientStatusMap, type IClientRepository } from '../customers';
 import {
   FollowWriteTexts,
   type PrefilledTexts,

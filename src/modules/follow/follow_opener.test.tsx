@@ -86,7 +86,7 @@ describe('"跟进" on a clue or customer', () => {
     if (toasts.includes('服务器错误')) expectLogged(/malformed reply/);
     expect(fake.asked).toEqual([[509, 2]]);
     expect(fake.pushed.map((p) => [p.name, p.props.mode, p.props.relId, p.props.relationType])).toEqual([
-      ['CustomerClueFollowPage', 1, 509, 2],
+      ['CustomerClueFollowAddPage', 1, 509, 2],
     ]);
     expect(shown).toEqual(toasts);
   });
@@ -101,7 +101,7 @@ describe('"跟进" on a clue or customer', () => {
     onOther();
     expect(fake.pushed.map((p) => [p.name, p.props.mode, p.props.relationType])).toEqual([
       ['FollowPlanListPage', undefined, 2],
-      ['CustomerClueFollowPage', 1, 2],
+      ['CustomerClueFollowAddPage', 1, 2],
     ]);
   });
 
@@ -118,7 +118,7 @@ describe('"跟进" on a clue or customer', () => {
     release();
     await openedBy(() => first);
     expect(fake.asked).toEqual([[509, 1]]);
-    expect(fake.pushed.map((p) => p.name)).toEqual(['CustomerClueFollowPage']);
+    expect(fake.pushed.map((p) => p.name)).toEqual(['CustomerClueFollowAddPage']);
     // Once the page is open the guard is lifted: the next tap (on the page's own buttons) asks again.
     fake.gate = undefined;
     await vi.waitFor(async () => {

@@ -7,10 +7,10 @@ import { Result } from '../../core/net/result';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { Toast } from '../../core/ui/toast';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
-import { ClientRepository } from '../client';
 import { ClueData, ClueRepository } from '../clue';
-import type { CustomerClueFollowPageProps } from './customer_clue_follow_add_page';
-import type { FollowPageProps } from './follow_add_page';
+import { ClientRepository } from '../customers';
+import type { CustomerClueFollowAddPageProps } from './customer_clue_follow_add_page';
+import type { FollowAddPageProps } from './follow_add_page';
 import type { FollowPlanAddPageProps } from './follow_plan_add_page';
 import { CUSTOMER_JSON } from './follow_test_records';
 import { FollowUpRepository } from './repository/follow_up_repository';
@@ -173,8 +173,8 @@ async function confirmSave() {
 }
 const contactsLoaded = (name: string) => screen.findByText(name, undefined, LOADED);
 
-async function openAdd(props: Partial<CustomerClueFollowPageProps>, title: string, http = new FakeHttp()) {
-  const { result } = await pushOver<undefined, CustomerClueFollowPageProps>(
+async function openAdd(props: Partial<CustomerClueFollowAddPageProps>, title: string, http = new FakeHttp()) {
+  const { result } = await pushOver<undefined, CustomerClueFollowAddPageProps>(
     '列表',
     () => import('./customer_clue_follow_add_page'),
     { mode: 1, ...props, ...http.repos() },
@@ -346,7 +346,7 @@ describe('the new follow-up of a record picked in the page', () => {
 
 describe('carrying out a plan', () => {
   async function openPlan(http = new FakeHttp()) {
-    const { result } = await pushOver<boolean, FollowPageProps>(
+    const { result } = await pushOver<boolean, FollowAddPageProps>(
       '列表',
       () => import('./follow_add_page'),
       { id: 7001, ...http.repos() },

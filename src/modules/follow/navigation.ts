@@ -1,8 +1,8 @@
 import { guardOpener } from '../../core/nav/open_guard';
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
-import type { CustomerClueFollowPageProps } from './customer_clue_follow_add_page';
-import type { FollowPageProps } from './follow_add_page';
+import type { CustomerClueFollowAddPageProps } from './customer_clue_follow_add_page';
+import type { FollowAddPageProps } from './follow_add_page';
 import type { FollowDetailPageProps } from './follow_detail_page';
 import type { FollowListPageProps } from './follow_list_page';
 import type { FollowPlanAddPageProps } from './follow_plan_add_page';
@@ -60,28 +60,28 @@ export function openSelectClient(current?: PickedRecord): Promise<PickedRecord |
  * (2) `data`: "线索跟进" or "客户跟进"; resolves when it is closed.
  */
 export function openFollowAdd(relId: number, relationType: number, data: ClueData): Promise<undefined> {
-  return pageStack.push<undefined, CustomerClueFollowPageProps>(
+  return pageStack.push<undefined, CustomerClueFollowAddPageProps>(
     () => import('./customer_clue_follow_add_page'),
     { mode: 1, relId, relationType, data },
-    { name: 'CustomerClueFollowPage' },
+    { name: 'CustomerClueFollowAddPage' },
   );
 }
 
 /** "新增跟进", the record picked in the page; resolves when it is closed. */
 export function openFollowAddPicked(): Promise<undefined> {
-  return pageStack.push<undefined, CustomerClueFollowPageProps>(
+  return pageStack.push<undefined, CustomerClueFollowAddPageProps>(
     () => import('./customer_clue_follow_add_page'),
     { mode: 2 },
-    { name: 'CustomerClueFollowPage' },
+    { name: 'CustomerClueFollowAddPage' },
   );
 }
 
 /** "跟进" of planned follow-up `id`; resolves true when it was carried out. */
 export function openFollowPage(id: number): Promise<true | undefined> {
-  return pageStack.push<true, FollowPageProps>(
+  return pageStack.push<true, FollowAddPageProps>(
     () => import('./follow_add_page'),
     { id },
-    { name: 'FollowPage' },
+    { name: 'FollowAddPage' },
   );
 }
 

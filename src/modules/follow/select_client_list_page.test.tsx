@@ -5,8 +5,8 @@ import { pageStack } from '../../core/nav/page_stack';
 import { Result } from '../../core/net/result';
 import { givePhoneListHeight } from '../../test/list_page';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
-import type { IClientRepository } from '../client';
 import type { IClueRepository } from '../clue';
+import type { IClientRepository } from '../customers';
 import type { PickedRecord, SelectClientListPageProps } from './select_client_list_page';
 
 const LOADED = { timeout: 5000 };

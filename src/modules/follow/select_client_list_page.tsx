@@ -6,7 +6,6 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { TitleTextButton } from '../../widgets/bars/title_text_button';
 import { TabStrip, useTabIds } from '../../widgets/tabs/tab_strip';
-import { ClientListView, clientCriteriaOf, type IClientRepository } from '../client';
 import {
   type ClueData,
   ClueListSearch,
@@ -20,6 +19,7 @@ import {
   recordTabStyle,
   takeSelections,
 } from '../clue';
+import { ClientListView, clientCriteriaOf, type IClientRepository } from '../customers';
 import { FollowWriteTexts, type RelationType } from './follow_write_rules';
 
 /** What the picker hands back: the record, and whether it was picked as a clue (1) or a customer (2). */

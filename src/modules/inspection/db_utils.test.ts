@@ -9,7 +9,7 @@ import { FlakyImageStore } from '../../test/flaky_image_store';
 import { memoryStores } from '../../test/memory_stores';
 import { OTHER_OWNER, OWNER } from '../../test/owners';
 import { DBUtils, INSPECTION_DB, INSPECTION_DB_SPEC, POINT_TABLE, TASK_TABLE } from './db_utils';
-import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { InspectionLocusVOs } from './points/inspection_detail_v2_model';
 import { TaskModel } from './task_model';
 
 const OWN_DB = ownedDatabaseName(OWNER, INSPECTION_DB);

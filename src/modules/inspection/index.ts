@@ -10,7 +10,6 @@ export {
   TASK_COLUMNS,
   TASK_TABLE,
 } from './db_utils';
-export { InspectedTopModel, InspectionTaskData } from './inspected_model';
 export {
   cacheKeyOf,
   DataLabelCache,
@@ -19,21 +18,22 @@ export {
   InspectionCache,
 } from './inspection_cache';
 export {
-  InspectionDetailModel,
-  InspectionPointQrModel,
-  PicModel,
-  SaveInsModel,
-  SubmitInspecitonModel,
-} from './inspection_detail_model';
-export { InspectionLocusVOs } from './inspection_detail_v2_model';
-export { InspectionListData } from './inspection_list_mode';
-export {
   type IInspectionModel,
   INSPECTION_STATUS_EDIT_PATH,
   INSPECTION_TASK_DOWNLOAD_PATH,
   INSPECTION_TASK_LIST_PATH,
   InspectionModel,
 } from './inspection_model';
-export { InspectionTasksModel } from './inspection_tasks_model';
 export { parseTaskTime, type TaskTime, taskClockText, taskDateTimeText } from './inspection_time';
+export {
+  InspectionDetailModel,
+  InspectionPointQrModel,
+  PicModel,
+  SaveInsModel,
+  SubmitInspectionModel,
+} from './points/inspection_detail_model';
+export { InspectionLocusVOs } from './points/inspection_detail_v2_model';
 export { TaskModel } from './task_model';
+export { InspectedTopModel, InspectionTaskData } from './tasks/inspected_model';
+export { InspectionListData } from './tasks/inspection_list_mode';
+export { InspectionTasksModel } from './tasks/inspection_tasks_model';

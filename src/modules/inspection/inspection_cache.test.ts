@@ -15,7 +15,7 @@ import {
   DICT_REPAIR_TYPE,
   InspectionCache,
 } from './inspection_cache';
-import { SaveInsModel } from './inspection_detail_model';
+import { SaveInsModel } from './points/inspection_detail_model';
 
 /** An image store whose writes land only when the test lets them. */
 class SlowImageStore extends MemoryImageStore {

@@ -4,7 +4,7 @@ import { SPUtil } from '../../core/session/sp_util';
 import { SerialQueue } from '../../core/utils/serial_queue';
 import { deleteKeptPhotos } from '../../platform/kept_photos';
 import { DBUtils } from './db_utils';
-import { SaveInsModel } from './inspection_detail_model';
+import { SaveInsModel } from './points/inspection_detail_model';
 
 /**
  * The two caches of the inspection work:

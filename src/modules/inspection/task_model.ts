@@ -1,5 +1,5 @@
 import { field, fieldList } from '../../core/utils/field_list';
-import { InspectionLocusVOs } from './inspection_detail_v2_model';
+import { InspectionLocusVOs } from './points/inspection_detail_v2_model';
 
 const TASK_FIELDS = fieldList({
   id: field.int(),

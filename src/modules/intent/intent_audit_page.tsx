@@ -1,4 +1,6 @@
 import { type ReactNode, useReducer } from 'react';
+import type { IApprovalModel } from '../../core/approval/approval_model';
+import { ProcessTypes } from '../../core/approval/check_progress';
 import { PageBody } from '../../core/mvp/page_body';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
@@ -8,7 +10,6 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
-import { type IApprovalModel, ProcessTypes } from '../approval';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
 import { showIntentAuditDialog } from './widgets/intent_audit_dialog';

@@ -44,7 +44,7 @@ const INTENT_DETAIL_FIELDS = fieldList({
   roomName: field.text(),
   itemCategoryId: field.int(),
   itemId: field.int(),
-  /** 1 to 10, as `intentMangerStateMap` labels them. */
+  /** 1 to 10, as `intentManagerStateMap` labels them. */
   intentStatus: field.int(),
   itemCategoryName: field.text(),
   itemName: field.text(),

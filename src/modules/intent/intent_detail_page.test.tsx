@@ -11,7 +11,7 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
-import IntentDetailRoute from './intent_detail_page';
+import IntentDetailPage from './intent_detail_page';
 import type { IIntentDetailModel } from './intent_model';
 import { IntentAuditDialog } from './widgets/intent_audit_dialog';
 import {
@@ -63,14 +63,14 @@ async function openDetail(model: DetailModel): Promise<void> {
   );
   void pageStack.push(async () => ({ default: () => <p>意向书管理</p> }));
   await screen.findByText('意向书管理');
-  void pageStack.push(async () => ({ default: IntentDetailRoute }), { id: 7, model });
+  void pageStack.push(async () => ({ default: IntentDetailPage }), { id: 7, model });
   await screen.findByRole('heading', { name: '意向书详情' });
   await waitFor(() => expect(model.loads).toBe(1));
 }
 
 const buttons = () => [...document.querySelectorAll('.orv-intent-deal-btn')].map((b) => b.textContent);
 
-describe('IntentDetailRoute', () => {
+describe('IntentDetailPage', () => {
   it('loads once, also under StrictMode, and shows the badge and the buttons of the record', async () => {
     const model = new DetailModel();
     await openDetail(model);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import type { IApprovalModel } from '../../core/approval/approval_model';
 import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent } from '../../core/event_bus/events';
@@ -14,7 +15,6 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { DetailTabs } from '../../widgets/tabs/detail_tabs';
-import type { IApprovalModel } from '../approval';
 import {
   convertToContract,
   deleteOnDetail,
@@ -36,7 +36,7 @@ import { IntentOperatingRecordTabView } from './widgets/intent_record_tabs';
 
 export const INTENT_DETAIL_TITLE = '意向书详情';
 
-export interface IntentDetailRouteProps {
+export interface IntentDetailPageProps {
   id: number;
   /** The back end; the real one unless a test gives its own. */
   model?: IIntentDetailModel;
@@ -78,12 +78,12 @@ function BottomDealBtn({ text, wide, onTap }: { text: string; wide: boolean; onT
  * buttons nor the share card. A change of this intent reloads it at once
  * while the page is on top, else once when the user comes back to it.
  */
-export default function IntentDetailRoute({
+export default function IntentDetailPage({
   id,
   model,
   approvalModel,
   ui = cardActionUi,
-}: IntentDetailRouteProps): ReactNode {
+}: IntentDetailPageProps): ReactNode {
   const route = usePageRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view: IIntentDetailView = { updateView: redraw, showToast };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { IApprovalModel } from '../../core/approval/approval_model';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
-import type { IApprovalModel } from '../approval';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
 

@@ -1,9 +1,9 @@
+import { ApprovalModel, type IApprovalModel, readCheckProcess } from '../../core/approval/approval_model';
 import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { BasePresenter } from '../../core/mvp/base_presenter';
 import { parseReply, requiredBody } from '../../core/net/reply';
-import { ApprovalModel, type IApprovalModel, readCheckProcess } from '../approval';
 import { type IIntentCommonView, IntentCommonPresenter } from './intent_common_presenter';
 import { ResIntentDetail } from './intent_detail_dtos';
 import { type IIntentDetailModel, IntentModel } from './intent_model';

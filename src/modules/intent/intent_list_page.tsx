@@ -101,7 +101,7 @@ export default function IntentListPage({ model, projectModel }: IntentListPagePr
       bar={
         <TitleBar
           title={INTENT_LIST_TITLE}
-          right={PageBackLeadingView.creatLeadindView(() => void follow(INTENT_LINKS.intentForm, 1))}
+          right={PageBackLeadingView.createLeadingView(() => void follow(INTENT_LINKS.intentForm, 1))}
         />
       }
       above={

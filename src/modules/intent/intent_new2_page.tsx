@@ -21,7 +21,7 @@ import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/i
 import { pickFromFormList } from './widgets/intent_list_dialog';
 import { IntentPhotoGrid } from './widgets/intent_photo_grid';
 
-export interface IntentNew2RouteProps {
+export interface IntentNew2PageProps {
   args: StepTwoArgs;
   /** The back end and the uploads; the real ones unless a test gives its own. */
   model?: IIntentFormModel;
@@ -68,7 +68,7 @@ function NoteWidget(): ReactNode {
  * Step 2 of the intent form: the room, money, charge category and item,
  * remark and attachments, then "完成" with the save-or-submit question.
  */
-export default function IntentNew2Route({ args, model, uploader }: IntentNew2RouteProps): ReactNode {
+export default function IntentNew2Page({ args, model, uploader }: IntentNew2PageProps): ReactNode {
   const route = usePageRoute();
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

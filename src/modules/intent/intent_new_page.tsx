@@ -14,7 +14,7 @@ import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../widgets/regionwheel/address_picker';
-import { openSerachCustomView } from '../contract/navigation';
+import { openSearchCustomView } from '../contract/navigation';
 import { INTENT_FORM_TITLES, type IntentFormTexts, signDateText } from './intent_form_rules';
 import { INTENT_LINKS } from './intent_links';
 import type { IIntentFormModel } from './intent_model';
@@ -29,7 +29,7 @@ import { openIntentStepTwo } from './navigation';
 import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
 import { pickFromFormList } from './widgets/intent_list_dialog';
 
-export interface IntentNewRouteProps {
+export interface IntentNewPageProps {
   opening: IntentFormOpening;
   /** The back end; the real one unless a test gives its own. */
   model?: IIntentFormModel;
@@ -41,7 +41,7 @@ const card = { background: '#fff', marginTop: uh(20) } as const;
  * Step 1 of the intent form, "新签意向书" or "修改意向书". A modify form
  * shows its rows once the intent has loaded, or the failure with a retry.
  */
-export default function IntentNewRoute({ opening, model }: IntentNewRouteProps): ReactNode {
+export default function IntentNewPage({ opening, model }: IntentNewPageProps): ReactNode {
   const route = usePageRoute();
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -105,7 +105,7 @@ export default function IntentNewRoute({ opening, model }: IntentNewRouteProps):
       },
     });
   const chooseCustomer = async () => {
-    p.setCustomer(await openSerachCustomView());
+    p.setCustomer(await openSearchCustomView());
   };
   const chooseDict = async (
     rows: { dataLabel?: string | undefined }[] | undefined,

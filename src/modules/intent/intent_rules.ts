@@ -1,4 +1,4 @@
-import { intentMangerStateMap } from '../../core/constants/wex_constants';
+import { intentManagerStateMap } from '../../core/constants/wex_constants';
 
 /**
  * The rules of the intent list: the request body of a page, the state chip
@@ -48,12 +48,12 @@ export function intentChipOf(
   approveStatus: number | null | undefined,
   approveStatusName: string | null | undefined,
 ): IntentChip {
-  const state = intentStatus == null ? undefined : intentMangerStateMap.get(intentStatus);
+  const state = intentStatus == null ? undefined : intentManagerStateMap.get(intentStatus);
   if (!state) return { text: '', color: UNKNOWN_STATE_COLOR };
   if (approveStatus === intentStatus || approveStatusName == null || approveStatusName === '') {
     return { text: state.label, color: state.color };
   }
-  const audit = approveStatus == null ? undefined : intentMangerStateMap.get(approveStatus);
+  const audit = approveStatus == null ? undefined : intentManagerStateMap.get(approveStatus);
   return { text: `${state.label}|${approveStatusName}`, color: audit?.color ?? state.color };
 }
 

@@ -42,7 +42,7 @@ const chips = () =>
     .queryAllByRole('button')
     .map((b) => b.textContent);
 
-describe('IntentSearchRoute', () => {
+describe('IntentSearchPage', () => {
   it('shows the stored history newest first under "最近搜索", with the field focused', async () => {
     await open(['x', 'abc', 'y']);
     expect(chips()).toEqual(['x', 'abc', 'y']);

@@ -17,7 +17,7 @@ export const EMPTY_SEARCH_MESSAGE = '请输入搜索内容';
 /** The longest text the field takes. */
 export const SEARCH_MAX_LENGTH = 100;
 
-export interface IntentSearchRouteProps {
+export interface IntentSearchPageProps {
   /** The search in force on the opener's list: the field starts with it (empty when none). */
   firstText?: string;
   /** The key-value store key of the history. */
@@ -187,11 +187,11 @@ function SearchHistory({
  * history is written before the page closes, and the page closes once even
  * when "搜索" or a chip is tapped again meanwhile.
  */
-export default function IntentSearchRoute({
+export default function IntentSearchPage({
   historyKey,
   hint = '',
   firstText = '',
-}: IntentSearchRouteProps): ReactNode {
+}: IntentSearchPageProps): ReactNode {
   const route = usePageRoute();
   const root = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(firstText);

@@ -1,26 +1,27 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { IntentAuditPageProps } from './intent_audit_page';
 import type { ResIntentDetail } from './intent_detail_dtos';
-import type { IntentDetailRouteProps } from './intent_detail_page';
+import type { IntentDetailPageProps } from './intent_detail_page';
 import type { IntentDetailSharePageProps } from './intent_detail_share_page';
 import type { IntentListPageProps } from './intent_list_page';
-import type { IntentNewRouteProps } from './intent_new_page';
+import type { IntentNewPageProps } from './intent_new_page';
 import type { FormRoomDetail, RentNewIntentBean, StepTwoArgs } from './intent_new_presenter';
-import type { IntentNew2RouteProps } from './intent_new2_page';
+import type { IntentNew2PageProps } from './intent_new2_page';
 import type { StepTwoOutcome } from './intent_new2_presenter';
-import type { IntentSearchRouteProps } from './intent_search_page';
+import type { IntentSearchPageProps } from './intent_search_page';
 
 /**
  * Opens the app's search page over the history stored under `historyKey`
  * (see `SearchHistoryKeys`) with the field's `hint`, the field holding
  * `current` (the search in force on the opener's list); resolves with the
- * text to search for, or undefined when the user goes back.
+ * text to search for, or undefined when the user goes back. The page has no title bar: its search
+ * field shows `hint`.
  */
 export function openIntentSearch(historyKey: string, hint = '', current = ''): Promise<string | undefined> {
-  return pageStack.push<string, IntentSearchRouteProps>(
+  return pageStack.push<string, IntentSearchPageProps>(
     () => import('./intent_search_page'),
     { firstText: current, historyKey, hint },
-    { name: 'IntentSearchRoute' },
+    { name: 'IntentSearchPage' },
   );
 }
 
@@ -35,10 +36,10 @@ export function openIntentList(): Promise<undefined> {
 
 /** Opens the detail "意向书详情" of intent `id`; resolves true when the intent was deleted there. */
 export function openIntentDetail(id: number): Promise<true | undefined> {
-  return pageStack.push<true, IntentDetailRouteProps>(
+  return pageStack.push<true, IntentDetailPageProps>(
     () => import('./intent_detail_page'),
     { id },
-    { name: 'IntentDetailRoute' },
+    { name: 'IntentDetailPage' },
   );
 }
 
@@ -77,11 +78,11 @@ export function openIntentDetailShare(detail: ResIntentDetail): Promise<undefine
   );
 }
 
-function openIntentForm(opening: IntentNewRouteProps['opening']): Promise<StepTwoOutcome | undefined> {
-  return pageStack.push<StepTwoOutcome, IntentNewRouteProps>(
+function openIntentForm(opening: IntentNewPageProps['opening']): Promise<StepTwoOutcome | undefined> {
+  return pageStack.push<StepTwoOutcome, IntentNewPageProps>(
     () => import('./intent_new_page'),
     { opening },
-    { name: 'IntentNewRoute' },
+    { name: 'IntentNewPage' },
   );
 }
 
@@ -103,11 +104,14 @@ export function openIntentModify(id: number): Promise<StepTwoOutcome | undefined
   return openIntentForm({ type: 2, id });
 }
 
-/** Step 2 of the intent form; resolves with how it was finished, or undefined on back. */
+/**
+ * Step 2 of the intent form; resolves with how it was finished, or undefined on back. The page's
+ * title bar reads "新签意向书" for a new intent, "修改意向书" for a change, as step 1 does.
+ */
 export function openIntentStepTwo(args: StepTwoArgs): Promise<StepTwoOutcome | undefined> {
-  return pageStack.push<StepTwoOutcome, IntentNew2RouteProps>(
+  return pageStack.push<StepTwoOutcome, IntentNew2PageProps>(
     () => import('./intent_new2_page'),
     { args },
-    { name: 'IntentNew2Route' },
+    { name: 'IntentNew2Page' },
   );
 }

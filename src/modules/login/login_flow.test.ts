@@ -3,7 +3,7 @@ import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { expectLogged } from '../../test/console_capture';
-import { UserInfoModel } from '../employee/index';
+import { UserInfoModel } from '../mine/index';
 import { completeLogin, queryBaseInfo } from './login_flow';
 
 function recordingNavigator() {

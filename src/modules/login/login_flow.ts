@@ -2,7 +2,7 @@ import { bareBody, parseReply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import type { IUserInfoModel } from '../employee/index';
+import type { IUserInfoModel } from '../mine/index';
 import { LoginMessages } from './login_rules';
 import { openHomeAsOnlyPage, openPrivacyPolicyAsOnlyPage } from './navigation';
 import { ResLogin, type TenantList } from './response_login';
@@ -85,7 +85,7 @@ export async function applyLoginOutcome(
 export async function queryBaseInfo(model?: Pick<IUserInfoModel, 'queryBaseInfo'>): Promise<void> {
   const asked = UserManager.getInstance().token;
   // The employee's records load after the login, not with the login page.
-  const { ResUserInfo, UserInfoModel } = await import('../employee/index');
+  const { ResUserInfo, UserInfoModel } = await import('../mine/index');
   const readBaseInfo = bareBody((json) => ResUserInfo.fromJson(json));
   const reply = parseReply(
     await (model ?? new UserInfoModel()).queryBaseInfo(),

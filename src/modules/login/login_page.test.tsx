@@ -6,7 +6,7 @@ import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
-import { UserInfoModel } from '../employee/index';
+import { UserInfoModel } from '../mine/index';
 import { LoginLogoutModel } from './login_logout_model';
 import LoginPage, { LOGIN_DEBOUNCE_MS } from './login_page';
 

@@ -9,7 +9,7 @@ import { PROTOCOLS, type ProtocolType, protocolKeyCode } from './protocol_dtos';
 import { type IProtocolView, ProtocolPresenter } from './protocol_presenter';
 import './protocol_page.css';
 
-export interface ProtocolRouteProps {
+export interface ProtocolPageProps {
   type: ProtocolType;
 }
 
@@ -18,7 +18,7 @@ export interface ProtocolRouteProps {
  * below. Until it has come the bar names the agreement asked for, over the
  * loading mark or the failure with "重新加载".
  */
-export default function ProtocolRoute({ type }: ProtocolRouteProps): ReactNode {
+export default function ProtocolPage({ type }: ProtocolPageProps): ReactNode {
   const [, setVersion] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   const view: IProtocolView = {

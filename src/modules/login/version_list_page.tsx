@@ -53,7 +53,7 @@ function VersionCard({ item }: { item: ResVersionItem }): ReactNode {
 }
 
 /** The released versions with their dates and release notes; pull down to reload. */
-export default function VersionListRoute(): ReactNode {
+export default function VersionListPage(): ReactNode {
   const hostRef = useRef<HTMLDivElement>(null);
   const { presenter, controller } = useListPage(
     () => new VersionPresenter(),

@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { UserInfoModel } from '../employee/index';
 import {
   ChangePhonePresenter,
   EnsureNewPhonePresenter,
   type IChangePhoneView,
   type IEnsureNewPhoneView,
 } from './change_phone_presenter';
+import { UserInfoModel } from './index';
 import { MineModel } from './mine_model';
 import { RELOGIN_DELAY_MS } from './relogin';
 

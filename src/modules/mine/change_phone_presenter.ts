@@ -3,8 +3,8 @@ import { parseAck } from '../../core/net/reply';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserInfoModel, UserInfoModel } from '../employee/index';
 import { checkNewPhone, PhoneChangeMessages } from './account_rules';
+import { type IUserInfoModel, UserInfoModel } from './index';
 import { type IMineModel, MineModel, ReqModifyPhone } from './mine_model';
 import { reloginAfterPhoneChange, type SessionEnd } from './relogin';
 

@@ -15,6 +15,7 @@ export {
   SMS_SEND_PATH,
   SmsType,
 } from './mine_model';
+export { ResUserInfo } from './response_user_info';
 export {
   type CountdownLabels,
   DEFAULT_COUNTDOWN_LABELS,
@@ -24,3 +25,4 @@ export {
   SmsCountdown,
   useSmsCodeSender,
 } from './sms_code';
+export { type AccountHttp, type IUserInfoModel, ReqModifyPwd, UserInfoModel } from './user_info_model';

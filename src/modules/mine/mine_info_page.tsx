@@ -15,10 +15,9 @@ import { showLoading } from '../../widgets/dialog/loading_dialog';
 import { AvatarSource, showMineAvatarSheet } from '../../widgets/mine/mine_avatar_bottomsheet';
 import { showMineGenderSheet } from '../../widgets/mine/mine_gender_bottomsheet';
 import { openMineNameEdit } from '../../widgets/mine/navigation';
-import { openCropImage } from '../crop_img/navigation';
-import { openUserLogout } from '../person/navigation';
+import { openCropImage } from '../image_crop/navigation';
 import { type IMineInfoView, MineInfoPresenter, SAVING_TEXT } from './mine_info_presenter';
-import { openModifyPhone } from './navigation';
+import { openModifyPhone, openUserLogout } from './navigation';
 
 export const PICTURE_FAILED = '获取图片失败';
 
@@ -101,7 +100,7 @@ async function bytesOf(picture: Blob | Uint8Array): Promise<Uint8Array> {
  * leaves without saving. Until the record has come the bar stands over the
  * loading mark or the failure with "重新加载", without "保存" or the rows.
  */
-export default function MineInfoRoute(): ReactNode {
+export default function MineInfoPage(): ReactNode {
   const route = usePageRoute();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((v) => v + 1);

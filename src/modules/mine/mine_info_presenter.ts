@@ -8,8 +8,8 @@ import {
 import { parseAck, parseReply, requiredBody } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { ResUploadFile } from '../../widgets/photo/res_upload_file';
-import { type IUserInfoModel, type ResUserInfo, UserInfoModel } from '../employee/index';
 import { maskedPhone, profileDefaultAvatar, profileGenderText } from './account_rules';
+import { type IUserInfoModel, type ResUserInfo, UserInfoModel } from './index';
 import { readUserInfo } from './mine_presenter';
 
 export const NOTHING_TO_SAVE = '请先修改后,再保存~';

@@ -5,7 +5,7 @@ import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseAck, requiredBody } from '../../core/net/reply';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserInfoModel, ResUserInfo, UserInfoModel } from '../employee/index';
+import { type IUserInfoModel, ResUserInfo, UserInfoModel } from './index';
 import { type IMineModel, MineModel } from './mine_model';
 
 export interface IMineView extends IBaseView {

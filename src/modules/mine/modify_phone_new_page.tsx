@@ -26,13 +26,13 @@ export const PHONE_CODE_LABELS: CountdownLabels = {
   counting: (seconds) => `${seconds}s后获取`,
 };
 
-export interface ModifyPhoneNewRouteProps {
+export interface ModifyPhoneNewPageProps {
   /** The digest of the password that the first step verified. */
   passwordDigest: string;
 }
 
 /** "确认新号码": the new number, its SMS code, and the change. */
-export default function ModifyPhoneNewRoute({ passwordDigest }: ModifyPhoneNewRouteProps): ReactNode {
+export default function ModifyPhoneNewPage({ passwordDigest }: ModifyPhoneNewPageProps): ReactNode {
   const pageRef = useRef<HTMLDivElement>(null);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

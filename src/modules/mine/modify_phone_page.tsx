@@ -52,7 +52,7 @@ export function PhoneChangeNote(): ReactNode {
 }
 
 /** "更换手机号码": the current number; the change starts with the login password. */
-export default function ModifyPhoneRoute(): ReactNode {
+export default function ModifyPhonePage(): ReactNode {
   const pageRef = useRef<HTMLDivElement>(null);
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const view: IChangePhoneView = {

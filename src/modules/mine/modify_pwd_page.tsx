@@ -25,7 +25,7 @@ const BLUE = 0xff0295eb;
 const BLUE_FADED = 0x4b0295eb;
 
 /** "修改密码": by the old password, or by an SMS code to the bound phone. */
-export default function ModifyPwdRoute(): ReactNode {
+export default function ModifyPwdPage(): ReactNode {
   const [highlight, setHighlight] = useState(true);
   const [byOldPassword, setByOldPassword] = useState(true);
   const [oldPassword, setOldPassword] = useState('');

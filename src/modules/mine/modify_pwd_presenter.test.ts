@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { UserInfoModel } from '../employee/index';
 import { PasswordMessages } from './account_rules';
+import { UserInfoModel } from './index';
 import { MineModel } from './mine_model';
 import { type IModifyPwdView, ModifyPwdPresenter, type PasswordInputs } from './modify_pwd_presenter';
 

@@ -4,8 +4,8 @@ import type { Result } from '../../core/net/result';
 import { MD5Util } from '../../core/session/md5_util';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
-import { type IUserInfoModel, UserInfoModel } from '../employee/index';
 import { checkPasswordByOld, checkPasswordBySms } from './account_rules';
+import { type IUserInfoModel, UserInfoModel } from './index';
 import { type IMineModel, MineModel } from './mine_model';
 import { reloginAfterPasswordChange, type SessionEnd } from './relogin';
 

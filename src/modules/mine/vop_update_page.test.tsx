@@ -6,7 +6,7 @@ import { Toast } from '../../core/ui/toast';
 import { type AppUpdater, type DownloadOptions, UpdateError } from '../../platform/app_update';
 import { expectLogged } from '../../test/console_capture';
 import { AppUpdateModel } from './app_update_model';
-import { SETTINGS_DELAY_MS, UpdateMessages, VOPUpdatePage } from './vop_update_page';
+import { SETTINGS_DELAY_MS, UpdateMessages, VopUpdatePage } from './vop_update_page';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -53,7 +53,7 @@ const model = (forceFlag: number | undefined, downloadUrl = 'https://d.example/o
 function show(isAutoCheck: boolean, release: AppUpdateModel, updater: AppUpdater) {
   const onClose = vi.fn();
   render(
-    <VOPUpdatePage
+    <VopUpdatePage
       isAutoCheck={isAutoCheck}
       updateModel={release}
       visible
@@ -66,7 +66,7 @@ function show(isAutoCheck: boolean, release: AppUpdateModel, updater: AppUpdater
 
 const tapOutside = () => fireEvent.click(document.querySelector('.orv-update') as HTMLElement);
 
-describe('VOPUpdatePage', () => {
+describe('VopUpdatePage', () => {
   it('mutes an optional release of the automatic check and closes', async () => {
     await SPUtil.saveUpdateAppDataMap({ '1.0.5': true });
     const onClose = show(true, model(0), fakeUpdater().updater);

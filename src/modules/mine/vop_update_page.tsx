@@ -54,7 +54,7 @@ export function progressShare(progress: DownloadProgress): number | undefined {
   return Math.min(1, Math.max(0, progress.received / progress.total));
 }
 
-export interface VOPUpdatePageProps {
+export interface VopUpdatePageProps {
   /** True for the workbench's automatic check, false for the about page's. */
   isAutoCheck: boolean;
   updateModel: AppUpdateModel;
@@ -69,14 +69,14 @@ export interface VOPUpdatePageProps {
  * release of the automatic check, and "马上更新" (on Android a download with
  * progress, then the installer; elsewhere the release's address).
  */
-export function VOPUpdatePage({
+export function VopUpdatePage({
   isAutoCheck,
   updateModel,
   visible,
   onClose,
   afterClose,
   updater = appUpdater(),
-}: VOPUpdatePageProps): ReactNode {
+}: VopUpdatePageProps): ReactNode {
   const [isNoRemind, setNoRemind] = useState(false);
   const [isDownloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(0);
@@ -267,7 +267,7 @@ export function showUpdateDialog(
   updater?: AppUpdater,
 ): Promise<void> {
   const handle = openOverlay<never>((c) => (
-    <VOPUpdatePage
+    <VopUpdatePage
       isAutoCheck={isAutoCheck}
       updateModel={updateModel}
       visible={c.visible}

@@ -21,8 +21,8 @@ const OverviewRoomTypeStatistics = lazy(() =>
 const OverviewExpiringRoom = lazy(() =>
   import('./widgets/overview_expiring_room').then((m) => ({ default: m.OverviewExpiringRoom })),
 );
-const OverviewRentTrent = lazy(() =>
-  import('./widgets/overview_rent_trent').then((m) => ({ default: m.OverviewRentTrent })),
+const OverviewRentTrend = lazy(() =>
+  import('./widgets/overview_rent_trend').then((m) => ({ default: m.OverviewRentTrend })),
 );
 
 /** A card view while its code loads: nothing. */
@@ -96,7 +96,7 @@ export const LEASING_CARD_ENTRIES = {
       if (months?.length === 0) return null;
       return (
         <Loading>
-          <OverviewRentTrent months={months ?? []} />
+          <OverviewRentTrend months={months ?? []} />
         </Loading>
       );
     },

@@ -8,12 +8,12 @@ import { WorkOrderType } from './work_order_type';
  * libraries, until a card is shown.
  */
 const OverviewChargeItemReturnTrend = lazy(() =>
-  import('./widgets/overview_charge_item_retrun_trend').then((m) => ({
+  import('./widgets/overview_charge_item_return_trend').then((m) => ({
     default: m.OverviewChargeItemReturnTrend,
   })),
 );
 const OverviewIndustryRanking = lazy(() =>
-  import('./widgets/overview_industry_rankinig').then((m) => ({ default: m.OverviewIndustryRanking })),
+  import('./widgets/overview_industry_ranking').then((m) => ({ default: m.OverviewIndustryRanking })),
 );
 const OverviewMonthlyChargeItemRank = lazy(() =>
   import('./widgets/overview_monthly_charge_item_rank').then((m) => ({
@@ -46,8 +46,8 @@ const NewPropertyWorkOrderTrendChart = lazy(() =>
 const WorkOrderStatisticalChart = lazy(() =>
   import('./widgets/work_order_statistics').then((m) => ({ default: m.WorkOrderStatisticalChart })),
 );
-const WorkOrderHandlerTrent = lazy(() =>
-  import('./widgets/work_order_handler_trent').then((m) => ({ default: m.WorkOrderHandlerTrent })),
+const WorkOrderHandlerTrend = lazy(() =>
+  import('./widgets/work_order_handler_trend').then((m) => ({ default: m.WorkOrderHandlerTrend })),
 );
 const WorkOrderErrorCountChart = lazy(() =>
   import('./widgets/work_order_error_count_chart').then((m) => ({ default: m.WorkOrderErrorCountChart })),
@@ -203,7 +203,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     start: (presenter) => void presenter.operations.complaintRepairTrend(3),
     Card: ({ presenter }) => (
       <Loading>
-        <WorkOrderHandlerTrent list={presenter.operations.complaintTrend} type={WorkOrderType.COMPLAINT} />
+        <WorkOrderHandlerTrend list={presenter.operations.complaintTrend} type={WorkOrderType.COMPLAINT} />
       </Loading>
     ),
   },
@@ -211,7 +211,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     start: (presenter) => void presenter.operations.complaintRepairTrend(2),
     Card: ({ presenter }) => (
       <Loading>
-        <WorkOrderHandlerTrent list={presenter.operations.repairTrend} type={WorkOrderType.REPAIR} />
+        <WorkOrderHandlerTrend list={presenter.operations.repairTrend} type={WorkOrderType.REPAIR} />
       </Loading>
     ),
   },

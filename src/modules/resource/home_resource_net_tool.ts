@@ -25,19 +25,19 @@ export type ResourceType = 1 | 2;
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the net tool its callers name, called as HomeResoucerNetTool.queryRoom(…)
-export class HomeResoucerNetTool {
+// biome-ignore lint/complexity/noStaticOnlyClass: the net tool its callers name, called as HomeResourceNetTool.queryRoom(…)
+export class HomeResourceNetTool {
   /** The client the calls go through; tests put a recording one here. */
   static http: () => Http = () => HttpManager.getInstance();
 
   /** The projects the logged-in employee manages: an array of `ManagerProjectModel`. */
   static queryEmpManagerProject(): Promise<Result> {
-    return HomeResoucerNetTool.http().get(EMP_MANAGER_PROJECT_PATH);
+    return HomeResourceNetTool.http().get(EMP_MANAGER_PROJECT_PATH);
   }
 
   /** The areas of a project: an array of `ManagerAreaModel`. */
   static queryProjectAreas(projectId: number): Promise<Result> {
-    return HomeResoucerNetTool.http().get(PROJECT_AREAS_PATH, { params: { projectId } });
+    return HomeResourceNetTool.http().get(PROJECT_AREAS_PATH, { params: { projectId } });
   }
 
   /**
@@ -49,14 +49,14 @@ export class HomeResoucerNetTool {
     areaId: number | null | undefined,
     type: ResourceType,
   ): Promise<Result> {
-    return HomeResoucerNetTool.http().get(RENT_PROJECT_BUILDING_PATH, {
+    return HomeResourceNetTool.http().get(RENT_PROJECT_BUILDING_PATH, {
       params: { projectId, areaId: areaId ?? '', type },
     });
   }
 
   /** One page (from 1) of a building's floors: an object read as `ManagerRoomModel`. */
   static queryRoom(page: number, buildingId: number, type: ResourceType): Promise<Result> {
-    return HomeResoucerNetTool.http().post(FLOOR_BY_PAGE_PATH, {
+    return HomeResourceNetTool.http().post(FLOOR_BY_PAGE_PATH, {
       page,
       rows: FLOOR_PAGE_ROWS,
       buildingId,
@@ -66,17 +66,17 @@ export class HomeResoucerNetTool {
 
   /** One page (from 1) of the filter's rooms: an object read as `QueryRoomPageModel`. */
   static queryRoomByPage(page: number, req: RoomQueryReq, projectId: number): Promise<Result> {
-    return HomeResoucerNetTool.http().post(ROOMS_BY_PAGE_PATH, roomQueryBody(page, req, projectId));
+    return HomeResourceNetTool.http().post(ROOMS_BY_PAGE_PATH, roomQueryBody(page, req, projectId));
   }
 
   /** One room: an object read as `RoomDetailModel`. */
   static queryRoomDetail(roomId: number): Promise<Result> {
-    return HomeResoucerNetTool.http().get(ROOM_DETAIL_PATH, { params: { roomId } });
+    return HomeResourceNetTool.http().get(ROOM_DETAIL_PATH, { params: { roomId } });
   }
 
   /** The room labels: an object whose member "data" is the array of dictionary rows. */
   static queryEnableOneLevelDict(): Promise<Result> {
-    return HomeResoucerNetTool.http().get(ENABLE_ONE_LEVEL_DICT_PATH, {
+    return HomeResourceNetTool.http().get(ENABLE_ONE_LEVEL_DICT_PATH, {
       params: { dictCode: ROOM_LABEL_DICT_CODE },
     });
   }

@@ -18,7 +18,7 @@ import {
   type IHomeResourceView,
 } from './home_resource_presenter';
 import type { ManagerProjectModel } from './manager_project_model';
-import { openFiltResource } from './navigation';
+import { openFilterResource } from './navigation';
 import { decimalText, type RentType } from './resource_rules';
 import { BuildingRoomTabView } from './view/building_room_tab_view';
 
@@ -306,7 +306,7 @@ export default function HomeResourcePage({ net }: HomeResourcePageProps): ReactN
             aria-label={FILTER_LABEL}
             onClick={() => {
               const projectId = presenter.filterProjectId;
-              if (projectId !== undefined) void openFiltResource(projectId);
+              if (projectId !== undefined) void openFilterResource(projectId);
             }}
             style={{
               ...resetButton,

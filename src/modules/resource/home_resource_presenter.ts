@@ -2,7 +2,7 @@ import { DetailLoad } from '../../core/detail/detail_load';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { parseReply } from '../../core/net/reply';
 import { readList } from '../../core/utils/json_fields';
-import { HomeResoucerNetTool, type ResourceType } from './home_resource_net_tool';
+import { HomeResourceNetTool, type ResourceType } from './home_resource_net_tool';
 import { ManagerAreaModel } from './manager_area_model';
 import { ManagerProjectModel } from './manager_project_model';
 import { RENT, SALE } from './resource_rules';
@@ -16,7 +16,7 @@ export interface IHomeResourceView extends IBaseView {
 
 /** The calls of the browser page. */
 export type HomeResourceNet = Pick<
-  typeof HomeResoucerNetTool,
+  typeof HomeResourceNetTool,
   'queryEmpManagerProject' | 'queryProjectAreas'
 >;
 
@@ -62,7 +62,7 @@ export class HomeResourcePresenter extends BasePresenter<IHomeResourceView> {
   private viewKeys: number[];
   private nextKey = 1;
 
-  constructor(private readonly net: HomeResourceNet = HomeResoucerNetTool) {
+  constructor(private readonly net: HomeResourceNet = HomeResourceNetTool) {
     super();
     this.viewKeys = [this.newKey()];
     this.projectsLoad = new DetailLoad<readonly ManagerProjectModel[]>({

@@ -15,7 +15,7 @@ export {
   ENABLE_ONE_LEVEL_DICT_PATH,
   FLOOR_BY_PAGE_PATH,
   FLOOR_PAGE_ROWS,
-  HomeResoucerNetTool,
+  HomeResourceNetTool,
   PROJECT_AREAS_PATH,
   RENT_PROJECT_BUILDING_PATH,
   type ResourceType,
@@ -29,7 +29,7 @@ export { ManagerProjectModel } from './manager_project_model';
 export { ManagerRoomModel, ResultsBuilding, Rooms } from './manager_room_model';
 export { groupByAlias, QueryRoomPageModel, ResultsRoom } from './query_room_page_model';
 export { ReqInspectionPointList } from './req_inspection_point_list';
-export { IntentionLables, RoomDetailModel } from './room_detail_model';
+export { IntentionLabels, RoomDetailModel } from './room_detail_model';
 export {
   ComeFrom,
   CustCategoryRentRoom,

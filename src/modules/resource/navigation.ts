@@ -1,8 +1,8 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ChooseRentalPageProps } from './choose/choose_rental_page';
 import type { ChooseRoomPageProps } from './choose/choose_room_page';
-import type { FiltResourcePageProps } from './filt_resource_page';
-import type { FiltResultPageProps } from './filt_result_page';
+import type { FilterResourcePageProps } from './filter_resource_page';
+import type { FilterResultPageProps } from './filter_result_page';
 import type { HomeResourcePageProps } from './home_resource_page';
 import type { ResourceDetailPageProps } from './resource_detail_page';
 import type { ComeFrom, RoomList } from './room_picker_records';
@@ -17,7 +17,10 @@ export function openHomeResource(): Promise<undefined> {
   );
 }
 
-/** Opens the detail of one room; resolves when it is closed. */
+/**
+ * Opens the detail of one room; resolves when it is closed. The page has no title bar: the room's
+ * photos fill its top, with the buttons "返回" and "分享" over them.
+ */
 export function openResourceDetail(roomId: number): Promise<undefined> {
   return pageStack.push<undefined, ResourceDetailPageProps>(
     () => import('./resource_detail_page'),
@@ -27,20 +30,23 @@ export function openResourceDetail(roomId: number): Promise<undefined> {
 }
 
 /** Opens the room filter "筛选" of one project; resolves when it is closed. */
-export function openFiltResource(projectId: number): Promise<undefined> {
-  return pageStack.push<undefined, FiltResourcePageProps>(
-    () => import('./filt_resource_page'),
+export function openFilterResource(projectId: number): Promise<undefined> {
+  return pageStack.push<undefined, FilterResourcePageProps>(
+    () => import('./filter_resource_page'),
     { projectId },
-    { name: 'FiltResourcePage' },
+    { name: 'FilterResourcePage' },
   );
 }
 
-/** Opens the rooms of one project that match a filled filter; resolves when it is closed. */
-export function openFiltResult(projectId: number, req: RoomQueryReq): Promise<undefined> {
-  return pageStack.push<undefined, FiltResultPageProps>(
-    () => import('./filt_result_page'),
+/**
+ * Opens the rooms of one project that match a filled filter; resolves when it is closed. The page's
+ * title bar reads "筛选结果共N个", N the number of rooms found.
+ */
+export function openFilterResult(projectId: number, req: RoomQueryReq): Promise<undefined> {
+  return pageStack.push<undefined, FilterResultPageProps>(
+    () => import('./filter_result_page'),
     { projectId, req },
-    { name: 'FiltResultPage' },
+    { name: 'FilterResultPage' },
   );
 }
 

@@ -187,7 +187,7 @@ describe('the room detail', () => {
     net.replies.push(ok(room({ status: 2, rentIntentId: 3001 })));
     await presenter.loadData();
     await presenter.onAction('intentInfo');
-    expect(push).toHaveBeenCalledWith(expect.any(Function), { id: 3001 }, { name: 'IntentDetailRoute' });
+    expect(push).toHaveBeenCalledWith(expect.any(Function), { id: 3001 }, { name: 'IntentDetailPage' });
     expect(view.toasts).toEqual([]);
     push.mockRestore();
   });
@@ -212,7 +212,7 @@ describe('the room detail', () => {
     expect(push).toHaveBeenCalledWith(
       expect.any(Function),
       { opening: { type: 1, room: expect.objectContaining({ roomId: ROOM_ID }), bean: undefined } },
-      { name: 'IntentNewRoute' },
+      { name: 'IntentNewPage' },
     );
     expect(net.calls).toHaveLength(2);
     expect(view.toasts).toEqual([]);

@@ -4,8 +4,8 @@ import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { requiredBody } from '../../core/net/reply';
 import { openContractDetail, openNewContract } from '../contract/navigation';
 import { openIntentDetail, openNewIntent } from '../intent/navigation';
-import { openRentalCale } from '../work/navigation';
-import { HomeResoucerNetTool } from './home_resource_net_tool';
+import { openRentalCalc } from '../workbench/navigation';
+import { HomeResourceNetTool } from './home_resource_net_tool';
 import { type DetailAction, detailActionsOf, NO_CONTRACT_INFO, NO_INTENT_INFO } from './resource_rules';
 import { RoomDetailModel } from './room_detail_model';
 
@@ -18,7 +18,7 @@ export interface IResourceDetailView extends IBaseView {
   share(link: string | undefined, title: string | undefined, thumbnail: string | undefined): void;
 }
 
-export type ResourceDetailNet = Pick<typeof HomeResoucerNetTool, 'queryRoomDetail'>;
+export type ResourceDetailNet = Pick<typeof HomeResourceNetTool, 'queryRoomDetail'>;
 
 /**
  * The pages the buttons open, each resolving when it closes: the rental
@@ -39,7 +39,7 @@ export interface DetailOpeners {
 
 /** The pages of the buttons as the app holds them now. */
 export const DETAIL_OPENERS: DetailOpeners = {
-  rentalCalc: (roomId, roomArea, room) => openRentalCale(roomId, roomArea, room),
+  rentalCalc: (roomId, roomArea, room) => openRentalCalc(roomId, roomArea, room),
   newIntent: (room) => openNewIntent({ room }),
   intentInfo: (intentId) => openIntentDetail(intentId),
   newContract: (room) =>
@@ -73,7 +73,7 @@ export class ResourceDetailPresenter extends BasePresenter<IResourceDetailView> 
 
   constructor(
     readonly roomId: number,
-    private readonly net: ResourceDetailNet = HomeResoucerNetTool,
+    private readonly net: ResourceDetailNet = HomeResourceNetTool,
     private readonly openers: DetailOpeners = DETAIL_OPENERS,
   ) {
     super();

@@ -2,24 +2,24 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
-import FiltResourcePage from './filt_resource_page';
-import type { FiltResourceNet } from './filt_resource_presenter';
+import FilterResourcePage from './filter_resource_page';
+import type { FilterResourceNet } from './filter_resource_presenter';
 import HomeResourcePage, { type HomeResourcePageProps } from './home_resource_page';
 import ResourceDetailPage from './resource_detail_page';
 import type { ResourceDetailNet } from './resource_detail_presenter';
 import type { RoomQueryReq } from './room_query_req';
-import { ResourceSecitonPage } from './view/resource_manager_section';
+import { ResourceSectionPage } from './view/resource_manager_section';
 
 const openResourceDetail = vi.hoisted(() => vi.fn(async (_id: number) => undefined));
-const openFiltResult = vi.hoisted(() => vi.fn(async (_projectId: number, _req: RoomQueryReq) => undefined));
-vi.mock('./navigation', () => ({ openResourceDetail, openFiltResult }));
+const openFilterResult = vi.hoisted(() => vi.fn(async (_projectId: number, _req: RoomQueryReq) => undefined));
+vi.mock('./navigation', () => ({ openResourceDetail, openFilterResult }));
 
 const showBottomPopup = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../widgets/share/common_pop', () => ({ showBottomPopup }));
 
 beforeEach(() => {
   openResourceDetail.mockClear();
-  openFiltResult.mockClear();
+  openFilterResult.mockClear();
   showBottomPopup.mockClear();
 });
 afterEach(() => Toast.clear());
@@ -44,7 +44,7 @@ describe('a floor section', () => {
   };
 
   it('shows its heading and one row per room with its texts; a tap opens the room', () => {
-    render(<ResourceSecitonPage section={section} />);
+    render(<ResourceSectionPage section={section} />);
     expect(screen.getByRole('region', { name: '1层' })).toHaveTextContent('1层');
     // A row is named by what it shows (type, number, area, rent, state), not by its number alone.
     const first = screen.getByRole('button', { name: /^商铺\s*A1-101\s*建筑面积：120\.0㎡/ });
@@ -67,17 +67,17 @@ describe('a floor section', () => {
   });
 
   it('shows the usable area instead of the rent in sale mode', () => {
-    render(<ResourceSecitonPage section={section} rentType={2} />);
+    render(<ResourceSectionPage section={section} rentType={2} />);
     const second = screen.getByRole('button', { name: /A1-102/ });
     expect(second).toHaveTextContent('使用面积：80㎡');
     expect(second).not.toHaveTextContent('租金');
   });
 
   it('shows a section without rooms as its heading over an empty card, and no section as an empty heading', () => {
-    const { rerender } = render(<ResourceSecitonPage section={{ name: '2层' }} />);
+    const { rerender } = render(<ResourceSectionPage section={{ name: '2层' }} />);
     expect(screen.getByRole('region', { name: '2层' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toEqual([]);
-    rerender(<ResourceSecitonPage section={undefined} />);
+    rerender(<ResourceSectionPage section={undefined} />);
     expect(document.querySelector('.orv-room-section__head')).toHaveTextContent('');
   });
 });
@@ -252,7 +252,7 @@ describe('the room detail page', () => {
   });
 });
 
-class DictNet implements FiltResourceNet {
+class DictNet implements FilterResourceNet {
   constructor(public reply: Result) {}
   queryEnableOneLevelDict = async (): Promise<Result> => this.reply;
 }
@@ -267,17 +267,17 @@ const LABELS = ok({
 describe('the room filter page', () => {
   const chip = (group: string, label: string) =>
     within(screen.getByRole('region', { name: group })).getByRole('button', { name: label });
-  const sentReq = () => openFiltResult.mock.calls.at(-1)?.[1];
+  const sentReq = () => openFilterResult.mock.calls.at(-1)?.[1];
 
   it('shows the label group once the labels arrive', async () => {
-    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    render(<FilterResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     expect(chip('房间标签', '精装修')).toBeInTheDocument();
   });
 
   it('shows a failed label query with "重新加载" and no filter to confirm or reset, then the filter on retry', async () => {
     const net = new DictNet(new Result({ errorCode: 500, errorMsg: '字典不可用' }));
-    render(<FiltResourcePage projectId={1} net={net} />);
+    render(<FilterResourcePage projectId={1} net={net} />);
     await screen.findByText('字典不可用');
     expect(screen.queryByRole('region', { name: '房间标签' })).toBeNull();
     expect(screen.queryByRole('region', { name: '业态类型' })).toBeNull();
@@ -292,7 +292,7 @@ describe('the room filter page', () => {
   });
 
   it('sends the chosen chips in tap order, not a chip tapped twice, with the typed bounds and period', async () => {
-    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    render(<FilterResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     fireEvent.click(chip('业态类型', '其他'));
     fireEvent.click(chip('业态类型', '商铺'));
@@ -304,8 +304,8 @@ describe('the room filter page', () => {
     expect(screen.getByRole('region', { name: '租金范围（元/㎡/天）' })).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('租金范围（元/㎡/天）请输入最大值'), { target: { value: '100' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(openFiltResult).toHaveBeenCalledTimes(1);
-    expect(openFiltResult.mock.calls[0]?.[0]).toBe(1);
+    expect(openFilterResult).toHaveBeenCalledTimes(1);
+    expect(openFilterResult.mock.calls[0]?.[0]).toBe(1);
     expect(sentReq()).toMatchObject({
       name: '',
       types: [0, 2],
@@ -318,7 +318,7 @@ describe('the room filter page', () => {
   });
 
   it('resets the search text, the chips and the bounds but keeps the period', async () => {
-    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    render(<FilterResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
     fireEvent.click(chip('业态类型', '商铺'));
@@ -333,7 +333,7 @@ describe('the room filter page', () => {
   });
 
   it('clears the search with its cross, shown only while there is text', async () => {
-    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    render(<FilterResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     fireEvent.change(screen.getByLabelText('搜索房间名称'), { target: { value: 'A1' } });
@@ -346,12 +346,12 @@ describe('the room filter page', () => {
     ['a bound is not a number', '', '1.2.3', '建筑面积请输入数字'],
     ['the minimum passes the maximum', '200', '100', '建筑面积的最小值不能大于最大值'],
   ])('opens nothing and says why when %s', async (_case, min, max, message) => {
-    render(<FiltResourcePage projectId={1} net={new DictNet(LABELS)} />);
+    render(<FilterResourcePage projectId={1} net={new DictNet(LABELS)} />);
     await screen.findByRole('region', { name: '房间标签' });
     fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最小值'), { target: { value: min } });
     fireEvent.change(screen.getByLabelText('建筑面积范围（㎡）请输入最大值'), { target: { value: max } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(openFiltResult).not.toHaveBeenCalled();
+    expect(openFilterResult).not.toHaveBeenCalled();
     expect(Toast.current()).toBe(message);
   });
 });

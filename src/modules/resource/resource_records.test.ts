@@ -6,7 +6,7 @@ import { ManagerBuildingModel } from './manager_building_model';
 import { ManagerProjectModel } from './manager_project_model';
 import { ManagerRoomModel, ResultsBuilding, Rooms } from './manager_room_model';
 import { groupByAlias, QueryRoomPageModel, ResultsRoom } from './query_room_page_model';
-import { IntentionLables, RoomDetailModel } from './room_detail_model';
+import { IntentionLabels, RoomDetailModel } from './room_detail_model';
 import {
   CustCategoryRentRoom,
   ReqRoomList,
@@ -139,7 +139,7 @@ describe('RoomDetailModel', () => {
   it('reads a room and writes it back in the same key order, without the handed-on room id', () => {
     const room = RoomDetailModel.fromJson(full);
     room.roomId = 10010101;
-    expect(room.intentionLables?.[0]).toBeInstanceOf(IntentionLables);
+    expect(room.intentionLables?.[0]).toBeInstanceOf(IntentionLabels);
     expect(JSON.stringify(room.toJson())).toBe(JSON.stringify(full));
     expect(numberText(room.roomArea, 'decimal')).toBe('120.0');
   });

@@ -3,7 +3,7 @@ import { buildGetUrl, jsonEncode, normaliseParams, type QueryParams } from '../.
 import type { HttpManager } from '../../core/net/http_manager';
 import { Result } from '../../core/net/result';
 import { AssetManageModel } from './asset_manage_model';
-import { HomeResoucerNetTool } from './home_resource_net_tool';
+import { HomeResourceNetTool } from './home_resource_net_tool';
 import { ReqInspectionPointList } from './req_inspection_point_list';
 import { RoomQueryReq, roomQueryBody } from './room_query_req';
 
@@ -101,52 +101,52 @@ describe('the body of the room filter query', () => {
   });
 });
 
-describe('HomeResoucerNetTool and AssetManageModel send', () => {
-  const original = HomeResoucerNetTool.http;
+describe('HomeResourceNetTool and AssetManageModel send', () => {
+  const original = HomeResourceNetTool.http;
   afterEach(() => {
-    HomeResoucerNetTool.http = original;
+    HomeResourceNetTool.http = original;
   });
 
   type Call = (asset: AssetManageModel) => Promise<Result>;
   it.each<[string, Call, string]>([
     [
       'the project list',
-      () => HomeResoucerNetTool.queryEmpManagerProject(),
+      () => HomeResourceNetTool.queryEmpManagerProject(),
       'GET property/project/queryEmpManagerProject',
     ],
     [
       'the areas',
-      () => HomeResoucerNetTool.queryProjectAreas(1),
+      () => HomeResourceNetTool.queryProjectAreas(1),
       'GET property/project/queryProjectAreas?projectId=1',
     ],
     [
       'the buildings of an area',
-      () => HomeResoucerNetTool.queryRentProjectBuilding(1, 102, 2),
+      () => HomeResourceNetTool.queryRentProjectBuilding(1, 102, 2),
       'GET property/project/queryRentProjectBuilding?projectId=1&areaId=102&type=2',
     ],
     [
       'the buildings of a view without an area, with "areaId" empty',
-      () => HomeResoucerNetTool.queryRentProjectBuilding(2, null, 1),
+      () => HomeResourceNetTool.queryRentProjectBuilding(2, null, 1),
       'GET property/project/queryRentProjectBuilding?projectId=2&areaId=&type=1',
     ],
     [
       'a page of floors',
-      () => HomeResoucerNetTool.queryRoom(3, 1001, 1),
+      () => HomeResourceNetTool.queryRoom(3, 1001, 1),
       'POST property/project/queryFloorByPage {"page":3,"rows":10,"buildingId":1001,"type":1}',
     ],
     [
       'a page of filter results',
-      () => HomeResoucerNetTool.queryRoomByPage(2, new RoomQueryReq({ name: 'A1' }), 1),
+      () => HomeResourceNetTool.queryRoomByPage(2, new RoomQueryReq({ name: 'A1' }), 1),
       'POST property/project/queryRoomsByPage {"page":2,"rows":10,"projectId":1,"name":"A1"}',
     ],
     [
       'a room',
-      () => HomeResoucerNetTool.queryRoomDetail(10010101),
+      () => HomeResourceNetTool.queryRoomDetail(10010101),
       'GET property/project/roomDetail?roomId=10010101',
     ],
     [
       'the room labels',
-      () => HomeResoucerNetTool.queryEnableOneLevelDict(),
+      () => HomeResourceNetTool.queryEnableOneLevelDict(),
       'GET general/sysDict/queryEnableOneLevelDict?dictCode=roomLabel',
     ],
     ['the projects, never hidden ones', (a) => a.queryProjectList(), 'GET property/project/list?hide=0'],
@@ -179,7 +179,7 @@ describe('HomeResoucerNetTool and AssetManageModel send', () => {
     ],
   ])('%s', async (_case, call, expected) => {
     const { http, sent, reply } = recordingHttp();
-    HomeResoucerNetTool.http = () => http;
+    HomeResourceNetTool.http = () => http;
     // The reply comes back as the client gave it, unparsed.
     await expect(call(new AssetManageModel(http))).resolves.toBe(reply);
     expect(sent).toEqual([expected]);

@@ -11,7 +11,7 @@ const lenient = { lenient: true } as const;
 const INTENTION_FIELDS = fieldList({ text: field.text(lenient), count: field.int(lenient) });
 
 /** One intention reason with how often it was given. */
-export class IntentionLables extends Dto(INTENTION_FIELDS, 'IntentionLables') {}
+export class IntentionLabels extends Dto(INTENTION_FIELDS, 'IntentionLabels') {}
 
 const ROOM_DETAIL_FIELDS = fieldList({
   id: field.int(lenient),
@@ -35,7 +35,7 @@ const ROOM_DETAIL_FIELDS = fieldList({
   roomImgs: field.list(field.text(), lenient),
   describe: field.text(lenient),
   tags: field.list(field.text(), lenient),
-  intentionLables: field.list(field.record(IntentionLables), lenient),
+  intentionLables: field.list(field.record(IntentionLabels), lenient),
   creatorName: field.text(lenient),
   creatorMobile: field.text(lenient),
   /** The room's current contract. */

@@ -13,7 +13,7 @@ const resetButton = { ...plainButton, color: 'inherit' } as const;
  * The back button of a title bar: the whole box (88 height units, 30 units
  * each side of the icon) is tappable, also when the icon is the empty name.
  */
-function creatLeadindView(icon: string, onTap: () => void): ReactNode {
+function createLeadingView(icon: string, onTap: () => void): ReactNode {
   return (
     <button
       type="button"
@@ -75,7 +75,7 @@ export function TitleBar({
     >
       <div style={{ position: 'relative', height: uh(88) }}>
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          {creatLeadindView(backIcon, onBack ?? (() => route.pop()))}
+          {createLeadingView(backIcon, onBack ?? (() => route.pop()))}
         </div>
         <h1
           style={{
@@ -118,13 +118,13 @@ export function TitleBar({
   );
 }
 
-TitleBar.creatLeadindView = creatLeadindView;
+TitleBar.createLeadingView = createLeadingView;
 /** The bar's height without the status bar, in logical pixels. */
 TitleBar.preferredHeight = (): number => transHeight(88);
 
 /** The add control that the contract list puts into its title bar. */
 export const PageBackLeadingView = {
-  creatLeadindView(onTap: () => void): ReactNode {
+  createLeadingView(onTap: () => void): ReactNode {
     return (
       <button
         type="button"

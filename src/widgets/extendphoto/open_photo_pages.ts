@@ -1,6 +1,6 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { PicSwiperItem } from './model/pic_swiper_item';
-import type { GalleryImage } from './photo_screen';
+import type { GalleryImage } from './photo_view_gallery_screen';
 
 /** Opens the full-screen photo swiper on `items` at `initialIndex`; resolves when it closes. */
 export async function openPicSwiperPage(
@@ -9,7 +9,7 @@ export async function openPicSwiperPage(
 ): Promise<void> {
   if (items.length === 0) return;
   await pageStack.push(
-    () => import('../pic_swiper_route'),
+    () => import('../pic_swiper_page'),
     { initialIndex, items },
     { name: 'PicSwiperPage' },
   );
@@ -23,7 +23,7 @@ export async function openPhotoViewGallery(
 ): Promise<void> {
   if (images.length === 0) return;
   await pageStack.push(
-    () => import('./photo_screen'),
+    () => import('./photo_view_gallery_screen'),
     { heroTag, images, initialIndex },
     { name: 'PhotoViewGalleryScreen' },
   );

@@ -4,7 +4,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { VopAlbumWidget } from '../album/vop_album';
 import { ImageView } from '../image_view';
 import { openPicSwiper } from '../media_openers';
-import type { PicSwiperPageProps } from '../pic_swiper_route';
+import type { PicSwiperPageProps } from '../pic_swiper_page';
 import { FixWidthNormalPhotoView, NormalPhotoView } from './normal_photo';
 
 afterEach(() => {

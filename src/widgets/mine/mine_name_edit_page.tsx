@@ -24,7 +24,7 @@ export function limitName(text: string): string {
   return all.length > NAME_MAX_CHARS ? all.slice(0, NAME_MAX_CHARS).join('') : text;
 }
 
-export interface MineNameEditRouteProps {
+export interface MineNameEditPageProps {
   /** The name the field starts with. */
   text: string;
 }
@@ -33,7 +33,7 @@ export interface MineNameEditRouteProps {
  * "修改姓名": closes with the typed name, unchanged (not trimmed), when it has
  * at least two characters; the back arrow closes it with nothing.
  */
-export default function MineNameEditRoute({ text }: MineNameEditRouteProps): ReactNode {
+export default function MineNameEditPage({ text }: MineNameEditPageProps): ReactNode {
   const route = usePageRoute();
   const [name, setName] = useState(() => limitName(text));
   const hasText = name !== '';

@@ -103,7 +103,7 @@ describe('ChangePhoneDialog', () => {
   });
 });
 
-describe('MineNameEditRoute', () => {
+describe('MineNameEditPage', () => {
   async function open(text: string): Promise<{ result: Promise<string | undefined> }> {
     render(<PageStackView />);
     void pageStack.push(async () => ({ default: () => <p>我的信息</p> }));

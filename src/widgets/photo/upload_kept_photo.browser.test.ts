@@ -42,7 +42,7 @@ describe('upLoadInspection with a kept photo', () => {
       subtype: 'jpg',
     });
     const outcome = await pipeline.upLoadInspection([kept, 'images/select_poto.png'], {
-      isShowSubimitLoading: false,
+      isShowSubmitLoading: false,
     });
 
     expect(outcome.files?.map((f) => f.fileUrl)).toEqual(['http://x/a.jpg']);
@@ -69,7 +69,7 @@ describe('upLoadInspection with a kept photo', () => {
       type: 'image',
       subtype: 'jpg',
     });
-    const outcome = await pipeline.upLoadInspection([gone], { isShowSubimitLoading: false });
+    const outcome = await pipeline.upLoadInspection([gone], { isShowSubmitLoading: false });
     expect(outcome.files).toBeUndefined();
     expect(sent).toEqual([]);
     expectLogged('文件不存在：gone.jpg');

@@ -221,9 +221,9 @@ describe('upload', () => {
     expect(videos.map((v) => [v.name, v.nativePath])).toEqual([['v.webm', undefined]]);
   });
 
-  it('with isShowSubimitLoading false no dialog opens, and a failure still shows "上传出错"', async () => {
+  it('with isShowSubmitLoading false no dialog opens, and a failure still shows "上传出错"', async () => {
     const { events, pipeline } = harness({ uploadFiles: async () => new Result({ errorCode: 401 }) });
-    const outcome = await pipeline.upload([cameraVideo('v.webm')], { isShowSubimitLoading: false });
+    const outcome = await pipeline.upload([cameraVideo('v.webm')], { isShowSubmitLoading: false });
     expect(outcome.files).toBeUndefined();
     expect(events).toEqual([`toast ${UPLOAD_FAILED_TEXT}`]);
   });

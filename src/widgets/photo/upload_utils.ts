@@ -42,7 +42,7 @@ export interface UploadOutcome {
 
 export interface UploadOptions {
   /** Shows the compression and submit dialogs (default true). */
-  isShowSubimitLoading?: boolean;
+  isShowSubmitLoading?: boolean;
 }
 
 /** What the pipeline uses; tests replace parts of it. */
@@ -128,7 +128,7 @@ export class UploadPipeline {
    * is closed after a failure, which also shows "上传出错".
    */
   async upload(mediaList: readonly MediaBean[], options: UploadOptions = {}): Promise<UploadOutcome> {
-    const showDialogs = options.isShowSubimitLoading ?? true;
+    const showDialogs = options.isShowSubmitLoading ?? true;
     const prepared: Prepared = { bytes: [], files: [] };
     let compressing: LoadingHandle | undefined;
     try {
@@ -183,7 +183,7 @@ export class UploadPipeline {
    * also after a failure; it shows no message itself.
    */
   async upLoadInspection(items: readonly unknown[], options: UploadOptions = {}): Promise<UploadOutcome> {
-    const showDialogs = options.isShowSubimitLoading ?? true;
+    const showDialogs = options.isShowSubmitLoading ?? true;
     const prepared: Prepared = { bytes: [], files: [] };
     try {
       for (const item of [...items]) {

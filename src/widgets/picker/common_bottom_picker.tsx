@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { openOverlay } from '../dialog/overlay_host';
 import { parseDateText } from './date_utils';
-import { type ErrorTypeChoice, ErrorTypeDownWiget } from './error_type_down_widget';
+import { type ErrorTypeChoice, ErrorTypeDownWidget } from './error_type_down_widget';
 import { PickerSheet, showPicker } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter } from './picker_adapters';
 import { PickerCancelBox, PickerConfirmBox, PickerTitle } from './picker_buttons';
@@ -106,7 +106,7 @@ export const CommonBottomPicker = {
         afterClose={afterClose}
         bodyStyle={{ height: 350, borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
       >
-        <ErrorTypeDownWiget
+        <ErrorTypeDownWidget
           repairLabels={repairLabels}
           complaintLabels={complaintLabels}
           onConfirm={(c) => close(c)}

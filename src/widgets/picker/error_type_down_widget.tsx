@@ -19,7 +19,7 @@ export interface ErrorTypeChoice {
   itemIndex: number | null;
 }
 
-export interface ErrorTypeDownWigetProps {
+export interface ErrorTypeDownWidgetProps {
   repairLabels: readonly string[];
   complaintLabels: readonly string[];
   /** "确定", with the shown tab's last turn of its wheel. */
@@ -49,12 +49,12 @@ function itemsOf(labels: readonly string[]): PickerItem<string>[] {
  * and one of complaint and advice types. Each tab remembers the last label
  * its wheel brought to the centre; "确定" reports the shown tab's.
  */
-export function ErrorTypeDownWiget({
+export function ErrorTypeDownWidget({
   repairLabels,
   complaintLabels,
   onConfirm,
   onCancel,
-}: ErrorTypeDownWigetProps): ReactNode {
+}: ErrorTypeDownWidgetProps): ReactNode {
   const [tab, setTab] = useState(0);
   const choices = useRef<TabChoice[]>([
     { text: null, index: null },

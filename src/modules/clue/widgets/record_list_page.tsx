@@ -114,7 +114,7 @@ export function RecordListPage({
         background: cssColor(ThemeColors.cf0f3f5),
       }}
     >
-      <TitleBar title={title} right={PageBackLeadingView.creatLeadindView(onAdd)} />
+      <TitleBar title={title} right={PageBackLeadingView.createLeadingView(onAdd)} />
       <TabStrip
         ids={ids}
         tabs={tabs}

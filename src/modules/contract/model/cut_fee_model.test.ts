@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommissionSetting, CommissionSettingList, CutRadios, ReqCuteInfo } from './cut_fee_model';
+import { CommissionSetting, CommissionSettingList, CutRadios, ReqCommissionInfo } from './cut_fee_model';
 
 /** A stored setting as the back end writes it: whole numbers in decimal fields, a late fee of 0.5 %. */
 const STORED = {
@@ -97,13 +97,13 @@ describe('the commission records', () => {
       startRadix: 0,
       endRadix: null,
     });
-    const body = new ReqCuteInfo({
+    const body = new ReqCommissionInfo({
       contractId: 5030,
       cutFeeSets: [CommissionSetting.fromJson(STORED)],
     }).toJson();
     expect(Object.keys(body)).toEqual(['cutFeeSets', 'contractId']);
-    expect(new ReqCuteInfo({ contractId: 5030 }).toJson()).toEqual({ contractId: 5030 });
-    expect(new ReqCuteInfo({ contractId: 5030, cutFeeSets: [] }).toJson()).toEqual({
+    expect(new ReqCommissionInfo({ contractId: 5030 }).toJson()).toEqual({ contractId: 5030 });
+    expect(new ReqCommissionInfo({ contractId: 5030, cutFeeSets: [] }).toJson()).toEqual({
       cutFeeSets: [],
       contractId: 5030,
     });

@@ -97,11 +97,11 @@ const COMMISSION_SETTING_LIST_FIELDS = fieldList(
 /** The whole body of "charge/cutFee/desc". */
 export class CommissionSettingList extends Dto(COMMISSION_SETTING_LIST_FIELDS, 'CommissionSettingList') {}
 
-const REQ_CUTE_INFO_FIELDS = fieldList({
+const REQ_COMMISSION_INFO_FIELDS = fieldList({
   /** Every setting of the contract, unchanged ones included. */
   cutFeeSets: field.list(field.record(CommissionSetting), { omitWhenMissing: true }),
   contractId: field.int(),
 });
 
 /** The body of "charge/cutFee/create". */
-export class ReqCuteInfo extends Dto(REQ_CUTE_INFO_FIELDS, 'ReqCuteInfo') {}
+export class ReqCommissionInfo extends Dto(REQ_COMMISSION_INFO_FIELDS, 'ReqCommissionInfo') {}

@@ -14,12 +14,13 @@ import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { parseDateText } from '../../../widgets/picker/date_utils';
 import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
+import type { PeriodFeeList, TempFeeList } from '../contract_fee_dtos';
 import {
   type ChargeInfoModel,
   type ChargeInfoOpening,
   type IChargeInfoAddOrUpdateView,
   ChargeInfoAddOrUpdatePresenter as Presenter,
-} from '../charge_info_add_or_update_presenter';
+} from '../wizard/charge_info_add_or_update_presenter';
 import {
   amountFormatter,
   amountText,
@@ -30,8 +31,7 @@ import {
   intervalText,
   isFixedAmount,
   unitPriceText,
-} from '../charge_info_rules';
-import type { PeriodFeeList, TempFeeList } from '../contract_fee_dtos';
+} from '../wizard/charge_info_rules';
 import {
   ModuleSelectedSubView,
   ModuleTextFieldSubView,

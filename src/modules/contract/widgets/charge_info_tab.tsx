@@ -3,7 +3,9 @@ import { usePresenter } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2, transYuanAsFixed } from '../../../core/utils/money';
-import { ChargeInfoTabPagePresenter, type IRedrawView } from '../contract_detail_presenter';
+import type { PeriodFeeList, ResContractChargeInfo } from '../contract_fee_dtos';
+import type { IContractManageModel } from '../contract_manage_model';
+import { ChargeInfoTabPagePresenter, type IRedrawView } from '../detail/contract_detail_presenter';
 import {
   billCreateText,
   feeIntervalText,
@@ -11,9 +13,7 @@ import {
   isFreeText,
   lateFeeText,
   orEmpty,
-} from '../contract_detail_rules';
-import type { PeriodFeeList, ResContractChargeInfo } from '../contract_fee_dtos';
-import type { IContractManageModel } from '../contract_manage_model';
+} from '../detail/contract_detail_rules';
 import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
 import { LoadedTab } from './loaded_tab';
 

@@ -11,7 +11,7 @@ import {
   hasLateFee,
   ladderText,
   receivedText,
-} from '../contract_tab_rules';
+} from '../detail/contract_tab_rules';
 import { type CommissionSetting, CommissionSettingList } from '../model/cut_fee_model';
 import { InfoCard, LabelRow, TabColumn } from './contract_detail_rows';
 

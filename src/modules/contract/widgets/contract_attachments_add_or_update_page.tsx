@@ -11,13 +11,13 @@ import { AttachmentPhotoView } from '../../../widgets/photo/attachment_photo_vie
 import { DeleteButton } from '../../../widgets/photo/image_select_max_widget';
 import { SelectType } from '../../../widgets/photo/media_bean';
 import { VOPMultiImagePicker } from '../../../widgets/photo/vop_multi_image_picker';
-import { type AttachmentGridItem, isStoredAttachment } from '../contract_add_or_update_presenter';
 import { isPdfAttachment } from '../contract_attachment_dtos';
+import type { IContractManageModel } from '../contract_manage_model';
+import { type AttachmentGridItem, isStoredAttachment } from '../wizard/contract_add_or_update_presenter';
 import {
   ContractAttachmentsAddOrUpdatePresenter,
   type IContractAttachmentsAddOrUpdateView,
-} from '../contract_attachments_add_or_update_presenter';
-import type { IContractManageModel } from '../contract_manage_model';
+} from '../wizard/contract_attachments_add_or_update_presenter';
 import { PdfTile } from './contract_attachments_tab';
 import { StepFrame } from './step_frame';
 

@@ -9,14 +9,14 @@ import { Docshow } from '../../../platform/docshow';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { openPicSwiperPage } from '../../../widgets/extendphoto/open_photo_pages';
 import { AttachmentPhotoView } from '../../../widgets/photo/attachment_photo_view';
-import { openWebPage } from '../../msg/navigation';
+import { openWebPage } from '../../messages/navigation';
 import { isPdfAttachment, type ResContractAttachmentsInfo } from '../contract_attachment_dtos';
+import type { IContractManageModel } from '../contract_manage_model';
+import { isWebAddress, viewerStartIndex } from '../detail/contract_tab_rules';
 import {
   ContractAttachmentDetailPresenter,
   type IContractAttachmentDetailView,
-} from '../contract_attachment_presenter';
-import type { IContractManageModel } from '../contract_manage_model';
-import { isWebAddress, viewerStartIndex } from '../contract_tab_rules';
+} from '../wizard/contract_attachment_presenter';
 import { TabColumn } from './contract_detail_rows';
 
 const heroTag = (index: number) => `tag${index}`;

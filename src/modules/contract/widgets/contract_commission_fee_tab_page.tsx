@@ -9,23 +9,23 @@ import { Utils } from '../../../core/utils/utils';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
+import type { CommissionSetting } from '../model/cut_fee_model';
+import { openCommissionScaleAdd } from '../navigation';
 import {
   CommissionTexts,
   CUT_TYPE_NAMES,
   endDateBoundsAfter,
   startDateBounds,
-} from '../commission_fee_rules';
+} from '../wizard/commission_fee_rules';
 import {
   type CommissionFeeModel,
   type CommissionFeeOpening,
   ContractCommissionFeeTabPresenter,
   type IContractCommissionFeeTabView,
-} from '../contract_commission_fee_tab_presenter';
-import type { CommissionSetting } from '../model/cut_fee_model';
-import { openCommissionScaleAdd } from '../navigation';
-import { dayOfPicked } from '../rent_info_rules';
+} from '../wizard/contract_commission_fee_tab_presenter';
+import { dayOfPicked } from '../wizard/rent_info_rules';
 import {
-  creatModuleView,
+  createModuleView,
   ModuleSelectedSubView,
   ModuleSelectedSubView1,
   ModuleTextFieldSubView,
@@ -180,7 +180,7 @@ export function ContractCommissionFeeTabPage({
   };
 
   const card = (s: CommissionSetting, index: number) =>
-    creatModuleView(
+    createModuleView(
       <>
         <ModuleSelectedSubView
           title="收费类别"
@@ -240,7 +240,7 @@ export function ContractCommissionFeeTabPage({
       <GroupsStep
         frameRef={frame}
         load={p.load.source(p.settings)}
-        onRetry={() => void p.queryCuteFee(opening.contractId ?? 0)}
+        onRetry={() => void p.queryCommissionFee(opening.contractId ?? 0)}
         step={3}
         title="抽成收费"
         testId="commission-fee-form"

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Results } from '../contract_list_dtos';
+import { Results } from '../list/contract_list_dtos';
 import { ContractListItem } from './contract_list_item';
 
 const noop = () => undefined;

@@ -6,7 +6,6 @@ import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { shownDate } from '../../../core/utils/time_util';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import type { Results } from '../contract_list_dtos';
 import {
   CONTRACT_ACTION_TEXTS,
   type ContractAction,
@@ -15,6 +14,7 @@ import {
   dividerColorOf,
   hasGapAboveDivider,
 } from '../contract_rules';
+import type { Results } from '../list/contract_list_dtos';
 
 export const LEASE_LABEL = '租赁期：';
 export const LEASE_TO = '至';

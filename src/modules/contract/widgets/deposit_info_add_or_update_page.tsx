@@ -14,12 +14,12 @@ import {
   type DepositInfoOpening,
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
-} from '../deposit_info_add_or_update_presenter';
-import { decimalsOf, offsetApplies, offsetMoneyOf } from '../deposit_info_rules';
+} from '../wizard/deposit_info_add_or_update_presenter';
+import { decimalsOf, offsetApplies, offsetMoneyOf } from '../wizard/deposit_info_rules';
 import {
-  creatModuleSelectSubView,
-  creatModuleTextFieldSubView,
-  creatModuleView,
+  createModuleSelectSubView,
+  createModuleTextFieldSubView,
+  createModuleView,
   OutLineWidget,
   RowLine,
 } from './module_rows';
@@ -71,9 +71,9 @@ function lineCard(
   const texts = typed.get(line) ?? {};
   const type = (key: 'amount' | 'offset', text: string) => typed.set(line, { ...texts, [key]: text });
   const decimals = decimalsOf(line.feeDecimalPlace);
-  return creatModuleView(
+  return createModuleView(
     <>
-      {creatModuleSelectSubView({
+      {createModuleSelectSubView({
         title: '房间号',
         required: true,
         value: line.roomLocation,
@@ -83,7 +83,7 @@ function lineCard(
           });
         },
       })}
-      {creatModuleSelectSubView({
+      {createModuleSelectSubView({
         title: '收费科目',
         required: true,
         value: line.itemName,
@@ -103,7 +103,7 @@ function lineCard(
           }),
       })}
       <RowLine />
-      {creatModuleTextFieldSubView({
+      {createModuleTextFieldSubView({
         title: '押金金额',
         hint: '请输入押金金额',
         value:
@@ -119,7 +119,7 @@ function lineCard(
       <RowLine />
       {offsetApplies(intent) ? (
         <>
-          {creatModuleTextFieldSubView({
+          {createModuleTextFieldSubView({
             title: '冲抵金额',
             hint: '请输入冲抵金额',
             value: texts.offset ?? transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? '',

@@ -3,9 +3,9 @@ import { usePresenter } from '../../../core/mvp/use_presenter';
 import { uh } from '../../../core/screen/screen_units';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import type { ResContractDepositInfo } from '../contract_deposit_dtos';
-import { DepositInfoTabPagePresenter, type IRedrawView } from '../contract_detail_presenter';
-import { depositStatusText, orEmpty } from '../contract_detail_rules';
 import type { IContractManageModel } from '../contract_manage_model';
+import { DepositInfoTabPagePresenter, type IRedrawView } from '../detail/contract_detail_presenter';
+import { depositStatusText, orEmpty } from '../detail/contract_detail_rules';
 import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
 import { LoadedTab } from './loaded_tab';
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import {
-  creatModuleSelectSubView,
-  creatModuleTextFieldSubView,
+  createModuleSelectSubView,
+  createModuleTextFieldSubView,
   ModuleSelectedSubView,
   ModuleSelectedSubView1,
   UnitPrice,
@@ -22,7 +22,7 @@ describe('the wizard form rows', () => {
     (_case, value, shown, grey) => {
       render(
         <div>
-          {creatModuleSelectSubView({ title: '出租方', required: true, value, onTap: () => undefined })}
+          {createModuleSelectSubView({ title: '出租方', required: true, value, onTap: () => undefined })}
         </div>,
       );
       const row = screen.getByRole('button', { name: /^出租方 / });
@@ -46,7 +46,7 @@ describe('the wizard form rows', () => {
     const tapped = vi.fn();
     render(
       <>
-        {creatModuleSelectSubView({
+        {createModuleSelectSubView({
           title: '签订日期',
           required: true,
           value: undefined,
@@ -63,7 +63,7 @@ describe('the wizard form rows', () => {
   it('a row that is not required keeps a white mark; a field row takes 10000 characters; a hidden price takes no space', () => {
     const { container } = render(
       <>
-        {creatModuleTextFieldSubView({
+        {createModuleTextFieldSubView({
           title: '合同名称',
           hint: '如不填写系统将自动生成',
           value: '',

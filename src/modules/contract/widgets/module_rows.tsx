@@ -77,7 +77,7 @@ export function getRow({ title, required, content, suffix, alignTop, htmlFor }: 
 }
 
 /** The white card that holds rows. */
-export function creatModuleView(rows: ReactNode, label?: string): ReactNode {
+export function createModuleView(rows: ReactNode, label?: string): ReactNode {
   return (
     <section
       aria-label={label}
@@ -111,7 +111,7 @@ export interface SelectRowProps {
  * A choosing row: the value by the value rule and the arrow; a tap anywhere
  * on the row, its title included, closes the keyboard and runs `onTap`.
  */
-export function creatModuleSelectSubView({
+export function createModuleSelectSubView({
   title,
   required,
   value,
@@ -145,10 +145,10 @@ export function creatModuleSelectSubView({
 }
 
 /** The room row: a choosing row aligned to the top, so that a long list of rooms wraps. */
-export function creatModuleSelectSubViewAlignTop(
+export function createModuleSelectSubViewAlignTop(
   props: Omit<SelectRowProps, 'title' | 'required' | 'alignTop'>,
 ) {
-  return creatModuleSelectSubView({ ...props, title: '租赁房间', required: true, alignTop: true });
+  return createModuleSelectSubView({ ...props, title: '租赁房间', required: true, alignTop: true });
 }
 
 export interface FieldRowProps {
@@ -195,7 +195,7 @@ function FieldRow(props: FieldRowProps): ReactNode {
 }
 
 /** A one-line text field row, right-aligned, at most `maxLength` characters (10000) with no counter. */
-export function creatModuleTextFieldSubView(props: FieldRowProps): ReactNode {
+export function createModuleTextFieldSubView(props: FieldRowProps): ReactNode {
   return <FieldRow {...props} />;
 }
 
@@ -230,7 +230,7 @@ function FreeTextBlock({
 }
 
 /** A free-text block: the title above a growing multi-line field with the hint "非必填". */
-export function creatOtherModuleSubView(
+export function createOtherModuleSubView(
   title: string,
   onChange: (text: string) => void,
   value: string,

@@ -14,12 +14,12 @@ import {
   contractLogTitle,
   stopTypeText,
 } from '../contract_log_dtos';
-import { type CheckTarget, checkTargetOf } from '../contract_tab_rules';
+import { type CheckTarget, checkTargetOf } from '../detail/contract_tab_rules';
 import {
   type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,
   OperatingRecordTabPagePresenter,
-} from '../operating_record_tab_presenter';
+} from '../detail/operating_record_tab_presenter';
 import { TabColumn } from './contract_detail_rows';
 
 /** The timeline of a contract's operation record and the pieces it is drawn from. */

@@ -11,7 +11,7 @@ import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
 import { showIntentListDialog } from '../../intent';
 import { openChooseRoom } from '../../resource/navigation';
-import { openSerachCustomView } from '../navigation';
+import { openSearchCustomView } from '../navigation';
 import {
   type IRentInfoAddOrUpdateView,
   type RentInfoAddOrUpdatePresenter as Presenter,
@@ -19,14 +19,14 @@ import {
   type RentInfoModel,
   type RentInfoOpening,
   type RentInfoReport,
-} from '../rent_info_add_or_update_presenter';
-import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../rent_info_rules';
+} from '../wizard/rent_info_add_or_update_presenter';
+import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../wizard/rent_info_rules';
 import {
-  creatModuleSelectSubView,
-  creatModuleSelectSubViewAlignTop,
-  creatModuleTextFieldSubView,
-  creatModuleView,
-  creatOtherModuleSubView,
+  createModuleSelectSubView,
+  createModuleSelectSubViewAlignTop,
+  createModuleTextFieldSubView,
+  createModuleView,
+  createOtherModuleSubView,
   RowLine,
 } from './module_rows';
 import { showRelateIntent } from './relate_intent';
@@ -154,35 +154,35 @@ function form(p: Presenter): ReactNode {
 
   return (
     <>
-      {creatModuleView(
+      {createModuleView(
         lines([
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '合同编号',
             hint: p.contractNoEditable ? RentInfoTexts.numberHintEditable : RentInfoTexts.numberHintFixed,
             value: text(info.contractNo),
             enable: p.contractNoEditable,
             onChange: (t) => p.setText('contractNo', t),
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '合同名称',
             hint: RentInfoTexts.numberHintEditable,
             value: text(info.contractName),
             maxLength: 30,
             onChange: (t) => p.setText('contractName', t),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '出租方',
             required: true,
             value: info.lessorDeptName,
             onTap: () => void openOnce(() => p.selectRenter()),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '合同经办人',
             required: true,
             value: info.handlerName,
             onTap: () => void openOnce(chooseHandler),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '签订日期',
             required: true,
             value: info.signDate,
@@ -191,34 +191,34 @@ function form(p: Presenter): ReactNode {
         ]),
         '合同信息',
       )}
-      {creatModuleView(
+      {createModuleView(
         lines([
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '客户名称',
             required: true,
             value: info.lesseeName,
-            onTap: () => void openOnce(openSerachCustomView).then((c) => p.setCustomer(c)),
+            onTap: () => void openOnce(openSearchCustomView).then((c) => p.setCustomer(c)),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '意向阶段',
             required: true,
             value: info.intentionStageName,
             onTap: () => void chooseDict('选择意向阶段', p.stageRows, p.stageIndex, (i) => p.pickStage(i)),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '来源渠道',
             required: true,
             value: info.sourceChannelName,
             onTap: () =>
               void chooseDict('选择来源渠道', p.channelRows, p.channelIndex, (i) => p.pickChannel(i)),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '所属行业',
             required: true,
             value: info.industryName,
             onTap: () => void openOnce(chooseIndustry),
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '签订人',
             hint: '请输入签订人名称',
             necessary: true,
@@ -226,7 +226,7 @@ function form(p: Presenter): ReactNode {
             value: text(info.customerName),
             onChange: (t) => p.setText('customerName', t),
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '手机号码',
             hint: '请输入手机号',
             necessary: true,
@@ -235,26 +235,26 @@ function form(p: Presenter): ReactNode {
             value: text(info.mobileNo),
             onChange: (t) => p.setText('mobileNo', t),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '所在城市',
             required: false,
             value: info.cityLabel,
             onTap: () => void chooseCity(),
           }),
-          creatOtherModuleSubView('详细地址', (t) => p.setText('address', t), text(info.address)),
-          creatModuleTextFieldSubView({
+          createOtherModuleSubView('详细地址', (t) => p.setText('address', t), text(info.address)),
+          createModuleTextFieldSubView({
             title: '法定代表人',
             hint: '非必填',
             value: text(info.legalRepresentative),
             onChange: (t) => p.setText('legalRepresentative', t),
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '身份证号码',
             hint: '非必填',
             value: text(info.idNumber),
             onChange: (t) => p.setText('idNumber', t),
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '统一社会信用代码',
             hint: '非必填',
             value: text(info.businessLicense),
@@ -263,14 +263,14 @@ function form(p: Presenter): ReactNode {
         ]),
         '承租方信息',
       )}
-      {creatModuleView(
+      {createModuleView(
         lines([
-          creatModuleSelectSubViewAlignTop({
+          createModuleSelectSubViewAlignTop({
             value: info.roomLocation,
             onTap: () => void openOnce(chooseRooms),
             trailing: <RoomBadge count={p.chosenRooms.length} />,
           }),
-          creatModuleTextFieldSubView({
+          createModuleTextFieldSubView({
             title: '租赁面积',
             hint: '',
             necessary: true,
@@ -280,25 +280,29 @@ function form(p: Presenter): ReactNode {
             value: p.areaText(),
             onChange: (t) => p.setAreaText(t),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '租赁开始日期',
             required: true,
             value: info.rentStartDate,
             onTap: () => void chooseDate('开始日期', earliest, (d) => p.setRentStartDate(d)),
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '租赁结束日期',
             required: true,
             value: info.rentEndDate,
             onTap: chooseEnd,
           }),
-          creatModuleSelectSubView({
+          createModuleSelectSubView({
             title: '进场日期',
             required: true,
             value: info.enterDate,
             onTap: () => void chooseDate('', earliest, (d) => p.setDate('enterDate', d)),
           }),
-          creatOtherModuleSubView('约定条款', (t) => p.setText('contractTerms', t), text(info.contractTerms)),
+          createOtherModuleSubView(
+            '约定条款',
+            (t) => p.setText('contractTerms', t),
+            text(info.contractTerms),
+          ),
         ]),
         '租赁信息',
       )}

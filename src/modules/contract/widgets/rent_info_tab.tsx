@@ -3,6 +3,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import type { ResContractRentInfo } from '../contract_rent_dtos';
 import {
   cityText,
   contractBadgeOf,
@@ -12,8 +13,7 @@ import {
   orEmpty,
   roomAreaText,
   roomBadgeCount,
-} from '../contract_detail_rules';
-import type { ResContractRentInfo } from '../contract_rent_dtos';
+} from '../detail/contract_detail_rules';
 import { InfoCard, LabelRow, StackedRow, TabColumn } from './contract_detail_rows';
 
 export interface RentInfoTabPageProps {

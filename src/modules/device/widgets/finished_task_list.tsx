@@ -21,7 +21,7 @@ import {
   FinishedTexts,
   finishedCardTexts,
 } from '../finished_task_rules';
-import { openMaitenanceFinishedPage, openPatrolFinishedPage } from '../navigation';
+import { openMaintenanceFinishedPage, openPatrolFinishedPage } from '../navigation';
 import { TaskCardLines } from './task_card_lines';
 
 const BLUE = cssColor(ThemeColors.c0295eb);
@@ -98,7 +98,7 @@ export function FinishedTaskList({ kind, deps }: FinishedTaskListProps): ReactNo
     const id = row.id ?? '';
     const status = row.taskStatus ?? undefined;
     if (kind === 'maintenance') {
-      void openOnce(() => openMaitenanceFinishedPage(id, status));
+      void openOnce(() => openMaintenanceFinishedPage(id, status));
       return;
     }
     const result = await openOnce(() => openPatrolFinishedPage(id, status));

@@ -16,7 +16,7 @@ import {
 } from '../repository/follow_up_repository';
 
 /** One page of follow-ups as a list takes it; `missing` when the reply had no "data" at all. */
-export interface FollowPage {
+export interface FollowAddPage {
   readonly results: readonly FollowUpData[];
   readonly otherData: OtherData | undefined;
   readonly missing: boolean;
@@ -27,7 +27,7 @@ export interface FollowPage {
  * `FollowUpModel`: no "results" is an empty page; a reply without "data"
  * brings nothing, and the list keeps what it shows.
  */
-export const readFollowPage: ReplyReader<FollowPage> = (body) => {
+export const readFollowPage: ReplyReader<FollowAddPage> = (body) => {
   const data = FollowUpModel.fromJson(body ?? {}).data;
   return { results: data?.results ?? [], otherData: data?.otherData, missing: data === undefined };
 };
@@ -58,22 +58,22 @@ interface PagedOptions {
 /** What a list of follow-up cards reads of its provider. */
 export interface PagedFollowList {
   readonly list:
-    | PagedList<FollowUpData, never, FollowPage>
-    | PagedList<FollowUpData, FollowQuery, FollowPage>
-    | PagedList<FollowUpData, undefined, FollowPage>;
+    | PagedList<FollowUpData, never, FollowAddPage>
+    | PagedList<FollowUpData, FollowQuery, FollowAddPage>
+    | PagedList<FollowUpData, undefined, FollowAddPage>;
   readonly rows: readonly FollowUpData[];
   onLoadMore(): Promise<void>;
 }
 
 abstract class PagedFollowProvider<Query> extends ChangeNotifier {
-  readonly list: PagedList<FollowUpData, Query, FollowPage>;
+  readonly list: PagedList<FollowUpData, Query, FollowAddPage>;
   protected readonly repository: IFollowUpRepository;
   private ticket = 0;
 
   protected constructor(options: PagedOptions, query: Query, what: string) {
     super();
     this.repository = options.repository ?? new FollowUpRepository();
-    this.list = new PagedList<FollowUpData, Query, FollowPage>({
+    this.list = new PagedList<FollowUpData, Query, FollowAddPage>({
       begin: () => this.begin(),
       request: ({ page, query: q }) => this.request(page, q),
       reader: readFollowPage,
@@ -91,7 +91,7 @@ abstract class PagedFollowProvider<Query> extends ChangeNotifier {
 
   protected abstract request(page: number, query: Query): Promise<Result>;
 
-  protected loaded(_page: FollowPage, _isRefresh: boolean): void {}
+  protected loaded(_page: FollowAddPage, _isRefresh: boolean): void {}
 
   /** The follow-ups shown, in page order. */
   get rows(): readonly FollowUpData[] {
@@ -142,7 +142,7 @@ export class FollowUpListProvider extends PagedFollowProvider<FollowQuery> {
     return this.repository.queryFollowList(this.type, query.dateType, page, query.searchKey);
   }
 
-  protected override loaded(page: FollowPage, isRefresh: boolean): void {
+  protected override loaded(page: FollowAddPage, isRefresh: boolean): void {
     if (!isRefresh) return;
     this.counts = page.otherData;
     const c = page.otherData;

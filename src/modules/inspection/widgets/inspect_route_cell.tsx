@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
-import type { InspectionRouteListData } from '../inspection_route_list_model';
-import { latestTaskTexts, routeStateColor, routeStateTag } from '../inspection_route_rules';
+import type { InspectionRouteListData } from '../routes/inspection_route_list_model';
+import { latestTaskTexts, routeStateColor, routeStateTag } from '../routes/inspection_route_rules';
 
 const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 

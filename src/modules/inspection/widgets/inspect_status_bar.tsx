@@ -7,7 +7,7 @@ import {
   TAB_TITLES,
   type TabEntry,
   type TabTitle,
-} from '../inspection_route_rules';
+} from '../routes/inspection_route_rules';
 import { InspectionPointCell } from './inspection_point_cell';
 
 /** The day's task: five tabs by point state with their counts, the task's state and time, its points. */

@@ -8,8 +8,8 @@ import {
   inspectedTag,
   inspectedTimeText,
   VIEW_POINTS_TEXT,
-} from '../inspected_list_rules';
-import type { InspectionTaskData } from '../inspected_model';
+} from '../tasks/inspected_list_rules';
+import type { InspectionTaskData } from '../tasks/inspected_model';
 import { CARD_LINE, CardDivider, TaskCardTitle } from './inspection_waiting_card';
 
 const BLUE = cssColor(ThemeColors.c0295eb);

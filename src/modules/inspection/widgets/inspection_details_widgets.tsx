@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ImageView } from '../../../widgets/image_view';
-import { RentManagerHeaderWidget } from '../../rent';
-import type { InspectionDetailModel } from '../inspection_detail_model';
-import type { VopInspectionStatus } from '../inspection_points_rules';
+import { RentManagerHeaderWidget } from '../../rent_manager';
+import type { InspectionDetailModel } from '../points/inspection_detail_model';
+import type { VopInspectionStatus } from '../points/inspection_points_rules';
 
 export const NOT_STARTED_TIP = '如果您已到达巡检点附近，请开始扫码巡检吧~';
 

@@ -5,7 +5,7 @@ import { resetBackHandlersForTests } from '../../../core/nav/back_handler';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../core/screen/screen_units';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
 import { DISMISSALS } from '../../../widgets/pop/pop_test_utils';
-import { EMPTY_FILTER, type InspectedFilter } from '../inspected_list_rules';
+import { EMPTY_FILTER, type InspectedFilter } from '../tasks/inspected_list_rules';
 import { RightWidget } from './inspection_filter_pop';
 
 beforeEach(() => initScreenUtil({ width: 375, height: 667 }));

@@ -8,7 +8,7 @@ import {
 } from '../../../widgets/filter/condition_chips';
 import { openStripPanel } from '../../../widgets/filter/filter_strip';
 import { usePopRoute } from '../../../widgets/pop/pop_route';
-import { FILTER_GROUPS, FILTER_ICON_LABEL, type InspectedFilter } from '../inspected_list_rules';
+import { FILTER_GROUPS, FILTER_ICON_LABEL, type InspectedFilter } from '../tasks/inspected_list_rules';
 
 export const FILTER_IMAGE = 'images/icon_filter.png';
 

@@ -7,8 +7,14 @@ import {
   type PayMonthRange,
 } from '../../../widgets/picker/date_pick_pull_down_widget';
 import { useCommonPopViewState } from '../../../widgets/pop/pop_route';
-import { EARLIEST_DAY, firstRange, type MonthRange, monthRangeOf, rangeLabel } from '../inspected_list_rules';
-import { ALL_PROJECTS_TEXT } from '../inspection_waiting_rules';
+import {
+  EARLIEST_DAY,
+  firstRange,
+  type MonthRange,
+  monthRangeOf,
+  rangeLabel,
+} from '../tasks/inspected_list_rules';
+import { ALL_PROJECTS_TEXT } from '../tasks/inspection_waiting_rules';
 
 /** The height of the date pop, in px. */
 export const DATE_POP_HEIGHT = 375;

@@ -1,8 +1,8 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { stateLabel } from '../inspection_route_rules';
-import type { LocusVO } from '../inspection_task_list_model';
+import { stateLabel } from '../routes/inspection_route_rules';
+import type { LocusVO } from '../tasks/inspection_task_list_model';
 
 /** One point of the day's task: its number in a chain of badges, its time, place and state. */
 export function InspectionPointCell({

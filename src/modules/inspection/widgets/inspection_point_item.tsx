@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { plainButton } from '../../../widgets/basic/plain_button';
-import { AddRouteTexts, type PointEntry } from '../inspection_add_rules';
+import { AddRouteTexts, type PointEntry } from '../routes/inspection_add_rules';
 
 export interface InspectionPointItemProps {
   isTimed: boolean;

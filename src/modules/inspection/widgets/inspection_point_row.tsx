@@ -2,8 +2,8 @@ import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import type { InspectionListData } from '../inspection_list_mode';
-import { hasAbnormalMarker, rowTimeParts, statusLook } from '../inspection_points_rules';
+import { hasAbnormalMarker, rowTimeParts, statusLook } from '../points/inspection_points_rules';
+import type { InspectionListData } from '../tasks/inspection_list_mode';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

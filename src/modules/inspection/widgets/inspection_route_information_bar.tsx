@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { routeInfoLines } from '../inspection_route_rules';
-import type { InspectionTaskDetailData } from '../inspection_task_detail_model';
+import { routeInfoLines } from '../routes/inspection_route_rules';
+import type { InspectionTaskDetailData } from '../tasks/inspection_task_detail_model';
 
 /** The route's information, collapsed at start; "展开" shows its five lines. */
 export function InspectionRouteInformationBar({ route }: { route: InspectionTaskDetailData }): ReactNode {

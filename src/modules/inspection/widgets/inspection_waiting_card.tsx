@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
-import type { InspectionTaskData } from '../inspected_model';
+import type { InspectionTaskData } from '../tasks/inspected_model';
 import {
   cardStateText,
   DONE_GREEN,
   GO_INSPECT_TEXT,
   resultBadge,
   SUBMIT_TEXT,
-} from '../inspection_waiting_rules';
+} from '../tasks/inspection_waiting_rules';
 
 export const SELECTED_IMAGE = 'images/selected.png';
 export const UNSELECTED_IMAGE = 'images/unselected.png';

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { FilterStrip, openStripList } from '../../../widgets/filter/filter_strip';
 import { StateItem } from '../../../widgets/filter/state_item';
-import { ALL_PROJECTS_TEXT, TASK_TYPE_LABELS } from '../inspection_waiting_rules';
+import { ALL_PROJECTS_TEXT, TASK_TYPE_LABELS } from '../tasks/inspection_waiting_rules';
 
 export interface InspectionWaitingSelectorProps {
   /** "全部项目" and one name per project; empty until the projects are loaded. */

@@ -3,8 +3,8 @@ import { useBackHandler } from '../../../core/nav/back_handler';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CentredDialog, DialogTitle } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
-import type { EmpInfos } from '../inspection_list_top_num';
-import { INSPECTORS_TITLE } from '../inspection_points_rules';
+import { INSPECTORS_TITLE } from '../points/inspection_points_rules';
+import type { EmpInfos } from '../tasks/inspection_list_top_num';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { IApprovalModel } from '../../../core/approval/approval_model';
+import type { Process, Progress } from '../../../core/approval/check_progress';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import type { IApprovalModel, Process, Progress } from '../../approval';
 import type { IOperatingRecordCalls, OperatingRecordTabPagePresenter } from '../../contract';
 import { auditOfLogType, intentLogTime, intentLogTitle } from '../intent_detail_rules';
 import type { IntentLogResp } from '../model/intent_log_resp';

@@ -8,7 +8,7 @@ import { OverviewRentOverviewModel } from '../overview_rent_overview_model';
 import { OverviewRentTrendModel } from '../overview_rent_trend_model';
 import { OverviewRoomTypeStatisticsModel } from '../overview_room_type_statistics_model';
 import { OverviewExpiringRoom } from './overview_expiring_room';
-import { OverviewRentTrent } from './overview_rent_trent';
+import { OverviewRentTrend } from './overview_rent_trend';
 import { OverviewRoomTypeStatistics } from './overview_room_type_statistics';
 import { ProjectCollectionChart } from './project_collection_chart';
 import { RentContractChart } from './rent_contract_chart';
@@ -151,7 +151,7 @@ describe('expiring rooms card', () => {
 
 describe('rent trend card', () => {
   it('shows "暂无相关数据" when no month can be read', () => {
-    render(<OverviewRentTrent months={[OverviewRentTrendModel.fromJson({ month: '2021/05' })]} />);
+    render(<OverviewRentTrend months={[OverviewRentTrendModel.fromJson({ month: '2021/05' })]} />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
   });
 });

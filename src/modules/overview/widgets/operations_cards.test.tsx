@@ -15,13 +15,13 @@ import {
   WorkOrderModel,
 } from '../overview_work_order_models';
 import { WorkOrderType } from '../work_order_type';
-import { OverviewIndustryRanking } from './overview_industry_rankinig';
+import { OverviewIndustryRanking } from './overview_industry_ranking';
 import { InspectionStatisticalChart } from './property/inspection_statistical';
 import { OverviewAbnormalPilosityInspection } from './property/overview_abnormal_pilosity_inspection';
 import { OverviewInspectionTotalTime } from './property/overview_inspection_totaltime';
 import { StaffLeaderBoard } from './staff_leaderboard';
 import { WorkOrderErrorCountChart } from './work_order_error_count_chart';
-import { WorkOrderHandlerTrent } from './work_order_handler_trent';
+import { WorkOrderHandlerTrend } from './work_order_handler_trend';
 import { WorkOrderStatisticalChart } from './work_order_statistics';
 
 const december = new Date(2026, 11, 27);
@@ -155,9 +155,9 @@ describe('work-order cards', () => {
 
   it('says "暂无相关数据" for a handling trend whose new reply is empty, not the earlier chart', () => {
     const rows = [ComplaintAndRepairTrendData.fromJson({ month: '2026-11', handleDateCount: 2 })];
-    const { rerender } = render(<WorkOrderHandlerTrent list={rows} type={WorkOrderType.REPAIR} />);
+    const { rerender } = render(<WorkOrderHandlerTrend list={rows} type={WorkOrderType.REPAIR} />);
     expect(screen.queryByText('暂无相关数据')).toBeNull();
-    rerender(<WorkOrderHandlerTrent list={[]} type={WorkOrderType.REPAIR} />);
+    rerender(<WorkOrderHandlerTrend list={[]} type={WorkOrderType.REPAIR} />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
   });
 

@@ -3,7 +3,7 @@ import { type ListState, PagedList } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { readList } from '../../../core/utils/json_fields';
-import { FLOOR_PAGE_ROWS, HomeResoucerNetTool, type ResourceType } from '../home_resource_net_tool';
+import { FLOOR_PAGE_ROWS, HomeResourceNetTool, type ResourceType } from '../home_resource_net_tool';
 import { ManagerBuildingModel } from '../manager_building_model';
 import { ManagerRoomModel, type ResultsBuilding } from '../manager_room_model';
 
@@ -17,7 +17,7 @@ export interface IBuildingRoomView extends IBaseView {
   showToast(message: string | undefined, duration?: number): void;
 }
 
-export type BuildingRoomNet = Pick<typeof HomeResoucerNetTool, 'queryRentProjectBuilding' | 'queryRoom'>;
+export type BuildingRoomNet = Pick<typeof HomeResourceNetTool, 'queryRentProjectBuilding' | 'queryRoom'>;
 
 interface FloorQuery {
   readonly buildingId: number | undefined;
@@ -49,7 +49,7 @@ export class BuildingRoomPresenter extends BasePresenter<IBuildingRoomView> {
     readonly projectId: number,
     readonly areaId: number | undefined,
     public rentType: ResourceType,
-    private readonly net: BuildingRoomNet = HomeResoucerNetTool,
+    private readonly net: BuildingRoomNet = HomeResourceNetTool,
   ) {
     super();
     this.floors = new PagedList<ResultsBuilding, FloorQuery>({

@@ -13,8 +13,8 @@ import {
   BuildingRoomPresenter,
   type IBuildingRoomView,
 } from './building_room_presenter';
-import { ListViewPage } from './list_view_can_page';
-import { ResourceSecitonPage } from './resource_manager_section';
+import { ListViewCanPage } from './list_view_can_page';
+import { ResourceSectionPage } from './resource_manager_section';
 
 export const NO_FLOORS_TEXT = '暂无相关数据';
 export const ROOM_LIST_LABEL = '房源列表';
@@ -132,7 +132,7 @@ export function BuildingRoomTabView({
   const { buildings } = presenter;
   const floors = presenter.floors.rows;
   const strip = (
-    <ListViewPage
+    <ListViewCanPage
       itemCount={buildings.length}
       padding={`${u(20)} 0 ${u(10)}`}
       onIndexChanged={(index) => presenter.onCardChanged(index)}
@@ -173,7 +173,7 @@ export function BuildingRoomTabView({
               overscan={SECTION_OVERSCAN}
               stickyInside
               renderItem={(index) => (
-                <ResourceSecitonPage section={floors[index]} rentType={presenter.rentType} />
+                <ResourceSectionPage section={floors[index]} rentType={presenter.rentType} />
               )}
             />
           </div>

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { MAX_HINT, MIN_HINT, SWITCH_UNIT_TEXT } from '../filt_resource_rules';
+import { MAX_HINT, MIN_HINT, SWITCH_UNIT_TEXT } from '../filter_resource_rules';
 
 export interface InputStartRangProps {
   title: string;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { initScreenUtil } from '../../../core/screen/screen_units';
 import { until } from '../../../test/until';
-import { ListViewPage } from './list_view_can_page';
+import { ListViewCanPage } from './list_view_can_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -35,7 +35,7 @@ afterEach(() => {
 async function mount(count: number): Promise<HTMLElement> {
   await act(async () =>
     root?.render(
-      <ListViewPage
+      <ListViewCanPage
         itemCount={count}
         itemBuilder={(i) => <div style={{ height: 100, background: '#20a0ff' }}>楼{i + 1}</div>}
         onIndexChanged={(index) => {

@@ -13,7 +13,7 @@ import { cardOffset, easeIn, SNAP_DURATION_MS, snapAfterSwipe } from './card_sna
 /** The left margin of every card, in design units. */
 export const CARD_MARGIN_UNITS = 20;
 
-export interface ListViewPageProps {
+export interface ListViewCanPageProps {
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   /** Told the new index once the strip has moved to another card. */
@@ -29,12 +29,12 @@ export interface ListViewPageProps {
  * done. Every move takes 200 ms, easing in. The shown card survives a reload
  * of the items.
  */
-export function ListViewPage({
+export function ListViewCanPage({
   itemBuilder,
   itemCount,
   onIndexChanged,
   padding,
-}: ListViewPageProps): ReactNode {
+}: ListViewCanPageProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const index = useRef(0);
   const down = useRef<{ pointerId: number; x: number; scroll: number; lastX: number } | undefined>(undefined);

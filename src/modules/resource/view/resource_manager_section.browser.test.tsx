@@ -7,7 +7,7 @@ import '../../../app/app.css';
 import { initScreenUtil } from '../../../core/screen/screen_units';
 import { until } from '../../../test/until';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { ResourceSecitonPage, type SectionItem } from './resource_manager_section';
+import { ResourceSectionPage, type SectionItem } from './resource_manager_section';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -34,7 +34,7 @@ function Floors(): React.ReactNode {
         label="房源列表"
         count={FLOORS.length}
         itemKey={(i) => i}
-        renderItem={(i) => <ResourceSecitonPage section={FLOORS[i]} />}
+        renderItem={(i) => <ResourceSectionPage section={FLOORS[i]} />}
         height={{ estimate: 890 }}
         overscan={2}
         stickyInside

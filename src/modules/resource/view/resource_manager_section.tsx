@@ -145,7 +145,7 @@ function RoomRow({ room, rentType }: { room: SectionRoomItem; rentType: number }
   );
 }
 
-export interface ResourceSecitonPageProps {
+export interface ResourceSectionPageProps {
   section: SectionItem | undefined;
   /** 1 shows each room's rent, 2 its usable area. */
   rentType?: number;
@@ -156,7 +156,7 @@ export interface ResourceSecitonPageProps {
  * list while the section scrolls under it, over a card with a row per room.
  * A tap on a room opens its detail.
  */
-export function ResourceSecitonPage({ section, rentType = RENT }: ResourceSecitonPageProps): ReactNode {
+export function ResourceSectionPage({ section, rentType = RENT }: ResourceSectionPageProps): ReactNode {
   const rooms = section?.rooms ?? [];
   const name = section?.name ?? '';
   return (

@@ -1,3 +1,0 @@
-export { ReleaseDetailModel, UploadFileDTOList } from './release_detail_model';
-export { loadWorkPage } from './work_page_loader';
-export { NO_RIGHT_MSG, type RightsMap } from './work_tiles';

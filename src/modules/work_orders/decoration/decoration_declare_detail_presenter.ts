@@ -1,0 +1,66 @@
+import { DetailLoad } from '../../../core/detail/detail_load';
+import { eventBus } from '../../../core/event_bus/event_bus';
+import { DetailEvent } from '../../../core/event_bus/events';
+import { BasePresenter } from '../../../core/mvp/base_presenter';
+import { requiredBody } from '../../../core/net/reply';
+import { type IPropertyModel, PropertyModel } from '../property_model';
+import type { WorkOrderProcessEntity } from '../repairs/response_worker_order_detail';
+import { type IWorkOrderDetailView, loadProcess } from '../repairs/work_order_detail_presenter';
+import { DecorationDeclareListData } from './decoration_declare_model';
+
+/** The view of the decoration detail: that of the other work-order details. */
+export type IDecorationDeclareDetailView = IWorkOrderDetailView;
+
+/** The reply of "/workorder/detailRenovation" is the record itself. */
+const readDeclaration = requiredBody((json) => DecorationDeclareListData.fromJson(json));
+
+/**
+ * One decoration declaration with its history. Both load side by side, and
+ * again on every `DetailEvent`; of overlapping loads only the last one asked
+ * is shown, and a failed reload keeps the record shown.
+ */
+export class DecorationDeclareDetailPresenter extends BasePresenter<IDecorationDeclareDetailView> {
+  readonly detailLoad = new DetailLoad<DecorationDeclareListData>({
+    begin: () => this.begin('detail'),
+    reader: readDeclaration,
+    changed: () => this.view?.redraw(),
+    onFailed: (message, recordShown) => {
+      if (recordShown) this.view?.showToast(message);
+    },
+    what: 'decoration detail',
+  });
+
+  /** The history as last loaded; empty until it comes, and after a failed load. */
+  process: WorkOrderProcessEntity[] = [];
+  private readonly model: IPropertyModel;
+
+  constructor(
+    readonly id: number,
+    model?: IPropertyModel,
+  ) {
+    super();
+    this.model = model ?? new PropertyModel();
+  }
+
+  override initData(): void {
+    this.addDisposer(eventBus.subscribe(DetailEvent, () => this.reload()));
+    this.reload();
+  }
+
+  /** Loads the record and its history again. */
+  reload(): void {
+    void this.queryDetail();
+    void this.getWorkOrderProcess();
+  }
+
+  queryDetail(): Promise<boolean> {
+    return this.detailLoad.load(() => this.model.getDecorationDetail(this.id));
+  }
+
+  async getWorkOrderProcess(): Promise<void> {
+    const rows = await loadProcess(this.id, this.model, this.begin('process'), this.view);
+    if (rows === undefined) return;
+    this.process = rows;
+    this.view?.redraw();
+  }
+}

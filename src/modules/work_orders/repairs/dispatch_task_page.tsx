@@ -1,0 +1,142 @@
+import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { usePageRoute } from '../../../core/nav/page_route';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { TitleBar } from '../../../widgets/bars/title_bar';
+import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
+import { FromType } from '../../../widgets/choosers/choose_order_operator_presenter';
+import { openChooseOrderOperator } from '../../../widgets/choosers/navigation';
+import { showLoading } from '../../../widgets/dialog/loading_dialog';
+import type { MediaBean } from '../../../widgets/photo/media_bean';
+import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
+import { showCupertinoPicker } from '../../../widgets/picker/common_cupertino_picker';
+import { type PropertyDeps, PropertyTexts } from '../property_common_repository';
+import { CommonWordsButton } from '../widgets/common_words_button';
+import { formLine, MediaAndSubmit, SelectRow, TextBox } from '../widgets/work_order_form_parts';
+import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  dispatchLabels,
+  FormTexts,
+  plannedTimeOf,
+  urgencyAt,
+} from './work_order_form_rules';
+
+export interface DispatchTaskPageProps {
+  /** The work order. */
+  id: number;
+  /** 2 repair, 3 complaint or advice, 4 decoration. */
+  type: number;
+  /** 0 dispatches ("派工"); any other value transfers ("转交"). */
+  mode: number;
+  /** The order's area and project, for the handler chooser. */
+  areaId?: unknown;
+  projectId?: unknown;
+  deps?: PropertyDeps;
+}
+
+const idOrNone = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+
+/**
+ * "派工" or "转交" of a work order: the handler, the urgency, the planned
+ * time, a description with its phrases and up to 9 photos or videos. It
+ * closes itself with true once the back end has taken it; the back button
+ * closes it with nothing.
+ */
+export default function DispatchTaskPage({
+  id,
+  type,
+  mode,
+  areaId,
+  projectId,
+  deps,
+}: DispatchTaskPageProps): ReactNode {
+  const route = usePageRoute();
+  const [content, setContent] = useState('');
+  const media = useRef<MediaBean[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IDispatchTaskView = {
+    redraw,
+    showToast: (message) => showToast(message),
+    showSubmitting: () => showLoading(''),
+    disPatchSuccess: (success, message) => {
+      if (success) {
+        showToast(PropertyTexts.submitted);
+        route.pop(true);
+      } else {
+        showToast(message);
+      }
+    },
+    closeAsDone: () => route.pop(true),
+  };
+  const presenter = usePresenter(() => new DispatchTaskPresenter(id, type, mode, deps), view);
+  const labels = dispatchLabels(mode);
+  const choice = presenter.choice;
+
+  const selectHandler = () => {
+    void openChooseOrderOperator({
+      title: FormTexts.chooseHandler,
+      fromType: FromType.FROM_RECEIVER,
+      id,
+      areaId: idOrNone(areaId),
+      projectId: idOrNone(projectId),
+      type,
+    }).then((chosen) => {
+      if (chosen) presenter.setHandler(chosen.empId, chosen.empName);
+    });
+  };
+
+  const selectPriority = () => {
+    const rows = presenter.urgencyRows;
+    void showCupertinoPicker({
+      items: rows.map((row) => row.dataLabel ?? ''),
+      initialIndex: 0,
+      title: FormTexts.urgency,
+    }).then((index) => {
+      const urgency = urgencyAt(rows, index);
+      if (urgency) presenter.setUrgency(urgency);
+    });
+  };
+
+  const selectHandlerTime = () => {
+    void CommonBottomPicker.showDate({ title: FormTexts.timeTitle, pickType: 8 }).then((picked) => {
+      const time = plannedTimeOf(picked);
+      if (time !== undefined) presenter.setPlannedTime(time);
+    });
+  };
+
+  return (
+    <ClickBlankHideKeyBoard>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <TitleBar title={labels.title} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <SelectRow label={labels.handler} value={choice.handlerName} onTap={selectHandler} />
+          <SelectRow label={FormTexts.urgency} value={presenter.urgencyLabel} onTap={selectPriority} />
+          <SelectRow label={FormTexts.plannedTime} value={choice.plannedTime} onTap={selectHandlerTime} />
+          <div style={{ padding: `${uh(24)} ${u(30)} ${uh(10)}` }}>
+            <div style={{ fontSize: u(32), color: cssColor(ThemeColors.c1a1a1a), marginBottom: uh(16) }}>
+              {FormTexts.description}
+            </div>
+            <TextBox
+              label={FormTexts.description}
+              value={content}
+              hint={FormTexts.descriptionHint}
+              maxLength={DESCRIPTION_MAX_LENGTH}
+              onChange={setContent}
+            />
+            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: uh(10) }}>
+              <CommonWordsButton phrases={presenter.phrases} onPicked={setContent} />
+            </div>
+          </div>
+          <div style={formLine} />
+          <MediaAndSubmit
+            mediaList={media.current}
+            onSubmit={() => void presenter.dispatchTask(content, media.current)}
+          />
+        </div>
+      </div>
+    </ClickBlankHideKeyBoard>
+  );
+}

@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest';
+import { DetailEvent } from '../../../core/event_bus/events';
+import { Files } from '../../../core/net/file_dtos';
+import { Result } from '../../../core/net/result';
+import type { MediaBean } from '../../../widgets/photo/media_bean';
+import type { IPropertyModel } from '../property_model';
+import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
+import type { DispatchFields } from './request_work_order_dispatch';
+
+const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
+const refused = (errorMsg: string) => new Result({ errorCode: 400, errorMsg });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const URGENCIES = [
+  { id: 1401, dataLabel: '一般' },
+  { id: 1402, dataLabel: '重要' },
+];
+const PICTURE = {} as MediaBean;
+
+/**
+ * A dispatch form over a back end whose dispatches and transfers wait for
+ * the test's answer; the view and the event bus record in one order.
+ */
+function setUp(
+  mode: number,
+  upload: () => Promise<Files[] | undefined> = async () => [],
+  detail: () => Result = () => ok({ data: { id: 9001, personStatus: 1, status: 1 } }),
+  type = 2,
+) {
+  const events: string[] = [];
+  const sent: Array<{ path: string; fields: DispatchFields }> = [];
+  const answers: Array<(result: Result) => void> = [];
+  const send = (path: string) => (fields: DispatchFields) => {
+    sent.push({ path, fields });
+    events.push(`send ${path}`);
+    return new Promise<Result>((resolve) => answers.push(resolve));
+  };
+  const model = {
+    dispatchWorkOrder: send('dispatch'),
+    deliverWorkOrder: send('deliver'),
+    getDetail: async () => {
+      events.push('ask order');
+      return detail();
+    },
+    getDecorationDetail: async () => {
+      events.push('ask declaration');
+      return detail();
+    },
+    queryDict: async () => ok(URGENCIES),
+  } as unknown as IPropertyModel;
+  const commonService = { queryCommonWords: async () => ok({ data: [{ id: 1, content: '请尽快处理' }] }) };
+  const view: IDispatchTaskView = {
+    showToast: (m) => events.push(`toast ${m ?? ''}`),
+    redraw: () => undefined,
+    showSubmitting: () => {
+      events.push('overlay');
+      return { close: () => events.push('overlay closed') };
+    },
+    disPatchSuccess: (success, message) => events.push(`outcome ${success} ${message ?? ''}`),
+    closeAsDone: () => events.push('closed as done'),
+  };
+  const fire = (e: object) => events.push(e instanceof DetailEvent ? 'DetailEvent' : 'other');
+  const uploads: number[] = [];
+  const presenter = new DispatchTaskPresenter(9001, type, mode, {
+    model,
+    commonService,
+    fire,
+    upload: async (list) => {
+      uploads.push(list.length);
+      events.push('upload');
+      return upload();
+    },
+  });
+  presenter.onAttachView(view);
+  presenter.initData();
+  const choose = () => {
+    presenter.setHandler(20, '杨帆');
+    presenter.setUrgency({ id: 1401, label: '一般' });
+    presenter.setPlannedTime('2026-12-28 09:30');
+  };
+  const answer = async (result: Result) => {
+    answers.shift()?.(result);
+    await settle();
+  };
+  return { presenter, view, events, sent, uploads, choose, answer };
+}
+
+describe('DispatchTaskPresenter', () => {
+  it('loads the description phrases of the order’s type and the urgency rows side by side', async () => {
+    const { presenter } = setUp(0);
+    await settle();
+    expect(presenter.phrases).toEqual(['请尽快处理']);
+    expect(presenter.urgencyRows.map((r) => [r.id, r.dataLabel])).toEqual([
+      [1401, '一般'],
+      [1402, '重要'],
+    ]);
+  });
+
+  it.each<[number, string]>([
+    [0, 'dispatch'],
+    [1, 'deliver'],
+  ])(
+    'mode %i: a success fires DetailEvent, then the form reports it; the overlay stays until then',
+    async (mode, path) => {
+      const { presenter, events, sent, choose, answer } = setUp(mode);
+      choose();
+      const done = presenter.dispatchTask('', []);
+      await settle();
+      expect(sent.map((s) => s.path)).toEqual([path]);
+      expect(sent[0]?.fields).not.toHaveProperty('files');
+      expect(events).toEqual(['overlay', `send ${path}`]);
+      await answer(ok());
+      await done;
+      expect(events).toEqual(['overlay', `send ${path}`, 'DetailEvent', 'outcome true ', 'overlay closed']);
+    },
+  );
+
+  it('sends the uploaded files as ReqFiles after one upload', async () => {
+    const stored = [new Files({ fileName: 'a.jpg', fileUrl: 'http://h/a.jpg', videoCover: undefined })];
+    const { presenter, sent, uploads, choose, answer } = setUp(0, async () => stored);
+    choose();
+    const done = presenter.dispatchTask('x', [PICTURE, PICTURE]);
+    await settle();
+    expect(uploads).toEqual([2]);
+    expect(sent[0]?.fields.files?.map((f) => f.toJson())).toEqual([
+      { filePath: null, fileName: 'a.jpg', fileUrl: 'http://h/a.jpg', videoCover: null },
+    ]);
+    await answer(ok());
+    await done;
+  });
+
+  it('a refusal shows its message and keeps every choice for a second send', async () => {
+    const { presenter, events, sent, choose, answer } = setUp(0);
+    choose();
+    const first = presenter.dispatchTask('描述', []);
+    await settle();
+    await answer(refused('该人员不能接收此工单'));
+    await first;
+    expect(events.slice(-2)).toEqual(['outcome false 该人员不能接收此工单', 'overlay closed']);
+    expect(events).not.toContain('DetailEvent');
+    const second = presenter.dispatchTask('描述', []);
+    await settle();
+    expect(sent.map((s) => s.fields)).toEqual([sent[0]?.fields, sent[0]?.fields]);
+    await answer(ok());
+    await second;
+  });
+
+  // Columns: the form, the order's kind, what the order reads when asked again, whether the form closes.
+  it.each<[string, number, number, () => Result, boolean]>([
+    [
+      'a transfer the order no longer offers',
+      1,
+      2,
+      () => ok({ data: { personStatus: 3, status: 2, isDeliver: 1 } }),
+      true,
+    ],
+    ['a transfer the order still offers', 1, 2, () => ok({ data: { personStatus: 1, status: 2 } }), false],
+    ['a dispatch the order no longer offers', 0, 3, () => ok({ data: { personStatus: 1, status: 1 } }), true],
+    [
+      'a decoration transfer no longer offered',
+      1,
+      4,
+      () => ok({ personStatus: 2, isDeliver: 1, status: 7 }),
+      true,
+    ],
+    ['a transfer whose order cannot be asked', 1, 2, () => new Result({ errorMsg: '网络异常~' }), false],
+  ])(
+    'an unanswered send says so, has the order loaded again and asks for it before another tap: %s',
+    async (_case, mode, type, detail, closes) => {
+      const { presenter, events, sent, choose, answer } = setUp(mode, async () => [], detail, type);
+      choose();
+      const first = presenter.dispatchTask('描述', []);
+      await settle();
+      const again = presenter.dispatchTask('描述', []);
+      await answer(new Result({ errorMsg: '网络异常~' }));
+      await Promise.all([first, again]);
+      const ask = type === 4 ? 'ask declaration' : 'ask order';
+      expect(events.slice(1)).toEqual([
+        `send ${mode === 0 ? 'dispatch' : 'deliver'}`,
+        'DetailEvent',
+        'outcome false 网络异常~',
+        ask,
+        ...(closes ? ['closed as done'] : []),
+        'overlay closed',
+      ]);
+      // The tap while the order was asked for sent nothing.
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  it('a failed upload sends nothing and closes the overlay; a retry uploads afresh', async () => {
+    let fail = true;
+    const { presenter, events, sent, uploads, choose, answer } = setUp(0, async () =>
+      fail ? undefined : [],
+    );
+    choose();
+    await presenter.dispatchTask('', [PICTURE]);
+    expect(sent).toEqual([]);
+    expect(events).toEqual(['overlay', 'upload', 'overlay closed']);
+    fail = false;
+    const retry = presenter.dispatchTask('', [PICTURE]);
+    await settle();
+    expect(uploads).toEqual([1, 1]);
+    expect(sent).toHaveLength(1);
+    await answer(ok());
+    await retry;
+  });
+
+  it('a reply after the form has gone fires DetailEvent only, and still closes the overlay', async () => {
+    const { presenter, events, choose, answer } = setUp(0);
+    choose();
+    const done = presenter.dispatchTask('', []);
+    await settle();
+    presenter.onDetachView();
+    await answer(ok());
+    await done;
+    expect(events).toEqual(['overlay', 'send dispatch', 'DetailEvent', 'overlay closed']);
+  });
+
+  it('a burst of taps sends one request; the next one waits until the reply was handled', async () => {
+    const { presenter, sent, choose, answer } = setUp(1);
+    choose();
+    const taps = [
+      presenter.dispatchTask('', []),
+      presenter.dispatchTask('', []),
+      presenter.dispatchTask('', []),
+    ];
+    await settle();
+    expect(sent).toHaveLength(1);
+    await answer(refused('忙'));
+    await Promise.all(taps);
+    void presenter.dispatchTask('', []);
+    await settle();
+    expect(sent).toHaveLength(2);
+    await answer(ok());
+  });
+
+  it('names the first missing choice and sends nothing', async () => {
+    const { presenter, events, sent } = setUp(1);
+    await presenter.dispatchTask('', []);
+    presenter.setHandler(20, '杨帆');
+    await presenter.dispatchTask('', []);
+    expect(events).toEqual(['toast 请选择接单人员', 'toast 请选择紧急程度']);
+    expect(sent).toEqual([]);
+  });
+});

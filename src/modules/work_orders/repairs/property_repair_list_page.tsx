@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IPropertyModel } from '../property_model';
+import { WorkOrderKinds } from '../property_rules';
+import { WorkOrderListView } from '../widgets/work_order_list_view';
+
+export interface PropertyRepairListPageProps {
+  /** The back end; the real one unless a test gives its own. */
+  model?: IPropertyModel;
+  projectModel?: IProjectListModel;
+}
+
+export const REPAIR_LIST_TITLE = '物业报修';
+
+/** "物业报修": the repairs the user may see, by project, month, task kind and status. */
+export default function PropertyRepairListPage({
+  model,
+  projectModel,
+}: PropertyRepairListPageProps): ReactNode {
+  return (
+    <WorkOrderListView
+      title={REPAIR_LIST_TITLE}
+      type={WorkOrderKinds.repair}
+      model={model}
+      projectModel={projectModel}
+    />
+  );
+}
