@@ -1,5 +1,5 @@
-import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { importRedirect } from './import_redirect';
 
 /** Our table of axios's adapters (see the file). */
 export const AXIOS_ADAPTER_TABLE = 'src/core/net/axios_adapter_table.ts';
@@ -10,16 +10,11 @@ export const AXIOS_ADAPTER_TABLE = 'src/core/net/axios_adapter_table.ts';
  * sends every request through its own fetch adapter.
  */
 export function axiosAdapters(): Plugin {
-  let table = resolve(AXIOS_ADAPTER_TABLE);
-  return {
-    name: 'orvane-axios-adapters',
-    enforce: 'pre',
-    configResolved(config) {
-      table = resolve(config.root, AXIOS_ADAPTER_TABLE);
-    },
-    resolveId(source, importer) {
-      if (!importer || !/[\\/]node_modules[\\/]axios[\\/]lib[\\/]/.test(importer)) return null;
-      return /(^|\/)adapters\/adapters\.js$|^\.\/adapters\.js$/.test(source) ? table : null;
-    },
-  };
+  return importRedirect(
+    'orvane-axios-adapters',
+    AXIOS_ADAPTER_TABLE,
+    (source, importer) =>
+      /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/.test(importer) &&
+      /(^|\/)adapters\/adapters\.js$|^\.\/adapters\.js$/.test(source),
+  );
 }

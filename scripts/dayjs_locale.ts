@@ -1,5 +1,5 @@
-import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { importRedirect } from './import_redirect';
 
 /** The file that gives the app's code dayjs with the Chinese locale set. */
 export const DAYJS_ZH = 'src/core/utils/dayjs_zh.ts';
@@ -11,18 +11,10 @@ export const DAYJS_ZH = 'src/core/utils/dayjs_zh.ts';
  * locales and plugins) and the locale file itself get dayjs as it is.
  */
 export function dayjsLocale(): Plugin {
-  let wrapper = resolve(DAYJS_ZH);
-  return {
-    name: 'orvane-dayjs-locale',
-    enforce: 'pre',
-    configResolved(config) {
-      wrapper = resolve(config.root, DAYJS_ZH);
-    },
-    resolveId(source, importer) {
-      if (source !== 'dayjs' || !importer) return null;
-      const from = importer.split('?')[0] ?? importer;
-      if (from === wrapper || from.includes('/node_modules/')) return null;
-      return wrapper;
-    },
-  };
+  return importRedirect(
+    'orvane-dayjs-locale',
+    DAYJS_ZH,
+    (source, importer, target) =>
+      source === 'dayjs' && importer !== target && !importer.includes('/node_modules/'),
+  );
 }
