@@ -28,6 +28,31 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/**
+ * The boxes of several elements measured in one frame: boxes measured one
+ * after the other could each come from another moment of a layout that is
+ * still moving (a list's loading row folding away, a card measured again).
+ */
+async function boxesInOneFrame(locators: readonly Locator[]): Promise<Box[]> {
+  const handles = await Promise.all(
+    locators.map(async (locator) => {
+      const handle = await locator.elementHandle();
+      if (!handle) throw new Error(`no element for ${locator}`);
+      return handle;
+    }),
+  );
+  const first = locators[0];
+  if (!first) return [];
+  return first.page().evaluate(
+    (elements) =>
+      elements.map((element) => {
+        const r = element.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    handles,
+  );
+}
+
 /** Whether two boxes share any area (touching edges do not count). */
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width - 0.5 &&
@@ -912,15 +937,19 @@ async function expectCentredTarget(target: Locator, title: Locator, width: numbe
   expect(box.y + box.height / 2).toBeCloseTo(line.y + line.height / 2, 0);
 }
 
-/** Every part lies inside `row` and over no other part. */
+/**
+ * Every part lies inside `row` and over no other part, once the layout has
+ * come to rest: all of them measured in one frame, again until they hold.
+ */
 async function expectInRowApart(row: Locator, parts: Locator[]): Promise<void> {
-  const rowBox = await boxOf(row);
-  const boxes = await Promise.all(parts.map(boxOf));
-  boxes.forEach((box, i) => {
-    expect(inside(box, rowBox), `part ${i} inside its row`).toBe(true);
-    for (const other of boxes.slice(i + 1))
-      expect(overlap(box, other), `part ${i} clear of the next`).toBe(false);
-  });
+  await expect(async () => {
+    const [rowBox, ...boxes] = await boxesInOneFrame([row, ...parts]);
+    boxes.forEach((box, i) => {
+      expect(inside(box, rowBox as Box), `part ${i} inside its row`).toBe(true);
+      for (const other of boxes.slice(i + 1))
+        expect(overlap(box, other), `part ${i} clear of the next`).toBe(false);
+    });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The overview showing the one card `name`, scrolled to it. */
