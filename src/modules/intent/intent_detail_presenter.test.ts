@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { IApprovalModel } from '../../core/approval/approval_model';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
+import { busDelivered } from '../../test/bus_delivered';
 import { expectLogged } from '../../test/console_capture';
 import { type IIntentDetailView, IntentDetailPresenter } from './intent_detail_presenter';
 import type { IIntentDetailModel } from './intent_model';
@@ -55,7 +56,16 @@ function setUp(audit?: ConstructorParameters<typeof IntentDetailPresenter>[1]) {
   return { presenter, backend, toasts, updates: () => updates };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Opens the page's presenter and resolves once every load it started has ended. */
+async function initialised(presenter: IntentDetailPresenter): Promise<void> {
+  const loads = [
+    vi.spyOn(presenter, 'loadDetail'),
+    vi.spyOn(presenter, 'queryIntentVerifyDetail'),
+    vi.spyOn(presenter, 'getIntentVerifyLogList'),
+  ];
+  presenter.initData();
+  await Promise.all(loads.flatMap((spy) => spy.mock.results.map((r) => r.value)));
+}
 const unsubscribers: Array<() => void> = [];
 afterEach(() => {
   for (const u of unsubscribers.splice(0)) u();
@@ -64,15 +74,13 @@ afterEach(() => {
 describe('IntentDetailPresenter', () => {
   it('loads the current record on the detail page, the audited version and the chain on an audit page', async () => {
     const detail = setUp();
-    detail.presenter.initData();
-    await flush();
+    await initialised(detail.presenter);
     expect(detail.backend.detailCalls).toEqual([3006]);
     expect(detail.presenter.detail?.id).toBe(3006);
     expect(detail.backend.chainCalls).toEqual([]);
 
     const audit = setUp({ processType: 5, rentVerifyInfoId: 'RV1' });
-    audit.presenter.initData();
-    await flush();
+    await initialised(audit.presenter);
     expect(audit.backend.verifyDetailCalls).toEqual([[3006, 'RV1']]);
     // Without a task id the chain is asked for by the intent and the kind alone.
     expect(audit.backend.chainCalls).toEqual([[3006, 5, undefined]]);
@@ -174,11 +182,11 @@ describe('IntentDetailPresenter', () => {
     );
     const { presenter, backend, toasts } = setUp({ processType: 5 });
     expect(await presenter.verifyIntent('', 'RV1', 1)).toBe(true);
-    await flush();
+    await busDelivered();
     expect(heard).toEqual(['list', 'detail 3006']);
     backend.verifyReply = refused('审批已结束');
     expect(await presenter.verifyIntent('', 'RV1', 1)).toBe(false);
-    await flush();
+    await busDelivered();
     expect([heard.length, toasts]).toEqual([2, ['审批已结束']]);
   });
 

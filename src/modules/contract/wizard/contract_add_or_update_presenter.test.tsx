@@ -3,6 +3,7 @@ import { eventBus } from '../../../core/event_bus/event_bus';
 import { UpdateContractManageListEvent } from '../../../core/event_bus/events';
 import { FileSpec } from '../../../core/net/file_dtos';
 import { Result } from '../../../core/net/result';
+import { busDelivered } from '../../../test/bus_delivered';
 import { expectLogged } from '../../../test/console_capture';
 import type { PickerAsset } from '../../../widgets/photo/media_bean';
 import { ResContractAttachmentsInfo } from '../contract_attachment_dtos';
@@ -59,7 +60,7 @@ function setUp() {
   const heard: string[] = [];
   const off = eventBus.subscribe(UpdateContractManageListEvent, () => heard.push('list'));
   onTestFinished(off);
-  return { be, presenter, toasts, heard, delivered: () => new Promise((r) => setTimeout(r, 0)) };
+  return { be, presenter, toasts, heard };
 }
 
 /** Takes the log line of each failed request. */
@@ -79,7 +80,7 @@ function input(overrides: Partial<FinishInput> = {}): FinishInput {
 
 describe('the wizard finish', () => {
   it('saves the lease first, then the shown steps and the attachments; the id goes into each', async () => {
-    const { be, presenter, heard, delivered } = setUp();
+    const { be, presenter, heard } = setUp();
     const id = await presenter.saveAsDraft(
       input({ deposit: { body: { pledgeList: [] } }, commission: { body: { cutFeeSets: [] } } }),
     );
@@ -90,7 +91,7 @@ describe('the wizard finish', () => {
     expect(be.sent.find(([p]) => p === 'cut')?.[1]).toEqual({ cutFeeSets: [], contractId: 5039 });
     // No picture added: the files request still goes, with an empty list.
     expect(be.sent.find(([p]) => p === 'files')?.[1]).toEqual({ id: 5039, files: [] });
-    await delivered();
+    await busDelivered();
     expect(heard).toEqual(['list']);
   });
 
@@ -106,26 +107,26 @@ describe('the wizard finish', () => {
     ['a refused create', refused('合同编号已存在')],
     ['a create reply without an id', ok({})],
   ])('%s fails the finish and sends nothing more', async (_case, reply) => {
-    const { be, presenter, toasts, heard, delivered } = setUp();
+    const { be, presenter, toasts, heard } = setUp();
     be.reply('create', reply);
     expect(await presenter.saveAsDraft(input())).toBeUndefined();
     expect(be.paths()).toEqual(['create']);
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toBeTruthy();
     takeFailureLines(1);
-    await delivered();
+    await busDelivered();
     expect(heard).toEqual([]);
   });
 
   it('after a failed part, the next finish updates the created contract and sends only what failed', async () => {
-    const { be, presenter, toasts, heard, delivered } = setUp();
+    const { be, presenter, toasts, heard } = setUp();
     const parts = input({ deposit: { body: { pledgeList: [1] } }, charge: { body: { periodFeeList: [] } } });
     be.reply('fee', refused('收费信息有误'));
     expect(await presenter.saveAsDraft(parts)).toBeUndefined();
     expect(toasts).toEqual(['收费信息有误']);
     takeFailureLines(1);
     // What the back end accepted tells the list, although the finish failed.
-    await delivered();
+    await busDelivered();
     expect(heard).toEqual(['list']);
 
     be.sent.length = 0;
@@ -201,14 +202,14 @@ describe('the wizard finish', () => {
   });
 
   it('a refused submit shows its message and reports false; an accepted one tells the list', async () => {
-    const { be, presenter, toasts, heard, delivered } = setUp();
+    const { be, presenter, toasts, heard } = setUp();
     be.reply('submit', refused('只有草稿或新签未通过的合同可以提交审核'));
     expect(await presenter.contractSubmitCheck(5039)).toBe(false);
     expect(toasts).toEqual(['只有草稿或新签未通过的合同可以提交审核']);
     takeFailureLines(1);
     expect(await presenter.contractSubmitCheck(5039)).toBe(true);
     expect(be.sent.filter(([p]) => p === 'submit').map(([, b]) => b)).toEqual([{ id: 5039 }, { id: 5039 }]);
-    await delivered();
+    await busDelivered();
     expect(heard).toEqual(['list']);
   });
 });

@@ -92,13 +92,14 @@ describe('the customer search', () => {
   it('drops the reply of a superseded search, whichever order the replies come in', async () => {
     const s = open(25);
     s.hold();
-    void s.presenter.onInputBoxContentChanged('客户1');
+    const superseded = s.presenter.onInputBoxContentChanged('客户1');
     const newer = s.presenter.onInputBoxContentChanged('客户2');
     const [older, latest] = s.held;
     latest?.();
     await newer;
     older?.();
-    await new Promise((r) => setTimeout(r, 0));
+    // The older search ends once its reply was handled (and dropped).
+    await superseded;
     expect(s.presenter.list.rows.map((c) => c.custName)).toEqual([
       '客户2',
       '客户20',
