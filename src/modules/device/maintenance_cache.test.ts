@@ -11,9 +11,14 @@ class GatedImageStore extends MemoryImageStore {
   saves = 0;
   failNext = false;
   readonly waiting: Array<() => void> = [];
+  /** While true, each write goes through as soon as it comes. */
+  private driving = false;
 
   override async save(name: string, image: Uint8Array): Promise<void> {
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    await new Promise<void>((resolve) => {
+      if (this.driving) resolve();
+      else this.waiting.push(resolve);
+    });
     if (this.failNext) {
       this.failNext = false;
       throw new Error('storage full');
@@ -22,18 +27,15 @@ class GatedImageStore extends MemoryImageStore {
     await super.save(name, image);
   }
 
-  /** Lets the writes through until `done` settles. */
+  /** Lets the writes through, those waiting and those to come, until `done` settles. */
   async drive<T>(done: Promise<T>): Promise<T> {
-    let settled = false;
-    const watched = done.finally(() => {
-      settled = true;
-    });
-    watched.catch(() => {});
-    while (!settled) {
-      await new Promise((r) => setTimeout(r, 0));
-      this.waiting.shift()?.();
+    this.driving = true;
+    for (const release of this.waiting.splice(0)) release();
+    try {
+      return await done;
+    } finally {
+      this.driving = false;
     }
-    return watched;
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventBus } from '../../../core/event_bus/event_bus';
+import { type EventClass, eventBus } from '../../../core/event_bus/event_bus';
 import {
   UpdateInspectionRouteDetailEvent,
   UpdateInspectionRouteListEvent,
@@ -84,8 +84,27 @@ afterEach(() => {
 });
 void unsubscribe;
 
-/** Lets the bus deliver what was fired. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Resolves once the bus has delivered the next event of `type` fired from now on. */
+function nextDelivery(type: EventClass<object>): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = eventBus.subscribe(type, () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+class Marker {}
+
+/**
+ * Resolves once the bus has delivered every event fired so far: it delivers in
+ * firing order, so a marker fired now is heard after all of them.
+ */
+function deliveredSoFar(): Promise<void> {
+  const heardMarker = nextDelivery(Marker);
+  eventBus.fire(new Marker());
+  return heardMarker;
+}
 
 const body = new AddInspectionRoutesModel({ projectId: 1, inspectionRouteName: '夜巡', points: [] });
 
@@ -136,12 +155,16 @@ describe('the route form presenter', () => {
 
   it('a create fires the list event only; an edit fires the detail event before the list event', async () => {
     const { backEnd, presenter } = setUp();
+    const created = nextDelivery(UpdateInspectionRouteListEvent);
     expect(await presenter.addRoute(body)).toBe(true);
-    await delivered();
+    await created;
+    await deliveredSoFar();
     expect(heard).toEqual(['list']);
     heard.length = 0;
+    const edited = nextDelivery(UpdateInspectionRouteListEvent);
     expect(await presenter.editRoute(new AddInspectionRoutesModel({ ...body, id: 8011 }))).toBe(true);
-    await delivered();
+    await edited;
+    await deliveredSoFar();
     expect(heard).toEqual(['detail', 'list']);
     expect(backEnd.sent.map(([kind, b]) => [kind, (b as Record<string, unknown>).id])).toEqual([
       ['create', undefined],
@@ -154,13 +177,14 @@ describe('the route form presenter', () => {
     const { backEnd, presenter, view } = setUp();
     backEnd.saveReplies = [refused('巡检点不存在或已停用')];
     expect(await presenter.addRoute(body)).toBe(false);
-    await delivered();
+    await deliveredSoFar();
     expect(view.toasts).toEqual(['巡检点不存在或已停用']);
     expect(heard).toEqual([]);
   });
 
   it('sends one save at a time, and fires the events of an accepted save after the page has gone', async () => {
     const { backEnd, presenter, view } = setUp();
+    const listed = nextDelivery(UpdateInspectionRouteListEvent);
     const reply = held();
     backEnd.saveReplies = [reply.promise];
     const first = presenter.addRoute(body);
@@ -168,7 +192,8 @@ describe('the route form presenter', () => {
     presenter.onDetachView();
     reply.release(ok({}));
     expect(await first).toBe(true);
-    await delivered();
+    await listed;
+    await deliveredSoFar();
     expect(backEnd.sent.filter(([kind]) => kind === 'create')).toHaveLength(1);
     expect(heard).toEqual(['list']);
     expect(view.toasts).toEqual([]);

@@ -86,8 +86,18 @@ class RecordingView implements IInspectionWaitingView {
   afterRefresh(state: VopRefreshState): void {
     this.events.push(state);
   }
+  private readonly updateWaiters: Array<{ when: () => boolean; resolve: () => void }> = [];
   updateView(): void {
     this.events.push('updateView');
+    for (const waiter of [...this.updateWaiters]) {
+      if (!waiter.when()) continue;
+      this.updateWaiters.splice(this.updateWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }
+  /** Resolves at the first `updateView` call from now on at which `when` holds. */
+  nextUpdate(when: () => boolean = () => true): Promise<void> {
+    return new Promise((resolve) => this.updateWaiters.push({ when, resolve }));
   }
   updateUploadView(): void {
     this.events.push('updateUploadView');
@@ -369,8 +379,9 @@ describe('InspectionWaitingPresenter: the list', () => {
     ]);
     view.events.length = 0;
     model.listReplies = [netDown()];
+    const shown = view.nextUpdate();
     await presenter.queryInspectionTaskList(false, [7], 0);
-    await waitUntil(() => view.events.includes('updateView'));
+    await shown;
     expect(view.events).toEqual([`error:${NET_ERROR_MSG}`, 'afterLoadMore', 'loadEnd', 'updateView']);
     expect(presenter.tasks.map((t) => [t.id, t.startTimeText, t.endTimeText])).toEqual([
       [5, '2025-03-01 07:30', '19:45'],
@@ -385,10 +396,11 @@ describe('InspectionWaitingPresenter: the list', () => {
     model.listReplies = [page([1, 2], 2), netDown()];
     await presenter.queryInspectionTaskList(true, [7], 0);
     await stored(store, [taskRow(5)]);
+    const fellBack = view.nextUpdate(() => presenter.tasks.length > 0);
     const otherType = presenter.queryInspectionTaskList(true, [7], 1);
     expect([presenter.tasks, presenter.listState.status]).toEqual([[], 'loading']);
     await otherType;
-    await waitUntil(() => presenter.tasks.length > 0);
+    await fellBack;
     expect(presenter.tasks.map((t) => t.id)).toEqual([5]);
 
     let answerProjects: (r: Result) => void = () => undefined;
@@ -415,15 +427,17 @@ describe('InspectionWaitingPresenter: the list', () => {
     await stored(store, [taskRow(5)]);
     assets.reply = projectsReply;
     model.listReplies = [listReply];
+    const quietShown = view.nextUpdate();
     await presenter.queryInspectionTaskList(true, [], 0, { quiet: true });
-    await waitUntil(() => view.events.includes('updateView'));
+    await quietShown;
     expect(view.events.filter((e) => e.startsWith('error:'))).toEqual([]);
     expect(presenter.tasks.map((t) => t.id)).toEqual([5]);
     // The next load the user asks for says what failed again.
     view.events.length = 0;
     model.listReplies = [netDown()];
+    const shown = view.nextUpdate();
     await presenter.queryInspectionTaskList(true, [], 0);
-    await waitUntil(() => view.events.includes('updateView'));
+    await shown;
     expect(view.events.filter((e) => e.startsWith('error:')).at(-1)).toBe(`error:${NET_ERROR_MSG}`);
   });
 
@@ -432,17 +446,13 @@ describe('InspectionWaitingPresenter: the list', () => {
     model.listReplies = [page([1], 3), netDown()];
     await presenter.queryInspectionTaskList(true, [7], 0);
     view.events.length = 0;
+    const shown = view.nextUpdate();
     await presenter.queryInspectionTaskList(true, [7], 0);
-    await waitUntil(() => view.events.includes('updateView'));
+    await shown;
     expect(view.events).toEqual([`error:${NET_ERROR_MSG}`, VopRefreshState.afterError, 'updateView']);
     expect(presenter.tasks.map((t) => t.id)).toEqual([1]);
   });
 });
-
-async function waitUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 describe('canUpload', () => {
   const cachedKeys = new Set(['1', '2']);
@@ -612,14 +622,23 @@ describe('InspectionWaitingPresenter: the batch', () => {
     }
     // Each send queues a task of the page's own; it must run before the next point is sent.
     const order: string[] = [];
+    const pageTasks: Promise<void>[] = [];
     const submit = env.model.submitPoint.bind(env.model);
     env.model.submitPoint = async (body) => {
       order.push('point');
-      setTimeout(() => order.push('page'), 0);
+      pageTasks.push(
+        new Promise((ran) =>
+          setTimeout(() => {
+            order.push('page');
+            ran();
+          }, 0),
+        ),
+      );
       return submit(body);
     };
     await env.presenter.batchSubmission(['T7']);
-    await new Promise((r) => setTimeout(r, 0));
+    // The page's task queued by the last send runs after the batch has ended.
+    await Promise.all(pageTasks);
     expect(env.model.submitted).toHaveLength(200);
     expect(order.join(' ')).toBe(Array.from({ length: 200 }, () => 'point page').join(' '));
   });
