@@ -7,7 +7,7 @@ import { initScreenUtil } from '../../core/screen/screen_units';
 import { Toast } from '../../core/ui/toast';
 import { until } from '../../test/until';
 import { cropImageData } from './crop_image_data';
-import { CROP_FAILED_TEXT } from './crop_image_page';
+import { CROP_FAILED_TEXT, CROP_MAX_ZOOM } from './crop_image_page';
 import { openCropImage } from './navigation';
 
 /** A picture of vertical stripes of the given colours, each `stripe` pixels wide. */
@@ -70,14 +70,37 @@ afterEach(() => {
 const confirm = () =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('确定'));
 
-/** Opens the page on a picture and waits until the editor shows it in its frame. */
+/** The zoom the editor draws the picture at. */
+const drawnZoom = () =>
+  Number(
+    /scale\(([\d.]+)\)/.exec(
+      document.querySelector<HTMLElement>('.reactEasyCrop_Image')?.style.transform ?? '',
+    )?.[1],
+  );
+
+/**
+ * Opens the page on a picture and waits until the editor shows it in its frame:
+ * the picture loaded and laid out, and the frame drawn for that layout, a square
+ * as large as the picture's shorter side, centred on it.
+ */
 async function open(file: Blob): Promise<{ result: Promise<Uint8Array | undefined> }> {
   const result = openCropImage(file);
-  await until('the picture', () => {
+  await until('the picture in its frame', () => {
     const img = document.querySelector<HTMLImageElement>('.reactEasyCrop_Image');
-    return img?.complete && img.naturalWidth > 0 && document.querySelector('.reactEasyCrop_CropArea');
+    const area = document.querySelector('.reactEasyCrop_CropArea');
+    if (!img?.complete || img.naturalWidth === 0 || !area || drawnZoom() !== 1) return false;
+    const picture = img.getBoundingClientRect();
+    const frame = area.getBoundingClientRect();
+    const side = Math.min(picture.width, picture.height);
+    const close = (a: number, b: number) => Math.abs(a - b) < 0.5;
+    return (
+      side > 0 &&
+      close(frame.width, side) &&
+      close(frame.height, side) &&
+      close(frame.left + frame.width / 2, picture.left + picture.width / 2) &&
+      close(frame.top + frame.height / 2, picture.top + picture.height / 2)
+    );
   });
-  await new Promise((r) => setTimeout(r, 50));
   return { result };
 }
 
@@ -119,6 +142,7 @@ describe('the avatar crop page', () => {
     const { result } = await open(await stripes(['#f00', '#0f0', '#00f', '#ff0'], 100, 300));
     const editorBox = document.querySelector<HTMLElement>('.reactEasyCrop_Container');
     for (let i = 0; i < 40; i++) {
+      const before = drawnZoom();
       editorBox?.dispatchEvent(
         new WheelEvent('wheel', {
           deltaY: -300,
@@ -128,7 +152,12 @@ describe('the avatar crop page', () => {
           cancelable: true,
         }),
       );
-      await new Promise((r) => setTimeout(r, 5));
+      // Each turn of the wheel zooms from the zoom drawn: wait until it is drawn
+      // (past the cap a turn changes nothing).
+      await until(
+        `turn ${i + 1} of the wheel drawn`,
+        () => drawnZoom() !== before || before >= CROP_MAX_ZOOM,
+      );
     }
     // The wheel's zoom is drawn (and the frame's area handed to the page) at the cap.
     await until('zoom 3', () =>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { FollowListEvent } from '../../../core/event_bus/events';
 import { Result } from '../../../core/net/result';
@@ -29,7 +29,6 @@ const page = (results: unknown, otherData?: unknown) =>
     data: { resultCode: 200, msg: '', data: { totalRecord: 99, otherData, results } },
   });
 const failed = new Result({ errorCode: 500, errorMsg: '查询失败' });
-const settled = () => new Promise((r) => setTimeout(r, 0));
 
 function list(type = 2) {
   const backEnd = pendingCalls();
@@ -54,27 +53,27 @@ void stop;
 describe('FollowUpListProvider', () => {
   it('reports the counts of each refresh, a missing count as 0, and not those of a next page', async () => {
     const { provider, calls } = list(1);
-    void provider.onRefresh(undefined);
+    const first = provider.onRefresh(undefined);
     calls[0]?.answer(page(rows(1, 10), { today: 2, totalNumber: 26 }));
-    await settled();
-    void provider.onLoadMore();
+    await first;
+    const more = provider.onLoadMore();
     calls[1]?.answer(page(rows(11, 10), { today: 9, totalNumber: 9 }));
-    await settled();
+    await more;
     expect(heard.map((e) => [e.type, e.allNum, e.todayNum, e.tomorrowNum, e.afterTomorrowNum])).toEqual([
       [1, 26, 2, 0, 0],
     ]);
     expect(provider.rows).toHaveLength(20);
-    void provider.onRefresh(1);
+    const again = provider.onRefresh(1);
     calls[2]?.answer(page([]));
-    await settled();
+    await again;
     expect(heard.at(-1)).toMatchObject({ allNum: 0, todayNum: 0 });
   });
 
   it('sends its type, date filter, page and search text', async () => {
     const { provider, calls } = list(2);
-    void provider.onRefresh(3, '星辰');
+    const first = provider.onRefresh(3, '星辰');
     calls[0]?.answer(page(rows(1, 10)));
-    await settled();
+    await first;
     void provider.onLoadMore();
     expect(calls.map((c) => c.sent)).toEqual([
       [2, 3, 1, '星辰'],
@@ -84,25 +83,25 @@ describe('FollowUpListProvider', () => {
 
   it('drops a load-more that a refresh overtook', async () => {
     const { provider, calls } = list();
-    void provider.onRefresh(undefined);
+    const first = provider.onRefresh(undefined);
     calls[0]?.answer(page(rows(1, 10)));
-    await settled();
-    void provider.onLoadMore();
-    void provider.onRefresh(undefined);
+    await first;
+    const more = provider.onLoadMore();
+    const again = provider.onRefresh(undefined);
     calls[2]?.answer(page(rows(100, 3)));
     calls[1]?.answer(page(rows(11, 10)));
-    await settled();
+    await Promise.all([again, more]);
     expect(provider.rows.map((r) => r.id)).toEqual([100, 101, 102]);
   });
 
   it('asks for the same page again after a failed load-more, and keeps its rows', async () => {
     const { provider, calls, toasts, outcomes } = list();
-    void provider.onRefresh(undefined);
+    const first = provider.onRefresh(undefined);
     calls[0]?.answer(page(rows(1, 10)));
-    await settled();
-    void provider.onLoadMore();
+    await first;
+    const more = provider.onLoadMore();
     calls[1]?.answer(failed);
-    await settled();
+    await more;
     void provider.onLoadMore();
     expect(calls.map((c) => c.sent[2])).toEqual([1, 2, 2]);
     expect(provider.rows).toHaveLength(10);
@@ -112,31 +111,31 @@ describe('FollowUpListProvider', () => {
 
   it('ends only at an empty page, whatever "totalRecord" says', async () => {
     const { provider, calls, outcomes } = list();
-    void provider.onRefresh(undefined);
+    const first = provider.onRefresh(undefined);
     calls[0]?.answer(page(rows(1, 10)));
-    await settled();
-    void provider.onLoadMore();
+    await first;
+    const more = provider.onLoadMore();
     calls[1]?.answer(page(rows(11, 4)));
-    await settled();
+    await more;
     expect(provider.list.isEnded).toBe(false);
-    void provider.onLoadMore();
+    const last = provider.onLoadMore();
     calls[2]?.answer(page([]));
-    await settled();
+    await last;
     expect(provider.list.isEnded).toBe(true);
     expect(outcomes.at(-1)).toBe(VopRefreshState.loadEnd);
   });
 
   it('keeps its rows and counts on a failed refresh or a reply without "data"', async () => {
     const { provider, calls } = list();
-    void provider.onRefresh(undefined);
+    const first = provider.onRefresh(undefined);
     calls[0]?.answer(page(rows(1, 3), { totalNumber: 3 }));
-    await settled();
-    void provider.onRefresh(undefined);
+    await first;
+    const failing = provider.onRefresh(undefined);
     calls[1]?.answer(failed);
-    await settled();
-    void provider.onRefresh(undefined);
+    await failing;
+    const empty = provider.onRefresh(undefined);
     calls[2]?.answer(new Result({ errorCode: 200, data: { resultCode: 200 } }));
-    await settled();
+    await empty;
     expect(provider.rows).toHaveLength(3);
     expect(provider.counts?.totalNumber).toBe(3);
     expect(heard).toHaveLength(1);
@@ -152,15 +151,15 @@ describe('RelevantRecordProvider', () => {
       repository: backEnd.repository,
       report: () => {},
     });
-    void provider.onRefresh();
+    const first = provider.onRefresh();
     backEnd.calls[0]?.answer(page(rows(1, 10)));
-    await settled();
-    void provider.onLoadMore();
+    await first;
+    const more = provider.onLoadMore();
     backEnd.calls[1]?.answer(page(rows(11, 10)));
-    await settled();
-    void provider.onRefresh();
+    await more;
+    const again = provider.onRefresh();
     backEnd.calls[2]?.answer(page(rows(50, 2)));
-    await settled();
+    await again;
     expect(backEnd.calls.map((c) => c.sent)).toEqual([
       [509, 1, 2],
       [509, 2, 2],
@@ -178,16 +177,19 @@ describe('FollowUpDetailProvider', () => {
       repository: backEnd.repository,
       onFailed: (m: string) => toasts.push(m),
     });
+    // `start` sends the load without handing back its promise: the spy keeps it.
+    const loads = vi.spyOn(provider, 'queryFollowDetail');
     provider.start();
+    expect(loads).toHaveBeenCalledTimes(1);
     backEnd.calls[0]?.answer(new Result({ errorCode: 200, data: { resultCode: 200 } }));
-    await settled();
+    await loads.mock.results[0]?.value;
     expect(provider.data).toBeUndefined();
-    void provider.queryFollowDetail();
+    const taken = provider.queryFollowDetail();
     backEnd.calls[1]?.answer(new Result({ errorCode: 200, data: { data: { id: 7001, followUpStatus: 0 } } }));
-    await settled();
-    void provider.queryFollowDetail();
+    await taken;
+    const malformed = provider.queryFollowDetail();
     backEnd.calls[2]?.answer(new Result({ errorCode: 200, data: { data: { id: '7001' } } }));
-    await settled();
+    await malformed;
     expect(provider.data?.id).toBe(7001);
     // A reply without a follow-up is not taken and says nothing; a malformed one says so.
     expect(toasts.filter((t) => t !== '')).toEqual(['服务器错误']);
