@@ -1,4 +1,14 @@
-import { eventBus } from '../core/event_bus/event_bus';
+import { type EventClass, eventBus } from '../core/event_bus/event_bus';
+
+/** Resolves once the bus has delivered the next event of `type` fired from now on. */
+export function nextDelivery(type: EventClass<object>): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = eventBus.subscribe(type, () => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** An event nobody else listens to: it only marks a place in the bus's queue. */
 class DeliveryMark {}
@@ -10,11 +20,7 @@ class DeliveryMark {}
  * also sees an event that should not have been fired.
  */
 export function busDelivered(): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = eventBus.subscribe(DeliveryMark, () => {
-      stop();
-      resolve();
-    });
-    eventBus.fire(new DeliveryMark());
-  });
+  const heard = nextDelivery(DeliveryMark);
+  eventBus.fire(new DeliveryMark());
+  return heard;
 }

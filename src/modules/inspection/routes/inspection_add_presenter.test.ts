@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type EventClass, eventBus } from '../../../core/event_bus/event_bus';
+import { eventBus } from '../../../core/event_bus/event_bus';
 import {
   UpdateInspectionRouteDetailEvent,
   UpdateInspectionRouteListEvent,
 } from '../../../core/event_bus/events';
 import type { ResProjectItem } from '../../../core/mvp/res_project_item';
 import { Result } from '../../../core/net/result';
+import { busDelivered, nextDelivery } from '../../../test/bus_delivered';
 import { expectLogged } from '../../../test/console_capture';
 import type { IAssetManageModel, ReqInspectionPointList } from '../../resource';
 import type { IInspectionRouteFormModel } from '../inspection_model';
@@ -84,28 +85,6 @@ afterEach(() => {
 });
 void unsubscribe;
 
-/** Resolves once the bus has delivered the next event of `type` fired from now on. */
-function nextDelivery(type: EventClass<object>): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = eventBus.subscribe(type, () => {
-      stop();
-      resolve();
-    });
-  });
-}
-
-class Marker {}
-
-/**
- * Resolves once the bus has delivered every event fired so far: it delivers in
- * firing order, so a marker fired now is heard after all of them.
- */
-function deliveredSoFar(): Promise<void> {
-  const heardMarker = nextDelivery(Marker);
-  eventBus.fire(new Marker());
-  return heardMarker;
-}
-
 const body = new AddInspectionRoutesModel({ projectId: 1, inspectionRouteName: '夜巡', points: [] });
 
 describe('the route form presenter', () => {
@@ -158,13 +137,13 @@ describe('the route form presenter', () => {
     const created = nextDelivery(UpdateInspectionRouteListEvent);
     expect(await presenter.addRoute(body)).toBe(true);
     await created;
-    await deliveredSoFar();
+    await busDelivered();
     expect(heard).toEqual(['list']);
     heard.length = 0;
     const edited = nextDelivery(UpdateInspectionRouteListEvent);
     expect(await presenter.editRoute(new AddInspectionRoutesModel({ ...body, id: 8011 }))).toBe(true);
     await edited;
-    await deliveredSoFar();
+    await busDelivered();
     expect(heard).toEqual(['detail', 'list']);
     expect(backEnd.sent.map(([kind, b]) => [kind, (b as Record<string, unknown>).id])).toEqual([
       ['create', undefined],
@@ -177,7 +156,7 @@ describe('the route form presenter', () => {
     const { backEnd, presenter, view } = setUp();
     backEnd.saveReplies = [refused('巡检点不存在或已停用')];
     expect(await presenter.addRoute(body)).toBe(false);
-    await deliveredSoFar();
+    await busDelivered();
     expect(view.toasts).toEqual(['巡检点不存在或已停用']);
     expect(heard).toEqual([]);
   });
@@ -193,7 +172,7 @@ describe('the route form presenter', () => {
     reply.release(ok({}));
     expect(await first).toBe(true);
     await listed;
-    await deliveredSoFar();
+    await busDelivered();
     expect(backEnd.sent.filter(([kind]) => kind === 'create')).toHaveLength(1);
     expect(heard).toEqual(['list']);
     expect(view.toasts).toEqual([]);
