@@ -6,7 +6,14 @@ import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { dropDownOpen, expectTopInPlace, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
-import { appPicture, formRow, openRoomA1_101, pickInSheet } from './fixtures/forms';
+import {
+  appPicture,
+  formRow,
+  openRoomA1_101,
+  openYunshanWizard,
+  openYunshanWizardFrame,
+  pickInSheet,
+} from './fixtures/forms';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The contract wizard against the stand-in: a new contract from a room's
@@ -635,16 +642,7 @@ test('a failed commission load of "修改合同" shows its message with a retry,
     body: { errorCode: 500, errorMsg: '抽成信息加载失败' },
     times: 1,
   });
-  await tapTile(page, '合同管理');
-  await topPage(page)
-    .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
-    .getByRole('button', { name: '修改' })
-    .click();
-  const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-  await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toHaveAccessibleName(
-    `客户名称 ${ContractLessees.yunshanDraft}`,
-  );
-  await expectTopInPlace(page);
+  const wizard = await openYunshanWizard(page);
   await wizard.getByRole('button', { name: '4.抽成收费' }).click();
   const commission = step(wizard, '4.抽成收费');
   await expect(commission.getByTestId('list-failed')).toContainText('抽成信息加载失败');
@@ -688,14 +686,7 @@ test.describe('a failed load of "修改合同" shows its failure with "重新加
   for (const { title, path, loaded } of cases) {
     test(title, async ({ page, standin }) => {
       await standin.faults({ path, status: 500, body: { errorCode: 500, errorMsg: '加载失败了' }, times: 1 });
-      await tapTile(page, '合同管理');
-      await topPage(page)
-        .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
-        .getByRole('button', { name: '修改' })
-        .click();
-      const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-      await expect(wizard.getByRole('heading', { name: '修改合同' })).toBeVisible();
-      await expectTopInPlace(page);
+      const wizard = await openYunshanWizardFrame(page);
       const shown = step(wizard, title);
       if (title !== '1.租赁信息') {
         await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toHaveAccessibleName(
@@ -779,14 +770,7 @@ test.describe('on a phone 320 px wide', () => {
   test('the step strip keeps the title of the step shown in view, "5.附件" too; step 4\'s titles line up', async ({
     page,
   }) => {
-    await tapTile(page, '合同管理');
-    await topPage(page)
-      .getByRole('article', { name: ContractLessees.yunshanDraft, exact: true })
-      .getByRole('button', { name: '修改' })
-      .click();
-    const wizard = namedPage(page, 'ContractAddOrUpdatePage');
-    await expect(row(step(wizard, '1.租赁信息'), '客户名称')).toBeVisible();
-    await expectTopInPlace(page);
+    const wizard = await openYunshanWizard(page);
     const strip = wizard.getByRole('region', { name: '合同步骤' });
     const inStrip = async (title: string) => {
       const box = await strip.boundingBox();
