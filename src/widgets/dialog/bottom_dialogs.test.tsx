@@ -36,17 +36,27 @@ const tap = async (name: string) => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
 };
 
-/** Brings the row `text` of wheel `index` under the band, as a tap on a row does. */
-async function turnWheel(index: number, text: string): Promise<void> {
-  const wheel = document.querySelectorAll('.adm-picker-view-column')[index];
-  const row = Array.from(wheel?.querySelectorAll<HTMLElement>('.adm-picker-view-column-item') ?? []).find(
-    (item) => item.textContent === text,
+const wheelRows = (index: number) =>
+  Array.from(
+    document
+      .querySelectorAll('.adm-picker-view-column')
+      [index]?.querySelectorAll<HTMLElement>('.adm-picker-view-column-item') ?? [],
   );
-  if (!row) throw new Error(`wheel ${index} has no row ${text}`);
-  await act(async () => {
-    fireEvent.click(row);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+
+/**
+ * Taps row `at` of wheel `index` (its position, or the first row with that
+ * text) and waits until the wheel has settled on it: the wheel marks the row
+ * of its value.
+ */
+async function turnWheel(index: number, at: string | number): Promise<void> {
+  const find = () => {
+    const rows = wheelRows(index);
+    return typeof at === 'number' ? rows[at] : rows.find((item) => item.textContent === at);
+  };
+  const row = find();
+  if (!row) throw new Error(`wheel ${index} has no row ${at}`);
+  await act(async () => fireEvent.click(row));
+  await vi.waitFor(() => expect(find()?.dataset.selected).toBe('true'), { timeout: 10000 });
 }
 
 const rowTexts = (index: number) =>
@@ -129,11 +139,7 @@ describe('showBottomDialog', () => {
   it('in single mode keeps rows with the same text apart by position', async () => {
     const { result } = await opened(() => showBottomDialog(['张伟', '张伟', '李娜']));
     await turnWheel(0, '李娜');
-    const rows = document.querySelectorAll('.adm-picker-view-column-item');
-    await act(async () => {
-      fireEvent.click(rows[1] as HTMLElement);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    await turnWheel(0, 1);
     await tap('确定');
     await expect(result).resolves.toEqual({ text: '张伟', index: 1 });
   });
