@@ -99,6 +99,8 @@ export const EARLY_START: EarlyStart = {
     // openers, which send it (they load the page stack's core, and their pages when called).
     'src/modules/login/navigation.ts',
     'src/core/nav/page_stack.ts',
+    // The one opening at a time that every push takes.
+    'src/core/nav/open_guard.ts',
     'src/core/utils/code_load.ts',
     'src/modules/login/privacy_agreement_query.ts',
     'src/modules/login/login_logout_model.ts',
@@ -243,7 +245,6 @@ export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
       'src/widgets/dialog/loading_dialog.ts',
       'src/modules/mine/navigation.ts',
       'src/platform/push.ts',
-      'src/core/nav/open_guard.ts',
     ],
   },
   {

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { connectPlatformToScreen } from '../app/connect_app_screen';
+import { resetOpenGuardForTests } from '../core/nav/open_guard';
 import { pageStack } from '../core/nav/page_stack';
 import { removeAllOverlays } from '../widgets/dialog/overlay_host';
 import { installConsoleCapture } from './console_capture';
@@ -31,4 +32,6 @@ afterEach(() => {
   cleanup();
   // A dialog a failed test left open would stand over the next test's page.
   removeAllOverlays();
+  // An opener a test left asking would keep the next test's taps from opening anything.
+  resetOpenGuardForTests();
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { overlayOpened } from './open_guard';
 
 /**
  * The back key and the browser's back button run the newest handler first:
@@ -25,7 +26,10 @@ const openedListeners = new Set<() => void>();
 export function registerBackHandler(handler: Handler, options: { waiting?: boolean } = {}): () => void {
   const entry: Entry = { id: nextId++, handler };
   overlays.push(entry);
-  if (!options.waiting) for (const l of [...openedListeners]) l();
+  if (!options.waiting) {
+    overlayOpened();
+    for (const l of [...openedListeners]) l();
+  }
   return () => {
     overlays = overlays.filter((e) => e.id !== entry.id);
   };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { reportCodeLoadFailure } from '../utils/code_load';
+import { ARRIVAL_SETTLE_MS, type Arrival, beginArrival, setArrivalSettleTimeForTests } from './open_guard';
 
 /** A page module: its default export is the page component. */
 export interface PageModule<P> {
@@ -11,7 +12,7 @@ export type PageLoader<P> = () => Promise<PageModule<P>>;
  * How long a page that has just been pushed takes no taps: the second tap of
  * a double tap, which comes sooner, never acts on the page the first tap opened.
  */
-export const PAGE_SETTLE_MS = 300;
+export const PAGE_SETTLE_MS = ARRIVAL_SETTLE_MS;
 
 export interface PageEntry {
   readonly id: number;
@@ -37,6 +38,12 @@ export interface PushOptions {
 type Listener = () => void;
 type TopListener = (id: number) => void;
 
+/** A page asked for whose code is still on its way. */
+interface Opening {
+  /** Gives the opening up: the page is not shown when it arrives, and its push resolves undefined. */
+  cancel(): void;
+}
+
 /**
  * The one stack of pages. Every page stays mounted while it is in the stack
  * (those below are hidden); `push` resolves with the value the page is popped
@@ -47,6 +54,7 @@ class PageStack {
   private snapshot: readonly PageEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
+  private readonly openingListeners = new Set<Listener>();
   private readonly onTopAgain = new Map<number, Set<TopListener>>();
   private readonly guards = new Map<number, () => boolean>();
   /**
@@ -56,29 +64,75 @@ class PageStack {
    */
   private generation = 0;
   private settleMs = PAGE_SETTLE_MS;
+  /** The push whose page is on its way, if any. */
+  private opening: Opening | undefined;
+  /** The openings of pages added but not drawn yet. */
+  private readonly arrivals = new Map<number, Arrival>();
 
+  /**
+   * Pushes a page once its code is in. It takes the one opening there is
+   * (see open_guard.ts) from now until it is drawn: a push asked for while
+   * another page or an overlay is on its way opens nothing and resolves
+   * undefined. A back press or a pop while the code is on its way gives the
+   * push up.
+   */
   push<R = unknown, P extends object = object>(
     loader: PageLoader<P>,
     props: P = {} as P,
     options: PushOptions = {},
   ): Promise<R | undefined> {
+    const arrival = beginArrival();
+    if (!arrival) return Promise.resolve(undefined);
     return new Promise<R | undefined>((resolve) => {
       const generation = this.generation;
+      let given = false;
+      const giveUp = () => {
+        if (given) return;
+        given = true;
+        this.setOpening(undefined, opening);
+        arrival.end();
+        resolve(undefined);
+      };
+      const opening: Opening = { cancel: giveUp };
+      this.setOpening(opening);
       loader().then(
         (mod) => {
+          if (given) return;
           if (generation !== this.generation) {
-            resolve(undefined);
+            giveUp();
             return;
           }
-          this.add(mod.default, props, options, resolve as (v: unknown) => void);
+          given = true;
+          this.setOpening(undefined, opening);
+          const id = this.add(mod.default, props, options, resolve as (v: unknown) => void);
+          this.arrivals.set(id, arrival);
+          // Drawn by the stack's view in this turn; a stack without a view (tests) ends it here.
+          queueMicrotask(() => this.drawn(id));
         },
         (error: unknown) => {
+          if (given) return;
           // Told to the user; the next push of the page loads it again.
           reportCodeLoadFailure(error, `page ${options.name ?? ''}`.trim());
-          resolve(undefined);
+          giveUp();
         },
       );
     });
+  }
+
+  /** The page has been drawn: the opening it took ends (it takes taps once it has settled in place). */
+  drawn(id: number): void {
+    const arrival = this.arrivals.get(id);
+    if (!arrival) return;
+    this.arrivals.delete(id);
+    arrival.end();
+  }
+
+  /** Gives up the push whose page is still on its way; whether there was one. */
+  cancelOpening(): boolean {
+    const opening = this.opening;
+    if (!opening) return false;
+    opening.cancel();
+    return true;
   }
 
   /** Pushes a page and removes every page below it for which `keep` is false, from the top down. */
@@ -89,6 +143,8 @@ class PageStack {
     options: PushOptions = {},
   ): Promise<R | undefined> {
     const generation = ++this.generation;
+    // The page being opened would land above the pages this one replaces.
+    this.cancelOpening();
     return new Promise<R | undefined>((resolve) => {
       loader().then(
         (mod) => {
@@ -123,6 +179,8 @@ class PageStack {
 
   /** Pops the top page with a result; the last page is never popped. */
   pop(result?: unknown): boolean {
+    // The page being opened was asked for by a page that is going: it opens nothing.
+    this.cancelOpening();
     if (this.entries.length <= 1) return false;
     const top = this.entries.pop() as InternalEntry;
     this.forget(top, result);
@@ -132,6 +190,7 @@ class PageStack {
 
   /** Pops the given page, only while it is still in the stack (wherever it stands). */
   popRoute(id: number, result?: unknown): boolean {
+    this.cancelOpening();
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0 || this.entries.length <= 1) return false;
     const wasTop = index === this.entries.length - 1;
@@ -143,6 +202,7 @@ class PageStack {
 
   /** Pops pages until `stop` holds for the top one. */
   popUntil(stop: (entry: PageEntry) => boolean): void {
+    this.cancelOpening();
     let popped = false;
     while (this.entries.length > 1) {
       const top = this.entries[this.entries.length - 1] as InternalEntry;
@@ -176,8 +236,12 @@ class PageStack {
     else this.guards.delete(id);
   }
 
-  /** What the back key does once no overlay is open: the top page's guard, then a pop. */
+  /**
+   * What the back key does once no overlay is open: it gives up a page whose
+   * code is still on its way, else asks the top page's guard, then pops.
+   */
   back(onLastPage: () => void): void {
+    if (this.cancelOpening()) return;
     const top = this.top();
     if (!top) return;
     const guard = this.guards.get(top.id);
@@ -214,10 +278,22 @@ class PageStack {
    */
   setSettleTimeForTests(ms: number): void {
     this.settleMs = ms;
+    setArrivalSettleTimeForTests(ms);
   }
+
+  /** Calls `listener` each time a page's code starts or stops being on its way. */
+  subscribeOpening = (listener: Listener): (() => void) => {
+    this.openingListeners.add(listener);
+    return () => {
+      this.openingListeners.delete(listener);
+    };
+  };
+
+  getLoadingPage = (): boolean => this.opening !== undefined;
 
   /** Empties the stack (tests). */
   clearForTests(): void {
+    this.cancelOpening();
     for (const e of this.entries) this.forget(e, undefined);
     this.entries = [];
     this.generation++;
@@ -230,7 +306,7 @@ class PageStack {
     props: object,
     options: PushOptions,
     resolve: (v: unknown) => void,
-  ): void {
+  ): number {
     const entry: InternalEntry = {
       id: this.nextId++,
       name: options.name ?? Component.displayName ?? Component.name ?? 'page',
@@ -249,9 +325,19 @@ class PageStack {
     }
     this.entries.push(entry);
     this.changed(false);
+    return entry.id;
+  }
+
+  /** Sets the push on its way (`undefined`: none), unless `only` is given and another one is. */
+  private setOpening(next: Opening | undefined, only?: Opening): void {
+    if (only !== undefined && this.opening !== only) return;
+    if (this.opening === next) return;
+    this.opening = next;
+    for (const l of [...this.openingListeners]) l();
   }
 
   private forget(entry: InternalEntry, result: unknown): void {
+    this.drawn(entry.id);
     clearTimeout(entry.settling);
     entry.settling = undefined;
     this.guards.delete(entry.id);

@@ -1,4 +1,12 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { PageErrorBoundary } from './page_error_boundary';
 import { type PageRoute, PageRouteContext } from './page_route';
 import { type PageEntry, pageStack } from './page_stack';
@@ -19,6 +27,8 @@ function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; d
   );
   const slot = useRef<HTMLDivElement>(null);
   const { Component, props, inPlace } = entry;
+  // Drawn: the opening the page took ends before its own effects run (they may open more).
+  useLayoutEffect(() => pageStack.drawn(entry.id), [entry.id]);
   // Until the page is in place, a tap that still reaches it (a keyboard's
   // click, a tap dispatched by a script) stops at its edge.
   useLayoutEffect(() => {
@@ -52,9 +62,44 @@ function PageSlot({ entry, isTop, depth }: { entry: PageEntry; isTop: boolean; d
   );
 }
 
+/** A page's code on its way for longer than this shows that the tap was taken. */
+export const LOADING_PAGE_HINT_MS = 150;
+export const LOADING_PAGE_TEXT = '加载中...';
+
+/**
+ * Shown while a pushed page's code is slow to arrive: the tap was taken. It
+ * takes no taps itself; the back key gives the opening up.
+ */
+function LoadingPageHint(): ReactNode {
+  const loading = useSyncExternalStore(
+    pageStack.subscribeOpening,
+    pageStack.getLoadingPage,
+    pageStack.getLoadingPage,
+  );
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!loading) {
+      setShown(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setShown(true), LOADING_PAGE_HINT_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  if (!loading || !shown) return null;
+  return (
+    <div className="orv-stack-loading" role="status" aria-label={LOADING_PAGE_TEXT}>
+      <div className="orv-stack-loading__box">
+        <span className="orv-stack-loading__spinner" aria-hidden="true" />
+        <span className="orv-stack-loading__text">{LOADING_PAGE_TEXT}</span>
+      </div>
+    </div>
+  );
+}
+
 /**
  * Renders every page of the stack; only the top one is visible, and it takes
  * touches once it is in place (a page just pushed takes none for a moment).
+ * A page whose code is slow to arrive shows a loading box meanwhile.
  */
 export function PageStackView({ empty }: { empty?: ReactNode }): ReactNode {
   const entries = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
@@ -65,6 +110,7 @@ export function PageStackView({ empty }: { empty?: ReactNode }): ReactNode {
       {entries.map((entry) => (
         <PageSlot key={entry.id} entry={entry} isTop={entry.id === topId} depth={entries.length} />
       ))}
+      <LoadingPageHint />
     </div>
   );
 }

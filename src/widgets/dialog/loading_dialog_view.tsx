@@ -91,12 +91,15 @@ export function LoadingAniBox(props: LoadingBarrierProps): ReactNode {
 
 /** Opens the white loading box with `text` outside the page's tree, until its handle closes it. */
 export function openLoadingBox(text: string): { close(): void; result: Promise<unknown> } {
-  return openOverlay<never>((c) => <LoadingBox visible={c.visible} text={text} afterClose={c.afterClose} />);
+  return openOverlay<never>((c) => <LoadingBox visible={c.visible} text={text} afterClose={c.afterClose} />, {
+    waiting: true,
+  });
 }
 
 /** Opens the dark submission box with `text` outside the page's tree, until its handle closes it. */
 export function openLoadingAniBox(text: string): { close(): void; result: Promise<unknown> } {
-  return openOverlay<never>((c) => (
-    <LoadingAniBox visible={c.visible} text={text} afterClose={c.afterClose} />
-  ));
+  return openOverlay<never>(
+    (c) => <LoadingAniBox visible={c.visible} text={text} afterClose={c.afterClose} />,
+    { waiting: true },
+  );
 }

@@ -7,6 +7,8 @@ const hosts = () => document.querySelectorAll('.orv-overlay-host').length;
 describe('removeAllOverlays', () => {
   it('removes the open overlays and those whose removal waits for the next turn', async () => {
     const open = openOverlay<string>(() => <div>打开的</div>);
+    // Drawn before the next one opens: one opening at a time.
+    await act(async () => undefined);
     let afterClose: () => void = () => undefined;
     const closing = openOverlay<string>((c) => {
       afterClose = c.afterClose;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { beginArrival } from '../../core/nav/open_guard';
 
 /** What an overlay opened by `openOverlay` is given to run itself. */
 export interface OverlayControl<T> {
@@ -33,7 +34,11 @@ class OverlayState<T> {
   settled = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly onClose: (value: T | null) => void) {}
+  constructor(
+    private readonly onClose: (value: T | null) => void,
+    /** Runs once it has been drawn open. */
+    readonly onShown: () => void = () => undefined,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -73,7 +78,10 @@ function OverlayHost<T>({
   afterClose: () => void;
 }): ReactNode {
   const visible = useSyncExternalStore(state.subscribe, state.getVisible, state.getVisible);
-  useEffect(() => state.show(), [state]);
+  useEffect(() => {
+    state.show();
+    state.onShown();
+  }, [state]);
   return render({
     visible,
     close: state.close,
@@ -83,12 +91,35 @@ function OverlayHost<T>({
   });
 }
 
+export interface OpenOverlayOptions {
+  /**
+   * The overlay only shows that something is awaited (the loading dialogs):
+   * it is not an opening, and opens whatever else is on its way.
+   */
+  waiting?: boolean;
+}
+
+/** The handle of an overlay that was not opened: closed from the start, with nothing chosen. */
+function notOpened<T>(): OverlayHandle<T> {
+  return { close: () => undefined, isClosed: () => true, result: Promise.resolve(null) };
+}
+
 /**
  * Shows an overlay outside the page's React tree (in the app frame, the body)
  * and hands it the control it closes itself with. It opens after its first
  * frame so that its opening animation plays.
+ *
+ * Unless it is `waiting`, it takes the one opening there is (open_guard.ts)
+ * until it has been drawn and has settled: while another page or overlay is
+ * on its way it opens nothing, and its result is null at once, as when it is
+ * closed without a choice.
  */
-export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode): OverlayHandle<T> {
+export function openOverlay<T>(
+  render: (control: OverlayControl<T>) => ReactNode,
+  options: OpenOverlayOptions = {},
+): OverlayHandle<T> {
+  const arrival = options.waiting ? undefined : beginArrival();
+  if (!options.waiting && !arrival) return notOpened<T>();
   const container = document.createElement('div');
   container.className = 'orv-overlay-host';
   document.body.appendChild(container);
@@ -98,6 +129,7 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   const remove = (now = false) => {
     if (removed) return;
     removed = true;
+    arrival?.end();
     mounted.delete(remove);
     const unmount = () => {
       if (!unmounting.delete(unmount)) return;
@@ -114,10 +146,14 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   const result = new Promise<T | null>((resolve) => {
     resolveResult = resolve;
   });
-  const state = new OverlayState<T>((value) => {
-    resolveResult(value);
-    setTimeout(() => remove(), REMOVE_FALLBACK_MS);
-  });
+  const state = new OverlayState<T>(
+    (value) => {
+      arrival?.end();
+      resolveResult(value);
+      setTimeout(() => remove(), REMOVE_FALLBACK_MS);
+    },
+    () => arrival?.settle(),
+  );
 
   root.render(<OverlayHost state={state} render={render} afterClose={() => remove()} />);
   return {
