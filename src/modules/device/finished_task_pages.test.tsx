@@ -66,7 +66,8 @@ function openPage(Page: typeof PatrolFinishedDetailPage, props: FinishedPageProp
   render(<PageStackView />);
   // The list under it: the last page of the stack is never closed.
   void pageStack.push(async () => ({ default: () => <p>已巡查</p> }));
-  return pageStack.push(async () => ({ default: Page }), props);
+  // One opening at a time: the page opens once the list under it is there.
+  return screen.findByText('已巡查').then(() => pageStack.push(async () => ({ default: Page }), props));
 }
 
 describe('the sections of a finished page', () => {

@@ -25,22 +25,29 @@ vi.mock('./repository/follow_up_repository', async (original) => ({
     }
   },
 }));
-vi.mock('../../core/nav/page_stack', () => ({
-  pageStack: {
-    getSnapshot: () => Array.from({ length: fake.depth }),
-    subscribe: (listener: () => void) => {
-      fake.listeners.add(listener);
-      return () => fake.listeners.delete(listener);
+vi.mock('../../core/nav/page_stack', async () => {
+  const { beginArrival } = await import('../../core/nav/open_guard');
+  return {
+    pageStack: {
+      getSnapshot: () => Array.from({ length: fake.depth }),
+      subscribe: (listener: () => void) => {
+        fake.listeners.add(listener);
+        return () => fake.listeners.delete(listener);
+      },
+      push: (_load: unknown, props: Record<string, unknown>, options?: { name?: string }) => {
+        // As the stack does: the push takes the one opening there is, and gives it back once drawn.
+        const arrival = beginArrival();
+        if (!arrival) return Promise.resolve(undefined);
+        arrival.end();
+        fake.pushed.push({ name: options?.name, props });
+        fake.depth += 1;
+        for (const listener of [...fake.listeners]) listener();
+        // The page stays open: the opener's promise is the page's life.
+        return new Promise(() => {});
+      },
     },
-    push: (_load: unknown, props: Record<string, unknown>, options?: { name?: string }) => {
-      fake.pushed.push({ name: options?.name, props });
-      fake.depth += 1;
-      for (const listener of [...fake.listeners]) listener();
-      // The page stays open: the opener's promise is the page's life.
-      return new Promise(() => {});
-    },
-  },
-}));
+  };
+});
 
 const { openFollowUpOf } = await import('./navigation');
 

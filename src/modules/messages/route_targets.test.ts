@@ -36,6 +36,8 @@ describe('route targets', () => {
 
   it('opens the collection list and a collection task with what the route gives', async () => {
     expect(openRouteTarget({ page: 'CallPayListPage', value: 0 })).toBe(true);
+    // One opening at a time: the second message opens once the first page is there.
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
     expect(
       openRouteTarget({ page: 'CallPayDetailPage', title: '催缴任务详情', taskId: '9301', value: 0 }),
     ).toBe(true);
@@ -127,6 +129,7 @@ describe('route targets', () => {
 
   it('opens the pending maintenance and patrol lists (messages 56 and 57)', async () => {
     expect(openRouteTarget({ page: 'MaintenanceWaitListPage' })).toBe(true);
+    await vi.waitFor(() => expect(pageStack.depth).toBe(1), { timeout: 10000 });
     expect(openRouteTarget({ page: 'PatrolWaitListPage' })).toBe(true);
     await vi.waitFor(() => expect(pageStack.depth).toBe(2), { timeout: 10000 });
     expect(pageStack.getSnapshot().map((e) => e.name)).toEqual([

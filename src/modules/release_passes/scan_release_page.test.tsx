@@ -64,15 +64,17 @@ describe('ScanReleasePage', () => {
         <PageStackView />
       </StrictMode>,
     );
-    let closed: Promise<unknown> = Promise.resolve();
-    void act(() => {
-      void pageStack.push(async () => ({ default: () => <p>工作台</p> }), {}, { name: 'Opener' });
-      closed = pageStack.push<unknown, ScanReleasePageProps>(
-        () => import('./scan_release_page'),
-        { record: pass(json), model },
-        { name: 'ScanReleasePage' },
+    void pageStack.push(async () => ({ default: () => <p>工作台</p> }), {}, { name: 'Opener' });
+    // One opening at a time: the page opens once its opener is there.
+    const closed = screen
+      .findByText('工作台')
+      .then(() =>
+        pageStack.push<unknown, ScanReleasePageProps>(
+          () => import('./scan_release_page'),
+          { record: pass(json), model },
+          { name: 'ScanReleasePage' },
+        ),
       );
-    });
     const answer = async (result: Result) => {
       await act(async () => answers.shift()?.(result));
     };

@@ -14,6 +14,7 @@ import {
   checkFinish,
   decorationSure,
   finish,
+  forgetUnansweredSendsForTests,
   PropertyTexts,
   queryCommonWords,
   queryDict,
@@ -69,6 +70,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   happened = [];
+  forgetUnansweredSendsForTests();
   stopToasts = Toast.listen((message) => {
     if (message !== undefined) happened.push(`app toast ${message}`);
   });
@@ -545,6 +547,50 @@ describe('the form submissions with media', () => {
       ]);
     },
   );
+
+  it('a refusal of a finish already done has the order loaded again and closes the form', async () => {
+    const { deps: d } = setUp(
+      async () => refused('工单已办结'),
+      () => [],
+      () => ok({ data: { personStatus: 2, status: 3 } }),
+    );
+    await finish(form, '已修好', 9007, [], d, 2);
+    expect(happened).toEqual([
+      'overlay',
+      'sent',
+      'form toast 工单已办结',
+      'ask order',
+      'DetailEvent',
+      'form closed',
+      'overlay closed',
+    ]);
+  });
+
+  // Columns: the case, what the order reads before the second tap, what that tap does.
+  it.each<[string, () => Result, string[]]>([
+    [
+      'applied meanwhile: not sent again, the form closes',
+      () => ok({ data: { personStatus: 2, status: 3 } }),
+      ['overlay', 'ask order', 'DetailEvent', 'form closed', 'overlay closed'],
+    ],
+    [
+      'still not applied: sent again',
+      () => ok({ data: { personStatus: 2, status: 2 } }),
+      ['overlay', 'ask order', 'sent', 'form toast 网络异常~', 'DetailEvent', 'ask order', 'overlay closed'],
+    ],
+  ])('a finish left unanswered is asked about again before a second send: %s', async (_case, later, then) => {
+    let order: () => Result = () => ok({ data: { personStatus: 2, status: 2 } });
+    const { deps: d } = setUp(
+      async () => new Result({ errorMsg: '网络异常~' }),
+      () => [],
+      () => order(),
+    );
+    await finish(form, '已修好', 9007, [], d, 2);
+    happened.length = 0;
+    order = later;
+    await finish(form, '已修好', 9007, [], d, 2);
+    expect(happened).toEqual(then);
+  });
 
   it('a refusal shows its message, fires nothing and keeps the form; the overlay holds until then', async () => {
     const { promise, answer } = deferred();

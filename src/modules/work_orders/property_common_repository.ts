@@ -227,6 +227,23 @@ export function stillOffers(type: number, state: OrderState, action: OrderBarAct
 const readOrder = requiredBody((json): OrderState => WorkerOrderDetailModel.fromJson(json).data ?? {});
 const readDeclaration = requiredBody((json): OrderState => DecorationDeclareListData.fromJson(json));
 
+/** What asking for an order again told: whether it still offers the action, or the failure's message. */
+export type OrderCheck = { ok: true; offers: boolean } | { ok: false; message: string | undefined };
+
+/** Asks for order `id` again: whether it still offers `action` to its viewer. */
+export async function checkOrder(
+  id: number,
+  type: number,
+  action: OrderBarAction,
+  deps: PropertyDeps = {},
+): Promise<OrderCheck> {
+  const model = modelOf(deps);
+  const decoration = type === WorkOrderKinds.decoration;
+  const result = decoration ? await model.getDecorationDetail(id) : await model.getDetail(id);
+  const reply = parseReply(result, decoration ? readDeclaration : readOrder, 'work order asked again');
+  return reply.ok ? { ok: true, offers: stillOffers(type, reply.data, action) } : reply;
+}
+
 /**
  * Asks for order `id` again after a request about it went unanswered (it
  * may have been applied): whether it still offers `action`; undefined when
@@ -238,15 +255,62 @@ export async function orderStillOffers(
   action: OrderBarAction,
   deps: PropertyDeps = {},
 ): Promise<boolean | undefined> {
-  const model = modelOf(deps);
-  const decoration = type === WorkOrderKinds.decoration;
-  const result = decoration ? await model.getDecorationDetail(id) : await model.getDetail(id);
-  const reply = parseReply(
-    result,
-    decoration ? readDeclaration : readOrder,
-    'work order after an unanswered request',
-  );
-  return reply.ok ? stillOffers(type, reply.data, action) : undefined;
+  const check = await checkOrder(id, type, action, deps);
+  return check.ok ? check.offers : undefined;
+}
+
+/**
+ * The orders' actions whose last send went unanswered while the order still
+ * offered them afterwards (the back end may apply it later): the next send
+ * of the same action asks for the order first, also from a form opened anew.
+ */
+const unansweredSends = new Set<string>();
+const sendKey = (r: OrderRecheck) => `${r.type}:${r.id}:${r.action}`;
+
+/**
+ * Before an action is sent: an action whose last send went unanswered is
+ * asked about first. 'send' when it may go out, 'done' when the order no
+ * longer offers it (it was applied meanwhile), else the failure's message
+ * (nothing is sent while it is not known).
+ */
+export async function beforeSend(
+  recheck: OrderRecheck,
+  deps: PropertyDeps = {},
+): Promise<'send' | 'done' | { message: string | undefined }> {
+  const key = sendKey(recheck);
+  if (!unansweredSends.has(key)) return 'send';
+  const check = await checkOrder(recheck.id, recheck.type, recheck.action, deps);
+  if (!check.ok) return { message: check.message };
+  unansweredSends.delete(key);
+  return check.offers ? 'send' : 'done';
+}
+
+/**
+ * After a send that did not succeed, the order is asked for again: true when
+ * it no longer offers the action (done already, by this send or another
+ * one). An unanswered send whose order still offers it, or could not be
+ * asked, is remembered for `beforeSend`.
+ */
+export async function afterFailedSend(
+  recheck: OrderRecheck,
+  unanswered: boolean,
+  deps: PropertyDeps = {},
+): Promise<boolean> {
+  const key = sendKey(recheck);
+  const check = await checkOrder(recheck.id, recheck.type, recheck.action, deps);
+  const gone = check.ok && !check.offers;
+  if (unanswered && !gone) unansweredSends.add(key);
+  else unansweredSends.delete(key);
+  return gone;
+}
+
+/** After a send the back end accepted. */
+export function sendAnswered(recheck: OrderRecheck): void {
+  unansweredSends.delete(sendKey(recheck));
+}
+
+export function forgetUnansweredSendsForTests(): void {
+  unansweredSends.clear();
 }
 
 /** The uploaded files as a request carries them: name, address and cover, no path. */
@@ -282,9 +346,12 @@ export interface SubmittingForm {
  * gone), the form closes and says "提交成功"; otherwise it stays open with
  * what was entered and shows the reply's message. A request left unanswered
  * (a time-out, a lost network) may have been applied: `DetailEvent` fires so
- * that the pages behind load the order again, and with `recheck` the form
- * asks for the order itself, closing when the action is gone. Completes once
- * all that has been handled, so a form's guard holds while it runs.
+ * that the pages behind load the order again. With `recheck` the form then
+ * asks for the order itself, after an unanswered request and after a
+ * refusal alike, and closes (the order loaded again) when the action is
+ * gone; an action left unanswered is asked about again before it is sent a
+ * second time. Completes once all that has been handled, so a form's guard
+ * holds while it runs.
  */
 export async function submitWithMedia(
   form: SubmittingForm,
@@ -294,7 +361,22 @@ export async function submitWithMedia(
   recheck?: OrderRecheck,
 ): Promise<void> {
   const overlay = form.showLoading();
+  const done = () => {
+    fireOf(deps)(new DetailEvent());
+    form.close();
+  };
   try {
+    if (recheck) {
+      const may = await beforeSend(recheck, deps);
+      if (may === 'done') {
+        done();
+        return;
+      }
+      if (may !== 'send') {
+        form.toast(may.message);
+        return;
+      }
+    }
     let files: ReqFile[] | undefined;
     if (mediaList.length > 0) {
       const uploaded = await uploadOf(deps)(mediaList);
@@ -305,17 +387,18 @@ export async function submitWithMedia(
     Log.d(`请求的：${JSON.stringify(result.data ?? null)}`);
     const reply = parseAck(result);
     if (reply.ok) {
+      if (recheck) sendAnswered(recheck);
       fireOf(deps)(new DetailEvent());
       form.close();
       form.toast(PropertyTexts.submitted);
-    } else {
-      form.toast(reply.message);
-      if (result.errorCode == null) {
-        fireOf(deps)(new DetailEvent());
-        if (recheck && (await orderStillOffers(recheck.id, recheck.type, recheck.action, deps)) === false) {
-          form.close();
-        }
-      }
+      return;
+    }
+    form.toast(reply.message);
+    const unanswered = result.errorCode == null;
+    if (unanswered) fireOf(deps)(new DetailEvent());
+    if (recheck && (await afterFailedSend(recheck, unanswered, deps))) {
+      if (unanswered) form.close();
+      else done();
     }
   } finally {
     overlay.close();

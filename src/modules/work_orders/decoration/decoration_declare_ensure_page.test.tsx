@@ -21,7 +21,7 @@ afterEach(() => {
   Toast.clear();
 });
 
-function openEnsure(feeAmount?: number) {
+async function openEnsure(feeAmount?: number) {
   const sent: unknown[] = [];
   const answers: Array<(r: Result) => void> = [];
   const phraseAsks: unknown[] = [];
@@ -45,8 +45,11 @@ function openEnsure(feeAmount?: number) {
       <PageStackView />
     </StrictMode>,
   );
-  void act(() => {
+  // One opening at a time: the form opens once its opener is there.
+  await act(async () => {
     void pageStack.push(async () => ({ default: () => <p>列表</p> }), {}, { name: 'Opener' });
+  });
+  void act(() => {
     void pageStack.push<unknown, DecorationDeclareEnsurePageProps>(
       () => import('./decoration_declare_ensure_page'),
       { id: 9202, feeAmount, deps },
@@ -68,19 +71,19 @@ describe('DecorationDeclareEnsurePage', () => {
     [0, ''],
     [undefined, ''],
   ])('a fee of %s starts the deposit at %j', async (fee, text) => {
-    openEnsure(fee);
+    await openEnsure(fee);
     expect(await screen.findByLabelText('装修押金', undefined, LOADED)).toHaveValue(text);
   });
 
   it('keeps the deposit to digits and one point with two decimals', async () => {
-    openEnsure();
+    await openEnsure();
     const field = await screen.findByLabelText('装修押金', undefined, LOADED);
     fireEvent.change(field, { target: { value: '12a.345' } });
     expect(field).toHaveValue('12.34');
   });
 
   it('asks the phrases of decorations for the description, and sends one request while it runs', async () => {
-    const { sent, answer, phraseAsks } = openEnsure(12345);
+    const { sent, answer, phraseAsks } = await openEnsure(12345);
     const text = await screen.findByRole('textbox', { name: '材料提交情况及费用说明' }, LOADED);
     await waitFor(() => expect(phraseAsks.length).toBeGreaterThan(0), LOADED);
     expect(phraseAsks[0]).toEqual({ workOrderType: 4, commonWordsType: 2 });

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DetailEvent } from '../../../core/event_bus/events';
 import { Files } from '../../../core/net/file_dtos';
 import { Result } from '../../../core/net/result';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
+import { forgetUnansweredSendsForTests } from '../property_common_repository';
 import type { IPropertyModel } from '../property_model';
 import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
 import type { DispatchFields } from './request_work_order_dispatch';
@@ -85,6 +86,8 @@ function setUp(
   return { presenter, view, events, sent, uploads, choose, answer };
 }
 
+beforeEach(() => forgetUnansweredSendsForTests());
+
 describe('DispatchTaskPresenter', () => {
   it('loads the description phrases of the order’s type and the urgency rows side by side', async () => {
     const { presenter } = setUp(0);
@@ -130,13 +133,16 @@ describe('DispatchTaskPresenter', () => {
   });
 
   it('a refusal shows its message and keeps every choice for a second send', async () => {
-    const { presenter, events, sent, choose, answer } = setUp(0);
+    // Asked for again after the refusal, the order still offers 派工.
+    const { presenter, events, sent, choose, answer } = setUp(0, undefined, () =>
+      ok({ data: { id: 9001, personStatus: 1, status: 0 } }),
+    );
     choose();
     const first = presenter.dispatchTask('描述', []);
     await settle();
     await answer(refused('该人员不能接收此工单'));
     await first;
-    expect(events.slice(-2)).toEqual(['outcome false 该人员不能接收此工单', 'overlay closed']);
+    expect(events.slice(-3)).toEqual(['outcome false 该人员不能接收此工单', 'ask order', 'overlay closed']);
     expect(events).not.toContain('DetailEvent');
     const second = presenter.dispatchTask('描述', []);
     await settle();
@@ -187,6 +193,82 @@ describe('DispatchTaskPresenter', () => {
       expect(sent).toHaveLength(1);
     },
   );
+
+  it('a refusal of a transfer already done has the order loaded again and closes the form', async () => {
+    // The order now reads as transferred: 转交 is no longer offered.
+    const { presenter, events, choose, answer } = setUp(1, undefined, () =>
+      ok({ data: { personStatus: 3, status: 2, isDeliver: 1 } }),
+    );
+    choose();
+    const done = presenter.dispatchTask('', []);
+    await settle();
+    await answer(refused('您不能转交该工单'));
+    await done;
+    expect(events).toEqual([
+      'overlay',
+      'send deliver',
+      'outcome false 您不能转交该工单',
+      'ask order',
+      'DetailEvent',
+      'closed as done',
+      'overlay closed',
+    ]);
+  });
+
+  // Columns: the case, what the order reads when asked before the second tap, what that tap does.
+  it.each<[string, () => Result, string[]]>([
+    [
+      'applied meanwhile: nothing is sent again, the order is loaded again and the form closes',
+      () => ok({ data: { personStatus: 3, status: 2, isDeliver: 1 } }),
+      ['overlay', 'ask order', 'DetailEvent', 'closed as done', 'overlay closed'],
+    ],
+    [
+      'still not applied: it is sent again',
+      () => ok({ data: { personStatus: 1, status: 2 } }),
+      ['overlay', 'ask order', 'send deliver', 'DetailEvent', 'outcome true ', 'overlay closed'],
+    ],
+    [
+      'the order cannot be asked: nothing is sent, the failure is told',
+      () => new Result({ errorMsg: '网络异常~' }),
+      ['overlay', 'ask order', 'toast 网络异常~', 'overlay closed'],
+    ],
+  ])(
+    'a transfer left unanswered is asked about again before a second send: %s',
+    async (_case, later, then) => {
+      let detail: () => Result = () => ok({ data: { personStatus: 1, status: 2 } });
+      const { presenter, events, choose, answer } = setUp(1, undefined, () => detail());
+      choose();
+      const first = presenter.dispatchTask('', []);
+      await settle();
+      await answer(new Result({ errorMsg: '网络异常~' }));
+      await first;
+      // Asked for at once, the order still offered 转交: the form stays.
+      expect(events).not.toContain('closed as done');
+      events.length = 0;
+      detail = later;
+      const second = presenter.dispatchTask('', []);
+      await settle();
+      await answer(ok());
+      await second;
+      expect(events).toEqual(then);
+    },
+  );
+
+  it('a transfer left unanswered is asked about again also from a form opened anew', async () => {
+    const detail = () => ok({ data: { personStatus: 1, status: 2 } });
+    const before = setUp(1, undefined, detail);
+    before.choose();
+    const first = before.presenter.dispatchTask('', []);
+    await settle();
+    await before.answer(new Result({ errorMsg: '网络异常~' }));
+    await first;
+    before.presenter.onDetachView();
+    const after = setUp(1, undefined, () => ok({ data: { personStatus: 3, status: 2, isDeliver: 1 } }));
+    after.choose();
+    await after.presenter.dispatchTask('', []);
+    expect(after.sent).toEqual([]);
+    expect(after.events).toEqual(['overlay', 'ask order', 'DetailEvent', 'closed as done', 'overlay closed']);
+  });
 
   it('a failed upload sends nothing and closes the overlay; a retry uploads afresh', async () => {
     let fail = true;

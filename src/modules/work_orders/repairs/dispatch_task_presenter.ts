@@ -6,11 +6,14 @@ import { parseAck } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import {
-  orderStillOffers,
+  afterFailedSend,
+  beforeSend,
+  type OrderRecheck,
   type PropertyDeps,
   queryCommonWords,
   queryDict,
   reqFilesOf,
+  sendAnswered,
   uploadWithoutDialog,
 } from '../property_common_repository';
 import { type IPropertyModel, PropertyModel } from '../property_model';
@@ -40,7 +43,10 @@ export interface IDispatchTaskView extends IBaseView {
  * sends nothing, a refusal keeps every input. A send left unanswered (a
  * time-out, a lost network) may still have been applied: the form says so,
  * the pages behind it load the order again, and the form asks for the order
- * itself before it takes another tap, closing when the action is gone.
+ * itself before it takes another tap, closing when the action is gone; while
+ * it still offers the action, the next send asks for the order again first.
+ * A refusal asks for the order too: an action already done closes the form
+ * and has the order loaded again.
  */
 export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
   /** The phrases "常用语" offers; none until they come, and none after a failed query. */
@@ -115,10 +121,28 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
     await this.guarded('dispatch', () => this.send(content, mediaList));
   }
 
+  private get recheck(): OrderRecheck {
+    return { id: this.id, type: this.type, action: isDispatchMode(this.mode) ? '派工' : '转交' };
+  }
+
   private async send(content: string, mediaList: readonly MediaBean[]): Promise<void> {
     const choice = { ...this.choice };
     const overlay = this.view?.showSubmitting();
+    const fire = this.deps.fire ?? ((e) => eventBus.fire(e));
+    const closeAsDone = () => {
+      if (this.isAttached) this.view?.closeAsDone();
+    };
     try {
+      const may = await beforeSend(this.recheck, this.deps);
+      if (may === 'done') {
+        fire(new DetailEvent());
+        closeAsDone();
+        return;
+      }
+      if (may !== 'send') {
+        this.view?.showToast(may.message);
+        return;
+      }
       let files: ReturnType<typeof reqFilesOf> | undefined;
       if (mediaList.length > 0) {
         const uploaded = await (this.deps.upload ?? uploadWithoutDialog)(mediaList);
@@ -131,11 +155,14 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
         : await this.model.deliverWorkOrder(fields);
       const reply = parseAck(result);
       const unanswered = !reply.ok && result.errorCode == null;
-      if (reply.ok || unanswered) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
+      if (reply.ok) sendAnswered(this.recheck);
+      if (reply.ok || unanswered) fire(new DetailEvent());
       this.view?.disPatchSuccess(reply.ok, reply.ok ? undefined : reply.message);
-      const action = isDispatchMode(this.mode) ? '派工' : '转交';
-      if (unanswered && (await orderStillOffers(this.id, this.type, action, this.deps)) === false) {
-        if (this.isAttached) this.view?.closeAsDone();
+      if (reply.ok) return;
+      if (await afterFailedSend(this.recheck, unanswered, this.deps)) {
+        // A refusal of what is done already: the pages behind have not heard of it yet.
+        if (!unanswered) fire(new DetailEvent());
+        closeAsDone();
       }
     } finally {
       overlay?.close();

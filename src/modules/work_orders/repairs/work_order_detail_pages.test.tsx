@@ -142,15 +142,18 @@ describe('the detail pages', () => {
 
 describe('the fee form', () => {
   /** Opens the fee form over a page of its own; its fee settings wait for the test's answer. */
-  function openForm(props: Omit<UpdateChargePageProps, 'deps'>) {
+  async function openForm(props: Omit<UpdateChargePageProps, 'deps'>) {
     const { model, sent, answer: answerFee } = waitingFeeModel();
     const commonService = {
       queryCommonWords: async () => ok({ data: [{ id: 1, content: '上门维修人工费。' }] }),
     };
     showStack();
+    // One opening at a time: the form opens once its opener is there.
+    await act(async () => {
+      void pageStack.push(async () => ({ default: () => <p>详情页</p> }), {}, { name: 'Opener' });
+    });
     let closed: Promise<unknown> = Promise.resolve();
     void act(() => {
-      void pageStack.push(async () => ({ default: () => <p>详情页</p> }), {}, { name: 'Opener' });
       closed = pageStack.push<unknown, UpdateChargePageProps>(() => import('./update_charge_page'), {
         ...props,
         deps: { model, commonService },
@@ -163,7 +166,7 @@ describe('the fee form', () => {
   }
 
   it('changing starts with the fee in yuan; "提交" shows "正在提交...", closes it and the form, and says so', async () => {
-    const { sent, answer, closed } = openForm({ isUpdate: true, id: 9008, amount: 1250 });
+    const { sent, answer, closed } = await openForm({ isUpdate: true, id: 9008, amount: 1250 });
     const amount = await screen.findByRole('textbox', { name: '有偿维修费用' }, LOADED);
     expect(amount).toHaveValue('12.50');
     expect(screen.getByRole('heading', { name: '更改费用' })).toBeInTheDocument();
@@ -179,7 +182,7 @@ describe('the fee form', () => {
   });
 
   it('a reply after the form has gone closes nothing else: its opener stays', async () => {
-    const { answer } = openForm({ isUpdate: false, id: 9007 });
+    const { answer } = await openForm({ isUpdate: false, id: 9007 });
     const amount = await screen.findByRole('textbox', { name: '费用金额' }, LOADED);
     fireEvent.change(amount, { target: { value: '88' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -195,7 +198,7 @@ describe('the fee form', () => {
   });
 
   it('a refused fee keeps the form with what was typed', async () => {
-    const { answer } = openForm({ isUpdate: false, id: 9007 });
+    const { answer } = await openForm({ isUpdate: false, id: 9007 });
     const amount = await screen.findByRole('textbox', { name: '费用金额' }, LOADED);
     fireEvent.change(amount, { target: { value: '88' } });
     fireEvent.change(screen.getByRole('textbox', { name: '费用明细' }), { target: { value: '材料费' } });

@@ -37,6 +37,8 @@ function waitingModel() {
     dispatchWorkOrder: wait('dispatch'),
     deliverWorkOrder: wait('deliver'),
     queryDict: async () => ok([{ id: 1401, dataLabel: '一般' }]),
+    // Asked for again after a refusal: it still offers 转交 and 办结.
+    getDetail: async () => ok({ data: { id: 9007, personStatus: 3, status: 2 } }),
   } as unknown as IPropertyModel;
   const deps: PropertyDeps = {
     model,
@@ -50,15 +52,18 @@ function waitingModel() {
 }
 
 /** Opens `loader`'s page over an opener; `closed` gives what it closed with. */
-function open<P extends object>(loader: () => Promise<{ default: (p: P) => unknown }>, props: P) {
+async function open<P extends object>(loader: () => Promise<{ default: (p: P) => unknown }>, props: P) {
   render(
     <StrictMode>
       <PageStackView />
     </StrictMode>,
   );
+  // One opening at a time: the form opens once its opener is there.
+  await act(async () => {
+    void pageStack.push(async () => ({ default: () => <p>详情页</p> }), {}, { name: 'Opener' });
+  });
   let closed: Promise<unknown> = Promise.resolve();
   void act(() => {
-    void pageStack.push(async () => ({ default: () => <p>详情页</p> }), {}, { name: 'Opener' });
     closed = pageStack.push(loader as never, props, { name: 'Form' });
   });
   return () => closed;
@@ -67,9 +72,9 @@ function open<P extends object>(loader: () => Promise<{ default: (p: P) => unkno
 const names = () => pageStack.getSnapshot().map((e) => e.name);
 
 describe('SolveTaskPage', () => {
-  const openSolve = (type: number) => {
+  const openSolve = async (type: number) => {
     const back = waitingModel();
-    const closed = open<SolveTaskPageProps>(() => import('./solve_task_page'), {
+    const closed = await open<SolveTaskPageProps>(() => import('./solve_task_page'), {
       id: 9007,
       type,
       deps: back.deps,
@@ -102,7 +107,7 @@ describe('SolveTaskPage', () => {
     ['type 2', 2, '处理意见', ' 已修好 ', false, 'finish', { content: '已修好', id: 9007 }],
     ['type 3, spaces only', 3, '处理意见', '   ', false, 'finish', { content: '', id: 9007 }],
   ])('%s sends the trimmed text to its call', async (_case, type, label, text, fail, call, body) => {
-    const { sent, answer, closed } = openSolve(type);
+    const { sent, answer, closed } = await openSolve(type);
     await screen.findByRole('textbox', { name: label }, LOADED);
     expect(screen.getByRole('heading', { name: type === 4 ? '验收办结' : '已完成任务' })).toBeInTheDocument();
     if (type === 4) {
@@ -122,7 +127,7 @@ describe('SolveTaskPage', () => {
   });
 
   it('refuses an empty text and sends nothing', async () => {
-    const { sent } = openSolve(2);
+    const { sent } = await openSolve(2);
     await screen.findByRole('textbox', { name: '处理意见' }, LOADED);
     submit();
     expect(Toast.current()).toBe('内容不能为空');
@@ -130,7 +135,7 @@ describe('SolveTaskPage', () => {
   });
 
   it('a phrase replaces what was typed', async () => {
-    openSolve(2);
+    await openSolve(2);
     await screen.findByRole('textbox', { name: '处理意见' }, LOADED);
     typeText('手写的', '处理意见');
     await waitFor(() => {
@@ -142,7 +147,7 @@ describe('SolveTaskPage', () => {
   });
 
   it('a reply after the form was left closes nothing: its opener stays', async () => {
-    const { sent, answer } = openSolve(2);
+    const { sent, answer } = await openSolve(2);
     await screen.findByRole('textbox', { name: '处理意见' }, LOADED);
     typeText('已修好', '处理意见');
     submit();
@@ -157,7 +162,7 @@ describe('SolveTaskPage', () => {
   });
 
   it('a refusal keeps the form with its text for a second send', async () => {
-    const { sent, answer } = openSolve(2);
+    const { sent, answer } = await openSolve(2);
     await screen.findByRole('textbox', { name: '处理意见' }, LOADED);
     typeText('已修好', '处理意见');
     submit();
@@ -177,7 +182,7 @@ describe('DispatchTaskPage', () => {
     [1, '转交', '转交给'],
   ])('mode %i reads %s with the row %s, and names the missing handler first', async (mode, title, row) => {
     const { deps, sent } = waitingModel();
-    open<DispatchTaskPageProps>(() => import('./dispatch_task_page'), {
+    await open<DispatchTaskPageProps>(() => import('./dispatch_task_page'), {
       id: 9007,
       type: 2,
       mode,
