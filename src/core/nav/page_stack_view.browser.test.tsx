@@ -63,9 +63,9 @@ describe('PageStackView in Chromium', () => {
   it.each(pages)('a page just pushed is no tap target until it is in place: %s', async (_, content) => {
     let taps = 0;
     await act(async () => root?.render(<PageStackView />));
-    void pageStack.push(async () => ({ default: () => <p>首页</p> }));
+    act(() => void pageStack.push(async () => ({ default: () => <p>首页</p> })));
     await advance(PAGE_SETTLE_MS);
-    void pageStack.push(async () => ({ default: () => content(() => taps++) }));
+    act(() => void pageStack.push(async () => ({ default: () => content(() => taps++) })));
     await advance(0);
 
     const button = container?.querySelector('button');
