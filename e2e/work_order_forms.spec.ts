@@ -186,6 +186,63 @@ test('a "转交" left unanswered says so, has the order asked for again and keep
   await expect(detail.getByTestId('work-order-bar').getByRole('button')).toHaveText(['催办']);
 });
 
+test('a "转交" answered only after the time-out is asked about before a second send: the form closes, the detail offers only "催办"', async ({
+  page,
+  standin,
+  standinServer,
+}) => {
+  // The reply comes 34 s late, after the app has given it up at 30 s; the back end applies it then.
+  test.setTimeout(120_000);
+  const { detail, form } = await openTransferForm(page, standin);
+  await chooseHandler(page, form, '转交给', '朱强');
+  await chooseUrgencyAndTime(page, form);
+  await standin.faults({ path: 'workorder/deliver', delayMs: 34_000, times: 1 });
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('网络异常~', { timeout: 40_000 });
+  // Asked for at once, the order still offers 转交: the form stays, with what was chosen.
+  await expect(namedPage(page, 'DispatchTaskPage')).toBeVisible();
+  await expect(form.getByRole('button', { name: /^转交给/ })).toContainText('朱强');
+  // The back end applies it once its delay is over: the order names its transferrer.
+  const order = () => standinServer.state.store.workOrders.get(ReportIds.repairUserInHand);
+  await expect.poll(() => order()?.handlerId, { timeout: 20_000 }).toBe(ReportStaff.zhuQiang);
+  const asked = (await standin.journal('workorder/detailWorkOrder')).length;
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  // The second tap asks for the order first: the transfer is done, nothing is sent again.
+  await expect(namedPage(page, 'DispatchTaskPage')).toHaveCount(0);
+  await expect(detail.getByTestId('work-order-bar').getByRole('button')).toHaveText(['催办']);
+  expect((await standin.journal('workorder/detailWorkOrder')).length).toBeGreaterThan(asked);
+  expect(await standin.journal('workorder/deliver')).toHaveLength(1);
+});
+
+test('a "转交" refused because it was done already has the order loaded again and closes the form', async ({
+  page,
+  standin,
+  standinServer,
+}) => {
+  const { detail, form } = await openTransferForm(page, standin);
+  await chooseHandler(page, form, '转交给', '朱强');
+  await chooseUrgencyAndTime(page, form);
+  // Another phone passes the order on meanwhile: this one's send is refused.
+  const other = await standin.session(SeedPhones.admin);
+  const handed = await fetch(`${standinServer.url}/api/workorder/deliver`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: other.token },
+    body: JSON.stringify({
+      id: ReportIds.repairUserInHand,
+      handlerId: ReportStaff.zhuQiang,
+      handlerName: '朱强',
+      importance: ImportanceIds.normal,
+      plannedTime: '2026-12-28 09:30',
+      content: '',
+    }),
+  });
+  expect(handed.status).toBe(200);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(toast(page)).toHaveText('您不能转交该工单');
+  await expect(namedPage(page, 'DispatchTaskPage')).toHaveCount(0);
+  await expect(detail.getByTestId('work-order-bar').getByRole('button')).toHaveText(['催办']);
+});
+
 test('"办结" refuses an empty text, then sends a phrase with two photos in one upload: the order reads 待确认', async ({
   page,
   standin,
