@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import {
@@ -214,6 +215,46 @@ const OPENERS: Array<[string, (page: Page, standin: Standin) => Promise<Locator>
         .getByRole('button', { name: '装修确认' })
         .first(),
     'DecorationDeclareEnsurePage',
+  ],
+  [
+    '修改 of a contract',
+    async (p) => {
+      const list = await tilePage(p, '合同管理', 'ContractManagePage', (l) =>
+        l.locator('.orv-contract-card').first(),
+      );
+      const card = list.getByRole('article', { name: ContractLessees.qingheBareDraft, exact: true });
+      await card.scrollIntoViewIfNeeded();
+      await settled(p);
+      return card.getByRole('button', { name: '修改' });
+    },
+    'ContractAddOrUpdatePage',
+  ],
+  [
+    '查看审核 of an intent',
+    async (p) => {
+      const list = await tilePage(p, '意向书管理', 'IntentListPage', firstArticle);
+      const company = '苏州禾盛文化传媒有限公司';
+      await list
+        .getByRole('article', { name: company, exact: true })
+        .getByText(company, { exact: true })
+        .click();
+      const detail = namedPage(p, 'IntentDetailPage');
+      await expect(detail.locator('.orv-intent-deal-btn')).toHaveText(['查看审核']);
+      await settled(p);
+      return detail.locator('.orv-intent-deal-btn');
+    },
+    'IntentVerifyNewPage',
+  ],
+  [
+    '查看情况 of a done inspection',
+    async (p, s) => {
+      await tapTileWithRights(p, s, '已巡检');
+      const card = namedPage(p, 'InspectedListPage').getByTestId('inspected-cell').first();
+      await expect(card).toBeVisible();
+      await settled(p);
+      return card.getByRole('button', { name: '查看情况' });
+    },
+    'InspectionListModePage',
   ],
 ];
 

@@ -217,3 +217,86 @@ describe('a page being pushed', () => {
     }
   });
 });
+
+describe('one opening at a time', () => {
+  /** A page module the test hands over when it chooses (its code on its way meanwhile). */
+  function heldPage(name: string) {
+    let arrive: () => void = () => undefined;
+    const code = new Promise<{ default: () => null }>((resolve) => {
+      arrive = () => resolve({ default: Object.assign(() => null, { displayName: name }) });
+    });
+    return { loader: () => code, arrive };
+  }
+
+  beforeEach(async () => {
+    void pageStack.reset(page('List'), {});
+    await showing('List');
+  });
+
+  it('a push asked for while another page is on its way opens nothing; once that one is there, the next opens', async () => {
+    const detail = heldPage('Detail');
+    const first = pageStack.push(detail.loader, {});
+    expect(pageStack.getLoadingPage()).toBe(true);
+    const second = pageStack.push(page('Detail'), {});
+    const third = pageStack.push(page('Other'), {});
+    expect(await second).toBeUndefined();
+    expect(await third).toBeUndefined();
+    detail.arrive();
+    await showing('List', 'Detail');
+    expect(pageStack.getLoadingPage()).toBe(false);
+    void pageStack.push(page('Next'), {});
+    await showing('List', 'Detail', 'Next');
+    pageStack.pop();
+    pageStack.pop();
+    expect(await first).toBeUndefined();
+  });
+
+  // Columns: what comes while the page is on its way, the pages left.
+  it.each<[string, () => void, string[]]>([
+    ['the back key', () => dispatchBack(), ['List', 'Below']],
+    ['a pop of the page below', () => pageStack.pop(), ['List']],
+  ])('%s while the page is on its way gives it up: it never shows', async (_, meanwhile, left) => {
+    void pageStack.push(page('Below'), {});
+    await showing('List', 'Below');
+    const detail = heldPage('Detail');
+    const opened = pageStack.push(detail.loader, {});
+    meanwhile();
+    expect(await opened).toBeUndefined();
+    expect(pageStack.getLoadingPage()).toBe(false);
+    detail.arrive();
+    // The next opening is the one that shows.
+    void pageStack.push(page('Again'), {});
+    await showing(...left, 'Again');
+  });
+
+  it('the back key while a page is on its way pops nothing', async () => {
+    const detail = heldPage('Detail');
+    void pageStack.push(detail.loader, {});
+    dispatchBack();
+    expect(names()).toEqual(['List']);
+    dispatchBack();
+    expect(names()).toEqual(['List']);
+  });
+
+  it('a reset gives up the page on its way at once', async () => {
+    const detail = heldPage('Detail');
+    const opened = pageStack.push(detail.loader, {});
+    void pageStack.reset(page('Login'), {});
+    expect(await opened).toBeUndefined();
+    await showing('Login');
+    detail.arrive();
+    void pageStack.push(page('SetIp'), {});
+    await showing('Login', 'SetIp');
+  });
+
+  it('tells its listeners when a page starts and stops being on its way', async () => {
+    const seen: boolean[] = [];
+    const stop = pageStack.subscribeOpening(() => seen.push(pageStack.getLoadingPage()));
+    const detail = heldPage('Detail');
+    void pageStack.push(detail.loader, {});
+    detail.arrive();
+    await showing('List', 'Detail');
+    stop();
+    expect(seen).toEqual([true, false]);
+  });
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_SETTLE_MS, pageStack } from './page_stack';
-import { PageStackView } from './page_stack_view';
+import { LOADING_PAGE_HINT_MS, LOADING_PAGE_TEXT, PageStackView } from './page_stack_view';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,5 +49,29 @@ describe('PageStackView', () => {
     expect(slotOf('A1-101')).toHaveStyle({ pointerEvents: 'auto' });
     fireEvent.click(room);
     expect(taps).toEqual(['A1-101']);
+  });
+
+  it('shows that a tap was taken while the page’s code is slow, and the page alone once it is in', async () => {
+    const taps: string[] = [];
+    render(<PageStackView />);
+    void pageStack.push(pageWith('合同管理', taps));
+    await act(() => vi.advanceTimersByTimeAsync(PAGE_SETTLE_MS));
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    act(() => {
+      void pageStack.push(async () => {
+        await code;
+        return pageWith('合同详情', taps)();
+      });
+    });
+    // A quick arrival shows nothing; a slow one shows the box.
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(LOADING_PAGE_HINT_MS));
+    expect(screen.getByRole('status', { name: LOADING_PAGE_TEXT })).toHaveTextContent(LOADING_PAGE_TEXT);
+    await act(async () => arrive());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('button', { name: '合同详情' })).toBeInTheDocument();
   });
 });
