@@ -26,12 +26,15 @@ const openedListeners = new Set<() => void>();
 export function registerBackHandler(handler: Handler, options: { waiting?: boolean } = {}): () => void {
   const entry: Entry = { id: nextId++, handler };
   overlays.push(entry);
+  let closed: (() => void) | undefined;
   if (!options.waiting) {
-    overlayOpened();
+    closed = overlayOpened();
     for (const l of [...openedListeners]) l();
   }
   return () => {
     overlays = overlays.filter((e) => e.id !== entry.id);
+    closed?.();
+    closed = undefined;
   };
 }
 

@@ -72,6 +72,8 @@ function swallow(event: Event): void {
 
 let stillTimer: ReturnType<typeof setTimeout> | undefined;
 let stillEnds: (() => void) | undefined;
+/** Bumped by each stillness: only the one still running is ended by its owner. */
+let stillness = 0;
 
 /** Ends the frame's stillness now, running what was to run at its end. */
 function endStillness(): void {
@@ -90,18 +92,26 @@ function endStillness(): void {
 /**
  * The frame takes no taps for the settle time (a tap lands on no part of it,
  * see page_stack.css; one that still comes stops at the window), then runs
- * `then`. A stillness already running is ended first.
+ * `then`. A stillness already running is ended first. Gives the stillness's
+ * number, for `endStillnessOf`.
  */
-function holdStill(then: () => void): void {
+function holdStill(then: () => void): number {
   endStillness();
+  const mine = ++stillness;
   if (settleMs <= 0 || typeof document === 'undefined') {
     then();
-    return;
+    return mine;
   }
   document.documentElement.dataset.settling = 'true';
   for (const type of TAP_EVENTS) window.addEventListener(type, swallow, true);
   stillEnds = then;
   stillTimer = setTimeout(endStillness, settleMs);
+  return mine;
+}
+
+/** Ends stillness `id` if it is the one running. */
+function endStillnessOf(id: number): void {
+  if (id === stillness) endStillness();
 }
 
 // ---- taking and giving back the opening ----
@@ -116,38 +126,40 @@ export function beginArrival(): Arrival | undefined {
   const mine = ++holder;
   setPhase('arriving');
   let over = false;
-  let settling = false;
+  let still: number | undefined;
   const end = () => {
     if (over) return;
     over = true;
-    if (settling) endStillness();
+    if (still !== undefined) endStillnessOf(still);
     if (holder === mine) setPhase('idle');
   };
   return {
     settle: () => {
-      if (over || settling) return;
-      settling = true;
-      holdStill(end);
+      if (over || still !== undefined) return;
+      still = holdStill(end);
     },
     end,
   };
 }
 
 /**
- * An overlay has opened (it registered its back handler, see back_handler.ts).
- * One drawn by a page of its own (a sheet shown from the page's state), under
- * an opener that asks first, is what that opener opens: the hold goes on
- * until it has settled. Opened otherwise, the frame still takes no taps while
- * it settles. One that is itself an arrival (the overlay host's) is already
- * held.
+ * An overlay has opened (it registered its back handler, see back_handler.ts);
+ * the function handed back is called when it closes. One drawn by a page of
+ * its own (a sheet shown from the page's state), under an opener that asks
+ * first, is what that opener opens: the hold goes on until it has settled or
+ * closed (a scanner that reads a code at once closes before). Opened
+ * otherwise, the frame still takes no taps while it settles. One that is
+ * itself an arrival (the overlay host's) is already held.
  */
-export function overlayOpened(): void {
-  if (phase === 'arriving') return;
+export function overlayOpened(): () => void {
+  if (phase === 'arriving') return () => undefined;
   if (phase === 'asking') {
-    beginArrival()?.settle();
-    return;
+    const arrival = beginArrival();
+    arrival?.settle();
+    return () => arrival?.end();
   }
-  holdStill(() => undefined);
+  const still = holdStill(() => undefined);
+  return () => endStillnessOf(still);
 }
 
 export async function openOnce<R>(opener: () => Promise<R>): Promise<R | undefined> {

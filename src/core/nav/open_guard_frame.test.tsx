@@ -105,6 +105,21 @@ describe('a sheet drawn by its page', () => {
     expect(await openOnce(async () => 'next')).toBe('next');
   });
 
+  it('that closes before it settles (a scanner that reads a code at once) gives the opening back', async () => {
+    const pushed = openOnce(async () => {
+      const closeScanner = registerBackHandler(() => undefined);
+      await Promise.resolve();
+      closeScanner();
+      return pageStack.push(async () => ({ default: () => null }), {}, { name: 'InspectionDetailsPage' });
+    });
+    await vi.waitFor(() =>
+      expect(pageStack.getSnapshot().map((e) => e.name)).toEqual(['InspectionDetailsPage']),
+    );
+    expect(settling()).toBe(false);
+    pageStack.clearForTests();
+    expect(await pushed).toBeUndefined();
+  });
+
   it('opened by a plain tap still takes no taps while it settles, and holds no opening', async () => {
     registerBackHandler(() => undefined);
     expect(settling()).toBe(true);
