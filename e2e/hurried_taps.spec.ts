@@ -11,7 +11,7 @@ import {
   tapTileWithRights,
   topPage,
 } from './fixtures/app';
-import { formRow } from './fixtures/forms';
+import { formRow, openYunshanWizardAt } from './fixtures/forms';
 import { openPending } from './fixtures/inspection';
 import { openNewIntentFromList } from './fixtures/intent';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
@@ -325,6 +325,7 @@ test('while a page’s code is slow, a second tap opens nothing more and the box
   await taps(page, list.locator('.orv-contract-card').first(), 2, 150);
   await code.asked;
   await expect(page.getByRole('status', { name: '加载中...' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('loading_page.png') });
   expect(await pageNames(page)).toEqual(['HomePage', 'ContractManagePage']);
   code.release();
   await expect(namedPage(page, 'ContractDetailPage')).toBeVisible();
@@ -387,28 +388,30 @@ for (const [list, reach, chunk, listName, opened] of SLOW_OPENERS) {
 }
 
 test.describe('a double tap on a look-up whose list is in opens one sheet that stays open', () => {
-  // Columns: the row, the sheet's name, an entry of it.
-  const LOOKUPS: Array<[string, string, string]> = [
-    ['所属行业', '所属行业', ''],
-    ['出租方', '选择出租方', '招商一部'],
+  // Columns: the row, the form it is on, the sheet's name, an entry of it ('' for the first).
+  const LOOKUPS: Array<[string, (page: Page) => Promise<Locator>, string, string]> = [
+    ['所属行业', openNewIntentFromList, '所属行业', ''],
+    ['出租方', openNewIntentFromList, '选择出租方', '招商一部'],
+    ['收费类别', (p) => openYunshanWizardAt(p, '3.收费信息'), '选择收费类别', '租金类'],
   ];
-  for (const [name, sheetName, entry] of LOOKUPS) {
+  for (const [name, openForm, sheetName, entry] of LOOKUPS) {
     for (const [pace, gapMs] of [
       ['in the same instant', 0],
       ['at a hurried pace', 120],
     ] as const) {
       test(`${name}, ${pace}`, async ({ page }) => {
-        const form = await openNewIntentFromList(page);
+        const form = await openForm(page);
+        await settled(page);
         const sheet = page.getByRole('dialog', { name: sheetName });
         // The first tap loads the list; the back key closes its sheet.
-        await formRow(form, name).click();
+        await formRow(form, name).first().click();
         await expect(sheet).toBeVisible();
         await settled(page);
         await pressBack(page);
         await expect(sheet).toHaveCount(0);
         await settled(page);
 
-        await taps(page, formRow(form, name), 2, gapMs);
+        await taps(page, formRow(form, name).first(), 2, gapMs);
         await expect(sheet).toBeVisible();
         await settled(page);
         await expect(sheet).toHaveCount(1);

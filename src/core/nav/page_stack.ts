@@ -179,9 +179,9 @@ class PageStack {
 
   /** Pops the top page with a result; the last page is never popped. */
   pop(result?: unknown): boolean {
-    // The page being opened was asked for by a page that is going: it opens nothing.
-    this.cancelOpening();
     if (this.entries.length <= 1) return false;
+    // The page being opened was asked for from a stack that changes under it: it opens nothing.
+    this.cancelOpening();
     const top = this.entries.pop() as InternalEntry;
     this.forget(top, result);
     this.changed(true);
@@ -190,9 +190,9 @@ class PageStack {
 
   /** Pops the given page, only while it is still in the stack (wherever it stands). */
   popRoute(id: number, result?: unknown): boolean {
-    this.cancelOpening();
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0 || this.entries.length <= 1) return false;
+    this.cancelOpening();
     const wasTop = index === this.entries.length - 1;
     const [entry] = this.entries.splice(index, 1);
     if (entry) this.forget(entry, result);
@@ -202,11 +202,11 @@ class PageStack {
 
   /** Pops pages until `stop` holds for the top one. */
   popUntil(stop: (entry: PageEntry) => boolean): void {
-    this.cancelOpening();
     let popped = false;
     while (this.entries.length > 1) {
       const top = this.entries[this.entries.length - 1] as InternalEntry;
       if (stop(top)) break;
+      if (!popped) this.cancelOpening();
       this.entries.pop();
       this.forget(top, undefined);
       popped = true;
