@@ -304,6 +304,11 @@ export async function afterFailedSend(
   return gone;
 }
 
+/** Whether the last send of the action went unanswered while the order still offered it. */
+export function leftUnanswered(recheck: OrderRecheck): boolean {
+  return unansweredSends.has(sendKey(recheck));
+}
+
 /** After a send the back end accepted. */
 export function sendAnswered(recheck: OrderRecheck): void {
   unansweredSends.delete(sendKey(recheck));

@@ -254,6 +254,20 @@ describe('DispatchTaskPresenter', () => {
     },
   );
 
+  it('a form left after an unanswered transfer has the order loaded again', async () => {
+    const { presenter, events, choose, answer } = setUp(1, undefined, () =>
+      ok({ data: { personStatus: 1, status: 2 } }),
+    );
+    choose();
+    const first = presenter.dispatchTask('', []);
+    await settle();
+    await answer(new Result({ errorMsg: '网络异常~' }));
+    await first;
+    events.length = 0;
+    presenter.onDetachView();
+    expect(events).toEqual(['DetailEvent']);
+  });
+
   it('a transfer left unanswered is asked about again also from a form opened anew', async () => {
     const detail = () => ok({ data: { personStatus: 1, status: 2 } });
     const before = setUp(1, undefined, detail);

@@ -8,6 +8,7 @@ import type { MediaBean } from '../../../widgets/photo/media_bean';
 import {
   afterFailedSend,
   beforeSend,
+  leftUnanswered,
   type OrderRecheck,
   type PropertyDeps,
   queryCommonWords,
@@ -119,6 +120,15 @@ export class DispatchTaskPresenter extends BasePresenter<IDispatchTaskView> {
       return;
     }
     await this.guarded('dispatch', () => this.send(content, mediaList));
+  }
+
+  /**
+   * Left with a send unanswered: the back end may apply it any time, so the
+   * pages behind load the order again as the user comes back to them.
+   */
+  override onDetachView(): void {
+    super.onDetachView();
+    if (leftUnanswered(this.recheck)) (this.deps.fire ?? ((e) => eventBus.fire(e)))(new DetailEvent());
   }
 
   private get recheck(): OrderRecheck {
