@@ -3,6 +3,7 @@ import { ContractLessees } from '../server/features/contracts/seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import {
+  expectFrameSettled,
   expectHome,
   expectTopInPlace,
   namedPage,
@@ -47,7 +48,7 @@ async function taps(page: Page, target: Locator, times: number, gapMs = 0): Prom
 
 /** Waits until the frame takes taps again (nothing just opened is still settling). */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('html[data-settling="true"]')).toHaveCount(0);
+  await expectFrameSettled(page);
   await expectTopInPlace(page);
 }
 

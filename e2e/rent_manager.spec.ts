@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomCustomers, RoomNames } from '../server/features/resources/seed';
-import { expectTopInPlace, namedPage, pageNames, topPage } from './fixtures/app';
+import { expectFrameSettled, expectTopInPlace, namedPage, pageNames, topPage } from './fixtures/app';
 import { fillStepOne, fillStepTwo, finish, openStepTwo, YUNFAN } from './fixtures/intent';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, pressBack, test } from './fixtures/test';
@@ -71,6 +71,8 @@ test('"取消" and a tap beside the lock dialog send nothing', async ({ page, st
   await expect(dialog).toHaveCount(0);
   await row.getByRole('button', { name: '锁定', exact: true }).click();
   await expect(dialog).toBeVisible();
+  // A raw tap beside it, once it takes taps.
+  await expectFrameSettled(page);
   await page.mouse.click(10, 830);
   await expect(dialog).toHaveCount(0);
   await expect(row.getByTestId('rent-state-chip')).toHaveText('空置');
