@@ -11,9 +11,12 @@ export const RETRY_TEXT = '重新加载';
 export function ListFailedView({
   text,
   onRetry,
+  top = u(250),
 }: {
   text: string | undefined;
   onRetry: () => void;
+  /** The space above the text: a page's (250 units) unless a smaller part of a page fails. */
+  top?: string;
 }): ReactNode {
   const shown = text?.trim() ? text : LOAD_FAILED_TEXT;
   return (
@@ -21,7 +24,7 @@ export function ListFailedView({
       <span
         style={{
           ...singleLineText(32, LIST_TEXT_COLOR),
-          marginTop: u(250),
+          marginTop: top,
           whiteSpace: 'normal',
           textAlign: 'center',
           padding: `0 ${u(60)}`,
