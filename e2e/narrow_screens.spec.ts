@@ -1045,7 +1045,7 @@ test.describe('at 390 × 844, the clue and open-plan cards', () => {
 test.describe('at 320 × 568, the overview', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 
-  test('keeps each caption of the decoration figures inside its own cell, apart from the next', async ({
+  test('keeps each caption of the decoration figures whole on one line inside its own cell, apart from the next, the figures on one height', async ({
     page,
     standin,
   }) => {
@@ -1053,15 +1053,21 @@ test.describe('at 320 × 568, the overview', () => {
     const cells = decorations.getByTestId('figure-cell');
     await expect(cells).toHaveCount(4);
     const titles: Box[] = [];
+    const figureTops: number[] = [];
     for (const cell of await cells.all()) {
-      const title = await boxOf(cell.getByTestId('figure-title'));
+      const caption = cell.getByTestId('figure-title');
+      const title = await boxOf(caption);
       expect(inside(title, await boxOf(cell)), `${await cell.textContent()} inside its cell`).toBe(true);
+      expect(await lines(caption)).toEqual([await caption.textContent()]);
       titles.push(title);
+      figureTops.push((await boxOf(cell.locator('span').first())).y);
     }
+    expect(await lines(cells.nth(2).getByTestId('figure-title'))).toEqual(['平均装修周期']);
     for (const [i, title] of titles.slice(1).entries()) {
       const before = titles[i];
       if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(3);
     }
+    for (const top of figureTops) expect(Math.abs(top - (figureTops[0] ?? 0))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('decoration_figures_320.png') });
   });
 });

@@ -129,7 +129,7 @@ async function commitFinanceCentre(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /金融中心/ })).toBeVisible();
 }
 
-test('after 金融中心 is committed, failed card queries show no figure of 滨江花园', async ({
+test('after 金融中心 is committed, failed card queries show no figure of 滨江花园, but their failure with 重新加载', async ({
   page,
   standin,
 }) => {
@@ -151,19 +151,24 @@ test('after 金融中心 is committed, failed card queries show no figure of 滨
   await expect
     .poll(async () => (await standin.journal('charge/overview/collectionReportV318')).map((e) => e.body))
     .toContainEqual(expect.objectContaining({ projectId: 2 }));
+  // Neither the first project's figures nor zeros: each card shows its failure in their place.
+  await expect(contracts.getByTestId('list-failed')).toContainText('系统繁忙');
   await expect(contracts.getByText('12家')).toHaveCount(0);
-  await expect(contracts.getByText('0家').first()).toBeVisible();
+  await expect(contracts.getByText('0家')).toHaveCount(0);
+  await expect(contracts.getByText('履约合同')).toHaveCount(0);
+  await expect(collection.getByTestId('list-failed')).toContainText('系统繁忙');
   await expect(collection.getByText('收款55.5%')).toHaveCount(0);
-  await expect(collection.getByText('暂无相关数据')).toBeVisible();
-  const rows = collection.locator('.orv-overview-figures');
-  // Each figure reads "-" (before its title).
-  for (const i of [0, 1, 2]) {
-    expect(await figures(rows.nth(i))).toEqual([
-      expect.stringMatching(/^-/),
-      expect.stringMatching(/^-/),
-      expect.stringMatching(/^-/),
-    ]);
-  }
+  await expect(collection.getByText('暂无相关数据')).toHaveCount(0);
+  await expect(collection.locator('.orv-overview-figures')).toHaveCount(0);
+
+  // Once the network answers again, 重新加载 brings 金融中心's own contracts.
+  await standin.clearFaults();
+  await contracts.getByRole('button', { name: '重新加载' }).click();
+  await expect(contracts.getByText('履约合同')).toBeVisible();
+  await expect(contracts.getByTestId('list-failed')).toHaveCount(0);
+  const sent = await standin.journal('charge/overview/rentContractReport');
+  expect(sent.at(-1)?.query).toMatchObject({ projectIds: '2' });
+  await expect(contracts.getByText('12家')).toHaveCount(0);
 });
 
 test('a card list that fails shows its failure with 重新加载, not the text for a user without projects', async ({

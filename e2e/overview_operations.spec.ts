@@ -233,5 +233,7 @@ test('a refused leaderboard after another area is committed shows none of the fi
   await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
   expect((await queries(standin, 'charge/overview/staffSignTop')).at(-1)).toMatchObject({ areaId: '102' });
   await expect(board.getByTestId('staff-tile')).toHaveCount(0);
-  await expect(board.getByText('本月暂无数据，请再接再厉')).toBeVisible();
+  // The failure stands in the card's place, never "no champions this month".
+  await expect(board.getByTestId('list-failed')).toContainText('系统繁忙');
+  await expect(board.getByText('本月暂无数据，请再接再厉')).toHaveCount(0);
 });
