@@ -158,7 +158,7 @@ export default function OverviewPage(): ReactNode {
         >
           <ProjectOverviewWidget
             data={presenter.totalOverview}
-            load={hasProjects ? presenter.summary : undefined}
+            load={presenter.summaryLoad}
             onRetry={() => void presenter.queryTotalOverview()}
             mainPhotoPath={presenter.mainPhotoPath}
           />

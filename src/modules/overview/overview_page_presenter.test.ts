@@ -542,6 +542,20 @@ describe('the summary', () => {
     expect([s.presenter.summary.status, s.presenter.totalOverview?.arrivedAmount]).toEqual(['loaded', 90]);
   });
 
+  it('stands loading while the projects first load, then as its own query; without a project it asks nothing', async () => {
+    const s = setup();
+    s.model.held.add('queryProjectList');
+    const load = s.presenter.loadAll();
+    expect(s.presenter.summaryLoad?.status).toBe('loading');
+    s.model.release('queryProjectList', ok([]));
+    await load;
+    expect(s.presenter.summaryLoad).toBeUndefined();
+
+    const withProjects = await loaded();
+    expect(withProjects.presenter.summaryLoad).toBe(withProjects.presenter.summary);
+    expect(withProjects.presenter.summaryLoad?.status).toBe('loaded');
+  });
+
   it('keeps the figures of the choice after a failed reload, with its message', async () => {
     const s = await loaded();
     s.model.answers.queryTotalOverview = () => fail('汇总失败');

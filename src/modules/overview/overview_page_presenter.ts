@@ -1,4 +1,4 @@
-import { DetailLoad } from '../../core/detail/detail_load';
+import { DetailLoad, type DetailState } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
@@ -193,6 +193,16 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   /** The summary's figures of the committed choice; undefined while they load and after a failure. */
   get totalOverview(): OverviewTotalOverviewModel | undefined {
     return this.summary.value;
+  }
+
+  /**
+   * How the summary panel stands: its own query's state once there is a
+   * project, the projects' while they first load; none without a project
+   * (nothing is asked).
+   */
+  get summaryLoad(): DetailState | undefined {
+    if (this.projectList.length > 0) return this.summary;
+    return this.projects.status === 'loading' ? this.projects : undefined;
   }
 
   /** The text of the title button. */
