@@ -120,7 +120,7 @@ test('pages the done tasks to their end', async ({ page, standin }) => {
   await page.screenshot({ path: test.info().outputPath('done_end.png') });
 });
 
-test('a refused list says why and loads again on "重新加载"; refused statistics keep the figures', async ({
+test('a refused list says why and loads again on "重新加载"; refused first statistics show their failure, never zeros', async ({
   page,
   standin,
 }) => {
@@ -173,4 +173,26 @@ test('statistics on their way show the loading mark, and a failure or a malforme
   // Only the statistics were asked again.
   expect(await standin.journal(LIST)).toHaveLength(asked);
   expect(await standin.journal(COUNT)).toHaveLength(2);
+});
+
+test('statistics refused after they were shown keep the figures shown, and say why', async ({
+  page,
+  standin,
+}) => {
+  await openDone(page, standin);
+  const figures = donePage(page).getByTestId('inspected-figure');
+  await expect(figures).toHaveText([String(DONE_TASK_COUNT), '60.00%', '21', '9']);
+  await standin.faults({
+    path: COUNT,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '统计服务繁忙' },
+    times: 1,
+  });
+  await expectTopInPlace(page);
+  await donePage(page).getByRole('button', { name: '全部项目' }).click();
+  await dropDownOpen(page);
+  await page.getByRole('listbox').getByRole('option', { name: '金融中心' }).click();
+  await expect(page.locator('.orv-toast')).toHaveText('统计服务繁忙');
+  await expect(figures).toHaveText([String(DONE_TASK_COUNT), '60.00%', '21', '9']);
+  await expect(donePage(page).getByRole('region', { name: '巡检统计' })).toHaveCount(0);
 });
