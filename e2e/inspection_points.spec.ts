@@ -341,3 +341,71 @@ test('a hurried double tap on a point opens one point page', async ({ page }) =>
   await pointPage(page).getByRole('button', { name: '返回' }).click();
   await expect(pointsPage(page)).toHaveAttribute('data-top', 'true');
 });
+
+const TAP_TOTAL = 'workorder/inspectionLocus/tapTotal';
+const inspectors = (page: Page) => pointsPage(page).getByRole('region', { name: '巡检人员' });
+const tabTexts = (page: Page) => pointsPage(page).getByRole('tab');
+
+test('refused counts beside the points: no count on the tabs, and the inspectors line says so until its 重新加载 brings them', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await standin.faults({
+    path: TAP_TOTAL,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '统计服务繁忙' },
+    times: 1,
+  });
+  await openBuilding1(page);
+  await expect(inspectors(page)).toHaveText('巡检人员：统计服务繁忙重新加载');
+  await expect(tabTexts(page)).toHaveText(['全部', '未开始', /^待上传\s*\(0\)$/, '已完成']);
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('points_counts_failed.png') });
+  const points = (await standin.journal('workorder/inspectionLocus/list')).length;
+  await inspectors(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveText(/^巡检人员：.+>$/);
+  await expect(tabTexts(page).first()).toHaveText(/^全部\s*\(\d+\)$/);
+  // Only the counts were asked again.
+  expect(await standin.journal('workorder/inspectionLocus/list')).toHaveLength(points);
+});
+
+test('points on their way show the loading view, never "没有巡检数据", and no scan button', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await standin.faults({ path: 'workorder/inspectionLocus/list', delayMs: 4000, times: 1 });
+  await namedPage(page, 'InspectionWaitingPage')
+    .getByRole('article', { name: PendingTaskNames.building1Daily, exact: true })
+    .click();
+  await expect(pointsPage(page).getByTestId('detail-loading')).toBeVisible();
+  await expect(pointsPage(page).getByText('没有巡检数据')).toHaveCount(0);
+  await expect(pointsPage(page).getByRole('button', { name: '扫码巡检' })).toHaveCount(0);
+  await expect(tabTexts(page).nth(2)).toHaveText('待上传');
+  await page.screenshot({ path: test.info().outputPath('points_loading.png') });
+  await expect(row(shownTab(page), '1号楼消防通道')).toBeVisible({ timeout: 15_000 });
+  await expect(pointsPage(page).getByRole('button', { name: '扫码巡检' })).toBeVisible();
+});
+
+test('offline the stored points show, the counts say they could not come, and come by themselves once back online', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await downloaded(page);
+  // The points page's code comes with the app on a phone; in the browser it is fetched on its first opening.
+  await openBuilding1(page);
+  await pointsPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(pointsPage(page)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await openBuilding1(page);
+  await expect(inspectors(page)).toHaveText('巡检人员：网络异常~重新加载');
+  await expect(tabTexts(page)).toHaveText(['全部', '未开始', /^待上传\s*\(0\)$/, '已完成']);
+  await page.screenshot({ path: test.info().outputPath('points_offline.png') });
+  await context.setOffline(false);
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveText(/^巡检人员：.+>$/);
+  await expect(tabTexts(page).first()).toHaveText(/^全部\s*\(\d+\)$/);
+});

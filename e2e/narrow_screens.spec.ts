@@ -743,6 +743,8 @@ for (const [width, height] of [
         expect(overlap(await boxOf(time), await boxOf(status))).toBe(false);
         expect(inside(await boxOf(status), await boxOf(row))).toBe(true);
       }
+      // The tabs carry their counts once the counts have come, which may land after the points.
+      await expect(points.getByRole('tab').first()).toHaveText(/\(\d+\)$/);
       const strip = await boxOf(points.getByRole('tablist'));
       for (const tab of await points.getByRole('tab').all()) {
         expect((await lines(tab)).length).toBe(2);
@@ -877,6 +879,8 @@ for (const [width, height] of [
       expect(overlap(await boxOf(range), await boxOf(done.getByRole('button', { name: '全部项目' })))).toBe(
         false,
       );
+      // The figures come with the statistics, which may land after the cards.
+      await expect(done.getByTestId('inspected-figure')).toHaveCount(4);
       const figures = await done.getByTestId('inspected-figure').all();
       expect(figures).toHaveLength(4);
       for (let i = 1; i < figures.length; i++) {

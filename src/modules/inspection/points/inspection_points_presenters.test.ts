@@ -202,6 +202,66 @@ describe('the points of a task', () => {
     expect(draws()).toBe(1);
   });
 
+  it.each<[string, () => Result, SqlRow[] | undefined, string | undefined, RegExp | undefined]>([
+    [
+      'refused, without a store',
+      () => new Result({ errorCode: 500, errorMsg: '巡检服务繁忙' }),
+      undefined,
+      '巡检服务繁忙',
+      undefined,
+    ],
+    // A store that holds none of the task's points is no copy of them.
+    ['cut off, the store without the task', netDown, [], NET_ERROR_MSG, undefined],
+    ['answered without points', () => ok(null), [], undefined, undefined],
+    ['answered in the wrong shape', () => ok({ data: { totalRecord: 1 } }), [], undefined, /not taken/],
+  ])(
+    'first points %s: the tabs fail, and a retry takes the points',
+    async (_, reply, stored, failure, logged) => {
+      const model = new FakeModel();
+      model.points = async () => reply();
+      const { presenter } = make(model, {}, stored);
+      expect(presenter.points.status).toBe('loading');
+      await presenter.queryInspectionTaskList('XJ1');
+      if (logged) expectLogged(logged);
+      expect(presenter.points).toEqual({ status: 'failed', failure, record: undefined });
+      const waiting: Array<(r: Result) => void> = [];
+      model.points = () => new Promise((resolve) => waiting.push(resolve));
+      const retry = presenter.queryInspectionTaskList('XJ1');
+      expect(presenter.points.status).toBe('loading');
+      waiting[0]?.(ok({ data: { results: [point(1)], totalRecord: 1 } }));
+      await retry;
+      expect(presenter.points.status).toBe('loaded');
+      expect(ids(presenter.points.record?.rows ?? [])).toEqual([1]);
+      // Once shown, a store without the task keeps the points shown.
+      model.points = async () => netDown();
+      await presenter.queryInspectionTaskList('XJ1');
+      expect(presenter.points.status).toBe('loaded');
+      expect(ids(presenter.allPoints.rows)).toEqual([1]);
+    },
+  );
+
+  it('first points cut off come from the store when it holds the task', async () => {
+    const model = new FakeModel();
+    const { presenter } = make(model, {}, [point(8) as unknown as SqlRow]);
+    await presenter.queryInspectionTaskList('XJ1');
+    expect(presenter.points.status).toBe('loaded');
+    expect(ids(presenter.allPoints.rows)).toEqual([8]);
+  });
+
+  it('has no counts before the first reply, and none after a failed first query; a retry takes them', async () => {
+    const model = new FakeModel();
+    const { presenter } = make(model);
+    expect(presenter.counts.status).toBe('loading');
+    await presenter.queryInspectionTaskNum('XJ1');
+    expect(presenter.counts.status).toBe('failed');
+    expect(presenter.inspectorNames).toBeNull();
+    model.counts = async () => ok({ data: { allNum: 4, empInfos: [{ name: 'A' }] } });
+    await presenter.queryInspectionTaskNum('XJ1');
+    expect(presenter.counts.status).toBe('loaded');
+    expect(presenter.topNum.allNum).toBe(4);
+    expect(presenter.inspectorNames).toBe('A');
+  });
+
   it('takes the counts and the inspectors; a failed counts query keeps them and redraws', async () => {
     const model = new FakeModel();
     const emp = (name: string) => ({ staffId: name, name, amount: 1 });
