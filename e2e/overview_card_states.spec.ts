@@ -78,7 +78,7 @@ for (const [name, path] of CARD_QUERIES) {
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(section.getByTestId('list-failed')).toHaveCount(0);
     await expect(section.getByTestId('detail-loading')).toHaveCount(0);
-    await expect(section.locator('[data-detail]')).toHaveCount(0);
+    await expect(section.locator('[data-section]')).toHaveCount(0);
     expect((await standin.journal(path)).length).toBeGreaterThan(sent);
   });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { DetailStatus } from './detail_load';
 import type { DetailSource } from './detail_scaffold';
@@ -72,5 +73,81 @@ describe('DetailSection', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(tapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('DetailSection in the card look', () => {
+  function card(load: DetailSource<string>, retries: string[]) {
+    return (
+      <section aria-label="项目收款报表">
+        <DetailSection
+          load={load}
+          onRetry={() => retries.push('retry')}
+          heading={<h3>项目收款报表</h3>}
+          look="card"
+        >
+          {() => <p>卡片内容</p>}
+        </DetailSection>
+      </section>
+    );
+  }
+
+  it.each<[string, DetailSource<string>, string | undefined, boolean, boolean]>([
+    ['loading: the loading mark, no content', source('loading'), undefined, true, false],
+    [
+      'failed with a text: that text and 重新加载',
+      source('failed', undefined, '系统繁忙'),
+      '系统繁忙',
+      false,
+      false,
+    ],
+    ['failed without a text: the common one', source('failed'), '加载失败！', false, false],
+    ['loaded: the content alone', source('loaded', '35'), undefined, false, true],
+  ])('%s', (_case, load, failure, loading, content) => {
+    render(card(load, []));
+    expect(screen.queryByTestId('detail-loading') !== null).toBe(loading);
+    expect(screen.queryByTestId('list-failed')?.textContent?.replace('重新加载', '')).toBe(failure);
+    expect(screen.queryByText('卡片内容') !== null).toBe(content);
+    // The small section's own mark and failure are not drawn as well.
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+    expect(screen.queryByTestId('section-failed')).toBeNull();
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['without a label, the card stays the only region', undefined, ['项目收款报表']],
+    ['with a label, it is a region of its own in the card', '收款', ['项目收款报表', '收款']],
+  ])('%s', (_, label, regions) => {
+    render(
+      <section aria-label="项目收款报表">
+        <DetailSection
+          load={source('loading')}
+          onRetry={vi.fn()}
+          label={label}
+          heading={<h3>标题</h3>}
+          look="card"
+        >
+          {() => null}
+        </DetailSection>
+      </section>,
+    );
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(regions);
+    const part = screen.getByTestId('detail-loading').parentElement;
+    expect(part?.getAttribute('data-section')).toBe('loading');
+    expect(part?.firstElementChild?.textContent).toBe('标题');
+  });
+
+  it('asks again on 重新加载, and by itself when the connection comes back only while failed', async () => {
+    const retries: string[] = [];
+    const view = render(card(source('failed', undefined, '系统繁忙'), retries));
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(retries).toEqual(['retry']);
+    goOnline();
+    expect(retries).toEqual(['retry', 'retry']);
+
+    view.rerender(card(source('loading'), retries));
+    goOnline();
+    view.rerender(card(source('loaded', '35'), retries));
+    goOnline();
+    expect(retries).toHaveLength(2);
   });
 });

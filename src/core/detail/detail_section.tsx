@@ -1,24 +1,41 @@
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { onConnectionRestored } from '../../platform/network';
-import { LOAD_FAILED_TEXT, RETRY_TEXT } from '../list/list_failed_view';
-import { LIST_TEXT_COLOR } from '../refresh/pull_loading_view';
+import { ListFailedView, LOAD_FAILED_TEXT, RETRY_TEXT } from '../list/list_failed_view';
+import { LIST_TEXT_COLOR, PullLoadingView } from '../refresh/pull_loading_view';
+import { u } from '../screen/screen_units';
 import type { DetailSource } from './detail_scaffold';
+import '../refresh/vop_refresher.css';
+
+/**
+ * How a part draws its loading mark and its failure:
+ * - `section`: a section of a loaded page, small: a spinner and a small
+ *   failure with "重新加载" in the section's place (`inline` puts them on one line);
+ * - `card`: a card of a dashboard or a panel: the list's loading row and its
+ *   failure, with a card's room above and below them.
+ */
+export type DetailSectionLook = 'section' | 'card';
 
 export interface DetailSectionProps<T> {
-  /** The section's record and its state around it (a `DetailLoad`). */
+  /** The part's record and its state around it (a `DetailLoad`, a `JoinedLoad`, the overview's `Scoped` card data). */
   load: DetailSource<T>;
-  /** Asks for the section's record again: "重新加载", and by itself when the network comes back after a failure. */
+  /** Asks for the part's record again: "重新加载", and by itself when the network comes back after a failure. */
   onRetry: () => void;
-  /** The section's name: the loading mark and the failure say what they stand for. */
-  label: string;
-  /** What stays over the loading mark or the failure, such as the section's heading. */
+  /**
+   * The part's name: while it has no record it stands as a region under this
+   * name, and its loading mark says what it stands for. Absent where what
+   * holds the part already bears the name (a card under its title).
+   */
+  label?: string;
+  /** What stays over the loading mark or the failure, such as the part's heading. */
   heading?: ReactNode;
-  /** The section once its record is there. */
+  /** The part once its record is there. */
   children: (record: T) => ReactNode;
   style?: CSSProperties;
-  /** Lays the mark or the failure out on one line (a row of figures, a line of a header). */
+  /** Lays the mark or the failure out on one line (a row of figures, a line of a header); the `section` look only. */
   inline?: boolean;
+  /** The size of the mark and of the failure (`section` unless told). */
+  look?: DetailSectionLook;
 }
 
 const LOADING_TEXT = '加载中';
@@ -86,14 +103,57 @@ export function SectionFailedView({
   );
 }
 
+function SectionState({
+  look,
+  failed,
+  failure,
+  onRetry,
+  label,
+  inline,
+}: {
+  look: DetailSectionLook;
+  failed: boolean;
+  failure: string | undefined;
+  onRetry: () => void;
+  label: string | undefined;
+  inline: boolean;
+}): ReactNode {
+  if (look === 'card') {
+    return failed ? (
+      <ListFailedView text={failure} onRetry={onRetry} top={u(40)} />
+    ) : (
+      <div
+        data-testid="detail-loading"
+        style={{ display: 'flex', justifyContent: 'center', paddingTop: u(60), paddingBottom: u(20) }}
+      >
+        <PullLoadingView />
+      </div>
+    );
+  }
+  return failed ? (
+    <SectionFailedView text={failure} onRetry={onRetry} inline={inline} />
+  ) : (
+    <div
+      data-testid="section-loading"
+      style={{ display: 'flex', justifyContent: 'center', padding: inline ? 0 : 16 }}
+    >
+      <SpinLoading
+        color="primary"
+        aria-label={`${label ?? ''}${LOADING_TEXT}`}
+        style={{ '--size': '20px' }}
+      />
+    </div>
+  );
+}
+
 /**
- * One section of a page that loads on its own (a page's statistics, the
- * history under a record): a small loading mark until its record first
- * arrives, the failure with "重新加载" in its place when that load failed,
- * and its content only once the record is there, so that a section that
- * could not be had never reads as one that is empty. A record once shown
- * stays shown through a failed reload. A failed section loads again by
- * itself when the device gets its connection back.
+ * One part of a page that loads on its own (a page's statistics, the history
+ * under a record, a card of a dashboard): a loading mark until its record
+ * first arrives, the failure with "重新加载" in its place when that load
+ * failed, and its content only once the record is there, so that a part
+ * that could not be had never reads as one that is empty or zero. A record
+ * once shown stays shown through a failed reload. A failed part loads again
+ * by itself when the device gets its connection back.
  */
 export function DetailSection<T>({
   load,
@@ -103,6 +163,7 @@ export function DetailSection<T>({
   children,
   style,
   inline = false,
+  look = 'section',
 }: DetailSectionProps<T>): ReactNode {
   const { status, record } = load;
   const retry = useRef(onRetry);
@@ -111,24 +172,23 @@ export function DetailSection<T>({
   useEffect(() => (failed ? onConnectionRestored(() => retry.current()) : undefined), [failed]);
 
   if (status === 'loaded' && record !== undefined) return children(record);
+  const Frame = label === undefined ? 'div' : 'section';
   return (
-    <section
+    <Frame
       aria-label={label}
       aria-busy={failed ? undefined : true}
       data-section={failed ? 'failed' : 'loading'}
-      style={style}
+      style={look === 'card' ? { paddingBottom: u(40), ...style } : style}
     >
       {heading}
-      {failed ? (
-        <SectionFailedView text={load.failure} onRetry={onRetry} inline={inline} />
-      ) : (
-        <div
-          data-testid="section-loading"
-          style={{ display: 'flex', justifyContent: 'center', padding: inline ? 0 : 16 }}
-        >
-          <SpinLoading color="primary" aria-label={`${label}${LOADING_TEXT}`} style={{ '--size': '20px' }} />
-        </div>
-      )}
-    </section>
+      <SectionState
+        look={look}
+        failed={failed}
+        failure={load.failure}
+        onRetry={onRetry}
+        label={label}
+        inline={inline}
+      />
+    </Frame>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DetailState } from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { LEASING_CARD_ENTRIES } from './leasing_card_entries';
 import { OPERATIONS_CARD_ENTRIES as OPS } from './operations_card_entries';
 import type { OverviewPagePresenter } from './overview_page_presenter';
@@ -21,7 +21,7 @@ export interface OverviewCardEntry {
   /** Starts the card's first queries; `now` is the moment of the (re)load. Absent: none. */
   readonly start?: (presenter: OverviewPagePresenter, now: Date) => void;
   /** How the card's data stand: the card is drawn only once they are loaded. */
-  readonly load: (presenter: OverviewPagePresenter) => DetailState;
+  readonly load: (presenter: OverviewPagePresenter) => DetailSource<unknown>;
   /** Draws the card from the presenter's data; absent, or null returned: nothing is shown. */
   readonly Card?: (props: OverviewCardProps) => ReactNode;
 }

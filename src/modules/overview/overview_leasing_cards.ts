@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DetailState } from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
@@ -132,7 +132,7 @@ export class OverviewLeasingCards {
   private readonly tickets = new Map<string, number>();
 
   /** How each card's data of the committed choice stand: the card shows them once all its parts are in. */
-  readonly loads: Readonly<Record<LeasingCard, DetailState>>;
+  readonly loads: Readonly<Record<LeasingCard, DetailSource<unknown>>>;
 
   constructor(
     private readonly model: LeasingCardsModel,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DetailState } from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { type ReplyReader, UntakenReplyError, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
@@ -240,7 +240,7 @@ export class OverviewOperationsCards {
   private readonly repairErrorRows: Scoped<WorkOrderErrorState>;
 
   /** How each card's data of the committed choice stand: the card shows them once all its parts are in. */
-  readonly loads: Readonly<Record<OperationsCard, DetailState>>;
+  readonly loads: Readonly<Record<OperationsCard, DetailSource<unknown>>>;
 
   constructor(
     private readonly model: OperationsCardsModel,

@@ -1,4 +1,5 @@
-import { DetailLoad, type DetailState } from '../../core/detail/detail_load';
+import { DetailLoad } from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
@@ -200,7 +201,7 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
    * project, the projects' while they first load; none without a project
    * (nothing is asked).
    */
-  get summaryLoad(): DetailState | undefined {
+  get summaryLoad(): DetailSource<unknown> | undefined {
     if (this.projectList.length > 0) return this.summary;
     return this.projects.status === 'loading' ? this.projects : undefined;
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { DetailBlock } from '../../../core/detail/detail_block';
-import type { DetailState } from '../../../core/detail/detail_load';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { OverviewCardFrame, OverviewCardTitle } from './overview_card_frame';
 
 /**
@@ -17,7 +17,7 @@ export function OverviewCardLoad({
 }: {
   /** The card's name, which stands as its title while it has no data. */
   title: string;
-  load: DetailState;
+  load: DetailSource<unknown>;
   onRetry: () => void;
   /** The card, drawn once its data are in. */
   children: () => ReactNode;
@@ -25,10 +25,9 @@ export function OverviewCardLoad({
   if (load.status === 'loaded') return children();
   return (
     <OverviewCardFrame name={title}>
-      <OverviewCardTitle text={title} />
-      <DetailBlock load={load} onRetry={onRetry}>
+      <DetailSection load={load} onRetry={onRetry} heading={<OverviewCardTitle text={title} />} look="card">
         {children}
-      </DetailBlock>
+      </DetailSection>
     </OverviewCardFrame>
   );
 }

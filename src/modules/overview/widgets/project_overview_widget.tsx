@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
-import { DetailBlock } from '../../../core/detail/detail_block';
-import type { DetailState } from '../../../core/detail/detail_load';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { cssColor } from '../../../core/theme/colors';
 import { numberText } from '../../../core/utils/json_fields';
 import { TextTool } from '../../../core/utils/text_tool';
@@ -106,7 +106,7 @@ export function ProjectOverviewWidget({
 }: {
   data: OverviewTotalOverviewModel | undefined;
   /** How the summary of the committed choice stands; absent without a project (nothing is asked). */
-  load?: DetailState | undefined;
+  load?: DetailSource<unknown> | undefined;
   onRetry?: () => void;
   mainPhotoPath: string;
 }): ReactNode {
@@ -129,9 +129,9 @@ export function ProjectOverviewWidget({
             justifyContent: 'center',
           }}
         >
-          <DetailBlock load={load} onRetry={onRetry}>
+          <DetailSection load={load} onRetry={onRetry} look="card">
             {() => null}
-          </DetailBlock>
+          </DetailSection>
         </div>
       ) : null}
       <div
