@@ -22,6 +22,8 @@ export function OverviewCardLoad({
   /** The card, drawn once its data are in. */
   children: () => ReactNode;
 }): ReactNode {
+  // Loaded data may be none (a reply without that part): the card itself says so, hence the
+  // status alone decides here, not whether there is a record.
   if (load.status === 'loaded') return children();
   return (
     <OverviewCardFrame name={title}>
