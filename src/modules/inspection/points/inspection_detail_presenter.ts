@@ -205,13 +205,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       }
       // An error reply of the back end says why; a lost connection keeps the network text.
       const refused = result.errorCode !== undefined && (result.errorMsg ?? '').trim() !== '';
-      await this.cacheInspection(
-        photoList,
-        record,
-        saved,
-        refused ? result.errorMsg : KEPT_OFFLINE,
-        asking,
-      );
+      await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE, asking);
     });
   }
 
