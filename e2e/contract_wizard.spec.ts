@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CustomerIds } from '../server/features/clues/seed';
 import { ChargeItems, FeeCategories } from '../server/features/contracts/fee_seed';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
+import { FIRST_NEW_CONTRACT_ID } from '../server/features/contracts/wizard_routes';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
@@ -286,7 +287,7 @@ test('"签合同" of A1-101 starts with the room and its area; the new contract,
   await expect(tab.locator('.orv-contract-row').filter({ hasText: '是否免租' })).toHaveText([/否$/, /是$/]);
 });
 
-test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts with its customer and A1-102', async ({
+test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts with its customer and A1-102; once the draft is saved, the intent offers that contract instead of a second one', async ({
   page,
   standin,
 }) => {
@@ -306,6 +307,27 @@ test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts
   expect((await standin.journal('charge/intent/detail')).map((e) => e.url)).toEqual([
     `/api/charge/intent/detail?id=${IntentIds.youpinBooked}`,
   ]);
+
+  // The draft saved, the intent names it: "转为合同" offers it, not a second contract.
+  await expect(row(form, '合同经办人')).toHaveAccessibleName('合同经办人 张伟');
+  await fillLeaseDates(page, form);
+  await advanceToFinish(wizard);
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage']);
+  const [created] = await bodies(standin, 'charge/contract/create');
+  expect(created).toMatchObject({ intentId: IntentIds.youpinBooked });
+  await expectTopInPlace(page);
+  await youpin.getByRole('button', { name: '转为合同' }).click();
+  const tips = page.getByRole('alertdialog', { name: '提示' });
+  await expect(tips).toHaveAccessibleDescription('当前意向书存在关联的未审核合同，请先处理该合同。');
+  await tips.getByRole('button', { name: '查看合同' }).click();
+  await expect(
+    namedPage(page, 'ContractDetailPage').getByRole('heading', { name: '合同详情' }),
+  ).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('charge/contract/detail')).map((e) => e.query.id))
+    .toEqual([String(FIRST_NEW_CONTRACT_ID)]);
+  expect(await pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'ContractDetailPage']);
 });
 
 test('"修改" on the detail page opens "修改合同" in its place; its attachments change after "存为草稿"', async ({

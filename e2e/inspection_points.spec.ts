@@ -1,11 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { SeedPhones } from '../server/features/employees/seed';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import {
   Building1LocusIds,
   PendingPointIds,
   PendingTaskNames,
 } from '../server/features/inspection/pending_seed';
-import { expectTopInPlace, namedPage, openHarness, type TestWindow } from './fixtures/app';
+import {
+  expectTopInPlace,
+  logInWithPassword,
+  namedPage,
+  openHarness,
+  pageNames,
+  type TestWindow,
+} from './fixtures/app';
 import { downloaded, openPending, reopen } from './fixtures/inspection';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -408,4 +415,30 @@ test('offline the stored points show, the counts say they could not come, and co
   await context.setOffline(false);
   await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveText(/^巡检人员：.+>$/);
   await expect(tabTexts(page).first()).toHaveText(/^全部\s*\(\d+\)$/);
+});
+
+test.describe('a submission that finds the login gone', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  test('a point refused by a 401 is kept and says so over the login page; logged in again it waits to be sent', async ({
+    page,
+    standin,
+  }) => {
+    const card = await openRefuseStation(page, standin);
+    await scanPoint(page, PendingPointIds.refuseStation);
+    await takePhoto(page);
+    await standin.faults({ path: 'workorder/inspectionLocus/statusEdit', status: 401, times: 1 });
+    await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    await expect(toast(page)).toHaveText(KEPT);
+    await expect(card).toHaveCount(0);
+
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    await openPending(page);
+    const again = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
+      name: PendingTaskNames.refuseStation,
+      exact: true,
+    });
+    await expect(again.getByTestId('task-state')).toHaveText('待上传');
+  });
 });

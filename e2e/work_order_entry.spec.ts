@@ -100,6 +100,13 @@ test('enters a repair down to a room and finds it first in the repair list', asy
   await expect(first).toContainText('厨房水槽下水管漏水');
   await expect(first.getByTestId('work-order-status')).toHaveText('待派发');
   await page.screenshot({ path: test.info().outputPath('listed.png') });
+
+  // Its detail names its place as the entry gave it.
+  await expectTopInPlace(page);
+  await first.getByText('厨房水槽下水管漏水', { exact: true }).click();
+  const detail = namedPage(page, 'PropertyRepairDetailPage');
+  await expect(detail.getByTestId('detail-content')).toHaveText('厨房水槽下水管漏水');
+  await expect(detail.getByTestId('detail-place')).toHaveText(`个人-${RoomNames.a1_103}`);
 });
 
 test('a project without areas goes straight to its buildings', async ({ page, standin }) => {

@@ -170,6 +170,9 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
     record: SubmitInspectionModel,
     saved: SaveInsModel,
   ): Promise<void> {
+    // The page that asked: a submission whose login has gone ends after the
+    // login page took the page's place, and its message is still told.
+    const asking = this.view;
     await this.guarded('submit', async () => {
       const refusal = submitRefusal(record, photoList);
       if (refusal) {
@@ -179,7 +182,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       const { files, loading } = await this.uploadWithin(photoList);
       if (!files || files.length === 0) {
         loading?.close();
-        await this.cacheInspection(photoList, record, saved, KEPT_OFFLINE);
+        await this.cacheInspection(photoList, record, saved, KEPT_OFFLINE, asking);
         return;
       }
       const result = await this.applyInspection(files, record);
@@ -202,7 +205,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       }
       // An error reply of the back end says why; a lost connection keeps the network text.
       const refused = result.errorCode !== undefined && (result.errorMsg ?? '').trim() !== '';
-      await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE);
+      await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE, asking);
     });
   }
 
@@ -210,13 +213,16 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
    * Keeps the result: copies of its photos in the photo folder, then the
    * cached result naming them; once both are stored the message shows and
    * the page closes with true. A failure stores no half result and keeps
-   * the page open. Gives whether the result was kept.
+   * the page open. Gives whether the result was kept. The messages go to
+   * `told`, the page that asked (the page attached now unless given), also
+   * when it has gone since.
    */
   async cacheInspection(
     photoList: readonly unknown[],
     record: SubmitInspectionModel,
     saved: SaveInsModel,
     message: string | undefined = KEPT_OFFLINE,
+    told: IInspectionDetailView | undefined = this.view,
   ): Promise<boolean> {
     const id = record.id;
     if (id == null) return false;
@@ -236,7 +242,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
     } catch (e) {
       Log.e(`the result of ${id} could not be kept: ${errorText(e)}`);
       if (kept) await this.deps.deletePhotos(kept.written, folder);
-      this.view?.showToast(KEEP_FAILED);
+      told?.showToast(KEEP_FAILED);
       return false;
     }
     // Copies of an earlier keeping that the result no longer names.
@@ -245,7 +251,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       (previous?.urls ?? []).map((p) => p.filePath).filter((path) => !named.has(path)),
       folder,
     );
-    this.view?.showToast(message);
+    told?.showToast(message);
     this.fireWaitList(record);
     this.view?.closeKept();
     return true;

@@ -512,6 +512,20 @@ describe('the submission of a point', () => {
     },
   );
 
+  it('a 401 keeps the result and says so, also once the login page has taken the page’s place', async () => {
+    const { presenter, model, view, cache } = detailSetup();
+    // The login has gone: the login page replaces the point page while the reply is handled.
+    model.submitPoint = async (body: Body) => {
+      model.sent.push(['submit', body]);
+      presenter.onDetachView();
+      return new Result({ errorCode: 401 });
+    };
+    await presenter.submitPhoto(withPhoto, submitRecord({}), SaveInsModel.fresh());
+    expect(cache.get('7')?.urls?.map((u) => u.filePath)).toEqual(['photos/u1/p1.jpg']);
+    // The page that asked hears the message; it is gone, so nothing closes it.
+    expect(view.events).toEqual([`toast:${KEPT_OFFLINE}`]);
+  });
+
   it.each([
     ['the point is done already (a result whose reply was lost went through)', 400, '该巡检点已提交'],
     ['its task is done', 400, '该任务已完成'],
