@@ -141,7 +141,9 @@ test('after a stop mid-batch the card offers "提交" for what is kept as soon a
   await openHarness(page, 'pending_results', { ids: kept });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('cached-results')).toHaveText(`结果：${kept.join(',')}`);
-  const token = String((await standin.journal('workorder/inspectionTask/upt/list'))[0]?.headers.authorization);
+  const token = String(
+    (await standin.journal('workorder/inspectionTask/upt/list'))[0]?.headers.authorization,
+  );
   const status = await page.evaluate(
     async ([url, authorization, id]) =>
       (
