@@ -149,6 +149,9 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
    * replaced by an older one.
    */
   private async takeOverLegacy(db: IDBDatabase): Promise<void> {
+    // Every start after the first finds the mark: a read, and no write on the way to the first page.
+    const done: unknown = await requestResult(db.transaction(META).objectStore(META).get(TAKEN_OVER));
+    if (done === true) return;
     const tx = db.transaction([VALUES, META], 'readwrite', { durability: 'strict' });
     const meta = tx.objectStore(META);
     const values = tx.objectStore(VALUES);
