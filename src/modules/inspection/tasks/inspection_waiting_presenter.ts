@@ -386,17 +386,18 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
   private async followStore(): Promise<void> {
     // A load of the list that starts meanwhile brings its own rows and marks.
     const stored = this.begin('stored');
-    const quiet = () => stored() && !this.list.isLoading;
+    const undisturbed = () => stored() && !this.list.isLoading;
     if (this.list.isLoading) return;
     if (this.offline || (this.list.status === 'failed' && this.tasks.length === 0)) {
       const offline = this.offline;
-      await this.showStored(true, () => quiet() && this.offline === offline, { onlyWithRows: true });
+      await this.showStored(true, () => undisturbed() && this.offline === offline, { onlyWithRows: true });
       return;
     }
     if (this.list.status !== 'loaded' || this.tasks.length === 0) return;
     const shown = [...this.tasks];
     const uploadable = await this.uploadableTasks(shown.map((t) => t.taskNumber));
-    if (!quiet() || this.tasks.length !== shown.length || this.tasks.some((t, i) => t !== shown[i])) return;
+    if (!undisturbed() || this.tasks.length !== shown.length || this.tasks.some((t, i) => t !== shown[i]))
+      return;
     for (const task of shown)
       task.canUpload = task.taskNumber !== undefined && uploadable.has(task.taskNumber);
     this.uploadTasksModel.data = shown.filter((task) => task.canUpload);
