@@ -269,8 +269,11 @@ function detailSetup(
       photoFolder: 'u1',
       isExistsDb: async () => options.stored ?? true,
       querySqlId: async () => [],
-      update: async (id) => {
-        log.push(`update:${id}`);
+      settleResult: async (id) => {
+        log.push(`settle:${id}`);
+        const removed = cache.get(String(id));
+        cache.delete(String(id));
+        return removed?.toJson();
       },
     },
     cache: {
@@ -388,7 +391,7 @@ describe('the submission of a point', () => {
     expect(sent.pics).toEqual([{ fileUrl: 'https://f/a.jpg', fileName: 'a.jpg', videoCover: null }]);
   });
 
-  it('after a 200 clears the cached result, marks the stored point and deletes its kept photos, then closes', async () => {
+  it('after a 200 clears the cached result and marks the stored point together, deletes its kept photos, then closes', async () => {
     const { presenter, view, cache, kept, log, loadingClosed } = detailSetup();
     const earlier = new FileSpec({ filePath: 'photos/u1/old.jpg', filename: 'old.jpg' });
     kept.add('photos/u1/old.jpg');
@@ -398,12 +401,8 @@ describe('the submission of a point', () => {
       submitRecord({ isStartNum: 2 }),
       SaveInsModel.fresh(),
     );
-    expect(log).toEqual([
-      'remove:7',
-      'update:7',
-      'delete:photos/u1/old.jpg',
-      'fire:UpdateInspectionWaitList',
-    ]);
+    // The result leaves the store and the point is marked done in one write.
+    expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
     expect(cache.size).toBe(0);
     expect(loadingClosed()).toBe(1);
     expect(view.events).toEqual(['closed:2']);
@@ -471,12 +470,7 @@ describe('the submission of a point', () => {
         }),
       );
       await presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
-      expect(log).toEqual([
-        'remove:7',
-        'update:7',
-        'delete:photos/u1/old.jpg',
-        'fire:UpdateInspectionWaitList',
-      ]);
+      expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
       expect([cache.size, kept.size]).toEqual([0, 0]);
       expect(view.events).toEqual([`toast:${words},已清除离线保存的结果`, 'closed:2']);
     },
@@ -523,7 +517,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [{ ...point(7), repairTypeName: '电路维修', picUrlsArr: 'a.jpg' } as SqlRow],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);
@@ -544,7 +538,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);
