@@ -42,7 +42,7 @@ export interface IInspectionDetailView extends IBaseView {
 /** What the presenter uses of the device besides its model; tests replace parts. */
 export interface InspectionDetailDeps {
   readonly store: Pick<DBUtils, 'isExistsDb' | 'querySqlId' | 'settleResult' | 'photoFolder'>;
-  readonly cache: Pick<typeof InspectionCache, 'get' | 'save' | 'remove'>;
+  readonly cache: Pick<typeof InspectionCache, 'get' | 'save'>;
   /** The cached rows of a dictionary (empty: none cached). */
   cachedDict(code: string): Promise<RepairTypeModel[]>;
   /** Uploads the photos of the list, showing "提交中..." left open for the caller. */
@@ -249,17 +249,6 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
 
   applyInspection(files: readonly Files[], record: SubmitInspectionModel): Promise<Result> {
     return this.model.submitPoint(statusEditBody(record, files));
-  }
-
-  /**
-   * Removes the cached result of the point and gives the paths of its kept
-   * photos; nothing when none was cached.
-   */
-  async deleteCache(id: string): Promise<(string | undefined)[]> {
-    const cached = await this.deps.cache.get(id);
-    if (!cached) return [];
-    await this.deps.cache.remove(id);
-    return (cached.urls ?? []).map((p) => p.filePath);
   }
 
   /**

@@ -283,10 +283,6 @@ function detailSetup(
         log.push(`save:${id}`);
         cache.set(String(id), SaveInsModel.fromJson(result.toJson()));
       },
-      remove: async (id) => {
-        log.push(`remove:${id}`);
-        return cache.delete(String(id));
-      },
     },
     cachedDict: async () => [],
     upload: async () => ({ files: 'upload' in options ? options.upload : files, loading }),
