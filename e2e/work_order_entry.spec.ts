@@ -206,6 +206,28 @@ test('a hurried double tap on the kind row, while its empty dictionary is asked 
   await expect(row(page, '报修类型')).toContainText('给排水维修');
 });
 
+test('a failed project list in the position sheet says so with 重新加载, never "无数据", and the retry brings the projects', async ({
+  page,
+  standin,
+}) => {
+  await openForm(page, standin);
+  await standin.faults({
+    path: 'property/project/list',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '项目服务不可用' },
+    times: 1,
+  });
+  await row(page, '所在位置').click();
+  const failed = sheet(page).getByTestId('list-failed');
+  await expect(failed).toContainText('项目服务不可用');
+  await expect(sheet(page).getByText('无数据')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('position_failed.png') });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await walk(page, ['滨江花园', ResourceNames.phase1]);
+  await expect(sheet(page).getByRole('button', { name: ResourceNames.building1, exact: true })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('an area without buildings shows no rows and warns that it has no scheme', async ({ page, standin }) => {
   await openForm(page, standin);
   await row(page, '所在位置').click();

@@ -329,8 +329,11 @@ function detailSetup(
       photoFolder: 'u1',
       isExistsDb: async () => options.stored ?? true,
       querySqlId: async () => [],
-      update: async (id) => {
-        log.push(`update:${id}`);
+      settleResult: async (id) => {
+        log.push(`settle:${id}`);
+        const removed = cache.get(String(id));
+        cache.delete(String(id));
+        return removed?.toJson();
       },
     },
     cache: {
@@ -339,10 +342,6 @@ function detailSetup(
         if (options.saveFails) throw new Error('full');
         log.push(`save:${id}`);
         cache.set(String(id), SaveInsModel.fromJson(result.toJson()));
-      },
-      remove: async (id) => {
-        log.push(`remove:${id}`);
-        return cache.delete(String(id));
       },
     },
     cachedDict: async () => [],
@@ -448,7 +447,7 @@ describe('the submission of a point', () => {
     expect(sent.pics).toEqual([{ fileUrl: 'https://f/a.jpg', fileName: 'a.jpg', videoCover: null }]);
   });
 
-  it('after a 200 clears the cached result, marks the stored point and deletes its kept photos, then closes', async () => {
+  it('after a 200 clears the cached result and marks the stored point together, deletes its kept photos, then closes', async () => {
     const { presenter, view, cache, kept, log, loadingClosed } = detailSetup();
     const earlier = new FileSpec({ filePath: 'photos/u1/old.jpg', filename: 'old.jpg' });
     kept.add('photos/u1/old.jpg');
@@ -458,12 +457,8 @@ describe('the submission of a point', () => {
       submitRecord({ isStartNum: 2 }),
       SaveInsModel.fresh(),
     );
-    expect(log).toEqual([
-      'remove:7',
-      'update:7',
-      'delete:photos/u1/old.jpg',
-      'fire:UpdateInspectionWaitList',
-    ]);
+    // The result leaves the store and the point is marked done in one write.
+    expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
     expect(cache.size).toBe(0);
     expect(loadingClosed()).toBe(1);
     expect(view.events).toEqual(['closed:2']);
@@ -545,12 +540,7 @@ describe('the submission of a point', () => {
         }),
       );
       await presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
-      expect(log).toEqual([
-        'remove:7',
-        'update:7',
-        'delete:photos/u1/old.jpg',
-        'fire:UpdateInspectionWaitList',
-      ]);
+      expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
       expect([cache.size, kept.size]).toEqual([0, 0]);
       expect(view.events).toEqual([`toast:${words},已清除离线保存的结果`, 'closed:2']);
     },
@@ -597,7 +587,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [{ ...point(7), repairTypeName: '电路维修', picUrlsArr: 'a.jpg' } as SqlRow],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);
@@ -618,7 +608,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);
