@@ -801,3 +801,42 @@ test.describe('on a phone 320 px wide', () => {
     await expect.poll(() => inStrip('5.附件')).toBe(true);
   });
 });
+
+test('a hurried double tap on "下一步" moves one step: step 3 and step 5 are seen before they are left, and nothing is saved unseen', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  // Steps 3 and 5 shown once, so that their stored lines are there when the double taps reach them.
+  const charges = step(wizard, '3.收费信息');
+  const files = step(wizard, '5.附件');
+  await wizard.getByRole('button', { name: '3.收费信息' }).click();
+  await expect(charges.getByRole('region', { name: /^周期性费用/ }).first()).toBeVisible();
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(files.getByTestId('attachment-tile').first()).toBeVisible();
+
+  await wizard.getByRole('button', { name: '2.押金信息' }).click();
+  const deposits = step(wizard, '2.押金信息');
+  await expect(deposits.getByTestId('deposit-info-form')).toBeVisible();
+  // The stored charges pass their checks: a second tap that reached step 3 would leave it at once.
+  await deposits.getByText('下一步', { exact: true }).dblclick();
+  await expect(charges).toBeVisible();
+  await expect(charges).toHaveAttribute('data-settled', 'true');
+  await expect(step(wizard, '4.抽成收费')).toBeHidden();
+  await charges.getByText('下一步', { exact: true }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  // On step 4 the second tap would land on step 5's "完成" and save the contract.
+  await commission.getByText('下一步', { exact: true }).dblclick();
+  await expect(files).toBeVisible();
+  await expect(files).toHaveAttribute('data-settled', 'true');
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toHaveCount(0);
+  const saves = /contract\/(update|addPledgeList|addFeeList|createFiles)$|cutFee\/create$/;
+  expect((await standin.journal()).filter((e) => saves.test(e.url.replace(/\?.*$/, '')))).toEqual([]);
+  // A tap made on step 5 finishes.
+  await files.getByText('完成', { exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toHaveAccessibleDescription(
+    '是否立即提交审核？',
+  );
+  expect(await standin.journal('charge/contract/update')).toHaveLength(1);
+});
