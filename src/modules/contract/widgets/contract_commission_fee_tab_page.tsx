@@ -107,6 +107,10 @@ export function ContractCommissionFeeTabPage({
       SnackBarUtils.showErrorByKey(frame, CommissionTexts.mustFillIn);
       return undefined;
     }
+    if (failure) {
+      SnackBarUtils.showErrorByKey(frame, failure.message);
+      return undefined;
+    }
     return p.settings;
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
