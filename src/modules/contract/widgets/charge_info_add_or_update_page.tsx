@@ -335,7 +335,7 @@ function chargeCard(
 
 /**
  * Step 3 of the wizard, "3.收费信息": the periodic charges, one card per
- * charge item with its rent-free periods. In modify mode it shows the stored
+ * charge line with its rent-free periods. In modify mode it shows the stored
  * lines once they have loaded, or the failure with a retry, and hands
  * nothing on before.
  */

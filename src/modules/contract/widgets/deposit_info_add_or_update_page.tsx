@@ -15,7 +15,7 @@ import {
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
 } from '../wizard/deposit_info_add_or_update_presenter';
-import { decimalsOf, offsetApplies, offsetMoneyOf } from '../wizard/deposit_info_rules';
+import { decimalsOf, offsetApplies, offsetMoneyOf, offsetRowShown } from '../wizard/deposit_info_rules';
 import {
   createModuleSelectSubView,
   createModuleTextFieldSubView,
@@ -117,7 +117,7 @@ function lineCard(
         },
       })}
       <RowLine />
-      {offsetApplies(intent) ? (
+      {offsetRowShown(intent, p.cameWithOffset(line)) ? (
         <>
           {createModuleTextFieldSubView({
             title: '冲抵金额',
@@ -164,7 +164,7 @@ export function DepositInfoAddOrUpdatePage({
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={p.load.source(p.lines)}
+        load={p.source()}
         onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)}
         step={1}
         title="押金信息"

@@ -88,10 +88,23 @@ describe('the deposit checks', () => {
       PAID,
       undefined,
     ],
+    // Where no offset applies the step shows no intent money: any offset is refused on the step.
     [
       'offsets of an intent that cannot offset',
       [line({ againstAmount: 30000 }), line({ againstAmount: 30000 })],
       UNPAID,
+      { kind: 'toast', message: T.offsetTooHigh },
+    ],
+    [
+      'a stored offset without any intent',
+      [line({ amount: 100000, againstAmount: 100000 })],
+      undefined,
+      { kind: 'toast', message: T.offsetTooHigh },
+    ],
+    [
+      'offsets cleared, no intent',
+      [line({ againstAmount: undefined }), line({ againstAmount: 0 })],
+      undefined,
       undefined,
     ],
   ])('%s', (_, lines, intent, failure) => {
@@ -138,7 +151,7 @@ describe('the deposit step', () => {
       );
     const p = new DepositInfoAddOrUpdatePresenter(
       { isUpdate: true, contractId: 5001, fromRoom: false, rentInfo: rentInfo() },
-      { getContractPledge, queryChargeItemList: vi.fn() },
+      { getContractPledge, queryChargeItemList: vi.fn().mockResolvedValue(ok([])) },
     );
     p.onAttachView(view());
     p.initData();
@@ -149,6 +162,56 @@ describe('the deposit step', () => {
     expect(p.checkFailure(undefined)).toBeUndefined();
     expect(p.lines.map((l) => l.amount)).toEqual([100]);
     expect(getContractPledge).toHaveBeenCalledWith(5001);
+  });
+
+  it("in modify mode shows a stored line in its item's decimals; a failed item load fails the step until a retry", async () => {
+    const getContractPledge = vi.fn().mockResolvedValue(
+      ok({
+        pledgeList: [
+          { itemId: 3205, amount: 100000, againstAmount: 100000, roomId: 11, itemName: '水电押金' },
+          { itemId: 3203, amount: 200050, roomId: 12, itemName: '租赁押金' },
+        ],
+      }),
+    );
+    const queryChargeItemList = vi
+      .fn()
+      .mockResolvedValueOnce(refused('科目加载失败'))
+      .mockResolvedValue(
+        ok([
+          { id: 3203, name: '租赁押金', feeDecimalPlace: 2 },
+          { id: 3205, name: '水电押金', feeDecimalPlace: 0 },
+        ]),
+      );
+    const p = new DepositInfoAddOrUpdatePresenter(
+      { isUpdate: true, contractId: 5030, fromRoom: false, rentInfo: rentInfo() },
+      { getContractPledge, queryChargeItemList },
+    );
+    p.onAttachView(view());
+    p.initData();
+    await vi.waitFor(() => expect(p.loadState).toBe('failed'));
+    expect([p.loadFailure, p.source().record, p.checkFailure(undefined)]).toEqual([
+      '科目加载失败',
+      undefined,
+      'not loaded',
+    ]);
+    expectLogged(/请求出错 = 科目加载失败/);
+    await p.queryDepositInfo(5030);
+    // Only the part that failed was asked again.
+    expect([getContractPledge.mock.calls.length, queryChargeItemList.mock.calls.length]).toEqual([1, 2]);
+    expect(p.source().record?.map((l) => [l.feeDecimalPlace, l.amount])).toEqual([
+      [0, 100000],
+      [2, 200050],
+    ]);
+    // The offset stored without an intent shows its row and is refused until cleared.
+    const [utility, lease] = p.lines;
+    if (!utility || !lease) throw new Error('no lines');
+    expect([p.cameWithOffset(utility), p.cameWithOffset(lease)]).toEqual([true, false]);
+    expect(p.checkFailure(undefined)).toEqual({ kind: 'toast', message: T.offsetTooHigh });
+    p.setOffset(utility, '', undefined);
+    expect([p.checkFailure(undefined), p.cameWithOffset(utility)]).toEqual([undefined, true]);
+    // The picker takes the items loaded with the lines.
+    expect((await p.chargeItems()).map((i) => i.id)).toEqual([3203, 3205]);
+    expect(queryChargeItemList).toHaveBeenCalledTimes(2);
   });
 
   it('loads the charge items of sort 9 once, and a failed load asks again on the next tap', async () => {

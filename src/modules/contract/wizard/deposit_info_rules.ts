@@ -1,4 +1,5 @@
 import { parseYuanToFen } from '../../../core/utils/money';
+import type { ResChargeItem } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
 
@@ -62,14 +63,39 @@ export function offsetMoneyOf(intent: ResLesseeIntent | null | undefined): numbe
   return fenOf(intent?.intentAmount) ?? 0;
 }
 
-/** The offsets of every line together stay within the intent money (when an offset applies). */
+/**
+ * The offsets of every line together stay within the intent money the step
+ * shows: none where no offset applies, so an offset stored with a contract
+ * that links no paid intent is refused on the step, not at the finish.
+ */
 export function totalOffsetPasses(
   lines: readonly PledgeList[],
   intent: ResLesseeIntent | null | undefined,
 ): boolean {
-  if (!offsetApplies(intent)) return true;
   const total = lines.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
-  return total <= offsetMoneyOf(intent);
+  return total <= (offsetApplies(intent) ? offsetMoneyOf(intent) : 0);
+}
+
+/**
+ * Whether a line shows its "冲抵金额" row: where an offset applies, and on a
+ * stored line that came with an offset, so that the offset the checks
+ * refuse can be seen and cleared.
+ */
+export function offsetRowShown(intent: ResLesseeIntent | null | undefined, cameWithOffset: boolean): boolean {
+  return offsetApplies(intent) || cameWithOffset;
+}
+
+/**
+ * A stored line takes the decimals of its charge item, as a line whose item
+ * was chosen in the step does: its amount is shown, typed and kept in them.
+ */
+export function applyItemDecimals(lines: readonly PledgeList[], items: readonly ResChargeItem[]): void {
+  for (const line of lines) {
+    const item = items.find((i) => i.id != null && i.id === line.itemId);
+    if (!item) continue;
+    line.feeDecimalPlace = item.feeDecimalPlace ?? undefined;
+    if (line.amount != null) line.amount = fenToDecimals(line.amount, decimalsOf(line.feeDecimalPlace));
+  }
 }
 
 /** The check run while an offset is typed: the message to toast, or none. */
