@@ -840,3 +840,77 @@ test('a hurried double tap on "下一步" moves one step: step 3 and step 5 are 
   );
   expect(await standin.journal('charge/contract/update')).toHaveLength(1);
 });
+
+test("修改合同 of 云杉: a stored deposit keeps its item's decimals; every added charge card shows, one of an item already charged too, and the draft saves", async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  await wizard.getByRole('button', { name: '2.押金信息' }).click();
+  const deposits = step(wizard, '2.押金信息');
+  const utility = deposits
+    .getByRole('region', { name: '押金信息' })
+    .filter({ has: page.getByRole('button', { name: /^收费科目 水电押金/ }) });
+  const amount = utility.getByLabel('押金金额');
+  // 水电押金 has no decimals: its stored 1000 yuan shows as such, and a typed fen is not taken.
+  await expect(amount).toHaveValue('1000');
+  await amount.fill('0.07');
+  await expect(amount).not.toHaveValue('0.07');
+  await amount.fill('1200');
+  // The draft links no intent: no offset row and no intent money.
+  await expect(deposits.getByLabel('冲抵金额')).toHaveCount(0);
+  await deposits.getByText('下一步', { exact: true }).click();
+
+  const charges = step(wizard, '3.收费信息');
+  const cards = charges.getByRole('region', { name: /^周期性费用/ });
+  await expect(cards).toHaveCount(2);
+  await charges.getByRole('button', { name: '添加周期性费用' }).click();
+  await charges.getByRole('button', { name: '添加周期性费用' }).click();
+  await expect(cards).toHaveCount(4);
+  // The first new card takes the item of the stored rent card, for one room: it stays a card of its own.
+  const added = cards.nth(2);
+  await row(added, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', '租金类');
+  await row(added, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', '房屋租金');
+  await row(added, '收费标准').click();
+  await pickInSheet(page, '选择收费标准', '按面积计租');
+  await expect(cards).toHaveCount(4);
+  await row(added, '房间号').click();
+  await page.getByRole('checkbox', { name: /A1-701/ }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(added, '房间号')).toHaveAccessibleName(/A1-701$/);
+  await added.getByRole('textbox', { name: '计费单价(元/平方)' }).fill('50');
+  await row(added, '计费区间').click();
+  await expect(page.getByText('选择开始日期', { exact: true })).toBeVisible();
+  await pickerConfirm(page).click();
+  await expect(page.getByText('选择开始日期', { exact: true })).toHaveCount(0);
+  await confirmDate(page);
+  await expect(row(added, '计费区间')).toHaveAccessibleName(/^计费区间 \d{4}-\d{2}-\d{2} 至/);
+  // The blank card is what fails "下一步", and it is there to delete.
+  await charges.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('请填写必填信息')).toBeVisible();
+  await cards.nth(3).getByRole('button', { name: '删除', exact: true }).click();
+  await expect(cards).toHaveCount(3);
+  await charges.getByText('下一步', { exact: true }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  await commission.getByText('下一步', { exact: true }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+
+  const [pledges] = await bodies(standin, 'charge/contract/addPledgeList');
+  expect(pledges?.pledgeList).toContainEqual(
+    expect.objectContaining({ itemName: '水电押金', amount: 120000, againstAmount: null }),
+  );
+  const [fees] = await bodies(standin, 'charge/contract/addFeeList');
+  const lines = (fees?.periodFeeList ?? []) as Array<Record<string, unknown>>;
+  expect(lines.map((l) => [l.itemId, l.isFree, (l.roomIds as unknown[]).length])).toEqual([
+    [ChargeItems.rent.id, 0, 3],
+    [ChargeItems.rent.id, 1, 3],
+    [expect.any(Number), 0, 3],
+    [ChargeItems.rent.id, 0, 1],
+  ]);
+  expect(lines[3]).toMatchObject({ price: 5000 });
+});
