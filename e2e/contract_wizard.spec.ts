@@ -795,6 +795,10 @@ test.describe('on a phone 320 px wide', () => {
     const categoryMark = row(setting, '收费类别').getByText('*', { exact: true });
     const roomMark = row(setting, '房间号').getByText('*', { exact: true });
     expect(Math.abs((await left(roomMark)) - (await left(categoryMark)))).toBeLessThan(1);
+    // The late-fee rate's title, over its note, starts where the other titles do.
+    const categoryTitle = row(setting, '收费类别').getByText('收费类别', { exact: true });
+    const rateTitle = setting.getByText('滞纳金比例(%)', { exact: true });
+    expect(Math.abs((await left(rateTitle)) - (await left(categoryTitle)))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('commission_320.png') });
     await commission.getByText('下一步', { exact: true }).click();
     await expect(step(wizard, '5.附件').getByTestId('attachment-tile').first()).toBeVisible();
@@ -913,4 +917,72 @@ test("修改合同 of 云杉: a stored deposit keeps its item's decimals; every 
     [ChargeItems.rent.id, 0, 1],
   ]);
   expect(lines[3]).toMatchObject({ price: 5000 });
+});
+
+test.describe('a look-up of the wizard on a bad network', () => {
+  const loading = (page: Page) => page.getByRole('alertdialog', { name: '加载中...' });
+
+  test('a slow 出租方 look-up shows the loading view, then its sheet', async ({ page, standin }) => {
+    const wizard = await openWizardOfRoom(page);
+    const form = step(wizard, '1.租赁信息');
+    await standin.faults({ path: 'system/dept/subDept/list', delayMs: 3000, times: 1 });
+    await row(form, '出租方').click();
+    await expect(loading(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择出租方' })).toHaveCount(0);
+    await pickInSheet(page, '选择出租方', '招商一部');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(row(form, '出租方')).toHaveAccessibleName('出租方 招商一部');
+  });
+
+  test('a failed 收费类别 look-up says "暂无收费类别" on its tap, never an empty sheet; a slow one shows the loading view', async ({
+    page,
+    standin,
+  }) => {
+    const wizard = await openYunshanWizard(page);
+    await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+    const commission = step(wizard, '4.抽成收费');
+    await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+    await commission.getByRole('button', { name: '添加抽成收费' }).click();
+    const added = commission.getByRole('region', { name: '第2项抽成收费' });
+    const path = 'charge/category/list';
+    for (const fault of [
+      { path, status: 500, body: { errorCode: 500, errorMsg: '服务繁忙' }, times: 1 },
+      { path, status: 400, body: { errorCode: 400, errorMsg: '无权查看' }, times: 1 },
+      { path, malformed: true, times: 1 },
+    ]) {
+      await standin.faults(fault);
+      await standin.clearJournal();
+      await row(added, '收费类别').click();
+      await expect(toast(page).filter({ hasText: '暂无收费类别' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '选择收费类别' })).toHaveCount(0);
+      expect(await standin.journal(path)).toHaveLength(1);
+      // The next tap's message is its own, once this one has gone.
+      await expect(toast(page).filter({ hasText: '暂无收费类别' })).toHaveCount(0, { timeout: 10_000 });
+    }
+    await standin.faults({ path, delayMs: 4000, times: 1 });
+    await row(added, '收费类别').click();
+    await expect(loading(page)).toBeVisible();
+    await pickInSheet(page, '选择收费类别', FeeCategories.commission.name);
+    await expect(row(added, '收费类别')).toHaveAccessibleName(`收费类别 ${FeeCategories.commission.name}`);
+  });
+
+  test('step 3 says "暂无收费类别" when its categories failed, at the start and on the tap', async ({
+    page,
+    standin,
+  }) => {
+    const wizard = await openYunshanWizard(page);
+    await standin.faults({
+      path: 'charge/category/list',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '服务繁忙' },
+      times: 2,
+    });
+    await wizard.getByRole('button', { name: '3.收费信息' }).click();
+    const charges = step(wizard, '3.收费信息');
+    await expect(charges.getByRole('region', { name: /^周期性费用/ }).first()).toBeVisible();
+    await charges.getByRole('button', { name: '添加周期性费用' }).click();
+    await row(charges.getByRole('region', { name: /^周期性费用/ }).last(), '收费类别').click();
+    await expect(toast(page).filter({ hasText: '暂无收费类别' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择收费类别' })).toHaveCount(0);
+  });
 });

@@ -15,7 +15,13 @@ import {
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
 } from '../wizard/deposit_info_add_or_update_presenter';
-import { decimalsOf, offsetApplies, offsetMoneyOf, offsetRowShown } from '../wizard/deposit_info_rules';
+import {
+  DepositInfoTexts,
+  decimalsOf,
+  offsetApplies,
+  offsetMoneyOf,
+  offsetRowShown,
+} from '../wizard/deposit_info_rules';
 import {
   createModuleSelectSubView,
   createModuleTextFieldSubView,
@@ -24,7 +30,7 @@ import {
   RowLine,
 } from './module_rows';
 import { checkedLines } from './step_checks';
-import { GroupsStep } from './step_frame';
+import { GroupsStep, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -89,7 +95,11 @@ function lineCard(
         value: line.itemName,
         onTap: () =>
           void openOnce(async () => {
-            const items = await p.chargeItems();
+            const items = await waitingFor(p.chargeItems());
+            if (items.length === 0) {
+              showToast(DepositInfoTexts.noItems);
+              return;
+            }
             const index = await showIntentListDialog({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),

@@ -16,6 +16,10 @@ export const ChargeInfoTexts = {
   noStandard: '请先选择收费标准',
   noUnitPrice: '计费单价不能为空',
   noData: '暂无数据',
+  /** A look-up that failed or found none: said on the tap, instead of an empty sheet. */
+  noCategories: '暂无收费类别',
+  noItems: '暂无收费科目',
+  noStandards: '暂无收费标准',
   noInterval: '请先选择计费区间',
   leaseTooShort: '租赁期限不足两天，无法选择计费区间',
   mustFillIn: '请填写必填信息',

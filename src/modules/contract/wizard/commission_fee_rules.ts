@@ -6,6 +6,9 @@ import { type CommissionSetting, CutRadios } from '../model/cut_fee_model';
 export const CommissionTexts = {
   mustFillIn: '请填写必填信息',
   categoryFirst: '请先选择收费类别',
+  /** A look-up that failed or found none: said on the tap, instead of an empty sheet. */
+  noCategories: '暂无收费类别',
+  noItems: '暂无收费科目',
   unlimited: '无限',
 } as const;
 

@@ -9,6 +9,8 @@ export const DepositInfoTexts = {
   mustFillIn: '请填写押金项目与费用金额',
   offsetTooHigh: '冲抵金额不得大于押金金额与意向金可冲抵金额',
   noData: '暂无数据',
+  /** The item look-up failed or found none: said on the tap, instead of an empty sheet. */
+  noItems: '暂无收费科目',
 } as const;
 
 /** The message of a line whose deposit is no more than 0: the line by its place, from 1. */
