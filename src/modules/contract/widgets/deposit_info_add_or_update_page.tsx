@@ -15,13 +15,7 @@ import {
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
 } from '../wizard/deposit_info_add_or_update_presenter';
-import {
-  DepositInfoTexts,
-  decimalsOf,
-  offsetApplies,
-  offsetMoneyOf,
-  offsetRowShown,
-} from '../wizard/deposit_info_rules';
+import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from '../wizard/deposit_info_rules';
 import {
   createModuleSelectSubView,
   createModuleTextFieldSubView,
@@ -47,7 +41,7 @@ export interface DepositInfoAddOrUpdatePageProps {
   model?: DepositInfoModel;
 }
 
-function IntentMoneyCard({ intent }: { intent: ResLesseeIntent }): ReactNode {
+function IntentMoneyCard({ terms }: { terms: OffsetTerms }): ReactNode {
   return (
     <div
       style={{ background: '#fff', borderRadius: u(10), padding: `${uh(24)} ${u(24)}`, marginTop: uh(20) }}
@@ -55,7 +49,7 @@ function IntentMoneyCard({ intent }: { intent: ResLesseeIntent }): ReactNode {
       <div style={{ fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
         意向金金额：
         <span style={{ fontWeight: 700, color: cssColor(0xfff01a0e) }}>
-          {transFenToYuanAsFixedFor2(offsetMoneyOf(intent))}
+          {transFenToYuanAsFixedFor2(terms.money)}
         </span>
       </div>
       <div style={{ fontSize: u(26), color: cssColor(0xff999999), marginTop: uh(10) }}>
@@ -127,7 +121,7 @@ function lineCard(
         },
       })}
       <RowLine />
-      {offsetRowShown(intent, p.cameWithOffset(line)) ? (
+      {offsetRowShown(p.offsetTerms(intent), p.cameWithOffset(line)) ? (
         <>
           {createModuleTextFieldSubView({
             title: '冲抵金额',
@@ -168,6 +162,7 @@ export function DepositInfoAddOrUpdatePage({
   const p = usePresenter(() => new Presenter(opening, model), view);
 
   const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
+  const terms = p.offsetTerms(lesseeIntent);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   return (
@@ -179,9 +174,7 @@ export function DepositInfoAddOrUpdatePage({
         step={1}
         title="押金信息"
         testId="deposit-info-form"
-        header={
-          lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
-        }
+        header={terms.shown ? <IntentMoneyCard terms={terms} /> : null}
         card={(line) => lineCard(p, line, lesseeIntent, typed.current)}
         onAdd={() => p.addLine()}
         check={check}

@@ -19,6 +19,8 @@ import {
   decimalsOf,
   depositCheckFailure,
   fenToDecimals,
+  type OffsetTerms,
+  offsetTermsOf,
   offsetTypingError,
   yuanInputToFen,
 } from './deposit_info_rules';
@@ -72,6 +74,8 @@ export class DepositInfoAddOrUpdatePresenter
   private readonly itemsLoad: DetailLoad<ResChargeItem[]> | undefined;
   /** The stored lines that came with an offset: they show their offset row, to clear it. */
   private readonly storedOffsets = new WeakSet<PledgeList>();
+  /** The offsets the stored lines came with together, in fen. */
+  private storedOffsetTotal = 0;
 
   constructor(
     private readonly opening: DepositInfoOpening,
@@ -118,7 +122,12 @@ export class DepositInfoAddOrUpdatePresenter
     };
   }
 
-  /** Whether the line shows its "冲抵金额" row, with or without an intent that offsets. */
+  /** The intent money the lines may be offset from, with the linked intent step 1 reported. */
+  offsetTerms(intent: ResLesseeIntent | null | undefined): OffsetTerms {
+    return offsetTermsOf(intent, this.storedOffsetTotal);
+  }
+
+  /** Whether the line came with an offset from the back end (its row then shows, to clear it). */
   cameWithOffset(line: PledgeList): boolean {
     return this.storedOffsets.has(line);
   }
@@ -161,6 +170,7 @@ export class DepositInfoAddOrUpdatePresenter
     if (stored) {
       this.lines.splice(0, this.lines.length, ...stored);
       for (const line of stored) if (line.againstAmount != null) this.storedOffsets.add(line);
+      this.storedOffsetTotal = stored.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
     }
     if (itemsLoad?.record && this.items.length === 0) this.items = itemsLoad.record;
     // Both in (the form shows from now on, not before): the stored lines take their items' decimals.
@@ -217,7 +227,7 @@ export class DepositInfoAddOrUpdatePresenter
   /** Stores the offset and checks it at once against its line and the intent money. */
   setOffset(line: PledgeList, text: string, intent: ResLesseeIntent | null | undefined): void {
     line.againstAmount = yuanInputToFen(text) ?? undefined;
-    const error = offsetTypingError(line, this.lines, intent);
+    const error = offsetTypingError(line, this.lines, this.offsetTerms(intent));
     if (error) this.view?.showToast(error);
     this.redraw();
   }
@@ -236,7 +246,7 @@ export class DepositInfoAddOrUpdatePresenter
   /** The checks of "下一步"; in modify mode nothing passes before the stored lines have loaded. */
   checkFailure(intent: ResLesseeIntent | null | undefined): DepositCheckFailure | 'not loaded' | undefined {
     if (this.loadState !== 'loaded') return 'not loaded';
-    return depositCheckFailure(this.lines, intent);
+    return depositCheckFailure(this.lines, this.offsetTerms(intent));
   }
 }
 

@@ -7,6 +7,7 @@ import { DepositInfoAddOrUpdatePresenter, depositBody } from './deposit_info_add
 import {
   decimalsOf,
   depositCheckFailure,
+  offsetTermsOf,
   offsetTypingError,
   DepositInfoTexts as T,
   yuanInputToFen,
@@ -108,16 +109,48 @@ describe('the deposit checks', () => {
       undefined,
     ],
   ])('%s', (_, lines, intent, failure) => {
-    expect(depositCheckFailure(lines, intent)).toEqual(failure);
+    expect(depositCheckFailure(lines, offsetTermsOf(intent, 0))).toEqual(failure);
   });
 
   it('checks an offset while it is typed: against its line, then all lines against the intent money', () => {
     const first = line({ againstAmount: 30000 });
     const second = line({ againstAmount: 30000 });
-    expect(offsetTypingError(first, [first], PAID)).toBeUndefined();
-    expect(offsetTypingError(second, [first, second], PAID)).toBe(T.offsetTooHigh);
-    expect(offsetTypingError(line({ againstAmount: 40001 }), [], UNPAID)).toBe(T.offsetTooHigh);
-    expect(offsetTypingError(line({ amount: undefined, againstAmount: 99999 }), [], PAID)).toBeUndefined();
+    const paid = offsetTermsOf(PAID, 0);
+    expect(offsetTypingError(first, [first], paid)).toBeUndefined();
+    expect(offsetTypingError(second, [first, second], paid)).toBe(T.offsetTooHigh);
+    expect(offsetTypingError(line({ againstAmount: 40001 }), [], offsetTermsOf(UNPAID, 0))).toBe(
+      T.offsetTooHigh,
+    );
+    expect(offsetTypingError(line({ amount: undefined, againstAmount: 99999 }), [], paid)).toBeUndefined();
+  });
+
+  /** A contract loaded to modify, as step 1 reports its intent: linked, with the money still free. */
+  const loaded = (intentId: number, free: number) =>
+    new ResLesseeIntent({
+      id: intentId,
+      intentAmount: free,
+      ...(free > 0 ? { itemType: 3, billStatus: 1 } : { billStatus: 0 }),
+    });
+
+  it.each([
+    ['a new contract with its paid intent', PAID, 0, { shown: true, money: 50000 }],
+    ['an intent whose money cannot be offset', UNPAID, 0, { shown: false, money: 0 }],
+    ['no intent, though the lines came with offsets', undefined, 100000, { shown: false, money: 0 }],
+    [
+      'a loaded contract whose offsets took all the intent money',
+      loaded(3001, 0),
+      20000,
+      { shown: true, money: 20000 },
+    ],
+    [
+      'a loaded contract with money left beside its offsets',
+      loaded(3001, 30000),
+      20000,
+      { shown: true, money: 50000 },
+    ],
+    ['a loaded contract that links no intent', loaded(0, 0), 100000, { shown: false, money: 0 }],
+  ])('offsets: %s', (_, intent, stored, terms) => {
+    expect(offsetTermsOf(intent, stored)).toEqual(terms);
   });
 });
 
@@ -212,6 +245,36 @@ describe('the deposit step', () => {
     // The picker takes the items loaded with the lines.
     expect((await p.chargeItems()).map((i) => i.id)).toEqual([3203, 3205]);
     expect(queryChargeItemList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a loaded draft whose offsets took all its intent money passes, and cannot offset more', async () => {
+    const p = new DepositInfoAddOrUpdatePresenter(
+      { isUpdate: true, contractId: 5040, fromRoom: false, rentInfo: rentInfo() },
+      {
+        getContractPledge: vi
+          .fn()
+          .mockResolvedValue(
+            ok({
+              pledgeList: [
+                { itemId: 3203, amount: 30000, againstAmount: 20000, roomId: 11, itemName: '租赁押金' },
+              ],
+            }),
+          ),
+        queryChargeItemList: vi
+          .fn()
+          .mockResolvedValue(ok([{ id: 3203, name: '租赁押金', feeDecimalPlace: 2 }])),
+      },
+    );
+    p.onAttachView(view());
+    await p.queryDepositInfo(5040);
+    // Step 1 reports the linked intent with no money left free: the draft's own offset took it.
+    const intent = new ResLesseeIntent({ id: 3001, intentAmount: 0, billStatus: 0 });
+    expect(p.offsetTerms(intent)).toEqual({ shown: true, money: 20000 });
+    expect(p.checkFailure(intent)).toBeUndefined();
+    const [first] = p.lines;
+    if (!first) throw new Error('no line');
+    p.setOffset(first, '200.01', intent);
+    expect(p.checkFailure(intent)).toEqual({ kind: 'toast', message: T.offsetTooHigh });
   });
 
   it('loads the charge items of sort 9 once, and a failed load asks again on the next tap', async () => {

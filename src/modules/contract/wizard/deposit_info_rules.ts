@@ -65,26 +65,47 @@ export function offsetMoneyOf(intent: ResLesseeIntent | null | undefined): numbe
   return fenOf(intent?.intentAmount) ?? 0;
 }
 
-/**
- * The offsets of every line together stay within the intent money the step
- * shows: none where no offset applies, so an offset stored with a contract
- * that links no paid intent is refused on the step, not at the finish.
- */
-export function totalOffsetPasses(
-  lines: readonly PledgeList[],
-  intent: ResLesseeIntent | null | undefined,
-): boolean {
-  const total = lines.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
-  return total <= (offsetApplies(intent) ? offsetMoneyOf(intent) : 0);
+/** The intent money a step's deposits may be offset from, and whether the step shows it. */
+export interface OffsetTerms {
+  /** The card "意向金金额：" and every line's "冲抵金额" row show. */
+  shown: boolean;
+  /** In fen; 0 where no intent money may be offset. */
+  money: number;
 }
 
 /**
- * Whether a line shows its "冲抵金额" row: where an offset applies, and on a
- * stored line that came with an offset, so that the offset the checks
- * refuse can be seen and cleared.
+ * The offset terms of the step. A contract loaded to modify reports the
+ * money of its linked intent that is still free, which the back end counts
+ * after the offsets the contract itself holds: those come back to the money
+ * the step may offset, so that a draft that offsets the whole intent money
+ * keeps it. A contract that links no intent has no money to offset.
  */
-export function offsetRowShown(intent: ResLesseeIntent | null | undefined, cameWithOffset: boolean): boolean {
-  return offsetApplies(intent) || cameWithOffset;
+export function offsetTermsOf(
+  intent: ResLesseeIntent | null | undefined,
+  storedOffsets: number,
+): OffsetTerms {
+  const linked = intent != null && intent.id != null && intent.id !== 0;
+  const money = (offsetApplies(intent) ? offsetMoneyOf(intent) : 0) + (linked ? storedOffsets : 0);
+  return { shown: offsetApplies(intent) || money > 0, money };
+}
+
+/**
+ * The offsets of every line together stay within the intent money the step
+ * shows: none where no intent money shows, so an offset stored with a
+ * contract that links no paid intent is refused on the step, not at the finish.
+ */
+export function totalOffsetPasses(lines: readonly PledgeList[], terms: OffsetTerms): boolean {
+  const total = lines.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
+  return total <= (terms.shown ? terms.money : 0);
+}
+
+/**
+ * Whether a line shows its "冲抵金额" row: where the step shows intent money,
+ * and on a stored line that came with an offset, so that an offset the
+ * checks refuse can be seen and cleared.
+ */
+export function offsetRowShown(terms: OffsetTerms, cameWithOffset: boolean): boolean {
+  return terms.shown || cameWithOffset;
 }
 
 /**
@@ -104,11 +125,11 @@ export function applyItemDecimals(lines: readonly PledgeList[], items: readonly 
 export function offsetTypingError(
   line: PledgeList,
   lines: readonly PledgeList[],
-  intent: ResLesseeIntent | null | undefined,
+  terms: OffsetTerms,
 ): string | undefined {
   if (line.againstAmount == null || line.amount == null) return undefined;
   if (line.againstAmount > line.amount) return DepositInfoTexts.offsetTooHigh;
-  return totalOffsetPasses(lines, intent) ? undefined : DepositInfoTexts.offsetTooHigh;
+  return totalOffsetPasses(lines, terms) ? undefined : DepositInfoTexts.offsetTooHigh;
 }
 
 /** What a failed check shows: a snack bar for a missing field, a toast for an offset. */
@@ -117,7 +138,7 @@ export type DepositCheckFailure = { kind: 'snack' | 'toast'; message: string };
 /** The checks of "下一步": line by line from the first, then the offsets in total. */
 export function depositCheckFailure(
   lines: readonly PledgeList[],
-  intent: ResLesseeIntent | null | undefined,
+  terms: OffsetTerms,
 ): DepositCheckFailure | undefined {
   for (const [at, line] of lines.entries()) {
     if (line.roomId == null) return { kind: 'snack', message: DepositInfoTexts.noRoom };
@@ -130,7 +151,7 @@ export function depositCheckFailure(
       return { kind: 'toast', message: DepositInfoTexts.offsetTooHigh };
     }
   }
-  return totalOffsetPasses(lines, intent)
+  return totalOffsetPasses(lines, terms)
     ? undefined
     : { kind: 'toast', message: DepositInfoTexts.offsetTooHigh };
 }
