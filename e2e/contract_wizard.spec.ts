@@ -986,3 +986,46 @@ test.describe('a look-up of the wizard on a bad network', () => {
     await expect(page.getByRole('dialog', { name: '选择收费类别' })).toHaveCount(0);
   });
 });
+
+test('the ladder refuses a band without its ratio by its place, an added one and a cleared one, so the finish never meets it', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+  const setting = step(wizard, '4.抽成收费').getByRole('region', { name: '第1项抽成收费' });
+  await expect(row(setting, '抽成比例')).toHaveAccessibleName(
+    '抽成比例 5.0%(0.0~100000.0)8.0%(100000.0~无限)',
+  );
+  await row(setting, '抽成比例').click();
+  const ladder = namedPage(page, 'ContractCommissionScaleAddPage');
+  await expect(ladder.getByRole('region', { name: '第2档抽成比例' })).toBeVisible();
+  await expectTopInPlace(page);
+  await ladder.getByRole('button', { name: '添加抽成比例' }).click();
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '第3档抽成比例不能为空' })).toBeVisible();
+  await expect(ladder).toBeVisible();
+  await ladder.getByRole('region', { name: '第3档抽成比例' }).getByRole('button', { name: '删除' }).click();
+  await ladder
+    .getByRole('region', { name: '第1档抽成比例' })
+    .getByRole('textbox', { name: '抽成比例' })
+    .fill('');
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '第1档抽成比例不能为空' })).toBeVisible();
+  await ladder
+    .getByRole('region', { name: '第1档抽成比例' })
+    .getByRole('textbox', { name: '抽成比例' })
+    .fill('6');
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(ladder).toHaveCount(0);
+  await expect(row(setting, '抽成比例')).toHaveAccessibleName(
+    '抽成比例 6.0%(0.0~100000.0)8.0%(100000.0~无限)',
+  );
+  await step(wizard, '4.抽成收费').getByText('下一步', { exact: true }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+  const [sent] = await bodies(standin, 'charge/cutFee/create');
+  expect(sent?.cutFeeSets).toMatchObject([{ cutRadios: [{ cutRadio: 6 }, { cutRadio: 8 }] }]);
+  expect((await standin.journal('charge/cutFee/create')).map((e) => e.status)).toEqual([200]);
+});
