@@ -827,6 +827,12 @@ test('a hurried double tap on "下一步" moves one step: step 3 and step 5 are 
   await expect(charges).toBeVisible();
   await expect(charges).toHaveAttribute('data-settled', 'true');
   await expect(step(wizard, '4.抽成收费')).toBeHidden();
+  // A double tap on the back arrow goes one step back, not two (nor out of the wizard from step 2).
+  await wizard.getByRole('button', { name: '返回' }).dblclick();
+  await expect(deposits).toBeVisible();
+  await expect(deposits).toHaveAttribute('data-settled', 'true');
+  await deposits.getByText('下一步', { exact: true }).click();
+  await expect(charges).toBeVisible();
   await charges.getByText('下一步', { exact: true }).click();
   const commission = step(wizard, '4.抽成收费');
   await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();

@@ -417,12 +417,16 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           background: cssColor(ThemeColors.cf0f3f5),
         }}
       >
-        <TitleBar
-          title={isUpdate ? '修改合同' : '新签合同'}
-          onBack={() => {
-            if (stepBack()) route.pop();
-          }}
-        />
+        {/* The back arrow waits as the step does: a double tap goes one step back, never out of the wizard. */}
+        <div style={{ display: 'contents', pointerEvents: settled === current ? undefined : 'none' }}>
+          <TitleBar
+            title={isUpdate ? '修改合同' : '新签合同'}
+            onBack={() => {
+              if (settled !== current) return;
+              if (stepBack()) route.pop();
+            }}
+          />
+        </div>
         <div
           aria-hidden
           style={{ height: `max(1px, ${u(1)})`, background: cssColor(0xffeaeced), flexShrink: 0 }}
