@@ -251,15 +251,13 @@ describe('the deposit step', () => {
     const p = new DepositInfoAddOrUpdatePresenter(
       { isUpdate: true, contractId: 5040, fromRoom: false, rentInfo: rentInfo() },
       {
-        getContractPledge: vi
-          .fn()
-          .mockResolvedValue(
-            ok({
-              pledgeList: [
-                { itemId: 3203, amount: 30000, againstAmount: 20000, roomId: 11, itemName: '租赁押金' },
-              ],
-            }),
-          ),
+        getContractPledge: vi.fn().mockResolvedValue(
+          ok({
+            pledgeList: [
+              { itemId: 3203, amount: 30000, againstAmount: 20000, roomId: 11, itemName: '租赁押金' },
+            ],
+          }),
+        ),
         queryChargeItemList: vi
           .fn()
           .mockResolvedValue(ok([{ id: 3203, name: '租赁押金', feeDecimalPlace: 2 }])),
