@@ -255,8 +255,11 @@ test('"修改意向书" shows the loading mark while its intent is on its way, a
   await pressBack(page);
   await expect(form).toHaveCount(0);
 
-  // The next opening fails: its failure with "重新加载", then the intent.
-  const again = await modifyFromCard(page);
+  // The next opening, from the list, fails: its failure with "重新加载", then the intent.
+  const card = topPage(page).getByRole('article', { name: XINGCHEN, exact: true });
+  await expectTopInPlace(page);
+  await card.getByRole('button', { name: '修改' }).click();
+  const again = namedPage(page, 'IntentNewPage');
   const retry = again.getByRole('button', { name: '重新加载' });
   await expect(retry).toBeVisible();
   await expect(again.getByRole('button', { name: '下一步' })).toHaveCount(0);
