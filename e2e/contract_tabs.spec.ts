@@ -170,3 +170,47 @@ test('青禾: all three tabs say "暂无内容"', async ({ page }) => {
   }
   await shot(page, 'empty');
 });
+
+const TAB_FAULTS = [
+  {
+    title: '抽成收费',
+    lessee: ContractLessees.yunshanDraft,
+    path: 'charge/cutFee/desc',
+    fault: { status: 500 },
+    shows: (p: Locator) => row(p, '抽成类型'),
+  },
+  {
+    title: '合同附件',
+    lessee: ContractLessees.yunshanDraft,
+    path: 'charge/contract/files',
+    fault: { status: 502 },
+    shows: (p: Locator) => p.getByRole('button', { name: /附件\d$/ }).first(),
+  },
+  {
+    title: '操作记录',
+    lessee: ContractLessees.ruifengFashionTerminating,
+    path: 'charge/contract/logV2',
+    fault: { malformed: true },
+    shows: (p: Locator) => p.getByRole('article').first(),
+  },
+];
+
+for (const { title, lessee, path, fault, shows } of TAB_FAULTS) {
+  test(`${title} that did not load says so with "重新加载" instead of "暂无内容", and the retry brings it`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path, ...fault, times: 1 });
+    const detail = await openDetail(page, lessee);
+    await detail.getByRole('tab', { name: title }).click();
+    const retry = detail.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(detail.getByText('暂无内容')).toHaveCount(0);
+    await shot(page, 'failed');
+    await retry.click();
+    const panel = detail.getByRole('region', { name: title, exact: true });
+    await expect(shows(panel)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    expect(await standin.journal(path)).toHaveLength(2);
+  });
+}

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { pageStack } from '../../core/nav/page_stack';
 
 /** What an overlay opened by `openOverlay` is given to run itself. */
 export interface OverlayControl<T> {
@@ -86,7 +87,10 @@ function OverlayHost<T>({
 /**
  * Shows an overlay outside the page's React tree (in the app frame, the body)
  * and hands it the control it closes itself with. It opens after its first
- * frame so that its opening animation plays.
+ * frame so that its opening animation plays. It belongs to the page on top
+ * when it opens: once that page has left the stack (popped by the back key,
+ * by its own close or by a reset) the overlay closes with null, so nothing
+ * answers from a page that is gone.
  */
 export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode): OverlayHandle<T> {
   const container = document.createElement('div');
@@ -94,10 +98,12 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   document.body.appendChild(container);
   const root = createRoot(container);
 
+  let leaveWithPage: () => void = () => undefined;
   let removed = false;
   const remove = (now = false) => {
     if (removed) return;
     removed = true;
+    leaveWithPage();
     mounted.delete(remove);
     const unmount = () => {
       if (!unmounting.delete(unmount)) return;
@@ -115,9 +121,16 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
     resolveResult = resolve;
   });
   const state = new OverlayState<T>((value) => {
+    leaveWithPage();
     resolveResult(value);
     setTimeout(() => remove(), REMOVE_FALLBACK_MS);
   });
+  const page = pageStack.top();
+  if (page) {
+    leaveWithPage = pageStack.subscribe(() => {
+      if (!pageStack.contains(page.id)) state.close(null);
+    });
+  }
 
   root.render(<OverlayHost state={state} render={render} afterClose={() => remove()} />);
   return {
