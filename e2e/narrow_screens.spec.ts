@@ -13,7 +13,7 @@ import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, to
 import { openContractCheck } from './fixtures/contracts';
 import { openYunshanWizard, openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
-import { chooseCards } from './fixtures/overview';
+import { chooseCards, loadedCard } from './fixtures/overview';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -311,14 +311,12 @@ for (const [width, height] of [
       ]);
       await page.screenshot({ path: test.info().outputPath('collection.png') });
 
-      const rooms = page.locator('section[aria-label="资源类型统计"]');
-      await rooms.scrollIntoViewIfNeeded();
+      const rooms = await loadedCard(page, '资源类型统计');
       await expect(rooms.locator('[data-testid="ring"] svg text').first()).toBeVisible();
       await expectLabelsClear(rooms, await rooms.getByTestId('figure-cell').all());
       await page.screenshot({ path: test.info().outputPath('room_types.png') });
 
-      const trend = page.locator('section[aria-label="项目租赁趋势"]');
-      await trend.scrollIntoViewIfNeeded();
+      const trend = await loadedCard(page, '项目租赁趋势');
       const texts = trend.locator('svg text');
       await expect(texts.filter({ hasText: /^\d+%$/ }).first()).toBeVisible();
       expect(await texts.filter({ hasText: /^\d+$/ }).count()).toBeGreaterThan(12);
@@ -337,8 +335,7 @@ for (const [width, height] of [
         '物业工单渠道统计',
         '报修异常统计',
       ]) {
-        const card = page.locator(`section[aria-label="${name}"]`);
-        await card.scrollIntoViewIfNeeded();
+        const card = await loadedCard(page, name);
         const controls = [
           card.getByRole('heading', { name }),
           ...(await card.getByRole('button').all()),
@@ -353,8 +350,7 @@ for (const [width, height] of [
         }
         for (const control of controls) await expectWhole(control);
       }
-      const board = page.locator('section[aria-label="员工签约榜"]');
-      await board.scrollIntoViewIfNeeded();
+      const board = await loadedCard(page, '员工签约榜');
       const tiles = await Promise.all((await board.getByTestId('staff-tile').all()).map(boxOf));
       expect(tiles).toHaveLength(3);
       for (const tile of tiles) expect(inside(tile, await boxOf(board))).toBe(true);
@@ -962,9 +958,7 @@ async function overviewCard(page: Page, standin: Standin, name: string): Promise
   await page.reload();
   await expectHome(page);
   await page.getByRole('tab', { name: '概览' }).click();
-  const card = page.locator(`section[aria-label="${name}"]`);
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  return loadedCard(page, name);
 }
 
 /** The labels of a card's rings lie inside the card and over none of `others`. */

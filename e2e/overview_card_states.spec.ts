@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectHome, topPage } from './fixtures/app';
-import { chooseCards } from './fixtures/overview';
+import { chooseCards, scrollToCard } from './fixtures/overview';
 import { expect, type Fault, test } from './fixtures/test';
 
 // What a user on a bad network meets on "概览": every card, the summary and
@@ -65,7 +65,7 @@ for (const [name, path] of CARD_QUERIES) {
     await standin.faults({ path, ...refused });
     await openOverview(page);
     const section = card(page, name);
-    await section.scrollIntoViewIfNeeded();
+    await scrollToCard(section);
     const failed = section.getByTestId('list-failed');
     await expect(failed).toContainText('系统繁忙');
     await expect(section.getByRole('heading', { name })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { expectHome, namedPage, pageNames } from './fixtures/app';
+import { scrollToCard } from './fixtures/overview';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -28,12 +29,12 @@ test('draws the seeded leasing cards of 滨江花园 / 一期', async ({ page, s
   await expect(collection.locator('svg text', { hasText: '线上缴款' })).toHaveCount(1);
 
   const contracts = card(page, '租赁合同报表');
-  await contracts.scrollIntoViewIfNeeded();
+  await scrollToCard(contracts);
   await expect(contracts.getByText('履约合同')).toBeVisible();
   await expect(contracts.getByText('12家')).toBeVisible();
 
   const rent = card(page, '出租概况统计');
-  await rent.scrollIntoViewIfNeeded();
+  await scrollToCard(rent);
   await expect(rent.getByTestId('rent-total')).toHaveText('12.35万 m²');
   const sentBefore = (await standin.journal('property/overview/rentOverview')).length;
   await rent.getByRole('radio', { name: '按房间' }).click();
@@ -42,11 +43,11 @@ test('draws the seeded leasing cards of 滨江花园 / 一期', async ({ page, s
   expect((await standin.journal('property/overview/rentOverview')).length).toBe(sentBefore);
 
   const rooms = card(page, '到期房源一览');
-  await rooms.scrollIntoViewIfNeeded();
+  await scrollToCard(rooms);
   await expect(rooms.getByText(`1号楼-${RoomNames.a1_104}`)).toBeVisible();
 
   const trend = card(page, '项目租赁趋势');
-  await trend.scrollIntoViewIfNeeded();
+  await scrollToCard(trend);
   await expect(trend.locator('svg text', { hasText: '租户数' })).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('trend.png') });
 });
@@ -93,7 +94,7 @@ test('"更多>>" of the expiring rooms leaves "概览" and opens "租赁管理" 
 }) => {
   await openOverview(page);
   const rooms = card(page, '到期房源一览');
-  await rooms.scrollIntoViewIfNeeded();
+  await scrollToCard(rooms);
   await standin.clearJournal();
   await rooms.getByRole('button', { name: '更多>>' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
