@@ -13,6 +13,7 @@ import { loadOnce } from '../core/utils/load_once';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
 import { loadWorkPage } from '../modules/workbench';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
+import { keepFilesOffline } from '../platform/offline_files';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';
 import { connectPlatformToScreen } from './connect_app_screen';
@@ -76,7 +77,8 @@ function identifySession(page: FirstPage): void {
  * What start-up does besides drawing the first page, once that page is
  * drawn, so that none of it runs before the page: antd-mobile's
  * imperative overlays get their renderer (no page shows one before it is
- * drawn), and the push service starts.
+ * drawn), the push service starts, and the build's files are set to come
+ * to the device.
  */
 function afterFirstPage(page: FirstPage): void {
   // After the frame that draws the page, so that none of it runs in front of the first drawing.
@@ -88,6 +90,7 @@ function afterFirstPage(page: FirstPage): void {
         (e: unknown) => console.error('overlay renderer not loaded', e),
       );
       startPushFor(page);
+      keepFilesOffline();
     }, 0),
   );
 }
