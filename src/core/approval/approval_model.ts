@@ -16,8 +16,8 @@ export function checkProcessBody(
   return body;
 }
 
-/** A chain of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
-const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
+/** Reads a chain reply: one of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
+export const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
 
 /**
  * The chain of a reply: on code 200 the progress (null when the reply has
