@@ -62,7 +62,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /** The addresses a built service worker precaches, read from its manifest. */
 export function precachedUrls(serviceWorkerSource: string): string[] {
-  return [...serviceWorkerSource.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1] ?? '');
+  return [...serviceWorkerSource.matchAll(/["']?\burl["']?:\s*["']([^"']+)["']/g)].map((m) => m[1] ?? '');
 }
 
 export interface BuildWeight {
