@@ -54,8 +54,8 @@ describe('buildFaults', () => {
     [
       'a phone build with a worker',
       true,
-      { 'index.html': '', 'sw.js': worker('index.html') },
-      [/holds sw\.js/],
+      { 'index.html': '', 'service_worker.js': worker('index.html') },
+      [/holds service_worker\.js/],
     ],
     [
       'a phone build with compressed copies',
@@ -76,11 +76,11 @@ describe('buildFaults', () => {
         'index.html': '',
         'assets/a-1.js': 'x',
         'assets/a-1.js.br': 'x',
-        'sw.js': worker('index.html', 'assets/a-1.js'),
+        'service_worker.js': worker('index.html', 'assets/a-1.js'),
       },
       [],
     ],
-    ['a browser build without a worker', false, { 'index.html': '' }, [/has no sw\.js/]],
+    ['a browser build without a worker', false, { 'index.html': '' }, [/has no service_worker\.js/]],
     [
       'a worker that leaves a script out',
       false,
@@ -88,14 +88,14 @@ describe('buildFaults', () => {
         'index.html': '',
         'assets/a-1.js': 'x',
         'assets/b-2.js': 'x',
-        'sw.js': worker('index.html', 'assets/a-1.js'),
+        'service_worker.js': worker('index.html', 'assets/a-1.js'),
       },
       [/does not precache assets\/b-2\.js/],
     ],
     [
       'a worker that keeps compressed copies or replies of the back end',
       false,
-      { 'index.html': '', 'sw.js': worker('index.html', 'index.html.br', 'api/employee/info') },
+      { 'index.html': '', 'service_worker.js': worker('index.html', 'index.html.br', 'api/employee/info') },
       [/precaches index\.html\.br, api\/employee\/info/],
     ],
   ])('%s', async (_, phone, files, faults) => {
@@ -117,6 +117,7 @@ describe('the browser build and the phone build', () => {
       '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/src/main.ts"></script></body></html>',
     'src/main.ts': `document.body.onclick = () => import('./page').then((p) => p.show());\n${'// 一行\n'.repeat(200)}`,
     'src/page.ts': `export function show() { document.title = '${'标题'.repeat(800)}'; }`,
+    'src/platform/service_worker.ts': 'self.files = __PRECACHE_MANIFEST__;',
   });
 
   async function build(outDir: string, phone: boolean): Promise<string> {
@@ -137,7 +138,7 @@ describe('the browser build and the phone build', () => {
 
   it('the browser build precaches every file of its own and no compressed copy; its imports go through the code loader', async () => {
     const dir = await build('web', false);
-    const urls = precachedUrls(readFileSync(join(dir, 'sw.js'), 'utf8'));
+    const urls = precachedUrls(readFileSync(join(dir, 'service_worker.js'), 'utf8'));
     const assets = readdirSync(join(dir, 'assets'));
     expect(assets.some((f) => f.endsWith('.br'))).toBe(true);
     expect(urls.sort()).toEqual(

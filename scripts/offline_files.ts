@@ -2,13 +2,12 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FRESH_ADDRESS_PARAM } from '../src/core/utils/code_load.ts';
 
 /** The build for the phone's shell, which serves the app from local files (Capacitor's webDir). */
 export const PHONE_MODE = 'phone';
 
 /** The service worker's file, at the root of a browser build. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+export const SERVICE_WORKER_FILE = 'service_worker.js';
 
 /** What the service worker keeps: the build's own files, never a compressed copy of one. */
 const PRECACHED = ['**/*.{html,js,mjs,css,wasm,png,jpg,jpeg,gif,webp,svg,ico,woff,woff2,ttf,otf}'];
@@ -18,37 +17,45 @@ const NOT_PRECACHED = ['**/*.br', '**/*.gz', '**/*.map', '.vite/**', SERVICE_WOR
 const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
 
 /**
- * The service worker of a browser build: on its first start the device gets
- * every file of the build, so that code first needed offline is there, and
- * the running build keeps its files after a newer one is deployed. It answers
- * only the build's own files: the back end's replies ("/api/", "/files/",
- * "/media/") always go to the network. A newer build's worker waits until no
- * page of the running build is open (no reload under the user's hands); the
- * very first one takes the open page at once.
+ * The service worker of a browser build (src/platform/service_worker.ts):
+ * on its first start the device gets every file of the build, so that code
+ * first needed offline is there, and the running build keeps its files after
+ * a newer one is deployed. It answers only the build's own files: the back
+ * end's replies ("/api/", "/files/", "/media/") always go to the network.
+ *
+ * Workbox's precaching (its file list, the cache keys of files without a
+ * content hash in their names, the routing and the clean-up of a build's old
+ * files) with an install of our own, which fetches several files at a time:
+ * Workbox's own fetches the build's ~600 files one after the other.
  */
 export function serviceWorker(): Plugin[] {
   return VitePWA({
-    strategies: 'generateSW',
-    filename: SERVICE_WORKER_FILE,
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'service_worker.ts',
     // The app registers it itself, after the first page is drawn (src/platform/offline_files.ts).
     injectRegister: false,
-    registerType: 'prompt',
     manifest: false,
-    workbox: {
+    injectManifest: {
+      injectionPoint: '__PRECACHE_MANIFEST__',
       globPatterns: PRECACHED,
       globIgnores: NOT_PRECACHED,
       maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
       // Files whose names carry their content hash need no revision of their own.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-      // Code asked for again under a fresh address (src/core/utils/code_load.ts) is the same file.
-      ignoreURLParametersMatching: [new RegExp(`^${FRESH_ADDRESS_PARAM}$`)],
-      navigateFallback: null,
-      runtimeCaching: [],
-      clientsClaim: true,
-      skipWaiting: false,
-      cleanupOutdatedCaches: true,
-      inlineWorkboxRuntime: true,
+      minify: true,
       sourcemap: false,
+    },
+    integration: {
+      // The worker's own build says only what is wrong, and writes one script.
+      configureCustomSWViteBuild(inlineConfig) {
+        inlineConfig.logLevel = 'warn';
+        const output = inlineConfig.build?.rollupOptions?.output;
+        if (output && !Array.isArray(output)) {
+          delete output.inlineDynamicImports;
+          Object.assign(output, { codeSplitting: false });
+        }
+      },
     },
   });
 }

@@ -17,7 +17,7 @@ export function keepFilesOffline(): void {
   if (import.meta.env.MODE === 'phone' || isNativeApp() || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`, { updateViaCache: 'none' })
+      .register(`${import.meta.env.BASE_URL}service_worker.js`, { updateViaCache: 'none' })
       .catch((e: unknown) => console.error('the offline files could not be set up', e));
   };
   const whenIdle = () =>
