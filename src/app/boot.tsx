@@ -89,13 +89,14 @@ function afterFirstPage(page: FirstPage): void {
         (render) => render.installOverlayRender(),
         (e: unknown) => console.error('overlay renderer not loaded', e),
       );
-      // What tells the user that something runs or failed is in before the network can go.
-      void import('../widgets/dialog/loading_dialog')
-        .then((dialogs) => dialogs.loadLoadingView())
-        .catch((e: unknown) => console.error('loading dialogs not loaded', e));
-      void import('../core/ui/snack_bar')
-        .then((bars) => bars.loadSnackBarView())
-        .catch((e: unknown) => console.error('snack bars not loaded', e));
+      // What tells the user that something runs or failed comes before the network can go (the
+      // dialogs and the bars take their drawing from here when they first show).
+      void import('../widgets/dialog/loading_dialog_view').catch((e: unknown) =>
+        console.error('loading dialogs not loaded', e),
+      );
+      void import('../core/ui/snack_bar_view').catch((e: unknown) =>
+        console.error('snack bars not loaded', e),
+      );
       startPushFor(page);
       keepFilesOffline();
     }, 0),
