@@ -9,7 +9,7 @@ import { SERVICE_WORKER_FILE } from '../scripts/offline_files';
 import { buildServer } from '../server/app';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectHome, namedPage, type TestWindow, tapTile } from './fixtures/app';
-import { filesOnDevice } from './fixtures/offline_files';
+import { beforeFilesCame, filesOnDevice } from './fixtures/offline_files';
 import { expect, test } from './fixtures/test';
 
 /**
@@ -151,24 +151,59 @@ test('a newer build on the server waits: the running app opens its pages from it
     ).toBe(0);
     expect(await onDevice(page, gone)).toBe(true);
 
-    // The next start: no page of the running build is left open.
+    // The next start: no page of the running build is left open. A start that comes before the
+    // browser has let the running build's worker go is still that build's: the app is started again.
     await page.close();
-    const next = await context.newPage();
-    await next.goto('/');
-    await expectHome(next);
+    let next: Page | undefined;
+    await expect(async () => {
+      await next?.close();
+      next = await context.newPage();
+      await next.goto('/');
+      await expectHome(next);
+      const state = await next.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration?.waiting ?? null, registration?.active?.state];
+      });
+      expect(state).toEqual([null, 'activated']);
+    }).toPass({ timeout: 20_000 });
+    const started = next as Page | undefined;
+    if (!started) throw new Error('no next start');
     // The newer build's worker answers, and has dropped the file that build no longer has.
-    await expect
-      .poll(() =>
-        next.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return [registration?.waiting ?? null, registration?.active?.state];
-        }),
-      )
-      .toEqual([null, 'activated']);
-    await expect.poll(() => onDevice(next, gone)).toBe(false);
+    await expect.poll(() => onDevice(started, gone)).toBe(false);
   } finally {
     await context.close();
     await server.close();
     rmSync(served, { recursive: true, force: true });
   }
 });
+
+beforeFilesCame.use({ login: SeedPhones.admin });
+
+beforeFilesCame(
+  'when the drawings of the dialogs cannot come, 保存 of a new contact still shows “提交中...” while it runs, and then what failed',
+  async ({ page, context, standin }) => {
+    // The loading dialog's and the snack bars' drawings never come (nor the service worker).
+    for (const view of ['src/widgets/dialog/loading_dialog_view.tsx', 'src/core/ui/snack_bar_view.tsx']) {
+      await context.route(`**/${chunkOf(view)}*`, (route) => route.abort('internetdisconnected'));
+    }
+    await expectHome(page);
+    await page.getByRole('tab', { name: '办公' }).click();
+    await tapTile(page, '线索管理');
+    await namedPage(page, 'ClueListPage')
+      .getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true })
+      .first()
+      .click();
+    await namedPage(page, 'ClueDetailPage').getByRole('button', { name: '添加联系人' }).click();
+    const form = namedPage(page, 'ContactsAddOrUpdatePage');
+    await form.getByRole('textbox', { name: '联系人' }).fill('钱经理');
+    await form.getByRole('textbox', { name: '联系方式1' }).fill('13900001111');
+    // The save runs a while, then fails.
+    await standin.faults({ path: 'property/contacts/create', delayMs: 3000, status: 502 });
+
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('alertdialog', { name: '提交中...' })).toBeVisible();
+    await expect(page.locator('.orv-toast')).toHaveText('网关错误');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(form).toBeVisible();
+  },
+);
