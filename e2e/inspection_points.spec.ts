@@ -264,50 +264,49 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
-beforeFilesCame('offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it', async ({
-  page,
-  context,
-  standin,
-}) => {
-  // The build's files have not come to the device.
-  const fresh = freshAddressRequests(page);
-  const card = await openRefuseStation(page, standin);
-  const toasts = await recordToasts(page);
+beforeFilesCame(
+  'offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it',
+  async ({ page, context, standin }) => {
+    // The build's files have not come to the device.
+    const fresh = freshAddressRequests(page);
+    const card = await openRefuseStation(page, standin);
+    const toasts = await recordToasts(page);
 
-  // The scanner was never loaded: offline it says so, and scans once the network is back.
-  await context.setOffline(true);
-  await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
-  await expect(toast(page)).toHaveText('网络异常~');
-  await expect(pointPage(page)).toHaveCount(0);
-  await context.setOffline(false);
-  await scanPoint(page, PendingPointIds.refuseStation);
-  await takePhoto(page);
+    // The scanner was never loaded: offline it says so, and scans once the network is back.
+    await context.setOffline(true);
+    await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
+    await expect(toast(page)).toHaveText('网络异常~');
+    await expect(pointPage(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await scanPoint(page, PendingPointIds.refuseStation);
+    await takePhoto(page);
 
-  // Offline the upload code cannot come: the result is kept, and nothing covers the message.
-  await context.setOffline(true);
-  await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
-  await expect(toast(page)).toHaveText(KEPT);
-  await expect(pointPage(page)).toHaveCount(0);
-  await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
-  await pointsPage(page).getByRole('button', { name: '返回' }).click();
-  // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
-  await expect(card.getByTestId('task-state')).toHaveText('待上传');
-  await expect(toast(page)).toHaveText(KEPT);
-  const said = await toasts();
-  expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
+    // Offline the upload code cannot come: the result is kept, and nothing covers the message.
+    await context.setOffline(true);
+    await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect(toast(page)).toHaveText(KEPT);
+    await expect(pointPage(page)).toHaveCount(0);
+    await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
+    await pointsPage(page).getByRole('button', { name: '返回' }).click();
+    // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
+    await expect(card.getByTestId('task-state')).toHaveText('待上传');
+    await expect(toast(page)).toHaveText(KEPT);
+    const said = await toasts();
+    expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
 
-  // Back online the upload code loads and the kept result goes up.
-  await context.setOffline(false);
-  await standin.clearJournal();
-  await card.getByRole('button', { name: '提交' }).click();
-  await expect.poll(() => accepted(standin)).toHaveLength(1);
-  expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
-  await expect(card).toHaveCount(0);
-  // What failed offline was asked for again under a fresh address, which a browser that keeps
-  // the failed one still fetches: the scanner's code and the upload's.
-  expect(fresh().some((url) => /\/scanner-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
-  expect(fresh().some((url) => /\/upload_utils-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
-});
+    // Back online the upload code loads and the kept result goes up.
+    await context.setOffline(false);
+    await standin.clearJournal();
+    await card.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => accepted(standin)).toHaveLength(1);
+    expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
+    await expect(card).toHaveCount(0);
+    // What failed offline was asked for again under a fresh address, which a browser that keeps
+    // the failed one still fetches: the scanner's code and the upload's.
+    expect(fresh().some((url) => /\/scanner-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
+    expect(fresh().some((url) => /\/upload_utils-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
+  },
+);
 
 test('with the build’s files on the device, the scanner and the upload first needed offline work, and the kept result goes up once the network is back', async ({
   page,
