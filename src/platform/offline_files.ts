@@ -14,7 +14,14 @@ import { isNativeApp } from './app_lifecycle';
  * worker of a newer build waits until no page of this one is open.
  */
 export function keepFilesOffline(): void {
-  if (import.meta.env.MODE === 'phone' || isNativeApp() || !('serviceWorker' in navigator)) return;
+  // Not on a phone, nor from the development server, which serves no worker.
+  if (
+    import.meta.env.MODE === 'phone' ||
+    import.meta.env.DEV ||
+    isNativeApp() ||
+    !('serviceWorker' in navigator)
+  )
+    return;
   const register = () => {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}service_worker.js`, { updateViaCache: 'none' })
