@@ -7,7 +7,7 @@ import {
 } from '../server/features/inspection/pending_seed';
 import { expectTopInPlace, namedPage, openHarness, type TestWindow } from './fixtures/app';
 import { downloaded, openPending, reopen } from './fixtures/inspection';
-import { beforeFilesCame, filesOnDevice, freshAddressRequests } from './fixtures/offline_files';
+import { beforeFilesCame, filesOnDevice } from './fixtures/offline_files';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The watermark camera and the scanner open the camera: Chromium's fake camera stands in for it.
@@ -268,7 +268,6 @@ beforeFilesCame(
   'offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it',
   async ({ page, context, standin }) => {
     // The build's files have not come to the device.
-    const fresh = freshAddressRequests(page);
     const card = await openRefuseStation(page, standin);
     const toasts = await recordToasts(page);
 
@@ -301,10 +300,6 @@ beforeFilesCame(
     await expect.poll(() => accepted(standin)).toHaveLength(1);
     expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
     await expect(card).toHaveCount(0);
-    // What failed offline was asked for again under a fresh address, which a browser that keeps
-    // the failed one still fetches: the scanner's code and the upload's.
-    expect(fresh().some((url) => /\/scanner-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
-    expect(fresh().some((url) => /\/upload_utils-[\w-]+\.js\?load=1$/.test(url))).toBe(true);
   },
 );
 

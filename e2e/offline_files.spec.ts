@@ -4,12 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { CHUNK_MODULES_FILE } from '../scripts/first_screen_chunks';
 import { SERVICE_WORKER_FILE } from '../scripts/offline_files';
 import { buildServer } from '../server/app';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectHome, namedPage, type TestWindow, tapTile } from './fixtures/app';
-import { beforeFilesCame, filesOnDevice } from './fixtures/offline_files';
+import { beforeFilesCame, chunkOf, filesOnDevice } from './fixtures/offline_files';
 import { expect, test } from './fixtures/test';
 
 /**
@@ -22,14 +21,6 @@ test.use({ login: SeedPhones.admin });
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.STANDIN_DIST_DIR ?? join(root, 'dist');
-
-/** The built file (under "assets/") that holds a source module. */
-function chunkOf(module: string): string {
-  const chunks = JSON.parse(readFileSync(join(dist, CHUNK_MODULES_FILE), 'utf8')) as Record<string, string[]>;
-  const found = Object.entries(chunks).find(([, modules]) => modules.includes(module));
-  if (!found) throw new Error(`no chunk holds ${module}`);
-  return found[0];
-}
 
 /** Whether the device holds `file` of the build (in any of the service worker's caches). */
 const onDevice = (page: Page, file: string) =>

@@ -27,6 +27,11 @@ describe('rewriteChunkImports', () => {
     ['a chunk one folder up', 'import("../sw.js")', through('"', '../sw.js')],
     ['a file that is not a chunk of the build', 'import("./elsewhere.js")', 'import("./elsewhere.js")'],
     ['an import of an address made at run time', 'import(address)', 'import(address)'],
+    [
+      'the preloads beside an import, left out while code is out of reach',
+      'y(()=>x,__vite__mapDeps([0,1]),import.meta.url)',
+      'y(()=>x,__vite__mapDeps(globalThis.__orvaneCodeOutOfReach?.()?[]:[0,1]),import.meta.url)',
+    ],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the bundler's code, not a template of the test
     ['a template with a hole', 'import(`./${name}.js`)', 'import(`./${name}.js`)'],
   ])('%s', (_, code, expected) => {

@@ -161,21 +161,33 @@ export function checkBuildOutput(options: { phone: boolean }): Plugin {
 /** The global through which the build's dynamic imports go (src/core/utils/code_load.ts installs it). */
 export const FRESH_IMPORT_GLOBAL = '__orvaneImport';
 
+/**
+ * The list of files that the build preloads beside a dynamic import (Vite's
+ * `__vite__mapDeps([…])`): left empty while code is out of reach (offline,
+ * and no service worker holds the build's files; src/core/utils/code_load.ts),
+ * since a browser keeps a preload that failed as a failed module.
+ */
+const PRELOADS = '__vite__mapDeps([';
+const PRELOADS_ONLINE = '__vite__mapDeps(globalThis.__orvaneCodeOutOfReach?.()?[]:[';
+
 /** A dynamic import of another chunk of the build, as the bundler writes it. */
 const CHUNK_IMPORT = /\bimport\((["'`])(\.{1,2}\/[^"'`$]+?\.js)\1\)/g;
 
 /**
  * Sends every dynamic import of a chunk by another through the app's code
  * loader, which asks again under a fresh address for a file whose fetch
- * failed (a browser keeps a failed module failed for the page's life). Code
- * that runs before the loader is installed imports as before.
+ * failed (a browser keeps a failed module failed for the page's life), and
+ * asks for nothing while the device knows it is offline. Code that runs
+ * before the loader is installed imports as before.
  */
 export function rewriteChunkImports(code: string, chunkFiles: ReadonlySet<string>, chunkDir: string): string {
-  return code.replace(CHUNK_IMPORT, (whole, quote: string, specifier: string) => {
-    const target = join(chunkDir, specifier).replaceAll('\\', '/');
-    if (!chunkFiles.has(target)) return whole;
-    return `(globalThis.${FRESH_IMPORT_GLOBAL}??(s=>import(s)))(${quote}${specifier}${quote},import.meta.url)`;
-  });
+  return code
+    .replace(CHUNK_IMPORT, (whole, quote: string, specifier: string) => {
+      const target = join(chunkDir, specifier).replaceAll('\\', '/');
+      if (!chunkFiles.has(target)) return whole;
+      return `(globalThis.${FRESH_IMPORT_GLOBAL}??(s=>import(s)))(${quote}${specifier}${quote},import.meta.url)`;
+    })
+    .replaceAll(PRELOADS, PRELOADS_ONLINE);
 }
 
 /** The build's side of the code loader's fresh addresses (see `rewriteChunkImports`). */

@@ -134,6 +134,22 @@ describe('freshImporter', () => {
     expect(browser.requests).toEqual(['https://app.example/assets/page-b2.js']);
   });
 
+  it('while code is out of reach, asks for nothing not in yet, so that no address fails; then it loads at once', async () => {
+    const browser = keepingBrowser();
+    let online = false;
+    const load = freshImporter(browser.importAt, () => online);
+    const kept = await freshImporter(browser.importAt)('./kept-d4.js', base);
+    await expect(load('./page-b2.js', base)).rejects.toThrow(/Failed to fetch dynamically imported module/);
+    expect(browser.requests).toEqual(['https://app.example/assets/kept-d4.js']);
+    online = true;
+    await load('./page-b2.js', base);
+    expect(browser.requests.slice(1)).toEqual(['https://app.example/assets/page-b2.js']);
+    online = false;
+    // What is in stays usable offline.
+    await expect(load('./page-b2.js', base)).resolves.toBeDefined();
+    expect(kept).toBeDefined();
+  });
+
   it('counts a failure of one file only against that file', async () => {
     const browser = keepingBrowser();
     const load = freshImporter(browser.importAt);

@@ -24,10 +24,15 @@ export function freshAddress(url: string, failures: number): string {
  * The build's dynamic imports (`specifier` relative to the importing chunk
  * at `base`): a file whose import failed is asked for next under a fresh
  * address, and one that came under an address keeps being taken from there,
- * so that it is one module however often it is imported.
+ * so that it is one module however often it is imported. While code is out
+ * of reach (`online()` false: offline, and no service worker holds the
+ * build's files) a file not in yet is not asked for at all, so that no
+ * browser can keep it (or the files it imports) failed: the build also
+ * leaves out the preloads of such an import's files.
  */
 export function freshImporter(
   importAt: (address: string) => Promise<unknown>,
+  online: () => boolean = () => true,
 ): (specifier: string, base: string) => Promise<unknown> {
   const failures = new Map<string, number>();
   const loadedAt = new Map<string, string>();
@@ -35,6 +40,9 @@ export function freshImporter(
     const url = new URL(specifier, base).href;
     const known = loadedAt.get(url);
     if (known !== undefined) return importAt(known);
+    if (!online()) {
+      return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url} (offline)`));
+    }
     const failed = failures.get(url) ?? 0;
     const address = freshAddress(url, failed);
     return importAt(address).then(
@@ -53,8 +61,23 @@ export function freshImporter(
 /** Installs the loader that the build's dynamic imports go through (scripts/offline_files.ts names it). */
 export function installFreshImports(target: {
   __orvaneImport?: (specifier: string, base: string) => Promise<unknown>;
+  __orvaneCodeOutOfReach?: () => boolean;
 }): void {
-  target.__orvaneImport = freshImporter((address) => import(/* @vite-ignore */ address));
+  target.__orvaneCodeOutOfReach = codeOutOfReach;
+  target.__orvaneImport = freshImporter(
+    (address) => import(/* @vite-ignore */ address),
+    () => !codeOutOfReach(),
+  );
+}
+
+/**
+ * Whether code not loaded yet is out of reach: the device knows it is
+ * offline, and no service worker answers with the build's files.
+ */
+function codeOutOfReach(): boolean {
+  return (
+    typeof navigator !== 'undefined' && navigator.onLine === false && !navigator.serviceWorker?.controller
+  );
 }
 
 /** How a failed load is told to the user; the app sets it at start-up. */
