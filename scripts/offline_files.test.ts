@@ -29,8 +29,8 @@ describe('rewriteChunkImports', () => {
     ['an import of an address made at run time', 'import(address)', 'import(address)'],
     [
       'the preloads beside an import, left out while code is out of reach',
-      'y(()=>x,__vite__mapDeps([0,1]),import.meta.url)',
-      'y(()=>x,__vite__mapDeps(globalThis.__orvaneCodeOutOfReach?.()?[]:[0,1]),import.meta.url)',
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./a-1.js","./b-2.css"])))=>i.map(i=>d[i]);',
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./a-1.js","./b-2.css"])))=>globalThis.__orvaneCodeOutOfReach?.()?[]:i.map(i=>d[i]);',
     ],
     // biome-ignore lint/suspicious/noTemplateCurlyInString: the bundler's code, not a template of the test
     ['a template with a hole', 'import(`./${name}.js`)', 'import(`./${name}.js`)'],

@@ -133,6 +133,8 @@ function megabytes(bytes: number): string {
 export function checkBuildOutput(options: { phone: boolean }): Plugin {
   let outDir = resolve('dist');
   let info: (message: string) => void = () => undefined;
+  // A build that failed writes nothing to check, and its own error is the one to show.
+  let written = false;
   return {
     name: 'orvane-check-build-output',
     apply: 'build',
@@ -141,10 +143,14 @@ export function checkBuildOutput(options: { phone: boolean }): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       info = (message) => config.logger.info(message);
     },
+    writeBundle() {
+      written = true;
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
+        if (!written) return;
         const { faults, weight, precache } = await buildFaults(outDir, options.phone);
         if (faults.length > 0) throw new Error(`the build's output is wrong:\n${faults.join('\n')}`);
         info(
@@ -167,8 +173,9 @@ export const FRESH_IMPORT_GLOBAL = '__orvaneImport';
  * and no service worker holds the build's files; src/core/utils/code_load.ts),
  * since a browser keeps a preload that failed as a failed module.
  */
-const PRELOADS = '__vite__mapDeps([';
-const PRELOADS_ONLINE = '__vite__mapDeps(globalThis.__orvaneCodeOutOfReach?.()?[]:[';
+const PRELOADS =
+  /(const __vite__mapDeps=\(i,m=__vite__mapDeps,d=\(m\.f\|\|\(m\.f=\[[^\]]*\]\)\)\)=>)(i\.map\(i=>d\[i\]\))/;
+const PRELOADS_ONLINE = '$1globalThis.__orvaneCodeOutOfReach?.()?[]:$2';
 
 /** A dynamic import of another chunk of the build, as the bundler writes it. */
 const CHUNK_IMPORT = /\bimport\((["'`])(\.{1,2}\/[^"'`$]+?\.js)\1\)/g;
@@ -187,7 +194,7 @@ export function rewriteChunkImports(code: string, chunkFiles: ReadonlySet<string
       if (!chunkFiles.has(target)) return whole;
       return `(globalThis.${FRESH_IMPORT_GLOBAL}??(s=>import(s)))(${quote}${specifier}${quote},import.meta.url)`;
     })
-    .replaceAll(PRELOADS, PRELOADS_ONLINE);
+    .replace(PRELOADS, PRELOADS_ONLINE);
 }
 
 /** The build's side of the code loader's fresh addresses (see `rewriteChunkImports`). */

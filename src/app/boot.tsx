@@ -13,7 +13,6 @@ import { loadOnce } from '../core/utils/load_once';
 import { loadLoginPage, loadPrivacyPolicyPage } from '../modules/login/navigation';
 import { loadWorkPage } from '../modules/workbench';
 import { exitApp, isNativeApp } from '../platform/app_lifecycle';
-import { keepFilesOffline } from '../platform/offline_files';
 import { lockPortrait, styleStatusBar } from '../platform/screen_setup';
 import { AppRoot } from './app_root';
 import { connectPlatformToScreen } from './connect_app_screen';
@@ -89,16 +88,11 @@ function afterFirstPage(page: FirstPage): void {
         (render) => render.installOverlayRender(),
         (e: unknown) => console.error('overlay renderer not loaded', e),
       );
-      // What tells the user that something runs or failed comes before the network can go (the
-      // dialogs and the bars take their drawing from here when they first show).
-      void import('../widgets/dialog/loading_dialog_view').catch((e: unknown) =>
-        console.error('loading dialogs not loaded', e),
-      );
-      void import('../core/ui/snack_bar_view').catch((e: unknown) =>
-        console.error('snack bars not loaded', e),
-      );
       startPushFor(page);
-      keepFilesOffline();
+      void import('./after_first_page').then(
+        (after) => after.startAfterFirstPage(),
+        (e: unknown) => console.error('start-up’s later work not loaded', e),
+      );
     }, 0),
   );
 }
