@@ -14,10 +14,11 @@ import {
   type TestWindow,
 } from './fixtures/app';
 import { downloaded, openPending, reopen } from './fixtures/inspection';
+import { beforeFilesCame, filesOnDevice } from './fixtures/offline_files';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The watermark camera and the scanner open the camera: Chromium's fake camera stands in for it.
-test.use({
+const phoneWithCamera = {
   login: SeedPhones.admin,
   viewport: { width: 390, height: 844 },
   launchOptions: {
@@ -25,7 +26,9 @@ test.use({
     args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['camera'],
-});
+};
+test.use(phoneWithCamera);
+beforeFilesCame.use(phoneWithCamera);
 
 const KEPT = '网络不好,已帮您离线保存';
 const DESCRIPTION = '消防通道堆放杂物，需要清理';
@@ -268,37 +271,62 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
-test('offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it', async ({
+beforeFilesCame(
+  'offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it',
+  async ({ page, context, standin }) => {
+    // The build's files have not come to the device.
+    const card = await openRefuseStation(page, standin);
+    const toasts = await recordToasts(page);
+
+    // The scanner was never loaded: offline it says so, and scans once the network is back.
+    await context.setOffline(true);
+    await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
+    await expect(toast(page)).toHaveText('网络异常~');
+    await expect(pointPage(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await scanPoint(page, PendingPointIds.refuseStation);
+    await takePhoto(page);
+
+    // Offline the upload code cannot come: the result is kept, and nothing covers the message.
+    await context.setOffline(true);
+    await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect(toast(page)).toHaveText(KEPT);
+    await expect(pointPage(page)).toHaveCount(0);
+    await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
+    await pointsPage(page).getByRole('button', { name: '返回' }).click();
+    // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
+    await expect(card.getByTestId('task-state')).toHaveText('待上传');
+    await expect(toast(page)).toHaveText(KEPT);
+    const said = await toasts();
+    expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
+
+    // Back online the upload code loads and the kept result goes up.
+    await context.setOffline(false);
+    await standin.clearJournal();
+    await card.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => accepted(standin)).toHaveLength(1);
+    expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
+    await expect(card).toHaveCount(0);
+  },
+);
+
+test('with the build’s files on the device, the scanner and the upload first needed offline work, and the kept result goes up once the network is back', async ({
   page,
   context,
   standin,
 }) => {
   const card = await openRefuseStation(page, standin);
-  const toasts = await recordToasts(page);
+  await filesOnDevice(page);
 
-  // The scanner was never loaded: offline it says so, and scans once the network is back.
   await context.setOffline(true);
-  await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
-  await expect(toast(page)).toHaveText('网络异常~');
-  await expect(pointPage(page)).toHaveCount(0);
-  await context.setOffline(false);
   await scanPoint(page, PendingPointIds.refuseStation);
   await takePhoto(page);
-
-  // Offline the upload code cannot come: the result is kept, and nothing covers the message.
-  await context.setOffline(true);
   await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
   await expect(toast(page)).toHaveText(KEPT);
-  await expect(pointPage(page)).toHaveCount(0);
   await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
   await pointsPage(page).getByRole('button', { name: '返回' }).click();
-  // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
   await expect(card.getByTestId('task-state')).toHaveText('待上传');
-  await expect(toast(page)).toHaveText(KEPT);
-  const said = await toasts();
-  expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
 
-  // Back online the upload code loads and the kept result goes up.
   await context.setOffline(false);
   await standin.clearJournal();
   await card.getByRole('button', { name: '提交' }).click();

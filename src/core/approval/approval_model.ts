@@ -16,8 +16,8 @@ export function checkProcessBody(
   return body;
 }
 
-/** A chain of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
-const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
+/** Reads a chain reply: one of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
+export const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
 
 /** The reader of a chain reply, for a detail load: the progress, null when the reply has no "data". */
 export const checkProcessReader: ReplyReader<Progress | null> = readChain;

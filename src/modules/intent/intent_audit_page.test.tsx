@@ -145,7 +145,7 @@ describe('an approval chain of the wrong shape', () => {
     expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
   });
 
-  it('is not taken by the record tab: no message and no node', async () => {
+  it('is not taken by the record tab: no toast and no node, the failure of the tab with "重新加载"', async () => {
     const model: RecordModel = {
       approvalModel: chainModel(MALFORMED_CHAIN),
       model: {
@@ -159,7 +159,9 @@ describe('an approval chain of the wrong shape', () => {
     );
     await waitFor(() => expectLogged(/approval chain: .*isCheck/));
     expect(Toast.current()).toBeUndefined();
-    expect(container.querySelector('.orv-intent-verify-log')?.textContent).toBe('');
+    await waitFor(() => expect(container.querySelector('[data-detail="failed"]')).not.toBeNull());
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(container.querySelector('.orv-intent-verify-log')).toBeNull();
     expect(screen.queryByRole('region', { name: '发起' })).toBeNull();
   });
 });
