@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { onConnectionRestored } from '../../platform/network';
-import { ListFailedView, LOAD_FAILED_TEXT, RETRY_TEXT } from '../list/list_failed_view';
+import { ListFailedView, LOAD_FAILED_TEXT, RetryButton } from '../list/list_failed_view';
 import { LIST_TEXT_COLOR, PullLoadingView } from '../refresh/pull_loading_view';
 import { u } from '../screen/screen_units';
 import type { DetailSource } from './detail_scaffold';
@@ -75,30 +75,17 @@ export function SectionFailedView({
       >
         {shown}
       </span>
-      <button
-        type="button"
-        onClick={(e) => {
-          // A section inside a tappable line retries, and opens nothing.
-          e.stopPropagation();
-          onRetry();
-        }}
+      <RetryButton
+        onRetry={onRetry}
         style={{
           flexShrink: 0,
           minHeight: 32,
           padding: '4px 14px',
           border: '1px solid var(--adm-color-primary)',
           borderRadius: 4,
-          background: 'transparent',
-          color: 'var(--adm-color-primary)',
           fontSize: 14,
-          lineHeight: 1.2,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
         }}
-      >
-        {RETRY_TEXT}
-      </button>
+      />
     </div>
   );
 }
