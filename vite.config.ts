@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { axiosAdapters } from './scripts/axios_adapters.ts';
 import { dayjsLocale } from './scripts/dayjs_locale.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { checkBuildOutput, freshAddressImports, PHONE_MODE, serviceWorker } from './scripts/offline_files.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -15,9 +16,14 @@ export default defineConfig(({ mode }) => ({
     react(),
     dayjsLocale(),
     axiosAdapters(),
+    // Before the budgets are weighed: the first screens carry the code loader's calls.
+    freshAddressImports(),
     firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' }),
     // A test build is served compressed on the fly: it is built for each run of the journeys.
-    ...(mode === 'e2e' ? [] : [precompress()]),
+    // The phone's shell serves local files: no compressed copies, no service worker.
+    ...(mode === 'e2e' || mode === PHONE_MODE ? [] : [precompress()]),
+    ...(mode === PHONE_MODE ? [] : serviceWorker()),
+    checkBuildOutput({ phone: mode === PHONE_MODE }),
   ],
   base: './',
   define: {

@@ -16,6 +16,8 @@ test('the about page: version, maker, history and agreements', async ({ page, st
   const about = await openAbout(page);
   await expect(about.getByText('Norvel Systems Co.')).toBeVisible();
   await expect.poll(() => about.getByText(/^Orvane/).textContent()).toBe('Orvane  v1.0.0');
+  // Drawn as written: the two spaces are not collapsed into one.
+  expect(await about.getByText(/^Orvane/).innerText()).toBe('Orvane  v1.0.0');
   await page.screenshot({ path: test.info().outputPath('about.png') });
 
   await about.getByText('版本更新介绍').click();

@@ -899,6 +899,28 @@ test.describe('logged in', () => {
     });
   }
 
+  test('axe finds nothing to fail on 概览 whose summary and a card failed and another card loads', async ({
+    page,
+    standin,
+  }) => {
+    const refused = { status: 500, body: { errorCode: 500, errorMsg: '系统繁忙' } };
+    await standin.faults([
+      { path: 'charge/overview/totalOverview', ...refused },
+      { path: 'charge/overview/rentContractReport', ...refused },
+      { path: 'charge/overview/collectionReportV318', delayMs: 20_000 },
+    ]);
+    await page.reload();
+    await homeTab(page, '概览', (p) =>
+      p.locator('section[aria-label="租赁合同报表"]').getByTestId('list-failed'),
+    );
+    await expect(page.getByRole('region', { name: '项目概况' }).getByTestId('list-failed')).toBeVisible();
+    await expect(
+      page.locator('section[aria-label="项目收款报表"]').getByTestId('detail-loading'),
+    ).toBeVisible();
+    const found = await axeFindings(page);
+    expect(found, formatFindings(found)).toEqual([]);
+  });
+
   test('the home tabs are one tablist: the arrows move the selection and the focus, each page is its panel', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ClueIds } from '../server/features/clues/seed';
-import { SeedIds, SeedPhones } from '../server/features/employees/seed';
-import { expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
+import { expectTopInPlace, logInWithPassword, namedPage, pageNames, tapTile, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
 
 // The clue form, the customer form converting a clue, and the assign page,
@@ -154,4 +154,63 @@ test('"分配" hands "上海云帆信息科技有限公司" to 张伟', async ({
   expect(sent?.body).toEqual({ relId: ClueIds.yunfan, relationType: 1, agent: 5, remark: '华东区客户' });
   // The list reloaded on the assignment: the card reads the new state where it stands.
   await expect(card(list, '上海云帆信息科技有限公司')).toContainText('未跟进');
+});
+
+test.describe('a save that finds the login gone', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  test('"新增线索" keeps what was entered for the same user: logged in again, the form opens with it', async ({
+    page,
+    standin,
+  }) => {
+    test.slow();
+    const list = await openList(page, '线索管理', 'ClueListPage');
+    await list.getByRole('button', { name: '新增' }).click();
+    const form = namedPage(page, 'ClueAddOrUpdatePage');
+    await expect(form.getByRole('heading', { name: '新增线索' })).toBeVisible();
+    await expectTopInPlace(page);
+    await fillClueRows(page, form);
+    const contact = form.getByRole('group', { name: '联系人1' });
+    await contact.getByRole('textbox', { name: '联系人' }).fill('沈工');
+    await contact.getByRole('textbox', { name: '联系方式1' }).fill('13912345678');
+    await form.getByRole('textbox', { name: '详细地址' }).fill('星湖街328号');
+
+    await standin.faults({ path: 'property/clue/create', status: 401, times: 1 });
+    await form.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    const [refused] = await standin.journal('property/clue/create');
+
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    const again = await openList(page, '线索管理', 'ClueListPage');
+    await again.getByRole('button', { name: '新增' }).click();
+    const reopened = namedPage(page, 'ClueAddOrUpdatePage');
+    await expect(reopened.getByRole('textbox', { name: '客户名称' })).toHaveValue(
+      '苏州工业园区星辰智能科技有限公司',
+    );
+    await expect(row(reopened, '意向阶段')).toContainText('意向明确');
+    await expect(row(reopened, '需求意向')).toContainText('办公');
+    await expect(row(reopened, '所属行业')).toContainText('信息技术');
+    await expect(reopened.getByRole('textbox', { name: '详细地址' })).toHaveValue('星湖街328号');
+    const group = reopened.getByRole('group', { name: '联系人1' });
+    await expect(group.getByRole('textbox', { name: '联系人' })).toHaveValue('沈工');
+    await expect(group.getByRole('textbox', { name: '联系方式1' })).toHaveValue('13912345678');
+    await page.screenshot({ path: test.info().outputPath('clue_form_kept.png'), fullPage: true });
+
+    // Saved now, it sends what was refused before.
+    await standin.clearJournal();
+    await reopened.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(card(again, '苏州工业园区星辰智能科技有限公司')).toBeVisible();
+    const [sent] = await standin.journal('property/clue/create');
+    expect(sent?.body).toEqual(refused?.body);
+
+    // Opened once more, the form is empty: what was kept went back once.
+    await expectTopInPlace(page);
+    await again.getByRole('button', { name: '新增' }).click();
+    const fresh = namedPage(page, 'ClueAddOrUpdatePage');
+    await expect(fresh.getByRole('heading', { name: '新增线索' })).toBeVisible();
+    await expect(row(fresh, '跟进人')).toContainText('陈晓明');
+    await expect(fresh.getByRole('textbox', { name: '客户名称' })).toHaveValue('');
+  });
 });

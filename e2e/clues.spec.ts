@@ -1,16 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContactPhones } from '../server/features/clues/seed';
-import { SeedPhones } from '../server/features/employees/seed';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import {
   dialled,
   dropDownOpen,
   expectTopInPlace,
+  logInWithPassword,
+  logOut,
   namedPage,
+  pageNames,
   pullDown,
   tapTile,
   topPage,
 } from './fixtures/app';
-import { expect, type Standin, test } from './fixtures/test';
+import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The clue list "线索管理" and the customer list "客户管理" against the
 // stand-in's seeded clues and customers: their tabs, paging, search and
@@ -210,4 +213,44 @@ test('a search made on the clue list shows in the customer list’s history', as
   await expect(customers.getByTestId('clue-search-text')).toHaveText(HINT);
   await customers.getByRole('button', { name: HINT }).click();
   await expect(topPage(page).getByText('启明', { exact: true })).toBeVisible();
+});
+
+test.describe('each user’s search history', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  /** Opens the clue list's search page and gives its recent searches; back to the home frame after. */
+  async function recentSearches(page: Page): Promise<string[]> {
+    await page.getByRole('tab', { name: '办公' }).click();
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListPage');
+    await list.getByRole('button', { name: HINT }).click();
+    const recent = topPage(page).getByRole('region', { name: '最近搜索' });
+    // Busy until the stored history has been read.
+    await expect(recent).toHaveAttribute('aria-busy', 'false');
+    const chips = await recent.getByRole('button').allTextContents();
+    await pressBack(page);
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    return chips;
+  }
+
+  test('A’s search in 示范物业 is offered neither to B nor in 示范商业, and again to A in 示范物业', async ({
+    page,
+  }) => {
+    await tapTile(page, '线索管理');
+    const list = namedPage(page, 'ClueListPage');
+    await search(page, list, '甲方机密客户');
+    await pressBack(page);
+    await expect.poll(() => pageNames(page)).toEqual(['HomePage']);
+    await logOut(page);
+
+    await logInWithPassword(page, SeedPhones.plainUser, SEED_PASSWORD);
+    expect(await recentSearches(page)).toEqual([]);
+    await logOut(page);
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范商业');
+    expect(await recentSearches(page)).toEqual([]);
+    await logOut(page);
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    expect(await recentSearches(page)).toEqual(['甲方机密客户']);
+  });
 });

@@ -307,4 +307,36 @@ test.describe('the detail while its task loads', () => {
     await expect(detailPage(page).getByTestId('call-pay-step').first()).toBeVisible();
     expect((await standin.journal(DETAIL_PATH)).map((e) => e.status)).toEqual([200]);
   });
+
+  for (const { part, path, fault, shown } of [
+    {
+      part: 'bills',
+      path: 'workorder/bill/page',
+      fault: { status: 500, body: { errorCode: 500, errorMsg: '账单服务繁忙' } },
+      shown: '账单服务繁忙',
+    },
+    { part: 'track', path: 'workorder/process/page', fault: { malformed: true }, shown: '服务器错误' },
+  ]) {
+    test(`${part} that fail show the failure in the task's place, with no action, until 重新加载 brings them`, async ({
+      page,
+      standin,
+    }) => {
+      const card = await taskCard(page, standin);
+      await standin.faults({ path, ...fault, times: 1 });
+      await card.getByText('催缴任务').click();
+      const failed = detailPage(page).getByTestId('list-failed');
+      await expect(failed).toContainText(shown);
+      await expect(actions(page)).toHaveCount(0);
+      await expect(detailPage(page).getByTestId('call-pay-head')).toHaveCount(0);
+      await expect(detailPage(page).getByTestId('call-pay-bills')).toHaveCount(0);
+
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expectLoaded(page);
+      await expect(detailPage(page).getByTestId('call-pay-arrears-total')).toContainText('欠费总金额：');
+      await expect(steps(detailPage(page)).first()).toBeVisible();
+      // "重新加载" asked again for the part that failed alone.
+      expect(await standin.journal(DETAIL_PATH)).toHaveLength(1);
+      expect((await standin.journal(path)).map((e) => e.status)).toEqual([fault.status ?? 200, 200]);
+    });
+  }
 });

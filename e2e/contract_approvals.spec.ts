@@ -192,16 +192,69 @@ test('failed loads: the chain\'s refusal leaves the tabs without "审核" or mar
     { path: 'charge/contract/pledge', status: 500, body: { errorCode: 500, errorMsg: '押金服务繁忙' } },
   ]);
   const check = await openCheck(page, GULOU, '鼓楼');
-  await expect(toast(page, '审批服务繁忙')).toBeVisible();
+  // The chain and the charges load with the page: one of their messages shows, the later replacing the first.
+  await expect(page.getByRole('status').filter({ hasText: /审批服务繁忙|押金服务繁忙/ })).toBeVisible();
   await expect(check.getByRole('tab')).toHaveText(['租赁信息', '收费信息', '审核记录']);
   await expect(mark(check)).toHaveCount(0);
   await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
   await check.getByRole('tab', { name: '收费信息' }).click();
-  await expect(toast(page, '押金服务繁忙')).toBeVisible();
   await expect(check.getByTestId('list-failed').filter({ visible: true })).toContainText('押金服务繁忙');
   await expect(check.getByText(/押金总额/)).toHaveCount(0);
   await expect(check.getByText(/周期性费用总额/)).toHaveCount(0);
   await shot(page, 'failed');
+  // The record says its chain did not come, instead of a start row of nobody.
+  await check.getByRole('tab', { name: '审核记录' }).click();
+  await expect(check.getByTestId('list-failed').filter({ visible: true })).toContainText('审批服务繁忙');
+  await expect(records(check)).toHaveCount(0);
+});
+
+test('the record\'s "重新加载" after a failed chain brings its rows, the mark and "审核"', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({ path: 'charge/approvalTask/checkProcess', status: 500, times: 2 });
+  const check = await openCheck(page, GULOU, '鼓楼');
+  await expect(
+    check.getByRole('region', { name: '租赁信息', exact: true }).getByText(GULOU).first(),
+  ).toBeVisible();
+  await expect(mark(check)).toHaveCount(0);
+  await expect(check.getByRole('button', { name: '审核' })).toHaveCount(0);
+  await check.getByRole('tab', { name: '审核记录' }).click();
+  const failed = check.getByTestId('list-failed').filter({ visible: true });
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(records(check).first()).toBeVisible();
+  await expect(mark(check)).toHaveText('进行中');
+  await expect(check.getByRole('button', { name: '审核' })).toBeVisible();
+  expect(await standin.journal('charge/approvalTask/checkProcess')).toHaveLength(4);
+});
+
+test('the back key over "合同审核" closes the dialog alone and sends nothing; the list under the page gets no dialog', async ({
+  page,
+  standin,
+}) => {
+  const check = await openCheck(page, GULOU, '鼓楼');
+  await check.getByRole('button', { name: '审核' }).click();
+  const ask = dialog(page);
+  await expect(ask).toBeVisible();
+  await ask.getByRole('radio', { name: '审核拒绝' }).click();
+  await ask.getByLabel('拒绝原因').fill('资料不全');
+  await pressBack(page);
+  await expect(ask).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page-name', 'ContractCheckInfoPage');
+  await expect(check.getByRole('heading', { name: '合同新签审核' })).toBeVisible();
+
+  // Opened again, it starts afresh; the second back key closes it, the third leaves the page.
+  await check.getByRole('button', { name: '审核' }).click();
+  await expect(ask.getByRole('radio', { name: '审核通过' })).toHaveAttribute('aria-checked', 'true');
+  await pressBack(page);
+  await expect(ask).toHaveCount(0);
+  await pressBack(page);
+  const list = topPage(page);
+  await expect(list).toHaveAttribute('data-page-name', 'ContractManagePage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await standin.journal('charge/contract/checkV2')).toEqual([]);
+  expect(await standin.journal('/charge/approvalTask/isBills')).toEqual([]);
 });
 
 test('a failed record under review: the failure under the title bar, no "审核" until "重新加载" has brought it', async ({

@@ -69,7 +69,7 @@ test('a draft on three rooms: its bar, the rooms sheet and the three tabs', asyn
   await expect(wheel).toHaveCount(0);
   await expect(rooms).toContainText('A1-701');
   const deposits = await showTab(detail, '押金信息');
-  await expect(deposits.getByText('已全额抵扣')).toBeVisible();
+  await expect(deposits.getByText('已退款')).toBeVisible();
   await shot(page, 'deposits');
   const charges = await showTab(detail, '收费信息');
   await expect(charges.getByText('自然周期前3天').first()).toBeVisible();
@@ -238,7 +238,7 @@ test('a failed charge load and a garbled deposit list show the failure in their 
   await expect(failed).toBeVisible();
   await expect(detail.getByText(/押金总额/)).toHaveCount(0);
   await failed.getByRole('button', { name: '重新加载' }).click();
-  await expect(tabPanel(detail, '押金信息').getByText('已全额抵扣')).toBeVisible();
+  await expect(tabPanel(detail, '押金信息').getByText('已退款')).toBeVisible();
 });
 
 test('"合同信息" of a let room opens the detail of its contract', async ({ page, standin }) => {

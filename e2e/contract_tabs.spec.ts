@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
-import { RuifengTermination, YunshanFiles } from '../server/features/contracts/tab_seed';
+import { HengyuanChange, RuifengTermination, YunshanFiles } from '../server/features/contracts/tab_seed';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectTopInPlace, namedPage, tapTile, topPage } from './fixtures/app';
 import { expect, pressBack, test } from './fixtures/test';
@@ -130,6 +130,38 @@ test('瑞丰服饰: the termination for breach with its charges, and an old entr
   await expect(tenancy.getByText('账单金额：28500.00')).toBeAttached();
 });
 
+test('苏州恒远贸易: the change entry\'s "查看审核" opens the change under review, named by the change\'s own id', async ({
+  page,
+  standin,
+}) => {
+  const detail = await openDetail(page, ContractLessees.hengyuanChanging);
+  const record = await showTab(detail, '操作记录');
+  await expect(record.getByRole('article').locator('h3')).toHaveText([
+    '合同新签提交审核',
+    '合同新签审核通过',
+    '合同变更提交审核',
+    '合同续租',
+  ]);
+  // The new signing's button, then the change's, which follows its entry.
+  const buttons = record.getByRole('button', { name: '查看审核' });
+  await expect(buttons).toHaveCount(2);
+  await expectTopInPlace(page);
+  await buttons.last().click();
+  const check = namedPage(page, 'ContractCheckInfoPage');
+  await expect(check.getByRole('heading', { name: '合同变更审核' })).toBeVisible();
+  const info = check.getByRole('region', { name: '变更信息', exact: true });
+  await expect(info.getByRole('heading', { name: '变更合同信息' })).toBeVisible();
+  await expect(info.getByText(ContractLessees.hengyuanChanging).first()).toBeVisible();
+  await expect(check.getByText('合同不存在')).toHaveCount(0);
+  expect((await standin.journal('charge/approvalTask/auditChangeDetail')).map((e) => e.body)).toEqual([
+    { id: HengyuanChange.id, processType: 2 },
+  ]);
+  await expect
+    .poll(async () => (await standin.journal('charge/approvalTask/checkProcess')).map((e) => e.body))
+    .toContainEqual({ id: HengyuanChange.id, processType: 2, approvalTaskId: HengyuanChange.approvalTaskId });
+  await shot(page, 'change_review');
+});
+
 test('青禾: all three tabs say "暂无内容"', async ({ page }) => {
   const detail = await openDetail(page, ContractLessees.qingheBareDraft);
   for (const title of ['抽成收费', '合同附件', '操作记录']) {
@@ -138,3 +170,47 @@ test('青禾: all three tabs say "暂无内容"', async ({ page }) => {
   }
   await shot(page, 'empty');
 });
+
+const TAB_FAULTS = [
+  {
+    title: '抽成收费',
+    lessee: ContractLessees.yunshanDraft,
+    path: 'charge/cutFee/desc',
+    fault: { status: 500 },
+    shows: (p: Locator) => row(p, '抽成类型'),
+  },
+  {
+    title: '合同附件',
+    lessee: ContractLessees.yunshanDraft,
+    path: 'charge/contract/files',
+    fault: { status: 502 },
+    shows: (p: Locator) => p.getByRole('button', { name: /附件\d$/ }).first(),
+  },
+  {
+    title: '操作记录',
+    lessee: ContractLessees.ruifengFashionTerminating,
+    path: 'charge/contract/logV2',
+    fault: { malformed: true },
+    shows: (p: Locator) => p.getByRole('article').first(),
+  },
+];
+
+for (const { title, lessee, path, fault, shows } of TAB_FAULTS) {
+  test(`${title} that did not load says so with "重新加载" instead of "暂无内容", and the retry brings it`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({ path, ...fault, times: 1 });
+    const detail = await openDetail(page, lessee);
+    await detail.getByRole('tab', { name: title }).click();
+    const retry = detail.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(detail.getByText('暂无内容')).toHaveCount(0);
+    await shot(page, 'failed');
+    await retry.click();
+    const panel = detail.getByRole('region', { name: title, exact: true });
+    await expect(shows(panel)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    expect(await standin.journal(path)).toHaveLength(2);
+  });
+}

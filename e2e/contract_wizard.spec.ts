@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CustomerIds } from '../server/features/clues/seed';
 import { ChargeItems, FeeCategories } from '../server/features/contracts/fee_seed';
 import { ContractIds, ContractLessees } from '../server/features/contracts/seed';
+import { FIRST_NEW_CONTRACT_ID } from '../server/features/contracts/wizard_routes';
 import { SeedPhones } from '../server/features/employees/seed';
 import { IntentIds } from '../server/features/intents/seed';
 import { RoomNames } from '../server/features/resources/seed';
@@ -286,7 +287,7 @@ test('"签合同" of A1-101 starts with the room and its area; the new contract,
   await expect(tab.locator('.orv-contract-row').filter({ hasText: '是否免租' })).toHaveText([/否$/, /是$/]);
 });
 
-test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts with its customer and A1-102', async ({
+test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts with its customer and A1-102; once the draft is saved, the intent offers that contract instead of a second one', async ({
   page,
   standin,
 }) => {
@@ -306,6 +307,27 @@ test('"转为合同" of the paid intent of 无锡优品零售有限公司 starts
   expect((await standin.journal('charge/intent/detail')).map((e) => e.url)).toEqual([
     `/api/charge/intent/detail?id=${IntentIds.youpinBooked}`,
   ]);
+
+  // The draft saved, the intent names it: "转为合同" offers it, not a second contract.
+  await expect(row(form, '合同经办人')).toHaveAccessibleName('合同经办人 张伟');
+  await fillLeaseDates(page, form);
+  await advanceToFinish(wizard);
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect.poll(() => pageNames(page)).toEqual(['HomePage', 'IntentListPage']);
+  const [created] = await bodies(standin, 'charge/contract/create');
+  expect(created).toMatchObject({ intentId: IntentIds.youpinBooked });
+  await expectTopInPlace(page);
+  await youpin.getByRole('button', { name: '转为合同' }).click();
+  const tips = page.getByRole('alertdialog', { name: '提示' });
+  await expect(tips).toHaveAccessibleDescription('当前意向书存在关联的未审核合同，请先处理该合同。');
+  await tips.getByRole('button', { name: '查看合同' }).click();
+  await expect(
+    namedPage(page, 'ContractDetailPage').getByRole('heading', { name: '合同详情' }),
+  ).toBeVisible();
+  await expect
+    .poll(async () => (await standin.journal('charge/contract/detail')).map((e) => e.query.id))
+    .toEqual([String(FIRST_NEW_CONTRACT_ID)]);
+  expect(await pageNames(page)).toEqual(['HomePage', 'IntentListPage', 'ContractDetailPage']);
 });
 
 test('"修改" on the detail page opens "修改合同" in its place; its attachments change after "存为草稿"', async ({
@@ -795,9 +817,243 @@ test.describe('on a phone 320 px wide', () => {
     const categoryMark = row(setting, '收费类别').getByText('*', { exact: true });
     const roomMark = row(setting, '房间号').getByText('*', { exact: true });
     expect(Math.abs((await left(roomMark)) - (await left(categoryMark)))).toBeLessThan(1);
+    // The late-fee rate's title, over its note, starts where the other titles do.
+    const categoryTitle = row(setting, '收费类别').getByText('收费类别', { exact: true });
+    const rateTitle = setting.getByText('滞纳金比例(%)', { exact: true });
+    expect(Math.abs((await left(rateTitle)) - (await left(categoryTitle)))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('commission_320.png') });
     await commission.getByText('下一步', { exact: true }).click();
     await expect(step(wizard, '5.附件').getByTestId('attachment-tile').first()).toBeVisible();
     await expect.poll(() => inStrip('5.附件')).toBe(true);
   });
+});
+
+test('a hurried double tap on "下一步" moves one step: step 3 and step 5 are seen before they are left, and nothing is saved unseen', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  // Steps 3 and 5 shown once, so that their stored lines are there when the double taps reach them.
+  const charges = step(wizard, '3.收费信息');
+  const files = step(wizard, '5.附件');
+  await wizard.getByRole('button', { name: '3.收费信息' }).click();
+  await expect(charges.getByRole('region', { name: /^周期性费用/ }).first()).toBeVisible();
+  await wizard.getByRole('button', { name: '5.附件' }).click();
+  await expect(files.getByTestId('attachment-tile').first()).toBeVisible();
+
+  await wizard.getByRole('button', { name: '2.押金信息' }).click();
+  const deposits = step(wizard, '2.押金信息');
+  await expect(deposits.getByTestId('deposit-info-form')).toBeVisible();
+  // The stored charges pass their checks: a second tap that reached step 3 would leave it at once.
+  await deposits.getByText('下一步', { exact: true }).dblclick();
+  await expect(charges).toBeVisible();
+  await expect(charges).toHaveAttribute('data-settled', 'true');
+  await expect(step(wizard, '4.抽成收费')).toBeHidden();
+  // A double tap on the back arrow goes one step back, not two (nor out of the wizard from step 2).
+  await wizard.getByRole('button', { name: '返回' }).dblclick();
+  await expect(deposits).toBeVisible();
+  await expect(deposits).toHaveAttribute('data-settled', 'true');
+  await deposits.getByText('下一步', { exact: true }).click();
+  await expect(charges).toBeVisible();
+  await charges.getByText('下一步', { exact: true }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  // On step 4 the second tap would land on step 5's "完成" and save the contract.
+  await commission.getByText('下一步', { exact: true }).dblclick();
+  await expect(files).toBeVisible();
+  await expect(files).toHaveAttribute('data-settled', 'true');
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toHaveCount(0);
+  const saves = /contract\/(update|addPledgeList|addFeeList|createFiles)$|cutFee\/create$/;
+  expect((await standin.journal()).filter((e) => saves.test(e.url.replace(/\?.*$/, '')))).toEqual([]);
+  // A tap made on step 5 finishes.
+  await files.getByText('完成', { exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: '提示' })).toHaveAccessibleDescription(
+    '是否立即提交审核？',
+  );
+  expect(await standin.journal('charge/contract/update')).toHaveLength(1);
+});
+
+test("修改合同 of 云杉: a stored deposit keeps its item's decimals; every added charge card shows, one of an item already charged too, and the draft saves", async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  await wizard.getByRole('button', { name: '2.押金信息' }).click();
+  const deposits = step(wizard, '2.押金信息');
+  const utility = deposits
+    .getByRole('region', { name: '押金信息' })
+    .filter({ has: page.getByRole('button', { name: /^收费科目 水电押金/ }) });
+  const amount = utility.getByLabel('押金金额');
+  // 水电押金 has no decimals: its stored 1000 yuan shows as such, and a typed fen is not taken.
+  await expect(amount).toHaveValue('1000');
+  await amount.fill('0.07');
+  await expect(amount).not.toHaveValue('0.07');
+  await amount.fill('1200');
+  // The draft links no intent: no offset row and no intent money.
+  await expect(deposits.getByLabel('冲抵金额')).toHaveCount(0);
+  await deposits.getByText('下一步', { exact: true }).click();
+
+  const charges = step(wizard, '3.收费信息');
+  const cards = charges.getByRole('region', { name: /^周期性费用/ });
+  await expect(cards).toHaveCount(2);
+  await charges.getByRole('button', { name: '添加周期性费用' }).click();
+  await charges.getByRole('button', { name: '添加周期性费用' }).click();
+  await expect(cards).toHaveCount(4);
+  // The first new card takes the item of the stored rent card, for one room: it stays a card of its own.
+  const added = cards.nth(2);
+  await row(added, '收费类别').click();
+  await pickInSheet(page, '选择收费类别', '租金类');
+  await row(added, '收费科目').click();
+  await pickInSheet(page, '选择收费科目', '房屋租金');
+  await row(added, '收费标准').click();
+  await pickInSheet(page, '选择收费标准', '按面积计租');
+  await expect(cards).toHaveCount(4);
+  await row(added, '房间号').click();
+  await page.getByRole('checkbox', { name: /A1-701/ }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row(added, '房间号')).toHaveAccessibleName(/A1-701$/);
+  await added.getByRole('textbox', { name: '计费单价(元/平方)' }).fill('50');
+  await row(added, '计费区间').click();
+  await expect(page.getByText('选择开始日期', { exact: true })).toBeVisible();
+  await pickerConfirm(page).click();
+  await expect(page.getByText('选择开始日期', { exact: true })).toHaveCount(0);
+  await confirmDate(page);
+  await expect(row(added, '计费区间')).toHaveAccessibleName(/^计费区间 \d{4}-\d{2}-\d{2} 至/);
+  // The blank card is what fails "下一步", and it is there to delete.
+  await charges.getByText('下一步', { exact: true }).click();
+  await expect(page.getByText('请填写必填信息')).toBeVisible();
+  await cards.nth(3).getByRole('button', { name: '删除', exact: true }).click();
+  await expect(cards).toHaveCount(3);
+  await charges.getByText('下一步', { exact: true }).click();
+  const commission = step(wizard, '4.抽成收费');
+  await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+  await commission.getByText('下一步', { exact: true }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+
+  const [pledges] = await bodies(standin, 'charge/contract/addPledgeList');
+  expect(pledges?.pledgeList).toContainEqual(
+    expect.objectContaining({ itemName: '水电押金', amount: 120000, againstAmount: null }),
+  );
+  const [fees] = await bodies(standin, 'charge/contract/addFeeList');
+  const lines = (fees?.periodFeeList ?? []) as Array<Record<string, unknown>>;
+  expect(lines.map((l) => [l.itemId, l.isFree, (l.roomIds as unknown[]).length])).toEqual([
+    [ChargeItems.rent.id, 0, 3],
+    [ChargeItems.rent.id, 1, 3],
+    [expect.any(Number), 0, 3],
+    [ChargeItems.rent.id, 0, 1],
+  ]);
+  expect(lines[3]).toMatchObject({ price: 5000 });
+});
+
+test.describe('a look-up of the wizard on a bad network', () => {
+  const loading = (page: Page) => page.getByRole('alertdialog', { name: '加载中...' });
+
+  test('a slow 出租方 look-up shows the loading view, then its sheet', async ({ page, standin }) => {
+    const wizard = await openWizardOfRoom(page);
+    const form = step(wizard, '1.租赁信息');
+    await standin.faults({ path: 'system/dept/subDept/list', delayMs: 3000, times: 1 });
+    await row(form, '出租方').click();
+    await expect(loading(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择出租方' })).toHaveCount(0);
+    await pickInSheet(page, '选择出租方', '招商一部');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(row(form, '出租方')).toHaveAccessibleName('出租方 招商一部');
+  });
+
+  test('a failed 收费类别 look-up says "暂无收费类别" on its tap, never an empty sheet; a slow one shows the loading view', async ({
+    page,
+    standin,
+  }) => {
+    const wizard = await openYunshanWizard(page);
+    await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+    const commission = step(wizard, '4.抽成收费');
+    await expect(commission.getByRole('region', { name: '第1项抽成收费' })).toBeVisible();
+    await commission.getByRole('button', { name: '添加抽成收费' }).click();
+    const added = commission.getByRole('region', { name: '第2项抽成收费' });
+    const path = 'charge/category/list';
+    for (const fault of [
+      { path, status: 500, body: { errorCode: 500, errorMsg: '服务繁忙' }, times: 1 },
+      { path, status: 400, body: { errorCode: 400, errorMsg: '无权查看' }, times: 1 },
+      { path, malformed: true, times: 1 },
+    ]) {
+      await standin.faults(fault);
+      await standin.clearJournal();
+      await row(added, '收费类别').click();
+      await expect(toast(page).filter({ hasText: '暂无收费类别' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '选择收费类别' })).toHaveCount(0);
+      expect(await standin.journal(path)).toHaveLength(1);
+      // The next tap's message is its own, once this one has gone.
+      await expect(toast(page).filter({ hasText: '暂无收费类别' })).toHaveCount(0, { timeout: 10_000 });
+    }
+    await standin.faults({ path, delayMs: 4000, times: 1 });
+    await row(added, '收费类别').click();
+    await expect(loading(page)).toBeVisible();
+    await pickInSheet(page, '选择收费类别', FeeCategories.commission.name);
+    await expect(row(added, '收费类别')).toHaveAccessibleName(`收费类别 ${FeeCategories.commission.name}`);
+  });
+
+  test('step 3 says "暂无收费类别" when its categories failed, at the start and on the tap', async ({
+    page,
+    standin,
+  }) => {
+    const wizard = await openYunshanWizard(page);
+    await standin.faults({
+      path: 'charge/category/list',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '服务繁忙' },
+      times: 2,
+    });
+    await wizard.getByRole('button', { name: '3.收费信息' }).click();
+    const charges = step(wizard, '3.收费信息');
+    await expect(charges.getByRole('region', { name: /^周期性费用/ }).first()).toBeVisible();
+    await charges.getByRole('button', { name: '添加周期性费用' }).click();
+    await row(charges.getByRole('region', { name: /^周期性费用/ }).last(), '收费类别').click();
+    await expect(toast(page).filter({ hasText: '暂无收费类别' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '选择收费类别' })).toHaveCount(0);
+  });
+});
+
+test('the ladder refuses a band without its ratio by its place, an added one and a cleared one, so the finish never meets it', async ({
+  page,
+  standin,
+}) => {
+  const wizard = await openYunshanWizard(page);
+  await wizard.getByRole('button', { name: '4.抽成收费' }).click();
+  const setting = step(wizard, '4.抽成收费').getByRole('region', { name: '第1项抽成收费' });
+  await expect(row(setting, '抽成比例')).toHaveAccessibleName(
+    '抽成比例 5.0%(0.0~100000.0)8.0%(100000.0~无限)',
+  );
+  await row(setting, '抽成比例').click();
+  const ladder = namedPage(page, 'ContractCommissionScaleAddPage');
+  await expect(ladder.getByRole('region', { name: '第2档抽成比例' })).toBeVisible();
+  await expectTopInPlace(page);
+  await ladder.getByRole('button', { name: '添加抽成比例' }).click();
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '第3档抽成比例不能为空' })).toBeVisible();
+  await expect(ladder).toBeVisible();
+  await ladder.getByRole('region', { name: '第3档抽成比例' }).getByRole('button', { name: '删除' }).click();
+  await ladder
+    .getByRole('region', { name: '第1档抽成比例' })
+    .getByRole('textbox', { name: '抽成比例' })
+    .fill('');
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '第1档抽成比例不能为空' })).toBeVisible();
+  await ladder
+    .getByRole('region', { name: '第1档抽成比例' })
+    .getByRole('textbox', { name: '抽成比例' })
+    .fill('6');
+  await ladder.getByRole('button', { name: '完成' }).click();
+  await expect(ladder).toHaveCount(0);
+  await expect(row(setting, '抽成比例')).toHaveAccessibleName(
+    '抽成比例 6.0%(0.0~100000.0)8.0%(100000.0~无限)',
+  );
+  await step(wizard, '4.抽成收费').getByText('下一步', { exact: true }).click();
+  await step(wizard, '5.附件').getByText('完成', { exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '存为草稿' }).click();
+  await expect(wizard).toHaveCount(0);
+  const [sent] = await bodies(standin, 'charge/cutFee/create');
+  expect(sent?.cutFeeSets).toMatchObject([{ cutRadios: [{ cutRadio: 6 }, { cutRadio: 8 }] }]);
+  expect((await standin.journal('charge/cutFee/create')).map((e) => e.status)).toEqual([200]);
 });

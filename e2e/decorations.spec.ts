@@ -91,3 +91,26 @@ test('A1-802 shows its refunded deposit and the acceptance staff', async ({ page
   await expect(detail.getByTestId('decoration-result')).toHaveText('合格');
   await expect(detail.getByTestId('work-order-bar')).toHaveCount(0);
 });
+
+test('a history that is slow shows its loading mark, and one that fails its 重新加载, under "工单轨迹"', async ({
+  page,
+  standin,
+}) => {
+  const list = await openList(page, standin);
+  await expectTopInPlace(page);
+  await standin.faults({
+    path: 'workorder/process/page',
+    delayMs: 4000,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '轨迹查询失败' },
+    times: 1,
+  });
+  await card(list, DecorationIds.completedA1_802).getByTestId('decoration-place').click();
+  const detail = namedPage(page, 'DecorationDeclareDetailPage');
+  const history = detail.getByRole('region', { name: '工单轨迹' });
+  await expect(detail.getByTestId('decoration-result')).toHaveText('合格');
+  await expect(history.getByTestId('section-loading')).toBeVisible();
+  await expect(history.getByTestId('section-failed')).toContainText('轨迹查询失败', { timeout: 15_000 });
+  await history.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail.getByTestId('work-order-path').getByTestId('line-step').first()).toBeVisible();
+});

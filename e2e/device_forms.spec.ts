@@ -1,8 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { DeviceCodes, DeviceIds, DeviceNames, DeviceTaskIds } from '../server/features/device_tasks/seed';
-import { SeedPhones } from '../server/features/employees/seed';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import { RepairTypeIds } from '../server/features/sys_dict/seed';
-import { expectHome, expectTopInPlace, namedPage, type TestWindow, tapTile, topPage } from './fixtures/app';
+import {
+  expectHome,
+  expectTopInPlace,
+  logInWithPassword,
+  namedPage,
+  pageNames,
+  type TestWindow,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
 // The watermark camera opens the camera: Chromium's fake camera stands in for it.
@@ -217,4 +226,68 @@ test('the "维保待验收" message opens its acceptance form', async ({ page })
   const form = namedPage(page, 'MaintenanceCheckDetailPage');
   await expect(form).toContainText(`设备名称：${DeviceNames.airConditioner}`);
   await expect(form).toContainText('提交人员：李娜');
+});
+
+/** Every text the toast shows from now on, in order (a later one replaces an earlier on screen). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.orv-toast')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
+
+test('a maintenance kept on a bad network says only that it was kept: the list’s own failed reload says nothing over it', async ({
+  page,
+  standin,
+}) => {
+  await tapTile(page, '待维保');
+  await openForm(page, DeviceTaskIds.firstMaintenance, '去维保', DeviceIds.firePump);
+  const form = namedPage(page, 'MaintenanceWaitDetailPage');
+  await form.getByLabel('维保说明').fill('更换轴承');
+  await takePhoto(page, form, 1);
+  const toasts = await recordToasts(page);
+  await standin.faults([
+    { path: UPLOAD, abort: true },
+    { path: LIST, abort: true },
+  ]);
+  await form.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  // The list reloaded by itself, fell back to the phone's tasks, and said nothing.
+  await expect(card(page, DeviceTaskIds.firstMaintenance)).toContainText('待上传');
+  await expect(toast(page)).toHaveText('网络不好,已帮您离线保存');
+  await expect.poll(async () => (await standin.journal(LIST)).length).toBeGreaterThan(0);
+  expect(await toasts()).toEqual(['网络不好,已帮您离线保存']);
+});
+
+test.describe('a submission that finds the login gone', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  test('a maintenance refused by a 401 is kept like an offline one: logged in again, the card waits to be sent and "修改" refills it', async ({
+    page,
+    standin,
+  }) => {
+    await tapTile(page, '待维保');
+    await openForm(page, DeviceTaskIds.firstMaintenance, '去维保', DeviceIds.firePump);
+    const form = namedPage(page, 'MaintenanceWaitDetailPage');
+    await form.getByLabel('维保说明').fill('更换轴承');
+    await takePhoto(page, form, 1);
+    await standin.faults({ path: SUBMIT, status: 401, times: 1 });
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    await expect(toast(page)).toHaveText('网络不好,已帮您离线保存');
+
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    await tapTile(page, '待维保');
+    await expect(card(page, DeviceTaskIds.firstMaintenance)).toContainText('待上传');
+    await expectTopInPlace(page);
+    await card(page, DeviceTaskIds.firstMaintenance).getByRole('button', { name: '修改' }).click();
+    const refilled = namedPage(page, 'MaintenanceWaitDetailPage');
+    await expect(refilled.getByLabel('维保说明')).toHaveValue('更换轴承');
+    await expect(refilled.getByTestId('photo-tile')).toHaveCount(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReportIds } from '../server/features/work_orders/seed_reports';
 import { expectHome, openHarness, topPage } from './fixtures/app';
+import { loadedCard } from './fixtures/overview';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -80,8 +81,7 @@ test('a rent manager page with a room without "id" fails with "服务器错误",
   });
   await expectHome(page);
   await page.getByRole('tab', { name: '概览' }).click();
-  const rooms = page.locator('section[aria-label="到期房源一览"]');
-  await rooms.scrollIntoViewIfNeeded();
+  const rooms = await loadedCard(page, '到期房源一览');
   await rooms.getByRole('button', { name: '更多>>' }).click();
   const manager = page.locator('.orv-page[data-page-name="RentManagerPage"]');
   await expect(manager.getByTestId('list-failed')).toContainText('服务器错误');

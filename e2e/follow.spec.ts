@@ -166,3 +166,32 @@ for (const [what, open, title] of [
     await expect(namedPage(page, 'FollowListPage')).toHaveAttribute('data-top', 'true');
   });
 }
+
+test('the date chips read their labels alone while the list loads and after it failed, and their counts once it came', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults([
+    {
+      path: 'property/followUp/page',
+      delayMs: 4000,
+      status: 500,
+      body: { errorCode: 500, errorMsg: '跟进服务繁忙' },
+      times: 1,
+    },
+  ]);
+  const list = await openList(page);
+  const chips = list.getByRole('group', { name: '跟进时间' }).getByRole('button');
+  await expect(chips).toHaveText(['全部', '今天', '明天', '7天以内']);
+  await expect(panel(list).getByTestId('list-failed')).toContainText('跟进服务繁忙', { timeout: 15_000 });
+  await expect(chips).toHaveText(['全部', '今天', '明天', '7天以内']);
+  await page.screenshot({ path: test.info().outputPath('follow_chips_failed.png') });
+  await panel(list).getByRole('button', { name: '重新加载' }).click();
+  const { total, today, tomorrow, withinSeven } = OwnFollowUpCounts;
+  await expect(chips).toHaveText([
+    `全部(${total})`,
+    `今天(${today})`,
+    `明天(${tomorrow})`,
+    `7天以内(${withinSeven})`,
+  ]);
+});

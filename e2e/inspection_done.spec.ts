@@ -120,7 +120,7 @@ test('pages the done tasks to their end', async ({ page, standin }) => {
   await page.screenshot({ path: test.info().outputPath('done_end.png') });
 });
 
-test('a refused list says why and loads again on "重新加载"; refused statistics keep the figures', async ({
+test('a refused list says why and loads again on "重新加载"; refused first statistics show their failure, never zeros', async ({
   page,
   standin,
 }) => {
@@ -132,8 +132,11 @@ test('a refused list says why and loads again on "重新加载"; refused statist
   await page.getByRole('tab', { name: '办公' }).click();
   await tapTileWithRights(page, standin, '已巡检');
   await expect(donePage(page).getByText('巡检服务繁忙')).toBeVisible();
-  await expect(donePage(page).getByTestId('inspected-figure')).toHaveText(['0', '', '0', '0']);
-  await donePage(page).getByRole('button', { name: '重新加载' }).click();
+  // The statistics that never came read as their failure, never as zeros.
+  const statistics = donePage(page).getByRole('region', { name: '巡检统计' });
+  await expect(statistics).toContainText('统计服务繁忙');
+  await expect(donePage(page).getByTestId('inspected-figure')).toHaveCount(0);
+  await donePage(page).getByTestId('list-failed').getByRole('button', { name: '重新加载' }).click();
   await expect(cards(page).first()).toContainText(DoneRouteNames.undergroundNight);
   await expect(donePage(page).getByTestId('inspected-figure')).toHaveText([
     String(DONE_TASK_COUNT),
@@ -141,4 +144,55 @@ test('a refused list says why and loads again on "重新加载"; refused statist
     '21',
     '9',
   ]);
+});
+
+test('statistics on their way show the loading mark, and a failure or a malformed reply their own 重新加载, never zeros', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults({ path: COUNT, delayMs: 4000, malformed: true, times: 1 });
+  await expectHome(page);
+  await page.getByRole('tab', { name: '办公' }).click();
+  await tapTileWithRights(page, standin, '已巡检');
+  const statistics = donePage(page).getByRole('region', { name: '巡检统计' });
+  await expect(statistics.getByTestId('section-loading')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(donePage(page).getByTestId('inspected-figure')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('done_statistics_loading.png') });
+  // The slow reply was malformed: its failure stands in the figures' place.
+  await expect(statistics.getByTestId('section-failed')).toContainText('服务器错误', { timeout: 15_000 });
+  await page.screenshot({ path: test.info().outputPath('done_statistics_failed.png') });
+  const asked = (await standin.journal(LIST)).length;
+  await statistics.getByRole('button', { name: '重新加载' }).click();
+  await expect(donePage(page).getByTestId('inspected-figure')).toHaveText([
+    String(DONE_TASK_COUNT),
+    '60.00%',
+    '21',
+    '9',
+  ]);
+  // Only the statistics were asked again.
+  expect(await standin.journal(LIST)).toHaveLength(asked);
+  expect(await standin.journal(COUNT)).toHaveLength(2);
+});
+
+test('statistics refused after they were shown keep the figures shown, and say why', async ({
+  page,
+  standin,
+}) => {
+  await openDone(page, standin);
+  const figures = donePage(page).getByTestId('inspected-figure');
+  await expect(figures).toHaveText([String(DONE_TASK_COUNT), '60.00%', '21', '9']);
+  await standin.faults({
+    path: COUNT,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '统计服务繁忙' },
+    times: 1,
+  });
+  await expectTopInPlace(page);
+  await donePage(page).getByRole('button', { name: '全部项目' }).click();
+  await dropDownOpen(page);
+  await page.getByRole('listbox').getByRole('option', { name: '金融中心' }).click();
+  await expect(page.locator('.orv-toast')).toHaveText('统计服务繁忙');
+  await expect(figures).toHaveText([String(DONE_TASK_COUNT), '60.00%', '21', '9']);
+  await expect(donePage(page).getByRole('region', { name: '巡检统计' })).toHaveCount(0);
 });

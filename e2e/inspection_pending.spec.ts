@@ -90,6 +90,99 @@ test('lists the pending tasks online, then offline the stored ones', async ({ pa
   await page.screenshot({ path: test.info().outputPath('pending_offline.png') });
 });
 
+test('in a new browser a failed list says so with "重新加载", and the download, once stored, fills it', async ({
+  page,
+  standin,
+}) => {
+  const failedList = () => namedPage(page, 'InspectionWaitingPage').getByTestId('list-failed');
+  await standin.faults([
+    { path: 'workorder/inspectionTask/list', abort: true },
+    { path: 'workorder/inspectionTask/upt/list', abort: true },
+  ]);
+  await openPending(page, standin);
+  await expect(toast(page)).toHaveText('网络异常~');
+  await expect(failedList()).toContainText('网络异常~');
+  await expect(topPage(page).getByText('暂无内容')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('pending_failed.png') });
+  await standin.clearFaults();
+  await failedList().getByRole('button', { name: '重新加载' }).click();
+  await expect(card(page, PendingTaskNames.building1Daily)).toBeVisible();
+  await expect(failedList()).toHaveCount(0);
+
+  // The list fails again, but this time the download goes through: its tasks take the failure's place.
+  await page.locator('.orv-page[data-top="true"] button[aria-label="返回"]').click();
+  await standin.faults({ path: 'workorder/inspectionTask/list', abort: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(DOWNLOAD, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await openPending(page);
+  // Before the download: the stored tasks of the first visit's download (none: it failed).
+  await expect(failedList().getByRole('button', { name: '重新加载' })).toBeVisible();
+  release();
+  await expect(card(page, PendingTaskNames.building1Daily)).toBeVisible();
+  await expect(failedList()).toHaveCount(0);
+});
+
+test('after a stop mid-batch the card offers "提交" for what is kept as soon as the download shows the sent point done', async ({
+  page,
+  context,
+  standin,
+}) => {
+  const kept = [Building1LocusIds.powerRoom, Building1LocusIds.garageB1];
+  await openPending(page, standin);
+  await downloaded(page);
+  // As a stop leaves it between the two writes of a sent point: the fire exit was accepted and its
+  // result is gone from the phone, while its stored row still reads not started.
+  await openHarness(page, 'pending_results', { ids: kept });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('cached-results')).toHaveText(`结果：${kept.join(',')}`);
+  const token = String(
+    (await standin.journal('workorder/inspectionTask/upt/list'))[0]?.headers.authorization,
+  );
+  const status = await page.evaluate(
+    async ([url, authorization, id]) =>
+      (
+        await fetch(url, {
+          method: 'POST',
+          headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ id, inspectionPointStatus: 1, isWorkOrder: 0, inspectionStatus: 2 }),
+        })
+      ).status,
+    [`${standin.url}/api//workorder/inspectionLocus/statusEdit`, token, Building1LocusIds.fireExit] as const,
+  );
+  expect(status).toBe(200);
+  await page.close();
+
+  const second = await reopen(context);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await second.route(DOWNLOAD, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await openPending(second);
+  const building1 = card(second, PendingTaskNames.building1Daily);
+  // The phone's rows still lag: nothing to send yet.
+  await expect(building1.getByTestId('task-state')).toHaveText('进行中');
+  await expect(building1.getByText('去巡检')).toBeVisible();
+  release();
+  await expect(building1.getByTestId('task-state')).toHaveText('待上传');
+  await standin.clearJournal();
+  await building1.getByRole('button', { name: '提交' }).click();
+  await expect(card(second, PendingTaskNames.building1Daily)).toHaveCount(0);
+  const sent = (await standin.journal('workorder/inspectionLocus/statusEdit'))
+    .filter((e) => e.status === 200)
+    .map((e) => (e.body as { id: number }).id);
+  expect(sent).toEqual(kept);
+});
+
 test('filters by project and type; the menu switches to batch mode and back', async ({ page, standin }) => {
   await openPending(page, standin);
   await expect(cards(page).first()).toBeVisible();
@@ -287,7 +380,9 @@ test.describe('each user’s offline work', () => {
     await page.getByRole('tab', { name: '办公' }).click();
     await openPending(page);
     await expect(toast(page)).toHaveText('网络异常~');
-    await expect(topPage(page).getByText('暂无内容')).toBeVisible();
+    // None of the other tenant's tasks: the failure, with "重新加载".
+    await expect(topPage(page).getByTestId('list-failed')).toContainText('网络异常~');
+    await expect(topPage(page).getByText('暂无内容')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '批量提交' }).click();
     await expect(topPage(page).getByTestId('batch-bar')).toContainText('已选择：0个任务');

@@ -1,16 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { SeedPhones } from '../server/features/employees/seed';
+import { SEED_PASSWORD, SeedIds, SeedPhones } from '../server/features/employees/seed';
 import {
   Building1LocusIds,
   PendingPointIds,
   PendingTaskNames,
 } from '../server/features/inspection/pending_seed';
-import { expectTopInPlace, namedPage, openHarness, type TestWindow } from './fixtures/app';
+import {
+  expectTopInPlace,
+  logInWithPassword,
+  namedPage,
+  openHarness,
+  pageNames,
+  type TestWindow,
+} from './fixtures/app';
 import { downloaded, openPending, reopen } from './fixtures/inspection';
+import { beforeFilesCame, filesOnDevice } from './fixtures/offline_files';
 import { expect, type Standin, test } from './fixtures/test';
 
 // The watermark camera and the scanner open the camera: Chromium's fake camera stands in for it.
-test.use({
+const phoneWithCamera = {
   login: SeedPhones.admin,
   viewport: { width: 390, height: 844 },
   launchOptions: {
@@ -18,7 +26,9 @@ test.use({
     args: ['--no-sandbox', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['camera'],
-});
+};
+test.use(phoneWithCamera);
+beforeFilesCame.use(phoneWithCamera);
 
 const KEPT = '网络不好,已帮您离线保存';
 const DESCRIPTION = '消防通道堆放杂物，需要清理';
@@ -261,37 +271,62 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
 
-test('offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it', async ({
+beforeFilesCame(
+  'offline, the last point’s result is kept and the pending list’s own reload says nothing over it; back online the scanner and the upload load and send it',
+  async ({ page, context, standin }) => {
+    // The build's files have not come to the device.
+    const card = await openRefuseStation(page, standin);
+    const toasts = await recordToasts(page);
+
+    // The scanner was never loaded: offline it says so, and scans once the network is back.
+    await context.setOffline(true);
+    await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
+    await expect(toast(page)).toHaveText('网络异常~');
+    await expect(pointPage(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await scanPoint(page, PendingPointIds.refuseStation);
+    await takePhoto(page);
+
+    // Offline the upload code cannot come: the result is kept, and nothing covers the message.
+    await context.setOffline(true);
+    await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect(toast(page)).toHaveText(KEPT);
+    await expect(pointPage(page)).toHaveCount(0);
+    await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
+    await pointsPage(page).getByRole('button', { name: '返回' }).click();
+    // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
+    await expect(card.getByTestId('task-state')).toHaveText('待上传');
+    await expect(toast(page)).toHaveText(KEPT);
+    const said = await toasts();
+    expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
+
+    // Back online the upload code loads and the kept result goes up.
+    await context.setOffline(false);
+    await standin.clearJournal();
+    await card.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => accepted(standin)).toHaveLength(1);
+    expect((await standin.journal('file/upload')).map((e) => e.status)).toEqual([200]);
+    await expect(card).toHaveCount(0);
+  },
+);
+
+test('with the build’s files on the device, the scanner and the upload first needed offline work, and the kept result goes up once the network is back', async ({
   page,
   context,
   standin,
 }) => {
   const card = await openRefuseStation(page, standin);
-  const toasts = await recordToasts(page);
+  await filesOnDevice(page);
 
-  // The scanner was never loaded: offline it says so, and scans once the network is back.
   await context.setOffline(true);
-  await pointsPage(page).getByRole('button', { name: '扫码巡检' }).click();
-  await expect(toast(page)).toHaveText('网络异常~');
-  await expect(pointPage(page)).toHaveCount(0);
-  await context.setOffline(false);
   await scanPoint(page, PendingPointIds.refuseStation);
   await takePhoto(page);
-
-  // Offline the upload code cannot come: the result is kept, and nothing covers the message.
-  await context.setOffline(true);
   await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
   await expect(toast(page)).toHaveText(KEPT);
-  await expect(pointPage(page)).toHaveCount(0);
   await expect(row(shownTab(page), '垃圾收集站').getByTestId('point-status')).toHaveText('待提交');
   await pointsPage(page).getByRole('button', { name: '返回' }).click();
-  // The pending list reloaded by itself, fell back to the phone's tasks, and said nothing.
   await expect(card.getByTestId('task-state')).toHaveText('待上传');
-  await expect(toast(page)).toHaveText(KEPT);
-  const said = await toasts();
-  expect(said.slice(said.indexOf(KEPT))).toEqual([KEPT]);
 
-  // Back online the upload code loads and the kept result goes up.
   await context.setOffline(false);
   await standin.clearJournal();
   await card.getByRole('button', { name: '提交' }).click();
@@ -340,4 +375,98 @@ test('a hurried double tap on a point opens one point page', async ({ page }) =>
   await expect(pointPage(page)).toHaveCount(1);
   await pointPage(page).getByRole('button', { name: '返回' }).click();
   await expect(pointsPage(page)).toHaveAttribute('data-top', 'true');
+});
+
+const TAP_TOTAL = 'workorder/inspectionLocus/tapTotal';
+const inspectors = (page: Page) => pointsPage(page).getByRole('region', { name: '巡检人员' });
+const tabTexts = (page: Page) => pointsPage(page).getByRole('tab');
+
+test('refused counts beside the points: no count on the tabs, and the inspectors line says so until its 重新加载 brings them', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await standin.faults({
+    path: TAP_TOTAL,
+    status: 500,
+    body: { errorCode: 500, errorMsg: '统计服务繁忙' },
+    times: 1,
+  });
+  await openBuilding1(page);
+  await expect(inspectors(page)).toHaveText('巡检人员：统计服务繁忙重新加载');
+  await expect(tabTexts(page)).toHaveText(['全部', '未开始', /^待上传\s*\(0\)$/, '已完成']);
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('points_counts_failed.png') });
+  const points = (await standin.journal('workorder/inspectionLocus/list')).length;
+  await inspectors(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveText(/^巡检人员：.+>$/);
+  await expect(tabTexts(page).first()).toHaveText(/^全部\s*\(\d+\)$/);
+  // Only the counts were asked again.
+  expect(await standin.journal('workorder/inspectionLocus/list')).toHaveLength(points);
+});
+
+test('points on their way show the loading view, never "没有巡检数据", and no scan button', async ({
+  page,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await standin.faults({ path: 'workorder/inspectionLocus/list', delayMs: 4000, times: 1 });
+  await namedPage(page, 'InspectionWaitingPage')
+    .getByRole('article', { name: PendingTaskNames.building1Daily, exact: true })
+    .click();
+  await expect(pointsPage(page).getByTestId('detail-loading')).toBeVisible();
+  await expect(pointsPage(page).getByText('没有巡检数据')).toHaveCount(0);
+  await expect(pointsPage(page).getByRole('button', { name: '扫码巡检' })).toHaveCount(0);
+  await expect(tabTexts(page).nth(2)).toHaveText('待上传');
+  await page.screenshot({ path: test.info().outputPath('points_loading.png') });
+  await expect(row(shownTab(page), '1号楼消防通道')).toBeVisible({ timeout: 15_000 });
+  await expect(pointsPage(page).getByRole('button', { name: '扫码巡检' })).toBeVisible();
+});
+
+test('offline the stored points show, the counts say they could not come, and come by themselves once back online', async ({
+  page,
+  context,
+  standin,
+}) => {
+  await openPending(page, standin);
+  await downloaded(page);
+  // The points page's code comes with the app on a phone; in the browser it is fetched on its first opening.
+  await openBuilding1(page);
+  await pointsPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(pointsPage(page)).toHaveCount(0);
+
+  await context.setOffline(true);
+  await openBuilding1(page);
+  await expect(inspectors(page)).toHaveText('巡检人员：网络异常~重新加载');
+  await expect(tabTexts(page)).toHaveText(['全部', '未开始', /^待上传\s*\(0\)$/, '已完成']);
+  await page.screenshot({ path: test.info().outputPath('points_offline.png') });
+  await context.setOffline(false);
+  await expect(pointsPage(page).getByTestId('inspectors-line')).toHaveText(/^巡检人员：.+>$/);
+  await expect(tabTexts(page).first()).toHaveText(/^全部\s*\(\d+\)$/);
+});
+
+test.describe('a submission that finds the login gone', () => {
+  test.use({ login: { phone: SeedPhones.admin, tenantId: SeedIds.tenantProperty } });
+
+  test('a point refused by a 401 is kept and says so over the login page; logged in again it waits to be sent', async ({
+    page,
+    standin,
+  }) => {
+    const card = await openRefuseStation(page, standin);
+    await scanPoint(page, PendingPointIds.refuseStation);
+    await takePhoto(page);
+    await standin.faults({ path: 'workorder/inspectionLocus/statusEdit', status: 401, times: 1 });
+    await pointPage(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['LoginPage']);
+    await expect(toast(page)).toHaveText(KEPT);
+    await expect(card).toHaveCount(0);
+
+    await logInWithPassword(page, SeedPhones.admin, SEED_PASSWORD, '示范物业');
+    await openPending(page);
+    const again = namedPage(page, 'InspectionWaitingPage').getByRole('article', {
+      name: PendingTaskNames.refuseStation,
+      exact: true,
+    });
+    await expect(again.getByTestId('task-state')).toHaveText('待上传');
+  });
 });

@@ -176,3 +176,45 @@ test('"意向租赁房间" lists each room of the intent by its project, area, b
   await page.getByRole('button', { name: '确定' }).click();
   await expect(rooms).toHaveCount(0);
 });
+
+for (const { company, search, pageName, title } of [
+  {
+    company: '苏州禾盛文化传媒有限公司',
+    search: undefined,
+    pageName: 'IntentVerifyNewPage',
+    title: '意向书新签审核',
+  },
+  {
+    company: '南京嘉和健身管理有限公司',
+    search: '嘉和',
+    pageName: 'IntentDefaultAuditPage',
+    title: '意向书违约审核',
+  },
+]) {
+  test(`${title} whose record did not load: its failure with "重新加载", no chip and no "审核" until the record is there`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({
+      path: 'charge/intent/approval/detail',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '意向书服务繁忙' },
+      times: 1,
+    });
+    const detail = await openDetail(page, company, search);
+    await detail.getByRole('button', { name: '查看审核' }).click();
+    const audit = namedPage(page, pageName);
+    await expect(audit.getByRole('heading', { name: title })).toBeVisible();
+    const failed = audit.getByTestId('list-failed');
+    await expect(failed).toContainText('意向书服务繁忙');
+    await expect(audit.locator('.orv-intent-task-chip')).toHaveCount(0);
+    await expect(audit.getByRole('button', { name: '审核', exact: true })).toHaveCount(0);
+    await expect(audit.getByRole('tab')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('failed.png') });
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(audit.locator('.orv-intent-task-chip')).toHaveText('进行中');
+    await expect(audit.getByRole('button', { name: '审核', exact: true })).toBeVisible();
+    expect(await standin.journal('charge/intent/newSignature/verify')).toEqual([]);
+    expect(await standin.journal('charge/intent/approval/detail')).toHaveLength(2);
+  });
+}

@@ -235,3 +235,36 @@ test('modifies the rejected intent from its detail and "提交审核" resubmits 
     { id: IntentIds.xingchenEduRejected },
   ]);
 });
+
+test('"修改意向书" shows the loading mark while its intent is on its way, and a failed load with "重新加载" that brings the rows', async ({
+  page,
+  standin,
+}) => {
+  await standin.faults([
+    { path: 'charge/intent/detail', delayMs: 4000, times: 1 },
+    { path: 'charge/intent/detail', status: 500, times: 1 },
+  ]);
+  const form = await modifyFromCard(page);
+  await expect(form.getByRole('heading', { name: '修改意向书' })).toBeVisible();
+  // The slow load: the loading mark under the title bar, no rows and no "下一步".
+  await expect(form.getByTestId('detail-loading')).toBeVisible();
+  await expect(form.getByRole('button', { name: '下一步' })).toHaveCount(0);
+  await expect(row(form, '客户名称')).toHaveCount(0);
+  await expect(row(form, '客户名称')).toHaveAccessibleName(`客户名称 ${XINGCHEN}`);
+  await expect(form.getByTestId('detail-loading')).toHaveCount(0);
+  await pressBack(page);
+  await expect(form).toHaveCount(0);
+
+  // The next opening, from the list, fails: its failure with "重新加载", then the intent.
+  const card = topPage(page).getByRole('article', { name: XINGCHEN, exact: true });
+  await expectTopInPlace(page);
+  await card.getByRole('button', { name: '修改' }).click();
+  const again = namedPage(page, 'IntentNewPage');
+  const retry = again.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(again.getByRole('button', { name: '下一步' })).toHaveCount(0);
+  await retry.click();
+  await expect(row(again, '客户名称')).toHaveAccessibleName(`客户名称 ${XINGCHEN}`);
+  await expect(again.getByRole('button', { name: '下一步' })).toBeVisible();
+  expect(await standin.journal('charge/intent/detail')).toHaveLength(3);
+});

@@ -13,7 +13,7 @@ import { expectHome, expectTopInPlace, namedPage, tapTile, tapTileWithRights, to
 import { openContractCheck } from './fixtures/contracts';
 import { openYunshanWizard, openYunshanWizardAt } from './fixtures/forms';
 import { openRouteEdit, openRoutes, pickOnWheel, routeForm } from './fixtures/inspection_route_form';
-import { chooseCards } from './fixtures/overview';
+import { chooseCards, loadedCard } from './fixtures/overview';
 import { openRentManager, rentRoomRow, toggleRentStates } from './fixtures/rent';
 import { expect, type Standin, test } from './fixtures/test';
 
@@ -311,14 +311,12 @@ for (const [width, height] of [
       ]);
       await page.screenshot({ path: test.info().outputPath('collection.png') });
 
-      const rooms = page.locator('section[aria-label="资源类型统计"]');
-      await rooms.scrollIntoViewIfNeeded();
+      const rooms = await loadedCard(page, '资源类型统计');
       await expect(rooms.locator('[data-testid="ring"] svg text').first()).toBeVisible();
       await expectLabelsClear(rooms, await rooms.getByTestId('figure-cell').all());
       await page.screenshot({ path: test.info().outputPath('room_types.png') });
 
-      const trend = page.locator('section[aria-label="项目租赁趋势"]');
-      await trend.scrollIntoViewIfNeeded();
+      const trend = await loadedCard(page, '项目租赁趋势');
       const texts = trend.locator('svg text');
       await expect(texts.filter({ hasText: /^\d+%$/ }).first()).toBeVisible();
       expect(await texts.filter({ hasText: /^\d+$/ }).count()).toBeGreaterThan(12);
@@ -337,8 +335,7 @@ for (const [width, height] of [
         '物业工单渠道统计',
         '报修异常统计',
       ]) {
-        const card = page.locator(`section[aria-label="${name}"]`);
-        await card.scrollIntoViewIfNeeded();
+        const card = await loadedCard(page, name);
         const controls = [
           card.getByRole('heading', { name }),
           ...(await card.getByRole('button').all()),
@@ -353,8 +350,7 @@ for (const [width, height] of [
         }
         for (const control of controls) await expectWhole(control);
       }
-      const board = page.locator('section[aria-label="员工签约榜"]');
-      await board.scrollIntoViewIfNeeded();
+      const board = await loadedCard(page, '员工签约榜');
       const tiles = await Promise.all((await board.getByTestId('staff-tile').all()).map(boxOf));
       expect(tiles).toHaveLength(3);
       for (const tile of tiles) expect(inside(tile, await boxOf(board))).toBe(true);
@@ -743,6 +739,8 @@ for (const [width, height] of [
         expect(overlap(await boxOf(time), await boxOf(status))).toBe(false);
         expect(inside(await boxOf(status), await boxOf(row))).toBe(true);
       }
+      // The tabs carry their counts once the counts have come, which may land after the points.
+      await expect(points.getByRole('tab').first()).toHaveText(/\(\d+\)$/);
       const strip = await boxOf(points.getByRole('tablist'));
       for (const tab of await points.getByRole('tab').all()) {
         expect((await lines(tab)).length).toBe(2);
@@ -877,6 +875,8 @@ for (const [width, height] of [
       expect(overlap(await boxOf(range), await boxOf(done.getByRole('button', { name: '全部项目' })))).toBe(
         false,
       );
+      // The figures come with the statistics, which may land after the cards.
+      await expect(done.getByTestId('inspected-figure')).toHaveCount(4);
       const figures = await done.getByTestId('inspected-figure').all();
       expect(figures).toHaveLength(4);
       for (let i = 1; i < figures.length; i++) {
@@ -958,9 +958,7 @@ async function overviewCard(page: Page, standin: Standin, name: string): Promise
   await page.reload();
   await expectHome(page);
   await page.getByRole('tab', { name: '概览' }).click();
-  const card = page.locator(`section[aria-label="${name}"]`);
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  return loadedCard(page, name);
 }
 
 /** The labels of a card's rings lie inside the card and over none of `others`. */
@@ -1045,7 +1043,7 @@ test.describe('at 390 × 844, the clue and open-plan cards', () => {
 test.describe('at 320 × 568, the overview', () => {
   test.use({ login: SeedPhones.admin, viewport: { width: 320, height: 568 } });
 
-  test('keeps each caption of the decoration figures inside its own cell, apart from the next', async ({
+  test('keeps each caption of the decoration figures whole on one line inside its own cell, apart from the next, the figures on one height', async ({
     page,
     standin,
   }) => {
@@ -1053,15 +1051,21 @@ test.describe('at 320 × 568, the overview', () => {
     const cells = decorations.getByTestId('figure-cell');
     await expect(cells).toHaveCount(4);
     const titles: Box[] = [];
+    const figureTops: number[] = [];
     for (const cell of await cells.all()) {
-      const title = await boxOf(cell.getByTestId('figure-title'));
+      const caption = cell.getByTestId('figure-title');
+      const title = await boxOf(caption);
       expect(inside(title, await boxOf(cell)), `${await cell.textContent()} inside its cell`).toBe(true);
+      expect(await lines(caption)).toEqual([await caption.textContent()]);
       titles.push(title);
+      figureTops.push((await boxOf(cell.locator('span').first())).y);
     }
+    expect(await lines(cells.nth(2).getByTestId('figure-title'))).toEqual(['平均装修周期']);
     for (const [i, title] of titles.slice(1).entries()) {
       const before = titles[i];
       if (before) expect(title.x - (before.x + before.width)).toBeGreaterThanOrEqual(3);
     }
+    for (const top of figureTops) expect(Math.abs(top - (figureTops[0] ?? 0))).toBeLessThan(1);
     await page.screenshot({ path: test.info().outputPath('decoration_figures_320.png') });
   });
 });

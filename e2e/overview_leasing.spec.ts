@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { RoomNames } from '../server/features/resources/seed';
 import { expectHome, namedPage, pageNames } from './fixtures/app';
+import { scrollToCard } from './fixtures/overview';
 import { expect, test } from './fixtures/test';
 
 test.use({ login: SeedPhones.admin });
@@ -28,12 +29,12 @@ test('draws the seeded leasing cards of 滨江花园 / 一期', async ({ page, s
   await expect(collection.locator('svg text', { hasText: '线上缴款' })).toHaveCount(1);
 
   const contracts = card(page, '租赁合同报表');
-  await contracts.scrollIntoViewIfNeeded();
+  await scrollToCard(contracts);
   await expect(contracts.getByText('履约合同')).toBeVisible();
   await expect(contracts.getByText('12家')).toBeVisible();
 
   const rent = card(page, '出租概况统计');
-  await rent.scrollIntoViewIfNeeded();
+  await scrollToCard(rent);
   await expect(rent.getByTestId('rent-total')).toHaveText('12.35万 m²');
   const sentBefore = (await standin.journal('property/overview/rentOverview')).length;
   await rent.getByRole('radio', { name: '按房间' }).click();
@@ -42,11 +43,11 @@ test('draws the seeded leasing cards of 滨江花园 / 一期', async ({ page, s
   expect((await standin.journal('property/overview/rentOverview')).length).toBe(sentBefore);
 
   const rooms = card(page, '到期房源一览');
-  await rooms.scrollIntoViewIfNeeded();
+  await scrollToCard(rooms);
   await expect(rooms.getByText(`1号楼-${RoomNames.a1_104}`)).toBeVisible();
 
   const trend = card(page, '项目租赁趋势');
-  await trend.scrollIntoViewIfNeeded();
+  await scrollToCard(trend);
   await expect(trend.locator('svg text', { hasText: '租户数' })).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('trend.png') });
 });
@@ -93,7 +94,7 @@ test('"更多>>" of the expiring rooms leaves "概览" and opens "租赁管理" 
 }) => {
   await openOverview(page);
   const rooms = card(page, '到期房源一览');
-  await rooms.scrollIntoViewIfNeeded();
+  await scrollToCard(rooms);
   await standin.clearJournal();
   await rooms.getByRole('button', { name: '更多>>' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -129,7 +130,7 @@ async function commitFinanceCentre(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /金融中心/ })).toBeVisible();
 }
 
-test('after 金融中心 is committed, failed card queries show no figure of 滨江花园', async ({
+test('after 金融中心 is committed, failed card queries show no figure of 滨江花园, but their failure with 重新加载', async ({
   page,
   standin,
 }) => {
@@ -151,19 +152,24 @@ test('after 金融中心 is committed, failed card queries show no figure of 滨
   await expect
     .poll(async () => (await standin.journal('charge/overview/collectionReportV318')).map((e) => e.body))
     .toContainEqual(expect.objectContaining({ projectId: 2 }));
+  // Neither the first project's figures nor zeros: each card shows its failure in their place.
+  await expect(contracts.getByTestId('list-failed')).toContainText('系统繁忙');
   await expect(contracts.getByText('12家')).toHaveCount(0);
-  await expect(contracts.getByText('0家').first()).toBeVisible();
+  await expect(contracts.getByText('0家')).toHaveCount(0);
+  await expect(contracts.getByText('履约合同')).toHaveCount(0);
+  await expect(collection.getByTestId('list-failed')).toContainText('系统繁忙');
   await expect(collection.getByText('收款55.5%')).toHaveCount(0);
-  await expect(collection.getByText('暂无相关数据')).toBeVisible();
-  const rows = collection.locator('.orv-overview-figures');
-  // Each figure reads "-" (before its title).
-  for (const i of [0, 1, 2]) {
-    expect(await figures(rows.nth(i))).toEqual([
-      expect.stringMatching(/^-/),
-      expect.stringMatching(/^-/),
-      expect.stringMatching(/^-/),
-    ]);
-  }
+  await expect(collection.getByText('暂无相关数据')).toHaveCount(0);
+  await expect(collection.locator('.orv-overview-figures')).toHaveCount(0);
+
+  // Once the network answers again, 重新加载 brings 金融中心's own contracts.
+  await standin.clearFaults();
+  await contracts.getByRole('button', { name: '重新加载' }).click();
+  await expect(contracts.getByText('履约合同')).toBeVisible();
+  await expect(contracts.getByTestId('list-failed')).toHaveCount(0);
+  const sent = await standin.journal('charge/overview/rentContractReport');
+  expect(sent.at(-1)?.query).toMatchObject({ projectIds: '2' });
+  await expect(contracts.getByText('12家')).toHaveCount(0);
 });
 
 test('a card list that fails shows its failure with 重新加载, not the text for a user without projects', async ({

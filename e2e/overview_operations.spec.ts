@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectHome, pickOnWheel, pullDown } from './fixtures/app';
-import { chooseCards } from './fixtures/overview';
+import { chooseCards, scrollToCard } from './fixtures/overview';
 import { expect, type Standin, test } from './fixtures/test';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -44,7 +44,7 @@ test('draws every charge, leaderboard, inspection and work-order card of 滨江�
   await openOverview(page, '固定费用回款趋势');
   for (const [i, name] of OPERATIONS_CARDS.entries()) {
     const shown = card(page, name);
-    await shown.scrollIntoViewIfNeeded();
+    await scrollToCard(shown);
     await expect(shown).toBeVisible();
     await shown.screenshot({ path: test.info().outputPath(`card_${i}.png`) });
   }
@@ -79,7 +79,7 @@ test('"物业巡检统计" by month asks type 2 with "yyyy-MM", and its button f
 }) => {
   await openOverview(page, '物业巡检统计');
   const stats = card(page, '物业巡检统计');
-  await stats.scrollIntoViewIfNeeded();
+  await scrollToCard(stats);
   const y = today.getFullYear();
   await expect(
     stats.getByRole('button', { name: `${y}-${today.getMonth() + 1}-${today.getDate()}` }),
@@ -105,7 +105,7 @@ test('"物业巡检统计" by month asks type 2 with "yyyy-MM", and its button f
 test('the channel card asks one type, the repair abnormality card one source', async ({ page, standin }) => {
   await openOverview(page, '物业工单渠道统计');
   const channels = card(page, '物业工单渠道统计');
-  await channels.scrollIntoViewIfNeeded();
+  await scrollToCard(channels);
   await expect(channels.getByText('新增54宗')).toBeVisible();
   await standin.clearJournal();
   await channels.getByRole('button', { name: '工单类型：全部' }).click();
@@ -115,7 +115,7 @@ test('the channel card asks one type, the repair abnormality card one source', a
   expect((await queries(standin, 'workorder/overview/workOrderCount')).map((q) => q.type)).toEqual(['2']);
 
   const errors = card(page, '报修异常统计');
-  await errors.scrollIntoViewIfNeeded();
+  await scrollToCard(errors);
   await expect(errors.getByText('给排水维修')).toBeVisible();
   await errors.getByRole('button', { name: '工单来源：全部' }).click();
   await page.getByRole('option', { name: '客服工单' }).click();
@@ -162,7 +162,7 @@ test('"固定费用回款趋势" on "物业管理费" asks for its item, and a p
 test('"员工签约榜" two months ago has no champion and says so', async ({ page, standin }) => {
   await openOverview(page, '员工签约榜');
   const board = card(page, '员工签约榜');
-  await board.scrollIntoViewIfNeeded();
+  await scrollToCard(board);
   await expect(board.getByTestId('staff-tile')).toHaveCount(3);
   await expect(board.getByTestId('staff-tile').first()).toContainText('35万元');
   const twoBack = new Date(today.getFullYear(), today.getMonth() - 2, 1);
@@ -188,7 +188,7 @@ test('"装修申报统计" shows 9 under way and the deposits in 万元, without
 }) => {
   await openOverview(page, '装修申报统计');
   const decorations = card(page, '装修申报统计');
-  await decorations.scrollIntoViewIfNeeded();
+  await scrollToCard(decorations);
   await expect(decorations.getByText('9户')).toBeVisible();
   await expect(decorations.getByTestId('figure-cell').last()).toHaveText('23.46万元托管中押金');
   await expect(decorations.getByRole('button')).toHaveCount(0);
@@ -198,7 +198,7 @@ test('"装修申报统计" shows 9 under way and the deposits in 万元, without
 async function refusedLeaderboard(page: Page, standin: Standin): Promise<Locator> {
   await openOverview(page, '员工签约榜');
   const board = card(page, '员工签约榜');
-  await board.scrollIntoViewIfNeeded();
+  await scrollToCard(board);
   await expect(board.getByTestId('staff-tile')).toHaveCount(3);
   await standin.faults({
     path: 'charge/overview/staffSignTop',
@@ -233,5 +233,7 @@ test('a refused leaderboard after another area is committed shows none of the fi
   await expect(page.locator('.orv-toast')).toHaveText('系统繁忙');
   expect((await queries(standin, 'charge/overview/staffSignTop')).at(-1)).toMatchObject({ areaId: '102' });
   await expect(board.getByTestId('staff-tile')).toHaveCount(0);
-  await expect(board.getByText('本月暂无数据，请再接再厉')).toBeVisible();
+  // The failure stands in the card's place, never "no champions this month".
+  await expect(board.getByTestId('list-failed')).toContainText('系统繁忙');
+  await expect(board.getByText('本月暂无数据，请再接再厉')).toHaveCount(0);
 });

@@ -120,6 +120,28 @@ test('"租金上涨" and "生成子租期" list the sub-periods in cards', async
   await page.screenshot({ path: test.info().outputPath('sub_periods.png'), fullPage: true });
 });
 
+test('a rise typed key by key as 7, ".", 5 is 7.5 %, on the field and in the sub-periods', async ({
+  page,
+  standin,
+}) => {
+  const form = await openForm(page);
+  await pickRooms(page, form, [RoomNames.a1_102]);
+  await field(form, '租金（元/㎡/月）').fill('100');
+  await field(form, '物业费（元/㎡/月）').fill('8');
+  await form.getByRole('switch', { name: '租金上涨' }).click();
+  const rate = field(form, '每年上涨比例（%)');
+  await expect(rate).toHaveAttribute('inputmode', 'decimal');
+  await rate.fill('');
+  // A hardware keyboard, as a phone pad with a point: each key on its own.
+  await rate.pressSequentially('7.5');
+  await expect(rate).toHaveValue('7.5');
+  await form.getByRole('button', { name: '生成子租期' }).click();
+  await expect(form.getByText('107.5', { exact: true })).toBeVisible();
+  expect(await lastBody(standin, 'charge/price/priceStandard/calculateChildRent')).toMatchObject({
+    rating: '7.5',
+  });
+});
+
 test("a room's detail opens the form with that room, which is calculated alone", async ({
   page,
   standin,

@@ -237,6 +237,29 @@ test.describe('a room', () => {
     await expect(browser.getByTestId('list-failed')).toHaveCount(0);
   });
 
+  for (const [what, body] of [
+    ['of the wrong types', [{ id: '1', name: 5, logoPath: 7, rentedArea: '816', isSecondProject: '0' }]],
+    [
+      'whose every field is null',
+      [{ id: null, name: null, logoPath: null, rentedArea: null, planRentArea: null, isSecondProject: null }],
+    ],
+  ] as const) {
+    test(`a project list ${what} is a failed load: "服务器错误" under the bar, and 重新加载 brings the first project`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.faults({ path: 'property/project/queryEmpManagerProject', body, times: 1 });
+      await tapTile(page, '房产资源');
+      const browser = namedPage(page, 'HomeResourcePage');
+      const failed = browser.getByTestId('list-failed');
+      await expect(failed).toContainText('服务器错误');
+      await expect(browser.getByRole('button', { name: '返回' })).toBeVisible();
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(shownView(browser).getByRole('button', { name: RoomNames.a1_102 })).toBeVisible();
+      await expect(browser.getByTestId('list-failed')).toHaveCount(0);
+    });
+  }
+
   test('a failed detail query says why under the photo placeholder, and 重新加载 brings the room', async ({
     page,
     standin,

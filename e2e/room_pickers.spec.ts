@@ -169,3 +169,29 @@ test("a room's tick takes a tap anywhere in the cell beside its card, at least 2
   await box.click({ position: { x: 3, y: 3 } });
   await expect(box).toBeChecked();
 });
+
+test('a failed building list is a failed load: no "--" over "暂无数据", and 重新加载 brings the building and its rooms', async ({
+  page,
+  standin,
+}) => {
+  const form = await openNewIntentFromList(page);
+  await standin.faults({
+    path: 'property/building/list',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '楼栋服务不可用' },
+    times: 1,
+  });
+  await row(form, '意向租赁房间').click();
+  const picker = namedPage(page, 'ChooseRoomPage');
+  const failed = picker.getByTestId('list-failed');
+  await expect(failed).toContainText('楼栋服务不可用');
+  await expect(picker.getByText('暂无数据')).toHaveCount(0);
+  expect(await roomQueries(standin)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('picker_buildings_failed.png') });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(header(picker, ResourceNames.building1)).toBeVisible();
+  await expect(
+    tick(picker, `${ResourceNames.phase1}/${ResourceNames.building1}/${RoomNames.a1_101}`),
+  ).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -135,3 +135,26 @@ test('the messages "新的报修工单" and "投诉建议待处理" open their r
   const complaint = namedPage(page, 'ComplaintAdviseDetailPage');
   await expect(complaint.getByTestId('detail-content')).toHaveText(ReportFactsOf.complaintToDispatch.content);
 });
+
+test('a history that fails shows its failure with 重新加载 under "工单轨迹", never an order without history', async ({
+  page,
+  standin,
+}) => {
+  const list = await openRepairs(page, standin);
+  await standin.faults({
+    path: 'workorder/process/page',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '轨迹查询失败' },
+    times: 1,
+  });
+  const detail = await openCard(page, list, ReportIds.repairUserInHand, '入户门锁损坏，钥匙转不动');
+  const history = detail.getByRole('region', { name: '工单轨迹' });
+  await expect(history).toHaveText('工单轨迹轨迹查询失败重新加载');
+  await expect(toast(page)).toHaveText('轨迹查询失败');
+  await history.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('history_failed.png') });
+  await history.getByRole('button', { name: '重新加载' }).click();
+  await expect(detail.getByTestId('work-order-path').getByTestId('line-step').first()).toBeVisible();
+  await expect(detail.getByTestId('section-failed')).toHaveCount(0);
+  expect(await standin.journal('workorder/detailWorkOrder')).toHaveLength(1);
+});

@@ -100,6 +100,13 @@ test('enters a repair down to a room and finds it first in the repair list', asy
   await expect(first).toContainText('厨房水槽下水管漏水');
   await expect(first.getByTestId('work-order-status')).toHaveText('待派发');
   await page.screenshot({ path: test.info().outputPath('listed.png') });
+
+  // Its detail names its place as the entry gave it.
+  await expectTopInPlace(page);
+  await first.getByText('厨房水槽下水管漏水', { exact: true }).click();
+  const detail = namedPage(page, 'PropertyRepairDetailPage');
+  await expect(detail.getByTestId('detail-content')).toHaveText('厨房水槽下水管漏水');
+  await expect(detail.getByTestId('detail-place')).toHaveText(`个人-${RoomNames.a1_103}`);
 });
 
 test('a project without areas goes straight to its buildings', async ({ page, standin }) => {
@@ -197,6 +204,28 @@ test('a hurried double tap on the kind row, while its empty dictionary is asked 
   expect((await standin.journal(dict)).length).toBe(2);
   await pickOnWheel(page, '给排水维修');
   await expect(row(page, '报修类型')).toContainText('给排水维修');
+});
+
+test('a failed project list in the position sheet says so with 重新加载, never "无数据", and the retry brings the projects', async ({
+  page,
+  standin,
+}) => {
+  await openForm(page, standin);
+  await standin.faults({
+    path: 'property/project/list',
+    status: 500,
+    body: { errorCode: 500, errorMsg: '项目服务不可用' },
+    times: 1,
+  });
+  await row(page, '所在位置').click();
+  const failed = sheet(page).getByTestId('list-failed');
+  await expect(failed).toContainText('项目服务不可用');
+  await expect(sheet(page).getByText('无数据')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('position_failed.png') });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await walk(page, ['滨江花园', ResourceNames.phase1]);
+  await expect(sheet(page).getByRole('button', { name: ResourceNames.building1, exact: true })).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });
 
 test('an area without buildings shows no rows and warns that it has no scheme', async ({ page, standin }) => {

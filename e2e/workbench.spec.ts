@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { ReleasePassIds } from '../server/features/release_passes/seed';
-import { expectTopInPlace, namedPage, pageNames, type TestWindow, tapTile, topPage } from './fixtures/app';
+import {
+  expectTopInPlace,
+  namedPage,
+  pageNames,
+  plainStored,
+  type TestWindow,
+  tapTile,
+  topPage,
+} from './fixtures/app';
 import { axeFindings, formatFindings } from './fixtures/axe';
 import { expect, pressBack, type Standin, test } from './fixtures/test';
 
@@ -314,8 +322,7 @@ test.describe('the account without rights', () => {
       await expect(namedPage(page, name)).toHaveCount(0);
     }
     // An empty rights list stores nothing.
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authority_list'));
-    expect(stored).toBeNull();
+    expect(await plainStored(page, 'authority_list')).toBeNull();
     await page.screenshot({ path: test.info().outputPath('no_rights.png') });
   });
 

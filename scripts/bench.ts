@@ -16,6 +16,8 @@
 //   one reply (bench/route_points): the time from the tap to the wheel drawn
 //   and from "确定" to the chosen point's row drawn, with the longest task of
 //   each step, as medians of the runs;
+// - the pending inspection list offline over 300 and 3000 stored tasks: the
+//   time to the tasks listed with their marks (scripts/bench_pending_checks.ts);
 // - Lighthouse's figures (mobile preset) of a new user's first screen beside
 //   the empty page's, three alternating runs each (BENCH_LIGHTHOUSE_RUNS).
 // BENCH_START_ONLY=1 measures the start-up figures alone.
@@ -40,6 +42,7 @@ import {
   shownTask,
   throttle,
 } from './bench_page';
+import { measurePendingChecks, printPendingChecks } from './bench_pending_checks';
 import { measureRoutePoints, type PickerRun } from './bench_route_points';
 import { FIRST_SCREEN_BUDGETS, type FirstScreen } from './first_screen_chunks';
 
@@ -457,6 +460,7 @@ async function main(): Promise<void> {
   );
   console.log(lighthouseReport(lighthouse, 'empty page'));
   if (later) printLaterFigures(later);
+  if (!START_ONLY) printPendingChecks(await measurePendingChecks());
 }
 
 interface LaterFigures {

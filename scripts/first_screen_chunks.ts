@@ -91,6 +91,7 @@ export const EARLY_START: EarlyStart = {
     'src/platform/device.ts',
     'src/platform/idb_requests.ts',
     'src/platform/kv_store.ts',
+    'src/platform/plain_store_web.ts',
     'src/platform/secure_store.ts',
     'node_modules/@capacitor/core/dist/index.js',
     'node_modules/@capacitor/app/dist/esm/index.js',

@@ -76,7 +76,8 @@ function identifySession(page: FirstPage): void {
  * What start-up does besides drawing the first page, once that page is
  * drawn, so that none of it runs before the page: antd-mobile's
  * imperative overlays get their renderer (no page shows one before it is
- * drawn), and the push service starts.
+ * drawn), the push service starts, and the build's files are set to come
+ * to the device.
  */
 function afterFirstPage(page: FirstPage): void {
   // After the frame that draws the page, so that none of it runs in front of the first drawing.
@@ -88,6 +89,10 @@ function afterFirstPage(page: FirstPage): void {
         (e: unknown) => console.error('overlay renderer not loaded', e),
       );
       startPushFor(page);
+      void import('./after_first_page').then(
+        (after) => after.startAfterFirstPage(),
+        (e: unknown) => console.error('start-up’s later work not loaded', e),
+      );
     }, 0),
   );
 }

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { IndexedDbKeyValueStore } from './plain_store_web';
 import { createSecureStore } from './secure_store';
 
 /**
@@ -16,10 +18,7 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-/**
- * The plain store: SharedPreferences / UserDefaults on a phone, localStorage
- * (keys prefixed "CapacitorStorage.") in a browser.
- */
+/** The plain store of a phone: SharedPreferences / UserDefaults. */
 export class PreferencesKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
@@ -72,9 +71,12 @@ export class MemoryKeyValueStore implements KeyValueStore {
 let plain: KeyValueStore | undefined;
 let secure: KeyValueStore | undefined;
 
-/** The plain key-value store, chosen on first use. */
+/**
+ * The plain key-value store, chosen on first use: Preferences on a phone,
+ * IndexedDB in a browser (see `plain_store_web.ts`).
+ */
 export function plainStore(): KeyValueStore {
-  plain ??= new PreferencesKeyValueStore();
+  plain ??= Capacitor.isNativePlatform() ? new PreferencesKeyValueStore() : new IndexedDbKeyValueStore();
   return plain;
 }
 

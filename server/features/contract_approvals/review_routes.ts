@@ -5,10 +5,9 @@ import type { Store } from '../../store';
 import { contactsOf } from '../clues/routes';
 import { contractDetailJson } from '../contracts/detail_routes';
 import type { Contract } from '../contracts/records';
-import { requireContract, requireContractRight } from '../contracts/routes';
 import type { FeatureContext } from '../feature';
 import { placeNamesOf, roomLabelOf } from '../resources/places';
-import { ContractProcessTypes } from './records';
+import { type ContractProcessType, ContractProcessTypes } from './records';
 import type {
   ChangeRequest,
   ContractReview,
@@ -16,6 +15,7 @@ import type {
   TerminationRequest,
   UnpaidBill,
 } from './review_records';
+import { requireReviewedContract } from './routes';
 
 /** The records of a change or termination under review: what the reviewer decides on. */
 
@@ -232,29 +232,32 @@ function unpaidJson(store: Store, contract: Contract, t: TerminationRequest): Js
 }
 
 export function registerContractReviewRoutes(api: FastifyInstance, { store }: FeatureContext): void {
-  // The contract of the body's "id" that the caller may see, with its request.
-  const reviewOf = (request: FastifyRequest): { contract: Contract; review: ContractReview | undefined } => {
+  // The contract of the body's "id" that the caller may see (for a change, also its request's id), with its request.
+  const reviewOf = (
+    request: FastifyRequest,
+    processType: ContractProcessType,
+  ): { contract: Contract; review: ContractReview | undefined } => {
     const { employee } = callerOf(request);
-    requireContractRight(employee);
-    const contract = requireContract(store, employee, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
+    const id = requireBodyInt(asBag(request.body), 'id', { min: 1 });
+    const contract = requireReviewedContract(store, employee, id, processType);
     return { contract, review: store.contractReviews.get(contract.id) };
   };
 
   // POST "charge/approvalTask/auditChangeDetail" {id, processType: 2} → {resultCode, msg, data: the change or null}.
   api.post('/charge/approvalTask/auditChangeDetail', async (request) => {
-    const { contract, review } = reviewOf(request);
+    const { contract, review } = reviewOf(request, ContractProcessTypes.change);
     return envelope(review?.change ? changeDetailJson(store, contract, review.change) : null);
   });
 
   // POST "charge/approvalTask/contractRefundDetail" {id} → {resultCode, msg, data: the termination or null}.
   api.post('/charge/approvalTask/contractRefundDetail', async (request) => {
-    const { contract, review } = reviewOf(request);
+    const { contract, review } = reviewOf(request, ContractProcessTypes.quitRent);
     return envelope(review?.termination ? refundJson(store, contract, review.termination) : null);
   });
 
   // POST "charge/approvalTask/feeListV2" {id} → {resultCode, msg, data: the unpaid bills or null}.
   api.post('/charge/approvalTask/feeListV2', async (request) => {
-    const { contract, review } = reviewOf(request);
+    const { contract, review } = reviewOf(request, ContractProcessTypes.quitRent);
     return envelope(review?.termination ? unpaidJson(store, contract, review.termination) : null);
   });
 }

@@ -163,6 +163,33 @@ describe('the contract approval routes', () => {
     expect(res.json()).toEqual({ errorCode: 404, errorMsg: ContractApprovalErrors.noTask });
   });
 
+  it('the change request named by its own id, as the operation record opens it, is its contract’s change', async () => {
+    const byContract = await chainOf(ContractIds.hengyuanChanging, 2, HengyuanChange.approvalTaskId);
+    expect(await chainOf(HengyuanChange.id, 2, HengyuanChange.approvalTaskId)).toEqual(byContract);
+    const change = (id: number) =>
+      admin.post('charge/approvalTask/auditChangeDetail', { id, processType: 2 });
+    expect((await change(HengyuanChange.id)).json()).toEqual(
+      (await change(ContractIds.hengyuanChanging)).json(),
+    );
+    expect((await change(HengyuanChange.id)).json<{ data: unknown }>().data).not.toBeNull();
+    // The id names the change only: not a new signing, nor a termination.
+    for (const [path, body] of [
+      [CHECK_PROCESS, { id: HengyuanChange.id, processType: 1 }],
+      ['charge/approvalTask/contractRefundDetail', { id: HengyuanChange.id }],
+    ] as const) {
+      expect((await admin.post(path, body)).statusCode, path).toBe(404);
+    }
+    // A decision sent under it decides the contract's change.
+    const res = await admin.post(CHECK, {
+      id: HengyuanChange.id,
+      checkFlag: 0,
+      rejectReason: '租期不符',
+      processType: 2,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(await contract(ContractIds.hengyuanChanging)).toMatchObject({ approveStatus: 13 });
+  });
+
   it('the lease record under review is the detail record with its three pictures', async () => {
     const res = await admin.post('charge/approvalTask/newCheckDetail', { id: GULOU, processType: 1 });
     const body = res.json<{ resultCode: number; data: Json & { file: Array<{ fileUrl: string }> } }>();

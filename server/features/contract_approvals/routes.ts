@@ -42,13 +42,37 @@ export function contractTaskOf(
 }
 
 /**
+ * The contract an approval page is opened on, with the contract right and
+ * the caller's projects checked: named by its own id, or, for a change, by
+ * the id of its change request, with which the contract's operation record
+ * opens the page.
+ */
+export function requireReviewedContract(
+  store: Store,
+  employee: Employee,
+  id: number,
+  processType: number | undefined,
+): Contract {
+  requireContractRight(employee);
+  if (processType === ContractProcessTypes.change && store.contracts.get(id) === undefined) {
+    const review = store.contractReviews.find((r) => r.change?.id === id);
+    if (review) return requireContract(store, employee, review.id);
+  }
+  return requireContract(store, employee, id);
+}
+
+/**
  * The chain of a contract approval (kinds 1 to 3) for "charge/approvalTask/checkProcess":
  * the contract right and the caller's projects are checked.
  */
 export function contractProgressJson(store: Store, employee: Employee, body: Bag): Record<string, unknown> {
-  requireContractRight(employee);
-  const contract = requireContract(store, employee, requireBodyInt(body, 'id', { min: 1 }));
   const processType = requireBodyInt(body, 'processType', { min: 1, max: 3 });
+  const contract = requireReviewedContract(
+    store,
+    employee,
+    requireBodyInt(body, 'id', { min: 1 }),
+    processType,
+  );
   const task = contractTaskOf(store, contract.id, processType, bodyText(body, 'approvalTaskId'));
   if (!task) throw new ApiError(404, ContractApprovalErrors.noTask);
   return progressJson(store, task, employee);
@@ -98,8 +122,9 @@ const PASSED_LOG_TYPE: Readonly<Record<ContractProcessType, number>> = { 1: 5, 2
 
 export function registerContractApprovalRoutes(api: FastifyInstance, { store }: FeatureContext): void {
   const contractOf = (request: FastifyRequest, employee: Employee) => {
-    requireContractRight(employee);
-    return requireContract(store, employee, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
+    const body = asBag(request.body);
+    const processType = typeof body.processType === 'number' ? body.processType : undefined;
+    return requireReviewedContract(store, employee, requireBodyInt(body, 'id', { min: 1 }), processType);
   };
 
   // POST "charge/approvalTask/newCheckDetail" {id, processType} → {resultCode, msg, data: the lease record}.

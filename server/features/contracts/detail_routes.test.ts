@@ -218,7 +218,7 @@ describe('the contract detail routes', () => {
   });
 
   describe(PLEDGE, () => {
-    it('gives the draft four deposits in whole yuan, one in each state, one fully offset, with totals that add up', async () => {
+    it('gives the draft four deposits in whole yuan, unpaid, paid and refunded, none offset (it links no intent), with totals that add up', async () => {
       const pledge = await get<{
         pledgeList: Deposit[];
         pledgeTotalAmount: number;
@@ -226,7 +226,7 @@ describe('the contract detail routes', () => {
         refundTotalAmount: number;
       }>(PLEDGE, ContractIds.yunshanDraft);
       const lines = pledge.pledgeList;
-      expect(lines.map((l) => l.status)).toEqual([1, 2, 3, 4]);
+      expect(lines.map((l) => l.status)).toEqual([1, 2, 2, 4]);
       expect(new Set(lines.map((l) => l.itemName))).toEqual(
         new Set([
           ChargeItems.leaseDeposit.name,
@@ -235,7 +235,7 @@ describe('the contract detail routes', () => {
         ]),
       );
       for (const line of lines) expect(line.amount % 100).toBe(0);
-      expect(lines.filter((l) => l.againstAmount === l.amount).map((l) => l.status)).toEqual([3]);
+      expect(lines.map((l) => l.againstAmount)).toEqual([null, null, null, null]);
       const sum = (keep: (l: Deposit) => boolean) => lines.filter(keep).reduce((s, l) => s + l.amount, 0);
       expect(pledge.pledgeTotalAmount).toBe(sum(() => true));
       expect(pledge.paidTotalAmount).toBe(sum((l) => l.status >= 2));

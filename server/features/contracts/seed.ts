@@ -1005,7 +1005,8 @@ function termsOf(
 /**
  * 杭州云杉科技有限公司's draft: rent on natural periods billed 3 days ahead
  * with a late fee, its first month rent-free; the property fee without late
- * fee; four deposits in each state, one offset in full.
+ * fee; four deposits, unpaid, paid and refunded. The draft links no intent,
+ * so no deposit of it is offset from intent money.
  */
 function yunshanTerms(
   roomIds: number[],
@@ -1023,7 +1024,7 @@ function yunshanTerms(
   const deposits: ContractDeposit[] = [
     { itemId: ChargeItems.leaseDeposit.id, amount: 2000000, againstAmount: null, status: 1, roomId: r1 },
     { itemId: ChargeItems.decorationDeposit.id, amount: 500000, againstAmount: null, status: 2, roomId: r2 },
-    { itemId: ChargeItems.utilityDeposit.id, amount: 100000, againstAmount: 100000, status: 3, roomId: r3 },
+    { itemId: ChargeItems.utilityDeposit.id, amount: 100000, againstAmount: null, status: 2, roomId: r3 },
     { itemId: ChargeItems.leaseDeposit.id, amount: 300000, againstAmount: null, status: 4, roomId: r2 },
   ];
   return { feeLines, deposits };

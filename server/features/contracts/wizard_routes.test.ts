@@ -102,6 +102,74 @@ describe('the contract wizard routes', () => {
     expect(refused.json()).toMatchObject({ errorMsg: ContractWizardErrors.cannotUpdate });
   });
 
+  describe('a contract made from an intent', () => {
+    const fromYoupin = (overrides: Record<string, unknown> = {}) =>
+      lease({
+        lesseeName: '无锡优品零售有限公司',
+        lesseeId: null,
+        intentId: IntentIds.youpinBooked,
+        roomIds: [RoomIds.a1_102],
+        roomId: RoomIds.a1_102,
+        ...overrides,
+      });
+    const related = async (intentId: number) =>
+      (await admin.get(`charge/intent/relevanceContract?id=${intentId}`)).json();
+
+    it('links the intent at once: the intent names it, and a second contract of it is refused', async () => {
+      expect(await related(IntentIds.youpinBooked)).toEqual({});
+      const made = await admin.post('charge/contract/create', fromYoupin());
+      expect(made.statusCode).toBe(200);
+      const { id } = made.json<{ id: number }>();
+      expect(await related(IntentIds.youpinBooked)).toEqual({ id });
+      // The lessee's intents offered to a new contract leave it out.
+      const offered = await admin.get(
+        `charge/intent/byLessee?lesseeName=${encodeURIComponent('无锡优品零售有限公司')}`,
+      );
+      expect(offered.json()).toEqual({ data: [] });
+
+      const before = standin.app.standin.store.contracts.size;
+      const second = await admin.post('charge/contract/create', fromYoupin());
+      expect(second.statusCode).toBe(400);
+      expect(second.json()).toMatchObject({ errorMsg: ContractWizardErrors.intentHasContract });
+      expect(standin.app.standin.store.contracts.size).toBe(before);
+      // Another draft cannot take the intent over either; the linked draft itself may be saved again.
+      const other = await admin.post(
+        'charge/contract/update',
+        lease({ contractId: ContractIds.yunshanDraft, intentId: IntentIds.youpinBooked }),
+      );
+      expect(other.json()).toMatchObject({ errorMsg: ContractWizardErrors.intentHasContract });
+      const again = await admin.post('charge/contract/update', fromYoupin({ contractId: id }));
+      expect(again.statusCode).toBe(200);
+    });
+
+    it('frees the intent when its draft is deleted, and keeps it once the contract is approved', async () => {
+      const { id } = (await admin.post('charge/contract/create', fromYoupin())).json<{ id: number }>();
+      const made = contract(id);
+      if (!made) throw new Error('no contract');
+      made.contractStatus = 4;
+      expect(await related(IntentIds.youpinBooked)).toEqual({});
+      const second = await admin.post('charge/contract/create', fromYoupin());
+      expect(second.json()).toMatchObject({ errorMsg: ContractWizardErrors.intentConverted });
+      standin.app.standin.store.contracts.delete(id);
+      expect((await admin.post('charge/contract/create', fromYoupin())).statusCode).toBe(200);
+    });
+
+    it.each<[string, number, number, string]>([
+      ['an intent that does not exist', 3999, 404, '意向书不存在'],
+      ['a draft intent', IntentIds.yunfanDraft, 400, ContractWizardErrors.intentNotBooked],
+      [
+        'an intent whose contract waits for approval',
+        IntentIds.ruifengWithContract,
+        400,
+        ContractWizardErrors.intentHasContract,
+      ],
+    ])('refuses a contract from %s', async (_case, intentId, status, message) => {
+      const res = await admin.post('charge/contract/create', fromYoupin({ intentId }));
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toMatchObject({ errorMsg: message });
+    });
+  });
+
   it('records the caller’s uploads as attachments and deletes a stored one of a draft only', async () => {
     const up = await admin.upload('file/upload', [
       { name: 'module', value: 'contract' },

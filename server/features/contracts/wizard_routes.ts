@@ -7,6 +7,8 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { IntentErrors } from '../intents/routes';
+import { unapprovedContractOfIntent } from './intent_link';
 import type { Contract, ContractCommission, ContractDeposit, ContractFeeLine, LesseeFacts } from './records';
 import { requireContract, requireContractRight } from './routes';
 
@@ -30,6 +32,9 @@ export const ContractWizardErrors = {
   intentRequired: '当前客户未签订意向书，暂时无法签订合同，请先完成意向书签订',
   badCutFee: '抽成信息有误',
   badFee: '收费信息有误',
+  intentHasContract: '当前意向书存在关联的未审核合同，请先处理该合同。',
+  intentConverted: '该意向书已转为合同',
+  intentNotBooked: '只有已定的意向书可以转为合同',
 } as const;
 
 /** Whether a tenant signs a contract only after a rental intent: 1 in "示范商业", 0 elsewhere. */
@@ -139,6 +144,28 @@ function leaseOf(store: Store, employee: Employee, body: Bag) {
     contractNo: text(body, 'contractNo'),
     intentId: optInt(body, 'intentId') || null,
   };
+}
+
+/**
+ * Checks the intent a contract is made from (none: nothing to check): one of
+ * the caller's projects, booked, and named by no other contract, so one
+ * intent becomes one contract. `contractId` is the contract being changed.
+ */
+function checkIntentLink(
+  store: Store,
+  employee: Employee,
+  intentId: number | null,
+  contractId?: number,
+): void {
+  if (intentId === null) return;
+  const intent = store.intents.get(intentId);
+  if (!intent || !seesProject(employee, intent.projectId)) throw new ApiError(404, IntentErrors.notFound);
+  const other = store.contracts.find((c) => c.intentId === intentId && c.id !== contractId);
+  if (unapprovedContractOfIntent(store, intentId, contractId)) {
+    throw new ApiError(400, ContractWizardErrors.intentHasContract);
+  }
+  if (other) throw new ApiError(400, ContractWizardErrors.intentConverted);
+  if (intent.intentStatus !== 1) throw new ApiError(400, ContractWizardErrors.intentNotBooked);
 }
 
 /** The body's contract (under `key`), of the caller's projects, that the wizard may still change. */
@@ -295,6 +322,7 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
     const { employee } = callerOf(request);
     requireContractRight(employee);
     const lease = leaseOf(store, employee, asBag(request.body));
+    checkIntentLink(store, employee, lease.intentId);
     const id = nextContractId(store);
     const contract: Contract = {
       id,
@@ -342,6 +370,8 @@ export function registerContractWizardRoutes(api: FastifyInstance, { store }: Fe
     const body = asBag(request.body);
     const contract = editableOf(store, employee, body, 'contractId');
     const lease = leaseOf(store, employee, body);
+    // A link the contract has already is not asked about again.
+    if (lease.intentId !== contract.intentId) checkIntentLink(store, employee, lease.intentId, contract.id);
     Object.assign(contract, {
       ...lease,
       contractNo: lease.contractNo.trim() || contract.contractNo,

@@ -196,7 +196,6 @@ export function registerIntentDetailRoutes(api: FastifyInstance, { store }: Feat
           lesseeName !== '' &&
           i.lesseeName === lesseeName &&
           i.intentStatus === 1 &&
-          i.relatedContractId === null &&
           !named.has(i.id) &&
           seesProject(employee, i.projectId),
       )

@@ -211,7 +211,6 @@ function createDraft(store: Store, employee: Employee, body: Bag): Intent {
     itemId: item.id,
     itemName: item.name,
     itemType: item.type,
-    relatedContractId: null,
     ...parties,
   };
   store.intents.insert(intent);

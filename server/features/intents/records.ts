@@ -96,6 +96,4 @@ export interface Intent {
   itemType: number;
   remark: string;
   files: IntentFile[];
-  /** A contract made from the intent and not approved yet; null for none. */
-  relatedContractId: number | null;
 }

@@ -5,6 +5,7 @@ import { asBag, bodyText, requireBodyInt, requireQueryInt } from '../../params';
 import { seesProject } from '../../scope';
 import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
+import { unapprovedContractOfIntent } from '../contracts/intent_link';
 import type { Employee } from '../employees/records';
 import type { FeatureContext } from '../feature';
 import { roomLabelOf } from '../resources/places';
@@ -153,12 +154,14 @@ export function registerIntentRoutes(api: FastifyInstance, { store }: FeatureCon
     };
   });
 
-  // GET "charge/intent/relevanceContract" {id} → {"id": contract} or {} when no unapproved contract is linked.
+  // GET "charge/intent/relevanceContract" {id} → {"id": contract} of the contract made from the intent and not
+  // approved yet, or {} when there is none.
   api.get('/charge/intent/relevanceContract', async (request) => {
     const { employee } = callerOf(request);
     requireIntentRight(employee);
     const intent = requireIntent(store, employee, requireQueryInt(request.query as Query, 'id', { min: 1 }));
-    return intent.relatedContractId === null ? {} : { id: intent.relatedContractId };
+    const contract = unapprovedContractOfIntent(store, intent.id);
+    return contract === undefined ? {} : { id: contract.id };
   });
 
   // POST "charge/intent/invalid" {id}: an intent whose money is not received is invalidated and its bill cancelled.

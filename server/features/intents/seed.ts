@@ -182,7 +182,6 @@ export function buildIntent(overrides: Partial<Intent> = {}): Intent {
     itemType: 2,
     remark: '',
     files: [],
-    relatedContractId: null,
     ...overrides,
   };
 }
@@ -312,7 +311,6 @@ function intents(clock: SeedClock): Intent[] {
         customerName: SIGNERS[n % SIGNERS.length] ?? '王海涛',
         mobileNo: `137${String(57110000 + id).slice(-8)}`,
         intentAmount: yuan * 100,
-        relatedContractId: id === IntentIds.ruifengWithContract ? RUIFENG_CONTRACT_ID : null,
         remark: id === IntentIds.xingchenEduRejected ? '意向金金额与招商政策不符' : '',
         files: FILES.get(id) ?? [],
       });

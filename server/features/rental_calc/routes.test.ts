@@ -128,6 +128,18 @@ describe('the rental calculations over the room table', () => {
     }
   });
 
+  it.each([
+    ['7.5', 200],
+    ['0.25', 200],
+    ['7.555', 400],
+    ['7,5', 400],
+    ['1234', 400],
+  ])('takes the yearly rise %j with up to two decimals (%i)', async (rating, status) => {
+    const reply = await calc({ ...base, rating }, 'charge/price/priceStandard/calculateChildRent');
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.json.errorMsg).toBe(RentalCalcErrors.badRating);
+  });
+
   it('serves the shared report page outside the api', async () => {
     const { json } = await calc(base);
     const page = await standin.app.inject({ method: 'GET', url: reportSharePath(json.id as number) });

@@ -45,11 +45,11 @@ function price(body: Bag, name: string, missing: string): number {
   return value;
 }
 
-/** The yearly rise: digits as text; the empty text is no rise. */
+/** The yearly rise in per cent as text, up to two decimals ("7.5"); the empty text is no rise. */
 function rating(body: Bag): number {
   const text = bodyText(body, 'rating') ?? '';
   if (text === '') return 0;
-  if (!/^\d{1,3}$/.test(text)) throw refuse(RentalCalcErrors.badRating);
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) throw refuse(RentalCalcErrors.badRating);
   return Number(text);
 }
 

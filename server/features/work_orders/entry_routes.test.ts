@@ -74,6 +74,17 @@ describe('the work-order entry', () => {
       expect(list.json<{ results: Array<{ id: number }> }>().results[0]?.id).not.toBe(FIRST_ENTERED_ID);
     });
 
+    it.each([
+      ['a personal repair in a room', {}, 'A1-103'],
+      ['a public repair in a building', { roomId: null, areaType: 1 }, '1号楼'],
+      ['a public repair in an area', { roomId: null, buildingId: null, areaType: 1 }, '一期'],
+      ['a complaint in a room', { type: 3, repairType: 'noise', areaType: undefined }, 'A1-103'],
+    ])('names the spot of %s by its place', async (_case, patch, spot) => {
+      expect((await admin.post(CREATE, repair(patch))).json()).toEqual({});
+      const detail = await admin.get(`/api//workorder/detailWorkOrder?id=${FIRST_ENTERED_ID}`);
+      expect(detail.json<{ data: Record<string, unknown> }>().data).toMatchObject({ areaTypeName: spot });
+    });
+
     it('refuses a caller bound to no project', async () => {
       expect((await plain.post(CREATE, repair())).statusCode).toBe(404);
     });

@@ -7,6 +7,7 @@ import { shanghaiNow } from '../../seed/clock';
 import type { Store } from '../../store';
 import type { Employee, Tenant } from '../employees/records';
 import type { FeatureContext } from '../feature';
+import { placeNamesOf } from '../resources/places';
 import { RoomErrors, seesRoom } from '../resources/routes';
 import { ResourceIds } from '../resources/seed';
 import { DictCodes, ImportanceIds } from '../sys_dict/seed';
@@ -121,6 +122,17 @@ function placeOf(store: Store, caller: Employee, body: Bag): Place {
 }
 
 /**
+ * What an entered order names as its spot (its "areaTypeName"): the entry
+ * offers no finer spot than its place, so the place's nearest level names
+ * it: the room, else the building, the area or the project.
+ */
+function spotOf(store: Store, place: Place): string {
+  const room = place.roomId === null ? undefined : store.rooms.get(place.roomId);
+  const names = placeNamesOf(store, place);
+  return room?.name ?? names.buildingName ?? names.areaName ?? names.projectName ?? '';
+}
+
+/**
  * The time an order is entered: now, yet never before the newest order of
  * the table (the seed's orders of the start day carry fixed times of day,
  * which may lie ahead of the clock), so a new order is always the newest.
@@ -171,7 +183,7 @@ export function enteredOrder(store: Store, caller: Employee, tenant: Tenant, bod
     userPic: '',
     lesseeName: '',
     areaType,
-    areaTypeName: '',
+    areaTypeName: spotOf(store, place),
     typeId,
     importance,
     reflectContent,

@@ -1,5 +1,5 @@
 import { HttpManager } from '../net/http_manager';
-import { parseReply, type Reply, untakenWhenMalformed } from '../net/reply';
+import { parseReply, type Reply, type ReplyReader, untakenWhenMalformed } from '../net/reply';
 import type { Result } from '../net/result';
 import { CheckProgressModel, type Progress } from './check_progress';
 
@@ -16,8 +16,11 @@ export function checkProcessBody(
   return body;
 }
 
-/** A chain of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
-const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
+/** Reads a chain reply: one of the wrong shape is not taken, and the page says nothing of it (the cause is logged). */
+export const readChain = untakenWhenMalformed((body) => CheckProgressModel.fromJson(body ?? {}).data ?? null);
+
+/** The reader of a chain reply, for a detail load: the progress, null when the reply has no "data". */
+export const checkProcessReader: ReplyReader<Progress | null> = readChain;
 
 /**
  * The chain of a reply: on code 200 the progress (null when the reply has

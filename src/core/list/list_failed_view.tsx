@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LIST_TEXT_COLOR, singleLineText } from '../refresh/pull_loading_view';
 import { u } from '../screen/screen_units';
 
@@ -11,9 +11,12 @@ export const RETRY_TEXT = '重新加载';
 export function ListFailedView({
   text,
   onRetry,
+  top = u(250),
 }: {
   text: string | undefined;
   onRetry: () => void;
+  /** The space above the text: a page's (250 units) unless a smaller part of a page fails. */
+  top?: string;
 }): ReactNode {
   const shown = text?.trim() ? text : LOAD_FAILED_TEXT;
   return (
@@ -21,7 +24,7 @@ export function ListFailedView({
       <span
         style={{
           ...singleLineText(32, LIST_TEXT_COLOR),
-          marginTop: u(250),
+          marginTop: top,
           whiteSpace: 'normal',
           textAlign: 'center',
           padding: `0 ${u(60)}`,
@@ -29,25 +32,40 @@ export function ListFailedView({
       >
         {shown}
       </span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          marginTop: u(40),
-          padding: `${u(14)} ${u(44)}`,
-          border: `${u(2)} solid var(--adm-color-primary)`,
-          borderRadius: u(8),
-          background: 'transparent',
-          color: 'var(--adm-color-primary)',
-          fontSize: u(28),
-          lineHeight: 1.2,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        {RETRY_TEXT}
-      </button>
+      <RetryButton
+        onRetry={onRetry}
+        style={{ marginTop: u(40), padding: `${u(14)} ${u(44)}`, fontSize: u(28) }}
+      />
     </div>
+  );
+}
+
+/**
+ * "重新加载" in the outlined look of every failed load; `style` sets its size
+ * and spacing where it stands. A tap retries and reaches no tappable line
+ * around it.
+ */
+export function RetryButton({ onRetry, style }: { onRetry: () => void; style?: CSSProperties }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onRetry();
+      }}
+      style={{
+        border: `${u(2)} solid var(--adm-color-primary)`,
+        borderRadius: u(8),
+        background: 'transparent',
+        color: 'var(--adm-color-primary)',
+        lineHeight: 1.2,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {RETRY_TEXT}
+    </button>
   );
 }

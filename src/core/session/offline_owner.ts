@@ -47,3 +47,12 @@ export class NoOfflineOwnerError extends Error {
     super('no logged-in user owns the offline stores');
   }
 }
+
+/**
+ * The name under which what `owner` typed or searched is kept in the
+ * key-value store: the feature's own key ("sp_intent_search_history") in the
+ * owner's space, so each user in each tenant has their own.
+ */
+export function ownedKeyName(owner: OfflineOwner, key: string): string {
+  return `${owner.key}/${key}`;
+}

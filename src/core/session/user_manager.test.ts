@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStoresForTests } from '../../platform/kv_store';
 import { memoryStores } from '../../test/memory_stores';
 import { LEGACY_OFFLINE_CLAIM } from './owned_database';
@@ -118,6 +118,55 @@ describe('UserManager', () => {
     slow.open();
     await logout;
     expect(await SPUtil.getValue(SPKeys.userInfoToken, 'string')).toBe('');
+  });
+
+  it('writes the token of a login only once the rest of the session is stored', async () => {
+    await SPUtil.setValue(SPKeys.userInfoPhone, '13900139000');
+    await SPUtil.saveAuthorityList(['ZCGL']);
+    const order: string[] = [];
+    /** Records when each write to the stores ends; the plain ones wait for the test. */
+    class Recording extends MemoryKeyValueStore {
+      constructor(private readonly gate?: Promise<void>) {
+        super();
+      }
+      override async set(key: string, value: string): Promise<void> {
+        await this.gate;
+        await super.set(key, value);
+        order.push(`set ${key}`);
+      }
+      override async remove(key: string): Promise<void> {
+        await this.gate;
+        await super.remove(key);
+        order.push(`remove ${key}`);
+      }
+    }
+    let letPlainThrough: () => void = () => undefined;
+    const plain = new Recording(new Promise((resolve) => (letPlainThrough = resolve)));
+    for (const [key, value] of memoryStores().plain.entries())
+      await MemoryKeyValueStore.prototype.set.call(plain, key, value);
+    const secure = new Recording();
+    setKeyValueStoresForTests(plain, secure);
+
+    const login = UserManager.getInstance().loginSaveInfo('13800138000', 'token-2', 'pw', '1');
+    // A stop now: the session before stays whole, without a token of this one.
+    await vi.waitFor(() => expect(order).toEqual([`set ${SPKeys.userInfoPassword}`]));
+    expect(await settled(login)).toBe(false);
+    expect(secure.entries().has(SPKeys.userInfoToken)).toBe(false);
+    letPlainThrough();
+    await login;
+    expect(order.at(-1)).toBe(`set ${SPKeys.userInfoToken}`);
+    expect(order.slice(0, -1).sort()).toEqual(
+      [
+        `remove ${SPKeys.authorityList}`,
+        `remove ${SPKeys.userInfoId}`,
+        `set ${SPKeys.userInfoPassword}`,
+        `set ${SPKeys.userInfoPhone}`,
+        `set ${SPKeys.userInfoTenantId}`,
+      ].sort(),
+    );
+    const user = await restart();
+    expect([user.token, user.phone, user.tenantId]).toEqual(['token-2', '13800138000', '1']);
+    expect((await SPUtil.getAuthorityList()).size).toBe(0);
   });
 
   it('refuses an employee id that is not a whole number and changes nothing', async () => {

@@ -64,22 +64,28 @@ export class UserManager {
   /**
    * Records a login: phone, token and tenant, and the password's digest (the
    * SMS-code login passes the empty text, whose digest is then stored). The
-   * employee id of the session before is forgotten: the new session's base
-   * information names its own (`saveUserInfo`).
+   * employee id and the module rights of the session before are forgotten:
+   * the new session's base information and rights query bring their own.
+   *
+   * The token is written last, once the rest is stored: start-up takes a
+   * stored token for a session, so an app stopped in between starts on the
+   * login page, never with the new token beside the phone (or the rights)
+   * of the session before.
    */
-  loginSaveInfo(phone: string, token: string, password: string, tenantId = ''): Promise<void> {
+  async loginSaveInfo(phone: string, token: string, password: string, tenantId = ''): Promise<void> {
     this.phone = phone;
     this.token = token;
     this.tenantId = tenantId;
     this.empId = undefined;
     const digest = passwordDigest(password);
-    return Promise.all([
+    await Promise.all([
       SPUtil.setValue(SPKeys.userInfoPhone, phone),
-      SPUtil.setValue(SPKeys.userInfoToken, token),
       SPUtil.setValue(SPKeys.userInfoTenantId, tenantId),
       SPUtil.remove(SPKeys.userInfoId),
+      SPUtil.remove(SPKeys.authorityList),
       digest.then((d) => SPUtil.setValue(SPKeys.userInfoPassword, d)),
-    ]).then(() => undefined);
+    ]);
+    await SPUtil.setValue(SPKeys.userInfoToken, token);
   }
 
   /** Records the user's profile. An employee id that is not a whole number is refused. */

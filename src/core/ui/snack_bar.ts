@@ -1,5 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { loadOnce } from '../utils/load_once';
+import { Toast } from './toast';
 
 /**
  * Snack bars: a coloured bar at the bottom with a white icon and a message.
@@ -79,7 +80,13 @@ function ensureLayer(): void {
   if (layer?.container.isConnected) return;
   const drawing = view.loaded();
   if (!drawing) {
-    view.load().then(ensureLayer, (e: unknown) => console.error('snack bars not drawn', e));
+    view.load().then(ensureLayer, (e: unknown) => {
+      // The bars cannot be drawn (offline before their drawing ever came): the message is
+      // told all the same, by the toast, which needs no code of its own to load.
+      console.error('snack bars not drawn', e);
+      const item = head();
+      if (item) Toast.show(item.message, { duration: item.duration });
+    });
     return;
   }
   layer?.root.unmount();

@@ -1,11 +1,84 @@
 /**
  * Code that loads on first use (a page, the scanner, the upload code) and
- * could not be fetched: offline, or a newer build on the server. Such a load
- * is never cached as failed: the next use asks for it again (the browser
- * fetches a failed module again, the build's preload helper forgets a failed
- * preload, and our own loaders drop a failed promise). What is left is to
- * say so: the user is told with the app's network message, never nothing.
+ * could not be fetched: offline before the build's files came to the device,
+ * or a file missing on the server. Such a load is never cached as failed: our
+ * own loaders drop a failed promise, and since a browser keeps a module whose
+ * fetch failed as failed for the page's life, the build sends its dynamic
+ * imports through `freshImporter`, which asks for a file that failed under a
+ * fresh address (scripts/offline_files.ts). The user is told with the app's
+ * network message, never nothing.
  */
+
+/** The query parameter of a fresh address; the service worker answers it with the file without it. */
+export const FRESH_ADDRESS_PARAM = 'load';
+
+/** The address under which code that failed `failures` times is asked for next. */
+export function freshAddress(url: string, failures: number): string {
+  if (failures === 0) return url;
+  const address = new URL(url);
+  address.searchParams.set(FRESH_ADDRESS_PARAM, String(failures));
+  return address.href;
+}
+
+/**
+ * The build's dynamic imports (`specifier` relative to the importing chunk
+ * at `base`): a file whose import failed is asked for next under a fresh
+ * address, and one that came under an address keeps being taken from there,
+ * so that it is one module however often it is imported. While code is out
+ * of reach (`online()` false: offline, and no service worker holds the
+ * build's files) a file not in yet is not asked for at all, so that no
+ * browser can keep it (or the files it imports) failed: the build also
+ * leaves out the preloads of such an import's files.
+ */
+export function freshImporter(
+  importAt: (address: string) => Promise<unknown>,
+  online: () => boolean = () => true,
+): (specifier: string, base: string) => Promise<unknown> {
+  const failures = new Map<string, number>();
+  const loadedAt = new Map<string, string>();
+  return (specifier, base) => {
+    const url = new URL(specifier, base).href;
+    const known = loadedAt.get(url);
+    if (known !== undefined) return importAt(known);
+    if (!online()) {
+      return Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url} (offline)`));
+    }
+    const failed = failures.get(url) ?? 0;
+    const address = freshAddress(url, failed);
+    return importAt(address).then(
+      (module) => {
+        loadedAt.set(url, address);
+        return module;
+      },
+      (e: unknown) => {
+        if (!loadedAt.has(url)) failures.set(url, Math.max(failures.get(url) ?? 0, failed + 1));
+        throw e;
+      },
+    );
+  };
+}
+
+/** Installs the loader that the build's dynamic imports go through (scripts/offline_files.ts names it). */
+export function installFreshImports(target: {
+  __orvaneImport?: (specifier: string, base: string) => Promise<unknown>;
+  __orvaneCodeOutOfReach?: () => boolean;
+}): void {
+  target.__orvaneCodeOutOfReach = codeOutOfReach;
+  target.__orvaneImport = freshImporter(
+    (address) => import(/* @vite-ignore */ address),
+    () => !codeOutOfReach(),
+  );
+}
+
+/**
+ * Whether code not loaded yet is out of reach: the device knows it is
+ * offline, and no service worker answers with the build's files.
+ */
+function codeOutOfReach(): boolean {
+  return (
+    typeof navigator !== 'undefined' && navigator.onLine === false && !navigator.serviceWorker?.controller
+  );
+}
 
 /** How a failed load is told to the user; the app sets it at start-up. */
 export type CodeLoadReporter = (error: unknown, what: string) => void;

@@ -40,6 +40,11 @@ function Shown({ onLoaded }: BaseContractCheckInfoTabProps): ReactNode {
   return <p>内容</p>;
 }
 
+/** A tab whose content never comes (its load failed). */
+function NeverShown(): ReactNode {
+  return <p>加载失败！</p>;
+}
+
 /** A first tab whose content comes on a tap. */
 function ComesOnTap({ onLoaded }: BaseContractCheckInfoTabProps): ReactNode {
   return (
@@ -102,6 +107,75 @@ describe('the contract approval page', () => {
     expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '内容到了' }));
     expect(await screen.findByRole('button', { name: '审核' })).toBeInTheDocument();
+  });
+
+  it('offers no "审核" on a termination while its lease tab has not shown its content', async () => {
+    const chain = chainModel(
+      ok({ resultCode: 200, data: { isCheck: 1, processType: 3, approvalStatus: 1 } }),
+    );
+    open({
+      contractId: 5034,
+      status: 12,
+      approvalModel: chain,
+      tabPages: { 退租信息: Shown, 租赁信息: NeverShown },
+    });
+    expect(await screen.findByText('进行中')).toBeInTheDocument();
+    // The lease tab is built with the page, unvisited.
+    expect(screen.getByText('加载失败！')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+  });
+
+  it('offers "审核" once every tab the decision is on has shown its content, visited or not', async () => {
+    const chain = chainModel(
+      ok({ resultCode: 200, data: { isCheck: 1, processType: 1, approvalStatus: 1 } }),
+    );
+    open({
+      contractId: 5021,
+      status: 2,
+      approvalModel: chain,
+      tabPages: { 租赁信息: Shown, 收费信息: ComesOnTap },
+    });
+    expect(await screen.findByText('进行中')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '内容到了', hidden: true }));
+    expect(await screen.findByRole('button', { name: '审核' })).toBeInTheDocument();
+  });
+
+  it('a failed chain: the record tab says so with "重新加载", which brings the rows, the mark and "审核"', async () => {
+    const replies = [
+      new Result({ errorCode: 500, errorMsg: '审批服务不可用' }),
+      new Result({ errorCode: 500, errorMsg: '审批服务不可用' }),
+    ];
+    const good = ok({
+      resultCode: 200,
+      data: {
+        isCheck: 1,
+        processType: 1,
+        approvalStatus: 1,
+        createrName: '孙悦',
+        createTime: '2026-11-30 09:00:00',
+      },
+    });
+    const asked: unknown[][] = [];
+    const chain = {
+      checkProcess: async (...args: unknown[]) => {
+        asked.push(args);
+        return replies.shift() ?? good;
+      },
+    };
+    open({ contractId: 5021, status: 2, approvalModel: chain, tabPages: { 租赁信息: Shown } });
+    await screen.findByRole('heading', { name: '合同新签审核' });
+    fireEvent.click(screen.getByRole('tab', { name: '审核记录' }));
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByRole('region', { name: '发起' })).toBeNull();
+    expect(screen.queryByText('进行中')).toBeNull();
+    expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+    fireEvent.click(retry);
+    expect(await screen.findByRole('region', { name: '发起' })).toHaveTextContent('孙悦');
+    expect(await screen.findByText('进行中')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '审核' })).toBeInTheDocument();
+    // The page's chain and the tab's, then each once again.
+    expect(asked).toHaveLength(4);
   });
 
   it('a chain reply without "data" shows neither "审核" nor a mark', async () => {

@@ -32,8 +32,9 @@ export interface ContractCheckInfoPageProps {
   model?: IContractCheckModel;
   approvalModel?: IApprovalModel;
   /**
-   * The tab pages built apart, by title; a tab without one stays blank. The
-   * first tab holds what the decision is on: "审核" waits for its content.
+   * The tab pages built apart, by title; a tab without one stays blank. They
+   * hold what the decision is on: each is built on opening, and "审核" waits
+   * for the content of every one.
    */
   tabPages?: CheckTabPages;
 }
@@ -93,12 +94,7 @@ export default function ContractCheckInfoPage(props: ContractCheckInfoPageProps)
   return <CheckInfo {...props} contractId={contractId} kind={kind} />;
 }
 
-function tabPageOf(
-  pages: CheckTabPages,
-  title: string,
-  contractId: number,
-  onLoaded: (() => void) | undefined,
-): ReactNode {
+function tabPageOf(pages: CheckTabPages, title: string, contractId: number, onLoaded: () => void): ReactNode {
   const Page = pages[title];
   return Page ? (
     <Page contractId={contractId} onLoaded={onLoaded} />
@@ -119,8 +115,13 @@ function CheckInfo({
   kind: NonNullable<ReturnType<typeof contractCheckKindOf>>;
 }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The decision is on the content of the first tab: it is offered once that has come.
-  const [contentShown, setContentShown] = useState(false);
+  // The decision is on the content of every tab but the record: it is offered once all of it has come.
+  const pages = tabPages ?? CHECK_TAB_PAGES;
+  const contentTabs = kind.tabs.filter((title) => title !== '审核记录' && pages[title] !== undefined);
+  const [loadedTabs, setLoadedTabs] = useState<ReadonlySet<string>>(() => new Set());
+  const tabLoaded = (title: string) => () =>
+    setLoadedTabs((shown) => (shown.has(title) ? shown : new Set([...shown, title])));
+  const contentShown = contentTabs.every((title) => loadedTabs.has(title));
   const presenter = usePresenter(
     () =>
       new ContractCheckInfoPagePresenter(model, approvalModel, {
@@ -140,8 +141,9 @@ function CheckInfo({
     });
   };
   const progress = presenter.progress;
-  const tabs = kind.tabs.map((title, i) => ({
+  const tabs = kind.tabs.map((title) => ({
     title,
+    buildAtOnce: contentTabs.includes(title),
     render: (): ReactNode =>
       title === '审核记录' ? (
         <ContractCheckInfoRecord
@@ -149,14 +151,10 @@ function CheckInfo({
           processType={kind.processType}
           approvalTaskId={approvalTaskId}
           approvalModel={approvalModel}
+          onRetry={() => presenter.retryChain()}
         />
       ) : (
-        tabPageOf(
-          tabPages ?? CHECK_TAB_PAGES,
-          title,
-          contractId,
-          i === 0 ? () => setContentShown(true) : undefined,
-        )
+        tabPageOf(pages, title, contractId, tabLoaded(title))
       ),
   }));
   return (

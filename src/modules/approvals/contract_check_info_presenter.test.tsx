@@ -202,8 +202,22 @@ describe('a chain reply as the page and the record tab take it', () => {
     const p = new ContractCheckInfoRecordPresenter(5021, 1, undefined, { checkProcess: async () => reply });
     p.onAttachView({ update: () => updates++, showToast: (m) => toasts.push(m) });
     await p.checkProcess();
-    expect([toasts.length > 0, p.progress.approvalStatus, updates > 0]).toEqual([toast, status, updated]);
+    // A chain taken is drawn; a failure is drawn as the tab's failure, never as an empty chain.
+    expect([toasts.length > 0, p.progress.approvalStatus, updates > 0]).toEqual([toast, status, true]);
+    expect(p.load.status).toBe(updated ? 'loaded' : 'failed');
     if (_case.includes('wrong type')) expectLogged(/approval chain: reply not taken: malformed/);
+  });
+
+  it('the record tab keeps the rows it shows when a later load fails', async () => {
+    const replies = [chain(1, 1), new Result({ errorCode: 500, errorMsg: '审批流程不存在' })];
+    const p = new ContractCheckInfoRecordPresenter(5021, 1, undefined, {
+      checkProcess: async () => replies.shift() ?? ok(),
+    });
+    const toasts: unknown[] = [];
+    p.onAttachView({ update: () => undefined, showToast: (m) => toasts.push(m) });
+    await p.checkProcess();
+    await p.checkProcess();
+    expect([p.load.status, p.progress.approvalStatus, toasts]).toEqual(['loaded', 1, ['审批流程不存在']]);
   });
 });
 

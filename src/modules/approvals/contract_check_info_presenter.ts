@@ -1,5 +1,11 @@
-import { ApprovalModel, type IApprovalModel, readCheckProcess } from '../../core/approval/approval_model';
+import {
+  ApprovalModel,
+  checkProcessReader,
+  type IApprovalModel,
+  readCheckProcess,
+} from '../../core/approval/approval_model';
 import { Progress } from '../../core/approval/check_progress';
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateContractManageListEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
@@ -36,6 +42,9 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
     if (this.first) void this.checkProcess(this.first.id, this.first.approvalTaskId, this.first.processType);
   }
 
+  /** Whether a chain has come since the page opened (a failed first load leaves it false). */
+  chainTaken = false;
+
   /** Loads the chain; a failure shows its message and keeps the chain held. */
   async checkProcess(
     id: number,
@@ -50,7 +59,15 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
       return;
     }
     this.progress = reply.data ?? new Progress();
+    this.chainTaken = true;
     this.view?.update();
+  }
+
+  /** Asks for the page's first chain again when it never came (the record tab's "重新加载"). */
+  retryChain(): void {
+    if (this.first && !this.chainTaken) {
+      void this.checkProcess(this.first.id, this.first.approvalTaskId, this.first.processType);
+    }
   }
 
   /** Whether the bills allow an approval; a refusal shows its message and gives false. */
@@ -91,17 +108,19 @@ export class ContractCheckInfoPagePresenter extends BasePresenter<IContractCheck
   }
 }
 
-/** The record tab's side of its presenter: a chain has arrived. */
+/** The record tab's side of its presenter: its state changed (loading, failed, a chain arrived). */
 export interface IContractCheckInfoRecordView extends IBaseView {
   update(): void;
 }
 
 /**
  * "审核记录": loads the chain once and again whenever contracts change (a
- * decision taken here or anywhere else). Every reply replaces the rows.
+ * decision taken here or anywhere else). Every reply replaces the rows; a
+ * failed first load shows the tab's failure, a failed later one keeps the
+ * rows, and each shows its message.
  */
 export class ContractCheckInfoRecordPresenter extends BasePresenter<IContractCheckInfoRecordView> {
-  progress: Progress = new Progress();
+  readonly load: DetailLoad<Progress | null>;
 
   constructor(
     private readonly id: number,
@@ -110,6 +129,18 @@ export class ContractCheckInfoRecordPresenter extends BasePresenter<IContractChe
     private readonly approvalModel: IApprovalModel = new ApprovalModel(),
   ) {
     super();
+    this.load = new DetailLoad({
+      what: 'approval chain',
+      begin: () => this.begin('chain'),
+      reader: checkProcessReader,
+      changed: () => this.view?.update(),
+      onFailed: (message) => this.view?.showToast?.(message),
+    });
+  }
+
+  /** The chain last taken; an empty one before the first (or after a reply without "data"). */
+  get progress(): Progress {
+    return this.load.record ?? new Progress();
   }
 
   override initData(): void {
@@ -118,16 +149,8 @@ export class ContractCheckInfoRecordPresenter extends BasePresenter<IContractChe
   }
 
   async checkProcess(): Promise<void> {
-    const fresh = this.begin('chain');
-    const reply = readCheckProcess(
-      await this.approvalModel.checkProcess(this.id, this.processType, this.approvalTaskId),
+    await this.load.load(() =>
+      this.approvalModel.checkProcess(this.id, this.processType, this.approvalTaskId),
     );
-    if (!fresh()) return;
-    if (!reply.ok) {
-      this.view?.showToast?.(reply.message);
-      return;
-    }
-    this.progress = reply.data ?? new Progress();
-    this.view?.update();
   }
 }

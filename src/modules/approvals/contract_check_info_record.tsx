@@ -1,6 +1,7 @@
 import { type ReactNode, useReducer } from 'react';
 import type { IApprovalModel } from '../../core/approval/approval_model';
 import type { Process, Progress } from '../../core/approval/check_progress';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
@@ -123,30 +124,51 @@ export interface ContractCheckInfoRecordProps {
   processType: number;
   approvalTaskId?: string | null | undefined;
   approvalModel?: IApprovalModel;
+  /** Also told on "重新加载" (the page asks again for what of its own did not come). */
+  onRetry?: () => void;
 }
 
-/** "审核记录": the approval's timeline, loaded again whenever contracts change. */
+/**
+ * "审核记录": the approval's timeline once its chain has come (the failure
+ * with "重新加载" when it could not be had), loaded again whenever contracts
+ * change.
+ */
 export function ContractCheckInfoRecord({
   contractId,
   processType,
   approvalTaskId,
   approvalModel,
+  onRetry,
 }: ContractCheckInfoRecordProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const presenter = usePresenter(
     () => new ContractCheckInfoRecordPresenter(contractId, processType, approvalTaskId, approvalModel),
     { update: redraw, showToast },
   );
+  const retry = () => {
+    void presenter.checkProcess();
+    onRetry?.();
+  };
   return (
-    <section
-      aria-label="审核记录"
-      className="orv-contract-check-record"
-      style={{ height: '100%', overflowY: 'auto', padding: `${uh(50)} ${u(30)}`, boxSizing: 'border-box' }}
-    >
-      {checkRecordRowsOf(presenter.progress).map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows replaced whole with every reply
-        <Row key={i} row={row} />
-      ))}
-    </section>
+    <DetailScaffold load={presenter.load} onRetry={retry}>
+      {(progress) => (
+        <section
+          aria-label="审核记录"
+          className="orv-contract-check-record"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: `${uh(50)} ${u(30)}`,
+            boxSizing: 'border-box',
+          }}
+        >
+          {checkRecordRowsOf(progress).map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows replaced whole with every reply
+            <Row key={i} row={row} />
+          ))}
+        </section>
+      )}
+    </DetailScaffold>
   );
 }

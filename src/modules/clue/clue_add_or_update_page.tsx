@@ -18,7 +18,14 @@ export interface ClueAddOrUpdatePageProps {
   repository?: IClueRepository;
 }
 
-/** "新增线索" / "修改线索": closes with true once the clue is saved. */
+/** Where a new clue's entries wait when its save finds the login gone. */
+const KEPT_NEW_CLUE = 'clue_add';
+
+/**
+ * "新增线索" / "修改线索": closes with true once the clue is saved. A new
+ * clue whose save finds the login gone keeps its entries for the same user,
+ * and the form opened next takes them back.
+ */
 export default function ClueAddOrUpdatePage({
   isEdit,
   data,
@@ -36,6 +43,7 @@ export default function ClueAddOrUpdatePage({
       }}
       provider={() => new ClueAddProvider(repository)}
       send={(provider, request, isUpdate) => provider.createOrUpdateClue(request, isUpdate)}
+      keptAs={isEdit ? undefined : KEPT_NEW_CLUE}
     />
   );
 }

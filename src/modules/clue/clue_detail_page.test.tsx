@@ -204,6 +204,39 @@ describe('ClueDetailPage', () => {
     expect(screen.queryByRole('button', { name: '添加联系人' }) !== null).toBe(shown);
   });
 
+  it('contacts that fail beside a clue that came show the failure, no menu and no button; "重新加载" asks for the contacts alone', async () => {
+    const fake = new FakeRepo();
+    const answerContacts = fake.repository.getContactList;
+    let failing = true;
+    fake.repository.getContactList = async (id: number) => {
+      if (!failing) return answerContacts(id);
+      fake.calls.push('contacts');
+      return new Result({ errorCode: 500, errorMsg: '联系人服务繁忙' });
+    };
+    const toasts: string[] = [];
+    const stop = Toast.listen((m) => {
+      if (m !== undefined) toasts.push(m);
+    });
+    try {
+      await open(fake, false);
+      await screen.findByRole('button', { name: '重新加载' }, LOADED);
+      expect(screen.getByTestId('list-failed')).toHaveTextContent('联系人服务繁忙');
+      expect(toasts).toEqual(['联系人服务繁忙']);
+      expect(screen.queryByRole('heading', { name: '杭州启明文化传媒有限公司' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+      failing = false;
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await screen.findByText('周明', undefined, LOADED);
+      expect(fake.calls.filter((c) => c === 'detail')).toHaveLength(1);
+      expect(fake.calls.filter((c) => c === 'contacts')).toHaveLength(2);
+      expect(await menuTexts()).toContain('修改');
+    } finally {
+      stop();
+      Toast.clear();
+    }
+  });
+
   it('deletes exactly the contact tapped, says why a refusal fails, and ignores a tap while one runs', async () => {
     const fake = new FakeRepo();
     await open(fake);
@@ -236,12 +269,12 @@ describe('ClueDetailPage', () => {
     expect(screen.getAllByTestId('contact-entry')).toHaveLength(2);
   });
 
-  it('reloads the records, the clue and the history on a list change, and only the contacts on a contact change', async () => {
+  it('reloads the records, the clue, the history and the contacts the clue form saves on a list change, and only the contacts on a contact change', async () => {
     const fake = new FakeRepo();
     await open(fake);
     fake.calls.length = 0;
     await fireDelivered(new RefreshListEvent());
-    expect(fake.calls).toEqual(['records', 'detail', 'dynamics']);
+    expect(fake.calls).toEqual(['records', 'detail', 'dynamics', 'contacts']);
     fake.calls.length = 0;
     await fireDelivered(new ContactsRefreshEvent());
     expect(fake.calls).toEqual(['contacts']);

@@ -52,8 +52,9 @@ export interface ClueDetailPageProps {
 /**
  * "线索详情": the clue's header, its three tabs, the menu its standing and
  * state allow and the bottom bar. Closes with true after a delete. Until
- * the clue has come the page shows its title bar over the loading mark, or
- * the failure with "重新加载"; a failed load also says so in a toast.
+ * the clue and its contacts have come the page shows its title bar over the
+ * loading mark, or the failure with "重新加载" (asking again for what
+ * failed); a failed load also says so in a toast.
  */
 export default function ClueDetailPage({ id, repository }: ClueDetailPageProps): ReactNode {
   const route = usePageRoute();
@@ -70,6 +71,8 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
       void records.getFollowRecord(id, RELATION_CLUE);
       void detail.getClueDetail(id);
       void dynamics.getClueDynamicList(id, false);
+      // The clue form saves the contacts with the clue.
+      void detail.getContactsList(id);
     },
     onContacts: () => void detail.getContactsList(id),
   });
@@ -129,22 +132,21 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
 
   return (
     <DetailScaffold
-      load={detail.recordLoad}
-      onRetry={() => {
-        void detail.getClueDetail(id);
-        // Contacts that never came are asked again with the record.
-        if (!detail.contacts) void detail.getContactsList(id);
-      }}
+      load={detail.content}
+      onRetry={() => detail.retry()}
       background="#f5f5f5"
-      bar={(data) => (
-        <RecordDetailBar
-          title={ClueDetailTexts.title}
-          menu={data && clueDetailActions(data.empType, data.clueStatus).menu}
-          onSelected={(value) => data && onMenu(data, value)}
-        />
-      )}
+      bar={(shown) => {
+        const data = shown?.[0];
+        return (
+          <RecordDetailBar
+            title={ClueDetailTexts.title}
+            menu={data && clueDetailActions(data.empType, data.clueStatus).menu}
+            onSelected={(value) => data && onMenu(data, value)}
+          />
+        );
+      }}
     >
-      {(data) => {
+      {([data]) => {
         const status = clueHeaderStatus(data.clueStatus);
         return (
           <>

@@ -286,6 +286,34 @@ describe('the request each form sends', () => {
   });
 });
 
+describe('the entries kept over a lost login', () => {
+  it.each([
+    ['a new clue', NEW_CLUE],
+    ['a new customer', NEW_CLIENT],
+  ])('%s taken back into a fresh form sends and shows what was entered', (_case, mode) => {
+    const state = filled(mode);
+    state.type('address', '星湖街328号');
+    state.chooseVisible([ResChooseOperatorItem.copyOf({ id: 5, name: '张伟' })]);
+    const kept = JSON.parse(JSON.stringify(state.entries())) as Record<string, unknown>;
+    const fresh = new ClueFormState(mode, undefined, undefined, {});
+    fresh.restore(kept);
+    expect(fresh.body().toJson()).toEqual(state.body().toJson());
+    expect(fresh.texts).toEqual(state.texts);
+    expect(fresh.contacts.map((c) => c.contactsName)).toEqual(['沈工']);
+    expect(fresh.agentPicks?.map((p) => [p.id, p.name])).toEqual([[1, '陈晓明']]);
+    expect(fresh.visiblePicks?.map((p) => [p.id, p.name])).toEqual([[5, '张伟']]);
+  });
+
+  it('leaves the fresh form as it is for parts not of their shape', () => {
+    const fresh = new ClueFormState(NEW_CLUE, undefined, undefined, ME);
+    fresh.restore({ request: 'x', texts: { custName: 5, remark: '备注' }, contacts: 'y' });
+    expect(fresh.texts).toMatchObject({ custName: '', remark: '备注', agent: '陈晓明' });
+    expect(fresh.contacts).toHaveLength(1);
+    expect(fresh.agentPicks?.map((p) => p.id)).toEqual([1]);
+    expect(fresh.body().toJson()).toMatchObject({ agent: 1 });
+  });
+});
+
 describe('the person in charge', () => {
   const zhang = ResChooseOperatorItem.copyOf({ id: 5, name: '张伟' });
   it.each<[string, ResChooseOperatorItem | null | undefined, string, number | undefined, number]>([

@@ -332,6 +332,41 @@ export class ClueFormState {
       .join(',');
   }
 
+  /**
+   * What the user has entered, as plain JSON: the request the rows fill, the
+   * texts they show, the contact blocks and the choosers' pre-selections.
+   * `restore` puts it back into a fresh form.
+   */
+  entries(): Record<string, unknown> {
+    const plain = (value: unknown) => JSON.parse(JSON.stringify(value ?? null)) as unknown;
+    return {
+      request: plain({ ...this.request }),
+      texts: { ...this.texts },
+      contacts: this.contacts.map((c) => plain({ ...c })),
+      agentPicks: this.agentPicks === undefined ? null : this.agentPicks.map(pick),
+      visiblePicks: this.visiblePicks === undefined ? null : this.visiblePicks.map(pick),
+    };
+  }
+
+  /** Takes back what `entries` gave; parts that are not of their shape are left as they are. */
+  restore(entries: Record<string, unknown>): void {
+    const { request, texts, contacts, agentPicks, visiblePicks } = entries;
+    if (isRecord(request)) Object.assign(this.request, request);
+    if (isRecord(texts)) {
+      for (const key of Object.keys(this.texts) as Array<keyof ClueFormRowTexts>) {
+        const text = texts[key];
+        if (typeof text === 'string') this.texts[key] = text;
+      }
+    }
+    if (Array.isArray(contacts)) {
+      this.contacts = contacts.filter(isRecord).map((c) => Object.assign(new ContactInfo(), c));
+    }
+    const picks = (list: unknown) =>
+      Array.isArray(list) ? list.filter(isRecord).map((p) => OperatorItem.copyOf(p)) : undefined;
+    if (agentPicks !== undefined) this.agentPicks = picks(agentPicks);
+    if (visiblePicks !== undefined) this.visiblePicks = picks(visiblePicks);
+  }
+
   /** Every failed check, in the form's order: one message per empty mandatory row and per nameless contact. */
   check(): string[] {
     const r = this.request;
@@ -369,6 +404,12 @@ export class ClueFormState {
     return body;
   }
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A chooser's pick as the entries keep it: who it is. */
+const pick = (p: ResChooseOperatorItem) => ({ id: p.id ?? null, name: p.name ?? null });
 
 function requirementIds(ids: ReadonlyArray<number | undefined>): number[] {
   return ids.filter((id): id is number => id != null);

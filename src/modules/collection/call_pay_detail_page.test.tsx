@@ -49,6 +49,15 @@ const task = (more: object = {}) =>
   ok({ id: 9304, status: 0, userName: '周女士', userMobile: '13912345678', ...more });
 const bar = () => screen.queryByTestId('call-pay-detail-bar');
 
+/** Answers the task's first loads (or those of load `at`): the task, no bills and no track. */
+async function land(model: FakeCallPayModel, head = task(), at = 0) {
+  await act(async () => {
+    await model.calls.bills[at]?.reply(ok({ results: [] }));
+    await model.calls.track[at]?.reply(ok({ results: [] }));
+    await model.calls.detail[at]?.reply(head);
+  });
+}
+
 describe('CallPayDetailPage', () => {
   it('shows the loading mark and no bar until the task lands, then the blocks that have landed', async () => {
     const model = await open();
@@ -85,20 +94,29 @@ describe('CallPayDetailPage', () => {
       2, 2, 2,
     ]);
     expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
-    await act(() => model.calls.detail[1]?.reply(task()));
+    await land(model, task(), 1);
     expect(screen.getByTestId('call-pay-head')).toHaveTextContent('周女士');
     expect(bar()).toBeInTheDocument();
   });
 
-  it('"重新加载" asks for the task, its bills and its track again', async () => {
+  it('a head that came beside failed bills is not shown: the failure and "重新加载" stand alone, and it asks for the bills only', async () => {
     const model = await open();
-    await act(() => model.calls.detail[0]?.reply(failed('服务繁忙')));
+    await act(async () => {
+      await model.calls.detail[0]?.reply(task());
+      await model.calls.track[0]?.reply(ok({ results: [{ processType: 1 }] }));
+      await model.calls.bills[0]?.reply(failed('账单服务繁忙'));
+    });
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('账单服务繁忙');
+    expect(screen.queryByTestId('call-pay-head')).toBeNull();
+    expect(bar()).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect([model.calls.detail, model.calls.bills, model.calls.track].map((c) => c.length)).toEqual([
-      2, 2, 2,
+      1, 2, 1,
     ]);
-    await act(() => model.calls.detail[1]?.reply(task()));
-    expect(screen.getByTestId('call-pay-head')).toBeInTheDocument();
+    await act(() => model.calls.bills[1]?.reply(ok({ results: [{ billId: 1, arrearsAmount: 150000 }] })));
+    expect(screen.getByTestId('call-pay-arrears-total')).toHaveTextContent('欠费总金额：1500.00');
+    expect(screen.getByTestId('call-pay-track')).toBeInTheDocument();
+    expect(bar()).toBeInTheDocument();
   });
 
   it.each([
@@ -108,7 +126,7 @@ describe('CallPayDetailPage', () => {
     ['from the list, done, standing 2', 1, { status: 9, personStatus: 2 }, true],
   ])('the bar: %s', async (_case, type, more, shown) => {
     const model = await open(type);
-    await act(() => model.calls.detail[0]?.reply(task(more)));
+    await land(model, task(more));
     expect(bar() !== null).toBe(shown);
   });
 
@@ -118,7 +136,7 @@ describe('CallPayDetailPage', () => {
     ['', [], 0],
   ])('the call sheet with %j', async (number, dials, logs) => {
     const model = await open();
-    await act(() => model.calls.detail[0]?.reply(task({ userMobile: number })));
+    await land(model, task({ userMobile: number }));
     await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
     expect(await screen.findByTestId('call-pay-phone-number', undefined, LOADED)).toHaveTextContent(number);
     await userEvent.click(screen.getByText('拨打电话'));
@@ -136,7 +154,7 @@ describe('CallPayDetailPage', () => {
 
   it('"取消" closes the call sheet without dialling', async () => {
     const model = await open();
-    await act(() => model.calls.detail[0]?.reply(task()));
+    await land(model);
     await userEvent.click(screen.getByRole('button', { name: '联系租户' }));
     await userEvent.click(await screen.findByRole('button', { name: '取消' }, LOADED));
     await waitFor(() => expect(screen.queryByTestId('call-pay-phone-sheet')).toBeNull(), LOADED);

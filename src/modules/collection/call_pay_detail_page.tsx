@@ -31,10 +31,12 @@ const DIAL_DELAY_MS = 0.5;
 
 /**
  * One collection task: its head, bills and track, and the ways to work it:
- * call the tenant, enter a work record, transfer it. Until the task has
- * arrived the page shows the loading mark, or the failure with "重新加载"
- * (and loads again by itself when the network comes back), never the bottom
- * bar. The bottom bar goes for good once a transfer from here has succeeded.
+ * call the tenant, enter a work record, transfer it. Until the task, its
+ * bills and its track have all arrived the page shows the loading mark, or
+ * the failure of the first that failed with "重新加载" (which asks again for
+ * the failed ones, and by itself when the network comes back), never the
+ * bottom bar. The bottom bar goes for good once a transfer from here has
+ * succeeded.
  */
 export default function CallPayDetailPage({ id, type, model }: CallPayDetailPageProps): ReactNode {
   const [, setVersion] = useState(0);
@@ -48,9 +50,6 @@ export default function CallPayDetailPage({ id, type, model }: CallPayDetailPage
     showError: (msg) => showToast(msg),
   } satisfies ICallPayDetailView);
   const taskId = taskIdNumber(id);
-  const { billPage, processPage } = presenter;
-  const bills = billPage?.results ?? [];
-  const steps = processPage?.results ?? [];
 
   const showCallPhoneDialog = (number: string) => {
     void showModalBottomSheetCustom<'call'>((route) => (
@@ -92,17 +91,19 @@ export default function CallPayDetailPage({ id, type, model }: CallPayDetailPage
 
   return (
     <DetailScaffold
-      load={presenter.detailLoad}
-      onRetry={() => presenter.init(id)}
+      load={presenter.content}
+      onRetry={() => presenter.retry()}
       background="#f0f3f5"
       bar={() => <MyAppBar title={CallPayTexts.detailTitle} />}
     >
-      {(head) => (
+      {([head, billPage, processPage]) => (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 10 }}>
             <CallPayDetailContentWidget record={head} onCall={showCallPhoneDialog} />
-            {billPage && bills.length > 0 ? <CallPayBillWidget billPage={billPage} /> : null}
-            {processPage && steps.length > 0 ? <CallPayDetailTracksWidget processPage={processPage} /> : null}
+            {billPage.results.length > 0 ? <CallPayBillWidget billPage={billPage} /> : null}
+            {(processPage.results?.length ?? 0) > 0 ? (
+              <CallPayDetailTracksWidget processPage={processPage} />
+            ) : null}
           </div>
           {showsDetailBar(head, type, barHidden) ? (
             <CallPayDetailBottomBarWidget onTransfer={transfer} onRecord={showRecordDialog} />

@@ -30,7 +30,7 @@ describe('loading a task', () => {
     ).toEqual([['9304'], ['9304'], ['9304']]);
   });
 
-  it('fills the page record by record, in any order; a failure is silent and keeps what was shown', async () => {
+  it('takes the records in any order, and shows them once all have come; a failure is silent and shows for the page', async () => {
     const { model, presenter, events } = setUp();
     presenter.initData();
     await model.calls.bills[0]?.reply(
@@ -48,7 +48,25 @@ describe('loading a task', () => {
       userName: '',
     });
     expect(presenter.processPage).toBeUndefined();
-    expect(events).toEqual(['draw', 'draw']);
+    expect(events).toEqual(['draw', 'draw', 'draw']);
+    expect([presenter.content.status, presenter.content.failure, presenter.content.record]).toEqual([
+      'failed',
+      '服务繁忙',
+      undefined,
+    ]);
+    // "重新加载" asks for the track alone.
+    presenter.retry();
+    expect([model.calls.detail, model.calls.bills, model.calls.track].map((c) => c.length)).toEqual([
+      1, 1, 2,
+    ]);
+    expect(presenter.content.status).toBe('loading');
+    await model.calls.track[1]?.reply(ok({ results: [{ processType: 1 }] }));
+    expect(presenter.content.status).toBe('loaded');
+    // A failed reload keeps what is shown.
+    presenter.init('9304');
+    await model.calls.bills[1]?.reply(failed('服务繁忙'));
+    expect(presenter.content.status).toBe('loaded');
+    expect(presenter.billPage?.results).toHaveLength(1);
   });
 
   it('reads a bill page without "results" as no bills, a track page without it as none', async () => {

@@ -1,7 +1,7 @@
 import { DetailLoad } from '../../core/detail/detail_load';
+import { JoinedLoad } from '../../core/detail/joined_load';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { bareBody, parseAck, parseReply, type ReplyReader, requiredBody } from '../../core/net/reply';
-import type { Result } from '../../core/net/result';
+import { bareBody, parseAck, requiredBody } from '../../core/net/reply';
 import { CallPayModel, type ICallPayModel } from './call_pay_model';
 import { CallPayTexts, recordBody } from './call_pay_rules';
 import {
@@ -27,11 +27,13 @@ export interface ICallPayDetailPresenter extends IBasePresenter {
 }
 
 /**
- * One collection task: the task, its bills and its track, each loaded on its
- * own and shown as it lands (a newer load of the same record supersedes an
- * older one), and the work records and calls logged against it. The page
- * stands on the task itself: its frame shows the task's first load failing;
- * any other failed load is silent and keeps what was shown.
+ * One collection task: the task, its bills and its track, loaded side by
+ * side (a newer load of the same record supersedes an older one), and the
+ * work records and calls logged against it. The page shows the three once
+ * all have come, and the first failure of any in their place, so that bills
+ * or a track that could not be had never read as none while the task's
+ * actions stand beside them; a failed reload is silent and keeps what was
+ * shown.
  */
 export class CallPayDetailPresenter
   extends BasePresenter<ICallPayDetailView>
@@ -44,8 +46,20 @@ export class CallPayDetailPresenter
     changed: () => this.view?.updateView(),
     what: 'collection task detail',
   });
-  billPage: ResWorkOrderBillPageModel | undefined;
-  processPage: ResWorkOrderProcessPageModel | undefined;
+  readonly billLoad = new DetailLoad({
+    begin: () => this.begin('bills'),
+    reader: bareBody((json) => ResWorkOrderBillPageModel.fromJson(json)),
+    changed: () => this.view?.updateView(),
+    what: 'collection task bills',
+  });
+  readonly trackLoad = new DetailLoad({
+    begin: () => this.begin('track'),
+    reader: bareBody((json) => ResWorkOrderProcessPageModel.fromJson(json)),
+    changed: () => this.view?.updateView(),
+    what: 'collection task track',
+  });
+  /** What the page's frame shows: the task, its bills and its track, once all three have come. */
+  readonly content = new JoinedLoad([this.detailLoad, this.billLoad, this.trackLoad] as const);
 
   constructor(
     /** The task id as text, as the page received it. */
@@ -61,6 +75,14 @@ export class CallPayDetailPresenter
     return this.detailLoad.record;
   }
 
+  get billPage(): ResWorkOrderBillPageModel | undefined {
+    return this.billLoad.record;
+  }
+
+  get processPage(): ResWorkOrderProcessPageModel | undefined {
+    return this.trackLoad.record;
+  }
+
   override initData(): void {
     this.init(this.taskId);
   }
@@ -68,43 +90,18 @@ export class CallPayDetailPresenter
   /** Starts the three loads at once. */
   init(id: string): void {
     void this.detailLoad.load(() => this.model.queryDetail(id));
-    void this.load(
-      'bills',
-      this.model.queryBillPage(id),
-      bareBody((json) => ResWorkOrderBillPageModel.fromJson(json)),
-      (r) => {
-        this.billPage = r;
-      },
-    );
-    void this.load(
-      'track',
-      this.model.queryProcessPage(id),
-      bareBody((json) => ResWorkOrderProcessPageModel.fromJson(json)),
-      (r) => {
-        this.processPage = r;
-      },
-    );
+    void this.billLoad.load(() => this.model.queryBillPage(id));
+    void this.trackLoad.load(() => this.model.queryProcessPage(id));
   }
 
-  /** One load: a failure (of any kind) is silent and keeps what was shown. */
-  private async load<T>(
-    kind: string,
-    request: Promise<Result>,
-    reader: ReplyReader<T>,
-    apply: (record: T) => void,
-  ): Promise<void> {
-    const current = this.begin(kind);
-    let result: Result;
-    try {
-      result = await request;
-    } catch {
-      return;
-    }
-    if (!current()) return;
-    const reply = parseReply(result, reader, `collection task ${kind}`);
-    if (!reply.ok) return;
-    apply(reply.data);
-    this.view?.updateView();
+  /** "重新加载": asks again for the parts that failed; a part on its way is left to come. */
+  retry(): void {
+    const sends = [
+      () => this.detailLoad.load(() => this.model.queryDetail(this.taskId)),
+      () => this.billLoad.load(() => this.model.queryBillPage(this.taskId)),
+      () => this.trackLoad.load(() => this.model.queryProcessPage(this.taskId)),
+    ];
+    for (const i of this.content.failed()) void sends[i]?.();
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Dto, field, fieldList } from '../../core/utils/field_list';
+import { readList } from '../../core/utils/json_fields';
 import { PhotoKinds } from '../../widgets/photo/photo_kinds';
 
 const ATTACHMENTS_INFO_FIELDS = fieldList({
@@ -22,4 +23,9 @@ export class ResContractAttachmentsInfo extends Dto(ATTACHMENTS_INFO_FIELDS, 'Re
 /** Whether an attachment opens as a PDF: its address ends in "pdf", lower case exactly. */
 export function isPdfAttachment(file: { fileUrl?: string | null | undefined }): boolean {
   return (file.fileUrl ?? '').endsWith('pdf');
+}
+
+/** Reads the reply of "charge/contract/files": a list, none when missing. */
+export function readAttachments(body: unknown): ResContractAttachmentsInfo[] {
+  return readList(body ?? [], (item) => ResContractAttachmentsInfo.fromJson(item), 'contract files');
 }

@@ -1,6 +1,6 @@
 import { Log } from '../../core/log/log';
 import { Dto, field, fieldList } from '../../core/utils/field_list';
-import { FieldTypeError } from '../../core/utils/json_fields';
+import { FieldTypeError, readList } from '../../core/utils/json_fields';
 
 /**
  * A contract's operation record ("charge/contract/logV2"): the log entries as
@@ -220,4 +220,11 @@ export function stopTypeText(type: number | null | undefined): string {
   if (type === 1) return '正常到期';
   if (type === 2) return '违约中止';
   return '';
+}
+
+/** The records of "charge/contract/logV2" in the reply's order, one per entry of a type the record shows; none when missing. */
+export function readContractRecords(body: unknown): ContractLogRecord[] {
+  return readList(body ?? [], (item) => ResContractLog.fromJson(item), 'contract log')
+    .map(contractLogRecordOf)
+    .filter((r) => r !== undefined);
 }

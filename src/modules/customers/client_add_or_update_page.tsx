@@ -18,7 +18,15 @@ export interface ClientAddOrUpdatePageProps {
   clueRepository?: IClueRepository;
 }
 
-/** "新增客户" (also converting a clue) / "修改客户": closes with true once the customer is saved. */
+/** Where a new customer's entries wait when its save finds the login gone. */
+const KEPT_NEW_CLIENT = 'client_add';
+
+/**
+ * "新增客户" (also converting a clue) / "修改客户": closes with true once the
+ * customer is saved. A new customer (not a conversion) whose save finds the
+ * login gone keeps its entries for the same user, and the form opened next
+ * takes them back.
+ */
 export default function ClientAddOrUpdatePage({
   isEdit,
   isFromClue,
@@ -38,6 +46,7 @@ export default function ClientAddOrUpdatePage({
       }}
       provider={() => new ClientAddOrUpdateProvider(repository, clueRepository)}
       send={(provider, request, isUpdate) => provider.createOrUpdateClient(request, isUpdate)}
+      keptAs={isEdit || isFromClue ? undefined : KEPT_NEW_CLIENT}
     />
   );
 }

@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { IClueRepository } from '../clue';
@@ -12,7 +13,11 @@ import type { IClientRepository } from './repository/client_repository';
 
 const LOADED = { timeout: 10000 };
 
-const opened = vi.hoisted(() => ({ pages: [] as unknown[][], closeAnswer: undefined as unknown }));
+const opened = vi.hoisted(() => ({
+  pages: [] as unknown[][],
+  closeAnswer: undefined as unknown,
+  editAnswer: undefined as unknown,
+}));
 vi.mock('../clue/navigation', () => ({
   openAssign: async (...args: unknown[]) => void opened.pages.push(['assign', ...args]),
   openClueClose: async (...args: unknown[]) => {
@@ -21,11 +26,21 @@ vi.mock('../clue/navigation', () => ({
   },
   openContactsAddOrUpdate: async (...args: unknown[]) => void opened.pages.push(['contact', ...args]),
 }));
+vi.mock('./navigation', () => ({
+  openClientEdit: async (...args: unknown[]) => {
+    opened.pages.push(['edit', ...args]);
+    return opened.editAnswer;
+  },
+  openClientAdd: async () => undefined,
+  openClientDetail: async () => undefined,
+}));
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 
 class FakeRepos {
   readonly calls: string[] = [];
+  /** The loads answered with a refusal until taken out. */
+  readonly failing = new Set<string>();
   customer: Record<string, unknown> = {
     id: 509,
     custName: '深圳前海星辰贸易有限公司',
@@ -34,6 +49,8 @@ class FakeRepos {
   };
   private answer(name: string, reply: Result): Promise<Result> {
     this.calls.push(name);
+    if (this.failing.has(name))
+      return Promise.resolve(new Result({ errorCode: 500, errorMsg: `${name}服务繁忙` }));
     return Promise.resolve(reply);
   }
   readonly repository = {
@@ -60,15 +77,16 @@ beforeAll(async () => {
 beforeEach(() => {
   opened.pages = [];
   opened.closeAnswer = undefined;
+  opened.editAnswer = undefined;
 });
 setUpStackedPages();
 
-async function open(fake = new FakeRepos()) {
+async function open(fake = new FakeRepos(), shown = true) {
   await pushOver<undefined, ClientDetailPageProps>(
     '客户管理',
     () => import('./client_detail_page'),
     { id: 509, repository: fake.repository, clueRepository: fake.clueRepository },
-    '深圳前海星辰贸易有限公司',
+    shown ? '深圳前海星辰贸易有限公司' : '客户详情',
   );
   return fake;
 }
@@ -136,5 +154,53 @@ describe('ClientDetailPage', () => {
     expect(heard).toBe(1);
     // One reload: the one of the event it hears itself, not a second of its own.
     expect(fake.calls).toEqual(['records', 'detail', 'dynamics']);
+  });
+
+  it.each([
+    ['contacts', 'detail'],
+    ['detail', 'contacts'],
+  ])(
+    'a failed %s load stands for the page: no menu and no call before it, and "重新加载" asks for it alone',
+    async (failed, came) => {
+      const fake = new FakeRepos();
+      fake.failing.add(failed);
+      const toasts: string[] = [];
+      const stop = Toast.listen((m) => {
+        if (m !== undefined) toasts.push(m);
+      });
+      try {
+        await open(fake, false);
+        await screen.findByRole('button', { name: '重新加载' }, LOADED);
+        expect(screen.getByTestId('list-failed')).toHaveTextContent(`${failed}服务繁忙`);
+        expect(toasts).toEqual([`${failed}服务繁忙`]);
+        expect(screen.queryByRole('heading', { name: '深圳前海星辰贸易有限公司' })).toBeNull();
+        expect(screen.queryByRole('button', { name: '更多' })).toBeNull();
+        expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+        expect(screen.queryByRole('button', { name: '添加联系人' })).toBeNull();
+        fake.failing.delete(failed);
+        await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+        await screen.findByText('李女士', undefined, LOADED);
+        expect(fake.calls.filter((c) => c === failed)).toHaveLength(2);
+        expect(fake.calls.filter((c) => c === came)).toHaveLength(1);
+        expect(screen.getByRole('button', { name: '拨打电话' })).toBeVisible();
+      } finally {
+        stop();
+        Toast.clear();
+      }
+    },
+  );
+
+  it('"修改" hands the form the contacts on show, and a save reloads them with the customer and its history', async () => {
+    const fake = await open();
+    await screen.findByText('李女士', undefined, LOADED);
+    opened.editAnswer = true;
+    fake.calls.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: '修改' }));
+    await act(async () => undefined);
+    expect(opened.pages).toEqual([
+      ['edit', expect.objectContaining({ id: 509 }), [expect.objectContaining({ contactsName: '李女士' })]],
+    ]);
+    expect([...fake.calls].sort()).toEqual(['contacts', 'detail', 'dynamics']);
   });
 });

@@ -41,8 +41,9 @@ export interface ClientDetailPageProps {
 /**
  * "客户详情": the customer's header, its five tabs, the menu its standing
  * and state allow, "拨打电话" and, where the table allows it, "跟进". Until
- * the customer has come the page shows its title bar over the loading mark,
- * or the failure with "重新加载"; a failed load also says so in a toast.
+ * the customer and its contacts have come the page shows its title bar over
+ * the loading mark, or the failure with "重新加载" (asking again for what
+ * failed); a failed load also says so in a toast.
  */
 export default function ClientDetailPage({
   id,
@@ -117,22 +118,21 @@ export default function ClientDetailPage({
 
   return (
     <DetailScaffold
-      load={detail.recordLoad}
-      onRetry={() => {
-        void detail.getClientDetailById(id);
-        // Contacts that never came are asked again with the record.
-        if (!detail.contacts) void detail.getContactsList(id);
-      }}
+      load={detail.content}
+      onRetry={() => detail.retry()}
       background="#f5f5f5"
-      bar={(data) => (
-        <RecordDetailBar
-          title={ClientDetailTexts.title}
-          menu={data && clientDetailActions(data.empType, data.customerStatus).menu}
-          onSelected={(value) => data && onMenu(data, value)}
-        />
-      )}
+      bar={(shown) => {
+        const data = shown?.[0];
+        return (
+          <RecordDetailBar
+            title={ClientDetailTexts.title}
+            menu={data && clientDetailActions(data.empType, data.customerStatus).menu}
+            onSelected={(value) => data && onMenu(data, value)}
+          />
+        );
+      }}
     >
-      {(data) => (
+      {([data]) => (
         <>
           <ClientDetailHeader data={data} />
           <DetailTabs

@@ -9,6 +9,7 @@ import type { PatrolFinishedListPageProps } from './patrol_finished_list_page';
 import type { PatrolWaitDetailPageProps } from './patrol_wait_detail_page';
 import type { PatrolWaitListPageProps } from './patrol_wait_list_page';
 import type { TaskFormArgs } from './task_forms';
+import type { TaskFormOutcome } from './task_submission';
 
 /** Opens "待巡查"; resolves when it is closed. */
 export function openPatrolWait(): Promise<undefined> {
@@ -37,9 +38,9 @@ export function openMaintenanceCheckList(): Promise<undefined> {
   );
 }
 
-/** Opens "巡查详情" of a pending patrol; resolves when it is closed. */
-export function openPatrolWaitDetail(args: TaskFormArgs): Promise<undefined> {
-  return pageStack.push<undefined, PatrolWaitDetailPageProps>(
+/** Opens "巡查详情" of a pending patrol; resolves when it is closed, with how its submission ended. */
+export function openPatrolWaitDetail(args: TaskFormArgs): Promise<TaskFormOutcome | undefined> {
+  return pageStack.push<TaskFormOutcome | undefined, PatrolWaitDetailPageProps>(
     () => import('./patrol_wait_detail_page'),
     args,
     {
@@ -48,9 +49,9 @@ export function openPatrolWaitDetail(args: TaskFormArgs): Promise<undefined> {
   );
 }
 
-/** Opens "维保详情" of a pending maintenance; resolves when it is closed. */
-export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<undefined> {
-  return pageStack.push<undefined, MaintenanceWaitDetailPageProps>(
+/** Opens "维保详情" of a pending maintenance; resolves when it is closed, with how its submission ended. */
+export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<TaskFormOutcome | undefined> {
+  return pageStack.push<TaskFormOutcome | undefined, MaintenanceWaitDetailPageProps>(
     () => import('./maintenance_wait_detail_page'),
     args,
     { name: 'MaintenanceWaitDetailPage' },
@@ -58,8 +59,11 @@ export function openMaintenanceWaitDetail(args: TaskFormArgs): Promise<undefined
 }
 
 /** Opens the acceptance form of a task awaiting acceptance; resolves when it is closed. The page's title bar reads "维保详情". */
-export function openMaintenanceCheckDetail(id: string, address?: string): Promise<undefined> {
-  return pageStack.push<undefined, MaintenanceCheckDetailPageProps>(
+export function openMaintenanceCheckDetail(
+  id: string,
+  address?: string,
+): Promise<TaskFormOutcome | undefined> {
+  return pageStack.push<TaskFormOutcome | undefined, MaintenanceCheckDetailPageProps>(
     () => import('./maintenance_check_detail_page'),
     address === undefined ? { id } : { id, address },
     { name: 'MaintenanceCheckDetailPage' },

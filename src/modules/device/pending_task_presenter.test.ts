@@ -566,6 +566,27 @@ describe('the menu and the scan', () => {
     expect(patrol.view.events).toEqual([]);
   });
 
+  it.each<[string, string | undefined, Array<string | undefined>]>([
+    ['kept its result on the phone', 'kept', []],
+    ['sent its result', 'sent', []],
+    ['was left by back', undefined, [NET_ERROR_MSG]],
+  ])('the reload after a form that %s says of its failure: %j', async (_case, outcome, errors) => {
+    const f = fakes();
+    f.deps = { ...f.deps, forms: { ...f.deps.forms, acceptance: async () => outcome } };
+    f.listReplies.push(page(['1'], 1));
+    const { presenter, view } = start('acceptance', f);
+    await presenter.queryInspectionTaskList(true);
+    await presenter.workTask(presenter.taskRows[0] as never);
+    expect(view.events).toEqual(['reload']);
+    // The reload the view asks for fails (no network): the stored tasks stand in either way.
+    f.stored = [];
+    await presenter.queryInspectionTaskList(true);
+    expect(view.errors).toEqual(errors);
+    // The next load the user asks for says so again.
+    await presenter.queryInspectionTaskList(true);
+    expect(view.errors).toEqual([...errors, NET_ERROR_MSG]);
+  });
+
   it('one form from a hurried double tap: "修改" twice, or a card while another opening is under way', async () => {
     const f = fakes();
     let close: () => void = () => undefined;

@@ -156,6 +156,8 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   readonly list: PagedList<MaintenanceTaskData, TaskQuery, TaskPage>;
   /** The stored rows shown after a failed load, until a load succeeds. */
   private offlineRows: MaintenanceTaskData[] | undefined;
+  /** The load running follows a form's outcome: its failure says nothing (the form's message stays). */
+  private quiet = false;
   private loads = 0;
   private readonly selected = new Set<string>();
   private readonly deps: PendingTaskDeps;
@@ -177,13 +179,17 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
       pageRows: PENDING_PAGE_ROWS,
       report: (state) => this.view?.afterRefresh(state),
       onLoaded: (page) => {
+        this.quiet = false;
         this.offlineRows = undefined;
         this.mark(this.list.rows, page.cachedIds);
       },
       onFailed: (failure, isRefresh) => {
+        const quiet = this.quiet;
+        this.quiet = false;
         if (failure.code === 200) return;
-        // Every list says that its load failed, also when the stored tasks stand in.
-        this.view?.showError(failure.message);
+        // Every list says that its load failed, also when the stored tasks stand in,
+        // except the reload after a form's outcome, whose message stays uncovered.
+        if (!quiet) this.view?.showError(failure.message);
         void this.showStoredTasks(isRefresh);
       },
       // The stored tasks shown belong to no criteria: a load of other ones drops them too.
@@ -541,8 +547,12 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
   private async openForm(row: MaintenanceTaskData, reload: boolean): Promise<void> {
     const open = this.deps.forms[this.family.kind];
     if (open === NOT_BUILT || row.id === undefined) return;
-    await open({ id: row.id, deviceId: row.deviceId ?? undefined, address: '' });
-    if (reload) this.view?.reload();
+    const outcome = await open({ id: row.id, deviceId: row.deviceId ?? undefined, address: '' });
+    if (!reload) return;
+    // The form has just said how its result went ("提交成功~", "网络不好,已帮您离线保存"):
+    // the list's own reload then says nothing of a failure over it.
+    this.quiet = outcome === 'sent' || outcome === 'kept';
+    this.view?.reload();
   }
 }
 

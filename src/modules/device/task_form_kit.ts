@@ -127,7 +127,7 @@ export function useTaskPhotos(kind: DeviceTaskKind, address: string | undefined,
 export function useFormSubmit(debounced: boolean) {
   const route = usePageRoute();
   const { guard, busy } = useBusyGuard();
-  const view: TaskFormView = { showToast, close: () => route.pop() };
+  const view: TaskFormView = { showToast, close: (outcome) => route.pop(outcome) };
   const submit = (send: (view: TaskFormView) => Promise<void>) => {
     if (guard.busy) return;
     const run = () =>

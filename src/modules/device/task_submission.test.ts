@@ -85,7 +85,7 @@ function fixture(
   };
   const view = {
     showToast: vi.fn((message: string | undefined) => events.push(`toast ${message}`)),
-    close: vi.fn(() => events.push('form closed')),
+    close: vi.fn((outcome: string) => events.push(`form closed: ${outcome}`)),
   };
   return {
     events,
@@ -138,7 +138,7 @@ describe('a form’s submission', () => {
       'copied 2',
       'kept maintenance 6401',
       'deleted ',
-      'form closed',
+      'form closed: kept',
     ]);
     await vi.advanceTimersByTimeAsync(KEPT_TOAST_DELAY_MS);
     expect(f.events.at(-1)).toBe(`toast ${TaskFormTexts.keptOffline}`);
@@ -158,7 +158,7 @@ describe('a form’s submission', () => {
     const done = f.submission.submit('maintenance', [camera(1), ADD_TILE], maintenance(), f.view);
     await vi.advanceTimersByTimeAsync(FORM_UPLOAD_WAIT_MS);
     await done;
-    expect(f.events).toEqual(['copied 1', 'kept maintenance 6401', 'deleted ', 'form closed']);
+    expect(f.events).toEqual(['copied 1', 'kept maintenance 6401', 'deleted ', 'form closed: kept']);
     late.resolve({ files: uploaded, loading: f.loading });
     await vi.advanceTimersByTimeAsync(KEPT_TOAST_DELAY_MS);
     expect(f.events.slice(-2)).toEqual(['dialog closed', `toast ${TaskFormTexts.keptOffline}`]);
@@ -211,10 +211,31 @@ describe('a form’s submission', () => {
       'removed maintenance 6401',
       'deleted photos/e1_t1/old.jpg,photos/e1_t1/old.jpg',
       'dialog closed',
-      'form closed',
+      'form closed: sent',
       `toast ${TaskFormTexts.submitted}`,
     ]);
     expect(f.store.maintenance).toEqual({});
+  });
+
+  it('a 401 (the login has gone) keeps the result and its photos like an offline one, for the same user to send', async () => {
+    const f = fixture();
+    f.replyWith(async () => new Result({ errorCode: 401 }));
+    await f.submission.submit('maintenance', [camera(1), ADD_TILE], maintenance(), f.view);
+    expect(f.events).toEqual([
+      'sent 6401 as 1',
+      'dialog closed',
+      'copied 1',
+      'kept maintenance 6401',
+      'deleted ',
+      'form closed: kept',
+    ]);
+    await vi.advanceTimersByTimeAsync(KEPT_TOAST_DELAY_MS);
+    expect(f.events.at(-1)).toBe(`toast ${TaskFormTexts.keptOffline}`);
+    const entry = ReqPatrolModel.fromJson(f.store.maintenance['6401']);
+    expect([entry.patrolIntroduction, entry.urls?.map((u) => u.filePath)]).toEqual([
+      '更换轴承',
+      ['photos/e1_t1/copy_p1.jpg'],
+    ]);
   });
 
   it.each<[string, () => Promise<Result>, string, string | null]>([

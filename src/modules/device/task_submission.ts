@@ -14,12 +14,17 @@ import { photoFiles, submitRefusal, TaskFormTexts } from './task_form_rules';
 export const FORM_UPLOAD_WAIT_MS = 30_000;
 /** How long after the form closed the offline message shows. */
 export const KEPT_TOAST_DELAY_MS = 100;
+/** The reply to a request whose login has gone. */
+const UNAUTHORISED = 401;
+
+/** How a form ended that its submission closed: its result went to the back end, or was kept on the phone. */
+export type TaskFormOutcome = 'sent' | 'kept';
 
 /** What a submission asks of its form. */
 export interface TaskFormView {
   showToast(message: string | undefined): void;
-  /** Closes the form: its own route, while that is still open. */
-  close(): void;
+  /** Closes the form (its own route, while that is still open), handing its opener the outcome. */
+  close(outcome: TaskFormOutcome): void;
 }
 
 /** What a submission uses; tests replace parts. */
@@ -96,15 +101,7 @@ export class TaskSubmission {
     );
     if (!files || files.length === 0) {
       loading?.close();
-      try {
-        await this.cache(kind, photos, record);
-      } catch (e) {
-        Log.e(`the ${kind} result ${record.id ?? ''} could not be kept: ${why(e)}`);
-        view.showToast(TaskFormTexts.keepFailed);
-        return;
-      }
-      view.close();
-      this.deps.later(() => view.showToast(TaskFormTexts.keptOffline), KEPT_TOAST_DELAY_MS);
+      await this.keepOffline(kind, photos, record, view);
       return;
     }
     let result: Result;
@@ -117,6 +114,14 @@ export class TaskSubmission {
       view.showToast(NET_ERROR_MSG);
       return;
     }
+    if (result.errorCode === UNAUTHORISED) {
+      // The login has gone and the login page takes the form's place: the
+      // result is kept like one the network did not take, for the same user
+      // to find and send once logged in again.
+      loading?.close();
+      await this.keepOffline(kind, photos, record, view);
+      return;
+    }
     if (result.errorCode !== 200) {
       loading?.close();
       view.showToast(result.errorMsg);
@@ -124,8 +129,26 @@ export class TaskSubmission {
     }
     await this.afterSent(kind, record, photos);
     loading?.close();
-    view.close();
+    view.close('sent');
     view.showToast(TaskFormTexts.submitted);
+  }
+
+  /** Keeps the result on the phone, closes the form and, a moment later, says so. */
+  private async keepOffline(
+    kind: DeviceTaskKind,
+    photos: readonly unknown[],
+    record: ReqPatrolModel,
+    view: TaskFormView,
+  ): Promise<void> {
+    try {
+      await this.cache(kind, photos, record);
+    } catch (e) {
+      Log.e(`the ${kind} result ${record.id ?? ''} could not be kept: ${why(e)}`);
+      view.showToast(TaskFormTexts.keepFailed);
+      return;
+    }
+    view.close('kept');
+    this.deps.later(() => view.showToast(TaskFormTexts.keptOffline), KEPT_TOAST_DELAY_MS);
   }
 
   /**

@@ -118,6 +118,34 @@ describe('FollowListPage', () => {
     expect(new Set(fake.calls.filter(([, , , text]) => text).map(([type]) => type))).toEqual(new Set([1, 2]));
   });
 
+  it('reads no counts while the first page loads or after it failed, and the counts once a refresh brings them', async () => {
+    const fake = new FakeRepo();
+    const answers: Array<(r: Result) => void> = [];
+    const held = {
+      queryFollowList: (type: number, dateType: number | undefined, page: number, search?: string) => {
+        fake.calls.push([type, dateType, page, search]);
+        return new Promise<Result>((resolve) => answers.push(resolve));
+      },
+    } as unknown as IFollowUpRepository;
+    await pushOver<undefined, FollowListPageProps>(
+      '工作台',
+      () => import('./follow_list_page'),
+      { repository: held, search: async () => undefined },
+      '跟进管理',
+    );
+    const labels = () => screen.getByRole('group', { name: '跟进时间' }).textContent;
+    await vi.waitFor(() => expect(answers).toHaveLength(1), LOADED);
+    expect(labels()).toBe('全部今天明天7天以内');
+    await act(async () => answers[0]?.(new Result({ errorCode: 500, errorMsg: '跟进服务繁忙' })));
+    await screen.findByText('重新加载', undefined, LOADED);
+    expect(labels()).toBe('全部今天明天7天以内');
+    await userEvent.click(screen.getByText('重新加载'));
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LOADED);
+    await act(async () => answers[1]?.(await fake.repository.queryFollowList(2, undefined, 1)));
+    await screen.findByRole('button', { name: '全部(14)' }, LOADED);
+    expect(labels()).toBe('全部(14)今天(2)明天(1)7天以内(5)');
+  });
+
   it('a search that returns nothing sends nothing', async () => {
     let answered = () => {};
     const done = new Promise<void>((r) => {

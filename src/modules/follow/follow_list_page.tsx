@@ -11,7 +11,7 @@ import { TabStrip, tabPanelProps, useTabIds } from '../../widgets/tabs/tab_strip
 import { openIntentSearch } from '../intent/navigation';
 import { FOLLOW_LINKS } from './follow_links';
 import { FollowListView } from './follow_list_view';
-import { type ChipCounts, chipText, DATE_CHIPS, FOLLOW_TABS, FollowTexts, NO_COUNTS } from './follow_rules';
+import { type ChipCounts, chipTexts, DATE_CHIPS, FOLLOW_TABS, FollowTexts } from './follow_rules';
 import type { IFollowUpRepository } from './repository/follow_up_repository';
 
 export interface FollowListPageProps {
@@ -41,14 +41,17 @@ const searchPage = () => openIntentSearch(FollowTexts.searchHistoryKey, FollowTe
  * made when its tab is first shown and then kept. The date chips filter the
  * list of the current type and show the counts of its last refresh; a tab
  * switch shows that list's own chip, lit as its filter stands, and the
- * counts cached for that type, or 0 until its list reports.
+ * counts cached for that type. Until a type's list has brought counts (it
+ * is loading, or its load failed) the chips show their labels alone, never
+ * a count of 0 that nobody gave.
  * A search applies to every list made so far.
  */
 export default function FollowListPage({ repository, search = searchPage }: FollowListPageProps): ReactNode {
   const [tab, setTab] = useState(0);
   // Each list keeps its own date filter, so the lit chip is the one of the list shown.
   const [chips, setChips] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const [counts, setCounts] = useState<ChipCounts>(NO_COUNTS);
+  // None until the list shown has brought its counts: the chips then read their labels alone.
+  const [counts, setCounts] = useState<ChipCounts | undefined>(undefined);
   const cache = useRef(new Map<number, ChipCounts>());
   const currentType = useRef<number>(FOLLOW_TABS[0].type);
   const made = useRef(new Set<number>([0]));
@@ -72,7 +75,7 @@ export default function FollowListPage({ repository, search = searchPage }: Foll
     made.current.add(index);
     currentType.current = type;
     setTab(index);
-    setCounts(cache.current.get(type) ?? NO_COUNTS);
+    setCounts(cache.current.get(type));
   };
 
   const selectChip = (index: number) => {
@@ -142,9 +145,9 @@ export default function FollowListPage({ repository, search = searchPage }: Foll
           flexShrink: 0,
         }}
       >
-        {DATE_CHIPS.map((c, i) => (
+        {chipTexts(counts).map((text, i) => (
           <button
-            key={c.label}
+            key={DATE_CHIPS[i]?.label}
             type="button"
             aria-pressed={i === chip}
             onClick={() => selectChip(i)}
@@ -159,7 +162,7 @@ export default function FollowListPage({ repository, search = searchPage }: Foll
               cursor: 'pointer',
             }}
           >
-            {chipText(i, counts[i])}
+            {text}
           </button>
         ))}
       </fieldset>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   chipText,
+  chipTexts,
   detailTabs,
   followActionsOffered,
   followCardRows,
@@ -85,6 +86,14 @@ describe('the follow-up card', () => {
     [14, '全部(14)'],
   ])('the first chip with count %s reads %s', (count, text) => {
     expect(chipText(0, count)).toBe(text);
+  });
+
+  it.each<[string, Parameters<typeof chipTexts>[0], string[]]>([
+    ['no counts yet (loading, or the load failed)', undefined, ['全部', '今天', '明天', '7天以内']],
+    ['counts of zero that the back end gave', [0, 0, 0, 0], ['全部(0)', '今天(0)', '明天(0)', '7天以内(0)']],
+    ['counts', [14, 2, 1, 5], ['全部(14)', '今天(2)', '明天(1)', '7天以内(5)']],
+  ])('the chips with %s read their texts', (_, counts, texts) => {
+    expect(chipTexts(counts)).toEqual(texts);
   });
 });
 

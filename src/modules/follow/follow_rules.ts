@@ -46,11 +46,18 @@ export const DATE_CHIPS = [
 
 /** The chip counts of one list type, in chip order: all, today, tomorrow, within seven days. */
 export type ChipCounts = readonly [number, number, number, number];
-export const NO_COUNTS: ChipCounts = [0, 0, 0, 0];
-
 /** A chip's text: its label and count, "今天(2)"; a missing count shows as 0. */
 export function chipText(index: number, count: number | null | undefined): string {
   return `${DATE_CHIPS[index]?.label ?? ''}(${count ?? 0})`;
+}
+
+/**
+ * The chips' texts for a list type: with its counts each chip's label and
+ * count; before a refresh of that list has brought counts (while it loads,
+ * after it failed) the labels alone, since no count is known yet.
+ */
+export function chipTexts(counts: ChipCounts | undefined): string[] {
+  return DATE_CHIPS.map((chip, i) => (counts ? chipText(i, counts[i]) : chip.label));
 }
 
 /** A date-time text (either form the back end sends) as "yyyy-MM-dd HH:mm"; an unreadable one gives "". */

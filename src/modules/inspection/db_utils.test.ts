@@ -243,6 +243,25 @@ describe('DBUtils: the results kept for sending later', () => {
     expect(Object.keys(await new DBUtils(OWNER, images).readResults())).toEqual(['1']);
   });
 
+  it('settling a point takes its result and marks it done together: a failed write leaves both as they were', async () => {
+    const images = new FlakyImageStore();
+    const store = new DBUtils(OWNER, images);
+    await store.replaceTasks([task('XJ-1', [POINT_17])]);
+    await store.putResult(17, result('a'));
+    images.failures = 1;
+    await expect(store.settleResult(17, result('a'))).rejects.toThrow('disk full');
+    for (const seen of [store, new DBUtils(OWNER, images)]) {
+      expect(Object.keys(await seen.readResults())).toEqual(['17']);
+      expect((await seen.querySqlId('17')).map((r) => r.inspectionStatus)).toEqual([0]);
+    }
+    expect(await store.settleResult(17, result('a'))).toEqual(result('a'));
+    const after = new DBUtils(OWNER, images);
+    expect(await after.readResults()).toEqual({});
+    expect((await after.readUploadState()).points).toEqual([
+      { id: 17, taskNumber: 'XJ-1', inspectionStatus: 2 },
+    ]);
+  });
+
   it('a removal and a save of the same point called together both land, in call order', async () => {
     const store = new DBUtils(OWNER, new MemoryImageStore());
     await store.putResult(7, result('sent'));

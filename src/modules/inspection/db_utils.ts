@@ -169,6 +169,20 @@ function takeOverResults(db: SqlDatabase): Promise<void> {
   });
 }
 
+/** The kept result of point `key` taken out of the table (only `sent`, when given), as its JSON text. */
+function takeRow(tx: SqlTransaction, key: number, sent: unknown): string | undefined {
+  const [row] = tx.query(`SELECT result FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
+  if (!row || (sent !== undefined && row.result !== JSON.stringify(sent))) return undefined;
+  tx.run(`DELETE FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
+  return String(row.result);
+}
+
+/** See `DBUtils.readUploadState`. */
+export interface StoredUploadState {
+  readonly points: readonly SqlRow[];
+  readonly resultIds: ReadonlySet<string>;
+}
+
 export class DBUtils {
   private database: Promise<SqlDatabase> | undefined;
   private readonly images: DbImageStore;
@@ -271,6 +285,18 @@ export class DBUtils {
     });
   }
 
+  /**
+   * What tells which tasks can be submitted, in one read of the store: the
+   * id, task number and state of every stored point (in the store's order)
+   * and the ids (decimal text) of the results kept for sending later.
+   */
+  async readUploadState(): Promise<StoredUploadState> {
+    return (await this.db()).transaction((tx) => ({
+      points: tx.query(`SELECT id, taskNumber, inspectionStatus FROM ${POINT_TABLE} ORDER BY cid`),
+      resultIds: new Set(tx.query(`SELECT id FROM ${INSPECTION_RESULT_TABLE}`).map((row) => String(row.id))),
+    }));
+  }
+
   /** The results kept for sending later: point record id (decimal text) → the result's JSON, by id. */
   async readResults(): Promise<Record<string, unknown>> {
     const rows = await (await this.db()).query(
@@ -288,6 +314,24 @@ export class DBUtils {
   }
 
   /**
+   * A point whose result needs no more sending: its kept result (only `sent`,
+   * when given; see `takeResult`) leaves the store and its stored point is
+   * marked completed, in one transaction, so a stop of the app never leaves
+   * the point without its result and not completed either. Resolves with the
+   * result removed, or undefined when none was (the point is marked all the
+   * same).
+   */
+  async settleResult(id: string | number, sent?: unknown): Promise<unknown> {
+    const key = idArgument(id);
+    const text = await (await this.db()).transaction((tx) => {
+      const removed = takeRow(tx, key, sent);
+      tx.run(`UPDATE ${POINT_TABLE} SET inspectionStatus = 2 WHERE id = ?`, [key]);
+      return removed;
+    });
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  /**
    * Removes the result of point record `id` in one step, and resolves, once
    * that is stored, with the result removed. With `sent` (the result as it
    * was read for sending) only that result is removed: one saved for the
@@ -296,12 +340,7 @@ export class DBUtils {
    */
   async takeResult(id: string | number, sent?: unknown): Promise<unknown> {
     const key = idArgument(id);
-    const text = await (await this.db()).transaction((tx) => {
-      const [row] = tx.query(`SELECT result FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
-      if (!row || (sent !== undefined && row.result !== JSON.stringify(sent))) return undefined;
-      tx.run(`DELETE FROM ${INSPECTION_RESULT_TABLE} WHERE id = ?`, [key]);
-      return String(row.result);
-    });
+    const text = await (await this.db()).transaction((tx) => takeRow(tx, key, sent));
     return text === undefined ? undefined : JSON.parse(text);
   }
 

@@ -66,9 +66,8 @@ export const InspectionCache = {
   async settle(id: number | string, sent?: unknown): Promise<boolean> {
     const store = DBUtils.getInstance();
     const key = cacheKeyOf(id);
-    const removed = await store.takeResult(key, sent);
+    const removed = await store.settleResult(key, sent);
     if (removed == null) return false;
-    if (await store.isExistsDb()) await store.update(key);
     let paths: (string | undefined)[] = [];
     try {
       paths = (SaveInsModel.fromJson(removed).urls ?? []).map((p) => p.filePath);

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -54,20 +54,80 @@ afterEach(() => {
   Toast.clear();
 });
 
-async function openAudit(approvalModel: IApprovalModel): Promise<void> {
+async function openAudit(
+  approvalModel: IApprovalModel,
+  model: IIntentDetailModel = detailModel,
+  kind: 'newSign' | 'breach' = 'newSign',
+): Promise<void> {
   render(
     <StrictMode>
       <PageStackView />
     </StrictMode>,
   );
-  void pageStack.push(() => import('./intent_verify_new_page'), {
-    id: 7,
-    rentVerifyInfoId: 'RV1',
-    model: detailModel,
-    approvalModel,
-  } satisfies IntentAuditPageProps);
-  await screen.findByRole('heading', { name: '意向书新签审核' });
+  const props = { id: 7, rentVerifyInfoId: 'RV1', model, approvalModel } satisfies IntentAuditPageProps;
+  if (kind === 'breach') void pageStack.push(() => import('./intent_default_audit_page'), props);
+  else void pageStack.push(() => import('./intent_verify_new_page'), props);
+  await screen.findByRole('heading', { name: kind === 'breach' ? '意向书违约审核' : '意向书新签审核' });
 }
+
+/** A detail model whose record under audit fails with `failure` until `heal` is called. */
+function failingDetail(failure: Result) {
+  let healed = false;
+  let asks = 0;
+  const model: IIntentDetailModel = {
+    ...detailModel,
+    queryIntentVerifyDetail: async () => {
+      asks++;
+      return healed ? ok({ id: 7, intentStatus: 3, taskFlag: true }) : failure;
+    },
+  };
+  return { model, heal: () => (healed = true), asks: () => asks };
+}
+
+describe.each([
+  { kind: 'newSign', title: '意向书新签审核' },
+  { kind: 'breach', title: '意向书违约审核' },
+] as const)('$title over a record that did not load', ({ kind }) => {
+  it.each([
+    {
+      what: 'an error reply',
+      failure: new Result({ errorCode: 500, errorMsg: '服务器开小差了' }),
+      text: '服务器开小差了',
+      logged: undefined,
+    },
+    {
+      what: 'a refused connection',
+      failure: new Result({ errorMsg: '网络异常~' }),
+      text: '网络异常~',
+      logged: undefined,
+    },
+    {
+      what: 'a malformed reply',
+      failure: ok('不是记录'),
+      text: '服务器错误',
+      logged: /intent audit detail: malformed/,
+    },
+  ])(
+    '$what: the failure with "重新加载", no chip and no "审核"; the retry brings both',
+    async ({ failure, text, logged }) => {
+      const detail = failingDetail(failure);
+      await openAudit(chainModel(GOOD_CHAIN), detail.model, kind);
+      const retry = await screen.findByRole('button', { name: '重新加载' });
+      if (logged) expectLogged(logged);
+      expect(screen.getByTestId('list-failed')).toHaveTextContent(text);
+      expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
+      expect(screen.queryByText('已结束')).toBeNull();
+      expect(screen.queryByText('进行中')).toBeNull();
+      expect(screen.queryByRole('tab')).toBeNull();
+
+      detail.heal();
+      fireEvent.click(retry);
+      expect(await screen.findByRole('button', { name: '审核' })).toBeInTheDocument();
+      expect(screen.getByText('进行中')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    },
+  );
+});
 
 describe('an approval chain of the wrong shape', () => {
   it('a good chain lets the audit page offer "审核"', async () => {
@@ -85,7 +145,7 @@ describe('an approval chain of the wrong shape', () => {
     expect(screen.queryByRole('button', { name: '审核' })).toBeNull();
   });
 
-  it('is not taken by the record tab: no message and no node', async () => {
+  it('is not taken by the record tab: no toast and no node, the failure of the tab with "重新加载"', async () => {
     const model: RecordModel = {
       approvalModel: chainModel(MALFORMED_CHAIN),
       model: {
@@ -99,7 +159,9 @@ describe('an approval chain of the wrong shape', () => {
     );
     await waitFor(() => expectLogged(/approval chain: .*isCheck/));
     expect(Toast.current()).toBeUndefined();
-    expect(container.querySelector('.orv-intent-verify-log')?.textContent).toBe('');
+    await waitFor(() => expect(container.querySelector('[data-detail="failed"]')).not.toBeNull());
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(container.querySelector('.orv-intent-verify-log')).toBeNull();
     expect(screen.queryByRole('region', { name: '发起' })).toBeNull();
   });
 });

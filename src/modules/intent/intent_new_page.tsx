@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { type ReactNode, useId, useReducer, useRef } from 'react';
-import { ListFailedView } from '../../core/list/list_scaffold';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { PresenterScope, showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
 import { openOnce } from '../../core/nav/open_guard';
@@ -39,7 +39,8 @@ const card = { background: '#fff', marginTop: uh(20) } as const;
 
 /**
  * Step 1 of the intent form, "新签意向书" or "修改意向书". A modify form
- * shows its rows once the intent has loaded, or the failure with a retry.
+ * shows the loading mark until its intent has come, then its rows, or the
+ * failure with "重新加载".
  */
 export default function IntentNewPage({ opening, model }: IntentNewPageProps): ReactNode {
   const route = usePageRoute();
@@ -154,148 +155,158 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
       </span>
     ) : undefined;
 
-  let body: ReactNode;
-  if (p.loadState === 'failed') {
-    body = <ListFailedView text={p.loadFailure} onRetry={() => void p.queryIntentDetail()} />;
-  } else if (!p.ready) {
-    body = <div style={{ flex: 1 }} aria-busy />;
-  } else {
-    body = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={card}>
-          <IntentSelectItem
-            title="意向租赁房间"
-            isRequired
-            value={p.roomLocations ?? ''}
-            onTap={chooseRooms}
-            trailing={badge}
-          />
-          <IntentNewDivider />
-          <IntentInputItem
-            title="意向书编号"
-            hintText="如不填写系统将自动生成"
-            isRequired={false}
-            enabled={p.numberEditable}
-            {...input('intentNo')}
-          />
-          <IntentNewDivider />
-          <IntentInputItem
-            title="意向书名称"
-            hintText="如不填写系统将自动生成"
-            isRequired={false}
-            maxLength={30}
-            enabled={p.numberEditable}
-            {...input('intentName')}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="出租方"
-            isRequired
-            value={p.selectDeptName}
-            onTap={() => void openOnce(() => p.onClickDept())}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="经办人"
-            isRequired
-            value={p.operatorItem?.name}
-            onTap={() => void chooseHandler()}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem title="签订日期" isRequired value={p.yearStr ?? ''} onTap={chooseDate} />
-        </div>
-        <div style={card}>
-          <IntentSelectItem
-            title="客户名称"
-            isRequired
-            value={texts.custName}
-            onTap={() => void chooseCustomer()}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="意向阶段"
-            isRequired
-            value={p.stage.label}
-            onTap={() => void chooseDict(p.stageRows, (i) => p.pickStage(i))}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="来源渠道"
-            isRequired
-            value={p.source.label}
-            onTap={() => void chooseDict(p.sourceList, (i) => p.pickSource(i))}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="所属行业"
-            isRequired
-            value={p.selectIndustryName}
-            onTap={() => void openOnce(() => p.onClickIndustry())}
-          />
-          <IntentNewDivider />
-          <IntentInputItem
-            title="签订人"
-            hintText="请输入签订人"
-            isRequired
-            maxLength={20}
-            {...input('signer')}
-          />
-          <IntentNewDivider />
-          <IntentInputItem
-            title="手机号码"
-            hintText="请输入手机号码"
-            isRequired
-            keyboardType="tel"
-            maxLength={11}
-            {...input('mobile')}
-          />
-          <IntentNewDivider />
-          <IntentSelectItem
-            title="所在城市"
-            isRequired={false}
-            value={p.selectedAddress}
-            onTap={() => void chooseCity()}
-          />
-          <IntentNewDivider />
-          <div style={{ padding: `${uh(24)} ${u(30)}` }}>
-            <label
-              htmlFor={addressId}
-              style={{ display: 'block', fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}
-            >
-              <span aria-hidden style={{ color: '#fff' }}>
-                *
-              </span>
-              详细地址
-            </label>
-            <TextArea
-              id={addressId}
-              placeholder="请输入详细地址"
-              rows={3}
-              value={texts.address}
-              onChange={(t) => p.setText('address', t)}
-              style={{ '--font-size': u(30), marginTop: uh(12) }}
-            />
-          </div>
-          <IntentNewDivider />
-          <IntentInputItem
-            title="法定代表人"
-            hintText="非必填"
-            isRequired={false}
-            {...input('legalPerson')}
-          />
-          <IntentNewDivider />
-          <IntentInputItem title="身份证号码" hintText="非必填" isRequired={false} {...input('idNumber')} />
-          <IntentNewDivider />
-          <IntentInputItem
-            title="统一社会信用代码"
-            hintText="非必填"
-            isRequired={false}
-            {...input('creditCode')}
-          />
-        </div>
+  const fields = (
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={card}>
+        <IntentSelectItem
+          title="意向租赁房间"
+          isRequired
+          value={p.roomLocations ?? ''}
+          onTap={chooseRooms}
+          trailing={badge}
+        />
+        <IntentNewDivider />
+        <IntentInputItem
+          title="意向书编号"
+          hintText="如不填写系统将自动生成"
+          isRequired={false}
+          enabled={p.numberEditable}
+          {...input('intentNo')}
+        />
+        <IntentNewDivider />
+        <IntentInputItem
+          title="意向书名称"
+          hintText="如不填写系统将自动生成"
+          isRequired={false}
+          maxLength={30}
+          enabled={p.numberEditable}
+          {...input('intentName')}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="出租方"
+          isRequired
+          value={p.selectDeptName}
+          onTap={() => void openOnce(() => p.onClickDept())}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="经办人"
+          isRequired
+          value={p.operatorItem?.name}
+          onTap={() => void chooseHandler()}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem title="签订日期" isRequired value={p.yearStr ?? ''} onTap={chooseDate} />
       </div>
-    );
-  }
+      <div style={card}>
+        <IntentSelectItem
+          title="客户名称"
+          isRequired
+          value={texts.custName}
+          onTap={() => void chooseCustomer()}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="意向阶段"
+          isRequired
+          value={p.stage.label}
+          onTap={() => void chooseDict(p.stageRows, (i) => p.pickStage(i))}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="来源渠道"
+          isRequired
+          value={p.source.label}
+          onTap={() => void chooseDict(p.sourceList, (i) => p.pickSource(i))}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="所属行业"
+          isRequired
+          value={p.selectIndustryName}
+          onTap={() => void openOnce(() => p.onClickIndustry())}
+        />
+        <IntentNewDivider />
+        <IntentInputItem
+          title="签订人"
+          hintText="请输入签订人"
+          isRequired
+          maxLength={20}
+          {...input('signer')}
+        />
+        <IntentNewDivider />
+        <IntentInputItem
+          title="手机号码"
+          hintText="请输入手机号码"
+          isRequired
+          keyboardType="tel"
+          maxLength={11}
+          {...input('mobile')}
+        />
+        <IntentNewDivider />
+        <IntentSelectItem
+          title="所在城市"
+          isRequired={false}
+          value={p.selectedAddress}
+          onTap={() => void chooseCity()}
+        />
+        <IntentNewDivider />
+        <div style={{ padding: `${uh(24)} ${u(30)}` }}>
+          <label
+            htmlFor={addressId}
+            style={{ display: 'block', fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}
+          >
+            <span aria-hidden style={{ color: '#fff' }}>
+              *
+            </span>
+            详细地址
+          </label>
+          <TextArea
+            id={addressId}
+            placeholder="请输入详细地址"
+            rows={3}
+            value={texts.address}
+            onChange={(t) => p.setText('address', t)}
+            style={{ '--font-size': u(30), marginTop: uh(12) }}
+          />
+        </div>
+        <IntentNewDivider />
+        <IntentInputItem title="法定代表人" hintText="非必填" isRequired={false} {...input('legalPerson')} />
+        <IntentNewDivider />
+        <IntentInputItem title="身份证号码" hintText="非必填" isRequired={false} {...input('idNumber')} />
+        <IntentNewDivider />
+        <IntentInputItem
+          title="统一社会信用代码"
+          hintText="非必填"
+          isRequired={false}
+          {...input('creditCode')}
+        />
+      </div>
+    </div>
+  );
+  const form = (
+    <>
+      {fields}
+      <ClickLayout
+        role="button"
+        onTap={() => void next()}
+        color={ThemeColors.c0295eb}
+        style={{
+          height: uh(96),
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: u(32),
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        下一步
+      </ClickLayout>
+    </>
+  );
 
   return (
     <PresenterScope presenter={presenter as never}>
@@ -309,26 +320,21 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
           position: 'relative',
         }}
       >
-        <TitleBar title={title} />
-        {body}
-        {p.ready && (
-          <ClickLayout
-            role="button"
-            onTap={() => void next()}
-            color={ThemeColors.c0295eb}
-            style={{
-              height: uh(96),
-              flexShrink: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#fff',
-              fontSize: u(32),
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            }}
+        {p.detailLoad ? (
+          // A modify form: its rows and "下一步" only once the intent has filled them.
+          <DetailScaffold
+            load={p.detailLoad}
+            onRetry={() => void p.queryIntentDetail()}
+            background={cssColor(ThemeColors.cf0f3f5)}
+            bar={() => <TitleBar title={title} />}
           >
-            下一步
-          </ClickLayout>
+            {() => form}
+          </DetailScaffold>
+        ) : (
+          <>
+            <TitleBar title={title} />
+            {form}
+          </>
         )}
       </div>
     </PresenterScope>

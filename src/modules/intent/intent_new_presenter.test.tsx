@@ -202,7 +202,7 @@ describe('step 1 of the intent form', () => {
         8,
       );
       await settle();
-      expect(p.loadState).toBe('loaded');
+      expect([p.detailLoad?.status, p.ready]).toEqual(['loaded', true]);
       expect(p.texts.intentNo).toBe('YXS003007');
       expect(p.selectedAddress).toBe('安徽省--');
       expect(p.selectDeptName).toBe('招商一部');
@@ -220,9 +220,13 @@ describe('step 1 of the intent form', () => {
         { queryIntentDetail: [fail('意向书不存在'), ok(REJECTED)] },
       );
       await settle();
-      expect([p.loadState, p.loadFailure, p.ready]).toEqual(['failed', '意向书不存在', false]);
+      expect([p.detailLoad?.status, p.detailLoad?.failure, p.ready]).toEqual([
+        'failed',
+        '意向书不存在',
+        false,
+      ]);
       await p.queryIntentDetail();
-      expect(p.loadState).toBe('loaded');
+      expect([p.detailLoad?.status, p.ready]).toEqual(['loaded', true]);
       expect(calls.filter((c) => c.startsWith('queryIntentDetail'))).toEqual([
         'queryIntentDetail(3007)',
         'queryIntentDetail(3007)',

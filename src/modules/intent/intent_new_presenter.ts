@@ -1,7 +1,8 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { Log } from '../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { type CommonDictData, CommonDictModel } from '../../core/net/dict_dtos';
-import { bareBody, parseReply } from '../../core/net/reply';
+import { bareBody, parseReply, requiredBody } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { SPUtil } from '../../core/session/sp_util';
 import { readList, readObject } from '../../core/utils/json_fields';
@@ -109,9 +110,6 @@ const spDeptMemory: DeptMemory = {
   },
 };
 
-/** The modify form's record: loading, failed (with its text) or loaded. */
-export type IntentLoadState = 'loading' | 'failed' | 'loaded';
-
 const readDictRows = (body: unknown) => CommonDictModel.fromJson(body ?? {}).results ?? [];
 const readSeq = (body: unknown) => {
   const data = body == null ? undefined : readObject(body, 'seq').data;
@@ -164,9 +162,10 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
   provinceId: number | undefined;
   cityId: number | undefined;
 
+  /** The intent the modify form was filled from; none on a new form and until it has loaded. */
   detail: ResIntentDetail | undefined;
-  loadState: IntentLoadState;
-  loadFailure: string | undefined;
+  /** The modify form's intent and the form's state around it (loading, failed, loaded); none on a new form. */
+  readonly detailLoad: DetailLoad<ResIntentDetail> | undefined;
 
   constructor(
     private readonly opening: IntentFormOpening,
@@ -177,7 +176,23 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
     super();
     this.type = opening.type;
     this.intentId = opening.type === 2 ? opening.id : undefined;
-    this.loadState = opening.type === 2 ? 'loading' : 'loaded';
+    this.detailLoad =
+      opening.type === 2
+        ? new DetailLoad({
+            what: 'intent to modify',
+            begin: () => this.begin('detail'),
+            reader: requiredBody((json) => ResIntentDetail.fromJson(json)),
+            changed: () => {
+              // The form is filled once, from the intent as it first arrives.
+              const record = this.detailLoad?.record;
+              if (record && !this.detail) {
+                this.detail = record;
+                this.updateModifyInit(record);
+              }
+              this.redraw();
+            },
+          })
+        : undefined;
   }
 
   override initData(): void {
@@ -228,26 +243,9 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
 
   /** Loads the intent to modify (again, after a failure: "重新加载"). */
   async queryIntentDetail(): Promise<void> {
-    if (this.intentId === undefined) return;
-    const current = this.begin('detail');
-    this.loadState = 'loading';
-    this.redraw();
-    const reply = parseReply(
-      await this.model.queryIntentDetail(this.intentId),
-      (body) => ResIntentDetail.fromJson(body),
-      'intent to modify',
-    );
-    if (!current()) return;
-    if (!reply.ok) {
-      this.loadState = 'failed';
-      this.loadFailure = reply.message;
-      this.redraw();
-      return;
-    }
-    this.detail = reply.data;
-    this.loadState = 'loaded';
-    this.updateModifyInit(reply.data);
-    this.redraw();
+    const { intentId, detailLoad } = this;
+    if (intentId === undefined || !detailLoad) return;
+    await detailLoad.load(() => this.model.queryIntentDetail(intentId));
   }
 
   /** Fills the form from the intent to modify. */
@@ -390,7 +388,7 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
 
   /** Whether the form may be used: a modify form only once its intent is in. */
   get ready(): boolean {
-    return this.loadState === 'loaded';
+    return this.detailLoad === undefined || this.detail !== undefined;
   }
 
   setText(key: keyof IntentFormTexts, text: string): void {

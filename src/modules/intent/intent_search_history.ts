@@ -1,7 +1,7 @@
 /**
  * The search histories of the app's one search page. Each caller names the
  * key its history is stored under; callers that pass the same key share one
- * history.
+ * history, which each user keeps for themselves in each tenant.
  */
 export const SearchHistoryKeys = {
   intent: 'sp_intent_search_history',

@@ -5,17 +5,22 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
+import { ownedKeyName } from '../../core/session/offline_owner';
 import { SPUtil } from '../../core/session/sp_util';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { logInForTests, OWNER } from '../../test/owners';
 import { SearchHints, SearchHistoryKeys } from './intent_search_history';
 import { openIntentSearch } from './navigation';
 // Loaded with the test file, so the waits for the opened search page include no loading of its code.
 import './intent_search_page';
 
 const KEY = SearchHistoryKeys.intent;
+/** Where the logged-in user's history of KEY is kept. */
+const OWN_KEY = ownedKeyName(OWNER, KEY);
 
 beforeAll(() => reduceMotion());
-beforeEach(() => {
+beforeEach(async () => {
+  await logInForTests();
   resetBackHandlersForTests();
   setBackFallback(() => pageStack.back(() => undefined));
 });
@@ -25,7 +30,7 @@ afterEach(() => {
 });
 
 async function open(stored?: string[], current?: string): Promise<{ result: Promise<string | undefined> }> {
-  if (stored) await SPUtil.setValue(KEY, stored);
+  if (stored) await SPUtil.setValue(OWN_KEY, stored);
   render(<PageStackView />);
   void pageStack.push(async () => ({ default: () => <p>意向书列表</p> }));
   await screen.findByText('意向书列表');
@@ -61,7 +66,7 @@ describe('IntentSearchPage', () => {
     await userEvent.type(field(), 'abc');
     await search();
     await expect(result).resolves.toBe('abc');
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['abc', 'x', 'y']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['abc', 'x', 'y']);
   });
 
   it('the keyboard\'s search key searches as "搜索" does', async () => {
@@ -69,7 +74,7 @@ describe('IntentSearchPage', () => {
     expect(field()).toHaveAttribute('enterKeyHint', 'search');
     await userEvent.type(field(), 'abc{Enter}');
     await expect(result).resolves.toBe('abc');
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['abc', 'x']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['abc', 'x']);
   });
 
   it('the search key on an empty field refuses as "搜索" does', async () => {
@@ -91,7 +96,7 @@ describe('IntentSearchPage', () => {
     const { result } = await open(['x', 'abc', 'y']);
     await userEvent.click(screen.getByRole('button', { name: 'y' }));
     await expect(result).resolves.toBe('y');
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['y', 'x', 'abc']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['y', 'x', 'abc']);
   });
 
   it('keeps blanks as typed', async () => {
@@ -99,7 +104,7 @@ describe('IntentSearchPage', () => {
     await userEvent.type(field(), '  ');
     await search();
     await expect(result).resolves.toBe('  ');
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['  ', 'x']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['  ', 'x']);
   });
 
   it('refuses an empty search with "请输入搜索内容" and stays, storing nothing', async () => {
@@ -107,7 +112,7 @@ describe('IntentSearchPage', () => {
     await search();
     expect(SnackBarUtils.current()).toBe('请输入搜索内容');
     expect(field()).toBeInTheDocument();
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['x']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['x']);
   });
 
   it.each([
@@ -118,7 +123,7 @@ describe('IntentSearchPage', () => {
     await userEvent.type(field(), 'abc');
     await back();
     await expect(result).resolves.toBeUndefined();
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['x', 'y']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['x', 'y']);
   });
 
   it('closes once when "搜索" and a chip are tapped while it closes', async () => {
@@ -134,7 +139,7 @@ describe('IntentSearchPage', () => {
     await expect(result).resolves.toBe('abc');
     expect(pageStack.depth).toBe(1);
     expect(screen.getByText('意向书列表')).toBeInTheDocument();
-    expect(await SPUtil.getValue(KEY, 'stringList')).toEqual(['abc', 'x']);
+    expect(await SPUtil.getValue(OWN_KEY, 'stringList')).toEqual(['abc', 'x']);
   });
 
   it('callers with the same key share one history', async () => {

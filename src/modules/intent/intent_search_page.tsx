@@ -4,12 +4,12 @@ import { Log } from '../../core/log/log';
 import { PageBody } from '../../core/mvp/page_body';
 import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
-import { SPUtil } from '../../core/session/sp_util';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { ReturnButton } from '../../widgets/bars/return_button';
 import { plainButton } from '../../widgets/basic/plain_button';
 import { withSearch } from './intent_search_history';
+import { SearchHistoryStore } from './search_history_store';
 
 export const SEARCH_BUTTON_TEXT = '搜索';
 export const RECENT_SEARCHES_TITLE = '最近搜索';
@@ -20,20 +20,10 @@ export const SEARCH_MAX_LENGTH = 100;
 export interface IntentSearchPageProps {
   /** The search in force on the opener's list: the field starts with it (empty when none). */
   firstText?: string;
-  /** The key-value store key of the history. */
+  /** The key of the history (each user and tenant keeps their own under it). */
   historyKey: string;
   /** The field's hint; may be empty. */
   hint?: string;
-}
-
-/** The stored history, or none when nothing (or something unreadable) is stored. */
-async function readHistory(historyKey: string): Promise<string[]> {
-  try {
-    return (await SPUtil.getValue(historyKey, 'stringList')) ?? [];
-  } catch (e) {
-    Log.e(`search history ${historyKey}: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
 }
 
 /** The top bar: the back arrow, the outlined search field and "搜索"; the keyboard's search key searches too. */
@@ -129,13 +119,16 @@ export function IntentSearchHeader({
 /** "最近搜索" and one chip per search, newest first. */
 function SearchHistory({
   historyList,
+  loaded,
   onChoose,
 }: {
   historyList: readonly string[];
+  /** Whether the stored history has been read (until then the section is busy). */
+  loaded: boolean;
   onChoose: (text: string) => void;
 }): ReactNode {
   return (
-    <section aria-label={RECENT_SEARCHES_TITLE} style={{ padding: `${uh(30)} ${u(30)}` }}>
+    <section aria-label={RECENT_SEARCHES_TITLE} aria-busy={!loaded} style={{ padding: `${uh(30)} ${u(30)}` }}>
       <h2 style={{ margin: 0, fontSize: u(30), fontWeight: 500, color: cssColor(ThemeColors.c1a1a1a) }}>
         {RECENT_SEARCHES_TITLE}
       </h2>
@@ -184,6 +177,7 @@ function SearchHistory({
  * search in force, to change it) over the recent searches kept under the
  * caller's key. "搜索" and the keyboard's search key search alike. It closes with the text to
  * search for (as typed, blanks included), or with nothing on back. The
+ * history is the user's own, in their tenant (see `SearchHistoryStore`). The
  * history is written before the page closes, and the page closes once even
  * when "搜索" or a chip is tapped again meanwhile.
  */
@@ -196,30 +190,35 @@ export default function IntentSearchPage({
   const root = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(firstText);
   const [historyList, setHistoryList] = useState<readonly string[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const loading = useRef<Promise<string[]> | undefined>(undefined);
   const closing = useRef(false);
+  // The user the page opened for: a search made as the session ends stays theirs.
+  const [owner] = useState(() => SearchHistoryStore.currentOwner());
 
   useEffect(() => {
     let live = true;
-    const load = readHistory(historyKey);
+    const load = SearchHistoryStore.read(historyKey, owner);
     loading.current = load;
     void load.then((list) => {
-      if (live && list.length > 0) setHistoryList(list);
+      if (!live) return;
+      if (list.length > 0) setHistoryList(list);
+      setLoaded(true);
     });
     return () => {
       live = false;
     };
-  }, [historyKey]);
+  }, [historyKey, owner]);
 
   const saveHistory = async (chosen: string) => {
     if (closing.current) return;
     closing.current = true;
     // A search typed before the stored history arrived still keeps the older searches.
-    const stored = await (loading.current ?? readHistory(historyKey));
+    const stored = await (loading.current ?? SearchHistoryStore.read(historyKey, owner));
     const next = withSearch(stored, chosen);
     setHistoryList(next);
     try {
-      await SPUtil.setValue(historyKey, next);
+      await SearchHistoryStore.write(historyKey, owner, next);
     } catch (e) {
       Log.e(`search history ${historyKey}: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -256,7 +255,11 @@ export default function IntentSearchPage({
           onSearch={clickSearch}
         />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <SearchHistory historyList={historyList} onChoose={(chip) => void saveHistory(chip)} />
+          <SearchHistory
+            historyList={historyList}
+            loaded={loaded}
+            onChoose={(chip) => void saveHistory(chip)}
+          />
         </div>
       </PageBody>
     </div>

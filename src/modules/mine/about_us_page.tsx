@@ -91,6 +91,8 @@ export default function AboutUsPage(): ReactNode {
               minHeight: u(40),
               fontSize: u(32),
               color: cssColor(ThemeColors.c1a1a1a),
+              // The label's two spaces before the "v" are drawn as two.
+              whiteSpace: 'pre',
             }}
           >
             {versionLabel}

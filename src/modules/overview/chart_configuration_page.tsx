@@ -11,6 +11,7 @@ import {
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { type ReactNode, useState } from 'react';
+import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { cssColor } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
@@ -145,31 +146,34 @@ export default function ChartConfigurationPage(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="chart-configuration-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f6f8) }}
+    <DetailScaffold
+      load={presenter.load}
+      onRetry={() => void presenter.queryStatModuleList()}
+      bar={() => <MyAppBar title={CONFIGURATION_TITLE} />}
+      background={cssColor(0xfff5f6f8)}
     >
-      <MyAppBar title={CONFIGURATION_TITLE} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {presenter.statModuleList.isEmpty ? null : (
-          <>
-            <Header nothingSelected={selected.length === 0} />
-            <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-              <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-                {selected.map((module, i) => (
-                  <SortableRow
-                    key={rowId(module, i)}
-                    id={rowId(module, i)}
-                    module={module}
-                    onDelete={onDelete}
-                  />
-                ))}
-                <BottomSection selectable={selectable} onAdd={onAdd} />
-              </SortableContext>
-            </DndContext>
-          </>
-        )}
-      </div>
-    </div>
+      {() => (
+        <div data-testid="chart-configuration-page" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {presenter.statModuleList.isEmpty ? null : (
+            <>
+              <Header nothingSelected={selected.length === 0} />
+              <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+                <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+                  {selected.map((module, i) => (
+                    <SortableRow
+                      key={rowId(module, i)}
+                      id={rowId(module, i)}
+                      module={module}
+                      onDelete={onDelete}
+                    />
+                  ))}
+                  <BottomSection selectable={selectable} onAdd={onAdd} />
+                </SortableContext>
+              </DndContext>
+            </>
+          )}
+        </div>
+      )}
+    </DetailScaffold>
   );
 }

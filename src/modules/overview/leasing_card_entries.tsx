@@ -33,6 +33,7 @@ function Loading({ children }: { children: ReactNode }): ReactNode {
 /** The leasing cards of the card table: each card's first queries and its view. */
 export const LEASING_CARD_ENTRIES = {
   collection: {
+    load: (presenter) => presenter.leasing.loads.collection,
     start: (presenter, now) => void presenter.leasing.queryCollectionReport(now, now, now),
     Card: ({ presenter }) => (
       <Loading>
@@ -46,6 +47,7 @@ export const LEASING_CARD_ENTRIES = {
     ),
   },
   rentOverview: {
+    load: (presenter) => presenter.leasing.loads.rentOverview,
     start: (presenter) => {
       void presenter.leasing.queryRentOverview(1);
       void presenter.leasing.queryRentOverview(2);
@@ -60,6 +62,7 @@ export const LEASING_CARD_ENTRIES = {
     ),
   },
   rentContract: {
+    load: (presenter) => presenter.leasing.loads.rentContract,
     start: (presenter, now) => void presenter.leasing.queryRentContractReport(now, now),
     Card: ({ presenter }) => (
       <Loading>
@@ -71,6 +74,7 @@ export const LEASING_CARD_ENTRIES = {
     ),
   },
   roomTypes: {
+    load: (presenter) => presenter.leasing.loads.roomTypes,
     start: (presenter) => void presenter.leasing.queryRoomTypeStatistics(),
     Card: ({ presenter }) => (
       <Loading>
@@ -79,6 +83,7 @@ export const LEASING_CARD_ENTRIES = {
     ),
   },
   expiringRooms: {
+    load: (presenter) => presenter.leasing.loads.expiringRooms,
     start: (presenter) => void presenter.leasing.queryExpiringRoom(),
     // "更多>>" asks the home frame for the rent manager.
     Card: ({ presenter, jumpToRentManager }) => (
@@ -88,9 +93,10 @@ export const LEASING_CARD_ENTRIES = {
     ),
   },
   rentTrend: {
+    load: (presenter) => presenter.leasing.loads.rentTrend,
     start: (presenter) => void presenter.leasing.queryRentTrend(),
-    // A project whose trend came back empty has no card; while the trend of the choice is not in
-    // (its query runs, or failed) the card stands, saying it has no data.
+    // A project whose trend came back empty has no card (the card is drawn once the trend of the
+    // choice is in; before, it shows its loading state or its failure).
     Card: ({ presenter }) => {
       const months = presenter.leasing.rentTrend;
       if (months?.length === 0) return null;

@@ -66,6 +66,7 @@ function Loading({ children }: { children: ReactNode }): ReactNode {
 /** The charge item, leaderboard, inspection and work-order cards of the card table. */
 export const OPERATIONS_CARD_ENTRIES = {
   chargeItemTrend: {
+    load: (presenter) => presenter.operations.loads.chargeItemTrend,
     start: (presenter) => void presenter.operations.queryChargeItemReturnTrend(0),
     Card: ({ presenter }) => {
       const cards = presenter.operations;
@@ -82,6 +83,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     },
   },
   industryRanking: {
+    load: (presenter) => presenter.operations.loads.industryRanking,
     start: (presenter) => {
       void presenter.operations.queryIndustryRanking(1);
       void presenter.operations.queryIndustryRanking(2);
@@ -96,6 +98,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   monthlyChargeItemRank: {
+    load: (presenter) => presenter.operations.loads.monthlyChargeItemRank,
     start: (presenter) => void presenter.operations.queryMonthlyChargeItemRank(),
     Card: ({ presenter }) => (
       <Loading>
@@ -108,6 +111,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   staffLeaderboard: {
+    load: (presenter) => presenter.operations.loads.staffLeaderboard,
     start: (presenter, now) => void presenter.operations.queryStaffSignTop(now),
     // Absent until the first leaderboard is stored.
     Card: ({ presenter }) => {
@@ -124,6 +128,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     },
   },
   inspectionStatistical: {
+    load: (presenter) => presenter.operations.loads.inspectionStatistical,
     start: (presenter, now) => void presenter.operations.queryInspectionStatistical(1, now),
     Card: ({ presenter }) => (
       <Loading>
@@ -135,6 +140,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   inspectionTime: {
+    load: (presenter) => presenter.operations.loads.inspectionTime,
     start: (presenter) => void presenter.operations.queryInspectionTime(1),
     Card: ({ presenter }) => (
       <Loading>
@@ -146,6 +152,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   abnormalPoints: {
+    load: (presenter) => presenter.operations.loads.abnormalPoints,
     start: (presenter, now) => void presenter.operations.queryErrorCount(now),
     Card: ({ presenter }) => (
       <Loading>
@@ -157,6 +164,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   newWorkOrderTrend: {
+    load: (presenter) => presenter.operations.loads.newWorkOrderTrend,
     start: (presenter) => void presenter.operations.queryWorkOrderTrend(),
     Card: ({ presenter }) => (
       <Loading>
@@ -165,6 +173,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   complaintCount: {
+    load: (presenter) => presenter.operations.loads.complaintCount,
     start: (presenter, now) => void presenter.operations.complaintAndRepairCount(now, 3),
     Card: ({ presenter }) => (
       <Loading>
@@ -177,6 +186,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   repairCount: {
+    load: (presenter) => presenter.operations.loads.repairCount,
     start: (presenter, now) => void presenter.operations.complaintAndRepairCount(now, 2),
     Card: ({ presenter }) => (
       <Loading>
@@ -189,6 +199,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   decorationCount: {
+    load: (presenter) => presenter.operations.loads.decorationCount,
     start: (presenter) => void presenter.operations.decorationCount(),
     Card: ({ presenter }) => (
       <Loading>
@@ -200,6 +211,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   complaintTrend: {
+    load: (presenter) => presenter.operations.loads.complaintTrend,
     start: (presenter) => void presenter.operations.complaintRepairTrend(3),
     Card: ({ presenter }) => (
       <Loading>
@@ -208,6 +220,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   repairTrend: {
+    load: (presenter) => presenter.operations.loads.repairTrend,
     start: (presenter) => void presenter.operations.complaintRepairTrend(2),
     Card: ({ presenter }) => (
       <Loading>
@@ -216,6 +229,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   repairErrors: {
+    load: (presenter) => presenter.operations.loads.repairErrors,
     start: (presenter, now) => void presenter.operations.complaintRepairErrorCount(now, 2),
     Card: ({ presenter }) => (
       <Loading>
@@ -228,6 +242,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   complaintErrors: {
+    load: (presenter) => presenter.operations.loads.complaintErrors,
     start: (presenter, now) => void presenter.operations.complaintRepairErrorCount(now, 3),
     Card: ({ presenter }) => (
       <Loading>
@@ -240,6 +255,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     ),
   },
   workOrderChannel: {
+    load: (presenter) => presenter.operations.loads.workOrderChannel,
     start: (presenter, now) => void presenter.operations.queryWorkOrderChannel(now),
     Card: ({ presenter }) => (
       <Loading>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { LEASING_CARD_ENTRIES } from './leasing_card_entries';
 import { OPERATIONS_CARD_ENTRIES as OPS } from './operations_card_entries';
 import type { OverviewPagePresenter } from './overview_page_presenter';
@@ -11,10 +12,16 @@ export interface OverviewCardProps {
   readonly jumpToRentManager: () => void;
 }
 
-/** One report card: the queries it starts when the card list (re)loads, and the view that draws it. */
+/**
+ * One report card: the queries it starts when the card list (re)loads (and
+ * again on "重新加载"), how their data of the committed choice stand, and the
+ * view that draws them once they are there.
+ */
 export interface OverviewCardEntry {
   /** Starts the card's first queries; `now` is the moment of the (re)load. Absent: none. */
   readonly start?: (presenter: OverviewPagePresenter, now: Date) => void;
+  /** How the card's data stand: the card is drawn only once they are loaded. */
+  readonly load: (presenter: OverviewPagePresenter) => DetailSource<unknown>;
   /** Draws the card from the presenter's data; absent, or null returned: nothing is shown. */
   readonly Card?: (props: OverviewCardProps) => ReactNode;
 }
@@ -56,8 +63,15 @@ const CARD_ALIASES: ReadonlyArray<readonly [alias: string, name: string]> = [
 /** The card names in the back end's order. */
 export const OVERVIEW_CARD_NAMES: readonly string[] = CARD_ROWS.map(([name]) => name);
 
-function buildTable(): ReadonlyMap<string, OverviewCardEntry> {
-  const table = new Map<string, OverviewCardEntry>(CARD_ROWS);
+/** A card of the table with its title: the name it stands under (an alias's too). */
+export interface OverviewCard extends OverviewCardEntry {
+  readonly title: string;
+}
+
+function buildTable(): ReadonlyMap<string, OverviewCard> {
+  const table = new Map<string, OverviewCard>(
+    CARD_ROWS.map(([title, entry]) => [title, { ...entry, title }]),
+  );
   for (const [alias, name] of CARD_ALIASES) {
     const entry = table.get(name);
     if (!entry) throw new Error(`card alias ${alias} names no card`);
@@ -67,4 +81,4 @@ function buildTable(): ReadonlyMap<string, OverviewCardEntry> {
 }
 
 /** From card name to its queries and its card; a name not in the table starts and shows nothing. */
-export const OVERVIEW_CARDS: ReadonlyMap<string, OverviewCardEntry> = buildTable();
+export const OVERVIEW_CARDS: ReadonlyMap<string, OverviewCard> = buildTable();

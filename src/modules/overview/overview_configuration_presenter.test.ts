@@ -18,11 +18,13 @@ class FakeModel implements Pick<IOverviewModel, 'queryStatModuleList' | 'querySt
   readonly sent: number[][] = [];
   loads = 0;
   lists: unknown = LISTS;
+  /** The answer of the list loads, when not the lists. */
+  listsAnswer: Result | undefined;
   private readonly saves: Array<(r: Result) => void> = [];
 
   queryStatModuleList = () => {
     this.loads++;
-    return Promise.resolve(ok(this.lists));
+    return Promise.resolve(this.listsAnswer ?? ok(this.lists));
   };
   queryStatModuleConfig = (modules: readonly number[]) => {
     this.sent.push([...modules]);
@@ -157,5 +159,37 @@ describe('OverviewConfigurationPresenter', () => {
     await s.presenter.queryStatModuleList();
     expect(s.view.errors).toEqual(['加载失败']);
     expect(s.codes().selected).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the first load of the lists', () => {
+  it('shows its failure until "重新加载" brings the lists; a later failure keeps them', async () => {
+    const model = new FakeModel();
+    const view = new RecordingView();
+    const presenter = new OverviewConfigurationPresenter(model as unknown as IOverviewModel);
+    presenter.onAttachView(view);
+    expect(presenter.load.status).toBe('loading');
+    model.listsAnswer = new Result({ errorCode: 500, errorMsg: '系统繁忙' });
+    presenter.initData();
+    await settle();
+    expect([presenter.load.status, presenter.load.failure, view.errors]).toEqual([
+      'failed',
+      '系统繁忙',
+      ['系统繁忙'],
+    ]);
+    expect(presenter.statModuleList.isEmpty).toBe(true);
+
+    model.listsAnswer = undefined;
+    const retry = presenter.queryStatModuleList();
+    expect(presenter.load.status).toBe('loading');
+    await retry;
+    expect(presenter.load.status).toBe('loaded');
+    expect(presenter.statModuleList.selected.map((m) => m.moduleCode)).toEqual([1, 2, 3]);
+
+    model.listsAnswer = new Result({ errorCode: 500, errorMsg: '系统繁忙' });
+    await presenter.queryStatModuleList();
+    expect(presenter.load.status).toBe('loaded');
+    expect(presenter.statModuleList.selected).toHaveLength(3);
+    presenter.dispose();
   });
 });

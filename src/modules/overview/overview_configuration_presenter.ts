@@ -1,7 +1,8 @@
+import { DetailLoad } from '../../core/detail/detail_load';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
-import { parseAck, parseReply } from '../../core/net/reply';
+import { parseAck } from '../../core/net/reply';
 import { addCard, type CardLists, codesOf, deleteCard, dragCard } from './chart_configuration_rules';
 import { type IOverviewModel, OverviewModel } from './overview_model';
 import { type StatModule, StatModuleList } from './stat_module';
@@ -27,6 +28,8 @@ export class OverviewConfigurationPresenter
   implements IOverviewConfigurationPresenter
 {
   statModuleList = new StatModuleList();
+  /** The lists' first load: the page's loading and failed states until they arrive (a later failure keeps them). */
+  readonly load: DetailLoad<StatModuleList>;
   /** The lists as the back end holds them: the last ones loaded or saved. */
   private stored = new StatModuleList();
   private saving = false;
@@ -34,24 +37,30 @@ export class OverviewConfigurationPresenter
 
   constructor(private readonly model: IOverviewModel = new OverviewModel()) {
     super();
+    this.load = new DetailLoad<StatModuleList>({
+      what: 'card list',
+      begin: () => this.begin('lists'),
+      reader: (body) => StatModuleList.fromJson(body),
+      changed: () => this.view?.updateView(),
+      onFailed: (message) => this.view?.showError(message),
+    });
   }
 
   override initData(): void {
     void this.queryStatModuleList();
   }
 
-  /** Loads both lists; a failure keeps what is shown. A change made meanwhile supersedes the reply. */
+  /**
+   * Loads both lists; a failure keeps what is shown (before the first lists,
+   * the page shows the failure with "重新加载"). A change made meanwhile
+   * supersedes the reply.
+   */
   async queryStatModuleList(): Promise<void> {
-    const current = this.begin('lists');
-    const result = await this.model.queryStatModuleList();
-    if (!current()) return;
-    const reply = parseReply(result, (body) => StatModuleList.fromJson(body), 'card list');
-    if (!reply.ok) {
-      this.view?.showError(reply.message);
-      return;
-    }
-    this.statModuleList = reply.data;
-    this.stored = reply.data;
+    if (!(await this.load.load(() => this.model.queryStatModuleList()))) return;
+    const lists = this.load.record;
+    if (lists === undefined) return;
+    this.statModuleList = lists;
+    this.stored = lists;
     this.view?.updateView();
   }
 

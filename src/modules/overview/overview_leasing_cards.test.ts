@@ -3,6 +3,7 @@ import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { monthlyChargeFigures, yearlyChargeFigures } from './leasing_card_rules';
 import {
+  type LeasingCard,
   type LeasingCardsModel,
   type LeasingQueryParams,
   OverviewLeasingCards,
@@ -223,12 +224,12 @@ describe('rent contract report', () => {
     expect(errors).toEqual(['查询失败']);
   });
 
-  it('does not take an empty body and says nothing', async () => {
+  it('does not take an empty body and says nothing: the card shows the failure, not "0家"', async () => {
     const load = cards.queryRentContractReport(NOW, NOW);
     fake.take('contract').resolve(ok(null));
     await load;
     expectLogged(/rent contract report: malformed reply/, 'error');
-    expect([cards.rentContract.fulfillContractNum, errors, changes]).toEqual([0, [], 0]);
+    expect([cards.loads.rentContract.status, errors, changes]).toEqual(['failed', [], 1]);
   });
 });
 
@@ -250,7 +251,7 @@ describe('rent overview', () => {
 });
 
 describe('lists and room types', () => {
-  it('replaces the expiring rooms, keeps them after a refusal and empties them after an unreadable reply', async () => {
+  it('replaces the expiring rooms and keeps them after a refusal or an unreadable reply', async () => {
     const first = cards.queryExpiringRoom();
     expect(fake.calls[0]?.args).toEqual([{ projectIds: [1], areaIds: [101], areaId: 101 }]);
     fake.take('expiring').resolve(ok([{ roomName: 'A1-104', roomType: 3 }]));
@@ -266,7 +267,11 @@ describe('lists and room types', () => {
     fake.take('expiring').resolve(ok({ rows: [] }));
     await broken;
     expectLogged(/expiringRooms: malformed reply/, 'error');
-    expect([cards.expiringRooms.length, errors.length]).toEqual([0, 1]);
+    expect([cards.expiringRooms.length, errors.length, cards.loads.expiringRooms.status]).toEqual([
+      1,
+      1,
+      'loaded',
+    ]);
   });
 
   it('takes an empty trend reply as no months', async () => {
@@ -397,4 +402,70 @@ describe('after another project is committed', () => {
     await Promise.all(loads);
     expect(errors).toEqual(Array(CARDS.length - 1).fill('查询失败'));
   });
+});
+
+describe('how each card’s data of the committed choice stand', () => {
+  /** Each card, the full load that its entry starts, and its fake calls with a reply of each. */
+  const LOADS: ReadonlyArray<
+    readonly [LeasingCard, () => Promise<unknown>, ReadonlyArray<[string, unknown]>]
+  > = [
+    [
+      'collection',
+      () => cards.queryCollectionReport(NOW, NOW, NOW),
+      [['collection', { monthlyCharge: monthly(55.5) }]],
+    ],
+    [
+      'rentContract',
+      () => cards.queryRentContractReport(NOW, NOW),
+      [['contract', { fulfillContractNum: 12 }]],
+    ],
+    [
+      'rentOverview',
+      () => Promise.all([cards.queryRentOverview(1), cards.queryRentOverview(2)]),
+      [
+        ['rentOverview', { onRentRate: 87.04 }],
+        ['rentOverview', { onRentRate: 50 }],
+      ],
+    ],
+    ['roomTypes', () => cards.queryRoomTypeStatistics(), [['roomTypes', { roomForOfficeNum: 2 }]]],
+    ['expiringRooms', () => cards.queryExpiringRoom(), [['expiring', [{ roomName: 'A1-104', roomType: 3 }]]]],
+    ['rentTrend', () => cards.queryRentTrend(), [['trend', [{ month: '2026-11', rentNum: 3 }]]]],
+  ];
+
+  it.each(LOADS)(
+    '%s: loading while asked, the failure (refused, then unreadable) in its place, loaded once in, kept after a failed reload, loading for another project',
+    async (card, load, calls) => {
+      const state = () => [cards.loads[card].status, cards.loads[card].failure];
+      expect(state()).toEqual(['loading', undefined]);
+
+      // One part refused fails the card, whatever its other parts brought.
+      let done = load();
+      expect(state()).toEqual(['loading', undefined]);
+      for (const [i, [name, body]] of calls.entries()) {
+        fake.take(name).resolve(i === calls.length - 1 ? refused('查询失败') : ok(body));
+      }
+      await done;
+      expect(state()).toEqual(['failed', '查询失败']);
+
+      done = load();
+      expect(state()).toEqual(['loading', undefined]);
+      for (const [name] of calls) fake.take(name).resolve(ok('不是记录'));
+      await done;
+      for (const _ of calls) expectLogged(/malformed reply/, 'error');
+      expect(state()).toEqual(['failed', '服务器错误']);
+
+      done = load();
+      for (const [name, body] of calls) fake.take(name).resolve(ok(body));
+      await done;
+      expect(state()).toEqual(['loaded', undefined]);
+
+      done = load();
+      for (const [name] of calls) fake.take(name).resolve(refused('查询失败'));
+      await done;
+      expect(state()).toEqual(['loaded', undefined]);
+
+      params = { projectIds: [2], areaIds: [] };
+      expect(state()).toEqual(['loading', undefined]);
+    },
+  );
 });

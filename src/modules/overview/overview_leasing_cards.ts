@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
+import { JoinedLoad } from '../../core/detail/joined_load';
 import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
@@ -69,8 +71,17 @@ export interface RentContractState {
   readonly yearlyModifyInfo?: MonthlyModifyInfo | undefined;
 }
 
+/** The leasing cards, each shown from the data of its own queries. */
+export type LeasingCard =
+  'collection' | 'rentContract' | 'rentOverview' | 'expiringRooms' | 'roomTypes' | 'rentTrend';
+
 type CollectionSection = 'monthly' | 'yearly' | 'prePay';
 type ContractSection = 'counts' | 'month' | 'year';
+
+const collectionSection = (slot: `collection:${CollectionSection}`): CollectionSection =>
+  slot.slice('collection:'.length) as CollectionSection;
+const contractSection = (slot: `contract:${ContractSection}`): ContractSection =>
+  slot.slice('contract:'.length) as ContractSection;
 
 const yearMonth = (date: Date) => dayjs(date).format('YYYY-MM');
 const yearText = (date: Date) => dayjs(date).format('YYYY');
@@ -120,6 +131,9 @@ export class OverviewLeasingCards {
 
   private readonly tickets = new Map<string, number>();
 
+  /** How each card's data of the committed choice stand: the card shows them once all its parts are in. */
+  readonly loads: Readonly<Record<LeasingCard, DetailSource<unknown>>>;
+
   constructor(
     private readonly model: LeasingCardsModel,
     private readonly host: LeasingCardsHost,
@@ -139,6 +153,14 @@ export class OverviewLeasingCards {
     this.expiring = new Scoped(committed);
     this.roomTypes = new Scoped(committed);
     this.trend = new Scoped(committed);
+    this.loads = {
+      collection: new JoinedLoad([this.monthlyCharge, this.yearlyCharge, this.monthlyPrePay]),
+      rentContract: new JoinedLoad([this.contractCounts, this.monthlyModifyInfo, this.yearlyModifyInfo]),
+      rentOverview: new JoinedLoad([this.byArea, this.byRoom]),
+      expiringRooms: this.expiring,
+      roomTypes: this.roomTypes,
+      rentTrend: this.trend,
+    };
   }
 
   // What the cards show: only data of the committed project and areas; a
@@ -249,13 +271,22 @@ export class OverviewLeasingCards {
     } else {
       return;
     }
+    const slots = { monthly: this.monthlyCharge, yearly: this.yearlyCharge, prePay: this.monthlyPrePay };
+    for (const section of sections) slots[section].asking(scope);
     const sent = await this.send(
       sections.map((s) => `collection:${s}` as const),
       () => this.model.queryCollectionReport(body),
       readCollectionReport,
       'collection report',
     );
-    if (!sent?.reply.ok) return;
+    if (!sent) return;
+    if (!sent.reply.ok) {
+      // Silent: the card shows the failure where its rows of this choice would stand.
+      const { message } = sent.reply;
+      for (const slot of sent.held) slots[collectionSection(slot)].fail(scope, message);
+      this.host.changed();
+      return;
+    }
     const data = sent.reply.data;
     let periods = this.collectionPeriods;
     for (const slot of sent.held) {
@@ -293,6 +324,9 @@ export class OverviewLeasingCards {
     } else {
       return;
     }
+    const scope = scopeOf(params);
+    const slots = { counts: this.contractCounts, month: this.monthlyModifyInfo, year: this.yearlyModifyInfo };
+    for (const section of sections) slots[section].asking(scope);
     const sent = await this.send(
       sections.map((s) => `contract:${s}` as const),
       () => this.model.queryRentContractReport(params, periods),
@@ -302,11 +336,12 @@ export class OverviewLeasingCards {
     if (!sent) return;
     const { reply, held } = sent;
     if (!reply.ok) {
+      for (const slot of held) slots[contractSection(slot)].fail(scope, reply.message);
       if (!malformed(reply)) this.host.showError(reply.message);
+      this.host.changed();
       return;
     }
     const data = reply.data;
-    const scope = scopeOf(params);
     let shown = this.contractPeriods;
     for (const slot of held) {
       if (slot === 'contract:counts') {
@@ -330,6 +365,9 @@ export class OverviewLeasingCards {
   async queryRentOverview(type: RentOverviewType): Promise<void> {
     const params = this.host.params();
     if (params === undefined) return;
+    const scope = scopeOf(params);
+    const slot = type === 1 ? this.byArea : this.byRoom;
+    slot.asking(scope);
     const sent = await this.send(
       [`rentOverview:${type}`],
       () => this.model.queryRentOverview(params, type),
@@ -339,15 +377,16 @@ export class OverviewLeasingCards {
     if (!sent) return;
     const { reply } = sent;
     if (!reply.ok) {
+      slot.fail(scope, reply.message);
       if (!malformed(reply)) this.host.showError(reply.message);
+      this.host.changed();
       return;
     }
-    const scope = scopeOf(params);
     if (reply.data === null) {
       this.byArea.set(scope, undefined);
       this.byRoom.set(scope, undefined);
     } else {
-      (type === 1 ? this.byArea : this.byRoom).set(scope, reply.data);
+      slot.set(scope, reply.data);
     }
     this.host.changed();
   }
@@ -373,8 +412,9 @@ export class OverviewLeasingCards {
   }
 
   /**
-   * A list slot: a successful reply replaces the list, an unreadable one
-   * empties it silently, a failure keeps it and shows its message.
+   * A list slot: a successful reply replaces the list; a failure keeps a list
+   * of this choice and shows its message (an unreadable reply silently), and
+   * without one the card shows the failure.
    */
   private async queryList<T>(
     slot: string,
@@ -384,15 +424,15 @@ export class OverviewLeasingCards {
   ): Promise<void> {
     const params = this.host.params();
     if (params === undefined) return;
+    const scope = scopeOf(params);
+    store.asking(scope);
     const sent = await this.send([slot], () => request(params), reader, slot);
     if (!sent) return;
     const { reply } = sent;
-    const scope = scopeOf(params);
     if (reply.ok) store.set(scope, reply.data);
-    else if (malformed(reply)) store.set(scope, []);
     else {
-      this.host.showError(reply.message);
-      return;
+      store.fail(scope, reply.message);
+      if (!malformed(reply)) this.host.showError(reply.message);
     }
     this.host.changed();
   }
@@ -401,6 +441,8 @@ export class OverviewLeasingCards {
   async queryRoomTypeStatistics(): Promise<void> {
     const params = this.host.params();
     if (params === undefined) return;
+    const scope = scopeOf(params);
+    this.roomTypes.asking(scope);
     const sent = await this.send(
       ['roomTypes'],
       () => this.model.queryRoomTypeStatistics(params),
@@ -410,10 +452,12 @@ export class OverviewLeasingCards {
     if (!sent) return;
     const { reply } = sent;
     if (!reply.ok) {
+      this.roomTypes.fail(scope, reply.message);
       if (!malformed(reply)) this.host.showError(reply.message);
+      this.host.changed();
       return;
     }
-    this.roomTypes.set(scopeOf(params), reply.data);
+    this.roomTypes.set(scope, reply.data);
     this.host.changed();
   }
 }

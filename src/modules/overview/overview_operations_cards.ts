@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
+import { JoinedLoad } from '../../core/detail/joined_load';
 import { type ReplyReader, UntakenReplyError, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList, readObject } from '../../core/utils/json_fields';
@@ -69,6 +71,25 @@ export interface OperationsCardsHost {
   /** Shows a message (blank shows nothing). */
   showError(message: string | undefined): void;
 }
+
+/** The charge item, leaderboard, inspection and work-order cards, each shown from the data of its own queries. */
+export type OperationsCard =
+  | 'chargeItemTrend'
+  | 'industryRanking'
+  | 'monthlyChargeItemRank'
+  | 'staffLeaderboard'
+  | 'inspectionStatistical'
+  | 'inspectionTime'
+  | 'abnormalPoints'
+  | 'newWorkOrderTrend'
+  | 'complaintCount'
+  | 'repairCount'
+  | 'decorationCount'
+  | 'complaintTrend'
+  | 'repairTrend'
+  | 'complaintErrors'
+  | 'repairErrors'
+  | 'workOrderChannel';
 
 /** The leaderboard of the month it was read for. */
 export interface StaffSignTopState {
@@ -218,6 +239,9 @@ export class OverviewOperationsCards {
   private readonly complaintErrorRows: Scoped<WorkOrderErrorState>;
   private readonly repairErrorRows: Scoped<WorkOrderErrorState>;
 
+  /** How each card's data of the committed choice stand: the card shows them once all its parts are in. */
+  readonly loads: Readonly<Record<OperationsCard, DetailSource<unknown>>>;
+
   constructor(
     private readonly model: OperationsCardsModel,
     private readonly host: OperationsCardsHost,
@@ -245,6 +269,24 @@ export class OverviewOperationsCards {
     this.repairHandling = new Scoped(committed);
     this.complaintErrorRows = new Scoped(committed);
     this.repairErrorRows = new Scoped(committed);
+    this.loads = {
+      chargeItemTrend: this.itemTrend,
+      industryRanking: new JoinedLoad([this.byTenants, this.byArea]),
+      monthlyChargeItemRank: this.monthlyRank,
+      staffLeaderboard: this.staffBoard,
+      inspectionStatistical: this.statistical,
+      inspectionTime: this.time,
+      abnormalPoints: this.errorPoints,
+      newWorkOrderTrend: this.newTrend,
+      complaintCount: this.complaints,
+      repairCount: this.repairs,
+      decorationCount: this.decorations,
+      complaintTrend: this.complaintHandling,
+      repairTrend: this.repairHandling,
+      complaintErrors: this.complaintErrorRows,
+      repairErrors: this.repairErrorRows,
+      workOrderChannel: this.channel,
+    };
   }
 
   // What the cards show: only data of the committed project and areas.
@@ -326,11 +368,14 @@ export class OverviewOperationsCards {
   }
 
   /**
-   * One query of `kind` through the tab; `apply` gets the read data with the
-   * scope of the project and areas it was sent for. A failure shows its message.
+   * One query of `kind` through the tab for the data of `slot`; `apply` gets
+   * the read data with the scope of the project and areas it was sent for. A
+   * failure shows its message, and in the card's place while the slot holds
+   * nothing of that choice.
    */
-  private run<T>(
+  private run<T, V>(
     kind: string,
+    slot: Scoped<V>,
     send: (params: ProjectAreaParams) => Promise<Result>,
     reader: ReplyReader<T>,
     apply: (data: T, scope: string) => void,
@@ -340,11 +385,15 @@ export class OverviewOperationsCards {
       kind,
       (params) => {
         scope = scopeOf(params);
+        slot.asking(scope);
         return send(params);
       },
       reader,
       (data) => apply(data, scope),
-      this.showError,
+      (message) => {
+        slot.fail(scope, message);
+        this.showError(message);
+      },
     );
   }
 
@@ -371,7 +420,10 @@ export class OverviewOperationsCards {
   async queryChargeItemReturnTrend(index = 0): Promise<void> {
     const projectId = this.host.projectId();
     if (projectId === undefined) return;
+    const params = this.host.params();
+    const scope = params && scopeOf(params);
     if (!this.chargeItemsByProject.has(projectId)) {
+      if (scope !== undefined) this.itemTrend.asking(scope);
       let read = false;
       await this.host.runCardQuery(
         'chargeItems',
@@ -386,13 +438,18 @@ export class OverviewOperationsCards {
             ]);
           }
         },
-        this.showError,
+        (message) => {
+          // Without its items the trend cannot be asked: the card shows the failure.
+          if (scope !== undefined) this.itemTrend.fail(scope, message);
+          this.showError(message);
+        },
       );
       if (!read) return;
     }
     const itemId = this.chargeItemsByProject.get(projectId)?.[index]?.id;
     await this.run(
       'chargeItemReturnTrend',
+      this.itemTrend,
       (params) => this.model.queryChargeItemReturnTrend(params, itemId),
       readReturnTrend,
       (list, scope) => this.itemTrend.set(scope, { index, list }),
@@ -403,6 +460,7 @@ export class OverviewOperationsCards {
   queryIndustryRanking(type: IndustryRankingType): Promise<void> {
     return this.run(
       `industryRanking:${type}`,
+      type === 1 ? this.byTenants : this.byArea,
       (params) => this.model.queryIndustryRanking(params, type),
       readIndustries,
       (list, scope) => (type === 1 ? this.byTenants : this.byArea).set(scope, list),
@@ -413,6 +471,7 @@ export class OverviewOperationsCards {
   queryMonthlyChargeItemRank(month: Date = this.rankingMonth): Promise<void> {
     return this.run(
       'monthlyChargeItemRank',
+      this.monthlyRank,
       (params) => this.model.queryMonthlyChargeItemRank(params, monthParam(month)),
       readMonthlyRank,
       (list, scope) => {
@@ -431,6 +490,7 @@ export class OverviewOperationsCards {
   queryStaffSignTop(month: Date): Promise<void> {
     return this.run(
       'staffSignTop',
+      this.staffBoard,
       (params) => this.model.queryStaffSignTop(params, monthParam(month)),
       readStaffSignTop,
       (model, scope) => {
@@ -446,6 +506,7 @@ export class OverviewOperationsCards {
   queryInspectionStatistical(type: InspectionPeriodType, date: Date): Promise<void> {
     return this.run(
       'inspectionStatistical',
+      this.statistical,
       (params) => this.model.queryInspectionStatistical(params, type, inspectionDateParam(date, type)),
       readInspectionStatistical,
       (model, scope) => {
@@ -459,6 +520,7 @@ export class OverviewOperationsCards {
   queryInspectionTime(type: InspectionPeriodType): Promise<void> {
     return this.run(
       'inspectionTime',
+      this.time,
       (params) => this.model.queryInspectionTime(params.projectIds, type),
       readInspectionTime,
       (list, scope) => {
@@ -472,6 +534,7 @@ export class OverviewOperationsCards {
   queryErrorCount(month: Date): Promise<void> {
     return this.run(
       'errorCount',
+      this.errorPoints,
       (params) => this.model.queryErrorCount(params, monthParam(month)),
       readErrorCount,
       (list, scope) => {
@@ -487,6 +550,7 @@ export class OverviewOperationsCards {
   complaintAndRepairCount(time: Date, type: ComplaintRepairType): Promise<void> {
     return this.run(
       `workOrderCount:${type}`,
+      type === 2 ? this.repairs : this.complaints,
       (params) => this.model.queryComplaintAndRepairCount(params, monthParam(time), type),
       readWorkOrderCount,
       (model, scope) => (type === 2 ? this.repairs : this.complaints).set(scope, { date: time, model }),
@@ -497,6 +561,7 @@ export class OverviewOperationsCards {
   decorationCount(): Promise<void> {
     return this.run(
       'decorationCount',
+      this.decorations,
       (params) => this.model.queryDecorationCount(params),
       readDecorationCount,
       (model, scope) => this.decorations.set(scope, model),
@@ -507,6 +572,7 @@ export class OverviewOperationsCards {
   queryWorkOrderChannel(time: Date, type = -1): Promise<void> {
     return this.run(
       'workOrderChannel',
+      this.channel,
       (params) => this.model.queryWorkOrderChannel(params, monthParam(time), type === -1 ? undefined : type),
       readChannel,
       (model, scope) => this.channel.set(scope, { date: time, type, model }),
@@ -517,6 +583,7 @@ export class OverviewOperationsCards {
   queryWorkOrderTrend(): Promise<void> {
     return this.run(
       'workOrderTrend',
+      this.newTrend,
       (params) => this.model.queryWorkOrderTrend(params),
       readWorkOrderTrend,
       (list, scope) => this.newTrend.set(scope, list ?? []),
@@ -527,6 +594,7 @@ export class OverviewOperationsCards {
   complaintRepairTrend(type: ComplaintRepairType): Promise<void> {
     return this.run(
       `handlingTrend:${type}`,
+      type === 2 ? this.repairHandling : this.complaintHandling,
       (params) => this.model.queryComplaintRepairTrend(params, type),
       readHandlingTrend,
       (list, scope) => (type === 2 ? this.repairHandling : this.complaintHandling).set(scope, list ?? []),
@@ -537,6 +605,7 @@ export class OverviewOperationsCards {
   complaintRepairErrorCount(time: Date, type: ComplaintRepairType, flag = -1): Promise<void> {
     return this.run(
       `workOrderErrors:${type}`,
+      type === 2 ? this.repairErrorRows : this.complaintErrorRows,
       (params) =>
         this.model.queryComplaintRepairErrorCount(
           params,

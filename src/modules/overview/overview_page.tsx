@@ -13,6 +13,7 @@ import { openChartConfigurationPage } from './navigation';
 import { OVERVIEW_CARDS } from './overview_cards';
 import { type IOverviewView, menuHeight, OverviewPagePresenter } from './overview_page_presenter';
 import { ICON_DROP_DOWN, IconFont } from './widgets/icon_font';
+import { OverviewCardLoad } from './widgets/overview_card_load';
 import {
   ADD_WIDGET_TEXT,
   OverviewEmptyWidget,
@@ -155,7 +156,12 @@ export default function OverviewPage(): ReactNode {
           enablePullUp={false}
           onRefresh={() => void presenter.loadAll()}
         >
-          <ProjectOverviewWidget data={presenter.totalOverview} mainPhotoPath={presenter.mainPhotoPath} />
+          <ProjectOverviewWidget
+            data={presenter.totalOverview}
+            load={presenter.summaryLoad}
+            onRetry={() => void presenter.queryTotalOverview()}
+            mainPhotoPath={presenter.mainPhotoPath}
+          />
           {state === 'loading' ? (
             <div
               data-testid="overview-loading"
@@ -171,10 +177,19 @@ export default function OverviewPage(): ReactNode {
           {state === 'empty' ? <OverviewEmptyWidget onAdd={openConfiguration} /> : null}
           {state === 'cards'
             ? presenter.statModuleList.selected.map((module) => {
-                const Card = OVERVIEW_CARDS.get(module.moduleName ?? '')?.Card;
-                if (!Card) return null;
+                const name = module.moduleName ?? '';
+                const card = OVERVIEW_CARDS.get(name);
+                const Card = card?.Card;
+                if (!card || !Card) return null;
                 return (
-                  <Card key={module.moduleName} presenter={presenter} jumpToRentManager={jumpToRentManager} />
+                  <OverviewCardLoad
+                    key={name}
+                    title={card.title}
+                    load={card.load(presenter)}
+                    onRetry={() => presenter.retryCard(name)}
+                  >
+                    {() => <Card presenter={presenter} jumpToRentManager={jumpToRentManager} />}
+                  </OverviewCardLoad>
                 );
               })
             : null}

@@ -6,7 +6,7 @@ import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import { ResAreaItem } from '../resource/index';
 import type { OverviewCardEntry } from './overview_cards';
-import { OVERVIEW_CARDS } from './overview_cards';
+import { OVERVIEW_CARD_NAMES, OVERVIEW_CARDS } from './overview_cards';
 import type {
   CollectionReportBody,
   ComplaintRepairType,
@@ -174,7 +174,7 @@ class RecordingView implements IOverviewView {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(cards: ReadonlyMap<string, OverviewCardEntry> = OVERVIEW_CARDS) {
+function setup(cards: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>> = OVERVIEW_CARDS) {
   const model = new FakeModel();
   const view = new RecordingView();
   const presenter = new OverviewPagePresenter(model, cards, () => new Date(2026, 11, 27, 9, 30));
@@ -182,7 +182,7 @@ function setup(cards: ReadonlyMap<string, OverviewCardEntry> = OVERVIEW_CARDS) {
   return { model, view, presenter };
 }
 
-async function loaded(cards?: ReadonlyMap<string, OverviewCardEntry>) {
+async function loaded(cards?: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>>) {
   const s = setup(cards);
   await s.presenter.loadAll();
   await settle();
@@ -229,7 +229,7 @@ describe('the parameters of every card query', () => {
 describe('loading', () => {
   it('runs projects, areas and the card list, then the summary and the cards, in that order', async () => {
     const started: string[] = [];
-    const cards = new Map<string, OverviewCardEntry>([
+    const cards = new Map<string, Pick<OverviewCardEntry, 'start'>>([
       ['项目收款报表', { start: (_p, now) => started.push(`收款 ${now.getMonth() + 1}月`) }],
     ]);
     const { model, view, presenter } = await loaded(cards);
@@ -354,6 +354,7 @@ describe('display states', () => {
     const { presenter } = setup();
     await presenter.projects.load(async () => new Result({ errorCode: 200, data: projects }));
     presenter.projectList = projects.map((p) => ResProjectItem.fromJson(p));
+    await presenter.cardList.load(async () => ok(cards));
     presenter.statModuleList = StatModuleList.fromJson(cards);
     expect(presenter.displayState).toBe(state);
   });
@@ -363,6 +364,22 @@ describe('display states', () => {
     presenter.statModuleList = StatModuleList.fromJson(CARDS);
     expect(presenter.displayState).toBe('loading');
     expect(presenter.failureText).toBeUndefined();
+  });
+
+  it.each<[string, Method]>([
+    ['the areas', 'queryAreaList'],
+    ['the card list', 'queryStatModuleList'],
+  ])('says nothing of the cards while %s are on their way: loading, not "unbound"', async (_case, method) => {
+    const s = setup();
+    s.model.held.add(method);
+    const load = s.presenter.loadAll();
+    await settle();
+    expect(s.presenter.projectList).toHaveLength(3);
+    expect(s.presenter.displayState).toBe('loading');
+    s.model.release(method, method === 'queryAreaList' ? ok(AREAS[1]) : ok(CARDS));
+    await load;
+    await settle();
+    expect(s.presenter.displayState).toBe('cards');
   });
 });
 
@@ -507,11 +524,43 @@ describe('the project and area menu', () => {
 });
 
 describe('the summary', () => {
-  it('holds no figures after a failure, never zeros, and shows its message', async () => {
+  it('holds no figures of the choice after a failure, never zeros, and shows its message', async () => {
     const s = await loaded();
+    s.presenter.selectedIndexes = [1, 0];
+    expect(s.presenter.summary.status).toBe('loading');
     s.model.answers.queryTotalOverview = () => fail('汇总失败');
     await s.presenter.queryTotalOverview();
     expect(s.presenter.totalOverview).toBeUndefined();
+    expect([s.presenter.summary.status, s.presenter.summary.failure]).toEqual(['failed', '汇总失败']);
+    expect(s.view.errors).toEqual(['汇总失败']);
+
+    s.model.held.add('queryTotalOverview');
+    const retry = s.presenter.queryTotalOverview();
+    expect(s.presenter.summary.status).toBe('loading');
+    s.model.release('queryTotalOverview', ok({ arrivedAmount: 90 }));
+    await retry;
+    expect([s.presenter.summary.status, s.presenter.totalOverview?.arrivedAmount]).toEqual(['loaded', 90]);
+  });
+
+  it('stands loading while the projects first load, then as its own query; without a project it asks nothing', async () => {
+    const s = setup();
+    s.model.held.add('queryProjectList');
+    const load = s.presenter.loadAll();
+    expect(s.presenter.summaryLoad?.status).toBe('loading');
+    s.model.release('queryProjectList', ok([]));
+    await load;
+    expect(s.presenter.summaryLoad).toBeUndefined();
+
+    const withProjects = await loaded();
+    expect(withProjects.presenter.summaryLoad).toBe(withProjects.presenter.summary);
+    expect(withProjects.presenter.summaryLoad?.status).toBe('loaded');
+  });
+
+  it('keeps the figures of the choice after a failed reload, with its message', async () => {
+    const s = await loaded();
+    s.model.answers.queryTotalOverview = () => fail('汇总失败');
+    await s.presenter.queryTotalOverview();
+    expect([s.presenter.summary.status, s.presenter.totalOverview?.arrivedAmount]).toEqual(['loaded', 150]);
     expect(s.view.errors).toEqual(['汇总失败']);
   });
 
@@ -527,8 +576,8 @@ describe('the summary', () => {
 describe('the card table', () => {
   it('starts the cards by their exact names, aliases like the names they stand for, unknown names not', async () => {
     const started: string[] = [];
-    const rank: OverviewCardEntry = { start: () => started.push('rank') };
-    const cards = new Map<string, OverviewCardEntry>([
+    const rank: Pick<OverviewCardEntry, 'start'> = { start: () => started.push('rank') };
+    const cards = new Map<string, Pick<OverviewCardEntry, 'start'>>([
       ['月度收费项排行', rank],
       ['月度收款费项排行', rank],
       ['员工签约榜', { start: () => started.push('staff') }],
@@ -553,6 +602,57 @@ describe('the card table', () => {
     expect(OVERVIEW_CARDS.get('月度收款费项排行')).toBe(OVERVIEW_CARDS.get('月度收费项排行'));
     expect(OVERVIEW_CARDS.get('员工签约排行榜')).toBe(OVERVIEW_CARDS.get('员工签约榜'));
   });
+});
+
+describe('each card as its data stand', () => {
+  const TAB_METHODS: readonly Method[] = [
+    'queryProjectList',
+    'queryAreaList',
+    'selectDefaultProject',
+    'queryStatModuleList',
+    'queryStatModuleConfig',
+    'queryTotalOverview',
+  ];
+
+  /** Answers every held call (and those that they lead to) as the model would answer it. */
+  async function answerAll(s: ReturnType<typeof setup>, result?: () => Result) {
+    while (s.model.pending.length > 0) {
+      for (const p of [...s.model.pending]) {
+        const answer = s.model.answers[p.method] as (...a: unknown[]) => Result;
+        s.model.release(p.method, result ? result() : answer(...p.args), p.args);
+      }
+      await settle();
+    }
+  }
+
+  it.each(OVERVIEW_CARD_NAMES)(
+    '%s: loading while its queries run, their failure in its place, loading again on "重新加载", then loaded',
+    async (name) => {
+      const s = setup();
+      s.model.answers.queryStatModuleList = () => ok({ selected: [card(1, name)] });
+      for (const method of Object.keys(s.model.answers) as Method[]) {
+        if (!TAB_METHODS.includes(method)) s.model.held.add(method);
+      }
+      await s.presenter.loadAll();
+      await settle();
+      const entry = OVERVIEW_CARDS.get(name);
+      const state = () => {
+        const load = entry?.load(s.presenter);
+        return [load?.status, load?.failure];
+      };
+      expect(s.model.pending.length).toBeGreaterThan(0);
+      expect(state()).toEqual(['loading', undefined]);
+
+      await answerAll(s, () => fail('查询失败'));
+      expect(state()).toEqual(['failed', '查询失败']);
+
+      s.presenter.retryCard(name);
+      expect(s.model.pending.length).toBeGreaterThan(0);
+      expect(state()).toEqual(['loading', undefined]);
+      await answerAll(s);
+      expect(state()).toEqual(['loaded', undefined]);
+    },
+  );
 });
 
 describe('the charge item cards', () => {

@@ -1,4 +1,5 @@
 import { DetailLoad } from '../../core/detail/detail_load';
+import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
@@ -7,6 +8,7 @@ import { parseAck, parseReply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import { readList } from '../../core/utils/json_fields';
 import { ResAreaItem } from '../resource/index';
+import { committedScope, Scoped, scopeOf } from './card_scope';
 import { OVERVIEW_CARDS, type OverviewCardEntry } from './overview_cards';
 import { OverviewLeasingCards } from './overview_leasing_cards';
 import { type IOverviewModel, OverviewModel, type ProjectAreaParams } from './overview_model';
@@ -25,11 +27,6 @@ export const NO_TITLE = '--';
  * without projects or cards.
  */
 export type OverviewDisplayState = 'loading' | 'unbound' | 'empty' | 'cards' | 'failed';
-
-/** A failed query and its text (blank or absent: none of its own). */
-interface LoadFailure {
-  readonly message: string | undefined;
-}
 
 export interface IOverviewView extends IBaseView {
   /** Rebuilds the tab from the presenter. */
@@ -96,10 +93,15 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   statModuleList = new StatModuleList();
   /** The project list, and the tab's state until it first arrives. */
   readonly projects: DetailLoad<readonly ResProjectItem[]>;
-  /** The last card-list query failed; cleared by the next that succeeds. */
-  cardListFailure: LoadFailure | undefined;
-  /** The summary of the committed choice; undefined while it loads and after a failure. */
-  totalOverview: OverviewTotalOverviewModel | undefined = undefined;
+  /**
+   * The card list, and the tab's state until it first arrives: a later
+   * failure keeps the cards shown (its message is told).
+   */
+  readonly cardList: DetailLoad<StatModuleList>;
+  /** The check of the card-list query last sent: false once a newer one went out or the tab is gone. */
+  private cardListCurrent: () => boolean = () => false;
+  /** The summary of the committed choice, and how it stands. */
+  readonly summary: Scoped<OverviewTotalOverviewModel>;
   /** The leasing cards' data and queries, for the committed project and area. */
   readonly leasing: OverviewLeasingCards;
   /** The charge item, leaderboard, inspection and work-order cards' data and queries. */
@@ -107,7 +109,7 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
 
   constructor(
     protected readonly model: IOverviewModel = new OverviewModel(),
-    private readonly cards: ReadonlyMap<string, OverviewCardEntry> = OVERVIEW_CARDS,
+    private readonly cards: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>> = OVERVIEW_CARDS,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -118,6 +120,17 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
       changed: () => this.view?.updateView(),
       onFailed: (message) => this.view?.showError(message),
     });
+    this.cardList = new DetailLoad<StatModuleList>({
+      what: 'card list',
+      begin: () => {
+        this.cardListCurrent = this.begin('statModules');
+        return this.cardListCurrent;
+      },
+      reader: (body) => StatModuleList.fromJson(body),
+      changed: () => this.view?.updateView(),
+      onFailed: (message) => this.view?.showError(message),
+    });
+    this.summary = new Scoped(committedScope(() => this.projectAreaParams()));
     this.leasing = new OverviewLeasingCards(
       model,
       {
@@ -159,20 +172,38 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
   /**
    * "您暂没有绑定任何项目" only for a user whose projects or cards the back end
    * said are none; a failed query that left nothing to show is a failure, and
-   * nothing is said of the projects before they first arrive.
+   * nothing is said of the projects or the cards before they first arrive
+   * (while the areas or the card list are on their way, the tab is loading).
    */
   get displayState(): OverviewDisplayState {
     if (this.projectList.length === 0) {
       const { status } = this.projects;
       return status === 'loaded' ? 'unbound' : status;
     }
-    if (this.statModuleList.isEmpty) return this.cardListFailure ? 'failed' : 'unbound';
+    const { status } = this.cardList;
+    if (status !== 'loaded') return status;
+    if (this.statModuleList.isEmpty) return 'unbound';
     return this.statModuleList.selected.length === 0 ? 'empty' : 'cards';
   }
 
   /** The text of the failure that the tab shows (in the failed state). */
   get failureText(): string | undefined {
-    return this.projectList.length === 0 ? this.projects.failure : this.cardListFailure?.message;
+    return this.projectList.length === 0 ? this.projects.failure : this.cardList.failure;
+  }
+
+  /** The summary's figures of the committed choice; undefined while they load and after a failure. */
+  get totalOverview(): OverviewTotalOverviewModel | undefined {
+    return this.summary.value;
+  }
+
+  /**
+   * How the summary panel stands: its own query's state once there is a
+   * project, the projects' while they first load; none without a project
+   * (nothing is asked).
+   */
+  get summaryLoad(): DetailSource<unknown> | undefined {
+    if (this.projectList.length > 0) return this.summary;
+    return this.projects.status === 'loading' ? this.projects : undefined;
   }
 
   /** The text of the title button. */
@@ -289,7 +320,6 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     this.view?.updateView();
     // The summary goes out now; the cards go out once, with the card list the reply brings (or the
     // list held, when it fails), so that a load sends each card's queries once.
-    this.totalOverview = undefined;
     void this.queryTotalOverview();
     void this.queryStatModuleList({ summarySent: true });
   }
@@ -359,22 +389,16 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
    */
   async queryStatModuleList({ summarySent = false }: { summarySent?: boolean } = {}): Promise<void> {
     if (this.projectList.length === 0) return;
-    const current = this.begin('statModules');
-    const result = await this.model.queryStatModuleList();
+    const loading = this.cardList.load(() => this.model.queryStatModuleList());
+    const current = this.cardListCurrent;
+    const taken = await loading;
     if (!current()) return;
-    const reply = parseReply(result, (body) => StatModuleList.fromJson(body), 'card list');
-    if (!reply.ok) {
-      this.cardListFailure = { message: reply.message };
-      this.view?.showError(reply.message);
+    if (taken && this.cardList.record !== undefined) {
+      this.statModuleList = this.cardList.record;
       this.view?.updateView();
-      if (summarySent) this.startCards();
-      return;
     }
-    this.cardListFailure = undefined;
-    this.statModuleList = reply.data;
-    this.view?.updateView();
     if (summarySent) this.startCards();
-    else this.initOverviewData();
+    else if (taken) this.initOverviewData();
   }
 
   /** The summary query, then each selected card's first queries, in the card list's order. */
@@ -394,20 +418,39 @@ export class OverviewPagePresenter extends BasePresenter<IOverviewView> implemen
     }
   }
 
-  /** The summary panel's figures: missing (undefined) after a failure, whose message is shown. */
+  /**
+   * Starts a card's first queries again ("重新加载" on a card whose data
+   * failed); the card shows its loading state meanwhile.
+   */
+  retryCard(name: string): void {
+    if (this.getProjectId() === undefined) return;
+    this.cards.get(name)?.start?.(this, this.now());
+    this.view?.updateView();
+  }
+
+  /**
+   * The summary panel's figures of the committed choice: kept while a reload
+   * runs or after it failed; without figures of this choice, the panel shows
+   * the failure (and its message is told).
+   */
   queryTotalOverview(): Promise<void> {
-    return this.runCardQuery(
+    let scope = '';
+    const done = this.runCardQuery(
       'totalOverview',
-      (params) => this.model.queryTotalOverview(params),
-      readTotalOverview,
-      (data) => {
-        this.totalOverview = data;
+      (params) => {
+        scope = scopeOf(params);
+        this.summary.asking(scope);
+        return this.model.queryTotalOverview(params);
       },
+      readTotalOverview,
+      (data) => this.summary.set(scope, data),
       (message) => {
-        this.totalOverview = undefined;
+        this.summary.fail(scope, message);
         this.view?.showError(message);
       },
     );
+    this.view?.updateView();
+    return done;
   }
 
   // --- The project and area menu ---------------------------------------------

@@ -54,9 +54,10 @@ describe('the form page', () => {
     ['租金（元/㎡/月）', '.', '0.'],
     ['物业费（元/㎡/月）', '5a.5', '5.5'],
     ['每年上涨比例（%)', '12', '12'],
-    // Never a rate the user did not type: 7.5 is not read as 75.
-    ['每年上涨比例（%)', '7.5', '10'],
-    ['每年上涨比例（%)', '1.5x', '10'],
+    // Never a rate the user did not type: 7.5 is taken as 7.5, never as 75.
+    ['每年上涨比例（%)', '7.5', '7.5'],
+    ['每年上涨比例（%)', '1.5x', '1.5'],
+    ['每年上涨比例（%)', '2.255', '2.25'],
   ])('the field %s turns %j into %j', async (name, typed, shown) => {
     render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
@@ -64,10 +65,18 @@ describe('the form page', () => {
     expect(field(name).value).toBe(shown);
   });
 
+  it('takes a rate typed key by key with its point: 7, ".", 5 is 7.5', async () => {
+    render(<RentalCalcPage net={fakeNet()} />);
+    fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));
+    const name = '每年上涨比例（%)';
+    for (const text of ['', '7', '7.', '7.5']) await type(name, text);
+    expect(field(name).value).toBe('7.5');
+  });
+
   it.each([
     ['租金（元/㎡/月）', 'decimal'],
     ['物业费（元/㎡/月）', 'decimal'],
-    ['每年上涨比例（%)', 'numeric'],
+    ['每年上涨比例（%)', 'decimal'],
   ])('offers the field %s the %s keyboard', (name, keyboard) => {
     render(<RentalCalcPage net={fakeNet()} />);
     fireEvent.click(screen.getByRole('switch', { name: '租金上涨' }));

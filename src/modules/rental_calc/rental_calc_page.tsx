@@ -8,7 +8,6 @@ import {
   MoneyTextInputFormatter,
   type TextInputFormatter,
   useFormattedInput,
-  WholeNumberInputFormatter,
 } from '../../core/ui/input_formatter';
 import { debounce2 } from '../../core/utils/common_utils';
 import { numberText } from '../../core/utils/json_fields';
@@ -136,7 +135,8 @@ function FieldSync({ text, onChange }: { text: string; onChange: (text: string) 
 }
 
 const moneyFormatter = MoneyTextInputFormatter();
-const rateFormatter = WholeNumberInputFormatter();
+/** The yearly rise takes the decimals its keyboard offers a point for (7.5 is 7.5 %), two at most. */
+const rateFormatter = MoneyTextInputFormatter();
 
 function Card({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -294,7 +294,7 @@ export default function RentalCalcPage({
                 value={m.rating}
                 hint="请输入"
                 formatter={rateFormatter}
-                inputMode="numeric"
+                inputMode="decimal"
                 onChange={(t) => p.setRating(t)}
               />
             </>

@@ -157,6 +157,8 @@ describe('the request bodies', () => {
     ],
     ['the rise on, as typed', { rentRiseOpen: true, rating: '12' }, { rating: '12' }, []],
     ['the rise on, empty', { rentRiseOpen: true, rating: '' }, { rating: '' }, []],
+    ['the rise on with decimals', { rentRiseOpen: true, rating: '7.5' }, { rating: '7.5' }, []],
+    ['the rise on, a point left at its end', { rentRiseOpen: true, rating: '7.' }, { rating: '7' }, []],
   ])('%s', (_case, patch, present, absent) => {
     const body = quickCalcBody(input(patch));
     expect(body).toMatchObject({
@@ -202,6 +204,7 @@ describe('the request bodies', () => {
       'propertyFeeUnitPrice',
     ]);
     expect(body.rating).toBe('');
+    expect(childRentBody(input({ rating: '2.25' })).rating).toBe('2.25');
   });
 
   it.each([

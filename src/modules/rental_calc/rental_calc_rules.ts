@@ -139,6 +139,14 @@ export function priceOf(text: string | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * The yearly rise as sent: the text typed, decimals included (7.5 is a rise
+ * of 7.5 %), without a point left at its end ("7." goes as "7").
+ */
+export function ratingText(typed: string): string {
+  return typed.endsWith('.') ? typed.slice(0, -1) : typed;
+}
+
 /** The body of the full calculation; keys in the order the back end documents them. */
 export function quickCalcBody(input: CalcInput): Record<string, unknown> {
   const body: Record<string, unknown> = {
@@ -149,7 +157,7 @@ export function quickCalcBody(input: CalcInput): Record<string, unknown> {
     rentUnitPrice: priceOf(input.rentUnitPrice),
     propertyFeeUnitPrice: priceOf(input.propertyFeeUnitPrice),
   };
-  if (input.rentRiseOpen) body.rating = input.rating;
+  if (input.rentRiseOpen) body.rating = ratingText(input.rating);
   if (input.billConfigOpen) {
     body.billCycleType = input.cycleWayIndex + 1;
     body.billCycle = input.billCycleIndex + 1;
@@ -176,7 +184,7 @@ export function childRentBody(input: CalcInput): Record<string, unknown> {
     roomIds: [...input.roomIds],
     startDate: input.startDate,
     endDate: input.endDate,
-    rating: input.rating,
+    rating: ratingText(input.rating),
     valuationMode: input.valuationMode,
     rentUnitPrice: priceOf(input.rentUnitPrice),
     propertyFeeUnitPrice: priceOf(input.propertyFeeUnitPrice),

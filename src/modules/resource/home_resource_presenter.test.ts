@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Result } from '../../core/net/result';
+import { Result, SERVER_ERROR_MSG } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
 import {
   type HomeResourceNet,
@@ -115,13 +115,26 @@ describe('the resource browser', () => {
     expect(presenter.body).toMatchObject({ kind: 'single', view: { projectId: 2, areaId: undefined } });
   });
 
-  it.each([
-    ['a flag that is neither 0 nor 1', { id: 4, name: '云栖公寓', isSecondProject: 2 }],
-    ['no flag', { id: 4, name: '云栖公寓' }],
-  ])('shows nothing and asks for no areas for %s', async (_why, project) => {
-    await answerProjects(ok([project]));
+  it('shows nothing and asks for no areas for a flag that is neither 0 nor 1', async () => {
+    await answerProjects(ok([{ id: 4, name: '云栖公寓', isSecondProject: 2 }]));
     expect(net.areaCalls).toEqual([]);
     expect(presenter.body.kind).toBe('none');
+  });
+
+  it.each([
+    ['no flag', [{ id: 4, name: '云栖公寓' }]],
+    ['an id sent as text', [{ ...RIVERSIDE, id: '1' }]],
+    ['every field null', [{ id: null, name: null, isSecondProject: null }]],
+    ['a project that is no object', [RIVERSIDE, 5]],
+  ])('takes a project list with %s as a failed load, for "重新加载"', async (_why, projects) => {
+    await answerProjects(ok(projects));
+    expectLogged(/managed projects/);
+    expect(view.toasts).toEqual([SERVER_ERROR_MSG]);
+    expect([presenter.projectsLoad.status, presenter.projectsLoad.failure]).toEqual([
+      'failed',
+      SERVER_ERROR_MSG,
+    ]);
+    expect([presenter.current, presenter.projects, net.areaCalls]).toEqual([undefined, [], []]);
   });
 
   it.each([

@@ -18,22 +18,40 @@ import {
   RoomList,
 } from './room_picker_records';
 
+describe('a managed project is read strictly: a reply the browser cannot stand on fails', () => {
+  const base = { id: 1, isSecondProject: 0 };
+  it.each<[string, Record<string, unknown>]>([
+    ['a decimal sent as text', { ...base, rentedArea: '12.5' }],
+    ['an integer with a fraction', { ...base, isSecondProject: 1.5 }],
+    ['an id sent as text', { ...base, id: '1' }],
+    ['a name sent as a number', { ...base, name: 5 }],
+    ['no id', { isSecondProject: 0, name: '示范物业' }],
+    ['no grouping', { id: 1, name: '示范物业' }],
+    [
+      'every field null',
+      { id: null, name: null, logoPath: null, rentedArea: null, planRentArea: null, isSecondProject: null },
+    ],
+  ])('%s', (_case, json) => {
+    expect(() => ManagerProjectModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['a whole decimal', { ...base, rentedArea: 0 }, { rentedArea: 0 }],
+    ['a fractional decimal', { ...base, rentedArea: 1200.5 }, { rentedArea: 1200.5 }],
+    ['a project without name or picture', base, { id: 1, name: undefined, logoPath: undefined }],
+  ])('takes %s', (_case, json, expected) => {
+    expect({ ...ManagerProjectModel.fromJson(json) }).toMatchObject(expected);
+  });
+});
+
 describe('the browser records read a value of the wrong kind as unset', () => {
   type Read = (json: Record<string, unknown>) => Record<string, unknown>;
-  const project: Read = (json) => ({ ...ManagerProjectModel.fromJson(json) });
   const building: Read = (json) => ({ ...ManagerBuildingModel.fromJson(json) });
   const floors: Read = (json) => ({ ...ManagerRoomModel.fromJson(json) });
   const room: Read = (json) => ({ ...Rooms.fromJson(json) });
   const result: Read = (json) => ({ ...ResultsRoom.fromJson(json) });
 
   it.each<[string, Read, Record<string, unknown>, Record<string, unknown>]>([
-    // A decimal field takes any JSON number: a whole area is not lost.
-    ['a whole decimal', project, { rentedArea: 0 }, { rentedArea: 0 }],
-    ['a fractional decimal', project, { rentedArea: 1200.5 }, { rentedArea: 1200.5 }],
-    ['a decimal sent as text', project, { rentedArea: '12.5' }, { rentedArea: undefined }],
-    ['an integer with a fraction', project, { isSecondProject: 1.5 }, { isSecondProject: undefined }],
-    ['an id sent as text', project, { id: '1' }, { id: undefined }],
-    ['a name sent as a number', project, { name: 5 }, { name: undefined }],
     ['an any field keeps its JSON kind', building, { rentedUnitPrice: '35.5' }, { rentedUnitPrice: '35.5' }],
     ['a room count sent as text', building, { roomCount: '6' }, { roomCount: undefined }],
     ['a total sent as text', floors, { totalRecord: '3' }, { totalRecord: undefined }],

@@ -63,7 +63,7 @@ function dictRows(body: unknown): RepairTypeModel[] {
 }
 
 /** The "results" of a page of steps; none reads as no steps. */
-function processRows(body: unknown): WorkOrderProcessEntity[] {
+export function processRows(body: unknown): WorkOrderProcessEntity[] {
   const results = readObject(body ?? {}, 'reply').results;
   return results == null ? [] : readList(results, (row) => WorkOrderProcessEntity.fromJson(row), 'results');
 }

@@ -1,5 +1,6 @@
 import { Mask } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { useBackHandler } from '../../core/nav/back_handler';
 import { u, uh } from '../../core/screen/screen_units';
 import { type Argb, cssColor, ThemeColors } from '../../core/theme/colors';
 
@@ -9,6 +10,11 @@ const SAFE_AREA_PADDING =
 export interface CentredDialogProps {
   visible: boolean;
   afterClose?: (() => void) | undefined;
+  /**
+   * The back key while the dialog is open: it closes the dialog (as its
+   * cancelling answer) and goes no further, so the page beneath stays.
+   */
+  onBack: () => void;
   /** A tap beside the card; without it such a tap does nothing. */
   onMaskClick?: (() => void) | undefined;
   /** The mask's colour; antd-mobile's dimming unless given. */
@@ -26,12 +32,14 @@ export interface CentredDialogProps {
 
 /**
  * A dialog card in the middle of the screen over a mask that takes every
- * tap: the frame of the question and form dialogs. Their content, answers
- * and back key stay their own.
+ * tap: the frame of the question and form dialogs. While it is open the
+ * back key is its own (`onBack`) and never pops the page beneath; its content
+ * and answers stay the dialog's.
  */
 export function CentredDialog({
   visible,
   afterClose,
+  onBack,
   onMaskClick,
   maskColor,
   role,
@@ -41,6 +49,7 @@ export function CentredDialog({
   cardStyle,
   children,
 }: CentredDialogProps): ReactNode {
+  useBackHandler(visible, onBack);
   // A modal dialog or alert dialog, named by its title.
   const card = { role, 'aria-modal': true, 'aria-labelledby': labelledBy, 'aria-describedby': describedBy };
   return (

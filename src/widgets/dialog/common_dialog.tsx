@@ -38,19 +38,16 @@ export function CommonDialog({
   onClose,
   afterClose,
 }: CommonDialogProps): ReactNode {
-  const answer = useAnswerOnce(
-    visible,
-    (confirmed: boolean) => {
-      onClose(confirmed);
-      if (confirmed) onConfirm?.();
-    },
-    false,
-  );
+  const answer = useAnswerOnce(visible, (confirmed: boolean) => {
+    onClose(confirmed);
+    if (confirmed) onConfirm?.();
+  });
   const id = useId();
   return (
     <CentredDialog
       visible={visible}
       afterClose={afterClose}
+      onBack={() => answer(false)}
       role="alertdialog"
       labelledBy={`${id}-title`}
       describedBy={`${id}-tip`}

@@ -6,7 +6,8 @@ import { loadOnce } from '../../core/utils/load_once';
  * runs, closed through the handle that opened it. Their drawing (and the
  * overlay code, antd-mobile's mask and its animations) loads with the first
  * dialog of a run (loading_dialog_view.tsx); until it is in, a transparent
- * layer takes the taps. From the moment one is asked for, the back key never
+ * layer takes the taps, and shows the message itself if the drawing cannot
+ * come. From the moment one is asked for, the back key never
  * reaches the page below: it closes the dialog where the dialog allows it.
  */
 
@@ -29,14 +30,48 @@ export function loadLoadingView(): Promise<unknown> {
   return view.load();
 }
 
-/** Takes the frame's taps while the first dialog's drawing loads, as its barrier does once it is in. */
-function tapBarrier(): () => void {
-  if (typeof document === 'undefined') return () => undefined;
+/**
+ * Takes the frame's taps while the first dialog's drawing loads, as its
+ * barrier does once it is in. Should the drawing not come (offline before it
+ * was ever fetched), the layer itself shows the dialog's message in a plain
+ * box: what tells the user that something runs is never code that can be
+ * missing.
+ */
+function tapBarrier(): { remove(): void; tell(text: string): void } {
+  if (typeof document === 'undefined') return { remove: () => undefined, tell: () => undefined };
   const layer = document.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
   Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '1000' });
   document.body.appendChild(layer);
-  return () => layer.remove();
+  return {
+    remove: () => layer.remove(),
+    tell(text) {
+      layer.removeAttribute('aria-hidden');
+      Object.assign(layer.style, {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.4)',
+      });
+      const box = document.createElement('div');
+      box.className = 'orv-loading-dialog orv-loading-dialog--plain';
+      box.setAttribute('role', 'alertdialog');
+      box.setAttribute('aria-modal', 'true');
+      box.setAttribute('aria-label', text);
+      box.setAttribute('aria-busy', 'true');
+      box.textContent = text;
+      Object.assign(box.style, {
+        background: '#fff',
+        color: '#333',
+        borderRadius: '8px',
+        padding: '16px 20px',
+        fontSize: '14px',
+        maxWidth: '70vw',
+        textAlign: 'center',
+      });
+      layer.appendChild(box);
+    },
+  };
 }
 
 /**
@@ -45,12 +80,13 @@ function tapBarrier(): () => void {
  * dialog when `closableByBack`, else does nothing.
  */
 function openLoading(
+  text: string,
   open: (view: LoadingView) => { close(): void; result: Promise<unknown> },
   closableByBack: boolean,
 ): LoadingHandle {
   let closed = false;
   let shown: { close(): void } | undefined;
-  let removeBarrier: (() => void) | undefined;
+  let barrier: ReturnType<typeof tapBarrier> | undefined;
   let settle: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => {
     settle = resolve;
@@ -59,7 +95,7 @@ function openLoading(
     if (closed) return;
     closed = true;
     releaseBack();
-    removeBarrier?.();
+    barrier?.remove();
     shown?.close();
     settle();
   };
@@ -71,7 +107,7 @@ function openLoading(
   );
   const show = (loaded: LoadingView) => {
     if (closed) return;
-    removeBarrier?.();
+    barrier?.remove();
     const overlay = open(loaded);
     shown = overlay;
     void overlay.result.then(close);
@@ -80,10 +116,10 @@ function openLoading(
   if (drawing) {
     show(drawing);
   } else {
-    removeBarrier = tapBarrier();
+    barrier = tapBarrier();
     view.load().then(show, (e: unknown) => {
       console.error('loading dialog not drawn', e);
-      removeBarrier?.();
+      if (!closed) barrier?.tell(text);
     });
   }
   return { close, isClosed: () => closed, closed: settled };
@@ -95,7 +131,7 @@ function openLoading(
  * (or, when allowed, the back key). A tap outside does nothing.
  */
 export function showLoading(text: string, options: { closableByBack?: boolean } = {}): LoadingHandle {
-  return openLoading((loaded) => loaded.openLoadingBox(text), options.closableByBack ?? false);
+  return openLoading(text, (loaded) => loaded.openLoadingBox(text), options.closableByBack ?? false);
 }
 
 /**
@@ -104,5 +140,5 @@ export function showLoading(text: string, options: { closableByBack?: boolean } 
  * never closes it.
  */
 export function showLoadingAni(): LoadingHandle {
-  return openLoading((loaded) => loaded.openLoadingAniBox(LOADING_ANI_TEXT), false);
+  return openLoading(LOADING_ANI_TEXT, (loaded) => loaded.openLoadingAniBox(LOADING_ANI_TEXT), false);
 }

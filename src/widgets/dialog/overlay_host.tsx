@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { beginArrival } from '../../core/nav/open_guard';
+import { pageStack } from '../../core/nav/page_stack';
 
 /** What an overlay opened by `openOverlay` is given to run itself. */
 export interface OverlayControl<T> {
@@ -107,7 +108,10 @@ function notOpened<T>(): OverlayHandle<T> {
 /**
  * Shows an overlay outside the page's React tree (in the app frame, the body)
  * and hands it the control it closes itself with. It opens after its first
- * frame so that its opening animation plays.
+ * frame so that its opening animation plays. It belongs to the page on top
+ * when it opens: once that page has left the stack (popped by the back key,
+ * by its own close or by a reset) the overlay closes with null, so nothing
+ * answers from a page that is gone.
  *
  * Unless it is `waiting`, it takes the one opening there is (open_guard.ts)
  * until it has been drawn and has settled: while another page or overlay is
@@ -125,11 +129,13 @@ export function openOverlay<T>(
   document.body.appendChild(container);
   const root = createRoot(container);
 
+  let leaveWithPage: () => void = () => undefined;
   let removed = false;
   const remove = (now = false) => {
     if (removed) return;
     removed = true;
     arrival?.end();
+    leaveWithPage();
     mounted.delete(remove);
     const unmount = () => {
       if (!unmounting.delete(unmount)) return;
@@ -149,11 +155,18 @@ export function openOverlay<T>(
   const state = new OverlayState<T>(
     (value) => {
       arrival?.end();
+      leaveWithPage();
       resolveResult(value);
       setTimeout(() => remove(), REMOVE_FALLBACK_MS);
     },
     () => arrival?.settle(),
   );
+  const page = pageStack.top();
+  if (page) {
+    leaveWithPage = pageStack.subscribe(() => {
+      if (!pageStack.contains(page.id)) state.close(null);
+    });
+  }
 
   root.render(<OverlayHost state={state} render={render} afterClose={() => remove()} />);
   return {

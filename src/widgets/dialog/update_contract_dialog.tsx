@@ -36,14 +36,10 @@ export function UpdateContractDialog({
   onClose,
   afterClose,
 }: UpdateContractDialogProps): ReactNode {
-  const answer = useAnswerOnce(
-    visible,
-    (action: (() => void) | undefined | null) => {
-      if (action !== null) action?.();
-      onClose();
-    },
-    null,
-  );
+  const answer = useAnswerOnce(visible, (action: (() => void) | undefined | null) => {
+    if (action !== null) action?.();
+    onClose();
+  });
   const tap = (action: (() => void) | undefined) => debounce2(() => answer(action));
   const id = useId();
   const radius = u(30);
@@ -51,6 +47,7 @@ export function UpdateContractDialog({
     <CentredDialog
       visible={visible}
       afterClose={afterClose}
+      onBack={() => answer(null)}
       onMaskClick={() => answer(null)}
       role="alertdialog"
       labelledBy={`${id}-title`}

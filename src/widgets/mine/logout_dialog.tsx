@@ -1,5 +1,4 @@
 import { type ReactNode, useId } from 'react';
-import { useBackHandler } from '../../core/nav/back_handler';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { AnswerButtons } from '../dialog/answer_buttons';
@@ -22,11 +21,11 @@ export function LogoutDialog({ visible, onClose, afterClose }: LogoutDialogProps
   const exit = (returnData?: true) => {
     if (visible) onClose(returnData);
   };
-  useBackHandler(visible, () => exit());
   return (
     <CentredDialog
       visible={visible}
       afterClose={afterClose}
+      onBack={() => exit()}
       onMaskClick={() => exit()}
       role="alertdialog"
       labelledBy={`${id}-title`}

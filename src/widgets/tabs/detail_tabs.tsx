@@ -13,6 +13,8 @@ export interface DetailTab {
    * anew each time it is chosen and dropped when another is.
    */
   keepAlive?: boolean;
+  /** Built when the bar is (and kept), not only when first chosen: its page loads from the start. */
+  buildAtOnce?: boolean;
 }
 
 export interface DetailTabsProps {
@@ -36,7 +38,9 @@ export function DetailTabs({
   divider = false,
 }: DetailTabsProps): ReactNode {
   const [current, setCurrent] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set([0, ...tabs.flatMap((t, i) => (t.buildAtOnce ? [i] : []))]),
+  );
   const ids = useTabIds();
   const choose = (i: number) => {
     setCurrent(i);

@@ -1,4 +1,5 @@
 import { DetailLoad } from '../../../core/detail/detail_load';
+import { JoinedLoad } from '../../../core/detail/joined_load';
 import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { parseReply, type ReplyReader, requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
@@ -86,13 +87,17 @@ export async function deleteContactFrom(
 
 /**
  * The clue detail page's holder: the look-up lists of its base, the clue
- * (the record the page's frame shows) and its contacts, each none until its
- * first successful load.
+ * and its contacts, each none until its first successful load. The page's
+ * frame waits for both: the contacts stand beside the clue in its tab and in
+ * what its actions carry (the clue form saves them with the clue, the
+ * conversion hands them on, the call offers their numbers), so contacts
+ * that could not be had are the page's failure, never an empty list.
  */
 export class ClueDetailProvider extends BaseProvider {
-  /** The clue: what the page's frame waits for. */
   readonly recordLoad: DetailLoad<ClueData>;
-  private readonly contactsLoad: DetailLoad<ContactsModel>;
+  readonly contactsLoad: DetailLoad<ContactsModel>;
+  /** What the page's frame shows: the clue and its contacts, once both have come. */
+  readonly content: JoinedLoad<readonly [ClueData, ContactsModel]>;
 
   constructor(
     readonly id: number,
@@ -101,6 +106,14 @@ export class ClueDetailProvider extends BaseProvider {
     super(repository);
     this.recordLoad = ownedLoad(this, readClueRecord, 'clue detail', onFailed);
     this.contactsLoad = ownedLoad(this, readContacts, 'clue contacts', onFailed);
+    this.content = new JoinedLoad([this.recordLoad, this.contactsLoad] as const);
+  }
+
+  /** "重新加载": asks again for the clue or the contacts, whichever failed. */
+  retry(): void {
+    const failed = this.content.failed();
+    if (failed.includes(0)) void this.getClueDetail(this.id);
+    if (failed.includes(1)) void this.getContactsList(this.id);
   }
 
   /** The first loads, in this order, without waiting for any: the look-ups, the clue, its contacts. */

@@ -14,6 +14,7 @@ import { useOwnedNotifier } from '../../../core/mvp/change_notifier';
 import { usePageRoute } from '../../../core/nav/page_route';
 import type { Result } from '../../../core/net/result';
 import { u, uh } from '../../../core/screen/screen_units';
+import { KeptEntries } from '../../../core/session/kept_entries';
 import { cssColor } from '../../../core/theme/colors';
 import { LengthLimitingTextInputFormatter } from '../../../core/ui/length_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
@@ -46,6 +47,8 @@ const _DARK = cssColor(0xff1a1a1a);
 const SAVE_BLUE = cssColor(0xff0089ff);
 
 export const SAVE_FAILED_TEXT = '网络异常~';
+/** The reply to a request whose login has gone. */
+const UNAUTHORISED = 401;
 
 const cardStyle: CSSProperties = {
   background: '#fff',
@@ -63,6 +66,12 @@ export interface ClueFormProps<P extends BaseProvider> {
   provider: () => P;
   /** Sends the request; the form tests its `errorCode`. */
   send: (provider: P, request: ClueAddRequest, isUpdate: boolean) => Promise<Result>;
+  /**
+   * The name under which a save answered 401 (the login has gone) keeps what
+   * was entered, for the same user and enterprise: the form opened again
+   * takes it back. Without it nothing is kept.
+   */
+  keptAs?: string;
 }
 
 /**
@@ -78,6 +87,7 @@ export function ClueForm<P extends BaseProvider>({
   state: create,
   provider: make,
   send,
+  keptAs,
 }: ClueFormProps<P>): ReactNode {
   const route = usePageRoute();
   const [state] = useState(create);
@@ -103,7 +113,14 @@ export function ClueForm<P extends BaseProvider>({
     if (looked.current) return;
     looked.current = true;
     void provider.getIntentData();
-  }, [provider]);
+    if (keptAs !== undefined) {
+      void KeptEntries.take(keptAs).then((entries) => {
+        if (!entries) return;
+        state.restore(entries);
+        redraw();
+      });
+    }
+  }, [provider, keptAs, state]);
 
   const keyOf = (c: ContactInfo): number => {
     let key = keys.current.get(c);
@@ -209,6 +226,9 @@ export function ClueForm<P extends BaseProvider>({
       if (result.errorCode === 200) {
         route.pop(true);
         eventBus.fire(new RefreshListEvent());
+      } else if (result.errorCode === UNAUTHORISED && keptAs !== undefined) {
+        // The login page takes the form's place: what was entered waits for the same user.
+        await KeptEntries.keep(keptAs, state.entries());
       } else {
         Toast.show(result.errorMsg);
       }

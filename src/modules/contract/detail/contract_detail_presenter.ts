@@ -2,12 +2,15 @@ import { DetailLoad } from '../../../core/detail/detail_load';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { UpdateContractDetailEvent, UpdateContractManageListEvent } from '../../../core/event_bus/events';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
-import { parseAck, type ReplyReader, requiredBody } from '../../../core/net/reply';
+import { bareBody, parseAck, type ReplyReader, requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
+import { type ResContractAttachmentsInfo, readAttachments } from '../contract_attachment_dtos';
 import { ResContractDepositInfo } from '../contract_deposit_dtos';
 import { ResContractChargeInfo } from '../contract_fee_dtos';
+import { type ContractLogRecord, readContractRecords } from '../contract_log_dtos';
 import { ContractManageModel, type IContractManageModel } from '../contract_manage_model';
 import { ResContractRentInfo } from '../contract_rent_dtos';
+import { CommissionSettingList } from '../model/cut_fee_model';
 
 /** The detail page's side of the frame. */
 export interface IContractDetailPageIView extends IBaseView {
@@ -164,6 +167,8 @@ abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
     what: string,
     reader: ReplyReader<T>,
     private readonly send: () => Promise<Result>,
+    /** Whether a failed load also shows its message (the frame shows a first failure either way). */
+    tellsFailures = false,
   ) {
     super();
     this.load = new DetailLoad({
@@ -171,6 +176,7 @@ abstract class OneRecordTabPresenter<T> extends BasePresenter<IRedrawView> {
       begin: () => this.begin(what),
       reader,
       changed: () => this.view?.redraw(),
+      onFailed: tellsFailures ? (message) => this.view?.showToast?.(message) : undefined,
     });
   }
 
@@ -200,5 +206,57 @@ export class ChargeInfoTabPagePresenter extends OneRecordTabPresenter<ResContrac
 export class DepositInfoTabPagePresenter extends OneRecordTabPresenter<ResContractDepositInfo> {
   constructor(contractId: number, model: IContractManageModel = new ContractManageModel()) {
     super('contract deposits', contractDepositsReader, () => model.getContractPledge(contractId));
+  }
+}
+
+/** The commission settings of "charge/cutFee/desc"; a body without a list holds none. */
+export const commissionSettingsReader = bareBody((json) => CommissionSettingList.fromJson(json));
+
+/**
+ * "抽成收费": the contract's commission settings, loaded on each visit. A
+ * refusal shows its message, and the tab its failure until settings have come.
+ */
+export class CommissionFeeTabPresenter extends OneRecordTabPresenter<CommissionSettingList> {
+  constructor(
+    contractId: number,
+    model: Pick<IContractManageModel, 'getCutFeeDesc'> = new ContractManageModel(),
+  ) {
+    super('commission settings', commissionSettingsReader, () => model.getCutFeeDesc(contractId), true);
+  }
+}
+
+/**
+ * "合同附件": the contract's files, loaded on opening and again on each
+ * `UpdateContractDetailEvent` while the tab lives. A first load that fails
+ * shows the tab's failure; a later one keeps the files shown and says
+ * nothing. A reply overtaken by a newer load is dropped.
+ */
+export class ContractAttachmentsTabPresenter extends OneRecordTabPresenter<
+  readonly ResContractAttachmentsInfo[]
+> {
+  constructor(
+    contractId: number,
+    model: Pick<IContractManageModel, 'getContractFiles'> = new ContractManageModel(),
+  ) {
+    super('contract files', readAttachments, () => model.getContractFiles(contractId));
+  }
+
+  override initData(): void {
+    super.initData();
+    this.addDisposer(eventBus.subscribe(UpdateContractDetailEvent, () => void this.reload()));
+  }
+}
+
+/**
+ * "操作记录": the contract's records, one per entry of a type the tab shows,
+ * loaded on each visit. A failed load shows the tab's failure, without a
+ * message; a superseded reply is dropped.
+ */
+export class ContractRecordTabPresenter extends OneRecordTabPresenter<readonly ContractLogRecord[]> {
+  constructor(
+    contractId: number,
+    model: Pick<IContractManageModel, 'getContractLog'> = new ContractManageModel(),
+  ) {
+    super('contract log', readContractRecords, () => model.getContractLog(contractId));
   }
 }

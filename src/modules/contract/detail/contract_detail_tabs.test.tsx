@@ -68,11 +68,11 @@ const setting = (overrides: Record<string, unknown> = {}) => ({
 });
 
 describe('the commission tab', () => {
-  it('shows "暂无内容" until settings come, then one card each with the late-fee rows only where one is charged', async () => {
+  it('shows the loading mark until settings come, then one card each with the late-fee rows only where one is charged', async () => {
     const { ask, answer } = held();
     render(<CommissionFeeTabPage contractId={5030} model={{ getCutFeeDesc: ask }} />);
-    const tab = screen.getByRole('region', { name: '抽成收费' });
-    expect(within(tab).getByText('暂无内容')).toBeVisible();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByText('暂无内容')).toBeNull();
     await answer(
       0,
       ok({
@@ -83,6 +83,7 @@ describe('the commission tab', () => {
         ],
       }),
     );
+    const tab = screen.getByRole('region', { name: '抽成收费' });
     const cards = tab.querySelectorAll(':scope > div:not(:last-child)');
     expect([...cards].map(rowsOf)).toEqual([
       [
@@ -118,12 +119,13 @@ describe('the commission tab', () => {
     expect(Toast.current()).toBeUndefined();
   });
 
-  it('shows a refusal and keeps the empty state; a reply after the tab closed changes nothing', async () => {
+  it('shows a refusal and the failure in place of the settings; a reply after the tab closed changes nothing', async () => {
     const { ask, answer } = held();
     const shown = render(<CommissionFeeTabPage contractId={5030} model={{ getCutFeeDesc: ask }} />);
     await answer(0, new Result({ errorCode: 500, errorMsg: '抽成服务不可用' }));
     expect(Toast.current()).toBe('抽成服务不可用');
-    expect(screen.getByText('暂无内容')).toBeVisible();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible();
+    expect(screen.queryByText('暂无内容')).toBeNull();
     shown.unmount();
     Toast.clear();
     const again = held();
@@ -325,10 +327,7 @@ describe('the operation record tab', () => {
     expect(above.map((l) => l.style.borderLeft === above[1]?.style.borderLeft)).toEqual([false, true]);
   });
 
-  it.each([
-    ['an empty record', ok([])],
-    ['a refusal', new Result({ errorCode: 500, errorMsg: '记录服务不可用' })],
-  ])('shows "暂无内容" after %s, without a message', async (_, reply) => {
+  it.each([['an empty record', ok([])]])('shows "暂无内容" after %s, without a message', async (_, reply) => {
     const asked: number[] = [];
     const calls = {
       getContractLog: async (id: number) => {
@@ -343,4 +342,68 @@ describe('the operation record tab', () => {
     expect(await screen.findByText('暂无内容')).toBeVisible();
     expect(Toast.current()).toBeUndefined();
   });
+});
+
+const LOGGED_MALFORMED = /malformed reply/;
+
+/** The three tabs that load on their own, each with a reply that has content. */
+const LOADING_TABS = [
+  {
+    tab: '抽成收费',
+    draw: (ask: () => Promise<Result>) => (
+      <CommissionFeeTabPage contractId={5030} model={{ getCutFeeDesc: ask }} />
+    ),
+    content: ok({ resultCode: 200, data: [setting()] }),
+    shows: () => screen.findByText('营业额抽成'),
+    toasts: true,
+  },
+  {
+    tab: '合同附件',
+    draw: (ask: () => Promise<Result>) => (
+      <ContractAttachmentsTabPage contractId={5030} model={{ getContractFiles: ask }} />
+    ),
+    content: ok(FILES),
+    shows: () => screen.findByRole('button', { name: '附件2' }),
+    toasts: false,
+  },
+  {
+    tab: '操作记录',
+    draw: (ask: () => Promise<Result>) => (
+      <OperatingRecordTabPage contractId={5034} model={{ getContractLog: ask }} />
+    ),
+    content: ok([{ type: 4, operatorName: '张伟', operatorTime: '2026-12-26 10:30:00', changeDetail: '{}' }]),
+    shows: () => screen.findByRole('article', { name: '合同续租' }),
+    toasts: false,
+  },
+];
+
+const FAILURES = [
+  {
+    what: 'an error reply',
+    reply: new Result({ errorCode: 500, errorMsg: '服务不可用' }),
+    text: '服务不可用',
+  },
+  { what: 'a refused connection', reply: new Result({ errorMsg: '网络异常~' }), text: '网络异常~' },
+  { what: 'a malformed reply', reply: ok('不是列表'), text: '服务器错误' },
+];
+
+describe.each(LOADING_TABS)('$tab under a failed load', ({ draw, content, shows, toasts }) => {
+  it.each(FAILURES)(
+    '$what: the failure with "重新加载" instead of "暂无内容", and the retry brings the content',
+    async ({ reply, text }) => {
+      const { ask, answer, asked } = held();
+      render(draw(ask));
+      expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+      await answer(0, reply);
+      if (reply.errorCode === 200) expectLogged(LOGGED_MALFORMED);
+      expect(screen.getByTestId('list-failed')).toHaveTextContent(text);
+      expect(screen.queryByText('暂无内容')).toBeNull();
+      expect(Toast.current()).toBe(toasts ? text : undefined);
+      await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await answer(1, content);
+      expect(asked()).toBe(2);
+      expect(await shows()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter'
 import { parseReply } from '../../../core/net/reply';
 import { readList, readObject } from '../../../core/utils/json_fields';
 import { IntentBill, IntentLogResp } from '../../intent';
-import { type ContractLogRecord, contractLogRecordOf, ResContractLog } from '../contract_log_dtos';
+import { type ContractLogRecord, readContractRecords } from '../contract_log_dtos';
 import { ContractManageModel, type IContractManageModel } from '../contract_manage_model';
 
 /** What a record tab receives: intent log rows, the contract's records, or none (read `progress`). */
@@ -48,10 +48,7 @@ export class OperatingRecordTabPagePresenter extends BasePresenter<IOperatingRec
     const fresh = this.begin('contractLog');
     const reply = parseReply(
       await this.model.getContractLog(contractId),
-      (body) =>
-        readList(body ?? [], (item) => ResContractLog.fromJson(item), 'contract log')
-          .map(contractLogRecordOf)
-          .filter((r) => r !== undefined),
+      readContractRecords,
       'contract log',
     );
     if (!fresh()) return;

@@ -42,7 +42,7 @@ import {
   UnitPrice,
 } from './module_rows';
 import { checkedLines } from './step_checks';
-import { IntentRowInCard, StepFrame, scrollToEndSoon } from './step_frame';
+import { IntentRowInCard, StepFrame, scrollToEndSoon, waitingFor } from './step_frame';
 import { TimeFreeSelectedView } from './time_free_selected_view';
 
 /** What the wizard reaches the step through. */
@@ -131,7 +131,11 @@ async function pickInterval(p: Presenter, line: PeriodFeeList): Promise<void> {
 }
 
 async function pickCategory(p: Presenter, line: PeriodFeeList): Promise<void> {
-  const categories = await p.chargeCategories();
+  const categories = await waitingFor(p.chargeCategories());
+  if (categories.length === 0) {
+    showToast(ChargeInfoTexts.noCategories);
+    return;
+  }
   const index = await showIntentListDialog({
     title: '选择收费类别',
     items: categories.map((c) => c.name ?? ''),
@@ -146,7 +150,11 @@ async function pickItem(p: Presenter, line: PeriodFeeList): Promise<void> {
     showToast(ChargeInfoTexts.noCategory);
     return;
   }
-  const items = await p.itemsFor(line);
+  const items = await waitingFor(p.itemsFor(line));
+  if (items.length === 0) {
+    showToast(ChargeInfoTexts.noItems);
+    return;
+  }
   const index = await showIntentListDialog({
     title: '选择收费科目',
     items: items.map((i) => i.name ?? ''),
@@ -161,7 +169,11 @@ async function pickStandard(p: Presenter, line: PeriodFeeList): Promise<void> {
     showToast(ChargeInfoTexts.noItem);
     return;
   }
-  const standards = await p.standardsFor(line);
+  const standards = await waitingFor(p.standardsFor(line));
+  if (standards.length === 0) {
+    showToast(ChargeInfoTexts.noStandards);
+    return;
+  }
   const index = await showIntentListDialog({
     title: '选择收费标准',
     items: standards.map((s) => s.name ?? ''),
@@ -335,7 +347,7 @@ function chargeCard(
 
 /**
  * Step 3 of the wizard, "3.收费信息": the periodic charges, one card per
- * charge item with its rent-free periods. In modify mode it shows the stored
+ * charge line with its rent-free periods. In modify mode it shows the stored
  * lines once they have loaded, or the failure with a retry, and hands
  * nothing on before.
  */

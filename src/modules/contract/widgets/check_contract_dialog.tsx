@@ -47,7 +47,7 @@ function Option({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
 /**
  * "合同审核": pass or refuse with an opinion or a reason, neither required.
  * "确定" hands the choice on and leaves the dialog open: its opener closes
- * it once the decision has been taken.
+ * it once the decision has been taken. The back key closes it like "取消".
  */
 export function CheckContractDialog({
   visible,
@@ -65,6 +65,7 @@ export function CheckContractDialog({
       visible={visible}
       maskColor="transparent"
       afterClose={afterClose}
+      onBack={onCancel}
       role="dialog"
       labelledBy={`${id}-title`}
       cardStyle={{
@@ -114,7 +115,10 @@ export function CheckContractDialog({
       <div style={{ marginTop: uh(40) }}>
         <AnswerButtons
           onCancel={onCancel}
-          onConfirm={() => onConfirm(pass, text)}
+          // A dialog that is closing (its page gone, the back key) decides nothing.
+          onConfirm={() => {
+            if (visible) onConfirm(pass, text);
+          }}
           cancelColor={ThemeColors.c4d4d4d}
           height={uh(80)}
           fontSize={u(32)}

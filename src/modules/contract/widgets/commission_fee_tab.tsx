@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { showToast } from '../../../core/mvp/use_presenter';
-import { bareBody, parseReply } from '../../../core/net/reply';
+import { type ReactNode, useReducer } from 'react';
+import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { uh } from '../../../core/screen/screen_units';
-import { ContractManageModel, type IContractManageModel } from '../contract_manage_model';
+import type { IContractManageModel } from '../contract_manage_model';
+import { CommissionFeeTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
 import {
   cutIntervalText,
   cutRoomsText,
@@ -12,20 +12,9 @@ import {
   ladderText,
   receivedText,
 } from '../detail/contract_tab_rules';
-import { type CommissionSetting, CommissionSettingList } from '../model/cut_fee_model';
-import { InfoCard, LabelRow, TabColumn } from './contract_detail_rows';
-
-/** The commission settings of a contract as the tab reads them; a body without a list holds none. */
-export async function loadCutFeeDetail(
-  model: Pick<IContractManageModel, 'getCutFeeDesc'>,
-  contractId: number,
-): Promise<{ ok: true; data: CommissionSettingList } | { ok: false; message: string | undefined }> {
-  return parseReply(
-    await model.getCutFeeDesc(contractId),
-    bareBody((json) => CommissionSettingList.fromJson(json)),
-    'commission settings',
-  );
-}
+import type { CommissionSetting } from '../model/cut_fee_model';
+import { InfoCard, LabelRow } from './contract_detail_rows';
+import { LoadedTab } from './loaded_tab';
 
 const VALUE_LINES = 100;
 
@@ -65,9 +54,9 @@ function SettingCard({ setting }: { setting: CommissionSetting }): ReactNode {
 }
 
 /**
- * "抽成收费": one card per commission setting, in the reply's order. Built
- * anew, and loaded again, on each visit; a refusal shows its message and
- * keeps what the tab shows.
+ * "抽成收费": one card per commission setting, in the reply's order, once
+ * they have come. Built anew, and loaded again, on each visit; a refusal
+ * shows its message, and the tab its failure with "重新加载".
  */
 export function CommissionFeeTabPage({
   contractId,
@@ -76,37 +65,26 @@ export function CommissionFeeTabPage({
   contractId: number;
   model?: Pick<IContractManageModel, 'getCutFeeDesc'>;
 }): ReactNode {
-  const [detail, setDetail] = useState(() => new CommissionSettingList({ data: [] }));
-  const mounted = useRef(false);
-  const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      // Once per build of the tab, also under StrictMode's double effects.
-      started.current = true;
-      void loadCutFeeDetail(model ?? new ContractManageModel(), contractId).then((reply) => {
-        if (!mounted.current) return;
-        if (reply.ok) setDetail(reply.data);
-        else showToast(reply.message);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [contractId, model]);
-  const settings = detail.data ?? [];
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IRedrawView = { redraw, showToast };
+  const presenter = usePresenter(() => new CommissionFeeTabPresenter(contractId, model), view);
   return (
-    <TabColumn label="抽成收费">
+    <LoadedTab label="抽成收费" load={presenter.load} onRetry={() => void presenter.reload()}>
+      {(detail) => <Settings settings={detail.data ?? []} />}
+    </LoadedTab>
+  );
+}
+
+function Settings({ settings }: { settings: readonly CommissionSetting[] }): ReactNode {
+  if (settings.length === 0) return <NoneParentView text="暂无内容" isVisible />;
+  return (
+    <>
       {settings.map((setting, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: settings shown in the reply's order, replaced whole
         <SettingCard key={i} setting={setting} />
       ))}
-      {settings.length > 0 ? (
-        // Room for the detail page's bar below the last card.
-        <div style={{ height: uh(130) }} />
-      ) : (
-        <NoneParentView text="暂无内容" isVisible />
-      )}
-    </TabColumn>
+      {/* Room for the detail page's bar below the last card. */}
+      <div style={{ height: uh(130) }} />
+    </>
   );
 }

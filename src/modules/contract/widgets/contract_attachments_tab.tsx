@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { Log } from '../../../core/log/log';
 import { usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
@@ -12,12 +12,9 @@ import { AttachmentPhotoView } from '../../../widgets/photo/attachment_photo_vie
 import { openWebPage } from '../../messages/navigation';
 import { isPdfAttachment, type ResContractAttachmentsInfo } from '../contract_attachment_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
+import { ContractAttachmentsTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
 import { isWebAddress, viewerStartIndex } from '../detail/contract_tab_rules';
-import {
-  ContractAttachmentDetailPresenter,
-  type IContractAttachmentDetailView,
-} from '../wizard/contract_attachment_presenter';
-import { TabColumn } from './contract_detail_rows';
+import { LoadedTab } from './loaded_tab';
 
 const heroTag = (index: number) => `tag${index}`;
 
@@ -130,8 +127,9 @@ function Tile({ files, index }: { files: readonly ResContractAttachmentsInfo[]; 
 
 /**
  * "合同附件": the contract's files three to a row, pictures as thumbnails and
- * PDFs as grey tiles with their names. Kept while the detail page lives, and
- * loaded again on each `UpdateContractDetailEvent`.
+ * PDFs as grey tiles with their names, once they have come (a first load
+ * that failed shows the failure with "重新加载"). Kept while the detail page
+ * lives, and loaded again on each `UpdateContractDetailEvent`.
  */
 export function ContractAttachmentsTabPage({
   contractId,
@@ -140,39 +138,45 @@ export function ContractAttachmentsTabPage({
   contractId: number;
   model?: Pick<IContractManageModel, 'getContractFiles'>;
 }): ReactNode {
-  const [files, setFiles] = useState<readonly ResContractAttachmentsInfo[]>([]);
-  const view: IContractAttachmentDetailView = { setData: (list) => setFiles([...list]) };
-  usePresenter(() => new ContractAttachmentDetailPresenter(contractId, model), view);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IRedrawView = { redraw };
+  const presenter = usePresenter(() => new ContractAttachmentsTabPresenter(contractId, model), view);
   return (
-    <TabColumn label="合同附件">
-      <div
-        style={{
-          minHeight: `calc(100% - ${u(40)})`,
-          margin: u(20),
-          background: '#fff',
-          borderRadius: u(16),
-          padding: `${uh(30)} ${u(20)} ${uh(130)}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        {files.length > 0 ? (
-          <div
-            className="orv-contract-files"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-              rowGap: uh(25),
-              columnGap: u(20),
-            }}
-          >
-            {files.map((file, i) => (
-              <Tile key={file.id ?? `at${i}`} files={files} index={i} />
-            ))}
-          </div>
-        ) : (
-          <NoneParentView text="暂无内容" isVisible />
-        )}
-      </div>
-    </TabColumn>
+    <LoadedTab label="合同附件" load={presenter.load} onRetry={() => void presenter.reload()}>
+      {(files) => <Files files={files} />}
+    </LoadedTab>
+  );
+}
+
+function Files({ files }: { files: readonly ResContractAttachmentsInfo[] }): ReactNode {
+  return (
+    <div
+      style={{
+        minHeight: `calc(100% - ${u(40)})`,
+        margin: u(20),
+        background: '#fff',
+        borderRadius: u(16),
+        padding: `${uh(30)} ${u(20)} ${uh(130)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {files.length > 0 ? (
+        <div
+          className="orv-contract-files"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            rowGap: uh(25),
+            columnGap: u(20),
+          }}
+        >
+          {files.map((file, i) => (
+            <Tile key={file.id ?? `at${i}`} files={files} index={i} />
+          ))}
+        </div>
+      ) : (
+        <NoneParentView text="暂无内容" isVisible />
+      )}
+    </div>
   );
 }

@@ -32,7 +32,7 @@ import {
   OutLineWidget,
   RowLine,
 } from './module_rows';
-import { GroupsStep, IntentRowInCard } from './step_frame';
+import { GroupsStep, IntentRowInCard, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface CommissionStepHandle {
@@ -55,7 +55,8 @@ const dateOf = (day: string) => new Date(`${day}T00:00:00`);
 function DelayingFeeRateRow({ value, onChange }: { value: string; onChange: (t: string) => void }) {
   const id = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: uh(127), gap: u(10) }}>
+    // The hidden mark takes the width the others' marks take, so the title starts where theirs do.
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: uh(127) }}>
       <span aria-hidden style={{ visibility: 'hidden', fontSize: u(32) }}>
         *
       </span>
@@ -72,6 +73,7 @@ function DelayingFeeRateRow({ value, onChange }: { value: string; onChange: (t: 
         style={{
           flex: 1,
           minWidth: 0,
+          marginLeft: u(20),
           border: 'none',
           outline: 'none',
           textAlign: 'right',
@@ -107,12 +109,20 @@ export function ContractCommissionFeeTabPage({
       SnackBarUtils.showErrorByKey(frame, CommissionTexts.mustFillIn);
       return undefined;
     }
+    if (failure) {
+      SnackBarUtils.showErrorByKey(frame, failure.message);
+      return undefined;
+    }
     return p.settings;
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   const chooseCategory = async (s: CommissionSetting) => {
-    const categories = await p.chargeCategories();
+    const categories = await waitingFor(p.chargeCategories());
+    if (categories.length === 0) {
+      showToast(CommissionTexts.noCategories);
+      return;
+    }
     const index = await showIntentListDialog({
       title: '选择收费类别',
       items: categories.map((c) => c.name ?? ''),
@@ -126,7 +136,11 @@ export function ContractCommissionFeeTabPage({
       showToast(CommissionTexts.categoryFirst);
       return;
     }
-    const items = await p.chargeItems(s.categoryId);
+    const items = await waitingFor(p.chargeItems(s.categoryId));
+    if (items.length === 0) {
+      showToast(CommissionTexts.noItems);
+      return;
+    }
     const index = await showIntentListDialog({
       title: '选择收费科目',
       items: items.map((i) => i.name ?? ''),

@@ -31,14 +31,10 @@ export function ContractDialogFrame({
   onClose,
   afterClose,
 }: ContractDialogFrameProps): ReactNode {
-  const answer = useAnswerOnce(
-    visible,
-    (confirmed: boolean) => {
-      if (confirmed) onConfirm();
-      onClose();
-    },
-    false,
-  );
+  const answer = useAnswerOnce(visible, (confirmed: boolean) => {
+    if (confirmed) onConfirm();
+    onClose();
+  });
   const id = useId();
   const radius = u(30);
   return (
@@ -46,6 +42,7 @@ export function ContractDialogFrame({
       visible={visible}
       maskColor="transparent"
       afterClose={afterClose}
+      onBack={() => answer(false)}
       role="alertdialog"
       labelledBy={`${id}-title`}
       describedBy={`${id}-message`}

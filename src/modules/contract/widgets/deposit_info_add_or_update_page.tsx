@@ -15,7 +15,7 @@ import {
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
 } from '../wizard/deposit_info_add_or_update_presenter';
-import { decimalsOf, offsetApplies, offsetMoneyOf } from '../wizard/deposit_info_rules';
+import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from '../wizard/deposit_info_rules';
 import {
   createModuleSelectSubView,
   createModuleTextFieldSubView,
@@ -24,7 +24,7 @@ import {
   RowLine,
 } from './module_rows';
 import { checkedLines } from './step_checks';
-import { GroupsStep } from './step_frame';
+import { GroupsStep, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -41,7 +41,7 @@ export interface DepositInfoAddOrUpdatePageProps {
   model?: DepositInfoModel;
 }
 
-function IntentMoneyCard({ intent }: { intent: ResLesseeIntent }): ReactNode {
+function IntentMoneyCard({ terms }: { terms: OffsetTerms }): ReactNode {
   return (
     <div
       style={{ background: '#fff', borderRadius: u(10), padding: `${uh(24)} ${u(24)}`, marginTop: uh(20) }}
@@ -49,7 +49,7 @@ function IntentMoneyCard({ intent }: { intent: ResLesseeIntent }): ReactNode {
       <div style={{ fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a) }}>
         意向金金额：
         <span style={{ fontWeight: 700, color: cssColor(0xfff01a0e) }}>
-          {transFenToYuanAsFixedFor2(offsetMoneyOf(intent))}
+          {transFenToYuanAsFixedFor2(terms.money)}
         </span>
       </div>
       <div style={{ fontSize: u(26), color: cssColor(0xff999999), marginTop: uh(10) }}>
@@ -89,7 +89,11 @@ function lineCard(
         value: line.itemName,
         onTap: () =>
           void openOnce(async () => {
-            const items = await p.chargeItems();
+            const items = await waitingFor(p.chargeItems());
+            if (items.length === 0) {
+              showToast(DepositInfoTexts.noItems);
+              return;
+            }
             const index = await showIntentListDialog({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),
@@ -117,7 +121,7 @@ function lineCard(
         },
       })}
       <RowLine />
-      {offsetApplies(intent) ? (
+      {offsetRowShown(p.offsetTerms(intent), p.cameWithOffset(line)) ? (
         <>
           {createModuleTextFieldSubView({
             title: '冲抵金额',
@@ -158,20 +162,19 @@ export function DepositInfoAddOrUpdatePage({
   const p = usePresenter(() => new Presenter(opening, model), view);
 
   const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
+  const terms = p.offsetTerms(lesseeIntent);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   return (
     <PresenterScope presenter={p as never}>
       <GroupsStep
         frameRef={frame}
-        load={p.load.source(p.lines)}
+        load={p.source()}
         onRetry={() => void p.queryDepositInfo(opening.contractId ?? 0)}
         step={1}
         title="押金信息"
         testId="deposit-info-form"
-        header={
-          lesseeIntent && offsetApplies(lesseeIntent) ? <IntentMoneyCard intent={lesseeIntent} /> : null
-        }
+        header={terms.shown ? <IntentMoneyCard terms={terms} /> : null}
         card={(line) => lineCard(p, line, lesseeIntent, typed.current)}
         onAdd={() => p.addLine()}
         check={check}

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
+import { usePresenter } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
@@ -14,13 +14,10 @@ import {
   contractLogTitle,
   stopTypeText,
 } from '../contract_log_dtos';
+import type { IContractManageModel } from '../contract_manage_model';
+import { ContractRecordTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
 import { type CheckTarget, checkTargetOf } from '../detail/contract_tab_rules';
-import {
-  type IOperatingRecordCalls,
-  type IOperatingRecordTabPageView,
-  OperatingRecordTabPagePresenter,
-} from '../detail/operating_record_tab_presenter';
-import { TabColumn } from './contract_detail_rows';
+import { LoadedTab } from './loaded_tab';
 
 /** The timeline of a contract's operation record and the pieces it is drawn from. */
 
@@ -325,52 +322,39 @@ function entryOf(record: ContractLogRecord, contractId: number, index: number, c
   }
 }
 
-/** The record presenter of one contract: its record loads when the tab is built. */
-class ContractRecordPresenter extends OperatingRecordTabPagePresenter {
-  constructor(
-    private readonly contractId: number,
-    model?: IOperatingRecordCalls,
-  ) {
-    super(model);
-  }
-
-  override initData(): void {
-    void this.queryContractOperateRecord(this.contractId);
-  }
-}
-
 /**
  * "操作记录": the contract's operation record as a timeline, in the reply's
- * order. Built anew, and loaded again, on each visit; a failed load leaves
- * it empty.
+ * order, once it has come (a failed load shows the failure with "重新加载").
+ * Built anew, and loaded again, on each visit.
  */
 export function OperatingRecordTabPage({
   contractId,
   model,
 }: {
   contractId: number;
-  model?: IOperatingRecordCalls;
+  model?: Pick<IContractManageModel, 'getContractLog'>;
 }): ReactNode {
-  const [records, setRecords] = useState<readonly ContractLogRecord[]>([]);
-  const view: IOperatingRecordTabPageView = {
-    setData: (data) => setRecords((data ?? []) as readonly ContractLogRecord[]),
-    showToast,
-  };
-  usePresenter(() => new ContractRecordPresenter(contractId, model), view);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const view: IRedrawView = { redraw };
+  const presenter = usePresenter(() => new ContractRecordTabPresenter(contractId, model), view);
   return (
-    <TabColumn label="操作记录">
-      {records.length === 0 ? (
-        <NoneParentView text="暂无内容" isVisible />
-      ) : (
-        <div className="orv-record-list" style={{ paddingTop: uh(20), paddingBottom: uh(30) }}>
-          {records.map((record, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: records in the reply's order, replaced whole
-            <div key={i}>{entryOf(record, contractId, i, records.length)}</div>
-          ))}
-        </div>
+    <LoadedTab label="操作记录" load={presenter.load} onRetry={() => void presenter.reload()}>
+      {(records) => (
+        <>
+          {records.length === 0 ? (
+            <NoneParentView text="暂无内容" isVisible />
+          ) : (
+            <div className="orv-record-list" style={{ paddingTop: uh(20), paddingBottom: uh(30) }}>
+              {records.map((record, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records in the reply's order, replaced whole
+                <div key={i}>{entryOf(record, contractId, i, records.length)}</div>
+              ))}
+            </div>
+          )}
+          {/* Room for the detail page's bar below the last entry. */}
+          <div style={{ height: uh(130) }} />
+        </>
       )}
-      {/* Room for the detail page's bar below the last entry. */}
-      <div style={{ height: uh(130) }} />
-    </TabColumn>
+    </LoadedTab>
   );
 }

@@ -75,9 +75,16 @@ export function RelateIntent({
   intents,
   callback,
   close,
+  onBack,
   visible,
   afterClose,
-}: RelateIntentProps & { close?: () => void; visible: boolean; afterClose?: () => void }): ReactNode {
+}: RelateIntentProps & {
+  close?: () => void;
+  /** The back key: closes the panel without a code (by default as the buttons close it, without a report). */
+  onBack?: () => void;
+  visible: boolean;
+  afterClose?: () => void;
+}): ReactNode {
   const [mode, setMode] = useState<RelateMode>(openedIn);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const id = useId();
@@ -256,6 +263,7 @@ export function RelateIntent({
     <CentredDialog
       visible={visible}
       afterClose={afterClose}
+      onBack={onBack ?? (() => close?.())}
       role="dialog"
       labelledBy={`${id}-title`}
       describedBy={mode === 1 ? undefined : `${id}-text`}
@@ -289,6 +297,7 @@ export function showRelateIntent(
       {...props}
       visible={c.visible}
       afterClose={c.afterClose}
+      onBack={() => c.close(null)}
       callback={(code, intent) => c.close({ code, intent })}
     />
   )).result;

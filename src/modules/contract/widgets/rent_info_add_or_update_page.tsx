@@ -7,6 +7,7 @@ import { MoneyTextInputFormatter, PhoneInputFormatter } from '../../../core/ui/i
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { openChooseOperator } from '../../../widgets/choosers/navigation';
+import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
 import { showIntentListDialog } from '../../intent';
@@ -30,7 +31,7 @@ import {
   RowLine,
 } from './module_rows';
 import { showRelateIntent } from './relate_intent';
-import { StepFrame } from './step_frame';
+import { StepFrame, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface RentInfoStepHandle {
@@ -109,7 +110,7 @@ function form(p: Presenter): ReactNode {
     if (i !== undefined) pick(i);
   };
   const chooseIndustry = async () => {
-    const industries = await p.industriesForPicker();
+    const industries = await waitingFor(p.industriesForPicker());
     if (industries.length === 0) return;
     const i = await showIntentListDialog({
       title: '所属行业',
@@ -331,6 +332,7 @@ export function RentInfoAddOrUpdatePage({
     showToast,
     showError: (message) => showToast(message),
     showMustFillIn: (message) => SnackBarUtils.showErrorByKey(frame, message),
+    showReplyWait: () => startSlowReplyWait(),
     showRenterPicker: async () => {
       const i = await showIntentListDialog({
         title: '选择出租方',

@@ -2,6 +2,7 @@ import { type ReactNode, type Ref, type RefObject, useRef } from 'react';
 import { DetailScaffold, type DetailSource } from '../../../core/detail/detail_scaffold';
 import { u, uh } from '../../../core/screen/screen_units';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
+import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
 import { MyListView, SectionTitle, STEP_FRAME_STYLE } from './module_rows';
 
 /**
@@ -49,6 +50,20 @@ export function IntentRowInCard({ children }: { children: ReactNode }): ReactNod
       <div style={{ margin: `0 ${u(-30)}` }}>{children}</div>
     </div>
   );
+}
+
+/**
+ * A look-up that a tap waits for before its sheet opens: the loading view
+ * once it is slow, until it is answered, so that a tap on a bad network is
+ * seen to be working (and the other rows, which wait for it, are covered).
+ */
+export async function waitingFor<T>(lookUp: Promise<T>): Promise<T> {
+  const end = startSlowReplyWait();
+  try {
+    return await lookUp;
+  } finally {
+    end();
+  }
 }
 
 /** After the next frame, scrolls the element to its end (a group was just added). */

@@ -24,6 +24,7 @@ import {
   chargeCards,
   chargeCheckFailure,
   deleteCard,
+  type FreeLineOwners,
   isFixedAmount,
   newChargeLine,
   numberLines,
@@ -80,7 +81,7 @@ const readStoredCharges = (body: unknown) =>
 /**
  * Step 3 of the contract wizard, "3.收费信息": the contract's periodic
  * charges as one flat list of charge lines and their rent-free lines, shown
- * as one card per charge item. In modify mode the step is not handed on
+ * as one card per charge line. In modify mode the step is not handed on
  * until the stored lines have loaded: a failed load shows its message with a
  * retry, since sending the step would replace the stored lines with nothing.
  */
@@ -103,6 +104,8 @@ export class ChargeInfoAddOrUpdatePresenter
   /** The item whose standards `standards` holds. */
   private standardsOf: number | undefined;
   standardIndex: number | null = null;
+  /** The rent-free lines added in the step, each with the charge line it was added to. */
+  private readonly owners: FreeLineOwners = new WeakMap();
   /** The details of standards asked for so far, by standard id. */
   readonly details = new Map<number, ResChargeStandardDetail>();
   /** The stored lines in modify mode; a new contract's step is loaded from the start. */
@@ -227,7 +230,7 @@ export class ChargeInfoAddOrUpdatePresenter
    */
   cards(): ChargeCard[] {
     numberLines(this.lines);
-    const cards = chargeCards(this.lines);
+    const cards = chargeCards(this.lines, this.owners);
     for (const { line } of cards) {
       if (this.opening.isUpdate) refreshLoadedRooms(line, this.rooms);
       if (!this.isFixedLayout(line)) line.totalPrice = areaAmountFen(line.price, line.roomList);
@@ -332,7 +335,9 @@ export class ChargeInfoAddOrUpdatePresenter
   /** Adds a rent-free period to a line with a billing interval; false when it has none. */
   addFreeLine(line: PeriodFeeList): boolean {
     if (line.startDate == null || line.startDate === '') return false;
-    this.lines.push(PeriodFeeList.fromPer(line));
+    const free = PeriodFeeList.fromPer(line);
+    this.owners.set(free, line);
+    this.lines.push(free);
     this.redraw();
     return true;
   }
@@ -365,10 +370,11 @@ export class ChargeInfoAddOrUpdatePresenter
     line.totalPrice = areaAmountFen(line.price, line.roomList);
   }
 
-  /** A typed amount of a fixed-amount line, written to every line of its item and category. */
+  /** A typed amount of a fixed-amount line, written to the line and its rent-free lines. */
   setAmount(line: PeriodFeeList, text: string): void {
     const typed = typedFen(text);
-    if (typed) spreadTypedAmount(this.lines, line, typed.value);
+    const card = chargeCards(this.lines, this.owners).find((c) => c.line === line);
+    if (typed && card) spreadTypedAmount(card, typed.value);
   }
 
   setRate(line: PeriodFeeList, text: string): void {

@@ -114,11 +114,34 @@ describe('cards and groupIndex', () => {
     );
   });
 
-  it('a group takes the category of the last line of its item; one without charge line has no card', () => {
+  it("every charge line has its card, two of one item and two new blank ones too; a rent-free line of no card's item shows nowhere", () => {
     const a = line();
     const b = line({ categoryId: 9 });
+    const sameItem = line({ roomIds: [12] });
+    const [blank1, blank2] = [new PeriodFeeList({ isFree: 0 }), new PeriodFeeList({ isFree: 0 })];
     const orphan = PeriodFeeList.fromPer(line({ itemId: 3208 }));
-    expect(chargeCards([a, b, orphan]).map((c) => c.line)).toEqual([b]);
+    expect(chargeCards([a, b, sameItem, blank1, blank2, orphan]).map((c) => c.line)).toEqual([
+      a,
+      b,
+      sameItem,
+      blank1,
+      blank2,
+    ]);
+  });
+
+  it('a stored rent-free line sits on the card of its item, category and rooms; an added one on the card it was added to', () => {
+    const room11 = line();
+    const room12 = line({ roomIds: [12] });
+    const stored12 = PeriodFeeList.fromPer(room12);
+    const added11 = PeriodFeeList.fromPer(room11);
+    // Added to the card of room 12 though it names room 11 (its line's rooms changed since).
+    const added = PeriodFeeList.fromPer(room11);
+    const owners = new WeakMap([[added, room12]]);
+    const cards = chargeCards([room11, room12, stored12, added11, added], owners);
+    expect(cards.map((c) => [c.line, c.freeLines])).toEqual([
+      [room11, [added11]],
+      [room12, [stored12, added]],
+    ]);
   });
 
   it('deleting a card deletes its rent-free lines, and only those', () => {
@@ -285,6 +308,21 @@ describe('the charge step', () => {
     p.addFreeLine(l);
     p.setAmount(l, '3000');
     expect(p.lines.map((x) => x.totalPrice)).toEqual([300000, 300000]);
+    // A second line of the same item, for the other room, keeps an amount of its own.
+    p.addLine();
+    const other = p.lines.at(-1) as PeriodFeeList;
+    p.chooseCategory(other, 0);
+    await p.itemsFor(other);
+    p.chooseItem(other, 0);
+    await p.standardsFor(other);
+    await p.chooseStandard(other, 1);
+    p.chooseRooms(other, [1]);
+    p.setAmount(other, '1000');
+    expect(p.lines.map((x) => x.totalPrice)).toEqual([300000, 300000, 100000]);
+    expect(p.cards().map((c) => [c.line.roomIds, c.freeLines.length])).toEqual([
+      [undefined, 1],
+      [[12], 0],
+    ]);
   });
 
   it('two lines of different categories each list the items of their own category', async () => {

@@ -16,6 +16,10 @@ export const ChargeInfoTexts = {
   noStandard: '请先选择收费标准',
   noUnitPrice: '计费单价不能为空',
   noData: '暂无数据',
+  /** A look-up that failed or found none: said on the tap, instead of an empty sheet. */
+  noCategories: '暂无收费类别',
+  noItems: '暂无收费科目',
+  noStandards: '暂无收费标准',
   noInterval: '请先选择计费区间',
   leaseTooShort: '租赁期限不足两天，无法选择计费区间',
   mustFillIn: '请填写必填信息',
@@ -165,30 +169,41 @@ export function refreshLoadedRooms(line: PeriodFeeList, leaseRooms: readonly Con
   line.roomIds = entries.map((e) => e.roomId).filter((id): id is number => id != null);
 }
 
-/** One card: the first charge line of its group and the group's rent-free lines in list order. */
+/** One card: a charge line and its rent-free lines in list order. */
 export interface ChargeCard {
   line: PeriodFeeList;
   freeLines: PeriodFeeList[];
 }
 
+/** The rent-free lines the step added, each with the charge line it was added to. */
+export type FreeLineOwners = WeakMap<PeriodFeeList, PeriodFeeList>;
+
+const sameRooms = (a: PeriodFeeList, b: PeriodFeeList) => {
+  const ids = (l: PeriodFeeList) => [...(l.roomIds ?? [])].sort((x, y) => x - y).join(',');
+  return ids(a) === ids(b);
+};
+
 /**
- * The cards of the flat list. Lines group by `itemId` (none is a key like
- * any other); a group holds the lines of its key with the category of the
- * last line of that key; groups follow the first line of each key. A group
- * without a charge line gives no card.
+ * The cards of the flat list: one per charge line, in list order, so that
+ * every line the user added shows and can be edited or deleted, two lines
+ * of one item (one room each) too. A rent-free line added in the step sits
+ * on the card of the line it was added to; a stored one on the first card
+ * of its item and category that charges the same rooms, else the first of
+ * its item and category. A rent-free line of no card's item shows nowhere.
  */
-export function chargeCards(lines: readonly PeriodFeeList[]): ChargeCard[] {
-  const keys: Array<number | undefined> = [];
-  const lastCategory = new Map<number | undefined, number | undefined>();
-  for (const l of lines) {
-    if (!lastCategory.has(l.itemId)) keys.push(l.itemId);
-    lastCategory.set(l.itemId, l.categoryId);
-  }
-  const cards: ChargeCard[] = [];
-  for (const key of keys) {
-    const group = lines.filter((l) => l.itemId === key && l.categoryId === lastCategory.get(key));
-    const line = group.find((l) => l.isFree !== 1);
-    if (line) cards.push({ line, freeLines: group.filter((l) => l.isFree === 1) });
+export function chargeCards(lines: readonly PeriodFeeList[], owners?: FreeLineOwners): ChargeCard[] {
+  const cards: ChargeCard[] = lines.filter((l) => l.isFree !== 1).map((line) => ({ line, freeLines: [] }));
+  for (const free of lines) {
+    if (free.isFree !== 1) continue;
+    const owner = owners?.get(free);
+    const ofItem = cards.filter(
+      (c) => c.line.itemId === free.itemId && c.line.categoryId === free.categoryId,
+    );
+    const card =
+      (owner && cards.find((c) => c.line === owner)) ??
+      ofItem.find((c) => sameRooms(c.line, free)) ??
+      ofItem[0];
+    card?.freeLines.push(free);
   }
   return cards;
 }
@@ -210,15 +225,12 @@ export function deleteCard(lines: PeriodFeeList[], card: ChargeCard): void {
   lines.splice(0, lines.length, ...kept);
 }
 
-/** A typed amount of a fixed-amount line reaches every line of its item and category, rent-free ones too. */
-export function spreadTypedAmount(
-  lines: readonly PeriodFeeList[],
-  line: PeriodFeeList,
-  fen: number | null,
-): void {
-  for (const l of lines) {
-    if (l.itemId === line.itemId && l.categoryId === line.categoryId) l.totalPrice = fen;
-  }
+/**
+ * A typed amount of a fixed-amount line reaches its card's rent-free lines
+ * too; another line of the same item (another room) keeps its own.
+ */
+export function spreadTypedAmount(card: ChargeCard, fen: number | null): void {
+  for (const l of [card.line, ...card.freeLines]) l.totalPrice = fen;
 }
 
 /** What a failed check shows. */

@@ -8,7 +8,9 @@ import {
   commissionScaleOf,
   cutTypeStrOf,
   endDateBoundsAfter,
+  ladderCheckFailure,
   ladderDraftOf,
+  settingsRatioFailure,
   startDateBounds,
 } from './commission_fee_rules';
 
@@ -61,6 +63,28 @@ describe('the commission check', () => {
     ['a later setting incomplete', [complete(), complete({ startDate: undefined })], true],
   ])('%s fails: %s', (_, settings, fails) => {
     expect(commissionCheckFails(settings)).toBe(fails);
+  });
+});
+
+describe('the ratio check of the ladder and of the step', () => {
+  it.each([
+    ['bands with their ratios, an open end and no start too', [band(5, 0, 100), band(8)], undefined],
+    ['no band', [], undefined],
+    ['the first band without ratio', [band(undefined, 0, 100)], '第1档抽成比例不能为空'],
+    [
+      'a later band without ratio',
+      [band(5, 0, 100), band(8, 100, 200), band(undefined, 200)],
+      '第3档抽成比例不能为空',
+    ],
+  ])('%s: %j', (_, bands, message) => {
+    expect(ladderCheckFailure(bands)).toBe(message);
+  });
+
+  it('names the setting and the band on the step', () => {
+    expect(settingsRatioFailure([complete()])).toBeUndefined();
+    expect(
+      settingsRatioFailure([complete(), complete({ cutRadios: [band(5, 0, 100), band(undefined, 100)] })]),
+    ).toBe('第2项抽成收费第2档抽成比例不能为空');
   });
 });
 

@@ -6,6 +6,9 @@ import { type CommissionSetting, CutRadios } from '../model/cut_fee_model';
 export const CommissionTexts = {
   mustFillIn: '请填写必填信息',
   categoryFirst: '请先选择收费类别',
+  /** A look-up that failed or found none: said on the tap, instead of an empty sheet. */
+  noCategories: '暂无收费类别',
+  noItems: '暂无收费科目',
   unlimited: '无限',
 } as const;
 
@@ -33,6 +36,30 @@ export function commissionScaleOf(bands: readonly CutRadios[] | null | undefined
       return `${numberText(b.cutRadio, 'decimal')}%(${numberText(b.startRadix, 'decimal')}~${end})`;
     })
     .join('');
+}
+
+/** The message of a band without its ratio: the band by its place in the ladder, from 1. */
+export function ratioMissingText(band: number): string {
+  return `第${String(band)}档抽成比例不能为空`;
+}
+
+/**
+ * The check of the ladder's "完成": the message naming the first band
+ * without a ratio, which the back end refuses (the whole contract's
+ * commission with it), or none.
+ */
+export function ladderCheckFailure(bands: readonly CutRadios[]): string | undefined {
+  const at = bands.findIndex((b) => b.cutRadio == null);
+  return at < 0 ? undefined : ratioMissingText(at + 1);
+}
+
+/** The same check on the step, for the bands of every setting: the first setting and band without a ratio. */
+export function settingsRatioFailure(settings: readonly CommissionSetting[]): string | undefined {
+  for (const [at, s] of settings.entries()) {
+    const failure = ladderCheckFailure(s.cutRadios ?? []);
+    if (failure) return `第${String(at + 1)}项抽成收费${failure}`;
+  }
+  return undefined;
 }
 
 /** The check of "下一步": every setting names its category, item, type, rooms, period and a ladder. */

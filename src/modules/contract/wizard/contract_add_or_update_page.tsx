@@ -1,8 +1,9 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BusyGuard } from '../../../core/mvp/busy_guard';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
 import { usePageBackGuard, usePageRoute } from '../../../core/nav/page_route';
+import { PAGE_SETTLE_MS } from '../../../core/nav/page_stack';
 import { transSize, u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
@@ -135,6 +136,59 @@ function StepStrip({
   );
 }
 
+/** What a tap is made of; a step still settling lets none of it reach its content. */
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'];
+
+function swallow(event: Event): void {
+  event.stopPropagation();
+  if (event.type === 'click' && event.cancelable) event.preventDefault();
+}
+
+/**
+ * One step's place in the wizard. A step just shown takes no taps until it
+ * has settled, as a page just pushed does: the second tap of a hurried
+ * double tap on "下一步" lands where the next step's "下一步" (or step 5's
+ * "完成") now is, and must not move on from a step the user never saw.
+ */
+function StepSection({
+  title,
+  shown,
+  settling,
+  children,
+}: {
+  title: string;
+  shown: boolean;
+  settling: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const section = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!settling || !element) return undefined;
+    for (const type of TAP_EVENTS) element.addEventListener(type, swallow, true);
+    return () => {
+      for (const type of TAP_EVENTS) element.removeEventListener(type, swallow, true);
+    };
+  }, [settling]);
+  return (
+    <section
+      ref={section}
+      aria-label={title}
+      hidden={!shown}
+      data-settled={shown && !settling ? 'true' : 'false'}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'column',
+        pointerEvents: settling ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
 /**
  * The contract wizard, "新签合同" or "修改合同": five steps under a step
  * strip, each kept while the others show, and the finish that saves the
@@ -149,6 +203,12 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   const [current, setCurrent] = useState(0);
   const shown = useRef(new Set<number>([0]));
   shown.current.add(current);
+  /** The step that has settled since it was shown last; the step shown takes taps only then. */
+  const [settled, setSettled] = useState<number | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(current), PAGE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
   const rentStep = useRef<RentInfoStepHandle | null>(null);
   const attachmentsStep = useRef<AttachmentsStepHandle | null>(null);
   const depositStep = useRef<DepositStepHandle | null>(null);
@@ -180,7 +240,9 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
   }));
 
   const goTo = (index: number) => {
-    setCurrent(Math.max(0, Math.min(LAST_STEP, index)));
+    const next = Math.max(0, Math.min(LAST_STEP, index));
+    if (next !== current) setSettled(null);
+    setCurrent(next);
     redraw();
   };
   const back = () => goTo(current - 1);
@@ -355,31 +417,30 @@ export default function ContractAddOrUpdatePage(props: ContractAddOrUpdatePagePr
           background: cssColor(ThemeColors.cf0f3f5),
         }}
       >
-        <TitleBar
-          title={isUpdate ? '修改合同' : '新签合同'}
-          onBack={() => {
-            if (stepBack()) route.pop();
-          }}
-        />
+        {/* The back arrow waits as the step does: a double tap goes one step back, never out of the wizard. */}
+        <div style={{ display: 'contents', pointerEvents: settled === current ? undefined : 'none' }}>
+          <TitleBar
+            title={isUpdate ? '修改合同' : '新签合同'}
+            onBack={() => {
+              if (settled !== current) return;
+              if (stepBack()) route.pop();
+            }}
+          />
+        </div>
         <div
           aria-hidden
           style={{ height: `max(1px, ${u(1)})`, background: cssColor(0xffeaeced), flexShrink: 0 }}
         />
         <StepStrip current={current} tappable={isUpdate} onTap={jumpPage} />
         {STEP_TITLES.map((title, i) => (
-          <section
+          <StepSection
             key={title}
-            aria-label={title}
-            hidden={i !== current}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: i === current ? 'flex' : 'none',
-              flexDirection: 'column',
-            }}
+            title={title}
+            shown={i === current}
+            settling={i === current && settled !== i}
           >
             {step(i)}
-          </section>
+          </StepSection>
         ))}
       </div>
     </PresenterScope>

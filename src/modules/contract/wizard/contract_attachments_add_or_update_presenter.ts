@@ -2,7 +2,7 @@ import { Log } from '../../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import type { FileSpec } from '../../../core/net/file_dtos';
 import type { PickerAsset } from '../../../widgets/photo/media_bean';
-import type { ResContractAttachmentsInfo } from '../contract_attachment_dtos';
+import { type ResContractAttachmentsInfo, readAttachments } from '../contract_attachment_dtos';
 import { ContractManageModel, type IContractManageModel } from '../contract_manage_model';
 import {
   ADD_TILE_ITEM,
@@ -11,7 +11,6 @@ import {
   isGalleryPick,
   isStoredAttachment,
 } from './contract_add_or_update_presenter';
-import { readAttachments } from './contract_attachment_presenter';
 import { StepLoad } from './stored_step_load';
 
 /** The grid shows at most this many pictures; the add tile goes once they are there. */

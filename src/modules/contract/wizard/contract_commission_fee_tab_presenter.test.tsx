@@ -91,6 +91,11 @@ describe('the commission step', () => {
     const [s] = p.settings;
     expect([s?.cutTypeStr, s?.roomNames, s?.cuteScale]).toEqual(['营业额', 'A1-101', '5.0%(0.0~100.0)']);
     expect(p.checkFailure()).toBeUndefined();
+    // A stored band whose ratio was cleared is refused on the step, by setting and band.
+    const [first] = s?.cutRadios ?? [];
+    if (first) first.cutRadio = undefined;
+    expect(p.checkFailure()).toEqual({ message: '第1项抽成收费第1档抽成比例不能为空' });
+    if (first) first.cutRadio = 5;
     const { categoryName: _c, itemName: _i, ...sent } = STORED;
     expect(commissionBody(p.settings)).toEqual({ cutFeeSets: [sent] });
   });

@@ -22,6 +22,7 @@ import {
   commissionCheckFails,
   commissionScaleOf,
   cutTypeStrOf,
+  settingsRatioFailure,
 } from './commission_fee_rules';
 import { StepLoad } from './stored_step_load';
 
@@ -229,10 +230,16 @@ export class ContractCommissionFeeTabPresenter extends BasePresenter<IContractCo
     this.redraw();
   }
 
-  /** The checks of "下一步": 'not loaded' before the stored settings came, 'missing' when a setting lacks a field. */
-  checkFailure(): 'not loaded' | 'missing' | undefined {
+  /**
+   * The checks of "下一步": 'not loaded' before the stored settings came,
+   * 'missing' when a setting lacks a field, the message naming a band
+   * without its ratio (which the back end refuses).
+   */
+  checkFailure(): 'not loaded' | 'missing' | { message: string } | undefined {
     if (!this.load.ready) return 'not loaded';
-    return commissionCheckFails(this.settings) ? 'missing' : undefined;
+    if (commissionCheckFails(this.settings)) return 'missing';
+    const ratio = settingsRatioFailure(this.settings);
+    return ratio ? { message: ratio } : undefined;
   }
 }
 

@@ -69,4 +69,29 @@ describe('the ladder page', () => {
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect((await result)?.map((b) => [b.cutRadio, b.startRadix, b.endRadix])).toEqual([[5.5, 0, 100000.25]]);
   });
+
+  it.each([
+    ['an added band left empty', true, (add: () => void) => add(), '第2档抽成比例不能为空'],
+    [
+      'a stored ratio cleared',
+      true,
+      () => fireEvent.change(field(1, '抽成比例'), { target: { value: '' } }),
+      '第1档抽成比例不能为空',
+    ],
+    ['the empty band of a new ladder, untouched', false, () => undefined, '第1档抽成比例不能为空'],
+  ])(
+    '"完成" refuses %s, naming the band, and stays; the band filled in, it gives the ladder back',
+    async (_, isUpdate, change, message) => {
+      const { result } = await open({ cutRadios: stored(), isUpdate });
+      const add = () => fireEvent.click(screen.getByRole('button', { name: '添加抽成比例' }));
+      change(add);
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      const place = Number(/第(\d)档/.exec(message)?.[1]);
+      expect(band(place)).toBeInTheDocument();
+      fireEvent.change(field(place, '抽成比例'), { target: { value: '3' } });
+      fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      expect((await result)?.map((b) => b.cutRadio).at(-1)).toBe(3);
+    },
+  );
 });

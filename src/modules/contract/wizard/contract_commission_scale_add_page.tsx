@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { showToast } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
@@ -16,7 +17,7 @@ import {
   SectionTitle,
 } from '../widgets/module_rows';
 import { scrollToEndSoon } from '../widgets/step_frame';
-import { bandNumberOf, ladderDraftOf } from './commission_fee_rules';
+import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
 
 export interface ContractCommissionScaleAddPageProps {
   cutRadios?: CutRadios[] | undefined;
@@ -36,7 +37,11 @@ const bandFormatters = [MoneyTextInputFormatter()];
 /**
  * The ladder of one commission setting ("抽成比例"): its bands, each a
  * percentage for a range of the base. It edits a copy and gives the bands
- * back on "完成" as entered, without checks; back gives nothing.
+ * back on "完成" as entered, ranges unordered or overlapping too; a band
+ * without its ratio (an added one, a cleared one, the empty band a new
+ * ladder opens with) is refused there, by its place, since the back end
+ * refuses it only after the rest of the contract was saved. Back gives
+ * nothing.
  */
 export default function ContractCommissionScaleAddPage({
   cutRadios,
@@ -122,7 +127,9 @@ export default function ContractCommissionScaleAddPage({
       <button
         type="button"
         onClick={() => {
-          if (route.isTop) route.pop(bands);
+          const failure = ladderCheckFailure(bands);
+          if (failure) showToast(failure);
+          else if (route.isTop) route.pop(bands);
         }}
         style={{
           height: uh(98),

@@ -1,3 +1,5 @@
+import { DetailLoad } from '../../../core/detail/detail_load';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
 import { Log } from '../../../core/log/log';
 import { BasePresenter, type IBasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { bareBody, parseReply } from '../../../core/net/reply';
@@ -11,11 +13,14 @@ import {
 } from '../contract_manage_model';
 import type { ResContractRentInfo, ResLesseeIntent } from '../contract_rent_dtos';
 import {
+  applyItemDecimals,
   DEPOSIT_ITEM_SORT,
   type DepositCheckFailure,
   decimalsOf,
   depositCheckFailure,
   fenToDecimals,
+  type OffsetTerms,
+  offsetTermsOf,
   offsetTypingError,
   yuanInputToFen,
 } from './deposit_info_rules';
@@ -51,6 +56,8 @@ const readItems = bareBody((json) => readList(json ?? [], (j) => ResChargeItem.f
  * from the linked intent's money. In modify mode the step is not handed on
  * until the stored lines have loaded: a failed load shows its message with a
  * retry, since sending the step would replace the stored lines with nothing.
+ * The charge items load with them, since a stored line's amount is shown
+ * and typed in its item's decimals.
  */
 export class DepositInfoAddOrUpdatePresenter
   extends BasePresenter<IDepositInfoAddOrUpdateView>
@@ -63,6 +70,12 @@ export class DepositInfoAddOrUpdatePresenter
   itemIndex: number | null = null;
   /** The stored lines in modify mode; a new contract's step is loaded from the start. */
   readonly load: StepLoad<readonly PledgeList[]>;
+  /** The charge items, in modify mode loaded beside the stored lines. */
+  private readonly itemsLoad: DetailLoad<ResChargeItem[]> | undefined;
+  /** The stored lines that came with an offset: they show their offset row, to clear it. */
+  private readonly storedOffsets = new WeakSet<PledgeList>();
+  /** The offsets the stored lines came with together, in fen. */
+  private storedOffsetTotal = 0;
 
   constructor(
     private readonly opening: DepositInfoOpening,
@@ -76,14 +89,47 @@ export class DepositInfoAddOrUpdatePresenter
       onFailed: (message) => Log.e(`请求出错 = ${message ?? ''}`),
       what: 'deposits',
     });
+    this.itemsLoad =
+      opening.isUpdate && opening.contractId !== undefined
+        ? new DetailLoad({
+            begin: () => this.begin('deposit items'),
+            reader: readItems,
+            changed: () => this.redraw(),
+            onFailed: (message) => Log.e(`请求出错 = ${message ?? ''}`),
+            what: 'charge items',
+          })
+        : undefined;
   }
 
+  /** The stored lines and the items as one: failed while either failed, loaded once both are in. */
   get loadState() {
-    return this.load.status;
+    const items = this.itemsLoad?.status ?? 'loaded';
+    if (this.load.status === 'failed' || items === 'failed') return 'failed';
+    return this.load.status === 'loaded' && items === 'loaded' ? 'loaded' : 'loading';
   }
 
   get loadFailure() {
-    return this.load.failure;
+    return this.load.status === 'failed' ? this.load.failure : this.itemsLoad?.failure;
+  }
+
+  /** What the step's frame is given: the lines once the stored lines and the items are in. */
+  source(): DetailSource<PledgeList[]> {
+    const status = this.loadState;
+    return {
+      status,
+      failure: status === 'failed' ? this.loadFailure : undefined,
+      record: status === 'loaded' ? this.lines : undefined,
+    };
+  }
+
+  /** The intent money the lines may be offset from, with the linked intent step 1 reported. */
+  offsetTerms(intent: ResLesseeIntent | null | undefined): OffsetTerms {
+    return offsetTermsOf(intent, this.storedOffsetTotal);
+  }
+
+  /** Whether the line came with an offset from the back end (its row then shows, to clear it). */
+  cameWithOffset(line: PledgeList): boolean {
+    return this.storedOffsets.has(line);
   }
 
   override initData(): void {
@@ -106,11 +152,29 @@ export class DepositInfoAddOrUpdatePresenter
     this.view?.setData(this.lines);
   }
 
-  /** Loads the stored lines (again after a failure); they replace the step's lines. */
+  /**
+   * Loads the stored lines and the charge items, each again only while it
+   * has not loaded (a retry); the stored lines replace the step's lines and
+   * take their items' decimals.
+   */
   async queryDepositInfo(contractId: number): Promise<void> {
-    const stored = await this.load.load(() => this.model.getContractPledge(contractId));
-    if (!stored) return;
-    this.lines.splice(0, this.lines.length, ...stored);
+    const { itemsLoad } = this;
+    const [stored] = await Promise.all([
+      this.load.ready ? undefined : this.load.load(() => this.model.getContractPledge(contractId)),
+      !itemsLoad || itemsLoad.status === 'loaded'
+        ? undefined
+        : itemsLoad.load(() =>
+            this.model.queryChargeItemList(this.opening.rentInfo.projectId, DEPOSIT_ITEM_SORT),
+          ),
+    ]);
+    if (stored) {
+      this.lines.splice(0, this.lines.length, ...stored);
+      for (const line of stored) if (line.againstAmount != null) this.storedOffsets.add(line);
+      this.storedOffsetTotal = stored.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
+    }
+    if (itemsLoad?.record && this.items.length === 0) this.items = itemsLoad.record;
+    // Both in (the form shows from now on, not before): the stored lines take their items' decimals.
+    if (this.loadState === 'loaded') applyItemDecimals(this.lines, this.items);
     this.redraw();
   }
 
@@ -163,7 +227,7 @@ export class DepositInfoAddOrUpdatePresenter
   /** Stores the offset and checks it at once against its line and the intent money. */
   setOffset(line: PledgeList, text: string, intent: ResLesseeIntent | null | undefined): void {
     line.againstAmount = yuanInputToFen(text) ?? undefined;
-    const error = offsetTypingError(line, this.lines, intent);
+    const error = offsetTypingError(line, this.lines, this.offsetTerms(intent));
     if (error) this.view?.showToast(error);
     this.redraw();
   }
@@ -181,8 +245,8 @@ export class DepositInfoAddOrUpdatePresenter
 
   /** The checks of "下一步"; in modify mode nothing passes before the stored lines have loaded. */
   checkFailure(intent: ResLesseeIntent | null | undefined): DepositCheckFailure | 'not loaded' | undefined {
-    if (!this.load.ready) return 'not loaded';
-    return depositCheckFailure(this.lines, intent);
+    if (this.loadState !== 'loaded') return 'not loaded';
+    return depositCheckFailure(this.lines, this.offsetTerms(intent));
   }
 }
 

@@ -7,6 +7,7 @@ import { DepositInfoAddOrUpdatePresenter, depositBody } from './deposit_info_add
 import {
   decimalsOf,
   depositCheckFailure,
+  offsetTermsOf,
   offsetTypingError,
   DepositInfoTexts as T,
   yuanInputToFen,
@@ -88,23 +89,68 @@ describe('the deposit checks', () => {
       PAID,
       undefined,
     ],
+    // Where no offset applies the step shows no intent money: any offset is refused on the step.
     [
       'offsets of an intent that cannot offset',
       [line({ againstAmount: 30000 }), line({ againstAmount: 30000 })],
       UNPAID,
+      { kind: 'toast', message: T.offsetTooHigh },
+    ],
+    [
+      'a stored offset without any intent',
+      [line({ amount: 100000, againstAmount: 100000 })],
+      undefined,
+      { kind: 'toast', message: T.offsetTooHigh },
+    ],
+    [
+      'offsets cleared, no intent',
+      [line({ againstAmount: undefined }), line({ againstAmount: 0 })],
+      undefined,
       undefined,
     ],
   ])('%s', (_, lines, intent, failure) => {
-    expect(depositCheckFailure(lines, intent)).toEqual(failure);
+    expect(depositCheckFailure(lines, offsetTermsOf(intent, 0))).toEqual(failure);
   });
 
   it('checks an offset while it is typed: against its line, then all lines against the intent money', () => {
     const first = line({ againstAmount: 30000 });
     const second = line({ againstAmount: 30000 });
-    expect(offsetTypingError(first, [first], PAID)).toBeUndefined();
-    expect(offsetTypingError(second, [first, second], PAID)).toBe(T.offsetTooHigh);
-    expect(offsetTypingError(line({ againstAmount: 40001 }), [], UNPAID)).toBe(T.offsetTooHigh);
-    expect(offsetTypingError(line({ amount: undefined, againstAmount: 99999 }), [], PAID)).toBeUndefined();
+    const paid = offsetTermsOf(PAID, 0);
+    expect(offsetTypingError(first, [first], paid)).toBeUndefined();
+    expect(offsetTypingError(second, [first, second], paid)).toBe(T.offsetTooHigh);
+    expect(offsetTypingError(line({ againstAmount: 40001 }), [], offsetTermsOf(UNPAID, 0))).toBe(
+      T.offsetTooHigh,
+    );
+    expect(offsetTypingError(line({ amount: undefined, againstAmount: 99999 }), [], paid)).toBeUndefined();
+  });
+
+  /** A contract loaded to modify, as step 1 reports its intent: linked, with the money still free. */
+  const loaded = (intentId: number, free: number) =>
+    new ResLesseeIntent({
+      id: intentId,
+      intentAmount: free,
+      ...(free > 0 ? { itemType: 3, billStatus: 1 } : { billStatus: 0 }),
+    });
+
+  it.each([
+    ['a new contract with its paid intent', PAID, 0, { shown: true, money: 50000 }],
+    ['an intent whose money cannot be offset', UNPAID, 0, { shown: false, money: 0 }],
+    ['no intent, though the lines came with offsets', undefined, 100000, { shown: false, money: 0 }],
+    [
+      'a loaded contract whose offsets took all the intent money',
+      loaded(3001, 0),
+      20000,
+      { shown: true, money: 20000 },
+    ],
+    [
+      'a loaded contract with money left beside its offsets',
+      loaded(3001, 30000),
+      20000,
+      { shown: true, money: 50000 },
+    ],
+    ['a loaded contract that links no intent', loaded(0, 0), 100000, { shown: false, money: 0 }],
+  ])('offsets: %s', (_, intent, stored, terms) => {
+    expect(offsetTermsOf(intent, stored)).toEqual(terms);
   });
 });
 
@@ -138,7 +184,7 @@ describe('the deposit step', () => {
       );
     const p = new DepositInfoAddOrUpdatePresenter(
       { isUpdate: true, contractId: 5001, fromRoom: false, rentInfo: rentInfo() },
-      { getContractPledge, queryChargeItemList: vi.fn() },
+      { getContractPledge, queryChargeItemList: vi.fn().mockResolvedValue(ok([])) },
     );
     p.onAttachView(view());
     p.initData();
@@ -149,6 +195,84 @@ describe('the deposit step', () => {
     expect(p.checkFailure(undefined)).toBeUndefined();
     expect(p.lines.map((l) => l.amount)).toEqual([100]);
     expect(getContractPledge).toHaveBeenCalledWith(5001);
+  });
+
+  it("in modify mode shows a stored line in its item's decimals; a failed item load fails the step until a retry", async () => {
+    const getContractPledge = vi.fn().mockResolvedValue(
+      ok({
+        pledgeList: [
+          { itemId: 3205, amount: 100000, againstAmount: 100000, roomId: 11, itemName: '水电押金' },
+          { itemId: 3203, amount: 200050, roomId: 12, itemName: '租赁押金' },
+        ],
+      }),
+    );
+    const queryChargeItemList = vi
+      .fn()
+      .mockResolvedValueOnce(refused('科目加载失败'))
+      .mockResolvedValue(
+        ok([
+          { id: 3203, name: '租赁押金', feeDecimalPlace: 2 },
+          { id: 3205, name: '水电押金', feeDecimalPlace: 0 },
+        ]),
+      );
+    const p = new DepositInfoAddOrUpdatePresenter(
+      { isUpdate: true, contractId: 5030, fromRoom: false, rentInfo: rentInfo() },
+      { getContractPledge, queryChargeItemList },
+    );
+    p.onAttachView(view());
+    p.initData();
+    await vi.waitFor(() => expect(p.loadState).toBe('failed'));
+    expect([p.loadFailure, p.source().record, p.checkFailure(undefined)]).toEqual([
+      '科目加载失败',
+      undefined,
+      'not loaded',
+    ]);
+    expectLogged(/请求出错 = 科目加载失败/);
+    await p.queryDepositInfo(5030);
+    // Only the part that failed was asked again.
+    expect([getContractPledge.mock.calls.length, queryChargeItemList.mock.calls.length]).toEqual([1, 2]);
+    expect(p.source().record?.map((l) => [l.feeDecimalPlace, l.amount])).toEqual([
+      [0, 100000],
+      [2, 200050],
+    ]);
+    // The offset stored without an intent shows its row and is refused until cleared.
+    const [utility, lease] = p.lines;
+    if (!utility || !lease) throw new Error('no lines');
+    expect([p.cameWithOffset(utility), p.cameWithOffset(lease)]).toEqual([true, false]);
+    expect(p.checkFailure(undefined)).toEqual({ kind: 'toast', message: T.offsetTooHigh });
+    p.setOffset(utility, '', undefined);
+    expect([p.checkFailure(undefined), p.cameWithOffset(utility)]).toEqual([undefined, true]);
+    // The picker takes the items loaded with the lines.
+    expect((await p.chargeItems()).map((i) => i.id)).toEqual([3203, 3205]);
+    expect(queryChargeItemList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a loaded draft whose offsets took all its intent money passes, and cannot offset more', async () => {
+    const p = new DepositInfoAddOrUpdatePresenter(
+      { isUpdate: true, contractId: 5040, fromRoom: false, rentInfo: rentInfo() },
+      {
+        getContractPledge: vi.fn().mockResolvedValue(
+          ok({
+            pledgeList: [
+              { itemId: 3203, amount: 30000, againstAmount: 20000, roomId: 11, itemName: '租赁押金' },
+            ],
+          }),
+        ),
+        queryChargeItemList: vi
+          .fn()
+          .mockResolvedValue(ok([{ id: 3203, name: '租赁押金', feeDecimalPlace: 2 }])),
+      },
+    );
+    p.onAttachView(view());
+    await p.queryDepositInfo(5040);
+    // Step 1 reports the linked intent with no money left free: the draft's own offset took it.
+    const intent = new ResLesseeIntent({ id: 3001, intentAmount: 0, billStatus: 0 });
+    expect(p.offsetTerms(intent)).toEqual({ shown: true, money: 20000 });
+    expect(p.checkFailure(intent)).toBeUndefined();
+    const [first] = p.lines;
+    if (!first) throw new Error('no line');
+    p.setOffset(first, '200.01', intent);
+    expect(p.checkFailure(intent)).toEqual({ kind: 'toast', message: T.offsetTooHigh });
   });
 
   it('loads the charge items of sort 9 once, and a failed load asks again on the next tap', async () => {

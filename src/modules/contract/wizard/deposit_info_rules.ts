@@ -1,4 +1,5 @@
 import { parseYuanToFen } from '../../../core/utils/money';
+import type { ResChargeItem } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
 
@@ -8,6 +9,8 @@ export const DepositInfoTexts = {
   mustFillIn: '请填写押金项目与费用金额',
   offsetTooHigh: '冲抵金额不得大于押金金额与意向金可冲抵金额',
   noData: '暂无数据',
+  /** The item look-up failed or found none: said on the tap, instead of an empty sheet. */
+  noItems: '暂无收费科目',
 } as const;
 
 /** The message of a line whose deposit is no more than 0: the line by its place, from 1. */
@@ -62,25 +65,71 @@ export function offsetMoneyOf(intent: ResLesseeIntent | null | undefined): numbe
   return fenOf(intent?.intentAmount) ?? 0;
 }
 
-/** The offsets of every line together stay within the intent money (when an offset applies). */
-export function totalOffsetPasses(
-  lines: readonly PledgeList[],
+/** The intent money a step's deposits may be offset from, and whether the step shows it. */
+export interface OffsetTerms {
+  /** The card "意向金金额：" and every line's "冲抵金额" row show. */
+  shown: boolean;
+  /** In fen; 0 where no intent money may be offset. */
+  money: number;
+}
+
+/**
+ * The offset terms of the step. A contract loaded to modify reports the
+ * money of its linked intent that is still free, which the back end counts
+ * after the offsets the contract itself holds: those come back to the money
+ * the step may offset, so that a draft that offsets the whole intent money
+ * keeps it. A contract that links no intent has no money to offset.
+ */
+export function offsetTermsOf(
   intent: ResLesseeIntent | null | undefined,
-): boolean {
-  if (!offsetApplies(intent)) return true;
+  storedOffsets: number,
+): OffsetTerms {
+  const linked = intent != null && intent.id != null && intent.id !== 0;
+  const money = (offsetApplies(intent) ? offsetMoneyOf(intent) : 0) + (linked ? storedOffsets : 0);
+  return { shown: offsetApplies(intent) || money > 0, money };
+}
+
+/**
+ * The offsets of every line together stay within the intent money the step
+ * shows: none where no intent money shows, so an offset stored with a
+ * contract that links no paid intent is refused on the step, not at the finish.
+ */
+export function totalOffsetPasses(lines: readonly PledgeList[], terms: OffsetTerms): boolean {
   const total = lines.reduce((sum, l) => sum + (l.againstAmount ?? 0), 0);
-  return total <= offsetMoneyOf(intent);
+  return total <= (terms.shown ? terms.money : 0);
+}
+
+/**
+ * Whether a line shows its "冲抵金额" row: where the step shows intent money,
+ * and on a stored line that came with an offset, so that an offset the
+ * checks refuse can be seen and cleared.
+ */
+export function offsetRowShown(terms: OffsetTerms, cameWithOffset: boolean): boolean {
+  return terms.shown || cameWithOffset;
+}
+
+/**
+ * A stored line takes the decimals of its charge item, as a line whose item
+ * was chosen in the step does: its amount is shown, typed and kept in them.
+ */
+export function applyItemDecimals(lines: readonly PledgeList[], items: readonly ResChargeItem[]): void {
+  for (const line of lines) {
+    const item = items.find((i) => i.id != null && i.id === line.itemId);
+    if (!item) continue;
+    line.feeDecimalPlace = item.feeDecimalPlace ?? undefined;
+    if (line.amount != null) line.amount = fenToDecimals(line.amount, decimalsOf(line.feeDecimalPlace));
+  }
 }
 
 /** The check run while an offset is typed: the message to toast, or none. */
 export function offsetTypingError(
   line: PledgeList,
   lines: readonly PledgeList[],
-  intent: ResLesseeIntent | null | undefined,
+  terms: OffsetTerms,
 ): string | undefined {
   if (line.againstAmount == null || line.amount == null) return undefined;
   if (line.againstAmount > line.amount) return DepositInfoTexts.offsetTooHigh;
-  return totalOffsetPasses(lines, intent) ? undefined : DepositInfoTexts.offsetTooHigh;
+  return totalOffsetPasses(lines, terms) ? undefined : DepositInfoTexts.offsetTooHigh;
 }
 
 /** What a failed check shows: a snack bar for a missing field, a toast for an offset. */
@@ -89,7 +138,7 @@ export type DepositCheckFailure = { kind: 'snack' | 'toast'; message: string };
 /** The checks of "下一步": line by line from the first, then the offsets in total. */
 export function depositCheckFailure(
   lines: readonly PledgeList[],
-  intent: ResLesseeIntent | null | undefined,
+  terms: OffsetTerms,
 ): DepositCheckFailure | undefined {
   for (const [at, line] of lines.entries()) {
     if (line.roomId == null) return { kind: 'snack', message: DepositInfoTexts.noRoom };
@@ -102,7 +151,7 @@ export function depositCheckFailure(
       return { kind: 'toast', message: DepositInfoTexts.offsetTooHigh };
     }
   }
-  return totalOffsetPasses(lines, intent)
+  return totalOffsetPasses(lines, terms)
     ? undefined
     : { kind: 'toast', message: DepositInfoTexts.offsetTooHigh };
 }

@@ -1,6 +1,7 @@
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { type CommonDictData, CommonDictModel } from '../../../core/net/dict_dtos';
 import { bareBody, parseReply, requiredBody } from '../../../core/net/reply';
+import type { Result } from '../../../core/net/result';
 import { readList, readObject } from '../../../core/utils/json_fields';
 import type { ResChooseOperatorItem } from '../../../widgets/choosers/res_choose_operator';
 import { type ClueData, ClueRepository, DictCodes, type IClueRepository } from '../../clue';
@@ -48,6 +49,8 @@ export interface IRentInfoAddOrUpdateView extends IBaseView {
   showMustFillIn(message: string): void;
   /** Opens the lessor sheet over the loaded departments; resolves once it has closed. */
   showRenterPicker(): Promise<void>;
+  /** Marks a tap that waits for a look-up: the loading view once the wait is slow; the function returned ends it. */
+  showReplyWait?(): () => void;
   /** Shows the intent link panel; resolves with the answer, or null when it closed without one. */
   showRelateIntent(
     mode: RelateMode,
@@ -253,7 +256,13 @@ export class RentInfoAddOrUpdatePresenter
       await this.view?.showRenterPicker();
       return;
     }
-    const result = await this.model.queryDeptList();
+    const end = this.view?.showReplyWait?.();
+    let result: Result;
+    try {
+      result = await this.model.queryDeptList();
+    } finally {
+      end?.();
+    }
     if (!this.isAttached) return;
     const reply = parseReply(
       result,
@@ -265,7 +274,10 @@ export class RentInfoAddOrUpdatePresenter
       return;
     }
     const list = reply.data.results ?? [];
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      this.view?.showError(RentInfoTexts.noLessors);
+      return;
+    }
     this.depts = list;
     await this.view?.showRenterPicker();
   }

@@ -10,6 +10,8 @@ import { ContractRoom, type ResContractRentInfo, ResLesseeIntent } from '../cont
 
 export const RentInfoTexts = {
   mustFillIn: '请填写带*的必填信息',
+  /** The lessor look-up found no department. */
+  noLessors: '暂无出租方列表',
   badMobile: '手机号码格式不正确',
   startAfterEnd: '租赁开始日期不能大于结束日期',
   enterBeforeStart: '进场日期不能小于租赁开始日期',

@@ -106,7 +106,7 @@ function rentStep(
   model = rentModel(),
   dictionaries: typeof clues = clues,
 ) {
-  const view = { bars: [] as string[], toasts: [] as Array<string | undefined> };
+  const view = { bars: [] as string[], toasts: [] as Array<string | undefined>, waits: [] as string[] };
   const p = new RentInfoAddOrUpdatePresenter(opening, model, dictionaries, () => new Date(2026, 0, 5));
   p.onAttachView({
     redraw: () => undefined,
@@ -115,6 +115,10 @@ function rentStep(
     showMustFillIn: (m) => view.bars.push(m),
     showRenterPicker: async () => {
       view.toasts.push('picker');
+    },
+    showReplyWait: () => {
+      view.waits.push('wait');
+      return () => view.waits.push('wait ended');
     },
     showRelateIntent: async () => null,
     closeWizard: () => undefined,
@@ -227,5 +231,32 @@ describe('the lease step', () => {
     await p.selectRenter();
     await p.industriesForPicker();
     expect(asked).toEqual({ depts: 2, industries: 2 });
+  });
+
+  it('the lessor look-up shows the wait until it is answered, then the sheet; an empty answer says so', async () => {
+    let asked = 0;
+    let answer: (r: Result) => void = () => undefined;
+    const model = rentModel({
+      queryDeptList: () =>
+        new Promise<Result>((resolve) => {
+          asked += 1;
+          answer = resolve;
+        }),
+    });
+    const { p, view } = rentStep({ isUpdate: false }, model);
+    const first = p.selectRenter();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    expect(view.waits).toEqual(['wait']);
+    answer(ok({ results: [] }));
+    await first;
+    expect(view.waits).toEqual(['wait', 'wait ended']);
+    expect(view.toasts).toEqual([RentInfoTexts.noLessors]);
+    const second = p.selectRenter();
+    await vi.waitFor(() => expect(asked).toBe(2));
+    expect(view.waits).toEqual(['wait', 'wait ended', 'wait']);
+    answer(ok({ results: [{ deptId: 7, deptName: '招商一部' }] }));
+    await second;
+    expect(view.waits).toHaveLength(4);
+    expect(view.toasts.at(-1)).toBe('picker');
   });
 });

@@ -1,4 +1,5 @@
 import type { DetailLoad } from '../../../core/detail/detail_load';
+import { JoinedLoad } from '../../../core/detail/joined_load';
 import { ChangeNotifier } from '../../../core/mvp/change_notifier';
 import { requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
@@ -32,15 +33,20 @@ export interface ClientDetailOptions {
 }
 
 /**
- * The customer detail page's holder: the customer (the record the page's
- * frame shows) and its contacts, each none until it first came.
+ * The customer detail page's holder: the customer and its contacts, each
+ * none until it first came. The page's frame waits for both: the contacts
+ * stand beside the customer in its tab and in what its actions carry (the
+ * customer form saves them with the customer, the call offers their
+ * numbers), so contacts that could not be had are the page's failure, never
+ * an empty list.
  */
 export class ClientDetailProvider extends ChangeNotifier {
   private readonly repository: IClientRepository;
   private readonly clueRepository: IClueRepository;
-  /** The customer: what the page's frame waits for. */
   readonly recordLoad: DetailLoad<ClueData>;
-  private readonly contactsLoad: DetailLoad<ContactsModel>;
+  readonly contactsLoad: DetailLoad<ContactsModel>;
+  /** What the page's frame shows: the customer and its contacts, once both have come. */
+  readonly content: JoinedLoad<readonly [ClueData, ContactsModel]>;
 
   constructor(
     readonly id: number,
@@ -56,6 +62,14 @@ export class ClientDetailProvider extends ChangeNotifier {
       'customer contacts',
       onFailed,
     );
+    this.content = new JoinedLoad([this.recordLoad, this.contactsLoad] as const);
+  }
+
+  /** "重新加载": asks again for the customer or the contacts, whichever failed. */
+  retry(): void {
+    const failed = this.content.failed();
+    if (failed.includes(0)) void this.getClientDetailById(this.id);
+    if (failed.includes(1)) void this.getContactsList(this.id);
   }
 
   /** The first loads, at once: the customer and its contacts. */

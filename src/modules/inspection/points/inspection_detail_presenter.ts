@@ -15,11 +15,7 @@ import { DBUtils } from '../db_utils';
 import { DataLabelCache, DICT_COMPLAINT_TYPE, DICT_REPAIR_TYPE, InspectionCache } from '../inspection_cache';
 import { type IInspectionPointsModel, InspectionModel } from '../inspection_model';
 import { isSettlingRefusal, settledText, statusEditBody } from '../tasks/inspection_waiting_rules';
-import {
-  InspectionDetailModel,
-  type SaveInsModel,
-  type SubmitInspectionModel,
-} from './inspection_detail_model';
+import { InspectionDetailModel, SaveInsModel, type SubmitInspectionModel } from './inspection_detail_model';
 import { copyStoredPoint, InspectionLocusVOs } from './inspection_detail_v2_model';
 
 /** The point page's texts of a submission. */
@@ -45,8 +41,8 @@ export interface IInspectionDetailView extends IBaseView {
 
 /** What the presenter uses of the device besides its model; tests replace parts. */
 export interface InspectionDetailDeps {
-  readonly store: Pick<DBUtils, 'isExistsDb' | 'querySqlId' | 'update' | 'photoFolder'>;
-  readonly cache: Pick<typeof InspectionCache, 'get' | 'save' | 'remove'>;
+  readonly store: Pick<DBUtils, 'isExistsDb' | 'querySqlId' | 'settleResult' | 'photoFolder'>;
+  readonly cache: Pick<typeof InspectionCache, 'get' | 'save'>;
   /** The cached rows of a dictionary (empty: none cached). */
   cachedDict(code: string): Promise<RepairTypeModel[]>;
   /** Uploads the photos of the list, showing "提交中..." left open for the caller. */
@@ -170,6 +166,9 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
     record: SubmitInspectionModel,
     saved: SaveInsModel,
   ): Promise<void> {
+    // The page that asked: a submission whose login has gone ends after the
+    // login page took the page's place, and its message is still told.
+    const asking = this.view;
     await this.guarded('submit', async () => {
       const refusal = submitRefusal(record, photoList);
       if (refusal) {
@@ -179,7 +178,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       const { files, loading } = await this.uploadWithin(photoList);
       if (!files || files.length === 0) {
         loading?.close();
-        await this.cacheInspection(photoList, record, saved, KEPT_OFFLINE);
+        await this.cacheInspection(photoList, record, saved, KEPT_OFFLINE, asking);
         return;
       }
       const result = await this.applyInspection(files, record);
@@ -202,7 +201,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       }
       // An error reply of the back end says why; a lost connection keeps the network text.
       const refused = result.errorCode !== undefined && (result.errorMsg ?? '').trim() !== '';
-      await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE);
+      await this.cacheInspection(photoList, record, saved, refused ? result.errorMsg : KEPT_OFFLINE, asking);
     });
   }
 
@@ -210,13 +209,16 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
    * Keeps the result: copies of its photos in the photo folder, then the
    * cached result naming them; once both are stored the message shows and
    * the page closes with true. A failure stores no half result and keeps
-   * the page open. Gives whether the result was kept.
+   * the page open. Gives whether the result was kept. The messages go to
+   * `told`, the page that asked (the page attached now unless given), also
+   * when it has gone since.
    */
   async cacheInspection(
     photoList: readonly unknown[],
     record: SubmitInspectionModel,
     saved: SaveInsModel,
     message: string | undefined = KEPT_OFFLINE,
+    told: IInspectionDetailView | undefined = this.view,
   ): Promise<boolean> {
     const id = record.id;
     if (id == null) return false;
@@ -236,7 +238,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
     } catch (e) {
       Log.e(`the result of ${id} could not be kept: ${errorText(e)}`);
       if (kept) await this.deps.deletePhotos(kept.written, folder);
-      this.view?.showToast(KEEP_FAILED);
+      told?.showToast(KEEP_FAILED);
       return false;
     }
     // Copies of an earlier keeping that the result no longer names.
@@ -245,7 +247,7 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
       (previous?.urls ?? []).map((p) => p.filePath).filter((path) => !named.has(path)),
       folder,
     );
-    this.view?.showToast(message);
+    told?.showToast(message);
     this.fireWaitList(record);
     this.view?.closeKept();
     return true;
@@ -256,23 +258,15 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
   }
 
   /**
-   * Removes the cached result of the point and gives the paths of its kept
-   * photos; nothing when none was cached.
+   * After a sent result: its cache entry goes and the stored point is done,
+   * in one write (a stop in between would leave the point open without its
+   * result, and its task with nothing to submit), then its kept photos go.
    */
-  async deleteCache(id: string): Promise<(string | undefined)[]> {
-    const cached = await this.deps.cache.get(id);
-    if (!cached) return [];
-    await this.deps.cache.remove(id);
-    return (cached.urls ?? []).map((p) => p.filePath);
-  }
-
-  /** After a sent result: its cache entry goes, the stored point is done, then its kept photos go. */
   private async afterSent(record: SubmitInspectionModel, photoList: readonly unknown[]): Promise<void> {
     if (record.id == null) return;
     const key = String(record.id);
     try {
-      const cachedPhotos = await this.deleteCache(key);
-      if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
+      const cachedPhotos = photoPathsOf(key, await this.deps.store.settleResult(key));
       const listed = photoList.filter((item): item is FileSpec => item instanceof FileSpec);
       await this.deps.deletePhotos(
         [...cachedPhotos, ...listed.map((p) => p.filePath)],
@@ -315,4 +309,15 @@ export class InspectionDetailPresenter extends BasePresenter<IInspectionDetailVi
 /** The point record of a stored point. */
 function detailOfStored(point: InspectionLocusVOs): InspectionDetailModel {
   return copyStoredPoint(point, new InspectionDetailModel());
+}
+
+/** The photo paths of a cached result just taken from the store; none when it is unreadable. */
+function photoPathsOf(id: string, removed: unknown): (string | undefined)[] {
+  if (removed == null) return [];
+  try {
+    return (SaveInsModel.fromJson(removed).urls ?? []).map((p) => p.filePath);
+  } catch (e) {
+    Log.e(`the photos of the sent result ${id} are unknown: ${errorText(e)}`);
+    return [];
+  }
 }

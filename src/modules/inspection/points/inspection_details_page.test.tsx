@@ -69,7 +69,7 @@ function show(
           photoFolder: 'u1',
           isExistsDb: async () => storedRows.length > 0,
           querySqlId: async () => storedRows as never,
-          update: async () => undefined,
+          settleResult: async () => undefined,
         },
       }}
       device={{ userName: async () => '陈晓明', cachedResult: async () => undefined, ...device }}

@@ -202,6 +202,66 @@ describe('the points of a task', () => {
     expect(draws()).toBe(1);
   });
 
+  it.each<[string, () => Result, SqlRow[] | undefined, string | undefined, RegExp | undefined]>([
+    [
+      'refused, without a store',
+      () => new Result({ errorCode: 500, errorMsg: '巡检服务繁忙' }),
+      undefined,
+      '巡检服务繁忙',
+      undefined,
+    ],
+    // A store that holds none of the task's points is no copy of them.
+    ['cut off, the store without the task', netDown, [], NET_ERROR_MSG, undefined],
+    ['answered without points', () => ok(null), [], undefined, undefined],
+    ['answered in the wrong shape', () => ok({ data: { totalRecord: 1 } }), [], undefined, /not taken/],
+  ])(
+    'first points %s: the tabs fail, and a retry takes the points',
+    async (_, reply, stored, failure, logged) => {
+      const model = new FakeModel();
+      model.points = async () => reply();
+      const { presenter } = make(model, {}, stored);
+      expect(presenter.points.status).toBe('loading');
+      await presenter.queryInspectionTaskList('XJ1');
+      if (logged) expectLogged(logged);
+      expect(presenter.points).toEqual({ status: 'failed', failure, record: undefined });
+      const waiting: Array<(r: Result) => void> = [];
+      model.points = () => new Promise((resolve) => waiting.push(resolve));
+      const retry = presenter.queryInspectionTaskList('XJ1');
+      expect(presenter.points.status).toBe('loading');
+      waiting[0]?.(ok({ data: { results: [point(1)], totalRecord: 1 } }));
+      await retry;
+      expect(presenter.points.status).toBe('loaded');
+      expect(ids(presenter.points.record?.rows ?? [])).toEqual([1]);
+      // Once shown, a store without the task keeps the points shown.
+      model.points = async () => netDown();
+      await presenter.queryInspectionTaskList('XJ1');
+      expect(presenter.points.status).toBe('loaded');
+      expect(ids(presenter.allPoints.rows)).toEqual([1]);
+    },
+  );
+
+  it('first points cut off come from the store when it holds the task', async () => {
+    const model = new FakeModel();
+    const { presenter } = make(model, {}, [point(8) as unknown as SqlRow]);
+    await presenter.queryInspectionTaskList('XJ1');
+    expect(presenter.points.status).toBe('loaded');
+    expect(ids(presenter.allPoints.rows)).toEqual([8]);
+  });
+
+  it('has no counts before the first reply, and none after a failed first query; a retry takes them', async () => {
+    const model = new FakeModel();
+    const { presenter } = make(model);
+    expect(presenter.counts.status).toBe('loading');
+    await presenter.queryInspectionTaskNum('XJ1');
+    expect(presenter.counts.status).toBe('failed');
+    expect(presenter.inspectorNames).toBeNull();
+    model.counts = async () => ok({ data: { allNum: 4, empInfos: [{ name: 'A' }] } });
+    await presenter.queryInspectionTaskNum('XJ1');
+    expect(presenter.counts.status).toBe('loaded');
+    expect(presenter.topNum.allNum).toBe(4);
+    expect(presenter.inspectorNames).toBe('A');
+  });
+
   it('takes the counts and the inspectors; a failed counts query keeps them and redraws', async () => {
     const model = new FakeModel();
     const emp = (name: string) => ({ staffId: name, name, amount: 1 });
@@ -269,8 +329,11 @@ function detailSetup(
       photoFolder: 'u1',
       isExistsDb: async () => options.stored ?? true,
       querySqlId: async () => [],
-      update: async (id) => {
-        log.push(`update:${id}`);
+      settleResult: async (id) => {
+        log.push(`settle:${id}`);
+        const removed = cache.get(String(id));
+        cache.delete(String(id));
+        return removed?.toJson();
       },
     },
     cache: {
@@ -279,10 +342,6 @@ function detailSetup(
         if (options.saveFails) throw new Error('full');
         log.push(`save:${id}`);
         cache.set(String(id), SaveInsModel.fromJson(result.toJson()));
-      },
-      remove: async (id) => {
-        log.push(`remove:${id}`);
-        return cache.delete(String(id));
       },
     },
     cachedDict: async () => [],
@@ -388,7 +447,7 @@ describe('the submission of a point', () => {
     expect(sent.pics).toEqual([{ fileUrl: 'https://f/a.jpg', fileName: 'a.jpg', videoCover: null }]);
   });
 
-  it('after a 200 clears the cached result, marks the stored point and deletes its kept photos, then closes', async () => {
+  it('after a 200 clears the cached result and marks the stored point together, deletes its kept photos, then closes', async () => {
     const { presenter, view, cache, kept, log, loadingClosed } = detailSetup();
     const earlier = new FileSpec({ filePath: 'photos/u1/old.jpg', filename: 'old.jpg' });
     kept.add('photos/u1/old.jpg');
@@ -398,12 +457,8 @@ describe('the submission of a point', () => {
       submitRecord({ isStartNum: 2 }),
       SaveInsModel.fresh(),
     );
-    expect(log).toEqual([
-      'remove:7',
-      'update:7',
-      'delete:photos/u1/old.jpg',
-      'fire:UpdateInspectionWaitList',
-    ]);
+    // The result leaves the store and the point is marked done in one write.
+    expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
     expect(cache.size).toBe(0);
     expect(loadingClosed()).toBe(1);
     expect(view.events).toEqual(['closed:2']);
@@ -452,6 +507,20 @@ describe('the submission of a point', () => {
     },
   );
 
+  it('a 401 keeps the result and says so, also once the login page has taken the page’s place', async () => {
+    const { presenter, model, view, cache } = detailSetup();
+    // The login has gone: the login page replaces the point page while the reply is handled.
+    model.submitPoint = async (body: Body) => {
+      model.sent.push(['submit', body]);
+      presenter.onDetachView();
+      return new Result({ errorCode: 401 });
+    };
+    await presenter.submitPhoto(withPhoto, submitRecord({}), SaveInsModel.fresh());
+    expect(cache.get('7')?.urls?.map((u) => u.filePath)).toEqual(['photos/u1/p1.jpg']);
+    // The page that asked hears the message; it is gone, so nothing closes it.
+    expect(view.events).toEqual([`toast:${KEPT_OFFLINE}`]);
+  });
+
   it.each([
     ['the point is done already (a result whose reply was lost went through)', 400, '该巡检点已提交'],
     ['its task is done', 400, '该任务已完成'],
@@ -471,12 +540,7 @@ describe('the submission of a point', () => {
         }),
       );
       await presenter.submitPhoto(withPhoto, submitRecord({ isStartNum: 2 }), SaveInsModel.fresh());
-      expect(log).toEqual([
-        'remove:7',
-        'update:7',
-        'delete:photos/u1/old.jpg',
-        'fire:UpdateInspectionWaitList',
-      ]);
+      expect(log).toEqual(['settle:7', 'delete:photos/u1/old.jpg', 'fire:UpdateInspectionWaitList']);
       expect([cache.size, kept.size]).toEqual([0, 0]);
       expect(view.events).toEqual([`toast:${words},已清除离线保存的结果`, 'closed:2']);
     },
@@ -523,7 +587,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [{ ...point(7), repairTypeName: '电路维修', picUrlsArr: 'a.jpg' } as SqlRow],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);
@@ -544,7 +608,7 @@ describe('the point record and its dictionaries', () => {
         photoFolder: 'u1',
         isExistsDb: async () => true,
         querySqlId: async () => [],
-        update: async () => undefined,
+        settleResult: async () => undefined,
       },
     });
     presenter.onAttachView(view);

@@ -9,6 +9,7 @@ import {
   layoutOf,
   NO_POINT_INFO,
   pointTabCounts,
+  pointTabLabels,
   QR_FAILED,
   qrPointId,
   statusLook,
@@ -55,6 +56,19 @@ describe('the tab counts', () => {
     ],
   ])('%s', (_why, top: { allNum?: number; notstartNum?: number; completedNum?: number }, waiting, counts) => {
     expect(pointTabCounts(InsPectionListTopNumModel.fromJson(top), waiting)).toEqual(counts);
+  });
+});
+
+describe('the tab labels', () => {
+  const top = { allNum: 4, notstartNum: 4, completedNum: 0 };
+  it.each<[string, typeof top | undefined, number | undefined, string[]]>([
+    ['counts and points in', top, 1, ['全部\n(4)', '未开始\n(3)', '待上传\n(1)', '已完成\n(0)']],
+    ['nothing in yet', undefined, undefined, ['全部', '未开始', '待上传', '已完成']],
+    // 未开始 needs both: the back end's count less the points waiting on the phone.
+    ['the counts failed, the points in', undefined, 1, ['全部', '未开始', '待上传\n(1)', '已完成']],
+    ['the counts in, the points not', top, undefined, ['全部\n(4)', '未开始', '待上传', '已完成\n(0)']],
+  ])('%s', (_why, counts, waiting, labels) => {
+    expect(pointTabLabels(counts, waiting)).toEqual(labels);
   });
 });
 

@@ -35,6 +35,26 @@ export function pointTabCounts(
   ];
 }
 
+/**
+ * The labels of the four tabs, each with its count on a second line ("全部\n(4)")
+ * once that count is known: the task's counts (`top`) and the points (which give
+ * the number waiting for upload, `waitingCount`), each none while it has not
+ * come or could not be had. A count not known is left out, never shown as 0.
+ */
+export function pointTabLabels(
+  top: Pick<InsPectionListTopNumModel, 'allNum' | 'notstartNum' | 'completedNum'> | undefined,
+  waitingCount: number | undefined,
+): string[] {
+  const counts = pointTabCounts(top ?? { allNum: 0, notstartNum: 0, completedNum: 0 }, waitingCount ?? 0);
+  const known = [
+    top !== undefined,
+    top !== undefined && waitingCount !== undefined,
+    waitingCount !== undefined,
+    top !== undefined,
+  ];
+  return POINT_TAB_LABELS.map((label, i) => (known[i] ? `${label}\n(${counts[i]})` : label));
+}
+
 /** 1 by inspection time, 2 by inspection place; null leaves the order to the back end. */
 export type PointOrder = 1 | 2 | null;
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useListPage } from '../../../core/list/use_list_page';
 import type { ResProjectItem } from '../../../core/mvp/res_project_item';
@@ -35,7 +36,18 @@ export interface InspectedListPageProps {
   assets?: IAssetManageModel;
 }
 
-/** The four figures above the list: an unset count shows 0, an unset rate nothing. */
+const STATISTICS_LABEL = '巡检统计';
+
+const topStyle = {
+  listStyle: 'none',
+  margin: 0,
+  padding: `${u(24)} 0`,
+  display: 'flex',
+  background: '#fff',
+  borderTop: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
+} as const;
+
+/** The four figures above the list: a count the reply left unset shows 0, an unset rate nothing. */
 function InspectedTop({ top }: { top: InspectedTopModel }): ReactNode {
   const figures: Array<[string, string]> = [
     [String(top.taskNumber ?? 0), '总任务数'],
@@ -44,17 +56,7 @@ function InspectedTop({ top }: { top: InspectedTopModel }): ReactNode {
     [String(top.errorCount ?? 0), '发现异常'],
   ];
   return (
-    <ul
-      aria-label="巡检统计"
-      style={{
-        listStyle: 'none',
-        margin: 0,
-        padding: `${u(24)} 0`,
-        display: 'flex',
-        background: '#fff',
-        borderTop: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
-      }}
-    >
+    <ul aria-label={STATISTICS_LABEL} style={topStyle}>
       {figures.map(([value, label]) => (
         <li key={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div
@@ -149,7 +151,15 @@ export default function InspectedListPage({ model, assets }: InspectedListPagePr
               choose(dates);
             }}
           />
-          <InspectedTop top={presenter.topModel} />
+          <DetailSection
+            load={presenter.statistics}
+            onRetry={() => void presenter.queryInspectionTaskSumNum(query.current.projectId)}
+            label={STATISTICS_LABEL}
+            inline
+            style={{ ...topStyle, minHeight: u(91), alignItems: 'center', justifyContent: 'center' }}
+          >
+            {(top) => <InspectedTop top={top} />}
+          </DetailSection>
         </>
       }
       controller={controller}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ResProjectItem } from '../../../core/mvp/res_project_item';
 import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
+import { expectLogged } from '../../../test/console_capture';
 import type { IAssetManageModel } from '../../resource';
 import type { IInspectedModel } from '../inspection_model';
 import { INITIAL_QUERY, type InspectedQuery } from './inspected_list_rules';
@@ -179,6 +180,39 @@ describe('InspectionHadPresenter', () => {
     expect(s.view.events).toContain('error:统计失败');
     expect(s.presenter.topModel).toMatchObject({ taskNumber: 35, completionRate: '60.00%' });
   });
+
+  it.each<[string, Result, string, RegExp | undefined]>([
+    ['a refusal', refused('统计失败'), 'error:统计失败', undefined],
+    ['a reply without statistics', ok({}), 'error:', /statistics: reply not taken/],
+    [
+      'statistics of the wrong shape',
+      ok({ data: { taskNumber: '35' } }),
+      'error:服务器错误',
+      /statistics: malformed/,
+    ],
+  ])(
+    'shows no statistics after %s on the first query, and takes them on the next',
+    async (_, reply, told, logged) => {
+      const s = setUp();
+      const first = await start(s, true);
+      expect(s.presenter.statistics.status).toBe('loading');
+      s.model.counts[0]?.answer(reply);
+      s.model.lists[0]?.answer(ok(rows([1], 1)));
+      await first.done;
+      if (logged) expectLogged(logged);
+      expect(s.view.events).toContain(told);
+      expect(s.presenter.statistics.status).toBe('failed');
+      expect(s.presenter.topModel).toBeUndefined();
+      const retry = s.presenter.queryInspectionTaskSumNum(undefined);
+      expect(s.presenter.statistics.status).toBe('loading');
+      s.model.counts[1]?.answer(ok({ data: { taskNumber: 35, completionRate: '60.00%' } }));
+      await retry;
+      expect(s.presenter.statistics.status).toBe('loaded');
+      expect(s.presenter.topModel).toMatchObject({ taskNumber: 35, completionRate: '60.00%' });
+      // Only the statistics were asked again.
+      expect(s.model.lists).toHaveLength(1);
+    },
+  );
 
   it('still asks for the list without a project when the projects fail', async () => {
     const s = setUp();

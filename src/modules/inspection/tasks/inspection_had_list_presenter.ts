@@ -1,7 +1,8 @@
+import { DetailLoad } from '../../../core/detail/detail_load';
 import { PagedList, type PageRequest } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { ResProjectItem } from '../../../core/mvp/res_project_item';
-import { bareBody, dataMember, parseReply } from '../../../core/net/reply';
+import { bareBody, dataMember, parseReply, UntakenReplyError } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { readList } from '../../../core/utils/json_fields';
@@ -42,6 +43,13 @@ const readTaskPage = (body: unknown): TaskPage => {
   return { results: page.data, totalRecord: page.totalRecord, nothing: false };
 };
 
+/** The statistics under the reply's "data"; a reply without them holds none and is not taken. */
+const readStatistics = (body: unknown): InspectedTopModel => {
+  const top = dataMember((data) => InspectedTopModel.fromJson(data))(body);
+  if (top === undefined) throw new UntakenReplyError('no "data"');
+  return top;
+};
+
 const readProjects = bareBody((rows) =>
   rows == null ? [] : readList(rows, (row) => ResProjectItem.fromJson(row), 'projects'),
 );
@@ -54,8 +62,18 @@ const readProjects = bareBody((rows) =>
 export class InspectionHadPresenter extends BasePresenter<IInspectionHadView> {
   /** The rows shown. */
   readonly tasksModel = new InspectionTasksModel([], 0);
-  /** The statistics shown; all unset until the first reply. */
-  topModel = new InspectedTopModel();
+  /**
+   * The statistics and the header's state around them: loading until they
+   * first come, their failure until then, and once shown they stay through a
+   * failed query.
+   */
+  readonly statistics = new DetailLoad<InspectedTopModel>({
+    begin: () => this.begin('statistics'),
+    reader: readStatistics,
+    changed: () => this.view?.updateView(),
+    onFailed: (message) => this.view?.showError(message),
+    what: 'done task statistics',
+  });
   readonly list: PagedList<InspectionTaskData, InspectedQuery, TaskPage>;
 
   constructor(
@@ -83,6 +101,11 @@ export class InspectionHadPresenter extends BasePresenter<IInspectionHadView> {
     });
   }
 
+  /** The statistics shown; none before they first came. */
+  get topModel(): InspectedTopModel | undefined {
+    return this.statistics.record;
+  }
+
   get tasks(): readonly InspectionTaskData[] {
     return this.list.rows;
   }
@@ -106,17 +129,7 @@ export class InspectionHadPresenter extends BasePresenter<IInspectionHadView> {
 
   /** The statistics of the project (none: every project); a failure keeps the statistics shown. */
   async queryInspectionTaskSumNum(projectId: number | undefined): Promise<void> {
-    const check = this.begin('statistics');
-    const result = await this.model.queryTaskCount(inspectedCountBody(projectId));
-    if (!check()) return;
-    const reply = parseReply(
-      result,
-      dataMember((data) => InspectedTopModel.fromJson(data)),
-      'done task statistics',
-    );
-    if (!reply.ok) this.view?.showError(reply.message);
-    else if (reply.data !== undefined) this.topModel = reply.data;
-    this.view?.updateView();
+    await this.statistics.load(() => this.model.queryTaskCount(inspectedCountBody(projectId)));
   }
 
   /** The projects of the bar, asked for while no project is chosen. */

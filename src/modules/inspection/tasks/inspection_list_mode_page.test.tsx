@@ -75,10 +75,11 @@ describe('the points page', () => {
   });
 
   it('scans once, the delay after the last of several taps; a tap still waiting ends with the page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const scan = vi.fn(async (): Promise<ScanResult> => ({ kind: 'cancelled', rawContent: '' }));
     const { view } = show(false, scan);
-    const button = screen.getByRole('button', { name: '扫码巡检' });
+    // The button comes with the points.
+    const button = await screen.findByRole('button', { name: '扫码巡检' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let i = 0; i < 3; i++) {
       fireEvent.click(button);
       await act(async () => vi.advanceTimersByTime(SCAN_DEBOUNCE_MS - 1));
@@ -122,5 +123,49 @@ describe('the points page', () => {
     expect(rows.map((r) => r.textContent)).toEqual(INSPECTORS.flatMap((e) => [e.name, String(e.amount)]));
     fireEvent.click(within(dialog).getByText('王芳'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '任务巡检人' })).toBeNull());
+  });
+
+  it('shows no count and no "没有巡检数据" while nothing has come; failed counts say so in the inspectors line and load again', async () => {
+    const model = new Model();
+    const held: Array<(r: Result) => void> = [];
+    const countsAnswer = model.queryTaskNum;
+    model.queryTaskNum = () => new Promise((resolve) => held.push(resolve));
+    const pointsAnswer = model.queryTaskPoints;
+    const pointsHeld: Array<() => void> = [];
+    model.queryTaskPoints = (taskNumber, orderType) =>
+      new Promise((resolve) => pointsHeld.push(() => void pointsAnswer(taskNumber, orderType).then(resolve)));
+    render(
+      <InspectionListModePage
+        taskNumber="XJ1"
+        isFinished={false}
+        model={model}
+        deps={{
+          store: { isExistsDb: async () => false, querySql: async () => [] },
+          cachedResults: async () => ({}),
+        }}
+      />,
+    );
+    const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+    await waitFor(() => expect(pointsHeld).toHaveLength(1));
+    expect(tabs()).toEqual(['全部', '未开始', '待上传', '已完成']);
+    expect(screen.queryByText('没有巡检数据')).toBeNull();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '扫码巡检' })).toBeNull();
+    expect(screen.queryByTestId('inspectors-line')).toBeNull();
+
+    await act(async () => pointsHeld[0]?.());
+    await waitFor(() => expect(shownPlaces()).toEqual(['1号楼大堂', '1号楼配电房']));
+    expect(tabs()).toEqual(['全部', '未开始', '待上传\n(0)', '已完成']);
+    await act(async () => held[0]?.(new Result({ errorCode: 500, errorMsg: '统计服务繁忙' })));
+    const inspectors = screen.getByRole('region', { name: '巡检人员' });
+    expect(inspectors.textContent).toBe('巡检人员：统计服务繁忙重新加载');
+    expect(tabs()).toEqual(['全部', '未开始', '待上传\n(0)', '已完成']);
+
+    model.queryTaskNum = countsAnswer;
+    fireEvent.click(within(inspectors).getByRole('button', { name: '重新加载' }));
+    await screen.findByText('巡检人员：张伟、王芳、李娜、杨帆等5人>');
+    expect(tabs()).toEqual(['全部\n(2)', '未开始\n(2)', '待上传\n(0)', '已完成\n(0)']);
+    // Only the counts were asked again.
+    expect(model.asked.filter((a) => a.startsWith('points'))).toEqual(['points:null']);
   });
 });

@@ -1,6 +1,8 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { DetailScaffold } from '../../../core/detail/detail_scaffold';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { Log } from '../../../core/log/log';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { openOnce } from '../../../core/nav/open_guard';
@@ -23,7 +25,7 @@ import {
   NO_POINTS_TEXT,
   POINT_TAB_LABELS,
   POINTS_TITLE,
-  pointTabCounts,
+  pointTabLabels,
   qrPointId,
   SCAN_BUTTON_TEXT,
   SCAN_DEBOUNCE_MS,
@@ -51,11 +53,21 @@ export interface InspectionListModePageProps {
 }
 
 const BLUE = 0xff20a0ff;
+const INSPECTORS_LABEL = '巡检人员';
+const INSPECTORS_PREFIX = `${INSPECTORS_LABEL}：`;
+const inspectorsText = {
+  padding: '10px 12px',
+  fontSize: 14,
+  color: cssColor(ThemeColors.c4d4d4d),
+} as const;
 
 /**
  * "巡检": the points of one task in four tabs (all, not started, waiting
  * for upload, completed) under the task's counts and inspectors; a row or
- * a scanned code opens the point.
+ * a scanned code opens the point. Until the points have come (from the back
+ * end or the offline store) the tabs show the loading view, or the failure
+ * with "重新加载"; until the counts have come the tabs carry no count and the
+ * inspectors line shows its loading mark or its failure with "重新加载".
  */
 export default function InspectionListModePage({
   taskNumber,
@@ -184,7 +196,11 @@ export default function InspectionListModePage({
   };
 
   const top = presenter.topNum;
-  const counts = pointTabCounts(top, presenter.waitUploadPoints.rows.length);
+  const pointsShown = presenter.points.status === 'loaded';
+  const tabLabels = pointTabLabels(
+    presenter.counts.status === 'loaded' ? top : undefined,
+    pointsShown ? presenter.waitUploadPoints.rows.length : undefined,
+  );
   const lists: InspectionListMode[] = [
     presenter.allPoints,
     presenter.notStartedPoints,
@@ -206,7 +222,7 @@ export default function InspectionListModePage({
       <div style={{ display: 'flex', alignItems: 'center', background: '#fff', flexShrink: 0 }}>
         <TabStrip
           ids={ids}
-          tabs={POINT_TAB_LABELS.map((label, i) => `${label}\n(${counts[i]})`)}
+          tabs={tabLabels}
           selected={tab}
           onSelect={(index) => {
             setTab(index);
@@ -220,6 +236,8 @@ export default function InspectionListModePage({
             font: 'inherit',
             fontSize: 14,
             padding: '8px 0',
+            // Two lines high with or without the count.
+            minHeight: 56,
             whiteSpace: 'pre-line',
             textAlign: 'center',
             cursor: 'pointer',
@@ -245,51 +263,82 @@ export default function InspectionListModePage({
           {SORT_TEXT}
         </button>
       </div>
-      <ClickLayout
-        onTap={() => void showTaskInspectorListDialog(top.empInfos)}
-        color={0xffffffff}
-        style={{ flexShrink: 0, borderTop: `1px solid ${cssColor(ThemeColors.ce5e5e5)}` }}
-      >
-        <div
-          data-testid="inspectors-line"
-          style={{
-            padding: '10px 12px',
-            fontSize: 14,
-            color: cssColor(ThemeColors.c4d4d4d),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          巡检人员：{presenter.inspectorNames ?? ''}&gt;
-        </div>
-      </ClickLayout>
-      <Swiper
-        ref={swiper}
-        defaultIndex={0}
-        indicator={false}
-        loop={false}
-        onIndexChange={(index) => {
-          if (index !== tab) setTab(index);
+      <DetailSection
+        load={presenter.counts}
+        onRetry={() => void presenter.queryInspectionTaskNum(taskNumber)}
+        label={INSPECTORS_LABEL}
+        inline
+        heading={<span style={{ flexShrink: 0 }}>{INSPECTORS_PREFIX}</span>}
+        style={{
+          ...inspectorsText,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 40,
+          boxSizing: 'border-box',
+          padding: '4px 12px',
+          background: '#fff',
+          borderTop: `1px solid ${cssColor(ThemeColors.ce5e5e5)}`,
         }}
-        style={{ flex: 1, minHeight: 0, '--height': '100%' } as CSSProperties}
       >
-        {lists.map((list, i) => (
-          <Swiper.Item key={POINT_TAB_LABELS[i]}>
-            <div {...tabPanelProps(ids, i)} inert={i !== tab} style={{ height: '100%' }}>
-              <TabBarSubviewWidget
-                label={`${POINT_TAB_LABELS[i]}巡检点列表`}
-                rows={list.rows}
-                showScanRoom={!isFinished}
-                controller={controllers[i] as VopRefreshController}
-                onRefresh={(controller) => void onRefresh(controller)}
-                onTapRow={(row) => void openOnce(() => tapRow(row))}
-              />
+        {() => (
+          <ClickLayout
+            onTap={() => void showTaskInspectorListDialog(top.empInfos)}
+            color={0xffffffff}
+            style={{ flexShrink: 0, borderTop: `1px solid ${cssColor(ThemeColors.ce5e5e5)}` }}
+          >
+            <div
+              data-testid="inspectors-line"
+              style={{
+                ...inspectorsText,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {INSPECTORS_PREFIX}
+              {presenter.inspectorNames ?? ''}&gt;
             </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      {isFinished ? null : (
+          </ClickLayout>
+        )}
+      </DetailSection>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <DetailScaffold
+          load={presenter.points}
+          onRetry={() => void presenter.queryInspectionTaskList(taskNumber)}
+          background="transparent"
+        >
+          {() => (
+            <Swiper
+              ref={swiper}
+              defaultIndex={tab}
+              indicator={false}
+              loop={false}
+              onIndexChange={(index) => {
+                if (index !== tab) setTab(index);
+              }}
+              style={{ flex: 1, minHeight: 0, '--height': '100%' } as CSSProperties}
+            >
+              {lists.map((list, i) => (
+                <Swiper.Item key={POINT_TAB_LABELS[i]}>
+                  <div {...tabPanelProps(ids, i)} inert={i !== tab} style={{ height: '100%' }}>
+                    <TabBarSubviewWidget
+                      label={`${POINT_TAB_LABELS[i]}巡检点列表`}
+                      rows={list.rows}
+                      showScanRoom={!isFinished}
+                      controller={controllers[i] as VopRefreshController}
+                      onRefresh={(controller) => void onRefresh(controller)}
+                      onTapRow={(row) => void openOnce(() => tapRow(row))}
+                    />
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </DetailScaffold>
+      </div>
+      {/* A code is checked against the task's points: no scan before they are there. */}
+      {isFinished || !pointsShown ? null : (
         <button
           type="button"
           onClick={() => debouncedScan()}

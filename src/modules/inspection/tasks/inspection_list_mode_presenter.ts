@@ -1,6 +1,9 @@
+import { DetailLoad, type DetailStatus } from '../../../core/detail/detail_load';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
 import { Log } from '../../../core/log/log';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { parseReply, UntakenReplyError, untakenWhenMalformed } from '../../../core/net/reply';
+import type { Result } from '../../../core/net/result';
 import { readObject } from '../../../core/utils/json_fields';
 import { DBUtils } from '../db_utils';
 import { InspectionCache } from '../inspection_cache';
@@ -46,7 +49,14 @@ function requiredData<T>(reader: (json: unknown) => T): (body: unknown) => T | n
   });
 }
 
-const readCounts = requiredData((data) => InsPectionListTopNumModel.fromJson(data));
+const readCountsOrNull = requiredData((data) => InsPectionListTopNumModel.fromJson(data));
+/** The counts of a reply; a reply without any brings none and is not taken. */
+const readCounts = (body: unknown): InsPectionListTopNumModel => {
+  const counts = readCountsOrNull(body);
+  if (counts === null) throw new UntakenReplyError('no body');
+  return counts;
+};
+const NO_COUNTS = new InsPectionListTopNumModel();
 const readPoints = requiredData((data) => {
   const list = InspectionListMode.fromJson(data);
   if (list.results === undefined) throw new UntakenReplyError('no "results"');
@@ -60,15 +70,25 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * points from the back end or, when that fails, from the offline store; the
  * cached results mark which points wait for upload. The four lists are the
  * same objects for the presenter's life; each query refills them in one step.
+ * Until the counts and the points have first come each is loading, and
+ * failed when it could not be had (for the points: nor from the store), so
+ * that the page shows neither as zero or empty; once shown they stay through
+ * a failed query.
  */
 export class InspectionListModePresenter extends BasePresenter<IInspectionListModeView> {
   readonly allPoints = InspectionListMode.empty();
   readonly notStartedPoints = InspectionListMode.empty();
   readonly completedPoints = InspectionListMode.empty();
   readonly waitUploadPoints = InspectionListMode.empty();
-  topNum = new InsPectionListTopNumModel();
-  /** The inspectors line; null until the first counts reply. */
-  inspectorNames: string | null = null;
+  /** The counts and inspectors, and the page's state around them. */
+  readonly counts = new DetailLoad<InsPectionListTopNumModel>({
+    begin: () => this.begin('counts'),
+    reader: readCounts,
+    changed: () => this.view?.updateView(),
+    what: 'task counts',
+  });
+  private pointsStatus: DetailStatus = 'loading';
+  private pointsFailure: string | undefined;
   private readonly deps: InspectionListModeDeps;
 
   constructor(
@@ -79,19 +99,35 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The counts and inspectors of the task. */
+  /** The task's counts and inspectors as last taken; every count unset before they came. */
+  get topNum(): InsPectionListTopNumModel {
+    return this.counts.record ?? NO_COUNTS;
+  }
+
+  /** The inspectors line; null until the first counts reply. */
+  get inspectorNames(): string | null {
+    return this.counts.record ? this.getAllNames() : null;
+  }
+
+  /** The points and the tabs' state around them: the loading view, the failure, or the four lists. */
+  get points(): DetailSource<InspectionListMode> {
+    return {
+      status: this.pointsStatus,
+      failure: this.pointsFailure,
+      record: this.pointsStatus === 'loaded' ? this.allPoints : undefined,
+    };
+  }
+
+  /** The counts and inspectors of the task; a failed query keeps those shown. */
   async queryInspectionTaskNum(taskNum: string): Promise<void> {
-    const check = this.begin('counts');
-    const reply = parseReply(await this.model.queryTaskNum(taskNum), readCounts, 'task counts');
-    if (!check()) return;
-    if (reply.ok) {
-      if (reply.data === null) return;
-      this.topNum = reply.data;
-      this.inspectorNames = this.getAllNames();
-      this.view?.updateView();
-    } else if (reply.code !== 200) {
-      this.view?.updateView();
-    }
+    let code: number | undefined;
+    const taken = await this.counts.load(async () => {
+      const result = await this.model.queryTaskNum(taskNum);
+      code = result.errorCode;
+      return result;
+    });
+    // A failed call redraws with what is held; a reply of the wrong shape changes nothing.
+    if (!taken && code !== 200) this.view?.updateView();
   }
 
   /**
@@ -100,9 +136,19 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
    */
   async queryInspectionTaskList(taskNum: string, orderType: PointOrder = null): Promise<void> {
     const check = this.begin('points');
-    const reply = parseReply(await this.model.queryTaskPoints(taskNum, orderType), readPoints, 'task points');
-    if (reply.ok) {
-      if (reply.data === null) return;
+    if (this.pointsStatus === 'failed') {
+      this.pointsStatus = 'loading';
+      this.view?.updateView();
+    }
+    let result: Result;
+    try {
+      result = await this.model.queryTaskPoints(taskNum, orderType);
+    } catch (e) {
+      Log.e(`task points: request failed: ${errorText(e)}`);
+      result = {};
+    }
+    const reply = parseReply(result, readPoints, 'task points');
+    if (reply.ok && reply.data !== null) {
       const rows = reply.data.rows;
       const cached = await this.settleDone(rows, await this.cachedResults());
       if (!check()) return;
@@ -111,9 +157,20 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
       this.view?.updateView();
       return;
     }
-    // A code-200 reply of the wrong shape is not taken; only a failed call falls back.
-    if (reply.code === 200) return;
-    await this.fallBackOffline(taskNum, check);
+    // A code-200 reply without points or of the wrong shape is not taken; only a failed call falls back.
+    if (reply.ok || reply.code === 200) {
+      if (check() && this.failWhenNothingShown(reply.ok ? undefined : reply.message)) this.view?.updateView();
+      return;
+    }
+    await this.fallBackOffline(taskNum, check, reply.message);
+  }
+
+  /** A query that brought no points: the tabs show its failure while no points were ever shown (then true). */
+  private failWhenNothingShown(message: string | undefined): boolean {
+    if (this.pointsStatus === 'loaded') return false;
+    this.pointsStatus = 'failed';
+    this.pointsFailure = message;
+    return true;
   }
 
   getAllNames(): string {
@@ -158,7 +215,16 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
     return left;
   }
 
-  private async fallBackOffline(taskNum: string, check: () => boolean): Promise<void> {
+  /**
+   * The stored points of the task in place of those the back end could not
+   * give. A store that holds none of the task (never downloaded) is no copy:
+   * the lists keep what they show, or the failure shows.
+   */
+  private async fallBackOffline(
+    taskNum: string,
+    check: () => boolean,
+    message: string | undefined,
+  ): Promise<void> {
     let rows: InspectionListData[] | undefined;
     try {
       if (await this.deps.store.isExistsDb()) {
@@ -172,7 +238,8 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
       rows = undefined;
     }
     if (!check()) return;
-    if (rows) this.fill(rows, this.allPoints.totalRecord);
+    if (rows && rows.length > 0) this.fill(rows, this.allPoints.totalRecord);
+    else this.failWhenNothingShown(message);
     this.view?.updateView();
   }
 
@@ -200,6 +267,8 @@ export class InspectionListModePresenter extends BasePresenter<IInspectionListMo
   }
 
   private fill(rows: readonly InspectionListData[], totalRecord: number | undefined): void {
+    this.pointsStatus = 'loaded';
+    this.pointsFailure = undefined;
     replaceRows(this.allPoints, rows);
     this.allPoints.totalRecord = totalRecord;
     // A point whose result waits on the phone is listed under "待上传" alone.

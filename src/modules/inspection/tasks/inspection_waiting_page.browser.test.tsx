@@ -86,7 +86,12 @@ function deps(stored: Body[] = []): Partial<InspectionWaitingDeps> {
       update: async () => undefined,
       replaceTasks: async () => undefined,
       readResults: async () => ({ '11': { isNormal: true }, '31': { isNormal: true } }),
+      readUploadState: async () => ({
+        points: ['T1', 'T2', 'T3'].flatMap((n) => points(n).map((p) => ({ ...p, taskNumber: n }))),
+        resultIds: new Set(['11', '31']),
+      }),
       takeResult: async () => undefined,
+      settleResult: async () => undefined,
       photoFolder: 'e1_t1',
     },
     hasNet: async () => true,

@@ -454,6 +454,87 @@ describe('InspectionWaitingPresenter: the list', () => {
   });
 });
 
+describe('InspectionWaitingPresenter: the list and the stored tasks', () => {
+  it.each([
+    ['no store on the phone', false],
+    ['a store without tasks yet', true],
+  ])(
+    'a failed load with %s stays failed (for "重新加载"), and shows the tasks once a download stores them',
+    async (_what, made) => {
+      const { model, store, presenter, view } = setUp();
+      if (made) await store.create();
+      model.listReplies = [netDown()];
+      const failed = view.nextUpdate();
+      await presenter.queryInspectionTaskList(true, [7], 0);
+      await failed;
+      expect(view.events).toEqual([`error:${NET_ERROR_MSG}`, VopRefreshState.afterError, 'updateView']);
+      expect([presenter.listState.status, presenter.listState.failure, presenter.tasks]).toEqual([
+        'failed',
+        NET_ERROR_MSG,
+        [],
+      ]);
+      model.downloadReply = download([taskRow(5, { inspectionLocusVOs: [point(51, '大堂')] }), taskRow(6)]);
+      await expect(presenter.queryInspectionAll()).resolves.toEqual({ replaced: true });
+      expect(presenter.tasks.map((t) => t.id)).toEqual([5, 6]);
+      expect(presenter.listState.status).toBe('loaded');
+    },
+  );
+
+  it('a download after a kill mid-batch marks the card again: the point sent before is done in the new rows', async () => {
+    const { model, store, presenter } = setUp();
+    const points = [point(11, '大堂'), point(12, '车库'), point(13, '天台')];
+    await stored(store, [taskRow(1, { inspectionLocusVOs: points })]);
+    // Point 11 was accepted and its result cleared, but the app stopped before its row was marked.
+    await keep(store, 12, cached(['photos/b.jpg']));
+    await keep(store, 13, cached(['photos/c.jpg']));
+    model.listReplies = [page([1], 1)];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    expect(presenter.tasks.map((t) => t.canUpload)).toEqual([false]);
+    model.downloadReply = download([
+      taskRow(1, { inspectionLocusVOs: [point(11, '大堂', 2), point(12, '车库'), point(13, '天台')] }),
+    ]);
+    await presenter.queryInspectionAll();
+    expect(presenter.tasks.map((t) => t.canUpload)).toEqual([true]);
+    expect(presenter.uploadTasks.map((t) => t.id)).toEqual([1]);
+  });
+
+  it('a point accepted in a batch leaves the store and is marked done in one write', async () => {
+    const { store, photos, presenter } = setUp();
+    await stored(store, [taskRow(1, { inspectionLocusVOs: [point(11, '大堂'), point(12, '车库')] })]);
+    for (const id of [11, 12]) {
+      photos.add(`photos/p${id}.jpg`);
+      await keep(store, id, cached([`photos/p${id}.jpg`]));
+    }
+    const writes = vi.spyOn(store, 'settleResult');
+    const removals = vi.spyOn(store, 'takeResult');
+    const marks = vi.spyOn(store, 'update');
+    await presenter.batchSubmission(['T1']);
+    expect(writes.mock.calls.map(([id]) => id)).toEqual(['11', '12']);
+    expect([removals, marks].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect(await store.readResults()).toEqual({});
+    expect((await store.querySql('T1')).map((r) => r.inspectionStatus)).toEqual([2, 2]);
+    expect(photos.size).toBe(0);
+  });
+
+  it('marks the tasks of a load from one read of the store, however many there are', async () => {
+    const { model, store, presenter } = setUp();
+    const ids = Array.from({ length: 40 }, (_, i) => i + 1);
+    await stored(
+      store,
+      ids.map((id) => taskRow(id, { inspectionLocusVOs: [point(id * 10, `点${id}`)] })),
+    );
+    for (const id of ids.filter((id) => id % 3 === 0)) await keep(store, id * 10, cached([]));
+    const reads = vi.spyOn(store, 'readUploadState');
+    const images = vi.spyOn(store, 'isExistsDb');
+    const perTask = vi.spyOn(store, 'querySql');
+    model.listReplies = [netDown()];
+    await presenter.queryInspectionTaskList(true, [7], 0);
+    await vi.waitFor(() => expect(presenter.tasks).toHaveLength(40));
+    expect([reads, images, perTask].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(presenter.uploadTasks.map((t) => t.id)).toEqual(ids.filter((id) => id % 3 === 0));
+  });
+});
+
 describe('canUpload', () => {
   const cachedKeys = new Set(['1', '2']);
   it.each([
@@ -667,7 +748,7 @@ describe('InspectionWaitingPresenter: the batch', () => {
 
   it.each([
     ['the cached results cannot be read', 'readResults', new SyntaxError('Unexpected token } in JSON')],
-    ['the store cannot remove a sent result', 'takeResult', new Error('disk full')],
+    ['the store cannot remove a sent result', 'settleResult', new Error('disk full')],
   ] as const)(
     'stops with "上传失败,请重试~" when %s, keeping what was not sent',
     async (_what, method, error) => {

@@ -32,8 +32,10 @@ import {
   POINT_DONE_TEXT,
   POINT_NOT_YOURS,
   pendingListBody,
+  type StoredPointState,
   settledText,
   statusEditBody,
+  storedPointState,
   submitRecordOf,
   type TaskDownloadOutcome,
   taskDataOfStored,
@@ -78,7 +80,9 @@ export interface InspectionWaitingDeps {
     | 'update'
     | 'replaceTasks'
     | 'readResults'
+    | 'readUploadState'
     | 'takeResult'
+    | 'settleResult'
     | 'photoFolder'
   >;
   hasNet(): Promise<boolean>;
@@ -278,19 +282,52 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** Whether the cached results of the task can be submitted (see `canUploadPoints`). */
   async canUploadModel(taskNumber: string | undefined): Promise<boolean> {
-    if (taskNumber === undefined) return false;
+    return (await this.uploadableTasks([taskNumber])).has(taskNumber ?? '');
+  }
+
+  /**
+   * The task numbers among `taskNumbers` whose cached results can be
+   * submitted (see `canUploadPoints`), from one read of the store however
+   * many tasks there are. A store that is missing or cannot be read makes
+   * none of them submittable; `stored` says the store is known to be there.
+   */
+  async uploadableTasks(
+    taskNumbers: readonly (string | undefined)[],
+    { stored = false }: { stored?: boolean } = {},
+  ): Promise<Set<string>> {
+    const uploadable = new Set<string>();
+    const wanted = new Set(taskNumbers.filter((n): n is string => n !== undefined));
+    if (wanted.size === 0) return uploadable;
     try {
-      if (!(await this.deps.store.isExistsDb())) return false;
-      const rows = await this.deps.store.querySql(taskNumber);
-      const keys = new Set(await this.getUpListIds());
-      return canUploadPoints(
-        rows.map((row) => InspectionLocusVOs.fromJson(row)),
-        keys,
-      );
+      if (!stored && !(await this.deps.store.isExistsDb())) return uploadable;
+      const { points, resultIds } = await this.deps.store.readUploadState();
+      const byTask = new Map<string, StoredPointState[]>();
+      for (const row of points) {
+        const task = row.taskNumber;
+        if (typeof task !== 'string' || !wanted.has(task)) continue;
+        let list = byTask.get(task);
+        if (!list) {
+          list = [];
+          byTask.set(task, list);
+        }
+        list.push(storedPointState(row));
+      }
+      for (const [task, list] of byTask) if (canUploadPoints(list, resultIds)) uploadable.add(task);
     } catch (e) {
-      Log.e(`pending tasks: the stored points of ${taskNumber} could not be read: ${errorText(e)}`);
-      return false;
+      Log.e(`pending tasks: the stored points could not be read: ${errorText(e)}`);
+      uploadable.clear();
     }
+    return uploadable;
+  }
+
+  /** Sets the `canUpload` flag of each of `tasks` from one read of the store. */
+  private async markUploadable(tasks: readonly InspectionTaskData[], stored = false): Promise<void> {
+    const uploadable = await this.uploadableTasks(
+      tasks.map((t) => t.taskNumber),
+      { stored },
+    );
+    for (const task of tasks)
+      task.canUpload = task.taskNumber !== undefined && uploadable.has(task.taskNumber);
   }
 
   /** The stored points of the task whose results wait in the cache, in the store's order. */
@@ -335,7 +372,36 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       Log.e(`inspection download: the tasks could not be stored: ${errorText(e)}`);
       return { replaced: false, message: OFFLINE_STORE_FAILED_MSG };
     }
+    await this.followStore();
     return { replaced: true };
+  }
+
+  /**
+   * After the stored tasks were replaced, the list follows them: the tasks
+   * shown from the back end have their marks read again (the store a load
+   * read from may have been older: a point sent before the app was stopped
+   * is done only in the new rows), and a list that showed the stored tasks,
+   * or that failed without any to show, shows the new ones.
+   */
+  private async followStore(): Promise<void> {
+    // A load of the list that starts meanwhile brings its own rows and marks.
+    const stored = this.begin('stored');
+    const undisturbed = () => stored() && !this.list.isLoading;
+    if (this.list.isLoading) return;
+    if (this.offline || (this.list.status === 'failed' && this.tasks.length === 0)) {
+      const offline = this.offline;
+      await this.showStored(true, () => undisturbed() && this.offline === offline, { onlyWithRows: true });
+      return;
+    }
+    if (this.list.status !== 'loaded' || this.tasks.length === 0) return;
+    const shown = [...this.tasks];
+    const uploadable = await this.uploadableTasks(shown.map((t) => t.taskNumber));
+    if (!undisturbed() || this.tasks.length !== shown.length || this.tasks.some((t, i) => t !== shown[i]))
+      return;
+    for (const task of shown)
+      task.canUpload = task.taskNumber !== undefined && uploadable.has(task.taskNumber);
+    this.uploadTasksModel.data = shown.filter((task) => task.canUpload);
+    this.view?.updateView();
   }
 
   /**
@@ -474,10 +540,12 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
     return true;
   }
 
-  /** A point whose result needs no sending: its kept result and photos go, its stored point is done. */
+  /**
+   * A point whose result needs no sending: its kept result goes and its
+   * stored point is done, in one step of the store; then its photos go.
+   */
   private async settle(key: string, sent: unknown): Promise<void> {
-    await this.deleteCache(key, sent);
-    if (await this.deps.store.isExistsDb()) await this.deps.store.update(key);
+    await this.deletePhotosOf(key, await this.deps.store.settleResult(key, sent));
   }
 
   applyInspection(files: readonly Files[], record: ReturnType<typeof submitRecordOf>): Promise<Result> {
@@ -493,7 +561,11 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
    * the call.
    */
   async deleteCache(id: string, sent?: unknown): Promise<void> {
-    const removed = await this.deps.store.takeResult(id, sent);
+    await this.deletePhotosOf(id, await this.deps.store.takeResult(id, sent));
+  }
+
+  /** Deletes the user's kept photos of `removed`, the result of point `id` just taken from the store. */
+  private async deletePhotosOf(id: string, removed: unknown): Promise<void> {
     if (removed == null) return;
     let saved: SaveInsModel;
     try {
@@ -548,9 +620,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
     if (result.errorCode !== 200) return result;
     const reply = parseReply(result, readTaskPage, 'pending inspection tasks');
     if (!reply.ok) return new Result({ errorMsg: reply.message ?? '' });
-    for (const task of reply.data.results) {
-      task.canUpload = await this.canUploadModel(task.taskNumber);
-    }
+    await this.markUploadable(reply.data.results);
     return new Result({ errorCode: 200, data: reply.data });
   }
 
@@ -565,17 +635,38 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
 
   /** The list from the offline store, after a load the back end did not answer with success. */
   private async fallBackOffline(failure: ReplyFailure, isRefresh: boolean): Promise<void> {
-    const check = this.begin('list');
     if (!this.quiet) this.view?.showError(failure.message);
+    await this.showStored(isRefresh, this.begin('list'));
+  }
+
+  /**
+   * Shows the stored tasks in place of the back end's. Without any (no
+   * store, or none downloaded yet) the list stays failed, so the page offers
+   * "重新加载" instead of an empty list; with `onlyWithRows` it then changes
+   * nothing.
+   */
+  private async showStored(
+    isRefresh: boolean,
+    check: () => boolean,
+    { onlyWithRows = false } = {},
+  ): Promise<void> {
+    // The rows shown stay (the list shows its failure below them, or in their place when none).
+    const failed = () => {
+      if (!check() || onlyWithRows) return;
+      this.view?.afterRefresh(VopRefreshState.afterError);
+      this.view?.updateView();
+    };
     try {
       if (!(await this.deps.store.isExistsDb())) {
-        if (!check()) return;
-        this.view?.afterRefresh(VopRefreshState.afterError);
-        this.view?.updateView();
+        failed();
         return;
       }
       const rows = (await this.deps.store.query()).map((row) => taskDataOfStored(TaskModel.fromJson(row)));
-      for (const task of rows) task.canUpload = await this.canUploadModel(task.taskNumber);
+      if (rows.length === 0) {
+        failed();
+        return;
+      }
+      await this.markUploadable(rows, true);
       if (!check()) return;
       this.offline = true;
       this.tasksModel.data = rows;
@@ -585,9 +676,7 @@ export class InspectionWaitingPresenter extends BasePresenter<IInspectionWaiting
       this.view?.updateView();
     } catch (e) {
       Log.e(`pending tasks: the stored tasks could not be read: ${errorText(e)}`);
-      if (!check()) return;
-      this.view?.afterRefresh(VopRefreshState.afterError);
-      this.view?.updateView();
+      failed();
     }
   }
 }

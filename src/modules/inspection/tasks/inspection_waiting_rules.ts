@@ -121,6 +121,15 @@ export interface StoredPointState {
   inspectionStatus?: number | undefined;
 }
 
+/** What `canUpload` weighs of a stored point row: a value of another kind counts as unknown. */
+export function storedPointState(row: Readonly<Record<string, unknown>>): StoredPointState {
+  const { id, inspectionStatus } = row;
+  return {
+    id: typeof id === 'number' ? id : undefined,
+    inspectionStatus: typeof inspectionStatus === 'number' ? inspectionStatus : undefined,
+  };
+}
+
 /** Whether a stored point's result waits in the cache: not started, with a cached result. */
 export function isWaitingPoint(point: StoredPointState, cachedKeys: ReadonlySet<string>): boolean {
   return point.inspectionStatus === 0 && point.id !== undefined && cachedKeys.has(String(point.id));

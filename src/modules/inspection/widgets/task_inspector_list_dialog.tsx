@@ -1,5 +1,4 @@
 import { type ReactNode, useId } from 'react';
-import { useBackHandler } from '../../../core/nav/back_handler';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CentredDialog, DialogTitle } from '../../../widgets/dialog/centred_dialog';
 import { openOverlay } from '../../../widgets/dialog/overlay_host';
@@ -35,11 +34,11 @@ export function TaskInspectorListDialog({
   afterClose,
 }: TaskInspectorListDialogProps): ReactNode {
   const id = useId();
-  useBackHandler(visible, onClose);
   return (
     <CentredDialog
       visible={visible}
       afterClose={afterClose}
+      onBack={onClose}
       onMaskClick={onClose}
       role="dialog"
       labelledBy={`${id}-title`}

@@ -72,7 +72,7 @@ export function IntentAuditDialog({
 }: IntentAuditDialogProps): ReactNode {
   const [pass, setPass] = useState(true);
   const [text, setText] = useState('');
-  const close = useAnswerOnce<IntentAuditResult | null>(visible, onClose, null);
+  const close = useAnswerOnce<IntentAuditResult | null>(visible, onClose);
   const sending = useRef(false);
   const confirm = () => {
     if (sending.current) return;
@@ -99,6 +99,7 @@ export function IntentAuditDialog({
       visible={visible}
       maskColor="transparent"
       afterClose={afterClose}
+      onBack={() => close(null)}
       onMaskClick={() => close(null)}
       role="dialog"
       labelledBy={`${id}-title`}

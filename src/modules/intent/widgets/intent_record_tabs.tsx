@@ -1,14 +1,22 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { IApprovalModel } from '../../../core/approval/approval_model';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
+import { ApprovalModel, type IApprovalModel, readChain } from '../../../core/approval/approval_model';
 import type { Process, Progress } from '../../../core/approval/check_progress';
-import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
+import { DetailLoad } from '../../../core/detail/detail_load';
+import { DetailScaffold } from '../../../core/detail/detail_scaffold';
+import { Log } from '../../../core/log/log';
+import { showToast } from '../../../core/mvp/use_presenter';
+import type { ReplyReader } from '../../../core/net/reply';
+import { NET_ERROR_MSG, Result } from '../../../core/net/result';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { loadCode } from '../../../core/utils/code_load';
+import { readList } from '../../../core/utils/json_fields';
+import { loadOnce } from '../../../core/utils/load_once';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import type { IOperatingRecordCalls, OperatingRecordTabPagePresenter } from '../../contract';
+import type { IOperatingRecordCalls } from '../../contract';
 import { auditOfLogType, intentLogTime, intentLogTitle } from '../intent_detail_rules';
-import type { IntentLogResp } from '../model/intent_log_resp';
+import { IntentLogResp } from '../model/intent_log_resp';
 import { openIntentDefaultAudit, openIntentVerifyNew } from '../navigation';
 import { ClickView } from './intent_list_item';
 
@@ -25,30 +33,70 @@ const dark = cssColor(ThemeColors.c1a1a1a);
 
 type ContractModule = typeof import('../../contract');
 
-/** The record presenter's module loads with the first record tab. */
-function useContractModule(): ContractModule | undefined {
-  const [mod, setMod] = useState<ContractModule>();
-  useEffect(() => {
-    let live = true;
-    void import('../../contract').then((m) => {
-      if (live) setMod(m);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return mod;
+/** The contract module (the log's calls, the bill check) loads with the first record tab that needs it. */
+const contractModule = loadOnce((): Promise<ContractModule> => import('../../contract'));
+
+/** The back end of the record tabs: the contract model's calls and the approval chain; the real ones unless a test gives its own. */
+export interface RecordModel {
+  model?: IOperatingRecordCalls;
+  approvalModel?: IApprovalModel;
 }
 
-/** Runs `start` once, also under StrictMode's double effects. */
-function useOnce(start: () => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-  });
+/** The contract model's calls: the test's, or the real ones once their code is in (none when it cannot come). */
+async function recordCalls(model: RecordModel | undefined): Promise<IOperatingRecordCalls | undefined> {
+  if (model?.model) return model.model;
+  try {
+    return new (await contractModule.load()).ContractManageModel();
+  } catch (e) {
+    Log.e(`the intent records' code could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
 }
+
+/**
+ * One record tab's load, through the detail frame: the loading mark, the
+ * failure with "重新加载" (also when the tab's code could not come, told
+ * with the network message), or the records. The tab asks once when it
+ * opens, and again on "重新加载" or when the connection comes back.
+ */
+function useRecordLoad<T>(
+  what: string,
+  reader: ReplyReader<T>,
+  send: () => Promise<Result>,
+): { load: DetailLoad<T>; retry: () => void } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(false);
+  const generation = useRef(0);
+  const started = useRef(false);
+  const sending = useRef(send);
+  sending.current = send;
+  const holder = useRef<DetailLoad<T> | undefined>(undefined);
+  holder.current ??= new DetailLoad<T>({
+    begin: () => {
+      const mine = ++generation.current;
+      return () => live.current && generation.current === mine;
+    },
+    reader,
+    changed: redraw,
+    what,
+  });
+  const load = holder.current;
+  const retry = useCallback(() => void load.load(() => sending.current(), what), [load, what]);
+  useEffect(() => {
+    live.current = true;
+    if (!started.current) {
+      started.current = true;
+      retry();
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [retry]);
+  return { load, retry };
+}
+
+/** The reply of a load whose code could not come: a failure told with the network message. */
+const codeMissing = () => new Result({ errorMsg: NET_ERROR_MSG });
 
 /** One step of a timeline: the marker with a line below it (none below the last), and its text. */
 function Step({
@@ -86,32 +134,11 @@ const greyDot = (
   />
 );
 
-/** The back end of the record tabs: the contract model's calls and the approval chain; the real ones unless a test gives its own. */
-export interface RecordModel {
-  model?: IOperatingRecordCalls;
-  approvalModel?: IApprovalModel;
-}
+/** The log's rows, in the reply's order. */
+const readLog: ReplyReader<readonly IntentLogResp[]> = (body) =>
+  readList(body ?? [], IntentLogResp.fromJson, 'intent log');
 
-function OperatingLog({
-  mod,
-  intentId,
-  model,
-}: {
-  mod: ContractModule;
-  intentId: number;
-  model?: RecordModel;
-}): ReactNode {
-  const [rows, setRows] = useState<readonly IntentLogResp[]>([]);
-  const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(model?.model, model?.approvalModel),
-    {
-      setData: (data: readonly IntentLogResp[] | null) => {
-        if (data) setRows(data);
-      },
-      showToast,
-    },
-  );
-  useOnce(() => void presenter.getIntentLogList(intentId));
+function OperatingLog({ intentId, rows }: { intentId: number; rows: readonly IntentLogResp[] }): ReactNode {
   if (rows.length === 0) return <NoneParentView text="暂无数据" isVisible />;
   const openAudit = (row: IntentLogResp) => {
     const audit = auditOfLogType(row.type);
@@ -130,7 +157,8 @@ function OperatingLog({
         <Step key={i} marker={greyDot} last={i === rows.length - 1}>
           <section aria-label={intentLogTitle(row.type)}>
             <div style={{ fontSize: u(30), fontWeight: 600, color: dark }}>{intentLogTitle(row.type)}</div>
-            <div style={{ marginTop: uh(12), fontSize: u(26), color: grey }}>
+            {/* The name and the time stand two spaces apart. */}
+            <div style={{ marginTop: uh(12), fontSize: u(26), color: grey, whiteSpace: 'pre-wrap' }}>
               {`${row.operatorName ?? ''}  ${intentLogTime(row.updateTime)}`}
             </div>
             {auditOfLogType(row.type) ? (
@@ -145,7 +173,7 @@ function OperatingLog({
   );
 }
 
-/** "操作记录": the intent's operation log, loaded once. */
+/** "操作记录": the intent's operation log, through the detail frame ("暂无数据" when it has no rows). */
 export function IntentOperatingRecordTabView({
   intentId,
   model,
@@ -153,8 +181,15 @@ export function IntentOperatingRecordTabView({
   intentId: number;
   model?: RecordModel;
 }): ReactNode {
-  const mod = useContractModule();
-  return mod ? <OperatingLog mod={mod} intentId={intentId} model={model} /> : null;
+  const { load, retry } = useRecordLoad('intent log', readLog, async () => {
+    const calls = await recordCalls(model);
+    return calls ? calls.intentLogList(intentId) : codeMissing();
+  });
+  return (
+    <DetailScaffold load={load} onRetry={retry} className="orv-intent-log-tab">
+      {(rows) => <OperatingLog intentId={intentId} rows={rows} />}
+    </DetailScaffold>
+  );
 }
 
 export interface IntentVerifyRecordTabViewProps {
@@ -194,26 +229,17 @@ function markerOf(node: Process): ReactNode {
   return <img src={src} alt="" style={{ width: u(36), height: u(36) }} />;
 }
 
-function VerifyLog({ mod, ...props }: IntentVerifyRecordTabViewProps & { mod: ContractModule }): ReactNode {
-  const [progress, setProgress] = useState<Progress | null>(null);
-  const presenter: OperatingRecordTabPagePresenter = usePresenter(
-    () => new mod.OperatingRecordTabPagePresenter(props.model?.model, props.model?.approvalModel),
-    {
-      setData: () => setProgress(presenter.progress),
-      showToast,
-    },
-  );
-  useOnce(
-    () => void presenter.getIntentVerifyLogList(props.intentId, props.approvalTaskId, props.processType),
-  );
+function VerifyLog({
+  progress,
+  ...props
+}: IntentVerifyRecordTabViewProps & { progress: Progress | null }): ReactNode {
   const busy = useRef(false);
   const nodes = progress?.nodes ?? [];
   if (!progress || nodes.length === 0) return <div className="orv-intent-verify-log" />;
   const checkBills = () => {
     if (props.auditKind !== 2 || busy.current) return;
     busy.current = true;
-    void presenter
-      .getIntentBill(props.intentId, props.processType)
+    void checkIntentBills(props)
       .then(async (existence) => {
         if (existence !== true) return;
         const { showIntentTipsDialog } = await import('./intent_tips_dialog');
@@ -273,8 +299,32 @@ function VerifyLog({ mod, ...props }: IntentVerifyRecordTabViewProps & { mod: Co
   );
 }
 
-/** "审核记录": the nodes of one approval, loaded once. */
+/**
+ * Whether the intent still has unpaid bills (the contract module's check,
+ * its failure shown as a toast); none when the check's code cannot come,
+ * which is told with the network message.
+ */
+async function checkIntentBills(props: IntentVerifyRecordTabViewProps): Promise<boolean | undefined> {
+  const mod = await loadCode(() => contractModule.load(), 'the intent bill check');
+  if (!mod) return undefined;
+  const presenter = new mod.OperatingRecordTabPagePresenter(props.model?.model, props.model?.approvalModel);
+  presenter.onAttachView({ setData: () => undefined, showToast });
+  try {
+    return await presenter.getIntentBill(props.intentId, props.processType);
+  } finally {
+    presenter.onDetachView();
+  }
+}
+
+/** "审核记录": the nodes of one approval, through the detail frame. */
 export function IntentVerifyRecordTabView(props: IntentVerifyRecordTabViewProps): ReactNode {
-  const mod = useContractModule();
-  return mod ? <VerifyLog mod={mod} {...props} /> : null;
+  const { intentId, approvalTaskId, processType, model } = props;
+  const { load, retry } = useRecordLoad('approval chain', readChain, () =>
+    (model?.approvalModel ?? new ApprovalModel()).checkProcess(intentId, processType, approvalTaskId),
+  );
+  return (
+    <DetailScaffold load={load} onRetry={retry} className="orv-intent-verify-tab">
+      {(progress) => <VerifyLog progress={progress} {...props} />}
+    </DetailScaffold>
+  );
 }

@@ -30,13 +30,14 @@ export function IntentTipsDialog({
   onClose,
   afterClose,
 }: IntentTipsDialogProps): ReactNode {
-  const answer = useAnswerOnce(visible, onClose, false);
+  const answer = useAnswerOnce(visible, onClose);
   const id = useId();
   return (
     <CentredDialog
       visible={visible}
       maskColor="transparent"
       afterClose={afterClose}
+      onBack={() => answer(false)}
       onMaskClick={() => answer(false)}
       role="alertdialog"
       labelledBy={`${id}-title`}

@@ -73,9 +73,12 @@ export interface OverviewDataBarWithSingleColorProps {
 }
 
 /**
- * A row of key figures in one colour under a card's chart: equal cells,
- * figure over caption. A caption wider than its cell (on a narrow phone)
- * wraps inside it, the band growing, so that two captions never run together.
+ * A row of key figures in one colour under a card's chart: figure over
+ * caption, the cells equal where their contents allow. A caption is never
+ * broken: on a narrow phone a cell whose caption is wider than an equal share
+ * ("平均装修周期") takes the room it needs from the others, so that every
+ * caption stays on one line, apart from the next, and every figure of the row
+ * on one height.
  */
 export function OverviewDataBarWithSingleColor({
   items,
@@ -95,7 +98,7 @@ export function OverviewDataBarWithSingleColor({
           data-testid="figure-cell"
           style={{
             flex: '1 1 0',
-            minWidth: 0,
+            minWidth: 'max-content',
             padding: '0 2px',
             display: 'flex',
             flexDirection: 'column',
@@ -111,9 +114,7 @@ export function OverviewDataBarWithSingleColor({
               fontSize: 12,
               color: cssColor(titleColor),
               textAlign: 'center',
-              overflowWrap: 'anywhere',
-              // Two even lines ("平均装/修周期"), not a lone last character.
-              textWrap: 'balance',
+              whiteSpace: 'nowrap',
             }}
           >
             {item.title ?? ''}

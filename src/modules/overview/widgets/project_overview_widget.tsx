@@ -1,5 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { cssColor } from '../../../core/theme/colors';
 import { numberText } from '../../../core/utils/json_fields';
 import { TextTool } from '../../../core/utils/text_tool';
@@ -90,20 +92,52 @@ function ProjectPhoto({ url }: { url: string }): ReactNode {
   );
 }
 
-/** The summary panel at the top of the tab: the committed project's photo under six figure tiles. */
+/**
+ * The summary panel at the top of the tab: the committed project's photo
+ * under six figure tiles. While the summary of the committed choice loads, or
+ * after it failed, the panel keeps its size and shows, over the place of the
+ * tiles, the loading mark or the failure with "重新加载" instead of figures.
+ */
 export function ProjectOverviewWidget({
   data,
+  load,
+  onRetry = () => undefined,
   mainPhotoPath,
 }: {
   data: OverviewTotalOverviewModel | undefined;
+  /** How the summary of the committed choice stands; absent without a project (nothing is asked). */
+  load?: DetailSource<unknown> | undefined;
+  onRetry?: () => void;
   mainPhotoPath: string;
 }): ReactNode {
+  const waiting = load !== undefined && load.status !== 'loaded';
   return (
     <section aria-label="项目概况" style={{ position: 'relative', overflow: 'hidden' }}>
       <ProjectPhoto url={mainPhotoPath} />
       <div style={{ position: 'absolute', inset: 0, background: VEIL }} />
+      {waiting ? (
+        <div
+          data-testid="summary-state"
+          style={{
+            position: 'absolute',
+            inset: '25px 15px',
+            zIndex: 1,
+            borderRadius: 5,
+            background: 'rgba(255, 255, 255, 0.94)',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <DetailSection load={load} onRetry={onRetry} look="card">
+            {() => null}
+          </DetailSection>
+        </div>
+      ) : null}
       <div
+        aria-hidden={waiting ? true : undefined}
         style={{
+          visibility: waiting ? 'hidden' : undefined,
           position: 'relative',
           display: 'grid',
           gridTemplateColumns: 'repeat(3, 1fr)',

@@ -21,13 +21,14 @@ export function RentManagerAlertDialog({
   onClose,
   afterClose,
 }: RentManagerAlertDialogProps): ReactNode {
-  const answer = useAnswerOnce(visible, onClose, false);
+  const answer = useAnswerOnce(visible, onClose);
   const id = useId();
   return (
     <CentredDialog
       visible={visible}
       maskColor="transparent"
       afterClose={afterClose}
+      onBack={() => answer(false)}
       onMaskClick={() => answer(false)}
       role="alertdialog"
       labelledBy={`${id}-title`}

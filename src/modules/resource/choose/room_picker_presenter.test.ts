@@ -216,25 +216,61 @@ describe('the load chain', () => {
     expect(model.calls).toHaveLength(sent);
   });
 
-  it('goes on without what failed: no buildings send the rooms request without a building', async () => {
-    const model = new FakeModel();
-    model.replies.buildings = new Result({ errorCode: 500, errorMsg: '楼栋查询失败' });
-    const { view } = await roomPicker([], ComeFrom.intent, model);
-    expect(view.toasts).toEqual(['楼栋查询失败']);
-    expect(model.calls.at(-1)).toEqual(page1(null));
-  });
+  // Columns: the look-up that fails, its message, the requests of the failed load, those of the retry.
+  it.each([
+    [
+      'projects',
+      '项目查询失败',
+      [['projects']],
+      [['projects'], ['areas', 1], ['buildings', 1, 101, null], page1(1001)],
+    ],
+    [
+      'areas',
+      '区域查询失败',
+      [['projects'], ['areas', 1]],
+      [['areas', 1], ['buildings', 1, 101, null], page1(1001)],
+    ],
+    [
+      'buildings',
+      '楼栋查询失败',
+      [['projects'], ['areas', 1], ['buildings', 1, 101, null]],
+      [['buildings', 1, 101, null], page1(1001)],
+    ],
+  ] as const)(
+    'failed %s fail the load with their message and ask for no rooms; the retry asks for them again',
+    async (kind, message, asked, retried) => {
+      const model = new FakeModel();
+      model.replies[kind] = new Result({ errorCode: 500, errorMsg: message });
+      const { presenter, view } = await roomPicker([], ComeFrom.intent, model);
+      expect(model.calls).toEqual(asked);
+      expect(view.toasts).toEqual([message]);
+      expect(view.outcomes).toEqual([VopRefreshState.afterError]);
+      expect([presenter.floors.status, presenter.floors.failure]).toEqual(['failed', message]);
+      delete model.replies[kind];
+      model.calls = [];
+      await presenter.refresh();
+      expect(model.calls).toEqual(retried);
+      expect(presenter.buildingNames).toEqual(['1号楼', '2号楼']);
+      expect(shownRooms(presenter)).toEqual([100101]);
+    },
+  );
 
-  it("a project whose buildings fail shows no building, never the last project's", async () => {
+  it("a project whose buildings fail shows no building, never the last project's, and no rooms", async () => {
     const { presenter, model, view } = await roomPicker();
     presenter.communitySelectedIndex[0] = 1;
     await presenter.onLevelPicked(1);
     expect(presenter.buildingNames).toEqual(['A座']);
     model.replies.buildings = new Result({ errorCode: 500, errorMsg: '楼栋查询失败' });
+    model.calls = [];
     presenter.communitySelectedIndex[0] = 0;
     await presenter.onLevelPicked(1);
     expect(view.toasts).toEqual(['楼栋查询失败']);
     expect([presenter.areaNames, presenter.buildingNames]).toEqual([['一期', '二期'], []]);
-    expect(model.calls.at(-1)).toEqual(page1(null));
+    expect(model.calls).toEqual([
+      ['areas', 1],
+      ['buildings', 1, 101, null],
+    ]);
+    expect([presenter.floors.status, shownRooms(presenter)]).toEqual(['failed', []]);
   });
 
   it('a failed rooms page ends the load failed and leaves the page number', async () => {

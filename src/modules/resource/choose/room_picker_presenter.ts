@@ -2,7 +2,7 @@ import { PagedList, type PageRequest } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { ResProjectItem } from '../../../core/mvp/res_project_item';
 import { parseReply } from '../../../core/net/reply';
-import type { Result } from '../../../core/net/result';
+import { Result } from '../../../core/net/result';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { readList } from '../../../core/utils/json_fields';
 import type { PullDownLevel } from '../../../widgets/pop/pull_down_list';
@@ -271,24 +271,29 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
   }
 
   /**
-   * One look-up of the chain: its rows, or undefined when it failed (its
-   * message shown); null when a newer load has overtaken this one.
+   * One look-up of the chain: its rows, or the failed reply (a look-up that
+   * failed fails the load: the page shows why, with "重新加载", and the retry
+   * asks for it again); null when a newer load has overtaken this one.
    */
   private async lookUp<T>(
     live: () => boolean,
     sent: Promise<Result>,
     read: (json: unknown) => T,
     what: string,
-  ): Promise<T[] | undefined | null> {
+  ): Promise<T[] | Result | null> {
     const result = await sent;
     if (!live()) return null;
     const reply = parseReply(result, readRows(read), what);
     if (reply.ok) return reply.data;
-    this.view?.showToast(reply.message);
-    return undefined;
+    return new Result({ errorMsg: reply.message ?? '' });
   }
 
-  /** One load: the look-ups still missing, in order, then one page of rooms. */
+  /**
+   * One load: the look-ups still missing, in order, then one page of rooms.
+   * A look-up that fails ends the load with its failure, before any rooms
+   * are asked for: the drop-downs never show a level of a failed reply as
+   * empty ("--") over rooms that belong to no building.
+   */
   private async loadChain({ page, query }: PageRequest<PickerQuery>): Promise<Result> {
     const live = this.chainLive;
     const stale: Result = {};
@@ -300,14 +305,15 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
         'projects',
       );
       if (projects === null) return stale;
-      if (projects) this.setProjects(projects);
+      if (projects instanceof Result) return projects;
+      this.setProjects(projects);
     }
     const project = this.chosenProject;
     const projectId = project?.projectId;
     let areaId = this.areas[this.areaSelectedIndex[0] ?? 0]?.id;
     if (areaId == null && projectId != null) {
       // A project without areas, or whose buildings are asked for as a whole, has no area to ask for.
-      let areas: ResAreaItem[] | undefined | null = [];
+      let areas: ResAreaItem[] | Result | null = [];
       if (project?.hideArea !== 1 && project?.isSecondProject !== 1) {
         areas = await this.lookUp(
           live,
@@ -316,8 +322,9 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
           'areas',
         );
         if (areas === null) return stale;
+        if (areas instanceof Result) return areas;
       }
-      this.areas = areas ?? [];
+      this.areas = areas;
       this.areaNames = this.areas.map(nameOf);
       areaId = this.areas[0]?.id;
       this.view?.redraw();
@@ -335,11 +342,10 @@ export abstract class RoomPickerPresenter extends BasePresenter<IRoomPickerView>
         'buildings',
       );
       if (buildings === null) return stale;
-      if (buildings) {
-        this.buildings = buildings;
-        this.buildingNames = buildings.map(nameOf);
-        buildingId = buildings[0]?.id;
-      }
+      if (buildings instanceof Result) return buildings;
+      this.buildings = buildings;
+      this.buildingNames = buildings.map(nameOf);
+      buildingId = buildings[0]?.id;
       this.view?.redraw();
     }
     const roomName = query.search;

@@ -13,7 +13,7 @@ import { PROPERTY_LINKS } from '../property_links';
 import type { IPropertyModel } from '../property_model';
 import { WorkOrderKinds } from '../property_rules';
 import type { ImageFile } from '../repairs/response_worker_order_detail';
-import { WorkOrderPathView } from '../repairs/work_order_path_view';
+import { WorkOrderPathSection } from '../repairs/work_order_path_view';
 import { CallIcon, Divider, LabelLine } from '../widgets/work_order_detail_view';
 import { DecorationDeclareDetailPresenter } from './decoration_declare_detail_presenter';
 import { DecorationHead } from './decoration_declare_list_item';
@@ -202,7 +202,10 @@ export default function DecorationDeclareDetailPage({
                 {shown.acceptance ? <AcceptanceMsg d={d} /> : null}
                 {shown.result ? <ResultMsg d={d} /> : null}
               </div>
-              <WorkOrderPathView processList={presenter.process} />
+              <WorkOrderPathSection
+                load={presenter.processLoad}
+                onRetry={() => void presenter.getWorkOrderProcess()}
+              />
             </div>
             <ActionBar d={d} id={d.id ?? id} />
           </div>

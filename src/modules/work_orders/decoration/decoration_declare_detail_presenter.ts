@@ -5,7 +5,7 @@ import { BasePresenter } from '../../../core/mvp/base_presenter';
 import { requiredBody } from '../../../core/net/reply';
 import { type IPropertyModel, PropertyModel } from '../property_model';
 import type { WorkOrderProcessEntity } from '../repairs/response_worker_order_detail';
-import { type IWorkOrderDetailView, loadProcess } from '../repairs/work_order_detail_presenter';
+import { type IWorkOrderDetailView, workOrderProcessLoad } from '../repairs/work_order_detail_presenter';
 import { DecorationDeclareListData } from './decoration_declare_model';
 
 /** The view of the decoration detail: that of the other work-order details. */
@@ -30,8 +30,11 @@ export class DecorationDeclareDetailPresenter extends BasePresenter<IDecorationD
     what: 'decoration detail',
   });
 
-  /** The history as last loaded; empty until it comes, and after a failed load. */
-  process: WorkOrderProcessEntity[] = [];
+  /** The history and the section's state around it. */
+  readonly processLoad = workOrderProcessLoad(
+    () => this.begin('process'),
+    () => this.view,
+  );
   private readonly model: IPropertyModel;
 
   constructor(
@@ -57,10 +60,13 @@ export class DecorationDeclareDetailPresenter extends BasePresenter<IDecorationD
     return this.detailLoad.load(() => this.model.getDecorationDetail(this.id));
   }
 
+  /** The history as last loaded; none before it came. */
+  get process(): WorkOrderProcessEntity[] {
+    return this.processLoad.record ?? [];
+  }
+
+  /** Loads the history (again on the section's "重新加载"); a failure says why and keeps what is shown. */
   async getWorkOrderProcess(): Promise<void> {
-    const rows = await loadProcess(this.id, this.model, this.begin('process'), this.view);
-    if (rows === undefined) return;
-    this.process = rows;
-    this.view?.redraw();
+    await this.processLoad.load(() => this.model.queryWorkOrderProcess(this.id));
   }
 }

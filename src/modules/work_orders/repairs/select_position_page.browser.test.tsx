@@ -74,6 +74,23 @@ describe('SelectPositionPage', () => {
     expect(closed.map((r) => [r?.positionName, r?.roomId])).toEqual([['滨江花园/一期/1号楼/2层', undefined]]);
   });
 
+  it('a failed project list says so with "重新加载", never "无数据", and the retry brings the projects', async () => {
+    const { assets, model } = backEnd(() => Promise.resolve(ok({})));
+    const projects = assets.queryProjectList;
+    let asked = 0;
+    assets.queryProjectList = async () => {
+      asked++;
+      return asked === 1 ? new Result({ errorCode: 500, errorMsg: '项目服务不可用' }) : projects();
+    };
+    render(<SelectPositionPage type={2} onClose={() => undefined} assets={assets} model={model} />);
+    const failed = await screen.findByTestId('list-failed');
+    expect(failed.textContent).toContain('项目服务不可用');
+    expect(screen.queryByText('无数据')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '滨江花园' })).toBeTruthy();
+    expect([asked, screen.queryByTestId('list-failed')]).toEqual([2, null]);
+  });
+
   it('"取消" closes with nothing', async () => {
     const { assets, model } = backEnd(() => Promise.resolve(ok({})));
     const closed: Array<ResOrderApplyModel | null> = [];

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useReducer, useState } from 'react';
+import { ListFailedView } from '../../../core/list/list_failed_view';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { ListNoneView } from '../../../core/refresh/pull_loading_view';
 import { u, uh } from '../../../core/screen/screen_units';
@@ -138,7 +139,11 @@ export function SelectPositionPage({
             );
           }}
         />
-        <ListNoneView isVisible={presenter.loaded && rows.length === 0} text={PositionTexts.empty} />
+        {presenter.failure === undefined ? (
+          <ListNoneView isVisible={presenter.loaded && rows.length === 0} text={PositionTexts.empty} />
+        ) : (
+          <ListFailedView text={presenter.failure} onRetry={() => presenter.retry()} />
+        )}
       </div>
     </div>
   );

@@ -243,12 +243,53 @@ describe('superseded replies', () => {
     expect(opened.presenter.result().positionName).toBe('滨江花园/三期');
   });
 
-  it('a failed level shows its message and an empty list', async () => {
+  it('a failed level shows its message and its failure, not an empty list', async () => {
     const back = fakeBackEnd(true);
     const opened = await open(undefined, back);
     await back.calls[0]?.answer(refused('项目服务不可用'));
     expect(opened.view.toasts).toEqual(['项目服务不可用']);
-    expect([opened.presenter.loaded, names(opened.presenter)]).toEqual([true, []]);
+    expect([opened.presenter.loaded, names(opened.presenter), opened.presenter.failure]).toEqual([
+      true,
+      [],
+      '项目服务不可用',
+    ]);
+  });
+
+  it.each([
+    ['the projects', [], 'projects'],
+    ['the areas of a project', ['滨江花园'], 'areas 1'],
+    ['the buildings of an area', ['滨江花园', '一期'], 'buildings 1/101'],
+    ['the floors of a building', ['滨江花园', '一期', '1号楼'], 'floors 1001'],
+    ['the rooms of a floor', ['滨江花园', '一期', '1号楼', '1层'], 'rooms 1001/100101'],
+  ])('"重新加载" of failed %s asks for the same list again and shows it', async (_what, path, failing) => {
+    const back = fakeBackEnd();
+    const opened = await open(undefined, back);
+    const queries = back.assets as unknown as Record<string, (...args: unknown[]) => Promise<Result>>;
+    const kind = failing.split(' ')[0] ?? '';
+    const method = {
+      projects: 'queryProjectList',
+      areas: 'queryAreaList',
+      buildings: 'queryBuildingList',
+      floors: 'queryFloorList',
+      rooms: 'queryAllroomList',
+    }[kind] as string;
+    const real = queries[method];
+    queries[method] = async () => refused('服务暂不可用');
+    if (kind === 'projects') {
+      opened.presenter.tapPath(-1);
+      await settle();
+    } else {
+      await walk(opened, path);
+    }
+    expect([opened.presenter.failure, names(opened.presenter)]).toEqual(['服务暂不可用', []]);
+    queries[method] = real as (...args: unknown[]) => Promise<Result>;
+    back.calls.length = 0;
+    opened.presenter.retry();
+    expect(opened.presenter.failure).toBeUndefined();
+    await settle();
+    expect(back.calls.map((c) => c.what)).toEqual([failing]);
+    expect(opened.presenter.failure).toBeUndefined();
+    expect(names(opened.presenter).length).toBeGreaterThan(0);
   });
 });
 

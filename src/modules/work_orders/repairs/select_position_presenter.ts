@@ -19,7 +19,8 @@ import type { IWorkOrderApplyModel } from './work_order_tool';
  * The position picker "所在位置": the walk from project down to room, one
  * level at a time, with the path chosen so far. A level entered anew shows
  * no rows until its reply, and a reply for a level no longer shown is
- * dropped, so a row of another parent can never be chosen. Whenever the
+ * dropped, so a row of another parent can never be chosen; a list that
+ * failed says so, with "重新加载", instead of "无数据". Whenever the
  * buildings of a project or area arrive (and when a project has no areas)
  * it asks whether orders of its type have a handling scheme there, and warns
  * when they have none; the user may go on either way.
@@ -64,6 +65,14 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
   level: PositionLevel = -1;
   /** Whether the list of the level shown has had its reply (until then it shows no rows and no empty view). */
   loaded = false;
+  /**
+   * The failure of the level shown's list (blank when the back end gave no
+   * text), or undefined when it did not fail: a failed list is no empty one,
+   * and `retry` asks for it again.
+   */
+  failure: string | undefined;
+  /** Asks again for the list of the level shown. */
+  private again: () => void = () => undefined;
   projects: ResProjectItem[] = [];
   areas: ResAreaItem[] = [];
   buildings: ResBuildingItem[] = [];
@@ -230,6 +239,11 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
     }
   }
 
+  /** "重新加载" of a failed list: the same query again, the level shown without rows until its reply. */
+  retry(): void {
+    this.again();
+  }
+
   /** Forgets the choices of the levels below `level`. */
   private forgetBelow(level: PositionLevel): void {
     const c = this.chosen;
@@ -243,6 +257,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
   private enter(level: PositionLevel): () => boolean {
     this.level = level;
     this.loaded = false;
+    this.failure = undefined;
     if (level === -1) this.projects = [];
     if (level === 0) this.areas = [];
     if (level === 1) this.buildings = [];
@@ -267,12 +282,16 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
     if (!current()) return false;
     this.loaded = true;
     if (reply.ok) take(reply.data);
-    else this.view?.showToast?.(reply.message);
+    else {
+      this.failure = reply.message ?? '';
+      this.view?.showToast?.(reply.message);
+    }
     this.view?.redraw();
     return reply.ok;
   }
 
   private loadProjects(): Promise<boolean> {
+    this.again = () => void this.loadProjects();
     return this.load(
       this.enter(-1),
       () => this.assets.queryProjectList(),
@@ -291,6 +310,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
     }
     const projectId = project.projectId;
     if (projectId == null) return;
+    this.again = () => void this.loadAreas(project);
     let none = false;
     const ok = await this.load(
       this.enter(0),
@@ -307,6 +327,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
   private async loadBuildings(project: ResProjectItem, area: ResAreaItem | undefined): Promise<void> {
     const projectId = project.projectId;
     if (projectId == null) return;
+    this.again = () => void this.loadBuildings(project, area);
     const ok = await this.load(
       this.enter(1),
       () => this.assets.queryBuildingList(projectId, area?.id, project.isSecondProject),
@@ -321,6 +342,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
   private async loadFloors(building: ResBuildingItem): Promise<void> {
     const buildingId = building.id;
     if (buildingId == null) return;
+    this.again = () => void this.loadFloors(building);
     await this.load(
       this.enter(2),
       () => this.assets.queryFloorList(buildingId),
@@ -335,6 +357,7 @@ export class SelectPositionPresenter extends BasePresenter<ISelectPositionView> 
     const buildingId = building.id;
     const floorId = floor.id;
     if (buildingId == null || floorId == null) return;
+    this.again = () => void this.loadRooms(building, floor);
     await this.load(
       this.enter(3),
       () => this.assets.queryAllroomList(buildingId, floorId),

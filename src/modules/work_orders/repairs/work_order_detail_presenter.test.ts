@@ -157,16 +157,30 @@ describe('the detail presenters', () => {
     expect(presenter.pictureUrls).toEqual(['a.svg', 'b.mp4']);
   });
 
-  it('a failed history load says why and shows no history; a failed reload of a shown order keeps it', async () => {
+  it('a failed reload says why and keeps the history and the order shown', async () => {
     const { backEnd, detailEvent, presenter, said } = setUp(undefined);
     await backEnd.next('detail').answer(order({ status: 0, reflectContent: '漏水' }));
     await backEnd.next('process').answer(steps(7));
     detailEvent();
     await backEnd.next('process').answer(refused('服务繁忙'));
     await backEnd.next('detail').answer(refused('网络异常~'));
-    expect(presenter.process).toEqual([]);
+    expect(presenter.process.map((p) => p.processType)).toEqual([7]);
+    expect(presenter.processLoad.status).toBe('loaded');
     expect(presenter.detail?.reflectContent).toBe('漏水');
     expect(said).toEqual(['服务繁忙', '网络异常~']);
+  });
+
+  it('a failed first history load is the failure of the history, never an order without history; a retry takes it', async () => {
+    const { backEnd, presenter, said } = setUp(undefined);
+    await backEnd.next('detail').answer(order({ status: 0 }));
+    await backEnd.next('process').answer(refused('服务繁忙'));
+    expect([presenter.processLoad.status, presenter.processLoad.failure]).toEqual(['failed', '服务繁忙']);
+    expect(said).toEqual(['服务繁忙']);
+    void presenter.getWorkOrderProcess();
+    expect(presenter.processLoad.status).toBe('loading');
+    await backEnd.next('process').answer(steps(7));
+    expect(presenter.processLoad.status).toBe('loaded');
+    expect(presenter.process.map((p) => p.processType)).toEqual([7]);
   });
 
   it('the fee form: opens with the fee to change, and the order alone loads again when it closes', async () => {

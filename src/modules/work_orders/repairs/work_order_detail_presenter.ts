@@ -4,7 +4,7 @@ import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { parseReply, requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { queryWorkOrderProcess } from '../property_common_repository';
+import { processRows } from '../property_common_repository';
 import { type IPropertyModel, PropertyModel } from '../property_model';
 import { WorkOrderKinds } from '../property_rules';
 import {
@@ -43,23 +43,21 @@ const STATUS_IN_HAND = 2;
 const readDetail = requiredBody((json) => WorkerOrderDetailModel.fromJson(json).data as WorkerOrderDetail);
 
 /**
- * The history of order `id` for a detail page: the rows (none after a
- * failure, which the view is told), or undefined when a newer load has
- * superseded this one (`current` false), which then changes nothing.
+ * The history of a detail page's order ("工单轨迹") and its state: loading
+ * until it first comes, its failure (said in a toast as well) until then,
+ * and once shown it stays through a failed reload, which says so.
  */
-export async function loadProcess(
-  id: number,
-  model: IPropertyModel,
-  current: () => boolean,
-  view: Pick<IWorkOrderDetailView, 'showToast'> | undefined,
-): Promise<WorkOrderProcessEntity[] | undefined> {
-  const rows = await queryWorkOrderProcess(id, {
-    model,
-    toast: (message) => {
-      if (current()) view?.showToast(message);
-    },
+export function workOrderProcessLoad(
+  begin: () => () => boolean,
+  view: () => Pick<IWorkOrderDetailView, 'redraw' | 'showToast'> | undefined,
+): DetailLoad<WorkOrderProcessEntity[]> {
+  return new DetailLoad<WorkOrderProcessEntity[]>({
+    begin,
+    reader: processRows,
+    changed: () => view()?.redraw(),
+    onFailed: (message) => view()?.showToast(message),
+    what: 'process',
   });
-  return current() ? (rows ?? []) : undefined;
 }
 
 /**
@@ -80,8 +78,11 @@ export class WorkOrderDetailPresenter extends BasePresenter<IWorkOrderDetailView
     what: 'work-order detail',
   });
 
-  /** The order's history as last loaded; empty until it comes, and after a failed load. */
-  process: WorkOrderProcessEntity[] = [];
+  /** The order's history and the section's state around it. */
+  readonly processLoad = workOrderProcessLoad(
+    () => this.begin('process'),
+    () => this.view,
+  );
   /** The addresses of the report's pictures and videos; a reply without any keeps those shown. */
   pictureUrls: string[] = [];
   /** The status the opening list card showed; becomes 2 once the order was seen taken. */
@@ -152,12 +153,14 @@ export class WorkOrderDetailPresenter extends BasePresenter<IWorkOrderDetailView
     this.view?.redraw();
   }
 
-  /** Loads the order's history; a failure says why and shows none. */
+  /** The order's history as last loaded; none before it came. */
+  get process(): WorkOrderProcessEntity[] {
+    return this.processLoad.record ?? [];
+  }
+
+  /** Loads the order's history (again on the section's "重新加载"); a failure says why and keeps what is shown. */
   async getWorkOrderProcess(): Promise<void> {
-    const rows = await loadProcess(this.id, this.model, this.begin('process'), this.view);
-    if (rows === undefined) return;
-    this.process = rows;
-    this.view?.redraw();
+    await this.processLoad.load(() => this.model.queryWorkOrderProcess(this.id));
   }
 
   /** "可录入" (no fee yet) or "更改" (the fee shown): the fee form; the order loads again when it closes. */

@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
 import { WorkOrderProcessEntity } from './response_worker_order_detail';
-import { WorkOrderPathView } from './work_order_path_view';
+import { WorkOrderPathSection, WorkOrderPathView } from './work_order_path_view';
 
 const rows = (...json: Record<string, unknown>[]) => json.map((j) => WorkOrderProcessEntity.fromJson(j));
 
@@ -112,5 +113,47 @@ describe('the work-order history', () => {
       '查看第1张图片',
       '查看第2张图片',
     ]);
+  });
+});
+
+describe('the work-order history as it loads', () => {
+  type Source = DetailSource<readonly WorkOrderProcessEntity[]>;
+  it.each<[string, Source, string]>([
+    ['loading', { status: 'loading', failure: undefined, record: undefined }, '工单轨迹'],
+    [
+      'failed with a message',
+      { status: 'failed', failure: '服务繁忙', record: undefined },
+      '工单轨迹服务繁忙重新加载',
+    ],
+    [
+      'failed without one',
+      { status: 'failed', failure: undefined, record: undefined },
+      '工单轨迹加载失败！重新加载',
+    ],
+  ])('%s: its title over the mark or the failure, never nothing', (_case, load, text) => {
+    const retry = vi.fn();
+    render(<WorkOrderPathSection load={load} onRetry={retry} />);
+    const section = screen.getByRole('region', { name: '工单轨迹' });
+    expect(section.textContent).toBe(text);
+    if (load.status === 'loading') {
+      expect(within(section).getByLabelText('工单轨迹加载中')).toBeInTheDocument();
+      return;
+    }
+    fireEvent.click(within(section).getByRole('button', { name: '重新加载' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('once loaded is the history itself, and nothing for an order without steps', () => {
+    const loaded = (list: WorkOrderProcessEntity[]): Source => ({
+      status: 'loaded',
+      failure: undefined,
+      record: list,
+    });
+    const { rerender, container } = render(
+      <WorkOrderPathSection load={loaded(rows({ processType: 1 }))} onRetry={() => {}} />,
+    );
+    expect(screen.getAllByTestId('line-step')).toHaveLength(1);
+    rerender(<WorkOrderPathSection load={loaded([])} onRetry={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
   });
 });

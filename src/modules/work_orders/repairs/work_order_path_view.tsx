@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { DetailSource } from '../../../core/detail/detail_scaffold';
+import { DetailSection } from '../../../core/detail/detail_section';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { buildPicView } from '../../../widgets/common/common_widget';
@@ -93,19 +95,23 @@ export interface WorkOrderPathViewProps {
   processList: readonly WorkOrderProcessEntity[] | null | undefined;
 }
 
+const panelStyle = { background: cssColor(0xfff5f5f5), padding: u(10) } as const;
+
+function PathHeading(): ReactNode {
+  return (
+    <h2 style={{ margin: 0, fontSize: u(36), fontWeight: 'normal', color: cssColor(ThemeColors.c1a1a1a) }}>
+      {DetailTexts.pathTitle}
+    </h2>
+  );
+}
+
 /** The history panel; nothing at all (not even its title) without steps. */
 export function WorkOrderPathView({ processList }: WorkOrderPathViewProps): ReactNode {
   if (!processList || processList.length === 0) return null;
   const last = processList.length - 1;
   return (
-    <section
-      data-testid="work-order-path"
-      aria-label={DetailTexts.pathTitle}
-      style={{ background: cssColor(0xfff5f5f5), padding: u(10) }}
-    >
-      <h2 style={{ margin: 0, fontSize: u(36), fontWeight: 'normal', color: cssColor(ThemeColors.c1a1a1a) }}>
-        {DetailTexts.pathTitle}
-      </h2>
+    <section data-testid="work-order-path" aria-label={DetailTexts.pathTitle} style={panelStyle}>
+      <PathHeading />
       <ol style={{ margin: 0, padding: `0 0 ${u(20)}` }}>
         {processList.map((entity, i) => (
           // Rows keep their identity by position ("step0", "step1", …).
@@ -114,5 +120,31 @@ export function WorkOrderPathView({ processList }: WorkOrderPathViewProps): Reac
         ))}
       </ol>
     </section>
+  );
+}
+
+/**
+ * The history of a detail page as it loads: under its title the loading
+ * mark until it first comes, its failure with "重新加载" when that failed
+ * (never nothing, which would read as an order without history), then the
+ * panel (nothing without steps).
+ */
+export function WorkOrderPathSection({
+  load,
+  onRetry,
+}: {
+  load: DetailSource<readonly WorkOrderProcessEntity[]>;
+  onRetry: () => void;
+}): ReactNode {
+  return (
+    <DetailSection
+      load={load}
+      onRetry={onRetry}
+      label={DetailTexts.pathTitle}
+      heading={<PathHeading />}
+      style={panelStyle}
+    >
+      {(rows) => <WorkOrderPathView processList={rows} />}
+    </DetailSection>
   );
 }

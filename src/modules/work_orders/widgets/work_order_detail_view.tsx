@@ -18,7 +18,7 @@ import {
   headerOf,
   showsActionBar,
 } from '../repairs/work_order_detail_rules';
-import { WorkOrderPathView } from '../repairs/work_order_path_view';
+import { WorkOrderPathSection } from '../repairs/work_order_path_view';
 
 /** What the lists and the messages open a detail page with. */
 export interface WorkOrderDetailPageProps {
@@ -222,7 +222,10 @@ function Body({ order, presenter }: { order: WorkerOrderDetail; presenter: WorkO
           pictures={presenter.pictureUrls}
           onFee={(isUpdate) => void presenter.onFee(isUpdate)}
         />
-        <WorkOrderPathView processList={presenter.process} />
+        <WorkOrderPathSection
+          load={presenter.processLoad}
+          onRetry={() => void presenter.getWorkOrderProcess()}
+        />
       </div>
       {showsActionBar(order)
         ? changeBtnByState({
