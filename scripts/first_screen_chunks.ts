@@ -422,11 +422,19 @@ const KB = 1024;
  *   scripts/axios_adapters.ts), and dayjs comes with the first page that
  *   uses it, its locale set as it loads (scripts/dayjs_locale.ts), not with
  *   the entry; the early script (EARLY_START) adds its file's wrapping.
+ * - agreement page 130.5 → 133 KB, login page 133.5 → 136 KB, home frame
+ *   138.5 → 141.5 KB (at 131.3, 134.2 and 139.6 KB): the plain store of a
+ *   browser writes to IndexedDB and is read by the early script, so that
+ *   what start-up needs survives a kill; the page stack takes one opening
+ *   at a time, code loading included, and shows a box while a page's code
+ *   is slow (the open guard moved into the early script with it); code
+ *   loaded on use goes through the loader that asks a failed file again
+ *   under a fresh address; overlays close with the page that opened them.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 130.5 * KB },
-  login: { label: 'the login page', bytes: 133.5 * KB },
-  home: { label: 'the home frame', bytes: 138.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 133 * KB },
+  login: { label: 'the login page', bytes: 136 * KB },
+  home: { label: 'the home frame', bytes: 141.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
