@@ -661,6 +661,8 @@ for (const [width, height] of [
     test('the route form: labels, values and point rows with their times and icons inside their rows, none over another', async ({
       page,
     }) => {
+      // It measures eleven field rows and four point rows, each until the layout rests.
+      test.slow();
       await openRoutes(page);
       await openRouteEdit(page, RouteSeedNames.building1Daily);
       const form = routeForm(page);
