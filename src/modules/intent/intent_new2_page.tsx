@@ -9,7 +9,6 @@ import { MoneyTextInputFormatter } from '../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { transFenToYuanAsFixedFor2 } from '../../core/utils/money';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ClickLayout } from '../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../widgets/dialog/bottom_dialogs';
 import { showLoadingAni } from '../../widgets/dialog/loading_dialog';
 import { showUpdateContractDialog } from '../../widgets/dialog/update_contract_dialog';
@@ -17,7 +16,12 @@ import { INTENT_FORM_TITLES } from './intent_form_rules';
 import type { IIntentFormModel } from './intent_model';
 import type { StepTwoArgs } from './intent_new_presenter';
 import { type IIntentNew2View, IntentNew2Presenter, type MediaUploader } from './intent_new2_presenter';
-import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
+import {
+  IntentInputItem,
+  IntentNewDivider,
+  IntentSelectItem,
+  IntentStepButton,
+} from './widgets/intent_form_rows';
 import { pickFromFormList } from './widgets/intent_list_dialog';
 import { IntentPhotoGrid } from './widgets/intent_photo_grid';
 
@@ -189,23 +193,7 @@ export default function IntentNew2Page({ args, model, uploader }: IntentNew2Page
             <IntentPhotoGrid />
           </div>
         </div>
-        <ClickLayout
-          role="button"
-          onTap={finish}
-          color={ThemeColors.c0295eb}
-          style={{
-            height: uh(96),
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#fff',
-            fontSize: u(32),
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          完成
-        </ClickLayout>
+        <IntentStepButton text="完成" onTap={finish} />
       </div>
     </PresenterScope>
   );

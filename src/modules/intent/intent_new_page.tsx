@@ -9,7 +9,6 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ClickLayout } from '../../widgets/basic/click_layout';
 import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
@@ -26,7 +25,12 @@ import {
   type StepTwoArgs,
 } from './intent_new_presenter';
 import { openIntentStepTwo } from './navigation';
-import { IntentInputItem, IntentNewDivider, IntentSelectItem } from './widgets/intent_form_rows';
+import {
+  IntentInputItem,
+  IntentNewDivider,
+  IntentSelectItem,
+  IntentStepButton,
+} from './widgets/intent_form_rows';
 import { pickFromFormList } from './widgets/intent_list_dialog';
 
 export interface IntentNewPageProps {
@@ -288,23 +292,7 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
   const form = (
     <>
       {fields}
-      <ClickLayout
-        role="button"
-        onTap={() => void next()}
-        color={ThemeColors.c0295eb}
-        style={{
-          height: uh(96),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: u(32),
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        下一步
-      </ClickLayout>
+      <IntentStepButton text="下一步" onTap={() => void next()} />
     </>
   );
 
