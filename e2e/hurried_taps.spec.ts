@@ -80,6 +80,23 @@ async function repairDetail(page: Page, standin: Standin, id: number): Promise<L
   await expectTopInPlace(page);
   return detail;
 }
+/** The first card of 合同管理, its list in place. */
+async function contractRow(page: Page): Promise<Locator> {
+  const list = await tilePage(page, '合同管理', 'ContractManagePage', (l) =>
+    l.locator('.orv-contract-card').first(),
+  );
+  return list.locator('.orv-contract-card').first();
+}
+
+/** The card of the repair to dispatch on 物业报修, its list in place. */
+async function repairRow(page: Page, standin: Standin): Promise<Locator> {
+  await tapTileWithRights(page, standin, '物业报修');
+  const list = namedPage(page, 'PropertyRepairListPage');
+  await expect(workOrderCard(list, ReportIds.repairToDispatch)).toBeVisible();
+  await expectTopInPlace(page);
+  return workOrderCard(list, ReportIds.repairToDispatch).getByTestId('work-order-content');
+}
+
 const barButton = (detail: Locator, name: string) =>
   detail.getByTestId('work-order-bar').getByRole('button', { name, exact: true });
 
@@ -106,14 +123,7 @@ const OPENERS: Array<[string, (page: Page, standin: Standin) => Promise<Locator>
       (await tilePage(p, '意向书管理', 'IntentListPage', firstArticle)).locator('.orv-intent-chip').first(),
     'IntentDetailPage',
   ],
-  [
-    'a row of 合同',
-    async (p) =>
-      (await tilePage(p, '合同管理', 'ContractManagePage', (l) => l.locator('.orv-contract-card').first()))
-        .locator('.orv-contract-card')
-        .first(),
-    'ContractDetailPage',
-  ],
+  ['a row of 合同', contractRow, 'ContractDetailPage'],
   [
     'a row of 房间',
     async (p) =>
@@ -122,17 +132,7 @@ const OPENERS: Array<[string, (page: Page, standin: Standin) => Promise<Locator>
         .first(),
     'ResourceDetailPage',
   ],
-  [
-    'a row of 报修',
-    async (p, s) => {
-      await tapTileWithRights(p, s, '物业报修');
-      const list = namedPage(p, 'PropertyRepairListPage');
-      await expect(workOrderCard(list, ReportIds.repairToDispatch)).toBeVisible();
-      await expectTopInPlace(p);
-      return workOrderCard(list, ReportIds.repairToDispatch).getByTestId('work-order-content');
-    },
-    'PropertyRepairDetailPage',
-  ],
+  ['a row of 报修', repairRow, 'PropertyRepairDetailPage'],
   [
     'a row of 催缴',
     async (p, s) => {
@@ -339,25 +339,10 @@ test('while a page’s code is slow, a second tap opens nothing more and the box
 const SLOW_OPENERS: Array<
   [string, (page: Page, standin: Standin) => Promise<Locator>, string, string, string]
 > = [
-  [
-    '合同',
-    async (p) =>
-      (await tilePage(p, '合同管理', 'ContractManagePage', (l) => l.locator('.orv-contract-card').first()))
-        .locator('.orv-contract-card')
-        .first(),
-    'contract_detail_page',
-    'ContractManagePage',
-    'ContractDetailPage',
-  ],
+  ['合同', contractRow, 'contract_detail_page', 'ContractManagePage', 'ContractDetailPage'],
   [
     '物业报修',
-    async (p, s) => {
-      await tapTileWithRights(p, s, '物业报修');
-      const list = namedPage(p, 'PropertyRepairListPage');
-      await expect(workOrderCard(list, ReportIds.repairToDispatch)).toBeVisible();
-      await expectTopInPlace(p);
-      return workOrderCard(list, ReportIds.repairToDispatch).getByTestId('work-order-content');
-    },
+    repairRow,
     'property_repair_detail_page',
     'PropertyRepairListPage',
     'PropertyRepairDetailPage',
