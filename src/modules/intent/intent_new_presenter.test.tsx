@@ -82,9 +82,6 @@ function recordingView() {
   return { view, events };
 }
 
-/** Lets every pending reply come in. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function open(
   opening: IntentFormOpening,
   replies: Parameters<typeof fakeModel>[0] = {},
@@ -95,8 +92,9 @@ function open(
   const p = new IntentNewPresenter(opening, model, clues as never, mem.m);
   const v = recordingView();
   p.onAttachView(v.view);
-  p.initData();
-  return { p, calls, reads: mem.reads, events: v.events };
+  // Its promise is the opening's loads: once it has come, every request of the opening is answered and handled.
+  const opened = p.initData();
+  return { p, calls, reads: mem.reads, events: v.events, opened };
 }
 
 describe('step 1 of the intent form', () => {
@@ -105,8 +103,8 @@ describe('step 1 of the intent form', () => {
     ['a stored department that is none of them', 42, undefined, ''],
     ['no stored department', undefined, undefined, ''],
   ])('a new intent pre-selects %s', async (_case, stored, index, name) => {
-    const { p } = open({ type: 1 }, {}, stored);
-    await settle();
+    const { p, opened } = open({ type: 1 }, {}, stored);
+    await opened;
     expect(p.selectDeptIndex).toBe(index);
     expect(p.selectDeptName).toBe(name);
   });
@@ -116,11 +114,11 @@ describe('step 1 of the intent form', () => {
     const slow = new Promise<Result>((r) => {
       answer = r;
     });
-    const { p, calls, events } = open({ type: 1 }, { queryDeptList: [slow] }, 9);
+    const { p, calls, events, opened } = open({ type: 1 }, { queryDeptList: [slow] }, 9);
     const tap = p.onClickDept();
     answer(ok(DEPTS));
     await tap;
-    await settle();
+    await opened;
     expect(calls.filter((c) => c === 'queryDeptList')).toHaveLength(1);
     expect(p.deptList.map((d) => d.deptName)).toEqual(['招商一部', '招商二部', '商业运营部']);
     expect(p.selectDeptName).toBe('商业运营部');
@@ -170,8 +168,8 @@ describe('step 1 of the intent form', () => {
       },
     ],
   ])('starts from the one room of %s', async (_case, opening) => {
-    const { p } = open(opening);
-    await settle();
+    const { p, opened } = open(opening);
+    await opened;
     expect(p.rooms).toEqual([{ id: 11, roomLocation: 'A1-101', projectId: 1, isSelected: true }]);
     expect(p.rentRooms.map((r) => r.toJson())).toEqual([
       { roomId: 11, projectId: 1, roomLocation: 'A1-101', roomName: null },
@@ -182,18 +180,18 @@ describe('step 1 of the intent form', () => {
 
   it('takes the next number for a new intent; a failed number request says why and leaves the rows editable', async () => {
     const taken = open({ type: 1 }, { queryIntentSeq: [ok({ data: { flag: 0, seqName: 'YXS003027' } })] });
-    await settle();
+    await taken.opened;
     expect(taken.p.texts.intentNo).toBe('YXS003027');
     expect(taken.p.numberEditable).toBe(false);
     const failed = open({ type: 1 }, { queryIntentSeq: [fail('序号服务不可用')] });
-    await settle();
+    await failed.opened;
     expect(failed.events).toEqual(['toast:序号服务不可用']);
     expect([failed.p.texts.intentNo, failed.p.numberEditable]).toEqual(['', true]);
   });
 
   describe('modify', () => {
     it('fills the form from the intent, "--" for a missing city, its own number whichever reply comes first', async () => {
-      const { p, reads } = open(
+      const { p, reads, opened } = open(
         { type: 2, id: 3007 },
         {
           queryIntentSeq: [ok({ data: { flag: 1, seqName: 'YXS003027' } })],
@@ -201,7 +199,7 @@ describe('step 1 of the intent form', () => {
         },
         8,
       );
-      await settle();
+      await opened;
       expect([p.detailLoad?.status, p.ready]).toEqual(['loaded', true]);
       expect(p.texts.intentNo).toBe('YXS003007');
       expect(p.selectedAddress).toBe('安徽省--');
@@ -215,11 +213,11 @@ describe('step 1 of the intent form', () => {
     });
 
     it('a failed load keeps the message for its retry, which loads the intent', async () => {
-      const { p, calls } = open(
+      const { p, calls, opened } = open(
         { type: 2, id: 3007 },
         { queryIntentDetail: [fail('意向书不存在'), ok(REJECTED)] },
       );
-      await settle();
+      await opened;
       expect([p.detailLoad?.status, p.detailLoad?.failure, p.ready]).toEqual([
         'failed',
         '意向书不存在',
@@ -234,8 +232,8 @@ describe('step 1 of the intent form', () => {
     });
 
     it('"下一步" asks for the handler once the chooser cleared it', async () => {
-      const { p, events } = open({ type: 2, id: 3007 }, { queryIntentDetail: [ok(REJECTED)] });
-      await settle();
+      const { p, events, opened } = open({ type: 2, id: 3007 }, { queryIntentDetail: [ok(REJECTED)] });
+      await opened;
       p.setOperator(null);
       expect(p.next()).toBeUndefined();
       expect(events.at(-1)).toBe('bar:请选择经办人');

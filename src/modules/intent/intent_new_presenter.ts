@@ -195,12 +195,12 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
         : undefined;
   }
 
-  override initData(): void {
-    void this.getSourceChannelData();
-    void this.getIntentData();
+  /** Starts the opening's loads side by side; the promise is theirs, for whoever waits for the form to be ready. */
+  override initData(): Promise<void> {
+    const loads: Promise<unknown>[] = [this.getSourceChannelData(), this.getIntentData()];
     const { opening } = this;
     if (opening.type === 2) {
-      void this.queryIntentDetail();
+      loads.push(this.queryIntentDetail());
     } else {
       const room: FormRoom | undefined = opening.bean
         ? {
@@ -212,9 +212,10 @@ export class IntentNewPresenter extends BasePresenter<IIntentNewView> {
           ? { id: opening.room.roomId, roomLocation: opening.room.name, projectId: opening.room.projectId }
           : undefined;
       if (room) this.setRooms([{ ...room, isSelected: true }]);
-      void this.initQueryDept();
+      loads.push(this.initQueryDept());
     }
-    void this.isAutoContractNum();
+    loads.push(this.isAutoContractNum());
+    return Promise.all(loads).then(() => undefined);
   }
 
   private redraw(): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
+import { busDelivered, nextDelivery } from '../../test/bus_delivered';
 import {
   type IOverviewConfigurationView,
   OverviewConfigurationPresenter,
@@ -53,7 +54,29 @@ function nth(list: readonly StatModule[], i: number): StatModule {
   return found;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Keeps the promise of every load of the lists the presenter starts, its own
+ * first one and the reload after a failed save alike; the returned function
+ * waits for all of them.
+ */
+function watchLoads(presenter: OverviewConfigurationPresenter): () => Promise<unknown> {
+  const runs: Promise<void>[] = [];
+  const query = presenter.queryStatModuleList.bind(presenter);
+  presenter.queryStatModuleList = () => {
+    const run = query();
+    runs.push(run);
+    return run;
+  };
+  return () => Promise.all(runs);
+}
+
+/** Answers the oldest waiting save and waits until the presenter has told the tab it ended. */
+async function answerSave(model: FakeModel, result: Result): Promise<void> {
+  const told = nextDelivery(UpdateOverviewEvent);
+  model.answer(result);
+  await told;
+}
+
 let stopListening: (() => void) | undefined;
 afterEach(() => stopListening?.());
 
@@ -62,15 +85,16 @@ async function setup() {
   const view = new RecordingView();
   const presenter = new OverviewConfigurationPresenter(model as unknown as IOverviewModel);
   presenter.onAttachView(view);
+  const loaded = watchLoads(presenter);
   presenter.initData();
-  await settle();
+  await loaded();
   let events = 0;
   stopListening = eventBus.subscribe(UpdateOverviewEvent, () => events++);
   const codes = () => ({
     selected: presenter.statModuleList.selected.map((m) => m.moduleCode),
     selectable: presenter.statModuleList.selectable.map((m) => m.moduleCode),
   });
-  return { model, view, presenter, codes, events: () => events };
+  return { model, view, presenter, codes, loaded, events: () => events };
 }
 
 describe('OverviewConfigurationPresenter', () => {
@@ -79,8 +103,8 @@ describe('OverviewConfigurationPresenter', () => {
     s.presenter.deleteCard(nth(s.presenter.statModuleList.selected, 1));
     expect(s.codes()).toEqual({ selected: [1, 3], selectable: [2, 4] });
     expect(s.model.sent).toEqual([[1, 3]]);
-    s.model.answer(ok({}));
-    await settle();
+    await answerSave(s.model, ok({}));
+    await busDelivered();
     expect(s.events()).toBe(1);
     expect(s.presenter.isSaving).toBe(false);
   });
@@ -92,11 +116,12 @@ describe('OverviewConfigurationPresenter', () => {
     s.presenter.deleteCard(first as StatModule);
     s.presenter.deleteCard(second as StatModule);
     expect(s.model.sent).toEqual([[2, 3, 1]]);
-    s.model.answer(ok({}));
-    await settle();
+    await answerSave(s.model, ok({}));
     expect(s.model.sent).toEqual([[2, 3, 1], [3]]);
-    s.model.answer(ok({}));
-    await settle();
+    await answerSave(s.model, ok({}));
+    await busDelivered();
+    await s.loaded();
+    expect(s.model.sent).toEqual([[2, 3, 1], [3]]);
     expect(s.events()).toBe(2);
     expect(s.presenter.isSaving).toBe(false);
     expect(s.model.loads).toBe(1);
@@ -106,8 +131,9 @@ describe('OverviewConfigurationPresenter', () => {
     const s = await setup();
     s.presenter.addCard(nth(s.presenter.statModuleList.selectable, 0));
     s.presenter.dragCard(0, 1 + 4);
-    s.model.answer(new Result({ errorCode: 400, errorMsg: '组件不存在' }));
-    await settle();
+    await answerSave(s.model, new Result({ errorCode: 400, errorMsg: '组件不存在' }));
+    await s.loaded();
+    await busDelivered();
     expect(s.view.errors).toEqual(['组件不存在']);
     expect(s.events()).toBe(1);
     expect(s.model.sent).toEqual([[1, 2, 3, 4]]);
@@ -121,8 +147,8 @@ describe('OverviewConfigurationPresenter', () => {
     s.model.queryStatModuleList = () => Promise.resolve(new Result({ errorMsg: '网络异常~' }));
     s.presenter.addCard(nth(s.presenter.statModuleList.selectable, 0));
     expect(s.codes()).toEqual({ selected: [1, 2, 3, 4], selectable: [] });
-    s.model.answer(new Result({ errorMsg: '网络异常~' }));
-    await settle();
+    await answerSave(s.model, new Result({ errorMsg: '网络异常~' }));
+    await s.loaded();
     expect(s.codes()).toEqual({ selected: [1, 2, 3], selectable: [4] });
     // The message of the failed save, then that of the failed reload.
     expect(s.view.errors).toEqual(['网络异常~', '网络异常~']);
@@ -134,10 +160,9 @@ describe('OverviewConfigurationPresenter', () => {
     s.presenter.deleteCard(nth(s.presenter.statModuleList.selected, 0));
     s.presenter.dragCard(0, 2);
     expect(s.codes().selected).toEqual([3, 2]);
-    s.model.answer(ok({}));
-    await settle();
-    s.model.answer(new Result({ errorMsg: '网络异常~' }));
-    await settle();
+    await answerSave(s.model, ok({}));
+    await answerSave(s.model, new Result({ errorMsg: '网络异常~' }));
+    await s.loaded();
     expect(s.model.sent).toEqual([
       [2, 3],
       [3, 2],
@@ -170,8 +195,9 @@ describe('the first load of the lists', () => {
     presenter.onAttachView(view);
     expect(presenter.load.status).toBe('loading');
     model.listsAnswer = new Result({ errorCode: 500, errorMsg: '系统繁忙' });
+    const loaded = watchLoads(presenter);
     presenter.initData();
-    await settle();
+    await loaded();
     expect([presenter.load.status, presenter.load.failure, view.errors]).toEqual([
       'failed',
       '系统繁忙',

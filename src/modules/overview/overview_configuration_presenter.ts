@@ -46,8 +46,9 @@ export class OverviewConfigurationPresenter
     });
   }
 
-  override initData(): void {
-    void this.queryStatModuleList();
+  /** Loads the lists; the promise is the load's. */
+  override initData(): Promise<void> {
+    return this.queryStatModuleList();
   }
 
   /**

@@ -42,7 +42,6 @@ class FakeModel {
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
 const refused = (errorMsg: string) => new Result({ errorCode: 500, errorMsg });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 const NOW = new Date(2026, 11, 27, 10, 0, 0);
 const MAY = new Date(2026, 4, 1);
@@ -296,7 +295,6 @@ describe('lists and room types', () => {
     attached = false;
     fake.take('roomTypes').resolve(ok({ roomForOfficeNum: 2 }));
     await load;
-    await settle();
     expect([cards.roomTypeStatistics, changes]).toEqual([undefined, 0]);
   });
 });

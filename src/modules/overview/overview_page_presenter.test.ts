@@ -3,7 +3,9 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateOverviewEvent } from '../../core/event_bus/events';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
 import { Result } from '../../core/net/result';
+import { busDelivered } from '../../test/bus_delivered';
 import { expectLogged } from '../../test/console_capture';
+import { until } from '../../test/until';
 import { ResAreaItem } from '../resource/index';
 import type { OverviewCardEntry } from './overview_cards';
 import { OVERVIEW_CARD_NAMES, OVERVIEW_CARDS } from './overview_cards';
@@ -172,8 +174,6 @@ class RecordingView implements IOverviewView {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setup(cards: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>> = OVERVIEW_CARDS) {
   const model = new FakeModel();
   const view = new RecordingView();
@@ -182,10 +182,45 @@ function setup(cards: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>> = OV
   return { model, view, presenter };
 }
 
+type Setup = ReturnType<typeof setup>;
+
+/**
+ * Waits for the end of a load: the card list and the summary answered, each
+ * chosen card of the table standing with its data or its failure, and no
+ * request or view update since the probe before, so that one coming late
+ * still counts in what the test then checks.
+ */
+function loadEnded({ presenter, model, view }: Setup, cards: ReadonlyMap<string, unknown> = OVERVIEW_CARDS) {
+  let seen = -1;
+  return until('the load to end', () => {
+    const marks = model.calls.length + view.updates;
+    const quiet = marks === seen;
+    seen = marks;
+    return (
+      quiet &&
+      presenter.cardList.status !== 'loading' &&
+      presenter.summary.status !== 'loading' &&
+      (cards !== OVERVIEW_CARDS ||
+        presenter.statModuleList.selected.every(
+          (m) => OVERVIEW_CARDS.get(m.moduleName ?? '')?.load(presenter).status !== 'loading',
+        ))
+    );
+  });
+}
+
+/** Waits for the end of the reload a commit started: its card list asked (the `count`th), then the load's end. */
+async function reloadEnded(s: Setup, count: number) {
+  await until('the reload to ask the card list', () => s.model.of('queryStatModuleList').length >= count);
+  await loadEnded(s);
+}
+
+/** Waits until a call of a held method has gone out. */
+const heldSent = (s: Setup) => until('a held call to go out', () => s.model.pending.length > 0);
+
 async function loaded(cards?: ReadonlyMap<string, Pick<OverviewCardEntry, 'start'>>) {
   const s = setup(cards);
   await s.presenter.loadAll();
-  await settle();
+  await loadEnded(s, cards);
   return s;
 }
 
@@ -273,7 +308,7 @@ describe('loading', () => {
     s.model.answers.queryProjectList = () =>
       ok([project(2, '金融中心', { isSecondProject: 1, isDefault: 1 })]);
     await s.presenter.loadAll();
-    await settle();
+    await loadEnded(s);
     expect(s.model.of('queryAreaList')).toEqual([]);
     expect(s.presenter.menuAreaNames).toEqual(['全部']);
     expect(s.model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [2], areaIds: [] }]);
@@ -284,7 +319,7 @@ describe('loading', () => {
     s.model.answers.queryProjectList = () => ok([]);
     await s.presenter.loadAll();
     eventBus.fire(new UpdateOverviewEvent());
-    await settle();
+    await busDelivered();
     expect(s.model.calls.map((c) => c.method)).toEqual(['queryProjectList']);
     expect(s.presenter.displayState).toBe('unbound');
     expect(s.view.refreshEnds).toBe(1);
@@ -311,7 +346,7 @@ describe('loading', () => {
     s.model.release('queryProjectList', ok([project(9, '旧项目', { isDefault: 1 })]));
     s.model.release('queryProjectList', ok(PROJECTS));
     await Promise.all([older, newer]);
-    await settle();
+    await loadEnded(s);
     expect(s.presenter.projectNames).toEqual(['滨江花园', '金融中心', '云栖公寓']);
     expect(s.model.of('queryAreaList')).toEqual([[1]]);
     expect(s.view.refreshEnds).toBe(1);
@@ -321,7 +356,7 @@ describe('loading', () => {
     const s = setup();
     s.model.answers.queryAreaList = () => fail('区域加载失败');
     await s.presenter.loadAll();
-    await settle();
+    await loadEnded(s);
     expect(s.view.errors).toEqual(['区域加载失败']);
     expect(s.presenter.titleText).toBe('滨江花园');
     expect(s.model.of('queryTotalOverview')[0]).toEqual([{ projectIds: [1], areaIds: [] }]);
@@ -330,13 +365,16 @@ describe('loading', () => {
   it('reloads only the card list and the cards on UpdateOverviewEvent', async () => {
     const s = setup();
     s.presenter.initData();
-    await settle();
-    await settle();
+    await loadEnded(s);
     s.model.calls.length = 0;
     s.model.answers.queryStatModuleList = () => ok({ selected: [], selectable: CARDS.selectable });
+    s.model.answers.queryTotalOverview = () => ok({ arrivedAmount: 90 });
     eventBus.fire(new UpdateOverviewEvent());
-    await settle();
-    await settle();
+    await busDelivered();
+    await until(
+      'the new card list and its summary in',
+      () => s.presenter.totalOverview?.arrivedAmount === 90,
+    );
     expect(s.model.calls.map((c) => c.method)).toEqual(['queryStatModuleList', 'queryTotalOverview']);
     expect(s.presenter.displayState).toBe('empty');
     expect(s.presenter.titleText).toBe(' 滨江花园  一期');
@@ -373,12 +411,12 @@ describe('display states', () => {
     const s = setup();
     s.model.held.add(method);
     const load = s.presenter.loadAll();
-    await settle();
+    await heldSent(s);
     expect(s.presenter.projectList).toHaveLength(3);
     expect(s.presenter.displayState).toBe('loading');
     s.model.release(method, method === 'queryAreaList' ? ok(AREAS[1]) : ok(CARDS));
     await load;
-    await settle();
+    await loadEnded(s);
     expect(s.presenter.displayState).toBe('cards');
   });
 });
@@ -394,7 +432,7 @@ describe('a failed load that leaves nothing to show', () => {
       const answer = s.model.answers[method];
       s.model.answers[method] = () => fail(message);
       await s.presenter.loadAll();
-      await settle();
+      if (method === 'queryStatModuleList') await loadEnded(s);
       expect([s.presenter.displayState, s.presenter.failureText, s.view.errors]).toEqual([
         'failed',
         message,
@@ -402,7 +440,7 @@ describe('a failed load that leaves nothing to show', () => {
       ]);
       s.model.answers[method] = answer;
       await s.presenter.loadAll();
-      await settle();
+      await reloadEnded(s, method === 'queryStatModuleList' ? 2 : 1);
       expect([s.presenter.displayState, s.presenter.failureText]).toEqual(['cards', undefined]);
     },
   );
@@ -458,7 +496,7 @@ describe('the project and area menu', () => {
     const s = setup();
     s.model.held.add('queryAreaList');
     const load = s.presenter.loadAll();
-    await settle();
+    await heldSent(s);
     const browse = s.presenter.browseProject(2);
     s.model.release('queryAreaList', ok(AREAS[4]), [4]);
     await browse;
@@ -501,7 +539,7 @@ describe('the project and area menu', () => {
       if (failure) s.model.answers.queryStatModuleList = () => fail(failure);
       s.model.calls.length = 0;
       await s.presenter.commitArea(2);
-      await settle();
+      await reloadEnded(s, 1);
       const sent = s.model.calls.map((c) => JSON.stringify([c.method, c.args]));
       expect(sent.length).toBeGreaterThan(held);
       expect(sent.filter((c, i) => sent.indexOf(c) !== i)).toEqual([]);
@@ -516,7 +554,7 @@ describe('the project and area menu', () => {
     expect(await s.presenter.commitArea(1)).toBe(false);
     s.model.release('selectDefaultProject', fail('区域不存在'));
     expect(await first).toBe(true);
-    await settle();
+    await reloadEnded(s, 2);
     expect(s.model.of('selectDefaultProject')).toEqual([[1, 102]]);
     expect(s.view.errors).toEqual(['区域不存在']);
     expect(s.model.of('queryProjectList')).toHaveLength(2);
@@ -593,7 +631,7 @@ describe('the card table', () => {
         ],
       });
     await s.presenter.loadAll();
-    await settle();
+    await loadEnded(s, cards);
     expect(started).toEqual(['rank', 'staff']);
   });
 
@@ -614,14 +652,17 @@ describe('each card as its data stand', () => {
     'queryTotalOverview',
   ];
 
-  /** Answers every held call (and those that they lead to) as the model would answer it. */
-  async function answerAll(s: ReturnType<typeof setup>, result?: () => Result) {
+  /**
+   * Answers every held call (and those that they lead to) as the model would
+   * answer it, until the card stands `done` with no call left to answer.
+   */
+  async function answerAll(s: Setup, done: () => boolean, result?: () => Result) {
     while (s.model.pending.length > 0) {
       for (const p of [...s.model.pending]) {
         const answer = s.model.answers[p.method] as (...a: unknown[]) => Result;
         s.model.release(p.method, result ? result() : answer(...p.args), p.args);
       }
-      await settle();
+      await until('the replies handled', () => s.model.pending.length > 0 || done());
     }
   }
 
@@ -634,22 +675,23 @@ describe('each card as its data stand', () => {
         if (!TAB_METHODS.includes(method)) s.model.held.add(method);
       }
       await s.presenter.loadAll();
-      await settle();
+      await heldSent(s);
       const entry = OVERVIEW_CARDS.get(name);
       const state = () => {
         const load = entry?.load(s.presenter);
         return [load?.status, load?.failure];
       };
+      const done = () => state()[0] !== 'loading';
       expect(s.model.pending.length).toBeGreaterThan(0);
       expect(state()).toEqual(['loading', undefined]);
 
-      await answerAll(s, () => fail('查询失败'));
+      await answerAll(s, done, () => fail('查询失败'));
       expect(state()).toEqual(['failed', '查询失败']);
 
       s.presenter.retryCard(name);
       expect(s.model.pending.length).toBeGreaterThan(0);
       expect(state()).toEqual(['loading', undefined]);
-      await answerAll(s);
+      await answerAll(s, done);
       expect(state()).toEqual(['loaded', undefined]);
     },
   );
@@ -701,9 +743,19 @@ describe('the charge item cards', () => {
     await cards.queryMonthlyChargeItemRank(october);
     expect(s.model.of('queryMonthlyChargeItemRank')).toEqual([[params, '2026-10']]);
     const start = (name: string) => OVERVIEW_CARDS.get(name)?.start?.(s.presenter, new Date(2026, 11, 27));
+    const trends = s.model.of('queryChargeItemReturnTrend').length;
+    const ranks = s.model.of('queryMonthlyChargeItemRank').length;
     start('固定费用回款趋势');
     start('月度收费项排行');
-    await settle();
+    await until(
+      'both cards asked again and answered',
+      () =>
+        s.model.of('queryChargeItemReturnTrend').length > trends &&
+        s.model.of('queryMonthlyChargeItemRank').length > ranks &&
+        ['固定费用回款趋势', '月度收费项排行'].every(
+          (name) => OVERVIEW_CARDS.get(name)?.load(s.presenter).status !== 'loading',
+        ),
+    );
     expect(cards.chargeItemName).toBe('全部');
     expect(s.model.of('queryChargeItemReturnTrend').at(-1)).toEqual([params, undefined]);
     expect(s.model.of('queryMonthlyChargeItemRank').at(-1)).toEqual([params, '2026-10']);
@@ -1040,7 +1092,7 @@ describe('the operations cards after another project or area is committed', () =
         s.presenter.selectedIndexes = [...indexes];
         s.model.held.add(method);
         const again = query(cards);
-        await settle();
+        await heldSent(s);
         expect(s.model.of(method)).toHaveLength(2);
         expect(shown(cards)).toEqual(missing);
         s.model.release(method, fail('查询失败'));
@@ -1057,7 +1109,7 @@ describe('the operations cards after another project or area is committed', () =
         const cards = s.presenter.operations;
         s.model.held.add(method);
         const late = query(cards);
-        await settle();
+        await heldSent(s);
         s.presenter.selectedIndexes = [...indexes];
         s.model.release(method, ok(body));
         await late;

@@ -7,7 +7,10 @@ import { Files, ReqFile } from '../../core/net/file_dtos';
 import type { HttpManager } from '../../core/net/http_manager';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { busDelivered } from '../../test/bus_delivered';
 import { expectLogged } from '../../test/console_capture';
+import { type PendingCall, pendingCall } from '../../test/pending_calls';
+import { until } from '../../test/until';
 import type { MediaBean } from '../../widgets/photo/media_bean';
 import {
   cancelOrder,
@@ -27,15 +30,6 @@ import { type IPropertyModel, PropertyModel } from './property_model';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 const refused = (errorMsg: string, errorCode = 400) => new Result({ errorCode, errorMsg });
-
-/** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (result: Result) => void = () => undefined;
-  const promise = new Promise<Result>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
 
 /** A model whose every call is recorded and answered by `reply` (default: success). */
 function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) {
@@ -62,11 +56,16 @@ function fakeModel(reply: (call: string) => Promise<Result> = async () => ok()) 
   return { model, calls };
 }
 
+/** A model whose every call waits for the test's reply, in `pending`. */
+function heldModel() {
+  const pending: PendingCall<string>[] = [];
+  return { ...fakeModel((call) => pendingCall(pending, call)), pending };
+}
+
 /** Toasts and fired events, in the order they happened. */
 let happened: string[] = [];
 let stopToasts: () => void = () => undefined;
 const fire = (event: object) => happened.push(event instanceof DetailEvent ? 'DetailEvent' : 'other');
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   happened = [];
@@ -225,13 +224,12 @@ describe('the quick actions', () => {
   ])(
     '%s completes before the reply, then shows its toast and fires DetailEvent in its order',
     async (_name, start, call, outcome) => {
-      const reply = deferred();
-      current = fakeModel(() => reply.promise);
+      const held = heldModel();
+      current = held;
       await start();
       expect(current.calls).toEqual([call]);
       expect(happened).toEqual([]);
-      reply.answer(ok());
-      await settle();
+      await held.pending[0]?.reply(ok());
       expect(happened).toEqual(outcome);
     },
   );
@@ -241,9 +239,10 @@ describe('the quick actions', () => {
     ['receiveOrder', () => receiveOrder(9003, deps())],
     ['cancelOrder', () => cancelOrder(9003, deps())],
   ])('%s shows a refusal’s message and fires nothing', async (_name, start) => {
-    current = fakeModel(async () => refused('无权操作该工单', 403));
+    const held = heldModel();
+    current = held;
     await start();
-    await settle();
+    await held.pending[0]?.reply(refused('无权操作该工单', 403));
     expect(happened).toEqual(['toast 无权操作该工单']);
   });
 
@@ -252,47 +251,51 @@ describe('the quick actions', () => {
     ['receiveOrder', () => receiveOrder(9004, deps())],
     ['cancelOrder', () => cancelOrder(9004, deps())],
   ])('%s left unanswered says so and has the order loaded again', async (_name, start) => {
-    current = fakeModel(async () => new Result({ errorMsg: '网络异常~' }));
+    const held = heldModel();
+    current = held;
     await start();
-    await settle();
+    await held.pending[0]?.reply(new Result({ errorMsg: '网络异常~' }));
     expect(happened).toEqual(['toast 网络异常~', 'DetailEvent']);
   });
 
   it('sends one request per order at a time: a second start while one is under way sends nothing', async () => {
-    const first = deferred();
-    current = fakeModel(() => first.promise);
+    const held = heldModel();
+    current = held;
     await supervise(22, 9002, deps());
     await supervise(22, 9002, deps());
     await cancelOrder(9002, deps());
     await receiveOrder(9006, deps());
     expect(current.calls).toEqual(['supervise 22 9002', 'receive 9006']);
-    first.answer(ok());
-    await settle();
+    await Promise.all(held.pending.map((call) => call.reply(ok())));
     expect(happened.filter((h) => h === 'DetailEvent')).toHaveLength(2);
     // Once the reply is handled the order takes a new request.
     await supervise(22, 9002, deps());
     expect(current.calls).toEqual(['supervise 22 9002', 'receive 9006', 'supervise 22 9002']);
+    await held.pending[2]?.reply(ok());
   });
 
   it('takes a new request after a refusal too', async () => {
-    current = fakeModel(async () => refused('工单已完成，不能催办'));
+    const held = heldModel();
+    current = held;
     await supervise(26, 9004, deps());
-    await settle();
+    await held.pending[0]?.reply(refused('工单已完成，不能催办'));
     await supervise(26, 9004, deps());
     expect(current.calls).toEqual(['supervise 26 9004', 'supervise 26 9004']);
+    await held.pending[1]?.reply(refused('工单已完成，不能催办'));
   });
 
   it('fires DetailEvent on the app’s bus when the reply comes after the page that started it has gone', async () => {
-    const reply = deferred();
+    const held = heldModel();
     const heard: string[] = [];
     // The list that stays open hears it; the detail page that started the action has unsubscribed.
     const stopList = eventBus.subscribe(DetailEvent, () => heard.push('list'));
     const stopPage = eventBus.subscribe(DetailEvent, () => heard.push('page'));
     try {
-      await receiveOrder(9005, { model: fakeModel(() => reply.promise).model, toast: say });
+      await receiveOrder(9005, { model: held.model, toast: say });
       stopPage();
-      reply.answer(ok());
-      await settle();
+      await held.pending[0]?.reply(ok());
+      // Every event the reply fired has reached its listeners.
+      await busDelivered();
       expect(heard).toEqual(['list']);
       expect(happened).toEqual([`toast ${PropertyTexts.receiveDone}`]);
     } finally {
@@ -593,12 +596,12 @@ describe('the form submissions with media', () => {
   });
 
   it('a refusal shows its message, fires nothing and keeps the form; the overlay holds until then', async () => {
-    const { promise, answer } = deferred();
-    const { deps: d } = setUp(() => promise);
+    const pending: PendingCall<string>[] = [];
+    const { deps: d } = setUp(() => pendingCall(pending, 'finish'));
     const done = finish(form, '已修好', 9007, [], d);
-    await settle();
+    const sent = await until('the finish sent', () => pending[0]);
     expect(happened).toEqual(['overlay', 'sent']);
-    answer(refused('工单待确认，不能办结'));
+    await sent.reply(refused('工单待确认，不能办结'));
     await done;
     expect(happened).toEqual(['overlay', 'sent', 'form toast 工单待确认，不能办结', 'overlay closed']);
   });

@@ -1,8 +1,12 @@
-import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openOverlay, removeAllOverlays } from './overlay_host';
 
 const hosts = () => document.querySelectorAll('.orv-overlay-host').length;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('removeAllOverlays', () => {
   it('removes the open overlays and those whose removal waits for the next turn', async () => {
@@ -16,6 +20,8 @@ describe('removeAllOverlays', () => {
     });
     await act(async () => undefined);
     expect(hosts()).toBe(2);
+    // The test's own clock from here: the removal waiting for the next turn comes when the test runs it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // A closed overlay whose closing has ended leaves on the next turn.
     closing.close('done');
     act(() => afterClose());
@@ -23,8 +29,13 @@ describe('removeAllOverlays', () => {
     act(() => removeAllOverlays());
     expect(hosts()).toBe(0);
     expect(open.isClosed()).toBe(false);
-    // The removal that was waiting does nothing once it comes.
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(hosts()).toBe(0);
+    // The removal that was waiting does nothing once it comes, not even to an overlay opened since.
+    const later = openOverlay<string>(() => <div>之后的</div>);
+    await act(async () => undefined);
+    expect(hosts()).toBe(1);
+    act(() => vi.runOnlyPendingTimers());
+    expect(hosts()).toBe(1);
+    expect(screen.getByText('之后的')).toBeInTheDocument();
+    expect(later.isClosed()).toBe(false);
   });
 });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DetailEvent } from '../../../core/event_bus/events';
 import { Files } from '../../../core/net/file_dtos';
 import { Result } from '../../../core/net/result';
+import { type PendingCall, pendingCall } from '../../../test/pending_calls';
+import { until } from '../../../test/until';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { forgetUnansweredSendsForTests } from '../property_common_repository';
 import type { IPropertyModel } from '../property_model';
@@ -10,7 +12,6 @@ import type { DispatchFields } from './request_work_order_dispatch';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 const refused = (errorMsg: string) => new Result({ errorCode: 400, errorMsg });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const URGENCIES = [
   { id: 1401, dataLabel: '一般' },
@@ -30,11 +31,11 @@ function setUp(
 ) {
   const events: string[] = [];
   const sent: Array<{ path: string; fields: DispatchFields }> = [];
-  const answers: Array<(result: Result) => void> = [];
+  const pending: PendingCall<string>[] = [];
   const send = (path: string) => (fields: DispatchFields) => {
     sent.push({ path, fields });
     events.push(`send ${path}`);
-    return new Promise<Result>((resolve) => answers.push(resolve));
+    return pendingCall(pending, path);
   };
   const model = {
     dispatchWorkOrder: send('dispatch'),
@@ -79,11 +80,15 @@ function setUp(
     presenter.setUrgency({ id: 1401, label: '一般' });
     presenter.setPlannedTime('2026-12-28 09:30');
   };
+  /** Resolves once a send waits for its answer. */
+  const requested = () => until('a request sent', () => pending.length > 0);
+  /** Answers the oldest send once it has gone out, and lets the reply be handled. */
   const answer = async (result: Result) => {
-    answers.shift()?.(result);
-    await settle();
+    const call = await until('a request to answer', () => pending[0]);
+    pending.shift();
+    await call.reply(result);
   };
-  return { presenter, view, events, sent, uploads, choose, answer };
+  return { presenter, view, events, sent, pending, uploads, choose, requested, answer };
 }
 
 beforeEach(() => forgetUnansweredSendsForTests());
@@ -91,7 +96,10 @@ beforeEach(() => forgetUnansweredSendsForTests());
 describe('DispatchTaskPresenter', () => {
   it('loads the description phrases of the order’s type and the urgency rows side by side', async () => {
     const { presenter } = setUp(0);
-    await settle();
+    await until(
+      'the phrases and the urgency rows',
+      () => presenter.phrases.length > 0 && presenter.urgencyRows.length > 0,
+    );
     expect(presenter.phrases).toEqual(['请尽快处理']);
     expect(presenter.urgencyRows.map((r) => [r.id, r.dataLabel])).toEqual([
       [1401, '一般'],
@@ -105,10 +113,10 @@ describe('DispatchTaskPresenter', () => {
   ])(
     'mode %i: a success fires DetailEvent, then the form reports it; the overlay stays until then',
     async (mode, path) => {
-      const { presenter, events, sent, choose, answer } = setUp(mode);
+      const { presenter, events, sent, choose, requested, answer } = setUp(mode);
       choose();
       const done = presenter.dispatchTask('', []);
-      await settle();
+      await requested();
       expect(sent.map((s) => s.path)).toEqual([path]);
       expect(sent[0]?.fields).not.toHaveProperty('files');
       expect(events).toEqual(['overlay', `send ${path}`]);
@@ -120,10 +128,10 @@ describe('DispatchTaskPresenter', () => {
 
   it('sends the uploaded files as ReqFiles after one upload', async () => {
     const stored = [new Files({ fileName: 'a.jpg', fileUrl: 'http://h/a.jpg', videoCover: undefined })];
-    const { presenter, sent, uploads, choose, answer } = setUp(0, async () => stored);
+    const { presenter, sent, uploads, choose, requested, answer } = setUp(0, async () => stored);
     choose();
     const done = presenter.dispatchTask('x', [PICTURE, PICTURE]);
-    await settle();
+    await requested();
     expect(uploads).toEqual([2]);
     expect(sent[0]?.fields.files?.map((f) => f.toJson())).toEqual([
       { filePath: null, fileName: 'a.jpg', fileUrl: 'http://h/a.jpg', videoCover: null },
@@ -134,18 +142,17 @@ describe('DispatchTaskPresenter', () => {
 
   it('a refusal shows its message and keeps every choice for a second send', async () => {
     // Asked for again after the refusal, the order still offers 派工.
-    const { presenter, events, sent, choose, answer } = setUp(0, undefined, () =>
+    const { presenter, events, sent, choose, requested, answer } = setUp(0, undefined, () =>
       ok({ data: { id: 9001, personStatus: 1, status: 0 } }),
     );
     choose();
     const first = presenter.dispatchTask('描述', []);
-    await settle();
     await answer(refused('该人员不能接收此工单'));
     await first;
     expect(events.slice(-3)).toEqual(['outcome false 该人员不能接收此工单', 'ask order', 'overlay closed']);
     expect(events).not.toContain('DetailEvent');
     const second = presenter.dispatchTask('描述', []);
-    await settle();
+    await requested();
     expect(sent.map((s) => s.fields)).toEqual([sent[0]?.fields, sent[0]?.fields]);
     await answer(ok());
     await second;
@@ -173,10 +180,15 @@ describe('DispatchTaskPresenter', () => {
   ])(
     'an unanswered send says so, has the order loaded again and asks for it before another tap: %s',
     async (_case, mode, type, detail, closes) => {
-      const { presenter, events, sent, choose, answer } = setUp(mode, async () => [], detail, type);
+      const { presenter, events, sent, choose, requested, answer } = setUp(
+        mode,
+        async () => [],
+        detail,
+        type,
+      );
       choose();
       const first = presenter.dispatchTask('描述', []);
-      await settle();
+      await requested();
       const again = presenter.dispatchTask('描述', []);
       await answer(new Result({ errorMsg: '网络异常~' }));
       await Promise.all([first, again]);
@@ -201,7 +213,6 @@ describe('DispatchTaskPresenter', () => {
     );
     choose();
     const done = presenter.dispatchTask('', []);
-    await settle();
     await answer(refused('您不能转交该工单'));
     await done;
     expect(events).toEqual([
@@ -236,10 +247,9 @@ describe('DispatchTaskPresenter', () => {
     'a transfer left unanswered is asked about again before a second send: %s',
     async (_case, later, then) => {
       let detail: () => Result = () => ok({ data: { personStatus: 1, status: 2 } });
-      const { presenter, events, choose, answer } = setUp(1, undefined, () => detail());
+      const { presenter, events, pending, choose, answer } = setUp(1, undefined, () => detail());
       choose();
       const first = presenter.dispatchTask('', []);
-      await settle();
       await answer(new Result({ errorMsg: '网络异常~' }));
       await first;
       // Asked for at once, the order still offered 转交: the form stays.
@@ -247,8 +257,12 @@ describe('DispatchTaskPresenter', () => {
       events.length = 0;
       detail = later;
       const second = presenter.dispatchTask('', []);
-      await settle();
-      await answer(ok());
+      // Either the tap sends again and waits for its answer, or it ends without a send.
+      await until(
+        'the second tap sent or ended',
+        () => pending.length > 0 || events.includes('overlay closed'),
+      );
+      await pending.shift()?.reply(ok());
       await second;
       expect(events).toEqual(then);
     },
@@ -260,7 +274,6 @@ describe('DispatchTaskPresenter', () => {
     );
     choose();
     const first = presenter.dispatchTask('', []);
-    await settle();
     await answer(new Result({ errorMsg: '网络异常~' }));
     await first;
     events.length = 0;
@@ -273,7 +286,6 @@ describe('DispatchTaskPresenter', () => {
     const before = setUp(1, undefined, detail);
     before.choose();
     const first = before.presenter.dispatchTask('', []);
-    await settle();
     await before.answer(new Result({ errorMsg: '网络异常~' }));
     await first;
     before.presenter.onDetachView();
@@ -286,7 +298,7 @@ describe('DispatchTaskPresenter', () => {
 
   it('a failed upload sends nothing and closes the overlay; a retry uploads afresh', async () => {
     let fail = true;
-    const { presenter, events, sent, uploads, choose, answer } = setUp(0, async () =>
+    const { presenter, events, sent, uploads, choose, requested, answer } = setUp(0, async () =>
       fail ? undefined : [],
     );
     choose();
@@ -295,7 +307,7 @@ describe('DispatchTaskPresenter', () => {
     expect(events).toEqual(['overlay', 'upload', 'overlay closed']);
     fail = false;
     const retry = presenter.dispatchTask('', [PICTURE]);
-    await settle();
+    await requested();
     expect(uploads).toEqual([1, 1]);
     expect(sent).toHaveLength(1);
     await answer(ok());
@@ -303,10 +315,10 @@ describe('DispatchTaskPresenter', () => {
   });
 
   it('a reply after the form has gone fires DetailEvent only, and still closes the overlay', async () => {
-    const { presenter, events, choose, answer } = setUp(0);
+    const { presenter, events, choose, requested, answer } = setUp(0);
     choose();
     const done = presenter.dispatchTask('', []);
-    await settle();
+    await requested();
     presenter.onDetachView();
     await answer(ok());
     await done;
@@ -314,21 +326,24 @@ describe('DispatchTaskPresenter', () => {
   });
 
   it('a burst of taps sends one request; the next one waits until the reply was handled', async () => {
-    const { presenter, sent, choose, answer } = setUp(1);
+    const { presenter, sent, choose, requested, answer } = setUp(1);
     choose();
     const taps = [
       presenter.dispatchTask('', []),
       presenter.dispatchTask('', []),
       presenter.dispatchTask('', []),
     ];
-    await settle();
+    // The later taps end at once; the first one's send waits for its answer.
+    await Promise.all(taps.slice(1));
+    await requested();
     expect(sent).toHaveLength(1);
     await answer(refused('忙'));
     await Promise.all(taps);
-    void presenter.dispatchTask('', []);
-    await settle();
+    const next = presenter.dispatchTask('', []);
+    await requested();
     expect(sent).toHaveLength(2);
     await answer(ok());
+    await next;
   });
 
   it('names the first missing choice and sends nothing', async () => {

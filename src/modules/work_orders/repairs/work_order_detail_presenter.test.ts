@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
 import { Result } from '../../../core/net/result';
+import { until } from '../../../test/until';
 import type { IPropertyModel } from '../property_model';
 import {
   ComplaintAdviseDetailPagePresenter,
@@ -14,10 +15,12 @@ const refused = (errorMsg: string) => new Result({ errorCode: 500, errorMsg });
 const order = (fields: Record<string, unknown>) => ok({ data: { id: 9006, type: 2, ...fields } });
 const steps = (...types: number[]) =>
   ok({ totalRecord: types.length, results: types.map((processType) => ({ processType })) });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Pending {
   call: string;
+  /** The presenter's load that sent the call. */
+  load?: Promise<void>;
+  /** Hands the call its reply and waits until the load that sent it has ended. */
   answer(result: Result): Promise<void>;
 }
 
@@ -26,13 +29,15 @@ function fakeModel() {
   const pending: Pending[] = [];
   const wait = (call: string) =>
     new Promise<Result>((resolve) => {
-      pending.push({
+      const p: Pending = {
         call,
         answer: async (result) => {
+          if (!p.load) throw new Error(`no load of the presenter's sent ${call}`);
           resolve(result);
-          await settle();
+          await p.load;
         },
-      });
+      };
+      pending.push(p);
     });
   const model = {
     getDetail: (id: number) => wait(`detail ${id}`),
@@ -43,7 +48,14 @@ function fakeModel() {
     if (i < 0) throw new Error(`no ${kind} call waits`);
     return pending.splice(i, 1)[0] as Pending;
   };
-  return { model, pending, next };
+  /** Wraps one of the presenter's loads so that the calls it sends know it. */
+  const tracked = (send: () => Promise<void>) => (): Promise<void> => {
+    const from = pending.length;
+    const load = send();
+    for (const p of pending.slice(from)) p.load = load;
+    return load;
+  };
+  return { model, pending, next, tracked };
 }
 
 /** A view that records what it was told, and an event bus of the test's own. */
@@ -77,6 +89,8 @@ function setUp(listStatus: number | undefined, type: 2 | 3 = 2, more: Partial<Wo
     type === 2
       ? new PropertyRepairDetailPagePresenter(9006, listStatus, deps)
       : new ComplaintAdviseDetailPagePresenter(9006, listStatus, deps);
+  presenter.getDetail = backEnd.tracked(presenter.getDetail.bind(presenter));
+  presenter.getWorkOrderProcess = backEnd.tracked(presenter.getWorkOrderProcess.bind(presenter));
   presenter.onAttachView(view);
   presenter.initData();
   return { presenter, backEnd, view, said, fired, detailEvent: () => detailListener() };
@@ -202,10 +216,11 @@ describe('the detail presenters', () => {
     expect(opened).toEqual([[true, 9006, 8800]]);
     expect(backEnd.pending).toEqual([]);
     close();
-    await settle();
+    await until('the order asked for again', () => backEnd.pending.length > 0);
     expect(backEnd.pending.map((p) => p.call)).toEqual(['detail 9006']);
     await backEnd.next('detail').answer(order({ status: 2 }));
     await done;
+    expect(backEnd.pending).toEqual([]);
     void presenter.onFee(false);
     expect(opened[1]).toEqual([false, 9006, undefined]);
   });
