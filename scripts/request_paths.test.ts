@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer } from '../server/testing/inject_helpers';
 
 // Each back-end path is declared once, in the model of the module that owns it;
 // other modules take it through that module's index.ts.
@@ -8,7 +10,10 @@ import { describe, expect, it } from 'vitest';
 const ROOT = join(import.meta.dirname, '..');
 const DECLARATION = /^export const ([A-Z0-9_]+) = '(\/?[a-zA-Z]+(?:\/[a-zA-Z0-9_]+)+)';$/gm;
 /** Text constants that look like paths but go to no back end. */
-const NOT_REQUESTS = /^(images|image|video|application|echarts|dayjs)\//;
+const NOT_REQUESTS = /^(images|image|video|application|echarts|dayjs|YYYY)\//;
+/** Paths the app asks that the stand-in does not answer yet. */
+const NOT_IN_STANDIN = ['property/customer/delete'];
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -33,11 +38,20 @@ function declarations(): Map<string, string[]> {
 
 describe('request paths', () => {
   it('finds the paths of the models', () => {
-    const found = declarations();
-    expect(found.get('general/sysDict/queryDictListByDictCode')).toEqual([
-      'src/core/net/dict_dtos.ts SYS_DICT_PATH',
-    ]);
-    expect(found.size).toBeGreaterThan(100);
+    expect(declarations().size).toBeGreaterThan(100);
+  });
+
+  const CHOOSERS = 'src/widgets/choosers/employee_management_model.ts';
+  it.each([
+    ['general/sysDict/queryDictListByDictCode', 'src/core/net/dict_dtos.ts SYS_DICT_PATH'],
+    ['system/emp/selector', `${CHOOSERS} EMPLOYEE_SELECTOR_PATH`],
+    ['system/emp/commonUsed', `${CHOOSERS} EMPLOYEE_COMMON_USED_PATH`],
+    ['workorder/dispatchOrder', `${CHOOSERS} DISPATCH_ORDER_PATH`],
+    ['workorder/receiver', `${CHOOSERS} ORDER_RECEIVER_PATH`],
+    ['workorder/transferable', `${CHOOSERS} ORDER_TRANSFERABLE_PATH`],
+    ['user/bindRoomUser', `${CHOOSERS} BIND_ROOM_USER_PATH`],
+  ])('finds %s where its model declares it', (path, where) => {
+    expect(declarations().get(path)).toEqual([where]);
   });
 
   it('declares each path once', () => {
@@ -48,5 +62,29 @@ describe('request paths', () => {
       ([path, where]) => where.length > 1 && !twoWireForms.includes(path),
     );
     expect(twice).toEqual([]);
+  });
+
+  describe('against the stand-in', () => {
+    let app: FastifyInstance;
+    beforeAll(async () => {
+      app = await testServer();
+    });
+    afterAll(() => app.close());
+
+    it('answers every path the app asks', () => {
+      const unanswered = [...declarations().keys()].filter(
+        (path) =>
+          !NOT_IN_STANDIN.includes(path) &&
+          !METHODS.some((method) => app.hasRoute({ method, url: `/api/${path}` })),
+      );
+      expect(unanswered).toEqual([]);
+    });
+
+    it('answers none of the paths it is known to lack', () => {
+      const answered = NOT_IN_STANDIN.filter((path) =>
+        METHODS.some((method) => app.hasRoute({ method, url: `/api/${path}` })),
+      );
+      expect(answered).toEqual([]);
+    });
   });
 });

@@ -1,13 +1,13 @@
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
 
-const EMPLOYEE_SELECTOR_PATH = 'system/emp/selector';
-const EMPLOYEE_COMMON_USED_PATH = 'system/emp/commonUsed';
+export const EMPLOYEE_SELECTOR_PATH = 'system/emp/selector';
+export const EMPLOYEE_COMMON_USED_PATH = 'system/emp/commonUsed';
 /** The work-order paths are written with their leading "/", as the back end gives them. */
-const DISPATCH_ORDER_PATH = '/workorder/dispatchOrder';
-const ORDER_RECEIVER_PATH = '/workorder/receiver';
-const ORDER_TRANSFERABLE_PATH = '/workorder/transferable';
-const BIND_ROOM_USER_PATH = '/user/bindRoomUser';
+export const DISPATCH_ORDER_PATH = '/workorder/dispatchOrder';
+export const ORDER_RECEIVER_PATH = '/workorder/receiver';
+export const ORDER_TRANSFERABLE_PATH = '/workorder/transferable';
+export const BIND_ROOM_USER_PATH = '/user/bindRoomUser';
 
 /** What the employee chooser needs of the back end; tests pass their own. */
 export interface EmployeeSelectorModel {
