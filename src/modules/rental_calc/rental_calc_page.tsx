@@ -30,7 +30,7 @@ import {
   periodText,
   TENANCY_ITEMS,
 } from './rental_calc_rules';
-import { IntentNewSwitch, RetealFreeTimeView, RoomSelectedView } from './widgets/rental_calc_widgets';
+import { IntentNewSwitch, RentFreeTimeView, RoomSelectedView } from './widgets/rental_calc_widgets';
 
 export interface RentalCalcPageProps {
   /** The room of the detail page that opened the form; none from the workbench. */
@@ -198,7 +198,7 @@ export default function RentalCalcPage({
   const pickFreeMonths = async () => {
     hideKeyboard();
     const months = await showModalBottomSheetCustom<Date[]>((route) => (
-      <RetealFreeTimeView
+      <RentFreeTimeView
         startDate={m.startDate}
         endDate={m.endDate}
         tenancy={p.tenancy}

@@ -94,7 +94,7 @@ describe('the handler queries', () => {
     ],
     [
       'people bound to a room',
-      () => model.dispatchRefrect(501),
+      () => model.queryRoomMembers(501),
       'GET',
       '/api//user/bindRoomUser?roomId=501',
       undefined,

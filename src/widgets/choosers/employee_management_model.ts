@@ -77,7 +77,7 @@ export class EmployeeManagementModel implements EmployeeSelectorModel, OrderOper
   }
 
   /** The people bound to a room; `data` is a JSON list. */
-  dispatchRefrect(roomId: number): Promise<Result> {
+  queryRoomMembers(roomId: number): Promise<Result> {
     return this.http.get(BIND_ROOM_USER_PATH, { params: { roomId } });
   }
 }

@@ -69,7 +69,7 @@ export function RoomSelectedView({ room, onDelete }: { room: RoomList; onDelete:
  * The rent-free month chooser of the sheet. It works on a copy of the
  * chosen months: "确定" hands the copy back, "取消" hands back nothing.
  */
-export function RetealFreeTimeView({
+export function RentFreeTimeView({
   startDate,
   endDate,
   tenancy,

@@ -9,7 +9,7 @@ import { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
 import { givePhoneListHeight } from '../../../test/list_page';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import type { IPropertyModel } from '../property_model';
+import type { IPropertyModel } from '../work_order_model';
 import type { ComplaintAdviseListPageProps } from './complaint_advise_list_page';
 
 const LOADED = { timeout: 10000 };

@@ -4,7 +4,7 @@ import { eventBus } from '../../../core/event_bus/event_bus';
 import { DetailEvent } from '../../../core/event_bus/events';
 import { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
-import type { IPropertyModel } from '../property_model';
+import type { IPropertyModel } from '../work_order_model';
 import DecorationDeclareDetailPage from './decoration_declare_detail_page';
 
 const LOADED = { timeout: 10000 };

@@ -3,9 +3,9 @@ import { eventBus } from '../../../core/event_bus/event_bus';
 import { DetailEvent } from '../../../core/event_bus/events';
 import { BasePresenter } from '../../../core/mvp/base_presenter';
 import { requiredBody } from '../../../core/net/reply';
-import { type IPropertyModel, PropertyModel } from '../property_model';
 import type { WorkOrderProcessEntity } from '../repairs/response_worker_order_detail';
 import { type IWorkOrderDetailView, workOrderProcessLoad } from '../repairs/work_order_detail_presenter';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
 import { DecorationDeclareListData } from './decoration_declare_model';
 
 /** The view of the decoration detail: that of the other work-order details. */

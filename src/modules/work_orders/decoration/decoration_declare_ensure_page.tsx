@@ -9,16 +9,16 @@ import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
+import { DESCRIPTION_MAX_LENGTH, PhraseTypes } from '../repairs/work_order_form_rules';
+import { CommonWordsButton } from '../widgets/common_words_button';
+import { amountInputStyle, formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
 import {
   decorationSure,
   type PropertyDeps,
   queryCommonWords,
   type SubmittingForm,
-} from '../property_common_repository';
-import { WorkOrderKinds } from '../property_rules';
-import { DESCRIPTION_MAX_LENGTH, PhraseTypes } from '../repairs/work_order_form_rules';
-import { CommonWordsButton } from '../widgets/common_words_button';
-import { amountInputStyle, formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
+} from '../work_order_common_repository';
+import { WorkOrderKinds } from '../work_order_rules';
 import { DecorationTexts, depositPrefill } from './decoration_rules';
 
 export interface DecorationDeclareEnsurePageProps {

@@ -5,15 +5,15 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { openDecorationDeclareEnsure } from '../navigation';
+import { workOrderStateMap } from '../repairs/response_worker_order_detail';
 import {
   btClickView,
   getBottomView,
   getBottomView1,
   getBottomView2,
   type StripArgs,
-} from '../property_common_widget';
-import { WorkOrderKinds } from '../property_rules';
-import { workOrderStateMap } from '../repairs/response_worker_order_detail';
+} from '../work_order_common_widget';
+import { WorkOrderKinds } from '../work_order_rules';
 import type { DecorationDeclareListData } from './decoration_declare_model';
 import { cardActions, DecorationTexts } from './decoration_rules';
 

@@ -4,7 +4,7 @@ import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
 import type { IProjectListModel } from '../../../core/mvp/project_presenter';
 import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
-import type { IPropertyModel } from '../property_model';
+import type { IPropertyModel } from '../work_order_model';
 import {
   DecorationDeclareListPresenter,
   type IDecorationDeclareListView,

@@ -3,12 +3,12 @@ import { DetailEvent } from '../../../core/event_bus/events';
 import { PagedList } from '../../../core/list/paged_list';
 import { Log } from '../../../core/log/log';
 import type { IProjectListModel } from '../../../core/mvp/project_presenter';
-import { type IPropertyModel, PropertyModel } from '../property_model';
-import { DECORATION_OVERDUE_CODE, overdueCodesText } from '../property_rules';
 import {
   type IPropertyRepairListView,
   WorkOrderListPresenter,
 } from '../repairs/property_repair_list_presenter';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
+import { DECORATION_OVERDUE_CODE, overdueCodesText } from '../work_order_rules';
 import { type DecorationDeclareListData, DecorationDeclareModel } from './decoration_declare_model';
 import { type DecorationListQuery, decorationListParams, decorationOverdueCodes } from './decoration_rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FieldTypeError } from '../../../core/utils/json_fields';
-import { DECORATION_OVERDUE_CODE, overdueCodesText } from '../property_rules';
+import { DECORATION_OVERDUE_CODE, overdueCodesText } from '../work_order_rules';
 import { DecorationDeclareListData, DecorationDeclareModel } from './decoration_declare_model';
 import {
   cardActions,

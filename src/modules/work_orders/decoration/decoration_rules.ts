@@ -4,7 +4,7 @@ import {
   NOT_OVERDUE_CODE,
   NOT_OVERDUE_ENTRY,
   WorkOrderKinds,
-} from '../property_rules';
+} from '../work_order_rules';
 import type { DecorationDeclareListData } from './decoration_declare_model';
 
 /** Rules of the decoration declarations: the list's query, the actions offered and the sections shown. */

@@ -11,9 +11,9 @@ import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { showCupertinoPicker } from '../../../widgets/picker/common_cupertino_picker';
-import { type PropertyDeps, PropertyTexts } from '../property_common_repository';
 import { CommonWordsButton } from '../widgets/common_words_button';
 import { formLine, MediaAndSubmit, SelectRow, TextBox } from '../widgets/work_order_form_parts';
+import { type PropertyDeps, PropertyTexts } from '../work_order_common_repository';
 import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
 import {
   DESCRIPTION_MAX_LENGTH,

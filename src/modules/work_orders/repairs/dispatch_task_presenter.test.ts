@@ -5,8 +5,8 @@ import { Result } from '../../../core/net/result';
 import { type PendingCall, pendingCall } from '../../../test/pending_calls';
 import { until } from '../../../test/until';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
-import { forgetUnansweredSendsForTests } from '../property_common_repository';
-import type { IPropertyModel } from '../property_model';
+import { forgetUnansweredSendsForTests } from '../work_order_common_repository';
+import type { IPropertyModel } from '../work_order_model';
 import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
 import type { DispatchFields } from './request_work_order_dispatch';
 

@@ -16,8 +16,8 @@ import {
   reqFilesOf,
   sendAnswered,
   uploadWithoutDialog,
-} from '../property_common_repository';
-import { type IPropertyModel, PropertyModel } from '../property_model';
+} from '../work_order_common_repository';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
 import {
   type DispatchChoice,
   dispatchCheck,

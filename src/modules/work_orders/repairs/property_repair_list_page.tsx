@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { IProjectListModel } from '../../../core/mvp/project_presenter';
-import type { IPropertyModel } from '../property_model';
-import { WorkOrderKinds } from '../property_rules';
 import { WorkOrderListView } from '../widgets/work_order_list_view';
+import type { IPropertyModel } from '../work_order_model';
+import { WorkOrderKinds } from '../work_order_rules';
 
 export interface PropertyRepairListPageProps {
   /** The back end; the real one unless a test gives its own. */

@@ -5,7 +5,7 @@ import type { IProjectListModel } from '../../../core/mvp/project_presenter';
 import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../../test/console_capture';
-import type { IPropertyModel } from '../property_model';
+import type { IPropertyModel } from '../work_order_model';
 import { type IPropertyRepairListView, PropertyRepairListPresenter } from './property_repair_list_presenter';
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });

@@ -7,7 +7,7 @@ import { type IProjectListModel, ProjectPresenter } from '../../../core/mvp/proj
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { projectIdAt } from '../../../widgets/filter/project_selector';
 import { parseDateText } from '../../../widgets/picker/date_utils';
-import { type IPropertyModel, PropertyModel } from '../property_model';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
 import {
   monthOfPick,
   overdueCodesText,
@@ -15,7 +15,7 @@ import {
   type RepairListQuery,
   repairListParams,
   repairOverdueCodes,
-} from '../property_rules';
+} from '../work_order_rules';
 import { type WorkerOrderDetail, WorkerOrderListModel } from './response_worker_order_detail';
 
 /** Rows a page of the repair and complaint lists. */

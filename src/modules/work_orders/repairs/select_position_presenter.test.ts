@@ -94,7 +94,7 @@ function fakeBackEnd(hold = false) {
     },
     queryDict: () => Promise.reject(new Error('not asked')),
     createRepairComplaint: () => Promise.reject(new Error('not asked')),
-    dispatchRefrect: () => Promise.reject(new Error('not asked')),
+    queryRoomMembers: () => Promise.reject(new Error('not asked')),
   };
   return { assets, model, calls, checks };
 }

@@ -10,7 +10,7 @@ import {
   ResBuildingItem,
   ResFloorItem,
 } from '../../resource/index';
-import { PropertyModel } from '../property_model';
+import { PropertyModel } from '../work_order_model';
 import { ResOrderApplyModel } from './res_order_apply_model';
 import { RoomListEntity, type RoomListItem } from './res_room_list_item';
 import type { IWorkOrderApplyModel } from './work_order_tool';

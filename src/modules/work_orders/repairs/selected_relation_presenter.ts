@@ -2,7 +2,7 @@ import { PagedList } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { readList } from '../../../core/utils/json_fields';
-import { PropertyModel } from '../property_model';
+import { PropertyModel } from '../work_order_model';
 import { SelectedMember } from './selected_member';
 import type { IWorkOrderApplyModel } from './work_order_tool';
 
@@ -30,7 +30,7 @@ export class SelectedRelationPresenter extends BasePresenter<ISelectedRelationVi
     this.list = new PagedList({
       what: 'room members',
       begin: () => this.begin('list'),
-      request: () => this.model.dispatchRefrect(roomId),
+      request: () => this.model.queryRoomMembers(roomId),
       reader: readMembers,
       query: undefined,
       // One page holds every member.

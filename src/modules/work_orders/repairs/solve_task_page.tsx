@@ -8,15 +8,15 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
+import { CommonWordsButton } from '../widgets/common_words_button';
+import { formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
 import {
   checkFinish,
   finish,
   type PropertyDeps,
   queryCommonWords,
   type SubmittingForm,
-} from '../property_common_repository';
-import { CommonWordsButton } from '../widgets/common_words_button';
-import { formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
+} from '../work_order_common_repository';
 import {
   DESCRIPTION_MAX_LENGTH,
   FormTexts,

@@ -6,9 +6,9 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
-import type { PropertyDeps } from '../property_common_repository';
 import { CommonWordsButton } from '../widgets/common_words_button';
 import { amountInputStyle, submitButtonStyle } from '../widgets/work_order_form_parts';
+import type { PropertyDeps } from '../work_order_common_repository';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 import {
   FEE_AMOUNT_MAX_LENGTH,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { waitingFeeModel } from '../fake_fee_model';
-import type { FeeSettingBody } from '../property_model';
+import type { FeeSettingBody } from '../work_order_model';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });

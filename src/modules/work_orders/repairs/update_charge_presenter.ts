@@ -1,9 +1,9 @@
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { parseAck } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { type PropertyDeps, queryCommonWords } from '../property_common_repository';
-import { type IPropertyModel, PropertyModel } from '../property_model';
-import { WorkOrderKinds } from '../property_rules';
+import { type PropertyDeps, queryCommonWords } from '../work_order_common_repository';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
+import { WorkOrderKinds } from '../work_order_rules';
 import { checkFeeAmount } from './work_order_detail_rules';
 
 /** The phrases of the fee form: those of repairs' descriptions. */

@@ -200,7 +200,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             label="工单类型"
             required
             value={pickValue(p.orderTypeIndex, p.orderTypeLabel)}
-            onTap={() => void p.showOrderTypelist()}
+            onTap={() => void p.showOrderTypeList()}
           />
         );
       case 'type':
@@ -210,7 +210,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             label={typeRowLabel(p.orderTypeIndex)}
             required
             value={form.repairType === undefined ? undefined : p.typeLabel}
-            onTap={() => void p.showRepairTypelist()}
+            onTap={() => void p.showRepairTypeList()}
           />
         );
       case 'position':
@@ -230,7 +230,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             label="区域类型"
             required
             value={pickValue(p.areaTypeIndex, p.areaTypeLabel)}
-            onTap={() => void p.showAreaTypelist()}
+            onTap={() => void p.showAreaTypeList()}
           />
         );
       case 'reflectName':
@@ -286,7 +286,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             label="重要程度"
             required={false}
             value={pickValue(p.importanceIndex, p.importanceLabel)}
-            onTap={() => void p.showLevarlist()}
+            onTap={() => void p.showLevelList()}
           />
         );
       case 'handler':

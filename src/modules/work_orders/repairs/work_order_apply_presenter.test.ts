@@ -50,7 +50,7 @@ function fakeModel() {
   const model: IWorkOrderApplyModel = {
     queryDict: holding(dicts),
     createRepairComplaint: holding(creates),
-    dispatchRefrect: holding(members),
+    queryRoomMembers: holding(members),
     checkWorkOrderHandler: () => Promise.reject(new Error('not asked by the form')),
   };
   return { model, dicts, creates, members };
@@ -155,7 +155,7 @@ type Setup = ReturnType<typeof setUp>;
 /** Chooses the order type `row` and answers its dictionary with `rows`. */
 async function chooseOrderType({ presenter, view, dicts }: Setup, row: number, rows: unknown[]) {
   view.answers.push(row);
-  const done = presenter.showOrderTypelist();
+  const done = presenter.showOrderTypeList();
   await settle();
   await dicts.at(-1)?.answer(ok(rows));
   await done;
@@ -173,10 +173,10 @@ async function choosePosition(s: Setup, position: ResOrderApplyModel, members?: 
 async function fillRepair(s: Setup) {
   await chooseOrderType(s, 1, REPAIR_TYPES);
   s.view.answers.push(0);
-  await s.presenter.showRepairTypelist();
+  await s.presenter.showRepairTypeList();
   await choosePosition(s, positionOnRoom(), [{ realName: '周女士', mobile: '13912345678', relation: 1 }]);
   s.view.answers.push(1);
-  await s.presenter.showAreaTypelist();
+  await s.presenter.showAreaTypeList();
   s.presenter.setReflectContent('水龙头漏水');
 }
 
@@ -192,7 +192,7 @@ describe('order type and kind', () => {
     await chooseOrderType(s, 1, REPAIR_TYPES);
     expect(s.dicts.map((d) => d.arg)).toEqual(['repairType']);
     s.view.answers.push(1);
-    await s.presenter.showRepairTypelist();
+    await s.presenter.showRepairTypeList();
     expect(s.view.picks.at(-1)).toEqual({
       title: '选择报修类型',
       items: ['给排水维修', '电路维修'],
@@ -201,7 +201,7 @@ describe('order type and kind', () => {
     expect(s.presenter.form.repairType).toBe('wiring');
 
     s.view.answers.push(0);
-    const switching = s.presenter.showOrderTypelist();
+    const switching = s.presenter.showOrderTypeList();
     await settle();
     // Before the new kinds have come, the old kind is gone: it cannot be sent with the new type.
     expect([s.presenter.form.repairType, s.presenter.typeIndex, s.presenter.typeLabel]).toEqual([
@@ -218,9 +218,9 @@ describe('order type and kind', () => {
   it('drops the kinds of a type that was changed again before they came', async () => {
     const s = setUp();
     s.view.answers.push(1, 0);
-    const first = s.presenter.showOrderTypelist();
+    const first = s.presenter.showOrderTypeList();
     await settle();
-    const second = s.presenter.showOrderTypelist();
+    const second = s.presenter.showOrderTypeList();
     await settle();
     const [repairs, complaints] = s.dicts;
     await complaints?.answer(ok(COMPLAINT_TYPES));
@@ -234,8 +234,8 @@ describe('order type and kind', () => {
     await chooseOrderType(s, 1, []);
     const wheels = s.view.picks.length;
     s.view.answers.push(0);
-    const first = s.presenter.showRepairTypelist();
-    const second = s.presenter.showRepairTypelist();
+    const first = s.presenter.showRepairTypeList();
+    const second = s.presenter.showRepairTypeList();
     await settle();
     await s.dicts.at(-1)?.answer(ok(REPAIR_TYPES));
     await Promise.all([first, second]);
@@ -248,7 +248,7 @@ describe('order type and kind', () => {
     const s = setUp();
     await chooseOrderType(s, 1, []);
     s.view.answers.push(0);
-    const done = s.presenter.showRepairTypelist();
+    const done = s.presenter.showRepairTypeList();
     await settle();
     await s.dicts.at(-1)?.answer(refused('字典服务不可用'));
     await done;
@@ -278,7 +278,7 @@ describe('position', () => {
     await chooseOrderType(s, 1, REPAIR_TYPES);
     await choosePosition(s, positionOnRoom(), []);
     s.view.answers.push(1);
-    await s.presenter.showAreaTypelist();
+    await s.presenter.showAreaTypeList();
     expect(s.view.picks.at(-1)?.items).toEqual(['公共区域报修', '个人区域报修']);
     expect(s.presenter.areaTypeLabel).toBe('个人区域报修');
 
@@ -288,7 +288,7 @@ describe('position', () => {
     expect(s.presenter.form).toMatchObject({ roomId: undefined, roomType: undefined, buildingId: 1001 });
     expect(s.presenter.offersReflectorChooser).toBe(false);
     s.view.answers.push(0);
-    await s.presenter.showAreaTypelist();
+    await s.presenter.showAreaTypeList();
     expect(s.view.picks.at(-1)?.items).toEqual(['公共区域报修']);
     await choosePosition(s, positionOnFloor());
     expect(s.view.positionArgs.map((a) => a.last)).toEqual([undefined, positionOnRoom(), floor]);
@@ -377,7 +377,7 @@ describe('position', () => {
 
 describe('area type and handler without a position', () => {
   it.each([
-    ['区域类型', (p: WorkOrderApplyPresenter) => p.showAreaTypelist(), '请选择所在位置'],
+    ['区域类型', (p: WorkOrderApplyPresenter) => p.showAreaTypeList(), '请选择所在位置'],
     ['立即派单', (p: WorkOrderApplyPresenter) => p.showSendOrderPerson(), '请先选择所在位置~'],
   ])('%s says %s and opens nothing', async (_case, tap, toast) => {
     const s = setUp();

@@ -10,7 +10,7 @@ import { readList } from '../../../core/utils/json_fields';
 import type { ResChooseOrderOperatorItem } from '../../../widgets/choosers/res_choose_order_operator';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import type { UploadOutcome } from '../../../widgets/photo/upload_utils';
-import { PropertyModel } from '../property_model';
+import { PropertyModel } from '../work_order_model';
 import { ResOrderApplyModel } from './res_order_apply_model';
 import { REPORTER_RELATION, SelectedMember } from './selected_member';
 import {
@@ -146,7 +146,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   }
 
   /** "工单类型": a new choice clears the chosen kind at once and loads the kinds of the new type. */
-  async showOrderTypelist(): Promise<void> {
+  async showOrderTypeList(): Promise<void> {
     const view = this.view;
     if (!view) return;
     view.hideKeyboard();
@@ -162,7 +162,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   }
 
   /** "报修类型" / "投诉类型": the kinds of the order type; an empty dictionary is asked again first. */
-  async showRepairTypelist(): Promise<void> {
+  async showRepairTypeList(): Promise<void> {
     const view = this.view;
     if (!view || this.orderTypeIndex < 0) return;
     view.hideKeyboard();
@@ -217,7 +217,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   /** Fills the reporter with the room's contact (relation 1), or empties it when the room has none. */
   async dispatchOrder(roomId: number): Promise<void> {
     const current = this.begin('members');
-    const reply = parseReply(await this.model.dispatchRefrect(roomId), membersOf, 'members');
+    const reply = parseReply(await this.model.queryRoomMembers(roomId), membersOf, 'members');
     if (!current()) return;
     if (!reply.ok) {
       this.toast(reply.message);
@@ -243,7 +243,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   }
 
   /** "区域类型": the personal area only for a position with a room. */
-  async showAreaTypelist(): Promise<void> {
+  async showAreaTypeList(): Promise<void> {
     const view = this.view;
     if (!view) return;
     view.hideKeyboard();
@@ -264,7 +264,7 @@ export class WorkOrderApplyPresenter extends BasePresenter<IWorkOrderApplyView> 
   }
 
   /** "重要程度". */
-  async showLevarlist(): Promise<void> {
+  async showLevelList(): Promise<void> {
     const view = this.view;
     if (!view) return;
     view.hideKeyboard();

@@ -8,8 +8,8 @@ import { Toast } from '../../../core/ui/toast';
 import { PhoneUtil } from '../../../core/utils/phone_util';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
 import { waitingFeeModel } from '../fake_fee_model';
-import type { IPropertyModel } from '../property_model';
 import type { WorkOrderDetailPageProps } from '../widgets/work_order_detail_view';
+import type { IPropertyModel } from '../work_order_model';
 import type { UpdateChargePageProps } from './update_charge_page';
 import type { WorkOrderDetailDeps } from './work_order_detail_presenter';
 

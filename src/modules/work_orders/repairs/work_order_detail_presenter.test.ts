@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
 import { Result } from '../../../core/net/result';
 import { until } from '../../../test/until';
-import type { IPropertyModel } from '../property_model';
+import type { IPropertyModel } from '../work_order_model';
 import {
   ComplaintAdviseDetailPagePresenter,
   type IWorkOrderDetailView,

@@ -4,9 +4,9 @@ import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { parseReply, requiredBody } from '../../../core/net/reply';
 import type { Result } from '../../../core/net/result';
-import { processRows } from '../property_common_repository';
-import { type IPropertyModel, PropertyModel } from '../property_model';
-import { WorkOrderKinds } from '../property_rules';
+import { processRows } from '../work_order_common_repository';
+import { type IPropertyModel, PropertyModel } from '../work_order_model';
+import { WorkOrderKinds } from '../work_order_rules';
 import {
   type WorkerOrderDetail,
   WorkerOrderDetailModel,

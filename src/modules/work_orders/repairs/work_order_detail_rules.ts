@@ -1,6 +1,6 @@
 import { colorOf } from '../../../core/constants/wex_constants';
 import { fenToYuanText, parseYuanToFen } from '../../../core/utils/money';
-import { WorkOrderKinds } from '../property_rules';
+import { WorkOrderKinds } from '../work_order_rules';
 import { isPersonalArea, type WorkerOrderDetail, workOrderStateMap } from './response_worker_order_detail';
 
 /** What the repair and complaint detail pages show, decided from the order alone. */

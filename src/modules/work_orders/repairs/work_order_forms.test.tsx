@@ -6,8 +6,8 @@ import { PageStackView } from '../../../core/nav/page_stack_view';
 import { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import type { PropertyDeps } from '../property_common_repository';
-import type { IPropertyModel } from '../property_model';
+import type { PropertyDeps } from '../work_order_common_repository';
+import type { IPropertyModel } from '../work_order_model';
 import type { DispatchTaskPageProps } from './dispatch_task_page';
 import type { SolveTaskPageProps } from './solve_task_page';
 

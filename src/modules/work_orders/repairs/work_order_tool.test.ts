@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../../test/console_capture';
-import { PropertyModel } from '../property_model';
+import { PropertyModel } from '../work_order_model';
 import { RoomListEntity } from './res_room_list_item';
 import { SelectedMember } from './selected_member';
 import { type ISelectedRelationView, SelectedRelationPresenter } from './selected_relation_presenter';
@@ -19,7 +19,7 @@ function modelAnswering(...replies: Result[]): IWorkOrderApplyModel & { asked: u
   return {
     asked,
     queryDict: next,
-    dispatchRefrect: next,
+    queryRoomMembers: next,
     createRepairComplaint: next,
     checkWorkOrderHandler: next,
   };

@@ -1,7 +1,7 @@
 import { RepairTypeModel } from '../../../core/net/dict_dtos';
 import { parseReply } from '../../../core/net/reply';
 import { readList } from '../../../core/utils/json_fields';
-import { type IWorkOrderApplyModel, PropertyModel } from '../property_model';
+import { type IWorkOrderApplyModel, PropertyModel } from '../work_order_model';
 
 export type { IWorkOrderApplyModel };
 

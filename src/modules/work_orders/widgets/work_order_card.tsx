@@ -6,13 +6,13 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { CardTapTarget } from '../../../widgets/basic/card_tap_target';
 import { buildErrorWidget } from '../../../widgets/common/property_common_widget';
-import { buildButton } from '../property_common_widget';
-import { showsUnpaid, thumbnailOf, WorkOrderKinds } from '../property_rules';
 import {
   isPersonalArea,
   type WorkerOrderDetail,
   workOrderStateMap,
 } from '../repairs/response_worker_order_detail';
+import { buildButton } from '../work_order_common_widget';
+import { showsUnpaid, thumbnailOf, WorkOrderKinds } from '../work_order_rules';
 
 export const CardTexts = {
   personal: '个人',

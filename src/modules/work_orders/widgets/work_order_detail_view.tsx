@@ -6,8 +6,6 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { PhoneUtil } from '../../../core/utils/phone_util';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { buildPicAndVideoWidget } from '../../../widgets/common/common_widget';
-import { changeBtnByState } from '../property_common_widget';
-import { WorkOrderKinds } from '../property_rules';
 import type { WorkerOrderDetail } from '../repairs/response_worker_order_detail';
 import type { IWorkOrderDetailView, WorkOrderDetailPresenter } from '../repairs/work_order_detail_presenter';
 import {
@@ -19,6 +17,8 @@ import {
   showsActionBar,
 } from '../repairs/work_order_detail_rules';
 import { WorkOrderPathSection } from '../repairs/work_order_path_view';
+import { changeBtnByState } from '../work_order_common_widget';
+import { WorkOrderKinds } from '../work_order_rules';
 
 /** What the lists and the messages open a detail page with. */
 export interface WorkOrderDetailPageProps {

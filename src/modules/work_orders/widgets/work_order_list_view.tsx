@@ -12,10 +12,6 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ProjectSelector } from '../../../widgets/filter/project_selector';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { VirtualList } from '../../../widgets/virtual_list';
-import { PROPERTY_LINKS } from '../property_links';
-import type { IPropertyModel } from '../property_model';
-import type { RepairListQuery } from '../property_rules';
-import { WorkOrderKinds } from '../property_rules';
 import {
   type IPropertyRepairListView,
   type ProjectAndMonth,
@@ -23,6 +19,10 @@ import {
   type WorkOrderListPresenter,
 } from '../repairs/property_repair_list_presenter';
 import type { WorkerOrderDetail } from '../repairs/response_worker_order_detail';
+import { PROPERTY_LINKS } from '../work_order_links';
+import type { IPropertyModel } from '../work_order_model';
+import type { RepairListQuery } from '../work_order_rules';
+import { WorkOrderKinds } from '../work_order_rules';
 import { WorkOrderCard } from './work_order_card';
 
 export const ListTexts = {

@@ -13,9 +13,9 @@ import {
   receiveOrder,
   supervise,
   type TellingDeps,
-} from './property_common_repository';
-import { PROPERTY_LINKS } from './property_links';
-import { type ActionBarKind, actionBarOf, stripActions, type WorkOrderAction } from './property_rules';
+} from './work_order_common_repository';
+import { PROPERTY_LINKS } from './work_order_links';
+import { type ActionBarKind, actionBarOf, stripActions, type WorkOrderAction } from './work_order_rules';
 
 /**
  * The action bar at the foot of the repair and complaint detail pages and

@@ -25,8 +25,8 @@ import {
   receiveOrder,
   type SubmittingForm,
   supervise,
-} from './property_common_repository';
-import { type IPropertyModel, PropertyModel } from './property_model';
+} from './work_order_common_repository';
+import { type IPropertyModel, PropertyModel } from './work_order_model';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
 const refused = (errorMsg: string, errorCode = 400) => new Result({ errorCode, errorMsg });

@@ -11,9 +11,9 @@ import type { MediaBean } from '../../widgets/photo/media_bean';
 import { ResCommonWords } from './common_words_dtos';
 import { DecorationDeclareListData } from './decoration/decoration_declare_model';
 import { type DecorationButton, decorationSureCheck, detailActions } from './decoration/decoration_rules';
-import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './property_model';
-import { actionBarOf, barActions, type WorkOrderAction, WorkOrderKinds } from './property_rules';
 import { WorkerOrderDetailModel, WorkOrderProcessEntity } from './repairs/response_worker_order_detail';
+import { IMPORTANCE_DICT, type IPropertyModel, PropertyModel } from './work_order_model';
+import { actionBarOf, barActions, type WorkOrderAction, WorkOrderKinds } from './work_order_rules';
 
 /**
  * The work-order look-ups and quick actions that the lists, the detail pages

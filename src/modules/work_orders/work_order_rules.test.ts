@@ -13,7 +13,7 @@ import {
   showsUnpaid,
   stripActions,
   thumbnailOf,
-} from './property_rules';
+} from './work_order_rules';
 
 describe('overdueCodesText', () => {
   it.each([

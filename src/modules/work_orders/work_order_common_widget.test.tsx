@@ -16,10 +16,10 @@ import {
   getBottomView,
   getBottomView1,
   type OrderActionArgs,
-} from './property_common_widget';
-import { PROPERTY_LINKS } from './property_links';
-import type { IPropertyModel } from './property_model';
-import { actionBarOf, barActions } from './property_rules';
+} from './work_order_common_widget';
+import { PROPERTY_LINKS } from './work_order_links';
+import type { IPropertyModel } from './work_order_model';
+import { actionBarOf, barActions } from './work_order_rules';
 
 beforeAll(() => {
   reduceMotion();

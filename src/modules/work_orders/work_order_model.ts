@@ -73,7 +73,7 @@ export interface IWorkOrderApplyModel {
   /** Whether orders of `type` have a handling scheme in the project (and area): {"data": boolean}. */
   checkWorkOrderHandler(projectId: number, areaId: number | undefined, type: number): Promise<Result>;
   /** The people bound to a room (a bare list). */
-  dispatchRefrect(roomId: number): Promise<Result>;
+  queryRoomMembers(roomId: number): Promise<Result>;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
@@ -83,7 +83,7 @@ export class PropertyModel implements IPropertyModel, IWorkOrderApplyModel {
     private readonly http: Http = HttpManager.getInstance(),
     private readonly employees: Pick<
       EmployeeManagementModel,
-      'dispatchRefrect'
+      'queryRoomMembers'
     > = new EmployeeManagementModel(),
   ) {}
 
@@ -162,7 +162,7 @@ export class PropertyModel implements IPropertyModel, IWorkOrderApplyModel {
     return this.http.get(CHECK_HANDLER_PATH, { params: { projectId, areaId: areaId ?? '', type } });
   }
 
-  dispatchRefrect(roomId: number): Promise<Result> {
-    return this.employees.dispatchRefrect(roomId);
+  queryRoomMembers(roomId: number): Promise<Result> {
+    return this.employees.queryRoomMembers(roomId);
   }
 }
