@@ -42,7 +42,6 @@ export interface RentalCalcPageProps {
 }
 
 const blue = cssColor(ThemeColors.c0295eb);
-const PLACEHOLDER = '请选择';
 
 function CreateLine(): ReactNode {
   return <VOPLine margin={`0 ${u(0)}`} />;
@@ -50,57 +49,19 @@ function CreateLine(): ReactNode {
 
 const look = RowLooks.rentalCalc;
 
-/** A label and value row; with `click` and an arrow it opens its picker. */
-function ClickItem({
-  label,
-  value,
-  click,
-  hasArrow = true,
-}: {
-  label: string;
-  value: string | null | undefined;
-  click?: () => void;
-  hasArrow?: boolean;
-}): ReactNode {
-  return (
-    <ChoiceRow
-      title={label}
-      value={value}
-      hint={PLACEHOLDER}
-      blankIsChosen
-      onTap={click && hasArrow ? click : undefined}
-      arrow={hasArrow ? 'always' : 'space'}
-      look={look}
-    />
-  );
-}
-
-function SwitchItem({
-  label,
-  value,
-  onChanged,
-}: {
-  label: string;
-  value: boolean;
-  onChanged: (value: boolean) => void;
-}): ReactNode {
-  return (
-    <SwitchRow title={label} look={look}>
-      <IntentNewSwitch label={label} value={value} onChanged={onChanged} />
-    </SwitchRow>
-  );
-}
-
-/** A labelled one-line field; it opens on the form's value, and every edit is stored in the form at once. */
-function TextFieldItem({
-  label,
+/**
+ * The one-line field of a text row: it opens on the form's value, and every
+ * edit is stored in the form at once.
+ */
+function FormattedField({
+  id,
   value,
   hint,
   formatter,
   inputMode = 'decimal',
   onChange,
 }: {
-  label: string;
+  id: string;
   value: string | undefined;
   hint: string;
   formatter: TextInputFormatter;
@@ -108,10 +69,9 @@ function TextFieldItem({
   inputMode?: 'decimal' | 'numeric';
   onChange: (text: string) => void;
 }): ReactNode {
-  const id = useId();
   const input = useFormattedInput(formatter, value ?? '');
   return (
-    <FieldRow title={label} look={look} fieldId={id}>
+    <>
       <Input
         id={id}
         ref={input.ref}
@@ -122,7 +82,7 @@ function TextFieldItem({
         style={rowAntdInputStyle(look)}
       />
       <FieldSync text={input.value} onChange={onChange} />
-    </FieldRow>
+    </>
   );
 }
 
@@ -168,6 +128,9 @@ export default function RentalCalcPage({
     } satisfies IRentalCalcView,
   );
   const p = presenter;
+  const rentId = useId();
+  const feeId = useId();
+  const rateId = useId();
   const m = p.model;
   const unit = p.calcWayText;
 
@@ -244,59 +207,83 @@ export default function RentalCalcPage({
             <RoomSelectedView key={room.id ?? 'room'} room={room} onDelete={() => p.deleteRoom(room)} />
           ))}
           <CreateLine />
-          <ClickItem
-            label="计费方式"
+          <ChoiceRow
+            title="计费方式"
             value={unit}
-            click={() =>
+            onTap={() =>
               void pickList('选择计费方式', CALC_WAY_ITEMS, p.calcWayIndex, (i) => p.chooseCalcWay(i))
             }
+            blankIsChosen
+            look={look}
           />
           <CreateLine />
-          <TextFieldItem
-            label={`租金（${unit}）`}
-            value={m.rentUnitPrice}
-            hint="请输入租金单价"
-            formatter={moneyFormatter}
-            onChange={(t) => p.setRentUnitPrice(t)}
-          />
+          <FieldRow title={`租金（${unit}）`} look={look} fieldId={rentId}>
+            <FormattedField
+              id={rentId}
+              value={m.rentUnitPrice}
+              hint="请输入租金单价"
+              formatter={moneyFormatter}
+              onChange={(t) => p.setRentUnitPrice(t)}
+            />
+          </FieldRow>
           <CreateLine />
-          <TextFieldItem
-            label={`物业费（${unit}）`}
-            value={m.propertyFeeUnitPrice}
-            hint="请输入物业费单价"
-            formatter={moneyFormatter}
-            onChange={(t) => p.setPropertyFeeUnitPrice(t)}
-          />
+          <FieldRow title={`物业费（${unit}）`} look={look} fieldId={feeId}>
+            <FormattedField
+              id={feeId}
+              value={m.propertyFeeUnitPrice}
+              hint="请输入物业费单价"
+              formatter={moneyFormatter}
+              onChange={(t) => p.setPropertyFeeUnitPrice(t)}
+            />
+          </FieldRow>
         </Card>
 
         <Card>
-          <ClickItem
-            label="租期"
+          <ChoiceRow
+            title="租期"
             value={p.tenancyText}
-            click={() => void pickList('选择租期', TENANCY_ITEMS, p.tenancyIndex, (i) => p.chooseTenancy(i))}
+            onTap={() => void pickList('选择租期', TENANCY_ITEMS, p.tenancyIndex, (i) => p.chooseTenancy(i))}
+            blankIsChosen
+            look={look}
           />
           <CreateLine />
-          <ClickItem label="租赁开始日期" value={m.startDate} click={() => void pickBegin()} />
+          <ChoiceRow
+            title="租赁开始日期"
+            value={m.startDate}
+            onTap={() => void pickBegin()}
+            blankIsChosen
+            look={look}
+          />
           <CreateLine />
-          <ClickItem
-            label="租赁结束日期"
+          <ChoiceRow
+            title="租赁结束日期"
             value={m.endDate}
-            hasArrow={p.isCustomTerm}
-            click={() => void pickEnd()}
+            onTap={p.isCustomTerm ? () => void pickEnd() : undefined}
+            arrow={p.isCustomTerm ? 'always' : 'space'}
+            blankIsChosen
+            look={look}
           />
           <CreateLine />
-          <SwitchItem label="租金上涨" value={p.rentRiseOpen} onChanged={(v) => p.setRentRiseOpen(v)} />
+          <SwitchRow title="租金上涨" look={look}>
+            <IntentNewSwitch
+              label="租金上涨"
+              value={p.rentRiseOpen}
+              onChanged={(v) => p.setRentRiseOpen(v)}
+            />
+          </SwitchRow>
           {p.rentRiseOpen ? (
             <>
               <CreateLine />
-              <TextFieldItem
-                label="每年上涨比例（%)"
-                value={m.rating}
-                hint="请输入"
-                formatter={rateFormatter}
-                inputMode="decimal"
-                onChange={(t) => p.setRating(t)}
-              />
+              <FieldRow title="每年上涨比例（%)" look={look} fieldId={rateId}>
+                <FormattedField
+                  id={rateId}
+                  value={m.rating}
+                  hint="请输入"
+                  formatter={rateFormatter}
+                  inputMode="decimal"
+                  onChange={(t) => p.setRating(t)}
+                />
+              </FieldRow>
             </>
           ) : null}
         </Card>
@@ -326,28 +313,50 @@ export default function RentalCalcPage({
         {p.childRentList.map((child, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
           <Card key={i}>
-            <ClickItem label="租期" value={periodText(child.startDate, child.endDate)} hasArrow={false} />
-            <CreateLine />
-            <ClickItem
-              label="租金单价（元/㎡/月）"
-              value={numberText(child.rentUnitPrice ?? 0, 'decimal')}
-              hasArrow={false}
+            <ChoiceRow
+              title="租期"
+              value={periodText(child.startDate, child.endDate)}
+              arrow="space"
+              blankIsChosen
+              look={look}
             />
             <CreateLine />
-            <ClickItem
-              label="物业费单价（元/㎡/月）"
+            <ChoiceRow
+              title="租金单价（元/㎡/月）"
+              value={numberText(child.rentUnitPrice ?? 0, 'decimal')}
+              arrow="space"
+              blankIsChosen
+              look={look}
+            />
+            <CreateLine />
+            <ChoiceRow
+              title="物业费单价（元/㎡/月）"
               value={numberText(child.propertyFeeUnitPrice ?? 0, 'decimal')}
-              hasArrow={false}
+              arrow="space"
+              blankIsChosen
+              look={look}
             />
           </Card>
         ))}
 
         <Card>
-          <SwitchItem label="免租优惠" value={p.rentFreeOpen} onChanged={(v) => p.setRentFreeOpen(v)} />
+          <SwitchRow title="免租优惠" look={look}>
+            <IntentNewSwitch
+              label="免租优惠"
+              value={p.rentFreeOpen}
+              onChanged={(v) => p.setRentFreeOpen(v)}
+            />
+          </SwitchRow>
           {p.rentFreeOpen ? (
             <>
               <CreateLine />
-              <ClickItem label="免租时间" value={m.freeTimeText} click={() => void pickFreeMonths()} />
+              <ChoiceRow
+                title="免租时间"
+                value={m.freeTimeText}
+                onTap={() => void pickFreeMonths()}
+                blankIsChosen
+                look={look}
+              />
               <CreateLine />
               <SwitchRow title="免租优惠项目" look={look} wrap>
                 <div style={{ display: 'flex' }}>
@@ -368,24 +377,34 @@ export default function RentalCalcPage({
         </Card>
 
         <Card>
-          <SwitchItem label="账单配置" value={p.billConfigOpen} onChanged={(v) => p.setBillConfigOpen(v)} />
+          <SwitchRow title="账单配置" look={look}>
+            <IntentNewSwitch
+              label="账单配置"
+              value={p.billConfigOpen}
+              onChanged={(v) => p.setBillConfigOpen(v)}
+            />
+          </SwitchRow>
           {p.billConfigOpen ? (
             <>
               <CreateLine />
-              <ClickItem
-                label="计费周期"
+              <ChoiceRow
+                title="计费周期"
                 value={m.billCycleText}
-                click={() =>
+                onTap={() =>
                   void pickList('计费周期', BILL_CYCLE_ITEMS, m.billCycleIndex, (i) => p.chooseBillCycle(i))
                 }
+                blankIsChosen
+                look={look}
               />
               <CreateLine />
-              <ClickItem
-                label="周期方式"
+              <ChoiceRow
+                title="周期方式"
                 value={m.cycleWayText}
-                click={() =>
+                onTap={() =>
                   void pickList('周期方式', CYCLE_WAY_ITEMS, m.cycleWayIndex, (i) => p.chooseCycleWay(i))
                 }
+                blankIsChosen
+                look={look}
               />
             </>
           ) : null}

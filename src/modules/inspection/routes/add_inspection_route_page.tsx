@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
 import {
   crossDayOrNotMap,
   inspectionPeriodMap,
@@ -69,75 +69,13 @@ const cardStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-/** A row that opens a picker: its value, or its hint until one is set, as text. */
-function PickerRow({
-  label,
-  note,
-  hint,
-  value,
-  onTap,
-}: {
-  label: string;
-  note?: string;
-  hint: string;
-  value: string;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <ChoiceRow
-      title={label}
-      note={note ? <span style={{ color: GREY, fontSize: 13 }}>{note}</span> : undefined}
-      required
-      hint={hint}
-      value={value}
-      onTap={onTap}
-      look={look}
-      testIds={{ value: 'picker-value' }}
-    />
-  );
-}
+/** The test id of a choosing row's value. */
+const PICKER_IDS = { value: 'picker-value' } as const;
 
-/** A row with a text input. */
-function InputRow({
-  label,
-  value,
-  placeholder,
-  numeric,
-  unit,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  placeholder: string;
-  numeric?: boolean;
-  unit?: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  const id = useId();
-  return (
-    <FieldRow
-      title={label}
-      required
-      look={look}
-      fieldId={id}
-      wholeRowLabel
-      after={unit ? <span style={{ flexShrink: 0 }}>{unit}</span> : undefined}
-    >
-      <input
-        id={id}
-        aria-label={label}
-        value={value}
-        placeholder={placeholder}
-        inputMode={numeric ? 'numeric' : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={rowInputStyle(look)}
-      />
-    </FieldRow>
-  );
-}
+/** The enter key in a text field closes the keyboard. */
+const blurOnEnter = (e: KeyboardEvent<HTMLInputElement>) => {
+  if (e.key === 'Enter') e.currentTarget.blur();
+};
 
 function areaIdOf(project: ResProjectItem): number | undefined {
   return typeof project.hideAreaId === 'number' ? project.hideAreaId : undefined;
@@ -156,6 +94,8 @@ export default function AddInspectionRoutePage({
   assets,
 }: AddInspectionRoutePageProps): ReactNode {
   const pageRoute = usePageRoute();
+  const routeNameId = useId();
+  const leadTimeId = useId();
   const keys = useRef(0);
   const nextKey = () => {
     keys.current += 1;
@@ -384,57 +324,126 @@ export default function AddInspectionRoutePage({
       />
       <div data-testid="route-form" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 30 }}>
         <div style={cardStyle}>
-          <PickerRow
-            label="项目名称"
+          <ChoiceRow
+            title="项目名称"
             hint={AddRouteTexts.hint}
             value={form.project.name ?? ''}
             onTap={chooseProject}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
-          <InputRow
-            label="巡检路线"
-            value={form.routeName}
-            placeholder="请输入巡检路线名称"
-            onChange={(routeName) => setForm((f) => ({ ...f, routeName }))}
-          />
-          <PickerRow
-            label="巡检管理人员"
+          <FieldRow title="巡检路线" required look={look} fieldId={routeNameId} wholeRowLabel>
+            <input
+              id={routeNameId}
+              aria-label="巡检路线"
+              value={form.routeName}
+              placeholder="请输入巡检路线名称"
+              onChange={(e) => {
+                const routeName = e.target.value;
+                setForm((f) => ({ ...f, routeName }));
+              }}
+              onKeyDown={blurOnEnter}
+              style={rowInputStyle(look)}
+            />
+          </FieldRow>
+          <ChoiceRow
+            title="巡检管理人员"
             hint="管理和接收巡检异常"
             value={form.managerText}
             onTap={() => choosePeople('managers')}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
-          <PickerRow
-            label="巡检执行人员"
+          <ChoiceRow
+            title="巡检执行人员"
             hint="接收任务的巡检人员"
             value={form.staffText}
             onTap={() => choosePeople('staff')}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
         </div>
         <div style={cardStyle}>
-          <PickerRow label="巡检周期" hint={AddRouteTexts.hint} value={form.period} onTap={choosePeriod} />
-          <PickerRow
-            label="周期时间线"
+          <ChoiceRow
+            title="巡检周期"
+            hint={AddRouteTexts.hint}
+            value={form.period}
+            onTap={choosePeriod}
+            required
+            look={look}
+            testIds={PICKER_IDS}
+          />
+          <ChoiceRow
+            title="周期时间线"
             hint={AddRouteTexts.hint}
             value={form.periodDays}
             onTap={choosePeriodDays}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
-          <PickerRow label="巡检开始时间" hint="开始时间" value={form.startTime} onTap={chooseStart} />
-          <PickerRow label="巡检结束时间" hint="结束时间" value={form.endTime} onTap={chooseEnd} />
-          <InputRow
-            label="任务提前下发时间"
-            value={form.leadTime}
-            placeholder="请输入"
-            numeric
-            unit="分钟"
-            onChange={(leadTime) => setForm((f) => ({ ...f, leadTime }))}
+          <ChoiceRow
+            title="巡检开始时间"
+            hint="开始时间"
+            value={form.startTime}
+            onTap={chooseStart}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
-          <PickerRow
-            label="是否跨日"
-            note="（夜班巡检情况）"
+          <ChoiceRow
+            title="巡检结束时间"
+            hint="结束时间"
+            value={form.endTime}
+            onTap={chooseEnd}
+            required
+            look={look}
+            testIds={PICKER_IDS}
+          />
+          <FieldRow
+            title="任务提前下发时间"
+            required
+            look={look}
+            fieldId={leadTimeId}
+            wholeRowLabel
+            after={<span style={{ flexShrink: 0 }}>分钟</span>}
+          >
+            <input
+              id={leadTimeId}
+              aria-label="任务提前下发时间"
+              value={form.leadTime}
+              placeholder="请输入"
+              inputMode="numeric"
+              onChange={(e) => {
+                const leadTime = e.target.value;
+                setForm((f) => ({ ...f, leadTime }));
+              }}
+              onKeyDown={blurOnEnter}
+              style={rowInputStyle(look)}
+            />
+          </FieldRow>
+          <ChoiceRow
+            title="是否跨日"
+            note={<span style={{ color: GREY, fontSize: 13 }}>（夜班巡检情况）</span>}
             hint={AddRouteTexts.hint}
             value={form.crossDay}
             onTap={chooseCrossDay}
+            required
+            look={look}
+            testIds={PICKER_IDS}
           />
-          <PickerRow label="巡检类型" hint={AddRouteTexts.hint} value={form.type} onTap={chooseType} />
+          <ChoiceRow
+            title="巡检类型"
+            hint={AddRouteTexts.hint}
+            value={form.type}
+            onTap={chooseType}
+            required
+            look={look}
+            testIds={PICKER_IDS}
+          />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', margin: '15px 15px 0' }}>
           <button

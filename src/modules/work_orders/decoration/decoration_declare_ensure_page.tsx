@@ -8,10 +8,11 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
+import { RowDivider } from '../../../widgets/form/form_rows';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { DESCRIPTION_MAX_LENGTH, PhraseTypes } from '../repairs/work_order_form_rules';
 import { CommonWordsButton } from '../widgets/common_words_button';
-import { amountInputStyle, formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
+import { amountInputStyle, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
 import {
   decorationSure,
   type PropertyDeps,
@@ -105,7 +106,7 @@ export default function DecorationDeclareEnsurePage({
               style={amountInputStyle}
             />
           </div>
-          <div style={formLine} />
+          <RowDivider />
           <div style={{ padding: `${uh(24)} ${u(30)} 0` }}>
             <div style={{ fontSize: u(30), color: cssColor(ThemeColors.c1a1a1a), marginBottom: uh(16) }}>
               {DecorationTexts.descriptionLabel}
@@ -121,7 +122,7 @@ export default function DecorationDeclareEnsurePage({
               <CommonWordsButton phrases={phrases} onPicked={setText} />
             </div>
           </div>
-          <div style={formLine} />
+          <RowDivider />
           <MediaAndSubmit mediaList={media.current} onSubmit={submitForm} />
         </div>
       </div>

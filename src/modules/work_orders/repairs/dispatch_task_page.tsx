@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useReducer, useRef, useState } from 'react';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
@@ -8,11 +8,12 @@ import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { FromType } from '../../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../../widgets/choosers/navigation';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
+import { ChoiceRow, type ChoiceRowProps, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { showCupertinoPicker } from '../../../widgets/picker/common_cupertino_picker';
 import { CommonWordsButton } from '../widgets/common_words_button';
-import { formLine, MediaAndSubmit, SelectRow, TextBox } from '../widgets/work_order_form_parts';
+import { MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
 import { type PropertyDeps, PropertyTexts } from '../work_order_common_repository';
 import { DispatchTaskPresenter, type IDispatchTaskView } from './dispatch_task_presenter';
 import {
@@ -107,14 +108,24 @@ export default function DispatchTaskPage({
     });
   };
 
+  // The three choosing rows, each with the hairline under it.
+  const choices: Pick<ChoiceRowProps, 'title' | 'value' | 'onTap'>[] = [
+    { title: labels.handler, value: choice.handlerName, onTap: selectHandler },
+    { title: FormTexts.urgency, value: presenter.urgencyLabel, onTap: selectPriority },
+    { title: FormTexts.plannedTime, value: choice.plannedTime, onTap: selectHandlerTime },
+  ];
+
   return (
     <ClickBlankHideKeyBoard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TitleBar title={labels.title} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <SelectRow label={labels.handler} value={choice.handlerName} onTap={selectHandler} />
-          <SelectRow label={FormTexts.urgency} value={presenter.urgencyLabel} onTap={selectPriority} />
-          <SelectRow label={FormTexts.plannedTime} value={choice.plannedTime} onTap={selectHandlerTime} />
+          {choices.map((row) => (
+            <Fragment key={row.title}>
+              <ChoiceRow {...row} look={RowLooks.workOrder} testIds={{ value: 'select-row-value' }} />
+              <RowDivider />
+            </Fragment>
+          ))}
           <div style={{ padding: `${uh(24)} ${u(30)} ${uh(10)}` }}>
             <div style={{ fontSize: u(32), color: cssColor(ThemeColors.c1a1a1a), marginBottom: uh(16) }}>
               {FormTexts.description}
@@ -130,7 +141,7 @@ export default function DispatchTaskPage({
               <CommonWordsButton phrases={presenter.phrases} onPicked={setContent} />
             </div>
           </div>
-          <div style={formLine} />
+          <RowDivider />
           <MediaAndSubmit
             mediaList={media.current}
             onSubmit={() => void presenter.dispatchTask(content, media.current)}

@@ -7,9 +7,10 @@ import { Toast } from '../../../core/ui/toast';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
+import { RowDivider } from '../../../widgets/form/form_rows';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { CommonWordsButton } from '../widgets/common_words_button';
-import { formLine, MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
+import { MediaAndSubmit, TextBox } from '../widgets/work_order_form_parts';
 import {
   checkFinish,
   finish,
@@ -153,7 +154,7 @@ export default function SolveTaskPage({ id, type, deps }: SolveTaskPageProps): R
               <CommonWordsButton phrases={phrases} onPicked={setText} />
             </div>
           </div>
-          <div style={formLine} />
+          <RowDivider />
           <MediaAndSubmit mediaList={media.current} onSubmit={submitForm} />
         </div>
       </div>

@@ -9,7 +9,14 @@ import { plainButton } from '../../../widgets/basic/plain_button';
 import { FromType } from '../../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../../widgets/choosers/navigation';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
-import { ChoiceRow, FieldRow, RowLooks, RowMark, rowInputStyle } from '../../../widgets/form/form_rows';
+import {
+  ChoiceRow,
+  type ChoiceRowProps,
+  FieldRow,
+  RowLooks,
+  RowMark,
+  rowInputStyle,
+} from '../../../widgets/form/form_rows';
 import { ImageSelectMaxWidget } from '../../../widgets/photo/image_select_max_widget';
 import { UploadUtils } from '../../../widgets/photo/upload_utils';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
@@ -32,87 +39,6 @@ const GREY = '#999999';
 const LINE = '#E5E5E5';
 
 const look = RowLooks.workOrderEntry;
-
-/** A pick row: label, then its value or "请选择" with the arrow; a tap anywhere opens its picker. */
-function SelectRow({
-  label,
-  value,
-  required,
-  onTap,
-}: {
-  label: string;
-  value: string | undefined;
-  required: boolean;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <ChoiceRow
-      title={label}
-      required={required}
-      value={value}
-      blankIsChosen
-      onTap={onTap}
-      look={look}
-      arrow="whileEmpty"
-      testIds={{ title: 'apply-label', value: 'apply-value' }}
-    />
-  );
-}
-
-/** A text row: label and a right-aligned one-line field; with `onArrow`, the arrow after it. */
-function TextRow({
-  label,
-  hint,
-  value,
-  onChange,
-  onArrow,
-  arrowLabel,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  onArrow?: () => void;
-  arrowLabel?: string;
-}): ReactNode {
-  const id = useId();
-  return (
-    <FieldRow
-      title={label}
-      required
-      look={look}
-      fieldId={id}
-      after={
-        onArrow && (
-          <button
-            type="button"
-            aria-label={arrowLabel}
-            onClick={onArrow}
-            style={{
-              ...plainButton,
-              marginLeft: u(10),
-              padding: `${uh(20)} 0 ${uh(20)} ${u(10)}`,
-              flex: 'none',
-            }}
-          >
-            <img src="images/right_arrow.png" alt="" style={{ width: u(14), display: 'block' }} />
-          </button>
-        )
-      }
-    >
-      <input
-        id={id}
-        aria-label={label}
-        type="text"
-        value={value}
-        placeholder={hint}
-        maxLength={10000}
-        onChange={(e) => onChange(e.target.value)}
-        style={{ ...rowInputStyle(look, 16), padding: undefined }}
-      />
-    </FieldRow>
-  );
-}
 
 /** The description: its caption, the box and the count of what is typed. */
 function Description({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
@@ -161,6 +87,8 @@ function Description({ value, onChange }: { value: string; onChange: (text: stri
 /** "工单录入": the entry of a new repair or complaint; it closes itself once the order is filed. */
 export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPageProps): ReactNode {
   const route = usePageRoute();
+  const reflectNameId = useId();
+  const reflectMobileId = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const presenter = usePresenter(() => new WorkOrderApplyPresenter(model), {
     redraw,
@@ -191,69 +119,138 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
   const form = p.form;
   const rows = rowsOf(p.orderTypeIndex);
   const pickValue = (index: number, label: string) => (index < 0 ? undefined : label);
-  const row = (name: (typeof rows)[number]): ReactNode => {
+  type RowName = (typeof rows)[number];
+  /** The choosing rows: each opens its picker; its arrow shows only while nothing is chosen. */
+  const choiceOf = (name: RowName): Pick<ChoiceRowProps, 'title' | 'required' | 'value' | 'onTap'> | null => {
     switch (name) {
       case 'orderType':
-        return (
-          <SelectRow
-            key={name}
-            label="工单类型"
-            required
-            value={pickValue(p.orderTypeIndex, p.orderTypeLabel)}
-            onTap={() => void p.showOrderTypeList()}
-          />
-        );
+        return {
+          title: '工单类型',
+          required: true,
+          value: pickValue(p.orderTypeIndex, p.orderTypeLabel),
+          onTap: () => void p.showOrderTypeList(),
+        };
       case 'type':
-        return (
-          <SelectRow
-            key={name}
-            label={typeRowLabel(p.orderTypeIndex)}
-            required
-            value={form.repairType === undefined ? undefined : p.typeLabel}
-            onTap={() => void p.showRepairTypeList()}
-          />
-        );
+        return {
+          title: typeRowLabel(p.orderTypeIndex),
+          required: true,
+          value: form.repairType === undefined ? undefined : p.typeLabel,
+          onTap: () => void p.showRepairTypeList(),
+        };
       case 'position':
-        return (
-          <SelectRow
-            key={name}
-            label="所在位置"
-            required
-            value={form.projectId == null ? undefined : (form.positionName ?? '')}
-            onTap={() => void p.showPositionArea()}
-          />
-        );
+        return {
+          title: '所在位置',
+          required: true,
+          value: form.projectId == null ? undefined : (form.positionName ?? ''),
+          onTap: () => void p.showPositionArea(),
+        };
       case 'areaType':
-        return (
-          <SelectRow
-            key={name}
-            label="区域类型"
-            required
-            value={pickValue(p.areaTypeIndex, p.areaTypeLabel)}
-            onTap={() => void p.showAreaTypeList()}
-          />
-        );
+        return {
+          title: '区域类型',
+          required: true,
+          value: pickValue(p.areaTypeIndex, p.areaTypeLabel),
+          onTap: () => void p.showAreaTypeList(),
+        };
+      case 'appointment':
+        return {
+          title: '预约时间',
+          required: false,
+          value: form.appointmentTime,
+          onTap: () => void p.selectDate(),
+        };
+      case 'importance':
+        return {
+          title: '重要程度',
+          required: false,
+          value: pickValue(p.importanceIndex, p.importanceLabel),
+          onTap: () => void p.showLevelList(),
+        };
+      case 'handler':
+        return {
+          title: '立即派单',
+          required: false,
+          value: form.handlerIds == null ? undefined : (form.handlerName ?? ''),
+          onTap: () => void p.showSendOrderPerson(),
+        };
+      default:
+        return null;
+    }
+  };
+  const textInput = (
+    id: string,
+    label: string,
+    hint: string,
+    value: string,
+    onChange: (t: string) => void,
+  ) => (
+    <input
+      id={id}
+      aria-label={label}
+      type="text"
+      value={value}
+      placeholder={hint}
+      maxLength={10000}
+      onChange={(e) => onChange(e.target.value)}
+      style={{ ...rowInputStyle(look, 16), padding: undefined }}
+    />
+  );
+  const row = (name: RowName): ReactNode => {
+    const choice = choiceOf(name);
+    if (choice) {
+      return (
+        <ChoiceRow
+          key={name}
+          {...choice}
+          blankIsChosen
+          look={look}
+          arrow="whileEmpty"
+          testIds={{ title: 'apply-label', value: 'apply-value' }}
+        />
+      );
+    }
+    switch (name) {
       case 'reflectName':
         return (
-          <TextRow
+          <FieldRow
             key={name}
-            label="反映人"
-            hint={ApplyTexts.namePlaceholder}
-            value={form.reflectName ?? ''}
-            onChange={(t) => p.setReflectName(t)}
-            onArrow={p.offersReflectorChooser ? () => void p.chooseReflector() : undefined}
-            arrowLabel={ApplyTexts.reflectorChooser}
-          />
+            title="反映人"
+            required
+            look={look}
+            fieldId={reflectNameId}
+            after={
+              p.offersReflectorChooser && (
+                <button
+                  type="button"
+                  aria-label={ApplyTexts.reflectorChooser}
+                  onClick={() => void p.chooseReflector()}
+                  style={{
+                    ...plainButton,
+                    marginLeft: u(10),
+                    padding: `${uh(20)} 0 ${uh(20)} ${u(10)}`,
+                    flex: 'none',
+                  }}
+                >
+                  <img src="images/right_arrow.png" alt="" style={{ width: u(14), display: 'block' }} />
+                </button>
+              )
+            }
+          >
+            {textInput(reflectNameId, '反映人', ApplyTexts.namePlaceholder, form.reflectName ?? '', (t) =>
+              p.setReflectName(t),
+            )}
+          </FieldRow>
         );
       case 'reflectMobile':
         return (
-          <TextRow
-            key={name}
-            label="联系电话"
-            hint={ApplyTexts.phonePlaceholder}
-            value={form.reflectMobile ?? ''}
-            onChange={(t) => p.setReflectMobile(t)}
-          />
+          <FieldRow key={name} title="联系电话" required look={look} fieldId={reflectMobileId}>
+            {textInput(
+              reflectMobileId,
+              '联系电话',
+              ApplyTexts.phonePlaceholder,
+              form.reflectMobile ?? '',
+              (t) => p.setReflectMobile(t),
+            )}
+          </FieldRow>
         );
       case 'description':
         return (
@@ -269,36 +266,8 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             <ImageSelectMaxWidget mediaList={p.mediaList} flag maxCount={9} onChange={redraw} />
           </div>
         );
-      case 'appointment':
-        return (
-          <SelectRow
-            key={name}
-            label="预约时间"
-            required={false}
-            value={form.appointmentTime}
-            onTap={() => void p.selectDate()}
-          />
-        );
-      case 'importance':
-        return (
-          <SelectRow
-            key={name}
-            label="重要程度"
-            required={false}
-            value={pickValue(p.importanceIndex, p.importanceLabel)}
-            onTap={() => void p.showLevelList()}
-          />
-        );
-      case 'handler':
-        return (
-          <SelectRow
-            key={name}
-            label="立即派单"
-            required={false}
-            value={form.handlerIds == null ? undefined : (form.handlerName ?? '')}
-            onTap={() => void p.showSendOrderPerson()}
-          />
-        );
+      default:
+        return null;
     }
   };
 

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ChoiceRow, RowLooks } from '../../../widgets/form/form_rows';
 import { ImageSelectMaxWidget } from '../../../widgets/photo/image_select_max_widget';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
 import { FormTexts, MEDIA_MAX_COUNT } from '../repairs/work_order_form_rules';
 
-/** The pieces the dispatch and finish forms share: pick rows, the text box, the "提交" button. */
-
-export const formLine = { height: 1, background: cssColor(ThemeColors.ce5e5e5) } as const;
+/** The pieces the dispatch and finish forms share: the text box, the photos and the "提交" button. */
 
 /** The one-line, right-aligned amount field of the fee and deposit forms. */
 export const amountInputStyle = {
@@ -23,30 +20,6 @@ export const amountInputStyle = {
   color: cssColor(ThemeColors.c1a1a1a),
   background: 'transparent',
 } as const;
-
-export interface SelectRowProps {
-  label: string;
-  /** The chosen value; none shows "请选择" in grey. */
-  value: string | undefined;
-  onTap: () => void;
-}
-
-/** A pick row 90 units high: the label, the value (or "请选择") and the arrow; the whole row is the button. */
-export function SelectRow({ label, value, onTap }: SelectRowProps): ReactNode {
-  return (
-    <>
-      <ChoiceRow
-        title={label}
-        value={value}
-        hint={FormTexts.choose}
-        onTap={onTap}
-        look={RowLooks.workOrder}
-        testIds={{ value: 'select-row-value' }}
-      />
-      <div style={formLine} />
-    </>
-  );
-}
 
 export interface TextBoxProps {
   label: string;
