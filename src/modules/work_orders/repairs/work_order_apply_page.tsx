@@ -40,6 +40,8 @@ const LINE = '#E5E5E5';
 
 const look = RowLooks.workOrderEntry;
 
+type RowName = ReturnType<typeof rowsOf>[number];
+
 /** The description: its caption, the box and the count of what is typed. */
 function Description({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
   return (
@@ -119,7 +121,6 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
   const form = p.form;
   const rows = rowsOf(p.orderTypeIndex);
   const pickValue = (index: number, label: string) => (index < 0 ? undefined : label);
-  type RowName = (typeof rows)[number];
   /** The choosing rows: each opens its picker; its arrow shows only while nothing is chosen. */
   const choiceOf = (name: RowName): Pick<ChoiceRowProps, 'title' | 'required' | 'value' | 'onTap'> | null => {
     switch (name) {
