@@ -11,8 +11,6 @@ const ROOT = join(import.meta.dirname, '..');
 const DECLARATION = /^export const ([A-Z0-9_]+) = '(\/?[a-zA-Z]+(?:\/[a-zA-Z0-9_]+)+)';$/gm;
 /** Text constants that look like paths but go to no back end. */
 const NOT_REQUESTS = /^(images|image|video|application|echarts|dayjs|YYYY)\//;
-/** Paths the app asks that the stand-in does not answer yet. */
-const NOT_IN_STANDIN = ['property/customer/delete'];
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 
 function sources(dir: string): string[] {
@@ -73,18 +71,9 @@ describe('request paths', () => {
 
     it('answers every path the app asks', () => {
       const unanswered = [...declarations().keys()].filter(
-        (path) =>
-          !NOT_IN_STANDIN.includes(path) &&
-          !METHODS.some((method) => app.hasRoute({ method, url: `/api/${path}` })),
+        (path) => !METHODS.some((method) => app.hasRoute({ method, url: `/api/${path}` })),
       );
       expect(unanswered).toEqual([]);
-    });
-
-    it('answers none of the paths it is known to lack', () => {
-      const answered = NOT_IN_STANDIN.filter((path) =>
-        METHODS.some((method) => app.hasRoute({ method, url: `/api/${path}` })),
-      );
-      expect(answered).toEqual([]);
     });
   });
 });

@@ -187,6 +187,22 @@ describe('the detail actions', () => {
     expect([again.statusCode, again.json().errorMsg]).toEqual([400, ClueDetailErrors.noClue]);
   });
 
+  it('deletes a customer from every list with its contacts, and refuses one an intent names or an unknown id', async () => {
+    const res = await admin.post('property/customer/delete', { id: CustomerIds.yuexiang });
+    expect(res.statusCode).toBe(200);
+    expect(store().customers.has(CustomerIds.yuexiang)).toBe(false);
+    expect(store().contacts.filter((c) => c.relId === CustomerIds.yuexiang && c.relationType === 2)).toEqual(
+      [],
+    );
+    const list = (await admin.get('property/customer/list?page=1&rows=100&personal=0')).json();
+    expect(list.results.map((r: { id: number }) => r.id)).not.toContain(CustomerIds.yuexiang);
+    const again = await admin.post('property/customer/delete', { id: CustomerIds.yuexiang });
+    expect([again.statusCode, again.json().errorMsg]).toEqual([400, ClueDetailErrors.noCustomer]);
+    const named = await admin.post('property/customer/delete', { id: CustomerIds.xingchenTrade });
+    expect([named.statusCode, named.json().errorMsg]).toEqual([400, ClueDetailErrors.customerInUse]);
+    expect(store().customers.has(CustomerIds.xingchenTrade)).toBe(true);
+  });
+
   it('adds, edits and deletes a contact, which shows in the list rows; refuses an unknown record or contact', async () => {
     const contact = { contactsName: '钱经理', telNumber: '13900001111', gender: 1, inCommonUseContacts: 0 };
     const rowContacts = async () => {

@@ -28,6 +28,7 @@ export const ClueDetailErrors = {
   noDesc: '关闭说明不能为空',
   noContact: '联系人不存在',
   noRight: '您无权操作该记录',
+  customerInUse: '该客户已有意向书或合同，不能删除',
 } as const;
 
 /** The reply envelope of the detail queries. */
@@ -214,6 +215,24 @@ export function registerClueDetailRoutes(api: FastifyInstance, { store }: Featur
     for (const d of store.clueDynamics.filter((d) => d.relId === clue.id && d.relationType === 1))
       store.clueDynamics.delete(d.id);
     for (const r of store.requirements.filter((r) => r.relId === clue.id && r.relationType === 1))
+      store.requirements.delete(r.id);
+    return {};
+  });
+
+  // POST "property/customer/delete" {id} → a code-only reply; the customer, its contacts, history and
+  // requirements go. A customer an intent or a contract names stays.
+  api.post('/property/customer/delete', async (request) => {
+    const customer = requireCustomer(store, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
+    if (customer.empType !== 1 && customer.empType !== 2) throw new ApiError(403, ClueDetailErrors.noRight);
+    const inUse =
+      store.intents.filter((i) => i.customer?.id === customer.id).length > 0 ||
+      store.contracts.filter((c) => c.lesseeName === customer.custName).length > 0;
+    if (inUse) throw new ApiError(400, ClueDetailErrors.customerInUse);
+    store.customers.delete(customer.id);
+    for (const c of contactsOf(store, customer.id, 2)) store.contacts.delete(c.id);
+    for (const d of store.clueDynamics.filter((d) => d.relId === customer.id && d.relationType === 2))
+      store.clueDynamics.delete(d.id);
+    for (const r of store.requirements.filter((r) => r.relId === customer.id && r.relationType === 2))
       store.requirements.delete(r.id);
     return {};
   });
