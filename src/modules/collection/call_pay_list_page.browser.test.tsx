@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
+import { FakeCallPayModel, ok } from '../../test/fake_call_pay_model';
 import { setUpPageStackFrame } from '../../test/page_stack_frame';
 import { until } from '../../test/until';
 import type { CallPayListPageProps } from './call_pay_list_page';
-import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
 setUpPageStackFrame();
 

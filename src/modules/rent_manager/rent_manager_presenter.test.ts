@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { IProjectListModel } from '../../core/mvp/project_presenter';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
-import { FakeRentManagerModel, failed, ok } from './fake_rent_manager_model';
+import { FakeRentManagerModel, failed, ok } from '../../test/fake_rent_manager_model';
 import { type IRentManagerView, RentManagerPresenter } from './rent_manager_presenter';
 
 const projects: IProjectListModel = {

@@ -1,5 +1,5 @@
-import type { Result } from '../../core/net/result';
-import type { FeeSettingBody, IPropertyModel } from './property_model';
+import type { Result } from '../core/net/result';
+import type { FeeSettingBody, IPropertyModel } from '../modules/work_orders/property_model';
 
 /**
  * A back end for tests of the fee form: each fee setting is recorded and
