@@ -29,7 +29,7 @@ const drawnIds = () =>
 describe('the collection list with many tasks', () => {
   it('draws only the tasks in view and a few around them, each once, down to the last', async () => {
     const model = new FakeCallPayModel();
-    const projectModel = { queryProjects: async () => ok([]) };
+    const projectModel = { queryProjectList: async () => ok([]) };
     void pageStack.push(() => import('./call_pay_list_page'), {
       value: 0,
       model,

@@ -38,7 +38,7 @@ async function open() {
     </StrictMode>,
   );
   const projectModel = {
-    queryProjects: async () =>
+    queryProjectList: async () =>
       ok([
         { projectId: 1, name: '滨江花园' },
         { projectId: 2, name: '金融中心' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { FakeCallPayModel, failed, ok, settle } from '../../test/fake_call_pay_model';
 import { CallPayListPresenter, type ICallPayListView } from './call_pay_list_presenter';
@@ -9,7 +9,7 @@ const page = (results: unknown[], totalRecord?: number) =>
   ok(totalRecord === undefined ? { results } : { totalRecord, results });
 
 const projects: IProjectListModel = {
-  queryProjects: async () =>
+  queryProjectList: async () =>
     ok([
       { projectId: 1, name: '滨江花园' },
       { projectId: 2, name: '金融中心' },

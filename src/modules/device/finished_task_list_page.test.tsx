@@ -32,7 +32,7 @@ function scriptedNet() {
 }
 
 const projects = {
-  queryProjects: async () =>
+  queryProjectList: async () =>
     new Result({
       errorCode: 200,
       data: [

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import type { IPropertyModel } from '../property_model';
 import { WorkOrderKinds } from '../property_rules';
 import { WorkOrderListView } from '../widgets/work_order_list_view';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { decorationStateMap } from '../../../core/constants/wex_constants';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import { openDecorationDeclareDetail } from '../navigation';
 import type { IPropertyModel } from '../property_model';
 import { WorkOrderListFrame } from '../widgets/work_order_list_view';
