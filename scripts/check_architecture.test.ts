@@ -18,6 +18,9 @@ const clean: Tree = {
   'src/platform/camera.test.ts': "import { dispatchBack } from '../core/nav/back_handler';",
   'src/widgets/grid.tsx': "import { u } from '../core/screen/screen_units';",
   'src/widgets/grid.browser.test.tsx': "import '../app/app.css';",
+  'src/core/list/list_scaffold.test.tsx': "import { TitleBar } from '../../widgets/bars/title_bar';",
+  'src/test/fake_work_model.ts': "import type { IWorkModel } from '../modules/work/work_model';",
+  'src/modules/work/work_presenter.test.ts': "import { FakeWorkModel } from '../../test/fake_work_model';",
   'src/modules/work/index.ts':
     "export { RightsMap } from './work_tiles';\nexport type { WorkPageProps } from './work_page';",
   'src/modules/work/navigation.ts':
@@ -87,6 +90,37 @@ describe('the architecture check', () => {
       'the platform importing a module',
       { 'src/platform/camera.ts': "import { RightsMap } from '../modules/work/index';" },
       'never import a feature module',
+    ],
+    [
+      'the core importing a widget',
+      { 'src/core/list/list_scaffold.tsx': "import { TitleBar } from '../../widgets/bars/title_bar';" },
+      'the core never imports the widgets',
+    ],
+    [
+      'the core importing only a type of a widget',
+      {
+        'src/core/detail/detail_scaffold.tsx':
+          "import type { TitleBarProps } from '../../widgets/bars/title_bar';",
+      },
+      'the core never imports the widgets',
+    ],
+    [
+      'the core loading a widget lazily',
+      { 'src/core/nav/page_stack.ts': "const load = () => import('../../widgets/dialog/overlay_host');" },
+      'the core never imports the widgets',
+    ],
+    [
+      "a module's production file importing a test fake",
+      {
+        'src/modules/work/work_page.tsx':
+          "import { FakeWorkModel } from '../../test/fake_work_model';\nexport default function WorkPage() {}",
+      },
+      "only tests import the tests' own helpers",
+    ],
+    [
+      "the core importing a test helper's type",
+      { 'src/core/nav/page_stack.ts': "import type { Until } from '../../test/until';" },
+      "only tests import the tests' own helpers",
     ],
     [
       'a widget importing the app shell',

@@ -6,6 +6,9 @@
 // - a module's sub-folders (page groups) are parts of the module, with no index.ts or navigation.ts of their own;
 // - a module's index.ts re-exports neither a page (a file with a default export) nor its navigation.ts;
 // - src/core/, src/widgets/ and src/platform/ never import src/modules/ or the app shell src/app/;
+// - src/core/ never imports src/widgets/ (the widgets stand on the core; a page hands the core's
+//   frames what it draws from them, such as its bar);
+// - only tests import the tests' own helpers in src/test/;
 // - src/platform/ never imports src/core/nav/ (the app hands it the page stack at start-up);
 // - a module reaches the app shell only lazily, with import();
 // - a module's navigation.ts loads only the navigation core (src/core/nav/) when it loads: its
@@ -148,6 +151,12 @@ export function checkArchitecture(files: readonly SourceFile[]): string[] {
         problems.push(`${rel}: the app never imports the stand-in back end (${specifier})`);
       }
 
+      if (!isTest && within(target, 'src/test')) {
+        problems.push(`${rel}: only tests import the tests' own helpers (${specifier})`);
+      }
+      if (!isTest && rel.startsWith('src/core/') && within(target, 'src/widgets')) {
+        problems.push(`${rel}: the core never imports the widgets, which stand on it (${specifier})`);
+      }
       if (!isTest && lowerLayers.test(rel)) {
         if (within(target, 'src/modules')) {
           problems.push(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordTestClip } from './test_clip';
+import { recordTestClip } from '../test/test_clip';
 import { compressVideo, videoThumbnail } from './video_editor';
 
 describe('video editor in a browser', () => {

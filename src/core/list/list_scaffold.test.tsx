@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { TitleBar } from '../../widgets/bars/title_bar';
 import { BasePresenter, type IBaseView } from '../mvp/base_presenter';
 import { pagedBody } from '../net/reply';
 import { Result } from '../net/result';
@@ -75,7 +76,7 @@ function NamesPage({
   const names = presenter.list.rows;
   return (
     <ListScaffold
-      title="名单"
+      bar={<TitleBar title="名单" />}
       above={
         <>
           {['甲组', '乙组'].map((group) => (

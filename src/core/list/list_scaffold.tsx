@@ -6,7 +6,6 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { TitleBar } from '../../widgets/bars/title_bar';
 import { NoneParentView, PullLoadingView } from '../refresh/pull_loading_view';
 import type { VopRefreshController } from '../refresh/vop_refresh_controller';
 import { PullRefreshHeader, VopRefresher } from '../refresh/vop_refresher';
@@ -50,9 +49,7 @@ function ListLoadingView(): ReactNode {
 }
 
 export interface ListScaffoldProps {
-  /** The plain title bar with this title; its back button closes the page. */
-  title?: string;
-  /** A bar of the page's own, instead of the plain one. */
+  /** The page's bar (a `TitleBar`, or a bar of its own), over every state. */
   bar?: ReactNode;
   /** Between the bar and the list, such as a search box. */
   above?: ReactNode;
@@ -91,7 +88,6 @@ export interface ListScaffoldProps {
  * other criteria (`generation`), it goes back to its top.
  */
 export function ListScaffold({
-  title,
   bar,
   above,
   controller,
@@ -124,7 +120,7 @@ export function ListScaffold({
       data-list={view}
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background }}
     >
-      {bar ?? (title !== undefined ? <TitleBar title={title} /> : null)}
+      {bar}
       {above}
       <div style={{ flex: 1, minHeight: 0 }}>
         <NoneParentView

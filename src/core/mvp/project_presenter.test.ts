@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectLogged } from '../../test/console_capture';
-import { HttpManager } from '../net/http_manager';
 import { Result } from '../net/result';
 import { FieldTypeError } from '../utils/json_fields';
-import { ALL_PROJECTS, ProjectListModel, ProjectPresenter } from './project_presenter';
+import { ALL_PROJECTS, ProjectPresenter } from './project_presenter';
 import { ResProjectItem } from './res_project_item';
 
 const THREE = [
@@ -15,7 +14,7 @@ const THREE = [
 /** A presenter whose project query answers with the given replies, one per call. */
 function presenterWith(...replies: Result[]): ProjectPresenter {
   const queue = [...replies];
-  return new ProjectPresenter({ queryProjects: async () => queue.shift() ?? new Result() });
+  return new ProjectPresenter({ queryProjectList: async () => queue.shift() ?? new Result() });
 }
 
 const ok = (data: unknown) => new Result({ errorCode: 200, data });
@@ -57,16 +56,6 @@ describe('ProjectPresenter.getProjectList', () => {
     await presenter.getProjectList();
     expect([presenter.projects, presenter.projectNames]).toEqual(before);
     if (logged) expectLogged(logged);
-  });
-});
-
-describe('the project query', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('asks for the projects that are not hidden', async () => {
-    const get = vi.spyOn(HttpManager.getInstance(), 'get').mockResolvedValue(ok([]));
-    await new ProjectListModel().queryProjects();
-    expect(get).toHaveBeenCalledWith('property/project/list', { params: { hide: 0 } });
   });
 });
 

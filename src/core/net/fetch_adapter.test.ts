@@ -1,7 +1,7 @@
 import axios, { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TestServer } from '../../test/test_server';
 import { classifyFetchError, createFetchAdapter, NetFailure, parseHeaderLines } from './fetch_adapter';
-import { TestServer } from './test_server';
 
 function fetchFailure(code?: string): TypeError {
   const cause = Object.assign(new Error('low-level'), code ? { code } : {});

@@ -1,11 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedPort, send, TestServer } from '../../test/test_server';
 import { eventBus } from '../event_bus/event_bus';
 import { LogoutEvent } from '../event_bus/events';
 import { Log } from '../log/log';
 import { UserManager } from '../session/user_manager';
 import { HttpManager } from './http_manager';
-import { closedPort, send, TestServer } from './test_server';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -2,11 +2,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MultipartPart, parseMultipart, TestServer } from '../../test/test_server';
 import { UserManager } from '../session/user_manager';
 import { CommonServiceModel, UploadModule } from './common_service_model';
 import { FileSpec } from './file_dtos';
 import { HttpManager } from './http_manager';
-import { type MultipartPart, parseMultipart, TestServer } from './test_server';
 import { uniqueFileNames } from './upload';
 
 let server: TestServer;

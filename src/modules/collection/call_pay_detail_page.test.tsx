@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Toast } from '../../core/ui/toast';
+import { FakeCallPayModel, failed, ok } from '../../test/fake_call_pay_model';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import type { CallPayDetailPageProps } from './call_pay_detail_page';
-import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 10000 };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../core/net/result';
 import { expectLogged } from '../../test/console_capture';
+import { FakeCallPayModel, failed, ok } from '../../test/fake_call_pay_model';
 import { CallPayDetailPresenter, type ICallPayDetailView } from './call_pay_detail_presenter';
-import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 function setUp() {
   const model = new FakeCallPayModel();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../core/nav/page_stack';
+import { FakeCallPayModel, ok } from '../../test/fake_call_pay_model';
 import { setUpPageStackFrame } from '../../test/page_stack_frame';
 import { until } from '../../test/until';
 import type { CallPayListPageProps } from './call_pay_list_page';
-import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
 setUpPageStackFrame();
 
@@ -29,7 +29,7 @@ const drawnIds = () =>
 describe('the collection list with many tasks', () => {
   it('draws only the tasks in view and a few around them, each once, down to the last', async () => {
     const model = new FakeCallPayModel();
-    const projectModel = { queryProjects: async () => ok([]) };
+    const projectModel = { queryProjectList: async () => ok([]) };
     void pageStack.push(() => import('./call_pay_list_page'), {
       value: 0,
       model,

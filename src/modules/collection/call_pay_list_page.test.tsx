@@ -8,11 +8,11 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
+import { FakeCallPayModel, failed, ok } from '../../test/fake_call_pay_model';
 import { givePhoneListHeight } from '../../test/list_page';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
 import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
 import type { CallPayListPageProps } from './call_pay_list_page';
-import { FakeCallPayModel, failed, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 10000 };
@@ -38,7 +38,7 @@ async function open() {
     </StrictMode>,
   );
   const projectModel = {
-    queryProjects: async () =>
+    queryProjectList: async () =>
       ok([
         { projectId: 1, name: '滨江花园' },
         { projectId: 2, name: '金融中心' },

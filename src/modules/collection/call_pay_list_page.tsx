@@ -3,7 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { TaskListEvent } from '../../core/event_bus/events';
 import { ListScaffold } from '../../core/list/list_scaffold';
 import { useListPage } from '../../core/list/use_list_page';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { showToast } from '../../core/mvp/use_presenter';
 import { MyAppBar } from '../../widgets/bars/app_bar';
 import { ProjectSelector, projectIdAt } from '../../widgets/filter/project_selector';

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { FakeCallPayModel, failed, ok, settle } from '../../test/fake_call_pay_model';
 import { CallPayListPresenter, type ICallPayListView } from './call_pay_list_presenter';
-import { FakeCallPayModel, failed, ok, settle } from './fake_call_pay_model';
 
 const task = (id: number, more: object = {}) => ({ id, type: 1, status: 0, isOwn: 1, ...more });
 const page = (results: unknown[], totalRecord?: number) =>
   ok(totalRecord === undefined ? { results } : { totalRecord, results });
 
 const projects: IProjectListModel = {
-  queryProjects: async () =>
+  queryProjectList: async () =>
     ok([
       { projectId: 1, name: '滨江花园' },
       { projectId: 2, name: '金融中心' },

@@ -8,9 +8,9 @@ import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../
 import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Toast } from '../../core/ui/toast';
+import { FakeCallPayModel, ok } from '../../test/fake_call_pay_model';
 import { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
 import { type CallPayTransferPageProps, CLOSE_AFTER_MS } from './call_pay_transfer_page';
-import { FakeCallPayModel, ok } from './fake_call_pay_model';
 
 /** Long enough for a loaded machine. */
 const LOADED = { timeout: 10000 };

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { TaskListEvent } from '../../core/event_bus/events';
+import { FakeCallPayModel, failed, ok, settle } from '../../test/fake_call_pay_model';
 import { CallPayTransferPresenter, type ICallPayTransferView } from './call_pay_transfer_presenter';
-import { FakeCallPayModel, failed, ok, settle } from './fake_call_pay_model';
 
 const cancels: Array<() => void> = [];
 afterEach(() => {

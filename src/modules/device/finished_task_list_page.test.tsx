@@ -8,8 +8,8 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { givePhoneListHeight, listLoadHandled } from '../../test/list_page';
+import { DISMISSALS } from '../../test/pop_test_utils';
 import { popViewOpen } from '../../test/pop_view';
-import { DISMISSALS } from '../../widgets/pop/pop_test_utils';
 import type { FinishedTaskDeps } from './finished_task_presenter';
 import PatrolFinishedListPage from './patrol_finished_list_page';
 import type { TaskListQuery } from './patrol_net_tool';
@@ -32,7 +32,7 @@ function scriptedNet() {
 }
 
 const projects = {
-  queryProjects: async () =>
+  queryProjectList: async () =>
     new Result({
       errorCode: 200,
       data: [

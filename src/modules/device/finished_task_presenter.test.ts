@@ -30,7 +30,7 @@ function presenterOf(kind: FinishedKind, net: FinishedTaskDeps['net'], projects?
   const view: IFinishedTaskView = { afterRefresh: (s) => outcomes.push(s), updateView: () => undefined };
   const presenter = new FinishedTaskPresenter(kind, {
     net,
-    projects: { queryProjects: async () => projects ?? new Result({ errorCode: 200, data: [] }) },
+    projects: { queryProjectList: async () => projects ?? new Result({ errorCode: 200, data: [] }) },
   });
   presenter.onAttachView(view);
   return { presenter, outcomes };
@@ -103,7 +103,7 @@ describe('FinishedTaskPresenter', () => {
           return page(1, 1);
         },
       },
-      projects: { queryProjects: async () => new Result({ errorCode: 200, data: lists.shift() }) },
+      projects: { queryProjectList: async () => new Result({ errorCode: 200, data: lists.shift() }) },
     });
     await presenter.getProjectList();
     await presenter.selectProject(2);

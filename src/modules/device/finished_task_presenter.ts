@@ -1,6 +1,7 @@
 import { PagedList } from '../../core/list/paged_list';
 import type { IBaseView } from '../../core/mvp/base_presenter';
-import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
+import { ProjectPresenter } from '../../core/mvp/project_presenter';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { type MaintenanceTaskData, MaintenanceTaskModel } from '../../core/utils/maintenance_task_data';
 import { FINISHED_FAMILIES, type FinishedFamily, type FinishedKind } from './finished_task_rules';

@@ -47,7 +47,7 @@ function deps(lists: TaskListQuery[]): PendingTaskDeps {
     hasNet: async () => true,
     scan: async () => '',
     forms: { patrol: NOT_BUILT, maintenance: NOT_BUILT, acceptance: NOT_BUILT },
-    projects: { queryProjects: async () => new Result({ errorCode: 200, data: [] }) },
+    projects: { queryProjectList: async () => new Result({ errorCode: 200, data: [] }) },
   };
 }
 

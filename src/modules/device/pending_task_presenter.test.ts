@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { NOT_BUILT } from '../../core/nav/not_built';
 import { FileSpec, Files } from '../../core/net/file_dtos';
 import { NET_ERROR_MSG, Result } from '../../core/net/result';
@@ -121,7 +121,7 @@ function fakes(overrides: Partial<PendingTaskDeps> = {}): Fakes {
     deps: undefined as never,
   };
   const projects: IProjectListModel = {
-    queryProjects: async () =>
+    queryProjectList: async () =>
       new Result({
         errorCode: 200,
         data: [

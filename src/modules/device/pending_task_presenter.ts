@@ -1,7 +1,8 @@
 import { PagedList } from '../../core/list/paged_list';
 import { Log } from '../../core/log/log';
 import type { IBaseView } from '../../core/mvp/base_presenter';
-import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
+import { ProjectPresenter } from '../../core/mvp/project_presenter';
 import { NOT_BUILT, type NotBuilt } from '../../core/nav/not_built';
 import { openOnce } from '../../core/nav/open_guard';
 import type { Files } from '../../core/net/file_dtos';

@@ -6,13 +6,13 @@ import { FollowFilterEvent, RefreshListEvent } from '../../core/event_bus/events
 import { Result } from '../../core/net/result';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { Toast } from '../../core/ui/toast';
+import { CUSTOMER_JSON } from '../../test/follow_test_records';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import { ClueData, ClueRepository } from '../clue';
 import { ClientRepository } from '../customers';
 import type { CustomerClueFollowAddPageProps } from './customer_clue_follow_add_page';
 import type { FollowAddPageProps } from './follow_add_page';
 import type { FollowPlanAddPageProps } from './follow_plan_add_page';
-import { CUSTOMER_JSON } from './follow_test_records';
 import { FollowUpRepository } from './repository/follow_up_repository';
 import type { PickedRecord } from './select_client_list_page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { CUSTOMER_JSON } from '../../test/follow_test_records';
 import { ClueData } from '../clue';
-import { CUSTOMER_JSON } from './follow_test_records';
 import {
   clearForNewRecord,
   type FollowWritePage,

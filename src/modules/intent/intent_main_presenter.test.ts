@@ -83,7 +83,7 @@ beforeEach(() => {
   model = new FakeIntentModel();
   view = new RecordingView();
   presenter = new IntentMainPresenter(model, {
-    queryProjects: async () => ok([{ projectId: 12, name: '滨江花园' }]),
+    queryProjectList: async () => ok([{ projectId: 12, name: '滨江花园' }]),
   });
   presenter.onAttachView(view);
 });

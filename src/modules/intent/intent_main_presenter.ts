@@ -1,7 +1,7 @@
 import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentListEvent } from '../../core/event_bus/events';
 import { PagedList } from '../../core/list/paged_list';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { ProjectPresenter } from '../../core/mvp/project_presenter';
 import { pagedBody } from '../../core/net/reply';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';

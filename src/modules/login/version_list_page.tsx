@@ -4,6 +4,7 @@ import { useListPage } from '../../core/list/use_list_page';
 import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
+import { TitleBar } from '../../widgets/bars/title_bar';
 import { type ResVersionItem, releaseDate } from './version_dtos';
 import { type IVersionView, VersionPresenter } from './version_presenter';
 
@@ -66,7 +67,7 @@ export default function VersionListPage(): ReactNode {
   const list = presenter.versionList;
   return (
     <ListScaffold
-      title="版本更新历史"
+      bar={<TitleBar title="版本更新历史" />}
       rootRef={hostRef}
       controller={controller}
       state={presenter.list}

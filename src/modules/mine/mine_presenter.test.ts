@@ -3,10 +3,10 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { LogoutEvent } from '../../core/event_bus/events';
 import { HttpManager } from '../../core/net/http_manager';
 import { Result } from '../../core/net/result';
-import { closedPort, TestServer } from '../../core/net/test_server';
 import { SPKeys, SPUtil } from '../../core/session/sp_util';
 import { UserManager } from '../../core/session/user_manager';
 import { expectLogged, takeLogs } from '../../test/console_capture';
+import { closedPort, TestServer } from '../../test/test_server';
 import { MineModel } from './mine_model';
 import { type IMineView, MinePresenter } from './mine_presenter';
 

@@ -33,9 +33,9 @@ const OverviewInspectionTotalTime = lazy(() =>
     default: m.OverviewInspectionTotalTime,
   })),
 );
-const OverviewAbnormalPilosityInspection = lazy(() =>
-  import('./widgets/property/overview_abnormal_pilosity_inspection').then((m) => ({
-    default: m.OverviewAbnormalPilosityInspection,
+const OverviewAbnormalPoints = lazy(() =>
+  import('./widgets/property/overview_abnormal_points').then((m) => ({
+    default: m.OverviewAbnormalPoints,
   })),
 );
 const NewPropertyWorkOrderTrendChart = lazy(() =>
@@ -156,7 +156,7 @@ export const OPERATIONS_CARD_ENTRIES = {
     start: (presenter, now) => void presenter.operations.queryErrorCount(now),
     Card: ({ presenter }) => (
       <Loading>
-        <OverviewAbnormalPilosityInspection
+        <OverviewAbnormalPoints
           points={presenter.operations.errorCount}
           onMonth={(month) => void presenter.operations.queryErrorCount(month)}
         />

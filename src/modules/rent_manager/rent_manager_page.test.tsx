@@ -40,7 +40,7 @@ class ScriptedModel implements IRentManagerModel {
 }
 
 const projects = {
-  queryProjects: async () => new Result({ errorCode: 200, data: [{ projectId: 12, name: '滨江花园' }] }),
+  queryProjectList: async () => new Result({ errorCode: 200, data: [{ projectId: 12, name: '滨江花园' }] }),
 };
 
 beforeAll(() => reduceMotion());

@@ -4,7 +4,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateRentListEvent } from '../../core/event_bus/events';
 import { ListScaffold } from '../../core/list/list_scaffold';
 import { useListPage } from '../../core/list/use_list_page';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { showToast } from '../../core/mvp/use_presenter';
 import { useOnTopAgain, usePageRoute } from '../../core/nav/page_route';
 import { pageStack } from '../../core/nav/page_stack';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { IProjectListModel } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
 import { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import { expectLogged } from '../../test/console_capture';
-import { FakeRentManagerModel, failed, ok } from './fake_rent_manager_model';
+import { FakeRentManagerModel, failed, ok } from '../../test/fake_rent_manager_model';
 import { type IRentManagerView, RentManagerPresenter } from './rent_manager_presenter';
 
 const projects: IProjectListModel = {
-  queryProjects: async () => ok([{ projectId: 1, name: '滨江花园' }]),
+  queryProjectList: async () => ok([{ projectId: 1, name: '滨江花园' }]),
 };
 
 /** 25 rooms on floors of four: page 1 ends inside the third floor. */

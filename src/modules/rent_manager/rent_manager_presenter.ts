@@ -1,6 +1,7 @@
 import { type ListPage, PagedList } from '../../core/list/paged_list';
 import type { IBaseView } from '../../core/mvp/base_presenter';
-import { type IProjectListModel, ProjectPresenter } from '../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../core/mvp/project_list_model';
+import { ProjectPresenter } from '../../core/mvp/project_presenter';
 import { parseAck, parseReply } from '../../core/net/reply';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
 import {

@@ -1,9 +1,8 @@
-import { PROJECT_LIST_PATH } from '../../core/mvp/project_presenter';
+import { type IProjectListModel, ProjectListModel } from '../../core/mvp/project_list_model';
 import { HttpManager } from '../../core/net/http_manager';
 import type { Result } from '../../core/net/result';
 import type { ReqInspectionPointList } from './req_inspection_point_list';
 
-export { PROJECT_LIST_PATH };
 export const AREA_LIST_PATH = 'property/area/list';
 export const BUILDING_LIST_PATH = 'property/building/list';
 export const FLOOR_LIST_PATH = 'property/floor/list';
@@ -18,9 +17,7 @@ export const ALL_ROOMS_ROWS = 100000;
  * unparsed; the caller reads `data` into its own records. Nothing is kept
  * between calls.
  */
-export interface IAssetManageModel {
-  /** The projects that are not hidden: `ResProjectItem` rows. */
-  queryProjectList(): Promise<Result>;
+export interface IAssetManageModel extends IProjectListModel {
   /** The areas of a project: `ResAreaItem` rows. */
   queryAreaList(projectId: number): Promise<Result>;
   /** The buildings of a project, or of one area when `areaId` is set: `ResBuildingItem` rows. */
@@ -38,10 +35,14 @@ export interface IAssetManageModel {
 }
 
 export class AssetManageModel implements IAssetManageModel {
-  constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {}
+  private readonly projects: ProjectListModel;
+
+  constructor(private readonly http: Pick<HttpManager, 'get' | 'post'> = HttpManager.getInstance()) {
+    this.projects = new ProjectListModel(http);
+  }
 
   queryProjectList(): Promise<Result> {
-    return this.http.get(PROJECT_LIST_PATH, { params: { hide: 0 } });
+    return this.projects.queryProjectList();
   }
 
   queryAreaList(projectId: number): Promise<Result> {

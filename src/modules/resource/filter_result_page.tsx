@@ -3,6 +3,7 @@ import { ListScaffold } from '../../core/list/list_scaffold';
 import { useListPage } from '../../core/list/use_list_page';
 import { showToast } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
+import { TitleBar } from '../../widgets/bars/title_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import {
   type FilterResultNet,
@@ -43,7 +44,7 @@ export default function FilterResultPage({ projectId, req, net }: FilterResultPa
   const { groups } = presenter;
   return (
     <ListScaffold
-      title={resultTitle(presenter.titleCount)}
+      bar={<TitleBar title={resultTitle(presenter.titleCount)} />}
       controller={controller}
       state={presenter.list}
       count={groups.length}

@@ -6,7 +6,6 @@ export {
   FLOOR_LIST_PATH,
   type IAssetManageModel,
   INSPECTION_POINT_LIST_PATH,
-  PROJECT_LIST_PATH,
   ROOM_PAGE_PATH,
 } from './asset_manage_model';
 export { ChooseRoomConst } from './choose_room_const';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '../../core/net/http_manager';
-import { TestServer } from '../../core/net/test_server';
+import { TestServer } from '../../test/test_server';
 import { EmployeeManagementModel } from './employee_management_model';
 import { ResChooseOperator } from './res_choose_operator';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { intentFilterStateMap } from '../../core/constants/wex_constants';
-import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from '../pop/pop_test_utils';
+import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from '../../test/pop_test_utils';
 import { ConditionFilter } from './condition_filter_common';
 import { FilterPopup, filterPopHeight } from './filter_popup';
 

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ResProjectItem } from '../../core/mvp/res_project_item';
-import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame, tapOutside } from '../pop/pop_test_utils';
+import {
+  DISMISSALS,
+  elapse,
+  opened,
+  popLayers,
+  setUpPopTestFrame,
+  tapOutside,
+} from '../../test/pop_test_utils';
 import { conditionFilterPopHeight } from './condition_filter_pop';
 import {
   ProjectSelector,

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { FileSpec, Files } from '../../core/net/file_dtos';
 import { HttpManager } from '../../core/net/http_manager';
 import { Result } from '../../core/net/result';
-import { parseMultipart, TestServer } from '../../core/net/test_server';
 import { UserManager } from '../../core/session/user_manager';
 import type { SavedImage } from '../../core/utils/file_utils';
 import type { CompressedVideo, VideoSource } from '../../platform/video_editor';
+import { parseMultipart, TestServer } from '../../test/test_server';
 import { LibraryAsset, MediaBean, SelectType } from './media_bean';
 import { ResUploadFile } from './res_upload_file';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordTestClip } from '../../platform/test_clip';
+import { recordTestClip } from '../../test/test_clip';
 import { type FijkState, VopPlayer } from './vop_player';
 
 const players: VopPlayer[] = [];

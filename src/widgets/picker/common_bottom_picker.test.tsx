@@ -1,9 +1,9 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, hasOpenOverlay } from '../../core/nav/back_handler';
+import { expectWheels, turnWheel, wheels, wheelTexts } from '../../test/picker_test_utils';
 import { removeAllOverlays } from '../dialog/overlay_host';
 import { CommonBottomPicker, selectEndDate } from './common_bottom_picker';
-import { expectWheels, turnWheel, wheels, wheelTexts } from './picker_test_utils';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

@@ -1,9 +1,9 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBack } from '../../core/nav/back_handler';
+import { expectWheels, turnWheel } from '../../test/picker_test_utils';
 import { removeAllOverlays } from '../dialog/overlay_host';
 import { cupertinoStartIndex, showCupertinoPicker } from './common_cupertino_picker';
-import { expectWheels, turnWheel } from './picker_test_utils';
 
 function sheet(): HTMLElement {
   const body = document.querySelector<HTMLElement>('.adm-popup-body');

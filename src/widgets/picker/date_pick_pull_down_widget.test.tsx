@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectWheels, turnWheel, wheelTexts } from '../../test/picker_test_utils';
 import { DatePickPullDownWidget } from './date_pick_pull_down_widget';
-import { expectWheels, turnWheel, wheelTexts } from './picker_test_utils';
 
 const earliest = new Date(2010, 0, 1);
 

@@ -1,8 +1,8 @@
 import { fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectWheels, turnWheel } from '../../test/picker_test_utils';
 import { removeAllOverlays } from '../dialog/overlay_host';
 import { CommonBottomPicker } from './common_bottom_picker';
-import { expectWheels, turnWheel } from './picker_test_utils';
 
 const repairs = ['漏水', '断电', '门锁损坏'];
 const complaints = ['噪音', '卫生'];

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectWheels, turnWheel, wheels, wheelTexts } from '../../test/picker_test_utils';
 import { ColumnPicker, type PickerChoice } from './picker';
 import { DateTimePickerAdapter, PickerDataAdapter } from './picker_adapters';
-import { expectWheels, turnWheel, wheels, wheelTexts } from './picker_test_utils';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 

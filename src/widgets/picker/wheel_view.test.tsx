@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectWheels, turnWheel, wheelTexts } from '../../test/picker_test_utils';
 import { ColumnPicker } from './picker';
 import { PickerDataAdapter, type PickerItem } from './picker_adapters';
-import { expectWheels, turnWheel, wheelTexts } from './picker_test_utils';
 import { LONG_COLUMN_ROWS, WINDOW_ROWS } from './wheel_window';
 
 const point = (i: number) => `巡检点${i}`;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { dispatchBack, setBackFallback } from '../../core/nav/back_handler';
+import { elapse, opened, placeAt, popLayers, setUpPopTestFrame, tapOutside } from '../../test/pop_test_utils';
 import { openPopView, PopRoute, useCommonPopViewState, usePopRoute } from './pop_route';
-import { elapse, opened, placeAt, popLayers, setUpPopTestFrame, tapOutside } from './pop_test_utils';
 
 setUpPopTestFrame({ width: 375, height: 667 });
 

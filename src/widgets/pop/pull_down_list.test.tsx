@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from '../../test/pop_test_utils';
 import { InputSearchBox } from './input_search_box';
-import { DISMISSALS, elapse, opened, popLayers, setUpPopTestFrame } from './pop_test_utils';
 import {
   applyPullDownRule,
   MultiItemPullDownListWidget,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { ClueFilterEvent } from '../../../core/event_bus/events';
 import { Result } from '../../../core/net/result';
-import { DISMISSALS, elapse, opened, setUpPopTestFrame } from '../../../widgets/pop/pop_test_utils';
+import { DISMISSALS, elapse, opened, setUpPopTestFrame } from '../../../test/pop_test_utils';
 import type { ClueSelections } from '../clue_list_rules';
 import type { IClueRepository } from '../repository/clue_repository';
 import { ClueListSearch } from './clue_list_search';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectWheels, turnWheel, wheelTexts } from '../../../widgets/picker/picker_test_utils';
+import { expectWheels, turnWheel, wheelTexts } from '../../../test/picker_test_utils';
 import { ResWorkOrderBillPageModel, ResWorkOrderProcessPageModel } from '../res_call_pay_detail_model';
 import { CallPayItem } from '../res_call_pay_list_model';
 import { CallPayDateBottomSheet } from './call_pay_date_bottom_sheet';

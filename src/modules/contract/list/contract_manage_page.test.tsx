@@ -47,7 +47,7 @@ class ScriptedModel implements IContractManageModel {
 }
 
 const projects = {
-  queryProjects: async () => new Result({ errorCode: 200, data: [{ projectId: 12, name: '滨江花园' }] }),
+  queryProjectList: async () => new Result({ errorCode: 200, data: [{ projectId: 12, name: '滨江花园' }] }),
 };
 
 beforeAll(() => reduceMotion());

@@ -93,7 +93,7 @@ beforeEach(() => {
   model = new FakeContractModel();
   view = new RecordingView();
   presenter = new ContractManagePresenter(model, {
-    queryProjects: async () => ok([{ projectId: 12, name: '滨江花园' }]),
+    queryProjectList: async () => ok([{ projectId: 12, name: '滨江花园' }]),
   });
   presenter.onAttachView(view);
   presenter.initData();

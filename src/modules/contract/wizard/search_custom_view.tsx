@@ -7,6 +7,7 @@ import { showToast } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { TitleBar } from '../../../widgets/bars/title_bar';
 import { BlueButton } from '../../../widgets/basic/buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { VirtualList } from '../../../widgets/virtual_list';
@@ -98,7 +99,7 @@ export default function SearchCustomView({ repository }: SearchCustomViewProps):
   );
   return (
     <ListScaffold
-      title={SEARCH_CUSTOM_TITLE}
+      bar={<TitleBar title={SEARCH_CUSTOM_TITLE} />}
       above={search}
       controller={controller}
       state={presenter.list}

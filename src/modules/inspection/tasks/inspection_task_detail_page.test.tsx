@@ -3,8 +3,8 @@ import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
+import { elapse, setUpPopTestFrame } from '../../../test/pop_test_utils';
 import { loadLoadingView } from '../../../widgets/dialog/loading_dialog';
-import { elapse, setUpPopTestFrame } from '../../../widgets/pop/pop_test_utils';
 import type { IInspectionRouteModel } from '../inspection_model';
 import InspectionTaskDetailPage from './inspection_task_detail_page';
 

@@ -3,8 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetBackHandlersForTests } from '../../../core/nav/back_handler';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../core/screen/screen_units';
+import { DISMISSALS } from '../../../test/pop_test_utils';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import { DISMISSALS } from '../../../widgets/pop/pop_test_utils';
 import { EMPTY_FILTER, type InspectedFilter } from '../tasks/inspected_list_rules';
 import { RightWidget } from './inspection_filter_pop';
 

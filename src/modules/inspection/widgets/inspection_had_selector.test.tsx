@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetBackHandlersForTests } from '../../../core/nav/back_handler';
 import { initScreenUtil, resetScreenUtilForTests } from '../../../core/screen/screen_units';
+import { expectWheels, turnWheel } from '../../../test/picker_test_utils';
+import { tapOutside } from '../../../test/pop_test_utils';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import { expectWheels, turnWheel } from '../../../widgets/picker/picker_test_utils';
-import { tapOutside } from '../../../widgets/pop/pop_test_utils';
 import { InspectionHadSelector } from './inspection_had_selector';
 
 beforeEach(() => {

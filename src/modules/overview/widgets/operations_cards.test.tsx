@@ -17,7 +17,7 @@ import {
 import { WorkOrderType } from '../work_order_type';
 import { OverviewIndustryRanking } from './overview_industry_ranking';
 import { InspectionStatisticalChart } from './property/inspection_statistical';
-import { OverviewAbnormalPilosityInspection } from './property/overview_abnormal_pilosity_inspection';
+import { OverviewAbnormalPoints } from './property/overview_abnormal_points';
 import { OverviewInspectionTotalTime } from './property/overview_inspection_totaltime';
 import { StaffLeaderBoard } from './staff_leaderboard';
 import { WorkOrderErrorCountChart } from './work_order_error_count_chart';
@@ -72,13 +72,11 @@ describe('inspection cards', () => {
       ErrorCountData.fromJson({ inspectionPointName: `点${i}`, errorCount: i, errorRate: '1%' }),
     );
     const { rerender } = render(
-      <OverviewAbnormalPilosityInspection points={{ month: december, list: points }} onMonth={vi.fn()} />,
+      <OverviewAbnormalPoints points={{ month: december, list: points }} onMonth={vi.fn()} />,
     );
     expect(screen.getByRole('button', { name: '2026-12' })).toBeTruthy();
     expect(screen.getByTestId('bar-box').style.height).toBe('220px');
-    rerender(
-      <OverviewAbnormalPilosityInspection points={{ month: december, list: undefined }} onMonth={vi.fn()} />,
-    );
+    rerender(<OverviewAbnormalPoints points={{ month: december, list: undefined }} onMonth={vi.fn()} />);
     expect(screen.getByText('本月暂无数据')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import type { WorkOrderErrorState } from '../overview_operations_cards';
 import { WorkOrderType } from '../work_order_type';
 import { OverviewCardFrame } from './overview_card_frame';
 import { OverviewCardHeader } from './overview_card_header';
-import { AbnormalBars } from './property/overview_abnormal_pilosity_inspection';
+import { AbnormalBars } from './property/overview_abnormal_points';
 import { CodeDropdown, WorkOrderMonthButton } from './work_order_month_button';
 
 const TITLES: Readonly<Record<WorkOrderType, string>> = {

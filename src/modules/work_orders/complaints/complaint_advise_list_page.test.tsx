@@ -36,7 +36,7 @@ function open(answer: () => Result) {
       return answer();
     },
   } as unknown as IPropertyModel;
-  const projectModel = { queryProjects: async () => new Result({ errorCode: 200, data: [] }) };
+  const projectModel = { queryProjectList: async () => new Result({ errorCode: 200, data: [] }) };
   render(
     <StrictMode>
       <PageStackView />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { decorationStateMap } from '../../../core/constants/wex_constants';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import { openDecorationDeclareDetail } from '../navigation';
 import { WorkOrderListFrame } from '../widgets/work_order_list_view';
 import type { IPropertyModel } from '../work_order_model';

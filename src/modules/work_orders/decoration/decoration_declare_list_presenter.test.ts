@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { DetailEvent, RefreshListEvent } from '../../../core/event_bus/events';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import type { IPropertyModel } from '../work_order_model';
@@ -24,7 +24,7 @@ interface Pending {
 }
 
 const projects: IProjectListModel = {
-  queryProjects: async () =>
+  queryProjectList: async () =>
     ok([
       { projectId: 1, name: '滨江花园' },
       { projectId: 4, name: '云栖公寓' },

@@ -2,7 +2,7 @@ import { eventBus } from '../../../core/event_bus/event_bus';
 import { DetailEvent } from '../../../core/event_bus/events';
 import { PagedList } from '../../../core/list/paged_list';
 import { Log } from '../../../core/log/log';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import {
   type IPropertyRepairListView,
   WorkOrderListPresenter,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import { WorkOrderListView } from '../widgets/work_order_list_view';
 import type { IPropertyModel } from '../work_order_model';
 import { WorkOrderKinds } from '../work_order_rules';

@@ -4,6 +4,7 @@ import { useListPage } from '../../../core/list/use_list_page';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
+import { TitleBar } from '../../../widgets/bars/title_bar';
 import { RoundAvatar } from '../../../widgets/basic/avatar';
 import { plainButton } from '../../../widgets/basic/plain_button';
 import { listRegionProps } from '../../../widgets/virtual_list';
@@ -35,7 +36,7 @@ export default function SelectedRelationPage({ roomId, model }: SelectedRelation
   const pick = (member: SelectedMember) => route.pop(member);
   return (
     <ListScaffold
-      title={RELATION_TITLE}
+      bar={<TitleBar title={RELATION_TITLE} />}
       controller={controller}
       state={presenter.list}
       count={members.length}

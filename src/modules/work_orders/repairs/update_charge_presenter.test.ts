@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
-import { waitingFeeModel } from '../fake_fee_model';
+import { waitingFeeModel } from '../../../test/fake_fee_model';
 import type { FeeSettingBody } from '../work_order_model';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 

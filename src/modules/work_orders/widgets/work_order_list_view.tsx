@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { repairAndComplaintStateMap } from '../../../core/constants/wex_constants';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useListPage } from '../../../core/list/use_list_page';
-import type { IProjectListModel } from '../../../core/mvp/project_presenter';
+import type { IProjectListModel } from '../../../core/mvp/project_list_model';
 import { showToast } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
 import type { VopRefreshController } from '../../../core/refresh/vop_refresh_controller';

@@ -1,8 +1,8 @@
-import type { Result } from '../../core/net/result';
-import { type PendingCall, pendingCall } from '../../test/pending_calls';
-import type { IRentManagerModel, RentRoomQuery } from './rent_manager_model';
+import type { Result } from '../core/net/result';
+import type { IRentManagerModel, RentRoomQuery } from '../modules/rent_manager/rent_manager_model';
+import { type PendingCall, pendingCall } from './pending_calls';
 
-export { failed, ok, type PendingCall, settle } from '../../test/pending_calls';
+export { failed, ok, type PendingCall, settle } from './pending_calls';
 
 /** A rent-manager back end for tests: each call waits for the test's reply. */
 export class FakeRentManagerModel implements IRentManagerModel {

@@ -1,5 +1,5 @@
-import type { Result } from '../../core/net/result';
-import type { FeeSettingBody, IPropertyModel } from './work_order_model';
+import type { Result } from '../core/net/result';
+import type { FeeSettingBody, IPropertyModel } from '../modules/work_orders/work_order_model';
 
 /**
  * A back end for tests of the fee form: each fee setting is recorded and

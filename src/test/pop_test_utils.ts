@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
-import { initScreenUtil, resetScreenUtilForTests } from '../../core/screen/screen_units';
-import { removeAllOverlays } from '../dialog/overlay_host';
-import { POP_TRANSITION_MS } from './pop_route';
+import { dispatchBack, resetBackHandlersForTests } from '../core/nav/back_handler';
+import { initScreenUtil, resetScreenUtilForTests } from '../core/screen/screen_units';
+import { removeAllOverlays } from '../widgets/dialog/overlay_host';
+import { POP_TRANSITION_MS } from '../widgets/pop/pop_route';
 
 /**
  * Runs every test of the file in a `width` × `height` frame on fake timers,

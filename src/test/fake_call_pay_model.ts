@@ -1,8 +1,12 @@
-import type { Result } from '../../core/net/result';
-import { type PendingCall, pendingCall } from '../../test/pending_calls';
-import type { CallPayListQuery, CallPayRecordBody, ICallPayModel } from './call_pay_model';
+import type { Result } from '../core/net/result';
+import type {
+  CallPayListQuery,
+  CallPayRecordBody,
+  ICallPayModel,
+} from '../modules/collection/call_pay_model';
+import { type PendingCall, pendingCall } from './pending_calls';
 
-export { failed, ok, type PendingCall, settle } from '../../test/pending_calls';
+export { failed, ok, type PendingCall, settle } from './pending_calls';
 
 /** A collection back end for tests: each call waits for the test's reply. */
 export class FakeCallPayModel implements ICallPayModel {

@@ -11,16 +11,13 @@ import { DropArrow } from '../project_collection_chart';
 
 export const ABNORMAL_POINTS_CARD_NAME = '异常多发巡检点';
 
-export interface OverviewAbnormalPilosityInspectionProps {
+export interface OverviewAbnormalPointsProps {
   points: ErrorCountState;
   onMonth: (month: Date) => void;
 }
 
 /** "异常多发巡检点": the inspection points with the most abnormal results in a month. */
-export function OverviewAbnormalPilosityInspection({
-  points,
-  onMonth,
-}: OverviewAbnormalPilosityInspectionProps): ReactNode {
+export function OverviewAbnormalPoints({ points, onMonth }: OverviewAbnormalPointsProps): ReactNode {
   const bars = useMemo(() => abnormalBars(points.list ?? []), [points]);
   const { month } = points;
   return (
