@@ -59,13 +59,23 @@ test.describe('logged in', () => {
 
   test('two back presses within 2 s leave the app; 2.5 s apart they only warn', async ({ page }) => {
     await expectHome(page);
+    // The app tells the presses apart by the time it reads. The browser's clock shows a fixed time
+    // that moves only here, so a loaded machine cannot move a press; the app's timers due meanwhile
+    // (the warning's own) run as the clock moves on.
+    let now = Date.now();
+    await page.clock.setFixedTime(now);
+    const pass = async (ms: number) => {
+      now += ms;
+      await page.clock.fastForward(ms);
+      await page.clock.setFixedTime(now);
+    };
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: '再按一次退出' })).toBeVisible();
-    await page.waitForTimeout(2500);
+    await pass(2500);
     await pressBack(page);
     await expect(page.getByRole('status').filter({ hasText: '再按一次退出' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.dataset.exited)).toBeUndefined();
-    await page.waitForTimeout(500);
+    await pass(500);
     await pressBack(page);
     // In a browser, leaving the app goes back past it.
     await expect(page).toHaveURL('about:blank');

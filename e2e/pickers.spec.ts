@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SeedPhones } from '../server/features/employees/seed';
 import { expectHome, openHarness, topPage } from './fixtures/app';
 import { expect, test } from './fixtures/test';
@@ -7,6 +7,16 @@ async function openPickers(page: Page): Promise<void> {
   await expectHome(page);
   await openHarness(page, 'pickers');
   await expect(page.getByRole('button', { name: '选择地区' })).toBeVisible();
+}
+
+/** How far the middle of a wheel's `row` is from the middle of the wheels' band, in px: none once it rests there. */
+async function offBand(page: Page, row: Locator): Promise<number> {
+  const [band, box] = await Promise.all([
+    page.locator('.adm-picker-view-mask-middle').boundingBox(),
+    row.boundingBox(),
+  ]);
+  if (!band || !box) return Number.POSITIVE_INFINITY;
+  return Math.abs(box.y + box.height / 2 - (band.y + band.height / 2));
 }
 
 test.use({ login: SeedPhones.admin });
@@ -24,7 +34,9 @@ test('picks a region on the wheels, and cancel reports nothing', async ({ page }
   // A tap on a row of the wheel turns it there.
   await page.getByText('河北省', { exact: true }).tap();
   await expect(page.getByText('石家庄市')).toBeVisible();
-  await page.waitForTimeout(400);
+  // The wheels spin to their rows: the picture is taken once both rest in the band.
+  await expect.poll(() => offBand(page, page.getByText('河北省', { exact: true }))).toBeLessThan(1);
+  await expect.poll(() => offBand(page, page.getByText('石家庄市', { exact: true }))).toBeLessThan(1);
   await page.screenshot({ path: test.info().outputPath('region.png') });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('region')).toHaveText('河北省 石家庄市');

@@ -10,7 +10,6 @@ import SetIpPage from './set_ip_page';
 import { SetIpMessages } from './set_ip_rules';
 
 const BUILT_IN = HttpManager.DEFAULT_BASE_URL;
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入:以http或https开头');
 
 let pop: Mock<(result?: unknown) => void>;
@@ -29,8 +28,14 @@ async function chooseMode(label: string) {
   const row = await screen.findByText(label, {
     selector: '.adm-picker-view-column-item *, .adm-picker-view-column-item',
   });
-  fireEvent.click(row);
-  await sleep(50);
+  // The wheels hand their new value to the picker on the next tick: the fake clock runs that tick at once.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.click(row);
+    act(() => vi.advanceTimersByTime(0));
+  } finally {
+    vi.useRealTimers();
+  }
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
 }

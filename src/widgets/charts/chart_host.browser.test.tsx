@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { COLLECTION_OUTER_RING, DonutChart, rgb } from '../../modules/overview/widgets/donut_chart';
 import { ChartSeriesType, ComboChart } from '../../modules/overview/widgets/overview_combo_chart';
 import { until } from '../../test/until';
+import { loadChartEngine } from './chart_host';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -47,6 +48,21 @@ function drawCombo(): void {
   );
 }
 
+/**
+ * Resolves once the browser has measured `element` (a hidden one too): the
+ * chart's own observer, made before this one, has heard the same measure.
+ */
+function measuredOnce(element: Element | null): Promise<void> {
+  if (!element) throw new Error('no chart box');
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element);
+  });
+}
+
 const chartBox = () =>
   container.querySelector('svg')?.parentElement?.parentElement as HTMLElement | undefined;
 
@@ -70,7 +86,9 @@ describe('chart host', () => {
   it('starts once its box has a size, and is disposed with it', async () => {
     container.style.display = 'none';
     drawCombo();
-    await new Promise((r) => setTimeout(r, 100));
+    await measuredOnce(container.firstElementChild);
+    // Whatever a start asked for is in once the engine is: a chart started on the hidden box is drawn by now.
+    await act(() => loadChartEngine());
     expect(container.querySelector('svg')).toBeNull();
     container.style.display = 'block';
     const box = await until('the chart', chartBox);

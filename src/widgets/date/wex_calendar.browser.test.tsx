@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { START_SCROLL_OFFSET } from './day_gridview';
 import { WexCalendar } from './wex_calendar';
 
 // Lets act() flush React's work in this real browser.
@@ -16,8 +17,13 @@ const pressed = () =>
 let root: Root | undefined;
 let container: HTMLDivElement | undefined;
 
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets the browser draw one frame, in act: the strip's scroll, reported in
+ * the frame before its animation callbacks, and what React draws for it are
+ * in when it ends.
+ */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 async function tap(element: Element | null): Promise<void> {
@@ -25,10 +31,13 @@ async function tap(element: Element | null): Promise<void> {
   await act(async () => (element as HTMLElement).click());
 }
 
-/** Settles until the cell of `day` is drawn (the strip draws the cells in view as it scrolls). */
-async function drawn(day: string): Promise<void> {
-  for (let i = 0; i < 400 && !cell(day); i++) await settle();
+/** Frames until `done` holds, 400 at most (a check after it then names what did not come). */
+async function framesUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) await nextFrame();
 }
+
+/** Frames until the cell of `day` is drawn (the strip draws the cells in view as it scrolls). */
+const drawn = (day: string) => framesUntil(() => cell(day) !== null);
 
 async function scrollTo(left: number, day: string): Promise<HTMLElement> {
   strip().scrollLeft = left;
@@ -46,7 +55,9 @@ async function setup() {
   root = createRoot(container);
   await act(async () => root?.render(<WexCalendar onChange={onChange} />));
   await drawn('2021-06-01');
-  await settle();
+  // The strip opens scrolled: its first scroll is reported in the frame after it.
+  await framesUntil(() => strip().scrollLeft === START_SCROLL_OFFSET);
+  await nextFrame();
   return onChange;
 }
 

@@ -5,6 +5,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { initScreenUtil } from '../../core/screen/screen_units';
 import { until } from '../../test/until';
+import { DOUBLE_TAP_MS } from './gesture_pager';
 import { type PicSwiperItem, picSwiperItemsOf } from './model/pic_swiper_item';
 import { openPhotoViewGallery, openPicSwiperPage } from './open_photo_pages';
 
@@ -70,7 +71,30 @@ afterEach(() => {
   for (const flight of document.querySelectorAll('.orv-hero-flight')) flight.remove();
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The browser's next frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Runs a gesture on a fake clock. The pager reads the time for a finger's
+ * speed and waits for a second tap with a timer: on a loaded machine real
+ * waits would slow every drag and could outlast the double-tap window. `step`
+ * moves the clock on by a frame's time and waits for the browser's next
+ * frame. At the end the double-tap window runs out on the clock, so a gesture
+ * the pager took for a single tap has acted (a viewer it closes is closed)
+ * when this returns.
+ */
+async function onFakeClock(gesture: (step: () => Promise<void>) => void | Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  try {
+    await gesture(async () => {
+      vi.advanceTimersByTime(16);
+      await nextFrame();
+    });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 const items = (urls: string[]): PicSwiperItem[] => picSwiperItemsOf(urls);
 const indicator = () => document.querySelector('[data-testid="pic-swiper-indicator"]')?.textContent ?? null;
@@ -79,6 +103,9 @@ const currentImage = () =>
   document.querySelector<HTMLImageElement>('.orv-pager__page[data-current="true"] img[data-scale]');
 const scaleOf = () => Number(currentImage()?.dataset.scale);
 const offsetOf = () => currentImage()?.dataset.offset;
+/** Waits until the pages of `surface` have come to rest after a swipe (the pager says so as they stop). */
+const pagesAtRest = (surface: () => HTMLElement | null | undefined = pager) =>
+  until('the pages at rest', () => surface()?.dataset.settled === 'true');
 
 /** Opens the swiper and waits until the picture shown first has loaded. */
 async function openSwiper(index: number, list: PicSwiperItem[]): Promise<{ closed: Promise<void> }> {
@@ -111,17 +138,19 @@ function fire(type: string, x: number, y: number, pointerId: number): void {
 /** One finger from one point to another in small steps, a frame apart. */
 async function drag(from: [number, number], to: [number, number], steps = 8): Promise<void> {
   const id = nextPointer++;
-  fire('pointerdown', from[0], from[1], id);
-  for (let i = 1; i <= steps; i++) {
-    fire(
-      'pointermove',
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-      id,
-    );
-    await sleep(16);
-  }
-  fire('pointerup', to[0], to[1], id);
+  await onFakeClock(async (step) => {
+    fire('pointerdown', from[0], from[1], id);
+    for (let i = 1; i <= steps; i++) {
+      fire(
+        'pointermove',
+        from[0] + ((to[0] - from[0]) * i) / steps,
+        from[1] + ((to[1] - from[1]) * i) / steps,
+        id,
+      );
+      await step();
+    }
+    fire('pointerup', to[0], to[1], id);
+  });
 }
 
 function tap(x: number, y: number): void {
@@ -133,17 +162,16 @@ function tap(x: number, y: number): void {
 /**
  * Two taps 60 ms apart on a fake clock (the swiper reads the time and waits
  * for a second tap with it): on a loaded machine a real wait could outlast
- * the double-tap window and let the first tap close the swiper.
+ * the double-tap window and let the first tap close the swiper. The window
+ * has run out when this returns: had either tap counted as a single one, the
+ * swiper would be closed.
  */
 async function doubleTap(x: number, y: number): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-  try {
+  await onFakeClock(() => {
     tap(x, y);
     vi.advanceTimersByTime(60);
     tap(x, y);
-  } finally {
-    vi.useRealTimers();
-  }
+  });
 }
 
 describe('the photo swiper', () => {
@@ -154,16 +182,16 @@ describe('the photo swiper', () => {
     await until('the last page', () => indicator() === '5/5');
     // Past the last page the pages bounce back: still the last one.
     await drag([300, 300], [40, 300]);
-    await sleep(400);
+    await pagesAtRest();
     expect(indicator()).toBe('5/5');
     expect(pager()?.dataset.index).toBe('4');
     // A short swipe without speed settles back on the same page.
     await drag([200, 300], [150, 300], 20);
-    await sleep(400);
+    await pagesAtRest();
     expect(indicator()).toBe('5/5');
     for (let i = 0; i < 5; i++) {
       await drag([60, 300], [330, 300]);
-      await sleep(350);
+      await pagesAtRest();
     }
     expect(indicator()).toBe('1/5');
   });
@@ -185,7 +213,6 @@ describe('the photo swiper', () => {
     await until('zoom 2 about the tapped spot', () => scaleOf() === 2 && offsetOf() === '87.5,0');
     await doubleTap(187.5, 333.5);
     await until('zoom 1 back in place', () => scaleOf() === 1 && offsetOf() === '0,0');
-    await sleep(400);
     expect(pageStack.depth).toBe(2);
   });
 
@@ -198,19 +225,20 @@ describe('the photo swiper', () => {
     const a = nextPointer++;
     const b = nextPointer++;
     const half = 40;
-    fire('pointerdown', 187.5 - half, 333.5, a);
-    fire('pointerdown', 187.5 + half, 333.5, b);
-    for (let i = 1; i <= 6; i++) {
-      const d = half * (1 + ((factor - 1) * i) / 6);
-      fire('pointermove', 187.5 - d, 333.5, a);
-      fire('pointermove', 187.5 + d, 333.5, b);
-      await sleep(16);
-    }
-    if (factor < 1) expect(scaleOf()).toBeCloseTo(0.64, 2);
-    fire('pointerup', 0, 0, a);
-    fire('pointerup', 0, 0, b);
+    await onFakeClock(async (step) => {
+      fire('pointerdown', 187.5 - half, 333.5, a);
+      fire('pointerdown', 187.5 + half, 333.5, b);
+      for (let i = 1; i <= 6; i++) {
+        const d = half * (1 + ((factor - 1) * i) / 6);
+        fire('pointermove', 187.5 - d, 333.5, a);
+        fire('pointermove', 187.5 + d, 333.5, b);
+        await step();
+      }
+      if (factor < 1) expect(scaleOf()).toBeCloseTo(0.64, 2);
+      fire('pointerup', 0, 0, a);
+      fire('pointerup', 0, 0, b);
+    });
     await until('settled', () => Math.abs(scaleOf() - settled) < 0.001);
-    await sleep(400);
     expect(pageStack.depth).toBe(2);
   });
 
@@ -233,12 +261,14 @@ describe('the photo swiper', () => {
     });
     // The diagonal is 765 px: a sixth is 127.5 px.
     const id = nextPointer++;
-    fire('pointerdown', 187, 300, id);
-    for (let y = 310; y <= 400; y += 10) {
-      fire('pointermove', 187, y, id);
-      await sleep(10);
-    }
-    expect(indicator()).toBeNull();
+    await onFakeClock(async (step) => {
+      fire('pointerdown', 187, 300, id);
+      for (let y = 310; y <= 400; y += 10) {
+        fire('pointermove', 187, y, id);
+        await step();
+      }
+    });
+    await until('the indicator hidden while the picture slides', () => indicator() === null);
     expect(Number(currentImage()?.dataset.slideScale)).toBeCloseTo(1 - 100 / Math.hypot(W, H), 3);
     fire('pointerup', 187, 400, id);
     await until('back in place', () => currentImage()?.dataset.offset === '0,0' && indicator() === '2/3');
@@ -253,7 +283,7 @@ describe('the photo swiper', () => {
     const { closed } = await openSwiper(0, items(photos.slice(0, 2)));
     await doubleTap(187.5, 333.5);
     await until('zoom 2', () => scaleOf() === 2);
-    await sleep(350);
+    expect(pageStack.depth).toBe(2);
     tap(50, 600);
     await closed;
     expect(pageStack.depth).toBe(1);
@@ -267,22 +297,28 @@ describe('the photo swiper', () => {
     const box = message?.getBoundingClientRect();
     if (!box) throw new Error('no message');
     const id = nextPointer++;
-    message?.dispatchEvent(
-      new PointerEvent('pointerdown', {
-        bubbles: true,
-        clientX: box.x + 5,
-        clientY: box.y + 5,
-        pointerId: id,
-      }),
-    );
-    message?.dispatchEvent(
-      new PointerEvent('pointerup', { bubbles: true, clientX: box.x + 5, clientY: box.y + 5, pointerId: id }),
-    );
+    await onFakeClock(() => {
+      message?.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          clientX: box.x + 5,
+          clientY: box.y + 5,
+          pointerId: id,
+        }),
+      );
+      message?.dispatchEvent(
+        new PointerEvent('pointerup', {
+          bubbles: true,
+          clientX: box.x + 5,
+          clientY: box.y + 5,
+          pointerId: id,
+        }),
+      );
+    });
     // The tap loads the picture again (and fails again) instead of closing the swiper.
     await until('a new attempt', () =>
       document.querySelector('.orv-gesture-image[data-attempt="1"][data-state="failed"]'),
     );
-    await sleep(400);
     expect(pageStack.depth).toBe(2);
   });
 
@@ -301,8 +337,8 @@ describe('the photo swiper', () => {
     expect([heroOf(7), heroOf(8), heroOf(9)]).toEqual(['tag7', 'tag8', undefined]);
     await until('the flight in', () => flewIn);
     watcher.disconnect();
+    await until('the flight in landed', () => !document.querySelector('.orv-hero-flight'));
 
-    await sleep(400);
     // The flight back is watched as it starts too: it may land before a poll would see it.
     let thumbDuringFlight: string | undefined;
     const back = new MutationObserver(() => {
@@ -322,11 +358,18 @@ describe('the photo swiper', () => {
 
   it('flies no hero for a picture from the tenth on', async () => {
     const list = items(Array.from({ length: 12 }, (_, i) => photos[i % photos.length] as string));
+    // Watched from the opening to the close: a flight in would start once the picture is shown, long before.
+    let flew = false;
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('.orv-hero-flight')) flew = true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
     const { closed } = await openSwiper(10, list);
-    await sleep(100);
-    expect(document.querySelector('.orv-hero-flight')).toBeNull();
     tap(187, 333);
     await closed;
+    watcher.takeRecords();
+    watcher.disconnect();
+    expect(flew).toBe(false);
     expect(document.querySelector('.orv-hero-flight')).toBeNull();
   });
 });
@@ -350,13 +393,15 @@ describe('the photo gallery', () => {
             pointerType: 'touch',
           }),
         );
-      at('pointerdown', 320);
-      for (let x = 300; x >= 40; x -= 40) {
-        at('pointermove', x);
-        await sleep(16);
-      }
-      at('pointerup', 40);
-      await sleep(350);
+      await onFakeClock(async (step) => {
+        at('pointerdown', 320);
+        for (let x = 300; x >= 40; x -= 40) {
+          at('pointermove', x);
+          await step();
+        }
+        at('pointerup', 40);
+      });
+      await pagesAtRest(surface);
     };
     await swipe();
     await swipe();
@@ -367,13 +412,14 @@ describe('the photo gallery', () => {
     );
     // A tap does not close the gallery; the close button does.
     const id = nextPointer++;
-    surface()?.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
-    );
-    surface()?.dispatchEvent(
-      new PointerEvent('pointerup', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
-    );
-    await sleep(400);
+    await onFakeClock(() => {
+      surface()?.dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
+      );
+      surface()?.dispatchEvent(
+        new PointerEvent('pointerup', { bubbles: true, clientX: 100, clientY: 300, pointerId: id }),
+      );
+    });
     expect(pageStack.depth).toBe(2);
     document.querySelector<HTMLButtonElement>('button[aria-label="关闭"]')?.click();
     await closed;
