@@ -34,9 +34,9 @@ function build(overrides: ChunkInfo[] = []): Map<string, ChunkInfo> {
     chunk('assets/index.js', { isEntry: true, facadeModuleId: 'index.html', imports: ['assets/runtime.js'] }),
     chunk('assets/runtime.js'),
     chunk('assets/web.js', { moduleIds: ['node_modules/@capacitor/preferences/dist/esm/web.js'] }),
-    chunk('assets/axios_client.js', {
-      facadeModuleId: 'src/core/net/axios_client.ts',
-      moduleIds: ['src/core/net/axios_client.ts'],
+    chunk('assets/http_client.js', {
+      facadeModuleId: 'src/core/net/http_client.ts',
+      moduleIds: ['src/core/net/http_client.ts'],
     }),
     chunk('assets/presenter.js', { imports: ['assets/runtime.js'] }),
     chunk('assets/toast.js', { imports: ['assets/presenter.js'] }),
@@ -75,7 +75,7 @@ const smallTables: FirstScreenTables = {
     login: ['src/platform/push.ts'],
     home: ['src/platform/push.ts'],
   },
-  afterPaint: ['src/core/net/axios_client.ts', 'src/widgets/safe_html.tsx'],
+  afterPaint: ['src/core/net/http_client.ts', 'src/widgets/safe_html.tsx'],
   early: undefined,
 };
 
@@ -111,7 +111,7 @@ describe('firstScreenPreloads', () => {
     // toast: not the agreement page; runtime: the entry's own.
     expect(firstScreenPreloads(build())).toEqual([
       'assets/web.js',
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/presenter.js',
     ]);
   });
@@ -123,7 +123,7 @@ describe('firstScreenPreloads', () => {
         facadeModuleId: 'src/modules/login/privacy_policy_page.tsx',
         imports: ['assets/index.js'],
       }),
-      ['assets/web.js', 'assets/axios_client.js'],
+      ['assets/web.js', 'assets/http_client.js'],
     ],
     [
       'the entry takes the presenter in',
@@ -132,7 +132,7 @@ describe('firstScreenPreloads', () => {
         facadeModuleId: 'index.html',
         imports: ['assets/runtime.js', 'assets/presenter.js'],
       }),
-      ['assets/web.js', 'assets/axios_client.js'],
+      ['assets/web.js', 'assets/http_client.js'],
     ],
   ])('drops a chunk when %s', (_case, changed, expected) => {
     expect(firstScreenPreloads(build([changed]))).toEqual(expected);
@@ -151,7 +151,7 @@ describe('firstScreenPreloads', () => {
 describe('firstScreenFiles', () => {
   it("holds the entry's chunks, the start-up chunks and the screen's own, not another screen's", () => {
     expect([...firstScreenFiles(build(), 'login', { ...smallTables, lazy: {} })].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/index.js',
       'assets/login.js',
       'assets/presenter.js',
@@ -177,7 +177,7 @@ describe('firstScreenFiles', () => {
 describe('afterPaintFiles', () => {
   it('holds the files of the modules fetched behind the drawing, with what they alone import', () => {
     expect([...afterPaintFiles(build(), smallTables)].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/purify.js',
       'assets/sanitiser.js',
     ]);
@@ -192,7 +192,7 @@ describe('afterPaintFiles', () => {
       }),
     ]);
     expect([...afterPaintFiles(chunks, smallTables)].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/sanitiser.js',
     ]);
   });

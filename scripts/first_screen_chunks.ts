@@ -47,7 +47,7 @@ export const FIRST_SCREEN_LAZY: Readonly<Record<FirstScreen, readonly string[]>>
 /** Loaded by start-up itself before it chooses: the plain store's browser form and the HTTP client. */
 export const START_UP_MODULES: readonly string[] = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'src/core/net/axios_client.ts',
+  'src/core/net/http_client.ts',
 ];
 
 /**
@@ -130,7 +130,7 @@ export interface EarlyStart {
  * on a slow network the bytes the first drawing needs come first.
  */
 export const AFTER_PAINT_MODULES: readonly string[] = [
-  'src/core/net/axios_client.ts',
+  'src/core/net/http_client.ts',
   'src/widgets/safe_html.tsx',
   'src/app/overlay_render.ts',
 ];
@@ -152,15 +152,13 @@ export interface ChunkGroup {
 
 export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
   {
-    // The HTTP client with its library: every first screen asks the back end, none needs the
+    // The HTTP client with its transport: every first screen asks the back end, none needs the
     // client to draw, so it is a file of its own that the drawing does not wait for.
     name: 'net',
     modules: [
-      'src/core/net/axios_client.ts',
+      'src/core/net/http_client.ts',
       'src/core/net/fetch_adapter.ts',
       'src/core/net/net_interceptor.ts',
-      'src/core/net/axios_adapter_table.ts',
-      'node_modules/axios/',
     ],
   },
   {

@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { AXIOS_ADAPTER_TABLE, axiosAdapters } from './axios_adapters';
 import { DAYJS_ZH, dayjsLocale } from './dayjs_locale';
 
 const root = resolve('/project');
@@ -24,23 +23,6 @@ describe('dayjsLocale', () => {
     ["dayjs's own locale", 'dayjs', `${root}/node_modules/dayjs/locale/zh-cn.js`, null],
     ['a dayjs plugin by path', 'dayjs/plugin/isoWeek', `${root}/src/a.ts`, null],
     ['an entry (no importer)', 'dayjs', undefined, null],
-  ])('%s', (_case, source, importer, expected) => {
-    expect(resolveId(source, importer)).toBe(expected);
-  });
-});
-
-describe('axiosAdapters', () => {
-  const resolveId = resolver(axiosAdapters());
-  const table = resolve(root, AXIOS_ADAPTER_TABLE);
-  const lib = `${root}/node_modules/axios/lib`;
-
-  it.each([
-    ['axios.js', './adapters/adapters.js', `${lib}/axios.js`, table],
-    ['core/dispatchRequest.js', '../adapters/adapters.js', `${lib}/core/dispatchRequest.js`, table],
-    ['core/Axios.js', '../adapters/adapters.js', `${lib}/core/Axios.js`, table],
-    ["an adapter's own imports", '../utils.js', `${lib}/adapters/xhr.js`, null],
-    ["the app's code importing axios", 'axios', `${root}/src/core/net/axios_client.ts`, null],
-    ['a module of the same name outside axios', './adapters/adapters.js', `${root}/src/x.ts`, null],
   ])('%s', (_case, source, importer, expected) => {
     expect(resolveId(source, importer)).toBe(expected);
   });
