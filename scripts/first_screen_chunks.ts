@@ -367,6 +367,36 @@ export function earlyFile(
   return { fileName: own.fileName, imports };
 }
 
+/** One module's static import of another, as the build's module graph has it. */
+export interface ModuleImport {
+  importer: string;
+  imported: string;
+}
+
+/**
+ * What broke the early script's file: each import by a module in that file
+ * of an app module that another file holds (one its list does not name),
+ * with that file. `importsOf` gives a module's static imports.
+ */
+export function earlyBreaks(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  early: EarlyStart,
+  importsOf: (moduleId: string) => readonly string[],
+): (ModuleImport & { file: string })[] {
+  const { fileName, imports } = earlyFile(chunks, early);
+  const own = new Set(chunks.get(fileName)?.moduleIds ?? []);
+  const holder = new Map<string, string>();
+  for (const file of imports) for (const id of chunks.get(file)?.moduleIds ?? []) holder.set(id, file);
+  const breaks: (ModuleImport & { file: string })[] = [];
+  for (const importer of own) {
+    for (const imported of importsOf(importer)) {
+      const file = holder.get(imported);
+      if (file && !own.has(imported)) breaks.push({ importer, imported, file });
+    }
+  }
+  return breaks;
+}
+
 /** A first screen's budget: the gzipped bytes of every script it needs before it is drawn. */
 export interface ScreenBudget {
   label: string;
@@ -415,11 +445,11 @@ const KB = 1024;
  *   login's and the workbench's openers take one tap at a time, and the mine
  *   tab shows its failure with a retry.
  * - agreement page 138.5 → 130.5 KB, login page 141.5 → 133.5 KB, home
- *   frame 146.5 → 138.5 KB (at 129.2, 131.8 and 137.2 KB): the build carries
- *   none of axios's own adapters (the client brings its own, see
- *   scripts/axios_adapters.ts), and dayjs comes with the first page that
- *   uses it, its locale set as it loads (scripts/dayjs_locale.ts), not with
- *   the entry; the early script (EARLY_START) adds its file's wrapping.
+ *   frame 146.5 → 138.5 KB (at 129.2, 131.8 and 137.2 KB): the build carried
+ *   none of axios's own adapters (the client brought its own), and dayjs
+ *   comes with the first page that uses it, its locale set as it loads
+ *   (src/core/utils/dayjs_zh.ts), not with the entry; the early script
+ *   (EARLY_START) adds its file's wrapping.
  * - agreement page 130.5 → 133 KB, login page 133.5 → 136 KB, home frame
  *   138.5 → 141.5 KB (at 131.3, 134.2 and 139.6 KB): the plain store of a
  *   browser writes to IndexedDB and is read by the early script, so that
@@ -774,9 +804,22 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
         if (tables.early) {
           const { imports } = earlyFile(built, tables.early);
           if (imports.length > 0) {
-            const names = imports.flatMap((f) => built.get(f)?.moduleIds ?? []);
+            const graph = new Map<string, string[]>();
+            for (const id of this.getModuleIds()) {
+              const imported = this.getModuleInfo(id)?.importedIds ?? [];
+              graph.set(
+                moduleName(root, id),
+                imported.map((i) => moduleName(root, i)),
+              );
+            }
+            const breaks = earlyBreaks(built, tables.early, (id) => graph.get(id) ?? []);
+            // Without a module import to name (which the graph always gives), the files at least.
+            const named =
+              breaks.length > 0
+                ? breaks.map((b) => `${b.importer} imports ${b.imported} (in ${b.file})`).join('; ')
+                : `in ${imports.join(', ')}`;
             this.error(
-              `the early script imports modules its list does not name (EARLY_START in scripts/first_screen_chunks.ts), in ${imports.join(', ')}: ${names.join(', ')}`,
+              `the early script imports modules its list does not name (EARLY_START in scripts/first_screen_chunks.ts): ${named}`,
             );
           }
         }
