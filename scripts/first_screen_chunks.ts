@@ -458,11 +458,15 @@ const KB = 1024;
  *   is slow (the open guard moved into the early script with it); code
  *   loaded on use goes through the loader that asks a failed file again
  *   under a fresh address; overlays close with the page that opened them.
+ * - agreement page 133 → 119.5 KB, login page 136 → 122.5 KB, home frame
+ *   141.5 → 127.5 KB (at 117.7, 120.6 and 126.0 KB): the HTTP client sends
+ *   through its own fetch transport alone, without axios, whose request
+ *   pipeline, headers and config merging every first screen loaded.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 133 * KB },
-  login: { label: 'the login page', bytes: 136 * KB },
-  home: { label: 'the home frame', bytes: 141.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 119.5 * KB },
+  login: { label: 'the login page', bytes: 122.5 * KB },
+  home: { label: 'the home frame', bytes: 127.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
