@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { axiosAdapters } from './scripts/axios_adapters.ts';
-import { dayjsLocale } from './scripts/dayjs_locale.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { checkBuildOutput, freshAddressImports, PHONE_MODE, serviceWorker } from './scripts/offline_files.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -14,8 +12,6 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    dayjsLocale(),
-    axiosAdapters(),
     // Before the budgets are weighed: the first screens carry the code loader's calls.
     freshAddressImports(),
     firstScreenChunks({ writeModuleMap: mode === 'e2e', checkBudgets: mode !== 'e2e' }),

@@ -9,6 +9,7 @@ import {
   afterPaintFiles,
   CHUNK_MODULES_FILE,
   type ChunkInfo,
+  earlyBreaks,
   earlyFile,
   FIRST_SCREEN_TABLES,
   type FirstScreenTables,
@@ -34,9 +35,9 @@ function build(overrides: ChunkInfo[] = []): Map<string, ChunkInfo> {
     chunk('assets/index.js', { isEntry: true, facadeModuleId: 'index.html', imports: ['assets/runtime.js'] }),
     chunk('assets/runtime.js'),
     chunk('assets/web.js', { moduleIds: ['node_modules/@capacitor/preferences/dist/esm/web.js'] }),
-    chunk('assets/axios_client.js', {
-      facadeModuleId: 'src/core/net/axios_client.ts',
-      moduleIds: ['src/core/net/axios_client.ts'],
+    chunk('assets/http_client.js', {
+      facadeModuleId: 'src/core/net/http_client.ts',
+      moduleIds: ['src/core/net/http_client.ts'],
     }),
     chunk('assets/presenter.js', { imports: ['assets/runtime.js'] }),
     chunk('assets/toast.js', { imports: ['assets/presenter.js'] }),
@@ -75,7 +76,7 @@ const smallTables: FirstScreenTables = {
     login: ['src/platform/push.ts'],
     home: ['src/platform/push.ts'],
   },
-  afterPaint: ['src/core/net/axios_client.ts', 'src/widgets/safe_html.tsx'],
+  afterPaint: ['src/core/net/http_client.ts', 'src/widgets/safe_html.tsx'],
   early: undefined,
 };
 
@@ -111,7 +112,7 @@ describe('firstScreenPreloads', () => {
     // toast: not the agreement page; runtime: the entry's own.
     expect(firstScreenPreloads(build())).toEqual([
       'assets/web.js',
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/presenter.js',
     ]);
   });
@@ -123,7 +124,7 @@ describe('firstScreenPreloads', () => {
         facadeModuleId: 'src/modules/login/privacy_policy_page.tsx',
         imports: ['assets/index.js'],
       }),
-      ['assets/web.js', 'assets/axios_client.js'],
+      ['assets/web.js', 'assets/http_client.js'],
     ],
     [
       'the entry takes the presenter in',
@@ -132,7 +133,7 @@ describe('firstScreenPreloads', () => {
         facadeModuleId: 'index.html',
         imports: ['assets/runtime.js', 'assets/presenter.js'],
       }),
-      ['assets/web.js', 'assets/axios_client.js'],
+      ['assets/web.js', 'assets/http_client.js'],
     ],
   ])('drops a chunk when %s', (_case, changed, expected) => {
     expect(firstScreenPreloads(build([changed]))).toEqual(expected);
@@ -151,7 +152,7 @@ describe('firstScreenPreloads', () => {
 describe('firstScreenFiles', () => {
   it("holds the entry's chunks, the start-up chunks and the screen's own, not another screen's", () => {
     expect([...firstScreenFiles(build(), 'login', { ...smallTables, lazy: {} })].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/index.js',
       'assets/login.js',
       'assets/presenter.js',
@@ -177,7 +178,7 @@ describe('firstScreenFiles', () => {
 describe('afterPaintFiles', () => {
   it('holds the files of the modules fetched behind the drawing, with what they alone import', () => {
     expect([...afterPaintFiles(build(), smallTables)].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/purify.js',
       'assets/sanitiser.js',
     ]);
@@ -192,7 +193,7 @@ describe('afterPaintFiles', () => {
       }),
     ]);
     expect([...afterPaintFiles(chunks, smallTables)].sort()).toEqual([
-      'assets/axios_client.js',
+      'assets/http_client.js',
       'assets/sanitiser.js',
     ]);
   });
@@ -229,6 +230,24 @@ describe('earlyFile', () => {
     chunks.set(runtime.fileName, runtime);
     chunks.set(index.fileName, index);
     expect(earlyFile(chunks, early)).toEqual({ fileName: 'assets/early.js', imports: reported });
+  });
+
+  it('names each import that leaves its file: the importing module and the one it imports', () => {
+    const index = chunk('assets/index.js', {
+      isEntry: true,
+      facadeModuleId: 'index.html',
+      moduleIds: ['src/main.tsx', 'src/start/clock.ts', 'src/menu.tsx'],
+    });
+    const chunks = withEarly(['assets/index.js']);
+    chunks.set(index.fileName, index);
+    const graph: Record<string, string[]> = {
+      'src/early.ts': ['src/start/store.ts', 'rolldown/runtime.js'],
+      'src/start/store.ts': ['src/start/clock.ts'],
+      'src/start/clock.ts': ['src/menu.tsx'],
+    };
+    expect(earlyBreaks(chunks, early, (id) => graph[id] ?? [])).toEqual([
+      { importer: 'src/start/store.ts', imported: 'src/start/clock.ts', file: 'assets/index.js' },
+    ]);
   });
 
   it('fails the build when no entry starts with the early script', () => {
@@ -464,6 +483,45 @@ describe('the budgets in a build', () => {
         early: { entry: 'src/early_big.ts', modules: ['src/early_big.ts'] },
       }),
     ).rejects.toThrow(/the early script imports modules its list does not name.*src\/big\.ts/s);
+  });
+
+  it('names the import that broke the early script, not the other modules of the file it landed in', async () => {
+    // The clock is the entry's too, so the early script's import of it lands in the entry's file.
+    writeFileSync(
+      join(root, 'src/main_with_clock.ts'),
+      [
+        "import { now } from './shared/clock';",
+        "import { menu } from './shared/menu';",
+        'document.title = now() + menu();',
+        files['src/main.ts'],
+      ].join('\n'),
+    );
+    mkdirSync(join(root, 'src/shared'), { recursive: true });
+    writeFileSync(join(root, 'src/shared/clock.ts'), 'export const now = () => String(Date.now());');
+    writeFileSync(join(root, 'src/shared/menu.ts'), "export const menu = () => 'menu';");
+    writeFileSync(
+      join(root, 'src/start/read_clock.ts'),
+      "import { now } from '../shared/clock';\nexport const read = now;",
+    );
+    writeFileSync(join(root, 'src/early_clock.ts'), "import { read } from './start/read_clock';\nread();");
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><html><body><script type="module" src="/src/main_with_clock.ts"></script></body></html>',
+    );
+    const refused = await buildWith(64 * 1024, undefined, {
+      early: { entry: 'src/early_clock.ts', modules: ['src/early_clock.ts', 'src/start/read_clock.ts'] },
+    }).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    writeFileSync(join(root, 'index.html'), files['index.html'] as string);
+    expect(refused).toBeInstanceOf(Error);
+    const message = (refused as Error).message;
+    expect(message).toMatch(
+      /src\/start\/read_clock\.ts imports src\/shared\/clock\.ts \(in assets\/[\w.-]+\.js\)/,
+    );
+    expect(message).not.toContain('src/shared/menu.ts');
+    expect(message).not.toContain('src/main_with_clock.ts');
   });
 
   it('refuses a group that names a module the build does not hold', async () => {

@@ -47,7 +47,7 @@ export const FIRST_SCREEN_LAZY: Readonly<Record<FirstScreen, readonly string[]>>
 /** Loaded by start-up itself before it chooses: the plain store's browser form and the HTTP client. */
 export const START_UP_MODULES: readonly string[] = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'src/core/net/axios_client.ts',
+  'src/core/net/http_client.ts',
 ];
 
 /**
@@ -130,7 +130,7 @@ export interface EarlyStart {
  * on a slow network the bytes the first drawing needs come first.
  */
 export const AFTER_PAINT_MODULES: readonly string[] = [
-  'src/core/net/axios_client.ts',
+  'src/core/net/http_client.ts',
   'src/widgets/safe_html.tsx',
   'src/app/overlay_render.ts',
 ];
@@ -152,15 +152,13 @@ export interface ChunkGroup {
 
 export const FIRST_SCREEN_GROUPS: readonly ChunkGroup[] = [
   {
-    // The HTTP client with its library: every first screen asks the back end, none needs the
+    // The HTTP client with its transport: every first screen asks the back end, none needs the
     // client to draw, so it is a file of its own that the drawing does not wait for.
     name: 'net',
     modules: [
-      'src/core/net/axios_client.ts',
+      'src/core/net/http_client.ts',
       'src/core/net/fetch_adapter.ts',
       'src/core/net/net_interceptor.ts',
-      'src/core/net/axios_adapter_table.ts',
-      'node_modules/axios/',
     ],
   },
   {
@@ -369,6 +367,36 @@ export function earlyFile(
   return { fileName: own.fileName, imports };
 }
 
+/** One module's static import of another, as the build's module graph has it. */
+export interface ModuleImport {
+  importer: string;
+  imported: string;
+}
+
+/**
+ * What broke the early script's file: each import by a module in that file
+ * of an app module that another file holds (one its list does not name),
+ * with that file. `importsOf` gives a module's static imports.
+ */
+export function earlyBreaks(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  early: EarlyStart,
+  importsOf: (moduleId: string) => readonly string[],
+): (ModuleImport & { file: string })[] {
+  const { fileName, imports } = earlyFile(chunks, early);
+  const own = new Set(chunks.get(fileName)?.moduleIds ?? []);
+  const holder = new Map<string, string>();
+  for (const file of imports) for (const id of chunks.get(file)?.moduleIds ?? []) holder.set(id, file);
+  const breaks: (ModuleImport & { file: string })[] = [];
+  for (const importer of own) {
+    for (const imported of importsOf(importer)) {
+      const file = holder.get(imported);
+      if (file && !own.has(imported)) breaks.push({ importer, imported, file });
+    }
+  }
+  return breaks;
+}
+
 /** A first screen's budget: the gzipped bytes of every script it needs before it is drawn. */
 export interface ScreenBudget {
   label: string;
@@ -417,11 +445,11 @@ const KB = 1024;
  *   login's and the workbench's openers take one tap at a time, and the mine
  *   tab shows its failure with a retry.
  * - agreement page 138.5 → 130.5 KB, login page 141.5 → 133.5 KB, home
- *   frame 146.5 → 138.5 KB (at 129.2, 131.8 and 137.2 KB): the build carries
- *   none of axios's own adapters (the client brings its own, see
- *   scripts/axios_adapters.ts), and dayjs comes with the first page that
- *   uses it, its locale set as it loads (scripts/dayjs_locale.ts), not with
- *   the entry; the early script (EARLY_START) adds its file's wrapping.
+ *   frame 146.5 → 138.5 KB (at 129.2, 131.8 and 137.2 KB): the build carried
+ *   none of axios's own adapters (the client brought its own), and dayjs
+ *   comes with the first page that uses it, its locale set as it loads
+ *   (src/core/utils/dayjs_zh.ts), not with the entry; the early script
+ *   (EARLY_START) adds its file's wrapping.
  * - agreement page 130.5 → 133 KB, login page 133.5 → 136 KB, home frame
  *   138.5 → 141.5 KB (at 131.3, 134.2 and 139.6 KB): the plain store of a
  *   browser writes to IndexedDB and is read by the early script, so that
@@ -430,11 +458,15 @@ const KB = 1024;
  *   is slow (the open guard moved into the early script with it); code
  *   loaded on use goes through the loader that asks a failed file again
  *   under a fresh address; overlays close with the page that opened them.
+ * - agreement page 133 → 119.5 KB, login page 136 → 122.5 KB, home frame
+ *   141.5 → 127.5 KB (at 117.7, 120.6 and 126.0 KB): the HTTP client sends
+ *   through its own fetch transport alone, without axios, whose request
+ *   pipeline, headers and config merging every first screen loaded.
  */
 export const FIRST_SCREEN_BUDGETS: Readonly<Record<FirstScreen, ScreenBudget>> = {
-  privacy: { label: 'the agreement page', bytes: 133 * KB },
-  login: { label: 'the login page', bytes: 136 * KB },
-  home: { label: 'the home frame', bytes: 141.5 * KB },
+  privacy: { label: 'the agreement page', bytes: 119.5 * KB },
+  login: { label: 'the login page', bytes: 122.5 * KB },
+  home: { label: 'the home frame', bytes: 127.5 * KB },
 };
 
 /** The first screens, what start-up loads for all of them, and their budgets. */
@@ -776,9 +808,22 @@ export function firstScreenChunks(options: FirstScreenOptions): Plugin {
         if (tables.early) {
           const { imports } = earlyFile(built, tables.early);
           if (imports.length > 0) {
-            const names = imports.flatMap((f) => built.get(f)?.moduleIds ?? []);
+            const graph = new Map<string, string[]>();
+            for (const id of this.getModuleIds()) {
+              const imported = this.getModuleInfo(id)?.importedIds ?? [];
+              graph.set(
+                moduleName(root, id),
+                imported.map((i) => moduleName(root, i)),
+              );
+            }
+            const breaks = earlyBreaks(built, tables.early, (id) => graph.get(id) ?? []);
+            // Without a module import to name (which the graph always gives), the files at least.
+            const named =
+              breaks.length > 0
+                ? breaks.map((b) => `${b.importer} imports ${b.imported} (in ${b.file})`).join('; ')
+                : `in ${imports.join(', ')}`;
             this.error(
-              `the early script imports modules its list does not name (EARLY_START in scripts/first_screen_chunks.ts), in ${imports.join(', ')}: ${names.join(', ')}`,
+              `the early script imports modules its list does not name (EARLY_START in scripts/first_screen_chunks.ts): ${named}`,
             );
           }
         }

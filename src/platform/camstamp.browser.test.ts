@@ -1,14 +1,8 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '../core/nav/back_handler';
 import { until } from '../test/until';
 import { Camstamp, PhotoOptions } from './camstamp';
 import { MAX_PHOTO_SIDE, NO_CAMERA_TEXT } from './camstamp_web';
-
-beforeAll(() => {
-  dayjs.locale('zh-cn');
-});
 
 const GREEN = [40, 180, 60];
 

@@ -1,7 +1,7 @@
 import { Button, NavBar, Space } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { type ReactNode, useState } from 'react';
 import { usePageRoute } from '../core/nav/page_route';
+import dayjs from '../core/utils/dayjs_zh';
 import { openChooseOperator } from '../widgets/choosers/navigation';
 import { showDatePicker } from '../widgets/picker/date_picker_dialog';
 import { promptRegion } from '../widgets/regionwheel/address_picker';

@@ -1,7 +1,12 @@
-import axios, { isAxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestServer } from '../../test/test_server';
-import { classifyFetchError, createFetchAdapter, NetFailure, parseHeaderLines } from './fetch_adapter';
+import {
+  classifyFetchError,
+  createFetchAdapter,
+  NetError,
+  NetFailure,
+  parseHeaderLines,
+} from './fetch_adapter';
 
 function fetchFailure(code?: string): TypeError {
   const cause = Object.assign(new Error('low-level'), code ? { code } : {});
@@ -39,10 +44,7 @@ describe('classifyFetchError', () => {
 
 describe('createFetchAdapter', () => {
   let server: TestServer;
-  const client = axios.create({
-    adapter: createFetchAdapter({ connectTimeout: () => 1000, receiveTimeout: () => 1000 }),
-    transformResponse: [(d: unknown) => d],
-  });
+  const send = createFetchAdapter({ connectTimeout: () => 1000, receiveTimeout: () => 1000 });
 
   beforeAll(async () => {
     server = await TestServer.start();
@@ -52,10 +54,10 @@ describe('createFetchAdapter', () => {
   it('a cancelled request fails as cancelled', async () => {
     server.on('/hold', () => {});
     const controller = new AbortController();
-    const pending = client.get(server.url('hold'), { signal: controller.signal });
+    const pending = send({ method: 'get', url: server.url('hold'), signal: controller.signal });
     setTimeout(() => controller.abort(), 30);
     const error: unknown = await pending.catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.code).toBe(NetFailure.canceled);
+    expect(error instanceof NetError && error.code).toBe(NetFailure.canceled);
   });
 
   it('reports download progress chunk by chunk and decodes by content type', async () => {
@@ -67,7 +69,9 @@ describe('createFetchAdapter', () => {
       sendRest = () => res.end('"b"}');
     });
     const seen: number[] = [];
-    const reply = await client.get(server.url('chunks'), {
+    const reply = await send({
+      method: 'get',
+      url: server.url('chunks'),
       onDownloadProgress: (e) => {
         seen.push(e.loaded);
         if (e.loaded === 5) sendRest();
@@ -77,14 +81,23 @@ describe('createFetchAdapter', () => {
     expect(seen).toStrictEqual([5, 9]);
   });
 
+  it.each([
+    ['a JSON body decoded', 500, '{"errorMsg":"坏了"}', { errorMsg: '坏了' }],
+    ['a body that claims JSON kept as its text', 502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
+  ])('hands an error status back as a reply, %s', async (_case, status, body, data) => {
+    server.reply('/err', status, body, 'application/json; charset=utf-8');
+    const reply = await send({ method: 'get', url: server.url('err') });
+    expect([reply.status, reply.data]).toStrictEqual([status, data]);
+  });
+
   it('follows redirects and keeps the final address', async () => {
     server.on('/old', (_req, res) => {
       res.writeHead(302, { location: '/new' });
       res.end();
     });
     server.reply('/new', 200, 'moved', 'text/plain');
-    const reply = await client.get(server.url('old'));
-    expect([reply.status, reply.data, reply.request.responseURL, reply.request.redirected]).toStrictEqual([
+    const reply = await send({ method: 'get', url: server.url('old') });
+    expect([reply.status, reply.data, reply.request?.responseURL, reply.request?.redirected]).toStrictEqual([
       200,
       'moved',
       server.url('new'),
@@ -196,14 +209,11 @@ describe('forms through XMLHttpRequest', () => {
     ScriptedXhr.made = [];
   });
 
-  function formClient(script: Script) {
-    return axios.create({
-      adapter: createFetchAdapter({
-        connectTimeout: () => 1000,
-        receiveTimeout: () => 1000,
-        xhr: () => new ScriptedXhr(script) as unknown as XMLHttpRequest,
-      }),
-      transformResponse: [(d: unknown) => d],
+  function formTransport(script: Script) {
+    return createFetchAdapter({
+      connectTimeout: () => 1000,
+      receiveTimeout: () => 1000,
+      xhr: () => new ScriptedXhr(script) as unknown as XMLHttpRequest,
     });
   }
 
@@ -214,12 +224,15 @@ describe('forms through XMLHttpRequest', () => {
     if (cancelAt !== undefined) setTimeout(() => controller.abort(), cancelAt);
     const form = new FormData();
     form.append('module', 'inspection');
-    const pending = formClient(script)
-      .post('https://h.example/api/file/upload', form, { signal: controller.signal })
-      .then(
-        (reply) => reply.data,
-        (e: unknown) => (isAxiosError(e) ? e.code : e),
-      );
+    const pending = formTransport(script)({
+      method: 'post',
+      url: 'https://h.example/api/file/upload',
+      data: form,
+      signal: controller.signal,
+    }).then(
+      (reply) => reply.data,
+      (e: unknown) => (e instanceof NetError ? e.code : e),
+    );
     await vi.advanceTimersByTimeAsync(20_000);
     return pending;
   }
@@ -276,16 +289,15 @@ describe('forms through XMLHttpRequest', () => {
   });
 
   it('sends everything but forms through fetch', async () => {
-    const fetchOnly = axios.create({
-      adapter: createFetchAdapter({
-        connectTimeout: () => 1000,
-        receiveTimeout: () => 1000,
-        fetch: async () => new Response('{"a":1}', { headers: { 'content-type': 'application/json' } }),
-        xhr: () => new ScriptedXhr({ connect: 0, send: 0, head: 0, body: 0 }) as unknown as XMLHttpRequest,
-      }),
-      transformResponse: [(d: unknown) => d],
+    const fetchOnly = createFetchAdapter({
+      connectTimeout: () => 1000,
+      receiveTimeout: () => 1000,
+      fetch: async () => new Response('{"a":1}', { headers: { 'content-type': 'application/json' } }),
+      xhr: () => new ScriptedXhr({ connect: 0, send: 0, head: 0, body: 0 }) as unknown as XMLHttpRequest,
     });
-    expect((await fetchOnly.post('https://h.example/api/x', '{"b":2}')).data).toStrictEqual({ a: 1 });
+    expect(
+      (await fetchOnly({ method: 'post', url: 'https://h.example/api/x', data: '{"b":2}' })).data,
+    ).toStrictEqual({ a: 1 });
     expect(ScriptedXhr.made).toHaveLength(0);
   });
 });

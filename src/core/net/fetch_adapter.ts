@@ -1,18 +1,8 @@
-import {
-  type AxiosAdapter,
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  CanceledError,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 /**
- * An axios adapter over fetch with the two time-outs of the back-end client:
- * - the connect time-out (`config.timeout`, else the default) runs from the
- *   start until fetch() resolves with the reply's status and headers, so it
- *   bounds the connection and the wait for the reply head;
+ * The back-end client's transport over fetch, with its two time-outs:
+ * - the connect time-out (the request's `timeout`, else the default) runs
+ *   from the start until fetch() resolves with the reply's status and
+ *   headers, so it bounds the connection and the wait for the reply head;
  * - the receive time-out then runs while the body is read chunk by chunk.
  * Sending has no limit of its own. fetch cannot tell when a body has been
  * sent, so a form (an upload, which may be a video on a slow uplink) goes
@@ -20,10 +10,11 @@ import {
  * time-out bounds the connection, stops while the form is being sent, and
  * bounds the wait for the reply head again once the form is out.
  * Redirects are followed. Reply bodies are decoded as JSON when the content
- * type says JSON, else kept as text, for error statuses too.
+ * type says JSON, else kept as text, for error statuses too. Every status
+ * comes back as a reply: what an error status means is the client's to say.
  *
- * Failures are AxiosErrors whose `code` is one of `NetFailure`, so that the
- * interceptor can tell a lost network from a time-out and from the rest.
+ * Failures are `NetError`s whose `code` is one of `NetFailure`, so that the
+ * client can tell a lost network from a time-out and from the rest.
  */
 
 export const NetFailure = {
@@ -44,6 +35,59 @@ export const NetFailure = {
 
 export type NetFailureCode = (typeof NetFailure)[keyof typeof NetFailure];
 
+/** How much of a reply body has come. */
+export interface DownloadProgress {
+  loaded: number;
+  total?: number;
+  progress?: number;
+  /** The bytes of this step. */
+  bytes: number;
+  download: true;
+  lengthComputable: boolean;
+}
+
+/** One request as the transport sends it. */
+export interface NetRequest {
+  method: string;
+  url: string;
+  headers?: HeadersInit;
+  /** The body: a form, a blob, bytes or a text go as they are, anything else as JSON. */
+  data?: unknown;
+  /** Replaces the connect time-out of this request (ms). */
+  timeout?: number;
+  signal?: AbortSignal;
+  onDownloadProgress?: (progress: DownloadProgress) => void;
+}
+
+/** A reply, or one the client made up for a failure that had none (no status then). */
+export interface NetResponse {
+  data: unknown;
+  status: number | undefined;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  config: NetRequest;
+  request?: FetchRequestInfo;
+}
+
+/** A request that brought no reply the client can use, sorted by `code`. */
+export class NetError extends Error {
+  override readonly name = 'NetError';
+
+  constructor(
+    message: string,
+    readonly code: NetFailureCode,
+    readonly config: NetRequest,
+    readonly request: FetchRequestInfo,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** Sends one request; resolves with its reply, whatever its status. */
+export type Transport = (config: NetRequest) => Promise<NetResponse>;
+
 export interface FetchAdapterOptions {
   /** Connect time-out for a request that sets no `timeout` of its own (ms). */
   connectTimeout: () => number;
@@ -59,7 +103,7 @@ export interface FetchAdapterOptions {
   xhr?: () => XMLHttpRequest;
 }
 
-/** What the adapter tells the interceptor about the request it made. */
+/** What the transport tells the client about the request it made. */
 export interface FetchRequestInfo {
   url: string;
   method: string;
@@ -126,16 +170,6 @@ function isJsonType(contentType: string | null): boolean {
   return /(^|\/|\+)json$/.test(mediaType);
 }
 
-function toHeaders(config: InternalAxiosRequestConfig): Headers {
-  const headers = new Headers();
-  const flat = AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>;
-  for (const [name, value] of Object.entries(flat)) {
-    if (value === undefined || value === null || value === false) continue;
-    headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));
-  }
-  return headers;
-}
-
 function requestBody(data: unknown, method: string): BodyInit | undefined {
   if (method === 'GET' || method === 'HEAD' || data === undefined || data === null) return undefined;
   if (
@@ -151,12 +185,7 @@ function requestBody(data: unknown, method: string): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-function asAbortSignal(signal: GenericAbortSignal | undefined): AbortSignal | undefined {
-  if (!signal || typeof signal.addEventListener !== 'function') return undefined;
-  return signal as AbortSignal;
-}
-
-async function readBody(res: Response, config: InternalAxiosRequestConfig): Promise<Uint8Array<ArrayBuffer>> {
+async function readBody(res: Response, config: NetRequest): Promise<Uint8Array<ArrayBuffer>> {
   if (!res.body) return new Uint8Array(0);
   const reader = res.body.getReader();
   const lengthHeader = Number(res.headers.get('content-length'));
@@ -189,16 +218,11 @@ async function readBody(res: Response, config: InternalAxiosRequestConfig): Prom
 function failure(
   message: string,
   code: NetFailureCode,
-  config: InternalAxiosRequestConfig,
+  config: NetRequest,
   request: FetchRequestInfo,
   cause?: unknown,
-): AxiosError {
-  const error =
-    code === NetFailure.canceled
-      ? new CanceledError(message, config, request)
-      : new AxiosError(message, code, config, request);
-  if (cause !== undefined) error.cause = cause as Error;
-  return error;
+): NetError {
+  return new NetError(message, code, config, request, cause === undefined ? undefined : { cause });
 }
 
 /** A reply head and its whole body, as a transport hands them over. */
@@ -210,7 +234,7 @@ interface RawReply {
 }
 
 interface Exchange {
-  config: InternalAxiosRequestConfig;
+  config: NetRequest;
   request: FetchRequestInfo;
   method: string;
   url: string;
@@ -416,13 +440,13 @@ function defaultXhr(options: FetchAdapterOptions): (() => XMLHttpRequest) | unde
   return () => new XMLHttpRequest();
 }
 
-export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
+export function createFetchAdapter(options: FetchAdapterOptions): Transport {
   return async (config) => {
     const fetchFn = options.fetch ?? globalThis.fetch;
-    const method = (config.method ?? 'get').toUpperCase();
-    const url = config.url ?? '';
+    const method = config.method.toUpperCase();
+    const url = config.url;
     const request: FetchRequestInfo = { url, method };
-    const headers = toHeaders(config);
+    const headers = new Headers(config.headers);
     const body = requestBody(config.data, method);
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
     // The platform writes the multipart type with its boundary itself.
@@ -438,16 +462,16 @@ export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
       body,
       connectMs: config.timeout && config.timeout > 0 ? config.timeout : options.connectTimeout(),
       receiveMs: options.receiveTimeout,
-      signal: asAbortSignal(config.signal),
+      signal: config.signal,
     };
     const makeXhr = isForm ? defaultXhr(options) : undefined;
     const raw = makeXhr ? await viaXhr(makeXhr, exchange) : await viaFetch(fetchFn, exchange);
 
-    const response: AxiosResponse = {
+    const response: NetResponse = {
       data: undefined,
       status: raw.status,
       statusText: raw.statusText,
-      headers: AxiosHeaders.from(raw.headers),
+      headers: raw.headers,
       config,
       request,
     };
@@ -474,16 +498,7 @@ export function createFetchAdapter(options: FetchAdapterOptions): AxiosAdapter {
     } else {
       response.data = text;
     }
-
-    const validate = config.validateStatus;
-    if (!validate || validate(raw.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${raw.status}`,
-      raw.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      request,
-      response,
-    );
+    return response;
   };
 }
 

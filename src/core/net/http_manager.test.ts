@@ -333,6 +333,32 @@ describe('headers', () => {
     expect(server.requests.map((r) => r.headers.authorization)).toStrictEqual(['tok-1', '']);
   });
 
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['a GET', () => http.get('a'), /^application\/json$/],
+    ['a POST without a body', () => http.post('a'), /^application\/json$/],
+    ['a POST of a map', () => http.post('a', { b: 1 }), /^application\/json; charset=utf-8$/],
+    ['a POST of a list', () => http.post('a', [1, 2]), /^application\/json; charset=utf-8$/],
+    ['a POST of a text, sent as it is', () => http.post('a', 'plain'), /^application\/json$/],
+    [
+      'a POST of bytes, sent as they are',
+      () => http.post('a', new Uint8Array([1, 2])),
+      /^application\/json$/,
+    ],
+    [
+      'an upload, whose form type the platform writes',
+      () => http.uploadFiles([new Uint8Array([1])], [['module', 'm']]),
+      /^multipart\/form-data; boundary=\S+$/,
+    ],
+  ])('%s asks for JSON and goes with its content type', async (_case, call, type) => {
+    server.reply('/api/a', 200, '{}');
+    server.reply('/api/file/upload', 200, '{}');
+    await call();
+    const [req, ...more] = server.requests;
+    expect(more).toEqual([]);
+    expect(req?.headers.accept).toBe('application/json');
+    expect(req?.headers['content-type']).toMatch(type);
+  });
+
   it('a JSON body goes with the JSON content type; request objects through their toJson', async () => {
     server.reply('/api/save', 200, '{}');
     const item = { toJson: () => ({ fileName: 'a.jpg' }) };

@@ -1,7 +1,8 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Log } from '../log/log';
 import { maskedText, maskedUrl } from '../log/mask';
 import { buildGetUrl, normaliseParams, type QueryParams } from './encoding';
+import type { NetResponse } from './fetch_adapter';
+import type { ClientRequest, HttpClient } from './http_client';
 import { NetParse } from './net_parse';
 import { NET_ERROR_MSG, Result, SERVER_ERROR_MSG } from './result';
 import type { MultipartFilePart } from './upload';
@@ -72,20 +73,15 @@ function oneLine(text: string): string {
 }
 
 /** What a request's log line starts with: method and path. */
-function requestHead(config: AxiosRequestConfig): string {
-  return `${(config.method ?? 'get').toUpperCase()} ${requestPath(config.url ?? '')}`;
+function requestHead(config: ClientRequest): string {
+  return `${config.method.toUpperCase()} ${requestPath(config.url)}`;
 }
 
 /**
  * The one error line of a failed request: method, path, status ("-" without
  * a reply), time, the cause or the reply's body, and what was sent, masked.
  */
-function failureLine(
-  config: AxiosRequestConfig,
-  status: number | undefined,
-  ms: number,
-  cause: string,
-): string {
+function failureLine(config: ClientRequest, status: number | undefined, ms: number, cause: string): string {
   const sent = config.data === undefined ? '' : ` sent ${maskedText(config.data)}`;
   return oneLine(`${requestHead(config)} ${status ?? '-'} ${ms}ms failed: ${cause}${sent}`);
 }
@@ -94,11 +90,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-type ClientModule = typeof import('./axios_client');
+type ClientModule = typeof import('./http_client');
 
 interface LoadedClient {
   module: ClientModule;
-  client: import('axios').AxiosInstance;
+  client: HttpClient;
 }
 
 /**
@@ -134,7 +130,7 @@ export class HttpManager {
   }
 
   private loadClient(): Promise<LoadedClient> {
-    this.client ??= import('./axios_client').then(
+    this.client ??= import('./http_client').then(
       (module) => ({
         module,
         client: module.createClient({
@@ -235,13 +231,13 @@ export class HttpManager {
     });
   }
 
-  private async send(config: AxiosRequestConfig): Promise<Result> {
+  private async send(config: ClientRequest): Promise<Result> {
     let loaded: LoadedClient;
     try {
       loaded = await this.loadClient();
     } catch (e) {
       Log.e(
-        `request not sent, the HTTP client could not be loaded -- ${maskedUrl(config.url ?? '')}: ${describe(e)}`,
+        `request not sent, the HTTP client could not be loaded -- ${maskedUrl(config.url)}: ${describe(e)}`,
       );
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
@@ -249,7 +245,7 @@ export class HttpManager {
     // as an error when it failed (no reply, an error status, an unreadable reply).
     const started = Date.now();
     const elapsed = () => Date.now() - started;
-    let reply: AxiosResponse;
+    let reply: NetResponse;
     try {
       reply = await loaded.client.request(config);
     } catch (e) {
@@ -257,7 +253,7 @@ export class HttpManager {
       if (loaded.module.isMalformedFailure(e)) return new Result({ errorMsg: SERVER_ERROR_MSG });
       return new Result({ errorMsg: NET_ERROR_MSG });
     }
-    const status = reply.status as number | undefined;
+    const status = reply.status;
     let result: Result;
     try {
       result = NetParse.parse(reply);

@@ -1,12 +1,5 @@
-import {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
 import { UserManager } from '../session/user_manager';
-import { NetFailure } from './fetch_adapter';
+import { NetError, NetFailure, type NetRequest, type NetResponse } from './fetch_adapter';
 import { ACCESS_ERROR_MSG, NET_ERROR_MSG } from './result';
 
 export interface InterceptorOptions {
@@ -41,22 +34,12 @@ export function errorReplyBody(data: unknown): Record<string, unknown> {
  * A reply made up for a failure that had none: no status, no headers, a map
  * body; its status text names the failure for the log.
  */
-function syntheticReply(
-  config: InternalAxiosRequestConfig | undefined,
-  body: Record<string, unknown>,
-  cause: string,
-) {
-  return {
-    data: body,
-    status: undefined,
-    statusText: cause,
-    headers: new AxiosHeaders(),
-    config,
-  } as unknown as AxiosResponse;
+function syntheticReply(config: NetRequest, body: Record<string, unknown>, cause: string): NetResponse {
+  return { data: body, status: undefined, statusText: cause, headers: {}, config };
 }
 
-function describeError(error: Error & { code?: string }): string {
-  return `${error.code ?? error.name}: ${error.message}`;
+function describeError(error: NetError): string {
+  return `${error.code}: ${error.message}`;
 }
 
 /**
@@ -73,31 +56,29 @@ export class NetInterceptor {
     this.token = options.token ?? currentToken;
   }
 
-  install(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
-  }
-
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(headers: Headers): void {
     // Read now, so that every request carries the token current when it is sent,
     // unless its caller named the session it belongs to.
-    if (!config.headers.has('Authorization')) config.headers.set('Authorization', this.token());
-    return config;
+    if (!headers.has('Authorization')) headers.set('Authorization', this.token());
   }
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
-    const reply = error.response;
-    if (!reply) {
+  /** A reply of an error status keeps its status, with its body normalised. */
+  onReply(reply: NetResponse): NetResponse {
+    const status = reply.status;
+    if (status !== undefined && status >= 200 && status < 300) return reply;
+    return { ...reply, data: errorReplyBody(reply.data) };
+  }
+
+  /** A failure a reply can stand for becomes that reply; any other is thrown again. */
+  onError(error: unknown): NetResponse {
+    if (error instanceof NetError) {
       if (error.code === NetFailure.socket) {
         return syntheticReply(error.config, { errmsg: NET_ERROR_MSG }, describeError(error));
       }
       if (error.code === NetFailure.connectTimeout) {
         return syntheticReply(error.config, { errmsg: NET_ERROR_MSG, errcode: 999 }, describeError(error));
       }
-      throw error;
     }
-    reply.data = errorReplyBody(reply.data);
-    return reply;
+    throw error;
   }
 }

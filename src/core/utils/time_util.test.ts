@@ -1,11 +1,6 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import dayjs from './dayjs_zh';
 import { formatYearMonthDay, shownDate, TimeUtil } from './time_util';
-
-beforeAll(() => {
-  dayjs.locale('zh-cn');
-});
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,4 @@
-import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
+import dayjs, { type ConfigType, type Dayjs } from './dayjs_zh';
 
 /**
  * Date texts. Dates are written "YYYY-MM-DD". Day arithmetic runs in

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { payManagerStateMap } from '../../core/constants/wex_constants';
+import dayjs from '../../core/utils/dayjs_zh';
 import { fenToYuanText } from '../../core/utils/money';
 import { StringUtils } from '../../core/utils/string_utils';
 import type { CallPayRecordBody } from './call_pay_model';

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { FileSpec } from '../../core/net/file_dtos';
+import dayjs from '../../core/utils/dayjs_zh';
 import type { DeviceTaskKind } from './device_task_codes';
 import { ReqPatrolModel } from './req_patrol_model';
 import {

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { FileSpec } from '../../core/net/file_dtos';
+import dayjs from '../../core/utils/dayjs_zh';
 import { NO_CAMERA_PERMISSION, NO_STORAGE_PERMISSION } from '../../widgets/photo/watermark_camera';
 import { CheckStatus, type DeviceTaskKind, InspectionStatus, SubmitOrder } from './device_task_codes';
 import type { ReqPatrolModel } from './req_patrol_model';

@@ -1,6 +1,6 @@
 import Big from 'big.js';
-import dayjs from 'dayjs';
 import { intentLogStateMap } from '../../core/constants/wex_constants';
+import dayjs from '../../core/utils/dayjs_zh';
 import { transFenToYuanAsFixed } from '../../core/utils/money';
 import type { IntentAction } from './intent_rules';
 

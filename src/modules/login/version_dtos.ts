@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../core/utils/dayjs_zh';
 import { Dto, field, fieldList } from '../../core/utils/field_list';
 import { CLIENT_TYPE } from './protocol_dtos';
 

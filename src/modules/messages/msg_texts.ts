@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../core/utils/dayjs_zh';
 import type { MsgCardData } from '../../widgets/msg/msg_card';
 import { LabelValueBean, type ResMsgListItem } from './res_msg_list';
 

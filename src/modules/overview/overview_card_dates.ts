@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../core/utils/dayjs_zh';
 import type { InspectionPeriodType } from './overview_model';
 
 /** The statistics query's date: "yyyy-MM-dd" by day, "yyyy-MM" by month. */

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { parseReply, type Reply, type ReplyReader } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
+import dayjs from '../../core/utils/dayjs_zh';
 import { readList } from '../../core/utils/json_fields';
 import { type CardScopeParams, committedScope, Scoped, scopeOf } from './card_scope';
 import {

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { BasePresenter, type IBaseView } from '../../core/mvp/base_presenter';
 import { bareBody, parseReply } from '../../core/net/reply';
+import dayjs from '../../core/utils/dayjs_zh';
 import { readList } from '../../core/utils/json_fields';
 import { type RoomDetailModel, RoomList } from '../resource';
 import { ChildRentModel, QuickCalcResult } from './rental_calc_records';

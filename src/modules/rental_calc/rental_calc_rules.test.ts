@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
+import dayjs from '../../core/utils/dayjs_zh';
 import {
   addYear,
   amountText,

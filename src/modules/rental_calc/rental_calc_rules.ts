@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from '../../core/utils/dayjs_zh';
 import { transYuanAsFixed } from '../../core/utils/money';
 
 /** The rental calculator's fixed lists, date arithmetic, checks and texts. */

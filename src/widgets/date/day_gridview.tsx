@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import dayjs from 'dayjs';
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CalendarAppColors, cssColor } from '../../core/theme/colors';
+import dayjs from '../../core/utils/dayjs_zh';
 import { TimeUtil } from '../../core/utils/time_util';
 
 /** Cells of the strip: from 150 days before the centre day to 215 days after it. */

@@ -1,5 +1,4 @@
 import { DownOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import {
   type CSSProperties,
   type PointerEvent,
@@ -9,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import dayjs from '../../core/utils/dayjs_zh';
 import {
   addMonthsToMonthDate,
   dateOnly,

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { CSSProperties } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
+import dayjs from '../../core/utils/dayjs_zh';
 import { openOverlay } from '../dialog/overlay_host';
 import { parseDateText } from './date_utils';
 import { type ErrorTypeChoice, ErrorTypeDownWidget } from './error_type_down_widget';

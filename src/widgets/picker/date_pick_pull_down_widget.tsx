@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useState } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
+import dayjs from '../../core/utils/dayjs_zh';
 import { parseDateText } from './date_utils';
 import { ColumnPicker } from './picker';
 import { DateTimePickerAdapter } from './picker_adapters';

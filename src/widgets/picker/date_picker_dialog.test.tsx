@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import dayjs from 'dayjs';
-import 'dayjs/locale/zh-cn';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests } from '../../core/nav/back_handler';
+import dayjs from '../../core/utils/dayjs_zh';
 import { readTypedDate, showDatePicker } from './date_picker_dialog';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -26,7 +25,6 @@ function setWindow(width: number, height: number) {
 }
 
 beforeAll(() => {
-  dayjs.locale('zh-cn');
   reduceMotion();
 });
 beforeEach(() => setWindow(375, 667));

@@ -1,6 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
 import { CalendarOutline, EditSOutline } from 'antd-mobile-icons';
-import dayjs from 'dayjs';
 import {
   type FormEvent,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useBackHandler } from '../../core/nav/back_handler';
+import dayjs from '../../core/utils/dayjs_zh';
 import { openOverlay } from '../dialog/overlay_host';
 import { CalendarDatePicker } from './calendar_date_picker';
 import { dateOnly, isSameDay } from './date_utils';

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localeData from 'dayjs/plugin/localeData';
+import dayjs from '../../core/utils/dayjs_zh';
 import 'dayjs/locale/zh-cn';
 
 dayjs.extend(customParseFormat);

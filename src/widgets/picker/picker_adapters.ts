@@ -1,5 +1,5 @@
-import dayjs, { type Dayjs } from 'dayjs';
 import type { ReactNode } from 'react';
+import dayjs, { type Dayjs } from '../../core/utils/dayjs_zh';
 import { getDaysInMonth } from './date_utils';
 
 /** One row of a wheel: its text and, optionally, a node shown instead of the text. */

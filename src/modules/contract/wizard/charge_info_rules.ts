@@ -1,6 +1,6 @@
 import Big from 'big.js';
-import dayjs from 'dayjs';
 import { MoneyTextInputFormatter, type TextInputFormatter } from '../../../core/ui/input_formatter';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { transFenToYuanAsFixed } from '../../../core/utils/money';
 import type { ResChargeItem } from '../../intent';
 import { RoomList } from '../../resource';

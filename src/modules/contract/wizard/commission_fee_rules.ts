@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { numberText } from '../../../core/utils/json_fields';
 import { type CommissionSetting, CutRadios } from '../model/cut_fee_model';
 

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import dayjs from 'dayjs';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { StringUtils } from '../../../core/utils/string_utils';
 import type { ClueData } from '../../clue';
 import type { RentRoom, ResIntentDetail } from '../../intent';

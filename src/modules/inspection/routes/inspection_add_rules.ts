@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import {
   crossDayOrNotMap,
@@ -8,6 +7,7 @@ import {
   weekMap,
 } from '../../../core/constants/wex_constants';
 import { ResProjectItem } from '../../../core/mvp/res_project_item';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { ResChooseOperatorItem } from '../../../widgets/choosers/res_choose_operator';
 import type { InspectionPointData } from '../points/inspection_point_data';
 import type { InspectionTaskDetailData } from '../tasks/inspection_task_detail_model';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../../core/utils/dayjs_zh';
 import type { InspectionTaskData } from './inspected_model';
 
 /** The done list's texts. */

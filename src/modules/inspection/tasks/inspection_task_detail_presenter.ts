@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { DetailLoad } from '../../../core/detail/detail_load';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import {
@@ -7,6 +6,7 @@ import {
 } from '../../../core/event_bus/events';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import { parseAck, parseReply, requiredBody, UntakenReplyError } from '../../../core/net/reply';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { type IInspectionRouteModel, InspectionModel } from '../inspection_model';
 import { DONE_TOAST, NO_TASK_TOAST } from '../routes/inspection_route_rules';
 import { type InspectionTaskDetailData, InspectionTaskDetailModel } from './inspection_task_detail_model';

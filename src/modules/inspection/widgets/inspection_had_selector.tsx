@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useRef, useState } from 'react';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { FilterStrip, openStripList, openStripPanel } from '../../../widgets/filter/filter_strip';
 import { StateItem } from '../../../widgets/filter/state_item';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack, resetBackHandlersForTests } from '../../../core/nav/back_handler';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { turnWheel, wheels, wheelTexts } from '../../../test/picker_test_utils';
 import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
 import { OverviewPickers } from './bottom_sheet_month_picker';

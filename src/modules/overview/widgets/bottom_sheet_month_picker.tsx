@@ -1,7 +1,7 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
-import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { cssColor } from '../../../core/theme/colors';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { showModalBottomSheetCustom, useBottomSheetRoute } from '../../../widgets/dialog/bottom_sheet';
 import './bottom_sheet_month_picker.css';
 

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
 import { type ReactNode, useMemo } from 'react';
 import { type Argb, cssColor } from '../../../core/theme/colors';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { boxNode, textNode } from '../../../widgets/charts/chart_dom';
 import { ChartHost } from '../../../widgets/charts/chart_host';
 import { type ChartOption, xAxisZoom } from '../../../widgets/charts/chart_option';

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useMemo } from 'react';
 import { cssColor } from '../../../core/theme/colors';
+import dayjs from '../../../core/utils/dayjs_zh';
 import {
   collectionInsideData,
   collectionOutsideData,

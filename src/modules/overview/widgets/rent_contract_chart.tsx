@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useMemo } from 'react';
 import { cssColor } from '../../../core/theme/colors';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { contractInsideData, contractOutsideData, modifyInfoFigures } from '../leasing_card_rules';
 import type { RentContractState } from '../overview_leasing_cards';
 import { OverviewPickers } from './bottom_sheet_month_picker';

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useId, useReducer } from 'react';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
+import dayjs from '../../../core/utils/dayjs_zh';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { ClickBlankHideKeyBoard, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { plainButton } from '../../../widgets/basic/plain_button';

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { type ReactNode, useMemo } from 'react';
+import dayjs from '../../../../core/utils/dayjs_zh';
 import { ChartHost } from '../../../../widgets/charts/chart_host';
 import { buildSingleLineOption, labelledIndexes } from '../line_chart_option';
 
