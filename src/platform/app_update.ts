@@ -289,8 +289,3 @@ export function appUpdater(): AppUpdater {
   chosen ??= isNative() ? createNativeUpdater() : createBrowserUpdater();
   return chosen;
 }
-
-/** Replaces the updater (tests); without an argument the platform's own is chosen again. */
-export function setAppUpdaterForTests(next?: AppUpdater): void {
-  chosen = next;
-}

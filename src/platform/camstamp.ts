@@ -59,11 +59,6 @@ export function keepBrowserPhoto(path: string, blob: Blob): string {
   return path;
 }
 
-/** Lets go of a photo of the browser form once its list no longer holds it. */
-export function releaseBrowserPhoto(path: string): void {
-  browserPhotos.delete(path);
-}
-
 export const Camstamp = {
   /**
    * Takes one stamped photo. The address is always sent empty, whatever the

@@ -105,8 +105,3 @@ export function requestStoragePermission(): Promise<boolean> {
 export function requestCameraPermission(): Promise<boolean> {
   return current().requestCamera();
 }
-
-/** Replaces the permissions (a test's fake that refuses some); none puts the real ones back. */
-export function setPermissionsForTests(fake: Permissions | undefined): void {
-  chosen = fake;
-}

@@ -30,13 +30,6 @@ declare global {
   }
 }
 
-export function registerHarness(
-  name: string,
-  loader: () => Promise<{ default: React.ComponentType<never> }>,
-): void {
-  harnesses[name] = loader;
-}
-
 export function installHarness(): void {
   window.__orvaneHarness = {
     open(name, props = {}) {

@@ -128,14 +128,6 @@ export const agricultureTypeMap: ReadonlyMap<number, string> = lazyMap(() => [
   [0, '其他'],
 ]);
 
-/** The unit shown after the rent and property-fee unit prices of the rental calculator. */
-export const valuationModeMap: ReadonlyMap<number, string> = lazyMap(() => [
-  [1, '元/㎡/月'],
-  [2, '元/月'],
-  [3, '元/㎡/天'],
-  [4, '元/天'],
-]);
-
 // ---------------------------------------------------------------------------
 // Rental intents
 

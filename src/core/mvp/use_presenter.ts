@@ -102,8 +102,3 @@ export function useMvpPresenter<T>(type: PresenterClass<T>): T | undefined {
   }
   return undefined;
 }
-
-/** The presenter of the nearest page above, whatever its class. */
-export function useNearestPresenter(): BasePresenter<never> | undefined {
-  return useContext(PresenterScopeContext)?.presenter;
-}

@@ -17,7 +17,6 @@ interface Entry {
 let nextId = 1;
 let overlays: Entry[] = [];
 let fallback: (() => void) | undefined;
-const openedListeners = new Set<() => void>();
 
 /**
  * `waiting`: the overlay only shows that a reply is awaited (the loading
@@ -27,10 +26,7 @@ export function registerBackHandler(handler: Handler, options: { waiting?: boole
   const entry: Entry = { id: nextId++, handler };
   overlays.push(entry);
   let closed: (() => void) | undefined;
-  if (!options.waiting) {
-    closed = overlayOpened();
-    for (const l of [...openedListeners]) l();
-  }
+  if (!options.waiting) closed = overlayOpened();
   return () => {
     overlays = overlays.filter((e) => e.id !== entry.id);
     closed?.();
@@ -46,14 +42,6 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     if (!active) return undefined;
     return registerBackHandler(() => ref.current());
   }, [active]);
-}
-
-/** Calls `listener` each time an overlay opens (registers its back handler). */
-export function onOverlayOpened(listener: () => void): () => void {
-  openedListeners.add(listener);
-  return () => {
-    openedListeners.delete(listener);
-  };
 }
 
 /** What a back press does when no overlay is open: set by the page stack. */

@@ -22,25 +22,15 @@ let phase: Phase = 'idle';
 /** Bumped by each taker of the opening: only the holder gives it back. */
 let holder = 0;
 let settleMs = ARRIVAL_SETTLE_MS;
-const listeners = new Set<() => void>();
 
 function setPhase(next: Phase): void {
   if (phase === next) return;
   phase = next;
-  for (const l of [...listeners]) l();
 }
 
 /** Whether an opening is under way (asked, or on its way). */
 export function isOpening(): boolean {
   return phase !== 'idle';
-}
-
-/** Calls `listener` each time an opening starts or ends. */
-export function subscribeOpening(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /** The hold of one page or overlay on its way. */

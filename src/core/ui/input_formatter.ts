@@ -125,15 +125,6 @@ export function IntegerInputFormatter(): TextInputFormatter {
   return allowInputFormatter(/[0-9]/);
 }
 
-/**
- * Whole-number fields where a stray character would change the number: an
- * edit that brings anything but digits ("7.5", "1e3") is refused whole, so
- * the field never reads digits the user did not mean as one number.
- */
-export function WholeNumberInputFormatter(): TextInputFormatter {
-  return (oldValue, newValue) => (/^[0-9]*$/.test(newValue.text) ? newValue : oldValue);
-}
-
 const PHONE_PATTERN = /^1[0-9]{0,10}/;
 
 /**

@@ -80,7 +80,6 @@ function optional<T>(reader: FieldReader<T>): (value: unknown, field?: string) =
 export const readOptInt = optional(readInt);
 export const readOptDecimal = optional(readDecimal);
 export const readOptText = optional(readText);
-export const readOptBool = optional(readBool);
 export const readOptObject = optional(readObject);
 
 export function readOptList<T>(

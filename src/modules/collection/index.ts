@@ -7,4 +7,4 @@ export {
   ResWorkOrderProcessPageModel,
   WorkOrderProcessModel,
 } from './res_call_pay_detail_model';
-export { CallPayItem, CallPayItems } from './res_call_pay_list_model';
+export { CallPayItem } from './res_call_pay_list_model';

@@ -47,12 +47,3 @@ export class CallPayItem extends Dto(CALL_PAY_ITEM_FIELDS, 'CallPayItem') {
   /** The row's tick in transfer mode; never written. */
   selected = false;
 }
-
-const CALL_PAY_ITEMS_FIELDS = fieldList({
-  totalRecord: field.int(),
-  /** Absent (not empty) when the key is missing. */
-  results: field.list(field.record(CallPayItem), { omitWhenMissing: true }),
-});
-
-/** One page of the task list. */
-export class CallPayItems extends Dto(CALL_PAY_ITEMS_FIELDS, 'CallPayItems') {}

@@ -18,9 +18,6 @@ export interface IFinishedTaskView extends IBaseView {
   updateView(): void;
 }
 
-export type IPatrolFinishedView = IFinishedTaskView;
-export type IMaintenanceFinishedView = IFinishedTaskView;
-
 /** The services a finished list works with; tests give their own. */
 export interface FinishedTaskDeps {
   readonly net: Pick<IPatrolNetTool, 'queryTaskList'>;
@@ -115,17 +112,5 @@ export class FinishedTaskPresenter extends ProjectPresenter<IFinishedTaskView> {
   /** Whether the list reloads after a task's page closed with `result` (true after an expiry note). */
   reloadsAfter(result: unknown): boolean {
     return this.family.reloadsAfterNote && result === true;
-  }
-}
-
-export class PatrolFinishedPresenter extends FinishedTaskPresenter {
-  constructor(deps?: FinishedTaskDeps) {
-    super('patrol', deps);
-  }
-}
-
-export class MaintenanceFinishedPresenter extends FinishedTaskPresenter {
-  constructor(deps?: FinishedTaskDeps) {
-    super('maintenance', deps);
   }
 }

@@ -56,10 +56,6 @@ export interface IPendingTaskView extends IBaseView {
   showSubmitting(): () => void;
 }
 
-export type IPatrolWaitView = IPendingTaskView;
-export type IMaintenanceWaitView = IPendingTaskView;
-export type IMaintenanceCheckView = IPendingTaskView;
-
 /** What a result's upload gives: the uploaded files, or none. */
 export interface PhotoUpload {
   readonly files: readonly Files[] | undefined;
@@ -554,23 +550,5 @@ export class PendingTaskPresenter extends ProjectPresenter<IPendingTaskView> {
     // the list's own reload then says nothing of a failure over it.
     this.quiet = outcome === 'sent' || outcome === 'kept';
     this.view?.reload();
-  }
-}
-
-export class PatrolWaitPresenter extends PendingTaskPresenter {
-  constructor(deps?: PendingTaskDeps) {
-    super('patrol', deps);
-  }
-}
-
-export class MaintenanceWaitPresenter extends PendingTaskPresenter {
-  constructor(deps?: PendingTaskDeps) {
-    super('maintenance', deps);
-  }
-}
-
-export class MaintenanceCheckPresenter extends PendingTaskPresenter {
-  constructor(deps?: PendingTaskDeps) {
-    super('acceptance', deps);
   }
 }

@@ -15,11 +15,6 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** A local date-time as "YYYY-MM-DD HH:mm". */
-export function formatMsgDate(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm');
-}
-
 /**
  * A date-time text of the back end ("2024-05-06 14:30:00", "2024-05-06T14:30",
  * "2024-05-06") as "YYYY-MM-DD HH:mm"; a text with a zone gives the local
@@ -76,9 +71,6 @@ export function systemMsgBody(content: string | null | undefined, items: string 
   }
   return body;
 }
-
-export const ANNOUNCEMENT_LABEL = '公告通知';
-export const SYSTEM_LABEL = '系统通知';
 
 /** What a card shows of a message. */
 export function msgCardOf(item: ResMsgListItem): MsgCardData {

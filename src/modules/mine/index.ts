@@ -11,7 +11,6 @@ export {
   type IMineModel,
   MineModel,
   ReqSendSms,
-  ReqSmsCode,
   SMS_SEND_PATH,
   SmsType,
 } from './mine_model';

@@ -50,9 +50,6 @@ export class ReqSendSms extends Dto(
   'ReqSendSms',
 ) {}
 
-/** The same request as the phone change sends it (type 4). */
-export class ReqSmsCode extends ReqSendSms {}
-
 /**
  * The back-end calls of the user's own pages besides the employee's record
  * (`UserInfoModel`): the password change by SMS code, the phone change, the

@@ -2,7 +2,6 @@ import type { DetailSource } from '../../core/detail/detail_scaffold';
 import { JoinedLoad } from '../../core/detail/joined_load';
 import { type ReplyReader, UntakenReplyError, untakenWhenMalformed } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
-import dayjs from '../../core/utils/dayjs_zh';
 import { readList, readObject } from '../../core/utils/json_fields';
 import { committedScope, Scoped, scopeOf } from './card_scope';
 import { inspectionDateParam, monthParam } from './overview_card_dates';
@@ -623,7 +622,3 @@ export class OverviewOperationsCards {
     );
   }
 }
-
-/** Today's date for a card that has no month of its own yet. */
-export const monthOf = (date: Date | undefined, fallback: Date): string =>
-  dayjs(date ?? fallback).format('YYYY-MM');

@@ -3,7 +3,6 @@ export { DecorationDeclareListData, DecorationDeclareModel } from './decoration/
 export {
   DispatchData,
   type DispatchFields,
-  ReqWorkOrderDispatch,
 } from './repairs/request_work_order_dispatch';
 export { ResOrderApplyModel } from './repairs/res_order_apply_model';
 export { RoomListEntity, RoomListItem } from './repairs/res_room_list_item';
@@ -22,7 +21,7 @@ export { REPORTER_RELATION, SelectedMember } from './repairs/selected_member';
 export { DetailTexts, processTypeMap } from './repairs/work_order_detail_rules';
 export { LineStep, WorkOrderPathView } from './repairs/work_order_path_view';
 export { WorkOrderNetTool } from './repairs/work_order_tool';
-export { buildCommonWordsButton, CommonWordsButton, CommonWordsTexts } from './widgets/common_words_button';
+export { CommonWordsButton, CommonWordsTexts } from './widgets/common_words_button';
 export {
   cancelOrder,
   decorationSure,

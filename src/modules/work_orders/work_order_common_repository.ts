@@ -245,21 +245,6 @@ export async function checkOrder(
 }
 
 /**
- * Asks for order `id` again after a request about it went unanswered (it
- * may have been applied): whether it still offers `action`; undefined when
- * the order could not be asked for.
- */
-export async function orderStillOffers(
-  id: number,
-  type: number,
-  action: OrderBarAction,
-  deps: PropertyDeps = {},
-): Promise<boolean | undefined> {
-  const check = await checkOrder(id, type, action, deps);
-  return check.ok ? check.offers : undefined;
-}
-
-/**
  * The orders' actions whose last send went unanswered while the order still
  * offered them afterwards (the back end may apply it later): the next send
  * of the same action asks for the order first, also from a form opened anew.

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { u } from '../../core/screen/screen_units';
 import { type ColorValue, toCssColor } from './click_layout';
 
@@ -116,63 +116,4 @@ export class DashRectPainter {
     }
     return parts.join('');
   }
-}
-
-const INSET = 0.25;
-
-/**
- * A dashed rectangle around its area (inset by a quarter pixel), with an
- * optional child inside.
- */
-export function DashedRect({
-  color = 0xffe5e5e5,
-  strokeWidth = 0.5,
-  gap = 3,
-  children,
-  style,
-}: {
-  color?: ColorValue;
-  strokeWidth?: number;
-  /** The dash (and gap) length in logical pixels. */
-  gap?: number;
-  children?: ReactNode;
-  style?: CSSProperties;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number }>({ w: 0, h: 0 });
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => {
-      const w = Math.max(0, el.clientWidth - INSET * 2);
-      const h = Math.max(0, el.clientHeight - INSET * 2);
-      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  const painter = new DashRectPainter(strokeWidth, color, gap);
-  return (
-    <div ref={ref} style={{ position: 'relative', ...style }}>
-      {children}
-      <svg
-        aria-hidden="true"
-        width={size.w}
-        height={size.h}
-        style={{ position: 'absolute', left: INSET, top: INSET, overflow: 'visible', pointerEvents: 'none' }}
-      >
-        <path
-          d={painter.paint(size.w, size.h)}
-          fill="none"
-          stroke={toCssColor(painter.color)}
-          strokeWidth={painter.strokeWidth}
-        />
-      </svg>
-    </div>
-  );
 }

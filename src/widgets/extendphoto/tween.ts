@@ -7,7 +7,6 @@ export type Easing = (t: number) => number;
 
 export const linear: Easing = (t) => t;
 export const easeOutCubic: Easing = (t) => 1 - (1 - t) ** 3;
-export const easeInOutCubic: Easing = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** Whether the user asked the system for less motion: animations then jump to their end. */
 export function motionReduced(): boolean {

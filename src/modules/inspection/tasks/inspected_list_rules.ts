@@ -8,8 +8,6 @@ export const INSPECTED_LIST_LABEL = '已巡检列表';
 export const FILTER_ICON_LABEL = '筛选';
 export const VIEW_POINTS_TEXT = '查看情况';
 export const NORMAL_TAG_TEXT = '正常';
-export const RESET_TEXT = '重置';
-export const CONFIRM_TEXT = '确定';
 
 /** The done list asks for status code 2: the tasks in states 2, 3 and 4. */
 export const INSPECTED_STATUS_CODE = 2;

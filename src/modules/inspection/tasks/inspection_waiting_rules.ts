@@ -49,7 +49,6 @@ export function settledText(errorMsg: string | undefined, pointName?: string): s
   const said = (errorMsg ?? '').trim();
   return pointName ? `${pointName}:${said}${SETTLED_SUFFIX}` : `${said}${SETTLED_SUFFIX}`;
 }
-export const SELECT_ALL_TEXT = '全选';
 export const SUBMIT_TEXT = '提交';
 export const GO_INSPECT_TEXT = '去巡检';
 export const WAIT_UPLOAD_TEXT = '待上传';

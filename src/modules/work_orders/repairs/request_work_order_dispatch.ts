@@ -19,12 +19,3 @@ export type DispatchFields = Partial<FieldValues<typeof DISPATCH_FIELDS.spec>>;
 
 /** A dispatch or transfer request: "id", "handlerId", "handlerName", "plannedTime", "importance", "content", then "files" when given. */
 export class DispatchData extends Dto(DISPATCH_FIELDS, 'DispatchData') {}
-
-/** The dispatch request as its form builds it; its JSON is that of its `DispatchData`. */
-export class ReqWorkOrderDispatch {
-  constructor(readonly data: DispatchData) {}
-
-  toJson(): Record<string, unknown> {
-    return this.data.toJson();
-  }
-}

@@ -21,11 +21,6 @@ export interface IWorkOrderDetailView extends IBaseView {
   showToast(message: string | undefined): void;
 }
 
-/** The repair detail's view. */
-export type IPropertyRepairDetailPageView = IWorkOrderDetailView;
-/** The complaint detail's view. */
-export type IComplaintAdviseDetailPageView = IWorkOrderDetailView;
-
 /** The fee form, resolving when it closes (saved or not). */
 export type OpenUpdateCharge = (isUpdate: boolean, id: number, amount?: number) => Promise<unknown>;
 

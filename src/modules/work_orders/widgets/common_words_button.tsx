@@ -53,11 +53,3 @@ export function CommonWordsButton({ phrases, onPicked }: CommonWordsButtonProps)
     </button>
   );
 }
-
-/** The "常用语" button of a form. */
-export function buildCommonWordsButton(
-  phrases: readonly string[],
-  onPicked: (text: string) => void,
-): ReactNode {
-  return <CommonWordsButton phrases={phrases} onPicked={onPicked} />;
-}
