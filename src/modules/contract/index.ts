@@ -70,6 +70,13 @@ export {
 } from './detail/operating_record_tab_presenter';
 export { ReqContractList, ResContractList, Results } from './list/contract_list_dtos';
 export {
+  CommissionSetting,
+  CommissionSettingList,
+  CutRadios,
+  ReqCommissionInfo,
+  Rooms,
+} from './model/commission_setting';
+export {
   type ChangeCutRadios,
   ContractChangeInfoModel,
   ContractChangeInfoModelDetail,
@@ -88,13 +95,6 @@ export {
   ContractRefundDetail,
   type RefundPledgeList,
 } from './model/contract_refund_detail';
-export {
-  CommissionSetting,
-  CommissionSettingList,
-  CutRadios,
-  ReqCommissionInfo,
-  Rooms,
-} from './model/cut_fee_model';
 export { showCheckContractDialog } from './widgets/check_contract_dialog';
 export { InfoCard, LabelRow, SectionTitle, StackedRow } from './widgets/contract_detail_rows';
 export { ContractStateChip } from './widgets/contract_list_item';

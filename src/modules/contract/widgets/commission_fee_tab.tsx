@@ -12,7 +12,7 @@ import {
   ladderText,
   receivedText,
 } from '../detail/contract_tab_rules';
-import type { CommissionSetting } from '../model/cut_fee_model';
+import type { CommissionSetting } from '../model/commission_setting';
 import { InfoCard, LabelRow } from './contract_detail_rows';
 import { LoadedTab } from './loaded_tab';
 

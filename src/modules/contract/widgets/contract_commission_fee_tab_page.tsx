@@ -9,7 +9,7 @@ import { Utils } from '../../../core/utils/utils';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
-import type { CommissionSetting } from '../model/cut_fee_model';
+import type { CommissionSetting } from '../model/commission_setting';
 import { openCommissionScaleAdd } from '../navigation';
 import {
   CommissionTexts,

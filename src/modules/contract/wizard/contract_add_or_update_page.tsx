@@ -15,7 +15,7 @@ import type { PledgeList } from '../contract_deposit_dtos';
 import type { PeriodFeeList } from '../contract_fee_dtos';
 import { CONTRACT_LINKS } from '../contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from '../contract_rent_dtos';
-import type { CommissionSetting } from '../model/cut_fee_model';
+import type { CommissionSetting } from '../model/commission_setting';
 import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from '../widgets/charge_info_add_or_update_page';
 import {
   type AttachmentsStepHandle,

@@ -7,7 +7,7 @@ import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { numberText } from '../../../core/utils/json_fields';
 import { Utils } from '../../../core/utils/utils';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { CutRadios } from '../model/cut_fee_model';
+import { CutRadios } from '../model/commission_setting';
 import {
   createModuleView,
   ModuleTextFieldSubView,
