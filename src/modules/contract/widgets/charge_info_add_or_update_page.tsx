@@ -364,7 +364,12 @@ export function ChargeInfoAddOrUpdatePage({
   const view: IChargeInfoAddOrUpdateView = { setData: redraw };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = () => checkedLines(frame, p.checkFailure(), p.lines);
+  const check = () => {
+    const { lines, message } = checkedLines(p.checkFailure(), p.lines);
+    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
+    else if (message) showToast(message.message);
+    return lines;
+  };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   const add = () => {

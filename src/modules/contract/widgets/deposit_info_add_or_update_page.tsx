@@ -4,6 +4,7 @@ import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
+import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showIntentListDialog } from '../../intent';
@@ -161,7 +162,12 @@ export function DepositInfoAddOrUpdatePage({
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
+  const check = () => {
+    const { lines, message } = checkedLines(p.checkFailure(lesseeIntent), p.lines);
+    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
+    else if (message) showToast(message.message);
+    return lines;
+  };
   const terms = p.offsetTerms(lesseeIntent);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 

@@ -1,20 +1,22 @@
-import { showToast } from '../../../core/mvp/use_presenter';
-import { SnackBarUtils } from '../../../core/ui/snack_bar';
+/** A message a step's checks hand to its page: shown in the step's frame as a snack bar, or as a toast. */
+export interface StepMessage {
+  kind: 'snack' | 'toast';
+  message: string;
+}
 
-/** What a step's checks found: a message shown as a snack bar or a toast, or stored lines not loaded yet. */
-export type StepCheckFailure = { kind: 'snack' | 'toast'; message: string } | 'not loaded' | undefined;
+/** What a step's checks found: the message to show, or stored lines not loaded yet. */
+export type StepCheckFailure = StepMessage | 'not loaded' | undefined;
+
+/** The outcome of a step's checks: the lines it hands on, or none and what its page shows. */
+export type StepCheck<L> = { lines: L[]; message?: undefined } | { lines: undefined; message?: StepMessage };
 
 /**
- * The lines a step hands on after its checks: none when they failed (the
- * message shown in the step's frame) or while the stored lines have not loaded.
+ * The lines a step hands on after its checks: none when they failed (with
+ * the message for the page to show) or while the stored lines have not
+ * loaded (with nothing to show).
  */
-export function checkedLines<L>(
-  frame: { readonly current: HTMLElement | null },
-  failure: StepCheckFailure,
-  lines: L[],
-): L[] | undefined {
-  if (failure === 'not loaded') return undefined;
-  if (failure?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, failure.message);
-  else if (failure) showToast(failure.message);
-  return failure ? undefined : lines;
+export function checkedLines<L>(failure: StepCheckFailure, lines: L[]): StepCheck<L> {
+  if (failure === 'not loaded') return { lines: undefined };
+  if (failure) return { lines: undefined, message: failure };
+  return { lines };
 }
