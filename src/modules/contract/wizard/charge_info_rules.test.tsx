@@ -7,7 +7,7 @@ import { ResChargeItem } from '../../intent';
 import { RoomList } from '../../resource';
 import { PeriodFeeList } from '../contract_fee_dtos';
 import { ContractRoom, ResContractRentInfo } from '../contract_rent_dtos';
-import { ChargeInfoAddOrUpdatePage } from '../widgets/charge_info_add_or_update_page';
+import { ChargeInfoAddOrUpdatePage } from './charge_info_add_or_update_page';
 import { ChargeInfoAddOrUpdatePresenter, chargeBody } from './charge_info_add_or_update_presenter';
 import {
   amountText,

@@ -8,6 +8,7 @@ import { numberText } from '../../../core/utils/json_fields';
 import { Utils } from '../../../core/utils/utils';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { CutRadios } from '../model/commission_setting';
+import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
 import {
   createModuleView,
   ModuleTextFieldSubView,
@@ -15,9 +16,8 @@ import {
   OutLineWidget,
   RowLine,
   SectionTitle,
-} from '../widgets/module_rows';
-import { scrollToEndSoon } from '../widgets/step_frame';
-import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
+} from './module_rows';
+import { scrollToEndSoon } from './step_frame';
 
 export interface ContractCommissionScaleAddPageProps {
   cutRadios?: CutRadios[] | undefined;

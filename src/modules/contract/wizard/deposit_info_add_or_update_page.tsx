@@ -15,8 +15,8 @@ import {
   type DepositInfoOpening,
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
-} from '../wizard/deposit_info_add_or_update_presenter';
-import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from '../wizard/deposit_info_rules';
+} from './deposit_info_add_or_update_presenter';
+import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from './deposit_info_rules';
 import {
   createModuleSelectSubView,
   createModuleTextFieldSubView,

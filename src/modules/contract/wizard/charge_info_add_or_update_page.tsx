@@ -20,7 +20,7 @@ import {
   type ChargeInfoOpening,
   type IChargeInfoAddOrUpdateView,
   ChargeInfoAddOrUpdatePresenter as Presenter,
-} from '../wizard/charge_info_add_or_update_presenter';
+} from './charge_info_add_or_update_presenter';
 import {
   amountFormatter,
   amountText,
@@ -31,7 +31,7 @@ import {
   intervalText,
   isFixedAmount,
   unitPriceText,
-} from '../wizard/charge_info_rules';
+} from './charge_info_rules';
 import {
   ModuleSelectedSubView,
   ModuleTextFieldSubView,

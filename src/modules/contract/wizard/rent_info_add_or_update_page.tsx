@@ -14,15 +14,6 @@ import { showIntentListDialog } from '../../intent';
 import { openChooseRoom } from '../../resource/navigation';
 import { openSearchCustomView } from '../navigation';
 import {
-  type IRentInfoAddOrUpdateView,
-  type RentInfoAddOrUpdatePresenter as Presenter,
-  RentInfoAddOrUpdatePresenter,
-  type RentInfoModel,
-  type RentInfoOpening,
-  type RentInfoReport,
-} from '../wizard/rent_info_add_or_update_presenter';
-import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from '../wizard/rent_info_rules';
-import {
   createModuleSelectSubView,
   createModuleSelectSubViewAlignTop,
   createModuleTextFieldSubView,
@@ -31,6 +22,15 @@ import {
   RowLine,
 } from './module_rows';
 import { showRelateIntent } from './relate_intent';
+import {
+  type IRentInfoAddOrUpdateView,
+  type RentInfoAddOrUpdatePresenter as Presenter,
+  RentInfoAddOrUpdatePresenter,
+  type RentInfoModel,
+  type RentInfoOpening,
+  type RentInfoReport,
+} from './rent_info_add_or_update_presenter';
+import { dayOfPicked, EARLIEST_DAY, endDateBounds, RentInfoTexts } from './rent_info_rules';
 import { StepFrame, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */

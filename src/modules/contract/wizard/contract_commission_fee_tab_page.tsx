@@ -11,19 +11,13 @@ import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker
 import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
 import type { CommissionSetting } from '../model/commission_setting';
 import { openCommissionScaleAdd } from '../navigation';
-import {
-  CommissionTexts,
-  CUT_TYPE_NAMES,
-  endDateBoundsAfter,
-  startDateBounds,
-} from '../wizard/commission_fee_rules';
+import { CommissionTexts, CUT_TYPE_NAMES, endDateBoundsAfter, startDateBounds } from './commission_fee_rules';
 import {
   type CommissionFeeModel,
   type CommissionFeeOpening,
   ContractCommissionFeeTabPresenter,
   type IContractCommissionFeeTabView,
-} from '../wizard/contract_commission_fee_tab_presenter';
-import { dayOfPicked } from '../wizard/rent_info_rules';
+} from './contract_commission_fee_tab_presenter';
 import {
   createModuleView,
   ModuleSelectedSubView,
@@ -32,6 +26,7 @@ import {
   OutLineWidget,
   RowLine,
 } from './module_rows';
+import { dayOfPicked } from './rent_info_rules';
 import { GroupsStep, IntentRowInCard, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
