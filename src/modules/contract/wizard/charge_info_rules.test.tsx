@@ -507,6 +507,21 @@ describe('the charge step page', () => {
     expect(onJump).toHaveBeenCalledWith(true, [], []);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a fixed amount has no price row', { billUnitType: 1, itemSetName: '固定月租' }, 0],
+    ['an area price has its price row', {}, 1],
+  ])('%s', async (_case, overrides, priceRows) => {
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={vi.fn()}
+        model={pageModel([ok({ periodFeeList: [{ ...storedLine(0), ...overrides }] })])}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
+    expect(within(card).queryAllByText('计费单价(元/平方)')).toHaveLength(priceRows);
+  });
+
   it.each([
     ['3000.999', '3000.99', 300099],
     ['3000.5', '3000.5', 300050],

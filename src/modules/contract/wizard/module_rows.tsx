@@ -3,20 +3,19 @@ import { type ReactNode, type Ref, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import type { TextInputFormatter } from '../../../core/ui/input_formatter';
-import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
-import { Utils } from '../../../core/utils/utils';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { FormRow, RowDivider, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
+import { type ChoiceRowProps, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
 import { formatTyped, type RowKeyboard } from '../../intent';
 
 /**
- * The rows the wizard's steps are built from: a required mark and a title
- * at the left, a value to choose, a text field or another view at the right.
- * They hold no state; every build makes them anew from the page's record.
+ * The pieces the wizard's steps are built from besides the kit's rows: the
+ * white card, the one-line field of a text row, the free-text block, the
+ * section header with its add icon and the outlined "删除" of a repeated
+ * group. They hold no state; every build makes them anew from the page's
+ * record.
  */
 
-export const SELECT_HINT = '请选择';
-/** The longest text of a field row without a limit of its own. */
+/** The longest text of a field without a limit of its own. */
 export const FIELD_DEFAULT_MAX_LENGTH = 10000;
 const TITLE_COLOR = cssColor(ThemeColors.c1a1a1a);
 
@@ -29,52 +28,20 @@ export const STEP_FRAME_STYLE = {
   background: cssColor(ThemeColors.cf0f3f5),
   position: 'relative',
 } as const;
-const GREY = cssColor(ThemeColors.c999999);
-
-/** The value of a choosing row: "请选择" for none; none or empty in grey. */
-export function MyText({ text, color }: { text: string | null | undefined; color?: string }): ReactNode {
-  const shown = text ?? SELECT_HINT;
-  return (
-    <span
-      style={{
-        fontSize: u(32),
-        color: color ?? (text == null || text === '' ? GREY : TITLE_COLOR),
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {shown}
-    </span>
-  );
-}
-
-interface RowProps {
-  title: string;
-  required: boolean;
-  content: ReactNode;
-  /** Drawn after the content (" m²", "%"). */
-  suffix?: ReactNode;
-  alignTop?: boolean;
-  /** The label of the title, for a field row. */
-  htmlFor?: string;
-}
 
 const look = RowLooks.contract;
-const topLook = { ...look, alignTop: true, padding: `${uh(20)} 0` } as const;
 
-/** The row anatomy: mark, title, content taking the rest of the width, optional suffix. */
-export function getRow({ title, required, content, suffix, alignTop, htmlFor }: RowProps): ReactNode {
-  return (
-    <FormRow
-      title={title}
-      required={required}
-      look={alignTop ? topLook : look}
-      fieldId={htmlFor}
-      after={suffix}
-    >
-      {content}
-    </FormRow>
-  );
-}
+/**
+ * What every choosing row of the steps shares: the value by the value rule
+ * (none shows "请选择", an empty text is drawn blank, both in grey), and a
+ * tap anywhere on the row, its title included, closes the keyboard first.
+ */
+export const STEP_CHOICE = {
+  look,
+  blankIsChosen: true,
+  target: 'layout',
+  closesKeyboard: true,
+} as const satisfies Partial<ChoiceRowProps>;
 
 /** The white card that holds rows. */
 export function createModuleView(rows: ReactNode, label?: string): ReactNode {
@@ -95,108 +62,43 @@ export function createModuleView(rows: ReactNode, label?: string): ReactNode {
   );
 }
 
-const arrow = <img src="images/right_arrow.png" alt="" style={{ width: u(14), marginLeft: u(20) }} />;
-
-export interface SelectRowProps {
-  title: string;
-  required: boolean;
-  value: string | null | undefined;
-  onTap: () => void;
-  /** Drawn after the value (the room count). */
-  trailing?: ReactNode;
-  alignTop?: boolean;
-}
-
-/**
- * A choosing row: the value by the value rule and the arrow; a tap anywhere
- * on the row, its title included, closes the keyboard and runs `onTap`.
- */
-export function createModuleSelectSubView({
-  title,
-  required,
-  value,
-  onTap,
-  trailing,
-  alignTop,
-}: SelectRowProps): ReactNode {
-  return (
-    <ClickLayout
-      role="button"
-      aria-label={`${title} ${value == null || value === '' ? SELECT_HINT : value}`}
-      onTap={() => {
-        Utils.hidekeyBoard();
-        onTap();
-      }}
-    >
-      {getRow({
-        title,
-        required,
-        alignTop,
-        content: (
-          <span style={{ display: 'flex', alignItems: 'center', textAlign: 'right', minWidth: 0 }}>
-            <MyText text={value} />
-            {trailing}
-            {arrow}
-          </span>
-        ),
-      })}
-    </ClickLayout>
-  );
-}
-
-/** The room row: a choosing row aligned to the top, so that a long list of rooms wraps. */
-export function createModuleSelectSubViewAlignTop(
-  props: Omit<SelectRowProps, 'title' | 'required' | 'alignTop'>,
-) {
-  return createModuleSelectSubView({ ...props, title: '租赁房间', required: true, alignTop: true });
-}
-
-export interface FieldRowProps {
-  title: string;
-  hint: string;
+export interface StepFieldProps {
+  /** The id the row's title labels. */
+  id: string;
   value: string;
   onChange: (text: string) => void;
+  hint?: string;
   enable?: boolean;
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: RowKeyboard;
+  /** At most this many characters (10000), with no counter. */
   maxLength?: number;
-  necessary?: boolean;
-  /** Drawn after the field (" m²"). */
-  textDecor?: string;
 }
 
-function FieldRow(props: FieldRowProps): ReactNode {
-  const id = useId();
-  const limit = props.maxLength ?? FIELD_DEFAULT_MAX_LENGTH;
-  return getRow({
-    title: props.title,
-    required: props.necessary === true,
-    htmlFor: id,
-    suffix:
-      props.textDecor === undefined ? undefined : (
-        <span style={{ fontSize: u(32), color: TITLE_COLOR }}>{props.textDecor}</span>
-      ),
-    content: (
-      <Input
-        id={id}
-        value={props.value}
-        placeholder={props.hint}
-        maxLength={limit}
-        disabled={props.enable === false}
-        inputMode={props.keyboardType ?? 'text'}
-        type={props.keyboardType === 'tel' ? 'tel' : 'text'}
-        onChange={(typed) =>
-          props.onChange(formatTyped(props.value, typed.slice(0, limit), props.inputFormatters))
-        }
-        style={rowAntdInputStyle(look, false)}
-      />
-    ),
-  });
-}
-
-/** A one-line text field row, right-aligned, at most `maxLength` characters (10000) with no counter. */
-export function createModuleTextFieldSubView(props: FieldRowProps): ReactNode {
-  return <FieldRow {...props} />;
+/** The one-line text field of a step's row: right-aligned after the title, what is typed passed through its formatters. */
+export function StepField({
+  id,
+  value,
+  onChange,
+  hint = '请输入',
+  enable = true,
+  inputFormatters,
+  keyboardType,
+  maxLength = FIELD_DEFAULT_MAX_LENGTH,
+}: StepFieldProps): ReactNode {
+  return (
+    <Input
+      id={id}
+      value={value}
+      placeholder={hint}
+      maxLength={maxLength}
+      disabled={!enable}
+      inputMode={keyboardType ?? 'text'}
+      type={keyboardType === 'tel' ? 'tel' : 'text'}
+      onChange={(typed) => onChange(formatTyped(value, typed.slice(0, maxLength), inputFormatters))}
+      style={rowAntdInputStyle(look)}
+    />
+  );
 }
 
 function FreeTextBlock({
@@ -238,158 +140,15 @@ export function createOtherModuleSubView(
   return <FreeTextBlock title={title} value={value} onChange={onChange} />;
 }
 
-/** The hairline between two rows of a card. */
-export function RowLine(): ReactNode {
-  return <RowDivider />;
-}
+/** The note under "滞纳金比例(%)". */
+export const LATE_FEE_NOTE = (
+  <span style={{ display: 'block', fontSize: u(28), color: cssColor(ThemeColors.c999999) }}>
+    (不填则不收滞纳金）
+  </span>
+);
 
-// ---- the row classes of the charge and commission steps ----
-
-/** A row with a content view and, when `percent` is set, a bold "%" after it. */
-export function ModuleSubView({
-  title,
-  content,
-  required,
-  percent,
-}: {
-  title: string;
-  content: ReactNode;
-  required: boolean;
-  percent?: boolean;
-}): ReactNode {
-  return getRow({
-    title,
-    required,
-    content,
-    suffix: percent ? (
-      <span style={{ fontSize: u(24), fontWeight: 700, marginRight: u(20) }}>%</span>
-    ) : undefined,
-  });
-}
-
-/** A text field row built on `ModuleSubView`. */
-export function ModuleTextFieldSubView({
-  title,
-  value,
-  onChange,
-  keyboardType,
-  enable = true,
-  hintText = '请输入',
-  inputFormatters,
-  necessary = false,
-  percent = false,
-}: {
-  title: string;
-  value: string;
-  onChange: (text: string) => void;
-  keyboardType?: RowKeyboard;
-  enable?: boolean;
-  hintText?: string;
-  inputFormatters?: readonly TextInputFormatter[];
-  necessary?: boolean;
-  percent?: boolean;
-}): ReactNode {
-  const id = useId();
-  return (
-    <ModuleSubView
-      title={title}
-      required={necessary}
-      percent={percent}
-      content={
-        <Input
-          id={id}
-          aria-label={title}
-          value={value}
-          placeholder={hintText}
-          disabled={!enable}
-          inputMode={keyboardType ?? 'text'}
-          onChange={(typed) => onChange(formatTyped(value, typed, inputFormatters))}
-          style={{ flex: 1, '--text-align': 'right', '--font-size': u(32), '--placeholder-color': GREY }}
-        />
-      }
-    />
-  );
-}
-
-/**
- * A required choosing row: the arrow shows only while the value is none; a
- * tap anywhere on the row calls `onTap` with `arg`.
- */
-export function ModuleSelectedSubView<T>({
-  title,
-  onTap,
-  arg,
-  value,
-  alignStart,
-}: {
-  title: string;
-  onTap: (arg: T) => void;
-  arg: T;
-  value: string | null | undefined;
-  /** The value at the start of the content, 20 units in ("抽成比例"). */
-  alignStart?: boolean;
-}): ReactNode {
-  return (
-    <ClickLayout
-      role="button"
-      aria-label={`${title} ${value == null || value === '' ? SELECT_HINT : value}`}
-      onTap={() => {
-        Utils.hidekeyBoard();
-        onTap(arg);
-      }}
-    >
-      <ModuleSubView
-        title={title}
-        required
-        content={
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              flex: alignStart ? 1 : undefined,
-              marginLeft: alignStart ? u(20) : undefined,
-            }}
-          >
-            <MyText text={value} />
-            {value == null ? arrow : null}
-          </span>
-        }
-      />
-    </ClickLayout>
-  );
-}
-
-/** The choosing row "抽成比例" of the commission step. */
-export function ModuleSelectedSubView1<T>(props: {
-  onTap: (arg: T) => void;
-  arg: T;
-  value: string | null | undefined;
-}): ReactNode {
-  return <ModuleSelectedSubView {...props} title="抽成比例" alignStart />;
-}
-
-/** "计费单价(元/平方)": nothing when hidden, else a required money field. */
-export function UnitPrice({
-  text,
-  hidden,
-  onChange,
-}: {
-  text: string;
-  hidden: boolean;
-  onChange: (text: string) => void;
-}): ReactNode {
-  if (hidden) return null;
-  return (
-    <ModuleTextFieldSubView
-      title="计费单价(元/平方)"
-      value={text}
-      onChange={onChange}
-      keyboardType="decimal"
-      inputFormatters={[MoneyTextInputFormatter()]}
-      necessary
-    />
-  );
-}
+/** The bold "%" after a ratio's field. */
+export const PERCENT_MARK = <span style={{ fontSize: u(24), fontWeight: 700, marginRight: u(20) }}>%</span>;
 
 /** The outlined "删除" of a repeated group. */
 export function OutLineWidget<T>({ onTap, arg }: { onTap: (arg: T) => void; arg: T }): ReactNode {

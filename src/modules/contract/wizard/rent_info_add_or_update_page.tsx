@@ -8,19 +8,13 @@ import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { openChooseOperator } from '../../../widgets/choosers/navigation';
 import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
 import { showIntentListDialog } from '../../intent';
 import { openChooseRoom } from '../../resource/navigation';
 import { openSearchCustomView } from '../navigation';
-import {
-  createModuleSelectSubView,
-  createModuleSelectSubViewAlignTop,
-  createModuleTextFieldSubView,
-  createModuleView,
-  createOtherModuleSubView,
-  RowLine,
-} from './module_rows';
+import { createModuleView, createOtherModuleSubView, STEP_CHOICE, StepField } from './module_rows';
 import { showRelateIntent } from './relate_intent';
 import {
   type IRentInfoAddOrUpdateView,
@@ -49,6 +43,8 @@ export interface RentInfoAddOrUpdatePageProps {
   handle?: Ref<RentInfoStepHandle>;
   model?: RentInfoModel;
 }
+
+const look = RowLooks.contract;
 
 const toInt = (t: string | undefined) => (t === undefined || t === '' ? undefined : Number.parseInt(t, 10));
 
@@ -143,168 +139,221 @@ function form(p: Presenter): ReactNode {
       value: b.value,
     });
   };
-  const lines = (rows: ReactNode[]) => {
-    const out: ReactNode[] = [];
-    rows.forEach((row, n) => {
-      // The rows of a card are fixed, so their places are their keys.
-      if (n > 0) out.push(<RowLine key={`line-${String(n)}`} />);
-      out.push(<div key={`row-${String(n)}`}>{row}</div>);
-    });
-    return out;
-  };
-
   return (
     <>
       {createModuleView(
-        lines([
-          createModuleTextFieldSubView({
-            title: '合同编号',
-            hint: p.contractNoEditable ? RentInfoTexts.numberHintEditable : RentInfoTexts.numberHintFixed,
-            value: text(info.contractNo),
-            enable: p.contractNoEditable,
-            onChange: (t) => p.setText('contractNo', t),
-          }),
-          createModuleTextFieldSubView({
-            title: '合同名称',
-            hint: RentInfoTexts.numberHintEditable,
-            value: text(info.contractName),
-            maxLength: 30,
-            onChange: (t) => p.setText('contractName', t),
-          }),
-          createModuleSelectSubView({
-            title: '出租方',
-            required: true,
-            value: info.lessorDeptName,
-            onTap: () => void openOnce(() => p.selectRenter()),
-          }),
-          createModuleSelectSubView({
-            title: '合同经办人',
-            required: true,
-            value: info.handlerName,
-            onTap: () => void openOnce(chooseHandler),
-          }),
-          createModuleSelectSubView({
-            title: '签订日期',
-            required: true,
-            value: info.signDate,
-            onTap: () => void chooseDate('', earliest, (d) => p.setDate('signDate', d)),
-          }),
-        ]),
+        <>
+          <FieldRow title="合同编号" required={false} look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint={p.contractNoEditable ? RentInfoTexts.numberHintEditable : RentInfoTexts.numberHintFixed}
+                value={text(info.contractNo)}
+                enable={p.contractNoEditable}
+                onChange={(t) => p.setText('contractNo', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <FieldRow title="合同名称" required={false} look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint={RentInfoTexts.numberHintEditable}
+                value={text(info.contractName)}
+                maxLength={30}
+                onChange={(t) => p.setText('contractName', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="出租方"
+            required
+            value={info.lessorDeptName}
+            onTap={() => void openOnce(() => p.selectRenter())}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="合同经办人"
+            required
+            value={info.handlerName}
+            onTap={() => void openOnce(chooseHandler)}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="签订日期"
+            required
+            value={info.signDate}
+            onTap={() => void chooseDate('', earliest, (d) => p.setDate('signDate', d))}
+          />
+        </>,
         '合同信息',
       )}
       {createModuleView(
-        lines([
-          createModuleSelectSubView({
-            title: '客户名称',
-            required: true,
-            value: info.lesseeName,
-            onTap: () => void openOnce(openSearchCustomView).then((c) => p.setCustomer(c)),
-          }),
-          createModuleSelectSubView({
-            title: '意向阶段',
-            required: true,
-            value: info.intentionStageName,
-            onTap: () => void chooseDict('选择意向阶段', p.stageRows, p.stageIndex, (i) => p.pickStage(i)),
-          }),
-          createModuleSelectSubView({
-            title: '来源渠道',
-            required: true,
-            value: info.sourceChannelName,
-            onTap: () =>
-              void chooseDict('选择来源渠道', p.channelRows, p.channelIndex, (i) => p.pickChannel(i)),
-          }),
-          createModuleSelectSubView({
-            title: '所属行业',
-            required: true,
-            value: info.industryName,
-            onTap: () => void openOnce(chooseIndustry),
-          }),
-          createModuleTextFieldSubView({
-            title: '签订人',
-            hint: '请输入签订人名称',
-            necessary: true,
-            maxLength: 20,
-            value: text(info.customerName),
-            onChange: (t) => p.setText('customerName', t),
-          }),
-          createModuleTextFieldSubView({
-            title: '手机号码',
-            hint: '请输入手机号',
-            necessary: true,
-            keyboardType: 'tel',
-            inputFormatters: [PhoneInputFormatter()],
-            value: text(info.mobileNo),
-            onChange: (t) => p.setText('mobileNo', t),
-          }),
-          createModuleSelectSubView({
-            title: '所在城市',
-            required: false,
-            value: info.cityLabel,
-            onTap: () => void chooseCity(),
-          }),
-          createOtherModuleSubView('详细地址', (t) => p.setText('address', t), text(info.address)),
-          createModuleTextFieldSubView({
-            title: '法定代表人',
-            hint: '非必填',
-            value: text(info.legalRepresentative),
-            onChange: (t) => p.setText('legalRepresentative', t),
-          }),
-          createModuleTextFieldSubView({
-            title: '身份证号码',
-            hint: '非必填',
-            value: text(info.idNumber),
-            onChange: (t) => p.setText('idNumber', t),
-          }),
-          createModuleTextFieldSubView({
-            title: '统一社会信用代码',
-            hint: '非必填',
-            value: text(info.businessLicense),
-            onChange: (t) => p.setText('businessLicense', t),
-          }),
-        ]),
+        <>
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="客户名称"
+            required
+            value={info.lesseeName}
+            onTap={() => void openOnce(openSearchCustomView).then((c) => p.setCustomer(c))}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="意向阶段"
+            required
+            value={info.intentionStageName}
+            onTap={() => void chooseDict('选择意向阶段', p.stageRows, p.stageIndex, (i) => p.pickStage(i))}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="来源渠道"
+            required
+            value={info.sourceChannelName}
+            onTap={() =>
+              void chooseDict('选择来源渠道', p.channelRows, p.channelIndex, (i) => p.pickChannel(i))
+            }
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="所属行业"
+            required
+            value={info.industryName}
+            onTap={() => void openOnce(chooseIndustry)}
+          />
+          <RowDivider />
+          <FieldRow title="签订人" required look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="请输入签订人名称"
+                maxLength={20}
+                value={text(info.customerName)}
+                onChange={(t) => p.setText('customerName', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <FieldRow title="手机号码" required look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="请输入手机号"
+                keyboardType="tel"
+                inputFormatters={[PhoneInputFormatter()]}
+                value={text(info.mobileNo)}
+                onChange={(t) => p.setText('mobileNo', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="所在城市"
+            required={false}
+            value={info.cityLabel}
+            onTap={() => void chooseCity()}
+          />
+          <RowDivider />
+          {createOtherModuleSubView('详细地址', (t) => p.setText('address', t), text(info.address))}
+          <RowDivider />
+          <FieldRow title="法定代表人" required={false} look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="非必填"
+                value={text(info.legalRepresentative)}
+                onChange={(t) => p.setText('legalRepresentative', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <FieldRow title="身份证号码" required={false} look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="非必填"
+                value={text(info.idNumber)}
+                onChange={(t) => p.setText('idNumber', t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <FieldRow title="统一社会信用代码" required={false} look={look}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="非必填"
+                value={text(info.businessLicense)}
+                onChange={(t) => p.setText('businessLicense', t)}
+              />
+            )}
+          </FieldRow>
+        </>,
         '承租方信息',
       )}
       {createModuleView(
-        lines([
-          createModuleSelectSubViewAlignTop({
-            value: info.roomLocation,
-            onTap: () => void openOnce(chooseRooms),
-            trailing: <RoomBadge count={p.chosenRooms.length} />,
-          }),
-          createModuleTextFieldSubView({
-            title: '租赁面积',
-            hint: '',
-            necessary: true,
-            keyboardType: 'decimal',
-            inputFormatters: [MoneyTextInputFormatter()],
-            textDecor: ' m²',
-            value: p.areaText(),
-            onChange: (t) => p.setAreaText(t),
-          }),
-          createModuleSelectSubView({
-            title: '租赁开始日期',
-            required: true,
-            value: info.rentStartDate,
-            onTap: () => void chooseDate('开始日期', earliest, (d) => p.setRentStartDate(d)),
-          }),
-          createModuleSelectSubView({
-            title: '租赁结束日期',
-            required: true,
-            value: info.rentEndDate,
-            onTap: chooseEnd,
-          }),
-          createModuleSelectSubView({
-            title: '进场日期',
-            required: true,
-            value: info.enterDate,
-            onTap: () => void chooseDate('', earliest, (d) => p.setDate('enterDate', d)),
-          }),
-          createOtherModuleSubView(
+        <>
+          <ChoiceRow
+            {...STEP_CHOICE}
+            look={RowLooks.contractWrapping}
+            title="租赁房间"
+            required
+            value={info.roomLocation}
+            onTap={() => void openOnce(chooseRooms)}
+            trailing={<RoomBadge count={p.chosenRooms.length} />}
+          />
+          <RowDivider />
+          <FieldRow title="租赁面积" required look={look} after=" m²">
+            {(id) => (
+              <StepField
+                id={id}
+                hint=""
+                keyboardType="decimal"
+                inputFormatters={[MoneyTextInputFormatter()]}
+                value={p.areaText()}
+                onChange={(t) => p.setAreaText(t)}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="租赁开始日期"
+            required
+            value={info.rentStartDate}
+            onTap={() => void chooseDate('开始日期', earliest, (d) => p.setRentStartDate(d))}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="租赁结束日期"
+            required
+            value={info.rentEndDate}
+            onTap={chooseEnd}
+          />
+          <RowDivider />
+          <ChoiceRow
+            {...STEP_CHOICE}
+            title="进场日期"
+            required
+            value={info.enterDate}
+            onTap={() => void chooseDate('', earliest, (d) => p.setDate('enterDate', d))}
+          />
+          <RowDivider />
+          {createOtherModuleSubView(
             '约定条款',
             (t) => p.setText('contractTerms', t),
             text(info.contractTerms),
-          ),
-        ]),
+          )}
+        </>,
         '租赁信息',
       )}
       <div style={{ height: uh(20) }} />
