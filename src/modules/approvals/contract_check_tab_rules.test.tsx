@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cityText, dashIfEmpty, lateFeeText, roomAreaText } from '../contract/detail/contract_detail_rules';
-import { CutRadios } from '../contract/model/cut_fee_model';
+import { CutRadios } from '../contract/model/commission_setting';
 import {
   checkContractNameText,
   checkLadderText,

@@ -48,6 +48,7 @@ export {
   contractDepositsReader,
   readRentInfo,
 } from './detail/contract_detail_presenter';
+export { InfoCard, LabelRow, SectionTitle, StackedRow } from './detail/contract_detail_rows';
 export {
   billCreateText,
   lateFeeRateText,
@@ -62,13 +63,22 @@ export {
   hasLateFee,
   receivedText,
 } from './detail/contract_tab_rules';
+export { LoadedTab } from './detail/loaded_tab';
 export {
   type IOperatingRecordCalls,
   type IOperatingRecordTabPageView,
   type OperatingRecordData,
   OperatingRecordTabPagePresenter,
 } from './detail/operating_record_tab_presenter';
+export { contractCardRows, customerCardRows, legalRows } from './detail/rent_info_tab';
 export { ReqContractList, ResContractList, Results } from './list/contract_list_dtos';
+export {
+  CommissionSetting,
+  CommissionSettingList,
+  CutRadios,
+  ReqCommissionInfo,
+  Rooms,
+} from './model/commission_setting';
 export {
   type ChangeCutRadios,
   ContractChangeInfoModel,
@@ -88,18 +98,8 @@ export {
   ContractRefundDetail,
   type RefundPledgeList,
 } from './model/contract_refund_detail';
-export {
-  CommissionSetting,
-  CommissionSettingList,
-  CutRadios,
-  ReqCommissionInfo,
-  Rooms,
-} from './model/cut_fee_model';
 export { showCheckContractDialog } from './widgets/check_contract_dialog';
-export { InfoCard, LabelRow, SectionTitle, StackedRow } from './widgets/contract_detail_rows';
 export { ContractStateChip } from './widgets/contract_list_item';
 export { DeleteContractDialog, showDeleteContractDialog } from './widgets/delete_contract_dialog';
-export { LoadedTab } from './widgets/loaded_tab';
-export { createModuleView } from './widgets/module_rows';
-export { contractCardRows, customerCardRows, legalRows } from './widgets/rent_info_tab';
 export { SubmitContractDialog, showSubmitContractDialog } from './widgets/submit_contract_dialog';
+export { createModuleView } from './wizard/module_rows';

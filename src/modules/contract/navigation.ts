@@ -2,7 +2,7 @@ import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData } from '../clue';
 import type { ContractDetailPageProps } from './detail/contract_detail_page';
 import type { ContractManagePageProps } from './list/contract_manage_page';
-import type { CutRadios } from './model/cut_fee_model';
+import type { CutRadios } from './model/commission_setting';
 import type { ContractAddOrUpdatePageProps } from './wizard/contract_add_or_update_page';
 import type { ContractCommissionScaleAddPageProps } from './wizard/contract_commission_scale_add_page';
 import type { SearchCustomViewProps } from './wizard/search_custom_view';

@@ -77,6 +77,66 @@ describe('ChoiceRow', () => {
   });
 });
 
+describe('where a choosing row puts its value', () => {
+  const box = (el: Element) => el.getBoundingClientRect();
+
+  it.each<[string, RowLook, number, boolean]>([
+    [
+      'a value at the start follows the title 20 units further in, its arrow right after it',
+      RowLooks.contractLadder,
+      2,
+      false,
+    ],
+    [
+      'a value at the end takes the room after the title, the arrow at the end of the row',
+      RowLooks.contract,
+      1,
+      true,
+    ],
+  ])('%s', (_case, look, gapsRatio, arrowAtEnd) => {
+    render(
+      <div style={{ width: 390 }}>
+        <ChoiceRow
+          title="抽成比例"
+          value={undefined}
+          onTap={() => undefined}
+          look={look}
+          testIds={{ value: 'value' }}
+        />
+      </div>,
+    );
+    const title = box(screen.getByText('抽成比例'));
+    const value = box(screen.getByTestId('value'));
+    const arrow = box(screen.getByRole('button').querySelector('img') as Element);
+    expect(Math.round((value.left - title.right) / (arrow.left - value.right))).toBe(gapsRatio);
+    expect(Math.round(arrow.right) === 390).toBe(arrowAtEnd);
+  });
+
+  it('a row aligned to its top keeps the title at the top and what follows the value in its middle', () => {
+    render(
+      <div style={{ width: 200 }}>
+        <ChoiceRow
+          title="租赁房间"
+          required
+          value="滨江花园/一期/1号楼/A1-701,滨江花园/一期/1号楼/A1-702,滨江花园/一期/1号楼/A1-703"
+          onTap={() => undefined}
+          look={RowLooks.contractWrapping}
+          testIds={{ value: 'value' }}
+          trailing={<span data-testid="badge">3</span>}
+        />
+      </div>,
+    );
+    const middle = (el: Element) => (box(el).top + box(el).bottom) / 2;
+    const value = screen.getByTestId('value');
+    expect(box(value).height).toBeGreaterThan(2 * box(screen.getByText('租赁房间')).height);
+    expect(Math.round(box(screen.getByText('租赁房间')).top)).toBe(Math.round(box(value).top));
+    expect(Math.round(middle(screen.getByTestId('badge')))).toBe(Math.round(middle(value)));
+    expect(Math.round(middle(screen.getByRole('button').querySelector('img') as Element))).toBe(
+      Math.round(middle(value)),
+    );
+  });
+});
+
 describe('RowMark', () => {
   it.each<[string, RowLook, boolean, { visibility: string; color: string }]>([
     [
@@ -120,6 +180,32 @@ describe('FieldRow and SwitchRow', () => {
       Math.round(row.getBoundingClientRect().right),
     );
     expect(getComputedStyle(input).textAlign).toBe('right');
+  });
+
+  it('a row without an id of its own makes one for its field, and its note belongs to the title', () => {
+    render(
+      <>
+        <FieldRow
+          title="滞纳金比例(%)"
+          note={<span style={{ display: 'block' }}>(不填则不收滞纳金）</span>}
+          look={RowLooks.contractNoted}
+        >
+          {(id) => <input id={id} style={rowInputStyle(RowLooks.contractNoted)} />}
+        </FieldRow>
+        <FieldRow title="计算滞纳金欠缴时间(天)" look={RowLooks.contract}>
+          {(id) => <input id={id} style={rowInputStyle(RowLooks.contract)} />}
+        </FieldRow>
+      </>,
+    );
+    const rate = screen.getByRole('textbox', { name: '滞纳金比例(%) (不填则不收滞纳金）' });
+    const days = screen.getByRole('textbox', { name: '计算滞纳金欠缴时间(天)' });
+    expect(rate.id).not.toBe(days.id);
+    // The note takes a line of its own under the title, inside the label.
+    const label = (rate as HTMLInputElement).labels?.[0] as HTMLElement;
+    const note = screen.getByText('(不填则不收滞纳金）');
+    expect(label.contains(note)).toBe(true);
+    const title = screen.getByText('滞纳金比例(%)', { exact: true });
+    expect(note.getBoundingClientRect().top).toBeGreaterThanOrEqual(title.getBoundingClientRect().bottom - 1);
   });
 
   it('a switch row puts its title at the start and the switch at the end', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useId } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
@@ -42,11 +42,21 @@ export interface RowLook {
   markSize?: string;
   /** The title and the value share the width in these parts; by default the title takes its text's width. */
   split?: readonly [number, number];
+  /**
+   * Where a choosing row's value sits: at the end (the default, right-aligned
+   * in the room after the title), or at the start, right after the title and
+   * as wide as its text, its arrow following it.
+   */
+  valueAlign?: 'end' | 'start';
   /** How many lines the value takes before an ellipsis; `wrap` wraps at words, `breakAll` anywhere. */
   valueLines?: 1 | 2 | 'wrap' | 'breakAll';
   /** Padding above and below the value (a wrapped value stays off the row's edges). */
   valuePadding?: string;
-  /** The title and the value start at the row's top rather than its middle (a long wrapped value). */
+  /**
+   * The title and the value start at the row's top rather than its middle (a
+   * long wrapped value); a choosing row keeps what follows its value and its
+   * arrow in the middle of the value.
+   */
   alignTop?: boolean;
   /** The arrow's height; by default its image's. */
   arrowHeight?: string;
@@ -125,10 +135,11 @@ export function RowArrow({ look }: { look: RowLook }): ReactNode {
 
 function valueStyle(look: RowLook, empty: boolean): CSSProperties {
   const lines = look.valueLines ?? 'wrap';
+  const atStart = look.valueAlign === 'start';
   return {
-    flex: look.split ? undefined : 1,
+    flex: look.split || atStart ? undefined : 1,
     minWidth: 0,
-    textAlign: 'right',
+    textAlign: atStart ? 'left' : 'right',
     fontSize: look.valueSize ?? look.fontSize,
     color: empty ? ROW_HINT_COLOR : ROW_TEXT_COLOR,
     padding: look.valuePadding,
@@ -165,7 +176,8 @@ function Title({ title, note, required, look, htmlFor, titleTestId }: RowParts):
   const Tag = htmlFor === undefined ? 'span' : 'label';
   const text = (
     <Tag htmlFor={htmlFor} data-testid={titleTestId} style={{ flexShrink: 0 }}>
-      {title}
+      {/* Before a note the title is an element of its own, to be found and measured apart from it. */}
+      {note === undefined ? title : <span>{title}</span>}
       {note}
     </Tag>
   );
@@ -274,6 +286,8 @@ export function ChoiceRow({
   const empty = value == null || value === '';
   const missing = blankIsChosen ? value == null : empty;
   const showsArrow = arrow === 'always' || (arrow === 'whileEmpty' && missing);
+  // A row of two shares, or one aligned to its top, groups its end.
+  const grouped = look.split !== undefined || look.alignTop === true;
   const ending = (
     <>
       <span
@@ -281,7 +295,7 @@ export function ChoiceRow({
         className={valueClassName}
         style={{
           ...valueStyle(look, empty && !hintIsValue),
-          marginLeft: look.split ? undefined : besideGap(look),
+          marginLeft: grouped ? undefined : besideGap(look),
         }}
       >
         {missing ? hint : value}
@@ -294,11 +308,11 @@ export function ChoiceRow({
       ) : null}
     </>
   );
-  // The pieces sit side by side in the row; only a row of two shares groups its end.
+  // The pieces sit side by side in the row, unless its end is grouped.
   const content = (
     <>
       <Title title={title} note={note} required={required} look={look} titleTestId={testIds?.title} />
-      {look.split ? (
+      {grouped ? (
         <End look={look} inline={target === 'button'}>
           {ending}
         </End>
@@ -351,6 +365,8 @@ export function ChoiceRow({
 
 export interface FormRowProps {
   title: string;
+  /** A note after the title, in its own look (a line of its own when it is a block). */
+  note?: ReactNode;
   required?: boolean;
   look: RowLook;
   /** The row's content, right-aligned after the title. */
@@ -366,6 +382,7 @@ export interface FormRowProps {
 /** Any row: the title, the content right-aligned, then what follows it. */
 export function FormRow({
   title,
+  note,
   required,
   look,
   children,
@@ -375,15 +392,18 @@ export function FormRow({
 }: FormRowProps): ReactNode {
   return (
     <div style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
-      <Title title={title} required={required} look={look} htmlFor={fieldId} />
+      <Title title={title} note={note} required={required} look={look} htmlFor={fieldId} />
       <End look={look}>{children}</End>
       {after}
     </div>
   );
 }
 
-export type FieldRowProps = FormRowProps & {
-  fieldId: string;
+export type FieldRowProps = Omit<FormRowProps, 'children' | 'fieldId'> & {
+  /** The id of the field; by default the row makes its own and hands it to `children`. */
+  fieldId?: string;
+  /** The field, or a function drawing it under the id its title labels. */
+  children: ReactNode | ((fieldId: string) => ReactNode);
   /** The whole row labels the field, so a tap anywhere on it puts the caret there. */
   wholeRowLabel?: boolean;
 };
@@ -393,12 +413,26 @@ export type FieldRowProps = FormRowProps & {
  * (styled with `rowInputStyle` or `rowAntdInputStyle`), then what follows it.
  */
 export function FieldRow(props: FieldRowProps): ReactNode {
-  const { title, required, look, children, after, fieldId, onRowTap, wholeRowLabel = false } = props;
-  if (look.split) return <FormRow {...props} />;
+  const { title, note, required, look, after, onRowTap, wholeRowLabel = false } = props;
+  const ownId = useId();
+  const fieldId = props.fieldId ?? ownId;
+  const children = typeof props.children === 'function' ? props.children(fieldId) : props.children;
+  if (look.split)
+    return (
+      <FormRow {...props} fieldId={fieldId}>
+        {children}
+      </FormRow>
+    );
   const Frame = wholeRowLabel ? 'label' : 'div';
   return (
     <Frame style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
-      <Title title={title} required={required} look={look} htmlFor={wholeRowLabel ? undefined : fieldId} />
+      <Title
+        title={title}
+        note={note}
+        required={required}
+        look={look}
+        htmlFor={wholeRowLabel ? undefined : fieldId}
+      />
       {children}
       {after}
     </Frame>
@@ -465,6 +499,15 @@ export function RowDivider({ color = cssColor(ThemeColors.ce5e5e5) }: { color?: 
   return <div aria-hidden style={{ height: `max(1px, ${u(1)})`, flexShrink: 0, background: color }} />;
 }
 
+/** The contract wizard's steps: values wrap. */
+const contractLook = {
+  minHeight: uh(90),
+  fontSize: u(32),
+  gap: u(20),
+  markSize: u(32),
+  unseenMark: 'white',
+} as const satisfies RowLook;
+
 /** The looks of the app's forms. */
 export const RowLooks = {
   /** The clue, customer, contact, assign and follow-up forms: title and value in 3 : 4. */
@@ -492,13 +535,13 @@ export const RowLooks = {
     arrowGap: u(16),
   },
   /** The contract wizard's steps: values wrap. */
-  contract: {
-    minHeight: uh(90),
-    fontSize: u(32),
-    gap: u(20),
-    markSize: u(32),
-    unseenMark: 'white',
-  },
+  contract: contractLook,
+  /** The contract's room row: title and value from the top, so that a long list of rooms wraps. */
+  contractWrapping: { ...contractLook, alignTop: true, padding: `${uh(20)} 0` },
+  /** A contract row whose title has a note under it. */
+  contractNoted: { ...contractLook, minHeight: uh(127) },
+  /** The contract's ladder row ("抽成比例"): the value right after the title, 20 units further in. */
+  contractLadder: { ...contractLook, gap: u(40), arrowGap: u(20), valueAlign: 'start' },
   /** The work-order dispatch and finish forms. */
   workOrder: {
     minHeight: uh(90),

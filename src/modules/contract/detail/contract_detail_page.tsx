@@ -13,14 +13,11 @@ import { CONTRACT_LINKS } from '../contract_links';
 import type { IContractManageModel } from '../contract_manage_model';
 import { DELETE_QUESTION } from '../contract_rules';
 import { useAskThenSend } from '../widgets/ask_then_send';
-import { ChargeInfoTabPage } from '../widgets/charge_info_tab';
-import { CommissionFeeTabPage } from '../widgets/commission_fee_tab';
-import { ContractAttachmentsTabPage } from '../widgets/contract_attachments_tab';
 import { showDeleteContractDialog } from '../widgets/delete_contract_dialog';
-import { DepositInfoTabPage } from '../widgets/deposit_info_tab';
-import { OperatingRecordTabPage } from '../widgets/operating_record_tab';
-import { RentInfoTabPage } from '../widgets/rent_info_tab';
 import { showSubmitContractDialog } from '../widgets/submit_contract_dialog';
+import { ChargeInfoTabPage } from './charge_info_tab';
+import { CommissionFeeTabPage } from './commission_fee_tab';
+import { ContractAttachmentsTabPage } from './contract_attachments_tab';
 import {
   ContractDetailPagePresenter,
   type IContractDetailPageIView,
@@ -34,6 +31,9 @@ import {
   type DetailBarButton,
   detailBarButtons,
 } from './contract_detail_rules';
+import { DepositInfoTabPage } from './deposit_info_tab';
+import { OperatingRecordTabPage } from './operating_record_tab';
+import { RentInfoTabPage } from './rent_info_tab';
 
 export const SUBMIT_SUCCESS = '提交审核成功';
 

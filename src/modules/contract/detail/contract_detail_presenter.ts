@@ -10,7 +10,7 @@ import { ResContractChargeInfo } from '../contract_fee_dtos';
 import { type ContractLogRecord, readContractRecords } from '../contract_log_dtos';
 import { ContractManageModel, type IContractManageModel } from '../contract_manage_model';
 import { ResContractRentInfo } from '../contract_rent_dtos';
-import { CommissionSettingList } from '../model/cut_fee_model';
+import { CommissionSettingList } from '../model/commission_setting';
 
 /** The detail page's side of the frame. */
 export interface IContractDetailPageIView extends IBaseView {

@@ -8,9 +8,9 @@ import { Result } from '../../../core/net/result';
 import { Toast } from '../../../core/ui/toast';
 import { expectLogged } from '../../../test/console_capture';
 import { CONTRACT_LINKS } from '../contract_links';
-import { CommissionFeeTabPage } from '../widgets/commission_fee_tab';
-import { ContractAttachmentsTabPage } from '../widgets/contract_attachments_tab';
-import { OperatingRecordTabPage } from '../widgets/operating_record_tab';
+import { CommissionFeeTabPage } from './commission_fee_tab';
+import { ContractAttachmentsTabPage } from './contract_attachments_tab';
+import { OperatingRecordTabPage } from './operating_record_tab';
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'android' | 'ios' | 'web', pdfs: [] as string[] }));
 vi.mock('../../../platform/device', () => ({

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { expectLogged } from '../../../test/console_capture';
 import type { IContractManageModel } from '../contract_manage_model';
-import { ChargeInfoTabPage } from '../widgets/charge_info_tab';
-import { DepositInfoTabPage } from '../widgets/deposit_info_tab';
+import { ChargeInfoTabPage } from './charge_info_tab';
+import { DepositInfoTabPage } from './deposit_info_tab';
 
 /** A back end whose charges and deposits the test answers once each, when it likes. */
 function heldModel() {

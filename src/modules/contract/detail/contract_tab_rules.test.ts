@@ -11,7 +11,7 @@ import {
   ResStopContractChargeDetail,
   ResUpdateContractChargeDetail,
 } from '../contract_log_dtos';
-import { CutRadios, Rooms } from '../model/cut_fee_model';
+import { CutRadios, Rooms } from '../model/commission_setting';
 import {
   checkTargetOf,
   cutIntervalText,

@@ -2,7 +2,7 @@ import { numberText } from '../../../core/utils/json_fields';
 import { TimeUtil } from '../../../core/utils/time_util';
 import { isPdfAttachment } from '../contract_attachment_dtos';
 import type { ContractLogRecord } from '../contract_log_dtos';
-import type { CommissionSetting, CutRadios } from '../model/cut_fee_model';
+import type { CommissionSetting, CutRadios } from '../model/commission_setting';
 
 /** The rules of the commission, attachment and operation record tabs of "合同详情". */
 

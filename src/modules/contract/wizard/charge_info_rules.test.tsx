@@ -7,7 +7,7 @@ import { ResChargeItem } from '../../intent';
 import { RoomList } from '../../resource';
 import { PeriodFeeList } from '../contract_fee_dtos';
 import { ContractRoom, ResContractRentInfo } from '../contract_rent_dtos';
-import { ChargeInfoAddOrUpdatePage } from '../widgets/charge_info_add_or_update_page';
+import { ChargeInfoAddOrUpdatePage } from './charge_info_add_or_update_page';
 import { ChargeInfoAddOrUpdatePresenter, chargeBody } from './charge_info_add_or_update_presenter';
 import {
   amountText,
@@ -505,6 +505,21 @@ describe('the charge step page', () => {
     await waitFor(() => expect(screen.queryByRole('region', { name: /^周期性费用/ })).toBeNull());
     next();
     expect(onJump).toHaveBeenCalledWith(true, [], []);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a fixed amount has no price row', { billUnitType: 1, itemSetName: '固定月租' }, 0],
+    ['an area price has its price row', {}, 1],
+  ])('%s', async (_case, overrides, priceRows) => {
+    render(
+      <ChargeInfoAddOrUpdatePage
+        opening={{ isUpdate: true, contractId: 5030, rentInfo: leaseOfA1_101 }}
+        onJump={vi.fn()}
+        model={pageModel([ok({ periodFeeList: [{ ...storedLine(0), ...overrides }] })])}
+      />,
+    );
+    const card = await screen.findByRole('region', { name: '周期性费用 房屋租金' });
+    expect(within(card).queryAllByText('计费单价(元/平方)')).toHaveLength(priceRows);
   });
 
   it.each([

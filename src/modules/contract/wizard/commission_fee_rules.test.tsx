@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommissionSetting, CutRadios } from '../model/cut_fee_model';
+import { CommissionSetting, CutRadios } from '../model/commission_setting';
 import {
   bandNumberOf,
   CommissionTexts,

@@ -1,6 +1,6 @@
 import dayjs from '../../../core/utils/dayjs_zh';
 import { numberText } from '../../../core/utils/json_fields';
-import { type CommissionSetting, CutRadios } from '../model/cut_fee_model';
+import { type CommissionSetting, CutRadios } from '../model/commission_setting';
 
 /** The texts of the commission step. */
 export const CommissionTexts = {

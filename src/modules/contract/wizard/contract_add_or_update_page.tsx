@@ -15,29 +15,23 @@ import type { PledgeList } from '../contract_deposit_dtos';
 import type { PeriodFeeList } from '../contract_fee_dtos';
 import { CONTRACT_LINKS } from '../contract_links';
 import type { ResContractRentInfo, ResLesseeIntent } from '../contract_rent_dtos';
-import type { CommissionSetting } from '../model/cut_fee_model';
-import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from '../widgets/charge_info_add_or_update_page';
-import {
-  type AttachmentsStepHandle,
-  ContractAttachmentsAddOrUpdatePage,
-} from '../widgets/contract_attachments_add_or_update_page';
-import {
-  type CommissionStepHandle,
-  ContractCommissionFeeTabPage,
-} from '../widgets/contract_commission_fee_tab_page';
-import {
-  DepositInfoAddOrUpdatePage,
-  type DepositStepHandle,
-} from '../widgets/deposit_info_add_or_update_page';
-import { RentInfoAddOrUpdatePage, type RentInfoStepHandle } from '../widgets/rent_info_add_or_update_page';
+import type { CommissionSetting } from '../model/commission_setting';
+import { ChargeInfoAddOrUpdatePage, type ChargeStepHandle } from './charge_info_add_or_update_page';
 import { chargeBody } from './charge_info_add_or_update_presenter';
 import {
   type AttachmentGridItem,
   ContractAddOrUpdatePresenter,
   type IContractAddOrUpdateView,
 } from './contract_add_or_update_presenter';
+import {
+  type AttachmentsStepHandle,
+  ContractAttachmentsAddOrUpdatePage,
+} from './contract_attachments_add_or_update_page';
+import { type CommissionStepHandle, ContractCommissionFeeTabPage } from './contract_commission_fee_tab_page';
 import { commissionBody } from './contract_commission_fee_tab_presenter';
+import { DepositInfoAddOrUpdatePage, type DepositStepHandle } from './deposit_info_add_or_update_page';
 import { depositBody } from './deposit_info_add_or_update_presenter';
+import { RentInfoAddOrUpdatePage, type RentInfoStepHandle } from './rent_info_add_or_update_page';
 import type { RentInfoOpening } from './rent_info_add_or_update_presenter';
 import type { RoomTakeOver } from './rent_info_rules';
 

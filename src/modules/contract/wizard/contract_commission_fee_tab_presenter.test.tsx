@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { expectLogged } from '../../../test/console_capture';
 import { ContractRoom, ResContractRentInfo } from '../contract_rent_dtos';
-import { CutRadios } from '../model/cut_fee_model';
+import { CutRadios } from '../model/commission_setting';
 import {
   type CommissionFeeModel,
   ContractCommissionFeeTabPresenter,

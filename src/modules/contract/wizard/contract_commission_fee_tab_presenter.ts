@@ -14,7 +14,7 @@ import {
   CommissionSettingList,
   type CutRadios,
   ReqCommissionInfo,
-} from '../model/cut_fee_model';
+} from '../model/commission_setting';
 import {
   COMMISSION_ITEM_SORT,
   CUT_TYPE_NAMES,

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../../core/nav/page_stack';
 import { pushOver, setUpStackedPages } from '../../../test/stacked_page';
-import { CutRadios } from '../model/cut_fee_model';
+import { CutRadios } from '../model/commission_setting';
 import type { ContractCommissionScaleAddPageProps } from './contract_commission_scale_add_page';
 
 setUpStackedPages();

@@ -7,17 +7,18 @@ import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { numberText } from '../../../core/utils/json_fields';
 import { Utils } from '../../../core/utils/utils';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { CutRadios } from '../model/cut_fee_model';
+import { FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { CutRadios } from '../model/commission_setting';
+import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
 import {
   createModuleView,
-  ModuleTextFieldSubView,
   MyListView,
   OutLineWidget,
-  RowLine,
+  PERCENT_MARK,
   SectionTitle,
-} from '../widgets/module_rows';
-import { scrollToEndSoon } from '../widgets/step_frame';
-import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
+  StepField,
+} from './module_rows';
+import { scrollToEndSoon } from './step_frame';
 
 export interface ContractCommissionScaleAddPageProps {
   cutRadios?: CutRadios[] | undefined;
@@ -57,20 +58,27 @@ export default function ContractCommissionScaleAddPage({
   const field = (band: CutRadios, key: BandKey, title: string, hint?: string) => {
     const texts = typed.current.get(band) ?? {};
     return (
-      <ModuleTextFieldSubView
+      <FieldRow
         title={title}
-        value={texts[key] ?? bandText(band[key])}
-        hintText={hint}
-        keyboardType="decimal"
-        inputFormatters={bandFormatters}
-        necessary
-        percent={key === 'cutRadio'}
-        onChange={(text) => {
-          typed.current.set(band, { ...texts, [key]: text });
-          band[key] = bandNumberOf(text, band[key] ?? undefined);
-          redraw();
-        }}
-      />
+        required
+        look={RowLooks.contract}
+        after={key === 'cutRadio' ? PERCENT_MARK : undefined}
+      >
+        {(id) => (
+          <StepField
+            id={id}
+            value={texts[key] ?? bandText(band[key])}
+            hint={hint}
+            keyboardType="decimal"
+            inputFormatters={bandFormatters}
+            onChange={(text) => {
+              typed.current.set(band, { ...texts, [key]: text });
+              band[key] = bandNumberOf(text, band[key] ?? undefined);
+              redraw();
+            }}
+          />
+        )}
+      </FieldRow>
     );
   };
 
@@ -112,11 +120,11 @@ export default function ContractCommissionScaleAddPage({
             return createModuleView(
               <>
                 {field(band, 'cutRadio', '抽成比例')}
-                <RowLine />
+                <RowDivider />
                 {field(band, 'startRadix', '基数区间起始值')}
-                <RowLine />
+                <RowDivider />
                 {field(band, 'endRadix', '基数区间结束值', '不填，表示不限')}
-                <RowLine />
+                <RowDivider />
                 <OutLineWidget onTap={remove} arg={band} />
               </>,
               `第${String(i + 1)}档抽成比例`,

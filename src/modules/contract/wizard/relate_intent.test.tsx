@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { ResLeasingBusiness, ResLesseeIntent } from '../contract_rent_dtos';
-import { RelateIntent } from '../widgets/relate_intent';
+import { RelateIntent } from './relate_intent';
 import {
   intentAmountText,
   intentListHeight,

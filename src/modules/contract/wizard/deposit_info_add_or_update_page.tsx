@@ -4,8 +4,10 @@ import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
+import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { showIntentListDialog } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
@@ -14,15 +16,9 @@ import {
   type DepositInfoOpening,
   type IDepositInfoAddOrUpdateView,
   DepositInfoAddOrUpdatePresenter as Presenter,
-} from '../wizard/deposit_info_add_or_update_presenter';
-import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from '../wizard/deposit_info_rules';
-import {
-  createModuleSelectSubView,
-  createModuleTextFieldSubView,
-  createModuleView,
-  OutLineWidget,
-  RowLine,
-} from './module_rows';
+} from './deposit_info_add_or_update_presenter';
+import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from './deposit_info_rules';
+import { createModuleView, OutLineWidget, STEP_CHOICE, StepField } from './module_rows';
 import { checkedLines } from './step_checks';
 import { GroupsStep, waitingFor } from './step_frame';
 
@@ -73,21 +69,23 @@ function lineCard(
   const decimals = decimalsOf(line.feeDecimalPlace);
   return createModuleView(
     <>
-      {createModuleSelectSubView({
-        title: '房间号',
-        required: true,
-        value: line.roomLocation,
-        onTap: () => {
+      <ChoiceRow
+        {...STEP_CHOICE}
+        title="房间号"
+        required
+        value={line.roomLocation}
+        onTap={() => {
           void showBottomDialog(p.rooms.map((r) => r.roomLocation ?? '')).then((choice) => {
             if (choice) p.chooseRoom(line, choice.index);
           });
-        },
-      })}
-      {createModuleSelectSubView({
-        title: '收费科目',
-        required: true,
-        value: line.itemName,
-        onTap: () =>
+        }}
+      />
+      <ChoiceRow
+        {...STEP_CHOICE}
+        title="收费科目"
+        required
+        value={line.itemName}
+        onTap={() =>
           void openOnce(async () => {
             const items = await waitingFor(p.chargeItems());
             if (items.length === 0) {
@@ -104,37 +102,48 @@ function lineCard(
             // The amount is shown anew in the item's decimals.
             typed.set(line, { ...(typed.get(line) ?? {}), amount: undefined });
             p.chooseItem(line, index);
-          }),
-      })}
-      <RowLine />
-      {createModuleTextFieldSubView({
-        title: '押金金额',
-        hint: '请输入押金金额',
-        value:
-          texts.amount ?? transFenToYuanAsFixed(line.amount, { ignoreNull: true, fixed: decimals }) ?? '',
-        keyboardType: 'decimal',
-        inputFormatters: [MoneyTextInputFormatter({ afterLength: decimals })],
-        necessary: true,
-        onChange: (text) => {
-          type('amount', text);
-          p.setAmount(line, text);
-        },
-      })}
-      <RowLine />
+          })
+        }
+      />
+      <RowDivider />
+      <FieldRow title="押金金额" required look={RowLooks.contract}>
+        {(id) => (
+          <StepField
+            id={id}
+            hint="请输入押金金额"
+            value={
+              texts.amount ?? transFenToYuanAsFixed(line.amount, { ignoreNull: true, fixed: decimals }) ?? ''
+            }
+            keyboardType="decimal"
+            inputFormatters={[MoneyTextInputFormatter({ afterLength: decimals })]}
+            onChange={(text) => {
+              type('amount', text);
+              p.setAmount(line, text);
+            }}
+          />
+        )}
+      </FieldRow>
+      <RowDivider />
       {offsetRowShown(p.offsetTerms(intent), p.cameWithOffset(line)) ? (
         <>
-          {createModuleTextFieldSubView({
-            title: '冲抵金额',
-            hint: '请输入冲抵金额',
-            value: texts.offset ?? transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? '',
-            keyboardType: 'decimal',
-            inputFormatters: [MoneyTextInputFormatter()],
-            onChange: (text) => {
-              type('offset', text);
-              p.setOffset(line, text, intent);
-            },
-          })}
-          <RowLine />
+          <FieldRow title="冲抵金额" required={false} look={RowLooks.contract}>
+            {(id) => (
+              <StepField
+                id={id}
+                hint="请输入冲抵金额"
+                value={
+                  texts.offset ?? transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? ''
+                }
+                keyboardType="decimal"
+                inputFormatters={[MoneyTextInputFormatter()]}
+                onChange={(text) => {
+                  type('offset', text);
+                  p.setOffset(line, text, intent);
+                }}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
         </>
       ) : null}
       <OutLineWidget onTap={(l: PledgeList) => p.deleteLine(l)} arg={line} />
@@ -161,7 +170,12 @@ export function DepositInfoAddOrUpdatePage({
   const view: IDepositInfoAddOrUpdateView = { setData: redraw, showToast };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = () => checkedLines(frame, p.checkFailure(lesseeIntent), p.lines);
+  const check = () => {
+    const { lines, message } = checkedLines(p.checkFailure(lesseeIntent), p.lines);
+    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
+    else if (message) showToast(message.message);
+    return lines;
+  };
   const terms = p.offsetTerms(lesseeIntent);
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 

@@ -3,7 +3,9 @@ import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { NoneParentView } from '../../../core/refresh/pull_loading_view';
 import { uh } from '../../../core/screen/screen_units';
 import type { IContractManageModel } from '../contract_manage_model';
-import { CommissionFeeTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
+import type { CommissionSetting } from '../model/commission_setting';
+import { CommissionFeeTabPresenter, type IRedrawView } from './contract_detail_presenter';
+import { InfoCard, LabelRow } from './contract_detail_rows';
 import {
   cutIntervalText,
   cutRoomsText,
@@ -11,9 +13,7 @@ import {
   hasLateFee,
   ladderText,
   receivedText,
-} from '../detail/contract_tab_rules';
-import type { CommissionSetting } from '../model/cut_fee_model';
-import { InfoCard, LabelRow } from './contract_detail_rows';
+} from './contract_tab_rules';
 import { LoadedTab } from './loaded_tab';
 
 const VALUE_LINES = 100;

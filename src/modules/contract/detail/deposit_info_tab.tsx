@@ -4,9 +4,9 @@ import { uh } from '../../../core/screen/screen_units';
 import { transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import type { ResContractDepositInfo } from '../contract_deposit_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { DepositInfoTabPagePresenter, type IRedrawView } from '../detail/contract_detail_presenter';
-import { depositStatusText, orEmpty } from '../detail/contract_detail_rules';
+import { DepositInfoTabPagePresenter, type IRedrawView } from './contract_detail_presenter';
 import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
+import { depositStatusText, orEmpty } from './contract_detail_rules';
 import { LoadedTab } from './loaded_tab';
 
 const yuan = (fen: number | undefined) => transFenToYuanAsFixedFor2(fen);

@@ -1,37 +1,24 @@
-import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { openOnce } from '../../../core/nav/open_guard';
-import { u, uh } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { Utils } from '../../../core/utils/utils';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
-import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
-import type { CommissionSetting } from '../model/cut_fee_model';
+import { IntentSelectItem, showIntentListDialog } from '../../intent';
+import type { CommissionSetting } from '../model/commission_setting';
 import { openCommissionScaleAdd } from '../navigation';
-import {
-  CommissionTexts,
-  CUT_TYPE_NAMES,
-  endDateBoundsAfter,
-  startDateBounds,
-} from '../wizard/commission_fee_rules';
+import { CommissionTexts, CUT_TYPE_NAMES, endDateBoundsAfter, startDateBounds } from './commission_fee_rules';
 import {
   type CommissionFeeModel,
   type CommissionFeeOpening,
   ContractCommissionFeeTabPresenter,
   type IContractCommissionFeeTabView,
-} from '../wizard/contract_commission_fee_tab_presenter';
-import { dayOfPicked } from '../wizard/rent_info_rules';
-import {
-  createModuleView,
-  ModuleSelectedSubView,
-  ModuleSelectedSubView1,
-  ModuleTextFieldSubView,
-  OutLineWidget,
-  RowLine,
-} from './module_rows';
+} from './contract_commission_fee_tab_presenter';
+import { createModuleView, LATE_FEE_NOTE, OutLineWidget, STEP_CHOICE, StepField } from './module_rows';
+import { dayOfPicked } from './rent_info_rules';
 import { GroupsStep, IntentRowInCard, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
@@ -50,41 +37,6 @@ export interface ContractCommissionFeeTabPageProps {
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 const dateOf = (day: string) => new Date(`${day}T00:00:00`);
-
-/** "滞纳金比例(%)" over its note, and the rate field at the right. */
-function DelayingFeeRateRow({ value, onChange }: { value: string; onChange: (t: string) => void }) {
-  const id = useId();
-  return (
-    // The hidden mark takes the width the others' marks take, so the title starts where theirs do.
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: uh(127) }}>
-      <span aria-hidden style={{ visibility: 'hidden', fontSize: u(32) }}>
-        *
-      </span>
-      <label htmlFor={id} style={{ flexShrink: 0 }}>
-        <div style={{ fontSize: u(32), color: cssColor(ThemeColors.c1a1a1a) }}>滞纳金比例(%)</div>
-        <div style={{ fontSize: u(28), color: cssColor(0xff999999) }}>(不填则不收滞纳金）</div>
-      </label>
-      <input
-        id={id}
-        value={value}
-        placeholder="请输入"
-        inputMode="decimal"
-        onChange={(e) => onChange(formatTyped(value, e.target.value, [MoneyTextInputFormatter()]))}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: u(20),
-          border: 'none',
-          outline: 'none',
-          textAlign: 'right',
-          fontSize: u(32),
-          background: 'transparent',
-          color: cssColor(ThemeColors.c1a1a1a),
-        }}
-      />
-    </div>
-  );
-}
 
 /**
  * Step 4 of the wizard, "4.抽成收费": one card per commission setting. In
@@ -196,54 +148,80 @@ export function ContractCommissionFeeTabPage({
   const card = (s: CommissionSetting, index: number) =>
     createModuleView(
       <>
-        <ModuleSelectedSubView
+        <ChoiceRow
+          {...STEP_CHOICE}
+          arrow="whileEmpty"
           title="收费类别"
+          required
           value={s.categoryName}
-          arg={s}
-          onTap={(x) => void openOnce(() => chooseCategory(x))}
+          onTap={() => void openOnce(() => chooseCategory(s))}
         />
-        <RowLine />
-        <ModuleSelectedSubView
+        <RowDivider />
+        <ChoiceRow
+          {...STEP_CHOICE}
+          arrow="whileEmpty"
           title="收费科目"
+          required
           value={s.itemName}
-          arg={s}
-          onTap={(x) => void openOnce(() => chooseItem(x))}
+          onTap={() => void openOnce(() => chooseItem(s))}
         />
-        <RowLine />
-        <ModuleSelectedSubView
+        <RowDivider />
+        <ChoiceRow
+          {...STEP_CHOICE}
+          arrow="whileEmpty"
           title="抽成类型"
+          required
           value={s.cutTypeStr}
-          arg={s}
-          onTap={(x) => void chooseCutType(x)}
+          onTap={() => void chooseCutType(s)}
         />
-        <RowLine />
+        <RowDivider />
         <IntentRowInCard>
           <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
         </IntentRowInCard>
-        <RowLine />
-        <ModuleSelectedSubView
+        <RowDivider />
+        <ChoiceRow
+          {...STEP_CHOICE}
+          arrow="whileEmpty"
           title="计费区间"
+          required
           value={s.startDate && s.endDate ? `${s.startDate} 至 ${s.endDate}` : undefined}
-          arg={s}
-          onTap={(x) => void choosePeriod(x)}
+          onTap={() => void choosePeriod(s)}
         />
-        <RowLine />
-        <DelayingFeeRateRow value={text(s.delayingFeeRate)} onChange={(t) => p.setDelayingFeeRate(s, t)} />
-        <RowLine />
-        <ModuleTextFieldSubView
-          title="计算滞纳金欠缴时间(天)"
-          value={text(s.delayingFeeDate)}
-          keyboardType="decimal"
-          inputFormatters={[IntegerInputFormatter()]}
-          onChange={(t) => p.setDelayingFeeDate(s, t)}
-        />
-        <RowLine />
-        <ModuleSelectedSubView1
+        <RowDivider />
+        <FieldRow title="滞纳金比例(%)" note={LATE_FEE_NOTE} required={false} look={RowLooks.contractNoted}>
+          {(id) => (
+            <StepField
+              id={id}
+              value={text(s.delayingFeeRate)}
+              keyboardType="decimal"
+              inputFormatters={[MoneyTextInputFormatter()]}
+              onChange={(t) => p.setDelayingFeeRate(s, t)}
+            />
+          )}
+        </FieldRow>
+        <RowDivider />
+        <FieldRow title="计算滞纳金欠缴时间(天)" required={false} look={RowLooks.contract}>
+          {(id) => (
+            <StepField
+              id={id}
+              value={text(s.delayingFeeDate)}
+              keyboardType="decimal"
+              inputFormatters={[IntegerInputFormatter()]}
+              onChange={(t) => p.setDelayingFeeDate(s, t)}
+            />
+          )}
+        </FieldRow>
+        <RowDivider />
+        <ChoiceRow
+          {...STEP_CHOICE}
+          look={RowLooks.contractLadder}
+          arrow="whileEmpty"
+          title="抽成比例"
+          required
           value={s.cuteScale || undefined}
-          arg={s}
-          onTap={(x) => void openOnce(() => openLadder(x))}
+          onTap={() => void openOnce(() => openLadder(s))}
         />
-        <RowLine />
+        <RowDivider />
         <OutLineWidget onTap={(x: CommissionSetting) => p.deleteSetting(x)} arg={s} />
       </>,
       `第${String(index + 1)}项抽成收费`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommissionSetting, CommissionSettingList, CutRadios, ReqCommissionInfo } from './cut_fee_model';
+import { CommissionSetting, CommissionSettingList, CutRadios, ReqCommissionInfo } from './commission_setting';
 
 /** A stored setting as the back end writes it: whole numbers in decimal fields, a late fee of 0.5 %. */
 const STORED = {

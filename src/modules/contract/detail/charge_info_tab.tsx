@@ -5,7 +5,8 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { transFenToYuanAsFixedFor2, transYuanAsFixed } from '../../../core/utils/money';
 import type { PeriodFeeList, ResContractChargeInfo } from '../contract_fee_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { ChargeInfoTabPagePresenter, type IRedrawView } from '../detail/contract_detail_presenter';
+import { ChargeInfoTabPagePresenter, type IRedrawView } from './contract_detail_presenter';
+import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
 import {
   billCreateText,
   feeIntervalText,
@@ -13,8 +14,7 @@ import {
   isFreeText,
   lateFeeText,
   orEmpty,
-} from '../detail/contract_detail_rules';
-import { InfoCard, LabelRow, SectionTitle, TotalsHeader } from './contract_detail_rows';
+} from './contract_detail_rules';
 import { LoadedTab } from './loaded_tab';
 
 /** A yuan amount kept as the reply gave it. */

@@ -15,8 +15,8 @@ import {
   stopTypeText,
 } from '../contract_log_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { ContractRecordTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
-import { type CheckTarget, checkTargetOf } from '../detail/contract_tab_rules';
+import { ContractRecordTabPresenter, type IRedrawView } from './contract_detail_presenter';
+import { type CheckTarget, checkTargetOf } from './contract_tab_rules';
 import { LoadedTab } from './loaded_tab';
 
 /** The timeline of a contract's operation record and the pieces it is drawn from. */

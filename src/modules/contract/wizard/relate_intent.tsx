@@ -13,7 +13,7 @@ import {
   type RelateMode,
   RelateTexts,
   relateButtons,
-} from '../wizard/relate_intent_rules';
+} from './relate_intent_rules';
 
 export interface RelateIntentProps {
   mode: RelateMode;

@@ -1,5 +1,4 @@
-import { Input } from 'antd-mobile';
-import { type ReactNode, type Ref, useId, useImperativeHandle, useReducer, useRef } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useReducer, useRef } from 'react';
 import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
@@ -11,16 +10,17 @@ import { Utils } from '../../../core/utils/utils';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { parseDateText } from '../../../widgets/picker/date_utils';
-import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
+import { IntentSelectItem, showIntentListDialog } from '../../intent';
 import type { PeriodFeeList, TempFeeList } from '../contract_fee_dtos';
 import {
   type ChargeInfoModel,
   type ChargeInfoOpening,
   type IChargeInfoAddOrUpdateView,
   ChargeInfoAddOrUpdatePresenter as Presenter,
-} from '../wizard/charge_info_add_or_update_presenter';
+} from './charge_info_add_or_update_presenter';
 import {
   amountFormatter,
   amountText,
@@ -31,15 +31,14 @@ import {
   intervalText,
   isFixedAmount,
   unitPriceText,
-} from '../wizard/charge_info_rules';
+} from './charge_info_rules';
 import {
-  ModuleSelectedSubView,
-  ModuleTextFieldSubView,
+  LATE_FEE_NOTE,
   MyListView,
   OutLineWidget,
-  RowLine,
   SectionTitle,
-  UnitPrice,
+  STEP_CHOICE,
+  StepField,
 } from './module_rows';
 import { checkedLines } from './step_checks';
 import { IntentRowInCard, StepFrame, scrollToEndSoon, waitingFor } from './step_frame';
@@ -62,39 +61,8 @@ export interface ChargeInfoAddOrUpdatePageProps {
 /** The texts as typed, per line and field, so that "12." stays "12." while the user types on. */
 type TypedTexts = WeakMap<PeriodFeeList, { price?: string; amount?: string; rate?: string }>;
 
-const GREY = cssColor(ThemeColors.c999999);
+const _GREY = cssColor(ThemeColors.c999999);
 const TITLE = cssColor(ThemeColors.c1a1a1a);
-
-/** "滞纳金比例(%)" with its note below, and the rate field. */
-function LateFeeRateRow({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
-  const id = useId();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: uh(127) }}>
-      <span aria-hidden style={{ fontSize: u(32), color: '#fff', flexShrink: 0 }}>
-        *
-      </span>
-      <label htmlFor={id} style={{ flexShrink: 0 }}>
-        <span style={{ display: 'block', fontSize: u(32), color: TITLE }}>滞纳金比例(%)</span>
-        <span style={{ display: 'block', fontSize: u(28), color: GREY }}>(不填则不收滞纳金）</span>
-      </label>
-      <Input
-        id={id}
-        value={value}
-        placeholder="请输入"
-        inputMode="decimal"
-        onChange={(typed) => onChange(formatTyped(value, typed, [MoneyTextInputFormatter()]))}
-        style={{
-          flex: 1,
-          marginLeft: u(20),
-          '--text-align': 'right',
-          '--font-size': u(32),
-          '--color': TITLE,
-          '--placeholder-color': GREY,
-        }}
-      />
-    </div>
-  );
-}
 
 const dayOf = (text: string | null) => (text === null ? null : text.slice(0, 10));
 
@@ -222,27 +190,33 @@ function chargeCard(
         overflow: 'hidden',
       }}
     >
-      <ModuleSelectedSubView
+      <ChoiceRow
+        {...STEP_CHOICE}
+        arrow="whileEmpty"
         title="收费类别"
-        arg={line}
-        onTap={(l) => void openOnce(() => pickCategory(p, l))}
+        required
+        onTap={() => void openOnce(() => pickCategory(p, line))}
         value={line.categoryName ?? null}
       />
-      <RowLine />
-      <ModuleSelectedSubView
+      <RowDivider />
+      <ChoiceRow
+        {...STEP_CHOICE}
+        arrow="whileEmpty"
         title="收费科目"
-        arg={line}
-        onTap={(l) => void openOnce(() => pickItem(p, l))}
+        required
+        onTap={() => void openOnce(() => pickItem(p, line))}
         value={line.itemName ?? null}
       />
-      <RowLine />
-      <ModuleSelectedSubView
+      <RowDivider />
+      <ChoiceRow
+        {...STEP_CHOICE}
+        arrow="whileEmpty"
         title="收费标准"
-        arg={line}
-        onTap={(l) => void openOnce(() => pickStandard(p, l))}
+        required
+        onTap={() => void openOnce(() => pickStandard(p, line))}
         value={line.itemSetName ?? null}
       />
-      <RowLine />
+      <RowDivider />
       <IntentRowInCard>
         <IntentSelectItem
           title="房间号"
@@ -251,58 +225,84 @@ function chargeCard(
           onTap={() => void pickRooms(p, line)}
         />
       </IntentRowInCard>
-      <RowLine />
-      <LateFeeRateRow
-        value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
-        onChange={(text) => {
-          type('rate', text);
-          p.setRate(line, text);
-          redraw();
-        }}
-      />
-      <RowLine />
-      <ModuleTextFieldSubView
-        title="计算滞纳金欠缴时间(天)"
-        value={line.delayingFeeDate == null ? '' : String(line.delayingFeeDate)}
-        keyboardType="decimal"
-        inputFormatters={[IntegerInputFormatter()]}
-        onChange={(text) => {
-          p.setDays(line, text);
-          redraw();
-        }}
-      />
-      <RowLine />
-      <UnitPrice
-        hidden={fixed}
-        text={texts.price ?? unitPriceText(line.price)}
-        onChange={(text) => {
-          type('price', text);
-          p.setPrice(line, text);
-          redraw();
-        }}
-      />
-      {fixed ? null : <RowLine />}
-      <ModuleTextFieldSubView
-        title="费用金额(元/)"
-        necessary
-        keyboardType="decimal"
-        inputFormatters={[amountFormatter(line)]}
-        enable={fixed}
-        value={fixed ? (texts.amount ?? amountText(line)) : amountText(line)}
-        onChange={(text) => {
-          type('amount', text);
-          p.setAmount(line, text);
-          redraw();
-        }}
-      />
-      <RowLine />
-      <ModuleSelectedSubView
+      <RowDivider />
+      <FieldRow title="滞纳金比例(%)" note={LATE_FEE_NOTE} required={false} look={RowLooks.contractNoted}>
+        {(id) => (
+          <StepField
+            id={id}
+            value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
+            keyboardType="decimal"
+            inputFormatters={[MoneyTextInputFormatter()]}
+            onChange={(text) => {
+              type('rate', text);
+              p.setRate(line, text);
+              redraw();
+            }}
+          />
+        )}
+      </FieldRow>
+      <RowDivider />
+      <FieldRow title="计算滞纳金欠缴时间(天)" required={false} look={RowLooks.contract}>
+        {(id) => (
+          <StepField
+            id={id}
+            value={line.delayingFeeDate == null ? '' : String(line.delayingFeeDate)}
+            keyboardType="decimal"
+            inputFormatters={[IntegerInputFormatter()]}
+            onChange={(text) => {
+              p.setDays(line, text);
+              redraw();
+            }}
+          />
+        )}
+      </FieldRow>
+      <RowDivider />
+      {fixed ? null : (
+        <>
+          <FieldRow title="计费单价(元/平方)" required look={RowLooks.contract}>
+            {(id) => (
+              <StepField
+                id={id}
+                value={texts.price ?? unitPriceText(line.price)}
+                keyboardType="decimal"
+                inputFormatters={[MoneyTextInputFormatter()]}
+                onChange={(text) => {
+                  type('price', text);
+                  p.setPrice(line, text);
+                  redraw();
+                }}
+              />
+            )}
+          </FieldRow>
+          <RowDivider />
+        </>
+      )}
+      <FieldRow title="费用金额(元/)" required look={RowLooks.contract}>
+        {(id) => (
+          <StepField
+            id={id}
+            keyboardType="decimal"
+            inputFormatters={[amountFormatter(line)]}
+            enable={fixed}
+            value={fixed ? (texts.amount ?? amountText(line)) : amountText(line)}
+            onChange={(text) => {
+              type('amount', text);
+              p.setAmount(line, text);
+              redraw();
+            }}
+          />
+        )}
+      </FieldRow>
+      <RowDivider />
+      <ChoiceRow
+        {...STEP_CHOICE}
+        arrow="whileEmpty"
         title="计费区间"
-        arg={line}
-        onTap={(l) => void pickInterval(p, l)}
+        required
+        onTap={() => void pickInterval(p, line)}
         value={intervalText(line) ?? null}
       />
-      <RowLine />
+      <RowDivider />
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${uh(35)} 0`, gap: u(20) }}>
         <span style={{ fontSize: u(32), color: TITLE, flexShrink: 0 }}>免租期</span>
         <div
@@ -364,7 +364,12 @@ export function ChargeInfoAddOrUpdatePage({
   const view: IChargeInfoAddOrUpdateView = { setData: redraw };
   const p = usePresenter(() => new Presenter(opening, model), view);
 
-  const check = () => checkedLines(frame, p.checkFailure(), p.lines);
+  const check = () => {
+    const { lines, message } = checkedLines(p.checkFailure(), p.lines);
+    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
+    else if (message) showToast(message.message);
+    return lines;
+  };
   useImperativeHandle(handle, () => ({ updateInfo: check }));
 
   const add = () => {

@@ -12,8 +12,9 @@ import { AttachmentPhotoView } from '../../../widgets/photo/attachment_photo_vie
 import { openWebPage } from '../../messages/navigation';
 import { isPdfAttachment, type ResContractAttachmentsInfo } from '../contract_attachment_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { ContractAttachmentsTabPresenter, type IRedrawView } from '../detail/contract_detail_presenter';
-import { isWebAddress, viewerStartIndex } from '../detail/contract_tab_rules';
+import { PdfTile } from '../widgets/pdf_tile';
+import { ContractAttachmentsTabPresenter, type IRedrawView } from './contract_detail_presenter';
+import { isWebAddress, viewerStartIndex } from './contract_tab_rules';
 import { LoadedTab } from './loaded_tab';
 
 const heroTag = (index: number) => `tag${index}`;
@@ -58,39 +59,6 @@ export async function openAttachmentPictures(
     .filter(({ file }) => !isPdfAttachment(file))
     .map(({ file, i }) => ({ imageUrl: file.fileUrl ?? '', heroTag: heroTag(i) }));
   await openPicSwiperPage(viewerStartIndex(files, index), items);
-}
-
-/** A stored PDF: a grey tile with its file name. */
-export function PdfTile({ file }: { file: ResContractAttachmentsInfo }): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: cssColor(0xffcccccc),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: u(8),
-        boxSizing: 'border-box',
-      }}
-    >
-      <span
-        style={{
-          fontSize: '18px',
-          textAlign: 'center',
-          color: cssColor(ThemeColors.c1a1a1a),
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {file.fileName ?? ''}
-      </span>
-    </div>
-  );
 }
 
 function Tile({ files, index }: { files: readonly ResContractAttachmentsInfo[]; index: number }): ReactNode {

@@ -13,12 +13,12 @@ import { SelectType } from '../../../widgets/photo/media_bean';
 import { VOPMultiImagePicker } from '../../../widgets/photo/vop_multi_image_picker';
 import { isPdfAttachment } from '../contract_attachment_dtos';
 import type { IContractManageModel } from '../contract_manage_model';
-import { type AttachmentGridItem, isStoredAttachment } from '../wizard/contract_add_or_update_presenter';
+import { PdfTile } from '../widgets/pdf_tile';
+import { type AttachmentGridItem, isStoredAttachment } from './contract_add_or_update_presenter';
 import {
   ContractAttachmentsAddOrUpdatePresenter,
   type IContractAttachmentsAddOrUpdateView,
-} from '../wizard/contract_attachments_add_or_update_presenter';
-import { PdfTile } from './contract_attachments_tab';
+} from './contract_attachments_add_or_update_presenter';
 import { StepFrame } from './step_frame';
 
 /** What the wizard reaches step 5 through. */

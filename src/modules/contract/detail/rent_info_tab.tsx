@@ -4,6 +4,7 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import type { ResContractRentInfo } from '../contract_rent_dtos';
+import { InfoCard, LabelRow, StackedRow, TabColumn } from './contract_detail_rows';
 import {
   cityText,
   contractBadgeOf,
@@ -13,8 +14,7 @@ import {
   orEmpty,
   roomAreaText,
   roomBadgeCount,
-} from '../detail/contract_detail_rules';
-import { InfoCard, LabelRow, StackedRow, TabColumn } from './contract_detail_rows';
+} from './contract_detail_rules';
 
 export interface RentInfoTabPageProps {
   /** The lease record the page has loaded. */

@@ -1,0 +1,215 @@
+import { Input, TextArea } from 'antd-mobile';
+import { type ReactNode, type Ref, useId } from 'react';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import type { TextInputFormatter } from '../../../core/ui/input_formatter';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { type ChoiceRowProps, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
+import { formatTyped, type RowKeyboard } from '../../intent';
+
+/**
+ * The pieces the wizard's steps are built from besides the kit's rows: the
+ * white card, the one-line field of a text row, the free-text block, the
+ * section header with its add icon and the outlined "删除" of a repeated
+ * group. They hold no state; every build makes them anew from the page's
+ * record.
+ */
+
+/** The longest text of a field without a limit of its own. */
+export const FIELD_DEFAULT_MAX_LENGTH = 10000;
+const TITLE_COLOR = cssColor(ThemeColors.c1a1a1a);
+
+/** The frame of a wizard step: its form above its bottom bar, on the page colour. */
+export const STEP_FRAME_STYLE = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: cssColor(ThemeColors.cf0f3f5),
+  position: 'relative',
+} as const;
+
+const look = RowLooks.contract;
+
+/**
+ * What every choosing row of the steps shares: the value by the value rule
+ * (none shows "请选择", an empty text is drawn blank, both in grey), and a
+ * tap anywhere on the row, its title included, closes the keyboard first.
+ */
+export const STEP_CHOICE = {
+  look,
+  blankIsChosen: true,
+  target: 'layout',
+  closesKeyboard: true,
+} as const satisfies Partial<ChoiceRowProps>;
+
+/** The white card that holds rows. */
+export function createModuleView(rows: ReactNode, label?: string): ReactNode {
+  return (
+    <section
+      aria-label={label}
+      style={{
+        background: '#fff',
+        borderRadius: u(16),
+        padding: `0 ${u(20)}`,
+        marginTop: uh(20),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {rows}
+    </section>
+  );
+}
+
+export interface StepFieldProps {
+  /** The id the row's title labels. */
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  enable?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: RowKeyboard;
+  /** At most this many characters (10000), with no counter. */
+  maxLength?: number;
+}
+
+/** The one-line text field of a step's row: right-aligned after the title, what is typed passed through its formatters. */
+export function StepField({
+  id,
+  value,
+  onChange,
+  hint = '请输入',
+  enable = true,
+  inputFormatters,
+  keyboardType,
+  maxLength = FIELD_DEFAULT_MAX_LENGTH,
+}: StepFieldProps): ReactNode {
+  return (
+    <Input
+      id={id}
+      value={value}
+      placeholder={hint}
+      maxLength={maxLength}
+      disabled={!enable}
+      inputMode={keyboardType ?? 'text'}
+      type={keyboardType === 'tel' ? 'tel' : 'text'}
+      onChange={(typed) => onChange(formatTyped(value, typed.slice(0, maxLength), inputFormatters))}
+      style={rowAntdInputStyle(look)}
+    />
+  );
+}
+
+function FreeTextBlock({
+  title,
+  value,
+  onChange,
+}: {
+  title: string;
+  value: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const id = useId();
+  return (
+    <div style={{ display: 'flex', padding: `${uh(20)} 0` }}>
+      <RowMark required={false} look={look} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <label htmlFor={id} style={{ fontSize: u(32), color: TITLE_COLOR }}>
+          {title}
+        </label>
+        <TextArea
+          id={id}
+          value={value}
+          placeholder="非必填"
+          autoSize={{ minRows: 1, maxRows: 10000 }}
+          onChange={onChange}
+          style={{ '--font-size': u(32), '--color': TITLE_COLOR, marginTop: uh(10) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A free-text block: the title above a growing multi-line field with the hint "非必填". */
+export function createOtherModuleSubView(
+  title: string,
+  onChange: (text: string) => void,
+  value: string,
+): ReactNode {
+  return <FreeTextBlock title={title} value={value} onChange={onChange} />;
+}
+
+/** The note under "滞纳金比例(%)". */
+export const LATE_FEE_NOTE = (
+  <span style={{ display: 'block', fontSize: u(28), color: cssColor(ThemeColors.c999999) }}>
+    (不填则不收滞纳金）
+  </span>
+);
+
+/** The bold "%" after a ratio's field. */
+export const PERCENT_MARK = <span style={{ fontSize: u(24), fontWeight: 700, marginRight: u(20) }}>%</span>;
+
+/** The outlined "删除" of a repeated group. */
+export function OutLineWidget<T>({ onTap, arg }: { onTap: (arg: T) => void; arg: T }): ReactNode {
+  return (
+    <div style={{ padding: `${uh(15)} 0`, display: 'flex', justifyContent: 'flex-end' }}>
+      <ClickLayout
+        role="button"
+        onTap={() => onTap(arg)}
+        style={{
+          width: u(120),
+          height: uh(60),
+          border: `1px solid ${cssColor(ThemeColors.cb2b2b2)}`,
+          borderRadius: u(8),
+          background: '#fff',
+          fontSize: u(28),
+          color: cssColor(ThemeColors.c4d4d4d),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        删除
+      </ClickLayout>
+    </div>
+  );
+}
+
+/** A section header with a blue bar, the bold title and the add icon. */
+export function SectionTitle({ title, onAdd }: { title: string; onAdd: () => void }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: uh(20) }}>
+      <span aria-hidden style={{ width: u(6), height: uh(30), background: cssColor(ThemeColors.c0295eb) }} />
+      <h3 style={{ margin: `0 0 0 ${u(15)}`, fontSize: u(36), fontWeight: 700, color: TITLE_COLOR }}>
+        {title}
+      </h3>
+      <ClickLayout role="button" aria-label={`添加${title}`} onTap={onAdd} style={{ padding: `0 ${u(15)}` }}>
+        <img
+          src="images/add_with_border.png"
+          alt=""
+          style={{ width: u(36), height: u(36), display: 'block' }}
+        />
+      </ClickLayout>
+    </div>
+  );
+}
+
+/** The list of repeated groups, as tall as its entries, on the page colour. */
+export function MyListView({
+  itemCount,
+  itemBuilder,
+  listRef,
+}: {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  listRef?: Ref<HTMLDivElement>;
+}): ReactNode {
+  const items: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) items.push(<div key={i}>{itemBuilder(i)}</div>);
+  return (
+    <div ref={listRef} style={{ background: cssColor(ThemeColors.cf0f3f5) }}>
+      {items}
+    </div>
+  );
+}
