@@ -12,12 +12,11 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { RoundAvatar } from '../../widgets/basic/avatar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
-import { AvatarSource, showMineAvatarSheet } from '../../widgets/mine/mine_avatar_bottomsheet';
-import { showMineGenderSheet } from '../../widgets/mine/mine_gender_bottomsheet';
-import { openMineNameEdit } from '../../widgets/mine/navigation';
 import { openCropImage } from '../image_crop/navigation';
 import { type IMineInfoView, MineInfoPresenter, SAVING_TEXT } from './mine_info_presenter';
-import { openModifyPhone, openUserLogout } from './navigation';
+import { openMineNameEdit, openModifyPhone, openUserLogout } from './navigation';
+import { AvatarSource, showMineAvatarSheet } from './widgets/mine_avatar_bottomsheet';
+import { showMineGenderSheet } from './widgets/mine_gender_bottomsheet';
 
 export const PICTURE_FAILED = '获取图片失败';
 
