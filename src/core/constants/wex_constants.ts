@@ -303,7 +303,7 @@ export const followStateMap: ReadonlyMap<number, string> = lazyMap(() => [
 // Maintenance and work orders
 
 /** Finished maintenance and patrol lists, state filter. */
-export const mainatenaceStateMap: ReadonlyMap<number, string> = lazyMap(() => [
+export const maintenanceStateMap: ReadonlyMap<number, string> = lazyMap(() => [
   [2, '已完成'],
   [3, '已过期'],
   [4, '临时关闭'],

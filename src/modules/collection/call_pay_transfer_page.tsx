@@ -6,6 +6,7 @@ import { FromType } from '../../widgets/choosers/choose_order_operator_presenter
 import { openChooseOrderOperator } from '../../widgets/choosers/navigation';
 import type { ResChooseOrderOperatorItem } from '../../widgets/choosers/res_choose_order_operator';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import type { ICallPayModel } from './call_pay_model';
 import { CallPayTexts } from './call_pay_rules';
 import {
@@ -74,28 +75,15 @@ export default function CallPayTransferPage({ ids, model }: CallPayTransferPageP
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <MyAppBar title={CallPayTexts.transferTitle} />
-      <button
-        type="button"
+      <ChoiceRow
+        title={RECEIVER_CAPTION}
+        value={receiver?.empName}
+        hint={RECEIVER_HINT}
+        onTap={chooseReceiver}
+        look={RowLooks.collectionTransfer}
         className="orv-call-pay-button"
-        onClick={chooseReceiver}
-        style={{
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '15px',
-          fontSize: 16,
-          color: '#1a1a1a',
-        }}
-      >
-        <span style={{ flex: 'none' }}>{RECEIVER_CAPTION}</span>
-        <span
-          data-testid="call-pay-receiver"
-          style={{ flex: 1, textAlign: 'right', color: receiver ? '#1a1a1a' : '#999999', marginRight: 5 }}
-        >
-          {receiver ? receiver.empName : RECEIVER_HINT}
-        </span>
-        <img src="images/right_arrow.png" alt="" style={{ width: 13, height: 13 }} />
-      </button>
+        testIds={{ value: 'call-pay-receiver' }}
+      />
       <div style={{ height: 0.5, background: '#e5e5e5' }} />
       <textarea
         aria-label="任务意见"

@@ -1,10 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
 import { MarkChoice } from '../../widgets/basic/choice_buttons';
-import { ClickLayout } from '../../widgets/basic/click_layout';
+import { ChoiceRow, RowLooks, SwitchRow } from '../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { CheckStatus } from './device_task_codes';
 import { ReqPatrolModel } from './req_patrol_model';
@@ -34,16 +33,6 @@ export interface MaintenanceCheckDetailPageProps extends TaskFormTestProps {
   /** The watermark address; none when opened from a message. */
   address?: string;
 }
-
-const DARK = cssColor(ThemeColors.c1a1a1a);
-const RED = cssColor(0xfff55f1d);
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: u(90),
-  fontSize: 16,
-  color: DARK,
-} as const;
 
 /**
  * "维保详情" of a task awaiting acceptance: the task, what its maintainer
@@ -129,10 +118,7 @@ export default function MaintenanceCheckDetailPage({
           </WhiteBlock>
           <BlockGap height={15} />
           <WhiteBlock>
-            <div style={rowStyle}>
-              <span style={{ flex: 1 }}>
-                <span style={{ color: RED }}>*</span>验收结果：
-              </span>
+            <SwitchRow title="验收结果：" required look={RowLooks.deviceTaskRow}>
               <MarkChoice
                 text="验收合格"
                 chosen={checkResult === 0}
@@ -149,23 +135,20 @@ export default function MaintenanceCheckDetailPage({
                 markWidth={u(32)}
                 fontSize={14}
               />
-            </div>
+            </SwitchRow>
             <InfoDivider />
             {checkResult === 1 ? (
               <>
-                <ClickLayout aria-label="结束时间" onTap={() => void selectEndDate()} style={rowStyle}>
-                  <span style={{ flex: 1 }}>
-                    <span style={{ color: RED }}>*</span>结束时间
-                  </span>
-                  {endTime ? (
-                    <span>{endTime.label}</span>
-                  ) : (
-                    <>
-                      <span style={{ color: cssColor(ThemeColors.c999999) }}>请选择</span>
-                      <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
-                    </>
-                  )}
-                </ClickLayout>
+                <ChoiceRow
+                  title="结束时间"
+                  required
+                  value={endTime?.label}
+                  onTap={() => void selectEndDate()}
+                  look={RowLooks.deviceTaskRow}
+                  arrow="whileEmpty"
+                  target="layout"
+                  namedByTitle
+                />
                 <InfoDivider />
               </>
             ) : null}

@@ -1,10 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
-import { u } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Utils } from '../../core/utils/utils';
 import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
-import { ClickLayout } from '../../widgets/basic/click_layout';
+import { ChoiceRow, RowLooks, SwitchRow } from '../../widgets/form/form_rows';
 import { showCupertinoPicker } from '../../widgets/picker/common_cupertino_picker';
 import { InspectionStatus, SubmitOrder } from './device_task_codes';
 import { ReqPatrolModel } from './req_patrol_model';
@@ -33,17 +31,7 @@ export type PatrolWaitDetailPageProps = TaskFormArgs & TaskFormTestProps;
 
 const GREEN = 0xff64a538;
 const ORANGE = 0xfff55f1d;
-const DARK = cssColor(ThemeColors.c1a1a1a);
-const GREY = cssColor(ThemeColors.c999999);
 const NOTE_HINT = '请输入巡查情况说明~';
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: u(90),
-  fontSize: 16,
-  color: DARK,
-} as const;
 
 /**
  * "巡查详情": the result of one pending patrol: normal or abnormal (with a
@@ -116,7 +104,6 @@ export default function PatrolWaitDetailPage({
       return services.net.submitData(photos.photos, record, view);
     });
 
-  const errorLabel = record.repairStr;
   return (
     <TaskFormFrame title="巡查详情" presenter={presenter}>
       {(deviceInfo) => (
@@ -133,13 +120,12 @@ export default function PatrolWaitDetailPage({
           </WhiteBlock>
           <BlockGap />
           <WhiteBlock>
-            <div style={rowStyle}>
-              <span style={{ flex: 1 }}>巡查结果</span>
+            <SwitchRow title="巡查结果" look={RowLooks.deviceTaskRow}>
               <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
                 <SegmentButton text="正常" chosen={isNormal} color={GREEN} onTap={() => setNormal(true)} />
                 <SegmentButton text="异常" chosen={!isNormal} color={ORANGE} onTap={() => setNormal(false)} />
               </div>
-            </div>
+            </SwitchRow>
             <InfoDivider />
             {isNormal ? (
               <ExplainField
@@ -153,23 +139,20 @@ export default function PatrolWaitDetailPage({
               />
             ) : (
               <>
-                <div style={rowStyle}>
-                  <span style={{ flex: 1 }}>工单提交</span>
+                <SwitchRow title="工单提交" look={RowLooks.deviceTaskRow}>
                   <MarkChoice text="是" chosen={isSubmitOrder} onTap={() => setSubmitOrder(true)} />
                   <MarkChoice text="否" chosen={!isSubmitOrder} onTap={() => setSubmitOrder(false)} />
-                </div>
+                </SwitchRow>
                 <InfoDivider />
-                <ClickLayout aria-label="异常类型" onTap={() => void selectErrorType()} style={rowStyle}>
-                  <span style={{ flex: 1 }}>异常类型</span>
-                  {errorLabel == null || errorLabel === '' ? (
-                    <>
-                      <span style={{ color: GREY }}>请选择</span>
-                      <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
-                    </>
-                  ) : (
-                    <span>{errorLabel}</span>
-                  )}
-                </ClickLayout>
+                <ChoiceRow
+                  title="异常类型"
+                  value={record.repairStr}
+                  onTap={() => void selectErrorType()}
+                  look={RowLooks.deviceTaskRow}
+                  arrow="whileEmpty"
+                  target="layout"
+                  namedByTitle
+                />
                 <InfoDivider />
                 <ExplainField
                   label="异常说明："

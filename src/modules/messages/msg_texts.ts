@@ -1,6 +1,6 @@
 import dayjs from '../../core/utils/dayjs_zh';
-import type { MsgCardData } from '../../widgets/msg/msg_card';
 import { LabelValueBean, type ResMsgListItem } from './res_msg_list';
+import type { MsgCardData } from './widgets/msg_card';
 
 /** Texts that the message cards and the message detail show. */
 

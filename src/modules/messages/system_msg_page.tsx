@@ -8,12 +8,12 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { ReturnButton } from '../../widgets/bars/return_button';
 import { plainButton } from '../../widgets/basic/plain_button';
-import { MsgAnnouncementText } from '../../widgets/msg/msg_announcement_text';
-import { MsgSystemType } from '../../widgets/msg/msg_system_type';
-import { MsgVirtualList } from '../../widgets/msg/msg_virtual_list';
 import type { IMsgServiceModel } from './msg_service_model';
 import { msgCardOf } from './msg_texts';
 import { type ISystemMsgView, SystemMsgPresenter } from './system_msg_presenter';
+import { MsgAnnouncementText } from './widgets/msg_announcement_text';
+import { MsgSystemType } from './widgets/msg_system_type';
+import { MsgVirtualList } from './widgets/msg_virtual_list';
 
 export const MSG_CENTRE_TITLE = '消息中心';
 export const READ_ALL_TEXT = '全部已读';

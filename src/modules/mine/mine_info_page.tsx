@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { DetailScaffold } from '../../core/detail/detail_scaffold';
 import { usePresenter } from '../../core/mvp/use_presenter';
 import { usePageBackGuard, usePageRoute } from '../../core/nav/page_route';
@@ -10,78 +10,21 @@ import { PLATFORM_IOS, PlatformUtil } from '../../core/utils/platform_util';
 import { chooseFromGallery, type PickedMedia, takeSystemPhoto } from '../../platform/camera';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { RoundAvatar } from '../../widgets/basic/avatar';
-import { ClickLayout } from '../../widgets/basic/click_layout';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
-import { AvatarSource, showMineAvatarSheet } from '../../widgets/mine/mine_avatar_bottomsheet';
-import { showMineGenderSheet } from '../../widgets/mine/mine_gender_bottomsheet';
-import { openMineNameEdit } from '../../widgets/mine/navigation';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { openCropImage } from '../image_crop/navigation';
 import { type IMineInfoView, MineInfoPresenter, SAVING_TEXT } from './mine_info_presenter';
-import { openModifyPhone, openUserLogout } from './navigation';
+import { openMineNameEdit, openModifyPhone, openUserLogout } from './navigation';
+import { AvatarSource, showMineAvatarSheet } from './widgets/mine_avatar_bottomsheet';
+import { showMineGenderSheet } from './widgets/mine_gender_bottomsheet';
 
 export const PICTURE_FAILED = '获取图片失败';
 
 const DARK = cssColor(ThemeColors.c1a1a1a);
-const GREY = cssColor(ThemeColors.c999999);
-const titleStyle: CSSProperties = { fontSize: u(36), color: DARK, lineHeight: 1, flexShrink: 0 };
 
+/** The line under a row, inset 30 units. */
 function MyDivider({ inset }: { inset: number }): ReactNode {
   return <div style={{ height: u(1), margin: `0 ${u(inset)}`, background: cssColor(ThemeColors.ce5e5e5) }} />;
-}
-
-function Arrow(): ReactNode {
-  return <img src="images/right_arrow.png" alt="" style={{ width: u(14), flexShrink: 0 }} />;
-}
-
-/** One row of the page: the label, an optional value, an optional arrow, inset 30 units. */
-function Row({
-  label,
-  height = 100,
-  onTap,
-  children,
-}: {
-  label: string;
-  height?: number;
-  onTap: () => void;
-  children?: ReactNode;
-}): ReactNode {
-  return (
-    <>
-      <ClickLayout
-        onTap={onTap}
-        style={{ height: u(height), display: 'flex', alignItems: 'center', padding: `0 ${u(30)}` }}
-      >
-        <span style={titleStyle}>{label}</span>
-        <span
-          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
-        >
-          {children}
-        </span>
-      </ClickLayout>
-      <MyDivider inset={30} />
-    </>
-  );
-}
-
-function RowValue({ text }: { text: string }): ReactNode {
-  return (
-    <>
-      <span
-        style={{
-          fontSize: u(36),
-          color: GREY,
-          lineHeight: 1,
-          marginRight: u(20),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
-      <Arrow />
-    </>
-  );
 }
 
 async function pickPicture(source: AvatarSource): Promise<PickedMedia | null> {
@@ -183,27 +126,37 @@ export default function MineInfoPage(): ReactNode {
     >
       {(info) => (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Row label="头像" height={138} onTap={() => void onAvatarClick()}>
-            <RoundAvatar
-              size={u(100)}
-              url={info.avatar}
-              fallback={presenter.defaultAvatar}
-              fromMemory={presenter.avatarBytes !== undefined}
-              bytes={presenter.avatarBytes}
-            />
-          </Row>
-          <Row label="姓名" onTap={() => void userNameClick()}>
-            <RowValue text={presenter.uiUserName} />
-          </Row>
-          <Row label="性别" onTap={() => void genderClick()}>
-            <RowValue text={presenter.uiGenderStr} />
-          </Row>
-          <Row label="手机号码" onTap={() => void openModifyPhone()}>
-            <RowValue text={presenter.uiPhone} />
-          </Row>
-          <Row label="账号注销" onTap={() => void openUserLogout()}>
-            <Arrow />
-          </Row>
+          <ChoiceRow
+            title="头像"
+            value=""
+            hint=""
+            onTap={() => void onAvatarClick()}
+            look={RowLooks.profileAvatar}
+            target="layout"
+            arrow="never"
+            trailing={
+              <RoundAvatar
+                size={u(100)}
+                url={info.avatar}
+                fallback={presenter.defaultAvatar}
+                fromMemory={presenter.avatarBytes !== undefined}
+                bytes={presenter.avatarBytes}
+              />
+            }
+          />
+          <MyDivider inset={30} />
+          {[
+            { title: '姓名', value: presenter.uiUserName, onTap: () => void userNameClick() },
+            { title: '性别', value: presenter.uiGenderStr, onTap: () => void genderClick() },
+            { title: '手机号码', value: presenter.uiPhone, onTap: () => void openModifyPhone() },
+            { title: '账号注销', value: '', onTap: () => void openUserLogout() },
+          ].map((row) => (
+            <Fragment key={row.title}>
+              {/* A value in grey, none left blank. */}
+              <ChoiceRow {...row} hint="" look={RowLooks.profile} target="layout" />
+              <MyDivider inset={30} />
+            </Fragment>
+          ))}
         </div>
       )}
     </DetailScaffold>

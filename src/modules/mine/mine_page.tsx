@@ -9,10 +9,10 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { RoundAvatar } from '../../widgets/basic/avatar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { showLogoutDialog } from '../../widgets/mine/logout_dialog';
 import { dutiesLine, mineAvatarFallback } from './account_rules';
 import { type IMineView, MinePresenter } from './mine_presenter';
 import { openAboutUs, openMineInfo, openModifyPwd } from './navigation';
+import { showLogoutDialog } from './widgets/logout_dialog';
 
 const BAND_HEIGHT = 350;
 const BAND_GRADIENT = `linear-gradient(to top right, ${cssColor(0xff1388e8)}, ${cssColor(0xff36a7ed)})`;

@@ -8,12 +8,12 @@ import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { StringUtils } from '../../core/utils/string_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { accountInputStyle, InputBox } from '../../widgets/mine/input_box';
 import { PhoneChangeMessages } from './account_rules';
 import { EnsureNewPhonePresenter, type IEnsureNewPhoneView } from './change_phone_presenter';
 import { SmsType } from './mine_model';
 import { PhoneChangeButton, PhoneChangeNote } from './modify_phone_page';
 import { type CountdownLabels, SmsCodeSender, useSmsCodeSender } from './sms_code';
+import { accountInputStyle, InputBox } from './widgets/input_box';
 
 export const NEW_PHONE_HINT = '请输入新号码';
 export const PHONE_CODE_HINT = '请输入短信验证码';

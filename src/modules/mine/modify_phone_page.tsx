@@ -5,10 +5,10 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { ClickLayout } from '../../widgets/basic/click_layout';
-import { showChangePhoneDialog } from '../../widgets/mine/change_phone_dialog';
 import { maskedPhone } from './account_rules';
 import { ChangePhonePresenter, type IChangePhoneView } from './change_phone_presenter';
 import { openModifyPhoneNew } from './navigation';
+import { showChangePhoneDialog } from './widgets/change_phone_dialog';
 
 export const PHONE_CHANGE_NOTE = '更换手机后，登录手机号将改变';
 

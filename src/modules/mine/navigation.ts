@@ -1,4 +1,5 @@
 import { pageStack } from '../../core/nav/page_stack';
+import type { MineNameEditPageProps } from './mine_name_edit_page';
 
 /** The home frame's tab "我的": the user's card and the account's rows, without a title bar. */
 export const loadMinePage = () => import('./mine_page');
@@ -22,6 +23,18 @@ export function openAboutUs(): Promise<unknown> {
 /** The profile page: resolves `true` after a save, undefined when left without one. The page's title bar reads "我的信息". */
 export function openMineInfo(): Promise<true | undefined> {
   return pageStack.push<true>(() => import('./mine_info_page'), {}, { name: 'MineInfoPage' });
+}
+
+/**
+ * The name edit page: resolves with the new name, or undefined when it is left without one. The
+ * page's title bar reads "修改姓名".
+ */
+export function openMineNameEdit(text: string): Promise<string | undefined> {
+  return pageStack.push<string, MineNameEditPageProps>(
+    () => import('./mine_name_edit_page'),
+    { text },
+    { name: 'MineNameEditPage' },
+  );
 }
 
 /** The password change. The page's title bar reads "修改密码". */

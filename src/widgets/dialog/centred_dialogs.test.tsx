@@ -11,9 +11,9 @@ import { showRelateIntent } from '../../modules/contract/wizard/relate_intent';
 import { showTaskInspectorListDialog } from '../../modules/inspection/widgets/task_inspector_list_dialog';
 import { showIntentAuditDialog } from '../../modules/intent/widgets/intent_audit_dialog';
 import { showIntentTipsDialog } from '../../modules/intent/widgets/intent_tips_dialog';
+import { showLogoutDialog } from '../../modules/mine/widgets/logout_dialog';
 import { showRentManagerAlertDialog } from '../../modules/rent_manager/widgets/rent_manager_alert_dialog';
 import { setUpStackedPages } from '../../test/stacked_page';
-import { showLogoutDialog } from '../mine/logout_dialog';
 import { showCommonDialog } from './common_dialog';
 import { showUpdateContractDialog } from './update_contract_dialog';
 

@@ -61,6 +61,92 @@ describe('ChoiceRow', () => {
     expect(row).toBeTruthy();
   });
 
+  it.each<[string, Partial<Parameters<typeof ChoiceRow>[0]>, string]>([
+    ['a button named by its title alone', { namedByTitle: true }, '结束时间'],
+    ['a tap layout named by its title alone', { namedByTitle: true, target: 'layout' }, '结束时间'],
+    [
+      'a tap layout without a value or hint: the title, no trailing space',
+      { target: 'layout', hint: '' },
+      '结束时间',
+    ],
+    [
+      'a tap layout with its value blank as a choice made',
+      { target: 'layout', value: '', blankIsChosen: true },
+      '结束时间',
+    ],
+    ['a tap layout with its hint', { target: 'layout' }, '结束时间 请选择'],
+  ])('%s', (_case, props, name) => {
+    render(
+      <ChoiceRow
+        title="结束时间"
+        value={undefined}
+        onTap={() => undefined}
+        look={RowLooks.deviceTaskRow}
+        {...props}
+      />,
+    );
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(name);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["a value given is in the look's value colour", '林雨桐', GREY],
+    ['none shows the hint, grey too', undefined, GREY],
+  ])('%s, the title in the text colour', (_case, value, colour) => {
+    render(
+      <ChoiceRow
+        title="姓名"
+        value={value}
+        onTap={() => undefined}
+        target="layout"
+        look={RowLooks.profile}
+        testIds={{ value: 'value', title: 'title' }}
+      />,
+    );
+    expect(getComputedStyle(screen.getByTestId('value')).color).toBe(colour);
+    expect(getComputedStyle(screen.getByTestId('title')).color).toBe(DARK);
+  });
+
+  it.each<[string, 'button' | 'layout']>([
+    ['a button', 'button'],
+    ['a tap layout', 'layout'],
+  ])("%s keeps the look's room around it and carries the form's class", (_case, target) => {
+    render(
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <span style={{ height: 20 }}>上方</span>
+        <ChoiceRow
+          title="催缴时间"
+          value=""
+          hint="如未选择默认系统当前时间"
+          onTap={() => undefined}
+          target={target}
+          className="pressed-look"
+          look={RowLooks.collectionRecord}
+        />
+      </div>,
+    );
+    const row = screen.getByRole('button');
+    expect(row.classList.contains('pressed-look')).toBe(true);
+    expect(getComputedStyle(row).marginTop).toBe('15px');
+    expect(
+      Math.round(row.getBoundingClientRect().top - screen.getByText('上方').getBoundingClientRect().bottom),
+    ).toBe(15);
+  });
+
+  it("a look with a line height sets it on the row's texts", () => {
+    render(
+      <ChoiceRow
+        title="性别"
+        value="女"
+        onTap={() => undefined}
+        look={RowLooks.profile}
+        testIds={{ value: 'value' }}
+      />,
+    );
+    const value = screen.getByTestId('value');
+    expect(getComputedStyle(value).lineHeight).toBe(getComputedStyle(value).fontSize);
+  });
+
   it('a row without a tap is no control', () => {
     render(<ChoiceRow title="租赁结束日期" value="2029-12-27" look={RowLooks.rentalCalc} />);
     expect(screen.queryByRole('button')).toBeNull();

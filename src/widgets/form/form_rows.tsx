@@ -23,9 +23,15 @@ export interface RowLook {
   minHeight: string;
   /** Inner padding of the row. */
   padding?: string;
+  /** Room around the row. */
+  margin?: string;
+  /** The line height of the row's texts; by default the page's. */
+  lineHeight?: number;
   /** The title's size, and the value's unless `valueSize` is given. */
   fontSize: string;
   valueSize?: string;
+  /** The colour of a value given (a hint stays grey); by default the text's. */
+  valueColor?: string;
   /** The space between the title and the value (and between the value and its arrow). */
   gap?: string;
   /** The row's background; none leaves the card's. */
@@ -79,6 +85,8 @@ const frameStyle = (look: RowLook): CSSProperties => ({
   alignItems: look.alignTop ? 'flex-start' : 'center',
   minHeight: look.alignTop ? undefined : look.minHeight,
   padding: look.padding,
+  margin: look.margin,
+  lineHeight: look.lineHeight,
   boxSizing: look.dividerBelow ? 'content-box' : 'border-box',
   background: look.background,
   // No key at all without a divider: an empty longhand would undo a button's `border: none`.
@@ -141,7 +149,7 @@ function valueStyle(look: RowLook, empty: boolean): CSSProperties {
     minWidth: 0,
     textAlign: atStart ? 'left' : 'right',
     fontSize: look.valueSize ?? look.fontSize,
-    color: empty ? ROW_HINT_COLOR : ROW_TEXT_COLOR,
+    color: empty ? ROW_HINT_COLOR : (look.valueColor ?? ROW_TEXT_COLOR),
     padding: look.valuePadding,
     ...(lines === 1
       ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
@@ -259,6 +267,10 @@ export interface ChoiceRowProps {
   target?: 'button' | 'layout';
   /** A tap first closes the keyboard. */
   closesKeyboard?: boolean;
+  /** The row is named by its title alone, its value read as its content. */
+  namedByTitle?: boolean;
+  /** A class of the row's tap target, for the form's own style rules (its pressed look). */
+  className?: string;
   /** Test ids of the title and the value. */
   testIds?: { title?: string; value?: string };
   /** A class of the value, for the form's own style rules. */
@@ -279,6 +291,8 @@ export function ChoiceRow({
   trailing,
   target = 'button',
   closesKeyboard = false,
+  namedByTitle = false,
+  className,
   testIds,
   valueClassName,
   note,
@@ -321,6 +335,7 @@ export function ChoiceRow({
       )}
     </>
   );
+  const shown = missing ? hint : value;
   const tap = () => {
     if (closesKeyboard) Utils.hidekeyBoard();
     onTap?.();
@@ -329,7 +344,8 @@ export function ChoiceRow({
     return (
       <ClickLayout
         role="button"
-        aria-label={`${title} ${empty ? hint : value}`}
+        aria-label={namedByTitle || !shown ? title : `${title} ${shown}`}
+        className={className}
         onTap={tap}
         style={frameStyle(look)}
       >
@@ -342,6 +358,8 @@ export function ChoiceRow({
   return (
     <button
       type="button"
+      aria-label={namedByTitle ? title : undefined}
+      className={className}
       onClick={tap}
       style={{
         // The border first: the divider that follows in the frame draws over it.
@@ -349,7 +367,7 @@ export function ChoiceRow({
         ...frame,
         boxSizing: 'border-box',
         width: '100%',
-        margin: 0,
+        margin: look.margin ?? 0,
         padding: look.padding ?? 0,
         background: look.background ?? 'transparent',
         fontFamily: 'inherit',
@@ -581,6 +599,57 @@ export const RowLooks = {
   deviceTask: {
     minHeight: '0',
     fontSize: '16px',
+  },
+  /** The device-task forms' rows (a result, the work order, the type, the end time), in CSS pixels. */
+  deviceTaskRow: {
+    minHeight: u(90),
+    fontSize: '16px',
+    arrowWidth: '14px',
+    arrowGap: '4px',
+  },
+  /** The inspection point's result rows, in CSS pixels. */
+  inspectionPoint: {
+    minHeight: '50px',
+    fontSize: '16px',
+    arrowWidth: '14px',
+    arrowGap: '4px',
+  },
+  /** The collection task's transfer page, in CSS pixels. */
+  collectionTransfer: {
+    minHeight: '0',
+    padding: '15px',
+    fontSize: '16px',
+    background: '#fff',
+    arrowWidth: '13px',
+    arrowHeight: '13px',
+    arrowGap: '5px',
+  },
+  /** The collection task's work-record sheet, in CSS pixels: a row set off below the sheet's buttons. */
+  collectionRecord: {
+    minHeight: '0',
+    padding: '15px 0',
+    margin: '15px 0 0',
+    fontSize: '16px',
+    arrowWidth: '13px',
+    arrowHeight: '13px',
+    arrowGap: '5px',
+  },
+  /** The profile page: every value in grey on one line, the texts one line high. */
+  profile: {
+    minHeight: u(100),
+    padding: `0 ${u(30)}`,
+    fontSize: u(36),
+    lineHeight: 1,
+    valueColor: ROW_HINT_COLOR,
+    valueLines: 1,
+    arrowGap: u(20),
+  },
+  /** The profile page's avatar row: higher than the others. */
+  profileAvatar: {
+    minHeight: u(138),
+    padding: `0 ${u(30)}`,
+    fontSize: u(36),
+    lineHeight: 1,
   },
   /** The rental calculator. */
   rentalCalc: {

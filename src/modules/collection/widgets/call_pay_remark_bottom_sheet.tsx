@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { ChoiceRow, RowLooks } from '../../../widgets/form/form_rows';
 import { SheetButtons, SheetPanel } from './sheet_panel';
 
 export const RECORD_TIME_CAPTION = '催缴时间';
@@ -27,29 +28,15 @@ export function CallPayRemarkBottomSheet({
     <SheetPanel height={300}>
       <div data-testid="call-pay-record-sheet" style={{ display: 'flex', flexDirection: 'column' }}>
         <SheetButtons onBack={onBack} onConfirm={() => onConfirm(recordTime, remark)} />
-        <button
-          type="button"
+        <ChoiceRow
+          title={RECORD_TIME_CAPTION}
+          value={recordTime}
+          hint={RECORD_TIME_HINT}
+          onTap={onChooseTime}
+          look={RowLooks.collectionRecord}
           className="orv-call-pay-button"
-          onClick={onChooseTime}
-          style={{
-            marginTop: 15,
-            padding: '15px 0',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            fontSize: 16,
-            color: '#1a1a1a',
-          }}
-        >
-          <span style={{ flex: 'none' }}>{RECORD_TIME_CAPTION}</span>
-          <span
-            data-testid="call-pay-record-time"
-            style={{ flex: 1, textAlign: 'right', color: recordTime === '' ? '#999999' : '#1a1a1a' }}
-          >
-            {recordTime === '' ? RECORD_TIME_HINT : recordTime}
-          </span>
-          <img src="images/right_arrow.png" alt="" style={{ width: 13, height: 13, marginLeft: 5 }} />
-        </button>
+          testIds={{ value: 'call-pay-record-time' }}
+        />
         <div style={{ height: 0.5, background: '#e5e5e5' }} />
         <div style={{ marginTop: 15, marginBottom: 10, fontSize: 16, color: '#1a1a1a' }}>
           {REMARK_CAPTION}

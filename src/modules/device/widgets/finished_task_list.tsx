@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { mainatenaceStateMap } from '../../../core/constants/wex_constants';
+import { maintenanceStateMap } from '../../../core/constants/wex_constants';
 import { ListScaffold } from '../../../core/list/list_scaffold';
 import { useListPage } from '../../../core/list/use_list_page';
 import { openOnce } from '../../../core/nav/open_guard';
@@ -116,7 +116,7 @@ export function FinishedTaskList({ kind, deps }: FinishedTaskListProps): ReactNo
             projectSelectedIndex={projectIndexOf(presenter.projects, presenter.projectId)}
             onProjectSelected={(index) => void presenter.selectProject(index)}
             isSingle
-            dataMap={mainatenaceStateMap}
+            dataMap={maintenanceStateMap}
             selectTaskList={presenter.selectedStatus}
             onTypeSelected={() => void presenter.statusConfirmed()}
           />

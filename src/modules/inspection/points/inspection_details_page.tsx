@@ -10,9 +10,9 @@ import { isPhotoPath, PhotoFiles } from '../../../platform/photo_files';
 import type { ScanResult } from '../../../platform/scanner';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { MarkChoice, SegmentButton } from '../../../widgets/basic/choice_buttons';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../../widgets/extendphoto/photo_view_gallery_screen';
+import { ChoiceRow, RowLooks, SwitchRow } from '../../../widgets/form/form_rows';
 import {
   NO_CAMERA_PERMISSION,
   NO_STORAGE_PERMISSION,
@@ -94,13 +94,6 @@ const TILE_LOOK: PhotoTileLook = {
   markImage: { width: 20, height: 20 },
 };
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 50,
-  fontSize: 16,
-  color: cssColor(ThemeColors.c1a1a1a),
-} as const;
 const divider = { height: 1, background: cssColor(ThemeColors.ce5e5e5) } as const;
 
 /**
@@ -266,8 +259,7 @@ export default function InspectionDetailsPage({
           <div data-testid="result-form" style={{ padding: '0 12px 20px' }}>
             <div style={{ margin: '15px 0 10px', fontSize: 16, fontWeight: 'bold' }}>巡检结果</div>
             <div style={{ background: '#fff', borderRadius: 8, padding: '0 15px 15px' }}>
-              <div style={rowStyle}>
-                <span style={{ flex: 1 }}>巡检结果</span>
+              <SwitchRow title="巡检结果" look={RowLooks.inspectionPoint}>
                 <div style={{ display: 'flex', borderRadius: 4, overflow: 'hidden' }}>
                   <SegmentButton
                     text="正常"
@@ -290,12 +282,11 @@ export default function InspectionDetailsPage({
                     }}
                   />
                 </div>
-              </div>
+              </SwitchRow>
               <div style={divider} />
               {isNormal ? null : (
                 <>
-                  <div style={rowStyle}>
-                    <span style={{ flex: 1 }}>工单提交</span>
+                  <SwitchRow title="工单提交" look={RowLooks.inspectionPoint}>
                     <MarkChoice
                       text="是"
                       chosen={isWorkOrder}
@@ -312,26 +303,19 @@ export default function InspectionDetailsPage({
                         record.isWorkOrder = 0;
                       }}
                     />
-                  </div>
+                  </SwitchRow>
                   <div style={divider} />
                   {isWorkOrder ? (
                     <>
-                      <ClickLayout onTap={() => void selectErrorType()} style={rowStyle}>
-                        <span style={{ flex: 1 }}>异常类型</span>
-                        <span
-                          style={{
-                            color:
-                              record.errorStr == null || record.errorStr === ''
-                                ? cssColor(ThemeColors.c999999)
-                                : cssColor(ThemeColors.c1a1a1a),
-                          }}
-                        >
-                          {record.errorStr ?? '请选择'}
-                        </span>
-                        {record.errorStr == null ? (
-                          <img src="images/right_arrow.png" alt="" style={{ width: 14, marginLeft: 4 }} />
-                        ) : null}
-                      </ClickLayout>
+                      <ChoiceRow
+                        title="异常类型"
+                        value={record.errorStr}
+                        blankIsChosen
+                        onTap={() => void selectErrorType()}
+                        look={RowLooks.inspectionPoint}
+                        arrow="whileEmpty"
+                        target="layout"
+                      />
                       <div style={divider} />
                     </>
                   ) : null}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ModalSheet } from '../dialog/modal_sheet';
-import { openOverlay } from '../dialog/overlay_host';
+import { ModalSheet } from '../../../widgets/dialog/modal_sheet';
+import { openOverlay } from '../../../widgets/dialog/overlay_host';
 import { type SheetRow, SheetRows } from './sheet_rows';
 
 /** The genders the user can choose: 1 male, 2 female ("保密" only comes from the back end). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeColors } from '../../core/theme/colors';
+import { ThemeColors } from '../../../core/theme/colors';
 import { MsgCardFrame, type MsgCardProps } from './msg_card';
 
 /** The card of a system message: "系统通知" in blue, its title, content and label-value lines. */

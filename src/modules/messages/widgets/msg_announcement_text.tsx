@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ThemeColors } from '../../core/theme/colors';
+import { ThemeColors } from '../../../core/theme/colors';
 import { MsgCardFrame, type MsgCardProps } from './msg_card';
 
 /** The card of an announcement: "公告通知" in orange, its title and digest. */

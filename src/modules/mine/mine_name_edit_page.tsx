@@ -5,8 +5,8 @@ import { usePageRoute } from '../../core/nav/page_route';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
-import { TitleBar } from '../bars/title_bar';
-import { ClickLayout } from '../basic/click_layout';
+import { TitleBar } from '../../widgets/bars/title_bar';
+import { ClickLayout } from '../../widgets/basic/click_layout';
 
 export const NAME_HINT = '请输入姓名';
 export const NAME_NOTE = '2-16个字';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { u } from '../../core/screen/screen_units';
-import { type Argb, cssColor, ThemeColors } from '../../core/theme/colors';
-import { ClickLayout } from '../basic/click_layout';
+import { u } from '../../../core/screen/screen_units';
+import { type Argb, cssColor, ThemeColors } from '../../../core/theme/colors';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
 
 /** What a message card shows. */
 export interface MsgCardData {

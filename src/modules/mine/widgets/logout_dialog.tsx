@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
-import { u, uh } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { AnswerButtons } from '../dialog/answer_buttons';
-import { CentredDialog } from '../dialog/centred_dialog';
-import { openOverlay } from '../dialog/overlay_host';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { AnswerButtons } from '../../../widgets/dialog/answer_buttons';
+import { CentredDialog } from '../../../widgets/dialog/centred_dialog';
+import { openOverlay } from '../../../widgets/dialog/overlay_host';
 
 export const LOGOUT_TITLE = '登出提示';
 export const LOGOUT_QUESTION = '是否确认退出登录？';

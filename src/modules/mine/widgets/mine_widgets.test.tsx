@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../core/nav/back_handler';
-import { pageStack } from '../../core/nav/page_stack';
-import { PageStackView } from '../../core/nav/page_stack_view';
-import { Toast } from '../../core/ui/toast';
-import { removeAllOverlays } from '../dialog/overlay_host';
+import { dispatchBack, resetBackHandlersForTests, setBackFallback } from '../../../core/nav/back_handler';
+import { pageStack } from '../../../core/nav/page_stack';
+import { PageStackView } from '../../../core/nav/page_stack_view';
+import { Toast } from '../../../core/ui/toast';
+import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
+import { openMineNameEdit } from '../navigation';
 import { showChangePhoneDialog } from './change_phone_dialog';
 import { showLogoutDialog } from './logout_dialog';
 import { showMineAvatarSheet } from './mine_avatar_bottomsheet';
 import { showMineGenderSheet } from './mine_gender_bottomsheet';
-import { openMineNameEdit } from './navigation';
 
 beforeAll(() => reduceMotion());
 beforeEach(() => {

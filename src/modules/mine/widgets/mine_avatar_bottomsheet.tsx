@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ModalSheet } from '../dialog/modal_sheet';
-import { openOverlay } from '../dialog/overlay_host';
+import { ModalSheet } from '../../../widgets/dialog/modal_sheet';
+import { openOverlay } from '../../../widgets/dialog/overlay_host';
 import { type SheetRow, SheetRows } from './sheet_rows';
 
 /** Where a new avatar comes from: 0 the camera, 1 the photo library. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { u } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { u } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
 
 /** The look of the one-line fields of the account pages: font, colours and no frame of its own. */
 export const accountInputStyle: CSSProperties &

@@ -1,10 +1,10 @@
 import { Input } from 'antd-mobile';
 import { type ClipboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { u, uh } from '../../core/screen/screen_units';
-import { PasswordInputFormatter, useFormattedInput } from '../../core/ui/input_formatter';
-import { Toast } from '../../core/ui/toast';
-import { PASSWORD_MAX_LENGTH } from '../input_widget';
-import { PopRoute, usePopRoute } from '../pop/pop_route';
+import { u, uh } from '../../../core/screen/screen_units';
+import { PasswordInputFormatter, useFormattedInput } from '../../../core/ui/input_formatter';
+import { Toast } from '../../../core/ui/toast';
+import { PASSWORD_MAX_LENGTH } from '../../../widgets/input_widget';
+import { PopRoute, usePopRoute } from '../../../widgets/pop/pop_route';
 import { accountInputStyle, InputBox } from './input_box';
 
 export const CHANGE_PHONE_HINT = '请输入登录密码';

@@ -1,5 +1,5 @@
 import type { Key, ReactNode } from 'react';
-import { VirtualList } from '../virtual_list';
+import { VirtualList } from '../../../widgets/virtual_list';
 
 export interface MsgVirtualListProps {
   /** The element that scrolls (the refresher's). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { u, uh } from '../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { ClickLayout } from '../basic/click_layout';
+import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { ClickLayout } from '../../../widgets/basic/click_layout';
 
 export interface SheetRow<T> {
   text: string;
