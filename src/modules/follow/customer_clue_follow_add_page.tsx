@@ -4,8 +4,9 @@ import { RefreshListEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
+import { INPUT_HINT } from '../../widgets/form/row_fields';
 import { type ClueData, type IClueRepository, SaveButton } from '../clue';
 import type { IClientRepository } from '../customers';
 import { Divider, FollowAddView } from './follow_add_view';
@@ -111,20 +112,23 @@ export default function CustomerClueFollowAddPage({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <div style={{ background: '#fff' }}>
           {mode === 1 ? (
-            <CustomFormItem
-              titleStr={isClue ? '线索名称' : '客户名称'}
+            <ChoiceRow
+              title={isClue ? '线索名称' : '客户名称'}
+              required
               value={data?.custName ?? ''}
-              hintStr="请输入"
-              isMust
-              isNeedArrow={false}
+              hint={INPUT_HINT}
+              // Given by the record the page was opened for: shown, never chosen.
+              onTap={() => undefined}
+              arrow="never"
+              look={RowLooks.clue}
             />
           ) : (
-            <CustomFormItem
-              titleStr="客户名称"
+            <ChoiceRow
+              title="客户名称"
+              required
               value={current?.record.custName ?? ''}
-              isMust
-              isNeedArrow
-              tapCallback={pick}
+              onTap={pick}
+              look={RowLooks.clue}
             />
           )}
         </div>

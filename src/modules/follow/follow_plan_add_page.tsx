@@ -4,8 +4,8 @@ import { FollowFilterEvent } from '../../core/event_bus/events';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { ClueRepository, DictCodes, FormCard, type IClueRepository, SaveButton, useDictRows } from '../clue';
 import { ClientRepository, type IClientRepository } from '../customers';
 import { Divider, PlanRows, type PlanTexts, useContacts } from './follow_add_view';
@@ -82,12 +82,12 @@ export default function FollowPlanAddPage({
       <TitleBar title={FollowWriteTexts.planAddTitle} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <FormCard>
-          <CustomFormItem
-            titleStr="客户名称"
+          <ChoiceRow
+            title="客户名称"
+            required
             value={picked?.record.custName ?? ''}
-            isMust
-            isNeedArrow
-            tapCallback={pick}
+            onTap={pick}
+            look={RowLooks.clue}
           />
           <Divider />
           <PlanRows request={request} modes={modes} contacts={contacts} texts={texts} set={set} />

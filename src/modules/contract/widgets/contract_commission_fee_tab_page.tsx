@@ -7,8 +7,10 @@ import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { Utils } from '../../../core/utils/utils';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
+import { ChoiceRow, RowLooks } from '../../../widgets/form/form_rows';
+import { formatTyped } from '../../../widgets/form/row_fields';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
-import { formatTyped, IntentSelectItem, showIntentListDialog } from '../../intent';
 import type { CommissionSetting } from '../model/cut_fee_model';
 import { openCommissionScaleAdd } from '../navigation';
 import {
@@ -123,7 +125,7 @@ export function ContractCommissionFeeTabPage({
       showToast(CommissionTexts.noCategories);
       return;
     }
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择收费类别',
       items: categories.map((c) => c.name ?? ''),
       selectedIndex: p.categoryIndex ?? undefined,
@@ -141,7 +143,7 @@ export function ContractCommissionFeeTabPage({
       showToast(CommissionTexts.noItems);
       return;
     }
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择收费科目',
       items: items.map((i) => i.name ?? ''),
       selectedIndex: p.itemIndex ?? undefined,
@@ -150,7 +152,7 @@ export function ContractCommissionFeeTabPage({
     if (index !== null) p.pickItem(s, index);
   };
   const chooseCutType = async (s: CommissionSetting) => {
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择抽成类型',
       items: [...CUT_TYPE_NAMES],
       selectedIndex: p.cutTypeIndex ?? undefined,
@@ -218,7 +220,13 @@ export function ContractCommissionFeeTabPage({
         />
         <RowLine />
         <IntentRowInCard>
-          <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+          <ChoiceRow
+            title="房间号"
+            required
+            value={s.roomNames}
+            onTap={() => void chooseRooms(s)}
+            look={RowLooks.intent}
+          />
         </IntentRowInCard>
         <RowLine />
         <ModuleSelectedSubView

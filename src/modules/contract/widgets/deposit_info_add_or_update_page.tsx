@@ -6,7 +6,7 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
-import { showIntentListDialog } from '../../intent';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
 import {
@@ -94,7 +94,7 @@ function lineCard(
               showToast(DepositInfoTexts.noItems);
               return;
             }
-            const index = await showIntentListDialog({
+            const index = await showListChoice({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),
               selectedIndex: p.itemIndex ?? undefined,

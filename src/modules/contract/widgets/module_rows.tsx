@@ -7,7 +7,7 @@ import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { Utils } from '../../../core/utils/utils';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { FormRow, RowDivider, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
-import { formatTyped, type RowKeyboard } from '../../intent';
+import { formatTyped, type RowKeyboard } from '../../../widgets/form/row_fields';
 
 /**
  * The rows the wizard's steps are built from: a required mark and a title
