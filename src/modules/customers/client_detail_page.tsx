@@ -110,7 +110,7 @@ export default function ClientDetailPage({
       buttons.push({
         text: ClientDetailTexts.follow,
         filled: true,
-        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER),
+        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
       });
     }
     return buttons;

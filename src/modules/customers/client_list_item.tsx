@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { showToast } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
 import { u } from '../../core/screen/screen_units';
 import { toCssColor } from '../../widgets/basic/click_layout';
@@ -51,9 +52,13 @@ export function ClientListItem({ data, selectMode, onOpen }: ClientListItemProps
             </span>
             {canFollow ? (
               <span data-action="follow">
-                {getClickLayout('跟进', () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER), {
-                  width: 120,
-                })}
+                {getClickLayout(
+                  '跟进',
+                  () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
+                  {
+                    width: 120,
+                  },
+                )}
               </span>
             ) : null}
           </>

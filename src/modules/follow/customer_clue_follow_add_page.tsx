@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -100,7 +101,9 @@ export default function CustomerClueFollowAddPage({
         route.pop();
         eventBus.fire(new RefreshListEvent());
       },
-    );
+    ).then((outcome) => {
+      if (!outcome.taken) showToast(outcome.message);
+    });
 
   const isClue = (mode === 1 ? relationType : current?.relationType) === 1;
   return (

@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
@@ -72,7 +73,9 @@ export default function FollowPlanAddPage({
         route.pop();
         eventBus.fire(new FollowFilterEvent());
       },
-    );
+    ).then((outcome) => {
+      if (!outcome.taken) showToast(outcome.message);
+    });
 
   return (
     <div
