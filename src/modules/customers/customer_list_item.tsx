@@ -5,8 +5,8 @@ import { u } from '../../core/screen/screen_units';
 import { toCssColor } from '../../widgets/basic/click_layout';
 import { getClickLayout, getPhoneList } from '../../widgets/common/common_widget';
 import { buildItemText, type ClueData, NO_VALUE, RELATION_CUSTOMER, RecordCardFrame } from '../clue';
-import { CLIENT_LINKS } from './client_links';
-import { clientCanFollow, clientStageOf } from './client_list_rules';
+import { CLIENT_LINKS } from './customer_links';
+import { clientCanFollow, clientStageOf } from './customer_list_rules';
 
 export interface ClientListItemProps {
   data: ClueData;
