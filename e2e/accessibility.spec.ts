@@ -173,7 +173,7 @@ const intentModify = async (page: Page): Promise<Locator> => {
 const clueList = (page: Page) =>
   tilePage(page, '线索管理', 'ClueListPage', (p) => p.getByRole('article').first());
 const clientList = (page: Page) =>
-  tilePage(page, '客户管理', 'ClientListPage', (p) => p.getByRole('article').first());
+  tilePage(page, '客户管理', 'CustomerListPage', (p) => p.getByRole('article').first());
 async function clueDetail(page: Page): Promise<Locator> {
   const list = await clueList(page);
   await list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true }).click();
@@ -196,7 +196,7 @@ async function followDetail(page: Page): Promise<Locator> {
 async function clientDetail(page: Page): Promise<Locator> {
   const list = await clientList(page);
   await list.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
-  const detail = namedPage(page, 'ClientDetailPage');
+  const detail = namedPage(page, 'CustomerDetailPage');
   await expect(detail.getByRole('heading', { name: '联系人信息' })).toBeVisible();
   await expectTopInPlace(page);
   return detail;
@@ -408,7 +408,7 @@ const LOGGED_IN_PAGES: ReadonlyArray<[string, (page: Page) => Promise<unknown>]>
       const list = await clueList(page);
       await list.getByRole('button', { name: '转客户', exact: true }).first().click();
       await expect(
-        namedPage(page, 'ClientAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
+        namedPage(page, 'CustomerAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
       ).toBeVisible();
     },
   ],

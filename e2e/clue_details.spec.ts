@@ -134,9 +134,9 @@ test('"深圳前海星辰贸易有限公司" shows its intent and its contract',
   const { detail } = await openDetail(
     page,
     '客户管理',
-    'ClientListPage',
+    'CustomerListPage',
     '深圳前海星辰贸易有限公司',
-    'ClientDetailPage',
+    'CustomerDetailPage',
   );
   await detail.getByRole('tab', { name: '意向信息' }).click();
   const intent = panel(detail).getByRole('article');
@@ -166,9 +166,9 @@ for (const [what, tile, listName, name, detailName, path, title] of [
   [
     'customer',
     '客户管理',
-    'ClientListPage',
+    'CustomerListPage',
     '深圳前海星辰贸易有限公司',
-    'ClientDetailPage',
+    'CustomerDetailPage',
     'property/customer/getCustomerById',
     '客户详情',
   ],
@@ -251,9 +251,9 @@ test('a customer whose contacts fail offers no 修改 before them, and a 修改 
     times: 1,
   });
   await tapTile(page, '客户管理');
-  const list = namedPage(page, 'ClientListPage');
+  const list = namedPage(page, 'CustomerListPage');
   await card(list, '深圳前海星辰贸易有限公司').click();
-  const detail = namedPage(page, 'ClientDetailPage');
+  const detail = namedPage(page, 'CustomerDetailPage');
   await expect(detail.getByTestId('list-failed')).toContainText('联系人查询失败');
   await expect(toast(page)).toHaveText('联系人查询失败');
   await expect(detail.getByRole('heading', { name: '客户详情' })).toBeVisible();
@@ -268,7 +268,7 @@ test('a customer whose contacts fail offers no 修改 before them, and a 修改 
 
   await expectTopInPlace(page);
   await chooseMenu(page, detail, '修改');
-  const form = namedPage(page, 'ClientAddOrUpdatePage');
+  const form = namedPage(page, 'CustomerAddOrUpdatePage');
   await expect(form.getByRole('heading', { name: '修改客户' })).toBeVisible();
   await expectTopInPlace(page);
   const first = form.getByRole('group', { name: '联系人1' }).getByRole('textbox', { name: '联系人' });

@@ -101,7 +101,7 @@ test('"+" on "线索管理": an empty save shows the bars, a filled one lands un
 test('"转客户" on a clue card creates the customer, found under "客户管理"', async ({ page, standin }) => {
   const list = await openList(page, '线索管理', 'ClueListPage');
   await card(list, '无锡恒通物流有限公司').getByRole('button', { name: '转客户', exact: true }).click();
-  const form = namedPage(page, 'ClientAddOrUpdatePage');
+  const form = namedPage(page, 'CustomerAddOrUpdatePage');
   await expect(form.getByRole('heading', { name: '新增客户' })).toBeVisible();
   await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('无锡恒通物流有限公司');
   await expectTopInPlace(page);
@@ -122,7 +122,7 @@ test('"转客户" on a clue card creates the customer, found under "客户管理
   expect(sent?.body).not.toHaveProperty('id');
 
   await topPage(page).getByRole('button', { name: '返回' }).click();
-  const customers = await openList(page, '客户管理', 'ClientListPage');
+  const customers = await openList(page, '客户管理', 'CustomerListPage');
   await expect(card(customers, '无锡恒通物流有限公司')).toBeVisible();
 });
 

@@ -154,7 +154,7 @@ test('a filter closed without "确定" changes nothing; "重置" then "确定" d
 });
 
 test('customer cards show their stage tags and call their contacts', async ({ page, standin }) => {
-  const list = await openPage(page, '客户管理', 'ClientListPage');
+  const list = await openPage(page, '客户管理', 'CustomerListPage');
   await expect(list.getByRole('tab', { name: '我的客户' })).toHaveAttribute('aria-selected', 'true');
   await list.getByRole('tab', { name: '全部客户' }).click();
   await expect(card(list, '广州天河悦享咖啡店')).toBeVisible();
@@ -174,7 +174,7 @@ test('customer cards show their stage tags and call their contacts', async ({ pa
   // "+" opens the customer form for a new customer.
   await list.getByRole('button', { name: '新增' }).click();
   await expect(
-    namedPage(page, 'ClientAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
+    namedPage(page, 'CustomerAddOrUpdatePage').getByRole('heading', { name: '新增客户' }),
   ).toBeVisible();
 });
 
@@ -192,7 +192,7 @@ test('"拨打电话" on a clue dials the chosen contact', async ({ page }) => {
     [
       '转客户',
       () => qiming.getByRole('button', { name: '转客户', exact: true }).click(),
-      'ClientAddOrUpdatePage',
+      'CustomerAddOrUpdatePage',
     ],
     ['新增', () => list.getByRole('button', { name: '新增' }).click(), 'ClueAddOrUpdatePage'],
   ];
@@ -209,7 +209,7 @@ test('a search made on the clue list shows in the customer list’s history', as
   const clues = await openPage(page, '线索管理', 'ClueListPage');
   await search(page, clues, '启明');
   await topPage(page).getByRole('button', { name: '返回' }).click();
-  const customers = await openPage(page, '客户管理', 'ClientListPage');
+  const customers = await openPage(page, '客户管理', 'CustomerListPage');
   await expect(customers.getByTestId('clue-search-text')).toHaveText(HINT);
   await customers.getByRole('button', { name: HINT }).click();
   await expect(topPage(page).getByText('启明', { exact: true })).toBeVisible();

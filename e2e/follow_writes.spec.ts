@@ -102,7 +102,7 @@ test('"跟进" on a clue without open plans records a follow-up that shows under
 test('"跟进" on a customer with open plans opens "跟进计划", whose "其它跟进" opens a new follow-up', async ({
   page,
 }) => {
-  const list = await openList(page, '客户管理', 'ClientListPage');
+  const list = await openList(page, '客户管理', 'CustomerListPage');
   await card(list, FollowUpTexts.xingchenName).getByRole('button', { name: '跟进', exact: true }).click();
   const plans = namedPage(page, 'FollowPlanListPage');
   await expect(plans.getByRole('heading', { name: '跟进计划' })).toBeVisible();
@@ -215,7 +215,7 @@ test('a hurried double tap on "跟进" of a customer, under a slow plan query, o
   page,
   standin,
 }) => {
-  const list = await openList(page, '客户管理', 'ClientListPage');
+  const list = await openList(page, '客户管理', 'CustomerListPage');
   await standin.faults({ path: 'property/followUp/queryFollowUp', delayMs: 1500, times: 2 });
   await standin.clearJournal();
   await card(list, FollowUpTexts.xingchenName).getByRole('button', { name: '跟进', exact: true }).dblclick();
@@ -227,12 +227,12 @@ test('a hurried double tap on "跟进" of a customer, under a slow plan query, o
   // One back leaves it: no second page lies under it.
   await plans.getByRole('button', { name: '返回' }).click();
   await expect(plans).toHaveCount(0);
-  await expect(namedPage(page, 'ClientListPage')).toHaveAttribute('data-top', 'true');
+  await expect(namedPage(page, 'CustomerListPage')).toHaveAttribute('data-top', 'true');
   expect(await standin.journal('property/followUp/queryFollowUp')).toHaveLength(1);
 });
 
 test('a plan carried out from "跟进计划" leaves the list of open plans there', async ({ page, standin }) => {
-  const list = await openList(page, '客户管理', 'ClientListPage');
+  const list = await openList(page, '客户管理', 'CustomerListPage');
   await card(list, FollowUpTexts.xingchenName).getByRole('button', { name: '跟进', exact: true }).click();
   const plans = namedPage(page, 'FollowPlanListPage');
   await expect(plans.getByRole('article')).toHaveCount(2);

@@ -109,8 +109,8 @@ const OPENERS: Array<[string, (page: Page, standin: Standin) => Promise<Locator>
   ],
   [
     'a row of 客户',
-    async (p) => firstArticle(await tilePage(p, '客户管理', 'ClientListPage', firstArticle)),
-    'ClientDetailPage',
+    async (p) => firstArticle(await tilePage(p, '客户管理', 'CustomerListPage', firstArticle)),
+    'CustomerDetailPage',
   ],
   [
     'a row of 跟进',
@@ -185,7 +185,7 @@ const OPENERS: Array<[string, (page: Page, standin: Standin) => Promise<Locator>
       (await tilePage(p, '线索管理', 'ClueListPage', firstArticle))
         .getByRole('button', { name: '转客户', exact: true })
         .first(),
-    'ClientAddOrUpdatePage',
+    'CustomerAddOrUpdatePage',
   ],
   [
     '修改 of an intent',

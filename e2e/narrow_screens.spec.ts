@@ -1024,7 +1024,7 @@ test.describe('at 390 × 844, the clue and open-plan cards', () => {
     await list.getByRole('button', { name: '返回' }).click();
     await expect(list).toHaveCount(0);
     await tapTile(page, '客户管理');
-    const customers = namedPage(page, 'ClientListPage');
+    const customers = namedPage(page, 'CustomerListPage');
     await customers
       .getByRole('article', { name: FollowUpTexts.xingchenName, exact: true })
       .getByRole('button', { name: '跟进', exact: true })
@@ -1143,7 +1143,7 @@ test.describe('at 320 × 568, the customer form converting a clue', () => {
     const list = namedPage(page, 'ClueListPage');
     const card = list.getByRole('article', { name: '无锡恒通物流有限公司', exact: true });
     await card.getByRole('button', { name: '转客户', exact: true }).click();
-    const form = namedPage(page, 'ClientAddOrUpdatePage');
+    const form = namedPage(page, 'CustomerAddOrUpdatePage');
     await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('无锡恒通物流有限公司');
     for (const title of [
       '意向阶段',
@@ -1204,9 +1204,9 @@ test.describe('at 320 × 568, the clue and customer details', () => {
     await page.goBack();
     await page.goBack();
     await tapTile(page, '客户管理');
-    const clients = namedPage(page, 'ClientListPage');
+    const clients = namedPage(page, 'CustomerListPage');
     await clients.getByRole('article', { name: '深圳前海星辰贸易有限公司', exact: true }).click();
-    const client = namedPage(page, 'ClientDetailPage');
+    const client = namedPage(page, 'CustomerDetailPage');
     await expect(client.getByRole('heading', { name: '联系人信息' })).toBeVisible();
     for (const label of ['来源渠道', '所属行业', '跟进人', '客户状态']) {
       expect(await lines(client.getByText(label, { exact: true })), label).toHaveLength(1);

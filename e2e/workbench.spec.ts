@@ -310,7 +310,7 @@ test.describe('the account without rights', () => {
     for (const [title, name] of [
       ['房产资源', 'HomeResourcePage'],
       ['线索管理', 'ClueListPage'],
-      ['客户管理', 'ClientListPage'],
+      ['客户管理', 'CustomerListPage'],
       ['跟进管理', 'FollowListPage'],
       ['租金试算', 'RentalCalcPage'],
     ] as const) {

@@ -9,7 +9,7 @@ import { ContactsModel } from '../../../src/modules/clue/model/clue_detail_respo
 import {
   ClientContractModel,
   ClientIntentModel,
-} from '../../../src/modules/customers/model/client_tab_models';
+} from '../../../src/modules/customers/model/customer_tab_models';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
 import { SeedPhones } from '../employees/seed';

@@ -6,9 +6,9 @@ import { Toast } from '../../core/ui/toast';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { openChooseOperator } from '../../widgets/choosers/navigation';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
+import { CHOOSE_HINT, ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
 import { ClueRepository, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
@@ -78,11 +78,14 @@ export default function AssignPage({ id, relationType, repository }: AssignPageP
       <TitleBar title={AssignTexts.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormCard>
-          <CustomFormItem
-            titleStr={AssignTexts.agent}
-            hintStr={name ?? '请选择'}
-            hadDesc={name != null}
-            tapCallback={choose}
+          <ChoiceRow
+            title={AssignTexts.agent}
+            required
+            value=""
+            hint={name ?? CHOOSE_HINT}
+            hintIsValue={name != null}
+            onTap={choose}
+            look={RowLooks.clue}
           />
           <hr style={{ height: 1, background: cssColor(0xffe5e5e5), border: 'none', margin: `0 ${u(30)}` }} />
           <FreeText

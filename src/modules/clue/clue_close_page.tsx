@@ -6,10 +6,10 @@ import { cssColor } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
+import { CHOOSE_HINT, ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { CLOSE_DESC_LIMIT, ClueCloseTexts, closeCheck } from './clue_detail_rules';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
@@ -83,11 +83,14 @@ export default function ClueClosePage({ id, isClient, repository }: ClueClosePag
       <TitleBar title={isClient ? ClueCloseTexts.clientTitle : ClueCloseTexts.clueTitle} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormCard>
-          <CustomFormItem
-            titleStr={ClueCloseTexts.reason}
-            hintStr={reason?.dataLabel ?? '请选择'}
-            hadDesc={reason !== undefined}
-            tapCallback={choose}
+          <ChoiceRow
+            title={ClueCloseTexts.reason}
+            required
+            value=""
+            hint={reason?.dataLabel ?? CHOOSE_HINT}
+            hintIsValue={reason !== undefined}
+            onTap={choose}
+            look={RowLooks.clue}
           />
           <hr style={{ height: 1, background: cssColor(0xffe5e5e5), border: 'none', margin: `0 ${u(30)}` }} />
           <label style={{ display: 'block', padding: `${uh(24)} ${u(30)}` }}>

@@ -124,7 +124,9 @@ export default function ClueDetailPage({ id, repository }: ClueDetailPageProps):
             onTap: () => {
               // A tap while another opening is asking opens nothing, and so reloads nothing.
               if (CLUE_LINKS.followUp === NOT_BUILT || isOpening()) return;
-              void follow(CLUE_LINKS.followUp, data, RELATION_CLUE).then(() => detail.getClueDetail(id));
+              void follow(CLUE_LINKS.followUp, data, RELATION_CLUE, showToast).then(() =>
+                detail.getClueDetail(id),
+              );
             },
           },
     ),

@@ -16,9 +16,16 @@ export interface ClueLinks {
   clueDetail: ((id: number) => Promise<unknown>) | NotBuilt;
   /**
    * A follow-up of a clue (`relationType` 1) or customer (2): the new
-   * follow-up page, or the record's open plans when it has some.
+   * follow-up page, or the record's open plans when it has some; a failed
+   * question for the plans tells its message to `tell`.
    */
-  followUp: ((record: ClueData, relationType: number) => Promise<unknown>) | NotBuilt;
+  followUp:
+    | ((
+        record: ClueData,
+        relationType: number,
+        tell: (message: string | undefined) => void,
+      ) => Promise<unknown>)
+    | NotBuilt;
   /** The customer form that converts the clue into a customer. */
   clueToClient: ((record: ClueData) => Promise<unknown>) | NotBuilt;
   /** The assign page of record `id` of `relationType`. */
@@ -28,7 +35,7 @@ export interface ClueLinks {
 export const CLUE_LINKS: ClueLinks = {
   clueForm: () => openClueAdd(),
   clueDetail: (id) => openClueDetail(id),
-  followUp: (record, relationType) => openFollowUpOf(record, relationType),
+  followUp: (record, relationType, tell) => openFollowUpOf(record, relationType, tell),
   clueToClient: (record) => openClueToClient(record),
   assign: (id, relationType) => openAssign(id, relationType),
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientCanFollow, clientCriteriaOf, clientStageOf } from '../customers/client_list_rules';
-import { clientListParams } from '../customers/repository/client_repository';
+import { clientCanFollow, clientCriteriaOf, clientStageOf } from '../customers/customer_list_rules';
+import { clientListParams } from '../customers/repository/customer_repository';
 import {
   type ClueSelections,
   clueCardActions,

@@ -5,8 +5,8 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { givePhoneListHeight } from '../../test/list_page';
-import { ClientListView } from '../customers/client_list_view';
-import type { IClientRepository } from '../customers/repository/client_repository';
+import { ClientListView } from '../customers/customer_list_view';
+import type { IClientRepository } from '../customers/repository/customer_repository';
 import type { IClueRepository } from './repository/clue_repository';
 import { ClueListView } from './widgets/clue_list_view';
 

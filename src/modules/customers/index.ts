@@ -7,9 +7,9 @@ export {
   contractCardRows,
   intentCardRows,
   statusMap,
-} from './client_detail_rules';
-export { CLIENT_LINKS, type ClientLinks } from './client_links';
-export { ClientListItem, type ClientListItemProps, ClientStageTag } from './client_list_item';
+} from './customer_detail_rules';
+export { CLIENT_LINKS, type ClientLinks } from './customer_links';
+export { ClientListItem, type ClientListItemProps, ClientStageTag } from './customer_list_item';
 export {
   type ClientCriteria,
   type ClientStage,
@@ -18,25 +18,25 @@ export {
   clientStageOf,
   clientStatusMap,
   NO_CLIENT_CRITERIA,
-} from './client_list_rules';
-export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './client_list_view';
+} from './customer_list_rules';
+export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './customer_list_view';
 export {
   ClientContractData,
   ClientContractModel,
   ClientIntentData,
   ClientIntentModel,
-} from './model/client_tab_models';
+} from './model/customer_tab_models';
 export {
   type ClientDetailOptions,
   ClientDetailProvider,
   ContractsProvider,
   IntentsProvider,
-} from './provider/client_detail_providers';
+} from './provider/customer_detail_providers';
 export {
   ClientAddOrUpdateProvider,
   ClientProvider,
   type ClientProviderOptions,
-} from './provider/client_provider';
+} from './provider/customer_provider';
 export {
   type ClientListCriteria,
   ClientRepository,
@@ -50,11 +50,11 @@ export {
   clientListParams,
   type IClientRepository,
   SELECT_CLUE_CUSTOMER_PATH,
-} from './repository/client_repository';
-export { ClientDetailHeader } from './widgets/client_detail_header';
+} from './repository/customer_repository';
+export { ClientDetailHeader } from './widgets/customer_detail_header';
 export {
   ClientInfoTabView,
   type ClientInfoTabViewProps,
   ContractInfoTabView,
   IntentInfoTabView,
-} from './widgets/client_tabs';
+} from './widgets/customer_tabs';

@@ -1,24 +1,24 @@
 import { pageStack } from '../../core/nav/page_stack';
 import type { ClueData, ContactsData } from '../clue';
-import type { ClientAddOrUpdatePageProps } from './client_add_or_update_page';
-import type { ClientDetailPageProps } from './client_detail_page';
-import type { ClientListPageProps } from './client_list_page';
+import type { CustomerAddOrUpdatePageProps } from './customer_add_or_update_page';
+import type { CustomerDetailPageProps } from './customer_detail_page';
+import type { CustomerListPageProps } from './customer_list_page';
 
 /** Opens the customer list "客户管理"; resolves when it is closed. */
 export function openClientList(): Promise<undefined> {
-  return pageStack.push<undefined, ClientListPageProps>(
-    () => import('./client_list_page'),
+  return pageStack.push<undefined, CustomerListPageProps>(
+    () => import('./customer_list_page'),
     {},
-    { name: 'ClientListPage' },
+    { name: 'CustomerListPage' },
   );
 }
 
-function openClientForm(props: ClientAddOrUpdatePageProps): Promise<true | undefined> {
-  return pageStack.push<true, ClientAddOrUpdatePageProps>(
-    () => import('./client_add_or_update_page'),
+function openClientForm(props: CustomerAddOrUpdatePageProps): Promise<true | undefined> {
+  return pageStack.push<true, CustomerAddOrUpdatePageProps>(
+    () => import('./customer_add_or_update_page'),
     props,
     {
-      name: 'ClientAddOrUpdatePage',
+      name: 'CustomerAddOrUpdatePage',
     },
   );
 }
@@ -49,9 +49,9 @@ export function openClueToClient(
 
 /** Opens "客户详情" of customer `id`; resolves when it is closed. */
 export function openClientDetail(id: number): Promise<undefined> {
-  return pageStack.push<undefined, ClientDetailPageProps>(
-    () => import('./client_detail_page'),
+  return pageStack.push<undefined, CustomerDetailPageProps>(
+    () => import('./customer_detail_page'),
     { id },
-    { name: 'ClientDetailPage' },
+    { name: 'CustomerDetailPage' },
   );
 }

@@ -1,11 +1,13 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
+import { INPUT_HINT } from '../../widgets/form/row_fields';
 import { type ClueData, type IClueRepository, SaveButton } from '../clue';
 import type { IClientRepository } from '../customers';
 import { Divider, FollowAddView } from './follow_add_view';
@@ -99,7 +101,9 @@ export default function CustomerClueFollowAddPage({
         route.pop();
         eventBus.fire(new RefreshListEvent());
       },
-    );
+    ).then((outcome) => {
+      if (!outcome.taken) showToast(outcome.message);
+    });
 
   const isClue = (mode === 1 ? relationType : current?.relationType) === 1;
   return (
@@ -111,20 +115,23 @@ export default function CustomerClueFollowAddPage({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <div style={{ background: '#fff' }}>
           {mode === 1 ? (
-            <CustomFormItem
-              titleStr={isClue ? '线索名称' : '客户名称'}
+            <ChoiceRow
+              title={isClue ? '线索名称' : '客户名称'}
+              required
               value={data?.custName ?? ''}
-              hintStr="请输入"
-              isMust
-              isNeedArrow={false}
+              hint={INPUT_HINT}
+              // Given by the record the page was opened for: shown, never chosen.
+              onTap={() => undefined}
+              arrow="never"
+              look={RowLooks.clue}
             />
           ) : (
-            <CustomFormItem
-              titleStr="客户名称"
+            <ChoiceRow
+              title="客户名称"
+              required
               value={current?.record.custName ?? ''}
-              isMust
-              isNeedArrow
-              tapCallback={pick}
+              onTap={pick}
+              look={RowLooks.clue}
             />
           )}
         </div>

@@ -63,7 +63,9 @@ export default function FollowAddPage({
         route.pop(true);
         eventBus.fire(new FollowFilterEvent());
       },
-    );
+    ).then((outcome) => {
+      if (!outcome.taken) showToast(outcome.message);
+    });
 
   return (
     <DetailScaffold

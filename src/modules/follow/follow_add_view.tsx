@@ -5,8 +5,8 @@ import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { hideKeyboard } from '../../widgets/basic/click_layout';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { showBottomDialog, showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import {
   type ClueData,
@@ -37,6 +37,7 @@ import {
 import type { FollowRequest } from './model/follow_request';
 import type { FollowUpData } from './model/follow_up_model';
 
+const look = RowLooks.clue;
 const DARK = cssColor(0xff1a1a1a);
 const BLUE = cssColor(0xff0089ff);
 
@@ -47,19 +48,6 @@ const readStages = bareBody((json) => CustomerStateModel.fromJson(json).data ?? 
 
 export function Divider(): ReactNode {
   return <hr style={{ height: 1, background: cssColor(0xffe5e5e5), border: 'none', margin: `0 ${u(30)}` }} />;
-}
-
-/** A mandatory choice row: read-only, "请选择" while empty, an arrow. */
-export function ChoiceRow({
-  title,
-  text,
-  onTap,
-}: {
-  title: string;
-  text: string | undefined;
-  onTap: () => void;
-}): ReactNode {
-  return <CustomFormItem titleStr={title} value={text ?? ''} isMust isNeedArrow tapCallback={onTap} />;
 }
 
 /** The customer stages of "general/sysDict/customerStage", loaded once; empty until they came. */
@@ -296,14 +284,17 @@ export function FollowAddView({
       <FormCard>
         <ChoiceRow
           title="跟进方式"
-          text={texts.mode}
+          required
+          value={texts.mode}
           onTap={chooseRow(modes, 'mode', (id) => {
             request.followUpMode = id;
           })}
+          look={look}
         />
         <ChoiceRow
           title="跟进时间"
-          text={texts.time}
+          required
+          value={texts.time}
           onTap={() =>
             void pickTime().then((t) => {
               if (!t) return;
@@ -311,32 +302,51 @@ export function FollowAddView({
               set({ time: t.shown });
             })
           }
+          look={look}
         />
-        <ChoiceRow title="跟进对象" text={texts.contact} onTap={() => void chooseContact()} />
+        <ChoiceRow
+          title="跟进对象"
+          required
+          value={texts.contact}
+          onTap={() => void chooseContact()}
+          look={look}
+        />
         <ChoiceRow
           title="客户类型"
-          text={texts.custType}
+          required
+          value={texts.custType}
           onTap={chooseRow(custTypes, 'custType', (id) => {
             request.custType = id;
           })}
+          look={look}
         />
         {relationType === 1 ? null : (
           <ChoiceRow
             title="客户阶段"
-            text={texts.custStage}
+            required
+            value={texts.custStage}
             onTap={chooseRow(custStages, 'custStage', (id) => {
               request.custStage = id;
               request.customerStage = id;
             })}
+            look={look}
           />
         )}
-        <ChoiceRow title="需求意向" text={texts.requirements} onTap={() => void chooseIntentions()} />
+        <ChoiceRow
+          title="需求意向"
+          required
+          value={texts.requirements}
+          onTap={() => void chooseIntentions()}
+          look={look}
+        />
         <ChoiceRow
           title="意向阶段"
-          text={texts.intentionStage}
+          required
+          value={texts.intentionStage}
           onTap={chooseRow(stages, 'intentionStage', (id) => {
             request.intentionStage = id;
           })}
+          look={look}
         />
         <FreeText
           label={
@@ -446,7 +456,8 @@ export function PlanRows({
     <>
       <ChoiceRow
         title="下次跟进时间"
-        text={texts.taskTime}
+        required
+        value={texts.taskTime}
         onTap={() => {
           hideKeyboard();
           void pickTime().then((t) => {
@@ -455,10 +466,12 @@ export function PlanRows({
             set({ taskTime: t.shown });
           });
         }}
+        look={look}
       />
       <ChoiceRow
         title="跟进方式"
-        text={texts.taskMode}
+        required
+        value={texts.taskMode}
         onTap={() =>
           void pickRow(modes, texts.taskMode).then((row) => {
             if (!row) return;
@@ -466,6 +479,7 @@ export function PlanRows({
             set({ taskMode: row.dataLabel ?? '' });
           })
         }
+        look={look}
       />
       <FreeText
         label="跟进内容"
@@ -479,14 +493,22 @@ export function PlanRows({
       <Divider />
       <ChoiceRow
         title="提前提醒时间"
-        text={texts.reminder}
+        required
+        value={texts.reminder}
         onTap={() =>
           void pickReminder(request).then((text) => {
             if (text !== undefined) set({ reminder: text });
           })
         }
+        look={look}
       />
-      <ChoiceRow title="跟进对象" text={texts.nextContact} onTap={() => void chooseContact()} />
+      <ChoiceRow
+        title="跟进对象"
+        required
+        value={texts.nextContact}
+        onTap={() => void chooseContact()}
+        look={look}
+      />
     </>
   );
 }

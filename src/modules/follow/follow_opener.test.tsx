@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../core/mvp/use_presenter';
 import { resetOpenGuardForTests } from '../../core/nav/open_guard';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
@@ -88,7 +89,14 @@ describe('"跟进" on a clue or customer', () => {
     ['a query that threw', new Error('offline'), []],
   ])('opens the new follow-up of the record for %s', async (_, reply, toasts) => {
     fake.reply = reply;
-    await openedBy(() => openFollowUpOf(record, 2));
+    // The control tapped shows the message; the opener shows none itself.
+    const told: Array<string | undefined> = [];
+    const tell = (message: string | undefined) => {
+      told.push(message);
+      showToast(message);
+    };
+    await openedBy(() => openFollowUpOf(record, 2, tell));
+    expect(told.filter((m) => m !== undefined)).toEqual(toasts);
     if (reply instanceof Error) expectLogged('open plans failed Error: offline', 'error');
     if (toasts.includes('服务器错误')) expectLogged(/malformed reply/);
     expect(fake.asked).toEqual([[509, 2]]);
@@ -100,7 +108,7 @@ describe('"跟进" on a clue or customer', () => {
 
   it('opens "跟进计划" with the open plans, whose "其它跟进" opens the new follow-up of the same record', async () => {
     fake.reply = plansReply([{ id: 7001, relId: 509 }]);
-    await openedBy(() => openFollowUpOf(record, 2));
+    await openedBy(() => openFollowUpOf(record, 2, showToast));
     expect(fake.pushed.map((p) => p.name)).toEqual(['FollowPlanListPage']);
     const plans = (fake.pushed[0]?.props.plans ?? []) as Array<{ id: number }>;
     expect(plans.map((p) => p.id)).toEqual([7001]);
@@ -118,9 +126,9 @@ describe('"跟进" on a clue or customer', () => {
       release = resolve;
     });
     fake.reply = plansReply([]);
-    const first = openFollowUpOf(record, 1);
-    const second = await openFollowUpOf(record, 1);
-    const third = await openFollowUpOf(ClueData.fromJson({ id: 510 }), 2);
+    const first = openFollowUpOf(record, 1, showToast);
+    const second = await openFollowUpOf(record, 1, showToast);
+    const third = await openFollowUpOf(ClueData.fromJson({ id: 510 }), 2, showToast);
     expect([second, third]).toEqual([undefined, undefined]);
     release();
     await openedBy(() => first);
@@ -129,13 +137,13 @@ describe('"跟进" on a clue or customer', () => {
     // Once the page is open the guard is lifted: the next tap (on the page's own buttons) asks again.
     fake.gate = undefined;
     await vi.waitFor(async () => {
-      void openFollowUpOf(record, 1);
+      void openFollowUpOf(record, 1, showToast);
       expect(fake.asked).toHaveLength(2);
     });
   });
 
   it('asks nothing for a record without an id', async () => {
-    await openFollowUpOf(ClueData.fromJson({ custName: '无编号' }), 1);
+    await openFollowUpOf(ClueData.fromJson({ custName: '无编号' }), 1, showToast);
     expect(fake.asked).toEqual([]);
     expect(fake.pushed).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { usePageRoute } from '../../core/nav/page_route';
 import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { ClueRepository, DictCodes, FormCard, type IClueRepository, SaveButton, useDictRows } from '../clue';
 import { ClientRepository, type IClientRepository } from '../customers';
 import { Divider, PlanRows, type PlanTexts, useContacts } from './follow_add_view';
@@ -72,7 +73,9 @@ export default function FollowPlanAddPage({
         route.pop();
         eventBus.fire(new FollowFilterEvent());
       },
-    );
+    ).then((outcome) => {
+      if (!outcome.taken) showToast(outcome.message);
+    });
 
   return (
     <div
@@ -82,12 +85,12 @@ export default function FollowPlanAddPage({
       <TitleBar title={FollowWriteTexts.planAddTitle} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <FormCard>
-          <CustomFormItem
-            titleStr="客户名称"
+          <ChoiceRow
+            title="客户名称"
+            required
             value={picked?.record.custName ?? ''}
-            isMust
-            isNeedArrow
-            tapCallback={pick}
+            onTap={pick}
+            look={RowLooks.clue}
           />
           <Divider />
           <PlanRows request={request} modes={modes} contacts={contacts} texts={texts} set={set} />

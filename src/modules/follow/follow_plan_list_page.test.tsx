@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FollowFilterEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
+import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
 import { ClueData } from '../clue';
 import FollowPlanListPage from './follow_plan_list_page';
@@ -68,11 +69,22 @@ describe('the open plans of a record', () => {
     expect(onOpen).toHaveBeenCalledWith(7001);
   });
 
-  it.each<[string, Result, number]>([
-    ['the plans left', new Result({ errorCode: 200, data: { data: [{ id: 7004, relId: 509 }] } }), 1],
-    ['none left', new Result({ errorCode: 200, data: { data: [] } }), 0],
-    ['a failed ask (the cards stay)', new Result({ errorCode: 500, errorMsg: '查询失败' }), 2],
-  ])('asks for the open plans again after a write and shows %s', async (_, reply, cards) => {
+  it.each<[string, Result, number, string | undefined]>([
+    [
+      'the plans left',
+      new Result({ errorCode: 200, data: { data: [{ id: 7004, relId: 509 }] } }),
+      1,
+      undefined,
+    ],
+    ['none left', new Result({ errorCode: 200, data: { data: [] } }), 0, undefined],
+    [
+      'a failed ask (the cards stay, its toast)',
+      new Result({ errorCode: 500, errorMsg: '查询失败' }),
+      2,
+      '查询失败',
+    ],
+  ])('asks for the open plans again after a write and shows %s', async (_, reply, cards, toast) => {
+    Toast.clear();
     const asked: Array<[number, number]> = [];
     const repository = {
       queryFollowListPlan: async (relId: number, relationType: number) => {
@@ -85,5 +97,6 @@ describe('the open plans of a record', () => {
     await vi.waitFor(() => expect(asked).toEqual([[509, 2]]));
     await vi.waitFor(() => expect(screen.queryAllByRole('listitem')).toHaveLength(cards));
     if (cards === 0) expect(screen.getByText('暂无内容')).toBeTruthy();
+    await vi.waitFor(() => expect(Toast.current()).toBe(toast));
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../core/event_bus/event_bus';
 import { FollowFilterEvent } from '../../core/event_bus/events';
+import { showToast } from '../../core/mvp/use_presenter';
 import { NoneParentView } from '../../core/refresh/pull_loading_view';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
@@ -53,8 +54,9 @@ export default function FollowPlanListPage({
       eventBus.subscribe(FollowFilterEvent, () => {
         asked.current += 1;
         const mine = asked.current;
-        void askOpenPlans(relId, relationType, repository).then((fresh) => {
-          if (fresh !== undefined && mine === asked.current) setCurrent(fresh);
+        void askOpenPlans(relId, relationType, repository).then((reply) => {
+          if (!reply.ok) showToast(reply.message);
+          else if (reply.data !== undefined && mine === asked.current) setCurrent(reply.data);
         });
       }),
     [relId, relationType, repository],

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor } from '../../core/theme/colors';
-import { CustomFormItem } from '../../widgets/clue/custom_form_item';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { FollowTexts, nextFollowTarget } from './follow_rules';
 import type { FollowUpData } from './model/follow_up_model';
 
@@ -34,12 +34,14 @@ export function FollowRecordView({ data, onOpen }: FollowRecordViewProps): React
         {rows.map(([label, value, tap], i) => (
           <div key={label}>
             {i > 0 ? line : null}
-            <CustomFormItem
-              titleStr={label}
+            <ChoiceRow
+              title={label}
+              required={false}
               value={orMissing(value)}
-              isMust={false}
-              isNeedArrow={false}
-              tapCallback={tap}
+              // Every row is a button; only the next planned one opens something.
+              onTap={() => tap?.()}
+              arrow="never"
+              look={RowLooks.clue}
             />
           </div>
         ))}

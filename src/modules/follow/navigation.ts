@@ -97,15 +97,22 @@ export function openFollowPlanAdd(): Promise<undefined> {
 /**
  * "跟进" on a clue (`relationType` 1) or customer (2): its open plans in
  * "跟进计划" when it has some, else a new follow-up of it. A failed query
- * says so in a toast and counts as none. While the plans are asked, no
- * other opener of the app opens anything: a second tap opens no second page.
+ * counts as none: its message goes to `tell` (the toast of the control
+ * tapped) first. While the plans are asked, no other opener of the app
+ * opens anything: a second tap opens no second page.
  */
 export const openFollowUpOf = guardOpener(
-  async (record: ClueData, relationType: number): Promise<undefined> => {
+  async (
+    record: ClueData,
+    relationType: number,
+    tell: (message: string | undefined) => void,
+  ): Promise<undefined> => {
     const relId = record.id;
     if (relId == null) return undefined;
     const { askOpenPlans } = await import('./open_plans');
-    const plans = await askOpenPlans(relId, relationType);
+    const reply = await askOpenPlans(relId, relationType);
+    if (!reply.ok) tell(reply.message);
+    const plans = reply.ok ? reply.data : undefined;
     if (!plans || plans.length === 0) return openFollowAdd(relId, relationType, record);
     return openFollowPlanList(plans, relId, relationType, record, () => {
       void openFollowAdd(relId, relationType, record);

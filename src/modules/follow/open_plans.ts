@@ -1,5 +1,4 @@
-import { showToast } from '../../core/mvp/use_presenter';
-import { parseReply } from '../../core/net/reply';
+import { parseReply, type Reply } from '../../core/net/reply';
 import type { Result } from '../../core/net/result';
 import type { FollowUpData } from './model/follow_up_model';
 import {
@@ -10,20 +9,18 @@ import {
 
 /**
  * The open plans of a clue (`relationType` 1) or customer (2), asked for
- * the "跟进" of its card or page: none after a failure, which that control
- * tells the user of in a toast. The plan list asks again after a write.
+ * the "跟进" of its card or page (none in a reply without them), or the
+ * failure's message, which the control that asked tells the user of in a
+ * toast (a query that threw has none). The plan list asks again after a write.
  */
 export async function askOpenPlans(
   relId: number,
   relationType: number,
   repository: IFollowUpRepository = new FollowUpRepository(),
-): Promise<FollowUpData[] | undefined> {
+): Promise<Reply<FollowUpData[] | undefined>> {
   const result: Result = await repository.queryFollowListPlan(relId, relationType).catch((e) => {
     console.error('open plans failed', e);
     return {};
   });
-  const reply = parseReply(result, readOpenPlans, 'open follow-up plans');
-  if (reply.ok) return reply.data;
-  showToast(reply.message);
-  return undefined;
+  return parseReply(result, readOpenPlans, 'open follow-up plans');
 }

@@ -21,22 +21,4 @@ export {
   withSearch,
 } from './intent_search_history';
 export { IntentLogResp } from './model/intent_log_resp';
-export {
-  formatTyped,
-  IntentInputItem,
-  type IntentInputItemProps,
-  IntentNewDivider,
-  IntentSelectItem,
-  type IntentSelectItemProps,
-  type RowKeyboard,
-} from './widgets/intent_form_rows';
-export {
-  IntentListDialog,
-  type IntentListDialogOptions,
-  type IntentListDialogProps,
-  IntentListSheet,
-  type IntentListSheetProps,
-  intentListPanelHeight,
-  showIntentListDialog,
-} from './widgets/intent_list_dialog';
 export { IntentTipsDialog, showIntentTipsDialog } from './widgets/intent_tips_dialog';

@@ -12,18 +12,15 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { showBottomDialog } from '../../widgets/dialog/bottom_dialogs';
 import { showLoadingAni } from '../../widgets/dialog/loading_dialog';
 import { showUpdateContractDialog } from '../../widgets/dialog/update_contract_dialog';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../widgets/form/form_rows';
+import { RowInput } from '../../widgets/form/row_fields';
 import { INTENT_FORM_TITLES } from './intent_form_rules';
 import type { IIntentFormModel } from './intent_model';
 import type { StepTwoArgs } from './intent_new_presenter';
 import { type IIntentNew2View, IntentNew2Presenter, type MediaUploader } from './intent_new2_presenter';
-import {
-  IntentInputItem,
-  IntentNewDivider,
-  IntentSelectItem,
-  IntentStepButton,
-} from './widgets/intent_form_rows';
-import { pickFromFormList } from './widgets/intent_list_dialog';
+import { pickFromFormList } from './widgets/intent_form_pick';
 import { IntentPhotoGrid } from './widgets/intent_photo_grid';
+import { IntentStepButton } from './widgets/intent_step_button';
 
 export interface IntentNew2PageProps {
   args: StepTwoArgs;
@@ -33,6 +30,7 @@ export interface IntentNew2PageProps {
 }
 
 const moneyFormatters = [MoneyTextInputFormatter()];
+const look = RowLooks.intent;
 
 /** "备注": the remark, kept in the presenter so that it survives redraws. */
 function NoteWidget(): ReactNode {
@@ -76,6 +74,7 @@ export default function IntentNew2Page({ args, model, uploader }: IntentNew2Page
   const route = usePageRoute();
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const amountId = useId();
   const [amount, setAmount] = useState(() =>
     args.type === 2 && args.amountCount !== undefined ? transFenToYuanAsFixedFor2(args.amountCount) : '',
   );
@@ -153,43 +152,48 @@ export default function IntentNew2Page({ args, model, uploader }: IntentNew2Page
         <TitleBar title={INTENT_FORM_TITLES[p.type]} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <div style={{ background: '#fff', marginTop: uh(20) }}>
-            <IntentSelectItem
+            <ChoiceRow
               title="房间号"
-              isRequired
+              required
               value={p.roomLabel}
               onTap={modify ? undefined : () => void chooseRoom()}
+              look={look}
             />
-            <IntentNewDivider />
-            <IntentInputItem
-              title="意向金金额"
-              hintText="请输入意向金额"
-              isRequired
-              keyboardType="decimal"
-              inputFormatters={moneyFormatters}
-              enabled={!modify}
-              value={amount}
-              onChange={(t) => {
-                setAmount(t);
-                p.setAmount(t);
-              }}
-            />
-            <IntentNewDivider />
-            <IntentSelectItem
+            <RowDivider />
+            <FieldRow title="意向金金额" required look={look} fieldId={amountId}>
+              <RowInput
+                id={amountId}
+                look={look}
+                hint="请输入意向金额"
+                keyboard="decimal"
+                formatters={moneyFormatters}
+                disabled={modify}
+                value={amount}
+                onChange={(t) => {
+                  setAmount(t);
+                  p.setAmount(t);
+                }}
+              />
+            </FieldRow>
+            <RowDivider />
+            <ChoiceRow
               title="收费类别"
-              isRequired
+              required
               value={modify ? p.categoryName : p.selectCategory?.name}
               onTap={modify ? undefined : () => void openOnce(() => p.onClickChargeCategory())}
+              look={look}
             />
-            <IntentNewDivider />
-            <IntentSelectItem
+            <RowDivider />
+            <ChoiceRow
               title="收费科目"
-              isRequired
+              required
               value={modify ? p.projectName : p.selectProject?.name}
               onTap={modify ? undefined : () => void openOnce(() => p.onClickChargeProject())}
+              look={look}
             />
-            <IntentNewDivider />
+            <RowDivider />
             <NoteWidget />
-            <IntentNewDivider />
+            <RowDivider />
             <IntentPhotoGrid />
           </div>
         </div>

@@ -11,6 +11,8 @@ import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
+import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../widgets/form/form_rows';
+import { RowInput } from '../../widgets/form/row_fields';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../widgets/regionwheel/address_picker';
 import { openSearchCustomView } from '../contract/navigation';
@@ -25,13 +27,8 @@ import {
   type StepTwoArgs,
 } from './intent_new_presenter';
 import { openIntentStepTwo } from './navigation';
-import {
-  IntentInputItem,
-  IntentNewDivider,
-  IntentSelectItem,
-  IntentStepButton,
-} from './widgets/intent_form_rows';
-import { pickFromFormList } from './widgets/intent_list_dialog';
+import { pickFromFormList } from './widgets/intent_form_pick';
+import { IntentStepButton } from './widgets/intent_step_button';
 
 export interface IntentNewPageProps {
   opening: IntentFormOpening;
@@ -40,6 +37,7 @@ export interface IntentNewPageProps {
 }
 
 const card = { background: '#fff', marginTop: uh(20) } as const;
+const look = RowLooks.intent;
 
 /**
  * Step 1 of the intent form, "新签意向书" or "修改意向书". A modify form
@@ -51,6 +49,7 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const addressId = useId();
+  const ids = useId();
   const view: IIntentNewView = {
     redraw,
     showToast,
@@ -82,10 +81,6 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
   const p = presenter;
   const title = INTENT_FORM_TITLES[p.type];
   const texts = p.texts;
-  const input = (key: keyof IntentFormTexts) => ({
-    value: texts[key],
-    onChange: (t: string) => p.setText(key, t),
-  });
 
   const chooseRooms = () => {
     if (p.type === 2) return;
@@ -159,103 +154,110 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
       </span>
     ) : undefined;
 
+  const fieldId = (key: keyof IntentFormTexts) => `${ids}-${key}`;
+  const field = (key: keyof IntentFormTexts) => ({
+    id: fieldId(key),
+    look,
+    value: texts[key],
+    onChange: (t: string) => p.setText(key, t),
+  });
+
   const fields = (
     <div style={{ flex: 1, overflowY: 'auto' }}>
       <div style={card}>
-        <IntentSelectItem
+        <ChoiceRow
           title="意向租赁房间"
-          isRequired
+          required
           value={p.roomLocations ?? ''}
           onTap={chooseRooms}
           trailing={badge}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentInputItem
-          title="意向书编号"
-          hintText="如不填写系统将自动生成"
-          isRequired={false}
-          enabled={p.numberEditable}
-          {...input('intentNo')}
-        />
-        <IntentNewDivider />
-        <IntentInputItem
-          title="意向书名称"
-          hintText="如不填写系统将自动生成"
-          isRequired={false}
-          maxLength={30}
-          enabled={p.numberEditable}
-          {...input('intentName')}
-        />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <FieldRow title="意向书编号" required={false} look={look} fieldId={fieldId('intentNo')}>
+          <RowInput
+            hint="如不填写系统将自动生成"
+            disabled={p.numberEditable === false}
+            {...field('intentNo')}
+          />
+        </FieldRow>
+        <RowDivider />
+        <FieldRow title="意向书名称" required={false} look={look} fieldId={fieldId('intentName')}>
+          <RowInput
+            hint="如不填写系统将自动生成"
+            maxLength={30}
+            disabled={p.numberEditable === false}
+            {...field('intentName')}
+          />
+        </FieldRow>
+        <RowDivider />
+        <ChoiceRow
           title="出租方"
-          isRequired
+          required
           value={p.selectDeptName}
           onTap={() => void openOnce(() => p.onClickDept())}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <ChoiceRow
           title="经办人"
-          isRequired
+          required
           value={p.operatorItem?.name}
           onTap={() => void chooseHandler()}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentSelectItem title="签订日期" isRequired value={p.yearStr ?? ''} onTap={chooseDate} />
+        <RowDivider />
+        <ChoiceRow title="签订日期" required value={p.yearStr ?? ''} onTap={chooseDate} look={look} />
       </div>
       <div style={card}>
-        <IntentSelectItem
+        <ChoiceRow
           title="客户名称"
-          isRequired
+          required
           value={texts.custName}
           onTap={() => void chooseCustomer()}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <ChoiceRow
           title="意向阶段"
-          isRequired
+          required
           value={p.stage.label}
           onTap={() => void chooseDict(p.stageRows, (i) => p.pickStage(i))}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <ChoiceRow
           title="来源渠道"
-          isRequired
+          required
           value={p.source.label}
           onTap={() => void chooseDict(p.sourceList, (i) => p.pickSource(i))}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <ChoiceRow
           title="所属行业"
-          isRequired
+          required
           value={p.selectIndustryName}
           onTap={() => void openOnce(() => p.onClickIndustry())}
+          look={look}
         />
-        <IntentNewDivider />
-        <IntentInputItem
-          title="签订人"
-          hintText="请输入签订人"
-          isRequired
-          maxLength={20}
-          {...input('signer')}
-        />
-        <IntentNewDivider />
-        <IntentInputItem
-          title="手机号码"
-          hintText="请输入手机号码"
-          isRequired
-          keyboardType="tel"
-          maxLength={11}
-          {...input('mobile')}
-        />
-        <IntentNewDivider />
-        <IntentSelectItem
+        <RowDivider />
+        <FieldRow title="签订人" required look={look} fieldId={fieldId('signer')}>
+          <RowInput hint="请输入签订人" maxLength={20} {...field('signer')} />
+        </FieldRow>
+        <RowDivider />
+        <FieldRow title="手机号码" required look={look} fieldId={fieldId('mobile')}>
+          <RowInput hint="请输入手机号码" keyboard="tel" maxLength={11} {...field('mobile')} />
+        </FieldRow>
+        <RowDivider />
+        <ChoiceRow
           title="所在城市"
-          isRequired={false}
+          required={false}
           value={p.selectedAddress}
           onTap={() => void chooseCity()}
+          look={look}
         />
-        <IntentNewDivider />
+        <RowDivider />
         <div style={{ padding: `${uh(24)} ${u(30)}` }}>
           <label
             htmlFor={addressId}
@@ -275,17 +277,18 @@ export default function IntentNewPage({ opening, model }: IntentNewPageProps): R
             style={{ '--font-size': u(30), marginTop: uh(12) }}
           />
         </div>
-        <IntentNewDivider />
-        <IntentInputItem title="法定代表人" hintText="非必填" isRequired={false} {...input('legalPerson')} />
-        <IntentNewDivider />
-        <IntentInputItem title="身份证号码" hintText="非必填" isRequired={false} {...input('idNumber')} />
-        <IntentNewDivider />
-        <IntentInputItem
-          title="统一社会信用代码"
-          hintText="非必填"
-          isRequired={false}
-          {...input('creditCode')}
-        />
+        <RowDivider />
+        <FieldRow title="法定代表人" required={false} look={look} fieldId={fieldId('legalPerson')}>
+          <RowInput hint="非必填" {...field('legalPerson')} />
+        </FieldRow>
+        <RowDivider />
+        <FieldRow title="身份证号码" required={false} look={look} fieldId={fieldId('idNumber')}>
+          <RowInput hint="非必填" {...field('idNumber')} />
+        </FieldRow>
+        <RowDivider />
+        <FieldRow title="统一社会信用代码" required={false} look={look} fieldId={fieldId('creditCode')}>
+          <RowInput hint="非必填" {...field('creditCode')} />
+        </FieldRow>
       </div>
     </div>
   );

@@ -9,8 +9,8 @@ import type { TenantList } from './response_login';
  */
 export async function chooseTenant(tenants: readonly TenantList[]): Promise<TenantList | null> {
   // The chooser's widgets load with the first choice.
-  const { showIntentListDialog } = await import('../intent/index');
-  const index = await showIntentListDialog({
+  const { showListChoice } = await import('../../widgets/dialog/list_choice_sheet');
+  const index = await showListChoice({
     title: TENANT_CHOOSER_TITLE,
     items: tenants.map((t) => t.name),
     selectedIndex: null,
@@ -28,7 +28,7 @@ export async function openTenantChooser(
   tenants: readonly TenantList[],
   onChosen: (tenant: TenantList) => void,
 ): Promise<void> {
-  await import('../intent/index');
+  await import('../../widgets/dialog/list_choice_sheet');
   void chooseTenant(tenants).then((tenant) => {
     if (tenant) onChosen(tenant);
   });

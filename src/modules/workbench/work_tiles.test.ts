@@ -6,7 +6,7 @@ import { pageStack } from '../../core/nav/page_stack';
 
 // The pages themselves are not under test here: small stand-ins load at once.
 vi.mock('../clue/clue_list_page', () => ({ default: () => null }));
-vi.mock('../customers/client_list_page', () => ({ default: () => null }));
+vi.mock('../customers/customer_list_page', () => ({ default: () => null }));
 vi.mock('../follow/follow_list_page', () => ({ default: () => null }));
 vi.mock('../intent/intent_list_page', () => ({ default: () => null }));
 vi.mock('../collection/call_pay_list_page', () => ({ default: () => null }));
@@ -29,7 +29,7 @@ vi.mock('../rental_calc/rental_calc_page', () => ({ default: () => null }));
 /** The tiles whose pages are in the app, in table order, with the page each opens. */
 const BUILT_TILES = [
   ['线索管理', 'ClueListPage'],
-  ['客户管理', 'ClientListPage'],
+  ['客户管理', 'CustomerListPage'],
   ['跟进管理', 'FollowListPage'],
   ['租金试算', 'RentalCalcPage'],
   ['意向书管理', 'IntentListPage'],

@@ -49,16 +49,17 @@ describe('ChoiceRow', () => {
     expect(arrows(row)).toBe(arrowCount);
   });
 
-  it.each<[string, 'button' | 'layout', RegExp]>([
-    ['a button is named by its text', 'button', /^出租方\s*招商一部$/],
-    ['a tap layout is named "title value"', 'layout', /^出租方 招商一部$/],
-  ])('%s, and a tap anywhere on it runs it once', (_case, target, name) => {
+  it.each<[string, 'button' | 'layout' | undefined, RegExp, boolean]>([
+    ['a button is named by its text', 'button', /^出租方\s*招商一部$/, true],
+    ['a tap layout is named "title value"', 'layout', /^出租方 招商一部$/, false],
+    ['a row of a look that makes its rows tap layouts is one too', undefined, /^出租方 招商一部$/, false],
+  ])('%s, and a tap anywhere on it runs it once', (_case, target, name, isButton) => {
     const tap = vi.fn();
     render(<ChoiceRow title="出租方" value="招商一部" onTap={tap} target={target} look={RowLooks.intent} />);
     const row = screen.getByRole('button', { name });
     fireEvent.click(screen.getByText('出租方'));
     expect(tap).toHaveBeenCalledTimes(1);
-    expect(row).toBeTruthy();
+    expect(row.tagName === 'BUTTON').toBe(isButton);
   });
 
   it.each<[string, Partial<Parameters<typeof ChoiceRow>[0]>, string]>([

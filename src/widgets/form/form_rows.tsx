@@ -78,6 +78,15 @@ export interface RowLook {
   dividerWidth?: string;
   /** A text row's divider lies below its least height rather than inside it (a choosing row's never does). */
   dividerBelow?: boolean;
+  /** A choosing row's tap target, unless the row gives its own (see `ChoiceRowProps.target`). */
+  target?: 'button' | 'layout';
+  /** A tap on a choosing row first closes the keyboard. */
+  closesKeyboard?: boolean;
+  /** A class and a test id of a choosing row's value, for the form's own style rules and its tests. */
+  valueClassName?: string;
+  valueTestId?: string;
+  /** A tap anywhere on a text row puts the caret in its field. */
+  focusesField?: boolean;
 }
 
 const frameStyle = (look: RowLook): CSSProperties => ({
@@ -261,11 +270,12 @@ export interface ChoiceRowProps {
   /** Drawn after the value, before the arrow (a count). */
   trailing?: ReactNode;
   /**
-   * The row's tap target: a button (the default) named by its text, or a
-   * tap layout named "title value", for a row that holds controls of its own.
+   * The row's tap target: a button (the default, or the look's) named by its
+   * text, or a tap layout named "title value", for a row that holds controls
+   * of its own.
    */
   target?: 'button' | 'layout';
-  /** A tap first closes the keyboard. */
+  /** A tap first closes the keyboard (by default as the look says). */
   closesKeyboard?: boolean;
   /** The row is named by its title alone, its value read as its content. */
   namedByTitle?: boolean;
@@ -289,12 +299,12 @@ export function ChoiceRow({
   look,
   arrow = 'always',
   trailing,
-  target = 'button',
-  closesKeyboard = false,
+  target = look.target ?? 'button',
+  closesKeyboard = look.closesKeyboard ?? false,
   namedByTitle = false,
   className,
   testIds,
-  valueClassName,
+  valueClassName = look.valueClassName,
   note,
 }: ChoiceRowProps): ReactNode {
   const empty = value == null || value === '';
@@ -305,7 +315,7 @@ export function ChoiceRow({
   const ending = (
     <>
       <span
-        data-testid={testIds?.value}
+        data-testid={testIds?.value ?? look.valueTestId}
         className={valueClassName}
         style={{
           ...valueStyle(look, empty && !hintIsValue),
@@ -397,6 +407,20 @@ export interface FormRowProps {
   onRowTap?: (e: MouseEvent<HTMLElement>) => void;
 }
 
+/** The tap on a text row: the caret into its field where the look says so, then the row's own. */
+function rowTapOf(
+  look: RowLook,
+  fieldId: string | undefined,
+  onRowTap: ((e: MouseEvent<HTMLElement>) => void) | undefined,
+): ((e: MouseEvent<HTMLElement>) => void) | undefined {
+  if (!look.focusesField || fieldId === undefined) return onRowTap;
+  return (e) => {
+    const field = e.currentTarget.ownerDocument.getElementById(fieldId);
+    if (field && e.target !== field) field.focus();
+    onRowTap?.(e);
+  };
+}
+
 /** Any row: the title, the content right-aligned, then what follows it. */
 export function FormRow({
   title,
@@ -408,8 +432,9 @@ export function FormRow({
   fieldId,
   onRowTap,
 }: FormRowProps): ReactNode {
+  const tap = rowTapOf(look, fieldId, onRowTap);
   return (
-    <div style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
+    <div style={{ ...frameStyle(look), cursor: tap ? 'text' : undefined }} onClick={tap}>
       <Title title={title} note={note} required={required} look={look} htmlFor={fieldId} />
       <End look={look}>{children}</End>
       {after}
@@ -442,8 +467,9 @@ export function FieldRow(props: FieldRowProps): ReactNode {
       </FormRow>
     );
   const Frame = wholeRowLabel ? 'label' : 'div';
+  const tap = rowTapOf(look, fieldId, onRowTap);
   return (
-    <Frame style={{ ...frameStyle(look), cursor: onRowTap ? 'text' : undefined }} onClick={onRowTap}>
+    <Frame style={{ ...frameStyle(look), cursor: tap ? 'text' : undefined }} onClick={tap}>
       <Title
         title={title}
         note={note}
@@ -528,7 +554,10 @@ const contractLook = {
 
 /** The looks of the app's forms. */
 export const RowLooks = {
-  /** The clue, customer, contact, assign and follow-up forms: title and value in 3 : 4. */
+  /**
+   * The clue, customer, contact, assign and follow-up forms: title and value
+   * in 3 : 4; a tap anywhere on a text row puts the caret in its field.
+   */
   clue: {
     minHeight: uh(100),
     padding: `0 ${u(30)}`,
@@ -539,8 +568,13 @@ export const RowLooks = {
     split: [3, 4],
     valueLines: 1,
     arrowHeight: u(26),
+    valueTestId: 'form-item-value',
+    focusesField: true,
   },
-  /** The intent form: values on at most two lines. */
+  /**
+   * The intent form, and the room rows of the contract wizard's charges:
+   * values on at most two lines; a row is a tap layout that first closes the keyboard.
+   */
   intent: {
     minHeight: uh(100),
     padding: `0 ${u(30)}`,
@@ -551,6 +585,9 @@ export const RowLooks = {
     unseenMark: 'white',
     arrowHeight: uh(26),
     arrowGap: u(16),
+    target: 'layout',
+    closesKeyboard: true,
+    valueClassName: 'orv-intent-select-value',
   },
   /** The contract wizard's steps: values wrap. */
   contract: contractLook,

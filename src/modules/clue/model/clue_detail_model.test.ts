@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClientContractModel, ClientIntentModel } from '../../customers/model/client_tab_models';
+import { ClientContractModel, ClientIntentModel } from '../../customers/model/customer_tab_models';
 import {
   ClueDetailModel,
   ClueDynamicModel,

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useEffect,
+  useId,
   useReducer,
   useRef,
   useState,
@@ -22,9 +23,10 @@ import { Toast } from '../../../core/ui/toast';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { openChooseOperator } from '../../../widgets/choosers/navigation';
-import { CustomFormItem, INPUT_HINT } from '../../../widgets/clue/custom_form_item';
 import { showBottomDialog, showTypeListDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../../widgets/dialog/common_dialog';
+import { ChoiceRow, FieldRow, RowLooks } from '../../../widgets/form/form_rows';
+import { INPUT_HINT, RowCaretInput } from '../../../widgets/form/row_fields';
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
 import {
   CLIENT_CONTACT_NAME_LIMIT,
@@ -56,6 +58,8 @@ const cardStyle: CSSProperties = {
   margin: `${uh(20)} ${u(24)} 0`,
   overflow: 'hidden',
 };
+
+const look = RowLooks.clue;
 
 const dividerStyle: CSSProperties = { height: 1, background: LINE, margin: `0 ${u(30)}`, border: 'none' };
 
@@ -106,6 +110,7 @@ export function ClueForm<P extends BaseProvider>({
   const busy = useSyncExternalStore(guard.subscribe, guard.getSnapshot, guard.getSnapshot);
   const client = state.isClient;
   const t = state.texts;
+  const nameId = useId();
 
   const looked = useRef(false);
   useEffect(() => {
@@ -254,35 +259,49 @@ export function ClueForm<P extends BaseProvider>({
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: uh(60) }}
       >
         <section style={cardStyle} aria-label="基本信息">
-          <CustomFormItem
-            titleStr="客户名称"
-            enable
-            isNeedArrow={false}
-            hintStr={INPUT_HINT}
-            value={t.custName}
-            onChange={(text) => then(() => state.type('custName', text))}
-          />
-          <CustomFormItem
-            titleStr="意向阶段"
+          <FieldRow title="客户名称" required look={look} fieldId={nameId}>
+            <RowCaretInput
+              id={nameId}
+              look={look}
+              label="客户名称"
+              hint={INPUT_HINT}
+              value={t.custName}
+              onChange={(text) => then(() => state.type('custName', text))}
+            />
+          </FieldRow>
+          <ChoiceRow
+            title="意向阶段"
+            required
             value={t.intentionStage}
-            tapCallback={() => chooseDict('intentionStage')}
+            onTap={() => chooseDict('intentionStage')}
+            look={look}
           />
-          <CustomFormItem titleStr="客户类型" value={t.custType} tapCallback={() => chooseDict('custType')} />
+          <ChoiceRow
+            title="客户类型"
+            required
+            value={t.custType}
+            onTap={() => chooseDict('custType')}
+            look={look}
+          />
           {client ? (
-            <CustomFormItem
-              titleStr="客户阶段"
+            <ChoiceRow
+              title="客户阶段"
+              required
               value={t.customerStage}
-              tapCallback={() => chooseDict('customerStage')}
+              onTap={() => chooseDict('customerStage')}
+              look={look}
             />
           ) : null}
-          <CustomFormItem titleStr="需求意向" value={t.demand} tapCallback={chooseDemand} />
-          <CustomFormItem
-            titleStr="来源渠道"
+          <ChoiceRow title="需求意向" required value={t.demand} onTap={chooseDemand} look={look} />
+          <ChoiceRow
+            title="来源渠道"
+            required
             value={t.sourceChannel}
-            tapCallback={() => chooseDict('sourceChannel')}
+            onTap={() => chooseDict('sourceChannel')}
+            look={look}
           />
-          <CustomFormItem titleStr="所属行业" value={t.industry} tapCallback={chooseIndustry} />
-          <CustomFormItem titleStr="所属城市" isMust={false} value={t.city} tapCallback={chooseRegion} />
+          <ChoiceRow title="所属行业" required value={t.industry} onTap={chooseIndustry} look={look} />
+          <ChoiceRow title="所属城市" required={false} value={t.city} onTap={chooseRegion} look={look} />
           <div style={{ height: uh(20), background: GROUND }} />
           <FreeText
             label="详细地址"
@@ -355,13 +374,14 @@ export function ClueForm<P extends BaseProvider>({
         </section>
 
         <section style={cardStyle} aria-label="跟进信息">
-          <CustomFormItem titleStr="跟进人" isMust={false} value={t.agent} tapCallback={chooseAgent} />
+          <ChoiceRow title="跟进人" required={false} value={t.agent} onTap={chooseAgent} look={look} />
           <hr style={dividerStyle} />
-          <CustomFormItem
-            titleStr="可见员工"
-            isMust={false}
+          <ChoiceRow
+            title="可见员工"
+            required={false}
             value={t.visibleEmps}
-            tapCallback={chooseVisible}
+            onTap={chooseVisible}
+            look={look}
           />
         </section>
 

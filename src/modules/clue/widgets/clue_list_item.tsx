@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '../../../core/event_bus/event_bus';
 import { RefreshListEvent } from '../../../core/event_bus/events';
+import { showToast } from '../../../core/mvp/use_presenter';
 import { follow } from '../../../core/nav/not_built';
 import { getClickLayout, getPhoneList } from '../../../widgets/common/common_widget';
 import { CLUE_LINKS } from '../clue_links';
@@ -25,7 +26,7 @@ export function runClueAction(action: ClueCardAction, data: ClueData): void {
       void getPhoneList(data.contacts);
       break;
     case 'follow':
-      if (id != null) void follow(CLUE_LINKS.followUp, data, RELATION_CLUE);
+      if (id != null) void follow(CLUE_LINKS.followUp, data, RELATION_CLUE, showToast);
       break;
     case 'toClient':
       void follow(CLUE_LINKS.clueToClient, data);

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import type { TextInputFormatter } from '../../../core/ui/input_formatter';
-import { CustomFormItem, INPUT_HINT } from '../../../widgets/clue/custom_form_item';
+import { ChoiceRow, FieldRow, RowLooks } from '../../../widgets/form/form_rows';
+import { INPUT_HINT, RowCaretInput } from '../../../widgets/form/row_fields';
 import { genderText } from '../clue_form_state';
 import type { ContactInfo } from '../model/request/clue_add_request';
 import { FreeText } from './form_parts';
@@ -23,6 +24,8 @@ export interface ContactRowsProps {
   divided?: boolean;
 }
 
+const look = RowLooks.clue;
+
 const divider = (key: string) => (
   <hr
     key={key}
@@ -40,83 +43,87 @@ export function ContactRows({
   onDuties,
   divided = false,
 }: ContactRowsProps): ReactNode {
+  const ids = useId();
   const typed = (change: () => void) => {
     change();
     onChanged();
   };
   const rows = [
-    <CustomFormItem
-      key="name"
-      titleStr="联系人"
-      enable
-      isNeedArrow={false}
-      hintStr={INPUT_HINT}
-      value={c.contactsName ?? ''}
-      inputFormatters={nameLimit}
-      onChange={(text) =>
-        typed(() => {
-          c.contactsName = text;
-        })
-      }
-    />,
-    <CustomFormItem
-      key="tel"
-      titleStr="联系方式1"
-      enable
-      isMust={false}
-      isNeedArrow={false}
-      hintStr={INPUT_HINT}
-      value={c.telNumber ?? ''}
-      inputFormatters={phoneLimit}
-      onChange={(text) =>
-        typed(() => {
-          c.telNumber = text;
-        })
-      }
-    />,
-    <CustomFormItem
-      key="tel2"
-      titleStr="联系方式2"
-      enable
-      isMust={false}
-      isNeedArrow={false}
-      hintStr={INPUT_HINT}
-      value={c.telNumberSecond ?? ''}
-      inputFormatters={phoneLimit}
-      onChange={(text) =>
-        typed(() => {
-          c.telNumberSecond = text;
-        })
-      }
-    />,
-    <CustomFormItem
+    <FieldRow key="name" title="联系人" required look={look} fieldId={`${ids}-name`}>
+      <RowCaretInput
+        id={`${ids}-name`}
+        look={look}
+        label="联系人"
+        hint={INPUT_HINT}
+        value={c.contactsName ?? ''}
+        formatters={nameLimit}
+        onChange={(text) =>
+          typed(() => {
+            c.contactsName = text;
+          })
+        }
+      />
+    </FieldRow>,
+    <FieldRow key="tel" title="联系方式1" required={false} look={look} fieldId={`${ids}-tel`}>
+      <RowCaretInput
+        id={`${ids}-tel`}
+        look={look}
+        label="联系方式1"
+        hint={INPUT_HINT}
+        value={c.telNumber ?? ''}
+        formatters={phoneLimit}
+        onChange={(text) =>
+          typed(() => {
+            c.telNumber = text;
+          })
+        }
+      />
+    </FieldRow>,
+    <FieldRow key="tel2" title="联系方式2" required={false} look={look} fieldId={`${ids}-tel2`}>
+      <RowCaretInput
+        id={`${ids}-tel2`}
+        look={look}
+        label="联系方式2"
+        hint={INPUT_HINT}
+        value={c.telNumberSecond ?? ''}
+        formatters={phoneLimit}
+        onChange={(text) =>
+          typed(() => {
+            c.telNumberSecond = text;
+          })
+        }
+      />
+    </FieldRow>,
+    <ChoiceRow
       key="gender"
-      titleStr="性别"
-      isMust={false}
+      title="性别"
+      required={false}
       value={genderText(c.gender)}
-      tapCallback={onGender}
+      onTap={onGender}
+      look={look}
     />,
-    <CustomFormItem
+    <ChoiceRow
       key="duty"
-      titleStr="职务"
-      isMust={false}
+      title="职务"
+      required={false}
       value={c.dutyName ?? ''}
-      tapCallback={onDuties}
+      onTap={onDuties}
+      look={look}
     />,
-    <CustomFormItem
-      key="email"
-      titleStr="邮箱"
-      enable
-      isMust={false}
-      isNeedArrow={false}
-      hintStr={INPUT_HINT}
-      value={c.contactsEmail ?? ''}
-      onChange={(text) =>
-        typed(() => {
-          c.contactsEmail = text;
-        })
-      }
-    />,
+    <FieldRow key="email" title="邮箱" required={false} look={look} fieldId={`${ids}-email`}>
+      <RowCaretInput
+        id={`${ids}-email`}
+        look={look}
+        label="邮箱"
+        hint={INPUT_HINT}
+        value={c.contactsEmail ?? ''}
+        onChange={(text) =>
+          typed(() => {
+            c.contactsEmail = text;
+          })
+        }
+      />
+    </FieldRow>,
     <FreeText
       key="remark"
       label="备注"

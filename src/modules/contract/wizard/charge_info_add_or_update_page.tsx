@@ -10,10 +10,10 @@ import { Utils } from '../../../core/utils/utils';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { parseDateText } from '../../../widgets/picker/date_utils';
-import { IntentSelectItem, showIntentListDialog } from '../../intent';
 import type { PeriodFeeList, TempFeeList } from '../contract_fee_dtos';
 import {
   type ChargeInfoModel,
@@ -104,7 +104,7 @@ async function pickCategory(p: Presenter, line: PeriodFeeList): Promise<void> {
     showToast(ChargeInfoTexts.noCategories);
     return;
   }
-  const index = await showIntentListDialog({
+  const index = await showListChoice({
     title: '选择收费类别',
     items: categories.map((c) => c.name ?? ''),
     selectedIndex: p.categoryIndex ?? undefined,
@@ -123,7 +123,7 @@ async function pickItem(p: Presenter, line: PeriodFeeList): Promise<void> {
     showToast(ChargeInfoTexts.noItems);
     return;
   }
-  const index = await showIntentListDialog({
+  const index = await showListChoice({
     title: '选择收费科目',
     items: items.map((i) => i.name ?? ''),
     selectedIndex: p.itemIndex ?? undefined,
@@ -142,7 +142,7 @@ async function pickStandard(p: Presenter, line: PeriodFeeList): Promise<void> {
     showToast(ChargeInfoTexts.noStandards);
     return;
   }
-  const index = await showIntentListDialog({
+  const index = await showListChoice({
     title: '选择收费标准',
     items: standards.map((s) => s.name ?? ''),
     selectedIndex: p.standardIndex ?? undefined,
@@ -218,11 +218,12 @@ function chargeCard(
       />
       <RowDivider />
       <IntentRowInCard>
-        <IntentSelectItem
+        <ChoiceRow
           title="房间号"
-          isRequired
+          required
           value={line.roomLocation}
           onTap={() => void pickRooms(p, line)}
+          look={RowLooks.intent}
         />
       </IntentRowInCard>
       <RowDivider />

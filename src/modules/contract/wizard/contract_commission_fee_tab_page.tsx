@@ -5,9 +5,9 @@ import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { Utils } from '../../../core/utils/utils';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
-import { IntentSelectItem, showIntentListDialog } from '../../intent';
 import type { CommissionSetting } from '../model/commission_setting';
 import { openCommissionScaleAdd } from '../navigation';
 import { CommissionTexts, CUT_TYPE_NAMES, endDateBoundsAfter, startDateBounds } from './commission_fee_rules';
@@ -75,7 +75,7 @@ export function ContractCommissionFeeTabPage({
       showToast(CommissionTexts.noCategories);
       return;
     }
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择收费类别',
       items: categories.map((c) => c.name ?? ''),
       selectedIndex: p.categoryIndex ?? undefined,
@@ -93,7 +93,7 @@ export function ContractCommissionFeeTabPage({
       showToast(CommissionTexts.noItems);
       return;
     }
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择收费科目',
       items: items.map((i) => i.name ?? ''),
       selectedIndex: p.itemIndex ?? undefined,
@@ -102,7 +102,7 @@ export function ContractCommissionFeeTabPage({
     if (index !== null) p.pickItem(s, index);
   };
   const chooseCutType = async (s: CommissionSetting) => {
-    const index = await showIntentListDialog({
+    const index = await showListChoice({
       title: '选择抽成类型',
       items: [...CUT_TYPE_NAMES],
       selectedIndex: p.cutTypeIndex ?? undefined,
@@ -176,7 +176,13 @@ export function ContractCommissionFeeTabPage({
         />
         <RowDivider />
         <IntentRowInCard>
-          <IntentSelectItem title="房间号" isRequired value={s.roomNames} onTap={() => void chooseRooms(s)} />
+          <ChoiceRow
+            title="房间号"
+            required
+            value={s.roomNames}
+            onTap={() => void chooseRooms(s)}
+            look={RowLooks.intent}
+          />
         </IntentRowInCard>
         <RowDivider />
         <ChoiceRow

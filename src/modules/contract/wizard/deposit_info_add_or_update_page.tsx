@@ -7,8 +7,8 @@ import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
-import { showIntentListDialog } from '../../intent';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
 import {
@@ -92,7 +92,7 @@ function lineCard(
               showToast(DepositInfoTexts.noItems);
               return;
             }
-            const index = await showIntentListDialog({
+            const index = await showListChoice({
               title: '选择收费科目',
               items: items.map((i) => i.name ?? ''),
               selectedIndex: p.itemIndex ?? undefined,

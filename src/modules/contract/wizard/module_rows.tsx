@@ -5,7 +5,7 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import type { TextInputFormatter } from '../../../core/ui/input_formatter';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { type ChoiceRowProps, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
-import { formatTyped, type RowKeyboard } from '../../intent';
+import { formatTyped, type RowKeyboard } from '../../../widgets/form/row_fields';
 
 /**
  * The pieces the wizard's steps are built from besides the kit's rows: the

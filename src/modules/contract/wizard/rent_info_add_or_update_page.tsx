@@ -8,10 +8,10 @@ import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { openChooseOperator } from '../../../widgets/choosers/navigation';
 import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
+import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
-import { showIntentListDialog } from '../../intent';
 import { openChooseRoom } from '../../resource/navigation';
 import { openSearchCustomView } from '../navigation';
 import { createModuleView, createOtherModuleSubView, STEP_CHOICE, StepField } from './module_rows';
@@ -108,7 +108,7 @@ function form(p: Presenter): ReactNode {
   const chooseIndustry = async () => {
     const industries = await waitingFor(p.industriesForPicker());
     if (industries.length === 0) return;
-    const i = await showIntentListDialog({
+    const i = await showListChoice({
       title: '所属行业',
       items: industries.map((x) => x.industryName),
       selectedIndex: p.industryIndex,
@@ -383,7 +383,7 @@ export function RentInfoAddOrUpdatePage({
     showMustFillIn: (message) => SnackBarUtils.showErrorByKey(frame, message),
     showReplyWait: () => startSlowReplyWait(),
     showRenterPicker: async () => {
-      const i = await showIntentListDialog({
+      const i = await showListChoice({
         title: '选择出租方',
         items: p.depts.map((d) => d.deptName),
         selectedIndex: p.deptIndex,

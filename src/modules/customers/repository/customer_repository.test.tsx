@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { ClueAddRequest } from '../../clue';
-import { ClientRepository } from './client_repository';
+import { ClientRepository } from './customer_repository';
 
 interface Call {
   method: 'GET' | 'POST';

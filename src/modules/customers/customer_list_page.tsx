@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { follow } from '../../core/nav/not_built';
 import { type IClueRepository, RecordListPage } from '../clue';
-import { CLIENT_LINKS } from './client_links';
-import { clientCriteriaOf } from './client_list_rules';
-import { ClientListView } from './client_list_view';
-import type { IClientRepository } from './repository/client_repository';
+import { CLIENT_LINKS } from './customer_links';
+import { clientCriteriaOf } from './customer_list_rules';
+import { ClientListView } from './customer_list_view';
+import type { IClientRepository } from './repository/customer_repository';
 
 export const CLIENT_LIST_TITLE = '客户管理';
 export const CLIENT_TABS = ['我的客户', '全部客户'] as const;
 
-export interface ClientListPageProps {
+export interface CustomerListPageProps {
   /** The back end of the lists; the real one unless a test gives its own. */
   repository?: IClientRepository;
   /** The back end of the filter's look-ups; the real one unless a test gives its own. */
@@ -17,7 +17,7 @@ export interface ClientListPageProps {
 }
 
 /** "客户管理": the user's own customers and all customers, under one search and filter bar. */
-export default function ClientListPage({ repository, clueRepository }: ClientListPageProps): ReactNode {
+export default function CustomerListPage({ repository, clueRepository }: CustomerListPageProps): ReactNode {
   return (
     <RecordListPage
       title={CLIENT_LIST_TITLE}

@@ -8,8 +8,8 @@ import { KeptEntries } from '../../core/session/kept_entries';
 import { UserManager } from '../../core/session/user_manager';
 import { Toast } from '../../core/ui/toast';
 import type { ClueAddRequest, IClueRepository } from '../clue';
-import type { ClientAddOrUpdatePageProps } from './client_add_or_update_page';
-import type { IClientRepository } from './repository/client_repository';
+import type { CustomerAddOrUpdatePageProps } from './customer_add_or_update_page';
+import type { IClientRepository } from './repository/customer_repository';
 
 const LOADED = { timeout: 10000 };
 const OWNER = { key: 'e1_t1' };
@@ -31,9 +31,9 @@ function backEnd() {
   return { saved, clueRepository, repository };
 }
 
-async function open(props: Partial<ClientAddOrUpdatePageProps>) {
+async function open(props: Partial<CustomerAddOrUpdatePageProps>) {
   const fakes = backEnd();
-  void pageStack.push<boolean, ClientAddOrUpdatePageProps>(() => import('./client_add_or_update_page'), {
+  void pageStack.push<boolean, CustomerAddOrUpdatePageProps>(() => import('./customer_add_or_update_page'), {
     isEdit: false,
     isFromClue: false,
     repository: fakes.repository,
@@ -44,7 +44,7 @@ async function open(props: Partial<ClientAddOrUpdatePageProps>) {
   return fakes;
 }
 
-describe('ClientAddOrUpdatePage over a lost login', () => {
+describe('CustomerAddOrUpdatePage over a lost login', () => {
   beforeEach(() => {
     UserManager.resetInstanceForTests();
     Object.assign(UserManager.getInstance(), { token: 't', name: '陈晓明', empId: 1, tenantId: '1' });

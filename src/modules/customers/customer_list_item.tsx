@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { showToast } from '../../core/mvp/use_presenter';
 import { follow } from '../../core/nav/not_built';
 import { u } from '../../core/screen/screen_units';
 import { toCssColor } from '../../widgets/basic/click_layout';
 import { getClickLayout, getPhoneList } from '../../widgets/common/common_widget';
 import { buildItemText, type ClueData, NO_VALUE, RELATION_CUSTOMER, RecordCardFrame } from '../clue';
-import { CLIENT_LINKS } from './client_links';
-import { clientCanFollow, clientStageOf } from './client_list_rules';
+import { CLIENT_LINKS } from './customer_links';
+import { clientCanFollow, clientStageOf } from './customer_list_rules';
 
 export interface ClientListItemProps {
   data: ClueData;
@@ -51,9 +52,13 @@ export function ClientListItem({ data, selectMode, onOpen }: ClientListItemProps
             </span>
             {canFollow ? (
               <span data-action="follow">
-                {getClickLayout('跟进', () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER), {
-                  width: 120,
-                })}
+                {getClickLayout(
+                  '跟进',
+                  () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
+                  {
+                    width: 120,
+                  },
+                )}
               </span>
             ) : null}
           </>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { UserManager } from '../../core/session/user_manager';
 import { type ClueData, ClueForm, ClueFormState, type ContactsData, type IClueRepository } from '../clue';
-import { ClientAddOrUpdateProvider } from './provider/client_provider';
-import type { IClientRepository } from './repository/client_repository';
+import { ClientAddOrUpdateProvider } from './provider/customer_provider';
+import type { IClientRepository } from './repository/customer_repository';
 
-export interface ClientAddOrUpdatePageProps {
+export interface CustomerAddOrUpdatePageProps {
   /** Edit the customer `data`. */
   isEdit: boolean;
   /** Convert the clue `data` into a new customer. */
@@ -27,14 +27,14 @@ const KEPT_NEW_CLIENT = 'client_add';
  * login gone keeps its entries for the same user, and the form opened next
  * takes them back.
  */
-export default function ClientAddOrUpdatePage({
+export default function CustomerAddOrUpdatePage({
   isEdit,
   isFromClue,
   data,
   contacts,
   repository,
   clueRepository,
-}: ClientAddOrUpdatePageProps): ReactNode {
+}: CustomerAddOrUpdatePageProps): ReactNode {
   return (
     <ClueForm
       state={() => {

@@ -13,8 +13,8 @@ import {
   infoCardStyle,
   TabLoadFrame,
 } from '../../clue';
-import { contractCardRows, intentCardRows } from '../client_detail_rules';
-import type { ContractsProvider, IntentsProvider } from '../provider/client_detail_providers';
+import { contractCardRows, intentCardRows } from '../customer_detail_rules';
+import type { ContractsProvider, IntentsProvider } from '../provider/customer_detail_providers';
 
 const scrollArea = {
   height: '100%',

@@ -8,8 +8,8 @@ import { Toast } from '../../core/ui/toast';
 import { fireDelivered } from '../../test/events';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { IClueRepository } from '../clue';
-import type { ClientDetailPageProps } from './client_detail_page';
-import type { IClientRepository } from './repository/client_repository';
+import type { CustomerDetailPageProps } from './customer_detail_page';
+import type { IClientRepository } from './repository/customer_repository';
 
 const LOADED = { timeout: 10000 };
 
@@ -72,7 +72,7 @@ class FakeRepos {
 }
 
 beforeAll(async () => {
-  await import('./client_detail_page');
+  await import('./customer_detail_page');
 });
 beforeEach(() => {
   opened.pages = [];
@@ -82,9 +82,9 @@ beforeEach(() => {
 setUpStackedPages();
 
 async function open(fake = new FakeRepos(), shown = true) {
-  await pushOver<undefined, ClientDetailPageProps>(
+  await pushOver<undefined, CustomerDetailPageProps>(
     '客户管理',
-    () => import('./client_detail_page'),
+    () => import('./customer_detail_page'),
     { id: 509, repository: fake.repository, clueRepository: fake.clueRepository },
     shown ? '深圳前海星辰贸易有限公司' : '客户详情',
   );
@@ -93,7 +93,7 @@ async function open(fake = new FakeRepos(), shown = true) {
 
 const followShown = () => screen.queryByRole('button', { name: /^跟进$/ }) !== null;
 
-describe('ClientDetailPage', () => {
+describe('CustomerDetailPage', () => {
   it('loads each part once and shows the intent in yuan', async () => {
     const fake = await open();
     expect([...fake.calls].sort()).toEqual([

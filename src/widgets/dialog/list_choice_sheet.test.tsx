@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dispatchBack } from '../../../core/nav/back_handler';
-import { initScreenUtil, transSize } from '../../../core/screen/screen_units';
-import { removeAllOverlays } from '../../../widgets/dialog/overlay_host';
-import { IntentListDialog, intentListPanelHeight, showIntentListDialog } from './intent_list_dialog';
+import { dispatchBack } from '../../core/nav/back_handler';
+import { initScreenUtil, transSize } from '../../core/screen/screen_units';
+import { ListChoicePanel, listChoicePanelHeight, showListChoice } from './list_choice_sheet';
+import { removeAllOverlays } from './overlay_host';
 
 afterEach(() => {
   removeAllOverlays();
 });
 
-describe('IntentListDialog', () => {
+describe('ListChoicePanel', () => {
   it('marks exactly the selected row and reports the tapped index', () => {
     const taps: number[] = [];
     render(
-      <IntentListDialog
+      <ListChoicePanel
         title="选择出租方"
         items={['甲', '乙', '丙']}
         selectedIndex={2}
@@ -30,15 +30,15 @@ describe('IntentListDialog', () => {
 
   it('is as tall as its title and rows, and no taller than the usable screen', () => {
     initScreenUtil({ width: 375, height: 667, topInset: 20, bottomInset: 34 });
-    expect(intentListPanelHeight(3, 40)).toBeCloseTo(transSize(84) + 120);
+    expect(listChoicePanelHeight(3, 40)).toBeCloseTo(transSize(84) + 120);
     // 667 − 20 − 34 − 20 − 30 units
-    expect(intentListPanelHeight(200, 40)).toBeCloseTo(667 - 20 - 34 - 20 - transSize(30));
+    expect(listChoicePanelHeight(200, 40)).toBeCloseTo(667 - 20 - 34 - 20 - transSize(30));
   });
 });
 
-describe('showIntentListDialog', () => {
+describe('showListChoice', () => {
   const open = () =>
-    showIntentListDialog({ title: '选择登录企业', items: ['示范物业', '示范商业'], itemHeight: 45 });
+    showListChoice({ title: '选择登录企业', items: ['示范物业', '示范商业'], itemHeight: 45 });
 
   it('resolves with the tapped row and marks none when no index is given', async () => {
     const choice = open();

@@ -7,8 +7,8 @@ import {
   type RecordListOptions,
   RecordListProvider,
 } from '../../clue';
-import { type ClientCriteria, NO_CLIENT_CRITERIA } from '../client_list_rules';
-import { ClientRepository, type IClientRepository } from '../repository/client_repository';
+import { type ClientCriteria, NO_CLIENT_CRITERIA } from '../customer_list_rules';
+import { ClientRepository, type IClientRepository } from '../repository/customer_repository';
 
 export interface ClientProviderOptions extends Partial<RecordListOptions<ClientCriteria>> {
   /** 1 the user's own customers, 0 all. */

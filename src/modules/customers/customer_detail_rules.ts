@@ -1,7 +1,7 @@
 import { contractStateMap, intentStateMap } from '../../core/constants/wex_constants';
 import { transFenToYuanAsFixed } from '../../core/utils/money';
 import { type DetailMenuValue, NO_VALUE, UNKNOWN_TEXT } from '../clue';
-import type { ClientContractData, ClientIntentData } from './model/client_tab_models';
+import type { ClientContractData, ClientIntentData } from './model/customer_tab_models';
 
 /** Customer status to its label on the detail header. */
 export const statusMap: ReadonlyMap<number, string> = new Map([

@@ -13,12 +13,21 @@ export interface ClientLinks {
   clientForm: (() => Promise<unknown>) | NotBuilt;
   /** The detail page of customer `id`. */
   clientDetail: ((id: number) => Promise<unknown>) | NotBuilt;
-  /** A follow-up of the customer: the new follow-up page, or its open plans when it has some. */
-  followUp: ((record: ClueData, relationType: number) => Promise<unknown>) | NotBuilt;
+  /**
+   * A follow-up of the customer: the new follow-up page, or its open plans
+   * when it has some; a failed question for the plans tells its message to `tell`.
+   */
+  followUp:
+    | ((
+        record: ClueData,
+        relationType: number,
+        tell: (message: string | undefined) => void,
+      ) => Promise<unknown>)
+    | NotBuilt;
 }
 
 export const CLIENT_LINKS: ClientLinks = {
   clientForm: () => openClientAdd(),
   clientDetail: (id) => openClientDetail(id),
-  followUp: (record, relationType) => openFollowUpOf(record, relationType),
+  followUp: (record, relationType, tell) => openFollowUpOf(record, relationType, tell),
 };

@@ -21,8 +21,8 @@ import {
   ClientContractModel,
   type ClientIntentData,
   ClientIntentModel,
-} from '../model/client_tab_models';
-import { ClientRepository, type IClientRepository } from '../repository/client_repository';
+} from '../model/customer_tab_models';
+import { ClientRepository, type IClientRepository } from '../repository/customer_repository';
 
 export interface ClientDetailOptions {
   repository?: IClientRepository;

@@ -10,8 +10,8 @@ import {
   NO_VALUE,
   UNKNOWN_TEXT,
 } from '../../clue';
-import { clientStatusText } from '../client_detail_rules';
-import { clientStageOf } from '../client_list_rules';
+import { clientStatusText } from '../customer_detail_rules';
+import { clientStageOf } from '../customer_list_rules';
 
 /** The customer's header: name and stage, intent strength and type, and four key facts. */
 export function ClientDetailHeader({ data }: { data: ClueData }): ReactNode {

@@ -22,15 +22,19 @@ import {
   useStartedNotifier,
 } from '../clue';
 import { openAssign, openClueClose, openContactsAddOrUpdate } from '../clue/navigation';
-import { ClientDetailTexts, clientDetailActions } from './client_detail_rules';
-import { CLIENT_LINKS } from './client_links';
+import { ClientDetailTexts, clientDetailActions } from './customer_detail_rules';
+import { CLIENT_LINKS } from './customer_links';
 import { openClientEdit } from './navigation';
-import { ClientDetailProvider, ContractsProvider, IntentsProvider } from './provider/client_detail_providers';
-import type { IClientRepository } from './repository/client_repository';
-import { ClientDetailHeader } from './widgets/client_detail_header';
-import { ClientInfoTabView, ContractInfoTabView, IntentInfoTabView } from './widgets/client_tabs';
+import {
+  ClientDetailProvider,
+  ContractsProvider,
+  IntentsProvider,
+} from './provider/customer_detail_providers';
+import type { IClientRepository } from './repository/customer_repository';
+import { ClientDetailHeader } from './widgets/customer_detail_header';
+import { ClientInfoTabView, ContractInfoTabView, IntentInfoTabView } from './widgets/customer_tabs';
 
-export interface ClientDetailPageProps {
+export interface CustomerDetailPageProps {
   /** The customer's id. */
   id: number;
   /** The back ends; the real ones unless a test gives its own. */
@@ -45,11 +49,11 @@ export interface ClientDetailPageProps {
  * the loading mark, or the failure with "重新加载" (asking again for what
  * failed); a failed load also says so in a toast.
  */
-export default function ClientDetailPage({
+export default function CustomerDetailPage({
   id,
   repository,
   clueRepository,
-}: ClientDetailPageProps): ReactNode {
+}: CustomerDetailPageProps): ReactNode {
   const clueOptions = { repository: clueRepository, onFailed: showToast };
   const options = { repository, onFailed: showToast };
   const detail = useStartedNotifier(() => new ClientDetailProvider(id, { ...options, clueRepository }));
@@ -110,7 +114,7 @@ export default function ClientDetailPage({
       buttons.push({
         text: ClientDetailTexts.follow,
         filled: true,
-        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER),
+        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
       });
     }
     return buttons;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Common, maxDialogHeight, transSize, u } from '../../../core/screen/screen_units';
-import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { ModalSheet } from '../../../widgets/dialog/modal_sheet';
-import { openOverlay } from '../../../widgets/dialog/overlay_host';
+import { Common, maxDialogHeight, transSize, u } from '../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../core/theme/colors';
+import { ClickLayout } from '../basic/click_layout';
+import { ModalSheet } from './modal_sheet';
+import { openOverlay } from './overlay_host';
 
 const TITLE_HEIGHT_UNITS = 84;
 
-export interface IntentListDialogProps {
+export interface ListChoicePanelProps {
   title: string;
   items?: readonly (string | null | undefined)[] | null;
   /** The row to mark in blue; none marks no row. */
@@ -19,7 +19,7 @@ export interface IntentListDialogProps {
 }
 
 /** The panel's height without the bottom inset: the title row and the rows, at most the usable screen. */
-export function intentListPanelHeight(itemCount: number, itemHeight: number): number {
+export function listChoicePanelHeight(itemCount: number, itemHeight: number): number {
   return Math.min(transSize(TITLE_HEIGHT_UNITS) + itemHeight * itemCount, maxDialogHeight());
 }
 
@@ -27,19 +27,19 @@ export function intentListPanelHeight(itemCount: number, itemHeight: number): nu
  * The bottom list picker: a white panel with rounded top corners, a centred
  * title and one row per item; the row at `selectedIndex` is blue.
  */
-export function IntentListDialog({
+export function ListChoicePanel({
   title,
   items,
   selectedIndex,
   itemHeight,
   onSelect,
-}: IntentListDialogProps): ReactNode {
+}: ListChoicePanelProps): ReactNode {
   const rows = items ?? [];
   const marked = selectedIndex ?? -1;
-  const height = intentListPanelHeight(rows.length, itemHeight);
+  const height = listChoicePanelHeight(rows.length, itemHeight);
   return (
     <div
-      className="orv-intent-list-dialog"
+      className="orv-list-choice"
       role="dialog"
       aria-label={title}
       style={{
@@ -93,7 +93,7 @@ export function IntentListDialog({
   );
 }
 
-export interface IntentListSheetProps extends Omit<IntentListDialogProps, 'onSelect'> {
+export interface ListChoiceSheetProps extends Omit<ListChoicePanelProps, 'onSelect'> {
   visible: boolean;
   onSelect: (index: number) => void;
   /** A tap outside or the back key. */
@@ -101,8 +101,8 @@ export interface IntentListSheetProps extends Omit<IntentListDialogProps, 'onSel
   afterClose?: () => void;
 }
 
-/** `IntentListDialog` in a modal bottom sheet with a transparent surface. */
-export function IntentListSheet({ visible, onClose, afterClose, ...panel }: IntentListSheetProps): ReactNode {
+/** `ListChoicePanel` in a modal bottom sheet with a transparent surface. */
+export function ListChoiceSheet({ visible, onClose, afterClose, ...panel }: ListChoiceSheetProps): ReactNode {
   return (
     <ModalSheet
       visible={visible}
@@ -110,17 +110,17 @@ export function IntentListSheet({ visible, onClose, afterClose, ...panel }: Inte
       afterClose={afterClose}
       bodyStyle={{ background: 'transparent', maxHeight: 'none' }}
     >
-      <IntentListDialog {...panel} />
+      <ListChoicePanel {...panel} />
     </ModalSheet>
   );
 }
 
-export type IntentListDialogOptions = Omit<IntentListDialogProps, 'onSelect'>;
+export type ListChoiceOptions = Omit<ListChoicePanelProps, 'onSelect'>;
 
 /** Opens the picker; resolves with the tapped row's index, or null when it is closed otherwise. */
-export function showIntentListDialog(options: IntentListDialogOptions): Promise<number | null> {
+export function showListChoice(options: ListChoiceOptions): Promise<number | null> {
   const handle = openOverlay<number>((c) => (
-    <IntentListSheet
+    <ListChoiceSheet
       {...options}
       visible={c.visible}
       onSelect={(index) => c.close(index)}
@@ -129,29 +129,4 @@ export function showIntentListDialog(options: IntentListDialogOptions): Promise<
     />
   ));
   return handle.result;
-}
-
-/** The row height the intent form's pickers pass. */
-export const FORM_LIST_ITEM_HEIGHT = 40;
-
-/**
- * A form row's picker: the list of `items`, or `emptyText` in the page's
- * error bar when there are none; a tapped row's index goes to `onPick`.
- */
-export function pickFromFormList(options: {
-  title: string;
-  items: readonly (string | null | undefined)[];
-  selectedIndex: number | undefined;
-  emptyText: string;
-  showError: (message: string) => void;
-  onPick: (index: number) => void;
-}): void {
-  const { title, items, selectedIndex, emptyText, showError, onPick } = options;
-  if (items.length === 0) {
-    showError(emptyText);
-    return;
-  }
-  void showIntentListDialog({ title, items, selectedIndex, itemHeight: FORM_LIST_ITEM_HEIGHT }).then((i) => {
-    if (i !== null) onPick(i);
-  });
 }

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { SelectClueEvent, SelectCustomerEvent } from '../../core/event_bus/events';
 import { follow } from '../../core/nav/not_built';
 import { type ClueData, RecordListView } from '../clue';
-import { CLIENT_LINKS } from './client_links';
-import { ClientListItem } from './client_list_item';
-import { type ClientCriteria, clientCriteriaOf } from './client_list_rules';
-import { ClientProvider } from './provider/client_provider';
-import type { IClientRepository } from './repository/client_repository';
+import { CLIENT_LINKS } from './customer_links';
+import { ClientListItem } from './customer_list_item';
+import { type ClientCriteria, clientCriteriaOf } from './customer_list_rules';
+import { ClientProvider } from './provider/customer_provider';
+import type { IClientRepository } from './repository/customer_repository';
 
 export const CLIENT_LIST_LABEL = '客户列表';
 

@@ -4,8 +4,8 @@ import {
   clientStatusText,
   contractCardRows,
   intentCardRows,
-} from './client_detail_rules';
-import { ClientContractData, ClientIntentData } from './model/client_tab_models';
+} from './customer_detail_rules';
+import { ClientContractData, ClientIntentData } from './model/customer_tab_models';
 
 const THREE = ['allocation', 'close', 'update'];
 
