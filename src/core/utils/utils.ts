@@ -80,13 +80,6 @@ export const Utils = {
 
   checkPasswordValid,
 
-  /** Hides the soft keyboard by taking the focus off the focused field. */
-  hidekeyBoard(): void {
-    if (typeof document === 'undefined') return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-  },
-
   /** True in a release build. */
   productReleaseEnv(): boolean {
     return import.meta.env.PROD;

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { u } from '../../core/screen/screen_units';
-import { Utils } from '../../core/utils/utils';
 import { VopAlbumWidget } from '../../widgets/album/vop_album';
 import { MarkChoice } from '../../widgets/basic/choice_buttons';
+import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { ChoiceRow, RowLooks, SwitchRow } from '../../widgets/form/form_rows';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import { CheckStatus } from './device_task_codes';
@@ -73,7 +73,7 @@ export default function MaintenanceCheckDetailPage({
   );
 
   const selectEndDate = async () => {
-    Utils.hidekeyBoard();
+    hideKeyboard();
     const picked = await CommonBottomPicker.showDate({
       title: '选择时间',
       pickType: 8,

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import type { RepairTypeModel } from '../../core/net/dict_dtos';
-import { Utils } from '../../core/utils/utils';
 import { MarkChoice, SegmentButton } from '../../widgets/basic/choice_buttons';
+import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { ChoiceRow, RowLooks, SwitchRow } from '../../widgets/form/form_rows';
 import { showCupertinoPicker } from '../../widgets/picker/common_cupertino_picker';
 import { InspectionStatus, SubmitOrder } from './device_task_codes';
@@ -77,7 +77,7 @@ export default function PatrolWaitDetailPage({
   );
 
   const selectErrorType = async () => {
-    Utils.hidekeyBoard();
+    hideKeyboard();
     const labels = repairTypes.map((r) => r.dataLabel ?? '');
     const index = await showCupertinoPicker({
       items: labels,

@@ -9,7 +9,7 @@ import { PhoneInputFormatter } from '../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { debounce } from '../../core/utils/common_utils';
 import { registerWechatApp } from '../../platform/wechat';
-import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
 import { showLoading } from '../../widgets/dialog/loading_dialog';
 import { InputBox } from '../../widgets/login_input_box';
 import { openAuthCodeLoginPage } from '../mine/navigation';
@@ -80,7 +80,7 @@ export default function LoginPage(): ReactNode {
   }, [submit]);
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div
         ref={bodyRef}
         className="orv-login-page"
@@ -191,6 +191,6 @@ export default function LoginPage(): ReactNode {
         </div>
         <AgreementLine isAgreed={isAgreed} onToggle={toggle} />
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

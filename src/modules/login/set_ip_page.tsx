@@ -9,7 +9,7 @@ import { Toast } from '../../core/ui/toast';
 import { debounce } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { VopArrow } from '../../widgets/basic/buttons';
-import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
 import { VopWarpContainer } from '../../widgets/basic/containers';
 import { CommonBottomPicker } from '../../widgets/picker/common_bottom_picker';
 import {
@@ -96,7 +96,7 @@ export default function SetIpPage(): ReactNode {
   useEffect(() => () => onSave.cancel(), [onSave]);
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f3f5' }}>
         <TitleBar title="配置地址" />
         <VopWarpContainer margin={`${u(20)} 0 0`} padding={`${u(30)} ${u(20)}`}>
@@ -158,6 +158,6 @@ export default function SetIpPage(): ReactNode {
           </ClickLayout>
         </VopWarpContainer>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

@@ -7,7 +7,7 @@ import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { SnackBarUtils } from '../../core/ui/snack_bar';
 import { debounce } from '../../core/utils/common_utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard, ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
 import { AgreementLine, completeLogin, openTenantChooser, useAgreementTick } from '../login/index';
 import { AuthCodeLoginPresenter, type IAuthCodeLoginView } from './auth_code_login_presenter';
 import { EditPwdBySmsView, TextStyleCommon } from './edit_pwd_by_sms';
@@ -53,7 +53,7 @@ export default function AuthCodeLoginPage(): ReactNode {
   }, [submit]);
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div
         ref={bodyRef}
         className="orv-auth-code-login"
@@ -95,6 +95,6 @@ export default function AuthCodeLoginPage(): ReactNode {
         </div>
         <AgreementLine isAgreed={isAgreed} onToggle={toggle} />
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

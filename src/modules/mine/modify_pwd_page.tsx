@@ -5,9 +5,8 @@ import { u } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { Toast } from '../../core/ui/toast';
 import { debounce } from '../../core/utils/common_utils';
-import { Utils } from '../../core/utils/utils';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ClickLayout } from '../../widgets/basic/click_layout';
+import { ClickLayout, hideKeyboard } from '../../widgets/basic/click_layout';
 import { InputWidget } from '../../widgets/input_widget';
 import { PASSWORD_RULE_TEXT, PasswordMessages } from './account_rules';
 import { ModifyPwdBySmsView } from './modify_pwd_by_sms';
@@ -52,7 +51,7 @@ export default function ModifyPwdPage(): ReactNode {
 
   const [confirm] = useState(() =>
     debounce(() => {
-      Utils.hidekeyBoard();
+      hideKeyboard();
       void presenter.confirm(inputs.current);
     }, CONFIRM_DEBOUNCE_MS),
   );

@@ -6,7 +6,7 @@ import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard } from '../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard } from '../../widgets/basic/click_layout';
 import { ConditionFilter } from '../../widgets/filter/condition_filter_common';
 import {
   type FilterResourceNet,
@@ -125,7 +125,7 @@ export default function FilterResourcePage({ projectId, net }: FilterResourcePag
   };
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <DetailScaffold
         className="orv-room-filter"
         load={presenter.load}
@@ -211,6 +211,6 @@ export default function FilterResourcePage({ projectId, net }: FilterResourcePag
           </div>
         )}
       </DetailScaffold>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

@@ -49,7 +49,7 @@ function fakeModel() {
 }
 
 const labels = (node: ReactNode) => {
-  const { container, unmount } = render(<>{node}</>);
+  const { container, unmount } = render(node);
   const texts = [...container.querySelectorAll('button')].map((b) => b.textContent);
   unmount();
   return texts;
@@ -108,9 +108,7 @@ describe('what the buttons do', () => {
 
   it('urges on every tap, without asking', async () => {
     const { model, sent } = fakeModel();
-    const { container } = render(
-      <>{changeBtnByState(order({ personStatus: 1, status: 1, deps: { model } }))}</>,
-    );
+    const { container } = render(changeBtnByState(order({ personStatus: 1, status: 1, deps: { model } })));
     await tap(container, '催办');
     await waitFor(() => expect(Toast.current()).toBe('已通知接单人员尽快处理！'));
     await tap(container, '催办');
@@ -120,7 +118,7 @@ describe('what the buttons do', () => {
 
   it('cancels only after "确定" of "是否取消？"', async () => {
     const { model, sent } = fakeModel();
-    const { container } = render(<>{buildButton(order({ personStatus: 1, status: 0, deps: { model } }))}</>);
+    const { container } = render(buildButton(order({ personStatus: 1, status: 0, deps: { model } })));
     await tap(container, '取消');
     expect(screen.getByText('是否取消？')).toBeInTheDocument();
     await answerDialog('取消');
@@ -136,7 +134,7 @@ describe('what the buttons do', () => {
     const requestRefresh = vi.fn();
     const refreshController = { requestRefresh } as unknown as VopRefreshController;
     const { container } = render(
-      <>{buildButton({ ...order({ personStatus: 2, status: 0, deps: { model } }), refreshController })}</>,
+      buildButton({ ...order({ personStatus: 2, status: 0, deps: { model } }), refreshController }),
     );
     await tap(container, '接单');
     await answerDialog('取消');
@@ -151,7 +149,7 @@ describe('what the buttons do', () => {
   it('opens nothing while the forms are not in the app', async () => {
     const heard = vi.fn();
     const stop = eventBus.subscribe(DetailEvent, heard);
-    const { container } = render(<>{changeBtnByState(order({ personStatus: 1, status: 0 }))}</>);
+    const { container } = render(changeBtnByState(order({ personStatus: 1, status: 0 })));
     await tap(container, '派工');
     await tap(container, '办结');
     // A marker event fired after the taps arrives after any event they fired.
@@ -179,11 +177,11 @@ describe('what the buttons do', () => {
     PROPERTY_LINKS.solveTask = solveTask;
     const heard: string[] = [];
     const stop = eventBus.subscribe(DetailEvent, () => heard.push('DetailEvent'));
-    const strip = render(<>{buildButton(order({ personStatus: 1, status: 0 }))}</>);
+    const strip = render(buildButton(order({ personStatus: 1, status: 0 })));
     await tap(strip.container, '办结');
     close();
     strip.unmount();
-    const bar = render(<>{changeBtnByState(order({ personStatus: 1, status: 0 }))}</>);
+    const bar = render(changeBtnByState(order({ personStatus: 1, status: 0 })));
     await tap(bar.container, '办结');
     expect(solveTask.mock.calls).toEqual([
       [9001, 2],

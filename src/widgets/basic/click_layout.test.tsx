@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ClickBlankHideKeyBoard, ClickLayout } from './click_layout';
+import { ClickBlankHideKeyboard, ClickLayout } from './click_layout';
 
 describe('ClickLayout', () => {
   it.each([
@@ -66,17 +66,17 @@ describe('ClickLayout', () => {
 
 function Form({ onSave }: { onSave: () => void }) {
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <input aria-label="姓名" />
       <p>空白处</p>
       <button type="button" onClick={onSave}>
         保存
       </button>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }
 
-describe('ClickBlankHideKeyBoard', () => {
+describe('ClickBlankHideKeyboard', () => {
   it('passes a tap on a button to the button and closes the keyboard as well', async () => {
     const user = userEvent.setup();
     const onSave = vi.fn();

@@ -176,7 +176,7 @@ function isTextEntry(node: EventTarget | null): boolean {
  * child: a button inside still gets its tap, and a tap on a text field still
  * focuses that field.
  */
-export function ClickBlankHideKeyBoard({
+export function ClickBlankHideKeyboard({
   children,
   style,
   onClick,

@@ -1,8 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useId } from 'react';
 import { u, uh } from '../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../core/theme/colors';
-import { Utils } from '../../core/utils/utils';
-import { ClickLayout } from '../basic/click_layout';
+import { ClickLayout, hideKeyboard } from '../basic/click_layout';
 
 /**
  * The form-row kit: every form of the app draws its choosing rows, text rows
@@ -347,7 +346,7 @@ export function ChoiceRow({
   );
   const shown = missing ? hint : value;
   const tap = () => {
-    if (closesKeyboard) Utils.hidekeyBoard();
+    if (closesKeyboard) hideKeyboard();
     onTap?.();
   };
   if (target === 'layout') {

@@ -6,9 +6,8 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { numberText } from '../../../core/utils/json_fields';
-import { Utils } from '../../../core/utils/utils';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { ClickLayout, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
@@ -68,7 +67,7 @@ const dayOf = (text: string | null) => (text === null ? null : text.slice(0, 10)
 
 /** The billing interval: a start from the lease's first day to the day before its last, then an end after it. */
 async function pickInterval(p: Presenter, line: PeriodFeeList): Promise<void> {
-  Utils.hidekeyBoard();
+  hideKeyboard();
   const { rentStartDate, rentEndDate } = p.rentInfo;
   const starts = intervalStartBounds(rentStartDate, rentEndDate);
   if (!starts || !rentEndDate) {

@@ -3,7 +3,7 @@ import { PresenterScope, showToast, usePresenter } from '../../../core/mvp/use_p
 import { openOnce } from '../../../core/nav/open_guard';
 import { IntegerInputFormatter, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { SnackBarUtils } from '../../../core/ui/snack_bar';
-import { Utils } from '../../../core/utils/utils';
+import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
@@ -119,7 +119,7 @@ export function ContractCommissionFeeTabPage({
     if (choice) p.pickRooms(s, choice.indexes);
   };
   const choosePeriod = async (s: CommissionSetting) => {
-    Utils.hidekeyBoard();
+    hideKeyboard();
     const { rentStartDate, rentEndDate } = p.rentInfo;
     if (!rentStartDate || !rentEndDate) return;
     const first = startDateBounds(rentStartDate, rentEndDate);

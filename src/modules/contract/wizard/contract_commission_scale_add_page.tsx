@@ -5,8 +5,8 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { numberText } from '../../../core/utils/json_fields';
-import { Utils } from '../../../core/utils/utils';
 import { TitleBar } from '../../../widgets/bars/title_bar';
+import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
 import { CutRadios } from '../model/commission_setting';
 import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
@@ -107,7 +107,7 @@ export default function ContractCommissionScaleAddPage({
         ref={scroller}
         data-testid="commission-scale-list"
         onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) Utils.hidekeyBoard();
+          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(20)} ${uh(30)}` }}
       >

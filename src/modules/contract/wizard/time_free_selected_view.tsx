@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
-import { Utils } from '../../../core/utils/utils';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { ClickLayout, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { selectDate } from '../../../widgets/picker/common_bottom_picker';
 import { parseDateText } from '../../../widgets/picker/date_utils';
 import type { PeriodFeeList } from '../contract_fee_dtos';
 
 /** Opens the date wheels "选择日期" at the date shown and hands the chosen "yyyy-MM-dd" on. */
 export async function showBeginTime(onPicked: (date: string) => void, current: string | null | undefined) {
-  Utils.hidekeyBoard();
+  hideKeyboard();
   await selectDate({ title: '选择日期', value: parseDateText(current), onConfirm: onPicked });
 }
 

@@ -10,6 +10,7 @@ import { isPhotoPath, PhotoFiles } from '../../../platform/photo_files';
 import type { ScanResult } from '../../../platform/scanner';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { MarkChoice, SegmentButton } from '../../../widgets/basic/choice_buttons';
+import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../../widgets/extendphoto/photo_view_gallery_screen';
 import { ChoiceRow, RowLooks, SwitchRow } from '../../../widgets/form/form_rows';
@@ -196,7 +197,7 @@ export default function InspectionDetailsPage({
   };
 
   const selectErrorType = async () => {
-    Utils.hidekeyBoard();
+    hideKeyboard();
     const choice = await CommonBottomPicker.showErrorType({
       repairLabels: presenter.repairLabels,
       complaintLabels: presenter.complaintLabels,

@@ -5,9 +5,8 @@ import { FileSpec } from '../../../core/net/file_dtos';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
-import { Utils } from '../../../core/utils/utils';
 import { chooseFromGallery, takeSystemPhoto } from '../../../platform/camera';
-import { ClickLayout } from '../../../widgets/basic/click_layout';
+import { ClickLayout, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { showMediaSelectDialog } from '../../../widgets/media_select_dialog';
 import { MediaBean, SelectType } from '../../../widgets/photo/media_bean';
 import { useObjectUrl } from '../../../widgets/photo/object_url';
@@ -131,7 +130,7 @@ export function IntentPhotoGrid(): ReactNode {
           aria-label="添加附件"
           style={tileStyle}
           onTap={() => {
-            Utils.hidekeyBoard();
+            hideKeyboard();
             void showMediaSelectDialog().then((choice) => {
               if (choice === SelectType.album) void pickAlbum(presenter);
               else if (choice === SelectType.camera) void takePhoto(presenter);

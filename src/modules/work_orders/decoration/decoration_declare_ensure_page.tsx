@@ -5,7 +5,7 @@ import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { collapsedAtEnd, MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { Toast } from '../../../core/ui/toast';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard } from '../../../widgets/basic/click_layout';
 import { useBusyGuard } from '../../../widgets/dialog/busy_action';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import { RowDivider } from '../../../widgets/form/form_rows';
@@ -73,7 +73,7 @@ export default function DecorationDeclareEnsurePage({
   const submitForm = () => void guard.run(() => decorationSure(form, media.current, id, deposit, text, deps));
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TitleBar title={DecorationTexts.ensureTitle} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -126,6 +126,6 @@ export default function DecorationDeclareEnsurePage({
           <MediaAndSubmit mediaList={media.current} onSubmit={submitForm} />
         </div>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

@@ -4,7 +4,7 @@ import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard } from '../../../widgets/basic/click_layout';
 import { FromType } from '../../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../../widgets/choosers/navigation';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
@@ -116,7 +116,7 @@ export default function DispatchTaskPage({
   ];
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TitleBar title={labels.title} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -148,6 +148,6 @@ export default function DispatchTaskPage({
           />
         </div>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

@@ -5,7 +5,7 @@ import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { Toast } from '../../../core/ui/toast';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard } from '../../../widgets/basic/click_layout';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import { RowDivider } from '../../../widgets/form/form_rows';
 import type { MediaBean } from '../../../widgets/photo/media_bean';
@@ -114,7 +114,7 @@ export default function SolveTaskPage({ id, type, deps }: SolveTaskPageProps): R
 
   const label = acceptance ? FormTexts.acceptanceCaption : FormTexts.finishLabel;
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TitleBar title={solveTitle(type)} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -158,6 +158,6 @@ export default function SolveTaskPage({ id, type, deps }: SolveTaskPageProps): R
           <MediaAndSubmit mediaList={media.current} onSubmit={submitForm} />
         </div>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

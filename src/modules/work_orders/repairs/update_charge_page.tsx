@@ -4,7 +4,7 @@ import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard } from '../../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard } from '../../../widgets/basic/click_layout';
 import { showLoading } from '../../../widgets/dialog/loading_dialog';
 import { CommonWordsButton } from '../widgets/common_words_button';
 import { amountInputStyle, submitButtonStyle } from '../widgets/work_order_form_parts';
@@ -52,7 +52,7 @@ export default function UpdateChargePage({ isUpdate, id, amount, deps }: UpdateC
   const presenter = usePresenter(() => new UpdateChargePresenter(isUpdate, id, deps), view);
   const label = isUpdate ? FeeTexts.changeLabel : FeeTexts.enterLabel;
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div
         style={{
           position: 'relative',
@@ -140,6 +140,6 @@ export default function UpdateChargePage({ isUpdate, id, amount, deps }: UpdateC
           </button>
         </div>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }

@@ -4,7 +4,7 @@ import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
 import dayjs from '../../../core/utils/dayjs_zh';
 import { TitleBar } from '../../../widgets/bars/title_bar';
-import { ClickBlankHideKeyBoard, hideKeyboard } from '../../../widgets/basic/click_layout';
+import { ClickBlankHideKeyboard, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { plainButton } from '../../../widgets/basic/plain_button';
 import { FromType } from '../../../widgets/choosers/choose_order_operator_presenter';
 import { openChooseOrderOperator } from '../../../widgets/choosers/navigation';
@@ -273,7 +273,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
   };
 
   return (
-    <ClickBlankHideKeyBoard>
+    <ClickBlankHideKeyboard>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F0F3F5' }}>
         <TitleBar title={ApplyTexts.title} />
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-repair={isRepair(p.orderTypeIndex)}>
@@ -305,6 +305,6 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
           </div>
         </div>
       </div>
-    </ClickBlankHideKeyBoard>
+    </ClickBlankHideKeyboard>
   );
 }
