@@ -28,7 +28,7 @@ describe('the wizard form rows', () => {
           />
         </div>,
       );
-      const row = screen.getByRole('button', { name: /^出租方 / });
+      const row = screen.getByRole('button', { name: /^出租方( |$)/ });
       const text = screen.getByTestId('value');
       expect(text.textContent).toBe(shown);
       expect(text.style.color === cssColor(ThemeColors.c999999)).toBe(grey);
