@@ -69,6 +69,8 @@ export interface RowLook {
   arrowGap?: string;
   /** The arrow's width; by default 14 design units. */
   arrowWidth?: string;
+  /** The longest text of a row's field without a limit of its own; by default 1000. */
+  fieldMaxLength?: number;
   /** The same space between every piece of the row (mark, title, value, arrow) instead of `gap`. */
   flexGap?: string;
   /** The required mark's colour; by default the app's. */
@@ -549,6 +551,7 @@ const contractLook = {
   gap: u(20),
   markSize: u(32),
   unseenMark: 'white',
+  fieldMaxLength: 10000,
 } as const satisfies RowLook;
 
 /** The looks of the app's forms. */

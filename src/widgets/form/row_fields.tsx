@@ -36,10 +36,11 @@ export interface RowInputProps {
   /** The text, owned by the caller. */
   value: string;
   onChange: (text: string) => void;
-  hint: string;
+  /** `INPUT_HINT` when none is given. */
+  hint?: string;
   formatters?: readonly TextInputFormatter[] | null;
   keyboard?: RowKeyboard | null;
-  /** `ROW_FIELD_MAX_LENGTH` when none is given; no counter is shown. */
+  /** The look's `fieldMaxLength`, else `ROW_FIELD_MAX_LENGTH`, when none is given; no counter is shown. */
   maxLength?: number | null;
   disabled?: boolean;
 }
@@ -50,13 +51,13 @@ export function RowInput({
   look,
   value,
   onChange,
-  hint,
+  hint = INPUT_HINT,
   formatters,
   keyboard,
   maxLength,
   disabled = false,
 }: RowInputProps): ReactNode {
-  const limit = maxLength ?? ROW_FIELD_MAX_LENGTH;
+  const limit = maxLength ?? look.fieldMaxLength ?? ROW_FIELD_MAX_LENGTH;
   return (
     <Input
       id={id}

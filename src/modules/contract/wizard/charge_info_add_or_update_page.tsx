@@ -11,6 +11,7 @@ import { ClickLayout, hideKeyboard } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { parseDateText } from '../../../widgets/picker/date_utils';
 import type { PeriodFeeList, TempFeeList } from '../contract_fee_dtos';
@@ -31,14 +32,7 @@ import {
   isFixedAmount,
   unitPriceText,
 } from './charge_info_rules';
-import {
-  LATE_FEE_NOTE,
-  MyListView,
-  OutLineWidget,
-  SectionTitle,
-  STEP_CHOICE,
-  StepField,
-} from './module_rows';
+import { LATE_FEE_NOTE, MyListView, OutLineWidget, SectionTitle, STEP_CHOICE } from './module_rows';
 import { checkedLines } from './step_checks';
 import { IntentRowInCard, StepFrame, scrollToEndSoon, waitingFor } from './step_frame';
 import { TimeFreeSelectedView } from './time_free_selected_view';
@@ -228,11 +222,12 @@ function chargeCard(
       <RowDivider />
       <FieldRow title="滞纳金比例(%)" note={LATE_FEE_NOTE} required={false} look={RowLooks.contractNoted}>
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
             value={texts.rate ?? numberText(line.delayingFeeRate, 'decimal')}
-            keyboardType="decimal"
-            inputFormatters={[MoneyTextInputFormatter()]}
+            keyboard="decimal"
+            formatters={[MoneyTextInputFormatter()]}
             onChange={(text) => {
               type('rate', text);
               p.setRate(line, text);
@@ -244,11 +239,12 @@ function chargeCard(
       <RowDivider />
       <FieldRow title="计算滞纳金欠缴时间(天)" required={false} look={RowLooks.contract}>
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
             value={line.delayingFeeDate == null ? '' : String(line.delayingFeeDate)}
-            keyboardType="decimal"
-            inputFormatters={[IntegerInputFormatter()]}
+            keyboard="decimal"
+            formatters={[IntegerInputFormatter()]}
             onChange={(text) => {
               p.setDays(line, text);
               redraw();
@@ -261,11 +257,12 @@ function chargeCard(
         <>
           <FieldRow title="计费单价(元/平方)" required look={RowLooks.contract}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 value={texts.price ?? unitPriceText(line.price)}
-                keyboardType="decimal"
-                inputFormatters={[MoneyTextInputFormatter()]}
+                keyboard="decimal"
+                formatters={[MoneyTextInputFormatter()]}
                 onChange={(text) => {
                   type('price', text);
                   p.setPrice(line, text);
@@ -279,11 +276,12 @@ function chargeCard(
       )}
       <FieldRow title="费用金额(元/)" required look={RowLooks.contract}>
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
-            keyboardType="decimal"
-            inputFormatters={[amountFormatter(line)]}
-            enable={fixed}
+            keyboard="decimal"
+            formatters={[amountFormatter(line)]}
+            disabled={!fixed}
             value={fixed ? (texts.amount ?? amountText(line)) : amountText(line)}
             onChange={(text) => {
               type('amount', text);

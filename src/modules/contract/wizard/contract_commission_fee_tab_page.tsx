@@ -7,6 +7,7 @@ import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import type { CommissionSetting } from '../model/commission_setting';
 import { openCommissionScaleAdd } from '../navigation';
@@ -17,7 +18,7 @@ import {
   ContractCommissionFeeTabPresenter,
   type IContractCommissionFeeTabView,
 } from './contract_commission_fee_tab_presenter';
-import { createModuleView, LATE_FEE_NOTE, OutLineWidget, STEP_CHOICE, StepField } from './module_rows';
+import { createModuleView, LATE_FEE_NOTE, OutLineWidget, STEP_CHOICE } from './module_rows';
 import { dayOfPicked } from './rent_info_rules';
 import { GroupsStep, IntentRowInCard, waitingFor } from './step_frame';
 
@@ -196,11 +197,12 @@ export function ContractCommissionFeeTabPage({
         <RowDivider />
         <FieldRow title="滞纳金比例(%)" note={LATE_FEE_NOTE} required={false} look={RowLooks.contractNoted}>
           {(id) => (
-            <StepField
+            <RowInput
+              look={RowLooks.contract}
               id={id}
               value={text(s.delayingFeeRate)}
-              keyboardType="decimal"
-              inputFormatters={[MoneyTextInputFormatter()]}
+              keyboard="decimal"
+              formatters={[MoneyTextInputFormatter()]}
               onChange={(t) => p.setDelayingFeeRate(s, t)}
             />
           )}
@@ -208,11 +210,12 @@ export function ContractCommissionFeeTabPage({
         <RowDivider />
         <FieldRow title="计算滞纳金欠缴时间(天)" required={false} look={RowLooks.contract}>
           {(id) => (
-            <StepField
+            <RowInput
+              look={RowLooks.contract}
               id={id}
               value={text(s.delayingFeeDate)}
-              keyboardType="decimal"
-              inputFormatters={[IntegerInputFormatter()]}
+              keyboard="decimal"
+              formatters={[IntegerInputFormatter()]}
               onChange={(t) => p.setDelayingFeeDate(s, t)}
             />
           )}

@@ -8,16 +8,10 @@ import { numberText } from '../../../core/utils/json_fields';
 import { TitleBar } from '../../../widgets/bars/title_bar';
 import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
 import { CutRadios } from '../model/commission_setting';
 import { bandNumberOf, ladderCheckFailure, ladderDraftOf } from './commission_fee_rules';
-import {
-  createModuleView,
-  MyListView,
-  OutLineWidget,
-  PERCENT_MARK,
-  SectionTitle,
-  StepField,
-} from './module_rows';
+import { createModuleView, MyListView, OutLineWidget, PERCENT_MARK, SectionTitle } from './module_rows';
 import { scrollToEndSoon } from './step_frame';
 
 export interface ContractCommissionScaleAddPageProps {
@@ -65,12 +59,13 @@ export default function ContractCommissionScaleAddPage({
         after={key === 'cutRadio' ? PERCENT_MARK : undefined}
       >
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
             value={texts[key] ?? bandText(band[key])}
             hint={hint}
-            keyboardType="decimal"
-            inputFormatters={bandFormatters}
+            keyboard="decimal"
+            formatters={bandFormatters}
             onChange={(text) => {
               typed.current.set(band, { ...texts, [key]: text });
               band[key] = bandNumberOf(text, band[key] ?? undefined);

@@ -9,6 +9,7 @@ import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
 import type { PledgeList } from '../contract_deposit_dtos';
 import type { ResLesseeIntent } from '../contract_rent_dtos';
 import {
@@ -18,7 +19,7 @@ import {
   DepositInfoAddOrUpdatePresenter as Presenter,
 } from './deposit_info_add_or_update_presenter';
 import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from './deposit_info_rules';
-import { createModuleView, OutLineWidget, STEP_CHOICE, StepField } from './module_rows';
+import { createModuleView, OutLineWidget, STEP_CHOICE } from './module_rows';
 import { checkedLines } from './step_checks';
 import { GroupsStep, waitingFor } from './step_frame';
 
@@ -108,14 +109,15 @@ function lineCard(
       <RowDivider />
       <FieldRow title="押金金额" required look={RowLooks.contract}>
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
             hint="请输入押金金额"
             value={
               texts.amount ?? transFenToYuanAsFixed(line.amount, { ignoreNull: true, fixed: decimals }) ?? ''
             }
-            keyboardType="decimal"
-            inputFormatters={[MoneyTextInputFormatter({ afterLength: decimals })]}
+            keyboard="decimal"
+            formatters={[MoneyTextInputFormatter({ afterLength: decimals })]}
             onChange={(text) => {
               type('amount', text);
               p.setAmount(line, text);
@@ -128,14 +130,15 @@ function lineCard(
         <>
           <FieldRow title="冲抵金额" required={false} look={RowLooks.contract}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="请输入冲抵金额"
                 value={
                   texts.offset ?? transFenToYuanAsFixedFor2(line.againstAmount, { ignoreNull: true }) ?? ''
                 }
-                keyboardType="decimal"
-                inputFormatters={[MoneyTextInputFormatter()]}
+                keyboard="decimal"
+                formatters={[MoneyTextInputFormatter()]}
                 onChange={(text) => {
                   type('offset', text);
                   p.setOffset(line, text, intent);

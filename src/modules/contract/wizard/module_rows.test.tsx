@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
 import { ChoiceRow, FieldRow, RowLooks } from '../../../widgets/form/form_rows';
-import { STEP_CHOICE, StepField } from './module_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
+import { STEP_CHOICE } from './module_rows';
 
 const arrows = (el: HTMLElement) => el.querySelectorAll('img[src="images/right_arrow.png"]').length;
 
@@ -91,7 +92,15 @@ describe('the wizard form rows', () => {
   it('a row that is not required keeps a white mark; a field row takes 10000 characters', () => {
     const { container } = render(
       <FieldRow title="合同名称" required={false} look={RowLooks.contract}>
-        {(id) => <StepField id={id} hint="如不填写系统将自动生成" value="" onChange={() => undefined} />}
+        {(id) => (
+          <RowInput
+            look={RowLooks.contract}
+            id={id}
+            hint="如不填写系统将自动生成"
+            value=""
+            onChange={() => undefined}
+          />
+        )}
       </FieldRow>,
     );
     const mark = container.querySelector('[data-required]') as HTMLElement;
@@ -107,12 +116,13 @@ describe('the wizard form rows', () => {
     render(
       <FieldRow title="押金金额" required look={RowLooks.contract}>
         {(id) => (
-          <StepField
+          <RowInput
+            look={RowLooks.contract}
             id={id}
             value=""
             maxLength={maxLength}
-            keyboardType="decimal"
-            inputFormatters={maxLength === undefined ? [MoneyTextInputFormatter()] : undefined}
+            keyboard="decimal"
+            formatters={maxLength === undefined ? [MoneyTextInputFormatter()] : undefined}
             onChange={changed}
           />
         )}

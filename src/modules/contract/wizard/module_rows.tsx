@@ -1,11 +1,9 @@
-import { Input, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { type ReactNode, type Ref, useId } from 'react';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
-import type { TextInputFormatter } from '../../../core/ui/input_formatter';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
-import { type ChoiceRowProps, RowLooks, RowMark, rowAntdInputStyle } from '../../../widgets/form/form_rows';
-import { formatTyped, type RowKeyboard } from '../../../widgets/form/row_fields';
+import { type ChoiceRowProps, RowLooks, RowMark } from '../../../widgets/form/form_rows';
 
 /**
  * The pieces the wizard's steps are built from besides the kit's rows: the
@@ -15,8 +13,6 @@ import { formatTyped, type RowKeyboard } from '../../../widgets/form/row_fields'
  * record.
  */
 
-/** The longest text of a field without a limit of its own. */
-export const FIELD_DEFAULT_MAX_LENGTH = 10000;
 const TITLE_COLOR = cssColor(ThemeColors.c1a1a1a);
 
 /** The frame of a wizard step: its form above its bottom bar, on the page colour. */
@@ -59,45 +55,6 @@ export function createModuleView(rows: ReactNode, label?: string): ReactNode {
     >
       {rows}
     </section>
-  );
-}
-
-export interface StepFieldProps {
-  /** The id the row's title labels. */
-  id: string;
-  value: string;
-  onChange: (text: string) => void;
-  hint?: string;
-  enable?: boolean;
-  inputFormatters?: readonly TextInputFormatter[];
-  keyboardType?: RowKeyboard;
-  /** At most this many characters (10000), with no counter. */
-  maxLength?: number;
-}
-
-/** The one-line text field of a step's row: right-aligned after the title, what is typed passed through its formatters. */
-export function StepField({
-  id,
-  value,
-  onChange,
-  hint = '请输入',
-  enable = true,
-  inputFormatters,
-  keyboardType,
-  maxLength = FIELD_DEFAULT_MAX_LENGTH,
-}: StepFieldProps): ReactNode {
-  return (
-    <Input
-      id={id}
-      value={value}
-      placeholder={hint}
-      maxLength={maxLength}
-      disabled={!enable}
-      inputMode={keyboardType ?? 'text'}
-      type={keyboardType === 'tel' ? 'tel' : 'text'}
-      onChange={(typed) => onChange(formatTyped(value, typed.slice(0, maxLength), inputFormatters))}
-      style={rowAntdInputStyle(look)}
-    />
   );
 }
 

@@ -10,11 +10,12 @@ import { openChooseOperator } from '../../../widgets/choosers/navigation';
 import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
 import { ChoiceRow, FieldRow, RowDivider, RowLooks } from '../../../widgets/form/form_rows';
+import { RowInput } from '../../../widgets/form/row_fields';
 import { CommonBottomPicker } from '../../../widgets/picker/common_bottom_picker';
 import { promptRegion } from '../../../widgets/regionwheel/address_picker';
 import { openChooseRoom } from '../../resource/navigation';
 import { openSearchCustomView } from '../navigation';
-import { createModuleView, createOtherModuleSubView, STEP_CHOICE, StepField } from './module_rows';
+import { createModuleView, createOtherModuleSubView, STEP_CHOICE } from './module_rows';
 import { showRelateIntent } from './relate_intent';
 import {
   type IRentInfoAddOrUpdateView,
@@ -145,11 +146,12 @@ function form(p: Presenter): ReactNode {
         <>
           <FieldRow title="合同编号" required={false} look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint={p.contractNoEditable ? RentInfoTexts.numberHintEditable : RentInfoTexts.numberHintFixed}
                 value={text(info.contractNo)}
-                enable={p.contractNoEditable}
+                disabled={!p.contractNoEditable}
                 onChange={(t) => p.setText('contractNo', t)}
               />
             )}
@@ -157,7 +159,8 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="合同名称" required={false} look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint={RentInfoTexts.numberHintEditable}
                 value={text(info.contractName)}
@@ -231,7 +234,8 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="签订人" required look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="请输入签订人名称"
                 maxLength={20}
@@ -243,11 +247,12 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="手机号码" required look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="请输入手机号"
-                keyboardType="tel"
-                inputFormatters={[PhoneInputFormatter()]}
+                keyboard="tel"
+                formatters={[PhoneInputFormatter()]}
                 value={text(info.mobileNo)}
                 onChange={(t) => p.setText('mobileNo', t)}
               />
@@ -266,7 +271,8 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="法定代表人" required={false} look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="非必填"
                 value={text(info.legalRepresentative)}
@@ -277,7 +283,8 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="身份证号码" required={false} look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="非必填"
                 value={text(info.idNumber)}
@@ -288,7 +295,8 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="统一社会信用代码" required={false} look={look}>
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint="非必填"
                 value={text(info.businessLicense)}
@@ -313,11 +321,12 @@ function form(p: Presenter): ReactNode {
           <RowDivider />
           <FieldRow title="租赁面积" required look={look} after=" m²">
             {(id) => (
-              <StepField
+              <RowInput
+                look={RowLooks.contract}
                 id={id}
                 hint=""
-                keyboardType="decimal"
-                inputFormatters={[MoneyTextInputFormatter()]}
+                keyboard="decimal"
+                formatters={[MoneyTextInputFormatter()]}
                 value={p.areaText()}
                 onChange={(t) => p.setAreaText(t)}
               />
