@@ -1,5 +1,5 @@
 // Checks the import rules that keep the app's layers apart:
-// - axios only in src/core/net/;
+// - no axios: the HTTP client (src/core/net/) stands on fetch alone;
 // - Capacitor and native plugins only in src/platform/;
 // - presenters never show toasts or dialogs themselves;
 // - a feature module is reached from outside only through its index.ts or navigation.ts;
@@ -128,8 +128,8 @@ export function checkArchitecture(files: readonly SourceFile[]): string[] {
 
     for (const imp of importsOf(file.text)) {
       const { specifier } = imp;
-      if ((specifier === 'axios' || specifier.startsWith('axios/')) && !rel.startsWith('src/core/net/')) {
-        problems.push(`${rel}: axios is used only in src/core/net/`);
+      if (specifier === 'axios' || specifier.startsWith('axios/')) {
+        problems.push(`${rel}: axios is not used: requests go through src/core/net/ (on fetch)`);
       }
       if (nativePackages.test(specifier) && !rel.startsWith('src/platform/') && !isTest) {
         problems.push(`${rel}: ${specifier} is used only in src/platform/`);
