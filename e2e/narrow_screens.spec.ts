@@ -983,12 +983,26 @@ async function clueCardButtons(page: Page): Promise<{ list: Locator; buttons: Bo
   const list = namedPage(page, 'ClueListPage');
   const card = list.getByRole('article', { name: '杭州启明文化传媒有限公司', exact: true });
   await expect(card).toBeVisible();
-  const buttons = await Promise.all(
-    ['跟进', '转客户', '分配', '拨打电话'].map((name) =>
-      boxOf(card.getByRole('button', { name, exact: true })),
-    ),
-  );
-  return { list, buttons, cardBox: await boxOf(card) };
+  const names = ['跟进', '转客户', '分配', '拨打电话'];
+  for (const name of names) await expect(card.getByRole('button', { name, exact: true })).toBeVisible();
+  await expectTopInPlace(page);
+  // The card and its buttons are measured in one frame: boxes taken one after another may come
+  // from frames apart, while the list still moves under them.
+  const { buttons, cardBox } = await card.evaluate((el, wanted) => {
+    const box = (e: Element) => {
+      const { x, y, width, height } = e.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const found = wanted.map((name) => {
+      const button = [...el.querySelectorAll('[role="button"], button')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+      );
+      if (!button) throw new Error(`no button ${name}`);
+      return box(button);
+    });
+    return { buttons: found, cardBox: box(el) };
+  }, names);
+  return { list, buttons, cardBox };
 }
 
 test.describe('at 320 × 568, the clue list', () => {
