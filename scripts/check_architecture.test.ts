@@ -11,7 +11,7 @@ const clean: Tree = {
   'src/app/boot.tsx':
     "import { pageStack } from '../core/nav/page_stack';\nimport { loadWorkPage } from '../modules/work/navigation';\nimport { connectAppScreen } from '../platform/app_screen';",
   'src/core/nav/page_stack.ts': 'export const pageStack = {};',
-  'src/core/net/http.ts': "export const request = (url: string) => fetch(url);",
+  'src/core/net/http.ts': 'export const request = (url: string) => fetch(url);',
   'src/platform/app_screen.ts': 'export function connectAppScreen(): void {}',
   'src/platform/camera.ts':
     "import { Camera } from '@capacitor/camera';\nimport { registerBackHandler } from './app_screen';",
@@ -43,16 +43,8 @@ describe('the architecture check', () => {
   });
 
   it.each<[string, Tree, string]>([
-    [
-      'axios in a module',
-      { 'src/modules/work/x.ts': "import axios from 'axios';" },
-      'axios is not used',
-    ],
-    [
-      'axios in the net core',
-      { 'src/core/net/http.ts': "import axios from 'axios';" },
-      'axios is not used',
-    ],
+    ['axios in a module', { 'src/modules/work/x.ts': "import axios from 'axios';" }, 'axios is not used'],
+    ['axios in the net core', { 'src/core/net/http.ts': "import axios from 'axios';" }, 'axios is not used'],
     [
       'a native plugin outside the platform',
       { 'src/widgets/camera_button.tsx': "import { Camera } from '@capacitor/camera';" },
