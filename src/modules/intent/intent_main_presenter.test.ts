@@ -3,6 +3,7 @@ import { eventBus } from '../../core/event_bus/event_bus';
 import { UpdateIntentDetailEvent, UpdateIntentListEvent } from '../../core/event_bus/events';
 import { Result } from '../../core/net/result';
 import type { VopRefreshState } from '../../core/refresh/vop_refresh_controller';
+import { busDelivered } from '../../test/bus_delivered';
 import { expectLogged } from '../../test/console_capture';
 import { convertToContract } from './intent_actions';
 import { ReqIntentInvalid } from './intent_detail_dtos';
@@ -199,8 +200,7 @@ describe('paging', () => {
 
 describe('reloads', () => {
   it('loads the projects headed by "全部项目" and draws them', async () => {
-    presenter.initData();
-    await new Promise((r) => setTimeout(r, 0));
+    await presenter.initData();
     expect(presenter.projectNames).toEqual(['全部项目', '滨江花园']);
     expect(view.redraws).toBeGreaterThan(0);
   });
@@ -209,7 +209,7 @@ describe('reloads', () => {
     presenter.initData();
     await load(true, page(1, 3, 3), 12, [[3]]);
     eventBus.fire(new UpdateIntentListEvent());
-    await new Promise((r) => setTimeout(r, 0));
+    await busDelivered();
     expect(model.bodies()).toHaveLength(2);
     await model.last().answer(page(1, 2, 2));
     const back = presenter.onTopAgain();
@@ -225,10 +225,11 @@ describe('reloads', () => {
   });
 
   it('hears no event once disposed', async () => {
-    presenter.initData();
+    const opened = presenter.initData();
     presenter.dispose();
+    await opened;
     eventBus.fire(new UpdateIntentListEvent());
-    await new Promise((r) => setTimeout(r, 0));
+    await busDelivered();
     expect(model.bodies()).toEqual([]);
   });
 });
@@ -253,7 +254,7 @@ describe('the intent actions', () => {
     expect(model.last('delete').body).toEqual({ id: 1003 });
     await model.last('delete').answer(ok(null));
     expect(await done).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await busDelivered();
     expect(ear.events).toEqual(['list', 'detail 1003']);
     ear.stop();
   });
@@ -263,7 +264,7 @@ describe('the intent actions', () => {
     const done = presenter.deleteIntentById(1003);
     await model.last('delete').answer(new Result({ errorCode: 400, errorMsg: '当前状态不可删除' }));
     expect(await done).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await busDelivered();
     expect([ear.events, view.toasts]).toEqual([[], ['当前状态不可删除']]);
     ear.stop();
   });

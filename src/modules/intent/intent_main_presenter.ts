@@ -52,14 +52,15 @@ export class IntentMainPresenter extends IntentCommonPresenter(ProjectPresenter<
     });
   }
 
-  override initData(): void {
-    void this.getProjectList().then(() => this.view?.updateList());
+  /** Loads the projects and starts hearing list changes; the promise ends once the projects are drawn. */
+  override initData(): Promise<void> {
     this.addDisposer(
       eventBus.subscribe(UpdateIntentListEvent, () => {
         this.needRefresh = true;
         void this.list.refresh();
       }),
     );
+    return this.getProjectList().then(() => this.view?.updateList());
   }
 
   /** The rows shown, in reply order. */

@@ -41,8 +41,6 @@ class RecordingView implements IMineView {
   }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 describe('MinePresenter.queryUserInfo', () => {
   it('keeps the reply and stores its phone number; a later failure keeps both and says nothing', async () => {
     const source = new PendingInfo();
@@ -190,15 +188,15 @@ describe('MinePresenter.logout', () => {
 
   it('shows a refusal only while the tab is still there', async () => {
     let answer: (r: Result) => void = () => undefined;
-    const presenter = new MinePresenter(noInfo, {
-      logout: () => new Promise<Result>((resolve) => (answer = resolve)),
-    });
+    const reply = new Promise<Result>((resolve) => (answer = resolve));
+    const presenter = new MinePresenter(noInfo, { logout: () => reply });
     const view = new RecordingView();
     presenter.onAttachView(view);
     await presenter.logout();
     presenter.onDetachView();
     answer(new Result({ errorCode: 401, errorMsg: '登录已过期，请重新登录' }));
-    await tick();
+    // The presenter took the reply before this test does: its handler was attached first.
+    await reply;
     expect(view.errors).toEqual([]);
     expect(logouts).toBe(1);
   });

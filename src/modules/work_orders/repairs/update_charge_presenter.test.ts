@@ -5,7 +5,6 @@ import type { FeeSettingBody } from '../work_order_model';
 import { type IUpdateChargeView, UpdateChargePresenter } from './update_charge_presenter';
 
 const ok = (data: unknown = {}) => new Result({ errorCode: 200, data });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A fee form over a back end whose fee settings wait for the test's answer; the view records in order. */
 function setUp(
@@ -32,18 +31,14 @@ function setUp(
   };
   const presenter = new UpdateChargePresenter(isUpdate, 9007, { model, commonService });
   presenter.onAttachView(view);
-  presenter.initData();
-  const answer = async (result: Result) => {
-    answerFee(result);
-    await settle();
-  };
-  return { presenter, sent, answer, events, phraseQueries };
+  const opened = presenter.initData();
+  return { presenter, opened, sent, answer: answerFee, events, phraseQueries };
 }
 
 describe('the fee form', () => {
   it('asks for the repairs’ description phrases (work-order type 2, phrase type 2)', async () => {
-    const { presenter, phraseQueries } = setUp(false);
-    await settle();
+    const { presenter, opened, phraseQueries } = setUp(false);
+    await opened;
     expect(phraseQueries).toEqual([[2, 2]]);
     expect(presenter.phrases).toEqual(['上门维修人工费。']);
   });
@@ -52,8 +47,8 @@ describe('the fee form', () => {
     ['a failed query', new Result({ errorCode: 500, errorMsg: '服务繁忙' })],
     ['a reply without "data"', ok({})],
   ])('has no phrases after %s, and says nothing', async (_case, reply) => {
-    const { presenter, events } = setUp(false, reply);
-    await settle();
+    const { presenter, opened, events } = setUp(false, reply);
+    await opened;
     expect(presenter.phrases).toEqual([]);
     expect(events.filter((e) => e.startsWith('toast'))).toEqual([]);
   });
@@ -64,11 +59,11 @@ describe('the fee form', () => {
   ])(
     'isUpdate %s: sends %j as fen with the trimmed remark and its action',
     async (isUpdate, typed, remark, action, fen) => {
-      const { presenter, sent, answer, events } = setUp(isUpdate);
-      await settle();
+      const { presenter, opened, sent, answer, events } = setUp(isUpdate);
+      await opened;
       const done = presenter.submit(typed, remark);
       expect(sent).toEqual([{ remark: remark.trim(), feeAmount: fen, id: 9007, action }]);
-      await answer(ok());
+      answer(ok());
       await done;
       expect(events.slice(-3)).toEqual(['submitting', 'closed', 'submitted']);
     },
@@ -86,12 +81,12 @@ describe('the fee form', () => {
   });
 
   it('sends one fee at a time; a refusal closes the overlay, says why and keeps the form', async () => {
-    const { presenter, sent, answer, events } = setUp(false);
-    await settle();
+    const { presenter, opened, sent, answer, events } = setUp(false);
+    await opened;
     const first = presenter.submit('88', '');
     await presenter.submit('88', '');
     expect(sent).toHaveLength(1);
-    await answer(new Result({ errorCode: 400, errorMsg: '该工单已录入费用' }));
+    answer(new Result({ errorCode: 400, errorMsg: '该工单已录入费用' }));
     await first;
     expect(events.slice(-3)).toEqual(['submitting', 'closed', 'toast 该工单已录入费用']);
     expect(events).not.toContain('submitted');
@@ -104,7 +99,7 @@ describe('the fee form', () => {
     const { presenter, answer, events } = setUp(false);
     const done = presenter.submit('88', '');
     presenter.onDetachView();
-    await answer(ok());
+    answer(ok());
     await done;
     expect(events.slice(-2)).toEqual(['submitting', 'closed']);
   });

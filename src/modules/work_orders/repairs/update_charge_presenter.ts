@@ -43,8 +43,9 @@ export class UpdateChargePresenter extends BasePresenter<IUpdateChargeView> {
     this.model = deps.model ?? new PropertyModel();
   }
 
-  override initData(): void {
-    void this.loadPhrases();
+  /** Loads the phrases; the promise ends once they are drawn. */
+  override initData(): Promise<void> {
+    return this.loadPhrases();
   }
 
   async loadPhrases(): Promise<void> {
