@@ -198,88 +198,77 @@ for (const [what, tile, listName, name, detailName, path, title] of [
   });
 }
 
-test('contacts that fail stand for the page: no 修改 before them, and a 修改 saved shows the contacts it saved', async ({
-  page,
-  standin,
-}) => {
-  await standin.faults({
-    path: 'property/contacts/getContactsByRelAndType',
-    status: 500,
-    body: { errorCode: 500, errorMsg: '联系人查询失败' },
-    times: 1,
+// A clue or customer form opened without its contacts would save the record without them.
+for (const c of [
+  {
+    what: 'a clue',
+    tile: '线索管理',
+    list: 'ClueListPage',
+    name: '杭州启明文化传媒有限公司',
+    detail: 'ClueDetailPage',
+    title: '线索详情',
+    hidden: ['更多', '拨打电话'],
+    record: 'property/clue/getClueById',
+    form: 'ClueAddOrUpdatePage',
+    heading: '修改线索',
+    update: 'property/clue/update',
+    contacts: ['周明', '吴女士'],
+    typed: '周明远',
+  },
+  {
+    what: 'a customer',
+    tile: '客户管理',
+    list: 'CustomerListPage',
+    name: '深圳前海星辰贸易有限公司',
+    detail: 'CustomerDetailPage',
+    title: '客户详情',
+    hidden: ['更多', '拨打电话', '跟进'],
+    record: 'property/customer/getCustomerById',
+    form: 'CustomerAddOrUpdatePage',
+    heading: '修改客户',
+    update: 'property/customer/update',
+    contacts: ['李女士', '郑先生'],
+    typed: '李敏',
+  },
+]) {
+  test(`${c.what} whose contacts fail offers no 修改 before them, and a 修改 saved sends and shows the contacts`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.faults({
+      path: 'property/contacts/getContactsByRelAndType',
+      status: 500,
+      body: { errorCode: 500, errorMsg: '联系人查询失败' },
+      times: 1,
+    });
+    await tapTile(page, c.tile);
+    const list = namedPage(page, c.list);
+    await card(list, c.name).click();
+    const detail = namedPage(page, c.detail);
+    await expect(detail.getByTestId('list-failed')).toContainText('联系人查询失败');
+    await expect(toast(page)).toHaveText('联系人查询失败');
+    await expect(detail.getByRole('heading', { name: c.title })).toBeVisible();
+    for (const name of c.hidden) await expect(detail.getByRole('button', { name })).toHaveCount(0);
+    await expect(detail.getByRole('region', { name: '联系人信息' })).toHaveCount(0);
+    await detail.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByTestId('contact-entry').first()).toContainText(c.contacts[0] as string);
+    expect(await standin.journal(c.record)).toHaveLength(1);
+
+    await expectTopInPlace(page);
+    await chooseMenu(page, detail, '修改');
+    const form = namedPage(page, c.form);
+    await expect(form.getByRole('heading', { name: c.heading })).toBeVisible();
+    await expectTopInPlace(page);
+    const first = form.getByRole('group', { name: '联系人1' }).getByRole('textbox', { name: '联系人' });
+    await expect(first).toHaveValue(c.contacts[0] as string);
+    await first.fill(c.typed);
+    await form.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await expect(form).toHaveCount(0);
+    const sent = (await standin.journal(c.update)).map(
+      (e) => (e.body as { contacts: { contactsName: string }[] }).contacts,
+    );
+    expect(sent.map((contacts) => contacts.map((x) => x.contactsName))).toEqual([[c.typed, c.contacts[1]]]);
+    await expect(detail.getByTestId('contact-entry').first()).toContainText(c.typed);
   });
-  await tapTile(page, '线索管理');
-  const list = namedPage(page, 'ClueListPage');
-  await card(list, '杭州启明文化传媒有限公司').click();
-  const detail = namedPage(page, 'ClueDetailPage');
-  await expect(detail.getByTestId('list-failed')).toContainText('联系人查询失败');
-  await expect(toast(page)).toHaveText('联系人查询失败');
-  // A clue form opened without its contacts would save the clue without them.
-  await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '拨打电话' })).toHaveCount(0);
-  await expect(detail.getByRole('region', { name: '联系人信息' })).toHaveCount(0);
-  await detail.getByRole('button', { name: '重新加载' }).click();
-  await expect(detail.getByTestId('contact-entry').first()).toContainText('周明');
-  expect(await standin.journal('property/clue/getClueById')).toHaveLength(1);
-
-  await expectTopInPlace(page);
-  await chooseMenu(page, detail, '修改');
-  const form = namedPage(page, 'ClueAddOrUpdatePage');
-  await expect(form.getByRole('heading', { name: '修改线索' })).toBeVisible();
-  await expectTopInPlace(page);
-  const first = form.getByRole('group', { name: '联系人1' }).getByRole('textbox', { name: '联系人' });
-  await expect(first).toHaveValue('周明');
-  await first.fill('周明远');
-  await form.getByRole('button', { name: '保存' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await expect(form).toHaveCount(0);
-  const sent = (await standin.journal('property/clue/update')).map(
-    (e) => (e.body as { contacts: { contactsName: string }[] }).contacts,
-  );
-  expect(sent.map((contacts) => contacts.map((c) => c.contactsName))).toEqual([['周明远', '吴女士']]);
-  await expect(detail.getByTestId('contact-entry').first()).toContainText('周明远');
-});
-
-test('a customer whose contacts fail offers no 修改 before them, and a 修改 saved sends and shows the contacts', async ({
-  page,
-  standin,
-}) => {
-  await standin.faults({
-    path: 'property/contacts/getContactsByRelAndType',
-    status: 500,
-    body: { errorCode: 500, errorMsg: '联系人查询失败' },
-    times: 1,
-  });
-  await tapTile(page, '客户管理');
-  const list = namedPage(page, 'CustomerListPage');
-  await card(list, '深圳前海星辰贸易有限公司').click();
-  const detail = namedPage(page, 'CustomerDetailPage');
-  await expect(detail.getByTestId('list-failed')).toContainText('联系人查询失败');
-  await expect(toast(page)).toHaveText('联系人查询失败');
-  await expect(detail.getByRole('heading', { name: '客户详情' })).toBeVisible();
-  // A customer form opened without its contacts would save the customer without them.
-  await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '拨打电话' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: '跟进' })).toHaveCount(0);
-  await expect(detail.getByRole('region', { name: '联系人信息' })).toHaveCount(0);
-  await detail.getByRole('button', { name: '重新加载' }).click();
-  await expect(detail.getByTestId('contact-entry').first()).toContainText('李女士');
-  expect(await standin.journal('property/customer/getCustomerById')).toHaveLength(1);
-
-  await expectTopInPlace(page);
-  await chooseMenu(page, detail, '修改');
-  const form = namedPage(page, 'CustomerAddOrUpdatePage');
-  await expect(form.getByRole('heading', { name: '修改客户' })).toBeVisible();
-  await expectTopInPlace(page);
-  const first = form.getByRole('group', { name: '联系人1' }).getByRole('textbox', { name: '联系人' });
-  await expect(first).toHaveValue('李女士');
-  await first.fill('李敏');
-  await form.getByRole('button', { name: '保存' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await expect(form).toHaveCount(0);
-  const sent = (await standin.journal('property/customer/update')).map(
-    (e) => (e.body as { contacts: { contactsName: string }[] }).contacts,
-  );
-  expect(sent.map((contacts) => contacts.map((c) => c.contactsName))).toEqual([['李敏', '郑先生']]);
-  await expect(detail.getByTestId('contact-entry').first()).toContainText('李敏');
-});
+}
