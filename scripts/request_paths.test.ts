@@ -21,8 +21,14 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Normalised path → the files and names declaring it. */
-function declarations(): Map<string, string[]> {
+/** Normalised path → the files and names declaring it, read once for every case. */
+let scanned: Map<string, string[]> | undefined;
+const declarations = () => {
+  scanned ??= scanDeclarations();
+  return scanned;
+};
+
+function scanDeclarations(): Map<string, string[]> {
   const found = new Map<string, string[]>();
   for (const file of sources(join(ROOT, 'src'))) {
     for (const [, name, path = ''] of readFileSync(file, 'utf8').matchAll(DECLARATION)) {

@@ -34,6 +34,23 @@ export const ClueDetailErrors = {
 /** The reply envelope of the detail queries. */
 const envelope = (data: unknown) => ({ resultCode: 200, msg: '成功', data });
 
+/** Removes what a deleted clue or customer held: its contacts, history and requirements. */
+function dropBelongings(store: Store, relId: number, relationType: RelationType): void {
+  for (const c of contactsOf(store, relId, relationType)) store.contacts.delete(c.id);
+  for (const d of store.clueDynamics.filter((d) => d.relId === relId && d.relationType === relationType))
+    store.clueDynamics.delete(d.id);
+  for (const r of store.requirements.filter((r) => r.relId === relId && r.relationType === relationType))
+    store.requirements.delete(r.id);
+}
+
+/** The intents made for a customer. */
+const intentsOf = (store: Store, customer: Customer) =>
+  store.intents.filter((i) => i.customer?.id === customer.id);
+
+/** The contracts whose lessee is the customer. */
+const contractsOf = (store: Store, customer: Customer) =>
+  store.contracts.filter((c) => c.lesseeName === customer.custName);
+
 function requireRecord(store: Store, relId: number, relationType: RelationType): Clue | Customer {
   return relationType === 1 ? requireClue(store, relId) : requireCustomer(store, relId);
 }
@@ -211,11 +228,7 @@ export function registerClueDetailRoutes(api: FastifyInstance, { store }: Featur
     const clue = requireClue(store, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
     if (clue.empType !== 1 && clue.empType !== 2) throw new ApiError(403, ClueDetailErrors.noRight);
     store.clues.delete(clue.id);
-    for (const c of contactsOf(store, clue.id, 1)) store.contacts.delete(c.id);
-    for (const d of store.clueDynamics.filter((d) => d.relId === clue.id && d.relationType === 1))
-      store.clueDynamics.delete(d.id);
-    for (const r of store.requirements.filter((r) => r.relId === clue.id && r.relationType === 1))
-      store.requirements.delete(r.id);
+    dropBelongings(store, clue.id, 1);
     return {};
   });
 
@@ -224,23 +237,17 @@ export function registerClueDetailRoutes(api: FastifyInstance, { store }: Featur
   api.post('/property/customer/delete', async (request) => {
     const customer = requireCustomer(store, requireBodyInt(asBag(request.body), 'id', { min: 1 }));
     if (customer.empType !== 1 && customer.empType !== 2) throw new ApiError(403, ClueDetailErrors.noRight);
-    const inUse =
-      store.intents.filter((i) => i.customer?.id === customer.id).length > 0 ||
-      store.contracts.filter((c) => c.lesseeName === customer.custName).length > 0;
-    if (inUse) throw new ApiError(400, ClueDetailErrors.customerInUse);
+    if (intentsOf(store, customer).length > 0 || contractsOf(store, customer).length > 0)
+      throw new ApiError(400, ClueDetailErrors.customerInUse);
     store.customers.delete(customer.id);
-    for (const c of contactsOf(store, customer.id, 2)) store.contacts.delete(c.id);
-    for (const d of store.clueDynamics.filter((d) => d.relId === customer.id && d.relationType === 2))
-      store.clueDynamics.delete(d.id);
-    for (const r of store.requirements.filter((r) => r.relId === customer.id && r.relationType === 2))
-      store.requirements.delete(r.id);
+    dropBelongings(store, customer.id, 2);
     return {};
   });
 
   // GET "property/customer/getIntents" {id} → {resultCode, msg, data: the intents of that customer}.
   api.get('/property/customer/getIntents', async (request) => {
     const customer = requireCustomer(store, requireQueryInt(request.query as Query, 'id', { min: 1 }));
-    const rows = store.intents.filter((i) => i.customer?.id === customer.id).sort((a, b) => a.id - b.id);
+    const rows = intentsOf(store, customer).sort((a, b) => a.id - b.id);
     return envelope(
       rows.map((i) => ({
         id: i.id,
@@ -257,9 +264,7 @@ export function registerClueDetailRoutes(api: FastifyInstance, { store }: Featur
   // GET "property/customer/getContracts" {id} → {resultCode, msg, data: the contracts whose lessee is the customer}.
   api.get('/property/customer/getContracts', async (request) => {
     const customer = requireCustomer(store, requireQueryInt(request.query as Query, 'id', { min: 1 }));
-    const rows = store.contracts
-      .filter((c) => c.lesseeName === customer.custName)
-      .sort((a, b) => a.id - b.id);
+    const rows = contractsOf(store, customer).sort((a, b) => a.id - b.id);
     return envelope(
       rows.map((c) => ({
         id: c.id,

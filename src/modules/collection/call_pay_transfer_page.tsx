@@ -77,7 +77,8 @@ export default function CallPayTransferPage({ ids, model }: CallPayTransferPageP
       <MyAppBar title={CallPayTexts.transferTitle} />
       <ChoiceRow
         title={RECEIVER_CAPTION}
-        value={receiver?.empName}
+        value={receiver ? (receiver.empName ?? '') : undefined}
+        blankIsChosen
         hint={RECEIVER_HINT}
         onTap={chooseReceiver}
         look={RowLooks.collectionTransfer}

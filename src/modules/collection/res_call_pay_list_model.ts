@@ -2,7 +2,7 @@ import { Dto, field, fieldList } from '../../core/utils/field_list';
 
 /**
  * The records of the collection task list ("workorder/page4app"): one listed
- * task and one page of them. Whole numbers are read strictly (a wrong kind
+ * task. Whole numbers are read strictly (a wrong kind
  * fails the reply); a missing number reads 0 and a missing text "", except
  * `personStatus` and `adminFlag`, which stay absent.
  */

@@ -554,6 +554,23 @@ const contractLook = {
   fieldMaxLength: 10000,
 } as const satisfies RowLook;
 
+/** The rows of a device task's or an inspection point's result, in CSS pixels. */
+const taskResultLook = {
+  minHeight: '0',
+  fontSize: '16px',
+  arrowWidth: '14px',
+  arrowGap: '4px',
+} as const satisfies RowLook;
+
+/** The collection task's rows, in CSS pixels. */
+const collectionLook = {
+  minHeight: '0',
+  fontSize: '16px',
+  arrowWidth: '13px',
+  arrowHeight: '13px',
+  arrowGap: '5px',
+} as const satisfies RowLook;
+
 /** The looks of the app's forms. */
 export const RowLooks = {
   /**
@@ -640,39 +657,13 @@ export const RowLooks = {
     fontSize: '16px',
   },
   /** The device-task forms' rows (a result, the work order, the type, the end time), in CSS pixels. */
-  deviceTaskRow: {
-    minHeight: u(90),
-    fontSize: '16px',
-    arrowWidth: '14px',
-    arrowGap: '4px',
-  },
+  deviceTaskRow: { ...taskResultLook, minHeight: u(90) },
   /** The inspection point's result rows, in CSS pixels. */
-  inspectionPoint: {
-    minHeight: '50px',
-    fontSize: '16px',
-    arrowWidth: '14px',
-    arrowGap: '4px',
-  },
+  inspectionPoint: { ...taskResultLook, minHeight: '50px' },
   /** The collection task's transfer page, in CSS pixels. */
-  collectionTransfer: {
-    minHeight: '0',
-    padding: '15px',
-    fontSize: '16px',
-    background: '#fff',
-    arrowWidth: '13px',
-    arrowHeight: '13px',
-    arrowGap: '5px',
-  },
+  collectionTransfer: { ...collectionLook, padding: '15px', background: '#fff' },
   /** The collection task's work-record sheet, in CSS pixels: a row set off below the sheet's buttons. */
-  collectionRecord: {
-    minHeight: '0',
-    padding: '15px 0',
-    margin: '15px 0 0',
-    fontSize: '16px',
-    arrowWidth: '13px',
-    arrowHeight: '13px',
-    arrowGap: '5px',
-  },
+  collectionRecord: { ...collectionLook, padding: '15px 0', margin: '15px 0 0' },
   /** The profile page: every value in grey on one line, the texts one line high. */
   profile: {
     minHeight: u(100),

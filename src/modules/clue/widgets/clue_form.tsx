@@ -45,7 +45,6 @@ import { ContactsHeading, FreeText, SaveButton } from './form_parts';
 
 const GROUND = cssColor(0xfff5f5f5);
 const LINE = cssColor(0xffe5e5e5);
-const _DARK = cssColor(0xff1a1a1a);
 const SAVE_BLUE = cssColor(0xff0089ff);
 
 export const SAVE_FAILED_TEXT = '网络异常~';

@@ -34,7 +34,7 @@ import {
 } from './charge_info_rules';
 import { LATE_FEE_NOTE, MyListView, OutLineWidget, SectionTitle, STEP_CHOICE } from './module_rows';
 import { checkedLines } from './step_checks';
-import { IntentRowInCard, StepFrame, scrollToEndSoon, waitingFor } from './step_frame';
+import { IntentRowInCard, StepFrame, scrollToEndSoon, showStepMessage, waitingFor } from './step_frame';
 import { TimeFreeSelectedView } from './time_free_selected_view';
 
 /** What the wizard reaches the step through. */
@@ -54,7 +54,6 @@ export interface ChargeInfoAddOrUpdatePageProps {
 /** The texts as typed, per line and field, so that "12." stays "12." while the user types on. */
 type TypedTexts = WeakMap<PeriodFeeList, { price?: string; amount?: string; rate?: string }>;
 
-const _GREY = cssColor(ThemeColors.c999999);
 const TITLE = cssColor(ThemeColors.c1a1a1a);
 
 const dayOf = (text: string | null) => (text === null ? null : text.slice(0, 10));
@@ -364,8 +363,7 @@ export function ChargeInfoAddOrUpdatePage({
 
   const check = () => {
     const { lines, message } = checkedLines(p.checkFailure(), p.lines);
-    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
-    else if (message) showToast(message.message);
+    showStepMessage(frame, message);
     return lines;
   };
   useImperativeHandle(handle, () => ({ updateInfo: check }));

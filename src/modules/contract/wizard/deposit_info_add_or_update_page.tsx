@@ -4,7 +4,6 @@ import { openOnce } from '../../../core/nav/open_guard';
 import { u, uh } from '../../../core/screen/screen_units';
 import { cssColor, ThemeColors } from '../../../core/theme/colors';
 import { MoneyTextInputFormatter } from '../../../core/ui/input_formatter';
-import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { transFenToYuanAsFixed, transFenToYuanAsFixedFor2 } from '../../../core/utils/money';
 import { showBottomDialog } from '../../../widgets/dialog/bottom_dialogs';
 import { showListChoice } from '../../../widgets/dialog/list_choice_sheet';
@@ -21,7 +20,7 @@ import {
 import { DepositInfoTexts, decimalsOf, type OffsetTerms, offsetRowShown } from './deposit_info_rules';
 import { createModuleView, OutLineWidget, STEP_CHOICE } from './module_rows';
 import { checkedLines } from './step_checks';
-import { GroupsStep, waitingFor } from './step_frame';
+import { GroupsStep, showStepMessage, waitingFor } from './step_frame';
 
 /** What the wizard reaches the step through. */
 export interface DepositStepHandle {
@@ -175,8 +174,7 @@ export function DepositInfoAddOrUpdatePage({
 
   const check = () => {
     const { lines, message } = checkedLines(p.checkFailure(lesseeIntent), p.lines);
-    if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
-    else if (message) showToast(message.message);
+    showStepMessage(frame, message);
     return lines;
   };
   const terms = p.offsetTerms(lesseeIntent);

@@ -7,23 +7,12 @@ import { type ChoiceRowProps, RowLooks, RowMark } from '../../../widgets/form/fo
 
 /**
  * The pieces the wizard's steps are built from besides the kit's rows: the
- * white card, the one-line field of a text row, the free-text block, the
- * section header with its add icon and the outlined "删除" of a repeated
- * group. They hold no state; every build makes them anew from the page's
- * record.
+ * white card, the free-text block, the section header with its add icon and
+ * the outlined "删除" of a repeated group. They hold no state; every build
+ * makes them anew from the page's record.
  */
 
 const TITLE_COLOR = cssColor(ThemeColors.c1a1a1a);
-
-/** The frame of a wizard step: its form above its bottom bar, on the page colour. */
-export const STEP_FRAME_STYLE = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: cssColor(ThemeColors.cf0f3f5),
-  position: 'relative',
-} as const;
 
 const look = RowLooks.contract;
 

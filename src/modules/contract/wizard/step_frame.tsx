@@ -1,9 +1,23 @@
 import { type ReactNode, type Ref, type RefObject, useRef } from 'react';
 import { DetailScaffold, type DetailSource } from '../../../core/detail/detail_scaffold';
+import { showToast } from '../../../core/mvp/use_presenter';
 import { u, uh } from '../../../core/screen/screen_units';
+import { cssColor, ThemeColors } from '../../../core/theme/colors';
+import { SnackBarUtils } from '../../../core/ui/snack_bar';
 import { PageJumpBar } from '../../../widgets/basic/buttons';
 import { startSlowReplyWait } from '../../../widgets/dialog/busy_action';
-import { MyListView, SectionTitle, STEP_FRAME_STYLE } from './module_rows';
+import { MyListView, SectionTitle } from './module_rows';
+import type { StepMessage } from './step_checks';
+
+/** The frame of a wizard step: its form above its bottom bar, on the page colour. */
+const STEP_FRAME_STYLE = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: cssColor(ThemeColors.cf0f3f5),
+  position: 'relative',
+} as const;
 
 /**
  * The frame of a wizard step, under the wizard's title bar and step strip:
@@ -57,6 +71,15 @@ export function IntentRowInCard({ children }: { children: ReactNode }): ReactNod
  * once it is slow, until it is answered, so that a tap on a bad network is
  * seen to be working (and the other rows, which wait for it, are covered).
  */
+/** Shows what a step's checks found: a snack bar in the step's frame, or a toast. */
+export function showStepMessage(
+  frame: RefObject<HTMLElement | null>,
+  message: StepMessage | undefined,
+): void {
+  if (message?.kind === 'snack') SnackBarUtils.showErrorByKey(frame, message.message);
+  else if (message) showToast(message.message);
+}
+
 export async function waitingFor<T>(lookUp: Promise<T>): Promise<T> {
   const end = startSlowReplyWait();
   try {

@@ -13,7 +13,7 @@ import { MarkChoice, SegmentButton } from '../../../widgets/basic/choice_buttons
 import { hideKeyboard } from '../../../widgets/basic/click_layout';
 import { openPhotoViewGallery } from '../../../widgets/extendphoto/open_photo_pages';
 import type { GalleryImage } from '../../../widgets/extendphoto/photo_view_gallery_screen';
-import { ChoiceRow, RowLooks, SwitchRow } from '../../../widgets/form/form_rows';
+import { ChoiceRow, RowDivider, RowLooks, SwitchRow } from '../../../widgets/form/form_rows';
 import {
   NO_CAMERA_PERMISSION,
   NO_STORAGE_PERMISSION,
@@ -94,8 +94,6 @@ const TILE_LOOK: PhotoTileLook = {
   mark: { top: -6, right: -6, width: 24, height: 24 },
   markImage: { width: 20, height: 20 },
 };
-
-const divider = { height: 1, background: cssColor(ThemeColors.ce5e5e5) } as const;
 
 /**
  * "巡检详情": one point of a task. Not started: its information and the QR
@@ -284,7 +282,7 @@ export default function InspectionDetailsPage({
                   />
                 </div>
               </SwitchRow>
-              <div style={divider} />
+              <RowDivider />
               {isNormal ? null : (
                 <>
                   <SwitchRow title="工单提交" look={RowLooks.inspectionPoint}>
@@ -305,7 +303,7 @@ export default function InspectionDetailsPage({
                       }}
                     />
                   </SwitchRow>
-                  <div style={divider} />
+                  <RowDivider />
                   {isWorkOrder ? (
                     <>
                       <ChoiceRow
@@ -317,7 +315,7 @@ export default function InspectionDetailsPage({
                         arrow="whileEmpty"
                         target="layout"
                       />
-                      <div style={divider} />
+                      <RowDivider />
                     </>
                   ) : null}
                   <label style={{ display: 'block', margin: '12px 0 8px' }} htmlFor={`desc-${id}`}>

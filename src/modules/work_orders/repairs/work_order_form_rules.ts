@@ -17,7 +17,6 @@ export const FormTexts = {
   noHandler: '请选择接单人员',
   noUrgency: '请选择紧急程度',
   noPlannedTime: '请选择计划处理时间',
-  choose: '请选择',
   submit: '提交',
   finishTitle: '已完成任务',
   acceptanceTitle: '验收办结',
