@@ -41,6 +41,12 @@ const LINE = '#E5E5E5';
 const look = RowLooks.workOrderEntry;
 
 type RowName = ReturnType<typeof rowsOf>[number];
+/** The rows that hold a field of their own; every other row is a choosing row. */
+const OWN_FIELD_ROWS = ['reflectName', 'reflectMobile', 'description', 'media'] as const;
+type OwnFieldRow = Extract<RowName, (typeof OWN_FIELD_ROWS)[number]>;
+type ChoosingRow = Exclude<RowName, OwnFieldRow>;
+const hasOwnField = (name: RowName): name is OwnFieldRow =>
+  (OWN_FIELD_ROWS as readonly string[]).includes(name);
 
 /** The description: its caption, the box and the count of what is typed. */
 function Description({ value, onChange }: { value: string; onChange: (text: string) => void }): ReactNode {
@@ -122,7 +128,7 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
   const rows = rowsOf(p.orderTypeIndex);
   const pickValue = (index: number, label: string) => (index < 0 ? undefined : label);
   /** The choosing rows: each opens its picker; its arrow shows only while nothing is chosen. */
-  const choiceOf = (name: RowName): Pick<ChoiceRowProps, 'title' | 'required' | 'value' | 'onTap'> | null => {
+  const choiceOf = (name: ChoosingRow): Pick<ChoiceRowProps, 'title' | 'required' | 'value' | 'onTap'> => {
     switch (name) {
       case 'orderType':
         return {
@@ -173,8 +179,6 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
           value: form.handlerIds == null ? undefined : (form.handlerName ?? ''),
           onTap: () => void p.showSendOrderPerson(),
         };
-      default:
-        return null;
     }
   };
   const textInput = (
@@ -196,12 +200,11 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
     />
   );
   const row = (name: RowName): ReactNode => {
-    const choice = choiceOf(name);
-    if (choice) {
+    if (!hasOwnField(name)) {
       return (
         <ChoiceRow
           key={name}
-          {...choice}
+          {...choiceOf(name)}
           blankIsChosen
           look={look}
           arrow="whileEmpty"
@@ -267,8 +270,10 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             <ImageSelectMaxWidget mediaList={p.mediaList} flag maxCount={9} onChange={redraw} />
           </div>
         );
-      default:
-        return null;
+      default: {
+        const unknown: never = name;
+        return unknown;
+      }
     }
   };
 
