@@ -74,7 +74,6 @@ export default function IntentNew2Page({ args, model, uploader }: IntentNew2Page
   const route = usePageRoute();
   const frame = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const amountId = useId();
   const [amount, setAmount] = useState(() =>
     args.type === 2 && args.amountCount !== undefined ? transFenToYuanAsFixedFor2(args.amountCount) : '',
   );
@@ -160,20 +159,22 @@ export default function IntentNew2Page({ args, model, uploader }: IntentNew2Page
               look={look}
             />
             <RowDivider />
-            <FieldRow title="意向金金额" required look={look} fieldId={amountId}>
-              <RowInput
-                id={amountId}
-                look={look}
-                hint="请输入意向金额"
-                keyboard="decimal"
-                formatters={moneyFormatters}
-                disabled={modify}
-                value={amount}
-                onChange={(t) => {
-                  setAmount(t);
-                  p.setAmount(t);
-                }}
-              />
+            <FieldRow title="意向金金额" required look={look}>
+              {(rowId) => (
+                <RowInput
+                  id={rowId}
+                  look={look}
+                  hint="请输入意向金额"
+                  keyboard="decimal"
+                  formatters={moneyFormatters}
+                  disabled={modify}
+                  value={amount}
+                  onChange={(t) => {
+                    setAmount(t);
+                    p.setAmount(t);
+                  }}
+                />
+              )}
             </FieldRow>
             <RowDivider />
             <ChoiceRow

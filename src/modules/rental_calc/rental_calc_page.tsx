@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PageBody } from '../../core/mvp/page_body';
 import { showToast, usePresenter } from '../../core/mvp/use_presenter';
 import { u } from '../../core/screen/screen_units';
@@ -128,9 +128,6 @@ export default function RentalCalcPage({
     } satisfies IRentalCalcView,
   );
   const p = presenter;
-  const rentId = useId();
-  const feeId = useId();
-  const rateId = useId();
   const m = p.model;
   const unit = p.calcWayText;
 
@@ -217,24 +214,28 @@ export default function RentalCalcPage({
             look={look}
           />
           <CreateLine />
-          <FieldRow title={`租金（${unit}）`} look={look} fieldId={rentId}>
-            <FormattedField
-              id={rentId}
-              value={m.rentUnitPrice}
-              hint="请输入租金单价"
-              formatter={moneyFormatter}
-              onChange={(t) => p.setRentUnitPrice(t)}
-            />
+          <FieldRow title={`租金（${unit}）`} look={look}>
+            {(rowId) => (
+              <FormattedField
+                id={rowId}
+                value={m.rentUnitPrice}
+                hint="请输入租金单价"
+                formatter={moneyFormatter}
+                onChange={(t) => p.setRentUnitPrice(t)}
+              />
+            )}
           </FieldRow>
           <CreateLine />
-          <FieldRow title={`物业费（${unit}）`} look={look} fieldId={feeId}>
-            <FormattedField
-              id={feeId}
-              value={m.propertyFeeUnitPrice}
-              hint="请输入物业费单价"
-              formatter={moneyFormatter}
-              onChange={(t) => p.setPropertyFeeUnitPrice(t)}
-            />
+          <FieldRow title={`物业费（${unit}）`} look={look}>
+            {(rowId) => (
+              <FormattedField
+                id={rowId}
+                value={m.propertyFeeUnitPrice}
+                hint="请输入物业费单价"
+                formatter={moneyFormatter}
+                onChange={(t) => p.setPropertyFeeUnitPrice(t)}
+              />
+            )}
           </FieldRow>
         </Card>
 
@@ -274,15 +275,17 @@ export default function RentalCalcPage({
           {p.rentRiseOpen ? (
             <>
               <CreateLine />
-              <FieldRow title="每年上涨比例（%)" look={look} fieldId={rateId}>
-                <FormattedField
-                  id={rateId}
-                  value={m.rating}
-                  hint="请输入"
-                  formatter={rateFormatter}
-                  inputMode="decimal"
-                  onChange={(t) => p.setRating(t)}
-                />
+              <FieldRow title="每年上涨比例（%)" look={look}>
+                {(rowId) => (
+                  <FormattedField
+                    id={rowId}
+                    value={m.rating}
+                    hint="请输入"
+                    formatter={rateFormatter}
+                    inputMode="decimal"
+                    onChange={(t) => p.setRating(t)}
+                  />
+                )}
               </FieldRow>
             </>
           ) : null}

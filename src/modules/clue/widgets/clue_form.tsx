@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   type ReactNode,
   useEffect,
-  useId,
   useReducer,
   useRef,
   useState,
@@ -109,7 +108,6 @@ export function ClueForm<P extends BaseProvider>({
   const busy = useSyncExternalStore(guard.subscribe, guard.getSnapshot, guard.getSnapshot);
   const client = state.isClient;
   const t = state.texts;
-  const nameId = useId();
 
   const looked = useRef(false);
   useEffect(() => {
@@ -258,15 +256,17 @@ export function ClueForm<P extends BaseProvider>({
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: uh(60) }}
       >
         <section style={cardStyle} aria-label="基本信息">
-          <FieldRow title="客户名称" required look={look} fieldId={nameId}>
-            <RowCaretInput
-              id={nameId}
-              look={look}
-              label="客户名称"
-              hint={INPUT_HINT}
-              value={t.custName}
-              onChange={(text) => then(() => state.type('custName', text))}
-            />
+          <FieldRow title="客户名称" required look={look}>
+            {(rowId) => (
+              <RowCaretInput
+                id={rowId}
+                look={look}
+                label="客户名称"
+                hint={INPUT_HINT}
+                value={t.custName}
+                onChange={(text) => then(() => state.type('custName', text))}
+              />
+            )}
           </FieldRow>
           <ChoiceRow
             title="意向阶段"

@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { u } from '../../../core/screen/screen_units';
 import { cssColor } from '../../../core/theme/colors';
 import type { TextInputFormatter } from '../../../core/ui/input_formatter';
@@ -43,56 +43,61 @@ export function ContactRows({
   onDuties,
   divided = false,
 }: ContactRowsProps): ReactNode {
-  const ids = useId();
   const typed = (change: () => void) => {
     change();
     onChanged();
   };
   const rows = [
-    <FieldRow key="name" title="联系人" required look={look} fieldId={`${ids}-name`}>
-      <RowCaretInput
-        id={`${ids}-name`}
-        look={look}
-        label="联系人"
-        hint={INPUT_HINT}
-        value={c.contactsName ?? ''}
-        formatters={nameLimit}
-        onChange={(text) =>
-          typed(() => {
-            c.contactsName = text;
-          })
-        }
-      />
+    <FieldRow key="name" title="联系人" required look={look}>
+      {(rowId) => (
+        <RowCaretInput
+          id={rowId}
+          look={look}
+          label="联系人"
+          hint={INPUT_HINT}
+          value={c.contactsName ?? ''}
+          formatters={nameLimit}
+          onChange={(text) =>
+            typed(() => {
+              c.contactsName = text;
+            })
+          }
+        />
+      )}
     </FieldRow>,
-    <FieldRow key="tel" title="联系方式1" required={false} look={look} fieldId={`${ids}-tel`}>
-      <RowCaretInput
-        id={`${ids}-tel`}
-        look={look}
-        label="联系方式1"
-        hint={INPUT_HINT}
-        value={c.telNumber ?? ''}
-        formatters={phoneLimit}
-        onChange={(text) =>
-          typed(() => {
-            c.telNumber = text;
-          })
-        }
-      />
+    <FieldRow key="tel" title="联系方式1" required={false} look={look}>
+      {(rowId) => (
+        <RowCaretInput
+          id={rowId}
+          look={look}
+          label="联系方式1"
+          hint={INPUT_HINT}
+          value={c.telNumber ?? ''}
+          formatters={phoneLimit}
+          onChange={(text) =>
+            typed(() => {
+              c.telNumber = text;
+            })
+          }
+        />
+      )}
     </FieldRow>,
-    <FieldRow key="tel2" title="联系方式2" required={false} look={look} fieldId={`${ids}-tel2`}>
-      <RowCaretInput
-        id={`${ids}-tel2`}
-        look={look}
-        label="联系方式2"
-        hint={INPUT_HINT}
-        value={c.telNumberSecond ?? ''}
-        formatters={phoneLimit}
-        onChange={(text) =>
-          typed(() => {
-            c.telNumberSecond = text;
-          })
-        }
-      />
+    <FieldRow key="tel2" title="联系方式2" required={false} look={look}>
+      {(rowId) => (
+        <RowCaretInput
+          id={rowId}
+          look={look}
+          label="联系方式2"
+          hint={INPUT_HINT}
+          value={c.telNumberSecond ?? ''}
+          formatters={phoneLimit}
+          onChange={(text) =>
+            typed(() => {
+              c.telNumberSecond = text;
+            })
+          }
+        />
+      )}
     </FieldRow>,
     <ChoiceRow
       key="gender"
@@ -110,19 +115,21 @@ export function ContactRows({
       onTap={onDuties}
       look={look}
     />,
-    <FieldRow key="email" title="邮箱" required={false} look={look} fieldId={`${ids}-email`}>
-      <RowCaretInput
-        id={`${ids}-email`}
-        look={look}
-        label="邮箱"
-        hint={INPUT_HINT}
-        value={c.contactsEmail ?? ''}
-        onChange={(text) =>
-          typed(() => {
-            c.contactsEmail = text;
-          })
-        }
-      />
+    <FieldRow key="email" title="邮箱" required={false} look={look}>
+      {(rowId) => (
+        <RowCaretInput
+          id={rowId}
+          look={look}
+          label="邮箱"
+          hint={INPUT_HINT}
+          value={c.contactsEmail ?? ''}
+          onChange={(text) =>
+            typed(() => {
+              c.contactsEmail = text;
+            })
+          }
+        />
+      )}
     </FieldRow>,
     <FreeText
       key="remark"

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useId, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import {
   crossDayOrNotMap,
   inspectionPeriodMap,
@@ -94,8 +94,6 @@ export default function AddInspectionRoutePage({
   assets,
 }: AddInspectionRoutePageProps): ReactNode {
   const pageRoute = usePageRoute();
-  const routeNameId = useId();
-  const leadTimeId = useId();
   const keys = useRef(0);
   const nextKey = () => {
     keys.current += 1;
@@ -333,19 +331,21 @@ export default function AddInspectionRoutePage({
             look={look}
             testIds={PICKER_IDS}
           />
-          <FieldRow title="巡检路线" required look={look} fieldId={routeNameId} wholeRowLabel>
-            <input
-              id={routeNameId}
-              aria-label="巡检路线"
-              value={form.routeName}
-              placeholder="请输入巡检路线名称"
-              onChange={(e) => {
-                const routeName = e.target.value;
-                setForm((f) => ({ ...f, routeName }));
-              }}
-              onKeyDown={blurOnEnter}
-              style={rowInputStyle(look)}
-            />
+          <FieldRow title="巡检路线" required look={look} wholeRowLabel>
+            {(rowId) => (
+              <input
+                id={rowId}
+                aria-label="巡检路线"
+                value={form.routeName}
+                placeholder="请输入巡检路线名称"
+                onChange={(e) => {
+                  const routeName = e.target.value;
+                  setForm((f) => ({ ...f, routeName }));
+                }}
+                onKeyDown={blurOnEnter}
+                style={rowInputStyle(look)}
+              />
+            )}
           </FieldRow>
           <ChoiceRow
             title="巡检管理人员"
@@ -407,23 +407,24 @@ export default function AddInspectionRoutePage({
             title="任务提前下发时间"
             required
             look={look}
-            fieldId={leadTimeId}
             wholeRowLabel
             after={<span style={{ flexShrink: 0 }}>分钟</span>}
           >
-            <input
-              id={leadTimeId}
-              aria-label="任务提前下发时间"
-              value={form.leadTime}
-              placeholder="请输入"
-              inputMode="numeric"
-              onChange={(e) => {
-                const leadTime = e.target.value;
-                setForm((f) => ({ ...f, leadTime }));
-              }}
-              onKeyDown={blurOnEnter}
-              style={rowInputStyle(look)}
-            />
+            {(rowId) => (
+              <input
+                id={rowId}
+                aria-label="任务提前下发时间"
+                value={form.leadTime}
+                placeholder="请输入"
+                inputMode="numeric"
+                onChange={(e) => {
+                  const leadTime = e.target.value;
+                  setForm((f) => ({ ...f, leadTime }));
+                }}
+                onKeyDown={blurOnEnter}
+                style={rowInputStyle(look)}
+              />
+            )}
           </FieldRow>
           <ChoiceRow
             title="是否跨日"

@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useReducer } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { showToast, usePresenter } from '../../../core/mvp/use_presenter';
 import { usePageRoute } from '../../../core/nav/page_route';
 import { u, uh } from '../../../core/screen/screen_units';
@@ -95,8 +95,6 @@ function Description({ value, onChange }: { value: string; onChange: (text: stri
 /** "工单录入": the entry of a new repair or complaint; it closes itself once the order is filed. */
 export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPageProps): ReactNode {
   const route = usePageRoute();
-  const reflectNameId = useId();
-  const reflectMobileId = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const presenter = usePresenter(() => new WorkOrderApplyPresenter(model), {
     redraw,
@@ -220,7 +218,6 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
             title="反映人"
             required
             look={look}
-            fieldId={reflectNameId}
             after={
               p.offersReflectorChooser && (
                 <button
@@ -239,21 +236,21 @@ export default function WorkOrderApplyPage({ model, assets }: WorkOrderApplyPage
               )
             }
           >
-            {textInput(reflectNameId, '反映人', ApplyTexts.namePlaceholder, form.reflectName ?? '', (t) =>
-              p.setReflectName(t),
-            )}
+            {(rowId) =>
+              textInput(rowId, '反映人', ApplyTexts.namePlaceholder, form.reflectName ?? '', (t) =>
+                p.setReflectName(t),
+              )
+            }
           </FieldRow>
         );
       case 'reflectMobile':
         return (
-          <FieldRow key={name} title="联系电话" required look={look} fieldId={reflectMobileId}>
-            {textInput(
-              reflectMobileId,
-              '联系电话',
-              ApplyTexts.phonePlaceholder,
-              form.reflectMobile ?? '',
-              (t) => p.setReflectMobile(t),
-            )}
+          <FieldRow key={name} title="联系电话" required look={look}>
+            {(rowId) =>
+              textInput(rowId, '联系电话', ApplyTexts.phonePlaceholder, form.reflectMobile ?? '', (t) =>
+                p.setReflectMobile(t),
+              )
+            }
           </FieldRow>
         );
       case 'description':
