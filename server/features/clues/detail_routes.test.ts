@@ -7,8 +7,8 @@ import {
 } from '../../../src/modules/clue/model/clue_detail_model';
 import { ContactsModel } from '../../../src/modules/clue/model/clue_detail_response';
 import {
-  ClientContractModel,
-  ClientIntentModel,
+  CustomerContractModel,
+  CustomerIntentModel,
 } from '../../../src/modules/customers/model/customer_tab_models';
 import type { TestCaller } from '../../testing/callers';
 import { serveForTests } from '../../testing/inject_helpers';
@@ -114,13 +114,13 @@ describe('the detail queries', () => {
   });
 
   it('gives customer 509 its booked intent and its contract in force', async () => {
-    const intents = ClientIntentModel.fromJson(
+    const intents = CustomerIntentModel.fromJson(
       (await admin.get(`property/customer/getIntents?id=${CustomerIds.xingchenTrade}`)).json(),
     ).data;
     expect(intents?.map((i) => [i.id, i.intentStatus, i.intentAmount, i.roomNames])).toEqual([
       [3002, 1, 3000000, ['A1-201', 'A1-202']],
     ]);
-    const contracts = ClientContractModel.fromJson(
+    const contracts = CustomerContractModel.fromJson(
       (await admin.get(`property/customer/getContracts?id=${CustomerIds.xingchenTrade}`)).json(),
     ).data;
     expect(contracts?.map((c) => [c.id, c.contractStatus, c.contractName])).toEqual([

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { ResChooseOperatorItem } from '../../widgets/choosers/res_choose_operator';
+import { ROW_HINT_COLOR, ROW_TEXT_COLOR } from '../../widgets/form/form_rows';
 import type { AssignPageProps } from './assign_page';
 import type { IClueRepository } from './repository/clue_repository';
 
@@ -83,6 +84,15 @@ describe('AssignPage', () => {
     expect(Toast.current()).toBe('请选择跟进人');
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(fake.sent).toEqual([]);
+  });
+
+  it('names the row by its title and the chosen agent, the hint in grey and the name dark', async () => {
+    await open();
+    expect(agentRow()).toHaveAccessibleName('跟进人 请选择');
+    expect(within(agentRow()).getByText('请选择')).toHaveStyle({ color: ROW_HINT_COLOR });
+    await choose(zhang);
+    expect(agentRow()).toHaveAccessibleName('跟进人 张伟');
+    expect(within(agentRow()).getByText('张伟')).toHaveStyle({ color: ROW_TEXT_COLOR });
   });
 
   it('hands the last choice back to the chooser; nobody clears the row, back keeps it', async () => {

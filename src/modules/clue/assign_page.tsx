@@ -8,7 +8,7 @@ import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { openChooseOperator } from '../../widgets/choosers/navigation';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
-import { CHOOSE_HINT, ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { AssignTexts, afterChooser, NO_ASSIGN_CHOICE } from './assign_rules';
 import { ClueRepository, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
@@ -78,15 +78,7 @@ export default function AssignPage({ id, relationType, repository }: AssignPageP
       <TitleBar title={AssignTexts.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormCard>
-          <ChoiceRow
-            title={AssignTexts.agent}
-            required
-            value=""
-            hint={name ?? CHOOSE_HINT}
-            hintIsValue={name != null}
-            onTap={choose}
-            look={RowLooks.clue}
-          />
+          <ChoiceRow title={AssignTexts.agent} required value={name} onTap={choose} look={RowLooks.clue} />
           <hr style={{ height: 1, background: cssColor(0xffe5e5e5), border: 'none', margin: `0 ${u(30)}` }} />
           <FreeText
             label={AssignTexts.remark}

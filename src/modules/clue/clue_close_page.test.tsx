@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '../../core/net/result';
 import { Toast } from '../../core/ui/toast';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
+import { ROW_HINT_COLOR, ROW_TEXT_COLOR } from '../../widgets/form/form_rows';
 import type { ClueClosePageProps } from './clue_close_page';
 import { ClueRepository } from './repository/clue_repository';
 
@@ -74,6 +75,16 @@ async function chooseReason(index: number) {
 }
 
 describe('ClueClosePage', () => {
+  it('names the reason row by its title and the chosen reason, the hint in grey and the reason dark', async () => {
+    await open(false);
+    const row = () => screen.getByRole('button', { name: /^关闭原因/ });
+    expect(row()).toHaveAccessibleName('关闭原因 请选择');
+    expect(within(row()).getByText('请选择')).toHaveStyle({ color: ROW_HINT_COLOR });
+    await chooseReason(1);
+    expect(row()).toHaveAccessibleName('关闭原因 已选其他项目');
+    expect(within(row()).getByText('已选其他项目')).toHaveStyle({ color: ROW_TEXT_COLOR });
+  });
+
   it('asks for the reason, then for the description, sending nothing', async () => {
     const { http } = await open(false);
     await submit();

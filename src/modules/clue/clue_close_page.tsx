@@ -9,7 +9,7 @@ import { hideKeyboard } from '../../widgets/basic/click_layout';
 import { showTypeListDialog } from '../../widgets/dialog/bottom_dialogs';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { dismissDialog, showCommonDialog, showLoadingDialog } from '../../widgets/dialog/common_dialog';
-import { CHOOSE_HINT, ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
+import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { CLOSE_DESC_LIMIT, ClueCloseTexts, closeCheck } from './clue_detail_rules';
 import { ClueRepository, DictCodes, type IClueRepository } from './repository/clue_repository';
 import { SAVE_FAILED_TEXT } from './widgets/clue_form';
@@ -86,9 +86,7 @@ export default function ClueClosePage({ id, isClient, repository }: ClueClosePag
           <ChoiceRow
             title={ClueCloseTexts.reason}
             required
-            value=""
-            hint={reason?.dataLabel ?? CHOOSE_HINT}
-            hintIsValue={reason !== undefined}
+            value={reason?.dataLabel}
             onTap={choose}
             look={RowLooks.clue}
           />

@@ -5,8 +5,8 @@ import { pageStack } from '../../core/nav/page_stack';
 import { PageStackView } from '../../core/nav/page_stack_view';
 import { Result } from '../../core/net/result';
 import { givePhoneListHeight } from '../../test/list_page';
-import { ClientListView } from '../customers/customer_list_view';
-import type { IClientRepository } from '../customers/repository/customer_repository';
+import { CustomerListView } from '../customers/customer_list_view';
+import type { ICustomerRepository } from '../customers/repository/customer_repository';
 import type { IClueRepository } from './repository/clue_repository';
 import { ClueListView } from './widgets/clue_list_view';
 
@@ -76,8 +76,8 @@ describe('a row tap of the lists', () => {
   );
 
   it('opens the customer', async () => {
-    const repository = { queryClientList: async () => page } as unknown as IClientRepository;
-    show(() => <ClientListView personal={1} selectMode={false} isSelect={false} repository={repository} />);
+    const repository = { queryClientList: async () => page } as unknown as ICustomerRepository;
+    show(() => <CustomerListView personal={1} selectMode={false} isSelect={false} repository={repository} />);
     await userEvent.click(await screen.findByRole('article', { name: '杭州启明文化传媒有限公司' }, LOADED));
     expect(opened.pages).toEqual([['customer', 401]]);
   });

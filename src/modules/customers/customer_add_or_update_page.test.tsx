@@ -9,7 +9,7 @@ import { UserManager } from '../../core/session/user_manager';
 import { Toast } from '../../core/ui/toast';
 import type { ClueAddRequest, IClueRepository } from '../clue';
 import type { CustomerAddOrUpdatePageProps } from './customer_add_or_update_page';
-import type { IClientRepository } from './repository/customer_repository';
+import type { ICustomerRepository } from './repository/customer_repository';
 
 const LOADED = { timeout: 10000 };
 const OWNER = { key: 'e1_t1' };
@@ -27,7 +27,7 @@ function backEnd() {
       saved.push(request.toJson());
       return new Result({ errorCode: 401 });
     },
-  } as unknown as IClientRepository;
+  } as unknown as ICustomerRepository;
   return { saved, clueRepository, repository };
 }
 

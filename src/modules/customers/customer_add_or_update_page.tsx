@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { UserManager } from '../../core/session/user_manager';
 import { type ClueData, ClueForm, ClueFormState, type ContactsData, type IClueRepository } from '../clue';
-import { ClientAddOrUpdateProvider } from './provider/customer_provider';
-import type { IClientRepository } from './repository/customer_repository';
+import { CustomerAddOrUpdateProvider } from './provider/customer_provider';
+import type { ICustomerRepository } from './repository/customer_repository';
 
 export interface CustomerAddOrUpdatePageProps {
   /** Edit the customer `data`. */
@@ -14,7 +14,7 @@ export interface CustomerAddOrUpdatePageProps {
   /** Its contacts. */
   contacts?: readonly ContactsData[];
   /** The back end; the real one unless a test gives its own. */
-  repository?: IClientRepository;
+  repository?: ICustomerRepository;
   clueRepository?: IClueRepository;
 }
 
@@ -44,7 +44,7 @@ export default function CustomerAddOrUpdatePage({
           empId: user.empId,
         });
       }}
-      provider={() => new ClientAddOrUpdateProvider(repository, clueRepository)}
+      provider={() => new CustomerAddOrUpdateProvider(repository, clueRepository)}
       send={(provider, request, isUpdate) => provider.createOrUpdateClient(request, isUpdate)}
       keptAs={isEdit || isFromClue ? undefined : KEPT_NEW_CLIENT}
     />

@@ -9,7 +9,7 @@ import { fireDelivered } from '../../test/events';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { IClueRepository } from '../clue';
 import type { CustomerDetailPageProps } from './customer_detail_page';
-import type { IClientRepository } from './repository/customer_repository';
+import type { ICustomerRepository } from './repository/customer_repository';
 
 const LOADED = { timeout: 10000 };
 
@@ -63,7 +63,7 @@ class FakeRepos {
         ok({ resultCode: 200, msg: '', data: [{ id: 3002, intentStatus: 1, intentAmount: 3000000 }] }),
       ),
     getCustomerContracts: () => this.answer('contracts', ok({ resultCode: 200, msg: '', data: [] })),
-  } as unknown as IClientRepository;
+  } as unknown as ICustomerRepository;
   readonly clueRepository = {
     getFollowRecord: () => this.answer('records', ok({ data: [] })),
     getClueDynamicList: () => this.answer('dynamics', ok({ data: [] })),

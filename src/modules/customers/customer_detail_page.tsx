@@ -22,23 +22,23 @@ import {
   useStartedNotifier,
 } from '../clue';
 import { openAssign, openClueClose, openContactsAddOrUpdate } from '../clue/navigation';
-import { ClientDetailTexts, clientDetailActions } from './customer_detail_rules';
-import { CLIENT_LINKS } from './customer_links';
+import { CustomerDetailTexts, clientDetailActions } from './customer_detail_rules';
+import { CUSTOMER_LINKS } from './customer_links';
 import { openClientEdit } from './navigation';
 import {
-  ClientDetailProvider,
   ContractsProvider,
+  CustomerDetailProvider,
   IntentsProvider,
 } from './provider/customer_detail_providers';
-import type { IClientRepository } from './repository/customer_repository';
-import { ClientDetailHeader } from './widgets/customer_detail_header';
-import { ClientInfoTabView, ContractInfoTabView, IntentInfoTabView } from './widgets/customer_tabs';
+import type { ICustomerRepository } from './repository/customer_repository';
+import { CustomerDetailHeader } from './widgets/customer_detail_header';
+import { ContractInfoTabView, CustomerInfoTabView, IntentInfoTabView } from './widgets/customer_tabs';
 
 export interface CustomerDetailPageProps {
   /** The customer's id. */
   id: number;
   /** The back ends; the real ones unless a test gives its own. */
-  repository?: IClientRepository;
+  repository?: ICustomerRepository;
   clueRepository?: IClueRepository;
 }
 
@@ -56,7 +56,7 @@ export default function CustomerDetailPage({
 }: CustomerDetailPageProps): ReactNode {
   const clueOptions = { repository: clueRepository, onFailed: showToast };
   const options = { repository, onFailed: showToast };
-  const detail = useStartedNotifier(() => new ClientDetailProvider(id, { ...options, clueRepository }));
+  const detail = useStartedNotifier(() => new CustomerDetailProvider(id, { ...options, clueRepository }));
   const records = useStartedNotifier(() => new FollowRecordProvider(id, RELATION_CUSTOMER, clueOptions));
   const dynamics = useStartedNotifier(() => new ClueDynamicProvider(id, { isClient: true, ...clueOptions }));
   const intents = useStartedNotifier(() => new IntentsProvider(id, options));
@@ -108,13 +108,13 @@ export default function CustomerDetailPage({
   // Settled again at every redraw, so a reload that changes the pair changes the buttons too.
   const buttonsOf = (data: ClueData) => {
     const buttons: Array<{ text: string; filled: boolean; onTap: () => void }> = [
-      { text: ClientDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
+      { text: CustomerDetailTexts.call, filled: false, onTap: () => void getPhoneList(contacts ?? []) },
     ];
     if (clientDetailActions(data.empType, data.customerStatus).follow) {
       buttons.push({
-        text: ClientDetailTexts.follow,
+        text: CustomerDetailTexts.follow,
         filled: true,
-        onTap: () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
+        onTap: () => void follow(CUSTOMER_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
       });
     }
     return buttons;
@@ -129,7 +129,7 @@ export default function CustomerDetailPage({
         const data = shown?.[0];
         return (
           <RecordDetailBar
-            title={ClientDetailTexts.title}
+            title={CustomerDetailTexts.title}
             menu={data && clientDetailActions(data.empType, data.customerStatus).menu}
             onSelected={(value) => data && onMenu(data, value)}
           />
@@ -138,13 +138,13 @@ export default function CustomerDetailPage({
     >
       {([data]) => (
         <>
-          <ClientDetailHeader data={data} />
+          <CustomerDetailHeader data={data} />
           <DetailTabs
-            tabs={ClientDetailTexts.tabs}
+            tabs={CustomerDetailTexts.tabs}
             selected={tab}
             onSelect={setTab}
             panels={[
-              <ClientInfoTabView
+              <CustomerInfoTabView
                 key="info"
                 data={data}
                 contacts={contacts}
@@ -155,7 +155,7 @@ export default function CustomerDetailPage({
               <FollowUpRecordTabPage key="records" provider={records} />,
               <IntentInfoTabView key="intents" provider={intents} />,
               <ContractInfoTabView key="contracts" provider={contracts} />,
-              <ClueDynamicTabPage key="dynamics" provider={dynamics} label={ClientDetailTexts.tabs[4]} />,
+              <ClueDynamicTabPage key="dynamics" provider={dynamics} label={CustomerDetailTexts.tabs[4]} />,
             ]}
           />
           <BottomBar buttons={buttonsOf(data)} />

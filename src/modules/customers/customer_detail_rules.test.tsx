@@ -5,7 +5,7 @@ import {
   contractCardRows,
   intentCardRows,
 } from './customer_detail_rules';
-import { ClientContractData, ClientIntentData } from './model/customer_tab_models';
+import { CustomerContractData, CustomerIntentData } from './model/customer_tab_models';
 
 const THREE = ['allocation', 'close', 'update'];
 
@@ -45,8 +45,8 @@ describe('the customer detail menu and "跟进"', () => {
 });
 
 describe('the intent and contract cards', () => {
-  const intent = (json: Record<string, unknown>) => ClientIntentData.fromJson(json);
-  const contract = (json: Record<string, unknown>) => ClientContractData.fromJson(json);
+  const intent = (json: Record<string, unknown>) => CustomerIntentData.fromJson(json);
+  const contract = (json: Record<string, unknown>) => CustomerContractData.fromJson(json);
 
   it.each([
     [

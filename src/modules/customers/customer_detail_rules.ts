@@ -1,7 +1,7 @@
 import { contractStateMap, intentStateMap } from '../../core/constants/wex_constants';
 import { transFenToYuanAsFixed } from '../../core/utils/money';
 import { type DetailMenuValue, NO_VALUE, UNKNOWN_TEXT } from '../clue';
-import type { ClientContractData, ClientIntentData } from './model/customer_tab_models';
+import type { CustomerContractData, CustomerIntentData } from './model/customer_tab_models';
 
 /** Customer status to its label on the detail header. */
 export const statusMap: ReadonlyMap<number, string> = new Map([
@@ -16,7 +16,7 @@ export function clientStatusText(status: number | null | undefined): string {
   return (status == null ? undefined : statusMap.get(status)) ?? NO_VALUE;
 }
 
-export interface ClientDetailActions {
+export interface CustomerDetailActions {
   menu: DetailMenuValue[];
   /** Whether "跟进" shows. */
   follow: boolean;
@@ -32,7 +32,7 @@ const THREE: DetailMenuValue[] = ['allocation', 'close', 'update'];
 export function clientDetailActions(
   empType: number | null | undefined,
   status: number | null | undefined,
-): ClientDetailActions {
+): CustomerDetailActions {
   if (empType === 1 || empType === 2) {
     if (status === 1) return { menu: THREE, follow: false };
     if (status === 2 || status === 3) return { menu: THREE, follow: true };
@@ -45,7 +45,7 @@ export function clientDetailActions(
 const rooms = (names: readonly string[] | undefined) => (names ?? []).join(',');
 
 /** The five rows of an intent card, each [label, value]. */
-export function intentCardRows(intent: ClientIntentData): Array<[string, string]> {
+export function intentCardRows(intent: CustomerIntentData): Array<[string, string]> {
   const status = intent.intentStatus == null ? undefined : intentStateMap.get(intent.intentStatus);
   const amount = typeof intent.intentAmount === 'number' ? intent.intentAmount : undefined;
   return [
@@ -58,7 +58,7 @@ export function intentCardRows(intent: ClientIntentData): Array<[string, string]
 }
 
 /** The five rows of a contract card, each [label, value]; the first shows the contract's state. */
-export function contractCardRows(contract: ClientContractData): Array<[string, string]> {
+export function contractCardRows(contract: CustomerContractData): Array<[string, string]> {
   const status = contract.contractStatus == null ? undefined : contractStateMap.get(contract.contractStatus);
   return [
     ['商铺出租合同', status ?? UNKNOWN_TEXT],
@@ -69,7 +69,7 @@ export function contractCardRows(contract: ClientContractData): Array<[string, s
   ];
 }
 
-export const ClientDetailTexts = {
+export const CustomerDetailTexts = {
   title: '客户详情',
   tabs: ['客户详情', '跟进记录', '意向信息', '合同信息', '客户动态'] as const,
   call: '拨打电话',

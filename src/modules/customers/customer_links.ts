@@ -8,7 +8,7 @@ import { openClientAdd, openClientDetail } from './navigation';
  * row holds the opener from that page's navigation.ts, or NOT_BUILT while
  * the page is not in the app (its button or tap then does nothing).
  */
-export interface ClientLinks {
+export interface CustomerLinks {
   /** The customer form for a new customer. */
   clientForm: (() => Promise<unknown>) | NotBuilt;
   /** The detail page of customer `id`. */
@@ -26,7 +26,7 @@ export interface ClientLinks {
     | NotBuilt;
 }
 
-export const CLIENT_LINKS: ClientLinks = {
+export const CUSTOMER_LINKS: CustomerLinks = {
   clientForm: () => openClientAdd(),
   clientDetail: (id) => openClientDetail(id),
   followUp: (record, relationType, tell) => openFollowUpOf(record, relationType, tell),

@@ -5,10 +5,10 @@ import { u } from '../../core/screen/screen_units';
 import { toCssColor } from '../../widgets/basic/click_layout';
 import { getClickLayout, getPhoneList } from '../../widgets/common/common_widget';
 import { buildItemText, type ClueData, NO_VALUE, RELATION_CUSTOMER, RecordCardFrame } from '../clue';
-import { CLIENT_LINKS } from './customer_links';
+import { CUSTOMER_LINKS } from './customer_links';
 import { clientCanFollow, clientStageOf } from './customer_list_rules';
 
-export interface ClientListItemProps {
+export interface CustomerListItemProps {
   data: ClueData;
   /** The picker's card: no buttons. */
   selectMode: boolean;
@@ -17,7 +17,7 @@ export interface ClientListItemProps {
 }
 
 /** The stage badge: the stage's label in white on its colour. */
-export function ClientStageTag({ stage }: { stage: number | null | undefined }): ReactNode {
+export function CustomerStageTag({ stage }: { stage: number | null | undefined }): ReactNode {
   const { name, color } = clientStageOf(stage);
   return (
     <span
@@ -37,7 +37,7 @@ export function ClientStageTag({ stage }: { stage: number | null | undefined }):
 }
 
 /** The card of one customer: name, stage badge and facts, "拨打电话" and, where the user may, "跟进". */
-export function ClientListItem({ data, selectMode, onOpen }: ClientListItemProps): ReactNode {
+export function CustomerListItem({ data, selectMode, onOpen }: CustomerListItemProps): ReactNode {
   const canFollow = clientCanFollow(data.empType, data.customerStatus);
   const intents = data.intentNames && data.intentNames.length > 0 ? data.intentNames.join('|') : NO_VALUE;
   return (
@@ -54,7 +54,7 @@ export function ClientListItem({ data, selectMode, onOpen }: ClientListItemProps
               <span data-action="follow">
                 {getClickLayout(
                   '跟进',
-                  () => void follow(CLIENT_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
+                  () => void follow(CUSTOMER_LINKS.followUp, data, RELATION_CUSTOMER, showToast),
                   {
                     width: 120,
                   },
@@ -65,7 +65,7 @@ export function ClientListItem({ data, selectMode, onOpen }: ClientListItemProps
         )
       }
     >
-      {buildItemText('客户阶段', <ClientStageTag stage={data.customerStage} />)}
+      {buildItemText('客户阶段', <CustomerStageTag stage={data.customerStage} />)}
       {data.custTypeName ? buildItemText('客户类型', data.custTypeName) : null}
       {buildItemText('意向阶段', data.intentionStageName)}
       {buildItemText('需求意向', intents)}

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { follow } from '../../core/nav/not_built';
 import { type IClueRepository, RecordListPage } from '../clue';
-import { CLIENT_LINKS } from './customer_links';
+import { CUSTOMER_LINKS } from './customer_links';
 import { clientCriteriaOf } from './customer_list_rules';
-import { ClientListView } from './customer_list_view';
-import type { IClientRepository } from './repository/customer_repository';
+import { CustomerListView } from './customer_list_view';
+import type { ICustomerRepository } from './repository/customer_repository';
 
-export const CLIENT_LIST_TITLE = '客户管理';
-export const CLIENT_TABS = ['我的客户', '全部客户'] as const;
+export const CUSTOMER_LIST_TITLE = '客户管理';
+export const CUSTOMER_TABS = ['我的客户', '全部客户'] as const;
 
 export interface CustomerListPageProps {
   /** The back end of the lists; the real one unless a test gives its own. */
-  repository?: IClientRepository;
+  repository?: ICustomerRepository;
   /** The back end of the filter's look-ups; the real one unless a test gives its own. */
   clueRepository?: IClueRepository;
 }
@@ -20,8 +20,8 @@ export interface CustomerListPageProps {
 export default function CustomerListPage({ repository, clueRepository }: CustomerListPageProps): ReactNode {
   return (
     <RecordListPage
-      title={CLIENT_LIST_TITLE}
-      tabs={CLIENT_TABS}
+      title={CUSTOMER_LIST_TITLE}
+      tabs={CUSTOMER_TABS}
       isClue={false}
       selections={() => ({
         selectIntentList: [],
@@ -31,10 +31,10 @@ export default function CustomerListPage({ repository, clueRepository }: Custome
         requireIntentList: [],
         custTypeList: [],
       })}
-      onAdd={() => void follow(CLIENT_LINKS.clientForm)}
+      onAdd={() => void follow(CUSTOMER_LINKS.clientForm)}
       clueRepository={clueRepository}
       list={(personal, fields) => (
-        <ClientListView
+        <CustomerListView
           personal={personal}
           selectMode={false}
           isSelect={false}

@@ -1,45 +1,43 @@
 export { BaseProvider } from '../clue';
 export {
-  type ClientDetailActions,
-  ClientDetailTexts,
+  type CustomerDetailActions,
+  CustomerDetailTexts,
   clientDetailActions,
   clientStatusText,
   contractCardRows,
   intentCardRows,
   statusMap,
 } from './customer_detail_rules';
-export { CLIENT_LINKS, type ClientLinks } from './customer_links';
-export { ClientListItem, type ClientListItemProps, ClientStageTag } from './customer_list_item';
+export { CUSTOMER_LINKS, type CustomerLinks } from './customer_links';
+export { CustomerListItem, type CustomerListItemProps, CustomerStageTag } from './customer_list_item';
 export {
-  type ClientCriteria,
-  type ClientStage,
+  type CustomerCriteria,
+  type CustomerStage,
   clientCanFollow,
   clientCriteriaOf,
   clientStageOf,
   clientStatusMap,
   NO_CLIENT_CRITERIA,
 } from './customer_list_rules';
-export { CLIENT_LIST_LABEL, ClientListView, type ClientListViewProps } from './customer_list_view';
+export { CUSTOMER_LIST_LABEL, CustomerListView, type CustomerListViewProps } from './customer_list_view';
 export {
-  ClientContractData,
-  ClientContractModel,
-  ClientIntentData,
-  ClientIntentModel,
+  CustomerContractData,
+  CustomerContractModel,
+  CustomerIntentData,
+  CustomerIntentModel,
 } from './model/customer_tab_models';
 export {
-  type ClientDetailOptions,
-  ClientDetailProvider,
   ContractsProvider,
+  type CustomerDetailOptions,
+  CustomerDetailProvider,
   IntentsProvider,
 } from './provider/customer_detail_providers';
 export {
-  ClientAddOrUpdateProvider,
-  ClientProvider,
-  type ClientProviderOptions,
+  CustomerAddOrUpdateProvider,
+  CustomerProvider,
+  type CustomerProviderOptions,
 } from './provider/customer_provider';
 export {
-  type ClientListCriteria,
-  ClientRepository,
   CUSTOMER_CONTACT_LIST_PATH,
   CUSTOMER_CONTRACTS_PATH,
   CUSTOMER_CREATE_PATH,
@@ -47,14 +45,16 @@ export {
   CUSTOMER_INTENTS_PATH,
   CUSTOMER_LIST_PATH,
   CUSTOMER_UPDATE_PATH,
+  type CustomerListCriteria,
+  CustomerRepository,
   clientListParams,
-  type IClientRepository,
+  type ICustomerRepository,
   SELECT_CLUE_CUSTOMER_PATH,
 } from './repository/customer_repository';
-export { ClientDetailHeader } from './widgets/customer_detail_header';
+export { CustomerDetailHeader } from './widgets/customer_detail_header';
 export {
-  ClientInfoTabView,
-  type ClientInfoTabViewProps,
   ContractInfoTabView,
+  CustomerInfoTabView,
+  type CustomerInfoTabViewProps,
   IntentInfoTabView,
 } from './widgets/customer_tabs';

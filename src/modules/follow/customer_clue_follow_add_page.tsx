@@ -9,7 +9,7 @@ import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { INPUT_HINT } from '../../widgets/form/row_fields';
 import { type ClueData, type IClueRepository, SaveButton } from '../clue';
-import type { IClientRepository } from '../customers';
+import type { ICustomerRepository } from '../customers';
 import { Divider, FollowAddView } from './follow_add_view';
 import { saveFollowWrite } from './follow_save';
 import {
@@ -33,7 +33,7 @@ export interface CustomerClueFollowAddPageProps {
   /** The back ends; the real ones unless a test gives its own. */
   repository?: IFollowUpRepository;
   clueRepository?: IClueRepository;
-  clientRepository?: IClientRepository;
+  clientRepository?: ICustomerRepository;
 }
 
 /** The title: "新增跟进" when the record is picked in the page, else "线索跟进" or "客户跟进". */

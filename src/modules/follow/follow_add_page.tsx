@@ -8,7 +8,7 @@ import { cssColor } from '../../core/theme/colors';
 import { TitleBar } from '../../widgets/bars/title_bar';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { BottomBar, type IClueRepository, useStartedNotifier } from '../clue';
-import type { IClientRepository } from '../customers';
+import type { ICustomerRepository } from '../customers';
 import { FollowAddView } from './follow_add_view';
 import { FollowDetailHeader } from './follow_detail_header';
 import { saveFollowWrite } from './follow_save';
@@ -23,7 +23,7 @@ export interface FollowAddPageProps {
   /** The back ends; the real ones unless a test gives its own. */
   repository?: IFollowUpRepository;
   clueRepository?: IClueRepository;
-  clientRepository?: IClientRepository;
+  clientRepository?: ICustomerRepository;
 }
 
 /**

@@ -23,7 +23,7 @@ import {
   useDictRows,
 } from '../clue';
 import { openContactsAddOrUpdate } from '../clue/navigation';
-import { ClientRepository, clientStatusMap, type IClientRepository } from '../customers';
+import { CustomerRepository, clientStatusMap, type ICustomerRepository } from '../customers';
 import {
   FollowWriteTexts,
   type PrefilledTexts,
@@ -116,7 +116,7 @@ export async function pickContact(
  * The contacts of record `relId` (`relationType`), loaded whenever `reload`
  * is called; a failed load shows its message and keeps the old list.
  */
-export function useContacts(repository: IClientRepository) {
+export function useContacts(repository: ICustomerRepository) {
   const [contacts, setContacts] = useState<ContactsData[]>([]);
   const alive = useRef(true);
   useEffect(() => {
@@ -150,7 +150,7 @@ export interface FollowAddViewProps {
   /** The page's request; every choice is written straight into it. */
   request: FollowRequest;
   clueRepository?: IClueRepository;
-  clientRepository?: IClientRepository;
+  clientRepository?: ICustomerRepository;
 }
 
 type Texts = PrefilledTexts & {
@@ -182,7 +182,7 @@ export function FollowAddView({
   clientRepository,
 }: FollowAddViewProps): ReactNode {
   const [clueRepo] = useState(() => clueRepository ?? new ClueRepository());
-  const [clientRepo] = useState(() => clientRepository ?? new ClientRepository());
+  const [clientRepo] = useState(() => clientRepository ?? new CustomerRepository());
   const modes = useDictRows(clueRepo, DictCodes.followUp);
   const stages = useDictRows(clueRepo, DictCodes.intentionStage);
   const intentions = useDictRows(clueRepo, DictCodes.demandIntention);

@@ -8,7 +8,7 @@ import { TitleBar } from '../../widgets/bars/title_bar';
 import { useBusyGuard } from '../../widgets/dialog/busy_action';
 import { ChoiceRow, RowLooks } from '../../widgets/form/form_rows';
 import { ClueRepository, DictCodes, FormCard, type IClueRepository, SaveButton, useDictRows } from '../clue';
-import { ClientRepository, type IClientRepository } from '../customers';
+import { CustomerRepository, type ICustomerRepository } from '../customers';
 import { Divider, PlanRows, type PlanTexts, useContacts } from './follow_add_view';
 import { saveFollowWrite } from './follow_save';
 import { clearForNewRecord, FollowWriteTexts, takePickedRecord } from './follow_write_rules';
@@ -21,7 +21,7 @@ export interface FollowPlanAddPageProps {
   /** The back ends; the real ones unless a test gives its own. */
   repository?: IFollowUpRepository;
   clueRepository?: IClueRepository;
-  clientRepository?: IClientRepository;
+  clientRepository?: ICustomerRepository;
 }
 
 /**
@@ -37,7 +37,7 @@ export default function FollowPlanAddPage({
   const route = usePageRoute();
   const [repo] = useState(() => repository ?? new FollowUpRepository());
   const [clueRepo] = useState(() => clueRepository ?? new ClueRepository());
-  const [clientRepo] = useState(() => clientRepository ?? new ClientRepository());
+  const [clientRepo] = useState(() => clientRepository ?? new CustomerRepository());
   const modes = useDictRows(clueRepo, DictCodes.followUp);
   const { contacts, setContacts, reload } = useContacts(clientRepo);
   const [request] = useState(() => new FollowRequest());

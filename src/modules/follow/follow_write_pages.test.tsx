@@ -9,7 +9,7 @@ import { Toast } from '../../core/ui/toast';
 import { CUSTOMER_JSON } from '../../test/follow_test_records';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import { ClueData, ClueRepository } from '../clue';
-import { ClientRepository } from '../customers';
+import { CustomerRepository } from '../customers';
 import type { CustomerClueFollowAddPageProps } from './customer_clue_follow_add_page';
 import type { FollowAddPageProps } from './follow_add_page';
 import type { FollowPlanAddPageProps } from './follow_plan_add_page';
@@ -138,7 +138,7 @@ class FakeHttp {
     return {
       repository: new FollowUpRepository(this.client as never),
       clueRepository: new ClueRepository(this.client as never),
-      clientRepository: new ClientRepository(this.client as never),
+      clientRepository: new CustomerRepository(this.client as never),
     };
   }
 }

@@ -6,7 +6,7 @@ import { Result } from '../../core/net/result';
 import { givePhoneListHeight } from '../../test/list_page';
 import { pushOver, setUpStackedPages } from '../../test/stacked_page';
 import type { IClueRepository } from '../clue';
-import type { IClientRepository } from '../customers';
+import type { ICustomerRepository } from '../customers';
 import type { PickedRecord, SelectClientListPageProps } from './select_client_list_page';
 
 const LOADED = { timeout: 5000 };
@@ -20,7 +20,7 @@ const empty = new Result({ errorCode: 200, data: { results: [] } });
 // The customer has no stage: the tab it is picked on, not the stage, says it is a customer.
 const clientRepository = {
   queryClientList: async () => pageOf([{ id: 540, custName: CUSTOMER }]),
-} as unknown as IClientRepository;
+} as unknown as ICustomerRepository;
 const clueRepository = {
   queryClueList: async () => pageOf([{ id: 401, custName: CLUE }]),
   getDictData: async () => empty,

@@ -19,7 +19,7 @@ import {
   recordTabStyle,
   takeSelections,
 } from '../clue';
-import { ClientListView, clientCriteriaOf, type IClientRepository } from '../customers';
+import { CustomerListView, clientCriteriaOf, type ICustomerRepository } from '../customers';
 import { FollowWriteTexts, type RelationType } from './follow_write_rules';
 
 /** What the picker hands back: the record, and whether it was picked as a clue (1) or a customer (2). */
@@ -32,7 +32,7 @@ export interface SelectClientListPageProps {
   /** The record chosen so far; its row shows marked. */
   current?: PickedRecord;
   /** The back ends of the two lists; the real ones unless a test gives its own. */
-  clientRepository?: IClientRepository;
+  clientRepository?: ICustomerRepository;
   clueRepository?: IClueRepository;
 }
 
@@ -94,7 +94,7 @@ export default function SelectClientListPage({
     made.current.set(
       tab,
       tab === 0 ? (
-        <ClientListView
+        <CustomerListView
           personal={0}
           selectMode
           isSelect

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClientContractModel, ClientIntentModel } from '../../customers/model/customer_tab_models';
+import { CustomerContractModel, CustomerIntentModel } from '../../customers/model/customer_tab_models';
 import {
   ClueDetailModel,
   ClueDynamicModel,
@@ -14,8 +14,8 @@ describe('the detail replies', () => {
     ['RentRequiredResp', (json: unknown) => RentRequiredResp.fromJson(json).data],
     ['FollowRecordModel', (json: unknown) => FollowRecordModel.fromJson(json).data],
     ['ClueDynamicModel', (json: unknown) => ClueDynamicModel.fromJson(json).data],
-    ['ClientIntentModel', (json: unknown) => ClientIntentModel.fromJson(json).data],
-    ['ClientContractModel', (json: unknown) => ClientContractModel.fromJson(json).data],
+    ['CustomerIntentModel', (json: unknown) => CustomerIntentModel.fromJson(json).data],
+    ['CustomerContractModel', (json: unknown) => CustomerContractModel.fromJson(json).data],
   ])(
     '%s leaves "data" missing when the reply has none or null, and writes it only when present',
     (_name, read) => {

@@ -3,8 +3,8 @@ import { Result } from '../../../core/net/result';
 import { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { Toast } from '../../../core/ui/toast';
 import { expectLogged } from '../../../test/console_capture';
-import { ClientProvider } from '../../customers/provider/customer_provider';
-import type { IClientRepository } from '../../customers/repository/customer_repository';
+import { CustomerProvider } from '../../customers/provider/customer_provider';
+import type { ICustomerRepository } from '../../customers/repository/customer_repository';
 import { NO_CLUE_CRITERIA } from '../clue_list_rules';
 import type { ClueListQuery, IClueRepository } from '../repository/clue_repository';
 import { ClueListProvider } from './clue_provider';
@@ -46,9 +46,9 @@ function clientList() {
   const repository = {
     queryClientList: (text: unknown, isSelect: unknown, p: unknown, personal: unknown, statuses: unknown) =>
       backEnd.call({ text, isSelect, page: p, personal, statuses }),
-  } as unknown as IClientRepository;
+  } as unknown as ICustomerRepository;
   const outcomes: VopRefreshState[] = [];
-  const provider = new ClientProvider({
+  const provider = new CustomerProvider({
     personal: 0,
     isSelect: true,
     repository,

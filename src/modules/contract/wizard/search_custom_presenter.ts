@@ -2,7 +2,7 @@ import { PagedList } from '../../../core/list/paged_list';
 import { BasePresenter, type IBaseView } from '../../../core/mvp/base_presenter';
 import type { VopRefreshState } from '../../../core/refresh/vop_refresh_controller';
 import { ClueData, ClueListModel } from '../../clue';
-import { ClientRepository, type IClientRepository } from '../../customers';
+import { CustomerRepository, type ICustomerRepository } from '../../customers';
 
 /** The customer states a contract or an intent may be signed with: 未分配, 未跟进, 跟进中. */
 export const OPEN_CUSTOMER_STATES = '1,2,3';
@@ -30,7 +30,7 @@ export class SearchCustomPresenter extends BasePresenter<ISearchCustomView> {
   readonly list: PagedList<ClueData, { text: string }>;
 
   constructor(
-    private readonly repository: Pick<IClientRepository, 'queryClientList'> = new ClientRepository(),
+    private readonly repository: Pick<ICustomerRepository, 'queryClientList'> = new CustomerRepository(),
   ) {
     super();
     this.list = new PagedList({

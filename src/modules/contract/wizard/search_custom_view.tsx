@@ -11,7 +11,7 @@ import { TitleBar } from '../../../widgets/bars/title_bar';
 import { BlueButton } from '../../../widgets/basic/buttons';
 import { ClickLayout } from '../../../widgets/basic/click_layout';
 import { VirtualList } from '../../../widgets/virtual_list';
-import type { IClientRepository } from '../../customers';
+import type { ICustomerRepository } from '../../customers';
 import { type ISearchCustomView, SearchCustomPresenter } from './search_custom_presenter';
 
 export const SEARCH_CUSTOM_TITLE = '选择客户';
@@ -22,7 +22,7 @@ const CUSTOMER_ROW_ESTIMATE = 96;
 
 export interface SearchCustomViewProps {
   /** The back end; the real one unless a test gives its own. */
-  repository?: Pick<IClientRepository, 'queryClientList'>;
+  repository?: Pick<ICustomerRepository, 'queryClientList'>;
 }
 
 /**

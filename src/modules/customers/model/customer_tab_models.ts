@@ -3,7 +3,7 @@ import { Dto, field, fieldList } from '../../../core/utils/field_list';
 const envelope = { resultCode: field.int(), msg: field.text() } as const;
 
 /** One rental intent of a customer, as its intents tab shows it. */
-export class ClientIntentData extends Dto(
+export class CustomerIntentData extends Dto(
   fieldList({
     id: field.int(),
     intentNo: field.text(),
@@ -14,17 +14,17 @@ export class ClientIntentData extends Dto(
     customerName: field.text(),
     roomNames: field.list(field.text()),
   }),
-  'ClientIntentData',
+  'CustomerIntentData',
 ) {}
 
 /** The intents of a customer. */
-export class ClientIntentModel extends Dto(
-  fieldList({ ...envelope, data: field.list(field.record(ClientIntentData), { omitWhenMissing: true }) }),
-  'ClientIntentModel',
+export class CustomerIntentModel extends Dto(
+  fieldList({ ...envelope, data: field.list(field.record(CustomerIntentData), { omitWhenMissing: true }) }),
+  'CustomerIntentModel',
 ) {}
 
 /** One lease contract of a customer, as its contracts tab shows it. */
-export class ClientContractData extends Dto(
+export class CustomerContractData extends Dto(
   fieldList({
     id: field.int(),
     contractNo: field.text(),
@@ -36,11 +36,11 @@ export class ClientContractData extends Dto(
     customerName: field.text(),
     roomNames: field.list(field.text()),
   }),
-  'ClientContractData',
+  'CustomerContractData',
 ) {}
 
 /** The contracts of a customer. */
-export class ClientContractModel extends Dto(
-  fieldList({ ...envelope, data: field.list(field.record(ClientContractData), { omitWhenMissing: true }) }),
-  'ClientContractModel',
+export class CustomerContractModel extends Dto(
+  fieldList({ ...envelope, data: field.list(field.record(CustomerContractData), { omitWhenMissing: true }) }),
+  'CustomerContractModel',
 ) {}

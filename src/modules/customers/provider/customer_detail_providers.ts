@@ -17,15 +17,15 @@ import {
   TabLoadProvider,
 } from '../../clue';
 import {
-  type ClientContractData,
-  ClientContractModel,
-  type ClientIntentData,
-  ClientIntentModel,
+  type CustomerContractData,
+  CustomerContractModel,
+  type CustomerIntentData,
+  CustomerIntentModel,
 } from '../model/customer_tab_models';
-import { ClientRepository, type IClientRepository } from '../repository/customer_repository';
+import { CustomerRepository, type ICustomerRepository } from '../repository/customer_repository';
 
-export interface ClientDetailOptions {
-  repository?: IClientRepository;
+export interface CustomerDetailOptions {
+  repository?: ICustomerRepository;
   /** The contact deletes. */
   clueRepository?: IClueRepository;
   /** Told of a failed load; the page shows its message. */
@@ -40,8 +40,8 @@ export interface ClientDetailOptions {
  * numbers), so contacts that could not be had are the page's failure, never
  * an empty list.
  */
-export class ClientDetailProvider extends ChangeNotifier {
-  private readonly repository: IClientRepository;
+export class CustomerDetailProvider extends ChangeNotifier {
+  private readonly repository: ICustomerRepository;
   private readonly clueRepository: IClueRepository;
   readonly recordLoad: DetailLoad<ClueData>;
   readonly contactsLoad: DetailLoad<ContactsModel>;
@@ -50,10 +50,10 @@ export class ClientDetailProvider extends ChangeNotifier {
 
   constructor(
     readonly id: number,
-    { repository, clueRepository, onFailed }: ClientDetailOptions = {},
+    { repository, clueRepository, onFailed }: CustomerDetailOptions = {},
   ) {
     super();
-    this.repository = repository ?? new ClientRepository();
+    this.repository = repository ?? new CustomerRepository();
     this.clueRepository = clueRepository ?? new ClueRepository();
     this.recordLoad = ownedLoad(this, readClueRecord, 'customer detail', onFailed);
     this.contactsLoad = ownedLoad(
@@ -105,16 +105,16 @@ export class ClientDetailProvider extends ChangeNotifier {
 
 /** One list of a customer's tabs; none until its first successful load. */
 class CustomerListProvider<T> extends TabLoadProvider<T[] | undefined> {
-  protected readonly repository: IClientRepository;
+  protected readonly repository: ICustomerRepository;
 
   constructor(
-    private readonly ask: (repository: IClientRepository) => Promise<Result>,
+    private readonly ask: (repository: ICustomerRepository) => Promise<Result>,
     read: (json: unknown) => T[] | undefined,
     what: string,
-    { repository, onFailed }: ClientDetailOptions,
+    { repository, onFailed }: CustomerDetailOptions,
   ) {
     super(requiredBody(read), what, onFailed);
-    this.repository = repository ?? new ClientRepository();
+    this.repository = repository ?? new CustomerRepository();
   }
 
   /** Loads the list (again). */
@@ -128,11 +128,11 @@ class CustomerListProvider<T> extends TabLoadProvider<T[] | undefined> {
 }
 
 /** A customer's intents. */
-export class IntentsProvider extends CustomerListProvider<ClientIntentData> {
-  constructor(id: number, options: ClientDetailOptions = {}) {
+export class IntentsProvider extends CustomerListProvider<CustomerIntentData> {
+  constructor(id: number, options: CustomerDetailOptions = {}) {
     super(
       (r) => r.getCustomerIntents(id),
-      (json) => ClientIntentModel.fromJson(json).data,
+      (json) => CustomerIntentModel.fromJson(json).data,
       'customer intents',
       options,
     );
@@ -140,11 +140,11 @@ export class IntentsProvider extends CustomerListProvider<ClientIntentData> {
 }
 
 /** A customer's contracts. */
-export class ContractsProvider extends CustomerListProvider<ClientContractData> {
-  constructor(id: number, options: ClientDetailOptions = {}) {
+export class ContractsProvider extends CustomerListProvider<CustomerContractData> {
+  constructor(id: number, options: CustomerDetailOptions = {}) {
     super(
       (r) => r.getCustomerContracts(id),
-      (json) => ClientContractModel.fromJson(json).data,
+      (json) => CustomerContractModel.fromJson(json).data,
       'customer contracts',
       options,
     );

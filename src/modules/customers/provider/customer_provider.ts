@@ -7,34 +7,34 @@ import {
   type RecordListOptions,
   RecordListProvider,
 } from '../../clue';
-import { type ClientCriteria, NO_CLIENT_CRITERIA } from '../customer_list_rules';
-import { ClientRepository, type IClientRepository } from '../repository/customer_repository';
+import { type CustomerCriteria, NO_CLIENT_CRITERIA } from '../customer_list_rules';
+import { CustomerRepository, type ICustomerRepository } from '../repository/customer_repository';
 
-export interface ClientProviderOptions extends Partial<RecordListOptions<ClientCriteria>> {
+export interface CustomerProviderOptions extends Partial<RecordListOptions<CustomerCriteria>> {
   /** 1 the user's own customers, 0 all. */
   readonly personal: number;
   /** The picker's customers ("property/customer/selectClueCustomer") instead of the list's. */
   readonly isSelect: boolean;
-  readonly repository?: IClientRepository;
+  readonly repository?: ICustomerRepository;
 }
 
 /** The rows of one customer list. The list ends only with an empty page: `totalRecord` is not read. */
-export class ClientProvider extends RecordListProvider<ClientCriteria> {
+export class CustomerProvider extends RecordListProvider<CustomerCriteria> {
   readonly personal: number;
   readonly isSelect: boolean;
-  private readonly repository: IClientRepository;
+  private readonly repository: ICustomerRepository;
 
-  constructor({ personal, isSelect, repository, criteria, report, onFailed }: ClientProviderOptions) {
+  constructor({ personal, isSelect, repository, criteria, report, onFailed }: CustomerProviderOptions) {
     super(
       { criteria: criteria ?? NO_CLIENT_CRITERIA, report: report ?? (() => {}), onFailed },
       { what: 'customer list', totalOf: () => undefined },
     );
     this.personal = personal;
     this.isSelect = isSelect;
-    this.repository = repository ?? new ClientRepository();
+    this.repository = repository ?? new CustomerRepository();
   }
 
-  protected request({ page, query }: PageRequest<ClientCriteria>): Promise<Result> {
+  protected request({ page, query }: PageRequest<CustomerCriteria>): Promise<Result> {
     const { filter, statuses, ...criteria } = query;
     return this.repository.queryClientList(filter, this.isSelect, page, this.personal, statuses, criteria);
   }
@@ -44,9 +44,9 @@ export class ClientProvider extends RecordListProvider<ClientCriteria> {
  * The customer form's look-ups and its save: the `Result` of the create or
  * update, as the repository gives it.
  */
-export class ClientAddOrUpdateProvider extends BaseProvider {
+export class CustomerAddOrUpdateProvider extends BaseProvider {
   constructor(
-    private readonly clientRepository: IClientRepository = new ClientRepository(),
+    private readonly clientRepository: ICustomerRepository = new CustomerRepository(),
     clueRepository?: IClueRepository,
   ) {
     super(clueRepository);

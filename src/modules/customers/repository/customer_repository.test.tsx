@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '../../../core/net/result';
 import { ClueAddRequest } from '../../clue';
-import { ClientRepository } from './customer_repository';
+import { CustomerRepository } from './customer_repository';
 
 interface Call {
   method: 'GET' | 'POST';
@@ -9,10 +9,10 @@ interface Call {
   sent: unknown;
 }
 
-function recording(): { calls: Call[]; repo: ClientRepository; reply: Result } {
+function recording(): { calls: Call[]; repo: CustomerRepository; reply: Result } {
   const calls: Call[] = [];
   const reply = new Result({ errorCode: 200, data: { totalRecord: 0 } });
-  const repo = new ClientRepository({
+  const repo = new CustomerRepository({
     get: async (path, options) => {
       calls.push({ method: 'GET', path, sent: options?.params ? Object.entries(options.params) : undefined });
       return reply;
@@ -25,8 +25,8 @@ function recording(): { calls: Call[]; repo: ClientRepository; reply: Result } {
   return { calls, repo, reply };
 }
 
-describe('ClientRepository.queryClientList', () => {
-  it.each<[string, (r: ClientRepository) => Promise<Result>, string, Array<[string, unknown]>]>([
+describe('CustomerRepository.queryClientList', () => {
+  it.each<[string, (r: CustomerRepository) => Promise<Result>, string, Array<[string, unknown]>]>([
     [
       'an empty text sends no filter',
       (r) => r.queryClientList('', false, 1),
@@ -100,10 +100,10 @@ describe('ClientRepository.queryClientList', () => {
   });
 });
 
-describe('ClientRepository paths and parameters', () => {
+describe('CustomerRepository paths and parameters', () => {
   const request = new ClueAddRequest({ id: 509, custName: '深圳前海星辰贸易有限公司' });
 
-  it.each<[string, (r: ClientRepository) => Promise<Result>, Call]>([
+  it.each<[string, (r: CustomerRepository) => Promise<Result>, Call]>([
     [
       'the contacts of a customer',
       (r) => r.getContactList(509, 2),

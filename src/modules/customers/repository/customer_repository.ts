@@ -15,7 +15,7 @@ export const CUSTOMER_CREATE_PATH = 'property/customer/create';
 export const CUSTOMER_UPDATE_PATH = 'property/customer/update';
 
 /** The criteria of a customer list query beside the text, page and states; codes joined with ",". */
-export interface ClientListCriteria {
+export interface CustomerListCriteria {
   /** "custType" row ids. */
   custType?: string | undefined;
   /** Customer stages (1 潜在客户 … 5 流失客户). */
@@ -34,7 +34,7 @@ export function clientListParams(
   page: number,
   personal: number | undefined,
   statuses: string | undefined,
-  criteria: ClientListCriteria = {},
+  criteria: CustomerListCriteria = {},
 ): Record<string, unknown> {
   const params: Record<string, unknown> = { page, rows: CLUE_PAGE_ROWS };
   const optional: Array<[string, unknown]> = [
@@ -56,7 +56,7 @@ export function clientListParams(
  * client delivers it: callers read lists and details as `ClueListModel` and
  * `ClueData`, contacts as `ContactsModel`.
  */
-export interface IClientRepository {
+export interface ICustomerRepository {
   /** The contacts of a clue (`relationType` 1) or customer (2). */
   getContactList(relId: number, relationType: number): Promise<Result>;
   getCustomerIntents(id: number): Promise<Result>;
@@ -72,14 +72,14 @@ export interface IClientRepository {
     page: number,
     personal?: number,
     statuses?: string,
-    criteria?: ClientListCriteria,
+    criteria?: CustomerListCriteria,
   ): Promise<Result>;
   createOrUpdateClue(request: ClueAddRequest, isUpdate: boolean): Promise<Result>;
 }
 
 type Http = Pick<HttpManager, 'get' | 'post'>;
 
-export class ClientRepository implements IClientRepository {
+export class CustomerRepository implements ICustomerRepository {
   constructor(private readonly client?: Http) {}
 
   private get http(): Http {
@@ -108,7 +108,7 @@ export class ClientRepository implements IClientRepository {
     page: number,
     personal?: number,
     statuses?: string,
-    criteria: ClientListCriteria = {},
+    criteria: CustomerListCriteria = {},
   ): Promise<Result> {
     return this.http.get(isSelect ? SELECT_CLUE_CUSTOMER_PATH : CUSTOMER_LIST_PATH, {
       params: clientListParams(text, page, personal, statuses, criteria),

@@ -14,7 +14,7 @@ import { clientStatusText } from '../customer_detail_rules';
 import { clientStageOf } from '../customer_list_rules';
 
 /** The customer's header: name and stage, intent strength and type, and four key facts. */
-export function ClientDetailHeader({ data }: { data: ClueData }): ReactNode {
+export function CustomerDetailHeader({ data }: { data: ClueData }): ReactNode {
   const stage = clientStageOf(data.customerStage);
   return (
     <DetailHeader

@@ -23,14 +23,14 @@ const scrollArea = {
   paddingBottom: uh(30),
 } as const;
 
-export interface ClientInfoTabViewProps extends Omit<ContactsSectionProps, 'contacts' | 'canAdd'> {
+export interface CustomerInfoTabViewProps extends Omit<ContactsSectionProps, 'contacts' | 'canAdd'> {
   data: ClueData;
   /** The detail page's own contact list. */
   contacts: ContactsData[] | undefined;
 }
 
 /** "客户详情": the customer's name, city, address, description and remark, and its contacts. */
-export function ClientInfoTabView({ data, contacts, ...actions }: ClientInfoTabViewProps): ReactNode {
+export function CustomerInfoTabView({ data, contacts, ...actions }: CustomerInfoTabViewProps): ReactNode {
   return (
     <div style={scrollArea}>
       <div style={infoCardStyle} data-testid="info-card">
