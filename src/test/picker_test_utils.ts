@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 
 /** The wheels under `root`, left to right as the DOM holds them. */
 export function wheels(root: ParentNode = document): HTMLElement[] {
@@ -28,16 +28,48 @@ export function wheelValue(index: number, root: ParentNode = document): string |
 }
 
 /**
+ * Runs `tap` and waits until the wheels have reported it. A wheel marks the
+ * tapped row at once but hands the new value to its owner from a zero-delay
+ * timer (its change is debounced), queued by the tap or already pending; the
+ * owner's answer may make the wheels correct themselves and queue another.
+ * Timers of the same delay run in the order they were queued, so a zero-delay
+ * mark queued after them runs once they have: the wait ends after a round in
+ * which nothing queued another zero-delay timer.
+ */
+async function tapAndTakeReport(tap: () => void): Promise<void> {
+  const realSetTimeout = globalThis.setTimeout;
+  let queued = 0;
+  const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    run: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (!ms) queued += 1;
+    return realSetTimeout(run, ms, ...args);
+  }) as typeof setTimeout);
+  try {
+    tap();
+    for (let round = 0; ; round += 1) {
+      if (round === 100) throw new Error('the wheels never stopped reporting');
+      queued = 0;
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 0)));
+      if (queued === 0) return;
+    }
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+/**
  * Brings the row with `text` of wheel `index` under the band (a tap on a row
- * does that) and lets the wheel report the change.
+ * does that) and waits until the wheel's owner has taken the new value.
  */
 export async function turnWheel(index: number, text: string, root: ParentNode = document): Promise<void> {
   const row = Array.from(
     wheelAt(index, root).querySelectorAll<HTMLElement>('.adm-picker-view-column-item'),
   ).find((item) => item.textContent === text);
   if (!row) throw new Error(`wheel ${index} has no row ${text}`);
-  fireEvent.click(row);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  await tapAndTakeReport(() => fireEvent.click(row));
 }
 
 /** Waits until the wheels show `expected` (null for an empty wheel). */

@@ -11,7 +11,6 @@ import { Toast } from '../../core/ui/toast';
 import { FakeCallPayModel, failed, ok } from '../../test/fake_call_pay_model';
 import { givePhoneListHeight } from '../../test/list_page';
 import { removeAllOverlays } from '../../widgets/dialog/overlay_host';
-import { POP_TRANSITION_MS } from '../../widgets/pop/pop_route';
 import type { CallPayListPageProps } from './call_pay_list_page';
 
 /** Long enough for a loaded machine. */
@@ -27,7 +26,6 @@ afterEach(() => {
   Toast.clear();
 });
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const rows = (results: object[]) => ok({ totalRecord: results.length, results });
 
 async function open() {
@@ -55,11 +53,18 @@ async function open() {
   return model;
 }
 
+/** The drop-down panel, while it is on the page. */
+const popView = () => document.querySelector('.orv-pop-view');
+
+/**
+ * Opens the drop-down of `cell`, waits until it has opened (before that it
+ * takes no taps), taps `option` and waits until the panel has left the page.
+ */
 async function choose(cell: string, option: string) {
   await userEvent.click(screen.getByRole('button', { name: cell }));
-  await wait(POP_TRANSITION_MS + 50);
+  await waitFor(() => expect(popView()).toHaveAttribute('data-phase', 'open'), LOADED);
   await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
-  await wait(POP_TRANSITION_MS + 50);
+  await waitFor(() => expect(popView()).toBeNull(), LOADED);
 }
 
 describe('CallPayListPage', () => {
